@@ -1,0 +1,79 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build settings. Every host the app talks to is decided here, at build time,
+ * from the environment. Development and test builds default to the simulated
+ * exchange on loopback; a production build refuses to build without them.
+ */
+const DEV_DEFAULTS = {
+  TALU_API_ORIGIN: 'http://127.0.0.1:8787',
+  TALU_WS_ORIGIN: 'ws://127.0.0.1:8787',
+  TALU_WEB_ORIGIN: 'http://localhost:8081',
+  TALU_PRODUCTION_API_HOST: 'api.talu.ir',
+  TALU_GOOGLE_WEB_CLIENT_ID: '',
+  TALU_GOOGLE_ANDROID_CLIENT_ID: '',
+  TALU_CHANNEL: 'development',
+  TALU_PACKAGE_ID: 'ir.talu.app',
+} as const;
+
+type SettingName = keyof typeof DEV_DEFAULTS;
+
+/** Settings a production build must be given explicitly. */
+const REQUIRED_IN_PRODUCTION: SettingName[] = [
+  'TALU_API_ORIGIN',
+  'TALU_WS_ORIGIN',
+  'TALU_WEB_ORIGIN',
+  'TALU_PRODUCTION_API_HOST',
+  'TALU_CHANNEL',
+  'TALU_PACKAGE_ID',
+];
+
+function isProductionBuild(): boolean {
+  return process.env.TALU_BUILD === 'production' || process.env.EAS_BUILD_PROFILE === 'production';
+}
+
+function setting(name: SettingName): string {
+  const value = process.env[name];
+  if (value !== undefined && value !== '') return value;
+  if (isProductionBuild() && REQUIRED_IN_PRODUCTION.includes(name)) {
+    throw new Error(`Build setting ${name} is required for a production build.`);
+  }
+  return DEV_DEFAULTS[name];
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const packageId = setting('TALU_PACKAGE_ID');
+  return {
+    ...config,
+    name: 'Talu',
+    slug: 'talu',
+    version: process.env.TALU_APP_VERSION || '1.0.0',
+    scheme: 'talu',
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    platforms: ['android', 'web'],
+    android: { package: packageId },
+    web: { bundler: 'metro', output: 'single' },
+    plugins: [
+      ['expo-router', { root: './routes' }],
+      ['expo-splash-screen', { backgroundColor: '#0b0e14' }],
+      'expo-secure-store',
+      'expo-localization',
+      'expo-font',
+    ],
+    experiments: { typedRoutes: false },
+    extra: {
+      commit: process.env.TALU_COMMIT || '',
+      settings: {
+        apiOrigin: setting('TALU_API_ORIGIN'),
+        wsOrigin: setting('TALU_WS_ORIGIN'),
+        webOrigin: setting('TALU_WEB_ORIGIN'),
+        productionApiHost: setting('TALU_PRODUCTION_API_HOST'),
+        googleWebClientId: setting('TALU_GOOGLE_WEB_CLIENT_ID'),
+        googleAndroidClientId: setting('TALU_GOOGLE_ANDROID_CLIENT_ID'),
+        channel: setting('TALU_CHANNEL'),
+        packageId,
+      },
+    },
+  };
+};

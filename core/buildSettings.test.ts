@@ -1,0 +1,52 @@
+import { BuildSettingsError, parseBuildSettings } from './buildSettings';
+
+const good = {
+  apiOrigin: 'https://api.talu.ir',
+  wsOrigin: 'wss://api.talu.ir',
+  webOrigin: 'https://talu.ir',
+  productionApiHost: 'api.talu.ir',
+  googleWebClientId: '',
+  googleAndroidClientId: '',
+  channel: 'production',
+  packageId: 'ir.talu.app',
+};
+
+function problemsOf(raw: unknown): string[] {
+  try {
+    parseBuildSettings(raw);
+    return [];
+  } catch (e) {
+    if (!(e instanceof BuildSettingsError)) throw e;
+    return e.problems;
+  }
+}
+
+describe('parseBuildSettings', () => {
+  it('accepts a sound production record and the loopback development one', () => {
+    expect(parseBuildSettings(good)).toEqual(good);
+    expect(() =>
+      parseBuildSettings({ ...good, apiOrigin: 'http://127.0.0.1:8787', wsOrigin: 'ws://127.0.0.1:8787' }),
+    ).not.toThrow();
+  });
+
+  it.each([
+    ['an API host that is not a URL', { apiOrigin: 'api.talu.ir' }, /API host "api.talu.ir" is not a URL/],
+    [
+      'a WebSocket host with an HTTP scheme',
+      { wsOrigin: 'https://api.talu.ir' },
+      /WebSocket host .* must start with ws/,
+    ],
+    ['a web host with another scheme', { webOrigin: 'javascript:alert(1)' }, /web host .* must start with http/],
+    ['credentials in the API host', { apiOrigin: 'https://u:p@api.talu.ir' }, /must not carry credentials/],
+    ['a bad package identifier', { packageId: 'talu' }, /package identifier/],
+    ['a production host with a path', { productionApiHost: 'api.talu.ir/v2' }, /not a host name/],
+  ])('refuses %s', (_label, patch, message) => {
+    const problems = problemsOf({ ...good, ...patch });
+    expect(problems.join('\n')).toMatch(message);
+  });
+
+  it('lists every missing setting, not only the first', () => {
+    expect(problemsOf({ apiOrigin: 'https://api.talu.ir' })).toHaveLength(7);
+    expect(problemsOf(undefined)).toHaveLength(8);
+  });
+});

@@ -1,0 +1,3 @@
+import { StarterScreen } from '@/shell/StarterScreen';
+
+export default StarterScreen;

@@ -1,0 +1,37 @@
+/**
+ * Fault switches, set by tests through the control routes: a path can answer
+ * with a given status and body, answer late, or answer with broken JSON.
+ */
+export interface Fault {
+  /** Path as the app sends it, without the query, e.g. "/v2/tickers". */
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  malformed?: boolean;
+  /** How many answers the fault applies to; unlimited when absent. */
+  times?: number;
+}
+
+let faults: Fault[] = [];
+
+export function addFault(fault: Fault): void {
+  faults.push({ ...fault, method: fault.method?.toUpperCase() });
+}
+
+export function clearFaults(): void {
+  faults = [];
+}
+
+/** The fault for this request, consuming one use of it. */
+export function takeFault(method: string, path: string): Fault | null {
+  const index = faults.findIndex((f) => f.path === path && (!f.method || f.method === method.toUpperCase()));
+  if (index < 0) return null;
+  const fault = faults[index];
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) faults.splice(index, 1);
+  }
+  return fault;
+}

@@ -1,0 +1,55 @@
+import type { FastifyInstance } from 'fastify';
+
+import { SEED_IRT_PRICES, state } from '../state';
+
+export function publicRoutes(app: FastifyInstance): void {
+  app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
+  app.get('/v2/constants', async () => ({
+    coins: state.coins,
+    pairs: state.pairs,
+    quicktrade: [],
+    broker: [],
+  }));
+  app.get('/v2/kit', async () => ({
+    title: 'Talu',
+    defaults: { language: 'fa', theme: 'dark' },
+    native_currency: 'irt',
+    valid_languages: 'fa,en',
+    info: { status: true, initialized: true },
+    meta: { min_app_version: '0.0.0', latest_app_version: '1.0.0' },
+  }));
+  app.get('/v2/tickers', async () => state.tickers);
+  app.get<{ Querystring: { symbol?: string } }>('/v2/ticker', async (req, reply) => {
+    const t = req.query.symbol ? state.tickers[req.query.symbol] : undefined;
+    if (!t) return reply.code(404).send({ message: 'Invalid symbol' });
+    return t;
+  });
+  app.get<{ Querystring: { assets?: string | string[]; quote?: string; period?: string } }>(
+    '/v2/minicharts',
+    async (req) => {
+      const assets = ([] as string[]).concat(req.query.assets ?? []);
+      const quote = req.query.quote ?? 'usdt';
+      const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 1);
+      const out: Record<string, { price: number; time: string }[]> = {};
+      for (const asset of assets) {
+        const base = (SEED_IRT_PRICES[asset] ?? (asset === 'irt' ? 1 : 0)) / quoteIrt;
+        out[asset] = Array.from({ length: 28 }, (_, i) => ({
+          price: Number((base * (1 + Math.sin(i / 3 + asset.length) * 0.03)).toPrecision(8)),
+          time: new Date(Date.now() - (27 - i) * 6 * 3600_000).toISOString(),
+        }));
+      }
+      return out;
+    },
+  );
+  app.get<{ Querystring: { assets?: string | string[]; quote?: string } }>('/v2/oracle/prices', async (req) => {
+    const assets = ([] as string[]).concat(req.query.assets ?? Object.keys(state.coins));
+    const quote = req.query.quote ?? 'usdt';
+    const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 0);
+    const out: Record<string, number> = {};
+    for (const asset of assets) {
+      const irt = asset === 'irt' ? 1 : SEED_IRT_PRICES[asset];
+      if (irt && quoteIrt) out[asset] = irt / quoteIrt;
+    }
+    return out;
+  });
+}

@@ -1,0 +1,117 @@
+import cors from '@fastify/cors';
+import websocket from '@fastify/websocket';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { issueToken } from './auth';
+import { addFault, clearFaults, takeFault, type Fault } from './faults';
+import { publicRoutes } from './routes/public';
+import { userRoutes } from './routes/user';
+import { resetState, state } from './state';
+import { connectionCount, dropAllConnections, setStreamMuted, startMarketMotion, streamRoutes } from './stream';
+
+export interface SimOptions {
+  port?: number;
+  host?: string;
+  /** Enables the "/_sim" control routes (fault switches, tokens); only ever for tests and development. */
+  control?: boolean;
+  /** Milliseconds between market moves; 0 keeps markets still. */
+  motionMs?: number;
+  logger?: boolean;
+}
+
+export interface RunningSim {
+  url: string;
+  wsUrl: string;
+  port: number;
+  app: FastifyInstance;
+  close(): Promise<void>;
+}
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export async function buildSim(options: SimOptions = {}): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'User-Agent', 'X-Captcha-Token'],
+  });
+  await app.register(websocket);
+
+  app.addHook('onRequest', async (req, reply) => {
+    const path = req.url.split('?')[0];
+    if (path.startsWith('/_sim') || req.method === 'OPTIONS') return;
+    const fault = takeFault(req.method, path);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.malformed) {
+      return reply
+        .code(fault.status ?? 200)
+        .type('application/json')
+        .send('{"broken": ');
+    }
+    if (fault.status !== undefined) {
+      return reply.code(fault.status).send(fault.body ?? { message: 'Simulated failure' });
+    }
+  });
+
+  publicRoutes(app);
+  userRoutes(app);
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  if (options.control) {
+    await app.register(async (control) => {
+      control.addHook('onRequest', async (req, reply) => {
+        if (!LOOPBACK.has(req.ip)) return reply.code(403).send({ message: 'control routes are loopback only' });
+      });
+      control.post<{ Body: Fault }>('/_sim/faults', async (req) => {
+        addFault(req.body);
+        return { ok: true };
+      });
+      control.delete('/_sim/faults', async () => {
+        clearFaults();
+        return { ok: true };
+      });
+      control.post('/_sim/reset', async () => {
+        clearFaults();
+        resetState();
+        setStreamMuted(false);
+        return { ok: true };
+      });
+      control.post('/_sim/ws/drop', async () => ({ dropped: dropAllConnections() }));
+      control.post<{ Body: { muted: boolean } }>('/_sim/ws/mute', async (req) => {
+        setStreamMuted(Boolean(req.body?.muted));
+        return { ok: true };
+      });
+      control.get('/_sim/ws/count', async () => connectionCount());
+      control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
+        const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
+        if (!user) return reply.code(404).send({ message: 'no such user' });
+        return { token: issueToken(user, req.query.ttl ? Number(req.query.ttl) : undefined) };
+      });
+    });
+  }
+
+  streamRoutes(app);
+  return app;
+}
+
+export async function startSim(options: SimOptions = {}): Promise<RunningSim> {
+  const host = options.host ?? '127.0.0.1';
+  const app = await buildSim(options);
+  const stopMotion = options.motionMs === 0 ? () => {} : startMarketMotion(options.motionMs ?? 1000);
+  await app.listen({ port: options.port ?? 0, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  return {
+    url: `http://${host}:${port}`,
+    wsUrl: `ws://${host}:${port}`,
+    port,
+    app,
+    async close() {
+      stopMotion();
+      dropAllConnections();
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,256 @@
+/**
+ * The seeded in-memory exchange. Routes read and change it as a real exchange
+ * would; `resetState` puts it back to the seed (tests call it between runs).
+ */
+export interface SimCoin {
+  symbol: string;
+  fullname: string;
+  active: boolean;
+  increment_unit: number;
+  allow_deposit: boolean;
+  allow_withdrawal: boolean;
+  min: number;
+  max: number;
+  network: string;
+  withdrawal_fees: Record<string, { symbol: string; value: number }>;
+  deposit_fees: Record<string, { symbol: string; value: number }>;
+  is_risky: boolean;
+  display_name: string;
+  logo: string;
+}
+
+export interface SimPair {
+  name: string;
+  pair_base: string;
+  pair_2: string;
+  active: boolean;
+  status: string;
+  increment_price: number;
+  increment_size: number;
+  min_size: number;
+  max_size: number;
+}
+
+export interface SimUser {
+  id: number;
+  email: string;
+  password: string;
+  role: string;
+  permissions: string[];
+  full_name: string;
+  verification_level: number;
+  balance: Record<string, number>;
+}
+
+function coin(
+  symbol: string,
+  fullname: string,
+  increment: number,
+  networks: string[],
+  fee: number,
+  extra: Partial<SimCoin> = {},
+): SimCoin {
+  const fees = Object.fromEntries(networks.map((n) => [n, { symbol, value: fee }]));
+  return {
+    symbol,
+    fullname,
+    active: true,
+    increment_unit: increment,
+    allow_deposit: true,
+    allow_withdrawal: true,
+    min: increment,
+    max: 1e12,
+    network: networks.join(','),
+    withdrawal_fees: fees,
+    deposit_fees: Object.fromEntries(networks.map((n) => [n, { symbol, value: 0 }])),
+    is_risky: false,
+    display_name: fullname,
+    logo: '',
+    ...extra,
+  };
+}
+
+function seedCoins(): Record<string, SimCoin> {
+  const list = [
+    coin('irt', 'Toman', 1, [], 0, { network: '', withdrawal_fees: {}, deposit_fees: {} }),
+    coin('usdt', 'Tether', 0.01, ['trx', 'eth', 'bnb'], 1),
+    coin('btc', 'Bitcoin', 0.00000001, ['btc'], 0.0002),
+    coin('eth', 'Ethereum', 0.000001, ['eth'], 0.002),
+    coin('trx', 'Tron', 0.000001, ['trx'], 1),
+    coin('doge', 'Dogecoin', 0.01, ['doge'], 5),
+    coin('ton', 'Toncoin', 0.0001, ['ton'], 0.05),
+    coin('sol', 'Solana', 0.0001, ['sol'], 0.01),
+  ];
+  return Object.fromEntries(list.map((c) => [c.symbol, c]));
+}
+
+/** Reference prices in Toman; the usdt pairs are derived from them. */
+export const SEED_IRT_PRICES: Record<string, number> = {
+  usdt: 98_450,
+  btc: 9_412_500_000,
+  eth: 341_800_000,
+  trx: 27_900,
+  doge: 31_250,
+  ton: 512_000,
+  sol: 18_950_000,
+};
+
+function pair(base: string, quote: string, incrementPrice: number, incrementSize: number, status = 'full'): SimPair {
+  return {
+    name: `${base}-${quote}`,
+    pair_base: base,
+    pair_2: quote,
+    active: true,
+    status,
+    increment_price: incrementPrice,
+    increment_size: incrementSize,
+    min_size: incrementSize * 10,
+    max_size: 1e9,
+  };
+}
+
+function seedPairs(): Record<string, SimPair> {
+  const list = [
+    pair('usdt', 'irt', 1, 0.01),
+    pair('btc', 'irt', 1000, 0.00001),
+    pair('eth', 'irt', 100, 0.0001),
+    pair('trx', 'irt', 1, 1),
+    pair('doge', 'irt', 1, 1),
+    pair('ton', 'irt', 10, 0.01),
+    pair('sol', 'irt', 100, 0.001, 'post-only'),
+    pair('btc', 'usdt', 0.01, 0.00001),
+    pair('eth', 'usdt', 0.01, 0.0001),
+    pair('trx', 'usdt', 0.00001, 1),
+    pair('doge', 'usdt', 0.00001, 1),
+  ];
+  return Object.fromEntries(list.map((p) => [p.name, p]));
+}
+
+export interface Ticker {
+  open: number;
+  close: number;
+  high: number;
+  low: number;
+  last: number;
+  volume: number;
+  time: string;
+}
+
+export type Level = [number, number];
+export interface Book {
+  bids: Level[];
+  asks: Level[];
+}
+export interface PublicTrade {
+  price: number;
+  size: number;
+  side: 'buy' | 'sell';
+  timestamp: string;
+}
+
+export interface SimState {
+  coins: Record<string, SimCoin>;
+  pairs: Record<string, SimPair>;
+  tickers: Record<string, Ticker>;
+  books: Record<string, Book>;
+  trades: Record<string, PublicTrade[]>;
+  users: SimUser[];
+}
+
+export function pairPrice(name: string): number {
+  const [base, quote] = name.split('-');
+  const baseIrt = SEED_IRT_PRICES[base] ?? 1;
+  const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 1);
+  return baseIrt / quoteIrt;
+}
+
+function roundTo(value: number, step: number): number {
+  const decimals = Math.max(0, Math.ceil(-Math.log10(step)));
+  return Number((Math.round(value / step) * step).toFixed(decimals));
+}
+
+function seedBook(p: SimPair, mid: number): Book {
+  const bids: Level[] = [];
+  const asks: Level[] = [];
+  for (let i = 1; i <= 40; i++) {
+    const spread = mid * 0.0005 * i;
+    const size = roundTo(((i * 37) % 11) + 0.5 + (1_000_000 / mid) * ((i % 5) + 1), p.increment_size);
+    bids.push([roundTo(mid - spread, p.increment_price), size]);
+    asks.push([roundTo(mid + spread, p.increment_price), size]);
+  }
+  return { bids, asks };
+}
+
+function seedState(): SimState {
+  const coins = seedCoins();
+  const pairs = seedPairs();
+  const tickers: Record<string, Ticker> = {};
+  const books: Record<string, Book> = {};
+  const trades: Record<string, PublicTrade[]> = {};
+  let k = 0;
+  for (const p of Object.values(pairs)) {
+    k++;
+    const last = roundTo(pairPrice(p.name), p.increment_price);
+    const drift = (((k * 7) % 13) - 6) / 100;
+    const open = roundTo(last / (1 + drift), p.increment_price);
+    tickers[p.name] = {
+      open,
+      close: last,
+      high: roundTo(Math.max(open, last) * 1.012, p.increment_price),
+      low: roundTo(Math.min(open, last) * 0.988, p.increment_price),
+      last,
+      volume: roundTo((5_000_000_000 / last) * ((k % 4) + 1), p.increment_size),
+      time: new Date().toISOString(),
+    };
+    books[p.name] = seedBook(p, last);
+    trades[p.name] = Array.from({ length: 30 }, (_, i) => ({
+      price: roundTo(last * (1 + (((i * 5) % 7) - 3) / 2000), p.increment_price),
+      size: roundTo(((i % 6) + 1) * (500_000 / last), p.increment_size),
+      side: i % 3 === 0 ? 'sell' : 'buy',
+      timestamp: new Date(Date.now() - i * 9000).toISOString(),
+    }));
+  }
+  const users: SimUser[] = [
+    {
+      id: 1,
+      email: 'demo@talu.test',
+      password: 'Demo-pass-123',
+      role: 'user',
+      permissions: ['trade', 'withdraw'],
+      full_name: 'Sara Ahmadi',
+      verification_level: 2,
+      balance: { irt: 152_400_000, usdt: 812.45, btc: 0.01842, eth: 0.4123, trx: 2150, doge: 0 },
+    },
+  ];
+  return { coins, pairs, tickers, books, trades, users };
+}
+
+export let state: SimState = seedState();
+
+export function resetState(): void {
+  state = seedState();
+}
+
+/** Moves one market a little, as live trading would: a trade prints and the book shifts. */
+export function tick(pairName: string, rand: () => number = Math.random): PublicTrade | null {
+  const p = state.pairs[pairName];
+  const t = state.tickers[pairName];
+  if (!p || !t) return null;
+  const move = (rand() - 0.5) * 0.002;
+  const price = roundTo(t.last * (1 + move), p.increment_price) || t.last;
+  const size = roundTo((200_000 / price) * (1 + rand() * 4), p.increment_size) || p.increment_size;
+  const trade: PublicTrade = {
+    price,
+    size,
+    side: move < 0 ? 'sell' : 'buy',
+    timestamp: new Date().toISOString(),
+  };
+  t.last = price;
+  t.close = price;
+  t.high = Math.max(t.high, price);
+  t.low = Math.min(t.low, price);
+  t.volume = roundTo(t.volume + size, p.increment_size);
+  state.books[pairName] = seedBook(p, price);
+  state.trades[pairName] = [trade, ...state.trades[pairName]].slice(0, 60);
+  return trade;
+}
