@@ -3,6 +3,9 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { buildSettings } from '@/core/buildSettings';
 
+import { LanguagePanel } from './starter/LanguagePanel';
+import { SessionPanel } from './starter/SessionPanel';
+
 interface TickerRow {
   symbol: string;
   last: number;
@@ -24,6 +27,8 @@ export function StarterScreen() {
       <Text accessibilityRole="header" style={{ color: '#fff', fontSize: 22, fontWeight: '700', marginBottom: 12 }}>
         Talu markets
       </Text>
+      <SessionPanel />
+      <LanguagePanel />
       {isPending && <ActivityIndicator />}
       {error && (
         <Text accessibilityRole="alert" style={{ color: '#ff8a8a' }}>

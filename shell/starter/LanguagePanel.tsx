@@ -1,0 +1,4 @@
+/** Temporary language switch on the starter screen, until the settings screen exists. */
+export function LanguagePanel() {
+  return null;
+}
