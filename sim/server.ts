@@ -5,7 +5,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken } from './auth';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { publicRoutes } from './routes/public';
+import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
+import { walletControlRoutes } from './routes/wallet';
 import { resetState, state } from './state';
 import { connectionCount, dropAllConnections, setStreamMuted, startMarketMotion, streamRoutes } from './stream';
 
@@ -57,6 +59,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
 
   publicRoutes(app);
   userRoutes(app);
+  pushDeviceRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -84,6 +87,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         return { ok: true };
       });
       control.get('/_sim/ws/count', async () => connectionCount());
+      walletControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

@@ -40,6 +40,33 @@ export interface SimUser {
   full_name: string;
   verification_level: number;
   balance: Record<string, number>;
+  /** Amounts held by open orders, per coin; the rest of `balance` is available. */
+  held?: Record<string, number>;
+  phone_number?: string;
+  is_subaccount?: boolean;
+  id_data?: SimIdData;
+  settings?: SimUserSettings;
+  created_at?: string;
+  /** Push device tokens registered by the user's phones. */
+  push_devices?: string[];
+}
+
+export interface SimIdData {
+  status: number;
+  basic_status: number;
+  info_sub_status: number;
+  phone_sub_status: number;
+  number: string;
+  type: string;
+  note: string;
+}
+
+export interface SimUserSettings {
+  notification: Record<string, boolean>;
+  audio: Record<string, boolean>;
+  interface: { theme: string; display_currency: string };
+  language: string;
+  verification_method: string;
 }
 
 function coin(
@@ -80,6 +107,9 @@ function seedCoins(): Record<string, SimCoin> {
     coin('doge', 'Dogecoin', 0.01, ['doge'], 5),
     coin('ton', 'Toncoin', 0.0001, ['ton'], 0.05),
     coin('sol', 'Solana', 0.0001, ['sol'], 0.01),
+    coin('ada', 'Cardano', 0.1, ['ada'], 1),
+    coin('xrp', 'Ripple', 0.01, ['xrp'], 0.25),
+    coin('shib', 'Shiba Inu', 1, ['eth', 'bnb'], 400_000, { allow_deposit: false }),
   ];
   return Object.fromEntries(list.map((c) => [c.symbol, c]));
 }
@@ -93,6 +123,9 @@ export const SEED_IRT_PRICES: Record<string, number> = {
   doge: 31_250,
   ton: 512_000,
   sol: 18_950_000,
+  ada: 72_400,
+  xrp: 246_000,
+  shib: 1.42,
 };
 
 function pair(base: string, quote: string, incrementPrice: number, incrementSize: number, status = 'full'): SimPair {
@@ -122,6 +155,12 @@ function seedPairs(): Record<string, SimPair> {
     pair('eth', 'usdt', 0.01, 0.0001),
     pair('trx', 'usdt', 0.00001, 1),
     pair('doge', 'usdt', 0.00001, 1),
+    // Markets that cannot be traded freely, as a real exchange always has a few.
+    pair('ada', 'irt', 1, 0.1, 'paused'),
+    pair('xrp', 'irt', 10, 0.01, 'maintenance'),
+    pair('shib', 'irt', 0.001, 1000, 'delisted'),
+    pair('ton', 'usdt', 0.001, 0.01, 'cancel-only'),
+    { ...pair('sol', 'usdt', 0.01, 0.001), active: false },
   ];
   return Object.fromEntries(list.map((p) => [p.name, p]));
 }
@@ -220,6 +259,42 @@ function seedState(): SimState {
       full_name: 'Sara Ahmadi',
       verification_level: 2,
       balance: { irt: 152_400_000, usdt: 812.45, btc: 0.01842, eth: 0.4123, trx: 2150, doge: 0 },
+      held: { irt: 12_000_000, btc: 0.002 },
+      phone_number: '09121234567',
+      is_subaccount: false,
+      id_data: {
+        status: 3,
+        basic_status: 3,
+        info_sub_status: 3,
+        phone_sub_status: 3,
+        number: '0012345678',
+        type: 'national_id',
+        note: '',
+      },
+      settings: {
+        notification: {
+          popup_order_new: true,
+          popup_order_partially_filled: true,
+          popup_order_completed: true,
+          popup_order_canceled: false,
+        },
+        audio: {
+          order_placed: true,
+          order_partially_completed: true,
+          order_completed: true,
+          order_canceled: false,
+          public_trade: false,
+          click_amounts: false,
+          get_quote_quick_trade: false,
+          quick_trade_success: true,
+          quick_trade_timeout: true,
+        },
+        interface: { theme: 'dark', display_currency: 'irt' },
+        language: 'fa',
+        verification_method: 'email',
+      },
+      created_at: '2024-09-14T08:21:05.000Z',
+      push_devices: [],
     },
   ];
   return { coins, pairs, tickers, books, trades, users };

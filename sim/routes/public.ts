@@ -2,6 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import { SEED_IRT_PRICES, state } from '../state';
 
+const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
+  '1d': { points: 24, hours: 1 },
+  '7d': { points: 28, hours: 6 },
+  '1m': { points: 30, hours: 24 },
+  '1y': { points: 52, hours: 24 * 7 },
+};
+
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
   app.get('/v2/constants', async () => ({
@@ -26,16 +33,20 @@ export function publicRoutes(app: FastifyInstance): void {
   });
   app.get<{ Querystring: { assets?: string | string[]; quote?: string; period?: string } }>(
     '/v2/minicharts',
-    async (req) => {
+    async (req, reply) => {
       const assets = ([] as string[]).concat(req.query.assets ?? []);
       const quote = req.query.quote ?? 'usdt';
+      // Points per series and the hours between them, per period.
+      const shape = MINICHART_PERIODS[req.query.period ?? '7d'];
+      if (!shape) return reply.code(400).send({ message: 'Invalid period' });
+      if (assets.length === 0) return reply.code(400).send({ message: 'Invalid assets' });
       const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 1);
       const out: Record<string, { price: number; time: string }[]> = {};
       for (const asset of assets) {
         const base = (SEED_IRT_PRICES[asset] ?? (asset === 'irt' ? 1 : 0)) / quoteIrt;
-        out[asset] = Array.from({ length: 28 }, (_, i) => ({
+        out[asset] = Array.from({ length: shape.points }, (_, i) => ({
           price: Number((base * (1 + Math.sin(i / 3 + asset.length) * 0.03)).toPrecision(8)),
-          time: new Date(Date.now() - (27 - i) * 6 * 3600_000).toISOString(),
+          time: new Date(Date.now() - (shape.points - 1 - i) * shape.hours * 3600_000).toISOString(),
         }));
       }
       return out;

@@ -1,23 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import type { SimUser } from '../state';
+import { balanceBody } from '../wallet';
 
 export function userRoutes(app: FastifyInstance): void {
   app.get('/v2/user', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    return {
-      id: user.id,
-      email: user.email,
-      full_name: user.full_name,
-      verification_level: user.verification_level,
-      balance: { ...balanceBody(user.balance), updated_at: new Date().toISOString() },
-    };
+    return profileBody(user);
   });
   app.get('/v2/user/balance', async (req, reply) => {
     const user = requireUser(req, reply);
     if (!user) return reply;
-    return { ...balanceBody(user.balance), updated_at: new Date().toISOString() };
+    return { ...balanceBody(user), updated_at: new Date().toISOString() };
   });
   app.get('/v2/logout', async (req, reply) => {
     const user = requireUser(req, reply);
@@ -26,12 +22,41 @@ export function userRoutes(app: FastifyInstance): void {
   });
 }
 
-/** The exchange reports each coin as `<coin>_balance` and `<coin>_available`. */
-function balanceBody(balance: Record<string, number>): Record<string, number> {
-  const out: Record<string, number> = {};
-  for (const [coin, amount] of Object.entries(balance)) {
-    out[`${coin}_balance`] = amount;
-    out[`${coin}_available`] = amount;
-  }
-  return out;
+/** The signed-in user's record as the exchange sends it, with a balance snapshot inside. */
+export function profileBody(user: SimUser) {
+  return {
+    id: user.id,
+    email: user.email,
+    username: user.email.split('@')[0],
+    full_name: user.full_name,
+    phone_number: user.phone_number ?? '',
+    email_verified: true,
+    phone_number_verified: Boolean(user.phone_number),
+    otp_enabled: false,
+    verification_level: user.verification_level,
+    is_subaccount: user.is_subaccount ?? false,
+    id_data: user.id_data ?? {
+      status: 0,
+      basic_status: 0,
+      info_sub_status: 0,
+      phone_sub_status: 0,
+      number: '',
+      type: '',
+      note: '',
+    },
+    meta: { account_type: 'individual', withdraw_toman_blocked: false },
+    bank_account: [],
+    address: { address: '', postal_code: '', city: '', country: 'IR' },
+    nationality: 'IR',
+    gender: false,
+    dob: null,
+    withdrawal_blocked: null,
+    settings: user.settings ?? {},
+    talu_plus: false,
+    talu_plus_since: null,
+    google_id: null,
+    discount: 0,
+    created_at: user.created_at ?? '2024-01-01T00:00:00.000Z',
+    balance: { ...balanceBody(user), updated_at: new Date().toISOString() },
+  };
 }
