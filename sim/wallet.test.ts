@@ -23,7 +23,7 @@ afterEach(async () => {
 
 async function call(path: string, init: Parameters<typeof httpCall>[1] = {}) {
   // Node sends a DELETE body only with an explicit length.
-  const length =
+  const length: Record<string, string> =
     init.body === undefined ? {} : { 'content-length': String(Buffer.byteLength(JSON.stringify(init.body))) };
   const res = await httpCall(sim.url + path, { ...init, headers: { ...length, ...init.headers } });
   return { status: res.status, body: res.text ? res.json() : undefined };
