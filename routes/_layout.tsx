@@ -1,20 +1,5 @@
+// The translation runtime is set up before anything else loads, so every text looked up at load has its tables.
+import '@/i18n/runtime';
 import '../global.css';
 
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { useState } from 'react';
-
-import { buildSettingsProblems } from '@/core/buildSettings';
-import { ConfigErrorScreen } from '@/shell/ConfigErrorScreen';
-
-const settingsProblems = buildSettingsProblems();
-
-export default function RootLayout() {
-  const [queryClient] = useState(() => new QueryClient());
-  if (settingsProblems) return <ConfigErrorScreen problems={settingsProblems} />;
-  return (
-    <QueryClientProvider client={queryClient}>
-      <Stack screenOptions={{ headerShown: false }} />
-    </QueryClientProvider>
-  );
-}
+export { default } from '@/shell/RootEntry';

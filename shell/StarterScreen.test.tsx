@@ -9,7 +9,7 @@ async function renderWithClient() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   await render(
     <QueryClientProvider client={client}>
-      <StarterScreen />
+      <StarterScreen title="Test" />
     </QueryClientProvider>,
   );
   return client;

@@ -20,11 +20,15 @@ async function fetchTickerRows(): Promise<TickerRow[]> {
   return Object.entries(body).map(([symbol, t]) => ({ symbol, last: Number(t.last) }));
 }
 
-export function StarterScreen() {
+export function StarterScreen({ title }: { title: string }) {
   const { data, error, isPending } = useQuery({ queryKey: ['tickers'], queryFn: fetchTickerRows });
   return (
     <View style={{ flex: 1, padding: 16, backgroundColor: '#0b0e14' }}>
-      <Text accessibilityRole="header" style={{ color: '#fff', fontSize: 22, fontWeight: '700', marginBottom: 12 }}>
+      <Text
+        accessibilityRole="header"
+        accessibilityLabel={`screen ${title}`}
+        style={{ color: '#fff', fontSize: 22, fontWeight: '700', marginBottom: 12 }}
+      >
         Talu markets
       </Text>
       <SessionPanel />

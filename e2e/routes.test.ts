@@ -1,0 +1,86 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_URL, launch, newPhonePage, sim, snap } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await sim('/_sim/reset', { method: 'POST' });
+});
+
+/** Every address of the route table with the screen that must answer it (signed out, link routes). */
+const SIGNED_OUT_SCREENS: [string, string][] = [
+  ['/login', 'LoginScreen'],
+  ['/signup?referral=abc', 'SignupScreen'],
+  ['/verify?value=a%40b.c', 'VerifyScreen'],
+  ['/verify/123456?email=a%40b.c', 'VerifyLinkScreen'],
+  ['/reset-password', 'ResetPasswordScreen'],
+  ['/reset-password/abc', 'ResetPasswordLinkScreen'],
+  ['/disable-otp', 'DisableOtpScreen'],
+  ['/email-confirm?token=t', 'EmailConfirmScreen'],
+  ['/confirm-login?token=t', 'ConfirmLoginScreen'],
+  ['/deposit/irt/verification?depositId=1', 'IrtDepositVerification'],
+];
+
+async function screenName(page: Page): Promise<string> {
+  const el = page.locator('[aria-label^="screen "]').first();
+  await el.waitFor();
+  return ((await el.getAttribute('aria-label')) ?? '').replace(/^screen /, '');
+}
+
+describe('route table', () => {
+  it.each(SIGNED_OUT_SCREENS)('%s opens %s for a signed-out visitor', async (path, name) => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(WEB_URL + path);
+    expect(await screenName(page)).toBe(name);
+    await context.close();
+  });
+
+  it.each(['/wallet', '/markets', '/coin/btc', '/settings', '/some-section', '/'])(
+    'a signed-out visit to %s lands on /login',
+    async (path) => {
+      const { context, page } = await newPhonePage(browser);
+      await page.goto(WEB_URL + path);
+      expect(await screenName(page)).toBe('LoginScreen');
+      expect(new URL(page.url()).pathname).toBe('/login');
+      await context.close();
+    },
+  );
+
+  it('shows a market as a guest', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(`${WEB_URL}/trade/btc-irt`);
+    expect(await screenName(page)).toBe('TradeScreen');
+    await snap(page, 'routes-guest-trade');
+    await context.close();
+  });
+
+  it.each(['/dev', '/dev/gallery', '/dev/gallery/login', '/dev/liveness', '/handoff'])(
+    '%s goes home',
+    async (path) => {
+      const { context, page } = await newPhonePage(browser);
+      await page.goto(WEB_URL + path);
+      // Home for a signed-out visitor is the login screen.
+      expect(await screenName(page)).toBe('LoginScreen');
+      await context.close();
+    },
+  );
+
+  it('starts even when the public configuration answers after the boot limit', async () => {
+    await sim('/_sim/faults', { body: { path: '/v2/kit', delayMs: 6000 } });
+    const { context, page } = await newPhonePage(browser);
+    const started = Date.now();
+    await page.goto(WEB_URL + '/login');
+    expect(await screenName(page)).toBe('LoginScreen');
+    expect(Date.now() - started).toBeLessThan(5900);
+    await context.close();
+  });
+});

@@ -1,0 +1,6 @@
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+
+/** Placeholder until this screen's feature is built. */
+export default function BootCheck() {
+  return <PlaceholderScreen name="BootCheck" />;
+}

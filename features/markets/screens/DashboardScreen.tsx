@@ -1,0 +1,6 @@
+import { StarterScreen } from '@/shell/StarterScreen';
+
+/** Placeholder until the dashboard is built: the market list and the temporary session panel. */
+export default function DashboardScreen() {
+  return <StarterScreen title="DashboardScreen" />;
+}

@@ -1,3 +1,0 @@
-import { StarterScreen } from '@/shell/StarterScreen';
-
-export default StarterScreen;

@@ -1,0 +1,1 @@
+export { default } from '@/features/verification/screens/VerificationScreen';

@@ -1,0 +1,21 @@
+import type { ComponentType } from 'react';
+
+import { buildSettingsProblems } from '@/core/buildSettings';
+
+import { ConfigErrorScreen } from './ConfigErrorScreen';
+
+/**
+ * Broken build settings stop the app here, with a readable list, before any
+ * module that reads them at load is imported.
+ */
+function chooseRoot(): ComponentType {
+  const problems = buildSettingsProblems();
+  if (problems) {
+    return function BrokenBuild() {
+      return <ConfigErrorScreen problems={problems} />;
+    };
+  }
+  return require('./RootLayout').default;
+}
+
+export default chooseRoot();

@@ -1,0 +1,102 @@
+import { PortalHost, PortalProvider } from '@gorhom/portal';
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { KeyboardProvider } from 'react-native-keyboard-controller';
+
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { AppUpdateGate } from '@/features/app-update/AppUpdateGate';
+import { HandoffPrompt } from '@/features/app-update/HandoffPrompt';
+import { CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth/CaptchaGateProvider';
+import { IntroGate } from '@/features/intro/IntroGate';
+import { LocaleProvider } from '@/i18n/LocaleProvider';
+import { ThemeProvider } from '@/ui/theme';
+
+import { AppChrome } from './AppChrome';
+import { boot } from './boot';
+import { HomeScreenSync } from './bridges/HomeScreenSync';
+import { LocaleBridge } from './bridges/LocaleBridge';
+import { ThemeBridge } from './bridges/ThemeBridge';
+import { AppSwitcherGuard } from './gates/AppSwitcherGuard';
+import { LockdownGate } from './gates/LockdownGate';
+import { PasswordRotationGuard } from './gates/PasswordRotationGuard';
+import { PinActivityProbe } from './gates/PinActivityProbe';
+import { PinLockGate } from './gates/PinLockGate';
+import { useNavAnimations } from './navAnimations';
+import { queryClient } from './queryClient';
+import { runStartup } from './startup';
+
+// Runs once at module load, before the first render.
+const reloadingAtStart = runStartup();
+
+function NavigationStack() {
+  const { push, fade } = useNavAnimations();
+  return (
+    <Stack screenOptions={{ headerShown: false, ...push }}>
+      <Stack.Screen name="(auth)" options={fade} />
+      <Stack.Screen name="(app)" options={fade} />
+      <Stack.Screen name="change-password-required" options={fade} />
+    </Stack>
+  );
+}
+
+/** The provider tree, outermost first; later overlays draw above earlier ones. */
+export function AppTree() {
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <KeyboardProvider>
+        <QueryClientProvider client={queryClient}>
+          <ThemeProvider>
+            <LocaleProvider>
+              <AppChrome>
+                    <PortalProvider shouldAddRootHost={false}>
+                      <AuthProvider>
+                        <ThemeBridge />
+                        <LocaleBridge />
+                        <CaptchaGateProvider>
+                          <PinActivityProbe>
+                            <NavigationStack />
+                          </PinActivityProbe>
+                          <PasswordRotationGuard />
+                          <HomeScreenSync />
+                          <LockdownGate />
+                          <PinLockGate />
+                          <AppSwitcherGuard />
+                          <IntroGate />
+                          <HandoffPrompt />
+                          <AppUpdateGate />
+                          <PortalHost name="root" />
+                          <PortalHost name={CAPTCHA_HOST} />
+                        </CaptchaGateProvider>
+                      </AuthProvider>
+                    </PortalProvider>
+              </AppChrome>
+            </LocaleProvider>
+          </ThemeProvider>
+        </QueryClientProvider>
+      </KeyboardProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/**
+ * Nothing is drawn until the boot ends: the authentication provider takes its
+ * first token from the hydrated session, and the theme and locale providers
+ * read preferences the hand-off link may just have written.
+ */
+export default function RootLayout() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    if (reloadingAtStart) return;
+    let mounted = true;
+    void boot().then((proceed) => {
+      if (proceed && mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, []);
+  if (!ready) return null;
+  return <AppTree />;
+}

@@ -1,0 +1,55 @@
+import { loginReturnSearch, safeLoginRedirect } from './loginReturn';
+
+describe('safeLoginRedirect', () => {
+  it.each([
+    ['/wallet', '/wallet'],
+    ['/history?tab=withdrawals#top', '/history?tab=withdrawals#top'],
+    ['/verification', '/verification'],
+    ['/signup-bonus', '/signup-bonus'],
+    ['/loginx', '/loginx'],
+    ['/a/./b/../c', '/a/c'],
+    ['/coin/b tc', '/coin/b%20tc'],
+    ['/', '/'],
+  ])('accepts %j as %j', (input, expected) => {
+    expect(safeLoginRedirect(input)).toBe(expected);
+  });
+
+  it.each([
+    ['an empty value', ''],
+    ['a non-string', 42],
+    ['a repeated parameter', ['/wallet', '/x']],
+    ['a relative path', 'wallet'],
+    ['another scheme', 'javascript:alert(1)'],
+    ['an absolute URL', 'https://evil.example/wallet'],
+    ['a protocol-relative host', '//evil.example/wallet'],
+    ['a slash and backslash', '/\\evil.example'],
+    ['a backslash later on', '/wallet\\..\\login'],
+    ['a tab', '/wal\tlet'],
+    ['a newline', '/wallet\n//evil.example'],
+    ['DEL', '/wallet\u007f'],
+    ['the login screen', '/login'],
+    ['a verify code', '/verify/123456'],
+    ['a dot segment back to login', '/wallet/../login'],
+    ['an encoded-free dot segment chain', '/a/b/../../reset-password/x'],
+    ['the sign-up screen with a query', '/signup?x=1'],
+    ['an over-long value', '/' + 'a'.repeat(2048)],
+  ])('refuses %s', (_label, input) => {
+    expect(safeLoginRedirect(input)).toBeUndefined();
+  });
+
+  it('accepts a value of exactly the limit', () => {
+    const value = '/' + 'a'.repeat(2047);
+    expect(safeLoginRedirect(value)).toBe(value);
+  });
+});
+
+describe('loginReturnSearch', () => {
+  it.each([
+    ['/wallet', { redirect: '/wallet' }],
+    ['/', {}],
+    ['//evil.example', {}],
+    ['/login', {}],
+  ])('%j → %j', (path, expected) => {
+    expect(loginReturnSearch(path)).toEqual(expected);
+  });
+});

@@ -1,0 +1,44 @@
+import { URL } from '@/core/url';
+
+/** Longest return path carried through the login screen. */
+export const RETURN_PATH_LIMIT = 2048;
+
+/** Resolves paths only; no real server answers this origin. */
+const SENTINEL_ORIGIN = 'https://return.invalid';
+
+const AUTH_ROUTES = ['/login', '/signup', '/verify', '/reset-password', '/disable-otp', '/email-confirm'];
+
+// Control characters and DEL; a tab or newline could otherwise be dropped by the URL parser and smuggle a path.
+// eslint-disable-next-line no-control-regex
+const CONTROL = /[\u0000-\u001f\u007f]/;
+
+function isAuthRoute(path: string): boolean {
+  return AUTH_ROUTES.some((route) => path === route || path.startsWith(`${route}/`));
+}
+
+/**
+ * The in-app path (with query and fragment) that a login may return to, or
+ * undefined. Anything that could leave the app (another origin, a scheme,
+ * "//host", backslashes that some parsers read as slashes) or send the user
+ * back into a signed-out screen is refused.
+ */
+export function safeLoginRedirect(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length < 1 || value.length > RETURN_PATH_LIMIT) return undefined;
+  if (!value.startsWith('/') || value.startsWith('//') || value.startsWith('/\\')) return undefined;
+  if (CONTROL.test(value) || value.includes('\\')) return undefined;
+  let resolved: URL;
+  try {
+    resolved = new URL(value, SENTINEL_ORIGIN);
+  } catch {
+    return undefined;
+  }
+  if (resolved.origin !== SENTINEL_ORIGIN) return undefined;
+  if (isAuthRoute(resolved.pathname)) return undefined;
+  return `${resolved.pathname}${resolved.search}${resolved.hash}`;
+}
+
+/** The "/login" parameters that bring the user back to `path` afterwards; none for home. */
+export function loginReturnSearch(path: string): { redirect?: string } {
+  const safe = safeLoginRedirect(path);
+  return safe && safe !== '/' ? { redirect: safe } : {};
+}
