@@ -6,8 +6,10 @@ import { frameFake } from './frame';
 import { kvFake } from './kv';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
+import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
+export { windowBackgroundFake };
 
 export function resetPlatformFakes() {
   appStateFake.reset();
@@ -18,4 +20,5 @@ export function resetPlatformFakes() {
   kvFake.reset();
   reloadFake.reset();
   secureStoreFake.reset();
+  windowBackgroundFake.reset();
 }
