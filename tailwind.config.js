@@ -4,6 +4,40 @@ module.exports = {
   presets: [require('nativewind/preset')],
   // Themes switch at run time through CSS variables; the class strategy is what makes that work on web.
   darkMode: 'class',
-  theme: { extend: {} },
+  theme: {
+    extend: {
+      // Colour roles of the kit: each resolves through a CSS variable that the theme provider sets
+      // per theme, so a component names the role and the active theme decides the colour.
+      colors: Object.fromEntries(
+        [
+          'bg',
+          'surface',
+          'surface-raised',
+          'surface-hover',
+          'surface-translucent',
+          'bar',
+          'card',
+          'subtle',
+          'ink',
+          'ink-muted',
+          'accent',
+          'accent-hover',
+          'accent-bright',
+          'on-accent',
+          'accent-warm',
+          'accent-warm-ink',
+          'danger',
+          'on-signal',
+          'buy',
+          'sell',
+          'warn',
+          'ok',
+          'dot-grid',
+        ].map((role) => [role, `rgb(var(--color-${role}) / <alpha-value>)`]),
+      ),
+      // The app's one typeface (loaded by ui/fonts.ts); each weight is a face of the same family.
+      fontFamily: { sans: ['Vazirmatn'], display: ['Vazirmatn'], number: ['Vazirmatn'] },
+    },
+  },
   plugins: [],
 };

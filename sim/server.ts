@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { issueToken } from './auth';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
+import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
@@ -60,6 +61,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   publicRoutes(app);
   userRoutes(app);
   pushDeviceRoutes(app);
+  pinRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -88,6 +90,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      pinControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

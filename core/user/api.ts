@@ -1,0 +1,354 @@
+import { api, ApiError, API_VERSION } from '@/core/http';
+
+/** Verification record of the user: numeric status codes (0 not started, 1 under review, 2 rejected, 3 verified). */
+export interface IdData {
+  status?: number;
+  basic_status?: number;
+  info_sub_status?: number;
+  phone_sub_status?: number;
+  number?: string;
+  type?: string;
+  note?: string;
+}
+
+export interface UserMeta {
+  /** "company" for company accounts. */
+  account_type?: string;
+  payman_detail?: unknown;
+  withdraw_toman_blocked?: boolean;
+  [field: string]: unknown;
+}
+
+export interface UserBankAccount {
+  /** 1 while under review. */
+  status?: number;
+  [field: string]: unknown;
+}
+
+export interface UserAddress {
+  address?: string;
+  postal_code?: string;
+  city?: string;
+  country?: string;
+}
+
+export interface UserSettings {
+  notification?: Record<string, boolean>;
+  audio?: Record<string, boolean>;
+  interface?: { theme?: string; display_currency?: string; [field: string]: unknown };
+  language?: string;
+  verification_method?: string;
+  [field: string]: unknown;
+}
+
+/** The flat balance record: per coin "<coin>_balance", "<coin>_available" and "<coin>_in_order". */
+export interface Balance {
+  updated_at?: string;
+  [field: string]: number | string | null | undefined;
+}
+
+/** The signed-in user's record from "/user". */
+export interface UserProfile {
+  id: number;
+  email?: string;
+  full_name?: string;
+  phone_number?: string;
+  username?: string;
+  email_verified?: boolean;
+  phone_number_verified?: boolean;
+  otp_enabled?: boolean;
+  /** Older servers spell it this way. */
+  otp_enable?: boolean;
+  verification_level?: number;
+  is_subaccount?: boolean;
+  id_data?: IdData | null;
+  meta?: UserMeta | null;
+  bank_account?: UserBankAccount[] | null;
+  address?: UserAddress | null;
+  nationality?: string;
+  gender?: unknown;
+  dob?: string | null;
+  /** Until when withdrawals are blocked: a date text or a number. */
+  withdrawal_blocked?: string | number | null;
+  settings?: UserSettings;
+  balance?: Balance;
+  talu_plus?: boolean;
+  talu_plus_since?: string | null;
+  google_id?: string | null;
+  discount?: number;
+  created_at?: string;
+  [field: string]: unknown;
+}
+
+/** The e-mailed code and the authenticator code that confirm a sensitive change. */
+export interface StepUpCodes {
+  email_code?: string;
+  /** Only when two-factor authentication is on. */
+  otp_code?: string;
+}
+
+export interface AddressBookEntry {
+  label: string;
+  address: string;
+  network: string;
+  currency: string;
+  whitelisted?: unknown;
+  [field: string]: unknown;
+}
+
+export interface PageParams {
+  page?: number;
+  limit?: number;
+  [param: string]: unknown;
+}
+
+export interface ChangePasswordBody {
+  old_password: string;
+  new_password: string;
+  otp_code?: string;
+  verification_method?: string;
+}
+
+export interface AddressWhitelistRequest {
+  address: string;
+  currency: string;
+  network: string;
+  otp_code?: string;
+}
+
+export interface ActivatePasskeyBody {
+  challenge: string;
+  webauthn_user_id: string;
+  credential: unknown;
+  email_code?: string;
+  otp_code?: string;
+}
+
+export interface TokenPermissions {
+  can_read: boolean;
+  can_trade: boolean;
+  can_withdraw: boolean;
+}
+
+export interface CreateTokenBody {
+  name: string;
+  otp_code?: string;
+  email_code?: string;
+}
+
+export interface UpdateTokenBody {
+  token_id: number | string;
+  otp_code?: string;
+  email_code?: string;
+  permissions: TokenPermissions;
+  whitelisting_enabled: boolean;
+  whitelisted_ips?: string[];
+}
+
+export interface RevokeTokenBody {
+  token_id: number | string;
+  otp_code?: string;
+  email_code?: string;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}
+
+export async function getMe(): Promise<UserProfile> {
+  return (await api.get<UserProfile>('/user')).data;
+}
+
+export async function getBalance(): Promise<Balance> {
+  return (await api.get<Balance>('/user/balance')).data;
+}
+
+/** Snapshots of the balance; callers send `start_date`/`end_date` (ISO texts) and `limit` 1 for a single point. */
+export async function getBalanceHistory<T = unknown>(params: Record<string, unknown> = {}): Promise<T> {
+  return (
+    await api.get<T>('/user/balance-history', { params: { order_by: 'id', order: 'asc', limit: 100, ...params } })
+  ).data;
+}
+
+export async function getBalancePl<T = unknown>(period: number): Promise<T> {
+  return (await api.get<T>('/user/balance-pl', { params: { period } })).data;
+}
+
+export async function requestOtp<T = unknown>(): Promise<T> {
+  return (await api.get<T>('/user/request-otp')).data;
+}
+
+export async function activateOtp<T = unknown>(code: string): Promise<T> {
+  return (await api.post<T>('/user/activate-otp', { code })).data;
+}
+
+export async function deactivateOtp<T = unknown>(code: string): Promise<T> {
+  return (await api.post<T>('/user/deactivate-otp', { code })).data;
+}
+
+export async function getLogins<T = unknown>(params: PageParams = {}): Promise<T> {
+  return (await api.get<T>('/user/logins', { params: { limit: 50, ...params } })).data;
+}
+
+export async function getSessions<T = unknown>(params: PageParams = {}): Promise<T> {
+  return (
+    await api.get<T>('/user/sessions', {
+      params: { order_by: 'last_seen', order: 'desc', limit: 50, status: true, ...params },
+    })
+  ).data;
+}
+
+export async function revokeSession<T = unknown>(session_id: number | string): Promise<T> {
+  return (await api.post<T>('/user/revoke-session', { session_id })).data;
+}
+
+/** The user's passkeys; older servers wrap the list in `data`. */
+export async function getPasskeys<T = unknown>(): Promise<T[]> {
+  const body: unknown = (await api.get<unknown>('/user/passkeys')).data;
+  if (Array.isArray(body)) return body as T[];
+  if (isRecord(body) && Array.isArray(body.data)) return body.data as T[];
+  throw new ApiError('Unexpected /user/passkeys response');
+}
+
+export async function deletePasskey<T = unknown>(passkey_id: number | string, codes: StepUpCodes): Promise<T> {
+  return (await api.delete<T>('/user/passkeys', { data: { passkey_id, ...codes } })).data;
+}
+
+/** Registration options, or a step-up demand (see `hasPasskeyStepUp`). */
+export async function requestPasskeyOptions<T = unknown>(): Promise<T> {
+  return (await api.get<T>('/user/request-passkey-options')).data;
+}
+
+export async function requestPasskeyOptionsWithStepUp<T = unknown>(codes: StepUpCodes): Promise<T> {
+  return (await api.post<T>('/user/request-passkey-options', codes)).data;
+}
+
+export async function activatePasskey<T = unknown>(body: ActivatePasskeyBody): Promise<T> {
+  return (await api.post<T>('/user/activate-passkey', body)).data;
+}
+
+export async function changePassword<T = unknown>(body: ChangePasswordBody): Promise<T> {
+  return (await api.post<T>('/user/change-password', { ...body, version: API_VERSION })).data;
+}
+
+/**
+ * Confirms a password change from the e-mailed link. The code comes from
+ * outside (a link), so it is percent-encoded as one path segment: "/", "?",
+ * "#" and dot segments in it can never reach another endpoint.
+ */
+export async function confirmChangePassword<T = unknown>(code: string): Promise<T> {
+  return (await api.get<T>(`/confirm-change-password/${encodePathSegment(code)}`, { params: { version: API_VERSION } }))
+    .data;
+}
+
+function encodePathSegment(text: string): string {
+  // encodeURIComponent leaves "." alone, and a segment of "." or ".." is resolved away by URL parsing.
+  return encodeURIComponent(String(text)).replace(/\./g, '%2E');
+}
+
+/** Saves one group of settings; the answer is the updated user record, which callers put into "me". */
+export async function updateSettings(settings: Partial<UserSettings>): Promise<UserProfile> {
+  return (await api.put<UserProfile>('/user/settings', settings)).data;
+}
+
+export async function setUsername<T = unknown>(username: string): Promise<T> {
+  return (await api.post<T>('/user/username', { username })).data;
+}
+
+export async function getAddressBook(): Promise<AddressBookEntry[]> {
+  const body: unknown = (await api.get<unknown>('/user/addressbook')).data;
+  return listOf<AddressBookEntry>(isRecord(body) ? body.addresses : undefined);
+}
+
+/** Replaces the address book; an entry counts as whitelisted only when its flag is exactly true. */
+export async function setAddressBook(entries: readonly AddressBookEntry[]): Promise<AddressBookEntry[]> {
+  const addresses = entries.map((e) => ({
+    label: e.label,
+    address: e.address,
+    network: e.network,
+    currency: e.currency,
+    whitelisted: e.whitelisted === true,
+  }));
+  const body: unknown = (await api.post<unknown>('/user/addressbook', { addresses })).data;
+  return listOf<AddressBookEntry>(isRecord(body) ? body.addresses : undefined);
+}
+
+export async function requestAddressWhitelist<T = unknown>(body: AddressWhitelistRequest): Promise<T> {
+  const { address, currency, network, otp_code } = body;
+  return (
+    await api.post<T>('/user/addressbook/whitelist', {
+      address,
+      currency,
+      network,
+      ...(otp_code ? { otp_code } : {}),
+      version: API_VERSION,
+    })
+  ).data;
+}
+
+export async function confirmAddressWhitelist<T = unknown>(token: string): Promise<T> {
+  return (await api.post<T>('/user/addressbook/whitelist/confirm', { token })).data;
+}
+
+/** Asks for an e-mailed step-up code; the answer may carry `resend_in`. */
+export async function requestEmailConfirmation(purpose?: string): Promise<Record<string, unknown>> {
+  const body: unknown = (
+    await api.get('/user/request-email-confirmation', purpose ? { params: { purpose } } : undefined)
+  ).data;
+  return isRecord(body) ? body : {};
+}
+
+export async function linkGoogle<T = unknown>(google_token: string, codes: StepUpCodes): Promise<T> {
+  return (await api.post<T>('/user/google-link', { google_token, ...codes })).data;
+}
+
+export async function unlinkGoogle<T = unknown>(codes: StepUpCodes): Promise<T> {
+  return (await api.delete<T>('/user/google-link', { data: codes })).data;
+}
+
+export async function getTokens<T = unknown>(): Promise<T> {
+  return (await api.get<T>('/user/tokens')).data;
+}
+
+/** The answer holds the new key's secret, shown once. */
+export async function createToken<T = unknown>(body: CreateTokenBody): Promise<T> {
+  const { name, otp_code, email_code } = body;
+  return (await api.post<T>('/user/token', { name, otp_code, email_code })).data;
+}
+
+export async function updateToken<T = unknown>(body: UpdateTokenBody): Promise<T> {
+  const { token_id, otp_code, email_code, permissions, whitelisting_enabled } = body;
+  return (
+    await api.put<T>('/user/token', {
+      token_id,
+      otp_code,
+      email_code,
+      permissions: {
+        can_read: permissions.can_read,
+        can_trade: permissions.can_trade,
+        can_withdraw: permissions.can_withdraw,
+      },
+      whitelisting_enabled,
+      // A list left over from before whitelisting was turned off must not keep restricting the key.
+      whitelisted_ips: whitelisting_enabled ? (body.whitelisted_ips ?? []) : [],
+    })
+  ).data;
+}
+
+export async function revokeToken<T = unknown>(body: RevokeTokenBody): Promise<T> {
+  const { token_id, otp_code, email_code } = body;
+  return (await api.delete<T>('/user/token', { data: { token_id, otp_code, email_code } })).data;
+}
+
+/** The server sent an e-mail code and wants the step-up codes before it hands out passkey options. */
+export function hasPasskeyStepUp(reply: unknown): boolean {
+  return isRecord(reply) && typeof reply.resend_in === 'number';
+}
+
+export function isTaluPlus(user: UserProfile | null | undefined): boolean {
+  return user?.talu_plus === true;
+}
