@@ -27,7 +27,7 @@ export function noteLaunchedVersion(): void {
       notesPending = false;
       return;
     }
-    const usedBefore = seen != null || prefs().keys().length > 0;
+    const usedBefore = seen != null || (prefs()?.keys().length ?? 0) > 0;
     const hasNotes = APP_VERSION in BUILT_IN_RELEASE_NOTES;
     if (hasNotes && usedBefore && readPref(PREVIEWED_KEY) !== APP_VERSION) {
       notesPending = true;

@@ -11,7 +11,7 @@ let pending = false;
 export function noteIntroOnLaunch(): void {
   try {
     const stored = readPref(INTRO_KEY);
-    pending = stored === 'pending' || (stored == null && prefs().keys().length === 0);
+    pending = stored === 'pending' || (stored == null && (prefs()?.keys().length ?? 0) === 0);
   } catch {
     pending = false;
   }
