@@ -187,6 +187,21 @@ describe('MarketStream', () => {
     expect(stream.getTrades(pair).map((t) => t.price)).toEqual([11, 12, 10]);
   });
 
+  it('keeps the last trade of a message not yet applied when an empty snapshot follows in the same frame', () => {
+    const { stream, trades, pair } = setup();
+    trades([trade(10), trade(9)], 'partial');
+    frameFake.flush();
+    trades([trade(12, { side: 'sell' })]);
+    trades([], 'partial');
+    frameFake.flush();
+    expect(stream.getTrades(pair)).toEqual([]);
+    expect([stream.getLastPrice(pair), stream.getLastSide(pair), stream.getLastDirection(pair)]).toEqual([
+      12,
+      'sell',
+      'up',
+    ]);
+  });
+
   it('leaves the direction unknown while every trade has the same price', () => {
     const { stream, trades, pair } = setup();
     trades([trade(5), trade(5)], 'partial');

@@ -2,10 +2,20 @@ import { markLockdown, liftLockdown, resetLockdown, watchLockdown } from '@/core
 import { markSessionLocked, markSessionRevoked, markSessionUnlocked, setPinSession } from '@/core/pinLock';
 import { hydrateSession, removeToken, replaceSessionToken, setToken } from '@/core/session';
 import { appStateFake, clockFake } from '@/test-support/fakes';
-import { FakeWebSocket } from '@/test-support/fakeWebSocket';
+import { act, renderHook } from '@testing-library/react-native';
+
+import { FakeWebSocket, installFakeWebSocket } from '@/test-support/fakeWebSocket';
 import { makeToken } from '@/test-support/tokens';
 
-import { UserStream, bindUserStream, userStreamUrl } from './userStream';
+import {
+  UserStream,
+  bindUserStream,
+  useOpenOrders,
+  useUserStream,
+  useUserTrades,
+  userStream,
+  userStreamUrl,
+} from './userStream';
 
 const BASE = 'ws://sim.test';
 const TOKEN = makeToken({ id: 1, nonce: 'first' });
@@ -470,5 +480,46 @@ describe('locks, lockdown and renewal', () => {
     makeStream();
     replaceSessionToken(TOKEN, RENEWED);
     expect(FakeWebSocket.all).toHaveLength(0);
+  });
+});
+
+describe('bindings', () => {
+  let restore: () => void;
+
+  beforeEach(() => {
+    restore = installFakeWebSocket();
+  });
+
+  afterEach(() => {
+    restore();
+  });
+
+  it('holds the stream while mounted and re-renders list readers only when a list changes', async () => {
+    let renders = 0;
+    const holder = await renderHook(() => useUserStream());
+    const { result } = await renderHook(() => {
+      renders += 1;
+      return { orders: useOpenOrders(), trades: useUserTrades() };
+    });
+    const socket = FakeWebSocket.last().open();
+    expect(userStream.isOpen()).toBe(true);
+    const before = renders;
+
+    await act(async () => {
+      socket.receive({ topic: 'order', action: 'insert', data: order(5) });
+    });
+    expect(renders).toBe(before + 1);
+    expect(result.current.orders.map((o) => o.id)).toEqual([5]);
+
+    await act(async () => {
+      socket.receive({ topic: 'wallet', action: 'update', data: { btc_balance: 1 } });
+      socket.receive({ topic: 'order', action: 'insert', data: order(undefined) });
+    });
+    expect(renders).toBe(before + 1);
+
+    await holder.unmount();
+    expect(socket.closedWith).toEqual({ code: undefined });
+    expect(userStream.isOpen()).toBe(false);
+    expect(userStream.getOrders()).toEqual([]);
   });
 });
