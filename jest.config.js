@@ -6,6 +6,8 @@ module.exports = {
   // Browser tests run under Playwright, not Jest.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.tools/', '/dist/'],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  // Reanimated and worklets run their web implementation under Jest (no native UI runtime).
+  resolver: 'react-native-reanimated/jest/resolver',
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testEnvironmentOptions: { globalsCleanup: 'off' },
   transformIgnorePatterns: [

@@ -10,6 +10,18 @@ jest.mock('@/platform/appState', () => require('@/test-support/fakes/appState'))
 jest.mock('@/platform/connectivity', () => require('@/test-support/fakes/connectivity'));
 jest.mock('@/platform/direction', () => require('@/test-support/fakes/direction'));
 jest.mock('@/platform/windowBackground', () => require('@/test-support/fakes/windowBackground'));
+jest.mock('@/platform/backButton', () => require('@/test-support/fakes/backButton'));
+jest.mock('@/platform/clipboard', () => require('@/test-support/fakes/clipboard'));
+jest.mock('@/platform/haptics', () => require('@/test-support/fakes/haptics'));
+jest.mock('@/platform/reduceMotion', () => require('@/test-support/fakes/reduceMotion'));
+jest.mock('@/platform/keyboard', () => require('@/test-support/fakes/keyboard'));
+// Keyboard tracking and gestures have no native side under Jest: their own mocks, and
+// Gesture Handler's UI-runtime binding in its web form (Reanimated runs its web build here).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings', () =>
+  require('react-native-gesture-handler/lib/module/handlers/gestures/installUIRuntimeBindings.web'),
+);
 // MMKV mocks itself under jest, but its native bridge module still has to load.
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
 

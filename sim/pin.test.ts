@@ -19,10 +19,13 @@ afterEach(async () => {
   await httpCall(`${sim.url}/_sim/reset`, { method: 'POST' });
 });
 
-async function call(path: string, init: { method?: string; token?: string; body?: unknown } = {}) {
+async function call(path: string, init: { method?: string; token?: string; body?: unknown; agent?: string } = {}) {
   const res = await httpCall(sim.url + path, {
     method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
-    headers: init.token ? { Authorization: `Bearer ${init.token}` } : {},
+    headers: {
+      ...(init.token ? { Authorization: `Bearer ${init.token}` } : {}),
+      ...(init.agent ? { 'User-Agent': init.agent } : {}),
+    },
     body: init.body,
   });
   let body: any;
@@ -161,5 +164,15 @@ describe('PIN lock on the simulated exchange', () => {
       ['/v2/tickers', 200, false],
       ['/v2/user', 200, true],
     ]);
+  });
+
+  it('pauses only the client a scoped lockdown names, and keeps it through a reset', async () => {
+    const t = await token();
+    await call('/_sim/lockdown', { body: { active: true, scope: 'browser-a' } });
+    await call('/_sim/reset', { method: 'POST' });
+    expect((await call('/v2/user', { token: t, agent: 'Chrome browser-a' })).status).toBe(503);
+    expect((await call('/v2/user', { token: t, agent: 'Chrome browser-b' })).status).toBe(200);
+    await call('/_sim/lockdown', { body: { active: false, scope: 'browser-a' } });
+    expect((await call('/v2/user', { token: t, agent: 'Chrome browser-a' })).status).toBe(200);
   });
 });

@@ -59,6 +59,28 @@ const REQUEST_LOG_LIMIT = 500;
 
 const worlds = new WeakMap<SimState, SessionWorld>();
 
+/**
+ * Pauses limited to one browser or client (matched against its user agent).
+ * They outlive a state reset, so tests running side by side cannot end each
+ * other's pause, and they touch nobody else's calls.
+ */
+const scopedLockdowns = new Set<string>();
+
+export function setLockdown(active: boolean, scope?: string): void {
+  if (scope) {
+    if (active) scopedLockdowns.add(scope);
+    else scopedLockdowns.delete(scope);
+    return;
+  }
+  world().lockdown = active;
+}
+
+export function isLockedDown(userAgent: string | undefined): boolean {
+  if (world().lockdown) return true;
+  for (const scope of scopedLockdowns) if (userAgent?.includes(scope)) return true;
+  return false;
+}
+
 export function world(): SessionWorld {
   let w = worlds.get(state);
   if (!w) {

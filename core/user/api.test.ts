@@ -273,7 +273,8 @@ describe('getPasskeys', () => {
   it.each([[{ items: [] }], [null], [{ data: {} }]])('fails on %p', async (body) => {
     answer(body);
     const failure = await getPasskeys().catch((e: unknown) => e);
-    expect(isApiError(failure)).toBe(true);
+    expect(failure).toBeInstanceOf(Error);
+    expect(isApiError(failure)).toBe(false);
     expect((failure as Error).message).toBe('Unexpected /user/passkeys response');
   });
 });

@@ -1,4 +1,4 @@
-import { api, ApiError, API_VERSION } from '@/core/http';
+import { api, API_VERSION } from '@/core/http';
 
 /** Verification record of the user: numeric status codes (0 not started, 1 under review, 2 rejected, 3 verified). */
 export interface IdData {
@@ -206,12 +206,12 @@ export async function revokeSession<T = unknown>(session_id: number | string): P
   return (await api.post<T>('/user/revoke-session', { session_id })).data;
 }
 
-/** The user's passkeys; older servers wrap the list in `data`. */
+/** The user's passkeys; older servers wrap the list in `data`. Any other body is a plain error, not an `ApiError`. */
 export async function getPasskeys<T = unknown>(): Promise<T[]> {
   const body: unknown = (await api.get<unknown>('/user/passkeys')).data;
   if (Array.isArray(body)) return body as T[];
   if (isRecord(body) && Array.isArray(body.data)) return body.data as T[];
-  throw new ApiError('Unexpected /user/passkeys response');
+  throw new Error('Unexpected /user/passkeys response');
 }
 
 export async function deletePasskey<T = unknown>(passkey_id: number | string, codes: StepUpCodes): Promise<T> {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import {
   bearerOf,
+  isLockedDown,
   isRevoked,
   MAX_PIN_ATTEMPTS,
   pinAccount,
@@ -14,6 +15,7 @@ import {
   revokeAllSessions,
   revokeToken,
   sessionOf,
+  setLockdown,
   timingBody,
   world,
   type PinFeature,
@@ -99,7 +101,7 @@ export function pinRoutes(app: FastifyInstance): void {
     const token = bearerOf(req.headers.authorization);
     if (!token) return;
     if (isRevoked(token)) return fail(reply, 401, undefined, 'Access denied');
-    if (world().lockdown) return fail(reply, 503, 429, 'Exchange is temporarily paused');
+    if (isLockedDown(req.headers['user-agent'])) return fail(reply, 503, 429, 'Exchange is temporarily paused');
     const found = sessionOf(token);
     const user = found ? userById(found.session.userId) : undefined;
     if (!found || !user) return;
@@ -261,8 +263,8 @@ export function pinControlRoutes(control: FastifyInstance): void {
     }
     return { ok: true };
   });
-  control.post<{ Body: { active?: boolean } }>('/_sim/lockdown', async (req) => {
-    world().lockdown = Boolean(req.body?.active);
+  control.post<{ Body: { active?: boolean; scope?: string } }>('/_sim/lockdown', async (req) => {
+    setLockdown(Boolean(req.body?.active), req.body?.scope || undefined);
     return { ok: true };
   });
   control.get('/_sim/requests', async () => world().requests);

@@ -1,23 +1,34 @@
 import { appStateFake } from './appState';
+import { backButtonFake } from './backButton';
+import { clipboardFake } from './clipboard';
 import { clockFake } from './clock';
 import { connectivityFake } from './connectivity';
 import { directionFake } from './direction';
 import { frameFake } from './frame';
+import { hapticsFake } from './haptics';
+import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
+import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
 import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
 export { windowBackgroundFake };
+export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
 
 export function resetPlatformFakes() {
   appStateFake.reset();
+  backButtonFake.reset();
+  clipboardFake.reset();
   clockFake.reset();
   connectivityFake.reset();
   directionFake.reset();
   frameFake.reset();
+  hapticsFake.reset();
+  keyboardFake.reset();
   kvFake.reset();
+  reduceMotionFake.reset();
   reloadFake.reset();
   secureStoreFake.reset();
   windowBackgroundFake.reset();

@@ -1,0 +1,263 @@
+import { wallNow } from '@/platform/clock';
+import { reloadApp } from '@/platform/reload';
+import { secureStorage } from '@/platform/secureStore';
+
+import { readPref, removePref, writePref } from './prefs';
+import {
+  clearMainAccountToken,
+  decodeToken,
+  flushSession,
+  getToken,
+  isTokenUsable,
+  removeToken,
+  setToken,
+} from './session';
+
+/** Secure item holding the remembered accounts; its marker preference has the same name. */
+export const ACCOUNTS_ITEM = 'talu-accounts';
+export const ACCOUNTS_MARKER = 'talu-accounts';
+
+/** The verification level from which a user may add another account. */
+export const MULTI_ACCOUNT_MIN_LEVEL = 5;
+
+export interface StoredAccount {
+  id: number;
+  email: string;
+  token?: string;
+  addedAt: number;
+}
+
+export interface AccountEntry extends StoredAccount {
+  hasSession: boolean;
+  isActive: boolean;
+}
+
+interface Identity {
+  id: number;
+  email: string;
+}
+
+function identityOf(token: string | null | undefined): Identity | null {
+  if (typeof token !== 'string' || token === '') return null;
+  let sub: unknown;
+  try {
+    sub = decodeToken(token).sub;
+  } catch {
+    return null;
+  }
+  if (sub === null || typeof sub !== 'object') return null;
+  const { id, email } = sub as { id?: unknown; email?: unknown };
+  if (typeof id !== 'number' || !Number.isFinite(id)) return null;
+  return { id, email: typeof email === 'string' ? email : '' };
+}
+
+let text: string | null = null;
+let queue: Promise<void> = Promise.resolve();
+let writes = 0;
+let hydration: Promise<void> | null = null;
+const listeners = new Set<{ listener: () => void }>();
+
+function notify(): void {
+  for (const entry of [...listeners]) {
+    try {
+      entry.listener();
+    } catch (error) {
+      setTimeout(() => {
+        throw error;
+      }, 0);
+    }
+  }
+}
+
+/**
+ * The list as stored, checked element by element. A token survives only while
+ * it is usable and names the entry's own account, so expired or foreign tokens
+ * vanish from every read at once and from storage at the next write.
+ */
+function readList(): StoredAccount[] {
+  if (text === null) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const out: StoredAccount[] = [];
+  for (const element of parsed as unknown[]) {
+    if (element === null || typeof element !== 'object') continue;
+    const { id, email, token, addedAt } = element as Record<string, unknown>;
+    if (typeof id !== 'number' || !Number.isFinite(id) || typeof email !== 'string') continue;
+    const entry: StoredAccount = { id, email, addedAt: typeof addedAt === 'number' ? addedAt : 0 };
+    if (isTokenUsable(token)) {
+      const identity = identityOf(token);
+      if (identity?.id === id) {
+        entry.token = token;
+        if (identity.email !== '') entry.email = identity.email;
+      }
+    }
+    out.push(entry);
+  }
+  return out;
+}
+
+// Members in a fixed order, so equal lists give equal texts.
+function serialise(list: StoredAccount[]): string | null {
+  if (list.length === 0) return null;
+  return JSON.stringify(
+    list.map(({ id, email, token, addedAt }) =>
+      token === undefined ? { id, email, addedAt } : { id, email, token, addedAt },
+    ),
+  );
+}
+
+/**
+ * Writes the list through the queue. Only a write whose text is still the
+ * latest may set the marker; an empty list is deleted, its marker removed
+ * first. A failed write takes the marker away so the next start discards it.
+ */
+function writeList(list: StoredAccount[]): void {
+  const next = serialise(list);
+  const changed = next !== text;
+  text = next;
+  writes++;
+  if (next === null) removePref(ACCOUNTS_MARKER);
+  queue = queue.then(async () => {
+    try {
+      if (next === null) {
+        await secureStorage.deleteItem(ACCOUNTS_ITEM);
+      } else {
+        await secureStorage.setItem(ACCOUNTS_ITEM, next);
+        if (text === next) writePref(ACCOUNTS_MARKER, '1');
+      }
+    } catch {
+      if (next !== null) removePref(ACCOUNTS_MARKER);
+    }
+  });
+  if (changed) notify();
+}
+
+/** Reads the stored list once; later calls share the first read. */
+export function hydrateAccounts(): Promise<void> {
+  if (!hydration) hydration = readStoredAccounts();
+  return hydration;
+}
+
+async function readStoredAccounts(): Promise<void> {
+  const writesBefore = writes;
+  try {
+    // Accounts remembered before boot read the store are newer than anything stored.
+    if (writesBefore !== 0) return;
+    if (readPref(ACCOUNTS_MARKER) !== '1') {
+      text = null;
+      queue = queue.then(() => secureStorage.deleteItem(ACCOUNTS_ITEM).catch(() => {}));
+      return;
+    }
+    const stored = await secureStorage.getItem(ACCOUNTS_ITEM);
+    if (writes === writesBefore) text = stored;
+  } catch {
+    if (writes === writesBefore) text = null;
+    removePref(ACCOUNTS_MARKER);
+  } finally {
+    notify();
+  }
+}
+
+/** Completes when every write queued so far has finished, successfully or not. */
+export function flushAccounts(): Promise<void> {
+  return queue;
+}
+
+export function listAccounts(): AccountEntry[] {
+  const activeId = identityOf(getToken())?.id;
+  return readList()
+    .map((account, index) => ({ account, index }))
+    .sort((a, b) => a.account.addedAt - b.account.addedAt || a.index - b.index)
+    .map(({ account }) => ({ ...account, hasSession: account.token !== undefined, isActive: account.id === activeId }));
+}
+
+export function rememberAccount(token: string): void {
+  const identity = identityOf(token);
+  if (!identity || !isTokenUsable(token)) return;
+  const list = readList();
+  const existing = list.find((a) => a.id === identity.id);
+  if (existing) {
+    existing.token = token;
+    if (identity.email !== '') existing.email = identity.email;
+  } else {
+    list.push({ id: identity.id, email: identity.email, token, addedAt: wallNow() });
+  }
+  writeList(list);
+}
+
+export function forgetAccount(id: number): void {
+  writeList(readList().filter((a) => a.id !== id));
+}
+
+export function clearAccounts(): void {
+  const changed = text !== null;
+  text = null;
+  writes++;
+  removePref(ACCOUNTS_MARKER);
+  queue = queue.then(() => secureStorage.deleteItem(ACCOUNTS_ITEM).catch(() => {}));
+  if (changed) notify();
+}
+
+export function forgetActiveAccount(): void {
+  const token = getToken();
+  if (token === null) return;
+  const identity = identityOf(token);
+  if (!identity) {
+    clearAccounts();
+    return;
+  }
+  writeList(readList().filter((a) => a.id !== identity.id && a.token !== token));
+}
+
+/** After a 401: the account stays listed, without the session the server refused. */
+export function invalidateActiveAccountToken(): void {
+  const token = getToken();
+  if (token === null) return;
+  writeList(
+    readList().map((a) => {
+      if (a.token !== token) return a;
+      const { token: _dropped, ...rest } = a;
+      return rest;
+    }),
+  );
+}
+
+export function accountToken(id: number): string | null {
+  return readList().find((a) => a.id === id)?.token ?? null;
+}
+
+export const SWITCHED_ACCOUNT_REASON = 'Switched account';
+
+/**
+ * Switches the session to another account and restarts the app from its root.
+ * The reload waits for both secure writes, so the restarted app reads the new
+ * session; if the reload cannot start, the session is dropped rather than left
+ * running with the previous account's in-memory state.
+ */
+export function activateAccount(token: string): boolean {
+  if (!identityOf(token) || !isTokenUsable(token)) return false;
+  rememberAccount(token);
+  clearMainAccountToken();
+  setToken(token);
+  void Promise.allSettled([flushSession(), flushAccounts()]).then(async () => {
+    try {
+      await reloadApp(SWITCHED_ACCOUNT_REASON);
+    } catch {
+      removeToken();
+    }
+  });
+  return true;
+}
+
+export function subscribeAccounts(listener: () => void): () => void {
+  const entry = { listener };
+  listeners.add(entry);
+  return () => {
+    listeners.delete(entry);
+  };
+}

@@ -1,0 +1,467 @@
+import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
+import { isApiError, type ApiError } from '@/core/http';
+import { isLockdownRefusal } from '@/core/lockdown';
+
+export { normalizeDigits, toPersianDigits };
+
+/** Server error codes of sign-in, sign-up, verification, passwords and withdrawal confirmation. */
+export const AUTH_CODE = {
+  USER_NOT_FOUND: 12,
+  NOT_VERIFIED_A: 16,
+  SIGNUP_NOT_AVAILABLE: 17,
+  USER_EXISTS_A: 20,
+  /** Answered as an error; with a `token` in the body the sign-in flow takes it as a success. */
+  REGISTERED: 21,
+  ALREADY_VERIFIED: 28,
+  INVALID_PASSWORD: 29,
+  PROVIDE_VALID_EMAIL: 31,
+  INVALID_VERIFICATION_CODE: 33,
+  WITHDRAWAL_TOKEN_INCORRECT: 45,
+  WITHDRAWAL_TOKEN_UNAUTHORIZED: 46,
+  WITHDRAWAL_TOKEN_EXPIRED: 47,
+  WITHDRAWAL_TOKEN_NOT_FOUND: 48,
+  OTP_REQUIRED: 52,
+  INVALID_CAPTCHA: 82,
+  TOKEN_EXPIRED: 127,
+  CODE_NOT_FOUND: 135,
+  VERIFICATION_CODE_EXPIRED: 143,
+  SUSPICIOUS_LOGIN: 207,
+  GOOGLE_ACCOUNT_MISMATCH: 220,
+  PASSWORD_SET: 223,
+  PASSWORD_ALREADY_SET: 224,
+  NO_PASSWORD: 229,
+  EMAIL_CODE_SENT: 230,
+  SMS_CODE_SENT: 231,
+  NOT_VERIFIED_B: 232,
+  SIGNUP_EMAIL_OR_PHONE_NOT_BOTH: 235,
+  SMS_SIGNUP_NOT_AVAILABLE: 236,
+  NO_ACTIVE_SMS_PLUGIN: 237,
+  USER_EXISTS_B: 238,
+  PROVIDE_VALID_PHONE: 241,
+  TRAVEL_RULE_INFO_REQUIRED: 251,
+  WITHDRAWAL_CANCELED: 288,
+  CODE_CANCELED: 289,
+  /** Same value as the password-rotation code the API client reacts to on HTTP 403. */
+  PASSWORD_CHANGE_REQUIRED: 294,
+  DISPOSABLE_EMAIL: 295,
+  IP_LOCATION_NOT_ALLOWED: 391,
+  RESET_PASSWORD_CODE_LOCKED: 431,
+  TOO_MANY_REQUESTS_BLOCKED_10_MINUTES: 432,
+  GOOGLE_ACCOUNT_NOT_LINKED: 453,
+  INITIAL_PASSWORD_NOT_AUTHORIZED: 461,
+  EMAIL_ALIAS_NOT_ALLOWED: 479,
+} as const;
+
+/** Wrong credentials; the sign-in flow reads 23 to 27 as 5 down to 1 attempts left. */
+export const CREDENTIAL_CODES: readonly number[] = [22, 23, 24, 25, 26, 27];
+/** Refused e-mail addresses, in the order their texts are chosen. */
+export const EMAIL_REFUSAL_CODES: readonly number[] = [20, 31, 295, 479];
+
+const A = AUTH_CODE;
+
+// ---------------------------------------------------------------------------
+// Reading an error
+
+function codeOf(error: ApiError): unknown {
+  return error.code;
+}
+
+/** Message tests run on the lower-cased message; an absent message is empty. */
+function messageOf(error: ApiError): string {
+  return typeof error.message === 'string' ? error.message.toLowerCase() : '';
+}
+
+function hasCode(error: ApiError, ...codes: number[]): boolean {
+  const code = codeOf(error);
+  return typeof code === 'number' && codes.includes(code);
+}
+
+function says(error: ApiError, ...fragments: string[]): boolean {
+  const message = messageOf(error);
+  return fragments.some((f) => message.includes(f));
+}
+
+// Text-based rules apply only where the server gave no code, or the client had no answer at all.
+function isCodeless(error: ApiError): boolean {
+  const code = codeOf(error);
+  return code === undefined || code === null || code === 'NETWORK';
+}
+
+function isLockdown(error: ApiError): boolean {
+  return isLockdownRefusal(error.status, error.code);
+}
+
+// ---------------------------------------------------------------------------
+// Message keys
+
+/** The app-wide mapping of any error to a message key; every feature's own mapping ends here. */
+export function errorMessageKey(error: unknown): string {
+  if (!isApiError(error)) return 'errors.generic';
+  if (isLockdown(error)) return 'errors.exchangePaused';
+  if (error.code === 'NETWORK') return 'errors.network';
+  if (error.code === 'APP_UPDATE_REQUIRED') return 'errors.appUpdateBlocked';
+  if (hasCode(error, A.OTP_REQUIRED) || says(error, 'otp')) return 'errors.invalidOtp';
+  if (hasCode(error, A.USER_NOT_FOUND)) return 'errors.userNotFound';
+  if (hasCode(error, A.GOOGLE_ACCOUNT_NOT_LINKED)) return 'errors.googleNotLinked';
+  if (hasCode(error, A.GOOGLE_ACCOUNT_MISMATCH)) return 'errors.googleMismatch';
+  if (hasCode(error, A.EMAIL_ALIAS_NOT_ALLOWED)) return 'errors.emailAlias';
+  if (hasCode(error, A.DISPOSABLE_EMAIL)) return 'errors.emailNotAccepted';
+  if (hasCode(error, A.IP_LOCATION_NOT_ALLOWED) || says(error, 'ip location')) return 'errors.ipLocationBlocked';
+  if (hasCode(error, A.USER_EXISTS_A, A.USER_EXISTS_B)) return 'errors.userExists';
+  if (hasCode(error, A.NOT_VERIFIED_A, A.NOT_VERIFIED_B)) return 'errors.notVerified';
+  if (says(error, 'not activated', 'frozen')) return 'errors.notActivated';
+  if (says(error, 'captcha')) return 'errors.invalidCaptcha';
+  if (says(error, 'invalid credentials', 'password') || error.status === 401) return 'errors.invalidCredentials';
+  if (error.status === 429 || says(error, 'not allow', 'attempt')) return 'errors.rateLimited';
+  return 'errors.generic';
+}
+
+/** Confirming a sign-in from its link or code. */
+export function confirmLoginErrorKey(error: unknown): string {
+  if (!isApiError(error)) return 'errors.generic';
+  if (isLockdown(error)) return 'errors.exchangePaused';
+  if (hasCode(error, A.TOKEN_EXPIRED)) return 'errors.codeInvalidOrExpired';
+  if (hasCode(error, A.CODE_CANCELED)) return 'errors.codeCanceled';
+  if (hasCode(error, A.CODE_NOT_FOUND)) return 'errors.codeNotFound';
+  if (hasCode(error, A.INVALID_VERIFICATION_CODE)) return 'errors.codeInvalid';
+  if (hasCode(error, A.VERIFICATION_CODE_EXPIRED)) return 'errors.codeExpired';
+  return errorMessageKey(error);
+}
+
+export function signupErrorKey(error: unknown): string {
+  if (!isApiError(error)) return 'errors.generic';
+  if (isLockdown(error)) return 'errors.exchangePaused';
+  if (hasCode(error, A.VERIFICATION_CODE_EXPIRED)) return 'errors.codeExpired';
+  if (hasCode(error, A.INVALID_VERIFICATION_CODE)) return 'errors.codeInvalid';
+  if (hasCode(error, A.ALREADY_VERIFIED)) return 'errors.alreadyVerified';
+  if (hasCode(error, A.PASSWORD_ALREADY_SET)) return 'errors.passwordAlreadySet';
+  if (hasCode(error, A.INITIAL_PASSWORD_NOT_AUTHORIZED)) return 'errors.initialPasswordRefused';
+  if (hasCode(error, A.INVALID_PASSWORD)) return 'validation.passwordRule';
+  if (hasCode(error, A.SIGNUP_NOT_AVAILABLE)) return 'errors.signupUnavailable';
+  if (hasCode(error, A.PROVIDE_VALID_EMAIL)) return 'validation.email';
+  if (hasCode(error, A.PROVIDE_VALID_PHONE)) return 'validation.phone';
+  if (hasCode(error, A.SMS_SIGNUP_NOT_AVAILABLE, A.NO_ACTIVE_SMS_PLUGIN)) return 'errors.smsUnavailable';
+  return errorMessageKey(error);
+}
+
+/** The e-mailed withdrawal confirmation code. A lockdown refusal is recognised only after the message tests. */
+export function withdrawTokenErrorKey(error: unknown): string {
+  if (!isApiError(error)) return 'errors.generic';
+  if (hasCode(error, A.WITHDRAWAL_TOKEN_INCORRECT)) return 'errors.codeInvalid';
+  if (hasCode(error, A.WITHDRAWAL_TOKEN_UNAUTHORIZED)) return 'errors.withdrawTokenUnauthorized';
+  if (hasCode(error, A.WITHDRAWAL_TOKEN_EXPIRED)) return 'errors.codeExpired';
+  if (hasCode(error, A.WITHDRAWAL_TOKEN_NOT_FOUND)) return 'errors.codeNotFound';
+  if (says(error, 'disabled')) return 'errors.withdrawalDisabled';
+  if (says(error, 'expired')) return 'errors.codeExpired';
+  if (says(error, 'token')) return 'errors.codeInvalid';
+  return errorMessageKey(error);
+}
+
+export function resetErrorKey(error: unknown): string {
+  if (!isApiError(error)) return 'errors.generic';
+  if (isLockdown(error)) return 'errors.exchangePaused';
+  if (says(error, 'captcha')) return 'errors.invalidCaptcha';
+  if (hasCode(error, A.CODE_CANCELED)) return 'errors.codeCanceled';
+  if (hasCode(error, A.CODE_NOT_FOUND)) return 'errors.codeNotFound';
+  if (hasCode(error, A.VERIFICATION_CODE_EXPIRED)) return 'errors.codeExpired';
+  if (hasCode(error, A.INVALID_VERIFICATION_CODE)) return 'errors.codeInvalid';
+  if (hasCode(error, A.INVALID_PASSWORD)) return 'validation.passwordRule';
+  if (hasCode(error, A.RESET_PASSWORD_CODE_LOCKED)) return 'errors.resetLocked';
+  if (hasCode(error, A.TOO_MANY_REQUESTS_BLOCKED_10_MINUTES)) return 'errors.rateLimited';
+  return errorMessageKey(error);
+}
+
+/** The text for a refused e-mail address, or nothing when the error is not such a refusal. */
+export function emailRefusalKey(error: unknown): string | undefined {
+  if (!isEmailRefusal(error)) return undefined;
+  switch (error.code) {
+    case A.USER_EXISTS_A:
+      return 'errors.userExists';
+    case A.PROVIDE_VALID_EMAIL:
+      return 'validation.email';
+    case A.DISPOSABLE_EMAIL:
+      return 'errors.emailNotAccepted';
+    default:
+      return 'errors.emailAlias';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Predicates
+
+export function isCredentialError(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  if (hasCode(error, ...CREDENTIAL_CODES)) return true;
+  return says(error, 'captcha');
+}
+
+export function isOtpRequired(error: unknown): boolean {
+  return isApiError(error) && (hasCode(error, A.OTP_REQUIRED) || says(error, 'otp'));
+}
+
+export function isPhoneNotVerified(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.NOT_VERIFIED_B);
+}
+
+export function isNotVerified(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.NOT_VERIFIED_A, A.NOT_VERIFIED_B);
+}
+
+export function isNoPasswordSet(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.NO_PASSWORD);
+}
+
+export function isSuspiciousLogin(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  return hasCode(error, A.SUSPICIOUS_LOGIN) || (isCodeless(error) && says(error, 'suspicious'));
+}
+
+export function isExchangePaused(error: unknown): boolean {
+  return isApiError(error) && isLockdown(error);
+}
+
+export function isCodeSent(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.EMAIL_CODE_SENT, A.SMS_CODE_SENT);
+}
+
+export function isPasswordAlreadySet(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.PASSWORD_ALREADY_SET);
+}
+
+export function isVerificationCodeError(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.INVALID_VERIFICATION_CODE, A.VERIFICATION_CODE_EXPIRED);
+}
+
+export function isRateLimited(error: unknown): boolean {
+  return isApiError(error) && error.status === 429;
+}
+
+export function isWithdrawalCanceled(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.WITHDRAWAL_CANCELED);
+}
+
+export function isTravelRuleRequired(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  return hasCode(error, A.TRAVEL_RULE_INFO_REQUIRED) || (isCodeless(error) && says(error, 'travel rule'));
+}
+
+const CLIENT_CODES: readonly unknown[] = ['NETWORK', 'CANCELED', 'APP_UPDATE_REQUIRED'];
+
+/**
+ * The e-mailed withdrawal code can no longer be used, so the screen disables
+ * its code form. Only a server verdict on the code counts: a wrong or unknown
+ * code (45, 48) may be typed again, and calls that never reached the server
+ * (cancelled, refused by the update gate, no connection, the exchange paused)
+ * or answers without a code say nothing about it.
+ */
+export function isWithdrawalTokenConsumed(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  const code = codeOf(error);
+  if (code === undefined || code === null || CLIENT_CODES.includes(code)) return false;
+  if (isLockdown(error)) return false;
+  return !hasCode(error, A.WITHDRAWAL_TOKEN_INCORRECT, A.WITHDRAWAL_TOKEN_NOT_FOUND);
+}
+
+export function isCodeCanceled(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.CODE_CANCELED);
+}
+
+export function isEmailRefusal(error: unknown): error is ApiError {
+  return isApiError(error) && hasCode(error, ...EMAIL_REFUSAL_CODES);
+}
+
+export function isInitialPasswordRefused(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.INITIAL_PASSWORD_NOT_AUTHORIZED);
+}
+
+export function isUserExists(error: unknown): boolean {
+  return isApiError(error) && hasCode(error, A.USER_EXISTS_A, A.USER_EXISTS_B);
+}
+
+/** The server's own message, as received; only for an `ApiError`. */
+export function extractApiMessage(error: unknown): string | undefined {
+  return isApiError(error) ? error.message : undefined;
+}
+
+// ---------------------------------------------------------------------------
+// Passwords
+
+export const PASSWORD_MIN_LENGTH = 12;
+export const PASSWORD_MAX_BYTES = 72;
+
+export interface PasswordRule {
+  key: 'minChars' | 'oneLetter' | 'oneNumber' | 'oneSpecial';
+  test: (value: string) => boolean;
+}
+
+// Lengths count UTF-16 code units; `\s` is Unicode white space with the no-break space and the byte-order mark.
+export const PASSWORD_RULES: readonly PasswordRule[] = [
+  { key: 'minChars', test: (v) => v.length >= PASSWORD_MIN_LENGTH },
+  { key: 'oneLetter', test: (v) => /[A-Za-z]/.test(v) },
+  { key: 'oneNumber', test: (v) => /[0-9]/.test(v) },
+  { key: 'oneSpecial', test: (v) => /[^A-Za-z0-9\s]/.test(v) },
+];
+
+/** At least 12 characters, no line break, with a letter, a digit and a special character. */
+export const PASSWORD_RE = /^(?=.*[A-Za-z])(?=.*[0-9])(?=.*[^A-Za-z0-9\s]).{12,}$/;
+
+/** Typed sign-in passwords: at least 8 characters, no line break, with an ASCII letter and digit. */
+export const LOGIN_PASSWORD_RE = /^(?=.*[A-Za-z])(?=.*[0-9]).{8,}$/;
+
+/** UTF-8 length without TextEncoder, which the phone's engine may lack; a lone surrogate counts as U+FFFD. */
+export function utf8ByteLength(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x80) bytes += 1;
+    else if (c < 0x800) bytes += 2;
+    else if (c >= 0xd800 && c <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        bytes += 4;
+        i++;
+      } else bytes += 3;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** Every rule holds and the server's 72-byte limit (bcrypt's) is kept. */
+export function isPasswordPolicyValid(value: string): boolean {
+  return PASSWORD_RULES.every((rule) => rule.test(value)) && utf8ByteLength(value) <= PASSWORD_MAX_BYTES;
+}
+
+export function loginPasswordErrorKey(value: string): string | undefined {
+  if (!value) return 'validation.required';
+  return LOGIN_PASSWORD_RE.test(value) ? undefined : 'validation.loginPassword';
+}
+
+// ---------------------------------------------------------------------------
+// Identifiers
+
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function looksLikeEmail(text: string): boolean {
+  return EMAIL_SHAPE.test(String(text ?? '').trim());
+}
+
+export type IdentifierMethod = 'email' | 'sms';
+
+export interface SignInIdentifier {
+  identifier: { email: string } | { phone_number: string };
+  method: IdentifierMethod;
+  /** Where the code goes: the address or the number. */
+  target: string;
+}
+
+/** A typed e-mail address or phone number as the sign-in, sign-up and reset calls send it. */
+export function toIdentifier(typed: string): SignInIdentifier {
+  const text = normalizeDigits(typed).trim();
+  if (EMAIL_SHAPE.test(text)) {
+    const email = text.toLowerCase();
+    return { identifier: { email }, method: 'email', target: email };
+  }
+  const phone = normalizePhone(text);
+  return { identifier: { phone_number: phone }, method: 'sms', target: phone };
+}
+
+/** International form: "0912…" becomes "+98912…", "0044…" becomes "+44…". No other check is made. */
+export function normalizePhone(typed: string): string {
+  const text = normalizeDigits(typed).replace(/[\s-]/g, '');
+  if (text.startsWith('+')) return text;
+  if (text.startsWith('00')) return `+${text.slice(2)}`;
+  if (text.startsWith('0')) return `+98${text.slice(1)}`;
+  return `+98${text}`;
+}
+
+/** The local form of an Iranian number for display; other numbers stay as they are. */
+export function displayPhone(phone: string): string {
+  return phone.startsWith('+98') ? `0${phone.slice(3)}` : phone;
+}
+
+function phoneDigits(text: string): boolean {
+  return /^[0-9]{7,15}$/.test(text.replace(/[+\s\-()]/g, ''));
+}
+
+/** The check under an e-mail-or-phone field; empty text is left to the required check. */
+export function identifierErrorKey(typed: string): string | undefined {
+  const text = normalizeDigits(typed).trim();
+  if (!text) return undefined;
+  if (text.includes('@')) return EMAIL_SHAPE.test(text) ? undefined : 'validation.email';
+  return phoneDigits(text) ? undefined : 'validation.identifier';
+}
+
+export function phoneOnlyErrorKey(typed: string): string | undefined {
+  const text = normalizeDigits(typed).trim();
+  if (!text) return undefined;
+  if (text.includes('@')) return 'validation.emailNotAllowed';
+  return phoneDigits(text) ? undefined : 'validation.phone';
+}
+
+// ---------------------------------------------------------------------------
+// Google ID token
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+function base64Bytes(text: string): number[] | null {
+  const clean = text.replace(/=+$/, '');
+  if (clean.length % 4 === 1) return null;
+  const bytes: number[] = [];
+  let buffer = 0;
+  let bits = 0;
+  for (let i = 0; i < clean.length; i++) {
+    const value = BASE64.indexOf(clean[i]);
+    if (value < 0) return null;
+    buffer = (buffer << 6) | value;
+    bits += 6;
+    if (bits >= 8) {
+      bits -= 8;
+      bytes.push((buffer >> bits) & 0xff);
+    }
+  }
+  return bytes;
+}
+
+// Strict UTF-8: a malformed sequence fails the decode rather than guessing.
+function utf8Text(bytes: number[]): string | null {
+  let out = '';
+  for (let i = 0; i < bytes.length;) {
+    const b = bytes[i];
+    let code: number;
+    let extra: number;
+    if (b < 0x80) [code, extra] = [b, 0];
+    else if (b >= 0xc2 && b < 0xe0) [code, extra] = [b & 0x1f, 1];
+    else if (b >= 0xe0 && b < 0xf0) [code, extra] = [b & 0x0f, 2];
+    else if (b >= 0xf0 && b < 0xf5) [code, extra] = [b & 0x07, 3];
+    else return null;
+    for (let k = 1; k <= extra; k++) {
+      const next = bytes[i + k];
+      if (next === undefined || (next & 0xc0) !== 0x80) return null;
+      code = (code << 6) | (next & 0x3f);
+    }
+    if (code > 0x10ffff) return null;
+    out += String.fromCodePoint(code);
+    i += extra + 1;
+  }
+  return out;
+}
+
+/**
+ * The e-mail claim of a Google ID token, lower-cased. The signature is not
+ * checked: the security settings only compare it with the account's address
+ * before asking the server, which verifies the token itself.
+ */
+export function googleTokenEmail(token: string): string | undefined {
+  const payload = String(token ?? '').split('.')[1];
+  if (!payload) return undefined;
+  const bytes = base64Bytes(payload.replace(/-/g, '+').replace(/_/g, '/'));
+  const json = bytes ? utf8Text(bytes) : null;
+  if (json === null) return undefined;
+  try {
+    const claims: unknown = JSON.parse(json);
+    const email = typeof claims === 'object' && claims !== null ? (claims as { email?: unknown }).email : undefined;
+    return typeof email === 'string' ? email.toLowerCase() : undefined;
+  } catch {
+    return undefined;
+  }
+}

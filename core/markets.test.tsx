@@ -1,0 +1,296 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, cleanup, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { clockFake } from '@/test-support/fakes';
+
+import { writeCached } from '@/core/cache';
+import { api } from '@/core/http';
+
+import {
+  PAIR_STATUSES,
+  buildMarketList,
+  isMarketStatusMessage,
+  marketAccess,
+  useConstants,
+  useMarket,
+  useMarkets,
+  useMiniCharts,
+  type CoinConfig,
+  type ConstantsRecord,
+  type PairConfig,
+  type TickerMap,
+} from './markets';
+
+jest.mock('@/core/http', () => ({ api: { get: jest.fn() } }));
+
+const get = api.get as unknown as jest.Mock;
+
+function coin(symbol: string, fullname = symbol): CoinConfig {
+  return { symbol, fullname };
+}
+
+function pair(name: string, extra: Partial<PairConfig> = {}): PairConfig {
+  const [base, quote] = name.split('-');
+  return { name, pair_base: base, pair_2: quote, active: true, status: 'full', increment_price: 1, ...extra };
+}
+
+const COINS = { irt: coin('irt', 'Toman'), usdt: coin('usdt', 'Tether'), btc: coin('btc', 'Bitcoin') };
+
+function pairsOf(...list: PairConfig[]): Record<string, PairConfig> {
+  return Object.fromEntries(list.map((p) => [p.name, p]));
+}
+
+describe('marketAccess', () => {
+  it.each([
+    ['full', 'open', true, false],
+    ['post-only', 'post-only', true, true],
+    ['cancel-only', 'open', true, true],
+    ['delisted', 'restricted', false, true],
+    ['pre-launch', 'restricted', true, false],
+    ['paused', 'restricted', true, true],
+    ['maintenance', 'restricted', true, true],
+    ['migration', 'restricted', true, true],
+    ['inactive', 'restricted', true, false],
+    ['auction', 'restricted', true, false],
+  ])('reads %s as %s, listed %s, announced %s', (status, kind, listed, announce) => {
+    expect(marketAccess({ status })).toEqual({ kind, status, listed, announce });
+  });
+
+  it('knows exactly the ten status words of the table', () => {
+    expect(PAIR_STATUSES).toHaveLength(10);
+    for (const status of PAIR_STATUSES) expect(marketAccess({ status }).status).toBe(status);
+  });
+
+  it.each([
+    ['blanks and a capital letter', ' Paused ', 'paused', 'restricted'],
+    ['a number', 7, 'unknown', 'restricted'],
+    ['an unknown word', 'halted', 'unknown', 'restricted'],
+    ['an empty text', '', 'full', 'open'],
+    ['blanks only', '   ', 'full', 'open'],
+    ['no status', undefined, 'full', 'open'],
+    ['null', null, 'full', 'open'],
+  ])('reads %s', (_label, status, word, kind) => {
+    expect(marketAccess({ status })).toMatchObject({ status: word, kind });
+  });
+
+  it('keeps a market with an unreadable status listed, without a notice', () => {
+    expect(marketAccess({ status: { mode: 'x' } })).toEqual({
+      kind: 'restricted',
+      status: 'unknown',
+      listed: true,
+      announce: false,
+    });
+  });
+
+  it('reads no pair at all as an open market', () => {
+    expect(marketAccess(undefined).kind).toBe('open');
+  });
+
+  it('hands out records that cannot be changed', () => {
+    expect(Object.isFrozen(marketAccess({ status: 'paused' }))).toBe(true);
+  });
+});
+
+describe('isMarketStatusMessage', () => {
+  it.each([
+    ['Market is in post-only mode', true],
+    ['the market is in cancel-only mode now', true],
+    ['MARKET IS IN MAINTENANCE MODE', true],
+    ['market in maintenance', false],
+    ['market is in  mode', false],
+    ['', false],
+    [undefined, false],
+  ])('%j → %s', (text, expected) => {
+    expect(isMarketStatusMessage(text)).toBe(expected);
+  });
+});
+
+describe('buildMarketList', () => {
+  const tickers: TickerMap = {
+    'btc-irt': { last: 100, open: 90, close: 99, volume: 5 },
+    'usdt-irt': { last: 10, open: 10, close: 10, volume: 1 },
+    'btc-usdt': { last: 2, open: 2, close: 2, volume: 9 },
+  };
+
+  it('puts the pinned markets first, then the rest by volume', () => {
+    const pairs = pairsOf(pair('btc-usdt'), pair('btc-irt'), pair('usdt-irt'));
+    expect(buildMarketList(COINS, pairs, tickers).map((m) => m.symbol)).toEqual(['usdt-irt', 'btc-irt', 'btc-usdt']);
+  });
+
+  it('keeps eth-irt third among the pinned markets even without a ticker', () => {
+    const pairs = pairsOf(pair('btc-usdt'), pair('eth-irt'), pair('btc-irt'), pair('usdt-irt'));
+    const list = buildMarketList(COINS, pairs, tickers);
+    expect(list.map((m) => m.symbol)).toEqual(['usdt-irt', 'btc-irt', 'eth-irt', 'btc-usdt']);
+    expect(list[2]).toMatchObject({ ticker: undefined, last: 0, change: 0, volume: 0 });
+  });
+
+  it('keeps the order of the pairs for markets of equal volume', () => {
+    const pairs = pairsOf(pair('a-irt'), pair('b-irt'), pair('c-irt'));
+    const same: TickerMap = { 'a-irt': { volume: 3 }, 'b-irt': { volume: 7 }, 'c-irt': { volume: 3 } };
+    expect(buildMarketList({}, pairs, same).map((m) => m.symbol)).toEqual(['b-irt', 'a-irt', 'c-irt']);
+  });
+
+  it('leaves out a switched-off pair even when its status is full, and lists one without the flag', () => {
+    const { active: _dropped, ...noFlag } = pair('btc-usdt');
+    const pairs = pairsOf(pair('btc-irt', { active: false }), noFlag);
+    expect(buildMarketList(COINS, pairs, tickers).map((m) => m.symbol)).toEqual(['btc-usdt']);
+  });
+
+  it('lists a delisted pair in the market list, whose access says it is not listed', () => {
+    const [market] = buildMarketList(COINS, pairsOf(pair('btc-irt', { status: 'delisted' })), tickers);
+    expect(market.access).toMatchObject({ listed: false, announce: true });
+  });
+
+  it('stands in for a coin missing from the constants', () => {
+    const [market] = buildMarketList(COINS, pairsOf(pair('btc-eur')), {});
+    expect(market.quote).toEqual({ symbol: 'eur', fullname: 'EUR' });
+    expect(market.base).toBe(COINS.btc);
+    expect(market.display).toBe('BTC/EUR');
+  });
+
+  it.each([
+    ['texts', { last: '12.5', open: '10', close: '12.5', volume: '3' }, { last: 12.5, change: 25, volume: 3 }],
+    [
+      'texts that are not numbers',
+      { last: 'n/a', open: 'x', close: '5', volume: '' },
+      { last: 0, change: 0, volume: 0 },
+    ],
+    ['an open of 0', { last: 5, open: 0, close: 5, volume: 1 }, { last: 5, change: 0, volume: 1 }],
+  ])('reads ticker figures given as %s', (_label, ticker, expected) => {
+    const [market] = buildMarketList(COINS, pairsOf(pair('btc-irt')), { 'btc-irt': ticker });
+    expect(market).toMatchObject(expected);
+  });
+
+  it('takes the price decimals from the price step', () => {
+    const pairs = pairsOf(pair('btc-usdt', { increment_price: 0.01 }), pair('btc-irt', { increment_price: 1000 }));
+    const list = buildMarketList(COINS, pairs, {});
+    expect(list.map((m) => [m.symbol, m.priceDecimals])).toEqual([
+      ['btc-irt', 0],
+      ['btc-usdt', 2],
+    ]);
+  });
+});
+
+function makeClient() {
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+}
+
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+function serve(routes: Record<string, unknown>) {
+  get.mockImplementation(async (url: string) => {
+    const path = url.split('?')[0];
+    const body = routes[path];
+    if (body instanceof Error) throw body;
+    if (body === undefined) throw new Error(`unexpected call ${url}`);
+    return { data: body };
+  });
+}
+
+const CONSTANTS: ConstantsRecord = {
+  coins: COINS,
+  pairs: pairsOf(pair('btc-usdt'), pair('btc-irt'), pair('usdt-irt')),
+};
+
+describe('market bindings', () => {
+  beforeEach(() => {
+    client = makeClient();
+    get.mockReset();
+  });
+
+  afterEach(async () => {
+    // Mounted readers would rebuild the emptied queries and write the device copy into the next test.
+    await cleanup();
+    client.clear();
+  });
+
+  it('derives the list once and hands out the same object until an input changes', async () => {
+    serve({ '/constants': CONSTANTS, '/tickers': { 'btc-irt': { volume: 1 } } });
+    const { result, rerender } = await renderHook(() => useMarkets(), { wrapper });
+    await waitFor(() => expect(result.current.markets).toHaveLength(3));
+    const first = result.current.markets;
+    await rerender({});
+    expect(result.current.markets).toBe(first);
+    await act(async () => {
+      client.setQueryData(['tickers'], { 'btc-usdt': { volume: 50 } });
+    });
+    await waitFor(() => expect(result.current.markets).not.toBe(first));
+    expect(result.current.markets.map((m) => m.symbol)).toEqual(['usdt-irt', 'btc-irt', 'btc-usdt']);
+  });
+
+  it('reports a failure of the constants with an empty list, sharing one empty list', async () => {
+    serve({ '/constants': new Error('down'), '/tickers': {} });
+    const a = await renderHook(() => useMarkets(), { wrapper });
+    const b = await renderHook(() => useMarkets(), { wrapper });
+    expect(a.result.current.markets).toBe(b.result.current.markets);
+    await waitFor(() => expect(a.result.current.isError).toBe(true));
+    expect(a.result.current).toMatchObject({ markets: [], isLoading: false, error: expect.any(Error) });
+  });
+
+  it('lists every market with zero figures when the tickers fail', async () => {
+    serve({ '/constants': CONSTANTS, '/tickers': new Error('down') });
+    const { result } = await renderHook(() => useMarkets(), { wrapper });
+    await waitFor(() => expect(result.current.error).toBeInstanceOf(Error));
+    expect(result.current.isError).toBe(false);
+    expect(result.current.markets.map((m) => m.last)).toEqual([0, 0, 0]);
+  });
+
+  it('finds one market by its pair name', async () => {
+    serve({ '/constants': CONSTANTS, '/tickers': {} });
+    const { result } = await renderHook(() => [useMarket('btc-irt'), useMarket('doge-irt')] as const, { wrapper });
+    await waitFor(() => expect(result.current[0]?.display).toBe('BTC/IRT'));
+    expect(result.current[1]).toBeUndefined();
+  });
+
+  it('starts from the copy kept on the device without asking the server', async () => {
+    // The query cache judges freshness on the real clock; the copy is stamped on the device clock.
+    clockFake.setWall(Date.now());
+    writeCached('constants', CONSTANTS);
+    serve({});
+    const { result } = await renderHook(() => useConstants(), { wrapper });
+    expect(result.current.data).toEqual(CONSTANTS);
+    expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('useMiniCharts', () => {
+  beforeEach(() => {
+    client = makeClient();
+    get.mockReset();
+  });
+
+  afterEach(async () => {
+    // Mounted readers would rebuild the emptied queries and write the device copy into the next test.
+    await cleanup();
+    client.clear();
+  });
+
+  it('fetches nothing for an empty asset list', async () => {
+    serve({});
+    const { result } = await renderHook(() => useMiniCharts([]), { wrapper });
+    expect(result.current.fetchStatus).toBe('idle');
+    expect(get).not.toHaveBeenCalled();
+  });
+
+  it('sends the assets as one repeated bare key, in the caller’s order, with the defaults', async () => {
+    serve({ '/minicharts': { eth: [], btc: [] } });
+    const { result } = await renderHook(() => useMiniCharts(['eth', 'btc']), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(get).toHaveBeenCalledWith('/minicharts?assets=eth&assets=btc&quote=usdt&period=7d');
+    expect(client.getQueryData(['minicharts', 'eth,btc', 'usdt', '7d'])).toEqual({ eth: [], btc: [] });
+  });
+
+  it('reads a kept copy under a key naming quote, period and assets', async () => {
+    clockFake.setWall(Date.now());
+    writeCached('minicharts:irt:1d:btc,eth', { btc: [{ price: '1', time: '2025-01-01T00:00:00Z' }] });
+    serve({});
+    const { result } = await renderHook(() => useMiniCharts(['btc', 'eth'], 'irt', '1d'), { wrapper });
+    expect(result.current.data?.btc).toHaveLength(1);
+    expect(get).not.toHaveBeenCalled();
+  });
+});

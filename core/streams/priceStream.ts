@@ -1,0 +1,247 @@
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { api } from '@/core/http';
+import { onForegroundChange } from '@/platform/appState';
+import { cancelFrame, requestFrame } from '@/platform/frame';
+
+import { isRecord, toFiniteNumber, type StreamMessage } from './wire';
+import { wsClient, type WsClient } from './wsClient';
+
+/** Asset symbol to its price in one quote currency. */
+export type OraclePriceMap = Record<string, number>;
+
+export type PriceStreamStatus = 'idle' | 'connecting' | 'ready' | 'failed';
+
+/** The wait for the first price snapshot, in the stream and in every reader. */
+export const SNAPSHOT_TIMEOUT = 3_000;
+export const ORACLE_STALE_TIME = 20_000;
+export const ORACLE_POLL_INTERVAL = 30_000;
+export const PRICE_CHANNEL = 'price';
+
+type ChannelClient = Pick<WsClient, 'subscribe'>;
+
+export interface PriceStreamOptions {
+  client?: ChannelClient;
+}
+
+/**
+ * Every asset's price against one common base, from the public "price"
+ * channel, held while anyone reads it. Prices in another quote currency are
+ * derived by division. Messages only write the table; readers hear of it once
+ * per display frame. The table outlives the last reader, so that the next one
+ * starts with the last known prices.
+ */
+export class PriceStream {
+  private readonly usd = new Map<string, number>();
+  private readonly listeners = new Set<() => void>();
+  private refCount = 0;
+  private wsUnsub: (() => void) | null = null;
+  private rafHandle: number | null = null;
+  private timeoutHandle: ReturnType<typeof setTimeout> | null = null;
+  private dirty = false;
+  private status: PriceStreamStatus = 'idle';
+  private revision = 0;
+  private readonly client: ChannelClient;
+
+  constructor(options: PriceStreamOptions = {}) {
+    this.client = options.client ?? wsClient;
+    this.subscribe = this.subscribe.bind(this);
+    this.getRevision = this.getRevision.bind(this);
+    this.flush = this.flush.bind(this);
+    // No frame runs in the background: what piled up is applied on return.
+    onForegroundChange((foreground) => {
+      if (foreground && this.rafHandle !== null) {
+        cancelFrame(this.rafHandle);
+        this.flush();
+      }
+    });
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    this.refCount += 1;
+    if (this.refCount === 1) this.open();
+    let active = true;
+    return () => {
+      if (!active) return;
+      active = false;
+      this.listeners.delete(listener);
+      this.refCount -= 1;
+      if (this.refCount === 0) this.close();
+    };
+  }
+
+  getRevision(): number {
+    return this.revision;
+  }
+
+  flush(): void {
+    this.rafHandle = null;
+    if (!this.dirty) return;
+    this.dirty = false;
+    this.bump();
+  }
+
+  getStatus(): PriceStreamStatus {
+    return this.status;
+  }
+
+  derive(assets: readonly string[], quote: string): OraclePriceMap | null {
+    const q = quote.toLowerCase();
+    const quotePrice = this.usd.get(q);
+    if (quotePrice === undefined) return null;
+    const out: OraclePriceMap = {};
+    for (const asset of assets) {
+      const a = asset.toLowerCase();
+      if (a === q) out[a] = 1;
+      else {
+        const price = this.usd.get(a);
+        if (price !== undefined) out[a] = price / quotePrice;
+      }
+    }
+    return out;
+  }
+
+  open(): void {
+    this.setStatus('connecting');
+    this.wsUnsub = this.client.subscribe(PRICE_CHANNEL, (message) => this.ingest(message));
+    this.timeoutHandle = setTimeout(() => {
+      this.timeoutHandle = null;
+      if (this.status !== 'ready') this.setStatus('failed');
+    }, SNAPSHOT_TIMEOUT);
+  }
+
+  close(): void {
+    this.wsUnsub?.();
+    this.wsUnsub = null;
+    if (this.timeoutHandle) clearTimeout(this.timeoutHandle);
+    this.timeoutHandle = null;
+    if (this.rafHandle !== null) cancelFrame(this.rafHandle);
+    this.rafHandle = null;
+    this.dirty = false;
+    this.status = 'idle';
+    this.revision += 1;
+  }
+
+  ingest(message: StreamMessage): void {
+    if (message.action === 'partial') {
+      if (!isRecord(message.data)) return;
+      this.usd.clear();
+      for (const [symbol, entry] of Object.entries(message.data)) {
+        const price = toFiniteNumber(isRecord(entry) ? entry.price : undefined);
+        if (price > 0) this.usd.set(symbol.toLowerCase(), price);
+      }
+      if (this.timeoutHandle) clearTimeout(this.timeoutHandle);
+      this.timeoutHandle = null;
+      this.setStatus('ready');
+      this.schedule();
+    } else if (message.action === 'update') {
+      if (typeof message.symbol !== 'string') return;
+      const symbol = message.symbol.toLowerCase();
+      const price = toFiniteNumber(isRecord(message.data) ? message.data.price : undefined);
+      if (symbol === '' || !(price > 0)) return;
+      this.usd.set(symbol, price);
+      this.schedule();
+    }
+  }
+
+  schedule(): void {
+    this.dirty = true;
+    if (this.rafHandle === null) this.rafHandle = requestFrame(this.flush);
+  }
+
+  setStatus(status: PriceStreamStatus): void {
+    if (status === this.status) return;
+    this.status = status;
+    this.bump();
+  }
+
+  bump(): void {
+    this.revision += 1;
+    [...this.listeners].forEach((l) => l());
+  }
+}
+
+export const priceStream = new PriceStream();
+
+function sortedAssets(assets: readonly string[]): string[] {
+  return [...assets].sort();
+}
+
+/**
+ * GET "/oracle/prices" for the assets in one quote currency; `assets` goes
+ * repeated under its bare name, as the server reads it.
+ */
+export async function fetchOraclePrices(assets: readonly string[], quote: string): Promise<OraclePriceMap> {
+  if (assets.length === 0) return {};
+  const query = [...assets.map((a) => `assets=${encodeURIComponent(a)}`), `quote=${encodeURIComponent(quote)}`].join(
+    '&',
+  );
+  const response = await api.get<OraclePriceMap>(`/oracle/prices?${query}`);
+  return response.data;
+}
+
+export interface PriceStreamView {
+  status: PriceStreamStatus;
+  data: OraclePriceMap | null;
+}
+
+/** Live prices of the assets in `quote`, held while the caller is mounted. */
+export function usePriceStream(assets: readonly string[], quote: string): PriceStreamView {
+  const revision = useSyncExternalStore(priceStream.subscribe, priceStream.getRevision);
+  const key = sortedAssets(assets).join(',');
+  return useMemo(() => {
+    const sorted = key === '' ? [] : key.split(',');
+    return {
+      status: priceStream.getStatus(),
+      data: sorted.length === 0 ? null : priceStream.derive(sorted, quote),
+    };
+    // The revision is the stream's change signal; the derived record is rebuilt at each one.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [revision, key, quote]);
+}
+
+export interface OraclePrices {
+  data: OraclePriceMap | null;
+  isLoading: boolean;
+}
+
+/**
+ * Prices of the assets in one quote currency: from the live stream whenever
+ * it can price the quote, else from the REST endpoint once the stream has
+ * failed or given nothing for `SNAPSHOT_TIMEOUT`. Readers of the same assets,
+ * in any order, share one polled query.
+ */
+export function useOraclePrices(assets: readonly string[], quote: string): OraclePrices {
+  const stream = usePriceStream(assets, quote);
+  const key = sortedAssets(assets).join(',');
+  const sorted = useMemo(() => (key === '' ? [] : key.split(',')), [key]);
+  const waiting = key !== '' && stream.data === null;
+
+  // The timer belongs to one combination of waiting, assets and quote; a change starts over.
+  const timerKey = `${waiting ? 1 : 0}|${quote}|${key}`;
+  const [timer, setTimer] = useState({ key: timerKey, timedOut: false });
+  if (timer.key !== timerKey) setTimer({ key: timerKey, timedOut: false });
+  useEffect(() => {
+    if (!waiting) return;
+    const handle = setTimeout(
+      () => setTimer((t) => (t.key === timerKey ? { key: timerKey, timedOut: true } : t)),
+      SNAPSHOT_TIMEOUT,
+    );
+    return () => clearTimeout(handle);
+  }, [waiting, timerKey]);
+  const timedOut = timer.key === timerKey && timer.timedOut;
+
+  const useRest = stream.status === 'failed' || (waiting && timedOut);
+  const rest = useQuery({
+    queryKey: ['oracle', quote, sorted],
+    queryFn: () => fetchOraclePrices(sorted, quote),
+    enabled: useRest && sorted.length > 0,
+    staleTime: ORACLE_STALE_TIME,
+    refetchInterval: ORACLE_POLL_INTERVAL,
+  });
+
+  const data = stream.data ?? (useRest ? (rest.data ?? null) : null);
+  return { data, isLoading: sorted.length > 0 && data === null && !rest.isError };
+}

@@ -1,0 +1,211 @@
+import {
+  focusManager,
+  useQuery,
+  useQueryClient,
+  type QueryClient,
+  type QueryFunctionContext,
+} from '@tanstack/react-query';
+import { useEffect, useMemo } from 'react';
+
+import { getNativeCurrency, useAppConfig } from '@/core/config';
+import { useConstants, type CoinConfig } from '@/core/markets';
+import { useQuoteCurrency } from '@/core/quoteCurrency';
+import { useOraclePrices } from '@/core/streams/priceStream';
+import { userStream } from '@/core/streams/userStream';
+import { getBalance, getMe, type Balance, type UserProfile } from '@/core/user/api';
+
+export const ME_QUERY_KEY = ['me'] as const;
+export const BALANCE_QUERY_KEY = ['balance'] as const;
+
+export const ME_STALE_TIME = 60_000;
+export const BALANCE_STALE_TIME = 300_000;
+export const BALANCE_POLL_INTERVAL = 30_000;
+
+const BALANCE_SUFFIX = '_balance';
+
+/** A non-array object with at least one "<coin>_balance" key. */
+export function isBalanceSnapshot(value: unknown): value is Balance {
+  return (
+    value !== null &&
+    typeof value === 'object' &&
+    !Array.isArray(value) &&
+    Object.keys(value).some((k) => k.endsWith(BALANCE_SUFFIX))
+  );
+}
+
+// The user record carries a balance snapshot; seeding the balance query from it
+// spares a call to "/user/balance" on every start.
+async function fetchMe({ client }: QueryFunctionContext): Promise<UserProfile> {
+  const me = await getMe();
+  const snapshot = (me as { balance?: unknown } | null | undefined)?.balance;
+  if (isBalanceSnapshot(snapshot) && client.getQueryData(BALANCE_QUERY_KEY) === undefined) {
+    client.setQueryData(BALANCE_QUERY_KEY, snapshot);
+  }
+  return me;
+}
+
+export function useMe() {
+  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchMe, staleTime: ME_STALE_TIME });
+}
+
+/**
+ * One balance poll per query cache, however many screens hold the balance:
+ * every 30 s, unless the user stream is open (its wallet messages keep the
+ * record current) or the app is in the background. The stream's state is read
+ * at each beat, so polling stops and resumes with it.
+ */
+const balancePolls = new Map<QueryClient, { holders: number; timer: ReturnType<typeof setInterval> }>();
+
+function holdBalancePoll(client: QueryClient): () => void {
+  let poll = balancePolls.get(client);
+  if (!poll) {
+    const timer = setInterval(() => {
+      if (userStream.isOpen() || !focusManager.isFocused()) return;
+      // Only queries with an enabled reader are polled; one already on its way is not started again.
+      void client.refetchQueries(
+        { queryKey: BALANCE_QUERY_KEY, exact: true, type: 'active' },
+        { cancelRefetch: false },
+      );
+    }, BALANCE_POLL_INTERVAL);
+    poll = { holders: 0, timer };
+    balancePolls.set(client, poll);
+  }
+  poll.holders += 1;
+  const held = poll;
+  return () => {
+    held.holders -= 1;
+    if (held.holders > 0) return;
+    clearInterval(held.timer);
+    balancePolls.delete(client);
+  };
+}
+
+export function useBalance({ enabled = true }: { enabled?: boolean } = {}) {
+  const client = useQueryClient();
+  const me = useMe();
+  // Waits for the user record, whose snapshot usually makes this fetch unnecessary.
+  const active = enabled && me.isFetched;
+  useEffect(() => (active ? holdBalancePoll(client) : undefined), [active, client]);
+  return useQuery({
+    queryKey: BALANCE_QUERY_KEY,
+    queryFn: getBalance,
+    staleTime: BALANCE_STALE_TIME,
+    enabled: active,
+  });
+}
+
+export interface Holding {
+  symbol: string;
+  coin: CoinConfig;
+  total: number;
+  available: number;
+  inOrder: number;
+  /** `total` in the display currency; null when no price is known. */
+  value: number | null;
+}
+
+export interface WalletValuation {
+  holdings: Holding[];
+  totalValue: number;
+}
+
+type PriceMap = Readonly<Record<string, unknown>>;
+
+function amount(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) ? n : 0;
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+function coinsOf(balance: Balance | undefined): string[] {
+  if (!balance) return [];
+  return Object.keys(balance)
+    .filter((k) => k.endsWith(BALANCE_SUFFIX))
+    .map((k) => k.slice(0, -BALANCE_SUFFIX.length));
+}
+
+/** Coins with a positive balance, except the display currency itself (worth 1), in the record's order. */
+export function symbolsToPrice(balance: Balance | undefined, quote: string): string[] {
+  return coinsOf(balance).filter(
+    (s) => s !== quote && Number((balance as Record<string, unknown>)[s + BALANCE_SUFFIX]) > 0,
+  );
+}
+
+export function valueWallet({
+  balance,
+  coins,
+  native,
+  quote,
+  prices,
+}: {
+  balance: Balance | undefined;
+  coins: Record<string, CoinConfig> | undefined;
+  native: string;
+  quote: string;
+  prices: PriceMap | undefined;
+}): WalletValuation {
+  if (!balance) return { holdings: [], totalValue: 0 };
+  const record = balance as Record<string, unknown>;
+  const priceOf = (symbol: string): number | null => {
+    if (symbol === quote) return 1;
+    const raw = prices?.[symbol];
+    if (!isPresent(raw)) return null;
+    const n = Number(raw);
+    return Number.isFinite(n) ? n : null;
+  };
+  const holdings = coinsOf(balance).map((symbol, index) => {
+    const total = amount(record[symbol + BALANCE_SUFFIX]);
+    const available = amount(record[`${symbol}_available`]);
+    const inOrderRaw = record[`${symbol}_in_order`];
+    const price = priceOf(symbol);
+    const holding: Holding = {
+      symbol,
+      coin: coins?.[symbol] ?? { symbol, fullname: symbol.toUpperCase() },
+      total,
+      available,
+      inOrder: isPresent(inOrderRaw) ? amount(inOrderRaw) : total - available,
+      value: price === null ? null : total * price,
+    };
+    return { holding, index };
+  });
+  const totalValue = holdings.reduce((sum, { holding }) => sum + (holding.value ?? 0), 0);
+  holdings.sort(
+    (a, b) =>
+      Number(b.holding.symbol === native) - Number(a.holding.symbol === native) ||
+      (b.holding.value ?? 0) - (a.holding.value ?? 0) ||
+      a.index - b.index,
+  );
+  return { holdings: holdings.map((h) => h.holding), totalValue };
+}
+
+export function useWallet() {
+  const balance = useBalance();
+  const me = useMe();
+  const constants = useConstants();
+  const kit = useAppConfig();
+  const quote = useQuoteCurrency();
+  const native = getNativeCurrency(kit.data);
+  const symbols = useMemo(() => symbolsToPrice(balance.data, quote), [balance.data, quote]);
+  const prices = useOraclePrices(symbols, quote);
+  const coins = constants.data?.coins;
+  const valuation = useMemo(
+    () => valueWallet({ balance: balance.data, coins, native, quote, prices: prices.data ?? undefined }),
+    [balance.data, coins, native, quote, prices.data],
+  );
+  // A balance still waiting for the user record has not started fetching, yet it is loading all the same.
+  const balanceLoading = balance.isPending && (balance.isFetching || !me.isFetched);
+  return {
+    holdings: valuation.holdings,
+    totalValue: valuation.totalValue,
+    native,
+    quote,
+    isLoading: balanceLoading || constants.isLoading,
+    isError: balance.isError,
+    error: balance.error,
+    isRefetching: balance.isRefetching,
+    refetch: balance.refetch,
+  };
+}

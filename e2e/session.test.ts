@@ -1,0 +1,65 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_URL, launch, newPhonePage, sim, snap } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await sim('/_sim/reset', { method: 'POST' });
+});
+
+const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in as demo' });
+
+/** Everything the page keeps in localStorage, to check that no session token sits there in the clear. */
+const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
+
+describe('the session', () => {
+  it('survives a page reload and is gone after signing out', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(WEB_URL);
+    await signInButton(page).click();
+    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await snap(page, 'session-signed-in');
+    expect(await localStorageText(page)).not.toMatch(/eyJ/);
+
+    await page.reload();
+    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await snap(page, 'session-after-reload');
+
+    await page.getByRole('button', { name: 'Sign out' }).click();
+    await signInButton(page).waitFor();
+    await page.reload();
+    await signInButton(page).waitFor();
+    expect(await page.getByText('Signed in as', { exact: false }).count()).toBe(0);
+    await snap(page, 'session-signed-out-after-reload');
+    await context.close();
+  });
+
+  it('drops a token that expired before the page was reloaded', async () => {
+    const { context, page } = await newPhonePage(browser);
+    // The panel asks for the usual lifetime; ask the exchange for a two-second session instead.
+    await page.route('**/_sim/token', (route) => route.continue({ url: `${route.request().url()}?ttl=2` }));
+    await page.goto(WEB_URL);
+    await signInButton(page).click();
+    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await snap(page, 'session-short-signed-in');
+
+    await page.waitForTimeout(2500);
+    await page.reload();
+    await signInButton(page).waitFor();
+    await page.getByText('Signed out').waitFor();
+    expect(await page.getByText('Signed in as', { exact: false }).count()).toBe(0);
+    const stored = await page.evaluate(() => Object.keys(localStorage));
+    expect(stored.filter((k) => k.includes('talu-session'))).toEqual([]);
+    await snap(page, 'session-short-expired');
+    await context.close();
+  });
+});

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
+import { clockFake } from '@/test-support/fakes';
+import { FAKE_CLOCK_START_S, makeToken } from '@/test-support/tokens';
+
+import { SessionPanel } from './SessionPanel';
+
+jest.mock('@/core/build', () => ({
+  ...jest.requireActual('@/core/build'),
+  API_URL: 'http://sim.test/v2',
+  IS_NON_PRODUCTION: true,
+}));
+const build = jest.requireMock<{ IS_NON_PRODUCTION: boolean }>('@/core/build');
+
+const DEMO = makeToken({ id: 1, email: 'demo@talu.test' });
+const realFetch = global.fetch;
+
+function answer(status: number, body: unknown) {
+  global.fetch = jest.fn(async () => ({ ok: status < 400, status, json: async () => body })) as unknown as typeof fetch;
+}
+
+beforeAll(async () => {
+  await hydrateSession();
+});
+
+afterEach(() => {
+  removeToken();
+  global.fetch = realFetch;
+  build.IS_NON_PRODUCTION = true;
+});
+
+describe('SessionPanel', () => {
+  it('signs in as the demo user and out again, showing the e-mail but never the token', async () => {
+    answer(200, { token: DEMO });
+    await render(<SessionPanel />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in as demo' }));
+    expect(await screen.findByText('Signed in as demo@talu.test')).toBeTruthy();
+    expect(global.fetch).toHaveBeenCalledWith('http://sim.test/_sim/token');
+    expect(getToken()).toBe(DEMO);
+    expect(screen.queryByText(new RegExp(DEMO.slice(0, 12)))).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(getToken()).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign in as demo' })).toBeTruthy();
+  });
+
+  it.each([
+    ['the exchange refuses', 404, { message: 'no such user' }],
+    ['the answer holds no usable token', 200, { token: 'nope' }],
+  ])('stays signed out when %s', async (_name, status, body) => {
+    answer(status, body);
+    await render(<SessionPanel />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign in as demo' }));
+    expect(await screen.findByText('Could not sign in.')).toBeTruthy();
+    expect(getToken()).toBeNull();
+  });
+
+  it('treats a token that expired while nothing rendered as signed out, and removes it', async () => {
+    setToken(makeToken({ id: 1, exp: FAKE_CLOCK_START_S + 5 }));
+    clockFake.advance(6000);
+    await render(<SessionPanel />);
+    expect(screen.getByText('Signed out')).toBeTruthy();
+    expect(getToken()).toBeNull();
+  });
+
+  it('offers nothing in a production build', async () => {
+    build.IS_NON_PRODUCTION = false;
+    answer(200, { token: DEMO });
+    await render(<SessionPanel />);
+    expect(screen.queryByRole('button')).toBeNull();
+    expect(global.fetch).not.toHaveBeenCalled();
+  });
+});

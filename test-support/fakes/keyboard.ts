@@ -1,0 +1,82 @@
+import { createElement, forwardRef, useEffect, useState, type ComponentProps } from 'react';
+import { ScrollView, View, type ScrollViewInstance } from 'react-native';
+import type { SharedValue } from 'react-native-reanimated';
+
+/**
+ * The on-screen keyboard, moved by the test: `show(height)` and `hide()` set
+ * the tracked height and visibility at once; `focusInput()` reports focus on a
+ * new text input.
+ */
+// Created on first use, so suites without overlays never load the animation library.
+let heightValue: SharedValue<number> | null = null;
+function height(): SharedValue<number> {
+  heightValue ??= (require('react-native-reanimated') as typeof import('react-native-reanimated')).makeMutable(0);
+  return heightValue;
+}
+let visible = false;
+let visibleListeners = new Set<() => void>();
+let focusListeners = new Set<() => void>();
+
+type ScrollProps = ComponentProps<typeof ScrollView> & { bottomOffset?: number };
+type AvoidProps = ComponentProps<typeof View> & { behavior?: string };
+
+export const KeyboardAwareScrollView = forwardRef<ScrollViewInstance, ScrollProps>(function KeyboardAwareScrollView(
+  { bottomOffset, ...rest },
+  ref,
+) {
+  void bottomOffset;
+  return createElement(ScrollView, { ...rest, ref });
+});
+
+export function KeyboardAvoidingView({ behavior: _behavior, ...rest }: AvoidProps) {
+  return createElement(View, rest);
+}
+
+export function useKeyboardHeight(): SharedValue<number> {
+  return height();
+}
+
+export function useKeyboardVisible(): boolean {
+  const [shown, setShown] = useState(visible);
+  useEffect(() => {
+    const listener = () => setShown(visible);
+    visibleListeners.add(listener);
+    listener();
+    return () => {
+      visibleListeners.delete(listener);
+    };
+  }, []);
+  return shown;
+}
+
+export function useFocusedInputChange(onFocusChange: () => void): void {
+  useEffect(() => {
+    focusListeners.add(onFocusChange);
+    return () => {
+      focusListeners.delete(onFocusChange);
+    };
+  }, [onFocusChange]);
+}
+
+export const keyboardFake = {
+  show(points: number) {
+    height().set(points);
+    visible = true;
+    visibleListeners.forEach((l) => l());
+  },
+  hide() {
+    height().set(0);
+    visible = false;
+    visibleListeners.forEach((l) => l());
+  },
+  height: () => heightValue?.get() ?? 0,
+  focusInput() {
+    [...focusListeners].forEach((l) => l());
+  },
+  reset() {
+    heightValue?.set(0);
+    visible = false;
+    visibleListeners = new Set();
+    focusListeners = new Set();
+  },
+};
