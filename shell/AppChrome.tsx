@@ -5,7 +5,6 @@ import { useEffect, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { IS_NON_PRODUCTION } from '@/core/build';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { cancelFrame, requestFrame } from '@/platform/frame';
 import { isDarkScheme, useTheme } from '@/ui/theme';
@@ -32,7 +31,7 @@ export function AppChrome({ children }: { children: ReactNode }) {
         <SafeInsetsListener>
           <StatusBar style={isDarkScheme(theme) ? 'light' : 'dark'} />
           <View style={{ flex: 1 }}>
-            {IS_NON_PRODUCTION && <EnvironmentBanner />}
+            <EnvironmentBanner />
             <View style={{ flex: 1 }}>{children}</View>
           </View>
         </SafeInsetsListener>

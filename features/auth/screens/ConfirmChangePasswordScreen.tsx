@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { RouteAccess } from '@/shell/RouteAccess';
 
-/** Placeholder until this screen's feature is built. */
+/** An old e-mailed link: the change is made from the security screen now, so it only redirects. */
 export default function ConfirmChangePasswordScreen() {
-  return <PlaceholderScreen name="ConfirmChangePasswordScreen" />;
+  return <RouteAccess signedOut="login" signedIn="/security" />;
 }

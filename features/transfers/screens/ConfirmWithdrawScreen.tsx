@@ -1,6 +1,11 @@
 import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { RouteAccess } from '@/shell/RouteAccess';
 
-/** Placeholder until this screen's feature is built. */
+/** Placeholder until withdrawal confirmation is built. */
 export default function ConfirmWithdrawScreen() {
-  return <PlaceholderScreen name="ConfirmWithdrawScreen" />;
+  return (
+    <RouteAccess signedOut="login" signedIn={{ pathname: '/history', params: { tab: 'withdrawals' } }}>
+      <PlaceholderScreen name="ConfirmWithdrawScreen" />
+    </RouteAccess>
+  );
 }
