@@ -8,6 +8,7 @@ import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
+import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { walletControlRoutes } from './routes/wallet';
 import { resetState, state } from './state';
 import { connectionCount, dropAllConnections, setStreamMuted, startMarketMotion, streamRoutes } from './stream';
@@ -60,6 +61,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
 
   publicRoutes(app);
   userRoutes(app);
+  userAccountRoutes(app);
   pushDeviceRoutes(app);
   pinRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
@@ -90,6 +92,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      userAccountControlRoutes(control);
       pinControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
