@@ -11,7 +11,15 @@ import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { walletControlRoutes } from './routes/wallet';
 import { resetState, state } from './state';
-import { connectionCount, dropAllConnections, setStreamMuted, startMarketMotion, streamRoutes } from './stream';
+import {
+  connectionCount,
+  dropAllConnections,
+  resetStreamFaults,
+  setStreamMuted,
+  startMarketMotion,
+  streamControlRoutes,
+  streamRoutes,
+} from './stream';
 
 export interface SimOptions {
   port?: number;
@@ -83,6 +91,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         clearFaults();
         resetState();
         setStreamMuted(false);
+        resetStreamFaults();
         return { ok: true };
       });
       control.post('/_sim/ws/drop', async () => ({ dropped: dropAllConnections() }));
@@ -92,6 +101,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      streamControlRoutes(control);
       userAccountControlRoutes(control);
       pinControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {

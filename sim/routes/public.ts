@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SEED_IRT_PRICES, state } from '../state';
+import { oraclePrices } from '../stream';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
   '1d': { points: 24, hours: 1 },
@@ -45,17 +46,9 @@ export function publicRoutes(app: FastifyInstance): void {
       return out;
     },
   );
-  app.get<{ Querystring: { assets?: string | string[]; quote?: string } }>('/v2/oracle/prices', async (req) => {
-    const assets = ([] as string[]).concat(req.query.assets ?? Object.keys(state.coins));
-    const quote = req.query.quote ?? 'usdt';
-    const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 0);
-    const out: Record<string, number> = {};
-    for (const asset of assets) {
-      const irt = asset === 'irt' ? 1 : SEED_IRT_PRICES[asset];
-      if (irt && quoteIrt) out[asset] = irt / quoteIrt;
-    }
-    return out;
-  });
+  app.get<{ Querystring: { assets?: string | string[]; quote?: string } }>('/v2/oracle/prices', async (req) =>
+    oraclePrices(([] as string[]).concat(req.query.assets ?? Object.keys(state.coins)), req.query.quote ?? 'usdt'),
+  );
 }
 
 /**
