@@ -3,7 +3,10 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { buildSettings } from '@/core/buildSettings';
 
+import { BalancePanel } from './starter/BalancePanel';
 import { LanguagePanel } from './starter/LanguagePanel';
+import { LivePricePanel } from './starter/LivePricePanel';
+import { LockdownPanel } from './starter/LockdownPanel';
 import { SessionPanel } from './starter/SessionPanel';
 
 interface TickerRow {
@@ -28,7 +31,10 @@ export function StarterScreen() {
         Talu markets
       </Text>
       <SessionPanel />
+      <BalancePanel />
+      <LockdownPanel />
       <LanguagePanel />
+      <LivePricePanel />
       {isPending && <ActivityIndicator />}
       {error && (
         <Text accessibilityRole="alert" style={{ color: '#ff8a8a' }}>
