@@ -4,6 +4,7 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 import { buildSettings } from '@/core/buildSettings';
 
 import { BalancePanel } from './starter/BalancePanel';
+import { KitPanel } from './starter/KitPanel';
 import { LanguagePanel } from './starter/LanguagePanel';
 import { LivePricePanel } from './starter/LivePricePanel';
 import { LockdownPanel } from './starter/LockdownPanel';
@@ -34,6 +35,7 @@ export function StarterScreen() {
       <BalancePanel />
       <LockdownPanel />
       <LanguagePanel />
+      <KitPanel />
       <LivePricePanel />
       {isPending && <ActivityIndicator />}
       {error && (
