@@ -1,6 +1,8 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { render, screen } from '@testing-library/react-native';
 
+import { LocaleProvider } from '@/i18n/LocaleProvider';
+
 import { StarterScreen } from './StarterScreen';
 
 jest.mock('@/core/buildSettings', () => ({ buildSettings: () => ({ apiOrigin: 'http://sim.test' }) }));
@@ -9,7 +11,9 @@ async function renderWithClient() {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   await render(
     <QueryClientProvider client={client}>
-      <StarterScreen title="Test" />
+      <LocaleProvider>
+        <StarterScreen title="Test" />
+      </LocaleProvider>
     </QueryClientProvider>,
   );
   return client;

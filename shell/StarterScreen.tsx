@@ -3,7 +3,11 @@ import { ActivityIndicator, FlatList, Text, View } from 'react-native';
 
 import { buildSettings } from '@/core/buildSettings';
 
+import { BalancePanel } from './starter/BalancePanel';
+import { KitPanel } from './starter/KitPanel';
 import { LanguagePanel } from './starter/LanguagePanel';
+import { LivePricePanel } from './starter/LivePricePanel';
+import { LockdownPanel } from './starter/LockdownPanel';
 import { SessionPanel } from './starter/SessionPanel';
 
 interface TickerRow {
@@ -32,7 +36,11 @@ export function StarterScreen({ title }: { title: string }) {
         Talu markets
       </Text>
       <SessionPanel />
+      <BalancePanel />
+      <LockdownPanel />
       <LanguagePanel />
+      <KitPanel />
+      <LivePricePanel />
       {isPending && <ActivityIndicator />}
       {error && (
         <Text accessibilityRole="alert" style={{ color: '#ff8a8a' }}>

@@ -8,9 +8,18 @@ import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
+import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { walletControlRoutes } from './routes/wallet';
 import { resetState, state } from './state';
-import { connectionCount, dropAllConnections, setStreamMuted, startMarketMotion, streamRoutes } from './stream';
+import {
+  connectionCount,
+  dropAllConnections,
+  resetStreamFaults,
+  setStreamMuted,
+  startMarketMotion,
+  streamControlRoutes,
+  streamRoutes,
+} from './stream';
 
 export interface SimOptions {
   port?: number;
@@ -60,6 +69,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
 
   publicRoutes(app);
   userRoutes(app);
+  userAccountRoutes(app);
   pushDeviceRoutes(app);
   pinRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
@@ -81,6 +91,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         clearFaults();
         resetState();
         setStreamMuted(false);
+        resetStreamFaults();
         return { ok: true };
       });
       control.post('/_sim/ws/drop', async () => ({ dropped: dropAllConnections() }));
@@ -90,6 +101,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      streamControlRoutes(control);
+      userAccountControlRoutes(control);
       pinControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));

@@ -68,3 +68,17 @@ describe('formatWeekday', () => {
     expect(formatWeekday(new Date(2024, 2, 19), 'fa')).toBe('سه\u200cشنبه');
   });
 });
+
+describe('a date that does not exist', () => {
+  it.each(['fa', 'en'])('shows a dash in %s instead of failing', (locale) => {
+    const invalid = new Date(Number.NaN);
+    expect(formatLocalDate(invalid, locale, 'medium')).toBe('—');
+    expect(formatLocalTime(invalid, locale)).toBe('—');
+    expect(formatWeekday(invalid, locale)).toBe('—');
+  });
+
+  it('shows a dash for a day beyond the years the Jalali calendar covers', () => {
+    expect(formatLocalDate(new Date(9000, 0, 1), 'fa', 'medium')).toBe('—');
+    expect(formatLocalDate(new Date(9000, 0, 1), 'en', 'medium')).toBe('Jan 1, 9000');
+  });
+});

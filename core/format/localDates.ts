@@ -11,6 +11,9 @@ const WEEKDAYS_FA = ['یکشنبه', 'دوشنبه', 'سه\u200cشنبه', 'چه
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
+/** Shown instead of a date that does not exist, so a bad value never takes a screen down. */
+const NO_DATE = '—';
+
 function asDate(value: Date | number): Date {
   return value instanceof Date ? value : new Date(value);
 }
@@ -25,8 +28,16 @@ function timeText(date: Date): string {
  */
 export function formatLocalDate(value: Date | number, locale: string, style: LocalDateStyle | string): string {
   const date = asDate(value);
+  if (Number.isNaN(date.getTime())) return NO_DATE;
   if (locale === 'fa') {
-    const { jy, jm, jd } = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    let jalali;
+    try {
+      jalali = toJalaali(date.getFullYear(), date.getMonth() + 1, date.getDate());
+    } catch {
+      // Outside the years the Jalali table covers.
+      return NO_DATE;
+    }
+    const { jy, jm, jd } = jalali;
     let text = `${jd} ${JALALI_MONTHS_FA[jm - 1]}`;
     if (style === 'medium') text += ` ${jy}`;
     else if (style !== 'monthDay') text += ` ${jy}\u060c ${timeText(date)}`;
@@ -40,12 +51,16 @@ export function formatLocalDate(value: Date | number, locale: string, style: Loc
 
 /** Two-digit hour and minute on the 24-hour clock. */
 export function formatLocalTime(value: Date | number, locale: string): string {
-  const text = timeText(asDate(value));
+  const date = asDate(value);
+  if (Number.isNaN(date.getTime())) return NO_DATE;
+  const text = timeText(date);
   return locale === 'fa' ? toPersianDigits(text) : text;
 }
 
 /** Full weekday name of the local date. */
 export function formatWeekday(value: Date | number, locale: string): string {
-  const day = asDate(value).getDay();
+  const date = asDate(value);
+  if (Number.isNaN(date.getTime())) return NO_DATE;
+  const day = date.getDay();
   return locale === 'fa' ? WEEKDAYS_FA[day] : WEEKDAYS_EN[day];
 }

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { SEED_IRT_PRICES, state } from '../state';
+import { oraclePrices } from '../stream';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
   '1d': { points: 24, hours: 1 },
@@ -17,14 +18,7 @@ export function publicRoutes(app: FastifyInstance): void {
     quicktrade: [],
     broker: [],
   }));
-  app.get('/v2/kit', async () => ({
-    title: 'Talu',
-    defaults: { language: 'fa', theme: 'dark' },
-    native_currency: 'irt',
-    valid_languages: 'fa,en',
-    info: { status: true, initialized: true },
-    meta: { min_app_version: '0.0.0', latest_app_version: '1.0.0' },
-  }));
+  app.get('/v2/kit', async () => kitBody());
   app.get('/v2/tickers', async () => state.tickers);
   app.get<{ Querystring: { symbol?: string } }>('/v2/ticker', async (req, reply) => {
     const t = req.query.symbol ? state.tickers[req.query.symbol] : undefined;
@@ -52,15 +46,54 @@ export function publicRoutes(app: FastifyInstance): void {
       return out;
     },
   );
-  app.get<{ Querystring: { assets?: string | string[]; quote?: string } }>('/v2/oracle/prices', async (req) => {
-    const assets = ([] as string[]).concat(req.query.assets ?? Object.keys(state.coins));
-    const quote = req.query.quote ?? 'usdt';
-    const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 0);
-    const out: Record<string, number> = {};
-    for (const asset of assets) {
-      const irt = asset === 'irt' ? 1 : SEED_IRT_PRICES[asset];
-      if (irt && quoteIrt) out[asset] = irt / quoteIrt;
-    }
-    return out;
-  });
+  app.get<{ Querystring: { assets?: string | string[]; quote?: string } }>('/v2/oracle/prices', async (req) =>
+    oraclePrices(([] as string[]).concat(req.query.assets ?? Object.keys(state.coins)), req.query.quote ?? 'usdt'),
+  );
+}
+
+/**
+ * The public configuration as the exchange publishes it, quirks included: no
+ * captcha key is written as the text "null", and Google sign-in is not set up.
+ */
+export function kitBody() {
+  return {
+    title: 'Talu',
+    api_name: 'Talu',
+    defaults: { language: 'fa', theme: 'dark' },
+    native_currency: 'irt',
+    valid_languages: 'fa,en',
+    info: { status: true, initialized: true },
+    meta: {
+      min_app_version: '0.0.0',
+      latest_app_version: '1.0.0',
+      pinned_assets: ['BTC', 'ETH', 'USDT', 'TON'],
+    },
+    cloudflare_turnstile: { site_key: 'null' },
+    captcha: { site_key: null },
+    balance_history_config: { active: true, currency: 'irt', date_enabled: '2024-04-08T00:00:00.000Z' },
+    selectable_native_currencies: ['IRT', 'USDT'],
+    coin_customizations: {
+      usdt: {
+        network_overrides: {
+          eth: { allow_deposit: true, allow_withdrawal: false },
+        },
+        fee_markups: {
+          trx: { withdrawal: { value: 0.5, symbol: 'usdt' } },
+          bnb: { withdrawal: { value: 0.0002, symbol: 'bnb' } },
+        },
+      },
+      btc: {
+        fee_markups: { btc: { withdrawal: { value: 0.00002, symbol: 'btc' }, deposit: { value: 0 } } },
+      },
+      shib: {
+        network_overrides: { eth: { allow_deposit: false }, bnb: { allow_deposit: false } },
+      },
+    },
+    force_two_factor_authentication_withdrawal: { active: true },
+    features: {
+      ticketing: true,
+      auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
+    },
+    google_oauth: { client_id: '' },
+  };
 }

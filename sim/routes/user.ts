@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { accountOf } from '../account';
 import { requireUser } from '../auth';
 import type { SimUser } from '../state';
 import { balanceBody } from '../wallet';
@@ -24,15 +25,16 @@ export function userRoutes(app: FastifyInstance): void {
 
 /** The signed-in user's record as the exchange sends it, with a balance snapshot inside. */
 export function profileBody(user: SimUser) {
+  const account = accountOf(user);
   return {
     id: user.id,
     email: user.email,
-    username: user.email.split('@')[0],
+    username: account.username ?? user.email.split('@')[0],
     full_name: user.full_name,
     phone_number: user.phone_number ?? '',
     email_verified: true,
     phone_number_verified: Boolean(user.phone_number),
-    otp_enabled: false,
+    otp_enabled: account.otpEnabled,
     verification_level: user.verification_level,
     is_subaccount: user.is_subaccount ?? false,
     id_data: user.id_data ?? {
@@ -54,7 +56,7 @@ export function profileBody(user: SimUser) {
     settings: user.settings ?? {},
     talu_plus: false,
     talu_plus_since: null,
-    google_id: null,
+    google_id: account.googleId,
     discount: 0,
     created_at: user.created_at ?? '2024-01-01T00:00:00.000Z',
     balance: { ...balanceBody(user), updated_at: new Date().toISOString() },

@@ -1,0 +1,130 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+
+import { forgetActiveAccount, rememberAccount } from '@/core/accounts';
+import { resetKycLoginRedirect } from '@/core/kycRedirect';
+import { resetNotifyPrefs } from '@/core/notificationPrefs';
+import {
+  decodeToken,
+  getToken,
+  removeToken,
+  setToken,
+  subscribeSession,
+  subscribeSessionTokenRenewal,
+  type SessionClaims,
+} from '@/core/session';
+
+import { useAuthTestHook } from './testHook';
+
+export type AuthUser = SessionClaims['sub'];
+
+export interface AuthContextValue {
+  token: string | null;
+  /** The token's `sub` claim; null without a token or when its payload does not decode. */
+  user: AuthUser | null;
+  isAuthenticated: boolean;
+  signIn(token: string): void;
+  signOut(): void;
+}
+
+const AuthContext = createContext<AuthContextValue | null>(null);
+
+function subjectOf(token: string | null): AuthUser | null {
+  if (!token) return null;
+  try {
+    return decodeToken(token).sub ?? null;
+  } catch {
+    return null;
+  }
+}
+
+type NativePush = typeof import('@/features/notifications/nativePush');
+
+// The push service is loaded only when someone signs out, after the sign-out's
+// own steps, and its failure must never stand in the way of the sign-out.
+function detachPush(token: string): void {
+  Promise.resolve()
+    .then(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
+      const push: NativePush = require('@/features/notifications/nativePush');
+      return push.detachNativePushForLogout(token);
+    })
+    .catch(() => {});
+}
+
+/**
+ * Holds a copy of the session token for the screens, follows the token store,
+ * and runs the sign-in and sign-out sequences. Rendered after boot, so the
+ * token store is already hydrated when this is created.
+ */
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const queryClient = useQueryClient();
+  const [token, setTokenCopy] = useState<string | null>(getToken);
+  // Listeners compare against the copy as it is now, not as it was at subscription.
+  const copy = useRef(token);
+
+  const adopt = useCallback((next: string | null) => {
+    copy.current = next;
+    setTokenCopy(next);
+  }, []);
+
+  useEffect(() => {
+    const followStore = () => {
+      const next = getToken();
+      // Whatever took the session away (sign-out, a 401, expiry), nothing of that account may stay on screen.
+      if (copy.current && next === null) queryClient.clear();
+      adopt(next);
+    };
+    const unsubscribeSession = subscribeSession(followStore);
+    const unsubscribeRenewal = subscribeSessionTokenRenewal((renewed) => adopt(renewed));
+    // The store may have changed between the first render and this subscription.
+    if (getToken() !== copy.current) followStore();
+    return () => {
+      unsubscribeSession();
+      unsubscribeRenewal();
+    };
+  }, [queryClient, adopt]);
+
+  // Keeps the remembered entry of the active account on its newest token (sign-in, renewal, restored session).
+  useEffect(() => {
+    if (token) rememberAccount(token);
+  }, [token]);
+
+  const signIn = useCallback(
+    (next: string) => {
+      setToken(next);
+      adopt(next);
+      resetKycLoginRedirect();
+      void queryClient.invalidateQueries();
+    },
+    [queryClient, adopt],
+  );
+
+  const signOut = useCallback(() => {
+    const current = getToken();
+    // The device is detached with the old token, which the store no longer holds by the time this runs.
+    if (current) detachPush(current);
+    // Needs the current token to find the active account, so it comes before the token goes.
+    forgetActiveAccount();
+    removeToken();
+    resetKycLoginRedirect();
+    resetNotifyPrefs();
+    adopt(null);
+    queryClient.clear();
+  }, [queryClient, adopt]);
+
+  const value = useMemo<AuthContextValue>(
+    () => ({ token, user: subjectOf(token), isAuthenticated: Boolean(token), signIn, signOut }),
+    [token, signIn, signOut],
+  );
+
+  useAuthTestHook(value);
+
+  return <AuthContext.Provider value={value}>{children}</AuthContext.Provider>;
+}
+
+export function useAuth(): AuthContextValue {
+  const value = useContext(AuthContext);
+  if (!value) throw new Error('useAuth must be used within AuthProvider');
+  return value;
+}

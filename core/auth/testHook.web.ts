@@ -1,0 +1,47 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect } from 'react';
+
+import { IS_NON_PRODUCTION } from '@/core/build';
+import { audioEnabled, popupEnabled } from '@/core/notificationPrefs';
+
+import type { AuthContextValue } from './AuthProvider';
+
+/** What a browser test may read and do; never the token itself. */
+export interface TaluTestHook {
+  isAuthenticated(): boolean;
+  signOut(): void;
+  /** Keys of the queries that hold data, as JSON texts. */
+  cachedQueryKeys(): string[];
+  popupEnabled(key: string): boolean;
+  audioEnabled(key: string): boolean;
+}
+
+declare global {
+  var __taluTest: TaluTestHook | undefined;
+}
+
+/**
+ * Lets browser tests of a non-production web build sign out and look into the
+ * query cache without screens for it. Production builds never install it.
+ */
+export function useAuthTestHook(value: AuthContextValue): void {
+  const queryClient = useQueryClient();
+  useEffect(() => {
+    if (!IS_NON_PRODUCTION || typeof window === 'undefined') return;
+    globalThis.__taluTest = {
+      isAuthenticated: () => value.isAuthenticated,
+      signOut: () => value.signOut(),
+      cachedQueryKeys: () =>
+        queryClient
+          .getQueryCache()
+          .getAll()
+          .filter((q) => q.state.data !== undefined)
+          .map((q) => JSON.stringify(q.queryKey)),
+      popupEnabled,
+      audioEnabled,
+    };
+    return () => {
+      globalThis.__taluTest = undefined;
+    };
+  }, [value, queryClient]);
+}

@@ -1,0 +1,58 @@
+import type { Browser, Request } from 'playwright-core';
+
+import { WEB_URL, launch, sim, snap } from './browser';
+
+let browser: Browser;
+// The pause is limited to this browser, so browser tests running beside this one keep their exchange.
+const SCOPE = `lockdown-e2e-${process.pid}`;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await sim('/_sim/lockdown', { body: { active: false, scope: SCOPE } });
+  await browser?.close();
+});
+
+describe('exchange lockdown', () => {
+  it('stops calls while the exchange is paused, and the probe lifts it and reloads the data', async () => {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 1,
+      userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/130 Mobile ${SCOPE}`,
+    });
+    const page = await context.newPage();
+    const balanceCalls: Request[] = [];
+    page.on('request', (req) => {
+      if (req.method() === 'GET' && new URL(req.url()).pathname === '/v2/user/balance') balanceCalls.push(req);
+    });
+
+    await page.goto(WEB_URL);
+    await page.getByRole('button', { name: 'Sign in as demo' }).click();
+    const loads = page.getByLabel('balance loads');
+    await loads.filter({ hasText: 'loaded 1 times' }).waitFor();
+    await snap(page, 'lockdown-1-signed-in');
+
+    await sim('/_sim/lockdown', { body: { active: true, scope: SCOPE } });
+    const refresh = page.getByRole('button', { name: 'Refresh balance' });
+    await refresh.click();
+    await page.getByLabel('lockdown status').waitFor();
+    await page.getByLabel('balance error').filter({ hasText: '429' }).waitFor();
+    await snap(page, 'lockdown-2-paused');
+
+    // While paused, an authenticated call never leaves the app.
+    const before = balanceCalls.length;
+    await refresh.click();
+    await page.getByLabel('balance error').filter({ hasText: 'CANCELED' }).waitFor();
+    expect(balanceCalls.length).toBe(before);
+
+    await sim('/_sim/lockdown', { body: { active: false, scope: SCOPE } });
+    // The first timed probe runs 30 s after the pause was marked.
+    await page.getByLabel('lockdown status').waitFor({ state: 'detached', timeout: 45_000 });
+    await loads.filter({ hasText: 'loaded 2 times' }).waitFor();
+    expect(balanceCalls.length).toBe(before + 1);
+    await snap(page, 'lockdown-3-lifted');
+    await context.close();
+  }, 90_000);
+});

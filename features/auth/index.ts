@@ -1,0 +1,1 @@
+export { revokeIssuedToken } from './revokeIssuedToken';

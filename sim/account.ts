@@ -1,0 +1,296 @@
+import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
+
+import type { SimUser } from './state';
+
+/**
+ * Per-user security and account state of the simulated exchange: two-factor
+ * secrets, e-mailed codes, passkeys, the address book, API keys, the Google
+ * link, sessions and sign-in history. Keyed by the user object, so a state
+ * reset (which seeds new user objects) starts every account afresh.
+ */
+
+export interface MailedCode {
+  kind: 'step_up' | 'change_password' | 'whitelist';
+  purpose?: string;
+  code: string;
+  at: number;
+  /** What confirming the code does, for the kinds that carry a pending change. */
+  payload?: Record<string, unknown>;
+}
+
+export interface SimPasskey {
+  id: number;
+  credential_id: string;
+  device_type: string;
+  backed_up: boolean;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SimAddressEntry {
+  label: string;
+  address: string;
+  network: string;
+  currency: string;
+  whitelisted: boolean;
+}
+
+export interface SimApiToken {
+  id: number;
+  name: string;
+  apiKey: string;
+  secret: string;
+  created: string;
+  expiry: string;
+  last_used: string | null;
+  can_read: boolean;
+  can_trade: boolean;
+  can_withdraw: boolean;
+  whitelisting_enabled: boolean;
+  whitelisted_ips: string[];
+}
+
+export interface SimLoginEntry {
+  id: number;
+  timestamp: string;
+  status: boolean;
+  country: string;
+  ip: string;
+  device: string;
+  client_kind: string;
+  browser: string;
+  browser_version: string;
+  app_version: string;
+  os: string;
+  os_version: string;
+  device_brand: string;
+  device_model: string;
+  device_type: string;
+}
+
+export interface SimSessionEntry {
+  id: number;
+  /** Hash of the bearer token this session belongs to, when it is one the sim issued. */
+  tokenHash?: string;
+  last_seen: string;
+  expiry_date: string;
+  status: boolean;
+  login: SimLoginEntry;
+}
+
+export interface AccountState {
+  otpEnabled: boolean;
+  otpSecret: string | null;
+  pendingOtpSecret: string | null;
+  otpFailures: number;
+  mailbox: MailedCode[];
+  passkeys: SimPasskey[];
+  passkeyChallenge: string | null;
+  addressBook: SimAddressEntry[];
+  tokens: SimApiToken[];
+  googleId: string | null;
+  username: string | null;
+  sessions: SimSessionEntry[];
+  logins: SimLoginEntry[];
+  nextId: number;
+}
+
+const accounts = new WeakMap<SimUser, AccountState>();
+
+export function accountOf(user: SimUser): AccountState {
+  let account = accounts.get(user);
+  if (!account) {
+    account = seedAccount(user);
+    accounts.set(user, account);
+  }
+  return account;
+}
+
+const DAY = 24 * 3600_000;
+
+function iso(ms: number): string {
+  return new Date(ms).toISOString();
+}
+
+function login(id: number, at: number, status: boolean, device: Partial<SimLoginEntry>): SimLoginEntry {
+  return {
+    id,
+    timestamp: iso(at),
+    status,
+    country: 'IR',
+    ip: '5.160.12.34',
+    device: '',
+    client_kind: 'app',
+    browser: '',
+    browser_version: '',
+    app_version: '1.0.0',
+    os: 'Android',
+    os_version: '14',
+    device_brand: 'Samsung',
+    device_model: 'SM-A546E',
+    device_type: 'smartphone',
+    ...device,
+  };
+}
+
+function seedAccount(user: SimUser): AccountState {
+  const now = Date.now();
+  const phone = { device: 'TaluApp/1.0.0 (Android 14; samsung SM-A546E)' };
+  const laptop = {
+    device:
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36',
+    client_kind: 'browser',
+    browser: 'Chrome',
+    browser_version: '124.0',
+    app_version: '',
+    os: 'Windows',
+    os_version: '10',
+    device_brand: '',
+    device_model: '',
+    device_type: 'desktop',
+    ip: '151.235.40.7',
+  };
+  const logins: SimLoginEntry[] = [];
+  for (let i = 0; i < 14; i++) {
+    const at = now - (i + 1) * 2.5 * DAY - i * 3600_000;
+    const failed = i === 3 || i === 9;
+    logins.push(login(100 + i, at, !failed, i % 3 === 1 ? laptop : phone));
+  }
+  const sessions: SimSessionEntry[] = [
+    {
+      id: 501,
+      last_seen: iso(now - 3 * 3600_000),
+      expiry_date: iso(now + 20 * DAY),
+      status: true,
+      login: logins[1],
+    },
+  ];
+  return {
+    otpEnabled: false,
+    otpSecret: null,
+    pendingOtpSecret: null,
+    otpFailures: 0,
+    mailbox: [],
+    passkeys: [],
+    passkeyChallenge: null,
+    addressBook: [
+      {
+        label: 'Ledger',
+        address: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
+        network: 'btc',
+        currency: 'btc',
+        whitelisted: true,
+      },
+      {
+        label: 'Binance',
+        address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
+        network: 'trx',
+        currency: 'usdt',
+        whitelisted: false,
+      },
+    ],
+    tokens: [],
+    googleId: null,
+    username: null,
+    sessions,
+    logins,
+    nextId: 1000 + user.id * 10,
+  };
+}
+
+export function nextId(account: AccountState): number {
+  account.nextId += 1;
+  return account.nextId;
+}
+
+export function tokenHash(token: string): string {
+  return createHash('sha256').update(token).digest('hex').slice(0, 16);
+}
+
+// ---------------------------------------------------------------------------
+// E-mailed codes
+
+export const CODE_LIFETIME_MS = 10 * 60_000;
+export const RESEND_AFTER_S = 60;
+
+export function mailCode(account: AccountState, entry: Omit<MailedCode, 'code' | 'at'>): MailedCode {
+  const mailed: MailedCode = { ...entry, code: String(randomInt(0, 1_000_000)).padStart(6, '0'), at: Date.now() };
+  account.mailbox.push(mailed);
+  return mailed;
+}
+
+/** Seconds until another code of this purpose may be mailed; 0 when it may be now. */
+export function resendWait(account: AccountState, purpose: string | undefined): number {
+  const last = [...account.mailbox].reverse().find((m) => m.kind === 'step_up' && m.purpose === purpose);
+  if (!last) return 0;
+  return Math.max(0, Math.ceil((last.at + RESEND_AFTER_S * 1000 - Date.now()) / 1000));
+}
+
+export type CodeCheck = 'ok' | 'missing' | 'wrong' | 'expired';
+
+/** Finds and uses up a mailed code of the given kind; a code is good once and for ten minutes. */
+export function takeCode(account: AccountState, kind: MailedCode['kind'], code: unknown): CodeCheck | MailedCode {
+  if (typeof code !== 'string' || code === '') return 'missing';
+  const index = account.mailbox.findIndex((m) => m.kind === kind && m.code === code);
+  if (index < 0) return 'wrong';
+  const [mailed] = account.mailbox.splice(index, 1);
+  if (Date.now() - mailed.at > CODE_LIFETIME_MS) return 'expired';
+  return mailed;
+}
+
+// ---------------------------------------------------------------------------
+// Authenticator codes (RFC 6238, 30-second steps, SHA-1, six digits)
+
+const BASE32 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ234567';
+
+export function newOtpSecret(): string {
+  const bytes = randomBytes(20);
+  let bits = 0;
+  let value = 0;
+  let out = '';
+  for (const byte of bytes) {
+    value = (value << 8) | byte;
+    bits += 8;
+    while (bits >= 5) {
+      out += BASE32[(value >>> (bits - 5)) & 31];
+      bits -= 5;
+    }
+  }
+  if (bits > 0) out += BASE32[(value << (5 - bits)) & 31];
+  return out;
+}
+
+function base32Bytes(secret: string): Buffer {
+  let bits = 0;
+  let value = 0;
+  const out: number[] = [];
+  for (const ch of secret.replace(/=+$/, '').toUpperCase()) {
+    const index = BASE32.indexOf(ch);
+    if (index < 0) continue;
+    value = (value << 5) | index;
+    bits += 5;
+    if (bits >= 8) {
+      out.push((value >>> (bits - 8)) & 255);
+      bits -= 8;
+    }
+  }
+  return Buffer.from(out);
+}
+
+export function totp(secret: string, at = Date.now()): string {
+  const counter = Buffer.alloc(8);
+  counter.writeBigUInt64BE(BigInt(Math.floor(at / 30_000)));
+  const mac = createHmac('sha1', base32Bytes(secret)).update(counter).digest();
+  const offset = mac[mac.length - 1] & 15;
+  const binary = (mac.readUInt32BE(offset) & 0x7fffffff) % 1_000_000;
+  return String(binary).padStart(6, '0');
+}
+
+/** One step of clock drift either way is accepted, as authenticator apps drift. */
+export function otpMatches(secret: string, code: unknown): boolean {
+  if (typeof code !== 'string') return false;
+  const now = Date.now();
+  return [-30_000, 0, 30_000].some((drift) => totp(secret, now + drift) === code);
+}
+
+export const MAX_OTP_FAILURES = 5;

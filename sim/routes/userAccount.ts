@@ -1,0 +1,668 @@
+import { randomBytes } from 'node:crypto';
+
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import {
+  accountOf,
+  CODE_LIFETIME_MS,
+  MAX_OTP_FAILURES,
+  mailCode,
+  newOtpSecret,
+  nextId,
+  otpMatches,
+  RESEND_AFTER_S,
+  resendWait,
+  takeCode,
+  tokenHash,
+  totp,
+  type AccountState,
+  type SimAddressEntry,
+  type SimApiToken,
+} from '../account';
+import { requireUser } from '../auth';
+import { SEED_IRT_PRICES, state, type SimUser } from '../state';
+import { profileBody } from './user';
+
+type Body = Record<string, unknown>;
+type Query = Record<string, string | undefined>;
+
+const DAY = 24 * 3600_000;
+const API_FLOW_VERSION = 'v4';
+const STEP_UP_PURPOSES = new Set([
+  'api_key',
+  'google_link',
+  'passkey_add',
+  'passkey_remove',
+  'token_update',
+  'withdraw',
+]);
+const PL_PERIODS: Record<string, string> = { '7': '7d', '30': '1m', '90': '3m' };
+
+function bodyOf(req: FastifyRequest): Body {
+  const body = req.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function bearer(req: FastifyRequest): string {
+  const header = req.headers.authorization ?? '';
+  return header.startsWith('Bearer ') ? header.slice(7) : '';
+}
+
+function fail(reply: FastifyReply, status: number, body: Body): FastifyReply {
+  return reply.code(status).send(body);
+}
+
+function page<T>(list: T[], query: Query): { count: number; data: T[] } {
+  const limit = Math.min(100, Math.max(1, Number(query.limit) || 50));
+  const pageNo = Math.max(1, Number(query.page) || 1);
+  return { count: list.length, data: list.slice((pageNo - 1) * limit, pageNo * limit) };
+}
+
+/** An authenticator code, when two-factor authentication is on; wrong codes count towards a lockout. */
+function otpPasses(account: AccountState, code: unknown, reply: FastifyReply): boolean {
+  if (!account.otpEnabled || !account.otpSecret) return true;
+  if (otpMatches(account.otpSecret, code)) {
+    account.otpFailures = 0;
+    return true;
+  }
+  account.otpFailures += 1;
+  const remaining = MAX_OTP_FAILURES - account.otpFailures;
+  if (remaining <= 0) {
+    account.otpFailures = 0;
+    void fail(reply, 403, { code: 297, message: 'Too many failed OTP attempts' });
+  } else {
+    void fail(reply, 400, { code: 52, message: 'Invalid OTP code', attempts_remaining: remaining });
+  }
+  return false;
+}
+
+/** The e-mailed code and, with two-factor on, the authenticator code. The e-mail code is used up only on success. */
+function stepUpPasses(account: AccountState, body: Body, reply: FastifyReply): boolean {
+  if (!otpPasses(account, body.otp_code, reply)) return false;
+  const result = takeCode(account, 'step_up', body.email_code);
+  if (result === 'missing') return !fail(reply, 400, { message: 'Email code is required' });
+  if (result === 'wrong') return !fail(reply, 400, { code: 33, message: 'Invalid verification code' });
+  if (result === 'expired') return !fail(reply, 400, { code: 143, message: 'Verification code expired' });
+  return true;
+}
+
+function withUser(
+  handler: (user: SimUser, account: AccountState, req: FastifyRequest, reply: FastifyReply) => unknown,
+) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    return handler(user, accountOf(user), req, reply);
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Balance history and profit
+
+function irtValue(balance: Record<string, number>, wiggle: number): number {
+  let total = 0;
+  for (const [coin, amount] of Object.entries(balance)) {
+    const price = coin === 'irt' ? 1 : (SEED_IRT_PRICES[coin] ?? 0);
+    total += amount * price * (coin === 'irt' ? 1 : wiggle);
+  }
+  return Math.round(total);
+}
+
+/** One snapshot a day since the account opened, valued in Toman with the market's drift. */
+function snapshots(user: SimUser) {
+  const opened = Date.parse(user.created_at ?? '2024-01-01T00:00:00.000Z');
+  const today = Math.floor(Date.now() / DAY) * DAY;
+  const out: { id: number; created_at: string; total: number; balance: Record<string, number> }[] = [];
+  for (let at = Math.floor(opened / DAY) * DAY + DAY, i = 1; at <= today; at += DAY, i++) {
+    const wiggle = 0.85 + 0.15 * Math.sin(i / 9) + 0.0015 * i;
+    out.push({
+      id: user.id * 100_000 + i,
+      created_at: new Date(at).toISOString(),
+      total: irtValue(user.balance, wiggle),
+      balance: { ...user.balance },
+    });
+  }
+  return out;
+}
+
+function dateParam(value: string | undefined): number | null | undefined {
+  if (value === undefined || value === '') return undefined;
+  const t = Date.parse(value);
+  return Number.isFinite(t) ? t : null;
+}
+
+// ---------------------------------------------------------------------------
+
+const PASSWORD_POLICY = /^(?=.*[A-Za-z])(?=.*[0-9])(?=.*[^A-Za-z0-9\s]).{12,}$/;
+const IP_SHAPE = /^(?:(?:25[0-5]|2[0-4]\d|1?\d?\d)\.){3}(?:25[0-5]|2[0-4]\d|1?\d?\d)$|^[0-9a-fA-F:]{2,39}$/;
+
+function publicToken(token: SimApiToken) {
+  const { secret: _secret, ...rest } = token;
+  return rest;
+}
+
+function isEntry(value: unknown): value is SimAddressEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const e = value as Record<string, unknown>;
+  return (
+    typeof e.label === 'string' &&
+    e.label.trim() !== '' &&
+    e.label.length <= 40 &&
+    typeof e.address === 'string' &&
+    e.address.trim() !== '' &&
+    typeof e.network === 'string' &&
+    typeof e.currency === 'string' &&
+    e.currency in state.coins
+  );
+}
+
+function jwtClaims(token: unknown): Record<string, unknown> | null {
+  if (typeof token !== 'string') return null;
+  try {
+    const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64url').toString('utf8'));
+    return typeof claims === 'object' && claims !== null ? claims : null;
+  } catch {
+    return null;
+  }
+}
+
+export function userAccountRoutes(app: FastifyInstance): void {
+  app.get(
+    '/v2/user/balance-history',
+    withUser((user, _account, req, reply) => {
+      const query = req.query as Query;
+      const start = dateParam(query.start_date);
+      const end = dateParam(query.end_date);
+      if (start === null || end === null) return fail(reply, 400, { message: 'Invalid date' });
+      const limit = Number(query.limit ?? 100);
+      if (!Number.isInteger(limit) || limit < 1 || limit > 1000) return fail(reply, 400, { message: 'Invalid limit' });
+      let list = snapshots(user).filter((s) => {
+        const t = Date.parse(s.created_at);
+        return (start === undefined || t >= start) && (end === undefined || t <= end);
+      });
+      if (query.order === 'desc') list = list.reverse();
+      return page(list, { ...query, limit: String(limit) });
+    }),
+  );
+
+  app.get(
+    '/v2/user/balance-pl',
+    withUser((user, _account, req, reply) => {
+      const label = PL_PERIODS[(req.query as Query).period ?? ''];
+      if (!label) return fail(reply, 400, { message: 'Invalid period' });
+      const list = snapshots(user);
+      const days = Number((req.query as Query).period);
+      const last = list[list.length - 1]?.total ?? 0;
+      const first = list[Math.max(0, list.length - 1 - days)]?.total ?? last;
+      const total = last - first;
+      return { [label]: { total, totalPercentage: first ? Number(((total / first) * 100).toFixed(2)) : 0 } };
+    }),
+  );
+
+  // Two-factor authentication
+
+  app.get(
+    '/v2/user/request-otp',
+    withUser((_user, account, _req, reply) => {
+      if (account.otpEnabled) return fail(reply, 400, { message: 'OTP is already enabled' });
+      account.pendingOtpSecret = newOtpSecret();
+      return { secret: account.pendingOtpSecret };
+    }),
+  );
+
+  app.post(
+    '/v2/user/activate-otp',
+    withUser((_user, account, req, reply) => {
+      if (account.otpEnabled) return fail(reply, 400, { message: 'OTP is already enabled' });
+      if (!account.pendingOtpSecret) return fail(reply, 400, { message: 'Request an OTP secret first' });
+      if (!otpMatches(account.pendingOtpSecret, bodyOf(req).code)) {
+        return fail(reply, 400, { code: 52, message: 'Invalid OTP code' });
+      }
+      account.otpEnabled = true;
+      account.otpSecret = account.pendingOtpSecret;
+      account.pendingOtpSecret = null;
+      return { message: 'OTP enabled' };
+    }),
+  );
+
+  app.post(
+    '/v2/user/deactivate-otp',
+    withUser((_user, account, req, reply) => {
+      if (!account.otpEnabled) return fail(reply, 400, { message: 'OTP is not enabled' });
+      if (!otpPasses(account, bodyOf(req).code, reply)) return reply;
+      account.otpEnabled = false;
+      account.otpSecret = null;
+      return { message: 'OTP disabled' };
+    }),
+  );
+
+  // Sign-ins and sessions
+
+  app.get(
+    '/v2/user/logins',
+    withUser((_user, account, req) => page(account.logins, req.query as Query)),
+  );
+
+  app.get(
+    '/v2/user/sessions',
+    withUser((_user, account, req) => {
+      const now = Date.now();
+      const hash = tokenHash(bearer(req));
+      let current = account.sessions.find((s) => s.tokenHash === hash);
+      if (!current) {
+        current = {
+          id: nextId(account),
+          tokenHash: hash,
+          last_seen: new Date(now).toISOString(),
+          expiry_date: new Date(now + 30 * DAY).toISOString(),
+          status: true,
+          login: account.logins[0],
+        };
+        account.sessions.push(current);
+      }
+      current.last_seen = new Date(now).toISOString();
+      const list = [...account.sessions]
+        .sort((a, b) => Date.parse(b.last_seen) - Date.parse(a.last_seen))
+        .map(({ tokenHash: own, ...s }) => ({ ...s, current: own === hash }));
+      return page(list, req.query as Query);
+    }),
+  );
+
+  app.post(
+    '/v2/user/revoke-session',
+    withUser((_user, account, req, reply) => {
+      const id = Number(bodyOf(req).session_id);
+      const index = account.sessions.findIndex((s) => s.id === id);
+      if (index < 0) return fail(reply, 404, { message: 'Session not found' });
+      account.sessions.splice(index, 1);
+      return { message: 'Session revoked' };
+    }),
+  );
+
+  // Passkeys
+
+  app.get(
+    '/v2/user/passkeys',
+    withUser((_user, account) => ({ data: account.passkeys })),
+  );
+
+  app.delete(
+    '/v2/user/passkeys',
+    withUser((_user, account, req, reply) => {
+      const body = bodyOf(req);
+      const index = account.passkeys.findIndex((p) => p.id === Number(body.passkey_id));
+      if (index < 0) return fail(reply, 404, { message: 'Passkey not found' });
+      if (!stepUpPasses(account, body, reply)) return reply;
+      account.passkeys.splice(index, 1);
+      return { message: 'Passkey removed' };
+    }),
+  );
+
+  const registrationOptions = (user: SimUser, account: AccountState) => {
+    account.passkeyChallenge = randomBytes(32).toString('base64url');
+    const userHandle = Buffer.from(`talu-user-${user.id}`).toString('base64url');
+    return {
+      challenge: account.passkeyChallenge,
+      rp: { id: 'localhost', name: 'Talu' },
+      user: { id: userHandle, name: user.email, displayName: user.full_name },
+      pubKeyCredParams: [
+        { type: 'public-key', alg: -7 },
+        { type: 'public-key', alg: -257 },
+      ],
+      timeout: 60_000,
+      attestation: 'none',
+      authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
+      excludeCredentials: account.passkeys.map((p) => ({ type: 'public-key', id: p.credential_id })),
+      webauthn_user_id: userHandle,
+    };
+  };
+
+  // This server asks for step-up codes first: the GET mails a code, the POST with the codes hands out options.
+  app.get(
+    '/v2/user/request-passkey-options',
+    withUser((_user, account, _req, reply) => {
+      const wait = resendWait(account, 'passkey_add');
+      if (wait > 0) return fail(reply, 400, { message: 'Please wait before requesting a new code', resend_in: wait });
+      mailCode(account, { kind: 'step_up', purpose: 'passkey_add' });
+      return { message: 'Email sent', resend_in: RESEND_AFTER_S };
+    }),
+  );
+
+  app.post(
+    '/v2/user/request-passkey-options',
+    withUser((user, account, req, reply) => {
+      if (!stepUpPasses(account, bodyOf(req), reply)) return reply;
+      return registrationOptions(user, account);
+    }),
+  );
+
+  app.post(
+    '/v2/user/activate-passkey',
+    withUser((_user, account, req, reply) => {
+      const body = bodyOf(req);
+      const credential = body.credential as { id?: unknown } | undefined;
+      if (!account.passkeyChallenge || body.challenge !== account.passkeyChallenge) {
+        return fail(reply, 400, { message: 'Invalid or expired challenge' });
+      }
+      if (typeof credential?.id !== 'string' || credential.id === '') {
+        return fail(reply, 400, { message: 'Invalid credential' });
+      }
+      account.passkeyChallenge = null;
+      const now = new Date().toISOString();
+      account.passkeys.push({
+        id: nextId(account),
+        credential_id: credential.id,
+        device_type: 'multiDevice',
+        backed_up: true,
+        created_at: now,
+        updated_at: now,
+      });
+      return { message: 'Passkey added' };
+    }),
+  );
+
+  // Password
+
+  app.post(
+    '/v2/user/change-password',
+    withUser((user, account, req, reply) => {
+      const body = bodyOf(req);
+      if (body.version !== API_FLOW_VERSION) return fail(reply, 400, { message: 'Invalid version' });
+      if (body.old_password !== user.password) return fail(reply, 400, { code: 22, message: 'Invalid credentials' });
+      const next = body.new_password;
+      if (typeof next !== 'string' || !PASSWORD_POLICY.test(next) || Buffer.byteLength(next, 'utf8') > 72) {
+        return fail(reply, 400, { code: 29, message: 'Invalid password' });
+      }
+      if (next === user.password) {
+        return fail(reply, 400, { message: 'New password must differ from the current password' });
+      }
+      if (!otpPasses(account, body.otp_code, reply)) return reply;
+      mailCode(account, { kind: 'change_password', payload: { password: next } });
+      return { message: 'Confirmation email sent' };
+    }),
+  );
+
+  // The link in the e-mail; it works without a session, as mail links do.
+  app.get<{ Params: { code: string }; Querystring: Query }>('/v2/confirm-change-password/:code', async (req, reply) => {
+    if (req.query.version !== API_FLOW_VERSION) return fail(reply, 400, { message: 'Invalid version' });
+    for (const user of state.users) {
+      const account = accountOf(user);
+      const found = account.mailbox.find((m) => m.kind === 'change_password' && m.code === req.params.code);
+      if (!found) continue;
+      account.mailbox.splice(account.mailbox.indexOf(found), 1);
+      if (Date.now() - found.at > CODE_LIFETIME_MS) {
+        return fail(reply, 400, { code: 143, message: 'Verification code expired' });
+      }
+      user.password = String(found.payload?.password);
+      return { message: 'Password changed' };
+    }
+    return fail(reply, 400, { code: 135, message: 'Code not found' });
+  });
+
+  // Settings and name
+
+  app.put(
+    '/v2/user/settings',
+    withUser((user, _account, req, reply) => {
+      const body = bodyOf(req);
+      const settings = user.settings ?? {
+        notification: {},
+        audio: {},
+        interface: { theme: 'dark', display_currency: 'irt' },
+        language: 'fa',
+        verification_method: 'email',
+      };
+      const flags = (v: unknown) =>
+        typeof v === 'object' && v !== null && Object.values(v).every((x) => typeof x === 'boolean');
+      if (body.language !== undefined && body.language !== 'fa' && body.language !== 'en') {
+        return fail(reply, 400, { message: 'Invalid language' });
+      }
+      if (body.notification !== undefined && !flags(body.notification)) {
+        return fail(reply, 400, { message: 'Invalid notification settings' });
+      }
+      if (body.audio !== undefined && !flags(body.audio))
+        return fail(reply, 400, { message: 'Invalid audio settings' });
+      const ui = body.interface as { theme?: unknown; display_currency?: unknown } | undefined;
+      if (ui !== undefined) {
+        if (ui.theme !== undefined && !['light', 'dark', 'plus'].includes(String(ui.theme))) {
+          return fail(reply, 400, { message: 'Invalid theme' });
+        }
+        if (ui.display_currency !== undefined && !(String(ui.display_currency) in state.coins)) {
+          return fail(reply, 400, { message: 'Invalid display currency' });
+        }
+      }
+      if (
+        body.verification_method !== undefined &&
+        body.verification_method !== 'email' &&
+        body.verification_method !== 'sms'
+      ) {
+        return fail(reply, 400, { message: 'Invalid verification method' });
+      }
+      user.settings = {
+        ...settings,
+        ...(body.language !== undefined ? { language: body.language as string } : {}),
+        ...(body.verification_method !== undefined ? { verification_method: body.verification_method as string } : {}),
+        notification: { ...settings.notification, ...(body.notification as Record<string, boolean>) },
+        audio: { ...settings.audio, ...(body.audio as Record<string, boolean>) },
+        interface: { ...settings.interface, ...(ui as { theme: string; display_currency: string }) },
+      };
+      return profileBody(user);
+    }),
+  );
+
+  app.post(
+    '/v2/user/username',
+    withUser((user, account, req, reply) => {
+      const username = bodyOf(req).username;
+      if (typeof username !== 'string' || !/^[A-Za-z0-9_]{3,20}$/.test(username)) {
+        return fail(reply, 400, { message: 'Invalid username' });
+      }
+      const taken = state.users.some(
+        (u) => u !== user && (accountOf(u).username ?? u.email.split('@')[0]).toLowerCase() === username.toLowerCase(),
+      );
+      if (taken) return fail(reply, 400, { message: 'Username is already taken' });
+      account.username = username;
+      return { message: 'Username set' };
+    }),
+  );
+
+  // Address book
+
+  app.get(
+    '/v2/user/addressbook',
+    withUser((_user, account) => ({ addresses: account.addressBook })),
+  );
+
+  app.post(
+    '/v2/user/addressbook',
+    withUser((_user, account, req, reply) => {
+      const list = bodyOf(req).addresses;
+      if (!Array.isArray(list) || list.length > 50 || !list.every(isEntry)) {
+        return fail(reply, 400, { message: 'Invalid address book entry' });
+      }
+      // Whitelisting is the server's to grant: an entry stays whitelisted only if it already was.
+      const before = account.addressBook;
+      account.addressBook = list.map((e) => ({
+        label: e.label.trim(),
+        address: e.address.trim(),
+        network: e.network,
+        currency: e.currency,
+        whitelisted: before.some(
+          (b) =>
+            b.whitelisted && b.address === e.address.trim() && b.network === e.network && b.currency === e.currency,
+        ),
+      }));
+      return { addresses: account.addressBook };
+    }),
+  );
+
+  app.post(
+    '/v2/user/addressbook/whitelist',
+    withUser((_user, account, req, reply) => {
+      const body = bodyOf(req);
+      if (body.version !== API_FLOW_VERSION) return fail(reply, 400, { message: 'Invalid version' });
+      const entry = account.addressBook.find(
+        (e) => e.address === body.address && e.network === body.network && e.currency === body.currency,
+      );
+      if (!entry) return fail(reply, 404, { message: 'Address not found in address book' });
+      if (entry.whitelisted) return fail(reply, 400, { message: 'Address is already whitelisted' });
+      if (!otpPasses(account, body.otp_code, reply)) return reply;
+      mailCode(account, {
+        kind: 'whitelist',
+        payload: { address: entry.address, network: entry.network, currency: entry.currency },
+      });
+      return { message: 'Confirmation email sent' };
+    }),
+  );
+
+  app.post(
+    '/v2/user/addressbook/whitelist/confirm',
+    withUser((_user, account, req, reply) => {
+      const result = takeCode(account, 'whitelist', bodyOf(req).token);
+      if (result === 'missing' || result === 'wrong') {
+        return fail(reply, 400, { code: 33, message: 'Invalid verification code' });
+      }
+      if (result === 'expired') return fail(reply, 400, { code: 143, message: 'Verification code expired' });
+      const target = result.payload ?? {};
+      const entry = account.addressBook.find(
+        (e) => e.address === target.address && e.network === target.network && e.currency === target.currency,
+      );
+      if (!entry) return fail(reply, 404, { message: 'Address not found in address book' });
+      entry.whitelisted = true;
+      return { message: 'Address whitelisted' };
+    }),
+  );
+
+  // Step-up e-mail codes
+
+  app.get(
+    '/v2/user/request-email-confirmation',
+    withUser((_user, account, req, reply) => {
+      const purpose = (req.query as Query).purpose;
+      if (purpose !== undefined && !STEP_UP_PURPOSES.has(purpose))
+        return fail(reply, 400, { message: 'Invalid purpose' });
+      const wait = resendWait(account, purpose);
+      if (wait > 0) return fail(reply, 400, { message: 'Please wait before requesting a new code', resend_in: wait });
+      mailCode(account, { kind: 'step_up', purpose });
+      return { message: 'Email sent', resend_in: RESEND_AFTER_S };
+    }),
+  );
+
+  // Google link
+
+  app.post(
+    '/v2/user/google-link',
+    withUser((_user, account, req, reply) => {
+      const body = bodyOf(req);
+      if (account.googleId) return fail(reply, 400, { message: 'Google account already linked' });
+      const claims = jwtClaims(body.google_token);
+      if (!claims || typeof claims.sub !== 'string' || typeof claims.email !== 'string') {
+        return fail(reply, 400, { message: 'Invalid Google token' });
+      }
+      if (state.users.some((u) => accountOf(u).googleId === claims.sub)) {
+        return fail(reply, 400, { code: 220, message: 'This Google account is linked to another account' });
+      }
+      if (!stepUpPasses(account, body, reply)) return reply;
+      account.googleId = claims.sub;
+      return { message: 'Google account linked' };
+    }),
+  );
+
+  app.delete(
+    '/v2/user/google-link',
+    withUser((_user, account, req, reply) => {
+      if (!account.googleId) return fail(reply, 400, { code: 453, message: 'Google account is not linked' });
+      if (!stepUpPasses(account, bodyOf(req), reply)) return reply;
+      account.googleId = null;
+      return { message: 'Google account unlinked' };
+    }),
+  );
+
+  // API keys
+
+  app.get(
+    '/v2/user/tokens',
+    withUser((_user, account) => ({ count: account.tokens.length, data: account.tokens.map(publicToken) })),
+  );
+
+  app.post(
+    '/v2/user/token',
+    withUser((_user, account, req, reply) => {
+      const body = bodyOf(req);
+      const name = typeof body.name === 'string' ? body.name.trim() : '';
+      if (!name || name.length > 40) return fail(reply, 400, { message: 'Invalid token name' });
+      if (account.tokens.length >= 10) return fail(reply, 400, { message: 'Token limit reached' });
+      if (!stepUpPasses(account, body, reply)) return reply;
+      const now = Date.now();
+      const token: SimApiToken = {
+        id: nextId(account),
+        name,
+        apiKey: randomBytes(16).toString('hex'),
+        secret: randomBytes(32).toString('hex'),
+        created: new Date(now).toISOString(),
+        expiry: new Date(now + 365 * DAY).toISOString(),
+        last_used: null,
+        can_read: true,
+        can_trade: false,
+        can_withdraw: false,
+        whitelisting_enabled: false,
+        whitelisted_ips: [],
+      };
+      account.tokens.push(token);
+      return token;
+    }),
+  );
+
+  app.put(
+    '/v2/user/token',
+    withUser((_user, account, req, reply) => {
+      const body = bodyOf(req);
+      const token = account.tokens.find((t) => t.id === Number(body.token_id));
+      if (!token) return fail(reply, 404, { message: 'Token not found' });
+      const permissions = (body.permissions ?? {}) as Record<string, unknown>;
+      const ips = Array.isArray(body.whitelisted_ips) ? body.whitelisted_ips : [];
+      if (!ips.every((ip) => typeof ip === 'string' && IP_SHAPE.test(ip))) {
+        return fail(reply, 400, { message: 'Invalid IP address' });
+      }
+      const whitelisting = body.whitelisting_enabled === true;
+      if (permissions.can_withdraw === true && (!whitelisting || ips.length === 0)) {
+        return fail(reply, 400, { message: 'Withdrawal permission requires an IP whitelist' });
+      }
+      if (!stepUpPasses(account, body, reply)) return reply;
+      token.can_read = permissions.can_read === true;
+      token.can_trade = permissions.can_trade === true;
+      token.can_withdraw = permissions.can_withdraw === true;
+      token.whitelisting_enabled = whitelisting;
+      token.whitelisted_ips = whitelisting ? (ips as string[]) : [];
+      return publicToken(token);
+    }),
+  );
+
+  app.delete(
+    '/v2/user/token',
+    withUser((_user, account, req, reply) => {
+      const body = bodyOf(req);
+      const index = account.tokens.findIndex((t) => t.id === Number(body.token_id));
+      if (index < 0) return fail(reply, 404, { message: 'Token not found' });
+      if (!stepUpPasses(account, body, reply)) return reply;
+      account.tokens.splice(index, 1);
+      return { message: 'Token revoked' };
+    }),
+  );
+}
+
+/** What tests and development read instead of an inbox or an authenticator app. */
+export function userAccountControlRoutes(control: FastifyInstance): void {
+  control.get<{ Querystring: { email?: string } }>('/_sim/mailbox', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    return accountOf(user).mailbox;
+  });
+  control.get<{ Querystring: { email?: string } }>('/_sim/otp', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    const account = accountOf(user);
+    const secret = account.otpSecret ?? account.pendingOtpSecret;
+    return { code: secret ? totp(secret) : null };
+  });
+}
