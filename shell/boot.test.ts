@@ -1,14 +1,14 @@
-const order: string[] = [];
-let resolveSession: () => void = () => {};
-let kitFetch: () => Promise<unknown> = async () => ({});
+const mockOrder: string[] = [];
+let mockResolveSession: () => void = () => {};
+let mockKitFetch: () => Promise<unknown> = async () => ({});
 
 jest.mock('@/features/app-update/handoff', () => ({ applyHandoffLink: jest.fn(async () => false) }));
 jest.mock('@/core/session', () => ({
   hydrateSession: jest.fn(() => {
-    order.push('session:start');
+    mockOrder.push('session:start');
     return new Promise<void>((r) => {
-      resolveSession = () => {
-        order.push('session:end');
+      mockResolveSession = () => {
+        mockOrder.push('session:end');
         r();
       };
     });
@@ -16,11 +16,11 @@ jest.mock('@/core/session', () => ({
 }));
 jest.mock('@/core/accounts', () => ({
   hydrateAccounts: jest.fn(async () => {
-    order.push('accounts');
+    mockOrder.push('accounts');
   }),
 }));
 jest.mock('@/core/config', () => ({
-  kitQueryOptions: { queryKey: ['kit'], queryFn: () => kitFetch() },
+  kitQueryOptions: { queryKey: ['kit'], queryFn: () => mockKitFetch() },
 }));
 
 import { hydrateSession } from '@/core/session';
@@ -31,7 +31,7 @@ import { queryClient } from './queryClient';
 
 beforeEach(() => {
   jest.useFakeTimers();
-  order.length = 0;
+  mockOrder.length = 0;
   queryClient.clear();
 });
 
@@ -47,27 +47,27 @@ describe('boot', () => {
   });
 
   it('reads session and accounts and fetches the configuration at the same time', async () => {
-    kitFetch = async () => {
-      order.push('kit');
+    mockKitFetch = async () => {
+      mockOrder.push('kit');
       return { title: 'Talu' };
     };
     let done = false;
     void boot().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(0);
-    expect(order).toEqual(expect.arrayContaining(['session:start', 'accounts', 'kit']));
+    expect(mockOrder).toEqual(expect.arrayContaining(['session:start', 'accounts', 'kit']));
     expect(done).toBe(false);
-    resolveSession();
+    mockResolveSession();
     await jest.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
     expect(queryClient.getQueryData(['kit'])).toEqual({ title: 'Talu' });
   });
 
   it('does not wait past the limit for a slow configuration, which still lands later', async () => {
-    kitFetch = () => new Promise((r) => setTimeout(() => r({ late: true }), 10_000));
+    mockKitFetch = () => new Promise((r) => setTimeout(() => r({ late: true }), 10_000));
     let done = false;
     void boot().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(0);
-    resolveSession();
+    mockResolveSession();
     await jest.advanceTimersByTimeAsync(BOOT_CONFIG_LIMIT_MS - 1);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
@@ -77,15 +77,14 @@ describe('boot', () => {
   });
 
   it('ends as soon as a failing configuration fetch fails', async () => {
-    kitFetch = async () => {
+    mockKitFetch = async () => {
       throw new Error('offline');
     };
     let done = false;
     void boot().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(0);
-    resolveSession();
-    // kitQueryOptions may retry once; with no retry delay mocked, the fetch settles well before the limit.
-    await jest.advanceTimersByTimeAsync(BOOT_CONFIG_LIMIT_MS);
+    mockResolveSession();
+    await jest.advanceTimersByTimeAsync(10);
     expect(done).toBe(true);
   });
 });
