@@ -84,7 +84,8 @@ describe('boot', () => {
     void boot().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(0);
     mockResolveSession();
-    await jest.advanceTimersByTimeAsync(10);
+    // One retry a second later (the cache's default), then the boot goes on without the configuration.
+    await jest.advanceTimersByTimeAsync(1100);
     expect(done).toBe(true);
   });
 });
