@@ -7,6 +7,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useState } from 'react';
 
 import { hydrateAccounts } from '@/core/accounts';
+import { AuthProvider } from '@/core/auth/AuthProvider';
 import { buildSettingsProblems } from '@/core/buildSettings';
 import { initialLocale } from '@/core/locale';
 import { hydrateSession } from '@/core/session';
@@ -30,7 +31,9 @@ export default function RootLayout() {
   return (
     <QueryClientProvider client={queryClient}>
       <LocaleProvider>
-        <Stack screenOptions={{ headerShown: false }} />
+        <AuthProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </AuthProvider>
       </LocaleProvider>
     </QueryClientProvider>
   );
