@@ -240,6 +240,23 @@ describe('market bindings', () => {
     expect(result.current.markets.map((m) => m.last)).toEqual([0, 0, 0]);
   });
 
+  it.each([
+    [true, 3],
+    [false, 1],
+  ])('with live %s, fetches the tickers %i× in 30 s', async (live, calls) => {
+    jest.useFakeTimers();
+    try {
+      serve({ '/constants': CONSTANTS, '/tickers': {} });
+      await renderHook(() => useMarkets({ live }), { wrapper });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(30_000);
+      });
+      expect(get.mock.calls.filter(([url]) => url === '/tickers')).toHaveLength(calls);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('finds one market by its pair name', async () => {
     serve({ '/constants': CONSTANTS, '/tickers': {} });
     const { result } = await renderHook(() => [useMarket('btc-irt'), useMarket('doge-irt')] as const, { wrapper });

@@ -25,7 +25,7 @@ async function fetchTickerRows(): Promise<TickerRow[]> {
 }
 
 export function StarterScreen({ title }: { title: string }) {
-  const { data, error, isPending } = useQuery({ queryKey: ['tickers'], queryFn: fetchTickerRows });
+  const { data, error, isPending } = useQuery({ queryKey: ['starter-tickers'], queryFn: fetchTickerRows });
   return (
     <View style={{ flex: 1, padding: 16, backgroundColor: '#0b0e14' }}>
       <Text

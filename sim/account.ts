@@ -226,7 +226,7 @@ export function resendWait(account: AccountState, purpose: string | undefined): 
   return Math.max(0, Math.ceil((last.at + RESEND_AFTER_S * 1000 - Date.now()) / 1000));
 }
 
-export type CodeCheck = 'ok' | 'missing' | 'wrong' | 'expired';
+export type CodeCheck = 'missing' | 'wrong' | 'expired';
 
 /** Finds and uses up a mailed code of the given kind; a code is good once and for ten minutes. */
 export function takeCode(account: AccountState, kind: MailedCode['kind'], code: unknown): CodeCheck | MailedCode {

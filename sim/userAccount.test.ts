@@ -27,12 +27,10 @@ afterEach(async () => {
 
 async function call(method: string, path: string, body?: unknown, auth = true) {
   // Node sends a DELETE body neither chunked nor sized unless told its length.
-  const length = body === undefined ? {} : { 'content-length': String(Buffer.byteLength(JSON.stringify(body))) };
-  const res = await httpCall(sim.url + path, {
-    method,
-    body,
-    headers: { ...length, ...(auth ? { authorization: `Bearer ${token}` } : {}) },
-  });
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['content-length'] = String(Buffer.byteLength(JSON.stringify(body)));
+  if (auth) headers.authorization = `Bearer ${token}`;
+  const res = await httpCall(sim.url + path, { method, body, headers });
   let json: any;
   try {
     json = res.json();

@@ -32,7 +32,8 @@ const AuthContext = createContext<AuthContextValue | null>(null);
 function subjectOf(token: string | null): AuthUser | null {
   if (!token) return null;
   try {
-    return decodeToken(token).sub ?? null;
+    const sub: unknown = decodeToken(token).sub;
+    return sub !== null && typeof sub === 'object' ? (sub as AuthUser) : null;
   } catch {
     return null;
   }

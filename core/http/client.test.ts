@@ -102,6 +102,14 @@ describe('the request step', () => {
     expect(net.sent[0].config.headers.get('User-Agent')).toMatch(/^TaluApp\//);
   });
 
+  it('sends a form as multipart, not as JSON', async () => {
+    const form = new FormData();
+    form.append('note', 'passport');
+    await api.post('/user/verification/documents', form, { timeout: 120_000, onUploadProgress: () => {} });
+    expect(net.sent[0].data).toBe(form);
+    expect(net.sent[0].config.headers.get('Content-Type')).not.toMatch(/json/);
+  });
+
   it.each<[string, string, object, string | undefined]>([
     ['a REST call', '/user', {}, `Bearer ${TOKEN}`],
     ['a plugin call', pluginUrl('/plugins/irt-fiat/config'), {}, `Bearer ${TOKEN}`],

@@ -107,6 +107,9 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
   const method = (config.method ?? 'get').toLowerCase();
   config.method = method;
   if ((method === 'post' || method === 'put' || method === 'patch') && config.data === undefined) config.data = {};
+  // Under the default JSON content type the HTTP library would serialise a form as JSON; an upload
+  // must go out as multipart, with the boundary the platform writes.
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData) config.headers.delete('Content-Type');
 
   const token = getToken();
   const authenticated = isAuthenticated(config, token);

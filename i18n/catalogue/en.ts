@@ -636,6 +636,11 @@ export const en = {
     failed: 'Failed',
     captcha: 'Captcha',
     appearance: 'Appearance',
+    quoteCurrencies: 'Display currencies',
+    pinnedAssets: 'Pinned assets',
+    historySince: 'Balance history since',
+    withdrawalFee: 'Tether withdrawal fee ({{network}})',
+    withdrawalOtp: 'Two-factor required for withdrawals',
   },
   pinLock: {
     errors: {

@@ -634,6 +634,11 @@ export const fa: Messages = {
     failed: 'ناموفق',
     captcha: 'کپچا',
     appearance: 'ظاهر',
+    quoteCurrencies: 'ارزهای نمایش',
+    pinnedAssets: 'دارایی‌های سنجاق‌شده',
+    historySince: 'تاریخچه موجودی از',
+    withdrawalFee: 'کارمزد برداشت تتر ({{network}})',
+    withdrawalOtp: 'الزام تأیید دومرحله‌ای برای برداشت',
   },
   pinLock: {
     errors: {

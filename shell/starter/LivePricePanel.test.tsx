@@ -1,0 +1,59 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { frameFake } from '@/test-support/fakes';
+import { FakeWebSocket, installFakeWebSocket } from '@/test-support/fakeWebSocket';
+
+import { LivePricePanel } from './LivePricePanel';
+
+jest.mock('@/core/http', () => ({ api: { get: jest.fn(() => new Promise(() => {})) } }));
+
+let restore: () => void;
+let client: QueryClient;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  restore = installFakeWebSocket();
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+});
+
+afterEach(() => {
+  client.clear();
+  restore();
+  jest.useRealTimers();
+});
+
+describe('LivePricePanel', () => {
+  it('opens no connection until asked, then shows the market as it streams', async () => {
+    await render(
+      <QueryClientProvider client={client}>
+        <LivePricePanel />
+      </QueryClientProvider>,
+    );
+    expect(FakeWebSocket.all).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Show live prices' }));
+    expect(screen.getByLabelText('live last price')).toHaveTextContent('BTC/IRT waiting for trades');
+
+    const socket = FakeWebSocket.last().open();
+    await act(async () => {
+      socket.receive({ topic: 'trade', action: 'partial', symbol: 'btc-irt', data: [{ price: 2000, size: 1 }] });
+      socket.receive({
+        topic: 'trade',
+        action: 'insert',
+        symbol: 'btc-irt',
+        data: [{ price: 1500, size: 1, side: 'sell' }],
+      });
+      socket.receive({
+        topic: 'orderbook',
+        action: 'partial',
+        symbol: 'btc-irt',
+        data: { bids: [[1400, 1]], asks: [[1600, 2]] },
+      });
+      socket.receive({ topic: 'price', action: 'partial', data: { usdt: { price: 1 }, btc: { price: 65000.5 } } });
+      frameFake.flush();
+    });
+    expect(screen.getByLabelText('live last price')).toHaveTextContent('BTC/IRT 1,500 ▼ (sell)');
+    expect(screen.getByLabelText('live book')).toHaveTextContent('Bid 1,400 · Ask 1,600 · 2 trades');
+    expect(screen.getByLabelText('live oracle price')).toHaveTextContent('BTC/USDT 65,000.5');
+  });
+});
