@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken } from './auth';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
+import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
@@ -86,6 +87,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   pinRoutes(app);
+  pluginRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
