@@ -24,8 +24,11 @@ describe('exchange lockdown', () => {
     });
     const page = await context.newPage();
     const balanceCalls: Request[] = [];
+    const authenticated: string[] = [];
     page.on('request', (req) => {
-      if (req.method() === 'GET' && new URL(req.url()).pathname === '/v2/user/balance') balanceCalls.push(req);
+      const path = new URL(req.url()).pathname;
+      if (req.method() === 'GET' && path === '/v2/user/balance') balanceCalls.push(req);
+      if (req.headers()['authorization']) authenticated.push(`${req.method()} ${path}`);
     });
 
     await page.goto(WEB_URL);
@@ -41,17 +44,19 @@ describe('exchange lockdown', () => {
     await page.getByLabel('balance error').filter({ hasText: '429' }).waitFor();
     await snap(page, 'lockdown-2-paused');
 
-    // While paused, an authenticated call never leaves the app.
+    // While paused, no authenticated call leaves the app, this refresh or any other screen's.
     const before = balanceCalls.length;
+    const sentBefore = authenticated.length;
     await refresh.click();
     await page.getByLabel('balance error').filter({ hasText: 'CANCELED' }).waitFor();
-    expect(balanceCalls.length).toBe(before);
+    expect(authenticated.slice(sentBefore)).toEqual([]);
 
     await sim('/_sim/lockdown', { body: { active: false, scope: SCOPE } });
     // The first timed probe runs 30 s after the pause was marked.
     await page.getByLabel('lockdown status').waitFor({ state: 'detached', timeout: 45_000 });
     await loads.filter({ hasText: 'loaded 2 times' }).waitFor();
-    expect(balanceCalls.length).toBe(before + 1);
+    expect(balanceCalls.length).toBeGreaterThan(before);
+    expect(authenticated.slice(sentBefore)).toContain('GET /v2/user');
     await snap(page, 'lockdown-3-lifted');
     await context.close();
   }, 90_000);

@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 
 import { httpCall } from '@/test-support/nodeHttp';
 
-import { startSim, type RunningSim } from './server';
+import { redactUrl, startSim, type RunningSim } from './server';
 
 let sim: RunningSim;
 
@@ -101,5 +101,15 @@ describe('simulated exchange', () => {
     const closed = new Promise((r) => ws.once('close', r));
     expect((await json('/_sim/ws/drop', { method: 'POST' })).body.dropped).toBeGreaterThanOrEqual(1);
     await closed;
+  });
+});
+
+describe('redactUrl', () => {
+  it.each([
+    ['/stream?authorization=eyJ.abc.def', '/stream?authorization=[redacted]'],
+    ['/stream?x=1&Authorization=Bearer%20t&y=2', '/stream?x=1&Authorization=[redacted]&y=2'],
+    ['/v2/tickers', '/v2/tickers'],
+  ])('%s', (url, expected) => {
+    expect(redactUrl(url)).toBe(expected);
   });
 });

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken } from './auth';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
+import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
@@ -39,10 +40,24 @@ export interface RunningSim {
   close(): Promise<void>;
 }
 
+/** The URL with the stream's token parameter blanked out. */
+export function redactUrl(url: string): string {
+  return url.replace(/([?&]authorization=)[^&]*/gi, '$1[redacted]');
+}
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export async function buildSim(options: SimOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  // Request logs name the URL, and a user-stream URL carries the session token: it never reaches a log.
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          serializers: {
+            req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
+          },
+        }
+      : false,
+  });
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
@@ -72,6 +87,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   pinRoutes(app);
+  pluginRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {

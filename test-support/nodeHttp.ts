@@ -21,7 +21,13 @@ export function httpCall(
       url,
       {
         method: init.method ?? 'GET',
-        headers: { ...(payload ? { 'content-type': 'application/json' } : {}), ...init.headers },
+        // An explicit length: without it Node sends a DELETE body chunked, which the server refuses.
+        headers: {
+          ...(payload
+            ? { 'content-type': 'application/json', 'content-length': String(Buffer.byteLength(payload)) }
+            : {}),
+          ...init.headers,
+        },
       },
       (res) => {
         let text = '';

@@ -49,6 +49,8 @@ export const en = {
     none: 'None',
     decrease: 'Decrease',
     increase: 'Increase',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
   },
   nav: {
     dashboard: 'Dashboard',
@@ -879,7 +881,11 @@ export const en = {
   wallet: {
     asset: 'Asset',
   },
-  history: {},
+  history: {
+    pickDate: 'Pick a date',
+    clear: 'Clear',
+    today: 'Today',
+  },
   dust: {
     selectedCount: '{{count}} selected',
   },

@@ -49,6 +49,8 @@ export const fa: Messages = {
     none: 'هیچ‌کدام',
     decrease: 'کاهش',
     increase: 'افزایش',
+    showPassword: 'نمایش گذرواژه',
+    hidePassword: 'پنهان کردن گذرواژه',
   },
   nav: {
     dashboard: 'داشبورد',
@@ -877,7 +879,11 @@ export const fa: Messages = {
   wallet: {
     asset: 'دارایی',
   },
-  history: {},
+  history: {
+    pickDate: 'انتخاب تاریخ',
+    clear: 'پاک کردن',
+    today: 'امروز',
+  },
   dust: {
     selectedCount: '{{count}} مورد انتخاب شد',
   },

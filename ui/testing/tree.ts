@@ -10,8 +10,8 @@ export function svgCanvas(index = 0) {
   return hostsOfType('RNSVGSvgViewAndroid')[index];
 }
 
-/** The colour of a role in a theme as the styling layer resolves it. */
+/** The colour of a role in a theme as the styling layer resolves it (opacity in single precision). */
 export function rgba(channels: string, opacity = 1): string {
   const [r, g, b] = channels.split(' ');
-  return `rgba(${r}, ${g}, ${b}, ${opacity})`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.fround(opacity)})`;
 }

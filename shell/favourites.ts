@@ -1,0 +1,200 @@
+import { useQuery } from '@tanstack/react-query';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+
+import { PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/core/cache';
+import { api, pluginUrl } from '@/core/http';
+import { marketAccess, useConstants, type PairConfig } from '@/core/markets';
+import { readPref, writePref } from '@/core/prefs';
+
+/** The market the pro-trading screen opens by default. */
+export const DEFAULT_PRO_MARKET = 'usdt-irt';
+/** The market used when the default one cannot be shown. */
+export const FALLBACK_PRO_MARKET = 'btc-usdt';
+/** The favourites of a user who never stored any. */
+export const DEFAULT_FAVOURITE_MARKETS: readonly string[] = ['usdt-irt', 'btc-usdt', 'eth-usdt'];
+
+export const FAVOURITE_MARKETS_PREF = 'favourite_markets';
+
+// ---------------------------------------------------------------------------
+// Favourite list: read from the preferences once per run, then changed only here.
+
+let favourites: readonly string[] | null = null;
+const favouriteListeners = new Set<() => void>();
+
+/** The stored text as a list; anything but a JSON array counts as an empty list. */
+export function parseFavourites(stored: string | null): readonly string[] {
+  if (stored === null) return DEFAULT_FAVOURITE_MARKETS;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((entry): entry is string => typeof entry === 'string');
+}
+
+export function getFavouriteMarkets(): readonly string[] {
+  if (favourites === null) favourites = parseFavourites(readPref(FAVOURITE_MARKETS_PREF));
+  return favourites;
+}
+
+export function subscribeFavouriteMarkets(listener: () => void): () => void {
+  favouriteListeners.add(listener);
+  return () => {
+    favouriteListeners.delete(listener);
+  };
+}
+
+function replaceFavourites(next: readonly string[]): void {
+  favourites = next;
+  // A failed write keeps the list of this run; the stored one stays as it was.
+  writePref(FAVOURITE_MARKETS_PREF, JSON.stringify(next));
+  for (const listener of [...favouriteListeners]) listener();
+}
+
+export function isFavouriteMarket(symbol: string): boolean {
+  return getFavouriteMarkets().includes(symbol);
+}
+
+/** Appends the market; an empty or already listed symbol changes, writes and notifies nothing. */
+export function addFavouriteMarket(symbol: string): void {
+  if (!symbol || isFavouriteMarket(symbol)) return;
+  replaceFavourites([...getFavouriteMarkets(), symbol]);
+}
+
+/** Removes the market; one that is not listed changes, writes and notifies nothing. */
+export function removeFavouriteMarket(symbol: string): void {
+  if (!isFavouriteMarket(symbol)) return;
+  replaceFavourites(getFavouriteMarkets().filter((entry) => entry !== symbol));
+}
+
+export function toggleFavouriteMarket(symbol: string): void {
+  if (isFavouriteMarket(symbol)) removeFavouriteMarket(symbol);
+  else addFavouriteMarket(symbol);
+}
+
+export function useFavouriteMarkets(): readonly string[] {
+  return useSyncExternalStore(subscribeFavouriteMarkets, getFavouriteMarkets, getFavouriteMarkets);
+}
+
+export function useFavouriteMarket(symbol: string): { isFavourite: boolean; toggle: () => void } {
+  const list = useFavouriteMarkets();
+  const toggle = useCallback(() => toggleFavouriteMarket(symbol), [symbol]);
+  return { isFavourite: list.includes(symbol), toggle };
+}
+
+// ---------------------------------------------------------------------------
+// Last pro market: the market the trading screen last showed, kept for this run only.
+
+let lastProMarket: string | null = null;
+const lastMarketListeners = new Set<() => void>();
+
+export function getLastProMarket(): string | null {
+  return lastProMarket;
+}
+
+export function subscribeLastProMarket(listener: () => void): () => void {
+  lastMarketListeners.add(listener);
+  return () => {
+    lastMarketListeners.delete(listener);
+  };
+}
+
+/** An empty symbol, or the one already set, changes and notifies nothing. */
+export function setLastProMarket(symbol: string): void {
+  if (!symbol || symbol === lastProMarket) return;
+  lastProMarket = symbol;
+  for (const listener of [...lastMarketListeners]) listener();
+}
+
+export function useLastProMarket(): string | null {
+  return useSyncExternalStore(subscribeLastProMarket, getLastProMarket, getLastProMarket);
+}
+
+// ---------------------------------------------------------------------------
+// The chart of the Toman price of USDT may only be shown where the Toman
+// plugin's public settings switch it on.
+
+export type ChartAvailability = 'available' | 'hidden' | 'pending';
+
+type PluginSetting = { value?: unknown } | null | undefined;
+type FiatPublicMeta = Record<string, PluginSetting>;
+
+export const FIAT_CONFIG_QUERY_KEY = ['fiat-config'] as const;
+
+async function fetchFiatPublicMeta(): Promise<FiatPublicMeta> {
+  const res = await api.get<{ public_meta?: FiatPublicMeta | null }>(pluginUrl('/plugins'), {
+    params: { name: 'irt-fiat' },
+  });
+  const meta = res.data?.public_meta;
+  return meta && typeof meta === 'object' ? meta : {};
+}
+
+/** Whether the chart of `symbol` may be shown; only the Toman market of USDT asks the server. */
+export function chartAvailabilityOf(
+  symbol: string,
+  query: { data?: FiatPublicMeta; isError: boolean },
+): ChartAvailability {
+  if (symbol !== DEFAULT_PRO_MARKET) return 'available';
+  if (query.data) return query.data.landing_usdt_price_display?.value === true ? 'available' : 'hidden';
+  return query.isError ? 'hidden' : 'pending';
+}
+
+function useDefaultMarketChart(): ChartAvailability {
+  const options = useMemo(
+    () =>
+      persistedQueryOptions({
+        cacheKey: 'fiat-config',
+        queryKey: FIAT_CONFIG_QUERY_KEY,
+        queryFn: fetchFiatPublicMeta,
+        ttl: PUBLIC_CONFIG_TTL,
+        retry: 1,
+      }),
+    [],
+  );
+  const query = useQuery(options);
+  return chartAvailabilityOf(DEFAULT_PRO_MARKET, query);
+}
+
+// ---------------------------------------------------------------------------
+// Default pro market.
+
+export interface DefaultProMarketInputs {
+  favourites: readonly string[];
+  lastProMarket: string | null;
+  /** The pairs of the public constants, or undefined while they load. */
+  pairs: Record<string, PairConfig> | undefined;
+  /** Whether the chart of the default market may be shown; "pending" and "hidden" both count as no. */
+  defaultChart: ChartAvailability;
+}
+
+function isTradable(pairs: Record<string, PairConfig>, symbol: string): boolean {
+  const pair = Object.prototype.hasOwnProperty.call(pairs, symbol) ? pairs[symbol] : undefined;
+  return pair !== undefined && pair.active !== false && marketAccess(pair).listed;
+}
+
+/** The market the pro-trading entry points open; the first rule that gives one wins. */
+export function chooseDefaultProMarket({
+  favourites: list,
+  lastProMarket: last,
+  pairs,
+  defaultChart,
+}: DefaultProMarketInputs): string {
+  const chartShown = defaultChart === 'available';
+  if (last && pairs && isTradable(pairs, last)) return last;
+  const usable = list.find((symbol) => {
+    if (symbol === DEFAULT_PRO_MARKET && !chartShown) return false;
+    return pairs === undefined || isTradable(pairs, symbol);
+  });
+  if (usable !== undefined) return usable;
+  return chartShown ? DEFAULT_PRO_MARKET : FALLBACK_PRO_MARKET;
+}
+
+export function useDefaultProMarket(): string {
+  const list = useFavouriteMarkets();
+  const last = useLastProMarket();
+  const pairs = useConstants().data?.pairs;
+  const defaultChart = useDefaultMarketChart();
+  return chooseDefaultProMarket({ favourites: list, lastProMarket: last, pairs, defaultChart });
+}

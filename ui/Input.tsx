@@ -1,0 +1,197 @@
+import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import {
+  Pressable,
+  TextInput,
+  View,
+  type TextInputFocusEvent,
+  type TextInputInstance,
+  type TextInputProps,
+} from 'react-native';
+
+import { normalizeDigits } from '@/core/format/digits';
+import { useLocale } from '@/i18n/LocaleProvider';
+
+import { cn } from './cn';
+import { mergeClasses } from './mergeClasses';
+import { PERSIAN_DIGITS_STYLE } from './persianDigits';
+import { MAX_FONT_SCALE, Text } from './Text';
+import { useRoleColor } from './theme/useRoleColor';
+import { useDeferredAutoFocus } from './useDeferredAutoFocus';
+
+type FocusEvent = TextInputFocusEvent;
+
+export type InputProps = Omit<TextInputProps, 'editable'> & {
+  invalid?: boolean;
+  disabled?: boolean;
+  className?: string;
+  containerClassName?: string;
+  /** Shown inside the box at its end edge: a unit, an icon, a spinner, a small button. */
+  end?: ReactNode;
+  ref?: Ref<TextInputInstance>;
+};
+
+const RADIUS = 'rounded-[5.6px]';
+const FIELD_TEXT = 'font-sans text-[16px] text-ink ps-[17.6px] pe-[17.6px]';
+
+/** The one styled text field: focus ring, invalid and disabled states, optional end adornment. */
+export function Input({
+  invalid = false,
+  disabled = false,
+  className,
+  containerClassName,
+  end,
+  onFocus,
+  onBlur,
+  autoFocus,
+  multiline,
+  ref,
+  ...rest
+}: InputProps) {
+  const inner = useRef<TextInputInstance>(null);
+  useImperativeHandle(ref, () => inner.current as TextInputInstance, []);
+  useDeferredAutoFocus(inner, autoFocus);
+  const [focused, setFocused] = useState(false);
+  const placeholder = useRoleColor('ink-muted');
+  const accent = useRoleColor('accent');
+  const selection = useRoleColor('accent', 0.4);
+
+  const border = invalid ? 'border-danger/60' : focused ? 'border-accent/[0.55]' : 'border-card';
+  const box = cn(
+    'w-full border',
+    RADIUS,
+    border,
+    disabled ? 'bg-surface-translucent' : 'bg-surface',
+    multiline ? 'min-h-[55px]' : 'h-[55px]',
+  );
+  const fieldLayout = multiline ? 'pt-[14.4px] pb-[14.4px]' : 'pt-0 pb-0';
+
+  const handleFocus = useCallback(
+    (e: FocusEvent) => {
+      setFocused(true);
+      onFocus?.(e);
+    },
+    [onFocus],
+  );
+  const handleBlur = useCallback(
+    (e: FocusEvent) => {
+      setFocused(false);
+      onBlur?.(e);
+    },
+    [onBlur],
+  );
+
+  const field = (fieldClasses: string) => (
+    <TextInput
+      ref={inner}
+      editable={!disabled}
+      multiline={multiline}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      placeholderTextColor={placeholder}
+      cursorColor={accent}
+      selectionColor={selection}
+      selectionHandleColor={accent}
+      underlineColorAndroid="transparent"
+      {...({ 'aria-invalid': invalid } as object)}
+      onFocus={handleFocus}
+      onBlur={handleBlur}
+      className={mergeClasses(fieldClasses, className)}
+      {...rest}
+    />
+  );
+
+  return (
+    <View className={cn('relative w-full', disabled && 'opacity-[0.55]', containerClassName)}>
+      {focused && <FocusRing invalid={invalid} />}
+      {end ? (
+        <View className={cn(box, 'flex-row items-center')}>
+          {field(cn(FIELD_TEXT, fieldLayout, 'flex-1 self-stretch border-0 bg-transparent'))}
+          <View className="me-[12px]">{end}</View>
+        </View>
+      ) : (
+        field(cn(box, FIELD_TEXT, fieldLayout))
+      )}
+    </View>
+  );
+}
+
+function FocusRing({ invalid }: { invalid: boolean }) {
+  return (
+    <>
+      <View
+        testID="input-focus-halo"
+        pointerEvents="none"
+        className={cn(
+          'absolute -bottom-[3px] -left-[3px] -right-[3px] -top-[3px] rounded-[8.6px] border-[3px]',
+          invalid ? 'border-danger/[0.12]' : 'border-accent/[0.12]',
+        )}
+      />
+      <View
+        testID="input-focus-ring"
+        pointerEvents="none"
+        className="absolute -bottom-[4px] -left-[4px] -right-[4px] -top-[4px] rounded-[9.6px] border-[2px] border-accent/70"
+      />
+    </>
+  );
+}
+
+const LINE_BREAKS = /[\r\n]+/g;
+
+/** One logical line that wraps as it grows; enter submits, and pasted line breaks are dropped. */
+export function WrapInput({ onChangeText, ...props }: InputProps) {
+  return (
+    <Input
+      multiline
+      scrollEnabled={false}
+      textAlignVertical="top"
+      submitBehavior="submit"
+      {...props}
+      onChangeText={(text) => onChangeText?.(text.replace(LINE_BREAKS, ''))}
+    />
+  );
+}
+
+/** A secret field with a button that shows or hides what was typed. */
+export function PasswordInput(props: InputProps) {
+  const { t } = useTranslation();
+  const [shown, setShown] = useState(false);
+  const toggle = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={t(shown ? 'common.hidePassword' : 'common.showPassword')}
+      hitSlop={8}
+      onPress={() => setShown((s) => !s)}
+    >
+      <Text className="text-sm font-semibold text-ink-muted">{shown ? '🙈' : '👁'}</Text>
+    </Pressable>
+  );
+  return <Input secureTextEntry={!shown} autoCapitalize="none" autoCorrect={false} end={toggle} {...props} />;
+}
+
+export type IdentifierInputProps = Omit<InputProps, 'value' | 'onChange' | 'onChangeText'> & {
+  value: string;
+  onChange?: (text: string) => void;
+};
+
+// An e-mail address or a phone number reads left to right in both languages.
+const LTR_FIELD = { textAlign: 'left', direction: 'ltr' } as const;
+
+/** E-mail address or phone number: always left to right, typed digits handed on as ASCII. */
+export function IdentifierInput({ value, onChange, style, ...props }: IdentifierInputProps) {
+  const { locale } = useLocale();
+  // A phone number shows Persian digits in Persian; an e-mail address shows its digits as typed.
+  const persian = locale === 'fa' && !value.includes('@');
+  return (
+    <Input
+      autoComplete="username"
+      textContentType="username"
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="email-address"
+      {...props}
+      value={value}
+      onChangeText={(text) => onChange?.(normalizeDigits(text))}
+      style={[LTR_FIELD, persian ? PERSIAN_DIGITS_STYLE : undefined, style]}
+    />
+  );
+}

@@ -1,0 +1,39 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { renderWithOverlays } from './overlays/testing';
+import { PanelTabs } from './PanelTabs';
+
+const TABS = [
+  { key: 'open', label: 'Open orders', badge: 3 },
+  { key: 'history', label: 'History', badge: 0 },
+  { key: 'trades', label: 'Trades', badge: '' },
+  { key: 'funds', label: 'Funds', badge: '۱۲' },
+];
+
+describe('PanelTabs', () => {
+  it('marks the selected tab and reports every press, the selected tab included', async () => {
+    const onChange = jest.fn();
+    await renderWithOverlays(<PanelTabs tabs={TABS} value="history" onChange={onChange} />);
+    expect(screen.getByRole('tab', { name: /History/ })).toBeSelected();
+    expect(screen.getByRole('tab', { name: /Trades/ })).not.toBeSelected();
+    await fireEvent.press(screen.getByRole('tab', { name: /History/ }));
+    await fireEvent.press(screen.getByRole('tab', { name: /Trades/ }));
+    expect(onChange.mock.calls).toEqual([['history'], ['trades']]);
+  });
+
+  it.each([
+    ['a count', 'Open orders', '3'],
+    ['a text as the owner formatted it', 'Funds', '۱۲'],
+  ])('shows a badge for %s', async (_case, label, badge) => {
+    await renderWithOverlays(<PanelTabs tabs={TABS} value="open" onChange={() => {}} />);
+    expect(screen.getByRole('tab', { name: `${label} ${badge}` })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the count 0', 'History'],
+    ['an empty text', 'Trades'],
+  ])('shows no badge for %s', async (_case, label) => {
+    await renderWithOverlays(<PanelTabs tabs={TABS} value="open" onChange={() => {}} />);
+    expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+  });
+});

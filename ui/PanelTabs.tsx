@@ -1,0 +1,55 @@
+import { Pressable, View } from 'react-native';
+
+import { cn } from './cn';
+import { Text } from './Text';
+
+export type PanelTab = { key: string; label: string; badge?: string | number };
+
+export type PanelTabsProps = {
+  tabs: PanelTab[];
+  value: string;
+  /** Also called for the tab already selected. */
+  onChange: (key: string) => void;
+  className?: string;
+};
+
+function showsBadge(badge: PanelTab['badge']): badge is string | number {
+  return badge !== undefined && badge !== '' && badge !== 0;
+}
+
+/** A row of underlined tabs, each with an optional count badge. */
+export function PanelTabs({ tabs, value, onChange, className }: PanelTabsProps) {
+  return (
+    <View accessibilityRole="tablist" className={cn('flex-row gap-[4px] border-b border-card', className)}>
+      {tabs.map((tab) => {
+        const selected = tab.key === value;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            onPress={() => onChange(tab.key)}
+            // The underline overlaps the row's own line by its border width.
+            className="-mb-px"
+          >
+            {({ pressed }) => (
+              <View
+                className={cn(
+                  'flex-row items-center border-b-2 ps-[12px] pe-[12px] pt-[10px] pb-[10px]',
+                  selected ? 'border-accent' : pressed ? 'border-subtle' : 'border-transparent',
+                )}
+              >
+                <Text className={cn('text-sm font-bold', selected ? 'text-ink' : 'text-ink-muted')}>{tab.label}</Text>
+                {showsBadge(tab.badge) ? (
+                  <View className="ms-[6px] rounded-full bg-accent/[0.18] ps-[6px] pe-[6px]">
+                    <Text className="text-xs text-accent">{String(tab.badge)}</Text>
+                  </View>
+                ) : null}
+              </View>
+            )}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
