@@ -63,16 +63,13 @@ describe('route table', () => {
     await context.close();
   });
 
-  it.each(['/dev', '/dev/gallery', '/dev/gallery/login', '/dev/liveness', '/handoff'])(
-    '%s goes home',
-    async (path) => {
-      const { context, page } = await newPhonePage(browser);
-      await page.goto(WEB_URL + path);
-      // Home for a signed-out visitor is the login screen.
-      expect(await screenName(page)).toBe('LoginScreen');
-      await context.close();
-    },
-  );
+  it.each(['/dev', '/dev/gallery', '/dev/gallery/login', '/dev/liveness', '/handoff'])('%s goes home', async (path) => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(WEB_URL + path);
+    // Home for a signed-out visitor is the login screen.
+    expect(await screenName(page)).toBe('LoginScreen');
+    await context.close();
+  });
 
   it('starts even when the public configuration answers after the boot limit', async () => {
     await sim('/_sim/faults', { body: { path: '/v2/kit', delayMs: 6000 } });

@@ -15,6 +15,8 @@ function chooseRoot(): ComponentType {
       return <ConfigErrorScreen problems={problems} />;
     };
   }
+  // Loaded only now: its imports read the settings at load and would fail before the check could speak.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./RootLayout').default;
 }
 

@@ -1,73 +1,82 @@
-import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-const mounted: string[] = [];
+import { act, render } from '@testing-library/react-native';
 
-function recorder(name: string) {
+import { boot } from './boot';
+import { createRootLayout } from './RootLayout';
+
+const mockMounted: string[] = [];
+
+function mockRecorder(name: string) {
   return function Recorded({ children, name: hostName }: { children?: ReactNode; name?: string }) {
-    mounted.push(hostName ? `${name}:${hostName}` : name);
+    mockMounted.push(hostName ? `${name}:${hostName}` : name);
     return <>{children}</>;
   };
 }
 
-let finishBoot: (proceed: boolean) => void = () => {};
-let reloadAtStart = false;
+let mockFinishBoot: (proceed: boolean) => void = () => {};
+let mockReloadAtStart = false;
 
-jest.mock('./startup', () => ({ runStartup: jest.fn(() => reloadAtStart) }));
+jest.mock('./startup', () => ({ runStartup: jest.fn(() => mockReloadAtStart) }));
 jest.mock('./boot', () => ({
-  boot: jest.fn(() => new Promise<boolean>((r) => (finishBoot = r))),
+  boot: jest.fn(() => new Promise<boolean>((r) => (mockFinishBoot = r))),
 }));
-jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: recorder('GestureRoot') }));
-jest.mock('react-native-keyboard-controller', () => ({ KeyboardProvider: recorder('KeyboardProvider') }));
+jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: mockRecorder('GestureRoot') }));
+jest.mock('react-native-keyboard-controller', () => ({ KeyboardProvider: mockRecorder('KeyboardProvider') }));
 jest.mock('@tanstack/react-query', () => ({
   ...jest.requireActual('@tanstack/react-query'),
-  QueryClientProvider: recorder('QueryClientProvider'),
+  QueryClientProvider: mockRecorder('QueryClientProvider'),
 }));
-jest.mock('@/ui/theme', () => ({ ThemeProvider: recorder('ThemeProvider') }));
-jest.mock('@/i18n/LocaleProvider', () => ({ LocaleProvider: recorder('LocaleProvider') }));
-jest.mock('./AppChrome', () => ({ AppChrome: recorder('AppChrome') }));
-jest.mock('@gorhom/portal', () => ({ PortalProvider: recorder('PortalProvider'), PortalHost: recorder('PortalHost') }));
-jest.mock('@/core/auth/AuthProvider', () => ({ AuthProvider: recorder('AuthProvider') }));
-jest.mock('./bridges/ThemeBridge', () => ({ ThemeBridge: recorder('ThemeBridge') }));
-jest.mock('./bridges/LocaleBridge', () => ({ LocaleBridge: recorder('LocaleBridge') }));
+jest.mock('@/ui/theme', () => ({ ThemeProvider: mockRecorder('ThemeProvider') }));
+jest.mock('@/i18n/LocaleProvider', () => ({ LocaleProvider: mockRecorder('LocaleProvider') }));
+jest.mock('./AppChrome', () => ({ AppChrome: mockRecorder('AppChrome') }));
+jest.mock('@gorhom/portal', () => ({
+  PortalProvider: mockRecorder('PortalProvider'),
+  PortalHost: mockRecorder('PortalHost'),
+}));
+jest.mock('@/core/auth/AuthProvider', () => ({ AuthProvider: mockRecorder('AuthProvider') }));
+jest.mock('./bridges/ThemeBridge', () => ({ ThemeBridge: mockRecorder('ThemeBridge') }));
+jest.mock('./bridges/LocaleBridge', () => ({ LocaleBridge: mockRecorder('LocaleBridge') }));
 jest.mock('@/features/auth/CaptchaGateProvider', () => ({
-  CaptchaGateProvider: recorder('CaptchaGateProvider'),
+  CaptchaGateProvider: mockRecorder('CaptchaGateProvider'),
   CAPTCHA_HOST: 'captcha',
 }));
-jest.mock('./gates/PinActivityProbe', () => ({ PinActivityProbe: recorder('PinActivityProbe') }));
+jest.mock('./gates/PinActivityProbe', () => ({ PinActivityProbe: mockRecorder('PinActivityProbe') }));
 jest.mock('expo-router', () => {
-  const Stack = recorder('NavigationStack') as unknown as { Screen: unknown };
-  Stack.Screen = () => null;
+  const Stack = mockRecorder('NavigationStack') as unknown as { Screen: unknown };
+  Stack.Screen = function Screen() {
+    return null;
+  };
   return { Stack };
 });
 jest.mock('./navAnimations', () => ({ useNavAnimations: () => ({ push: {}, fade: {}, tab: {} }) }));
-jest.mock('./gates/PasswordRotationGuard', () => ({ PasswordRotationGuard: recorder('PasswordRotationGuard') }));
-jest.mock('./bridges/HomeScreenSync', () => ({ HomeScreenSync: recorder('HomeScreenSync') }));
-jest.mock('./gates/LockdownGate', () => ({ LockdownGate: recorder('LockdownGate') }));
-jest.mock('./gates/PinLockGate', () => ({ PinLockGate: recorder('PinLockGate') }));
-jest.mock('./gates/AppSwitcherGuard', () => ({ AppSwitcherGuard: recorder('AppSwitcherGuard') }));
-jest.mock('@/features/intro/IntroGate', () => ({ IntroGate: recorder('IntroGate') }));
-jest.mock('@/features/app-update/HandoffPrompt', () => ({ HandoffPrompt: recorder('HandoffPrompt') }));
-jest.mock('@/features/app-update/AppUpdateGate', () => ({ AppUpdateGate: recorder('AppUpdateGate') }));
+jest.mock('./gates/PasswordRotationGuard', () => ({ PasswordRotationGuard: mockRecorder('PasswordRotationGuard') }));
+jest.mock('./bridges/HomeScreenSync', () => ({ HomeScreenSync: mockRecorder('HomeScreenSync') }));
+jest.mock('./gates/LockdownGate', () => ({ LockdownGate: mockRecorder('LockdownGate') }));
+jest.mock('./gates/PinLockGate', () => ({ PinLockGate: mockRecorder('PinLockGate') }));
+jest.mock('./gates/AppSwitcherGuard', () => ({ AppSwitcherGuard: mockRecorder('AppSwitcherGuard') }));
+jest.mock('@/features/intro/IntroGate', () => ({ IntroGate: mockRecorder('IntroGate') }));
+jest.mock('@/features/app-update/HandoffPrompt', () => ({ HandoffPrompt: mockRecorder('HandoffPrompt') }));
+jest.mock('@/features/app-update/AppUpdateGate', () => ({ AppUpdateGate: mockRecorder('AppUpdateGate') }));
 
 beforeEach(() => {
-  mounted.length = 0;
-  jest.resetModules();
+  mockMounted.length = 0;
+  jest.clearAllMocks();
 });
 
 function loadRoot() {
-  // Fresh module state per test: the start-up step runs at module load.
-  return require('./RootLayout').default as () => React.JSX.Element | null;
+  const RootLayout = createRootLayout(mockReloadAtStart);
+  return { act, render, RootLayout };
 }
 
 describe('RootLayout', () => {
   it('draws nothing until the boot ends, then the provider tree in its fixed order', async () => {
-    reloadAtStart = false;
-    const RootLayout = loadRoot();
+    mockReloadAtStart = false;
+    const { act, render, RootLayout } = loadRoot();
     await render(<RootLayout />);
-    expect(mounted).toEqual([]);
-    await act(async () => finishBoot(true));
-    expect(mounted).toEqual([
+    expect(mockMounted).toEqual([]);
+    await act(async () => mockFinishBoot(true));
+    expect(mockMounted).toEqual([
       'GestureRoot',
       'KeyboardProvider',
       'QueryClientProvider',
@@ -95,19 +104,19 @@ describe('RootLayout', () => {
   });
 
   it('stays empty when the boot reports a reload', async () => {
-    reloadAtStart = false;
-    const RootLayout = loadRoot();
+    mockReloadAtStart = false;
+    const { act, render, RootLayout } = loadRoot();
     await render(<RootLayout />);
-    await act(async () => finishBoot(false));
-    expect(mounted).toEqual([]);
+    await act(async () => mockFinishBoot(false));
+    expect(mockMounted).toEqual([]);
   });
 
   it('never boots when the start-up direction change is reloading the app', async () => {
-    reloadAtStart = true;
-    const RootLayout = loadRoot();
-    const { boot } = require('./boot');
+    mockReloadAtStart = true;
+    const { render, RootLayout } = loadRoot();
+
     await render(<RootLayout />);
     expect(boot).not.toHaveBeenCalled();
-    expect(mounted).toEqual([]);
+    expect(mockMounted).toEqual([]);
   });
 });

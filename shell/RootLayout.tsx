@@ -27,9 +27,6 @@ import { useNavAnimations } from './navAnimations';
 import { queryClient } from './queryClient';
 import { runStartup } from './startup';
 
-// Runs once at module load, before the first render.
-const reloadingAtStart = runStartup();
-
 function NavigationStack() {
   const { push, fade } = useNavAnimations();
   return (
@@ -50,27 +47,27 @@ export function AppTree() {
           <ThemeProvider>
             <LocaleProvider>
               <AppChrome>
-                    <PortalProvider shouldAddRootHost={false}>
-                      <AuthProvider>
-                        <ThemeBridge />
-                        <LocaleBridge />
-                        <CaptchaGateProvider>
-                          <PinActivityProbe>
-                            <NavigationStack />
-                          </PinActivityProbe>
-                          <PasswordRotationGuard />
-                          <HomeScreenSync />
-                          <LockdownGate />
-                          <PinLockGate />
-                          <AppSwitcherGuard />
-                          <IntroGate />
-                          <HandoffPrompt />
-                          <AppUpdateGate />
-                          <PortalHost name="root" />
-                          <PortalHost name={CAPTCHA_HOST} />
-                        </CaptchaGateProvider>
-                      </AuthProvider>
-                    </PortalProvider>
+                <PortalProvider shouldAddRootHost={false}>
+                  <AuthProvider>
+                    <ThemeBridge />
+                    <LocaleBridge />
+                    <CaptchaGateProvider>
+                      <PinActivityProbe>
+                        <NavigationStack />
+                      </PinActivityProbe>
+                      <PasswordRotationGuard />
+                      <HomeScreenSync />
+                      <LockdownGate />
+                      <PinLockGate />
+                      <AppSwitcherGuard />
+                      <IntroGate />
+                      <HandoffPrompt />
+                      <AppUpdateGate />
+                      <PortalHost name="root" />
+                      <PortalHost name={CAPTCHA_HOST} />
+                    </CaptchaGateProvider>
+                  </AuthProvider>
+                </PortalProvider>
               </AppChrome>
             </LocaleProvider>
           </ThemeProvider>
@@ -85,18 +82,23 @@ export function AppTree() {
  * first token from the hydrated session, and the theme and locale providers
  * read preferences the hand-off link may just have written.
  */
-export default function RootLayout() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    if (reloadingAtStart) return;
-    let mounted = true;
-    void boot().then((proceed) => {
-      if (proceed && mounted) setReady(true);
-    });
-    return () => {
-      mounted = false;
-    };
-  }, []);
-  if (!ready) return null;
-  return <AppTree />;
+export function createRootLayout(reloadingAtStart: boolean) {
+  return function RootLayout() {
+    const [ready, setReady] = useState(false);
+    useEffect(() => {
+      if (reloadingAtStart) return;
+      let mounted = true;
+      void boot().then((proceed) => {
+        if (proceed && mounted) setReady(true);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, []);
+    if (!ready) return null;
+    return <AppTree />;
+  };
 }
+
+// The start-up steps run once, at module load, before the first render.
+export default createRootLayout(runStartup());

@@ -1,3 +1,9 @@
+import { hydrateSession } from '@/core/session';
+import { applyHandoffLink } from '@/features/app-update/handoff';
+
+import { boot, BOOT_CONFIG_LIMIT_MS } from './boot';
+import { queryClient } from './queryClient';
+
 const mockOrder: string[] = [];
 let mockResolveSession: () => void = () => {};
 let mockKitFetch: () => Promise<unknown> = async () => ({});
@@ -22,12 +28,6 @@ jest.mock('@/core/accounts', () => ({
 jest.mock('@/core/config', () => ({
   kitQueryOptions: { queryKey: ['kit'], queryFn: () => mockKitFetch() },
 }));
-
-import { hydrateSession } from '@/core/session';
-import { applyHandoffLink } from '@/features/app-update/handoff';
-
-import { boot, BOOT_CONFIG_LIMIT_MS } from './boot';
-import { queryClient } from './queryClient';
 
 beforeEach(() => {
   jest.useFakeTimers();

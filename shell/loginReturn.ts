@@ -9,7 +9,6 @@ const SENTINEL_ORIGIN = 'https://return.invalid';
 const AUTH_ROUTES = ['/login', '/signup', '/verify', '/reset-password', '/disable-otp', '/email-confirm'];
 
 // Control characters and DEL; a tab or newline could otherwise be dropped by the URL parser and smuggle a path.
-// eslint-disable-next-line no-control-regex
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
 function isAuthRoute(path: string): boolean {

@@ -1,3 +1,13 @@
+import { onlineManager } from '@tanstack/react-query';
+
+import { watchConnectivity } from '@/core/appError';
+import { api } from '@/core/http';
+import { watchLockdown } from '@/core/lockdown';
+import { applyDirection } from '@/i18n/LocaleProvider';
+
+import { queryClient } from './queryClient';
+import { runStartup } from './startup';
+
 const calls: string[] = [];
 const record =
   (name: string, result?: unknown) =>
@@ -9,8 +19,12 @@ const record =
 jest.mock('@/core/build', () => ({ logAppBuild: record('logAppBuild'), API_URL: 'https://api.test/v2' }));
 jest.mock('@/features/intro/launch', () => ({ noteIntroOnLaunch: record('noteIntroOnLaunch') }));
 jest.mock('@/features/app-update/launch', () => ({ noteLaunchedVersion: record('noteLaunchedVersion') }));
-jest.mock('expo-splash-screen', () => ({ preventAutoHideAsync: record('preventAutoHide', () => Promise.reject(new Error('no splash'))) }));
-jest.mock('@/core/locale', () => ({ initialLocale: record('initialLocale', () => ({ locale: 'en', explicit: true })) }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: record('preventAutoHide', () => Promise.reject(new Error('no splash'))),
+}));
+jest.mock('@/core/locale', () => ({
+  initialLocale: record('initialLocale', () => ({ locale: 'en', explicit: true })),
+}));
 jest.mock('@/i18n/LocaleProvider', () => ({ applyDirection: jest.fn(record('applyDirection', () => false)) }));
 jest.mock('@/core/cache', () => ({ prunePersistentCache: record('prunePersistentCache') }));
 jest.mock('./queryClient', () => ({
@@ -20,16 +34,6 @@ jest.mock('./queryClient', () => ({
 jest.mock('@/core/appError', () => ({ watchConnectivity: jest.fn(record('watchConnectivity', () => () => {})) }));
 jest.mock('@/core/lockdown', () => ({ watchLockdown: jest.fn(record('watchLockdown', () => () => {})) }));
 jest.mock('@/core/http', () => ({ api: { get: jest.fn(async () => ({ data: {}, status: 200 })) } }));
-
-import { onlineManager } from '@tanstack/react-query';
-
-import { watchConnectivity } from '@/core/appError';
-import { api } from '@/core/http';
-import { watchLockdown } from '@/core/lockdown';
-import { applyDirection } from '@/i18n/LocaleProvider';
-
-import { queryClient } from './queryClient';
-import { runStartup } from './startup';
 
 beforeEach(() => {
   calls.length = 0;

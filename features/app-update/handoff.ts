@@ -3,8 +3,7 @@ import * as Linking from 'expo-linking';
 import { isLocale } from '@/core/locale';
 import { readPref, writePref } from '@/core/prefs';
 import { applyDirection } from '@/i18n/LocaleProvider';
-
-const THEMES = ['light', 'dark', 'plus'];
+import { isTheme } from '@/ui/theme';
 
 /** Whether a link is the hand-off link: scheme "talu:", host "handoff", no path. */
 export function parseHandoffLink(url: string | null): { theme?: string; locale?: string } | null {
@@ -35,7 +34,7 @@ export async function applyHandoffLink(): Promise<boolean> {
     return false;
   }
   if (!link) return false;
-  if (link.theme && THEMES.includes(link.theme) && readPref('talu-theme') == null) {
+  if (isTheme(link.theme) && readPref('talu-theme') == null) {
     writePref('talu-theme', link.theme);
   }
   if (link.locale && isLocale(link.locale) && readPref('talu-locale') == null) {
