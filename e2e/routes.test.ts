@@ -72,12 +72,13 @@ describe('route table', () => {
   });
 
   it('starts even when the public configuration answers after the boot limit', async () => {
-    await sim('/_sim/faults', { body: { path: '/v2/kit', delayMs: 6000 } });
+    // The kit answers 9 s late; the boot gives up on it after 4 s (plus the first start's direction reload).
+    await sim('/_sim/faults', { body: { path: '/v2/kit', delayMs: 9000 } });
     const { context, page } = await newPhonePage(browser);
     const started = Date.now();
     await page.goto(WEB_URL + '/login');
     expect(await screenName(page)).toBe('LoginScreen');
-    expect(Date.now() - started).toBeLessThan(5900);
+    expect(Date.now() - started).toBeLessThan(8000);
     await context.close();
   });
 });

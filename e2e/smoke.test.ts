@@ -30,8 +30,7 @@ describe('the web build', () => {
     await sim('/_sim/faults', { body: { path: '/v2/tickers', status: 500 } });
     const { context, page } = await newPhonePage(browser);
     await page.goto(WEB_URL);
-    await page.getByRole('alert').waitFor();
-    expect(await page.getByRole('alert').textContent()).toContain('Could not reach the exchange.');
+    await page.getByRole('alert').filter({ hasText: 'Could not reach the exchange.' }).waitFor();
     await snap(page, 'smoke-exchange-down');
     await context.close();
   });
