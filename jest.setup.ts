@@ -11,6 +11,7 @@ jest.mock('@/platform/connectivity', () => require('@/test-support/fakes/connect
 jest.mock('@/platform/direction', () => require('@/test-support/fakes/direction'));
 jest.mock('@/platform/windowBackground', () => require('@/test-support/fakes/windowBackground'));
 jest.mock('@/platform/backButton', () => require('@/test-support/fakes/backButton'));
+jest.mock('@/platform/browserTab', () => require('@/test-support/fakes/browserTab'));
 jest.mock('@/platform/clipboard', () => require('@/test-support/fakes/clipboard'));
 jest.mock('@/platform/haptics', () => require('@/test-support/fakes/haptics'));
 jest.mock('@/platform/reduceMotion', () => require('@/test-support/fakes/reduceMotion'));

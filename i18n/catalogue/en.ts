@@ -655,6 +655,7 @@ export const en = {
   subAccount: {},
   accounts: {},
   settings: {
+    title: 'Settings',
     nav_general: 'General',
     nav_notifications: 'Notifications',
     nav_audio: 'Sounds',
@@ -676,6 +677,7 @@ export const en = {
     audio_quick_trade_timeout: 'Quick trade quote expired',
   },
   developer: {
+    title: 'Developer',
     perm_can_read: 'Read',
     perm_can_trade: 'Trade',
     perm_can_withdraw: 'Withdraw',
@@ -915,7 +917,9 @@ export const en = {
     },
   },
   travelRule: {},
-  addressBook: {},
+  addressBook: {
+    title: 'Address book',
+  },
   fiat: {
     tabCard: 'Payment gateway',
     tabCardToCard: 'Card to card',
@@ -939,6 +943,7 @@ export const en = {
     returnSuccessDesc3: 'section.',
   },
   bank: {
+    title: 'Bank accounts',
     lockedPrefix: 'To add a bank account you need to complete the',
     lockedAnd: 'and',
     lockedSuffix: 'sections.',
@@ -980,8 +985,12 @@ export const en = {
   },
   earn: {},
   rewards: {},
-  tiers: {},
-  volume: {},
+  tiers: {
+    title: 'Account levels',
+  },
+  volume: {
+    title: 'Trading volume',
+  },
 };
 
 /** The shape both tables share: every entry is a text. */

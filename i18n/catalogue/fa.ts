@@ -653,6 +653,7 @@ export const fa: Messages = {
   subAccount: {},
   accounts: {},
   settings: {
+    title: 'تنظیمات',
     nav_general: 'عمومی',
     nav_notifications: 'اعلان‌ها',
     nav_audio: 'صداها',
@@ -674,6 +675,7 @@ export const fa: Messages = {
     audio_quick_trade_timeout: 'پایان اعتبار قیمت معامله سریع',
   },
   developer: {
+    title: 'توسعه‌دهنده',
     perm_can_read: 'خواندن',
     perm_can_trade: 'معامله',
     perm_can_withdraw: 'برداشت',
@@ -913,7 +915,9 @@ export const fa: Messages = {
     },
   },
   travelRule: {},
-  addressBook: {},
+  addressBook: {
+    title: 'دفترچه آدرس',
+  },
   fiat: {
     tabCard: 'درگاه پرداخت',
     tabCardToCard: 'کارت به کارت',
@@ -937,6 +941,7 @@ export const fa: Messages = {
     returnSuccessDesc3: 'بروید.',
   },
   bank: {
+    title: 'حساب‌های بانکی',
     lockedPrefix: 'برای افزودن حساب بانکی باید بخش‌های',
     lockedAnd: 'و',
     lockedSuffix: 'را کامل کنید.',
@@ -978,6 +983,10 @@ export const fa: Messages = {
   },
   earn: {},
   rewards: {},
-  tiers: {},
-  volume: {},
+  tiers: {
+    title: 'سطوح حساب',
+  },
+  volume: {
+    title: 'حجم معاملات',
+  },
 };

@@ -1,5 +1,6 @@
 import { appStateFake } from './appState';
 import { backButtonFake } from './backButton';
+import { browserTabFake } from './browserTab';
 import { clipboardFake } from './clipboard';
 import { clockFake } from './clock';
 import { connectivityFake } from './connectivity';
@@ -16,10 +17,12 @@ import { windowBackgroundFake } from './windowBackground';
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
 export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
+export { browserTabFake };
 
 export function resetPlatformFakes() {
   appStateFake.reset();
   backButtonFake.reset();
+  browserTabFake.reset();
   clipboardFake.reset();
   clockFake.reset();
   connectivityFake.reset();

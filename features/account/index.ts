@@ -1,0 +1,1 @@
+export { QuoteCurrencyBridge } from './QuoteCurrencyBridge';

@@ -1,0 +1,8 @@
+export {
+  AnnouncementBanner,
+  AnnouncementPopup,
+  LiveWalletBridge,
+  NotificationsBridge,
+  NotifyPrefsBridge,
+  OrderToasts,
+} from './shellMembers';

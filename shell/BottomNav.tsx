@@ -1,0 +1,306 @@
+import { usePathname } from 'expo-router';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { UpdateDot, useApkUpdate } from '@/features/app-update';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { CandlesIcon, GridIcon, HomeIcon, SwapIcon, Text, WalletIcon, cn, type NamedIconProps } from '@/ui';
+
+import { useDefaultProMarket } from './favourites';
+import { NavLauncher } from './Launcher';
+import { goToRoot } from './navigation';
+
+/** Space kept free under screen content: the 68-point row, 28 above it for the raised button, 10 below. */
+export const BOTTOM_NAV_INSET = 106;
+const SLOTS = 5;
+const MENU_SLOT = 4;
+const INDICATOR_MS = 300;
+const INDICATOR_EASING = Easing.out(Easing.ease);
+const QUICK_TRADE_TARGET = '/quick-trade/irt-usdt';
+
+export type TabKey = 'home' | 'markets' | 'quickTrade' | 'wallet';
+
+interface TabSpec {
+  key: TabKey;
+  label: string;
+  /** The path prefix that makes this tab current. */
+  match: string;
+  Icon: ComponentType<NamedIconProps>;
+  raised: boolean;
+}
+
+export const TABS: readonly TabSpec[] = [
+  { key: 'home', label: 'nav.home', match: '/', Icon: HomeIcon, raised: false },
+  { key: 'markets', label: 'nav.markets', match: '/trade', Icon: CandlesIcon, raised: false },
+  { key: 'quickTrade', label: 'nav.quickTrade', match: '/quick-trade', Icon: SwapIcon, raised: true },
+  { key: 'wallet', label: 'nav.wallet', match: '/wallet', Icon: WalletIcon, raised: false },
+];
+
+/** Home is current only on "/"; any other tab on its path and every path below it. */
+export function tabMatches(tab: TabSpec, path: string): boolean {
+  if (tab.key === 'home') return path === '/';
+  return path === tab.match || path.startsWith(`${tab.match}/`);
+}
+
+/** Index of the first tab that matches the path, or -1. */
+export function currentTabIndex(path: string): number {
+  return TABS.findIndex((tab) => tabMatches(tab, path));
+}
+
+/**
+ * The slot the highlight marks: the menu while the launcher is open; no slot
+ * on the raised tab (its own circle marks it) or where no tab matches.
+ */
+export function indicatorSlot(path: string, launcherOpen: boolean): number | null {
+  if (launcherOpen) return MENU_SLOT;
+  const index = currentTabIndex(path);
+  if (index === -1 || TABS[index].raised) return null;
+  return index;
+}
+
+export function tabTarget(key: TabKey, defaultMarket: string): string {
+  switch (key) {
+    case 'home':
+      return '/';
+    case 'markets':
+      return `/trade/${defaultMarket}`;
+    case 'quickTrade':
+      return QUICK_TRADE_TARGET;
+    case 'wallet':
+      return '/wallet';
+  }
+}
+
+// ---------------------------------------------------------------------------
+// Hide count: every caller that hides the bar holds one count until it lets go.
+
+let hideCount = 0;
+const hideListeners = new Set<() => void>();
+
+function changeHideCount(delta: number): void {
+  hideCount += delta;
+  for (const listener of [...hideListeners]) listener();
+}
+
+function subscribeHideCount(listener: () => void): () => void {
+  hideListeners.add(listener);
+  return () => {
+    hideListeners.delete(listener);
+  };
+}
+
+const getHideCount = () => hideCount;
+
+function useHideCount(): number {
+  return useSyncExternalStore(subscribeHideCount, getHideCount, getHideCount);
+}
+
+/** Hides the bottom navigation while the caller is mounted with `hide` true. */
+export function useHideBottomNav(hide: boolean): void {
+  useEffect(() => {
+    if (!hide) return;
+    changeHideCount(1);
+    return () => changeHideCount(-1);
+  }, [hide]);
+}
+
+// ---------------------------------------------------------------------------
+// Shell marker.
+
+const InAppShell = createContext(false);
+
+/** Marks its subtree as the signed-in shell. */
+export function BottomNavProvider({ value, children }: { value: boolean; children?: ReactNode }) {
+  return <InAppShell.Provider value={value}>{children}</InAppShell.Provider>;
+}
+
+export function useInAppShell(): boolean {
+  return useContext(InAppShell);
+}
+
+function useBottomSafeInset(): number {
+  return useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+}
+
+/** The room screens keep free above the floating bar; 0 outside the shell or while the bar is hidden. */
+export function useBottomNavInset(): number {
+  const inShell = useInAppShell();
+  const hidden = useHideCount() > 0;
+  const bottom = useBottomSafeInset();
+  return inShell && !hidden ? BOTTOM_NAV_INSET + bottom : 0;
+}
+
+// ---------------------------------------------------------------------------
+// The bar.
+
+/** The floating navigation over the four tabs, with the menu slot that opens every tool. */
+export function BottomNav() {
+  const hidden = useHideCount() > 0;
+  if (hidden) return null;
+  return <Bar />;
+}
+
+function Bar() {
+  const { t } = useTranslation();
+  const path = usePathname();
+  const bottom = useBottomSafeInset();
+  const defaultMarket = useDefaultProMarket();
+  const update = useApkUpdate();
+  const [launcherOpen, setLauncherOpen] = useState(false);
+  const [rowWidth, setRowWidth] = useState(0);
+
+  const shown = indicatorSlot(path, launcherOpen);
+  // The highlight stays on the last slot it marked while it fades out, and slides on from there.
+  const [lastSlot, setLastSlot] = useState(0);
+  if (shown !== null && shown !== lastSlot) setLastSlot(shown);
+
+  const menuLabel = update.available ? `${t('nav.menu')}, ${t('appUpdate.badge')}` : t('nav.menu');
+
+  return (
+    <View
+      pointerEvents="box-none"
+      className="absolute start-0 end-0 bottom-0 items-center ps-[12px] pe-[12px] pt-[28px]"
+      style={{ paddingBottom: 10 + bottom }}
+    >
+      <View
+        role="tablist"
+        accessibilityLabel={t('nav.mainNav')}
+        onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
+        className="h-[68px] w-full max-w-[384px] flex-row rounded-[24px] border border-card bg-bar shadow-lg"
+      >
+        {rowWidth > 0 ? <Indicator slot={lastSlot} visible={shown !== null} rowWidth={rowWidth} /> : null}
+        {TABS.map((tab) => (
+          <TabButton
+            key={tab.key}
+            tab={tab}
+            label={t(tab.label)}
+            selected={tabMatches(tab, path)}
+            onPress={() => goToRoot(tabTarget(tab.key, defaultMarket), path)}
+          />
+        ))}
+        <Slot
+          label={t('nav.menu')}
+          accessibilityLabel={menuLabel}
+          selected={launcherOpen}
+          Icon={GridIcon}
+          dot={!!update.available}
+          onPress={() => setLauncherOpen(true)}
+        />
+      </View>
+      <NavLauncher open={launcherOpen} onOpenChange={setLauncherOpen} />
+    </View>
+  );
+}
+
+function Indicator({ slot, visible, rowWidth }: { slot: number; visible: boolean; rowWidth: number }) {
+  const { dir } = useLocale();
+  const slotWidth = rowWidth / SLOTS;
+  // The row runs from the start edge, so in right-to-left layout slots lie leftwards.
+  const distance = slot * slotWidth;
+  const to = dir === 'rtl' ? 0 - distance : distance;
+  const offset = useSharedValue(to);
+  const opacity = useSharedValue(visible ? 1 : 0);
+  useEffect(() => {
+    offset.set(withTiming(to, { duration: INDICATOR_MS, easing: INDICATOR_EASING }));
+  }, [offset, to]);
+  useEffect(() => {
+    opacity.set(withTiming(visible ? 1 : 0, { duration: INDICATOR_MS, easing: INDICATOR_EASING }));
+  }, [opacity, visible]);
+  const style = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateX: offset.get() }] }));
+  return (
+    <Animated.View
+      testID="bottom-nav-indicator"
+      pointerEvents="none"
+      style={[{ position: 'absolute', top: 6, bottom: 6, start: 0, width: slotWidth }, style]}
+    >
+      <View className="flex-1 ms-[6px] me-[6px] rounded-[18px] bg-accent/[0.12]" />
+    </Animated.View>
+  );
+}
+
+function TabButton({
+  tab,
+  label,
+  selected,
+  onPress,
+}: {
+  tab: TabSpec;
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  if (!tab.raised) {
+    return <Slot label={label} accessibilityLabel={label} selected={selected} Icon={tab.Icon} onPress={onPress} />;
+  }
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      className="flex-1 items-center"
+    >
+      <View
+        className="-mt-[28px] size-[56px] items-center justify-center rounded-full border-4 border-bg bg-accent shadow-md"
+        style={{ transform: [{ scale: selected ? 1.05 : 1 }] }}
+      >
+        <tab.Icon className="size-[24px] text-on-accent" />
+      </View>
+      <Text
+        numberOfLines={1}
+        className={cn('mt-[2px] text-[11px] font-semibold', selected ? 'text-accent' : 'text-ink-muted')}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function Slot({
+  label,
+  accessibilityLabel,
+  selected,
+  Icon,
+  dot = false,
+  onPress,
+}: {
+  label: string;
+  accessibilityLabel: string;
+  selected: boolean;
+  Icon: ComponentType<NamedIconProps>;
+  dot?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      role="tab"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected }}
+      aria-selected={selected}
+      onPress={onPress}
+      className="flex-1 items-center justify-center"
+    >
+      <View style={{ transform: [{ scale: selected ? 1.1 : 1 }] }}>
+        <Icon className={cn('size-[22px]', selected ? 'text-accent' : 'text-ink-muted')} />
+        {dot ? <UpdateDot /> : null}
+      </View>
+      {selected ? (
+        <Text numberOfLines={1} className="mt-[2px] text-[11px] font-semibold text-accent">
+          {label}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}

@@ -1,0 +1,60 @@
+/**
+ * Test harness of the shell's navigation pieces: a query cache, the overlay
+ * providers of the app's root, and an expo-router stand-in whose current path
+ * the test sets and whose operations it reads. Only tests import this file.
+ */
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+import type { ReactElement, ReactNode } from 'react';
+
+import { renderWithOverlays } from '@/ui/overlays/testing';
+
+export const routerCalls: string[] = [];
+
+export const fakeRouter = {
+  path: '/',
+  canGoBack: false,
+  push: (href: string) => routerCalls.push(`push ${href}`),
+  navigate: (href: string) => routerCalls.push(`navigate ${href}`),
+  dismissAll: () => routerCalls.push('dismissAll'),
+  dismissTo: (href: string) => routerCalls.push(`dismissTo ${href}`),
+  back: () => routerCalls.push('back'),
+  replace: (href: string) => routerCalls.push(`replace ${href}`),
+};
+
+/** The module factory for `jest.mock('expo-router', ...)`. */
+export function expoRouterMock() {
+  return {
+    router: fakeRouter,
+    useRouter: () => ({ ...fakeRouter, canGoBack: () => fakeRouter.canGoBack }),
+    usePathname: () => fakeRouter.path,
+  };
+}
+
+export function resetFakeRouter(): void {
+  routerCalls.length = 0;
+  fakeRouter.path = '/';
+  fakeRouter.canGoBack = false;
+}
+
+export function newTestQueryClient(): QueryClient {
+  return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+}
+
+export async function renderShell(
+  ui: ReactElement,
+  { client, locale = 'en' }: { client: QueryClient; locale?: 'fa' | 'en' },
+) {
+  const Wrapper = ({ children }: { children?: ReactNode }) => (
+    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+  );
+  const view = await renderWithOverlays(<Wrapper>{ui}</Wrapper>, { locale });
+  return { ...view, rerender: (next: ReactElement) => view.rerender(<Wrapper>{next}</Wrapper>) };
+}
+
+/** Lets timers and animations run, under fake timers. */
+export async function settle(ms = 400): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
