@@ -1,5 +1,4 @@
 import { APP_VERSION } from '@/core/build';
-import { buildSettings } from '@/core/buildSettings';
 import { prefs, readPref, writePref } from '@/core/prefs';
 
 const SEEN_KEY = 'release-notes-seen';
@@ -7,15 +6,6 @@ const PREVIEWED_KEY = 'release-notes-previewed';
 
 /** Release notes built into the app, by version. None ship yet. */
 export const BUILT_IN_RELEASE_NOTES: Record<string, unknown> = {};
-
-/** True when the build's distribution channel is the hand-off one. */
-export const IS_HANDOFF_BUILD = (() => {
-  try {
-    return buildSettings().channel === 'handoff';
-  } catch {
-    return false;
-  }
-})();
 
 let notesPending = false;
 
