@@ -9,6 +9,7 @@ import { LanguagePanel } from './starter/LanguagePanel';
 import { LivePricePanel } from './starter/LivePricePanel';
 import { LockdownPanel } from './starter/LockdownPanel';
 import { SessionPanel } from './starter/SessionPanel';
+import { UiPreview } from './starter/UiPreview';
 
 interface TickerRow {
   symbol: string;
@@ -37,6 +38,7 @@ export function StarterScreen() {
       <LanguagePanel />
       <KitPanel />
       <LivePricePanel />
+      <UiPreview />
       {isPending && <ActivityIndicator />}
       {error && (
         <Text accessibilityRole="alert" style={{ color: '#ff8a8a' }}>
