@@ -9,6 +9,7 @@ import { LanguagePanel } from './starter/LanguagePanel';
 import { LivePricePanel } from './starter/LivePricePanel';
 import { LockdownPanel } from './starter/LockdownPanel';
 import { SessionPanel } from './starter/SessionPanel';
+import { UiPreview } from './starter/UiPreview';
 
 interface TickerRow {
   symbol: string;
@@ -41,6 +42,7 @@ export function StarterScreen({ title }: { title: string }) {
       <LanguagePanel />
       <KitPanel />
       <LivePricePanel />
+      <UiPreview />
       {isPending && <ActivityIndicator />}
       {error && (
         <Text accessibilityRole="alert" style={{ color: '#ff8a8a' }}>

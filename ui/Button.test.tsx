@@ -87,6 +87,38 @@ describe('Button', () => {
     expect(scaleOf(styleOf('b'))).toBeUndefined();
   });
 
+  it.each([
+    ['primary', 'transparent', 'transparent'],
+    ['secondary', light.subtle, light.accent],
+    ['ghost', 'transparent', 'transparent'],
+  ] as [ButtonVariant, string, string][])('%s: border idle and pressed', async (variant, idle, pressed) => {
+    await renderKit(
+      <Button testID="b" variant={variant}>
+        Go
+      </Button>,
+    );
+    const colour = (channels: string, opacity = 1) =>
+      channels === 'transparent' ? '#00000000' : rgba(channels, opacity);
+    expect(styleOf('b').borderColor).toBe(colour(idle));
+    await fireEvent(screen.getByTestId('b'), 'pressIn');
+    expect(styleOf('b').borderColor).toBe(colour(pressed, 0.35));
+  });
+
+  it('secondary fills with surface-hover while pressed, primary with accent-hover', async () => {
+    await renderKit(
+      <>
+        <Button testID="p">Go</Button>
+        <Button testID="s" variant="secondary">
+          Go
+        </Button>
+      </>,
+    );
+    await fireEvent(screen.getByTestId('p'), 'pressIn');
+    await fireEvent(screen.getByTestId('s'), 'pressIn');
+    expect(styleOf('p').backgroundColor).toBe(rgba(light['accent-hover']));
+    expect(styleOf('s').backgroundColor).toBe(rgba(light['surface-hover']));
+  });
+
   it('shows a number as text in the label style and colour', async () => {
     await renderKit(<Button>{5}</Button>);
     const label = StyleSheet.flatten(screen.getByText('5').props.style);

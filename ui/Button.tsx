@@ -20,7 +20,7 @@ type VariantLook = {
 
 export const BUTTON_VARIANTS: Record<ButtonVariant, VariantLook> = {
   primary: {
-    surface: 'bg-accent',
+    surface: 'border-transparent bg-accent',
     pressed: 'bg-accent-hover',
     shrinks: true,
     label: 'text-on-accent',
@@ -34,21 +34,21 @@ export const BUTTON_VARIANTS: Record<ButtonVariant, VariantLook> = {
     disabled: 'opacity-[0.55]',
   },
   ghost: {
-    surface: '',
+    surface: 'border-transparent',
     pressed: 'bg-surface-hover',
     shrinks: false,
     label: 'text-ink-muted',
     disabled: 'opacity-[0.55]',
   },
   warm: {
-    surface: 'bg-accent-warm',
+    surface: 'border-transparent bg-accent-warm',
     pressed: 'bg-accent-warm/[0.88]',
     shrinks: true,
     label: 'text-accent-warm-ink',
     disabled: 'opacity-[0.55]',
   },
   danger: {
-    surface: 'bg-danger',
+    surface: 'border-transparent bg-danger',
     pressed: 'bg-danger/[0.88]',
     shrinks: true,
     label: 'text-on-signal',
@@ -57,7 +57,7 @@ export const BUTTON_VARIANTS: Record<ButtonVariant, VariantLook> = {
 };
 
 const FRAME =
-  'flex-row items-center justify-center gap-[8px] rounded-full border border-transparent ps-[24px] pe-[24px] pt-[12px] pb-[12px]';
+  'flex-row items-center justify-center gap-[8px] rounded-full border ps-[24px] pe-[24px] pt-[12px] pb-[12px]';
 const LABEL = 'font-bold text-[15.2px] leading-[22.8px]';
 // A style, not a class: the scale classes set style variables, and a view that starts using
 // variables after its first render is remounted by the styling layer, cutting the press short.
@@ -88,13 +88,9 @@ export function Button({
   const look = BUTTON_VARIANTS[variant];
   const inactive = !!disabled || loading;
   const down = pressed && !inactive;
-  const own = cn(
-    FRAME,
-    look.surface,
-    down && look.pressed,
-    block ? 'self-stretch' : 'self-start',
-    inactive && look.disabled,
-  );
+  // Each layer replaces what it restyles: the pressed fill and border win over the idle ones.
+  const surface = mergeClasses(cn(FRAME, look.surface), down ? look.pressed : undefined);
+  const own = cn(surface, block ? 'self-stretch' : 'self-start', inactive && look.disabled);
   const content = typeof children === 'string' || typeof children === 'number' ? <Text>{children}</Text> : children;
   return (
     <Pressable

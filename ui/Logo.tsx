@@ -58,23 +58,19 @@ export function Logo({ className, mark = false }: LogoProps) {
           const color = typeof style.color === 'string' ? style.color : '#000';
           return <WordMark width={width} height={height} color={color} label={label} />;
         }
-        // Web: the browser applies the height class; the width follows from the aspect ratio.
+        // Web: the browser applies the height class to a box whose width follows from the ratio.
         const box = cn(classes, !hasHeightClass(classes) && (mark ? 'h-[20px]' : 'h-[43px]'));
-        if (!mark) {
-          return (
-            <Image
-              accessibilityLabel={label}
-              accessibilityRole="image"
-              source={isDarkScheme(theme) ? LOGO_DARK : LOGO_LIGHT}
-              resizeMode="contain"
-              className={box}
-              style={{ aspectRatio: ratio }}
-            />
-          );
-        }
         return (
           <View className={box} style={{ aspectRatio: ratio }} accessibilityRole="image" accessibilityLabel={label}>
-            <WordMark width="100%" height="100%" color="currentColor" />
+            {mark ? (
+              <WordMark width="100%" height="100%" color="currentColor" />
+            ) : (
+              <Image
+                source={isDarkScheme(theme) ? LOGO_DARK : LOGO_LIGHT}
+                resizeMode="contain"
+                style={{ width: '100%', height: '100%' }}
+              />
+            )}
           </View>
         );
       }}

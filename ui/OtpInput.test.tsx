@@ -121,6 +121,9 @@ describe('OtpInput boxes', () => {
     const row = screen.getByTestId('otp-box-0').parent!;
     expect(StyleSheet.flatten(row.props.style).direction).toBe('ltr');
     expect(digits().slice(0, 2)).toEqual(['1', '2']);
+    // ASCII in the text, Persian glyphs on screen.
+    const first = screen.getByTestId('otp-box-0').queryAll((n) => n.type === 'Text')[0];
+    expect(StyleSheet.flatten(first.props.style).fontVariant).toContain('stylistic-one');
   });
 
   it('offers the one-time-code autofill when not masked', async () => {

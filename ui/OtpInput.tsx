@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, TextInput, View, type TextInputInstance } from 'react-native';
+import { Pressable, TextInput, View, type TextInputInstance, type TextStyle } from 'react-native';
 
 import { normalizeDigits } from '@/core/format/digits';
+import { useLocale } from '@/i18n/LocaleProvider';
 
 import { cn } from './cn';
+import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 import { Spinner } from './Spinner';
 import { MAX_FONT_SCALE, Text } from './Text';
 import { useDeferredAutoFocus } from './useDeferredAutoFocus';
@@ -30,6 +32,13 @@ export function cleanCode(text: string, length: number): string {
 
 // Codes are read digit by digit from the left in both languages.
 const LTR_ROW = { direction: 'ltr' } as const;
+// Equal-width digits; in Persian drawn with Persian glyphs while the code itself stays ASCII.
+const DIGITS_EN: TextStyle = { fontVariant: ['tabular-nums'] };
+const persianVariant = PERSIAN_DIGITS_STYLE.fontVariant;
+const DIGITS_FA: TextStyle = {
+  ...PERSIAN_DIGITS_STYLE,
+  fontVariant: ['tabular-nums', ...(Array.isArray(persianVariant) ? persianVariant : [])],
+};
 
 /** One box per digit over a single hidden field, so typing, pasting and SMS autofill all work. */
 export function OtpInput({
@@ -43,6 +52,7 @@ export function OtpInput({
   masked = false,
   accessibilityLabel,
 }: OtpInputProps) {
+  const { locale } = useLocale();
   const field = useRef<TextInputInstance>(null);
   const [focused, setFocused] = useState(false);
   const lastCompleted = useRef<string | null>(null);
@@ -94,7 +104,7 @@ export function OtpInput({
                 border,
               )}
             >
-              <Text className="text-xl font-bold text-ink" style={{ fontVariant: ['tabular-nums'] }}>
+              <Text className="text-xl font-bold text-ink" style={locale === 'fa' ? DIGITS_FA : DIGITS_EN}>
                 {digit === undefined ? '' : masked ? '•' : digit}
               </Text>
             </View>

@@ -14,6 +14,8 @@ export const routerCalls: string[] = [];
 export const fakeRouter = {
   path: '/',
   canGoBack: false,
+  /** The kind of navigator the screen under test sits in. */
+  navigatorType: 'stack' as 'stack' | 'tab',
   push: (href: string) => routerCalls.push(`push ${href}`),
   navigate: (href: string) => routerCalls.push(`navigate ${href}`),
   dismissAll: () => routerCalls.push('dismissAll'),
@@ -28,6 +30,11 @@ export function expoRouterMock() {
     router: fakeRouter,
     useRouter: () => ({ ...fakeRouter, canGoBack: () => fakeRouter.canGoBack }),
     usePathname: () => fakeRouter.path,
+    useNavigation: () => ({
+      canGoBack: () => fakeRouter.canGoBack,
+      goBack: () => routerCalls.push('goBack'),
+      getState: () => ({ type: fakeRouter.navigatorType }),
+    }),
   };
 }
 
@@ -35,6 +42,7 @@ export function resetFakeRouter(): void {
   routerCalls.length = 0;
   fakeRouter.path = '/';
   fakeRouter.canGoBack = false;
+  fakeRouter.navigatorType = 'stack';
 }
 
 export function newTestQueryClient(): QueryClient {

@@ -1,0 +1,95 @@
+import { useNavigation } from 'expo-router';
+import { useContext, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View, type RefreshControlProps } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AnnouncementBanner } from '@/features/notifications';
+import { ChevronLeftIcon, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
+
+import { useBottomNavInset, useInAppShell } from './BottomNav';
+import { TopBarActions } from './TopBarActions';
+
+const BODY_PADDING = 24;
+const BACK_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+
+export interface ScreenProps {
+  title: string;
+  /** Stands at the end of the top bar; without it a root screen of the shell shows the standard actions. */
+  actions?: ReactNode;
+  children?: ReactNode;
+  /** Handed to the scrolling body, so the screen can scroll it. */
+  scrollRef?: ComponentProps<typeof KeyboardScrollView>['ref'];
+  refreshControl?: ReactElement<RefreshControlProps>;
+}
+
+type NavigationLike = {
+  canGoBack(): boolean;
+  goBack(): void;
+  getState?: () => { type?: string } | undefined;
+};
+
+/**
+ * Whether this screen has somewhere to go back to. A tab root never has: the
+ * tab navigator keeps its own history for the hardware back button, which is
+ * no back target of the screen.
+ */
+export function hasBackTarget(navigation: NavigationLike): boolean {
+  if (navigation.getState?.()?.type === 'tab') return false;
+  return navigation.canGoBack();
+}
+
+/** The standard frame of a screen: top bar, the announcement strip in the shell, and a scrolling body. */
+export function Screen({ title, actions, children, scrollRef, refreshControl }: ScreenProps) {
+  const { t } = useTranslation();
+  const navigation = useNavigation() as unknown as NavigationLike;
+  // Read once: a screen does not grow or lose its back button while it is shown.
+  const [canGoBack] = useState(() => hasBackTarget(navigation));
+  const inShell = useInAppShell();
+  const navInset = useBottomNavInset();
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+
+  const shownActions =
+    actions !== undefined && actions !== null ? actions : inShell && !canGoBack ? <TopBarActions /> : null;
+  const bottomPadding = BODY_PADDING + (navInset > 0 ? navInset : insets.bottom);
+
+  return (
+    <View className="flex-1">
+      <ScreenBackground />
+      <View style={{ paddingTop: insets.top }} className="border-b border-card bg-bar/80">
+        <View className="h-[56px] flex-row items-center gap-[8px] ps-[12px] pe-[12px]">
+          {canGoBack ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={t('common.back')}
+              hitSlop={BACK_HIT_SLOP}
+              onPress={() => navigation.goBack()}
+              className="size-[36px] items-center justify-center rounded-full"
+            >
+              <ChevronLeftIcon className="size-[24px] text-ink" />
+            </Pressable>
+          ) : null}
+          <Text
+            role="heading"
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.8}
+            className="flex-1 text-lg font-bold text-ink"
+          >
+            {title}
+          </Text>
+          {shownActions ? <View className="shrink-0 flex-row items-center">{shownActions}</View> : null}
+        </View>
+      </View>
+      {inShell ? <AnnouncementBanner /> : null}
+      <KeyboardScrollView
+        ref={scrollRef}
+        refreshControl={refreshControl}
+        className="flex-1"
+        contentContainerStyle={{ paddingHorizontal: 16, paddingTop: BODY_PADDING, paddingBottom: bottomPadding }}
+      >
+        {children}
+      </KeyboardScrollView>
+    </View>
+  );
+}
