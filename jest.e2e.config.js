@@ -5,5 +5,6 @@ module.exports = {
   testMatch: ['**/*.test.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testTimeout: 60000,
-  maxWorkers: 2,
+  // One file at a time: the files share one simulated exchange, and one file's fault switches or reset would reach another's pages.
+  maxWorkers: 1,
 };

@@ -17,6 +17,7 @@ function mockRecorder(name: string) {
 let mockFinishBoot: (proceed: boolean) => void = () => {};
 let mockReloadAtStart = false;
 
+jest.mock('@/ui/fonts', () => ({ useAppFonts: () => true }));
 jest.mock('./startup', () => ({ runStartup: jest.fn(() => mockReloadAtStart) }));
 jest.mock('./boot', () => ({
   boot: jest.fn(() => new Promise<boolean>((r) => (mockFinishBoot = r))),

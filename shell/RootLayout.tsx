@@ -11,6 +11,7 @@ import { HandoffPrompt } from '@/features/app-update/HandoffPrompt';
 import { CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth/CaptchaGateProvider';
 import { IntroGate } from '@/features/intro/IntroGate';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
+import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AppChrome } from './AppChrome';
@@ -85,6 +86,8 @@ export function AppTree() {
 export function createRootLayout(reloadingAtStart: boolean) {
   return function RootLayout() {
     const [ready, setReady] = useState(false);
+    // The splash also covers the font load, so the first frame is not drawn in the system font.
+    const fontsReady = useAppFonts();
     useEffect(() => {
       if (reloadingAtStart) return;
       let mounted = true;
@@ -95,7 +98,7 @@ export function createRootLayout(reloadingAtStart: boolean) {
         mounted = false;
       };
     }, []);
-    if (!ready) return null;
+    if (!ready || !fontsReady) return null;
     return <AppTree />;
   };
 }
