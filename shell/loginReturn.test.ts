@@ -33,6 +33,16 @@ describe('safeLoginRedirect', () => {
     ['an encoded-free dot segment chain', '/a/b/../../reset-password/x'],
     ['the sign-up screen with a query', '/signup?x=1'],
     ['an over-long value', '/' + 'a'.repeat(2048)],
+    ['a dot segment that leaves a protocol-relative host', '/.//evil.example'],
+    ['a dot-dot segment that leaves a protocol-relative host', '/a/..//evil.example/x'],
+    ['an encoded dot segment that leaves a protocol-relative host', '/%2e//evil.example'],
+    ['an encoded dot-dot segment back to login', '/wallet/%2e%2e/login'],
+    ['a mixed encoded dot-dot segment back to login', '/.%2e/login'],
+    ['the login screen with a fragment', '/login#top'],
+    ['a NUL character', '/wallet\u0000'],
+    ['a carriage return', '/wallet\r/login'],
+    ['a leading blank', ' /wallet'],
+    ['a data URL', 'data:text/html,<script>alert(1)</script>'],
   ])('refuses %s', (_label, input) => {
     expect(safeLoginRedirect(input)).toBeUndefined();
   });

@@ -32,6 +32,8 @@ export function safeLoginRedirect(value: unknown): string | undefined {
     return undefined;
   }
   if (resolved.origin !== SENTINEL_ORIGIN) return undefined;
+  // Removing dot segments can turn "/.//host" into "//host", which would leave the app as a protocol-relative URL.
+  if (resolved.pathname.startsWith('//')) return undefined;
   if (isAuthRoute(resolved.pathname)) return undefined;
   return `${resolved.pathname}${resolved.search}${resolved.hash}`;
 }
