@@ -1,7 +1,20 @@
 import { Redirect, Stack, usePathname } from 'expo-router';
+import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
+import { PASSWORD_CHANGE_REQUIRED_PATH } from '@/core/passwordRotation';
+import { isPasswordChangeRequired } from '@/core/session';
+import { QuoteCurrencyBridge } from '@/features/account';
+import { ApkUpdatePrompt, IS_HANDOFF_BUILD, LegacyAppPrompt, WhatsNewDialog } from '@/features/app-update';
+import {
+  AnnouncementPopup,
+  LiveWalletBridge,
+  NotificationsBridge,
+  NotifyPrefsBridge,
+  OrderToasts,
+} from '@/features/notifications';
 
+import { BottomNav, BottomNavProvider } from './BottomNav';
 import { loginReturnSearch } from './loginReturn';
 import { useNavAnimations } from './navAnimations';
 
@@ -13,13 +26,33 @@ export const GUEST_ROUTE = /^\/trade\/[^/]+$/;
  * never by the screens themselves.
  */
 export default function AppLayout() {
-  const { isAuthenticated } = useAuth();
+  const { isAuthenticated, token } = useAuth();
   const pathname = usePathname();
   const { push } = useNavAnimations();
   if (!isAuthenticated) {
+    // The guest gets the trading screen alone: no bottom navigation, prompts or bridges.
     if (GUEST_ROUTE.test(pathname)) return <Stack screenOptions={{ headerShown: false, ...push }} />;
     // The visited query is not part of the path, so it is not carried back.
     return <Redirect href={{ pathname: '/login', params: loginReturnSearch(pathname) }} />;
   }
-  return <Stack screenOptions={{ headerShown: false, ...push }} />;
+  if (isPasswordChangeRequired()) return <Redirect href={PASSWORD_CHANGE_REQUIRED_PATH} />;
+  // Later members draw above earlier ones.
+  return (
+    <BottomNavProvider value>
+      <View style={{ flex: 1 }}>
+        <Stack screenOptions={{ headerShown: false, ...push }} />
+        <BottomNav />
+        {IS_HANDOFF_BUILD ? null : <WhatsNewDialog />}
+        <AnnouncementPopup />
+        {/* One instance per session token: an account switch or a renewed token starts it afresh. */}
+        <LiveWalletBridge key={token ?? ''} />
+        <OrderToasts />
+        <NotificationsBridge />
+        <NotifyPrefsBridge />
+        <QuoteCurrencyBridge />
+        <ApkUpdatePrompt />
+        <LegacyAppPrompt />
+      </View>
+    </BottomNavProvider>
+  );
 }

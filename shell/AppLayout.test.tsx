@@ -1,0 +1,155 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { hydrateSession, removeToken, setToken } from '@/core/session';
+import { makeToken } from '@/test-support/tokens';
+
+import AppLayout from './AppLayout';
+
+let mockPath = '/';
+let mockAuth: { isAuthenticated: boolean; token: string | null } = { isAuthenticated: false, token: null };
+let mockHandoffBuild = false;
+const mockMounts: string[] = [];
+
+jest.mock('expo-router', () => {
+  const { Text: MockText } = require('react-native');
+  return {
+    usePathname: () => mockPath,
+    Redirect: ({ href }: { href: unknown }) => <MockText>{`redirect ${JSON.stringify(href)}`}</MockText>,
+    Stack: () => <MockText>stack</MockText>,
+  };
+});
+jest.mock('@/core/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+
+/** A stand-in member that shows its name and logs each mount. */
+function mockMember(name: string) {
+  return function Member() {
+    const { useEffect: useMountEffect } = require('react');
+    const { Text: MockText } = require('react-native');
+    useMountEffect(() => {
+      mockMounts.push(name);
+    }, []);
+    return <MockText>{name}</MockText>;
+  };
+}
+
+jest.mock('@/features/notifications', () => ({
+  AnnouncementPopup: mockMember('AnnouncementPopup'),
+  LiveWalletBridge: mockMember('LiveWalletBridge'),
+  OrderToasts: mockMember('OrderToasts'),
+  NotificationsBridge: mockMember('NotificationsBridge'),
+  NotifyPrefsBridge: mockMember('NotifyPrefsBridge'),
+}));
+jest.mock('@/features/account', () => ({ QuoteCurrencyBridge: mockMember('QuoteCurrencyBridge') }));
+jest.mock('@/features/app-update', () => ({
+  get IS_HANDOFF_BUILD() {
+    return mockHandoffBuild;
+  },
+  WhatsNewDialog: mockMember('WhatsNewDialog'),
+  ApkUpdatePrompt: mockMember('ApkUpdatePrompt'),
+  LegacyAppPrompt: mockMember('LegacyAppPrompt'),
+}));
+jest.mock('./BottomNav', () => {
+  const actual = jest.requireActual('./BottomNav');
+  const { Text: MockText } = require('react-native');
+  return {
+    ...actual,
+    BottomNav: () => <MockText>{`BottomNav in shell: ${String(actual.useInAppShell())}`}</MockText>,
+  };
+});
+
+const SHELL_MEMBERS = [
+  'stack',
+  'BottomNav in shell: true',
+  'WhatsNewDialog',
+  'AnnouncementPopup',
+  'LiveWalletBridge',
+  'OrderToasts',
+  'NotificationsBridge',
+  'NotifyPrefsBridge',
+  'QuoteCurrencyBridge',
+  'ApkUpdatePrompt',
+  'LegacyAppPrompt',
+];
+
+const shownTexts = () => screen.queryAllByText(/.*/).map((el) => String(el.props.children));
+
+function signIn(options: Parameters<typeof makeToken>[0] = {}) {
+  const token = makeToken(options);
+  setToken(token);
+  mockAuth = { isAuthenticated: true, token };
+}
+
+function signOut() {
+  removeToken();
+  mockAuth = { isAuthenticated: false, token: null };
+}
+
+beforeAll(async () => {
+  await hydrateSession();
+});
+
+afterEach(() => {
+  signOut();
+  mockPath = '/';
+  mockHandoffBuild = false;
+  mockMounts.length = 0;
+});
+
+describe('AppLayout signed out', () => {
+  it.each([
+    ['/wallet', { pathname: '/login', params: { redirect: '/wallet' } }],
+    ['/', { pathname: '/login', params: {} }],
+    ['/coin/btc', { pathname: '/login', params: { redirect: '/coin/btc' } }],
+    ['/market/btc-irt', { pathname: '/login', params: { redirect: '/market/btc-irt' } }],
+    ['/trade/btc-irt/orders', { pathname: '/login', params: { redirect: '/trade/btc-irt/orders' } }],
+    ['/some-section', { pathname: '/login', params: { redirect: '/some-section' } }],
+  ])('sends a visit to %s to the login screen with %j', async (path, href) => {
+    mockPath = path;
+    await render(<AppLayout />);
+    expect(shownTexts()).toEqual([`redirect ${JSON.stringify(href)}`]);
+  });
+
+  it('shows a market’s trading screen as a guest, without the bottom navigation, prompts or bridges', async () => {
+    mockPath = '/trade/btc-irt';
+    await render(<AppLayout />);
+    expect(shownTexts()).toEqual(['stack']);
+    expect(mockMounts).toEqual([]);
+  });
+});
+
+describe('AppLayout signed in', () => {
+  it('mounts the signed-in shell with its members in order, the bar marked as inside the shell', async () => {
+    signIn();
+    mockPath = '/wallet';
+    await render(<AppLayout />);
+    expect(shownTexts()).toEqual(SHELL_MEMBERS);
+  });
+
+  it('leaves the what’s-new dialog out of a hand-off build', async () => {
+    mockHandoffBuild = true;
+    signIn();
+    await render(<AppLayout />);
+    expect(shownTexts()).toEqual(SHELL_MEMBERS.filter((name) => name !== 'WhatsNewDialog'));
+  });
+
+  it.each(['/', '/wallet', '/trade/btc-irt', '/settings'])(
+    'sends a user whose token demands a new password from %s to the forced change',
+    async (path) => {
+      signIn({ passwordChangeRequired: true });
+      mockPath = path;
+      await render(<AppLayout />);
+      expect(shownTexts()).toEqual([`redirect "/change-password-required"`]);
+      expect(mockMounts).toEqual([]);
+    },
+  );
+
+  it('starts the live wallet bridge afresh for a new token and keeps the other members', async () => {
+    signIn({ nonce: 'first' });
+    const view = await render(<AppLayout />);
+    const before = [...mockMounts];
+    signIn({ nonce: 'renewed' });
+    await view.rerender(<AppLayout />);
+    expect(before).toContain('LiveWalletBridge');
+    expect(mockMounts.slice(before.length)).toEqual(['LiveWalletBridge']);
+  });
+});
