@@ -8,6 +8,7 @@ import { KitPanel } from './starter/KitPanel';
 import { LanguagePanel } from './starter/LanguagePanel';
 import { LivePricePanel } from './starter/LivePricePanel';
 import { LockdownPanel } from './starter/LockdownPanel';
+import { OverlayPreview } from './starter/OverlayPreview';
 import { SessionPanel } from './starter/SessionPanel';
 import { UiPreview } from './starter/UiPreview';
 
@@ -43,6 +44,7 @@ export function StarterScreen({ title }: { title: string }) {
       <KitPanel />
       <LivePricePanel />
       <UiPreview />
+      <OverlayPreview />
       {isPending && <ActivityIndicator />}
       {error && (
         <Text accessibilityRole="alert" style={{ color: '#ff8a8a' }}>

@@ -19,23 +19,24 @@ const base = {
 
 describe('placePopover', () => {
   const anchor = { x: 200, y: 100, width: 100, height: 40 };
+  // The anchor spans 200 to 300 from the left; the panel is 160 wide.
   it.each([
     ['left to right, start: left edges meet', false, 'start', 200],
-    ['right to left, start: right edges meet', true, 'start', WINDOW.width - 300],
-    ['left to right, end: right edges meet', false, 'end', 140],
-    ['right to left, end: left edges meet', true, 'end', WINDOW.width - 200 - 160],
-  ] as const)('%s', (_case, rtl, align, start) => {
-    expect(placePopover({ ...base, anchor, rtl, align })).toEqual({ start, top: 146 });
+    ['right to left, start: right edges meet', true, 'start', 300 - 160],
+    ['left to right, end: right edges meet', false, 'end', 300 - 160],
+    ['right to left, end: left edges meet', true, 'end', 200],
+  ] as const)('%s', (_case, rtl, align, left) => {
+    expect(placePopover({ ...base, anchor, rtl, align })).toEqual({ left, top: 146 });
   });
 
   it('pushes a panel that would leave the right edge back inside the padding', () => {
     const atEdge = { x: 340, y: 100, width: 40, height: 40 };
-    expect(placePopover({ ...base, anchor: atEdge, rtl: false, align: 'start' }).start).toBe(390 - 160 - 10);
+    expect(placePopover({ ...base, anchor: atEdge, rtl: false, align: 'start' }).left).toBe(390 - 160 - 10);
   });
 
   it('keeps the left padding when the window is too narrow for both bounds', () => {
     const narrow = { ...base, window: { width: 150, height: 844 } };
-    expect(placePopover({ ...narrow, anchor, rtl: false, align: 'start' }).start).toBe(10);
+    expect(placePopover({ ...narrow, anchor, rtl: false, align: 'start' }).left).toBe(10);
   });
 
   it.each([
@@ -94,7 +95,7 @@ describe('Popover', () => {
     await renderWithOverlays(<Owner log={[]} />);
     await openIt();
     const panel = screen.getByTestId('popover-panel');
-    expect(panel).toHaveStyle({ opacity: 0, top: 146, start: 20, width: 160 });
+    expect(panel).toHaveStyle({ opacity: 0, top: 146, left: 20, width: 160, direction: 'ltr' });
     await fireEvent(panel, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 160, height: 120 } } });
     expect(screen.getByTestId('popover-panel')).toHaveStyle({ opacity: 1 });
   });
@@ -121,7 +122,14 @@ describe('Popover', () => {
     );
     await openIt();
     expect(measureInWindow).toHaveBeenCalledTimes(2);
-    expect(screen.getByTestId('popover-panel')).toHaveStyle({ top: 346, start: 200 });
+    expect(screen.getByTestId('popover-panel')).toHaveStyle({ top: 346, left: 200 });
+  });
+
+  it('in Persian lines the panel up with the anchor’s right edge and lays it out right to left', async () => {
+    await renderWithOverlays(<Owner log={[]} />, { locale: 'fa' });
+    await openIt();
+    // The anchor spans 20 to 100 from the left; the panel is 160 wide and kept 10 from the left edge.
+    expect(screen.getByTestId('popover-panel')).toHaveStyle({ left: 10, direction: 'rtl' });
   });
 
   it('without a mounted anchor shows nothing, and back still closes it', async () => {

@@ -17,8 +17,8 @@ import { OverlayPortal } from './overlays/OverlayPortal';
 export type AnchorRect = { x: number; y: number; width: number; height: number };
 
 export type PopoverPlacement = {
-  /** Distance of the panel's start edge from the window's start edge. */
-  start: number;
+  /** Distance of the panel's left edge from the window's left edge, whatever the reading direction. */
+  left: number;
   top: number;
 };
 
@@ -53,7 +53,7 @@ export function placePopover(p: PlacementInput): PopoverPlacement {
   const above = panelHeight > 0 && panelHeight > roomBelow && roomAbove > roomBelow;
   const top = above ? anchor.y - sideOffset - panelHeight : below;
 
-  return { start: rtl ? window.width - left - width : left, top };
+  return { left, top };
 }
 
 export type PopoverProps = {
@@ -139,13 +139,21 @@ export function Popover({
           onPress={() => onOpenChange(false)}
         />
         {place ? (
-          <View
-            testID="popover-panel"
-            onLayout={onLayout}
-            // Invisible until its height is known: the first pass always sits below the anchor.
-            style={[styles.panel, { top: place.top, start: place.start, width, opacity: panelHeight > 0 ? 1 : 0 }]}
-          >
-            {children}
+          // Measurements are physical, so the panel is placed from the left in a left-to-right layer
+          // (a start offset resolves differently on the phone and on the web), and its content is laid
+          // out in the reading direction again.
+          <View style={[StyleSheet.absoluteFill, styles.physical]} pointerEvents="box-none">
+            <View
+              testID="popover-panel"
+              onLayout={onLayout}
+              // Invisible until its height is known: the first pass always sits below the anchor.
+              style={[
+                styles.panel,
+                { top: place.top, left: place.left, width, direction: dir, opacity: panelHeight > 0 ? 1 : 0 },
+              ]}
+            >
+              {children}
+            </View>
           </View>
         ) : null}
       </View>
@@ -154,5 +162,6 @@ export function Popover({
 }
 
 const styles = StyleSheet.create({
+  physical: { direction: 'ltr' },
   panel: { position: 'absolute' },
 });

@@ -85,7 +85,9 @@ describe('useBackHandler', () => {
         <MemoHolder name="upper" log={log} />
       </>,
     );
-    backButtonFake.press();
+    await act(async () => {
+      backButtonFake.press();
+    });
     expect(log).toEqual(['upper:0']);
   });
 

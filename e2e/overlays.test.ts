@@ -1,0 +1,196 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_URL, launch, newPhonePage, snap } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+const CLOSE = { fa: 'بستن', en: 'Close' } as const;
+type Locale = keyof typeof CLOSE;
+
+/** The starter screen with the overlay preview open, in a language chosen before the page loads. */
+async function openPreview(locale: Locale): Promise<{ page: Page; done: () => Promise<void> }> {
+  const { context, page } = await newPhonePage(browser);
+  // Runs in the page as written: no destructuring, which the test compiler would turn into helper calls.
+  await page.addInitScript(
+    (settings: { lang: string; dir: string }) => {
+      localStorage.setItem('talu-prefs\\talu-locale', settings.lang);
+      localStorage.setItem('talu-layout-direction', settings.dir);
+    },
+    { lang: locale, dir: locale === 'fa' ? 'rtl' : 'ltr' },
+  );
+  await page.goto(WEB_URL);
+  await page.waitForFunction(
+    (want) => document.documentElement.getAttribute('dir') === want,
+    locale === 'fa' ? 'rtl' : 'ltr',
+    {
+      timeout: 30_000,
+    },
+  );
+  // The starter screen's panels overflow it and the markets list lies over the opener: use the keyboard.
+  const openButton = page.getByRole('button', { name: 'Overlays', exact: true });
+  await openButton.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('overlay-preview').waitFor();
+  return { page, done: () => context.close() };
+}
+
+const opener = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function gone(page: Page, locator: ReturnType<Page['getByRole']>) {
+  await locator.waitFor({ state: 'detached', timeout: 5000 });
+}
+
+async function switchTheme(page: Page) {
+  await page
+    .getByRole('button', { name: /: (light|dark|plus)$/ })
+    .first()
+    .click();
+}
+
+describe('the overlay preview in the web build', () => {
+  it.each(['fa', 'en'] as const)('opens and closes a dialog with the keyboard and the pointer (%s)', async (locale) => {
+    const { page, done } = await openPreview(locale);
+
+    await opener(page, 'Dialog').click();
+    const dialog = page.getByRole('dialog', { name: 'Withdraw USDT' });
+    await dialog.waitFor();
+    await snap(page, `overlays-dialog-${locale}-light`);
+    await page.keyboard.press('Escape');
+    await gone(page, dialog);
+
+    await opener(page, 'Dialog').click();
+    await dialog.waitFor();
+    // The close button in the card's corner; the scrim carries the same label behind it.
+    await dialog.getByRole('button', { name: CLOSE[locale], exact: true }).click();
+    await gone(page, dialog);
+
+    await switchTheme(page);
+    await opener(page, 'Dialog').click();
+    await dialog.waitFor();
+    await snap(page, `overlays-dialog-${locale}-dark`);
+    await page.keyboard.press('Escape');
+    await gone(page, dialog);
+    await done();
+  });
+
+  it('keeps a dialog that may not be dismissed open on Escape', async () => {
+    const { page, done } = await openPreview('en');
+    await opener(page, 'Locked dialog').click();
+    const dialog = page.getByRole('dialog', { name: 'Submitting' });
+    await dialog.waitFor();
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(400);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dialog.getByRole('button', { name: 'Close', exact: true }).count()).toBe(0);
+    await snap(page, 'overlays-locked-dialog');
+    await dialog.getByRole('button', { name: 'Done' }).click();
+    await gone(page, dialog);
+    await done();
+  });
+
+  it.each(['fa', 'en'] as const)('opens and closes a sheet with the keyboard and the pointer (%s)', async (locale) => {
+    const { page, done } = await openPreview(locale);
+    await opener(page, 'Sheet').click();
+    const sheet = page.getByRole('dialog', { name: 'Order type' });
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, `overlays-sheet-${locale}-light`);
+    await page.keyboard.press('Escape');
+    await gone(page, sheet);
+
+    await opener(page, 'Sheet').click();
+    await sheet.waitFor();
+    await page.getByTestId('sheet-scrim').click({ position: { x: 20, y: 20 } });
+    await gone(page, sheet);
+
+    await switchTheme(page);
+    await opener(page, 'Sheet').click();
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    await snap(page, `overlays-sheet-${locale}-dark`);
+    await page.keyboard.press('Escape');
+    await gone(page, sheet);
+    await done();
+  });
+
+  it('drags a sheet down by its handle to close it', async () => {
+    const { page, done } = await openPreview('en');
+    await opener(page, 'Sheet').click();
+    const sheet = page.getByRole('dialog', { name: 'Order type' });
+    await sheet.waitFor();
+    await page.waitForTimeout(300);
+    const handle = await page.getByTestId('sheet-handle').boundingBox();
+    if (!handle) throw new Error('no sheet handle');
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, y + step * 30);
+    await page.mouse.up();
+    await gone(page, sheet);
+    await done();
+  });
+
+  it.each(['fa', 'en'] as const)('opens a popover beside its anchor and closes it (%s)', async (locale) => {
+    const { page, done } = await openPreview(locale);
+    await opener(page, 'Popover').click();
+    const panel = page.getByTestId('popover-content');
+    await panel.waitFor();
+    const anchorBox = await page.getByTestId('popover-anchor').boundingBox();
+    const panelBox = await panel.boundingBox();
+    if (!anchorBox || !panelBox) throw new Error('not laid out');
+    // Below the anchor, lined up with its start edge in the reading direction.
+    expect(panelBox.y).toBeGreaterThan(anchorBox.y + anchorBox.height);
+    if (locale === 'en') expect(Math.abs(panelBox.x - anchorBox.x)).toBeLessThan(2);
+    else expect(Math.abs(panelBox.x + panelBox.width - (anchorBox.x + anchorBox.width))).toBeLessThan(2);
+    await snap(page, `overlays-popover-${locale}`);
+    await page.keyboard.press('Escape');
+    await panel.waitFor({ state: 'detached' });
+
+    await opener(page, 'Popover').click();
+    await panel.waitFor();
+    await page.mouse.click(10, 800);
+    await panel.waitFor({ state: 'detached' });
+    await done();
+  });
+
+  it('shows the menu, search picker, picker panel, toast and calendar', async () => {
+    const { page, done } = await openPreview('fa');
+    for (const [name, label] of [
+      ['Menu', 'Menu'],
+      ['Search picker', 'Choose a coin'],
+      ['Picker panel', 'Bank'],
+    ] as const) {
+      await opener(page, name).click();
+      const sheet = page.getByRole('dialog', { name: label });
+      await sheet.waitFor();
+      await page.waitForTimeout(300);
+      await snap(page, `overlays-${name.toLowerCase().replace(' ', '-')}`);
+      await page.keyboard.press('Escape');
+      await gone(page, sheet);
+    }
+
+    await opener(page, 'Search picker').click();
+    await page.getByPlaceholder('Search coins').fill('us');
+    await page.getByRole('button', { name: 'USDT', exact: true }).click();
+    await gone(page, page.getByRole('dialog', { name: 'Choose a coin' }));
+    await page.getByText('USDT', { exact: true }).waitFor();
+
+    await opener(page, 'Toast').click();
+    await page.getByRole('alert').filter({ hasText: 'Deposit received' }).waitFor();
+    await snap(page, 'overlays-toast');
+
+    await page.getByRole('button', { name: '۱ فروردین ۱۴۰۳' }).first().click();
+    await page.getByRole('button', { name: 'ماه بعد' }).waitFor();
+    await snap(page, 'overlays-calendar-fa');
+    await done();
+  });
+});

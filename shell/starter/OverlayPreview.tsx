@@ -1,0 +1,355 @@
+import { PortalHost, PortalProvider } from '@gorhom/portal';
+import { useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text as RNText, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { useLocale } from '@/i18n/LocaleProvider';
+import { BalanceVisibilityToggle, HiddenBalance, useBalanceMask, useBalancesHidden } from '@/ui/balancePrivacy';
+import { Button } from '@/ui/Button';
+import { CopyIconButton, SuccessCheck, useCopyToClipboard } from '@/ui/CopyIconButton';
+import { DateField, DateTimeField } from '@/ui/DateField';
+import { Dialog } from '@/ui/Dialog';
+import { ForwardChevron } from '@/ui/ForwardChevron';
+import { Input } from '@/ui/Input';
+import { CAPTCHA_HOST, ROOT_HOST } from '@/ui/overlays/OverlayPortal';
+import { Pagination } from '@/ui/Pagination';
+import { PanelTabs } from '@/ui/PanelTabs';
+import { Popover } from '@/ui/Popover';
+import { PickerItem, PickerPanel, SearchPicker } from '@/ui/SearchPicker';
+import { Segmented } from '@/ui/Segmented';
+import { MenuItem, MenuSeparator, MenuSheet, Sheet } from '@/ui/Sheet';
+import { Text } from '@/ui/Text';
+import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
+import { Toast } from '@/ui/Toast';
+import { Toggle } from '@/ui/Toggle';
+
+type OverlayName = 'dialog' | 'locked' | 'sheet' | 'menu' | 'popover' | 'search' | 'panel' | 'toast';
+
+const COINS = ['BTC', 'ETH', 'USDT', 'TRX', 'DOGE', 'SOL', 'TON', 'XRP'];
+
+/**
+ * Temporary: the overlays and small controls of the kit, each one openable, in
+ * the current theme and language, until the developer gallery exists. Not part
+ * of the shipped app. It brings its own portal hosts over the whole window
+ * while the app shell has none yet.
+ */
+export function OverlayPreview() {
+  const [shown, setShown] = useState(false);
+  if (!shown) {
+    // Plain, like the other starter panels: the kit's buttons need the theme provider.
+    return (
+      <Pressable accessibilityRole="button" onPress={() => setShown(true)} style={styles.opener}>
+        <RNText style={styles.openerText}>Overlays</RNText>
+      </Pressable>
+    );
+  }
+  return (
+    <View style={styles.cover}>
+      <ThemeProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <PortalProvider shouldAddRootHost={false}>
+            <PreviewBody onClose={() => setShown(false)} />
+            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <PortalHost name={ROOT_HOST} />
+              <PortalHost name={CAPTCHA_HOST} />
+            </View>
+          </PortalProvider>
+        </GestureHandlerRootView>
+      </ThemeProvider>
+    </View>
+  );
+}
+
+function PreviewBody({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  const { theme, toggleTheme } = useTheme();
+  const { locale, toggleLocale } = useLocale();
+  const [open, setOpen] = useState<OverlayName | null>(null);
+  const [query, setQuery] = useState('');
+  const [coin, setCoin] = useState('BTC');
+  const anchor = useRef<HostInstance>(null);
+  const show = (name: OverlayName) => () => setOpen(name);
+  const closeIf = (name: OverlayName) => (next: boolean) => {
+    if (!next) {
+      if (name === 'search') setQuery('');
+      setOpen((current) => (current === name ? null : current));
+    }
+  };
+  const shownCoins = COINS.filter((c) => c.toLowerCase().includes(query.trim().toLowerCase()));
+
+  return (
+    <View className="flex-1 bg-bg">
+      <ScrollView testID="overlay-preview" contentContainerClassName="gap-[16px] p-[16px] pb-[48px]">
+        <View className="flex-row flex-wrap gap-[8px]">
+          <Small onPress={onClose}>{t('common.close')}</Small>
+          <Small variant="secondary" onPress={toggleTheme}>
+            {`${t('common.theme')}: ${theme}`}
+          </Small>
+          <Small variant="secondary" onPress={toggleLocale}>
+            {`${t('common.language')}: ${locale}`}
+          </Small>
+        </View>
+
+        <Section title="Overlays">
+          <View className="flex-row flex-wrap gap-[8px]">
+            <Small onPress={show('dialog')}>Dialog</Small>
+            <Small variant="secondary" onPress={show('locked')}>
+              Locked dialog
+            </Small>
+            <Small onPress={show('sheet')}>Sheet</Small>
+            <Small onPress={show('menu')}>Menu</Small>
+            <View ref={anchor} collapsable={false} testID="popover-anchor">
+              <Small onPress={show('popover')}>Popover</Small>
+            </View>
+            <Small onPress={show('search')}>Search picker</Small>
+            <Small onPress={show('panel')}>Picker panel</Small>
+            <Small onPress={show('toast')}>Toast</Small>
+          </View>
+          <Text className="text-sm text-ink-muted">{coin}</Text>
+        </Section>
+
+        <Section title="Dates">
+          <DatesDemo />
+        </Section>
+
+        <Section title="Controls">
+          <ControlsDemo />
+        </Section>
+
+        <Section title="Balances">
+          <BalancesDemo />
+        </Section>
+      </ScrollView>
+
+      <Dialog
+        open={open === 'dialog'}
+        onOpenChange={closeIf('dialog')}
+        title="Withdraw USDT"
+        description="Check the address before you confirm."
+        footer={
+          <View className="flex-row gap-[8px]">
+            <Button className="flex-1" onPress={() => setOpen(null)}>
+              {t('common.confirm')}
+            </Button>
+            <Button variant="secondary" className="flex-1" onPress={() => setOpen(null)}>
+              {t('common.cancel')}
+            </Button>
+          </View>
+        }
+      >
+        <View className="gap-[12px]">
+          <Input placeholder="TQ4m…address" accessibilityLabel="Address" />
+          <Input placeholder="0.00" keyboardType="decimal-pad" accessibilityLabel="Amount" />
+        </View>
+      </Dialog>
+
+      <Dialog open={open === 'locked'} onOpenChange={closeIf('locked')} title="Submitting" dismissible={false}>
+        <View className="items-center gap-[12px]">
+          <SuccessCheck />
+          <Button onPress={() => setOpen(null)}>{t('common.done')}</Button>
+        </View>
+      </Dialog>
+
+      <Sheet open={open === 'sheet'} onOpenChange={closeIf('sheet')} accessibilityLabel="Order type">
+        <View className="gap-[12px] p-[16px]">
+          <Text className="text-base font-bold">Order type</Text>
+          <Text className="text-sm text-ink-muted">Drag the handle down, tap outside or press back to close.</Text>
+          <Input placeholder="Limit price" accessibilityLabel="Limit price" />
+        </View>
+      </Sheet>
+
+      <MenuSheet open={open === 'menu'} onOpenChange={closeIf('menu')} title="Menu" maxHeight="66vh">
+        {['Markets', 'Wallet', 'History'].map((label) => (
+          <MenuItem key={label} accessibilityLabel={label} className="ps-[16px] pe-[16px] pt-[12px] pb-[12px]">
+            <Text>{label}</Text>
+          </MenuItem>
+        ))}
+        <MenuSeparator />
+        <MenuItem
+          accessibilityLabel={`${t('common.theme')}: ${theme}`}
+          onSelect={(e) => {
+            e.preventDefault();
+            toggleTheme();
+          }}
+          className="ps-[16px] pe-[16px] pt-[12px] pb-[12px]"
+        >
+          <Text>{`${t('common.theme')}: ${theme}`}</Text>
+        </MenuItem>
+      </MenuSheet>
+
+      <Popover open={open === 'popover'} onOpenChange={closeIf('popover')} anchor={anchor} width={176}>
+        <View
+          testID="popover-content"
+          className="gap-[4px] rounded-[16px] border border-card bg-surface p-[8px] shadow-lg"
+        >
+          {['Daily', 'Weekly', 'Monthly'].map((label) => (
+            <Text key={label} className="p-[8px]">
+              {label}
+            </Text>
+          ))}
+        </View>
+      </Popover>
+
+      <SearchPicker
+        open={open === 'search'}
+        onOpenChange={closeIf('search')}
+        title="Choose a coin"
+        query={query}
+        onQueryChange={setQuery}
+        searchPlaceholder="Search coins"
+        footer={
+          <PickerItem accessibilityLabel="All markets" className="p-[12px]">
+            <Text className="text-center text-accent">All markets</Text>
+          </PickerItem>
+        }
+      >
+        {shownCoins.length === 0 ? (
+          <Text className="p-[16px] text-center text-ink-muted">{t('common.noResults')}</Text>
+        ) : (
+          shownCoins.map((c) => (
+            <PickerItem
+              key={c}
+              accessibilityLabel={c}
+              onSelect={() => setCoin(c)}
+              className="ps-[16px] pe-[16px] pt-[12px] pb-[12px]"
+            >
+              <Text>{c}</Text>
+            </PickerItem>
+          ))
+        )}
+      </SearchPicker>
+
+      <PickerPanel open={open === 'panel'} onOpenChange={closeIf('panel')} title="Bank">
+        {['Melli', 'Mellat', 'Saderat', 'Tejarat'].map((bank) => (
+          <MenuItem key={bank} accessibilityLabel={bank} className="ps-[16px] pe-[16px] pt-[12px] pb-[12px]">
+            <Text>{bank}</Text>
+          </MenuItem>
+        ))}
+      </PickerPanel>
+
+      <Toast
+        open={open === 'toast'}
+        onClose={() => setOpen(null)}
+        variant="info"
+        title="Deposit received"
+        message="0.25 BTC reached your wallet."
+        action={{ label: 'View', onPress: () => setOpen(null) }}
+      />
+    </View>
+  );
+}
+
+function DatesDemo() {
+  const [date, setDate] = useState<string | undefined>('2024-03-20');
+  const [at, setAt] = useState<string | undefined>('2024-03-20T10:35:00.000Z');
+  return (
+    <View className="gap-[12px]">
+      <DateField value={date} onChange={setDate} />
+      <DateTimeField label="From" value={at} onChange={setAt} />
+      <Text className="text-xs text-ink-muted">{`${date ?? '—'}  ${at ?? '—'}`}</Text>
+    </View>
+  );
+}
+
+function ControlsDemo() {
+  const [tab, setTab] = useState('open');
+  const [segment, setSegment] = useState('light');
+  const [on, setOn] = useState(true);
+  const [page, setPage] = useState(3);
+  const address = useCopyToClipboard();
+  return (
+    <View className="gap-[12px]">
+      <PanelTabs
+        tabs={[
+          { key: 'open', label: 'Open orders', badge: 3 },
+          { key: 'history', label: 'History', badge: 0 },
+          { key: 'trades', label: 'Trades' },
+        ]}
+        value={tab}
+        onChange={setTab}
+      />
+      <Segmented
+        options={[
+          { value: 'light', label: 'Light' },
+          { value: 'dark', label: 'Dark' },
+          { value: 'plus', label: 'Plus', disabled: true },
+        ]}
+        value={segment}
+        onChange={setSegment}
+      />
+      <View className="flex-row items-center gap-[12px]">
+        <Toggle checked={on} onChange={setOn} label="Notifications" />
+        <ForwardChevron className="h-[16px] w-[16px] text-ink-muted" />
+        <CopyIconButton
+          copied={address.copied}
+          onCopy={() => void address.copy('TQ4mAddressForPreview')}
+          label="Copy address"
+        />
+      </View>
+      <Pagination page={page} pageCount={12} onChange={setPage} />
+    </View>
+  );
+}
+
+function BalancesDemo() {
+  const hidden = useBalancesHidden();
+  const mask = useBalanceMask();
+  return (
+    <View className="gap-[8px]">
+      <View className="flex-row items-center gap-[8px]">
+        <Text className="text-sm text-ink-muted">Total value</Text>
+        <BalanceVisibilityToggle />
+      </View>
+      {hidden ? (
+        <HiddenBalance className="text-2xl font-bold" />
+      ) : (
+        <Text className="text-2xl font-bold">125,000,000</Text>
+      )}
+      <Text className="text-sm">{mask('0.25 BTC')}</Text>
+    </View>
+  );
+}
+
+function Section({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <View className="gap-[8px] rounded-[16px] border border-card bg-surface p-[12px]">
+      <Text accessibilityRole="header" className="text-sm font-bold text-ink-muted">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Small({
+  children,
+  onPress,
+  variant = 'primary',
+}: {
+  children: string;
+  onPress: () => void;
+  variant?: 'primary' | 'secondary';
+}) {
+  return (
+    <Button variant={variant} onPress={onPress} className="ps-[12px] pe-[12px] pt-[6px] pb-[6px]">
+      {children}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Offsets count from the starter screen's padding edge, which is the window's: the portal hosts
+  // inside must start at the window's top-left corner, where popovers measure from.
+  cover: { ...StyleSheet.absoluteFillObject, zIndex: 10 },
+  fill: { flex: 1 },
+  opener: {
+    alignSelf: 'flex-start',
+    marginBottom: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: '#1c2230',
+  },
+  openerText: { color: '#fff' },
+});
