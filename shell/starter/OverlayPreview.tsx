@@ -341,7 +341,7 @@ function Small({
 const styles = StyleSheet.create({
   // Offsets count from the starter screen's padding edge, which is the window's: the portal hosts
   // inside must start at the window's top-left corner, where popovers measure from.
-  cover: { ...StyleSheet.absoluteFillObject, zIndex: 10 },
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
   fill: { flex: 1 },
   opener: {
     alignSelf: 'flex-start',
