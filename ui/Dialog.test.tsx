@@ -4,9 +4,10 @@ import { ScrollView, Text, TextInput } from 'react-native';
 
 import { backButtonFake, keyboardFake } from '@/test-support/fakes';
 
-import { Dialog, KEYBOARD_GAP, revealScrollTarget, type DialogProps } from './Dialog';
+import { Dialog, KEYBOARD_GAP, KeyboardLift, KeyboardScrollView, revealScrollTarget, type DialogProps } from './Dialog';
 import { registerBackHandler } from './overlays/backDispatcher';
 import { animatedStyle, renderWithOverlays, text } from './overlays/testing';
+import { loadKitStyles } from './testing/styles';
 
 type OwnerProps = Partial<DialogProps> & { log?: boolean[]; initiallyOpen?: boolean };
 
@@ -215,5 +216,23 @@ describe('keeping the focused input in view', () => {
     });
     expect(measure).not.toHaveBeenCalled();
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the keyboard containers', () => {
+  beforeAll(loadKitStyles);
+
+  it('take style classes and keep taps that a child handles from closing the keyboard', async () => {
+    await renderWithOverlays(
+      <>
+        <KeyboardScrollView testID="body" className="p-[12px]">
+          <Text>content</Text>
+        </KeyboardScrollView>
+        <KeyboardLift testID="lift" className="p-[8px]" />
+      </>,
+    );
+    expect(screen.getByTestId('body')).toHaveStyle({ padding: 12 });
+    expect(screen.getByTestId('body')).toHaveProp('keyboardShouldPersistTaps', 'handled');
+    expect(screen.getByTestId('lift')).toHaveStyle({ padding: 8 });
   });
 });

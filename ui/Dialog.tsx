@@ -1,3 +1,4 @@
+import { cssInterop } from 'nativewind';
 import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
@@ -271,6 +272,10 @@ function useInputReveal(open: boolean) {
 
   return { scrollRef, contentRef, onScroll, onLayout };
 }
+
+// The keyboard containers take the kit's style classes like the platform's own views.
+cssInterop(KeyboardAwareScrollView, { className: 'style', contentContainerClassName: 'contentContainerStyle' });
+cssInterop(KeyboardAvoidingView, { className: 'style' });
 
 export type KeyboardScrollViewProps = ComponentProps<typeof KeyboardAwareScrollView> & {
   className?: string;
