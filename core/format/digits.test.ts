@@ -33,16 +33,16 @@ describe('toPersianDigits', () => {
     expect(toPersianDigits(1403)).toBe('۱۴۰۳');
   });
 
-  it('is undone by normalizeDigits for any text', () => {
-    fc.assert(
+  it('is undone by normalizeDigits for any text', async () => {
+    await fc.assert(
       fc.property(fc.string(), (text) => {
         expect(normalizeDigits(toPersianDigits(text))).toBe(normalizeDigits(text));
       }),
     );
   });
 
-  it('changes nothing but ASCII digits', () => {
-    fc.assert(
+  it('changes nothing but ASCII digits', async () => {
+    await fc.assert(
       fc.property(fc.string({ unit: 'binary' }), (text) => {
         const out = toPersianDigits(text);
         expect(out.length).toBe(text.length);

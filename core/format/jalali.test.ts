@@ -114,10 +114,10 @@ describe('Jalali conversion', () => {
     }
   });
 
-  it('round-trips any covered date in both directions', () => {
+  it('round-trips any covered date in both directions', async () => {
     const first = toGregorian(FIRST_JALALI_YEAR, 1, 1);
     const last = toGregorian(LAST_JALALI_YEAR, 12, jalaaliMonthLength(LAST_JALALI_YEAR, 12));
-    fc.assert(
+    await fc.assert(
       fc.property(
         fc.integer({ min: utcOf(first.gy, first.gm, first.gd), max: utcOf(last.gy, last.gm, last.gd) }),
         (t) => {
@@ -136,7 +136,7 @@ describe('Jalali conversion', () => {
           jd: fc.integer({ min: 1, max: jalaaliMonthLength(jy, jm) }),
         }),
       );
-    fc.assert(
+    await fc.assert(
       fc.property(jalaliDate, ({ jy, jm, jd }) => {
         const g = toGregorian(jy, jm, jd);
         expect(toJalaali(g.gy, g.gm, g.gd)).toEqual({ jy, jm, jd });
@@ -169,8 +169,8 @@ describe('jalaaliMonthLength', () => {
     expect(jalaaliMonthLength(jy, jm)).toBe(days);
   });
 
-  it('gives 31 days to month 6 and 30 to month 7 in any year', () => {
-    fc.assert(
+  it('gives 31 days to month 6 and 30 to month 7 in any year', async () => {
+    await fc.assert(
       fc.property(fc.integer({ min: FIRST_JALALI_YEAR, max: LAST_JALALI_YEAR }), (jy) => {
         expect(jalaaliMonthLength(jy, 6)).toBe(31);
         expect(jalaaliMonthLength(jy, 7)).toBe(30);
