@@ -123,13 +123,20 @@ describe('route table', () => {
       ['/trade/btc-irt', 'TradeScreen'],
       ['/settings', 'SettingsScreen'],
       ['/history?tab=orders', 'HistoryScreen'],
-      ['/no-such-section', 'SectionScreen'],
       ['/verification', 'VerificationScreen'],
       ['/confirm-login?token=t', 'ConfirmLoginScreen'],
     ])('%s opens %s', async (path, name) => {
       const { context, page } = await signedInPage();
       await page.goto(WEB_URL + path);
       expect(await screenName(page)).toBe(name);
+      await context.close();
+    });
+
+    it('an address of one segment no route claims shows the not-found card', async () => {
+      const { context, page } = await signedInPage();
+      await page.goto(WEB_URL + '/no-such-section');
+      await page.getByText('Page not found').or(page.getByText('صفحه پیدا نشد')).waitFor();
+      expect(new URL(page.url()).pathname).toBe('/no-such-section');
       await context.close();
     });
 

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -206,7 +206,7 @@ function Bar() {
 function Indicator({ slot, visible, rowWidth }: { slot: number; visible: boolean; rowWidth: number }) {
   const { dir } = useLocale();
   const slotWidth = rowWidth / SLOTS;
-  // The row runs from the start edge, so in right-to-left layout slots lie leftwards.
+  // Slots run from the start edge, so in right-to-left layout they lie leftwards.
   const distance = slot * slotWidth;
   const to = dir === 'rtl' ? 0 - distance : distance;
   const offset = useSharedValue(to);
@@ -218,14 +218,14 @@ function Indicator({ slot, visible, rowWidth }: { slot: number; visible: boolean
     opacity.set(withTiming(visible ? 1 : 0, { duration: INDICATOR_MS, easing: INDICATOR_EASING }));
   }, [opacity, visible]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateX: offset.get() }] }));
+  // The highlight starts at the row's start edge by flex layout, which follows the layout
+  // direction everywhere; offsets given as "start" are not flipped in every renderer.
   return (
-    <Animated.View
-      testID="bottom-nav-indicator"
-      pointerEvents="none"
-      style={[{ position: 'absolute', top: 6, bottom: 6, start: 0, width: slotWidth }, style]}
-    >
-      <View className="flex-1 ms-[6px] me-[6px] rounded-[18px] bg-accent/[0.12]" />
-    </Animated.View>
+    <View pointerEvents="none" style={StyleSheet.absoluteFill} className="flex-row">
+      <Animated.View testID="bottom-nav-indicator" style={[{ width: slotWidth }, style]}>
+        <View className="flex-1 mt-[6px] mb-[6px] ms-[6px] me-[6px] rounded-[18px] bg-accent/[0.12]" />
+      </Animated.View>
+    </View>
   );
 }
 

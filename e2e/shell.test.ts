@@ -1,0 +1,226 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+
+import { WEB_URL, launch, newPhonePage, sim, snap } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launch();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+afterEach(async () => {
+  await sim('/_sim/reset', { method: 'POST' });
+});
+
+type Look = { locale?: 'fa' | 'en'; theme?: 'light' | 'dark' };
+
+/** A phone page whose stored language and theme are set before the app's first script runs. */
+async function phone({ locale = 'en', theme = 'light' }: Look = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page } = await newPhonePage(browser);
+  // Runs in the page as written: no destructuring, which the test compiler would turn into helper calls.
+  await context.addInitScript(
+    (look: { locale: string; theme: string; dir: string }) => {
+      localStorage.setItem('talu-prefs\\talu-locale', look.locale);
+      localStorage.setItem('talu-prefs\\talu-theme', look.theme);
+      localStorage.setItem('talu-layout-direction', look.dir);
+    },
+    { locale, theme, dir: locale === 'fa' ? 'rtl' : 'ltr' },
+  );
+  return { context, page };
+}
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const searchOf = (page: Page) => new URL(page.url()).search;
+
+/** A screenshot once the screen transitions (300 ms slides and fades) have ended. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(450);
+  await snap(page, name);
+}
+
+/** Waits for the named placeholder screen to be in view. */
+async function showsScreen(page: Page, name: string) {
+  await page.getByLabel(`screen ${name}`, { exact: true }).filter({ visible: true }).first().waitFor();
+}
+
+async function signInWithPanel(page: Page) {
+  await page.getByRole('button', { name: 'Sign in as demo' }).click();
+}
+
+/** Signed in and at home, through the login screen. */
+async function signedInAtHome(look: Look = {}) {
+  const { context, page } = await phone(look);
+  await page.goto(`${WEB_URL}/login`);
+  await signInWithPanel(page);
+  await page.waitForURL((url) => url.pathname === '/');
+  await mainNav(page).waitFor();
+  return { context, page };
+}
+
+const mainNav = (page: Page) => page.getByRole('tablist', { name: /Main navigation|ناوبری اصلی/ });
+const tab = (page: Page, name: string) => mainNav(page).getByRole('tab', { name, exact: true });
+
+describe('bottom navigation', () => {
+  it('switches between the four tabs', async () => {
+    const { context, page } = await signedInAtHome();
+    expect(await tab(page, 'Home').getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'shell-tabs-1-home');
+
+    await tab(page, 'Wallet').click();
+    await page.waitForURL((url) => url.pathname === '/wallet');
+    await showsScreen(page, 'WalletScreen');
+    expect(await tab(page, 'Wallet').getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'shell-tabs-2-wallet');
+
+    await tab(page, 'Markets').click();
+    await page.waitForURL((url) => /^\/trade\/[^/]+$/.test(url.pathname));
+    await showsScreen(page, 'TradeScreen');
+    expect(await tab(page, 'Markets').getAttribute('aria-selected')).toBe('true');
+    await shot(page, 'shell-tabs-3-markets');
+
+    await tab(page, 'Quick Trade').click();
+    await page.waitForURL((url) => url.pathname === '/quick-trade/irt-usdt');
+    await showsScreen(page, 'QuickTradeScreen');
+    await shot(page, 'shell-tabs-4-quick-trade');
+
+    await tab(page, 'Home').click();
+    await page.waitForURL((url) => url.pathname === '/');
+    await showsScreen(page, 'DashboardScreen');
+    await shot(page, 'shell-tabs-5-home-again');
+    await context.close();
+  });
+});
+
+// Every tile of the launcher and where it must lead; the markets tile opens the default market.
+const LAUNCHER_ENTRIES: [string, RegExp][] = [
+  ['Dashboard', /^\/$/],
+  ['Prices', /^\/markets$/],
+  ['Quick Trade', /^\/buy-sell$/],
+  ['Markets', /^\/trade\/[a-z0-9]+-[a-z0-9]+$/],
+  ['History', /^\/history$/],
+  ['Staking', /^\/earn$/],
+  ['Wallet', /^\/wallet$/],
+  ['Deposit Toman', /^\/deposit$/],
+  ['Withdraw Toman', /^\/withdraw$/],
+  ['Bank accounts', /^\/bank-accounts$/],
+  ['Send crypto', /^\/send$/],
+  ['Receive crypto', /^\/receive$/],
+  ['Address book', /^\/address-book$/],
+  ['Account', /^\/account$/],
+  ['Security', /^\/security$/],
+  ['Verification', /^\/verification$/],
+  ['Settings', /^\/settings$/],
+  ['Developer', /^\/developer$/],
+  ['Account levels', /^\/tiers$/],
+  ['Trading volume', /^\/volume$/],
+  ['Rewards', /^\/rewards$/],
+  ['Help', /^\/help$/],
+];
+
+async function openLauncher(page: Page) {
+  if (await page.getByText('All tools', { exact: true }).isVisible()) return;
+  // A link route outside the signed-in group has no bottom navigation: start again from home.
+  if (!(await mainNav(page).isVisible())) {
+    await page.goto(`${WEB_URL}/`);
+    await mainNav(page).waitFor();
+  }
+  await tab(page, 'Menu').click();
+  await page.getByText('All tools', { exact: true }).waitFor();
+}
+
+describe('launcher', () => {
+  it('opens every entry', async () => {
+    const { context, page } = await signedInAtHome();
+    await openLauncher(page);
+    expect(await page.getByRole('menuitem').count()).toBe(23);
+    await shot(page, 'shell-launcher-open');
+
+    for (const [name, path] of LAUNCHER_ENTRIES) {
+      await openLauncher(page);
+      await page.getByRole('menuitem', { name, exact: true }).click();
+      await page.waitForURL((url) => path.test(url.pathname));
+      await page.getByText('All tools', { exact: true }).waitFor({ state: 'detached' });
+      await shot(page, `shell-launcher-${name.toLowerCase().replace(/[^a-z]+/g, '-')}`);
+    }
+
+    // The fee schedule is a page of the web site: it opens in a browser tab and the app stays where it was.
+    await openLauncher(page);
+    const before = pathOf(page);
+    const [popup] = await Promise.all([
+      context.waitForEvent('page'),
+      page.getByRole('menuitem', { name: 'Fees & limits', exact: true }).click(),
+    ]);
+    expect(popup.url()).toMatch(/\/fees$/);
+    await page.getByText('All tools', { exact: true }).waitFor({ state: 'detached' });
+    expect(pathOf(page)).toBe(before);
+    await context.close();
+  });
+});
+
+describe('login return', () => {
+  it('sends a signed-out visit to a signed-in route to the login screen and back after sign-in', async () => {
+    const { context, page } = await phone();
+    await page.goto(`${WEB_URL}/wallet`);
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(searchOf(page)).toBe('?redirect=%2Fwallet');
+    await showsScreen(page, 'LoginScreen');
+    await shot(page, 'shell-return-1-login');
+
+    await signInWithPanel(page);
+    await page.waitForURL((url) => url.pathname === '/wallet');
+    await showsScreen(page, 'WalletScreen');
+    await mainNav(page).waitFor();
+    await shot(page, 'shell-return-2-wallet');
+    await context.close();
+  });
+
+  it.each([
+    ['a protocol-relative host', '//evil.example/wallet'],
+    ['a dot segment that leaves a protocol-relative host', '/.//evil.example'],
+    ['another origin', 'https://evil.example/'],
+    ['a backslash', '/\\evil.example'],
+    ['the login screen itself', '/login'],
+  ])('lands at home after sign-in when the return path is %s', async (_name, redirect) => {
+    const { context, page } = await phone();
+    await page.goto(`${WEB_URL}/login?redirect=${encodeURIComponent(redirect)}`);
+    await showsScreen(page, 'LoginScreen');
+    await signInWithPanel(page);
+    await page.waitForURL((url) => url.pathname === '/');
+    expect(new URL(page.url()).origin).toBe(new URL(WEB_URL).origin);
+    await showsScreen(page, 'DashboardScreen');
+    await shot(page, `shell-hostile-return-${redirect.length}`);
+    await context.close();
+  });
+});
+
+describe('guest', () => {
+  it('sees one market’s trading screen without the signed-in shell', async () => {
+    const { context, page } = await phone();
+    await page.goto(`${WEB_URL}/trade/btc-irt`);
+    await showsScreen(page, 'TradeScreen');
+    expect(pathOf(page)).toBe('/trade/btc-irt');
+    expect(await mainNav(page).count()).toBe(0);
+    await shot(page, 'shell-guest-trade');
+    await context.close();
+  });
+});
+
+describe('home frame', () => {
+  it.each([
+    ['fa', 'light'],
+    ['fa', 'dark'],
+    ['en', 'light'],
+    ['en', 'dark'],
+  ] as const)('shows the bottom navigation in %s, %s', async (locale, theme) => {
+    const { context, page } = await signedInAtHome({ locale, theme });
+    const dir = locale === 'fa' ? 'rtl' : 'ltr';
+    await page.waitForFunction((want) => document.documentElement.getAttribute('dir') === want, dir);
+    await tab(page, locale === 'fa' ? 'خانه' : 'Home').waitFor();
+    await shot(page, `shell-home-${locale}-${theme}`);
+    await context.close();
+  });
+});
