@@ -58,6 +58,8 @@ async function signedInAtHome(look: Look = {}) {
   await signInWithPanel(page);
   await page.waitForURL((url) => url.pathname === '/');
   await mainNav(page).waitFor();
+  // A later page load keeps the session only once its secure write has been vouched for.
+  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
   return { context, page };
 }
 
@@ -193,6 +195,19 @@ describe('login return', () => {
     expect(new URL(page.url()).origin).toBe(new URL(WEB_URL).origin);
     await showsScreen(page, 'DashboardScreen');
     await shot(page, `shell-hostile-return-${redirect.length}`);
+    await context.close();
+  });
+});
+
+describe('screen frame', () => {
+  it('frames the section screen of an unclaimed address: title, not-found card, standard actions, no back target', async () => {
+    const { context, page } = await signedInAtHome();
+    await page.goto(`${WEB_URL}/no-such-section`);
+    await page.getByText('Page not found', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Talu' }).waitFor();
+    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
+    await mainNav(page).waitFor();
+    await shot(page, 'shell-section-direct');
     await context.close();
   });
 });
