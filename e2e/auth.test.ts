@@ -1,16 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, newPhonePage, snap } from './browser';
+import { WEB_URL, snap, browserPerFile } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const openPage = browserPerFile({ resetSim: false });
 
 // The web stand-in of the preference store keeps each key under "<store>\<key>".
 const PREF = (key: string) => `talu-prefs\\${key}`;
@@ -39,7 +31,7 @@ const ACCOUNT_PREFS = ['talu-session', 'talu-accounts', 'talu-login-kyc-redirect
 
 describe('signing in and out', () => {
   it('shows the account’s balances, then leaves nothing of the account behind', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     await page.goto(WEB_URL);
     await page.getByRole('button', { name: 'Sign in as demo' }).click();
 

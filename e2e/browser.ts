@@ -46,3 +46,27 @@ export async function sim(path: string, init?: { method?: string; body?: unknown
   });
   return res.json();
 }
+
+/**
+ * The browser of one test file: launched before its tests, closed after them,
+ * and (with `resetSim`) the simulated exchange put back to its seed after each
+ * test. Returns the way to open a phone-sized page in it.
+ */
+export function browserPerFile({ resetSim }: { resetSim: boolean }): () => ReturnType<typeof newPhonePage> {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launch();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  if (resetSim) {
+    afterEach(async () => {
+      await sim('/_sim/reset', { method: 'POST' });
+    });
+  }
+  return () => {
+    if (!browser) throw new Error('the browser is not launched yet');
+    return newPhonePage(browser);
+  };
+}

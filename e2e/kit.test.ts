@@ -1,20 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, newPhonePage, sim, snap } from './browser';
+import { WEB_URL, snap, browserPerFile } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await sim('/_sim/reset', { method: 'POST' });
-});
+const openPage = browserPerFile({ resetSim: true });
 
 /** The settings row whose accessible label starts with `label`, read as "label: value". */
 async function row(page: Page, label: string): Promise<string> {
@@ -25,7 +13,7 @@ async function row(page: Page, label: string): Promise<string> {
 
 describe('the exchange settings from the kit', () => {
   it('show in Persian with Persian digits, the fee markup included', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     await page.goto(WEB_URL);
     await page.getByLabel('exchange settings').waitFor();
     await snap(page, 'kit-settings-fa');
@@ -42,7 +30,7 @@ describe('the exchange settings from the kit', () => {
   });
 
   it('show in English when English was chosen', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     await page.addInitScript(() => localStorage.setItem('talu-prefs\\talu-locale', 'en'));
     await page.goto(WEB_URL);
     await page.getByLabel('exchange settings').waitFor();

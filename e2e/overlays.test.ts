@@ -1,23 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, newPhonePage, snap } from './browser';
+import { WEB_URL, snap, browserPerFile } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const openPage = browserPerFile({ resetSim: false });
 
 const CLOSE = { fa: 'بستن', en: 'Close' } as const;
 type Locale = keyof typeof CLOSE;
 
 /** The starter screen with the overlay preview open, in a language chosen before the page loads. */
 async function openPreview(locale: Locale): Promise<{ page: Page; done: () => Promise<void> }> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await openPage();
   // Runs in the page as written: no destructuring, which the test compiler would turn into helper calls.
   await page.addInitScript(
     (settings: { lang: string; dir: string }) => {

@@ -1,20 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, newPhonePage, sim, snap } from './browser';
+import { WEB_URL, sim, snap, browserPerFile } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await sim('/_sim/reset', { method: 'POST' });
-});
+const openPage = browserPerFile({ resetSim: true });
 
 /** Every address of the route table with the screen that must answer it (signed out, link routes). */
 const SIGNED_OUT_SCREENS: [string, string][] = [
@@ -38,7 +26,7 @@ async function screenName(page: Page): Promise<string> {
 
 describe('route table', () => {
   it.each(SIGNED_OUT_SCREENS)('%s opens %s for a signed-out visitor', async (path, name) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     await page.goto(WEB_URL + path);
     expect(await screenName(page)).toBe(name);
     await context.close();
@@ -47,7 +35,7 @@ describe('route table', () => {
   it.each(['/wallet', '/markets', '/coin/btc', '/settings', '/some-section', '/'])(
     'a signed-out visit to %s lands on /login',
     async (path) => {
-      const { context, page } = await newPhonePage(browser);
+      const { context, page } = await openPage();
       await page.goto(WEB_URL + path);
       expect(await screenName(page)).toBe('LoginScreen');
       expect(new URL(page.url()).pathname).toBe('/login');
@@ -56,7 +44,7 @@ describe('route table', () => {
   );
 
   it('shows a market as a guest', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     await page.goto(`${WEB_URL}/trade/btc-irt`);
     expect(await screenName(page)).toBe('TradeScreen');
     await snap(page, 'routes-guest-trade');
@@ -64,7 +52,7 @@ describe('route table', () => {
   });
 
   it.each(['/dev', '/dev/gallery', '/dev/gallery/login', '/dev/liveness', '/handoff'])('%s goes home', async (path) => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     await page.goto(WEB_URL + path);
     // Home for a signed-out visitor is the login screen.
     expect(await screenName(page)).toBe('LoginScreen');
@@ -74,7 +62,7 @@ describe('route table', () => {
   it('starts even when the public configuration answers after the boot limit', async () => {
     // The kit answers 9 s late; the boot gives up on it after 4 s (plus the first start's direction reload).
     await sim('/_sim/faults', { body: { path: '/v2/kit', delayMs: 9000 } });
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     const started = Date.now();
     await page.goto(WEB_URL + '/login');
     expect(await screenName(page)).toBe('LoginScreen');
@@ -84,7 +72,7 @@ describe('route table', () => {
 
   describe('signed in', () => {
     async function signedInPage() {
-      const { context, page } = await newPhonePage(browser);
+      const { context, page } = await openPage();
       await page.goto(WEB_URL + '/login');
       await page.getByRole('button', { name: 'Sign in as demo' }).click();
       await page.getByText('Signed in as demo@talu.test').waitFor();

@@ -1,20 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, newPhonePage, sim, snap } from './browser';
+import { WEB_URL, snap, browserPerFile } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await sim('/_sim/reset', { method: 'POST' });
-});
+const openPage = browserPerFile({ resetSim: true });
 
 const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in as demo' });
 
@@ -23,7 +11,7 @@ const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ..
 
 describe('the session', () => {
   it('survives a page reload and is gone after signing out', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     await page.goto(WEB_URL);
     await signInButton(page).click();
     await page.getByText('Signed in as demo@talu.test').waitFor();
@@ -44,7 +32,7 @@ describe('the session', () => {
   });
 
   it('drops a token that expired before the page was reloaded', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     // The panel asks for the usual lifetime; ask the exchange for a two-second session instead.
     await page.route('**/_sim/token', (route) => route.continue({ url: `${route.request().url()}?ttl=2` }));
     await page.goto(WEB_URL);

@@ -1,26 +1,14 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import { WEB_URL, launch, newPhonePage, sim, snap } from './browser';
+import { WEB_URL, snap, browserPerFile } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await sim('/_sim/reset', { method: 'POST' });
-});
+const openPage = browserPerFile({ resetSim: true });
 
 type Look = { locale?: 'fa' | 'en'; theme?: 'light' | 'dark' };
 
 /** A phone page whose stored language and theme are set before the app's first script runs. */
 async function phone({ locale = 'en', theme = 'light' }: Look = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await newPhonePage(browser);
+  const { context, page } = await openPage();
   // Runs in the page as written: no destructuring, which the test compiler would turn into helper calls.
   await context.addInitScript(
     (look: { locale: string; theme: string; dir: string }) => {

@@ -1,20 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, newPhonePage, sim, snap } from './browser';
+import { WEB_URL, sim, snap, browserPerFile } from './browser';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launch();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await sim('/_sim/reset', { method: 'POST' });
-});
+const openPage = browserPerFile({ resetSim: true });
 
 async function text(page: Page, label: string): Promise<string> {
   return (await page.getByLabel(label).textContent()) ?? '';
@@ -33,7 +21,7 @@ async function changes(page: Page, label: string, before: string, pattern: RegEx
 
 describe('live prices', () => {
   it('shows a live price that moves, and recovers after the exchange drops the socket', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await openPage();
     await page.goto(WEB_URL);
     await page.getByRole('button', { name: 'Show live prices' }).click();
 
