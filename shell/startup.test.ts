@@ -17,7 +17,10 @@ const record =
   };
 
 jest.mock('@/core/build', () => ({ logAppBuild: record('logAppBuild'), API_URL: 'https://api.test/v2' }));
-jest.mock('@/features/intro/launch', () => ({ noteIntroOnLaunch: record('noteIntroOnLaunch') }));
+jest.mock('@/features/intro/launch', () => ({
+  noteIntroOnLaunch: record('noteIntroOnLaunch'),
+  keepIntroOverReload: record('keepIntroOverReload'),
+}));
 jest.mock('@/features/app-update/launch', () => ({ noteLaunchedVersion: record('noteLaunchedVersion') }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: record('preventAutoHide', () => Promise.reject(new Error('no splash'))),
@@ -78,5 +81,9 @@ describe('runStartup', () => {
   it('reports a reload started by the direction change', () => {
     (applyDirection as jest.Mock).mockReturnValueOnce(true);
     expect(runStartup()).toBe(true);
+    expect(calls.slice(calls.indexOf('applyDirection'), calls.indexOf('applyDirection') + 2)).toEqual([
+      'applyDirection',
+      'keepIntroOverReload',
+    ]);
   });
 });

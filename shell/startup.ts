@@ -8,7 +8,7 @@ import { api } from '@/core/http';
 import { initialLocale } from '@/core/locale';
 import { watchLockdown } from '@/core/lockdown';
 import { noteLaunchedVersion } from '@/features/app-update/launch';
-import { noteIntroOnLaunch } from '@/features/intro/launch';
+import { keepIntroOverReload, noteIntroOnLaunch } from '@/features/intro/launch';
 import { applyDirection } from '@/i18n/LocaleProvider';
 
 import { bindQueryClientToApp, queryClient } from './queryClient';
@@ -26,6 +26,8 @@ export function runStartup(): boolean {
   noteLaunchedVersion();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   const reloading = applyDirection(initialLocale().locale) === true;
+  // The restarted app would see the keys written so far and take a first start for an old install.
+  if (reloading) keepIntroOverReload();
   prunePersistentCache();
   bindQueryClientToApp();
   watchConnectivity({

@@ -4,6 +4,7 @@ import { isLocale } from '@/core/locale';
 import { readPref, writePref } from '@/core/prefs';
 import { applyDirection } from '@/i18n/LocaleProvider';
 import { isTheme } from '@/ui/theme';
+import { keepIntroOverReload } from '@/features/intro';
 
 /** Whether a link is the hand-off link: scheme "talu:", host "handoff", no path. */
 export function parseHandoffLink(url: string | null): { theme?: string; locale?: string } | null {
@@ -39,7 +40,10 @@ export async function applyHandoffLink(): Promise<boolean> {
   }
   if (link.locale && isLocale(link.locale) && readPref('talu-locale') == null) {
     writePref('talu-locale', link.locale);
-    return applyDirection(link.locale);
+    const reloading = applyDirection(link.locale);
+    // The keys just written would make the restarted app miss a first start's intro.
+    if (reloading) keepIntroOverReload();
+    return reloading;
   }
   return false;
 }

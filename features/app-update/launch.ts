@@ -1,35 +1,67 @@
 import { APP_VERSION } from '@/core/build';
+import { isRecord } from '@/core/lib/record';
 import { prefs, readPref, writePref } from '@/core/prefs';
 
-const SEEN_KEY = 'release-notes-seen';
-const PREVIEWED_KEY = 'release-notes-previewed';
+import { BUNDLED_RELEASE_NOTES } from './bundledNotes';
+import { parseReleaseNotes, type ReleaseNotes } from './releaseNotes';
 
-/** Release notes built into the app, by version. None ship yet. */
-export const BUILT_IN_RELEASE_NOTES: Record<string, unknown> = {};
+/** The last version whose launch has been dealt with: its notes were shown and closed, or it had none to show. */
+export const RELEASE_NOTES_SEEN_KEY = 'release-notes-seen';
+/** The version whose published notes were on screen when the user started installing it. */
+export const RELEASE_NOTES_PREVIEWED_KEY = 'release-notes-previewed';
 
-let notesPending = false;
+const hasOwn = (value: object, key: string) => Object.prototype.hasOwnProperty.call(value, key);
 
-/** Decides once at load whether this version's built-in notes are still to be shown. */
-export function noteLaunchedVersion(): void {
-  try {
-    const seen = readPref(SEEN_KEY);
-    if (seen === APP_VERSION) {
-      notesPending = false;
-      return;
-    }
-    const usedBefore = seen != null || (prefs()?.keys().length ?? 0) > 0;
-    const hasNotes = APP_VERSION in BUILT_IN_RELEASE_NOTES;
-    if (hasNotes && usedBefore && readPref(PREVIEWED_KEY) !== APP_VERSION) {
-      notesPending = true;
-    } else {
-      notesPending = false;
-      writePref(SEEN_KEY, APP_VERSION);
-    }
-  } catch {
-    notesPending = false;
-  }
+/** The carried notes of a version, or null when there are none or they fail the checks. */
+export function bundledReleaseNotes(version: string = APP_VERSION, table: unknown = BUNDLED_RELEASE_NOTES) {
+  if (!isRecord(table) || !hasOwn(table, version)) return null;
+  return parseReleaseNotes(version, table[version]);
 }
 
-export function areReleaseNotesPending(): boolean {
-  return notesPending;
+// Lives for the run only: an unclosed dialog leaves "seen" on the old version, so the next launch decides again.
+let pending: ReleaseNotes | null = null;
+
+/**
+ * Decided once at load, right after the intro's look at the store: the carried
+ * notes are due after an update, never on a fresh install (an empty store),
+ * never when the user read them in the update prompt before installing, and
+ * never for a version that carries none. Whatever is not due is recorded as
+ * dealt with at once.
+ */
+export function noteLaunchedVersion(): void {
+  pending = null;
+  const store = prefs();
+  if (!store) return;
+  let seen: string | null;
+  let empty: boolean;
+  try {
+    seen = store.getString(RELEASE_NOTES_SEEN_KEY) ?? null;
+    empty = store.keys().length === 0;
+  } catch {
+    // An unreadable store cannot tell an update from a fresh install: decide nothing this run.
+    return;
+  }
+  if (seen === APP_VERSION) return;
+  const previewed = readPref(RELEASE_NOTES_PREVIEWED_KEY);
+  const notes = bundledReleaseNotes(APP_VERSION);
+  const updated = seen !== null || !empty;
+  if (notes && updated && previewed !== APP_VERSION) {
+    pending = notes;
+    return;
+  }
+  writePref(RELEASE_NOTES_SEEN_KEY, APP_VERSION);
+}
+
+/** The notes the what's-new dialog is to show in this run, if any. */
+export function pendingReleaseNotes(): ReleaseNotes | null {
+  return pending;
+}
+
+export function markReleaseNotesSeen(): void {
+  pending = null;
+  writePref(RELEASE_NOTES_SEEN_KEY, APP_VERSION);
+}
+
+export function markReleaseNotesPreviewed(version: string): void {
+  writePref(RELEASE_NOTES_PREVIEWED_KEY, version);
 }

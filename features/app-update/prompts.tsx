@@ -1,5 +1,5 @@
 // The signed-in shell mounts these prompts at fixed places. They show nothing
-// until the update, release-notes and hand-off flows behind them exist.
+// until the update and hand-off flows behind them exist.
 
 /** Offers a downloaded APK update. */
 export function ApkUpdatePrompt() {
@@ -8,10 +8,5 @@ export function ApkUpdatePrompt() {
 
 /** Offers to remove the older app build while it is still installed. */
 export function LegacyAppPrompt() {
-  return null;
-}
-
-/** Shows the release notes of this version once. */
-export function WhatsNewDialog() {
   return null;
 }

@@ -1,4 +1,4 @@
-import { prefs, readPref } from '@/core/prefs';
+import { prefs, readPref, writePref } from '@/core/prefs';
 
 const INTRO_KEY = 'talu-intro';
 
@@ -19,4 +19,14 @@ export function noteIntroOnLaunch(): void {
 
 export function isIntroPending(): boolean {
   return pending;
+}
+
+/**
+ * Called when this launch reloads the app before anything is shown (the
+ * layout direction at first start, a hand-off link). The reload's own keys and
+ * those of the launch marks would make the restarted app take a fresh install
+ * for an old one and never show the intro, so a due intro is stored as begun.
+ */
+export function keepIntroOverReload(): void {
+  if (pending && readPref(INTRO_KEY) == null) writePref(INTRO_KEY, 'pending');
 }
