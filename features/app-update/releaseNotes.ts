@@ -67,7 +67,11 @@ function boundedText(value: unknown, limit: number): string | null {
  * A { fa, optional en } object whose keys are exactly those plus `extraKeys`.
  * A present "en" must be as good as "fa": a null, blank or over-long one voids the whole value.
  */
-export function parseLocalized(value: unknown, limit: number, extraKeys: readonly string[] = []): LocalizedString | null {
+export function parseLocalized(
+  value: unknown,
+  limit: number,
+  extraKeys: readonly string[] = [],
+): LocalizedString | null {
   if (!isRecord(value)) return null;
   const required = ['fa', ...extraKeys];
   const allowed = new Set([...required, 'en']);

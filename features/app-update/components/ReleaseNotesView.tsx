@@ -82,7 +82,15 @@ export function ReleaseNotesBody({ notes, offer = false }: { notes: ReleaseNotes
 }
 
 /** The notes of one version in a dismissible dialog; the button and every dismissal call onClose. */
-export function ReleaseNotesDialog({ notes, open, onClose }: { notes: ReleaseNotes; open: boolean; onClose: () => void }) {
+export function ReleaseNotesDialog({
+  notes,
+  open,
+  onClose,
+}: {
+  notes: ReleaseNotes;
+  open: boolean;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
   return (
