@@ -79,8 +79,9 @@ describe('runStartup', () => {
   });
 
   it('reports a reload started by the direction change', () => {
-    (applyDirection as jest.Mock).mockReturnValueOnce(true);
+    (applyDirection as jest.Mock).mockImplementationOnce(record('applyDirection', () => true));
     expect(runStartup()).toBe(true);
+    // The due intro is kept for the restarted app before anything else runs.
     expect(calls.slice(calls.indexOf('applyDirection'), calls.indexOf('applyDirection') + 2)).toEqual([
       'applyDirection',
       'keepIntroOverReload',
