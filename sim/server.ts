@@ -11,6 +11,7 @@ import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { walletControlRoutes } from './routes/wallet';
+import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
 import {
   connectionCount,
@@ -88,6 +89,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pushDeviceRoutes(app);
   pinRoutes(app);
   pluginRoutes(app);
+  webHostRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -106,6 +108,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       control.post('/_sim/reset', async () => {
         clearFaults();
         resetState();
+        resetWebHost();
         setStreamMuted(false);
         resetStreamFaults();
         return { ok: true };
@@ -120,6 +123,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       streamControlRoutes(control);
       userAccountControlRoutes(control);
       pinControlRoutes(control);
+      webHostControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });
