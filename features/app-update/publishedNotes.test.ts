@@ -16,10 +16,12 @@ const validBody = JSON.stringify({ releases: [release] });
 /** A body padded with blanks after the JSON to exactly `length` characters (blanks keep it valid JSON). */
 const padded = (length: number) => validBody + ' '.repeat(length - validBody.length);
 
-type Answer = { status?: number; body?: string; error?: Error; hang?: boolean };
+type Answer = { status?: number; body?: string; error?: Error; hang?: boolean; length?: number };
 
 let calls: { url: string; init: RequestInit }[] = [];
-function answer({ status = 200, body = validBody, error, hang }: Answer) {
+let bodyRead = false;
+function answer({ status = 200, body = validBody, error, hang, length }: Answer) {
+  bodyRead = false;
   global.fetch = jest.fn((url: string, init: RequestInit) => {
     calls.push({ url, init });
     if (error) return Promise.reject(error);
@@ -28,7 +30,15 @@ function answer({ status = 200, body = validBody, error, hang }: Answer) {
         init.signal?.addEventListener('abort', () => reject(new Error('aborted')));
       });
     }
-    return Promise.resolve({ status, text: async () => body } as Response);
+    const headers = new Headers(length === undefined ? {} : { 'content-length': String(length) });
+    return Promise.resolve({
+      status,
+      headers,
+      text: async () => {
+        bodyRead = true;
+        return body;
+      },
+    } as unknown as Response);
   }) as unknown as typeof fetch;
 }
 
@@ -66,6 +76,15 @@ it.each<[string, boolean, Answer]>([
   answer(reply);
   const notes = await fetchPublishedNotes(manifest);
   expect(notes === null).toBe(!found);
+});
+
+it.each([
+  ['declared far past the cap, without reading it', 3 * MAX_NOTES_FILE_CHARS + 1, false],
+  ['declared at three bytes a character of the cap, after reading it', 3 * MAX_NOTES_FILE_CHARS, true],
+])('refuses a body %s', async (_, length, read) => {
+  answer({ body: padded(MAX_NOTES_FILE_CHARS + 1), length });
+  await expect(fetchPublishedNotes(manifest)).resolves.toBeNull();
+  expect(bodyRead).toBe(read);
 });
 
 it('gives up after 15 seconds and clears its timer in every case', async () => {

@@ -24,6 +24,10 @@ export async function fetchPublishedNotes(manifest: NotesManifest): Promise<Rele
       signal: controller.signal,
     });
     if (response.status < 200 || response.status > 299) return null;
+    // A UTF-8 body has at least a third as many UTF-16 units as bytes: one declared
+    // longer than that would be refused after reading, so it is not read at all.
+    const declared = Number(response.headers?.get('content-length') ?? Number.NaN);
+    if (declared > 3 * MAX_NOTES_FILE_CHARS) return null;
     const text = await response.text();
     if (text.length > MAX_NOTES_FILE_CHARS) return null;
     return parsePublishedNotes(JSON.parse(text), manifest);
