@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { accountOf, otpMatches } from '../account';
+import { accountOf, newOtpSecret, otpMatches } from '../account';
 import { issueToken } from '../auth';
 import {
   checkPassword,
@@ -467,6 +467,15 @@ export function loginControlRoutes(control: FastifyInstance): void {
       return { ok: true };
     },
   );
+  /** Switches the authenticator of an account on (with a fresh secret) or off. */
+  control.post<{ Body: { email?: string; enabled?: boolean } }>('/_sim/login/otp', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    const account = accountOf(user);
+    account.otpEnabled = req.body?.enabled !== false;
+    account.otpSecret = account.otpEnabled ? newOtpSecret() : null;
+    return { secret: account.otpSecret };
+  });
   /** The e-mailed link of a held sign-in, as its token. */
   control.post<{ Body: { email?: string } }>('/_sim/login/confirmation', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
