@@ -128,14 +128,14 @@ describe('login sessions on the simulated exchange', () => {
       ['another action', proof(key.privateKey, 'send-code', handle)],
       ['a DER signature', { nonce: replayed.nonce, signature: 'MEUCIQ' }],
     ];
-    for (const [, bad] of refusals) {
+    for (const [label, bad] of refusals) {
       const res = await call('/v2/login/session/step', {
         session: handle,
         factor: 'email_confirmation',
         code,
         proof: bad,
       });
-      expect(res).toMatchObject({ status: 403, body: { code: 298 } });
+      expect([label, res.status, res.body.code]).toEqual([label, 403, 298]);
     }
     const ok = await call('/v2/login/session/step', {
       session: handle,

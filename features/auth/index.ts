@@ -1,3 +1,4 @@
+export { revokeIssuedToken } from './revokeIssuedToken';
 export {
   cancelLoginSession,
   confirmDisableOtp,
@@ -10,7 +11,6 @@ export {
   requestResetPassword,
   requestVerification,
   resetPassword,
-  revokeIssuedToken,
   setInitialPassword,
   signup,
   signupGoogle,
