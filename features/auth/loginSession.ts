@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/lib/record';
+import { readFiniteNumber } from '@/core/lib/numbers';
 import { wallNow } from '@/platform/clock';
 
 import type { PasskeyRequestOptions } from './passkeyTypes';
@@ -46,18 +48,14 @@ export interface LoginSession {
 
 const DEFAULT_SESSION_S = 300;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function texts(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
 }
 
 /** Builds the client record from a reply received at `now`; a missing or zero lifetime means five minutes. */
 export function loginSessionFromReply(reply: LoginSessionReply, method: LoginMethod, now = wallNow()): LoginSession {
-  const lifetime = Number(reply.expires_in);
-  const seconds = Number.isFinite(lifetime) && lifetime > 0 ? lifetime : DEFAULT_SESSION_S;
+  const lifetime = readFiniteNumber(reply.expires_in);
+  const seconds = lifetime !== null && lifetime > 0 ? lifetime : DEFAULT_SESSION_S;
   return {
     handle: typeof reply.session === 'string' ? reply.session : '',
     method,
@@ -76,11 +74,6 @@ interface KeptRecord extends LoginSession {
 
 // The kept session is held as JSON text, so a caller's later edits to its object never leak in.
 let kept: string | null = null;
-
-function numberOr0(value: unknown): number {
-  const n = Number(value);
-  return typeof value === 'number' || typeof value === 'string' ? (Number.isFinite(n) ? n : 0) : 0;
-}
 
 /** The delivery facts that identify one send; the empty text while no code has gone out. */
 function resendKeyOf(delivery: CodeDelivery | null): string {
@@ -114,7 +107,7 @@ export function saveLoginSession(record: LoginSession): void {
     resendUntil =
       previous && previous.resendKey === resendKey && typeof previous.resendUntil === 'number'
         ? previous.resendUntil
-        : wallNow() + numberOr0(record.codeDelivery?.resend_in) * 1000;
+        : wallNow() + (readFiniteNumber(record.codeDelivery?.resend_in) ?? 0) * 1000;
   }
   const next: KeptRecord = { ...record, resendKey, ...(resendUntil === undefined ? {} : { resendUntil }) };
   kept = JSON.stringify(next);
