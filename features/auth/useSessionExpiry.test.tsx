@@ -55,4 +55,15 @@ describe('useSessionExpiry', () => {
     await pass(5_000);
     expect(onExpire).toHaveBeenCalledTimes(1);
   });
+
+  it('waits for an instant further off than one timer can reach', async () => {
+    const onExpire = jest.fn();
+    const days = 24 * 3600_000;
+    await renderHook(() => useSessionExpiry(wallNow() + 30 * days, onExpire));
+    // A day at a time, so the wall clock and the timers move together.
+    for (let day = 0; day < 29; day++) await pass(days);
+    expect(onExpire).not.toHaveBeenCalled();
+    await pass(days);
+    expect(onExpire).toHaveBeenCalledTimes(1);
+  });
 });
