@@ -6,7 +6,7 @@ source scripts/ensure-node.sh
 ensure_packages
 source scripts/ensure-chromium.sh
 
-echo "== typecheck"; npx tsc --noEmit
+echo "== typecheck"; node scripts/route-types.mjs && npx tsc --noEmit
 echo "== lint"; npx eslint . --max-warnings=0
 echo "== format"; npx prettier --check . --log-level warn
 echo "== unit tests"; npx jest --ci
