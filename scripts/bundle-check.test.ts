@@ -1,0 +1,153 @@
+/**
+ * @jest-environment node
+ */
+const { checkBundles, importsOf, packageOf, projectPath, seamLibraries } = require('./bundle-check') as {
+  checkBundles(input: { android: Mod[]; web: Mod[]; seams: Seam[]; root?: string }): string[];
+  importsOf(code: string): Set<string>;
+  packageOf(source: string): string | null;
+  projectPath(source: string, root?: string): string | null;
+  seamLibraries(seams: Seam[]): { androidOnly: Map<string, string>; facility: Set<string> };
+};
+
+interface Mod {
+  source: string;
+  content?: string;
+}
+interface Seam {
+  name: string;
+  androidImports: string[];
+  webImports: string[] | null;
+}
+
+// A small picture of the real seams: a store with a web stand-in, one facility shared by both builds, one runtime-only seam.
+const SEAMS: Seam[] = [
+  { name: 'kv', androidImports: ['react-native-mmkv'], webImports: [] },
+  { name: 'clipboard', androidImports: ['expo-clipboard'], webImports: null },
+  { name: 'backButton', androidImports: ['react-native'], webImports: [] },
+  { name: 'reload', androidImports: ['expo'], webImports: [] },
+];
+
+const lib = (path: string): Mod => ({ source: `../../main/node_modules/${path}` });
+
+const ANDROID: Mod[] = [
+  { source: '\0polyfill:external-require' },
+  { source: '/platform/kv.ts', content: "import { createMMKV } from 'react-native-mmkv';" },
+  { source: '/platform/clipboard.ts', content: "import * as Clipboard from 'expo-clipboard';" },
+  {
+    source: '/core/prefs.ts',
+    content: "import { kv } from '@/platform/kv';\nimport type { MMKV } from 'react-native-mmkv';",
+  },
+  {
+    source: '/ui/Copy.tsx',
+    content: "import { copy } from '@/platform/clipboard';\nimport { View } from 'react-native';",
+  },
+  lib('react-native-mmkv/src/index.ts'),
+  lib('expo-clipboard/build/index.js'),
+  lib('react-native/index.js'),
+];
+
+const WEB: Mod[] = [
+  { source: '/platform/kv.web.ts', content: 'export const kv = localStorage;' },
+  { source: '/platform/clipboard.ts', content: "import * as Clipboard from 'expo-clipboard';" },
+  { source: '/core/prefs.ts', content: "import { kv } from '@/platform/kv';" },
+  lib('expo-clipboard/build/index.js'),
+  lib('react-native-web/dist/index.js'),
+  lib('expo/build/index.js'),
+];
+
+describe('the bundle check', () => {
+  it('passes bundles where every facility goes through its seam', () => {
+    expect(checkBundles({ android: ANDROID, web: WEB, seams: SEAMS })).toEqual([]);
+  });
+
+  it.each<[string, Mod[], Mod[], string]>([
+    [
+      'a web stand-in in the Android bundle',
+      [...ANDROID, { source: '/platform/kv.web.ts' }],
+      WEB,
+      'platform/kv.web.ts: a web stand-in is in the Android bundle',
+    ],
+    [
+      'an Android-only library in the web bundle',
+      ANDROID,
+      [...WEB, lib('react-native-mmkv/src/createMMKV/createMMKV.ts')],
+      'react-native-mmkv: an Android library (behind platform/kv) is in the web bundle',
+    ],
+    [
+      // The deliberately broken import: a feature reaching the store library itself.
+      'a shipped file importing an Android-only library directly',
+      [...ANDROID, { source: '/features/wallet/cache.ts', content: "import { createMMKV } from 'react-native-mmkv';" }],
+      WEB,
+      'features/wallet/cache.ts: imports react-native-mmkv itself instead of through platform/',
+    ],
+    [
+      'a shipped file requiring a shared facility library directly',
+      [...ANDROID, { source: '/ui/Share.tsx', content: "const c = require('expo-clipboard');" }],
+      WEB,
+      'ui/Share.tsx: imports expo-clipboard itself instead of through platform/',
+    ],
+    [
+      'an Android seam whose library the map does not show (the check would be blind)',
+      ANDROID.filter((m) => !m.source.includes('react-native-mmkv')),
+      WEB,
+      'react-native-mmkv: platform/kv.ts is in the Android bundle but its library is not',
+    ],
+    [
+      'an unread web source map',
+      ANDROID,
+      WEB.filter((m) => packageOf(m.source) !== null),
+      'the web bundle lists none of the project files: its source map was not read',
+    ],
+  ])('fails on %s', (_, android, web, problem) => {
+    expect(checkBundles({ android, web, seams: SEAMS })).toEqual([problem]);
+  });
+
+  it('reads project paths whether the map names them from the server root or absolutely', () => {
+    const android = ANDROID.map((m) =>
+      m.source.startsWith('/') ? { ...m, source: `/work/app${m.source}` } : m,
+    ).concat({ source: '/work/app/platform/kv.web.ts' });
+    expect(checkBundles({ android, web: WEB, seams: SEAMS, root: '/work/app' })).toEqual([
+      'platform/kv.web.ts: a web stand-in is in the Android bundle',
+    ]);
+  });
+});
+
+describe('which libraries sit behind the seams', () => {
+  it('takes as Android-only what a stand-in does without, and never the runtime shared by both builds', () => {
+    const { androidOnly, facility } = seamLibraries([
+      ...SEAMS,
+      { name: 'crypto', androidImports: ['expo-crypto', '@noble/hashes'], webImports: ['@noble/hashes'] },
+    ]);
+    expect(Object.fromEntries(androidOnly)).toEqual({ 'react-native-mmkv': 'kv', 'expo-crypto': 'crypto' });
+    expect([...facility].sort()).toEqual(['@noble/hashes', 'expo-clipboard', 'expo-crypto', 'react-native-mmkv']);
+  });
+});
+
+describe('module names', () => {
+  it.each([
+    ["import * as A from 'expo-clipboard';", ['expo-clipboard']],
+    ["import { a, b } from '@react-native-community/netinfo';", ['@react-native-community/netinfo']],
+    ["import 'expo-secure-store/build/x';", ['expo-secure-store']],
+    ["import type { X } from 'react-native-mmkv';", []],
+    ["export type { X } from 'react-native-mmkv';", []],
+    ["export { createMMKV } from 'react-native-mmkv';", ['react-native-mmkv']],
+    ["const m = require('expo-haptics');", ['expo-haptics']],
+    ["const m = await import('expo-web-browser');", ['expo-web-browser']],
+    ["import { kv } from '@/platform/kv';\nimport x from './y';", []],
+    ['import {\n  a,\n  b,\n} from "expo-system-ui";', ['expo-system-ui']],
+  ])('%s', (code, packages) => {
+    expect([...importsOf(code)].sort()).toEqual(packages);
+  });
+
+  it.each([
+    ['../../main/node_modules/@scope/pkg/src/a.ts', '@scope/pkg', null],
+    ['/x/node_modules/a/node_modules/b/index.js', 'b', null],
+    ['/platform/kv.ts', null, 'platform/kv.ts'],
+    ['/routes?ctx=abc', null, null],
+    ['\0shim:HMRClientProdShim.js', null, null],
+    ['/assets/logo.png', null, null],
+  ])('%s', (source, pkg, path) => {
+    expect(packageOf(source)).toBe(pkg);
+    expect(projectPath(source)).toBe(path);
+  });
+});
