@@ -50,6 +50,13 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
+/** The name of the screen the page shows, from its frame's accessibility label ("screen WalletScreen"). */
+export async function screenName(page: Page): Promise<string> {
+  const el = page.locator('[aria-label^="screen "]').first();
+  await el.waitFor();
+  return ((await el.getAttribute('aria-label')) ?? '').replace(/^screen /, '');
+}
+
 /** Talks to the simulated exchange's control routes. */
 export async function sim(path: string, init?: { method?: string; body?: unknown }): Promise<unknown> {
   const res = await fetch(SIM_URL + path, {
