@@ -14,8 +14,9 @@ function startSim(root) {
   return new Promise((ok, fail) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['sim/main.ts'], {
       cwd: root,
-      env: { ...process.env, SIM_PORT: '0', SIM_CONTROL: '1' },
-      stdio: ['ignore', 'pipe', 'inherit'],
+      // SIM_EXIT_WITH_STDIN: the exchange ends when this worker does, even when the worker is killed outright.
+      env: { ...process.env, SIM_PORT: '0', SIM_CONTROL: '1', SIM_EXIT_WITH_STDIN: '1' },
+      stdio: ['pipe', 'pipe', 'inherit'],
     });
     let out = '';
     const timer = setTimeout(() => {
