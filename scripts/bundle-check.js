@@ -126,4 +126,21 @@ function checkBundles({ android, web, seams, root = '' }) {
   return problems;
 }
 
-module.exports = { checkBundles, importsOf, packageOf, projectPath, seamLibraries };
+/**
+ * Libraries the Android bundle loads that carry Android native code the app's
+ * native build would not link: on the phone their module is missing at load.
+ * `native` says whether a package has Android native code; `linked` is what
+ * autolinking links for Android.
+ */
+function checkNativeLinking({ android, native, linked }) {
+  const problems = [];
+  const packages = new Set(android.map((m) => packageOf(m.source)).filter(Boolean));
+  for (const pkg of [...packages].sort()) {
+    // react-native is the host the others link into.
+    if (pkg === 'react-native' || linked.has(pkg) || !native(pkg)) continue;
+    problems.push(`${pkg}: the Android bundle loads it, but the native build does not link its Android code`);
+  }
+  return problems;
+}
+
+module.exports = { checkBundles, checkNativeLinking, importsOf, packageOf, projectPath, seamLibraries };

@@ -1,13 +1,15 @@
 /**
  * @jest-environment node
  */
-const { checkBundles, importsOf, packageOf, projectPath, seamLibraries } = require('./bundle-check') as {
-  checkBundles(input: { android: Mod[]; web: Mod[]; seams: Seam[]; root?: string }): string[];
-  importsOf(code: string): Set<string>;
-  packageOf(source: string): string | null;
-  projectPath(source: string, root?: string): string | null;
-  seamLibraries(seams: Seam[]): { androidOnly: Map<string, string>; facility: Set<string> };
-};
+const { checkBundles, checkNativeLinking, importsOf, packageOf, projectPath, seamLibraries } =
+  require('./bundle-check') as {
+    checkBundles(input: { android: Mod[]; web: Mod[]; seams: Seam[]; root?: string }): string[];
+    checkNativeLinking(input: { android: Mod[]; native: (pkg: string) => boolean; linked: Set<string> }): string[];
+    importsOf(code: string): Set<string>;
+    packageOf(source: string): string | null;
+    projectPath(source: string, root?: string): string | null;
+    seamLibraries(seams: Seam[]): { androidOnly: Map<string, string>; facility: Set<string> };
+  };
 
 interface Mod {
   source: string;
@@ -109,6 +111,26 @@ describe('the bundle check', () => {
     expect(checkBundles({ android, web: WEB, seams: SEAMS, root: '/work/app' })).toEqual([
       'platform/kv.web.ts: a web stand-in is in the Android bundle',
     ]);
+  });
+});
+
+describe('native libraries the Android bundle loads', () => {
+  // Libraries with Android native code; the JavaScript-only one and react-native itself need no linking check.
+  const NATIVE = new Set(['react-native', 'react-native-mmkv', 'expo-clipboard', 'expo-haptics']);
+  const android = [...ANDROID, lib('expo-haptics/build/index.js'), lib('whatwg-url-minimum/index.js')];
+
+  it.each<[string, string[], string[]]>([
+    ['all linked', ['react-native-mmkv', 'expo-clipboard', 'expo-haptics'], []],
+    [
+      // A library reached only through another package, or left out of autolinking: its native module is missing at load.
+      'one not linked',
+      ['react-native-mmkv', 'expo-clipboard'],
+      ['expo-haptics: the Android bundle loads it, but the native build does not link its Android code'],
+    ],
+  ])('%s', (_, linked, problems) => {
+    expect(checkNativeLinking({ android, native: (pkg) => NATIVE.has(pkg), linked: new Set(linked) })).toEqual(
+      problems,
+    );
   });
 });
 

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { checkBundles, importsOf } = require('./bundle-check.js');
+const { checkBundles, checkNativeLinking, importsOf, packageOf } = require('./bundle-check.js');
 
 const ANDROID_DIST = process.env.ANDROID_DIST || 'dist/android';
 const WEB_DIST = process.env.E2E_DIST || 'dist/e2e';
@@ -82,6 +82,52 @@ function readSeams() {
   });
 }
 
+/** The packages autolinking links into the Android build: Expo modules and React Native libraries. */
+function linkedPackages() {
+  const autolinking = (args) => {
+    const run = spawnSync(
+      join(root, 'node_modules', '.bin', 'expo-modules-autolinking'),
+      [...args, '-p', 'android', '--json'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+    if (run.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]} failed: ${run.stderr}`);
+    return JSON.parse(run.stdout);
+  };
+  return new Set([
+    ...autolinking(['resolve']).modules.map((m) => m.packageName),
+    ...Object.keys(autolinking(['react-native-config']).dependencies ?? {}),
+  ]);
+}
+
+/** Whether a package the bundle loads (its folder found from the map's paths) ships Android native code. */
+function nativeCheck(modules) {
+  const folders = new Map();
+  for (const { source } of modules) {
+    const pkg = packageOf(source);
+    if (!pkg || folders.has(pkg)) continue;
+    const at = source.lastIndexOf('node_modules/') + 'node_modules/'.length;
+    // Map paths are relative to the project root; an absolute one is taken as it is.
+    const candidates = [join(root, source.slice(0, at) + pkg), source.slice(0, at) + pkg];
+    folders.set(
+      pkg,
+      candidates.find((dir) => existsSync(join(dir, 'package.json'))),
+    );
+  }
+  return (pkg) => {
+    const dir = folders.get(pkg);
+    if (!dir) throw new Error(`${pkg}: the Android source map names it, but its folder is not where the map says`);
+    if (existsSync(join(dir, 'android'))) return true;
+    const config = join(dir, 'expo-module.config.json');
+    if (!existsSync(config)) return false;
+    const platforms = JSON.parse(readFileSync(config, 'utf8')).platforms ?? [];
+    return platforms.includes('android');
+  };
+}
+
 const megabytes = (files) => (files.reduce((sum, f) => sum + statSync(f).size, 0) / 1e6).toFixed(2);
 
 function check() {
@@ -98,19 +144,18 @@ function check() {
   console.log(
     `bundle sizes: android ${megabytes(hbc)} MB (Hermes bytecode), web ${megabytes(js)} MB (${js.length} scripts)`,
   );
-  const problems = checkBundles({
-    android: modulesOf(bundleFiles(androidDir, '.map')),
-    web: modulesOf(bundleFiles(webDir, '.map')),
-    seams: readSeams(),
-    root,
-  });
+  const android = modulesOf(bundleFiles(androidDir, '.map'));
+  const problems = [
+    ...checkBundles({ android, web: modulesOf(bundleFiles(webDir, '.map')), seams: readSeams(), root }),
+    ...checkNativeLinking({ android, native: nativeCheck(android), linked: linkedPackages() }),
+  ];
   if (problems.length) {
-    console.error('device facilities must go through platform/:');
+    console.error('the bundles break the platform rules:');
     for (const p of problems) console.error(`  ${p}`);
     process.exit(1);
   }
   console.log(
-    'bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/',
+    'bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked',
   );
 }
 
