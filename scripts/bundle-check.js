@@ -63,31 +63,34 @@ function importsOf(code) {
 
 /**
  * The libraries behind the seams. `seams` lists each platform/ facility with
- * the packages its Android file and (when it has one) its web stand-in import.
- * Android-only: imported by an Android file whose stand-in does without it.
- * Facility: any library a seam imports, bar the runtime.
+ * the packages its Android file and (when it has one) its web stand-in import;
+ * `native(pkg)` says whether a package ships Android native code. A device
+ * facility is a native library a seam imports, bar the runtime; pure
+ * JavaScript helpers a seam happens to use are free for anyone.
+ * Android-only: a facility an Android file imports and its stand-in does without.
  */
-function seamLibraries(seams) {
+function seamLibraries(seams, native) {
   const androidOnly = new Map();
   const facility = new Set();
+  const counts = (pkg) => !RUNTIME.has(pkg) && native(pkg);
   for (const seam of seams) {
     for (const pkg of seam.androidImports) {
-      if (RUNTIME.has(pkg)) continue;
+      if (!counts(pkg)) continue;
       facility.add(pkg);
       if (seam.webImports && !seam.webImports.includes(pkg)) androidOnly.set(pkg, seam.name);
     }
-    for (const pkg of seam.webImports ?? []) if (!RUNTIME.has(pkg)) facility.add(pkg);
+    for (const pkg of seam.webImports ?? []) if (counts(pkg)) facility.add(pkg);
   }
   return { androidOnly, facility };
 }
 
 /**
  * The problems in a pair of bundles. Each bundle is a list of `{ source, content }`
- * as its source map names them; `seams` as for `seamLibraries`.
+ * as its source map names them; `seams` and `native` as for `seamLibraries`.
  */
-function checkBundles({ android, web, seams, root = '' }) {
+function checkBundles({ android, web, seams, native, root = '' }) {
   const problems = [];
-  const { androidOnly, facility } = seamLibraries(seams);
+  const { androidOnly, facility } = seamLibraries(seams, native);
 
   const androidPackages = new Set(android.map((m) => packageOf(m.source)).filter(Boolean));
   const androidFiles = new Set(android.map((m) => projectPath(m.source, root)).filter(Boolean));

@@ -3,12 +3,21 @@
  */
 const { checkBundles, checkNativeLinking, importsOf, packageOf, projectPath, seamLibraries } =
   require('./bundle-check') as {
-    checkBundles(input: { android: Mod[]; web: Mod[]; seams: Seam[]; root?: string }): string[];
+    checkBundles(input: {
+      android: Mod[];
+      web: Mod[];
+      seams: Seam[];
+      native: (pkg: string) => boolean;
+      root?: string;
+    }): string[];
     checkNativeLinking(input: { android: Mod[]; native: (pkg: string) => boolean; linked: Set<string> }): string[];
     importsOf(code: string): Set<string>;
     packageOf(source: string): string | null;
     projectPath(source: string, root?: string): string | null;
-    seamLibraries(seams: Seam[]): { androidOnly: Map<string, string>; facility: Set<string> };
+    seamLibraries(
+      seams: Seam[],
+      native: (pkg: string) => boolean,
+    ): { androidOnly: Map<string, string>; facility: Set<string> };
   };
 
 interface Mod {
@@ -21,13 +30,19 @@ interface Seam {
   webImports: string[] | null;
 }
 
-// A small picture of the real seams: a store with a web stand-in, one facility shared by both builds, one runtime-only seam.
+// A small picture of the real seams: a store with a web stand-in, one facility shared by both builds, runtime-only
+// seams, and a signing seam whose Android side uses a pure JavaScript curve library.
 const SEAMS: Seam[] = [
   { name: 'kv', androidImports: ['react-native-mmkv'], webImports: [] },
+  { name: 'signing', androidImports: ['@noble/curves', 'expo-crypto'], webImports: [] },
   { name: 'clipboard', androidImports: ['expo-clipboard'], webImports: null },
   { name: 'backButton', androidImports: ['react-native'], webImports: [] },
   { name: 'reload', androidImports: ['expo'], webImports: [] },
 ];
+
+// Libraries with Android native code; the rest (the curve library, the URL library) are plain JavaScript.
+const NATIVE = new Set(['react-native', 'expo', 'react-native-mmkv', 'expo-clipboard', 'expo-haptics', 'expo-crypto']);
+const native = (pkg: string) => NATIVE.has(pkg);
 
 const lib = (path: string): Mod => ({ source: `../../main/node_modules/${path}` });
 
@@ -43,9 +58,12 @@ const ANDROID: Mod[] = [
     source: '/ui/Copy.tsx',
     content: "import { copy } from '@/platform/clipboard';\nimport { View } from 'react-native';",
   },
+  // A feature may use a plain JavaScript library that a seam also uses.
+  { source: '/features/auth/proofOfWork.ts', content: "import { sha256 } from '@noble/curves/abstract/utils';" },
   lib('react-native-mmkv/src/index.ts'),
   lib('expo-clipboard/build/index.js'),
   lib('react-native/index.js'),
+  lib('@noble/curves/nist.js'),
 ];
 
 const WEB: Mod[] = [
@@ -55,11 +73,12 @@ const WEB: Mod[] = [
   lib('expo-clipboard/build/index.js'),
   lib('react-native-web/dist/index.js'),
   lib('expo/build/index.js'),
+  lib('@noble/curves/nist.js'),
 ];
 
 describe('the bundle check', () => {
   it('passes bundles where every facility goes through its seam', () => {
-    expect(checkBundles({ android: ANDROID, web: WEB, seams: SEAMS })).toEqual([]);
+    expect(checkBundles({ android: ANDROID, web: WEB, seams: SEAMS, native })).toEqual([]);
   });
 
   it.each<[string, Mod[], Mod[], string]>([
@@ -101,22 +120,21 @@ describe('the bundle check', () => {
       'the web bundle lists none of the project files: its source map was not read',
     ],
   ])('fails on %s', (_, android, web, problem) => {
-    expect(checkBundles({ android, web, seams: SEAMS })).toEqual([problem]);
+    expect(checkBundles({ android, web, seams: SEAMS, native })).toEqual([problem]);
   });
 
   it('reads project paths whether the map names them from the server root or absolutely', () => {
     const android = ANDROID.map((m) =>
       m.source.startsWith('/') ? { ...m, source: `/work/app${m.source}` } : m,
     ).concat({ source: '/work/app/platform/kv.web.ts' });
-    expect(checkBundles({ android, web: WEB, seams: SEAMS, root: '/work/app' })).toEqual([
+    expect(checkBundles({ android, web: WEB, seams: SEAMS, native, root: '/work/app' })).toEqual([
       'platform/kv.web.ts: a web stand-in is in the Android bundle',
     ]);
   });
 });
 
 describe('native libraries the Android bundle loads', () => {
-  // Libraries with Android native code; the JavaScript-only one and react-native itself need no linking check.
-  const NATIVE = new Set(['react-native', 'react-native-mmkv', 'expo-clipboard', 'expo-haptics']);
+  // The plain JavaScript library and react-native itself need no linking.
   const android = [...ANDROID, lib('expo-haptics/build/index.js'), lib('whatwg-url-minimum/index.js')];
 
   it.each<[string, string[], string[]]>([
@@ -128,20 +146,18 @@ describe('native libraries the Android bundle loads', () => {
       ['expo-haptics: the Android bundle loads it, but the native build does not link its Android code'],
     ],
   ])('%s', (_, linked, problems) => {
-    expect(checkNativeLinking({ android, native: (pkg) => NATIVE.has(pkg), linked: new Set(linked) })).toEqual(
-      problems,
-    );
+    expect(checkNativeLinking({ android, native, linked: new Set(linked) })).toEqual(problems);
   });
 });
 
 describe('which libraries sit behind the seams', () => {
-  it('takes as Android-only what a stand-in does without, and never the runtime shared by both builds', () => {
-    const { androidOnly, facility } = seamLibraries([
-      ...SEAMS,
-      { name: 'crypto', androidImports: ['expo-crypto', '@noble/hashes'], webImports: ['@noble/hashes'] },
-    ]);
-    expect(Object.fromEntries(androidOnly)).toEqual({ 'react-native-mmkv': 'kv', 'expo-crypto': 'crypto' });
-    expect([...facility].sort()).toEqual(['@noble/hashes', 'expo-clipboard', 'expo-crypto', 'react-native-mmkv']);
+  it('takes as Android-only the native libraries a stand-in does without; never the runtime or a plain JavaScript library', () => {
+    const { androidOnly, facility } = seamLibraries(
+      [...SEAMS, { name: 'haptics', androidImports: ['expo-haptics'], webImports: ['expo-haptics'] }],
+      native,
+    );
+    expect(Object.fromEntries(androidOnly)).toEqual({ 'react-native-mmkv': 'kv', 'expo-crypto': 'signing' });
+    expect([...facility].sort()).toEqual(['expo-clipboard', 'expo-crypto', 'expo-haptics', 'react-native-mmkv']);
   });
 });
 

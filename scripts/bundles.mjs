@@ -103,7 +103,11 @@ function linkedPackages() {
   ]);
 }
 
-/** Whether a package the bundle loads (its folder found from the map's paths) ships Android native code. */
+/**
+ * Whether a package ships Android native code: an android/ folder, or an Expo
+ * module config that lists Android. Its folder is found from the bundles' map
+ * paths, else in the project's node_modules.
+ */
 function nativeCheck(modules) {
   const folders = new Map();
   for (const { source } of modules) {
@@ -111,15 +115,13 @@ function nativeCheck(modules) {
     if (!pkg || folders.has(pkg)) continue;
     const at = source.lastIndexOf('node_modules/') + 'node_modules/'.length;
     // Map paths are relative to the project root; an absolute one is taken as it is.
-    const candidates = [join(root, source.slice(0, at) + pkg), source.slice(0, at) + pkg];
-    folders.set(
-      pkg,
-      candidates.find((dir) => existsSync(join(dir, 'package.json'))),
+    const found = [join(root, source.slice(0, at) + pkg), source.slice(0, at) + pkg].find((dir) =>
+      existsSync(join(dir, 'package.json')),
     );
+    if (found) folders.set(pkg, found);
   }
   return (pkg) => {
-    const dir = folders.get(pkg);
-    if (!dir) throw new Error(`${pkg}: the Android source map names it, but its folder is not where the map says`);
+    const dir = folders.get(pkg) ?? join(root, 'node_modules', pkg);
     if (existsSync(join(dir, 'android'))) return true;
     const config = join(dir, 'expo-module.config.json');
     if (!existsSync(config)) return false;
@@ -145,9 +147,11 @@ function check() {
     `bundle sizes: android ${megabytes(hbc)} MB (Hermes bytecode), web ${megabytes(js)} MB (${js.length} scripts)`,
   );
   const android = modulesOf(bundleFiles(androidDir, '.map'));
+  const web = modulesOf(bundleFiles(webDir, '.map'));
+  const native = nativeCheck([...android, ...web]);
   const problems = [
-    ...checkBundles({ android, web: modulesOf(bundleFiles(webDir, '.map')), seams: readSeams(), root }),
-    ...checkNativeLinking({ android, native: nativeCheck(android), linked: linkedPackages() }),
+    ...checkBundles({ android, web, seams: readSeams(), native, root }),
+    ...checkNativeLinking({ android, native, linked: linkedPackages() }),
   ];
   if (problems.length) {
     console.error('the bundles break the platform rules:');
