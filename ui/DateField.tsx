@@ -19,6 +19,7 @@ import { cn } from './cn';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 import { Popover } from './Popover';
 import { MAX_FONT_SCALE, Text } from './Text';
+import { forcedDirection } from './forcedDirection';
 
 export type ViewMode = 'days' | 'months' | 'years';
 
@@ -540,7 +541,7 @@ export function DateTimeField({ label, value, onChange }: DateTimeFieldProps) {
         <View
           testID="time-group"
           className={cn('flex-row items-center gap-[4px]', !date && 'opacity-40')}
-          style={{ direction: 'ltr' }}
+          {...forcedDirection('ltr')}
         >
           <TimeBox
             value={hour}
