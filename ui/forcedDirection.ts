@@ -1,6 +1,6 @@
 import { Platform, type StyleProp, type ViewStyle } from 'react-native';
 
-export type LayoutDirection = 'ltr' | 'rtl';
+import type { LayoutDirection } from '@/core/locale';
 
 export type ForcedDirectionProps<S> = { dir?: LayoutDirection; style: StyleProp<S> };
 
