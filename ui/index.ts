@@ -47,7 +47,10 @@ export {
   caretForKept,
   groupNumericInput,
   keptBefore,
+  normalizeAmountText,
+  useAmountInput,
   useNumericInput,
+  type AmountRules,
   type NumericInputProps,
 } from './numericInput';
 export { OtpInput, type OtpInputProps } from './OtpInput';
