@@ -35,6 +35,7 @@ export {
   type KeyboardScrollViewProps,
 } from './Dialog';
 export { Field, type FieldProps } from './Field';
+export { Figure, figure, type FigureProps } from './Figure';
 export { BackChevron, ForwardChevron, MirroredIn } from './ForwardChevron';
 export { APP_FONT_FAMILY, APP_FONTS, useAppFonts } from './fonts';
 export { Icon, type IconProps } from './Icon';
