@@ -497,7 +497,7 @@ export function TimeBox({ value, max, disabled = false, locale, onChange, access
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       accessibilityLabel={accessibilityLabel}
       style={isPersian(locale) ? PERSIAN_DIGITS_STYLE : undefined}
-      className="h-[55px] w-[48px] rounded-[5.6px] border border-card bg-surface font-sans text-[16px] text-ink"
+      className="h-[55px] w-[48px] rounded-[5.6px] border border-card bg-surface ps-[8px] pe-[8px] font-sans text-[16px] text-ink"
     />
   );
 }
