@@ -1,8 +1,7 @@
 import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import { Text as NativeText, type TextInstance, type TextProps as NativeTextProps } from 'react-native';
 
-import { cn } from './cn';
-import { textDefaults } from './textClasses';
+import { completeTextClasses } from './completeTextClasses';
 
 /** The largest multiplier the system font-size setting may apply to texts and text inputs. */
 export const MAX_FONT_SCALE = 1.3;
@@ -29,7 +28,7 @@ export type TextProps = NativeTextProps & { className?: string; ref?: Ref<TextIn
 export function Text({ className, children, ...rest }: TextProps) {
   const inside = useContext(InsideText);
   const inherited = useContext(InheritedTextStyle);
-  const classes = inside ? className : cn(textDefaults(className, inherited), className);
+  const classes = inside ? className : completeTextClasses(className, inherited);
   return (
     <NativeText
       className={classes}
