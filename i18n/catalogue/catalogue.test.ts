@@ -106,6 +106,19 @@ describe('the two tables', () => {
   });
 });
 
+describe('the English table', () => {
+  it('writes apostrophes curly', () => {
+    expect(enEntries.filter(([, text]) => text.includes("'")).map(([key]) => key)).toEqual([]);
+  });
+
+  it('spells "canceled" one way, except where the product fixes the text', () => {
+    // Texts quoted as the product writes them, with the British spelling.
+    const fixed = new Set(['stepUp.codeCancelled', 'pinLock.passkeyCancelled']);
+    const british = enEntries.filter(([key, text]) => /cancelled/i.test(text) && !fixed.has(key));
+    expect(british.map(([key]) => key)).toEqual([]);
+  });
+});
+
 describe('the Persian table', () => {
   it('writes the digits of its own wording in Persian', () => {
     const latinTerms = /\b2FA\b/g;
@@ -178,6 +191,16 @@ describe('texts other parts depend on', () => {
     ['dd.acceptAfter', '', 'پرداخت مستقیم را خواندم و آن را میپذیرم'],
     ['dd.alertBox3', '.', undefined],
     ['pro.riskyCoin.body1Suffix', '.', undefined],
+    [
+      'support.validation.subjectLength',
+      'The subject must be between {{min}} and {{max}} characters',
+      'موضوع باید بین {{min}} تا {{max}} نویسه باشد',
+    ],
+    [
+      'pro.riskyCoin.body1',
+      'Please check that you indeed want to trade {{name}} ({{symbol}}) as this asset may carry a high risk of',
+      'لطفاً مطمئن شوید که واقعاً می‌خواهید {{name}} ({{symbol}}) را معامله کنید، چون این دارایی ممکن است با خطر',
+    ],
   ])('%s', (key, english, persian) => {
     expect(enText.get(key)).toBe(english);
     if (persian !== undefined) expect(withoutZwnj(faText.get(key)!)).toBe(withoutZwnj(persian));
