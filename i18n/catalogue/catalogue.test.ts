@@ -128,6 +128,34 @@ describe('the Persian table', () => {
     expect(asciiDigits).toEqual([]);
   });
 
+  it.each([
+    ['two-factor sign-in', /ورود دومرحله|دو ?عاملی|\b2FA\b/, 'تأیید دومرحله‌ای'],
+    ['email or password', /نام کاربری یا گذرواژه/, 'ایمیل یا گذرواژه'],
+    ['the address book', /دفترچه آدرس/, 'دفترچه نشانی'],
+  ])('names %s one way', (_, variants, term) => {
+    expect(faEntries.filter(([, text]) => variants.test(text)).map(([key]) => key)).toEqual([]);
+    expect(faEntries.some(([, text]) => withoutZwnj(text).includes(withoutZwnj(term)))).toBe(true);
+  });
+
+  it.each([
+    ['dd.returnSuccessDesc2', 'fiat.tabDirectDebit'],
+    ['addressBook.title', 'settings.nav_addressBook'],
+  ])('calls %s by the name %s gives it', (key, named) => {
+    expect(faText.get(key)).toBe(faText.get(named));
+  });
+
+  it.each([
+    ['kyc.status.verified', 'تأییدشده'],
+    ['kyc.status.rejected', 'ردشده'],
+    ['intro.skip', 'رد کردن'],
+    ['intro.begin', 'شروع کنیم'],
+    ['login.rememberMe', 'مرا به خاطر بسپار'],
+    ['markets.status.post-only.label', 'فقط سفارش‌گذاری (میکر)'],
+    ['intro.notify.withdrawBody', '۰٫۰۵ بیت‌کوین به نشانی ذخیره‌شده شما ارسال شد.'],
+  ])('words %s as our own translation does', (key, persian) => {
+    expect(faText.get(key)).toBe(persian);
+  });
+
   // "می" and "ها" are joined to their word by a zero-width non-joiner, never by a space or nothing.
   it('keeps the zero-width non-joiner in prefixed verbs and plurals', () => {
     const detachedPrefix = faEntries.filter(([, text]) => /(^|[\s«(])ن?می\s/.test(text)).map(([key]) => key);
@@ -245,7 +273,7 @@ describe('texts other parts depend on', () => {
       'errors.loginAttemptsLeft',
       'Incorrect credentials. You have {{display}} attempt left.',
       'Incorrect credentials. You have {{display}} attempts left.',
-      'نام کاربری یا گذرواژه نادرست است. {{display}} تلاش دیگر باقی مانده است.',
+      'ایمیل یا گذرواژه نادرست است. {{display}} تلاش دیگر باقی مانده است.',
     ],
     [
       'captcha.failedLeft',
