@@ -2,13 +2,10 @@ import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import { Text as NativeText, type TextInstance, type TextProps as NativeTextProps } from 'react-native';
 
 import { completeTextClasses } from './completeTextClasses';
+import { firstStrong, ltr } from './isolates';
 
 /** The largest multiplier the system font-size setting may apply to texts and text inputs. */
 export const MAX_FONT_SCALE = 1.3;
-
-const LRI = '\u2066';
-const FSI = '\u2068';
-const PDI = '\u2069';
 
 const InheritedTextStyle = createContext('');
 // Nested texts inherit natively; completing them again would override what the outer text set.
@@ -42,10 +39,7 @@ export function Text({ className, children, ...rest }: TextProps) {
   );
 }
 
-/** Wraps left-to-right material in a left-to-right isolate so it stays whole inside Persian text. */
-export function ltr(text: string): string {
-  return `${LRI}${text}${PDI}`;
-}
+export { ltr };
 
 type IsolateProps = { className?: string; children: string | number };
 
@@ -55,5 +49,5 @@ export function Ltr({ className, children }: IsolateProps) {
 
 /** A first-strong isolate: the run takes its direction from its own first strong character. */
 export function Bidi({ className, children }: IsolateProps) {
-  return <Text className={className}>{`${FSI}${String(children)}${PDI}`}</Text>;
+  return <Text className={className}>{firstStrong(String(children))}</Text>;
 }
