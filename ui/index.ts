@@ -37,6 +37,7 @@ export {
 export { Field, type FieldProps } from './Field';
 export { Figure, figure, type FigureProps } from './Figure';
 export { BackChevron, ForwardChevron, MirroredIn } from './ForwardChevron';
+export { forcedDirection, type ForcedDirectionProps } from './forcedDirection';
 export { APP_FONT_FAMILY, APP_FONTS, useAppFonts } from './fonts';
 export { Icon, type IconProps } from './Icon';
 export * from './icons';
