@@ -283,7 +283,7 @@ describe('TimeBox', () => {
     await loadKitStyles();
   });
 
-  it('keeps its digits off the border on both sides', async () => {
+  it('keeps its digits centred and off the border on both sides', async () => {
     await renderKit(<TimeBox value={5} max={59} locale="fa" onChange={() => {}} accessibilityLabel="minute" />);
     const style = StyleSheet.flatten(screen.getByLabelText('minute').props.style) as Record<string, unknown>;
     const start = style.paddingStart ?? style.paddingLeft ?? style.paddingHorizontal;
@@ -291,5 +291,7 @@ describe('TimeBox', () => {
     expect(start).toBeGreaterThanOrEqual(6);
     expect(end).toBeGreaterThanOrEqual(6);
     expect(style.width).toBe(48);
+    // The phone's text field lifts the alignment out of the style into its own property.
+    expect(screen.getByLabelText('minute').props.textAlign ?? style.textAlign).toBe('center');
   });
 });

@@ -477,6 +477,9 @@ export type TimeBoxProps = {
   accessibilityLabel?: string;
 };
 
+// As a style, not the text-align property, which the web renderer ignores.
+const CENTRED = { textAlign: 'center' } as const;
+
 /** A two-digit box; what is typed counts when the box loses focus, clamped to 0 … max. */
 export function TimeBox({ value, max, disabled = false, locale, onChange, accessibilityLabel }: TimeBoxProps) {
   const [pending, setPending] = useState<string | null>(null);
@@ -493,10 +496,9 @@ export function TimeBox({ value, max, disabled = false, locale, onChange, access
       keyboardType="number-pad"
       maxLength={2}
       selectTextOnFocus
-      textAlign="center"
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       accessibilityLabel={accessibilityLabel}
-      style={isPersian(locale) ? PERSIAN_DIGITS_STYLE : undefined}
+      style={[CENTRED, isPersian(locale) ? PERSIAN_DIGITS_STYLE : undefined]}
       className="h-[55px] w-[48px] rounded-[5.6px] border border-card bg-surface ps-[8px] pe-[8px] font-sans text-[16px] text-ink"
     />
   );
