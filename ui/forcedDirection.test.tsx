@@ -1,3 +1,6 @@
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
 import { screen } from '@testing-library/react-native';
 import { useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
@@ -70,5 +73,24 @@ describe('forced left-to-right rows', () => {
   it.each(FORCED_ROWS)('on the phone the %s keep the direction style', async (_, make) => {
     await renderWithOverlays(make(), { locale: 'fa' });
     expect(directions().styled).toContain('ltr');
+  });
+});
+
+describe('the app’s own views', () => {
+  const ROOT = join(__dirname, '..');
+  const sources = (dir: string): string[] =>
+    !existsSync(join(ROOT, dir))
+      ? []
+      : (readdirSync(join(ROOT, dir), { recursive: true }) as string[])
+          .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file))
+          .map((file) => join(ROOT, dir, file));
+
+  it('ask for a fixed direction only through the forced-direction props', () => {
+    const direct = ['ui', 'shell', 'features', 'composition']
+      .flatMap(sources)
+      .filter((file) => !file.endsWith('forcedDirection.ts'))
+      .filter((file) => /\bdirection:\s/.test(readFileSync(file, 'utf8')))
+      .map((file) => relative(ROOT, file));
+    expect(direct).toEqual([]);
   });
 });
