@@ -36,7 +36,7 @@ export {
 } from './Dialog';
 export { Field, type FieldProps } from './Field';
 export { ForwardChevron } from './ForwardChevron';
-export { APP_FONT_FAMILY, APP_FONTS, useAppFonts } from './fonts';
+export { APP_FONT_FAMILY, useAppFonts } from './fonts';
 export { Icon, type IconProps } from './Icon';
 export * from './icons';
 export { IdentifierInput, Input, PasswordInput, WrapInput, type IdentifierInputProps, type InputProps } from './Input';
