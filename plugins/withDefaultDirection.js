@@ -66,7 +66,8 @@ function addDefaultDirection(contents, language) {
     tag: TAG,
     anchor: /^\s*super\.onCreate\(\)\s*$/,
     offset: 1,
-    comment: '//',
+    // Indented like the statements around it.
+    comment: '    //',
   }).contents;
 }
 
