@@ -8,7 +8,8 @@
  * market from the exchange on screen), the script loaded until then (raw and
  * gzipped) and the script heap at that moment, each as a ratio to the blank app.
  *
- *   npx tsx bench/web-start.ts            (WEB_START_RUNS=10 contexts per app)
+ *   npx tsx bench/web-start.ts            (WEB_START_RUNS=10 contexts per app;
+ *                                          WEB_START_TRACE=1 prints each start's requests)
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -92,7 +93,9 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
     const page = await context.newPage();
     const marks: { text?: number; data?: number } = {};
     // The page reports with its own clock (the same wall clock), so a reload on the way is counted in.
-    await context.exposeBinding('__benchMark', (_source, name: 'text' | 'data', at: number) => {
+    let firstText = '';
+    await context.exposeBinding('__benchMark', (_source, name: 'text' | 'data', at: number, shown: string) => {
+      if (name === 'text' && marks.text === undefined) firstText = shown;
       marks[name] ??= at;
     });
     // Given as text: the bench's own compiler would add helpers to a function that the page lacks.
@@ -104,7 +107,7 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
         const at = performance.timeOrigin + performance.now();
         if (!text && shown.trim()) {
           text = true;
-          window.__benchMark('text', at);
+          window.__benchMark('text', at, shown.slice(0, 80));
         }
         if (shown.includes(marker)) {
           window.__benchMark('data', at);
@@ -122,6 +125,12 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
       if (request.resourceType() === 'script' && marks.data === undefined) scripts.add(new URL(request.url()).pathname);
     });
 
+    const trace: string[] = [];
+    if (process.env.WEB_START_TRACE) {
+      page.on('request', (request) => trace.push(`${Date.now() - start} ms  > ${request.url()}`));
+      page.on('requestfinished', (request) => trace.push(`${Date.now() - start} ms  < ${request.url()}`));
+    }
+
     const cdp = await context.newCDPSession(page);
     const start = Date.now();
     await page.goto(target.url, { waitUntil: 'commit' });
@@ -133,6 +142,12 @@ async function measure(browser: Browser, target: Target): Promise<Sample> {
         );
       }
       await new Promise((r) => setTimeout(r, 10));
+    }
+    if (trace.length) {
+      console.log(
+        `-- ${target.name}: text at ${(marks.text ?? 0) - start} ms ("${firstText}"), data at ${marks.data - start} ms`,
+      );
+      console.log(trace.join('\n'));
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');
