@@ -91,7 +91,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // A fresh install lays out right to left from its first frame (see the plugin).
       './plugins/withDefaultDirection',
     ],
-    experiments: { typedRoutes: false },
+    // Route types (.expo/types/router.d.ts, written by scripts/route-types.mjs and the dev server) check every href.
+    experiments: { typedRoutes: true },
     extra: {
       commit: process.env.TALU_COMMIT || '',
       settings: {

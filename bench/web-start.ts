@@ -18,9 +18,8 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import type { Browser } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 
-import { launch } from '@/e2e/browser';
 import { startSim } from '@/sim/server';
 
 const ROOT = resolve(__dirname, '..');
@@ -77,6 +76,23 @@ function serve(dir: string): Promise<{ server: Server; url: string }> {
       ok({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
     }),
   );
+}
+
+/** Debian's Chromium with the browser tests' flags, without their per-file proxy. */
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    // The machine has no network beyond loopback: keep Chromium from reaching out.
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
 }
 
 interface Target {
