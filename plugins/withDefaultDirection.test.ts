@@ -1,10 +1,25 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gunzipSync } from 'node:zlib';
 
 const { addDefaultDirection, DIRECTION_KEYS } = require('./withDefaultDirection');
 
 const fixture = readFileSync(join(__dirname, 'fixtures/MainApplication.kt'), 'utf8');
 const nodeModules = join(__dirname, '..', 'node_modules');
+
+/** One file of a .tgz (plain ustar entries, as npm packs them). */
+function fileInTarball(tarball: string, suffix: string): string {
+  const tar = gunzipSync(readFileSync(tarball));
+  for (let at = 0; at + 512 <= tar.length;) {
+    const field = (from: number, length: number) => tar.toString('utf8', from, from + length).replace(/\0.*$/s, '');
+    const name = field(at + 345, 155) ? `${field(at + 345, 155)}/${field(at, 100)}` : field(at, 100);
+    if (!name) break;
+    const size = parseInt(field(at + 124, 12).trim() || '0', 8);
+    if (name.endsWith(suffix)) return tar.toString('utf8', at + 512, at + 512 + size);
+    at += 512 + Math.ceil(size / 512) * 512;
+  }
+  throw new Error(`${suffix} is not in ${tarball}`);
+}
 
 function lineOf(text: string, needle: string): number {
   const index = text.split('\n').findIndex((line) => line.includes(needle));
@@ -37,6 +52,15 @@ describe('default layout direction in MainApplication', () => {
     for (const call of writes) {
       expect(block.indexOf(call)).toBeGreaterThan(guard);
     }
+  });
+
+  // The template prebuild starts from; an upgrade that reshapes its onCreate must fail here, not in a build.
+  it('applies to the MainApplication of the installed project template', () => {
+    const template = fileInTarball(join(nodeModules, 'expo/template.tgz'), 'MainApplication.kt');
+    expect(template).toMatch(/class MainApplication : Application\(\), ReactApplication/);
+    const result: string = addDefaultDirection(template, 'kt');
+    expect(lineOf(result, 'super.onCreate()')).toBeLessThan(lineOf(result, 'i18n.forceRTL(this, true)'));
+    expect(lineOf(result, 'i18n.forceRTL(this, true)')).toBeLessThan(lineOf(result, 'loadReactNative(this)'));
   });
 
   it('leaves an already patched file as it is', () => {
