@@ -7,7 +7,12 @@ import type { FontEnvironment, WebFace } from './fonts.web';
 for (const mockFace of ['Thin', 'ExtraLight', 'Light', 'Regular', 'Medium', 'SemiBold', 'Bold', 'ExtraBold', 'Black']) {
   jest.mock(`vazirmatn/fonts/webfonts/Vazirmatn-${mockFace}.woff2`, () => ({ uri: `/${mockFace}.woff2` }));
 }
-const { APP_FONT_FAMILY, loadAppFonts, WEB_FACES }: typeof import('./fonts.web') = require('./fonts.web');
+const {
+  APP_FONT_FAMILY,
+  loadAppFonts,
+  START_FONTS_LIMIT_MS,
+  WEB_FACES,
+}: typeof import('./fonts.web') = require('./fonts.web');
 
 interface FakeFace {
   weight: number;
@@ -20,6 +25,7 @@ function fakeEnvironment() {
   const faces: FakeFace[] = [];
   const added: unknown[] = [];
   const laterTasks: (() => void)[] = [];
+  const waits: { ms: number; elapse(): void }[] = [];
   const env: FontEnvironment = {
     createFace(family, url, weight) {
       expect(family).toBe(APP_FONT_FAMILY);
@@ -37,9 +43,10 @@ function fakeEnvironment() {
     },
     add: (face) => added.push(face),
     later: (task) => laterTasks.push(task),
+    wait: (ms) => new Promise<void>((resolve) => waits.push({ ms, elapse: resolve })),
   };
   const byWeight = (weight: number) => faces.find((f) => f.weight === weight)!;
-  return { env, faces, added, laterTasks, byWeight };
+  return { env, faces, added, laterTasks, waits, byWeight };
 }
 
 const FACES: WebFace[] = [
@@ -89,6 +96,21 @@ describe('web font loading', () => {
     fake.byWeight(400).settle(false);
     fake.byWeight(700).settle(true);
     await expect(loading).resolves.toBeUndefined();
+  });
+
+  it('starts after the limit when a start weight never arrives', async () => {
+    const fake = fakeEnvironment();
+    let done = false;
+    const loading = loadAppFonts(FACES, fake.env).then(() => {
+      done = true;
+    });
+    fake.byWeight(400).settle(true);
+    await flush();
+    expect(done).toBe(false);
+    expect(fake.waits.map((w) => w.ms)).toEqual([START_FONTS_LIMIT_MS]);
+    fake.waits[0].elapse();
+    await loading;
+    expect(done).toBe(true);
   });
 
   it('skips a face whose asset has no URL and resolves at once without a browser', async () => {

@@ -40,7 +40,12 @@ export interface FontEnvironment {
   add(face: unknown): void;
   /** Runs the task once the page is idle after the first frame. */
   later(task: () => void): void;
+  /** Resolves after the given time. */
+  wait(ms: number): Promise<void>;
 }
+
+/** The longest the first frame waits for its faces, about the browser's own block period. */
+export const START_FONTS_LIMIT_MS = 3000;
 
 function urlOf(source: unknown): string | null {
   if (typeof source === 'string') return source || null;
@@ -62,13 +67,15 @@ function browserEnvironment(): FontEnvironment | null {
       if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
       else setTimeout(task, 200);
     },
+    wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
 
 /**
  * Registers every face of the family, so the browser can fetch any weight the moment some text
- * uses it, and fetches the start weights now. Resolves when they are in (or failed: the app
- * then starts in the system font rather than not at all); the background weights follow.
+ * uses it, and fetches the start weights now. Resolves when they are in (or failed, or still
+ * not in after START_FONTS_LIMIT_MS: the app then starts in the system font rather than not
+ * at all); the background weights follow.
  */
 export function loadAppFonts(faces: readonly WebFace[], env: FontEnvironment | null): Promise<void> {
   if (!env) return Promise.resolve();
@@ -81,7 +88,7 @@ export function loadAppFonts(faces: readonly WebFace[], env: FontEnvironment | n
   });
   const fetch = (plan: FacePlan) =>
     Promise.all(registered.filter((f) => f.plan === plan).map((f) => f.handle.load().catch(() => undefined)));
-  return fetch('start').then(() => {
+  return Promise.race([fetch('start'), env.wait(START_FONTS_LIMIT_MS)]).then(() => {
     env.later(() => void fetch('background'));
   });
 }
