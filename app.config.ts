@@ -55,9 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: { package: packageId },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
-      // One web bundle: nearly all code is shared by the routes and lands in the chunk loaded at start
-      // anyway, while per-route chunks made the first screen wait on a chain of loads (bench/web-start).
-      ['expo-router', { root: './routes', asyncRoutes: { web: false } }],
+      ['expo-router', { root: './routes' }],
       ['expo-splash-screen', { backgroundColor: '#0b0e14' }],
       'expo-secure-store',
       'expo-localization',
