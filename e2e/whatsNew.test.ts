@@ -55,7 +55,7 @@ async function phone(): Promise<{
 }
 
 const TEXTS = {
-  en: { title: "What's new", ok: 'Got it', again: "What's new in this version", meta: 'Version 1.7.2 · Nov 20, 2026' },
+  en: { title: 'What’s new', ok: 'Got it', again: 'What’s new in this version', meta: 'Version 1.7.2 · Nov 20, 2026' },
   fa: { title: 'تازه‌ها', ok: 'متوجه شدم', again: 'تازه‌های این نسخه', meta: 'نسخه ۱.۷.۲ · ۲۹ آبان ۱۴۰۵' },
 } as const;
 
@@ -68,8 +68,17 @@ async function shot(page: Page, name: string) {
   await snap(page, name);
 }
 
-/** The first start of a fresh install: Persian, with the direction reload a left-to-right start brings. */
-async function freshInstallSignedIn(page: Page) {
+/**
+ * The first start of a fresh install in Persian on a phone whose layout starts
+ * left to right: the app reloads into right to left before it shows anything.
+ * The phone's starting direction is set once, before the first page of the tab.
+ */
+async function freshInstallSignedIn(context: BrowserContext, page: Page) {
+  await context.addInitScript(() => {
+    if (sessionStorage.getItem('phone-started')) return;
+    sessionStorage.setItem('phone-started', '1');
+    localStorage.setItem('talu-layout-direction', 'ltr');
+  });
   await page.goto(`${WEB_URL}/login`);
   await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'rtl');
   await page.getByRole('button', { name: 'Sign in as demo' }).click();
@@ -98,8 +107,9 @@ describe("what's new", () => {
     async (locale) => {
       const { context, page, install } = await phone();
       install('1.7.1');
-      await freshInstallSignedIn(page);
+      await freshInstallSignedIn(context, page);
       // A fresh install shows no notes, and its intro is still due after the direction reload.
+      expect(await stored(page, 'talu-direction-reload')).toMatch(/^fa:\d+$/);
       expect(await stored(page, 'talu-intro')).toBe('pending');
       expect(await stored(page, 'release-notes-seen')).toBe('1.7.1');
       expect(await whatsNew(page, locale).count()).toBe(0);
@@ -143,7 +153,7 @@ describe("what's new", () => {
   it('keeps every screen working whatever state the published notes file is in', async () => {
     const { context, page, install, notesRequests } = await phone();
     install('1.7.1');
-    await freshInstallSignedIn(page);
+    await freshInstallSignedIn(context, page);
     const variants = ['overlong', 'oversized', 'notJson', 'missing', 'slow'];
     for (const [index, variant] of variants.entries()) {
       await sim('/_sim/web/release-notes', { body: { variant } });
