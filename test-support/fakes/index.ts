@@ -13,6 +13,7 @@ import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
+import { taluHomeFake } from './taluHome';
 import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
@@ -20,6 +21,7 @@ export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
 export { browserTabFake };
 export { sessionKeysFake };
+export { taluHomeFake };
 
 export function resetPlatformFakes() {
   appStateFake.reset();
@@ -37,5 +39,6 @@ export function resetPlatformFakes() {
   reloadFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
+  taluHomeFake.reset();
   windowBackgroundFake.reset();
 }
