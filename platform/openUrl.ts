@@ -1,0 +1,6 @@
+import * as Linking from 'expo-linking';
+
+/** Hands an address to the system, which opens it in the app that owns it (or the browser). */
+export function openUrl(url: string): Promise<void> {
+  return Linking.openURL(url).then(() => undefined);
+}
