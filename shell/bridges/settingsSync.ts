@@ -1,0 +1,44 @@
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useCallback, useRef } from 'react';
+
+import { isRecord } from '@/core/lib/record';
+import { ME_QUERY_KEY, ME_STALE_TIME } from '@/core/user/accessors';
+import { getMe, updateSettings, type UserProfile, type UserSettings } from '@/core/user/api';
+
+async function fetchUser(): Promise<UserProfile> {
+  const me: unknown = await getMe();
+  // Whatever lands in "me" is read by every screen: another shape fails the fetch instead.
+  if (!isRecord(me)) throw new Error('The user record is not an object');
+  return me as UserProfile;
+}
+
+/** The shared user record, read only while someone is signed in. */
+export function useSignedInUser(signedIn: boolean) {
+  const query = useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUser, staleTime: ME_STALE_TIME, enabled: signedIn });
+  return { ...query, data: signedIn ? query.data : undefined };
+}
+
+/**
+ * Sends one settings change. Only the answer of the latest push may replace
+ * the cached user record: an older answer arriving late would undo a newer
+ * choice on screen. Failures are dropped; the next change of inputs tries again.
+ */
+export function useSettingsPush(): { startRun(): void; push(settings: Partial<UserSettings>): void } {
+  const client = useQueryClient();
+  const run = useRef(0);
+  const startRun = useCallback(() => {
+    run.current += 1;
+  }, []);
+  const push = useCallback(
+    (settings: Partial<UserSettings>) => {
+      const mine = run.current;
+      updateSettings(settings)
+        .then((answer: unknown) => {
+          if (mine === run.current && isRecord(answer)) client.setQueryData(ME_QUERY_KEY, answer as UserProfile);
+        })
+        .catch(() => {});
+    },
+    [client],
+  );
+  return { startRun, push };
+}
