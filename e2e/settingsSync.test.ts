@@ -1,6 +1,6 @@
-import type { Page, Request } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -9,25 +9,37 @@ const pref = (page: Page, key: string) => page.evaluate((name) => localStorage.g
 
 const direction = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('dir'));
 
-function settingsWrites(page: Page): unknown[] {
-  const writes: unknown[] = [];
-  page.on('request', (req: Request) => {
-    if (req.method() === 'PUT' && new URL(req.url()).pathname === '/v2/user/settings') writes.push(req.postDataJSON());
-  });
-  return writes;
-}
-
 async function signInAsDemo(page: Page) {
   await page.getByRole('button', { name: 'Sign in as demo' }).click();
   await page.getByText('Signed in as demo@talu.test').waitFor();
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
 }
 
+async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
 describe('language from the server', () => {
+  /** The settings writes the exchange received, from its own request log (a page reload may hide them from the page). */
+  async function settingsWrites(): Promise<number> {
+    const log = (await sim('/_sim/requests')) as { method: string; path: string }[];
+    return log.filter((r) => r.method === 'PUT' && r.path === '/v2/user/settings').length;
+  }
+
+  async function serverSettings(): Promise<{ language?: string; interface?: { theme?: string } }> {
+    const { token } = (await sim('/_sim/token')) as { token: string };
+    const res = await fetch(`${SIM_URL}/v2/user`, { headers: { authorization: `Bearer ${token}` } });
+    return ((await res.json()) as { settings: { language?: string } }).settings;
+  }
+
   it('adopts a server language that differs from the device’s once, and writes a later local change back', async () => {
     await setDemoServerSettings({ language: 'en' });
+    const before = await settingsWrites();
     const { context, page } = await openPage();
-    const writes = settingsWrites(page);
     await page.goto(WEB_URL);
     await page.getByText('زبان', { exact: true }).waitFor();
     expect(await direction(page)).toBe('rtl');
@@ -45,22 +57,23 @@ describe('language from the server', () => {
     // A later start by the same user adopts nothing, and nothing went back to the server.
     await page.reload();
     await page.getByText('Language', { exact: true }).waitFor();
-    expect(writes).toEqual([]);
+    await page.getByText('Signed in as demo@talu.test').waitFor();
+    expect(await settingsWrites()).toBe(before);
 
     // The user picks Persian on the device: it is written back, and the app stays Persian.
-    const written = page.waitForRequest(
-      (req) => req.method() === 'PUT' && new URL(req.url()).pathname === '/v2/user/settings',
-    );
     await page.getByRole('button', { name: 'فارسی' }).click();
-    expect((await written).postDataJSON()).toEqual({ language: 'fa' });
     await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'rtl', null, {
       timeout: 30_000,
     });
     await page.getByText('زبان', { exact: true }).waitFor();
+    await until(async () => (await serverSettings()).language === 'fa');
+    // Only the language went: the theme the server held stays.
+    expect(await serverSettings()).toMatchObject({ language: 'fa', interface: { theme: 'dark' } });
+    expect(await settingsWrites()).toBe(before + 1);
     await snap(page, 'settings-sync-2-written-back-fa');
     await page.reload();
     await page.getByText('زبان', { exact: true }).waitFor();
-    expect(writes).toEqual([{ language: 'fa' }]);
+    expect(await settingsWrites()).toBe(before + 1);
     await context.close();
   }, 60_000);
 });
@@ -102,26 +115,35 @@ describe('sub-accounts', () => {
   async function switchIntoSubaccount(page: Page) {
     const { token: sub } = (await sim('/_sim/subaccount/token')) as { token: string };
     const { token: main } = (await sim('/_sim/token')) as { token: string };
+    // Written with promise chains: the test compiler turns async functions into helpers the page lacks.
     await page.evaluate(
-      async (session) => {
-        const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      (session) =>
+        new Promise<IDBDatabase>((resolve, reject) => {
           const req = indexedDB.open('talu-secure', 1);
           req.onsuccess = () => resolve(req.result);
           req.onerror = () => reject(req.error);
-        });
-        const key = await new Promise<CryptoKey>((resolve, reject) => {
-          const req = db.transaction('keys', 'readonly').objectStore('keys').get('aes-gcm-v1');
-          req.onsuccess = () => resolve(req.result as CryptoKey);
-          req.onerror = () => reject(req.error);
-        });
-        const iv = crypto.getRandomValues(new Uint8Array(12));
-        const sealed = new Uint8Array(
-          await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, new TextEncoder().encode(JSON.stringify(session))),
-        );
-        const b64 = (bytes: Uint8Array) => btoa(String.fromCharCode(...bytes));
-        localStorage.setItem('talu-secure\\talu-session-tokens', `${b64(iv)}.${b64(sealed)}`);
-        localStorage.setItem('talu-prefs\\talu-session', '1');
-      },
+        })
+          .then(
+            (db) =>
+              new Promise<CryptoKey>((resolve, reject) => {
+                const req = db.transaction('keys', 'readonly').objectStore('keys').get('aes-gcm-v1');
+                req.onsuccess = () => resolve(req.result as CryptoKey);
+                req.onerror = () => reject(req.error);
+              }),
+          )
+          .then((key) => {
+            const iv = crypto.getRandomValues(new Uint8Array(12));
+            const plain = new TextEncoder().encode(JSON.stringify(session));
+            return crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain).then((data) => {
+              const b64 = (bytes: Uint8Array) => {
+                let text = '';
+                for (let i = 0; i < bytes.length; i++) text += String.fromCharCode(bytes[i]);
+                return btoa(text);
+              };
+              localStorage.setItem('talu-secure\\talu-session-tokens', b64(iv) + '.' + b64(new Uint8Array(data)));
+              localStorage.setItem('talu-prefs\\talu-session', '1');
+            });
+          }),
       { token: sub, main },
     );
   }
@@ -146,12 +168,12 @@ describe('sub-accounts', () => {
   }, 60_000);
 
   it('shows the card in English, without a way back when no main account is kept', async () => {
+    // The sub-account starts from its main account's settings, here English.
+    await setDemoServerSettings({ language: 'en', theme: 'light' });
     const { context, page } = await openPage();
     await context.addInitScript(() => {
       localStorage.setItem('talu-prefs\\talu-locale', 'en');
       localStorage.setItem('talu-layout-direction', 'ltr');
-      // This device already took the sub-account's server language.
-      localStorage.setItem('talu-prefs\\talu-locale-adopted', '2001');
     });
     await page.route('**/_sim/token', (route) =>
       route.continue({ url: route.request().url().replace('/_sim/token', '/_sim/subaccount/token') }),

@@ -4,6 +4,7 @@ import { useAuth } from '@/core/auth/AuthProvider';
 import { getDefaultLanguage, useAppConfig } from '@/core/config';
 import { isLocale } from '@/core/locale';
 import { readPref, removePref, writePref } from '@/core/prefs';
+import { flushSession } from '@/core/session';
 import { useLocale } from '@/i18n/LocaleProvider';
 
 import { useSettingsPush, useSignedInUser } from './settingsSync';
@@ -34,6 +35,8 @@ export function LocaleBridge() {
   const { startRun, push } = useSettingsPush();
 
   const adopted = useRef(false);
+  // Counts sign-outs, so an adoption still waiting for the session store is dropped with its session.
+  const sessionRun = useRef(0);
   // The adopted language is not echoed back to the server it came from.
   const skipNextPush = useRef(false);
   const loaded = useRef(false);
@@ -50,12 +53,19 @@ export function LocaleBridge() {
     if (userId !== null && readPref(LOCALE_ADOPTED_PREF) === userId) return;
     if (userId !== null) writePref(LOCALE_ADOPTED_PREF, userId);
     skipNextPush.current = true;
-    setLocale(serverLanguage);
+    // A new language can turn the layout around, which restarts the app: the session stored at
+    // sign-in a moment ago must be on the device by then, or the restart would sign the user out.
+    const session = sessionRun.current;
+    const language = serverLanguage;
+    void flushSession().then(() => {
+      if (session === sessionRun.current) setLocale(language);
+    });
   }, [serverLanguage, userId, setLocale]);
 
   useEffect(() => {
     if (!isAuthenticated) {
       adopted.current = false;
+      sessionRun.current += 1;
       removePref(LOCALE_ADOPTED_PREF);
     } else if (adopted.current && userId !== null) {
       writePref(LOCALE_ADOPTED_PREF, userId);

@@ -11,7 +11,7 @@ import { flushSession, hydrateSession, removeToken, setToken } from '@/core/sess
 import { ME_QUERY_KEY } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { newTestQueryClient } from '@/shell/testing/shellHarness';
-import { directionFake } from '@/test-support/fakes';
+import { directionFake, secureStoreFake } from '@/test-support/fakes';
 import { scriptTransport, type ScriptedAnswer, type ScriptedTransport } from '@/test-support/scriptedTransport';
 import { makeToken } from '@/test-support/tokens';
 import { OverlayHarness } from '@/ui/overlays/testing';
@@ -218,6 +218,20 @@ describe('the locale bridge', () => {
     await restart();
     expect(state()).toMatchObject({ locale: 'fa' });
     expect(puts()).toEqual([{ language: 'fa' }, { language: 'fa' }]);
+  });
+
+  it('switches to the adopted language only once the new session is stored', async () => {
+    server.user = userRecord({ language: 'en', interface: {} }, { id: 7 });
+    await mount();
+    secureStoreFake.hold('set');
+    await act(async () => setToken(makeToken({ id: 7 })));
+    await settleNetwork();
+    // The switch may restart the app; until the session is on the device it waits.
+    expect(state()).toMatchObject({ locale: 'fa' });
+    await act(async () => secureStoreFake.releaseAll());
+    await settleNetwork();
+    expect(state()).toMatchObject({ locale: 'en' });
+    expect(puts()).toEqual([]);
   });
 
   it('forgets the adoption at sign-out, so the next sign-in adopts again', async () => {
