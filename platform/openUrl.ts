@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 /** Hands an address to the system, which opens it in the app that owns it (or the browser). */
 export function openUrl(url: string): Promise<void> {

@@ -28,6 +28,7 @@ interface Server {
   /** Answers to hold back until the test releases them. */
   holdPuts: boolean;
   failPuts: boolean;
+  failUser: boolean;
   held: (() => void)[];
 }
 
@@ -40,6 +41,7 @@ function userRecord(settings: Record<string, unknown>, extra: Record<string, unk
 
 function route(config: InternalAxiosRequestConfig): ScriptedAnswer | Promise<ScriptedAnswer> {
   const url = config.url ?? '';
+  if (config.method === 'get' && url === '/user' && server.failUser) return { status: 500, data: { message: 'down' } };
   if (config.method === 'get' && url === '/user') return { status: 200, data: structuredClone(server.user) };
   if (config.method === 'get' && url === '/kit') return { status: 200, data: {} };
   if (config.method === 'put' && url === '/user/settings') {
@@ -120,6 +122,7 @@ beforeEach(() => {
     user: userRecord({ language: 'fa', interface: { theme: 'dark' } }),
     holdPuts: false,
     failPuts: false,
+    failUser: false,
     held: [],
   };
   // A direction change would reload the app; these tests stay in one layout.
@@ -177,6 +180,21 @@ describe('the theme bridge', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'switch theme' }));
     await settleNetwork();
     expect(puts()).toEqual([{ interface: { theme: 'dark' } }]);
+  });
+
+  it('shows a member the plus theme, and counts nobody a member while the user record fails', async () => {
+    server.user = userRecord({ language: 'en', interface: { theme: 'plus' } }, { id: 5, talu_plus: true });
+    setToken(makeToken({ id: 5 }));
+    const { client } = await mount();
+    expect(state()).toMatchObject({ chosenTheme: 'plus', theme: 'plus' });
+
+    // The next fetch of the record fails: the membership is no longer vouched for.
+    server.failUser = true;
+    await act(async () => {
+      await client.refetchQueries({ queryKey: ME_QUERY_KEY }).catch(() => {});
+    });
+    await settleNetwork();
+    expect(state()).toMatchObject({ chosenTheme: 'plus', theme: 'dark' });
   });
 
   it('does not cache the answer of a push that a newer change overtook', async () => {
