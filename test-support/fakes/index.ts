@@ -9,6 +9,7 @@ import { frameFake } from './frame';
 import { hapticsFake } from './haptics';
 import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
+import { passkeysFake } from './passkeys';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
@@ -20,6 +21,7 @@ export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
 export { browserTabFake };
 export { sessionKeysFake };
+export { passkeysFake };
 
 export function resetPlatformFakes() {
   appStateFake.reset();
@@ -33,6 +35,7 @@ export function resetPlatformFakes() {
   hapticsFake.reset();
   keyboardFake.reset();
   kvFake.reset();
+  passkeysFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
   secureStoreFake.reset();
