@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
 
 import { ApiError } from '@/core/http';
 import { hydrateSession } from '@/core/session';
@@ -248,5 +249,33 @@ describe('SessionStepList', () => {
     await fireEvent.press(header);
     await fireEvent.press(header);
     expect(screen.getByDisplayValue('123')).toBeTruthy();
+  });
+
+  it('fills a connector over 320 ms when its step is done, and empties it at once when undone', async () => {
+    jest.useFakeTimers();
+    const steps = (done: boolean) => [
+      { key: 'a', label: 'First', done },
+      { key: 'b', label: 'Second', done: false },
+    ];
+    const height = () =>
+      (getAnimatedStyle as unknown as (element: unknown) => Record<string, unknown>)(
+        screen.getByTestId('step-connector-fill', { includeHiddenElements: true }),
+      ).height;
+    const view = await renderKit(<SessionStepList steps={steps(false)} />);
+    expect(height()).toBe('0%');
+    await view.rerender(<SessionStepList steps={steps(true)} />);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    const midway = parseFloat(String(height()));
+    expect(midway).toBeGreaterThan(0);
+    expect(midway).toBeLessThan(100);
+    await act(async () => {
+      jest.advanceTimersByTime(400);
+    });
+    expect(height()).toBe('100%');
+    await view.rerender(<SessionStepList steps={steps(false)} />);
+    expect(height()).toBe('0%');
+    jest.useRealTimers();
   });
 });
