@@ -96,8 +96,11 @@ export function SessionCodeStep({
   const other: CodeChannel | undefined = both ? (channel === 'sms' ? 'email' : 'sms') : undefined;
   const login = flow === 'login';
 
+  // A ref as well as state: two presses in one frame both see the state from before either.
+  const sending = useRef(false);
   const send = async (method?: CodeChannel) => {
-    if (running !== 'none' || busy) return;
+    if (sending.current || busy) return;
+    sending.current = true;
     setRunning(method ?? 'any');
     try {
       const reply = await onSendCode(method);
@@ -106,6 +109,7 @@ export function SessionCodeStep({
       const wait = resendInOf(failure);
       if (wait !== null && wait > 0 && shown.current) setCooldown(wait);
     } finally {
+      sending.current = false;
       if (shown.current) setRunning('none');
     }
   };
@@ -117,7 +121,7 @@ export function SessionCodeStep({
   );
 
   if (!sent) {
-    const sending = running !== 'none';
+    const anySend = running !== 'none';
     return (
       <View className="gap-[12px]">
         <Text className="text-sm text-ink-muted">
@@ -132,7 +136,7 @@ export function SessionCodeStep({
         <Button
           block
           loading={running === (both ? 'email' : 'any')}
-          disabled={busy || sending}
+          disabled={busy || anySend}
           onPress={() => void send(both ? 'email' : undefined)}
         >
           {t(both ? 'session.sendEmail' : 'session.sendCode')}
@@ -142,7 +146,7 @@ export function SessionCodeStep({
             block
             variant="secondary"
             loading={running === 'sms'}
-            disabled={busy || sending}
+            disabled={busy || anySend}
             onPress={() => void send('sms')}
           >
             {t('session.sendSms')}
