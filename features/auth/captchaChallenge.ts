@@ -111,3 +111,30 @@ export async function takeChallenge(): Promise<PreparedChallenge> {
 export function resetPrefetchedChallenge(): void {
   prefetched = null;
 }
+
+export interface CaptchaVerifyBody {
+  id: string;
+  /** The drop offset of the piece's left edge, in challenge pixels. */
+  x: number;
+  trail: [number, number, number][];
+  /** Present only when the search found a nonce. */
+  pow_nonce?: string;
+}
+
+export interface CaptchaPass {
+  token: string;
+  /** Seconds the pass stays good, when the server said so usably. */
+  expiresIn: number | null;
+}
+
+/** Posts a solved slider; an answer of HTTP 400 is a miss. A reply without a pass fails like a lost answer. */
+export async function verifyCaptcha(body: CaptchaVerifyBody): Promise<CaptchaPass> {
+  const reply = (await api.post<unknown>('/captcha/verify', body)).data;
+  const token = isRecord(reply) ? reply.token : undefined;
+  if (typeof token !== 'string' || token === '') throw new ApiError('Malformed captcha verification');
+  const expiresIn = isRecord(reply) ? reply.expires_in : undefined;
+  return {
+    token,
+    expiresIn: typeof expiresIn === 'number' && Number.isFinite(expiresIn) && expiresIn > 0 ? expiresIn : null,
+  };
+}
