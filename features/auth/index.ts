@@ -41,3 +41,5 @@ export { clearLoginSession, loginSessionFromReply, readLoginSession, saveLoginSe
 export type { CodeChannel, CodeDelivery, LoginMethod, LoginSession, LoginSessionReply } from './loginSession';
 export type { PasskeyAssertion, PasskeyCredentialDescriptor, PasskeyRequestOptions } from './passkeyTypes';
 export { useSessionExpiry } from './useSessionExpiry';
+export { CAPTCHA_HOST, CaptchaGateProvider, isCaptchaRequired, useCaptchaGate } from './CaptchaGateProvider';
+export type { CaptchaGate, CaptchaRequestOptions, CaptchaToken } from './CaptchaGateProvider';
