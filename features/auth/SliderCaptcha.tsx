@@ -463,8 +463,11 @@ export function SliderCaptcha({ onToken, onExpire }: SliderCaptchaProps) {
         <Text
           accessibilityLiveRegion="polite"
           aria-live="polite"
-          numberOfLines={1}
-          className={cn('px-14 text-center text-sm', good ? 'text-ok' : bad ? 'text-danger' : 'text-ink')}
+          numberOfLines={2}
+          className={cn(
+            'ps-14 pe-3 text-center text-xs leading-4',
+            good ? 'text-ok' : bad ? 'text-danger' : 'text-ink',
+          )}
         >
           {trackText}
         </Text>
