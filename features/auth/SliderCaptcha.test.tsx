@@ -111,6 +111,39 @@ describe('SliderCaptcha', () => {
     expect(onToken).toHaveBeenCalledWith('PASS');
   });
 
+  it('drops the pass when the user asks for a new challenge before the hand-over', async () => {
+    take.mockResolvedValueOnce(freshChallenge('c1')).mockResolvedValueOnce(freshChallenge('c2'));
+    verify.mockResolvedValue({ token: 'PASS', expiresIn: 120 });
+    const onToken = await mount();
+    await drag(60);
+    await pass(100);
+    await fireEvent.press(screen.getByLabelText(text('captcha.refresh')));
+    await pass(1000);
+    expect(onToken).not.toHaveBeenCalled();
+    expect(take).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a pass of 60 s', 60, 45_000],
+    ['a pass of 10 s (the floor of 1 s)', 10, 1000],
+    ['a pass without a usable life (taken as 120 s)', null, 105_000],
+  ])('with %s, calls onExpire 15 s before its end and loads a new challenge', async (_name, expiresIn, at) => {
+    take.mockResolvedValueOnce(freshChallenge('c1')).mockResolvedValueOnce(freshChallenge('c2'));
+    verify.mockResolvedValue({ token: 'PASS', expiresIn });
+    const onExpire = jest.fn();
+    await renderWithOverlays(<SliderCaptcha onToken={jest.fn()} onExpire={onExpire} />);
+    await flush();
+    await fireEvent(screen.getByTestId('captcha-picture'), 'layout', {
+      nativeEvent: { layout: { width: 160, height: 80 } },
+    });
+    await drag(60);
+    await pass(at - 100);
+    expect(onExpire).not.toHaveBeenCalled();
+    await pass(100);
+    expect(onExpire).toHaveBeenCalledTimes(1);
+    expect(take).toHaveBeenCalledTimes(2);
+  });
+
   it('leaves the nonce out when the search found none', async () => {
     take.mockResolvedValue(freshChallenge('c1', 120_000, null));
     verify.mockResolvedValue({ token: 'PASS', expiresIn: 120 });
