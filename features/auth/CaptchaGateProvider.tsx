@@ -17,12 +17,13 @@ import { AUTH_CODE } from '@/core/errors/authCodes';
 import { isApiError } from '@/core/http';
 import { onKeyboardWillShow } from '@/platform/keyboard';
 import { Dialog } from '@/ui/Dialog';
+import { CAPTCHA_HOST } from '@/ui/overlays/OverlayPortal';
 
 import { prefetchChallenge } from './captchaChallenge';
 import { SliderCaptcha } from './SliderCaptcha';
 
 /** The portal host where the captcha dialog renders, above every other overlay. */
-export const CAPTCHA_HOST = 'captcha';
+export { CAPTCHA_HOST };
 
 /** The single-use pass of a solved slider. */
 export type CaptchaToken = string;

@@ -15,6 +15,7 @@ import { isApiError } from '@/core/http';
 import { notificationHaptic } from '@/platform/haptics';
 import { monotonicNow, wallNow } from '@/platform/clock';
 import { cn } from '@/ui/cn';
+import { forcedDirection } from '@/ui/forcedDirection';
 import { CheckIcon, ChevronLeftIcon, CloseIcon, HelpIcon, RefreshIcon } from '@/ui/icons';
 import { Text } from '@/ui/Text';
 
@@ -375,7 +376,7 @@ export function SliderCaptcha({ onToken, onExpire }: SliderCaptchaProps) {
   })();
 
   return (
-    <View style={{ direction: 'ltr', width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: 8 }}>
+    <View {...forcedDirection('ltr', { width: '100%', maxWidth: MAX_WIDTH, alignSelf: 'center', gap: 8 })}>
       <View
         ref={picture}
         testID="captcha-picture"
@@ -491,7 +492,7 @@ export function SliderCaptcha({ onToken, onExpire }: SliderCaptchaProps) {
       </View>
 
       {helpOpen ? (
-        <View style={{ direction: persian ? 'rtl' : 'ltr' }} className="gap-1 rounded-lg bg-surface p-3">
+        <View {...forcedDirection(persian ? 'rtl' : 'ltr')} className="gap-1 rounded-lg bg-surface p-3">
           {(['captcha.helpStep1', 'captcha.helpStep2', 'captcha.helpStep3'] as const).map((key, i) => (
             <Text key={key} className="text-sm text-ink">
               {`${digits(i + 1)}. ${t(key)}`}
