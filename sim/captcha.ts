@@ -167,7 +167,8 @@ export function newChallenge() {
     id: randomBytes(12).toString('hex'),
     // Far enough from the left edge that a drop there is a real drag.
     gapX: randomInt(PIECE_SIZE + 30, CHALLENGE_WIDTH - PIECE_SIZE - 8),
-    gapY: randomInt(8, CHALLENGE_HEIGHT - PIECE_SIZE - 8),
+    // Below the help and refresh buttons that sit over the picture's top corners.
+    gapY: randomInt(36, CHALLENGE_HEIGHT - PIECE_SIZE - 6),
     seed: randomBytes(8).toString('hex'),
     difficulty: w.difficulty,
     expiresAt: now + CHALLENGE_LIFE_S * 1000,

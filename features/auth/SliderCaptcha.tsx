@@ -147,6 +147,8 @@ export function SliderCaptcha({ onToken, onExpire }: SliderCaptchaProps) {
 
     const end = getLockedUntil();
     if (end !== null) {
+      // The last picture stays, with its piece back at the start: nothing can be dragged now.
+      setOffset(0);
       setLockedUntil(end);
       setNow(wallNow());
       setStatus('locked');
