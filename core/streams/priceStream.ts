@@ -2,11 +2,9 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/http';
-import { onForegroundChange } from '@/platform/appState';
-import { cancelFrame, requestFrame } from '@/platform/frame';
-
+import { FrameBatcher, type FrameClock } from './frameBatcher';
 import { isRecord, toFiniteNumber, type StreamMessage } from './wire';
-import { wsClient, type WsClient } from './wsClient';
+import { wsClient, type ChannelClient } from './wsClient';
 
 /** Asset symbol to its price in one quote currency. */
 export type OraclePriceMap = Record<string, number>;
@@ -19,10 +17,9 @@ export const ORACLE_STALE_TIME = 20_000;
 export const ORACLE_POLL_INTERVAL = 30_000;
 export const PRICE_CHANNEL = 'price';
 
-type ChannelClient = Pick<WsClient, 'subscribe'>;
-
 export interface PriceStreamOptions {
   client?: ChannelClient;
+  frames?: FrameClock;
 }
 
 /**
@@ -37,25 +34,20 @@ export class PriceStream {
   private readonly listeners = new Set<() => void>();
   private refCount = 0;
   private wsUnsub: (() => void) | null = null;
-  private rafHandle: number | null = null;
   private timeoutHandle: ReturnType<typeof setTimeout> | null = null;
-  private dirty = false;
   private status: PriceStreamStatus = 'idle';
   private revision = 0;
   private readonly client: ChannelClient;
+  /** One key: the whole table changed. */
+  private readonly frame: FrameBatcher<'prices'>;
 
   constructor(options: PriceStreamOptions = {}) {
     this.client = options.client ?? wsClient;
     this.subscribe = this.subscribe.bind(this);
     this.getRevision = this.getRevision.bind(this);
     this.flush = this.flush.bind(this);
-    // No frame runs in the background: what piled up is applied on return.
-    onForegroundChange((foreground) => {
-      if (foreground && this.rafHandle !== null) {
-        cancelFrame(this.rafHandle);
-        this.flush();
-      }
-    });
+    // Valuations on screen should not wait for a frame after a return from the background.
+    this.frame = new FrameBatcher(() => this.bump(), { frames: options.frames, flushOnForeground: true });
   }
 
   subscribe(listener: () => void): () => void {
@@ -76,11 +68,9 @@ export class PriceStream {
     return this.revision;
   }
 
+  /** Tells the readers now of prices that changed since the last frame. */
   flush(): void {
-    this.rafHandle = null;
-    if (!this.dirty) return;
-    this.dirty = false;
-    this.bump();
+    this.frame.flush();
   }
 
   getStatus(): PriceStreamStatus {
@@ -117,9 +107,7 @@ export class PriceStream {
     this.wsUnsub = null;
     if (this.timeoutHandle) clearTimeout(this.timeoutHandle);
     this.timeoutHandle = null;
-    if (this.rafHandle !== null) cancelFrame(this.rafHandle);
-    this.rafHandle = null;
-    this.dirty = false;
+    this.frame.cancel();
     this.status = 'idle';
     this.revision += 1;
   }
@@ -147,8 +135,7 @@ export class PriceStream {
   }
 
   schedule(): void {
-    this.dirty = true;
-    if (this.rafHandle === null) this.rafHandle = requestFrame(this.flush);
+    this.frame.mark('prices');
   }
 
   setStatus(status: PriceStreamStatus): void {
