@@ -2,8 +2,11 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/http';
+import { createListenerSet } from '@/core/lib/listeners';
+import { readFiniteNumber } from '@/core/lib/numbers';
+import { isRecord } from '@/core/lib/record';
 import { FrameBatcher, type FrameClock } from './frameBatcher';
-import { isRecord, toFiniteNumber, type StreamMessage } from './wire';
+import type { StreamMessage } from './wire';
 import { wsClient, type ChannelClient } from './wsClient';
 
 /** Asset symbol to its price in one quote currency. */
@@ -31,7 +34,7 @@ export interface PriceStreamOptions {
  */
 export class PriceStream {
   private readonly usd = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListenerSet();
   private refCount = 0;
   private wsUnsub: (() => void) | null = null;
   private timeoutHandle: ReturnType<typeof setTimeout> | null = null;
@@ -51,14 +54,14 @@ export class PriceStream {
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(() => listener());
     this.refCount += 1;
     if (this.refCount === 1) this.open();
     let active = true;
     return () => {
       if (!active) return;
       active = false;
-      this.listeners.delete(listener);
+      remove();
       this.refCount -= 1;
       if (this.refCount === 0) this.close();
     };
@@ -117,8 +120,8 @@ export class PriceStream {
       if (!isRecord(message.data)) return;
       this.usd.clear();
       for (const [symbol, entry] of Object.entries(message.data)) {
-        const price = toFiniteNumber(isRecord(entry) ? entry.price : undefined);
-        if (price > 0) this.usd.set(symbol.toLowerCase(), price);
+        const price = readFiniteNumber(isRecord(entry) ? entry.price : undefined);
+        if (price !== null && price > 0) this.usd.set(symbol.toLowerCase(), price);
       }
       if (this.timeoutHandle) clearTimeout(this.timeoutHandle);
       this.timeoutHandle = null;
@@ -127,8 +130,8 @@ export class PriceStream {
     } else if (message.action === 'update') {
       if (typeof message.symbol !== 'string') return;
       const symbol = message.symbol.toLowerCase();
-      const price = toFiniteNumber(isRecord(message.data) ? message.data.price : undefined);
-      if (symbol === '' || !(price > 0)) return;
+      const price = readFiniteNumber(isRecord(message.data) ? message.data.price : undefined);
+      if (symbol === '' || price === null || !(price > 0)) return;
       this.usd.set(symbol, price);
       this.schedule();
     }
@@ -146,7 +149,7 @@ export class PriceStream {
 
   bump(): void {
     this.revision += 1;
-    [...this.listeners].forEach((l) => l());
+    this.listeners.notify();
   }
 }
 

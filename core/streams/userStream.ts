@@ -1,6 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { WS_BASE } from '@/core/build';
+import { createListenerSet } from '@/core/lib/listeners';
+import { isRecord } from '@/core/lib/record';
 import { checkLockdown, isLockdownActive, subscribeLockdown } from '@/core/lockdown';
 import { getPinLockState, subscribePinLock } from '@/core/pinLock';
 import { getToken, subscribeSessionTokenRenewal } from '@/core/session';
@@ -9,7 +11,6 @@ import { StreamSocket, type SocketEnvironment } from './socket';
 import {
   EMPTY_LIST,
   asList,
-  isRecord,
   platformSocket,
   type Order,
   type SocketFactory,
@@ -63,11 +64,11 @@ function hasId(entry: WireRecord): boolean {
 export class UserStream {
   private orders: Order[] = NO_ORDERS;
   private trades: UserTrade[] = NO_TRADES;
-  private readonly listeners = new Set<() => void>();
-  private readonly walletListeners = new Set<WalletListener>();
-  private readonly depositListeners = new Set<DepositListener>();
-  private readonly orderEventListeners = new Set<OrderEventListener>();
-  private readonly notificationListeners = new Set<NotificationListener>();
+  private readonly listeners = createListenerSet();
+  private readonly walletListeners = createListenerSet<[string | undefined, WireRecord]>();
+  private readonly depositListeners = createListenerSet<[string | undefined, WireRecord]>();
+  private readonly orderEventListeners = createListenerSet<['insert' | 'update', Order]>();
+  private readonly notificationListeners = createListenerSet<StreamMessage>();
   private refCount = 0;
   private readonly socket: StreamSocket;
 
@@ -114,8 +115,7 @@ export class UserStream {
   };
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(() => listener());
   };
 
   isOpen(): boolean {
@@ -127,27 +127,23 @@ export class UserStream {
   getTrades = (): UserTrade[] => this.trades;
 
   subscribeWallet(listener: WalletListener): () => void {
-    this.walletListeners.add(listener);
-    return () => this.walletListeners.delete(listener);
+    return this.walletListeners.add(([action, record]) => listener(action, record));
   }
 
   subscribeOrderEvents(listener: OrderEventListener): () => void {
-    this.orderEventListeners.add(listener);
-    return () => this.orderEventListeners.delete(listener);
+    return this.orderEventListeners.add(([action, order]) => listener(action, order));
   }
 
   subscribeDeposit(listener: DepositListener): () => void {
-    this.depositListeners.add(listener);
-    return () => this.depositListeners.delete(listener);
+    return this.depositListeners.add(([action, record]) => listener(action, record));
   }
 
   subscribeNotification(listener: NotificationListener): () => void {
-    this.notificationListeners.add(listener);
-    return () => this.notificationListeners.delete(listener);
+    return this.notificationListeners.add(listener);
   }
 
   notify(): void {
-    [...this.listeners].forEach((l) => l());
+    this.listeners.notify();
   }
 
   /** Closes with the stream's own code; holders, subscribers and both lists stay. */
@@ -186,7 +182,7 @@ export class UserStream {
         this.ingestDeposit(message.action, message.data);
         break;
       case 'notification':
-        [...this.notificationListeners].forEach((l) => l(message));
+        this.notificationListeners.notify(message);
         break;
       default:
         break;
@@ -211,7 +207,7 @@ export class UserStream {
       if (!CLOSED_ORDER_STATUSES.includes(String(order.status))) working = [order, ...working];
       changed = true;
       // Told before the list holds the change: a subscriber reading getOrders() sees the list as it was.
-      if (fires) [...this.orderEventListeners].forEach((l) => l(action, order));
+      if (fires) this.orderEventListeners.notify([action, order]);
     }
     if (!changed) return;
     this.orders = working;
@@ -232,13 +228,13 @@ export class UserStream {
 
   ingestWallet(action: string | undefined, data: unknown): void {
     if (!isRecord(data)) return;
-    [...this.walletListeners].forEach((l) => l(action, data));
+    this.walletListeners.notify([action, data]);
   }
 
   ingestDeposit(action: string | undefined, data: unknown): void {
     for (const entry of asList(data)) {
       if (!isRecord(entry)) continue;
-      [...this.depositListeners].forEach((l) => l(action, entry));
+      this.depositListeners.notify([action, entry]);
     }
   }
 

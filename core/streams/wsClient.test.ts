@@ -129,6 +129,27 @@ describe('routing', () => {
       ['second', message],
     ]);
   });
+
+  it('keeps routing a frame past a handler that throws, and reports the error afterwards', () => {
+    const client = makeClient();
+    const seen: string[] = [];
+    const broken = new Error('broken handler');
+    client.subscribe('trade:btc-irt', () => {
+      throw broken;
+    });
+    client.subscribe('trade:btc-irt', () => seen.push('same channel'));
+    client.subscribe('trade', () => {
+      throw broken;
+    });
+    client.subscribe('trade', () => seen.push('bare channel'));
+    const socket = FakeWebSocket.last().open();
+    expect(() => socket.receive({ topic: 'trade', symbol: 'btc-irt', data: [] })).not.toThrow();
+    expect(seen).toEqual(['same channel', 'bare channel']);
+    // The socket is unharmed: the next frame is routed too.
+    socket.receive({ topic: 'trade', symbol: 'btc-irt', data: [] });
+    expect(seen).toHaveLength(4);
+    expect(() => jest.runOnlyPendingTimers()).toThrow(broken);
+  });
 });
 
 describe('ping and silence', () => {

@@ -1,5 +1,6 @@
 import { clearAppError, getAppError, setAppError } from '@/core/appError';
 import { WS_BASE } from '@/core/build';
+import { createListenerSet, type ListenerSet } from '@/core/lib/listeners';
 
 import { StreamSocket, type SocketEnvironment } from './socket';
 import { platformSocket, type SocketFactory, type StreamMessage } from './wire';
@@ -17,6 +18,12 @@ export interface ChannelClient {
   subscribe(channel: string, handler: ChannelHandler): () => void;
 }
 
+/** A held channel: its handlers, each with the function that removes it. */
+interface Channel {
+  readonly handlers: ListenerSet<StreamMessage>;
+  readonly removers: Map<ChannelHandler, () => void>;
+}
+
 export interface WsClientOptions {
   /** The connection URL; read when a socket is made. */
   url?: () => string;
@@ -31,7 +38,7 @@ export interface WsClientOptions {
  */
 export class WsClient implements ChannelClient {
   /** Insertion order is the order channels were first held, which is the order of the open's subscribe list. */
-  private readonly channels = new Map<string, Set<ChannelHandler>>();
+  private readonly channels = new Map<string, Channel>();
   private shouldRun = false;
   private readonly socket: StreamSocket;
 
@@ -59,13 +66,13 @@ export class WsClient implements ChannelClient {
   }
 
   subscribe(channel: string, handler: ChannelHandler): () => void {
-    let handlers = this.channels.get(channel);
-    const isNew = !handlers;
-    if (!handlers) {
-      handlers = new Set();
-      this.channels.set(channel, handlers);
+    let held = this.channels.get(channel);
+    const isNew = !held;
+    if (!held) {
+      held = { handlers: createListenerSet<StreamMessage>(), removers: new Map() };
+      this.channels.set(channel, held);
     }
-    handlers.add(handler);
+    if (!held.removers.has(handler)) held.removers.set(handler, held.handlers.add(handler));
     this.shouldRun = true;
     this.ensureConnection();
     // While the socket is still opening, the open handler subscribes every channel in one message.
@@ -79,10 +86,12 @@ export class WsClient implements ChannelClient {
   }
 
   removeHandler(channel: string, handler: ChannelHandler): void {
-    const handlers = this.channels.get(channel);
-    if (!handlers) return;
-    handlers.delete(handler);
-    if (handlers.size > 0) return;
+    const held = this.channels.get(channel);
+    const remove = held?.removers.get(handler);
+    if (!held || !remove) return;
+    remove();
+    held.removers.delete(handler);
+    if (held.handlers.size > 0) return;
     this.channels.delete(channel);
     if (this.isOpen()) this.send({ op: 'unsubscribe', args: [channel] });
     if (this.channels.size === 0) this.teardown();
@@ -113,13 +122,10 @@ export class WsClient implements ChannelClient {
 
   private route(message: StreamMessage): void {
     const symbol = typeof message.symbol === 'string' ? message.symbol : '';
-    // Copies: a handler may unsubscribe itself, or another, while it runs.
-    if (symbol !== '') {
-      const perSymbol = this.channels.get(`${message.topic}:${symbol}`);
-      if (perSymbol) [...perSymbol].forEach((h) => h(message));
-    }
-    const bare = this.channels.get(message.topic);
-    if (bare) [...bare].forEach((h) => h(message));
+    // Each handler runs on its own: one that throws neither stops the others nor
+    // the socket's message handling (its error is reported on a later task).
+    if (symbol !== '') this.channels.get(`${message.topic}:${symbol}`)?.handlers.notify(message);
+    this.channels.get(message.topic)?.handlers.notify(message);
   }
 }
 
