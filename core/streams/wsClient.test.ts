@@ -1,5 +1,6 @@
 import { clearAppError, getAppError, setAppError } from '@/core/appError';
-import { appStateFake, clockFake, connectivityFake } from '@/test-support/fakes';
+import { appStateFake, connectivityFake } from '@/test-support/fakes';
+import { elapse, waitForNextSocket } from '@/test-support/streamTime';
 import { FakeWebSocket } from '@/test-support/fakeWebSocket';
 
 import { WsClient } from './wsClient';
@@ -8,26 +9,6 @@ const URL = 'ws://sim.test/stream';
 
 function makeClient() {
   return new WsClient({ url: () => URL, createSocket: FakeWebSocket.create });
-}
-
-/** Moves jest's timers and the fake clocks together, a second at a time. */
-function elapse(ms: number) {
-  for (let left = ms; left > 0; left -= 1000) {
-    const step = Math.min(1000, left);
-    clockFake.advance(step);
-    jest.advanceTimersByTime(step);
-  }
-}
-
-/** Time until the next socket is made, in whole milliseconds. */
-function waitForNextSocket(limit = 60_000): number {
-  const before = FakeWebSocket.all.length;
-  for (let t = 1; t <= limit; t++) {
-    clockFake.advance(1);
-    jest.advanceTimersByTime(1);
-    if (FakeWebSocket.all.length > before) return t;
-  }
-  throw new Error('no reconnect');
 }
 
 beforeEach(() => {
