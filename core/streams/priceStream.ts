@@ -20,6 +20,13 @@ export const ORACLE_STALE_TIME = 20_000;
 export const ORACLE_POLL_INTERVAL = 30_000;
 export const PRICE_CHANNEL = 'price';
 
+export const ORACLE_ROOT = 'oracle';
+
+/** The REST prices of a set of assets: sorted, so that readers asking in any order share one entry. */
+export function oracleKey(quote: string, sortedAssets: readonly string[]) {
+  return [ORACLE_ROOT, quote, sortedAssets] as const;
+}
+
 export interface PriceStreamOptions {
   client?: ChannelClient;
   frames?: FrameClock;
@@ -225,7 +232,7 @@ export function useOraclePrices(assets: readonly string[], quote: string): Oracl
 
   const useRest = stream.status === 'failed' || (waiting && timedOut);
   const rest = useQuery({
-    queryKey: ['oracle', quote, sorted],
+    queryKey: oracleKey(quote, sorted),
     queryFn: () => fetchOraclePrices(sorted, quote),
     enabled: useRest && sorted.length > 0,
     staleTime: ORACLE_STALE_TIME,
