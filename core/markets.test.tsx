@@ -208,6 +208,20 @@ function makeClient() {
 
 let client: QueryClient;
 
+/** Each test of the block gets its own empty query cache and a fresh server stand-in. */
+function withFreshClient() {
+  beforeEach(() => {
+    client = makeClient();
+    get.mockReset();
+  });
+
+  afterEach(async () => {
+    // Mounted readers would rebuild the emptied queries and write the device copy into the next test.
+    await cleanup();
+    client.clear();
+  });
+}
+
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
@@ -228,16 +242,7 @@ const CONSTANTS: ConstantsRecord = {
 };
 
 describe('market bindings', () => {
-  beforeEach(() => {
-    client = makeClient();
-    get.mockReset();
-  });
-
-  afterEach(async () => {
-    // Mounted readers would rebuild the emptied queries and write the device copy into the next test.
-    await cleanup();
-    client.clear();
-  });
+  withFreshClient();
 
   it('derives the list once and hands out the same object until an input changes', async () => {
     serve({ '/constants': CONSTANTS, '/tickers': { 'btc-irt': { volume: 1 } } });
@@ -339,16 +344,7 @@ describe('market bindings', () => {
 });
 
 describe('useMiniCharts', () => {
-  beforeEach(() => {
-    client = makeClient();
-    get.mockReset();
-  });
-
-  afterEach(async () => {
-    // Mounted readers would rebuild the emptied queries and write the device copy into the next test.
-    await cleanup();
-    client.clear();
-  });
+  withFreshClient();
 
   it('fetches nothing for an empty asset list', async () => {
     serve({});
