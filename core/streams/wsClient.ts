@@ -13,7 +13,7 @@ export const NETWORK_ERROR_AFTER = 5;
 
 export type ChannelHandler = (message: StreamMessage) => void;
 
-/** What a reader of public channels needs of the client; tests and the benchmark hand in their own. */
+/** What a reader of public channels needs of the client; tests hand in their own. */
 export interface ChannelClient {
   subscribe(channel: string, handler: ChannelHandler): () => void;
 }
