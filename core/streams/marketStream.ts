@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { wallNow } from '@/platform/clock';
 
 import { FrameBatcher, type FrameClock } from './frameBatcher';
-import { createKeyedListeners } from './keyedListeners';
+import { createKeyedListeners, type KeyedListeners } from './keyedListeners';
 import {
   isBookShape,
   keepUnchangedLevels,
@@ -59,7 +59,7 @@ function emptyState(): MarketState {
  */
 export class MarketStream {
   private readonly states = new Map<string, MarketState>();
-  private readonly readers: Record<MarketPart, ReturnType<typeof createKeyedListeners<string>>> = {
+  private readonly readers: Record<MarketPart, KeyedListeners<string>> = {
     all: createKeyedListeners<string>(),
     book: createKeyedListeners<string>(),
     trades: createKeyedListeners<string>(),
