@@ -17,6 +17,9 @@ jest.mock('@/platform/clipboard', () => require('@/test-support/fakes/clipboard'
 jest.mock('@/platform/haptics', () => require('@/test-support/fakes/haptics'));
 jest.mock('@/platform/reduceMotion', () => require('@/test-support/fakes/reduceMotion'));
 jest.mock('@/platform/keyboard', () => require('@/test-support/fakes/keyboard'));
+jest.mock('@/platform/openUrl', () => require('@/test-support/fakes/openUrl'));
+// The app's own Android modules, the same way.
+jest.mock('@/native/taluHome', () => require('@/test-support/fakes/taluHome'));
 // Keyboard tracking and gestures have no native side under Jest: their own mocks, and
 // Gesture Handler's UI-runtime binding in its web form (Reanimated runs its web build here).
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

@@ -13,6 +13,8 @@ import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
+import { openUrlFake } from './openUrl';
+import { taluHomeFake } from './taluHome';
 import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
@@ -20,6 +22,7 @@ export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
 export { browserTabFake };
 export { sessionKeysFake };
+export { openUrlFake, taluHomeFake };
 
 export function resetPlatformFakes() {
   appStateFake.reset();
@@ -37,5 +40,7 @@ export function resetPlatformFakes() {
   reloadFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
+  openUrlFake.reset();
+  taluHomeFake.reset();
   windowBackgroundFake.reset();
 }
