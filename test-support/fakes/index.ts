@@ -9,6 +9,7 @@ import { frameFake } from './frame';
 import { hapticsFake } from './haptics';
 import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
+import { passkeysFake } from './passkeys';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
@@ -23,6 +24,7 @@ export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionF
 export { browserTabFake };
 export { sessionKeysFake };
 export { openUrlFake, taluHomeFake };
+export { passkeysFake };
 
 export function resetPlatformFakes() {
   appStateFake.reset();
@@ -36,6 +38,7 @@ export function resetPlatformFakes() {
   hapticsFake.reset();
   keyboardFake.reset();
   kvFake.reset();
+  passkeysFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
   secureStoreFake.reset();
