@@ -4,6 +4,7 @@ import { GOOGLE_WEB_CLIENT_ID, WEB_URL } from '@/core/build';
 import { persistedQueryOptions, PUBLIC_CONFIG_TTL } from '@/core/cache';
 import { api } from '@/core/http';
 import { isLocale, type Locale } from '@/core/locale';
+import { isRecord } from '@/core/lib/record';
 
 /** A markup the exchange adds to a coin's transfer fee on one network. */
 export interface FeeMarkup {
@@ -89,10 +90,6 @@ export function useAppConfig() {
 // Reading the record. The kit is outside input: a field of the wrong type falls
 // back to the accessor's default instead of throwing, and names taken from the
 // caller (coins, networks) only ever reach the record's own entries.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function field(record: unknown, key: string | undefined): unknown {
   if (!isRecord(record) || key === undefined) return undefined;

@@ -2,16 +2,17 @@ import { useSyncExternalStore } from 'react';
 
 import { invalidateActiveAccountToken } from './accounts';
 import { isPasswordChangeRequired, removeToken } from './session';
+import { createListenerSet } from '@/core/lib/listeners';
 
 /** The server's code for a call refused while a password change is forced. */
 export const PASSWORD_CHANGE_REQUIRED_CODE = 294;
 export const PASSWORD_CHANGE_REQUIRED_PATH = '/change-password-required';
 
 let pending = false;
-const listeners = new Set<{ listener: () => void }>();
+const listeners = createListenerSet();
 
 function notify(): void {
-  for (const entry of [...listeners]) entry.listener();
+  listeners.notify();
 }
 
 /**
@@ -42,11 +43,7 @@ export function isPasswordRotationPending(): boolean {
 }
 
 export function subscribePasswordRotation(listener: () => void): () => void {
-  const entry = { listener };
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
+  return listeners.add(listener);
 }
 
 /** Screen binding: whether the forced password change is pending. */

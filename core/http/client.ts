@@ -31,6 +31,7 @@ import { isMoneyActionBlocked } from '@/core/updateGate';
 import { t } from '@/i18n/runtime';
 
 import { ApiError, isApiError, type ApiErrorBody } from './ApiError';
+import { isRecord } from '@/core/lib/record';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -74,10 +75,6 @@ export const api = create({
   headers: { 'Content-Type': 'application/json', ...(Platform.OS === 'web' ? {} : { 'User-Agent': APP_USER_AGENT }) },
   transformResponse: [readBody],
 });
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 const API_ORIGIN = originOf(API_URL);
 

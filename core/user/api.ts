@@ -1,4 +1,5 @@
 import { api, API_VERSION } from '@/core/http';
+import { isRecord } from '@/core/lib/record';
 
 /** Verification record of the user: numeric status codes (0 not started, 1 under review, 2 rejected, 3 verified). */
 export interface IdData {
@@ -149,10 +150,6 @@ export interface RevokeTokenBody {
   token_id: number | string;
   otp_code?: string;
   email_code?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function listOf<T>(value: unknown): T[] {
