@@ -8,6 +8,7 @@ import {
 import { useEffect, useMemo } from 'react';
 
 import { getNativeCurrency, useAppConfig } from '@/core/config';
+import { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME } from '@/core/queryTimes';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
@@ -17,9 +18,7 @@ import { getBalance, getMe, type Balance, type UserProfile } from '@/core/user/a
 export const ME_QUERY_KEY = ['me'] as const;
 export const BALANCE_QUERY_KEY = ['balance'] as const;
 
-export const ME_STALE_TIME = 60_000;
-export const BALANCE_STALE_TIME = 300_000;
-export const BALANCE_POLL_INTERVAL = 30_000;
+export { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME };
 
 const BALANCE_SUFFIX = '_balance';
 
