@@ -57,7 +57,13 @@ export interface TransferFee {
   feeCoin: string;
 }
 
-export const KIT_QUERY_KEY = ['kit'] as const;
+export const KIT_ROOT = 'kit';
+export const KIT_QUERY_KEY = [KIT_ROOT] as const;
+
+/** The public exchange configuration: one entry per API host, which the cache prefix already separates. */
+export function kitKey(): typeof KIT_QUERY_KEY {
+  return KIT_QUERY_KEY;
+}
 
 async function fetchKit(): Promise<KitConfig> {
   return (await api.get<KitConfig>('/kit')).data;

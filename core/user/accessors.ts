@@ -15,8 +15,20 @@ import { useOraclePrices } from '@/core/streams/priceStream';
 import { userStream } from '@/core/streams/userStream';
 import { getBalance, getMe, type Balance, type UserProfile } from '@/core/user/api';
 
-export const ME_QUERY_KEY = ['me'] as const;
-export const BALANCE_QUERY_KEY = ['balance'] as const;
+export const ME_ROOT = 'me';
+export const BALANCE_ROOT = 'balance';
+export const ME_QUERY_KEY = [ME_ROOT] as const;
+export const BALANCE_QUERY_KEY = [BALANCE_ROOT] as const;
+
+/** The signed-in user's record; one entry, as the cache is emptied at every sign-out. */
+export function meKey(): typeof ME_QUERY_KEY {
+  return ME_QUERY_KEY;
+}
+
+/** The balance record; money-moving mutations invalidate this root. */
+export function balanceKey(): typeof BALANCE_QUERY_KEY {
+  return BALANCE_QUERY_KEY;
+}
 
 export { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME };
 
