@@ -18,7 +18,7 @@ import {
   type RenewalReply,
 } from '@/core/pinLock';
 import { getToken, replaceSessionToken, subscribeSessionTokenRenewal } from '@/core/session';
-import { revokeIssuedToken } from '@/features/auth';
+import { revokeIssuedToken } from '@/core/revokeIssuedToken';
 import { isRecord } from '@/core/lib/record';
 
 /**

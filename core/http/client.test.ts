@@ -1,6 +1,7 @@
 import { hydrateAccounts, listAccounts, rememberAccount } from '@/core/accounts';
 import { getAppError, reportHttpSuccess } from '@/core/appError';
 import { isLockdownActive, markLockdown, resetLockdown, watchLockdown } from '@/core/lockdown';
+import { errorMessageKey } from '@/core/errors/authCodes';
 import { clearPasswordRotation, isPasswordRotationPending } from '@/core/passwordRotation';
 import * as pinLock from '@/core/pinLock';
 import {
@@ -12,7 +13,6 @@ import {
 } from '@/core/pinLock';
 import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
 import { setUpdateGate } from '@/core/updateGate';
-import { t } from '@/i18n/runtime';
 import { connectivityFake } from '@/test-support/fakes';
 import { scriptTransport, type ScriptedAnswer, type ScriptedTransport } from '@/test-support/scriptedTransport';
 
@@ -140,7 +140,9 @@ describe('the request step', () => {
       const error = await failure(api.request({ method, url }));
       expect(error).toBeInstanceOf(ApiError);
       expect(error).toMatchObject({ code: 'APP_UPDATE_REQUIRED', status: undefined });
-      expect(error.message).toBe(t('errors.appUpdateBlocked'));
+      // The client keeps its fixed wording; the screen shows the text of the key the code maps to.
+      expect(error.message).toBe('Please update the app to do this.');
+      expect(errorMessageKey(error)).toBe('errors.appUpdateBlocked');
       expect(net.sent).toHaveLength(0);
     });
 

@@ -28,7 +28,6 @@ import {
 } from '@/core/pinLock';
 import { getToken, removeToken } from '@/core/session';
 import { isMoneyActionBlocked } from '@/core/updateGate';
-import { t } from '@/i18n/runtime';
 
 import { ApiError, isApiError, type ApiErrorBody } from './ApiError';
 import { isRecord } from '@/core/lib/record';
@@ -45,6 +44,8 @@ declare module 'axios' {
 }
 
 export const APP_UPDATE_REQUIRED_CODE = 'APP_UPDATE_REQUIRED';
+/** The client's own wording; screens show the text their error-key table gives for the code. */
+export const APP_UPDATE_REQUIRED_MESSAGE = 'Please update the app to do this.';
 
 const FEATURE_MISSING_CODE = 284;
 const EXCHANGE_PAUSED = 'Exchange paused';
@@ -99,7 +100,7 @@ function isAuthenticated(config: InternalAxiosRequestConfig, token: string | nul
 
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (isMoneyActionBlocked(config.method, config.url)) {
-    throw new ApiError(t('errors.appUpdateBlocked'), { code: APP_UPDATE_REQUIRED_CODE });
+    throw new ApiError(APP_UPDATE_REQUIRED_MESSAGE, { code: APP_UPDATE_REQUIRED_CODE });
   }
   const method = (config.method ?? 'get').toLowerCase();
   config.method = method;
