@@ -2,7 +2,7 @@ import { useQuery } from '@tanstack/react-query';
 
 import { GOOGLE_WEB_CLIENT_ID, WEB_URL } from '@/core/build';
 import { persistedQueryOptions, PUBLIC_CONFIG_TTL } from '@/core/cache';
-import { api } from '@/core/http';
+import { api, badResponse } from '@/core/http';
 import { isLocale, type Locale } from '@/core/locale';
 import { isRecord } from '@/core/lib/record';
 
@@ -66,7 +66,10 @@ export function kitKey(): typeof KIT_QUERY_KEY {
 }
 
 async function fetchKit(): Promise<KitConfig> {
-  return (await api.get<KitConfig>('/kit')).data;
+  const kit: unknown = (await api.get<unknown>('/kit')).data;
+  // Neither the cache nor the on-device copy may take a body of another shape.
+  if (!isRecord(kit)) throw badResponse();
+  return kit as KitConfig;
 }
 
 /**

@@ -99,7 +99,7 @@ function isLockdown(error: ApiError): boolean {
 export function errorMessageKey(error: unknown): string {
   if (!isApiError(error)) return 'errors.generic';
   if (isLockdown(error)) return 'errors.exchangePaused';
-  if (error.code === 'NETWORK') return 'errors.network';
+  if (error.code === 'NETWORK' || error.code === 'BAD_RESPONSE') return 'errors.network';
   if (error.code === 'APP_UPDATE_REQUIRED') return 'errors.appUpdateBlocked';
   if (hasCode(error, A.OTP_REQUIRED) || says(error, 'otp')) return 'errors.invalidOtp';
   if (hasCode(error, A.USER_NOT_FOUND)) return 'errors.userNotFound';
@@ -246,7 +246,7 @@ export function isTravelRuleRequired(error: unknown): boolean {
   return hasCode(error, A.TRAVEL_RULE_INFO_REQUIRED) || (isCodeless(error) && says(error, 'travel rule'));
 }
 
-const CLIENT_CODES: readonly unknown[] = ['NETWORK', 'CANCELED', 'APP_UPDATE_REQUIRED'];
+const CLIENT_CODES: readonly unknown[] = ['NETWORK', 'CANCELED', 'APP_UPDATE_REQUIRED', 'BAD_RESPONSE'];
 
 /**
  * The e-mailed withdrawal code can no longer be used, so the screen disables

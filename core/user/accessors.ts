@@ -8,6 +8,8 @@ import {
 import { useEffect, useMemo } from 'react';
 
 import { getNativeCurrency, useAppConfig } from '@/core/config';
+import { badResponse } from '@/core/http';
+import { isRecord } from '@/core/lib/record';
 import { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME } from '@/core/queryTimes';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
@@ -47,12 +49,21 @@ export function isBalanceSnapshot(value: unknown): value is Balance {
 // The user record carries a balance snapshot; seeding the balance query from it
 // spares a call to "/user/balance" on every start.
 async function fetchMe({ client }: QueryFunctionContext): Promise<UserProfile> {
-  const me = await getMe();
-  const snapshot = (me as { balance?: unknown } | null | undefined)?.balance;
+  const me: unknown = await getMe();
+  // What the cache holds is what every screen reads: a body of another shape fails the fetch
+  // and leaves the record already held in place.
+  if (!isRecord(me)) throw badResponse();
+  const snapshot = me.balance;
   if (isBalanceSnapshot(snapshot) && client.getQueryData(BALANCE_QUERY_KEY) === undefined) {
     client.setQueryData(BALANCE_QUERY_KEY, snapshot);
   }
-  return me;
+  return me as UserProfile;
+}
+
+async function fetchBalance(): Promise<Balance> {
+  const balance: unknown = await getBalance();
+  if (!isRecord(balance)) throw badResponse();
+  return balance as Balance;
 }
 
 export function useMe() {
@@ -99,7 +110,7 @@ export function useBalance({ enabled = true }: { enabled?: boolean } = {}) {
   useEffect(() => (active ? holdBalancePoll(client) : undefined), [active, client]);
   return useQuery({
     queryKey: BALANCE_QUERY_KEY,
-    queryFn: getBalance,
+    queryFn: fetchBalance,
     staleTime: BALANCE_STALE_TIME,
     enabled: active,
   });
