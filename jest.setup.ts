@@ -16,6 +16,9 @@ jest.mock('@/platform/clipboard', () => require('@/test-support/fakes/clipboard'
 jest.mock('@/platform/haptics', () => require('@/test-support/fakes/haptics'));
 jest.mock('@/platform/reduceMotion', () => require('@/test-support/fakes/reduceMotion'));
 jest.mock('@/platform/keyboard', () => require('@/test-support/fakes/keyboard'));
+jest.mock('@/platform/appConfig', () => require('@/test-support/fakes/appConfig'));
+jest.mock('@/platform/device', () => require('@/test-support/fakes/device'));
+jest.mock('@/platform/linking', () => require('@/test-support/fakes/linking'));
 // Keyboard tracking and gestures have no native side under Jest: their own mocks, and
 // Gesture Handler's UI-runtime binding in its web form (Reanimated runs its web build here).
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

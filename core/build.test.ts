@@ -146,40 +146,33 @@ describe('the constants of the running build', () => {
   function loadWith(version: string | undefined, commit: string | undefined) {
     let mod: typeof import('./build') | undefined;
     jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: {
-          expoConfig: {
-            version,
-            extra: {
-              commit,
-              settings: {
-                ...SIM,
-                googleWebClientId: '',
-                googleAndroidClientId: 'droid',
-                channel: 'dev',
-                packageId: 'ir.talu.app',
-              },
-            },
+      // The seams as this isolated registry loads them, so the module under test reads these.
+      const { appConfigFake }: typeof import('@/test-support/fakes/appConfig') = require('@/platform/appConfig');
+      const { deviceFake }: typeof import('@/test-support/fakes/device') = require('@/platform/device');
+      appConfigFake.set({
+        version,
+        extra: {
+          commit,
+          settings: {
+            ...SIM,
+            googleWebClientId: '',
+            googleAndroidClientId: 'droid',
+            channel: 'dev',
+            packageId: 'ir.talu.app',
           },
         },
-      }));
-      jest.doMock('expo-device', () => ({
-        osVersion: '13',
-        platformApiLevel: 33,
+      });
+      deviceFake.set({
+        osRelease: '13',
+        osApiLevel: 33,
         manufacturer: 'samsung',
         brand: 'samsung',
-        modelName: 'SM-A525F',
-      }));
+        model: 'SM-A525F',
+      });
       mod = require('./build');
     });
     return mod!;
   }
-
-  afterEach(() => {
-    jest.dontMock('expo-constants');
-    jest.dontMock('expo-device');
-  });
 
   it('come from the embedded configuration and the device', () => {
     const b = loadWith('2.4.1', 'abc1234');

@@ -1,5 +1,5 @@
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import { embeddedAppConfig } from '@/platform/appConfig';
+import { deviceInfo } from '@/platform/device';
 
 import { buildSettings, type BuildSettings } from './buildSettings';
 
@@ -122,7 +122,8 @@ function settingsOrNull(): BuildSettings | null {
   }
 }
 
-const info = resolveBuildInfo(Constants.expoConfig?.version, Constants.expoConfig?.extra?.commit);
+const embedded = embeddedAppConfig();
+const info = resolveBuildInfo(embedded.version, embedded.extra?.commit);
 const settings = settingsOrNull();
 const endpoints = resolveEndpoints(settings);
 
@@ -141,14 +142,7 @@ export const GOOGLE_ANDROID_CLIENT_ID: string | undefined = settings?.googleAndr
 /** This build ships for Android only. */
 export const GOOGLE_IOS_CLIENT_ID: string | undefined = undefined;
 
-export const APP_USER_AGENT = buildUserAgent({
-  version: APP_VERSION,
-  osRelease: Device.osVersion,
-  osApiLevel: Device.platformApiLevel,
-  manufacturer: Device.manufacturer,
-  brand: Device.brand,
-  model: Device.modelName,
-});
+export const APP_USER_AGENT = buildUserAgent({ version: APP_VERSION, ...deviceInfo() });
 
 export function logAppBuild(): void {
   console.info(`Talu app ${APP_BUILD}`);

@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { embeddedAppConfig } from '@/platform/appConfig';
 
 /**
  * The build settings embedded by app.config.ts. They are checked once at start:
@@ -82,7 +82,7 @@ let cached: BuildSettings | null = null;
 
 /** The validated settings of this build; throws `BuildSettingsError` when they are broken. */
 export function buildSettings(): BuildSettings {
-  if (!cached) cached = parseBuildSettings(Constants.expoConfig?.extra?.settings);
+  if (!cached) cached = parseBuildSettings(embeddedAppConfig().extra?.settings);
   return cached;
 }
 
