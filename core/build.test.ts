@@ -1,4 +1,5 @@
-import { buildUserAgent, cleanPlatformValue, resolveBuildInfo, resolveEndpoints } from './build';
+import { buildUserAgent, cleanPlatformValue, devHooksEnabled, resolveBuildInfo, resolveEndpoints } from './build';
+import type { BuildKind } from './buildPolicy';
 
 const SIM = {
   apiOrigin: 'http://127.0.0.1:8787',
@@ -143,7 +144,7 @@ describe('the user agent', () => {
 });
 
 describe('the constants of the running build', () => {
-  function loadWith(version: string | undefined, commit: string | undefined) {
+  function loadWith(version: string | undefined, commit: string | undefined, buildKind?: string) {
     let mod: typeof import('./build') | undefined;
     jest.isolateModules(() => {
       // The seams as this isolated registry loads them, so the module under test reads these.
@@ -153,6 +154,7 @@ describe('the constants of the running build', () => {
         version,
         extra: {
           commit,
+          buildKind,
           settings: {
             ...SIM,
             googleWebClientId: '',
@@ -184,6 +186,26 @@ describe('the constants of the running build', () => {
     expect(b.GOOGLE_WEB_CLIENT_ID).toBeUndefined();
     expect(b.GOOGLE_ANDROID_CLIENT_ID).toBe('droid');
     expect(b.APP_USER_AGENT).toBe('TaluApp/2.4.1 (Android 13; samsung SM-A525F)');
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['test', true],
+    ['production', false],
+  ])('switch the development hooks on in a %p build against the simulated exchange: %p', (kind, on) => {
+    const b = loadWith('2.4.1', 'abc1234', kind);
+    expect(b.IS_NON_PRODUCTION).toBe(true);
+    expect(b.DEV_HOOKS_ENABLED).toBe(on);
+  });
+
+  it.each<[BuildKind, boolean, boolean]>([
+    ['development', true, true],
+    ['test', true, true],
+    ['development', false, false],
+    ['production', true, false],
+    ['production', false, false],
+  ])('have development hooks in a %s build with a non-production host %p: %p', (kind, nonProduction, on) => {
+    expect(devHooksEnabled(kind, nonProduction)).toBe(on);
   });
 
   it('log the build once as an informational line', () => {

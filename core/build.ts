@@ -1,7 +1,8 @@
 import { embeddedAppConfig } from '@/platform/appConfig';
 import { deviceInfo } from '@/platform/device';
 
-import { buildSettings, type BuildSettings } from './buildSettings';
+import { buildSettings, embeddedBuildKind, type BuildSettings } from './buildSettings';
+import type { BuildKind } from './buildPolicy';
 
 export interface BuildInfo {
   version: string;
@@ -136,6 +137,20 @@ export const WS_BASE = endpoints.wsBase;
 export const WEB_URL = endpoints.webUrl;
 export const IS_NON_PRODUCTION = endpoints.isNonProduction;
 export const PASSKEY_RP_ID = endpoints.passkeyRpId;
+
+export const BUILD_KIND: BuildKind = embeddedBuildKind();
+
+/**
+ * The development hooks (the demo panels, the simulated exchange's test token,
+ * the browser-test hook) exist only in development and test builds that talk
+ * to a non-production host; a production build never has them, whatever its
+ * settings say.
+ */
+export function devHooksEnabled(kind: BuildKind, isNonProduction: boolean): boolean {
+  return kind !== 'production' && isNonProduction;
+}
+
+export const DEV_HOOKS_ENABLED = devHooksEnabled(BUILD_KIND, IS_NON_PRODUCTION);
 
 export const GOOGLE_WEB_CLIENT_ID: string | undefined = settings?.googleWebClientId || undefined;
 export const GOOGLE_ANDROID_CLIENT_ID: string | undefined = settings?.googleAndroidClientId || undefined;

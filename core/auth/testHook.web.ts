@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { IS_NON_PRODUCTION } from '@/core/build';
+import { DEV_HOOKS_ENABLED } from '@/core/build';
 import { audioEnabled, popupEnabled } from '@/core/notificationPrefs';
 
 import type { AuthContextValue } from './AuthProvider';
@@ -21,13 +21,13 @@ declare global {
 }
 
 /**
- * Lets browser tests of a non-production web build sign out and look into the
+ * Lets browser tests of a development or test web build sign out and look into the
  * query cache without screens for it. Production builds never install it.
  */
 export function useAuthTestHook(value: AuthContextValue): void {
   const queryClient = useQueryClient();
   useEffect(() => {
-    if (!IS_NON_PRODUCTION || typeof window === 'undefined') return;
+    if (!DEV_HOOKS_ENABLED || typeof window === 'undefined') return;
     globalThis.__taluTest = {
       isAuthenticated: () => value.isAuthenticated,
       signOut: () => value.signOut(),
