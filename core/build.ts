@@ -1,8 +1,8 @@
 import { embeddedAppConfig } from '@/platform/appConfig';
 import { deviceInfo } from '@/platform/device';
 
-import { buildSettings, embeddedBuildKind, type BuildSettings } from './buildSettings';
-import type { BuildKind } from './buildPolicy';
+import { buildKindOf, type BuildKind } from './buildPolicy';
+import { buildSettings, type BuildSettings } from './buildSettings';
 
 export interface BuildInfo {
   version: string;
@@ -138,7 +138,7 @@ export const WEB_URL = endpoints.webUrl;
 export const IS_NON_PRODUCTION = endpoints.isNonProduction;
 export const PASSKEY_RP_ID = endpoints.passkeyRpId;
 
-export const BUILD_KIND: BuildKind = embeddedBuildKind();
+export const BUILD_KIND: BuildKind = buildKindOf(embedded.extra?.buildKind);
 
 /**
  * The development hooks (the demo panels, the simulated exchange's test token,
