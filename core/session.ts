@@ -54,17 +54,15 @@ export function isTokenUsable(token: unknown): token is string {
 
 /** The account id a token names, or null when its payload carries no numeric `sub.id`. */
 export function tokenAccountId(token: string | null | undefined): number | null {
-  const sub = claimsOf(token)?.sub as unknown;
-  if (sub === null || typeof sub !== 'object') return null;
-  const id = (sub as { id?: unknown }).id;
+  const sub = claimsOf(token)?.sub;
+  const id = isRecord(sub) ? sub.id : null;
   return typeof id === 'number' && Number.isFinite(id) ? id : null;
 }
 
 /** The e-mail a token names, or empty text. For display only. */
 export function tokenEmail(token: string | null | undefined): string {
-  const sub = claimsOf(token)?.sub as unknown;
-  if (sub === null || typeof sub !== 'object') return '';
-  const email = (sub as { email?: unknown }).email;
+  const sub = claimsOf(token)?.sub;
+  const email = isRecord(sub) ? sub.email : null;
   return typeof email === 'string' ? email : '';
 }
 
@@ -210,8 +208,8 @@ export function replaceSessionToken(oldToken: string, newToken: string): boolean
 }
 
 function currentSubject(): Record<string, unknown> | null {
-  const sub = claimsOf(getToken())?.sub as unknown;
-  return sub !== null && typeof sub === 'object' ? (sub as Record<string, unknown>) : null;
+  const sub = claimsOf(getToken())?.sub;
+  return isRecord(sub) ? sub : null;
 }
 
 export function isPasswordChangeRequired(): boolean {

@@ -38,12 +38,7 @@ const BALANCE_SUFFIX = '_balance';
 
 /** A non-array object with at least one "<coin>_balance" key. */
 export function isBalanceSnapshot(value: unknown): value is Balance {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    Object.keys(value).some((k) => k.endsWith(BALANCE_SUFFIX))
-  );
+  return isRecord(value) && Object.keys(value).some((k) => k.endsWith(BALANCE_SUFFIX));
 }
 
 // The user record carries a balance snapshot; seeding the balance query from it
