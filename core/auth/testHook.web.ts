@@ -14,6 +14,8 @@ export interface TaluTestHook {
   cachedQueryKeys(): string[];
   popupEnabled(key: string): boolean;
   audioEnabled(key: string): boolean;
+  /** Refetches the active queries under a key root, as a poll would ("balance"). */
+  refetch(root: string): Promise<void>;
 }
 
 declare global {
@@ -39,6 +41,7 @@ export function useAuthTestHook(value: AuthContextValue): void {
           .map((q) => JSON.stringify(q.queryKey)),
       popupEnabled,
       audioEnabled,
+      refetch: (root) => queryClient.refetchQueries({ queryKey: [root], type: 'active' }),
     };
     return () => {
       globalThis.__taluTest = undefined;
