@@ -2,17 +2,6 @@ import type { ExpoConfig } from 'expo/config';
 
 import appConfig from './app.config';
 
-const SETTINGS = [
-  'TALU_BUILD',
-  'EAS_BUILD_PROFILE',
-  'TALU_API_ORIGIN',
-  'TALU_WS_ORIGIN',
-  'TALU_WEB_ORIGIN',
-  'TALU_PRODUCTION_API_HOST',
-  'TALU_CHANNEL',
-  'TALU_PACKAGE_ID',
-] as const;
-
 const PRODUCTION = {
   TALU_BUILD: 'production',
   TALU_API_ORIGIN: 'https://api.talu.ir',
@@ -23,6 +12,8 @@ const PRODUCTION = {
   TALU_PACKAGE_ID: 'ir.talu.app',
 };
 
+// Every setting a test may set, so each build starts from an environment without them.
+const SETTINGS = [...Object.keys(PRODUCTION), 'EAS_BUILD_PROFILE'];
 const saved = { ...process.env };
 
 function build(env: Record<string, string>): ExpoConfig {
