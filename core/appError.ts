@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { createListenerSet } from '@/core/lib/listeners';
 import { onForegroundChange } from '@/platform/appState';
 import { onConnectivityChange } from '@/platform/connectivity';
-import { createListenerSet } from '@/core/lib/listeners';
 
 /**
  * What the last failed answers say about the connection or the server. While

@@ -3,8 +3,8 @@ import { useQuery } from '@tanstack/react-query';
 import { GOOGLE_WEB_CLIENT_ID, WEB_URL } from '@/core/build';
 import { persistedQueryOptions, PUBLIC_CONFIG_TTL } from '@/core/cache';
 import { api, badResponse } from '@/core/http';
-import { isLocale, type Locale } from '@/core/locale';
 import { isRecord } from '@/core/lib/record';
+import { isLocale, type Locale } from '@/core/locale';
 
 /** A markup the exchange adds to a coin's transfer fee on one network. */
 export interface FeeMarkup {

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
+import { createListenerSet } from '@/core/lib/listeners';
 import { onForegroundChange } from '@/platform/appState';
 import { wallNow } from '@/platform/clock';
-import { createListenerSet } from '@/core/lib/listeners';
 
 /**
  * The exchange-wide pause. While it holds, the API client cancels every

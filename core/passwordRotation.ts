@@ -1,8 +1,9 @@
 import { useSyncExternalStore } from 'react';
 
+import { createListenerSet } from '@/core/lib/listeners';
+
 import { invalidateActiveAccountToken } from './accounts';
 import { isPasswordChangeRequired, removeToken } from './session';
-import { createListenerSet } from '@/core/lib/listeners';
 
 /** The server's code for a call refused while a password change is forced. */
 export const PASSWORD_CHANGE_REQUIRED_CODE = 294;

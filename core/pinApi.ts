@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { ApiError, api } from '@/core/http';
+import { isRecord } from '@/core/lib/record';
 import {
   getPinLockState,
   markSessionLocked,
@@ -17,9 +18,8 @@ import {
   type PinTimingReply,
   type RenewalReply,
 } from '@/core/pinLock';
-import { getToken, replaceSessionToken, subscribeSessionTokenRenewal } from '@/core/session';
 import { revokeIssuedToken } from '@/core/revokeIssuedToken';
-import { isRecord } from '@/core/lib/record';
+import { getToken, replaceSessionToken, subscribeSessionTokenRenewal } from '@/core/session';
 
 /**
  * The PIN and session-lock endpoints, and the glue that applies their replies

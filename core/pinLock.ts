@@ -1,8 +1,8 @@
+import { createListenerSet } from '@/core/lib/listeners';
+import { isRecord } from '@/core/lib/record';
 import { readPref, removePref, writePref } from '@/core/prefs';
 import { tokenAccountId } from '@/core/session';
 import { monotonicNow, wallNow } from '@/platform/clock';
-import { isRecord } from '@/core/lib/record';
-import { createListenerSet } from '@/core/lib/listeners';
 
 /**
  * What the client knows about the PIN lock and the renewal of the current

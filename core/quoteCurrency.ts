@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { formatCompactValue, formatNumber } from '@/core/format/number';
-import { readPref, writePref } from '@/core/prefs';
 import { createListenerSet } from '@/core/lib/listeners';
+import { readPref, writePref } from '@/core/prefs';
 
 /** The currency that holdings and totals are valued in. */
 export const DEFAULT_QUOTE_CURRENCY = 'irt';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { APP_VERSION } from '@/core/build';
-import { isRecord } from '@/core/lib/record';
 import { createListenerSet } from '@/core/lib/listeners';
+import { isRecord } from '@/core/lib/record';
 
 /**
  * Whether this build may still be used, as the exchange's public configuration

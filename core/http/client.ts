@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { invalidateActiveAccountToken } from '@/core/accounts';
 import { reportHttpFailure, reportHttpSuccess } from '@/core/appError';
 import { API_URL, APP_USER_AGENT } from '@/core/build';
+import { isRecord } from '@/core/lib/record';
 import { isLockdownActive, isLockdownRefusal, liftLockdown, markLockdown } from '@/core/lockdown';
 import { enterPasswordRotation, PASSWORD_CHANGE_REQUIRED_CODE } from '@/core/passwordRotation';
 import {
@@ -30,7 +31,6 @@ import { getToken, removeToken } from '@/core/session';
 import { isMoneyActionBlocked } from '@/core/updateGate';
 
 import { ApiError, BAD_RESPONSE_MESSAGE, badResponse, isApiError, type ApiErrorBody } from './ApiError';
-import { isRecord } from '@/core/lib/record';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
