@@ -15,6 +15,7 @@ import { linkingFake } from './linking';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
+import { sessionKeysFake } from './sessionKeys';
 import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
@@ -22,6 +23,7 @@ export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
 export { browserTabFake };
 export { appConfigFake, deviceFake, linkingFake };
+export { sessionKeysFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -41,5 +43,6 @@ export function resetPlatformFakes() {
   reduceMotionFake.reset();
   reloadFake.reset();
   secureStoreFake.reset();
+  sessionKeysFake.reset();
   windowBackgroundFake.reset();
 }
