@@ -38,11 +38,12 @@ export type SessionKind = 'login' | 'withdrawal';
 type PlainTranslate = (key: string, options?: Record<string, unknown>) => string;
 
 /**
- * The translate operation of the caller's screen (the runtime's `t`), or any
- * function of that shape. Typed loosely on purpose: core names no translation
- * library, and the runtime's typed `t` takes any key and options object.
+ * The translate operation of the caller's screen (the runtime's `t` or the one
+ * a screen binding hands out), or any function called as (key, options) that
+ * answers the text. Typed loosely on purpose: core names no translation
+ * library, whose typed `t` takes any key and options object.
  */
-export type Translate = PlainTranslate | ((key: string, options?: any) => string);
+export type Translate = PlainTranslate | ((...args: never[]) => unknown);
 
 const S = SESSION_CODE;
 
