@@ -5,7 +5,7 @@ import { Pressable, View, type RefreshControlProps } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AnnouncementBanner } from '@/features/notifications';
-import { ChevronLeftIcon, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
+import { BackChevron, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
 
 import { useBottomNavInset, useInAppShell } from './BottomNav';
 import { TopBarActions } from './TopBarActions';
@@ -66,7 +66,7 @@ export function Screen({ title, actions, children, scrollRef, refreshControl }: 
               onPress={() => navigation.goBack()}
               className="size-[36px] items-center justify-center rounded-full"
             >
-              <ChevronLeftIcon className="size-[24px] text-ink" />
+              <BackChevron className="size-[24px] text-ink" />
             </Pressable>
           ) : null}
           <Text
