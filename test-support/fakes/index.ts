@@ -12,10 +12,13 @@ import { hapticsFake } from './haptics';
 import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
 import { linkingFake } from './linking';
+import { passkeysFake } from './passkeys';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
+import { openUrlFake } from './openUrl';
+import { taluHomeFake } from './taluHome';
 import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
@@ -24,6 +27,8 @@ export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionF
 export { browserTabFake };
 export { appConfigFake, deviceFake, linkingFake };
 export { sessionKeysFake };
+export { openUrlFake, taluHomeFake };
+export { passkeysFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -40,9 +45,12 @@ export function resetPlatformFakes() {
   hapticsFake.reset();
   keyboardFake.reset();
   kvFake.reset();
+  passkeysFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
+  openUrlFake.reset();
+  taluHomeFake.reset();
   windowBackgroundFake.reset();
 }
