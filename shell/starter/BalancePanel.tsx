@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 import { IS_NON_PRODUCTION } from '@/core/build';
+import { errorMessageKey } from '@/core/errors/authCodes';
 import { formatNumber } from '@/core/format/number';
 import { setNotifyPrefs } from '@/core/notificationPrefs';
 import { formatQuoteValue } from '@/core/quoteCurrency';
@@ -63,6 +64,11 @@ function SignedInBalances() {
             </Text>
           </View>
         ))}
+      {wallet.isError ? (
+        <Text testID="wallet-error" style={{ color: '#ff6b6b' }}>
+          {t(errorMessageKey(wallet.error))}
+        </Text>
+      ) : null}
       <Text accessibilityLabel="wallet total" style={{ color: '#fff' }}>
         {formatQuoteValue(wallet.totalValue, wallet.quote, locale)} {wallet.quote.toUpperCase()}
       </Text>
