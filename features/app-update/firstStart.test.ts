@@ -1,7 +1,7 @@
 import { readPref, writePref } from '@/core/prefs';
 import { isIntroPending } from '@/features/intro';
 import { runStartup } from '@/shell/startup';
-import { directionFake, kvFake, reloadFake } from '@/test-support/fakes';
+import { directionFake, kvFake, linkingFake, reloadFake } from '@/test-support/fakes';
 
 import { applyHandoffLink } from './handoff';
 import { pendingReleaseNotes, RELEASE_NOTES_SEEN_KEY } from './launch';
@@ -11,8 +11,6 @@ jest.mock('@/core/build', () => ({ ...jest.requireActual('@/core/build'), APP_VE
 jest.mock('@/core/appError', () => ({ watchConnectivity: jest.fn(() => () => {}) }));
 jest.mock('@/core/lockdown', () => ({ watchLockdown: jest.fn(() => () => {}) }));
 jest.mock('@/shell/queryClient', () => ({ bindQueryClientToApp: jest.fn(() => () => {}), queryClient: {} }));
-let mockInitialUrl: string | null = null;
-jest.mock('expo-linking', () => ({ getInitialURL: jest.fn(async () => mockInitialUrl) }));
 
 /** A launch of the app: the start-up steps and, unless they reload, the hand-off link of the boot. */
 async function launch(): Promise<'reloaded' | 'running'> {
@@ -23,10 +21,6 @@ async function launch(): Promise<'reloaded' | 'running'> {
 function restart() {
   directionFake.restart();
 }
-
-beforeEach(() => {
-  mockInitialUrl = null;
-});
 
 describe('a first start that reloads before anything is shown', () => {
   it('still shows the intro after the direction reload of a phone that starts left to right', async () => {
@@ -42,10 +36,10 @@ describe('a first start that reloads before anything is shown', () => {
   });
 
   it('still shows the intro after a hand-off link changes the language', async () => {
-    mockInitialUrl = 'talu://handoff?locale=en&theme=dark';
+    linkingFake.startWith('talu://handoff?locale=en&theme=dark');
     await expect(launch()).resolves.toBe('reloaded');
     restart();
-    mockInitialUrl = null;
+    linkingFake.startWith(null);
     await expect(launch()).resolves.toBe('running');
     expect(isIntroPending()).toBe(true);
     expect(readPref('talu-locale')).toBe('en');
