@@ -2,22 +2,9 @@
  * @jest-environment node
  */
 import { httpCall } from '@/test-support/nodeHttp';
+import { simPerFile } from '@/test-support/simPerFile';
 
-import { startSim, type RunningSim } from './server';
-
-let sim: RunningSim;
-
-beforeAll(async () => {
-  sim = await startSim({ control: true, motionMs: 0 });
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-afterEach(async () => {
-  await httpCall(`${sim.url}/_sim/reset`, { method: 'POST' });
-});
+const sim = simPerFile();
 
 async function call(method: string, path: string, token?: string, body?: unknown) {
   const res = await httpCall(sim.url + path, {

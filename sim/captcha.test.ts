@@ -2,23 +2,11 @@
  * @jest-environment node
  */
 import { httpCall } from '@/test-support/nodeHttp';
+import { simPerFile } from '@/test-support/simPerFile';
 
 import { powPasses } from './captcha';
-import { startSim, type RunningSim } from './server';
 
-let sim: RunningSim;
-
-beforeAll(async () => {
-  sim = await startSim({ control: true, motionMs: 0 });
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-afterEach(async () => {
-  await httpCall(`${sim.url}/_sim/reset`, { method: 'POST' });
-});
+const sim = simPerFile();
 
 async function call(path: string, body?: unknown, method = body === undefined ? 'GET' : 'POST') {
   const res = await httpCall(sim.url + path, { method, body });

@@ -4,24 +4,12 @@
 import { generateKeyPairSync, randomBytes, sign, type KeyObject } from 'node:crypto';
 
 import { httpCall } from '@/test-support/nodeHttp';
+import { simPerFile } from '@/test-support/simPerFile';
 
 import { totp } from './account';
 import { proofText } from './loginSessions';
-import { startSim, type RunningSim } from './server';
 
-let sim: RunningSim;
-
-beforeAll(async () => {
-  sim = await startSim({ control: true, motionMs: 0 });
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-afterEach(async () => {
-  await httpCall(`${sim.url}/_sim/reset`, { method: 'POST' });
-});
+const sim = simPerFile();
 
 const DEMO = { email: 'demo@talu.test', password: 'Demo-pass-123' };
 

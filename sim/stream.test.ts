@@ -4,23 +4,11 @@
 import WebSocket from 'ws';
 
 import { httpCall } from '@/test-support/nodeHttp';
+import { simPerFile } from '@/test-support/simPerFile';
 
-import { startSim, type RunningSim } from './server';
 import { MALFORMED_FRAMES } from './stream';
 
-let sim: RunningSim;
-
-beforeAll(async () => {
-  sim = await startSim({ control: true, motionMs: 0 });
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-afterEach(async () => {
-  await httpCall(`${sim.url}/_sim/reset`, { method: 'POST' });
-});
+const sim = simPerFile();
 
 async function call(path: string, body?: unknown) {
   const res = await httpCall(sim.url + path, body === undefined ? {} : { method: 'POST', body });

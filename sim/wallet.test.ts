@@ -4,22 +4,9 @@
 import WebSocket from 'ws';
 
 import { httpCall } from '@/test-support/nodeHttp';
+import { simPerFile } from '@/test-support/simPerFile';
 
-import { startSim, type RunningSim } from './server';
-
-let sim: RunningSim;
-
-beforeAll(async () => {
-  sim = await startSim({ control: true, motionMs: 0 });
-});
-
-afterAll(async () => {
-  await sim.close();
-});
-
-afterEach(async () => {
-  await httpCall(`${sim.url}/_sim/reset`, { method: 'POST' });
-});
+const sim = simPerFile();
 
 async function call(path: string, init: Parameters<typeof httpCall>[1] = {}) {
   // Node sends a DELETE body only with an explicit length.
