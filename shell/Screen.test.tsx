@@ -6,15 +6,23 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAV_INSET, BottomNavProvider, useHideBottomNav } from './BottomNav';
 import { Screen } from './Screen';
-import { fakeRouter, newTestQueryClient, renderShell, resetFakeRouter, routerCalls } from './testing/shellHarness';
+import {
+  fakeRouter,
+  newTestQueryClient,
+  renderShell,
+  resetFakeRouter,
+  routerCalls,
+  testSlots,
+} from './testing/shellHarness';
 
 jest.mock('expo-router', () => require('@/shell/testing/shellHarness').expoRouterMock());
 jest.mock('./TopBarActions', () => ({
   TopBarActions: () => require('react').createElement('Text', null, 'top-bar actions'),
 }));
-jest.mock('@/features/notifications', () => ({
-  AnnouncementBanner: () => require('react').createElement('Text', null, 'announcement banner'),
-}));
+
+function TestBanner() {
+  return <Text>announcement banner</Text>;
+}
 
 const SAFE_BOTTOM = 20;
 const INSETS = { top: 30, bottom: SAFE_BOTTOM, left: 0, right: 0 };
@@ -52,7 +60,7 @@ async function renderScreen({
         </Screen>
       </BottomNavProvider>
     </SafeAreaInsetsContext.Provider>,
-    { client },
+    { client, slots: testSlots({ ScreenBanner: TestBanner }) },
   );
 }
 

@@ -1,1 +1,2 @@
 export { revokeIssuedToken } from './revokeIssuedToken';
+export { CAPTCHA_HOST, CaptchaGateProvider } from './CaptchaGateProvider';

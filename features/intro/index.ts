@@ -1,0 +1,2 @@
+export { IntroGate } from './IntroGate';
+export { noteIntroOnLaunch } from './launch';
