@@ -1,12 +1,12 @@
 import { useNavigation } from 'expo-router';
-import { useContext, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { ChevronLeftIcon, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
 
 import { useBottomNavInset, useInAppShell } from './BottomNav';
+import { useScreenInsets } from './safeInsets';
 import { useShellSlots } from './slots';
 import { TopBarActions } from './TopBarActions';
 
@@ -48,7 +48,8 @@ export function Screen({ title, actions, children, scrollRef, refreshControl }: 
   const inShell = useInAppShell();
   const { ScreenBanner } = useShellSlots();
   const navInset = useBottomNavInset();
-  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  // Not the raw insets: in a test build the environment strip already covers the status-bar area.
+  const insets = useScreenInsets();
 
   const shownActions =
     actions !== undefined && actions !== null ? actions : inShell && !canGoBack ? <TopBarActions /> : null;
