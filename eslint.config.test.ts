@@ -9,7 +9,6 @@ import { ESLint } from 'eslint';
 const eslint = new ESLint({
   cwd: __dirname,
   overrideConfigFile: true,
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the flat config is CommonJS
   overrideConfig: require('./eslint.config.js'),
 });
 
