@@ -1,0 +1,3 @@
+export const addressBook = {
+  title: 'Address book',
+};

@@ -1,0 +1,8 @@
+export const announcements = {
+  kinds: {
+    update: 'Update',
+    event: 'Event',
+    warning: 'Warning',
+    general: 'News',
+  },
+};

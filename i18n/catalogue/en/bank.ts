@@ -1,0 +1,6 @@
+export const bank = {
+  title: 'Bank accounts',
+  lockedPrefix: 'To add a bank account you need to complete the',
+  lockedAnd: 'and',
+  lockedSuffix: 'sections.',
+};

@@ -1,0 +1,6 @@
+export const developer = {
+  title: 'Developer',
+  perm_can_read: 'Read',
+  perm_can_trade: 'Trade',
+  perm_can_withdraw: 'Withdraw',
+};

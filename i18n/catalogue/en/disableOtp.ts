@@ -1,0 +1,16 @@
+export const disableOtp = {
+  title: 'Disable two-factor authentication',
+  subtitle: 'Lost your authenticator app? Confirm your email and password to turn two-factor authentication off.',
+  continue: 'Continue',
+  codesTitle: 'Enter the codes we sent',
+  codesDesc: 'We sent a code to your email and a code by SMS to {{phone}}. Enter both to disable 2FA.',
+  emailCode: 'Email code',
+  smsCode: 'SMS code',
+  confirm: 'Disable 2FA',
+  incorrectCode: 'One of the codes is incorrect. Please check both and try again.',
+  successTitle: 'Two-factor authentication is off',
+  successDesc: 'You can now sign in with your password. We recommend turning 2FA back on under Security.',
+  backToLogin: 'Back to sign in',
+  unavailableTitle: 'Not available',
+  unavailableDesc: 'Two-factor authentication can’t be turned off this way for your account. Please contact support.',
+};

@@ -1,0 +1,3 @@
+export const dust = {
+  selectedCount: '{{count}} selected',
+};

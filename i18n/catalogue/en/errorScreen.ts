@@ -1,0 +1,6 @@
+export const errorScreen = {
+  retry: 'Try again',
+  notFound: {
+    title: 'Page not found',
+  },
+};

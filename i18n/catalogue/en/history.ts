@@ -1,0 +1,5 @@
+export const history = {
+  pickDate: 'Pick a date',
+  clear: 'Clear',
+  today: 'Today',
+};

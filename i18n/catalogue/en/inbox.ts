@@ -1,0 +1,9 @@
+export const inbox = {
+  categories: {
+    security: 'Security',
+    account: 'Account',
+    transaction: 'Transactions',
+    system: 'System',
+    promotion: 'Promotions',
+  },
+};

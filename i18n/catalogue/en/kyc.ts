@@ -1,0 +1,35 @@
+export const kyc = {
+  status: {
+    todo: 'Not started',
+    pending: 'Under review',
+    rejected: 'Rejected',
+    verified: 'Verified',
+  },
+  step: {
+    identity: 'Identity',
+    phone: 'Mobile',
+  },
+  card: {
+    perkFiatDeposit: 'Deposit Toman',
+    perkCryptoDeposit: 'Deposit crypto',
+    perkWithdrawal: 'Withdraw Toman',
+    perkAccountUpgrade: 'Upgrade your account level',
+    perkFeeReduction: 'Lower trading fees',
+    perkCryptoWithdraw: 'Withdraw crypto',
+  },
+  company: {
+    step: {
+      info: 'Company details',
+      phone: 'Mobile number',
+      document: 'Company documents',
+    },
+  },
+  complementary: {
+    infoStep: 'Additional details',
+    documentStep: 'Additional documents',
+  },
+  phoneAdd: {
+    attemptsLeft_one: 'The code you entered is not valid. {{display}} attempt left.',
+    attemptsLeft_other: 'The code you entered is not valid. {{display}} attempts left.',
+  },
+};

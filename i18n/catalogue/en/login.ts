@@ -1,0 +1,16 @@
+export const login = {
+  title: 'Welcome back',
+  subtitle: 'Sign in to your Talu account',
+  submit: 'Sign in',
+  forgot: 'Forgot password?',
+  noAccount: "Don't have an account?",
+  signupLink: 'Create one',
+  rememberMe: 'Keep me signed in',
+  withPasskey: 'Sign in with a passkey',
+  signedIn: 'You’re signed in',
+  redirecting: 'Taking you to your account…',
+  orPassword: 'or use your password',
+  passkeyFailed: 'Passkey sign-in failed or was cancelled.',
+  passkeyUnavailable: 'Passkey sign-in isn’t available for this account right now.',
+  googleUnavailable: 'Google sign-in isn’t available right now.',
+};

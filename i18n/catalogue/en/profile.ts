@@ -1,0 +1,6 @@
+export const profile = {
+  manageAccount: 'Manage account',
+  verifyIdentity: 'Verify identity',
+  upgradeTier: 'Upgrade tier',
+  advancedTier: 'Advanced',
+};

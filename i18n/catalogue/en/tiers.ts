@@ -1,0 +1,3 @@
+export const tiers = {
+  title: 'Account levels',
+};

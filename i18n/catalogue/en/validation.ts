@@ -1,0 +1,23 @@
+export const validation = {
+  required: 'This field is required',
+  email: 'Enter a valid email address',
+  passwordPolicy:
+    'Use at least 12 characters with a letter, a number and a special character, and no more than 72 bytes.',
+  passwordSameAsCurrent: 'The new password must be different from your current one',
+  verificationMethodRequired: 'Choose how you want to receive the code',
+  passwordRule:
+    'Password must be at least 12 characters and include a letter, a number and a special character (e.g. ! @ # $ %)',
+  passwordRules: {
+    minChars: 'At least 12 characters',
+    oneLetter: 'At least one letter',
+    oneNumber: 'At least one number',
+    oneSpecial: 'At least one special character (e.g. ! @ # $ %)',
+  },
+  loginPassword: 'Enter a valid password',
+  passwordMatch: 'Passwords do not match',
+  identifier: 'Enter a valid email or phone number',
+  phone: 'Enter a valid phone number',
+  phoneRequired: 'A mobile number is required',
+  emailNotAllowed: 'Enter a mobile number, not an email address',
+  codeLength: 'Enter the {{length}}-digit code',
+};

@@ -1,0 +1,5 @@
+export const verifyMethod = {
+  label: 'Send confirmation via',
+  email: 'Email',
+  sms: 'SMS',
+};

@@ -1,0 +1,3 @@
+export const volume = {
+  title: 'Trading volume',
+};

@@ -1,0 +1,14 @@
+import type { Messages } from '../en';
+
+export const accountAlerts: Messages['accountAlerts'] = {
+  verify: {
+    title: 'هویت خود را تأیید کنید',
+    desc: 'برای واریز، معامله و برداشت، احراز هویت را کامل کنید.',
+    cta: 'احراز هویت',
+  },
+  twoFactor: {
+    title: 'تأیید دومرحله‌ای را فعال کنید',
+    desc: 'در هر ورود، کد برنامه احراز هویت هم از شما خواسته شود.',
+    cta: 'فعال‌سازی',
+  },
+};

@@ -1,0 +1,5 @@
+import type { Messages } from '../en';
+
+export const addressBook: Messages['addressBook'] = {
+  title: 'دفترچه آدرس',
+};

@@ -1,0 +1,8 @@
+import type { Messages } from '../en';
+
+export const bank: Messages['bank'] = {
+  title: 'حساب‌های بانکی',
+  lockedPrefix: 'برای افزودن حساب بانکی باید بخش‌های',
+  lockedAnd: 'و',
+  lockedSuffix: 'را کامل کنید.',
+};

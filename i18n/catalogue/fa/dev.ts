@@ -1,0 +1,27 @@
+import type { Messages } from '../en';
+
+export const dev: Messages['dev'] = {
+  title: 'بررسی مرحله صفر',
+  build: 'ساخت',
+  backend: 'API',
+  stream: 'جریان داده',
+  session: 'نشست',
+  signedIn: 'وارد شده',
+  signedOut: 'خارج شده',
+  nativeCurrency: 'ارز پایه',
+  defaults: 'پیش‌فرض‌ها (پوسته / زبان)',
+  coins: 'ارزها',
+  pairs: 'جفت‌ارزها',
+  messages: 'پیام‌ها',
+  lastPrice: 'آخرین قیمت',
+  font: 'تایپوگرافی',
+  ok: 'بارگذاری شد',
+  failed: 'ناموفق',
+  captcha: 'کپچا',
+  appearance: 'ظاهر',
+  quoteCurrencies: 'ارزهای نمایش',
+  pinnedAssets: 'دارایی‌های سنجاق‌شده',
+  historySince: 'تاریخچه موجودی از',
+  withdrawalFee: 'کارمزد برداشت تتر ({{network}})',
+  withdrawalOtp: 'الزام تأیید دومرحله‌ای برای برداشت',
+};

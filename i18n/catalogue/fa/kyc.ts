@@ -1,0 +1,37 @@
+import type { Messages } from '../en';
+
+export const kyc: Messages['kyc'] = {
+  status: {
+    todo: 'شروع نشده',
+    pending: 'در حال بررسی',
+    rejected: 'رد شده',
+    verified: 'تأیید شده',
+  },
+  step: {
+    identity: 'هویت',
+    phone: 'موبایل',
+  },
+  card: {
+    perkFiatDeposit: 'واریز تومان',
+    perkCryptoDeposit: 'واریز رمزارز',
+    perkWithdrawal: 'برداشت تومان',
+    perkAccountUpgrade: 'ارتقای سطح حساب',
+    perkFeeReduction: 'کارمزد معامله کمتر',
+    perkCryptoWithdraw: 'برداشت رمزارز',
+  },
+  company: {
+    step: {
+      info: 'مشخصات شرکت',
+      phone: 'شماره موبایل',
+      document: 'مدارک شرکت',
+    },
+  },
+  complementary: {
+    infoStep: 'اطلاعات تکمیلی',
+    documentStep: 'مدارک تکمیلی',
+  },
+  phoneAdd: {
+    attemptsLeft_one: 'کد وارد شده معتبر نیست. {{display}} تلاش دیگر باقی مانده است.',
+    attemptsLeft_other: 'کد وارد شده معتبر نیست. {{display}} تلاش دیگر باقی مانده است.',
+  },
+};

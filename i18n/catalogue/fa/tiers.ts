@@ -1,0 +1,5 @@
+import type { Messages } from '../en';
+
+export const tiers: Messages['tiers'] = {
+  title: 'سطوح حساب',
+};

@@ -1,0 +1,5 @@
+import type { Messages } from '../en';
+
+export const volume: Messages['volume'] = {
+  title: 'حجم معاملات',
+};
