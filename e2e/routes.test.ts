@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -19,9 +20,9 @@ const SIGNED_OUT_SCREENS: [string, string][] = [
 ];
 
 async function screenName(page: Page): Promise<string> {
-  const el = page.locator('[aria-label^="screen "]').first();
+  const el = page.locator('[data-testid^="screen-"]').first();
   await el.waitFor();
-  return ((await el.getAttribute('aria-label')) ?? '').replace(/^screen /, '');
+  return ((await el.getAttribute('data-testid')) ?? '').replace(/^screen-/, '');
 }
 
 describe('route table', () => {
@@ -74,8 +75,8 @@ describe('route table', () => {
     async function signedInPage() {
       const { context, page } = await openPage();
       await page.goto(WEB_URL + '/login');
-      await page.getByRole('button', { name: 'Sign in as demo' }).click();
-      await page.getByText('Signed in as demo@talu.test').waitFor();
+      await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).click();
+      await page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' }).waitFor();
       return { context, page };
     }
 
@@ -92,7 +93,7 @@ describe('route table', () => {
       await page.addInitScript(() => {
         const w = window as unknown as { __sawLogin?: boolean };
         new MutationObserver(() => {
-          if (document.querySelector('[aria-label="screen LoginScreen"]')) w.__sawLogin = true;
+          if (document.querySelector('[data-testid="screen-LoginScreen"]')) w.__sawLogin = true;
         }).observe(document, { subtree: true, childList: true, attributes: true });
       });
       await page.goto(WEB_URL + '/');

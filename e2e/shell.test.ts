@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -32,11 +33,13 @@ async function shot(page: Page, name: string) {
 
 /** Waits for the named placeholder screen to be in view. */
 async function showsScreen(page: Page, name: string) {
-  await page.getByLabel(`screen ${name}`, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByTestId(`screen-${name}`).filter({ visible: true }).first().waitFor();
 }
 
 async function signInWithPanel(page: Page) {
-  await page.getByRole('button', { name: 'Sign in as demo' }).click();
+  // The panel's button in either language, whichever the page was opened in.
+  const names = [TEXTS.en.dev.demo.signIn, TEXTS.fa.dev.demo.signIn];
+  await page.getByRole('button', { name: new RegExp(`^(${names.join('|')})$`) }).click();
 }
 
 /** Signed in and at home, through the login screen. */

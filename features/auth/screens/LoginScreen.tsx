@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { getToken, subscribeSession } from '@/core/session';
 import { safeLoginRedirect } from '@/shell/loginReturn';
 import { stringParam } from '@/shell/routeParams';
-import { StarterScreen } from '@/shell/StarterScreen';
+import { StarterScreen } from '@/features/dev';
 
 /**
  * Placeholder until the login flow is built: shows the temporary sign-in hook,

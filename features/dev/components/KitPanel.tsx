@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   getBalanceHistoryStartDate,
@@ -16,6 +16,7 @@ import {
 import { formatDate, formatFee } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
+import { Bidi, Text } from '@/ui';
 
 // The coin and network whose withdrawal fee shows the kit's markup at work.
 const FEE_COIN = 'usdt';
@@ -55,15 +56,12 @@ export function KitPanel() {
   ];
 
   return (
-    <View accessibilityLabel="exchange settings" style={{ gap: 4, marginBottom: 12 }}>
+    <View testID="exchange-settings" className="mb-[12px] gap-[4px]">
       {rows.map(([key, label, value]) => (
-        <View
-          key={key}
-          accessibilityLabel={`${label}: ${value}`}
-          style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 12 }}
-        >
-          <Text style={{ color: '#c9ced8', flexShrink: 1 }}>{label}</Text>
-          <Text style={{ color: '#fff' }}>{value}</Text>
+        <View key={key} accessibilityLabel={`${label}: ${value}`} className="flex-row justify-between gap-[12px]">
+          <Text className="shrink text-ink-muted">{label}</Text>
+          {/* Codes and amounts with their coin read left to right, dates and words in their own direction. */}
+          <Bidi>{value}</Bidi>
         </View>
       ))}
     </View>

@@ -1,0 +1,45 @@
+import type { Page } from 'playwright-core';
+
+import { en } from '@/i18n/catalogue/en';
+import { fa } from '@/i18n/catalogue/fa';
+
+/** The app's own texts, so a test finds a control by what the page shows in its language. */
+export const TEXTS = { fa, en } as const;
+
+const PERSIAN_DIGITS = '۰۱۲۳۴۵۶۷۸۹';
+
+/** Text as read, for matching: directional isolates dropped, Persian digits and separators in ASCII. */
+export function plain(text: string | null | undefined): string {
+  return (text ?? '')
+    .replace(/[\u2066-\u2069]/g, '')
+    .replace(/[۰-۹]/g, (d) => String(PERSIAN_DIGITS.indexOf(d)))
+    .replace(/٬/g, ',')
+    .replace(/٫/g, '.');
+}
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/**
+ * A pattern for a catalogue text: the given placeholders as written (isolates
+ * allowed around them), any other placeholder as any run of characters.
+ */
+export function shown(template: string, values: Record<string, string> = {}): RegExp {
+  const parts = template.split(/(\{\{\w+\}\})/);
+  const source = parts
+    .map((part) => {
+      const name = /^\{\{(\w+)\}\}$/.exec(part)?.[1];
+      if (name === undefined) return escape(part);
+      const value = values[name];
+      return value === undefined ? '.*' : `[\\u2066-\\u2069]?${escape(value)}[\\u2066-\\u2069]?`;
+    })
+    .join('');
+  return new RegExp(`^${source}$`);
+}
+
+/** Makes the page start in English, left to right, before its first script runs. */
+export async function inEnglish(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('talu-prefs\\talu-locale', 'en');
+    localStorage.setItem('talu-layout-direction', 'ltr');
+  });
+}
