@@ -191,16 +191,23 @@ describe('login return', () => {
 });
 
 describe('screen frame', () => {
-  it('frames the section screen of an unclaimed address: title, not-found card, standard actions, no back target', async () => {
-    const { context, page } = await signedInAtHome();
-    await page.goto(`${WEB_URL}/no-such-section`);
-    await page.getByText('Page not found', { exact: true }).waitFor();
-    await page.getByRole('heading', { name: 'Talu' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    await mainNav(page).waitFor();
-    await shot(page, 'shell-section-direct');
-    await context.close();
-  });
+  it.each<['en' | 'fa', string]>([
+    ['en', 'shell-section-direct'],
+    ['fa', 'shell-section-direct-fa'],
+  ])(
+    'frames the section screen of an unclaimed address: title, not-found card, standard actions, no back target (%s)',
+    async (locale, shotName) => {
+      const texts = TEXTS[locale];
+      const { context, page } = await signedInAtHome({ locale });
+      await page.goto(`${WEB_URL}/no-such-section`);
+      await page.getByText(texts.errorScreen.notFound.title, { exact: true }).waitFor();
+      await page.getByRole('heading', { name: texts.common.appName }).waitFor();
+      expect(await page.getByRole('button', { name: texts.common.back }).count()).toBe(0);
+      await mainNav(page).waitFor();
+      await shot(page, shotName);
+      await context.close();
+    },
+  );
 });
 
 describe('guest', () => {
