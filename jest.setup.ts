@@ -3,6 +3,7 @@ import { resetPlatformFakes } from '@/test-support/fakes';
 // Every device seam is replaced by its in-memory fake; tests drive them through test-support/fakes.
 jest.mock('@/platform/kv', () => require('@/test-support/fakes/kv'));
 jest.mock('@/platform/secureStore', () => require('@/test-support/fakes/secureStore'));
+jest.mock('@/platform/sessionKeys', () => require('@/test-support/fakes/sessionKeys'));
 jest.mock('@/platform/reload', () => require('@/test-support/fakes/reload'));
 jest.mock('@/platform/clock', () => require('@/test-support/fakes/clock'));
 jest.mock('@/platform/frame', () => require('@/test-support/fakes/frame'));

@@ -23,6 +23,12 @@ ensure_packages() {
   local stamp="$ROOT/node_modules/.talu-lock-hash"
   local want
   want="$(sha256sum "$ROOT/package-lock.json" | cut -d' ' -f1)"
+  # A git worktree that borrows another checkout's packages through a link must not
+  # reinstall them under the other checkout's feet.
+  if [ -L "$ROOT/node_modules" ]; then
+    [ -f "$stamp" ] && [ "$(cat "$stamp")" = "$want" ] || echo "node_modules is a link: not reinstalling; install in the linked checkout if packages changed"
+    return 0
+  fi
   if [ ! -f "$stamp" ] || [ "$(cat "$stamp")" != "$want" ]; then
     echo "Installing npm packages…"
     (cd "$ROOT" && npm ci --no-audit --no-fund --loglevel=error) || return 1

@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { issueToken } from './auth';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
+import { loginControlRoutes, loginRoutes } from './routes/login';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
@@ -87,6 +88,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   pinRoutes(app);
+  loginRoutes(app);
   pluginRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
@@ -120,6 +122,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       streamControlRoutes(control);
       userAccountControlRoutes(control);
       pinControlRoutes(control);
+      loginControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

@@ -12,12 +12,14 @@ import { kvFake } from './kv';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
+import { sessionKeysFake } from './sessionKeys';
 import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
 export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
 export { browserTabFake };
+export { sessionKeysFake };
 
 export function resetPlatformFakes() {
   appStateFake.reset();
@@ -34,5 +36,6 @@ export function resetPlatformFakes() {
   reduceMotionFake.reset();
   reloadFake.reset();
   secureStoreFake.reset();
+  sessionKeysFake.reset();
   windowBackgroundFake.reset();
 }

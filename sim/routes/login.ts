@@ -1,0 +1,487 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { accountOf, newOtpSecret, otpMatches } from '../account';
+import { issueToken } from '../auth';
+import {
+  checkPassword,
+  checkProof,
+  CODE_LIFETIME_MS,
+  findUser,
+  issueDeviceToken,
+  knowsDevice,
+  loginWorld,
+  maskDestination,
+  newCode,
+  newHandle,
+  readBindingKey,
+  RESEND_AFTER_S,
+  sendCode,
+  SENDS_PER_SESSION,
+  SESSION_LIFETIME_S,
+  STEP_ATTEMPTS,
+  type Channel,
+  type Factor,
+  type LoginSessionRecord,
+  type ProofAction,
+} from '../loginSessions';
+import { state, type SimUser } from '../state';
+
+/**
+ * The sign-in family: one-shot login, multi-step login sessions with device
+ * binding, sign-up with its phone code, verification, first password, password
+ * reset, login confirmation and account freeze.
+ */
+
+type Body = Record<string, unknown>;
+
+const LONG_TERM_S = 30 * 24 * 3600;
+const DAY_S = 24 * 3600;
+const PHONE = /^09\d{9}$/;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function bodyOf(req: FastifyRequest): Body {
+  const body = req.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+}
+
+function queryOf(req: FastifyRequest): Body {
+  return (req.query ?? {}) as Body;
+}
+
+function fail(reply: FastifyReply, status: number, code: number | undefined, message: string, extra: Body = {}) {
+  return reply.code(status).send({ ...(code === undefined ? {} : { code }), message, ...extra });
+}
+
+/** Passwords of 12 characters or more and at most 72 bytes of UTF-8. */
+function passwordProblem(password: unknown): string | null {
+  if (typeof password !== 'string' || password.length < 12) return 'Password must be at least 12 characters';
+  if (Buffer.byteLength(password, 'utf8') > 72) return 'Password must be at most 72 bytes';
+  return null;
+}
+
+function tokenFor(user: SimUser, longTerm: boolean): string {
+  return issueToken(user, longTerm ? LONG_TERM_S : DAY_S);
+}
+
+function passwordRefusal(reply: FastifyReply, user: SimUser | null, password: unknown) {
+  const check = checkPassword(user, password);
+  if (check.ok) return null;
+  if (check.reason === 'frozen') return fail(reply, 403, 129, 'Account is deactivated');
+  if (check.reason === 'locked') {
+    return fail(reply, 403, 170, 'Login is not allowed. Try again later', { retry_in: check.retryInS });
+  }
+  return fail(reply, 401, 22, 'Incorrect credentials', { attempts_remaining: check.attemptsRemaining });
+}
+
+function channelsOf(user: SimUser): Channel[] {
+  return user.phone_number ? ['email', 'sms'] : ['email'];
+}
+
+function destinationOf(user: SimUser, channel: Channel): string {
+  return channel === 'sms' ? (user.phone_number ?? '') : user.email;
+}
+
+function userOf(session: LoginSessionRecord): SimUser | undefined {
+  return state.users.find((u) => u.id === session.userId);
+}
+
+function deliverCode(session: LoginSessionRecord, user: SimUser, channel: Channel) {
+  const code = newCode();
+  sendCode(destinationOf(user, channel), channel, 'login', code);
+  const now = Date.now();
+  session.code = { value: code, sentVia: channel, sentAt: now };
+  session.resendAt = now + RESEND_AFTER_S * 1000;
+  session.sendsRemaining = Math.max(0, session.sendsRemaining - 1);
+}
+
+function resendIn(session: LoginSessionRecord): number {
+  return Math.max(0, Math.ceil((session.resendAt - Date.now()) / 1000));
+}
+
+function sessionBody(session: LoginSessionRecord, user: SimUser) {
+  const needsCode = session.required.includes('email_confirmation');
+  return {
+    session: session.handle,
+    ...(session.bindingKey ? { binding: 'device_key' } : {}),
+    expires_in: Math.max(1, Math.ceil((session.expiresAt - Date.now()) / 1000)),
+    required: session.required,
+    completed: session.completed,
+    ...(needsCode
+      ? {
+          code_delivery: {
+            sent: session.code !== null,
+            ...(session.code ? { sent_via: session.code.sentVia } : {}),
+            channels: session.channels,
+            destinations: Object.fromEntries(
+              session.channels.map((c) => [c, maskDestination(c, destinationOf(user, c))]),
+            ),
+            resend_in: resendIn(session),
+            sends_remaining: session.sendsRemaining,
+          },
+        }
+      : {}),
+  };
+}
+
+function completion(user: SimUser, longTerm: boolean, offeredDevice: unknown) {
+  return {
+    token: tokenFor(user, longTerm),
+    device_token: issueDeviceToken(user, offeredDevice),
+  };
+}
+
+function sessionsMissing(reply: FastifyReply) {
+  return loginWorld().sessionsSupported ? null : fail(reply, 404, 284, 'Not found');
+}
+
+const PROOF_REFUSAL: Record<string, string> = {
+  missing: 'Session proof is required',
+  malformed: 'Session proof is malformed',
+  'bad-signature': 'Session proof is invalid',
+  replayed: 'Session proof was already used',
+};
+
+/** The open session of the request, after its proof; null once an answer has gone out. */
+function openSession(req: FastifyRequest, reply: FastifyReply, action: ProofAction) {
+  const body = bodyOf(req);
+  const handle = body.session;
+  const w = loginWorld();
+  const session = typeof handle === 'string' ? w.sessions.get(handle) : undefined;
+  const user = session ? userOf(session) : undefined;
+  if (!session || !user || session.expiresAt <= Date.now()) {
+    if (session) w.sessions.delete(session.handle);
+    void fail(reply, 400, 314, 'Login session is invalid or has expired');
+    return null;
+  }
+  const proof = checkProof(session, 'login', action, body.proof);
+  if (proof !== 'ok') {
+    void fail(reply, 403, 298, PROOF_REFUSAL[proof]);
+    return null;
+  }
+  return { session, user, body };
+}
+
+/** A wrong code uses up an attempt; the last one ends the session. */
+function wrongCode(reply: FastifyReply, session: LoginSessionRecord, code: number, message: string, endCode: number) {
+  session.attemptsLeft -= 1;
+  if (session.attemptsLeft <= 0) {
+    loginWorld().sessions.delete(session.handle);
+    return fail(reply, 403, endCode, 'Too many failed attempts');
+  }
+  return fail(reply, 400, code, message, { attempts_remaining: session.attemptsLeft });
+}
+
+export function loginRoutes(app: FastifyInstance): void {
+  app.post('/v2/login', async (req, reply) => {
+    const body = bodyOf(req);
+    const user = findUser(body);
+    if (passwordRefusal(reply, user, body.password) || !user) return reply;
+    const account = accountOf(user);
+    if (account.otpEnabled && account.otpSecret) {
+      if (typeof body.otp_code !== 'string' || body.otp_code === '') {
+        return fail(reply, 400, 52, 'Invalid OTP Code');
+      }
+      if (!otpMatches(account.otpSecret, body.otp_code)) return fail(reply, 400, 52, 'Invalid OTP Code');
+    }
+    return { token: tokenFor(user, body.long_term === true) };
+  });
+
+  app.post('/v2/login/session', async (req, reply) => {
+    if (sessionsMissing(reply)) return reply;
+    const body = bodyOf(req);
+    if (body.method !== 'password') return fail(reply, 400, 321, 'This sign-in method is not available');
+    let bindingKey = null;
+    if (body.binding_key !== undefined) {
+      bindingKey = readBindingKey(body.binding_key);
+      if (!bindingKey) return fail(reply, 400, 298, 'Invalid binding key');
+    }
+    const user = findUser(body);
+    if (passwordRefusal(reply, user, body.password) || !user) return reply;
+    const account = accountOf(user);
+    const required: Factor[] = [];
+    if (account.otpEnabled && account.otpSecret) required.push('otp');
+    // A device the exchange has not seen before confirms the sign-in with a sent code.
+    if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+    const longTerm = body.long_term === true;
+    if (required.length === 0) return completion(user, longTerm, body.device_token);
+
+    const channels = channelsOf(user);
+    const session: LoginSessionRecord = {
+      handle: newHandle(),
+      userId: user.id,
+      method: 'password',
+      longTerm,
+      required,
+      completed: [],
+      bindingKey,
+      usedNonces: new Set(),
+      expiresAt: Date.now() + SESSION_LIFETIME_S * 1000,
+      attemptsLeft: STEP_ATTEMPTS,
+      channels,
+      code: null,
+      resendAt: 0,
+      sendsRemaining: SENDS_PER_SESSION,
+      offeredDevice: body.device_token,
+    };
+    if (required.includes('email_confirmation')) {
+      const wanted = body.verification_method;
+      deliverCode(session, user, channels.includes(wanted as Channel) ? (wanted as Channel) : 'email');
+    }
+    loginWorld().sessions.set(session.handle, session);
+    return sessionBody(session, user);
+  });
+
+  app.post('/v2/login/session/step', async (req, reply) => {
+    if (sessionsMissing(reply)) return reply;
+    const open = openSession(req, reply, 'step');
+    if (!open) return reply;
+    const { session, user, body } = open;
+    const factor = body.factor as Factor;
+    if (!session.required.includes(factor) || session.completed.includes(factor)) {
+      return fail(reply, 400, 315, 'This step is not allowed now');
+    }
+    if (factor === 'email_confirmation') {
+      if (!session.code) return fail(reply, 400, 316, 'No code has been sent');
+      if (typeof body.code !== 'string' || body.code === '') return fail(reply, 400, 317, 'A code is required');
+      const stale = Date.now() - session.code.sentAt > CODE_LIFETIME_MS;
+      if (stale || body.code !== session.code.value) {
+        return wrongCode(reply, session, 33, 'Invalid verification code', 320);
+      }
+      session.code = null;
+    } else if (factor === 'otp') {
+      const secret = accountOf(user).otpSecret;
+      if (typeof body.code !== 'string' || body.code === '') return fail(reply, 400, 317, 'A code is required');
+      if (!secret || !otpMatches(secret, body.code)) return wrongCode(reply, session, 52, 'Invalid OTP Code', 297);
+    } else {
+      return fail(reply, 400, 321, 'This sign-in method is not available');
+    }
+    session.completed.push(factor);
+    if (session.required.every((f) => session.completed.includes(f))) {
+      loginWorld().sessions.delete(session.handle);
+      return completion(user, session.longTerm, session.offeredDevice);
+    }
+    return sessionBody(session, user);
+  });
+
+  app.post('/v2/login/session/send-code', async (req, reply) => {
+    if (sessionsMissing(reply)) return reply;
+    const open = openSession(req, reply, 'send-code');
+    if (!open) return reply;
+    const { session, user, body } = open;
+    if (!session.required.includes('email_confirmation') || session.completed.includes('email_confirmation')) {
+      return fail(reply, 400, 315, 'This step is not allowed now');
+    }
+    const wait = resendIn(session);
+    if (wait > 0) return fail(reply, 400, 318, 'Please wait before asking for another code', { resend_in: wait });
+    if (session.sendsRemaining <= 0) return fail(reply, 400, 319, 'No more codes can be sent in this session');
+    const wanted = body.verification_method ?? session.code?.sentVia ?? 'email';
+    if (!session.channels.includes(wanted as Channel)) return fail(reply, 400, 315, 'This channel is not available');
+    deliverCode(session, user, wanted as Channel);
+    return { method: wanted, resend_in: resendIn(session), sends_remaining: session.sendsRemaining };
+  });
+
+  app.post('/v2/login/session/cancel', async (req, reply) => {
+    if (sessionsMissing(reply)) return reply;
+    const open = openSession(req, reply, 'cancel');
+    if (!open) return reply;
+    loginWorld().sessions.delete(open.session.handle);
+    return { message: 'Login session cancelled' };
+  });
+
+  signupRoutes(app);
+  confirmationRoutes(app);
+}
+
+function signupRoutes(app: FastifyInstance): void {
+  app.post('/v2/signup', async (req, reply) => {
+    const body = bodyOf(req);
+    const phone = body.phone_number;
+    if (typeof phone !== 'string' || !PHONE.test(phone)) return fail(reply, 400, 241, 'Provide a valid phone number');
+    if (state.users.some((u) => u.phone_number === phone)) return fail(reply, 409, undefined, 'User already exists');
+    const w = loginWorld();
+    const pending = w.signups.get(phone);
+    if (pending && !pending.verified) {
+      const wait = Math.ceil((pending.sentAt + RESEND_AFTER_S * 1000 - Date.now()) / 1000);
+      if (wait > 0) return fail(reply, 400, 318, 'Verification code already sent', { resend_in: wait });
+    }
+    const code = newCode();
+    w.signups.set(phone, {
+      phone,
+      accountType: typeof body.account_type === 'string' ? body.account_type : 'individual',
+      referral: typeof body.referral === 'string' ? body.referral : undefined,
+      code,
+      sentAt: Date.now(),
+      verified: false,
+      passwordToken: null,
+    });
+    sendCode(phone, 'sms', 'signup', code);
+    return { message: 'Verification code sent', resend_in: RESEND_AFTER_S };
+  });
+
+  app.post('/v2/signup/google', async (req, reply) => {
+    const body = bodyOf(req);
+    // The stand-in Google token names its account as "google:" and the address.
+    const token = typeof body.google_token === 'string' ? body.google_token : '';
+    const email = token.startsWith('google:') ? token.slice(7) : '';
+    if (!EMAIL.test(email)) return fail(reply, 400, 31, 'Invalid Google token');
+    if (findUser({ email })) return fail(reply, 409, undefined, 'User already exists');
+    const user = addUser({ email, password: '' });
+    accountOf(user).googleId = `google-${user.id}`;
+    return { message: 'Account created' };
+  });
+
+  app.get('/v2/verify', async (req, reply) => {
+    const query = queryOf(req);
+    const phone = query.phone_number;
+    const w = loginWorld();
+    const pending = typeof phone === 'string' ? w.signups.get(phone) : undefined;
+    if (!pending || pending.verified) return fail(reply, 400, 316, 'Nothing to verify');
+    const wait = Math.ceil((pending.sentAt + RESEND_AFTER_S * 1000 - Date.now()) / 1000);
+    if (wait > 0) return fail(reply, 400, 318, 'Verification code already sent', { resend_in: wait });
+    pending.code = newCode();
+    pending.sentAt = Date.now();
+    sendCode(pending.phone, 'sms', 'signup', pending.code);
+    return { message: 'Verification code sent', resend_in: RESEND_AFTER_S };
+  });
+
+  app.post('/v2/verify', async (req, reply) => {
+    const body = bodyOf(req);
+    const phone = body.phone_number;
+    const pending = typeof phone === 'string' ? loginWorld().signups.get(phone) : undefined;
+    if (!pending || pending.verified) return fail(reply, 400, 33, 'Invalid verification code');
+    const stale = Date.now() - pending.sentAt > CODE_LIFETIME_MS;
+    if (stale || body.verification_code !== pending.code) return fail(reply, 400, 33, 'Invalid verification code');
+    pending.verified = true;
+    pending.passwordToken = newHandle();
+    return { message: 'Account verified', password_token: pending.passwordToken };
+  });
+
+  app.post('/v2/password', async (req, reply) => {
+    const body = bodyOf(req);
+    const phone = body.phone_number;
+    const w = loginWorld();
+    const pending = typeof phone === 'string' ? w.signups.get(phone) : undefined;
+    if (!pending || !pending.verified || body.token !== pending.passwordToken) {
+      return fail(reply, 400, 33, 'Invalid or expired token');
+    }
+    const problem = passwordProblem(body.password);
+    if (problem) return fail(reply, 400, undefined, problem);
+    w.signups.delete(pending.phone);
+    addUser({ email: `${pending.phone}@phone.talu.test`, password: body.password as string, phone: pending.phone });
+    return { message: 'Password set' };
+  });
+
+  app.get('/v2/reset-password', async (req) => {
+    const query = queryOf(req);
+    const user = findUser({ value: query.value });
+    // The same answer whether or not the account exists.
+    if (user) {
+      const channel: Channel = query.verification_method === 'sms' && user.phone_number ? 'sms' : 'email';
+      sendCode(destinationOf(user, channel), channel, 'reset');
+    }
+    return { message: 'If the account exists, a code has been sent' };
+  });
+
+  app.post('/v2/reset-password', async (req, reply) => {
+    const body = bodyOf(req);
+    const user = findUser({ value: body.value });
+    const w = loginWorld();
+    const sent = user
+      ? [...w.outbox]
+          .reverse()
+          .find((c) => c.purpose === 'reset' && (c.to === user.email || c.to === user.phone_number))
+      : undefined;
+    if (!user || !sent || sent.code !== body.code || Date.now() - sent.at > CODE_LIFETIME_MS) {
+      return fail(reply, 400, 33, 'Invalid verification code');
+    }
+    const problem = passwordProblem(body.new_password);
+    if (problem) return fail(reply, 400, undefined, problem);
+    user.password = body.new_password as string;
+    // A code resets once.
+    sent.code = '';
+    w.failedPasswords.delete(user.id);
+    w.lockedUntil.delete(user.id);
+    return { message: 'Password changed' };
+  });
+}
+
+function confirmationRoutes(app: FastifyInstance): void {
+  app.post('/v2/user/confirm-login', async (req, reply) => {
+    const body = bodyOf(req);
+    const entry = typeof body.token === 'string' ? loginWorld().confirmations.get(body.token) : undefined;
+    if (!entry) return fail(reply, 400, 33, 'Invalid or expired link');
+    entry.confirmed = true;
+    return { message: 'Login confirmed' };
+  });
+
+  app.post('/v2/user/freeze-account', async (req, reply) => {
+    const body = bodyOf(req);
+    const w = loginWorld();
+    const entry = typeof body.token === 'string' ? w.confirmations.get(body.token) : undefined;
+    if (!entry) return fail(reply, 400, 33, 'Invalid or expired link');
+    w.frozen.add(entry.userId);
+    w.confirmations.delete(body.token as string);
+    return { message: 'Account frozen' };
+  });
+}
+
+function addUser(input: { email: string; password: string; phone?: string }): SimUser {
+  const template = state.users[0];
+  const user: SimUser = {
+    id: Math.max(...state.users.map((u) => u.id)) + 1,
+    email: input.email,
+    password: input.password,
+    role: 'user',
+    permissions: ['trade', 'withdraw'],
+    full_name: '',
+    verification_level: 0,
+    balance: Object.fromEntries(Object.keys(template?.balance ?? {}).map((k) => [k, 0])),
+    ...(input.phone ? { phone_number: input.phone } : {}),
+    is_subaccount: false,
+    created_at: new Date().toISOString(),
+    push_devices: [],
+  };
+  state.users.push(user);
+  return user;
+}
+
+/** What tests read instead of an inbox or a phone, and the switches of the sign-in model. */
+export function loginControlRoutes(control: FastifyInstance): void {
+  control.get<{ Querystring: { to?: string; purpose?: string } }>('/_sim/outbox', async (req) =>
+    loginWorld().outbox.filter(
+      (c) => (!req.query.to || c.to === req.query.to) && (!req.query.purpose || c.purpose === req.query.purpose),
+    ),
+  );
+  control.post<{ Body: { supported?: boolean } }>('/_sim/login/sessions-supported', async (req) => {
+    loginWorld().sessionsSupported = req.body?.supported !== false;
+    return { ok: true };
+  });
+  /** Moves a session's clock: its expiry and its resend wait pass at once. */
+  control.post<{ Body: { session?: string; expire?: boolean; resendNow?: boolean } }>(
+    '/_sim/login/session',
+    async (req, reply) => {
+      const session = loginWorld().sessions.get(req.body?.session ?? '');
+      if (!session) return reply.code(404).send({ message: 'no such session' });
+      if (req.body?.expire) session.expiresAt = Date.now() - 1;
+      if (req.body?.resendNow) session.resendAt = 0;
+      return { ok: true };
+    },
+  );
+  /** Switches the authenticator of an account on (with a fresh secret) or off. */
+  control.post<{ Body: { email?: string; enabled?: boolean } }>('/_sim/login/otp', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    const account = accountOf(user);
+    account.otpEnabled = req.body?.enabled !== false;
+    account.otpSecret = account.otpEnabled ? newOtpSecret() : null;
+    return { secret: account.otpSecret };
+  });
+  /** The e-mailed link of a held sign-in, as its token. */
+  control.post<{ Body: { email?: string } }>('/_sim/login/confirmation', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    const token = newHandle();
+    loginWorld().confirmations.set(token, { userId: user.id, confirmed: false });
+    return { token };
+  });
+}
