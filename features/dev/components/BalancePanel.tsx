@@ -10,7 +10,7 @@ import { formatQuoteValue } from '@/core/quoteCurrency';
 import { useSessionToken } from '@/core/session';
 import { useMe, useWallet } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Ltr, Text, ltr } from '@/ui';
+import { Bidi, Button, Text } from '@/ui';
 
 /**
  * Temporary wallet view on the starter screen, until the wallet screen exists:
@@ -46,17 +46,17 @@ function SignedInBalances() {
         .filter((h) => h.total > 0)
         .map((h) => (
           <View key={h.symbol} testID={`balance-${h.symbol}`} className="flex-row justify-between gap-[8px]">
-            <Ltr>{h.symbol.toUpperCase()}</Ltr>
-            <Ltr className="text-ink-muted">{formatNumber(h.total, locale, { max: 8 })}</Ltr>
-            <Ltr className="text-ink-muted">
+            <Text>{h.symbol.toUpperCase()}</Text>
+            <Text className="text-ink-muted">{formatNumber(h.total, locale, { max: 8 })}</Text>
+            {/* A compact Toman value carries a word ("million"): it reads in the direction of its own text. */}
+            <Bidi className="text-ink-muted">
               {h.value === null ? '—' : `${formatQuoteValue(h.value, wallet.quote, locale)} ${quote}`}
-            </Ltr>
+            </Bidi>
           </View>
         ))}
       <Text testID="wallet-total">
-        {t('dev.demo.walletTotal', {
-          value: ltr(`${formatQuoteValue(wallet.totalValue, wallet.quote, locale)} ${quote}`),
-        })}
+        {t('dev.demo.walletTotal')}:{' '}
+        <Bidi>{`${formatQuoteValue(wallet.totalValue, wallet.quote, locale)} ${quote}`}</Bidi>
       </Text>
       <Button variant="secondary" onPress={signOut}>
         {t('nav.signOut')}

@@ -36,7 +36,7 @@ export const dev = {
     signedInAs: 'Signed in as {{email}}',
     forget: 'Forget the session',
     signInFailed: 'Could not sign in.',
-    walletTotal: 'Total: {{value}}',
+    walletTotal: 'Total',
   },
   lockdown: {
     paused: 'Exchange paused',

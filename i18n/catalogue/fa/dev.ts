@@ -38,7 +38,7 @@ export const dev: Messages['dev'] = {
     signedInAs: 'واردشده با {{email}}',
     forget: 'فراموش کردن نشست',
     signInFailed: 'ورود انجام نشد.',
-    walletTotal: 'جمع: {{value}}',
+    walletTotal: 'جمع',
   },
   lockdown: {
     paused: 'فعالیت صرافی متوقف است',
