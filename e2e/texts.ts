@@ -17,25 +17,6 @@ export function plain(text: string | null | undefined): string {
     .replace(/٫/g, '.');
 }
 
-const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
-
-/**
- * A pattern for a catalogue text: the given placeholders as written (isolates
- * allowed around them), any other placeholder as any run of characters.
- */
-export function shown(template: string, values: Record<string, string> = {}): RegExp {
-  const parts = template.split(/(\{\{\w+\}\})/);
-  const source = parts
-    .map((part) => {
-      const name = /^\{\{(\w+)\}\}$/.exec(part)?.[1];
-      if (name === undefined) return escape(part);
-      const value = values[name];
-      return value === undefined ? '.*' : `[\\u2066-\\u2069]?${escape(value)}[\\u2066-\\u2069]?`;
-    })
-    .join('');
-  return new RegExp(`^${source}$`);
-}
-
 /** Makes the page start in English, left to right, before its first script runs. */
 export async function inEnglish(page: Page): Promise<void> {
   await page.addInitScript(() => {
