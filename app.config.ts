@@ -61,7 +61,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-localization',
       'expo-font',
     ],
-    experiments: { typedRoutes: false },
+    // Route types (.expo/types/router.d.ts, written by scripts/route-types.mjs and the dev server) check every href.
+    experiments: { typedRoutes: true },
     extra: {
       commit: process.env.TALU_COMMIT || '',
       settings: {

@@ -1,10 +1,15 @@
+const { availableParallelism } = require('node:os');
+
+// Each worker drives a Chromium of its own beside its file's exchange: about two cores a worker.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+
 /** Browser tests: plain Node, Playwright driving Chromium against the served web build. */
 module.exports = {
-  testEnvironment: 'node',
+  // Every file gets its own simulated exchange and proxy (see e2e/README.md), so files run in parallel.
+  testEnvironment: '<rootDir>/e2e/environment.js',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.test.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
   testTimeout: 60000,
-  // One file at a time: the files share one simulated exchange, and one file's fault switches or reset would reach another's pages.
-  maxWorkers: 1,
+  maxWorkers: workers,
 };

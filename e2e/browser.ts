@@ -3,15 +3,28 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
-export const SIM_URL = process.env.E2E_SIM_URL ?? 'http://127.0.0.1:8787';
+function setting(name: string, value: string | undefined): string {
+  if (!value) throw new Error(`${name} is not set: run browser tests through scripts/e2e.mjs`);
+  return value;
+}
+
+/** The served web build, shared by every file. */
+export const WEB_URL = setting('E2E_WEB_URL', process.env.E2E_WEB_URL);
+/** This file's own simulated exchange (see environment.js); pages reach it through the file's proxy. */
+export const SIM_URL = setting('E2E_SIM_URL', process.env.E2E_SIM_URL);
+const PROXY_URL = setting('E2E_PROXY_URL', process.env.E2E_PROXY_URL);
 const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
 
+/**
+ * Chromium for this file. Its traffic goes through the file's proxy, which sends
+ * the exchange origin built into the web export to this file's own exchange.
+ */
 export async function launch(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   return chromium.launch({
     executablePath,
     headless: true,
+    proxy: { server: PROXY_URL },
     // The machine has no network beyond loopback: keep Chromium from reaching out.
     args: [
       '--disable-gpu',
@@ -35,6 +48,13 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** The name of the screen the page shows, from its placeholder's test id ("screen-WalletScreen"). */
+export async function screenName(page: Page): Promise<string> {
+  const el = page.locator('[data-testid^="screen-"]').first();
+  await el.waitFor();
+  return ((await el.getAttribute('data-testid')) ?? '').replace(/^screen-/, '');
 }
 
 /** Talks to the simulated exchange's control routes. */

@@ -1,6 +1,8 @@
-// Browser tests: the simulated exchange on a free loopback port, the web build
-// exported against it and served locally, then the e2e suite in Chromium.
+// Browser tests: the web build exported once and served on loopback, then the
+// e2e suite in Chromium, its files in parallel, each with its own simulated
+// exchange (e2e/environment.js).
 import { spawn, spawnSync } from 'node:child_process';
+import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,47 +23,40 @@ function freePort() {
   });
 }
 
-async function waitFor(url, ms = 20000) {
-  const end = Date.now() + ms;
-  while (Date.now() < end) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`${url} did not come up`);
-}
-
-const simPort = await freePort();
-const sim = spawn(bin('tsx'), ['sim/main.ts'], {
-  cwd: root,
-  env: { ...process.env, SIM_PORT: String(simPort), SIM_CONTROL: '1' },
-  stdio: ['ignore', 'inherit', 'inherit'],
+// The exchange origin built into the web export. Nothing real answers here: each
+// test file's Chromium reaches its own exchange through its own proxy (see
+// e2e/environment.js). This listener holds the port and names the mistake when
+// a browser skips the proxy.
+const stray = createHttpServer((req, res) => {
+  res.writeHead(421, { 'content-type': 'text/plain' });
+  res.end("this browser is not using its test file's proxy: launch it with launch() from e2e/browser.ts\n");
 });
+await new Promise((ok) => stray.listen(0, '127.0.0.1', ok));
+const pageSimOrigin = `http://127.0.0.1:${stray.address().port}`;
 let web;
 const stop = () => {
-  sim.kill('SIGTERM');
+  stray.close();
   web?.close();
 };
 process.on('exit', stop);
 
 let code = 1;
 try {
-  await waitFor(`http://127.0.0.1:${simPort}/health`);
   const webPort = await freePort();
   const settings = {
-    TALU_API_ORIGIN: `http://127.0.0.1:${simPort}`,
-    TALU_WS_ORIGIN: `ws://127.0.0.1:${simPort}`,
+    TALU_API_ORIGIN: pageSimOrigin,
+    TALU_WS_ORIGIN: pageSimOrigin.replace(/^http/, 'ws'),
     TALU_WEB_ORIGIN: `http://127.0.0.1:${webPort}`,
     ...(process.env.E2E_EXTRA_SETTINGS ? JSON.parse(process.env.E2E_EXTRA_SETTINGS) : {}),
   };
   const outDir = process.env.E2E_DIST || 'dist/e2e';
   console.log('exporting the web build…');
+  const started = Date.now();
   const exp = spawnSync(
-    bin('expo'), // --clear: Metro's transform cache would otherwise keep the previous run's embedded build settings.
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    bin('expo'),
+    // --clear: Metro's transform cache would otherwise keep the previous run's embedded build settings.
+    // --source-maps: the bundle check reads the module list from them.
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'],
     {
       cwd: root,
       env: {
@@ -76,11 +71,12 @@ try {
     },
   );
   if (exp.status !== 0) throw new Error('web export failed');
+  console.log(`web build exported in ${Math.round((Date.now() - started) / 1000)} s`);
   web = await serveStatic(join(root, outDir), webPort);
   // Not spawnSync: this process also serves the web build and must keep answering.
   const run = spawn(bin('jest'), ['-c', 'jest.e2e.config.js', '--ci', ...process.argv.slice(2)], {
     cwd: root,
-    env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${webPort}`, E2E_SIM_URL: settings.TALU_API_ORIGIN },
+    env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${webPort}`, E2E_PAGE_SIM_ORIGIN: pageSimOrigin },
     stdio: 'inherit',
   });
   code = await new Promise((ok) => run.on('close', (status) => ok(status ?? 1)));

@@ -8,6 +8,11 @@ startSim({ port, control: process.env.SIM_CONTROL !== '0', logger: process.env.S
     const stop = () => void sim.close().then(() => process.exit(0));
     process.on('SIGINT', stop);
     process.on('SIGTERM', stop);
+    // Started by a test runner that holds our standard input: when the runner goes, however it goes, so do we.
+    if (process.env.SIM_EXIT_WITH_STDIN === '1') {
+      process.stdin.on('end', stop);
+      process.stdin.resume();
+    }
   })
   .catch((err) => {
     console.error(err);

@@ -109,7 +109,37 @@ describe('redactUrl', () => {
     ['/stream?authorization=eyJ.abc.def', '/stream?authorization=[redacted]'],
     ['/stream?x=1&Authorization=Bearer%20t&y=2', '/stream?x=1&Authorization=[redacted]&y=2'],
     ['/v2/tickers', '/v2/tickers'],
+    // The server's query parser decodes names, so encoded names are the same parameter.
+    ['/stream?%61uthorization=eyJ.abc.def', '/stream?%61uthorization=[redacted]'],
+    ['/stream?%2561uthorization=t', '/stream?%2561uthorization=[redacted]'],
+    ['/stream?AUTHORI%5Aation=t', '/stream?AUTHORI%5Aation=[redacted]'],
+    ['/v2/auth/reset?email=a%40b.test&password=hunter2', '/v2/auth/reset?email=a%40b.test&password=[redacted]'],
+    ['/v2/verify?otp_code=123456&refresh_token=r1', '/v2/verify?otp_code=[redacted]&refresh_token=[redacted]'],
+    ['/v2/x?authorization=a&authorization=b', '/v2/x?authorization=[redacted]&authorization=[redacted]'],
+    // A token-shaped value is blanked under any name.
+    ['/v2/x?next=eyJhbGciOi.eyJzdWIi.sig', '/v2/x?next=[redacted]'],
+    ['/v2/x?h=Bearer+abc', '/v2/x?h=[redacted]'],
+    // Malformed escapes neither throw nor let the value through.
+    ['/stream?%E0%A4%A=1&authorization=%zz', '/stream?%E0%A4%A=1&authorization=[redacted]'],
+    ['/v2/markets?pair=btc-irt&page=2', '/v2/markets?pair=btc-irt&page=2'],
+    ['/v2/x?', '/v2/x?'],
   ])('%s', (url, expected) => {
     expect(redactUrl(url)).toBe(expected);
+  });
+
+  it('keeps secrets out of the request log, however the parameter name is spelled', async () => {
+    const lines: string[] = [];
+    const logged = await startSim({ logger: true, motionMs: 0, logStream: { write: (line) => lines.push(line) } });
+    try {
+      for (const path of ['/stream?%61uthorization=eyJsecret1.x.y', '/v2/tickers?password=secret2&pair=btc-irt']) {
+        await httpCall(logged.url + path);
+      }
+    } finally {
+      await logged.close();
+    }
+    const log = lines.join('');
+    expect(log).toContain('/v2/tickers?password=[redacted]&pair=btc-irt');
+    expect(log).toContain('/stream?%61uthorization=[redacted]');
+    expect(log).not.toMatch(/secret1|secret2/);
   });
 });

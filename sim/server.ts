@@ -31,6 +31,8 @@ export interface SimOptions {
   /** Milliseconds between market moves; 0 keeps markets still. */
   motionMs?: number;
   logger?: boolean;
+  /** Where request logs go when `logger` is on (standard output when absent). */
+  logStream?: { write(line: string): void };
 }
 
 export interface RunningSim {
@@ -41,9 +43,55 @@ export interface RunningSim {
   close(): Promise<void>;
 }
 
-/** The URL with the stream's token parameter blanked out. */
+// Query parameters whose values never reach a log: the stream's token, and
+// anything else that reads as a credential or a one-time code.
+const SECRET_PARAM = /auth|token|pass|secret|otp|code|key|sign|session|captcha|pin|cookie|bearer/;
+
+/** A parameter name as the server reads it, however many times a client encoded it. */
+function normalizeParamName(name: string): string {
+  let current = name;
+  for (let i = 0; i < 3; i += 1) {
+    let decoded: string;
+    try {
+      decoded = decodeURIComponent(current.replace(/\+/g, ' '));
+    } catch {
+      break;
+    }
+    if (decoded === current) break;
+    current = decoded;
+  }
+  return current.toLowerCase().replace(/[^a-z0-9]/g, '');
+}
+
+/** A token-shaped value (a signed token, or a bearer header) under whatever name it was sent. */
+function looksLikeCredential(value: string): boolean {
+  let decoded = value;
+  try {
+    decoded = decodeURIComponent(value.replace(/\+/g, ' '));
+  } catch {
+    // keep the raw text
+  }
+  return /^\s*bearer\s/i.test(decoded) || /^eyJ[\w-]*\.[\w-]+\./.test(decoded.trim());
+}
+
+/**
+ * The URL as a log may show it: the path, and the query with the value of every
+ * secret-looking parameter blanked. Names are read decoded, as the server's
+ * query parser reads them, so "%61uthorization" is the token parameter too.
+ */
 export function redactUrl(url: string): string {
-  return url.replace(/([?&]authorization=)[^&]*/gi, '$1[redacted]');
+  const mark = url.indexOf('?');
+  if (mark < 0) return url;
+  const query = url.slice(mark + 1);
+  if (query === '') return url;
+  const parts = query.split('&').map((part) => {
+    const eq = part.indexOf('=');
+    const name = eq < 0 ? part : part.slice(0, eq);
+    const value = eq < 0 ? '' : part.slice(eq + 1);
+    if (!SECRET_PARAM.test(normalizeParamName(name)) && !looksLikeCredential(value)) return part;
+    return `${name}=[redacted]`;
+  });
+  return `${url.slice(0, mark)}?${parts.join('&')}`;
 }
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
@@ -53,6 +101,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   const app = Fastify({
     logger: options.logger
       ? {
+          ...(options.logStream ? { stream: options.logStream } : {}),
           serializers: {
             req: (req: { method: string; url: string }) => ({ method: req.method, url: redactUrl(req.url) }),
           },

@@ -1,0 +1,74 @@
+// The Jest environment of every browser-test file: before the file runs, its own
+// simulated exchange (a fresh process with the seeded data, its own fault
+// switches and streams) and the proxy that points the file's Chromium at it;
+// after the file, both are gone. Files therefore share nothing but the static
+// web build, and run side by side in parallel workers.
+const { spawn } = require('node:child_process');
+const { join } = require('node:path');
+
+const { TestEnvironment } = require('jest-environment-node');
+
+const { startLoopbackProxy } = require('../scripts/loopback-proxy');
+
+function startSim(root) {
+  return new Promise((ok, fail) => {
+    const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['sim/main.ts'], {
+      cwd: root,
+      // SIM_EXIT_WITH_STDIN: the exchange ends when this worker does, even when the worker is killed outright.
+      env: { ...process.env, SIM_PORT: '0', SIM_CONTROL: '1', SIM_EXIT_WITH_STDIN: '1' },
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let out = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      fail(new Error('the simulated exchange did not start within 30 s'));
+    }, 30_000);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      fail(new Error(`the simulated exchange exited (${code}) before it was up`));
+    });
+    child.stdout.on('data', (chunk) => {
+      out += chunk;
+      const match = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (!match) return;
+      clearTimeout(timer);
+      child.removeAllListeners('exit');
+      child.stdout.removeAllListeners('data');
+      child.stdout.resume();
+      ok({ child, url: match[1] });
+    });
+  });
+}
+
+class BrowserTestEnvironment extends TestEnvironment {
+  constructor(config, context) {
+    super(config, context);
+    this.root = config.projectConfig.rootDir;
+  }
+
+  async setup() {
+    await super.setup();
+    const pageSimOrigin = process.env.E2E_PAGE_SIM_ORIGIN;
+    if (!pageSimOrigin) throw new Error('E2E_PAGE_SIM_ORIGIN is not set: run browser tests through scripts/e2e.mjs');
+    this.sim = await startSim(this.root);
+    this.proxy = await startLoopbackProxy({ [pageSimOrigin]: this.sim.url });
+    // Read by e2e/browser.ts: where the file's exchange answers, and the proxy its Chromium must use.
+    this.global.process.env.E2E_SIM_URL = this.sim.url;
+    this.global.process.env.E2E_PROXY_URL = this.proxy.url;
+  }
+
+  async teardown() {
+    await this.proxy?.close();
+    if (this.sim && this.sim.child.exitCode === null) {
+      const { child } = this.sim;
+      const exited = new Promise((done) => child.once('exit', done));
+      child.kill('SIGTERM');
+      const stuck = setTimeout(() => child.kill('SIGKILL'), 5_000);
+      await exited;
+      clearTimeout(stuck);
+    }
+    await super.teardown();
+  }
+}
+
+module.exports = BrowserTestEnvironment;

@@ -1,0 +1,149 @@
+// Checks on the exported bundles' module lists (read from their source maps)
+// that device facilities stay behind platform/: the Android bundle holds no
+// web stand-in, the web bundle no Android-only library, and no shipped file
+// outside platform/ imports a facility library itself.
+
+// Libraries that platform/ seams import but that are the cross-platform runtime
+// itself, not a device facility: on the web, react-native resolves to its web
+// implementation. The keyboard library's provider mounts at the root; its
+// facility (the keyboard's height) is read through platform/keyboard.
+const RUNTIME = new Set([
+  'react',
+  'react-native',
+  'expo',
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-keyboard-controller',
+]);
+
+/** Folders whose files may import facility libraries directly. */
+const SEAM_FOLDERS = ['platform/', 'native/'];
+
+/** The package a bundled module comes from ("@scope/name" or "name"), or null for the project's own files. */
+function packageOf(source) {
+  const at = source.lastIndexOf('node_modules/');
+  if (at < 0) return null;
+  const parts = source.slice(at + 'node_modules/'.length).split('/');
+  return parts[0].startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** A bundled module's path inside the project ("platform/kv.ts"), or null for libraries and generated modules. */
+function projectPath(source, root = '') {
+  if (source.startsWith('\0') || packageOf(source) !== null) return null;
+  let path = source.split('?')[0];
+  if (root && path.startsWith(root + '/')) path = path.slice(root.length + 1);
+  path = path.replace(/^\/+/, '');
+  return /\.[cm]?[jt]sx?$/.test(path) ? path : null;
+}
+
+/** Package name of a module specifier ("expo-router/build/x" gives "expo-router"); null for relative and alias paths. */
+function specifierPackage(specifier) {
+  if (/^(\.|\/|@\/)/.test(specifier)) return null;
+  const parts = specifier.split('/');
+  return specifier.startsWith('@') ? `${parts[0]}/${parts[1]}` : parts[0];
+}
+
+/** The packages a source file loads at run time: imports, re-exports, require() and import(); type-only imports are erased and left out. */
+function importsOf(code) {
+  const found = new Set();
+  const patterns = [
+    /^\s*import\s+(?!type\s)(?:[^'";]*?\s+from\s+)?['"]([^'"]+)['"]/gm,
+    /^\s*export\s+(?!type\s)[^'";]*?\s+from\s+['"]([^'"]+)['"]/gm,
+    /\brequire\(\s*['"]([^'"]+)['"]\s*\)/g,
+    /\bimport\(\s*['"]([^'"]+)['"]\s*\)/g,
+  ];
+  for (const pattern of patterns) {
+    for (const match of code.matchAll(pattern)) {
+      const pkg = specifierPackage(match[1]);
+      if (pkg) found.add(pkg);
+    }
+  }
+  return found;
+}
+
+/**
+ * The libraries behind the seams. `seams` lists each platform/ facility with
+ * the packages its Android file and (when it has one) its web stand-in import;
+ * `native(pkg)` says whether a package ships Android native code. A device
+ * facility is a native library a seam imports, bar the runtime; pure
+ * JavaScript helpers a seam happens to use are free for anyone.
+ * Android-only: a facility an Android file imports and its stand-in does without.
+ */
+function seamLibraries(seams, native) {
+  const androidOnly = new Map();
+  const facility = new Set();
+  const counts = (pkg) => !RUNTIME.has(pkg) && native(pkg);
+  for (const seam of seams) {
+    for (const pkg of seam.androidImports) {
+      if (!counts(pkg)) continue;
+      facility.add(pkg);
+      if (seam.webImports && !seam.webImports.includes(pkg)) androidOnly.set(pkg, seam.name);
+    }
+    for (const pkg of seam.webImports ?? []) if (counts(pkg)) facility.add(pkg);
+  }
+  return { androidOnly, facility };
+}
+
+/**
+ * The problems in a pair of bundles. Each bundle is a list of `{ source, content }`
+ * as its source map names them; `seams` and `native` as for `seamLibraries`.
+ */
+function checkBundles({ android, web, seams, native, root = '' }) {
+  const problems = [];
+  const { androidOnly, facility } = seamLibraries(seams, native);
+
+  const androidPackages = new Set(android.map((m) => packageOf(m.source)).filter(Boolean));
+  const androidFiles = new Set(android.map((m) => projectPath(m.source, root)).filter(Boolean));
+  if (androidFiles.size === 0)
+    problems.push('the Android bundle lists none of the project files: its source map was not read');
+  if (!web.some((m) => projectPath(m.source, root)))
+    problems.push('the web bundle lists none of the project files: its source map was not read');
+
+  for (const file of androidFiles) {
+    if (/\.web\.[cm]?[jt]sx?$/.test(file)) problems.push(`${file}: a web stand-in is in the Android bundle`);
+  }
+
+  const seen = new Set();
+  for (const m of web) {
+    const pkg = packageOf(m.source);
+    if (pkg && androidOnly.has(pkg) && !seen.has(pkg)) {
+      seen.add(pkg);
+      problems.push(`${pkg}: an Android library (behind platform/${androidOnly.get(pkg)}) is in the web bundle`);
+    }
+  }
+
+  // Were the Android-only libraries not in the Android bundle, this check would be looking at the wrong list.
+  for (const [pkg, seam] of androidOnly) {
+    if (androidFiles.has(`platform/${seam}.ts`) && !androidPackages.has(pkg)) {
+      problems.push(`${pkg}: platform/${seam}.ts is in the Android bundle but its library is not`);
+    }
+  }
+
+  for (const m of android) {
+    const file = projectPath(m.source, root);
+    if (!file || SEAM_FOLDERS.some((folder) => file.startsWith(folder)) || typeof m.content !== 'string') continue;
+    for (const pkg of importsOf(m.content)) {
+      if (facility.has(pkg)) problems.push(`${file}: imports ${pkg} itself instead of through platform/`);
+    }
+  }
+  return problems;
+}
+
+/**
+ * Libraries the Android bundle loads that carry Android native code the app's
+ * native build would not link: on the phone their module is missing at load.
+ * `native` says whether a package has Android native code; `linked` is what
+ * autolinking links for Android.
+ */
+function checkNativeLinking({ android, native, linked }) {
+  const problems = [];
+  const packages = new Set(android.map((m) => packageOf(m.source)).filter(Boolean));
+  for (const pkg of [...packages].sort()) {
+    // react-native is the host the others link into.
+    if (pkg === 'react-native' || linked.has(pkg) || !native(pkg)) continue;
+    problems.push(`${pkg}: the Android bundle loads it, but the native build does not link its Android code`);
+  }
+  return problems;
+}
+
+module.exports = { checkBundles, checkNativeLinking, importsOf, packageOf, projectPath, seamLibraries };

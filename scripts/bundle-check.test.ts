@@ -1,0 +1,191 @@
+/**
+ * @jest-environment node
+ */
+const { checkBundles, checkNativeLinking, importsOf, packageOf, projectPath, seamLibraries } =
+  require('./bundle-check') as {
+    checkBundles(input: {
+      android: Mod[];
+      web: Mod[];
+      seams: Seam[];
+      native: (pkg: string) => boolean;
+      root?: string;
+    }): string[];
+    checkNativeLinking(input: { android: Mod[]; native: (pkg: string) => boolean; linked: Set<string> }): string[];
+    importsOf(code: string): Set<string>;
+    packageOf(source: string): string | null;
+    projectPath(source: string, root?: string): string | null;
+    seamLibraries(
+      seams: Seam[],
+      native: (pkg: string) => boolean,
+    ): { androidOnly: Map<string, string>; facility: Set<string> };
+  };
+
+interface Mod {
+  source: string;
+  content?: string;
+}
+interface Seam {
+  name: string;
+  androidImports: string[];
+  webImports: string[] | null;
+}
+
+// A small picture of the real seams: a store with a web stand-in, one facility shared by both builds, runtime-only
+// seams, and a signing seam whose Android side uses a pure JavaScript curve library.
+const SEAMS: Seam[] = [
+  { name: 'kv', androidImports: ['react-native-mmkv'], webImports: [] },
+  { name: 'signing', androidImports: ['@noble/curves', 'expo-crypto'], webImports: [] },
+  { name: 'clipboard', androidImports: ['expo-clipboard'], webImports: null },
+  { name: 'backButton', androidImports: ['react-native'], webImports: [] },
+  { name: 'reload', androidImports: ['expo'], webImports: [] },
+];
+
+// Libraries with Android native code; the rest (the curve library, the URL library) are plain JavaScript.
+const NATIVE = new Set(['react-native', 'expo', 'react-native-mmkv', 'expo-clipboard', 'expo-haptics', 'expo-crypto']);
+const native = (pkg: string) => NATIVE.has(pkg);
+
+const lib = (path: string): Mod => ({ source: `../../main/node_modules/${path}` });
+
+const ANDROID: Mod[] = [
+  { source: '\0polyfill:external-require' },
+  { source: '/platform/kv.ts', content: "import { createMMKV } from 'react-native-mmkv';" },
+  { source: '/platform/clipboard.ts', content: "import * as Clipboard from 'expo-clipboard';" },
+  {
+    source: '/core/prefs.ts',
+    content: "import { kv } from '@/platform/kv';\nimport type { MMKV } from 'react-native-mmkv';",
+  },
+  {
+    source: '/ui/Copy.tsx',
+    content: "import { copy } from '@/platform/clipboard';\nimport { View } from 'react-native';",
+  },
+  // A feature may use a plain JavaScript library that a seam also uses.
+  { source: '/features/auth/proofOfWork.ts', content: "import { sha256 } from '@noble/curves/abstract/utils';" },
+  lib('react-native-mmkv/src/index.ts'),
+  lib('expo-clipboard/build/index.js'),
+  lib('react-native/index.js'),
+  lib('@noble/curves/nist.js'),
+];
+
+const WEB: Mod[] = [
+  { source: '/platform/kv.web.ts', content: 'export const kv = localStorage;' },
+  { source: '/platform/clipboard.ts', content: "import * as Clipboard from 'expo-clipboard';" },
+  { source: '/core/prefs.ts', content: "import { kv } from '@/platform/kv';" },
+  lib('expo-clipboard/build/index.js'),
+  lib('react-native-web/dist/index.js'),
+  lib('expo/build/index.js'),
+  lib('@noble/curves/nist.js'),
+];
+
+describe('the bundle check', () => {
+  it('passes bundles where every facility goes through its seam', () => {
+    expect(checkBundles({ android: ANDROID, web: WEB, seams: SEAMS, native })).toEqual([]);
+  });
+
+  it.each<[string, Mod[], Mod[], string]>([
+    [
+      'a web stand-in in the Android bundle',
+      [...ANDROID, { source: '/platform/kv.web.ts' }],
+      WEB,
+      'platform/kv.web.ts: a web stand-in is in the Android bundle',
+    ],
+    [
+      'an Android-only library in the web bundle',
+      ANDROID,
+      [...WEB, lib('react-native-mmkv/src/createMMKV/createMMKV.ts')],
+      'react-native-mmkv: an Android library (behind platform/kv) is in the web bundle',
+    ],
+    [
+      // The deliberately broken import: a feature reaching the store library itself.
+      'a shipped file importing an Android-only library directly',
+      [...ANDROID, { source: '/features/wallet/cache.ts', content: "import { createMMKV } from 'react-native-mmkv';" }],
+      WEB,
+      'features/wallet/cache.ts: imports react-native-mmkv itself instead of through platform/',
+    ],
+    [
+      'a shipped file requiring a shared facility library directly',
+      [...ANDROID, { source: '/ui/Share.tsx', content: "const c = require('expo-clipboard');" }],
+      WEB,
+      'ui/Share.tsx: imports expo-clipboard itself instead of through platform/',
+    ],
+    [
+      'an Android seam whose library the map does not show (the check would be blind)',
+      ANDROID.filter((m) => !m.source.includes('react-native-mmkv')),
+      WEB,
+      'react-native-mmkv: platform/kv.ts is in the Android bundle but its library is not',
+    ],
+    [
+      'an unread web source map',
+      ANDROID,
+      WEB.filter((m) => packageOf(m.source) !== null),
+      'the web bundle lists none of the project files: its source map was not read',
+    ],
+  ])('fails on %s', (_, android, web, problem) => {
+    expect(checkBundles({ android, web, seams: SEAMS, native })).toEqual([problem]);
+  });
+
+  it('reads project paths whether the map names them from the server root or absolutely', () => {
+    const android = ANDROID.map((m) =>
+      m.source.startsWith('/') ? { ...m, source: `/work/app${m.source}` } : m,
+    ).concat({ source: '/work/app/platform/kv.web.ts' });
+    expect(checkBundles({ android, web: WEB, seams: SEAMS, native, root: '/work/app' })).toEqual([
+      'platform/kv.web.ts: a web stand-in is in the Android bundle',
+    ]);
+  });
+});
+
+describe('native libraries the Android bundle loads', () => {
+  // The plain JavaScript library and react-native itself need no linking.
+  const android = [...ANDROID, lib('expo-haptics/build/index.js'), lib('whatwg-url-minimum/index.js')];
+
+  it.each<[string, string[], string[]]>([
+    ['all linked', ['react-native-mmkv', 'expo-clipboard', 'expo-haptics'], []],
+    [
+      // A library reached only through another package, or left out of autolinking: its native module is missing at load.
+      'one not linked',
+      ['react-native-mmkv', 'expo-clipboard'],
+      ['expo-haptics: the Android bundle loads it, but the native build does not link its Android code'],
+    ],
+  ])('%s', (_, linked, problems) => {
+    expect(checkNativeLinking({ android, native, linked: new Set(linked) })).toEqual(problems);
+  });
+});
+
+describe('which libraries sit behind the seams', () => {
+  it('takes as Android-only the native libraries a stand-in does without; never the runtime or a plain JavaScript library', () => {
+    const { androidOnly, facility } = seamLibraries(
+      [...SEAMS, { name: 'haptics', androidImports: ['expo-haptics'], webImports: ['expo-haptics'] }],
+      native,
+    );
+    expect(Object.fromEntries(androidOnly)).toEqual({ 'react-native-mmkv': 'kv', 'expo-crypto': 'signing' });
+    expect([...facility].sort()).toEqual(['expo-clipboard', 'expo-crypto', 'expo-haptics', 'react-native-mmkv']);
+  });
+});
+
+describe('module names', () => {
+  it.each([
+    ["import * as A from 'expo-clipboard';", ['expo-clipboard']],
+    ["import { a, b } from '@react-native-community/netinfo';", ['@react-native-community/netinfo']],
+    ["import 'expo-secure-store/build/x';", ['expo-secure-store']],
+    ["import type { X } from 'react-native-mmkv';", []],
+    ["export type { X } from 'react-native-mmkv';", []],
+    ["export { createMMKV } from 'react-native-mmkv';", ['react-native-mmkv']],
+    ["const m = require('expo-haptics');", ['expo-haptics']],
+    ["const m = await import('expo-web-browser');", ['expo-web-browser']],
+    ["import { kv } from '@/platform/kv';\nimport x from './y';", []],
+    ['import {\n  a,\n  b,\n} from "expo-system-ui";', ['expo-system-ui']],
+  ])('%s', (code, packages) => {
+    expect([...importsOf(code)].sort()).toEqual(packages);
+  });
+
+  it.each([
+    ['../../main/node_modules/@scope/pkg/src/a.ts', '@scope/pkg', null],
+    ['/x/node_modules/a/node_modules/b/index.js', 'b', null],
+    ['/platform/kv.ts', null, 'platform/kv.ts'],
+    ['/routes?ctx=abc', null, null],
+    ['\0shim:HMRClientProdShim.js', null, null],
+    ['/assets/logo.png', null, null],
+  ])('%s', (source, pkg, path) => {
+    expect(packageOf(source)).toBe(pkg);
+    expect(projectPath(source)).toBe(path);
+  });
+});

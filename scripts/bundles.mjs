@@ -1,0 +1,172 @@
+// The Android bundle and the check of both bundles.
+//   node scripts/bundles.mjs android   exports the Android bundle (Hermes bytecode) with its source map
+//   node scripts/bundles.mjs check     sizes of both bundles, and the platform/ check on their module lists
+// The web bundle is the one the browser tests export (E2E_DIST, dist/e2e by default).
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+const { checkBundles, checkNativeLinking, importsOf, packageOf } = require('./bundle-check.js');
+
+const ANDROID_DIST = process.env.ANDROID_DIST || 'dist/android';
+const WEB_DIST = process.env.E2E_DIST || 'dist/e2e';
+
+function exportAndroid() {
+  // A cache of its own: the web export beside it clears and fills the default one.
+  const cacheDir = join(process.env.TMPDIR || tmpdir(), 'android-export');
+  mkdirSync(cacheDir, { recursive: true });
+  const started = Date.now();
+  const run = spawnSync(
+    join(root, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'android', '--output-dir', ANDROID_DIST, '--source-maps'],
+    {
+      cwd: root,
+      env: {
+        ...process.env,
+        TMPDIR: cacheDir,
+        CI: '1',
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_UNSTABLE_HEADLESS: '1',
+      },
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'pipe'],
+      maxBuffer: 64 * 1024 * 1024,
+    },
+  );
+  if (run.status !== 0) {
+    process.stderr.write(run.stdout + run.stderr);
+    console.error('the Android bundle did not build');
+    process.exit(1);
+  }
+  console.log(`Android bundle exported in ${Math.round((Date.now() - started) / 1000)} s`);
+}
+
+function bundleFiles(dir, ending) {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((name) => name.endsWith(ending))
+    .map((name) => join(dir, name));
+}
+
+/** Every module of a bundle's source maps, with its original text where the map carries it. */
+function modulesOf(mapFiles) {
+  const modules = [];
+  const add = (map) => {
+    if (map.sections) return map.sections.forEach((section) => add(section.map));
+    map.sources.forEach((source, i) => modules.push({ source, content: map.sourcesContent?.[i] }));
+  };
+  for (const file of mapFiles) add(JSON.parse(readFileSync(file, 'utf8')));
+  return modules;
+}
+
+/** Each platform/ facility with the packages its Android file and its web stand-in import. */
+function readSeams() {
+  const dir = join(root, 'platform');
+  const names = readdirSync(dir).filter(
+    (n) => /^[^.]+\.ts$/.test(n) && !n.endsWith('.types.ts') && !n.endsWith('.test.ts'),
+  );
+  return names.map((name) => {
+    const base = name.replace(/\.ts$/, '');
+    const web = join(dir, `${base}.web.ts`);
+    return {
+      name: base,
+      androidImports: [...importsOf(readFileSync(join(dir, name), 'utf8'))],
+      webImports: existsSync(web) ? [...importsOf(readFileSync(web, 'utf8'))] : null,
+    };
+  });
+}
+
+/** The packages autolinking links into the Android build: Expo modules and React Native libraries. */
+function linkedPackages() {
+  const autolinking = (args) => {
+    const run = spawnSync(
+      join(root, 'node_modules', '.bin', 'expo-modules-autolinking'),
+      [...args, '-p', 'android', '--json'],
+      {
+        cwd: root,
+        encoding: 'utf8',
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
+    if (run.status !== 0) throw new Error(`expo-modules-autolinking ${args[0]} failed: ${run.stderr}`);
+    return JSON.parse(run.stdout);
+  };
+  return new Set([
+    ...autolinking(['resolve']).modules.map((m) => m.packageName),
+    ...Object.keys(autolinking(['react-native-config']).dependencies ?? {}),
+  ]);
+}
+
+/**
+ * Whether a package ships Android native code: an android/ folder, or an Expo
+ * module config that lists Android. Its folder is found from the bundles' map
+ * paths, else in the project's node_modules.
+ */
+function nativeCheck(modules) {
+  const folders = new Map();
+  for (const { source } of modules) {
+    const pkg = packageOf(source);
+    if (!pkg || folders.has(pkg)) continue;
+    const at = source.lastIndexOf('node_modules/') + 'node_modules/'.length;
+    // Map paths are relative to the project root; an absolute one is taken as it is.
+    const found = [join(root, source.slice(0, at) + pkg), source.slice(0, at) + pkg].find((dir) =>
+      existsSync(join(dir, 'package.json')),
+    );
+    if (found) folders.set(pkg, found);
+  }
+  return (pkg) => {
+    const dir = folders.get(pkg) ?? join(root, 'node_modules', pkg);
+    if (existsSync(join(dir, 'android'))) return true;
+    const config = join(dir, 'expo-module.config.json');
+    if (!existsSync(config)) return false;
+    const platforms = JSON.parse(readFileSync(config, 'utf8')).platforms ?? [];
+    return platforms.includes('android');
+  };
+}
+
+const megabytes = (files) => (files.reduce((sum, f) => sum + statSync(f).size, 0) / 1e6).toFixed(2);
+
+function check() {
+  const androidDir = join(root, ANDROID_DIST, '_expo', 'static', 'js', 'android');
+  const webDir = join(root, WEB_DIST, '_expo', 'static', 'js', 'web');
+  const hbc = bundleFiles(androidDir, '.hbc');
+  const js = bundleFiles(webDir, '.js');
+  if (hbc.length === 0 || js.length === 0) {
+    console.error(
+      `bundles missing: export the Android bundle (${ANDROID_DIST}) and the web bundle (${WEB_DIST}) first`,
+    );
+    process.exit(1);
+  }
+  console.log(
+    `bundle sizes: android ${megabytes(hbc)} MB (Hermes bytecode), web ${megabytes(js)} MB (${js.length} scripts)`,
+  );
+  const android = modulesOf(bundleFiles(androidDir, '.map'));
+  const web = modulesOf(bundleFiles(webDir, '.map'));
+  const native = nativeCheck([...android, ...web]);
+  const problems = [
+    ...checkBundles({ android, web, seams: readSeams(), native, root }),
+    ...checkNativeLinking({ android, native, linked: linkedPackages() }),
+  ];
+  if (problems.length) {
+    console.error('the bundles break the platform rules:');
+    for (const p of problems) console.error(`  ${p}`);
+    process.exit(1);
+  }
+  console.log(
+    'bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked',
+  );
+}
+
+const command = process.argv[2];
+if (command === 'android') exportAndroid();
+else if (command === 'check') check();
+else {
+  console.error('usage: node scripts/bundles.mjs android|check');
+  process.exit(2);
+}
