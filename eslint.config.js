@@ -23,7 +23,7 @@ const LAYERS = [
 const APP = ['platform', 'native', 'core', 'i18n', 'ui', 'shell', 'features', 'composition', 'routes'];
 const TOOLING = ['sim', 'e2e', 'bench', 'scripts'];
 
-const FEATURE_SURFACE = at('features', '*', 'index.ts');
+const FEATURE_SURFACE = [at('features', '*', 'index.ts'), at('features', '*', 'index.tsx')];
 const FEATURES = fs
   .readdirSync(at('features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
@@ -38,13 +38,13 @@ const directionZones = [
   {
     target: './composition',
     from: [at('features', '**')],
-    except: [FEATURE_SURFACE],
+    except: FEATURE_SURFACE,
     message: 'The composition root takes a feature only through its index.ts.',
   },
   ...FEATURES.map((name) => ({
     target: `./features/${name}`,
     from: [at('features', `!(${name})`, '**')],
-    except: [FEATURE_SURFACE],
+    except: FEATURE_SURFACE,
     message: 'A feature reaches another only through that feature’s index.ts.',
   })),
 ];
