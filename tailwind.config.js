@@ -1,3 +1,5 @@
+const { COLOR_ROLES, roleVariable } = require('./ui/theme/colorRoles');
+
 /** @type {import('tailwindcss').Config} */
 module.exports = {
   content: ['./routes/**/*.{ts,tsx}', './ui/**/*.{ts,tsx}', './shell/**/*.{ts,tsx}', './features/**/*.{ts,tsx}'],
@@ -8,33 +10,7 @@ module.exports = {
     extend: {
       // Colour roles of the kit: each resolves through a CSS variable that the theme provider sets
       // per theme, so a component names the role and the active theme decides the colour.
-      colors: Object.fromEntries(
-        [
-          'bg',
-          'surface',
-          'surface-raised',
-          'surface-hover',
-          'surface-translucent',
-          'bar',
-          'card',
-          'subtle',
-          'ink',
-          'ink-muted',
-          'accent',
-          'accent-hover',
-          'accent-bright',
-          'on-accent',
-          'accent-warm',
-          'accent-warm-ink',
-          'danger',
-          'on-signal',
-          'buy',
-          'sell',
-          'warn',
-          'ok',
-          'dot-grid',
-        ].map((role) => [role, `rgb(var(--color-${role}) / <alpha-value>)`]),
-      ),
+      colors: Object.fromEntries(COLOR_ROLES.map((role) => [role, `rgb(var(${roleVariable(role)}) / <alpha-value>)`])),
       // The app's one typeface (loaded by ui/fonts.ts); each weight is a face of the same family.
       fontFamily: { sans: ['Vazirmatn'], display: ['Vazirmatn'], number: ['Vazirmatn'] },
     },

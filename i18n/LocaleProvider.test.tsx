@@ -102,6 +102,18 @@ describe('LocaleProvider', () => {
     expect(reloadFake.reasons()).toEqual(['Layout direction changed to LTR']);
   });
 
+  it('declares the language of the texts shown to the document at start and on every switch', async () => {
+    await mount();
+    expect(directionFake.documentLanguage()).toBe('fa');
+    await act(async () => probe.latest!.applyDefaultLocale('en'));
+    expect(directionFake.documentLanguage()).toBe('en');
+    // Within the reload guard the layout keeps its direction, but the texts are Persian again.
+    await act(async () => probe.latest!.setLocale('fa'));
+    await act(async () => probe.latest!.setLocale('en'));
+    await act(async () => probe.latest!.setLocale('fa'));
+    expect(directionFake.documentLanguage()).toBe('fa');
+  });
+
   it('takes a default language only while nothing was chosen, and then counts it as chosen', async () => {
     await mount();
     await act(async () => probe.latest!.applyDefaultLocale('en'));

@@ -9,6 +9,8 @@ import {
   type Locale,
 } from '@/core/locale';
 
+import { setDocumentLanguage } from '@/platform/direction';
+
 import { applyDirection } from './direction';
 import { i18n } from './runtime';
 
@@ -42,11 +44,13 @@ export function LocaleProvider({ children }: { children?: ReactNode }) {
     setState((s) => (s.explicit ? s : { locale: next, explicit: true }));
   }, []);
 
-  // Before the frame is drawn, in this order: store the choice, switch the texts,
-  // then fix the direction, which may reload the app into the stored language.
+  // Before the frame is drawn, in this order: store the choice, switch the texts and the
+  // document's declared language, then fix the direction, which may reload the app into the
+  // stored language.
   useLayoutEffect(() => {
     if (explicit) persistLocale(locale);
     if (i18n.language !== locale) void i18n.changeLanguage(locale);
+    setDocumentLanguage(locale);
     applyDirection(locale);
   }, [locale, explicit]);
 

@@ -8,8 +8,10 @@ type Listener = () => boolean;
 const listeners: Listener[] = [];
 
 function dispatch(): boolean {
-  for (let i = listeners.length - 1; i >= 0; i--) {
-    if (listeners[i]()) return true;
+  // Newest first, over a copy: a listener may remove others (or itself) while the press runs.
+  const snapshot = [...listeners];
+  for (let i = snapshot.length - 1; i >= 0; i--) {
+    if (listeners.includes(snapshot[i]) && snapshot[i]()) return true;
   }
   return false;
 }

@@ -20,3 +20,6 @@ export function isRTL(): boolean {
 export function forceRTL(rtl: boolean): void {
   I18nManager.forceRTL(rtl);
 }
+
+/** The phone has no document whose language could be declared; the app's texts carry it. */
+export function setDocumentLanguage(_lang: string): void {}

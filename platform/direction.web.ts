@@ -29,6 +29,15 @@ export function isRTL(): boolean {
   return root()?.getAttribute('dir') === 'rtl';
 }
 
+/**
+ * Declares the page's language, so the browser picks fonts, hyphenation and the screen reader's
+ * voice for the texts the app shows now rather than for the language the page was loaded in.
+ */
+export function setDocumentLanguage(lang: string): void {
+  const element = root();
+  if (element && element.getAttribute('lang') !== lang) element.setAttribute('lang', lang);
+}
+
 export function forceRTL(rtl: boolean): void {
   try {
     storage()?.setItem(STORAGE_KEY, rtl ? 'rtl' : 'ltr');

@@ -3,7 +3,7 @@ import { useState, type ComponentProps, type ReactElement, type ReactNode } from
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type RefreshControlProps } from 'react-native';
 
-import { ChevronLeftIcon, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
+import { BackChevron, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
 
 import { useBottomNavInset, useInAppShell } from './BottomNav';
 import { useScreenInsets } from './safeInsets';
@@ -68,7 +68,7 @@ export function Screen({ title, actions, children, scrollRef, refreshControl }: 
               onPress={() => navigation.goBack()}
               className="size-[36px] items-center justify-center rounded-full"
             >
-              <ChevronLeftIcon className="size-[24px] text-ink" />
+              <BackChevron className="size-[24px] text-ink" />
             </Pressable>
           ) : null}
           <Text

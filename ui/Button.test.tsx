@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { hydrateSession, removeToken } from '@/core/session';
-import { en } from '@/i18n/catalogue/en';
 
 import { Button, type ButtonVariant } from './Button';
 import { Card } from './Card';
@@ -207,7 +206,12 @@ describe('Spinner', () => {
   it('without a text style or colour class is drawn in ink and labelled', async () => {
     await renderKit(<Spinner />);
     expect(hostsOfType('ActivityIndicator')[0].props.color).toBe(rgba(light.ink));
-    expect(screen.getByLabelText(en.common.loading)).toBeTruthy();
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+  });
+
+  it('keeps its spoken label in Persian', async () => {
+    await renderKit(<Spinner />, { locale: 'fa' });
+    expect(screen.getByLabelText('loading')).toBeTruthy();
   });
 });
 

@@ -5,7 +5,7 @@
 
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { gregorianDate } from '@/core/format/jalali';
 import { formatLocalDate } from '@/core/format/localDates';
@@ -19,11 +19,14 @@ import {
   parseDateText,
   shiftMonth,
   shiftYear,
+  TimeBox,
   toDateText,
   yearPage,
   type DateFieldProps,
 } from './DateField';
 import { renderWithOverlays, text } from './overlays/testing';
+import { renderKit } from './testing/renderKit';
+import { loadKitStyles } from './testing/styles';
 
 const days = (grid: ReturnType<typeof monthGrid>) => grid.rows.flat().filter((d) => d !== null).length;
 
@@ -272,5 +275,23 @@ describe('DateTimeField', () => {
       await type(0, '9');
     });
     expect(log).toEqual([]);
+  });
+});
+
+describe('TimeBox', () => {
+  beforeAll(async () => {
+    await loadKitStyles();
+  });
+
+  it('keeps its digits centred and off the border on both sides', async () => {
+    await renderKit(<TimeBox value={5} max={59} locale="fa" onChange={() => {}} accessibilityLabel="minute" />);
+    const style = StyleSheet.flatten(screen.getByLabelText('minute').props.style) as Record<string, unknown>;
+    const start = style.paddingStart ?? style.paddingLeft ?? style.paddingHorizontal;
+    const end = style.paddingEnd ?? style.paddingRight ?? style.paddingHorizontal;
+    expect(start).toBeGreaterThanOrEqual(6);
+    expect(end).toBeGreaterThanOrEqual(6);
+    expect(style.width).toBe(48);
+    // The phone's text field lifts the alignment out of the style into its own property.
+    expect(screen.getByLabelText('minute').props.textAlign ?? style.textAlign).toBe('center');
   });
 });

@@ -19,6 +19,7 @@ import { cn } from './cn';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 import { Popover } from './Popover';
 import { MAX_FONT_SCALE, Text } from './Text';
+import { forcedDirection } from './forcedDirection';
 
 export type ViewMode = 'days' | 'months' | 'years';
 
@@ -476,6 +477,9 @@ export type TimeBoxProps = {
   accessibilityLabel?: string;
 };
 
+// As a style, not the text-align property, which the web renderer ignores.
+const CENTRED = { textAlign: 'center' } as const;
+
 /** A two-digit box; what is typed counts when the box loses focus, clamped to 0 … max. */
 export function TimeBox({ value, max, disabled = false, locale, onChange, accessibilityLabel }: TimeBoxProps) {
   const [pending, setPending] = useState<string | null>(null);
@@ -492,11 +496,10 @@ export function TimeBox({ value, max, disabled = false, locale, onChange, access
       keyboardType="number-pad"
       maxLength={2}
       selectTextOnFocus
-      textAlign="center"
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       accessibilityLabel={accessibilityLabel}
-      style={isPersian(locale) ? PERSIAN_DIGITS_STYLE : undefined}
-      className="h-[55px] w-[48px] rounded-[5.6px] border border-card bg-surface font-sans text-[16px] text-ink"
+      style={[CENTRED, isPersian(locale) ? PERSIAN_DIGITS_STYLE : undefined]}
+      className="h-[55px] w-[48px] rounded-[5.6px] border border-card bg-surface ps-[8px] pe-[8px] font-sans text-[16px] text-ink"
     />
   );
 }
@@ -540,7 +543,7 @@ export function DateTimeField({ label, value, onChange }: DateTimeFieldProps) {
         <View
           testID="time-group"
           className={cn('flex-row items-center gap-[4px]', !date && 'opacity-40')}
-          style={{ direction: 'ltr' }}
+          {...forcedDirection('ltr')}
         >
           <TimeBox
             value={hour}

@@ -107,6 +107,11 @@ describe('Logo', () => {
     expect(screen.getByLabelText(en.common.appName).props.source).toBe(source);
   });
 
+  it.each([false, true])('keeps its spoken label in Persian (word mark %s)', async (mark) => {
+    await renderKit(<Logo mark={mark} />, { locale: 'fa' });
+    expect(screen.getByLabelText('Talu')).toBeTruthy();
+  });
+
   it('switches the image at once when the theme changes', async () => {
     await renderKit(
       <>

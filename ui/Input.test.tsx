@@ -7,7 +7,7 @@ import { en } from '@/i18n/catalogue/en';
 import { frameFake } from '@/test-support/fakes';
 
 import { IdentifierInput, Input, PasswordInput, WrapInput } from './Input';
-import { useNumericInput } from './numericInput';
+import { useAmountInput, useNumericInput } from './numericInput';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 import { MAX_FONT_SCALE } from './Text';
 import { renderKit } from './testing/renderKit';
@@ -211,5 +211,59 @@ describe('useNumericInput', () => {
   it('draws Persian digits in Persian only', async () => {
     await renderKit(<Amount initial="5" />, { locale: 'fa' });
     expect(styleOf()).toMatchObject(PERSIAN_DIGITS_STYLE);
+  });
+});
+
+describe('useAmountInput', () => {
+  const stored: string[] = [];
+  function Amount({ initial, negative = false }: { initial: string; negative?: boolean }) {
+    const [raw, setRaw] = useState(initial);
+    const props = useAmountInput(
+      raw,
+      (amount) => {
+        stored.push(amount);
+        setRaw(amount);
+      },
+      { decimals: 8, negative },
+    );
+    return <Input testID="f" {...props} />;
+  }
+
+  beforeEach(() => {
+    stored.length = 0;
+  });
+
+  it.each([
+    // field shows, typed text, stored, shown, caret
+    ['the Arabic decimal separator at the end', '1,234', '1,234٫', '1234.', '1,234.', 6],
+    ['the Arabic decimal separator inside the digits', '1,234', '1,2٫34', '12.34', '12.34', 3],
+    ['the Arabic thousands separator', '1,234', '1٬,234', '1234', '1,234', 1],
+    ['a Persian digit after the Arabic decimal separator', '12.', '12.۵', '12.5', '12.5', 4],
+  ])('%s keeps the caret behind what was typed', async (_, initial, typed, want, shown, caret) => {
+    await renderKit(<Amount initial={initial.replace(/,/g, '')} />);
+    expect(field().props.value).toBe(initial);
+    await fireEvent.changeText(field(), typed);
+    expect(stored).toEqual([want]);
+    expect(field().props.value).toBe(shown);
+    expect(field().props.selection).toEqual({ start: caret, end: caret });
+  });
+
+  it('takes the minus sign where negatives are allowed, the caret behind it', async () => {
+    await renderKit(<Amount initial="" negative />);
+    await fireEvent.changeText(field(), '−');
+    expect(field().props.value).toBe('-');
+    expect(field().props.selection).toEqual({ start: 1, end: 1 });
+    await fireEvent(field(), 'selectionChange', { nativeEvent: { selection: { start: 1, end: 1 } } });
+    await fireEvent.changeText(field(), '-۱۲۳۴');
+    expect(stored).toEqual(['-', '-1234']);
+    expect(field().props.value).toBe('-1,234');
+    expect(field().props.selection).toEqual({ start: 6, end: 6 });
+  });
+
+  it('drops a minus where negatives are not allowed', async () => {
+    await renderKit(<Amount initial="12" />);
+    await fireEvent.changeText(field(), '−12');
+    expect(stored).toEqual(['12']);
+    expect(field().props.value).toBe('12');
   });
 });

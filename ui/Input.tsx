@@ -18,6 +18,7 @@ import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 import { MAX_FONT_SCALE, Text } from './Text';
 import { useRoleColor } from './theme/useRoleColor';
 import { useDeferredAutoFocus } from './useDeferredAutoFocus';
+import { forcedDirection } from './forcedDirection';
 
 type FocusEvent = TextInputFocusEvent;
 
@@ -174,7 +175,7 @@ export type IdentifierInputProps = Omit<InputProps, 'value' | 'onChange' | 'onCh
 };
 
 // An e-mail address or a phone number reads left to right in both languages.
-const LTR_FIELD = { textAlign: 'left', direction: 'ltr' } as const;
+const LTR_FIELD = { textAlign: 'left' } as const;
 
 /** E-mail address or phone number: always left to right, typed digits handed on as ASCII. */
 export function IdentifierInput({ value, onChange, style, ...props }: IdentifierInputProps) {
@@ -191,7 +192,7 @@ export function IdentifierInput({ value, onChange, style, ...props }: Identifier
       {...props}
       value={value}
       onChangeText={(text) => onChange?.(normalizeDigits(text))}
-      style={[LTR_FIELD, persian ? PERSIAN_DIGITS_STYLE : undefined, style]}
+      {...forcedDirection('ltr', [LTR_FIELD, persian ? PERSIAN_DIGITS_STYLE : undefined, style])}
     />
   );
 }

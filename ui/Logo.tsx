@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Image, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
@@ -19,6 +18,9 @@ import { isDarkScheme, useTheme } from './theme/ThemeProvider';
 const LOGO_LIGHT = require('@/assets/images/talu-logo.png');
 const LOGO_DARK = require('@/assets/images/talu-logo-white.png');
 
+// The product's name as its logo reads, the same spoken label in every language.
+const LABEL = 'Talu';
+
 const IMAGE_RATIO = LOGO_IMAGE_WIDTH / LOGO_IMAGE_HEIGHT;
 const MARK_RATIO = MARK_WIDTH / MARK_HEIGHT;
 
@@ -31,8 +33,6 @@ export type LogoProps = { className?: string; mark?: boolean };
 /** The product logo, as the themed image or as the vector word mark in the text colour. */
 export function Logo({ className, mark = false }: LogoProps) {
   const { theme } = useTheme();
-  const { t } = useTranslation();
-  const label = t('common.appName');
   // The logo takes its own colour, never the surrounding text style's.
   const classes = mark ? cn(textDefaults(className, '', ['colour']), className) : (className ?? '');
   const fallbackHeight = mark ? 20 : 43;
@@ -47,7 +47,7 @@ export function Logo({ className, mark = false }: LogoProps) {
           if (!mark) {
             return (
               <Image
-                accessibilityLabel={label}
+                accessibilityLabel={LABEL}
                 accessibilityRole="image"
                 source={isDarkScheme(theme) ? LOGO_DARK : LOGO_LIGHT}
                 resizeMode="contain"
@@ -56,12 +56,12 @@ export function Logo({ className, mark = false }: LogoProps) {
             );
           }
           const color = typeof style.color === 'string' ? style.color : '#000';
-          return <WordMark width={width} height={height} color={color} label={label} />;
+          return <WordMark width={width} height={height} color={color} label={LABEL} />;
         }
         // Web: the browser applies the height class to a box whose width follows from the ratio.
         const box = cn(classes, !hasHeightClass(classes) && (mark ? 'h-[20px]' : 'h-[43px]'));
         return (
-          <View className={box} style={{ aspectRatio: ratio }} accessibilityRole="image" accessibilityLabel={label}>
+          <View className={box} style={{ aspectRatio: ratio }} accessibilityRole="image" accessibilityLabel={LABEL}>
             {mark ? (
               <WordMark width="100%" height="100%" color="currentColor" />
             ) : (
@@ -96,7 +96,7 @@ function WordMark({
       color={color}
       viewBox={`0 0 ${MARK_WIDTH} ${MARK_HEIGHT}`}
       accessibilityRole={label ? 'image' : undefined}
-      accessibilityLabel={label}
+      accessibilityLabel={LABEL}
     >
       {MARK_LETTERS.map((d) => (
         <Path key={d} d={d} fill={color} />

@@ -9,6 +9,7 @@ import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 import { Spinner } from './Spinner';
 import { MAX_FONT_SCALE, Text } from './Text';
 import { useDeferredAutoFocus } from './useDeferredAutoFocus';
+import { forcedDirection } from './forcedDirection';
 
 export type OtpInputProps = {
   value: string;
@@ -31,7 +32,6 @@ export function cleanCode(text: string, length: number): string {
 }
 
 // Codes are read digit by digit from the left in both languages.
-const LTR_ROW = { direction: 'ltr' } as const;
 // Equal-width digits; in Persian drawn with Persian glyphs while the code itself stays ASCII.
 const DIGITS_EN: TextStyle = { fontVariant: ['tabular-nums'] };
 const persianVariant = PERSIAN_DIGITS_STYLE.fontVariant;
@@ -91,7 +91,7 @@ export function OtpInput({
 
   return (
     <Pressable accessible={false} onPress={() => field.current?.focus()} className="relative">
-      <View className="flex-row justify-center gap-[8px]" style={LTR_ROW}>
+      <View className="flex-row justify-center gap-[8px]" {...forcedDirection('ltr')}>
         {Array.from({ length }, (_, i) => {
           const digit = value[i];
           const border = invalid ? 'border-danger' : focused && i === active ? 'border-accent' : 'border-card';

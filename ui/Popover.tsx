@@ -13,6 +13,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { useBackHandler } from './overlays/backDispatcher';
 import { useSafeInsets } from './overlays/insets';
 import { OverlayPortal } from './overlays/OverlayPortal';
+import { forcedDirection } from './forcedDirection';
 
 export type AnchorRect = { x: number; y: number; width: number; height: number };
 
@@ -142,15 +143,15 @@ export function Popover({
           // Measurements are physical, so the panel is placed from the left in a left-to-right layer
           // (a start offset resolves differently on the phone and on the web), and its content is laid
           // out in the reading direction again.
-          <View style={[StyleSheet.absoluteFill, styles.physical]} pointerEvents="box-none">
+          <View {...forcedDirection('ltr', StyleSheet.absoluteFill)} pointerEvents="box-none">
             <View
               testID="popover-panel"
               onLayout={onLayout}
               // Invisible until its height is known: the first pass always sits below the anchor.
-              style={[
+              {...forcedDirection(dir, [
                 styles.panel,
-                { top: place.top, left: place.left, width, direction: dir, opacity: panelHeight > 0 ? 1 : 0 },
-              ]}
+                { top: place.top, left: place.left, width, opacity: panelHeight > 0 ? 1 : 0 },
+              ])}
             >
               {children}
             </View>
@@ -162,6 +163,5 @@ export function Popover({
 }
 
 const styles = StyleSheet.create({
-  physical: { direction: 'ltr' },
   panel: { position: 'absolute' },
 });

@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { ActivityIndicator, View } from 'react-native';
 
 import { cn } from './cn';
@@ -18,25 +17,26 @@ function classWidth(classes: string): number | null {
   return width;
 }
 
+// The same spoken label in every language, as the product defines it.
+const LABEL = 'loading';
+
 /** The activity indicator, in the colour of the text around it (else ink); large above 20 wide. */
 export function Spinner({ className }: { className?: string }) {
-  const { t } = useTranslation();
   const inherited = useInheritedTextStyle();
   const classes = cn(textDefaults(className, inherited, ['colour']), className);
-  const label = t('common.loading');
   return (
     <ResolveClasses className={classes}>
       {(style) => {
         if (style) {
           const large = typeof style.width === 'number' && style.width > 20;
           const color = typeof style.color === 'string' ? style.color : undefined;
-          return <ActivityIndicator accessibilityLabel={label} color={color} size={large ? 'large' : 'small'} />;
+          return <ActivityIndicator accessibilityLabel={LABEL} color={color} size={large ? 'large' : 'small'} />;
         }
         const width = classWidth(classes);
         return (
           <View className={classes}>
             <ActivityIndicator
-              accessibilityLabel={label}
+              accessibilityLabel={LABEL}
               color="currentColor"
               size={width !== null && width > 20 ? 'large' : 'small'}
             />

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { Bidi, ltr, Ltr, MAX_FONT_SCALE, Text, TextStyle } from './Text';
+import * as textClasses from './textClasses';
 
 // Without the compiled style sheet the host text keeps its class list, which is what these check.
 function classesOf(testID: string): string {
@@ -70,6 +71,50 @@ describe('Text', () => {
     expect(plain.android_hyphenationFrequency).toBe('none');
     expect(screen.getByTestId('custom').props.maxFontSizeMultiplier).toBe(1);
     expect(screen.getByTestId('custom').props.textBreakStrategy).toBe('balanced');
+  });
+});
+
+describe('class defaults of the text primitive', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('are worked out once per distinct own and inherited class list, not on every render', async () => {
+    const resolve = jest.spyOn(textClasses, 'textDefaults');
+    const rows = (tick: number) => (
+      <TextStyle className="text-xs text-warn">
+        {Array.from({ length: 50 }, (_, i) => (
+          <Text key={i} testID={`row-${i}`} className={i % 2 ? 'font-bold text-[13.5px]' : 'font-bold text-[12.5px]'}>
+            {`row ${i} ${tick}`}
+          </Text>
+        ))}
+        <Text testID="plain">plain</Text>
+      </TextStyle>
+    );
+    const view = await render(rows(0));
+    await view.rerender(rows(1));
+    await view.rerender(rows(2));
+    // Three distinct own lists under one inherited style: three resolutions for 153 renders.
+    expect(resolve).toHaveBeenCalledTimes(3);
+    expect(classesOf('row-1')).toBe('font-sans text-warn font-bold text-[13.5px]');
+    expect(classesOf('plain')).toBe('font-sans text-warn text-xs');
+  });
+
+  it('keep apart the same own list under different inherited styles', async () => {
+    await render(
+      <>
+        <TextStyle className="text-[10.5px] text-sell">
+          <Text testID="a" className="font-bold">
+            a
+          </Text>
+        </TextStyle>
+        <TextStyle className="text-[10.5px] text-buy">
+          <Text testID="b" className="font-bold">
+            b
+          </Text>
+        </TextStyle>
+      </>,
+    );
+    expect(classesOf('a')).toBe('font-sans text-sell text-[10.5px] font-bold');
+    expect(classesOf('b')).toBe('font-sans text-buy text-[10.5px] font-bold');
   });
 });
 

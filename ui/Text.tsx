@@ -1,15 +1,11 @@
 import { createContext, useContext, type ReactNode, type Ref } from 'react';
 import { Text as NativeText, type TextInstance, type TextProps as NativeTextProps } from 'react-native';
 
-import { cn } from './cn';
-import { textDefaults } from './textClasses';
+import { completeTextClasses } from './completeTextClasses';
+import { firstStrong, ltr } from './isolates';
 
 /** The largest multiplier the system font-size setting may apply to texts and text inputs. */
 export const MAX_FONT_SCALE = 1.3;
-
-const LRI = '\u2066';
-const FSI = '\u2068';
-const PDI = '\u2069';
 
 const InheritedTextStyle = createContext('');
 // Nested texts inherit natively; completing them again would override what the outer text set.
@@ -29,7 +25,7 @@ export type TextProps = NativeTextProps & { className?: string; ref?: Ref<TextIn
 export function Text({ className, children, ...rest }: TextProps) {
   const inside = useContext(InsideText);
   const inherited = useContext(InheritedTextStyle);
-  const classes = inside ? className : cn(textDefaults(className, inherited), className);
+  const classes = inside ? className : completeTextClasses(className, inherited);
   return (
     <NativeText
       className={classes}
@@ -43,10 +39,7 @@ export function Text({ className, children, ...rest }: TextProps) {
   );
 }
 
-/** Wraps left-to-right material in a left-to-right isolate so it stays whole inside Persian text. */
-export function ltr(text: string): string {
-  return `${LRI}${text}${PDI}`;
-}
+export { ltr };
 
 type IsolateProps = { className?: string; children: string | number };
 
@@ -56,5 +49,5 @@ export function Ltr({ className, children }: IsolateProps) {
 
 /** A first-strong isolate: the run takes its direction from its own first strong character. */
 export function Bidi({ className, children }: IsolateProps) {
-  return <Text className={className}>{`${FSI}${String(children)}${PDI}`}</Text>;
+  return <Text className={className}>{firstStrong(String(children))}</Text>;
 }

@@ -1,6 +1,7 @@
-import { Pressable, View } from 'react-native';
+import { Pressable, View, type ViewStyle } from 'react-native';
 
 import { cn } from './cn';
+import { forcedDirection } from './forcedDirection';
 
 export type ToggleProps = {
   checked: boolean;
@@ -29,7 +30,7 @@ export function Toggle({ checked, onChange, disabled = false, label }: TogglePro
         disabled && 'opacity-50',
       )}
       // Physical placement on purpose: a switch reads the same way in both directions.
-      style={{ direction: 'ltr' }}
+      {...forcedDirection<ViewStyle>('ltr')}
     >
       <View
         testID="toggle-knob"

@@ -35,7 +35,9 @@ export {
   type KeyboardScrollViewProps,
 } from './Dialog';
 export { Field, type FieldProps } from './Field';
-export { ForwardChevron } from './ForwardChevron';
+export { Figure, figure, type FigureProps } from './Figure';
+export { BackChevron, ForwardChevron, MirroredIn } from './ForwardChevron';
+export { forcedDirection, type ForcedDirectionProps } from './forcedDirection';
 export { APP_FONT_FAMILY, APP_FONTS, useAppFonts } from './fonts';
 export { Icon, type IconProps } from './Icon';
 export * from './icons';
@@ -47,7 +49,10 @@ export {
   caretForKept,
   groupNumericInput,
   keptBefore,
+  normalizeAmountText,
+  useAmountInput,
   useNumericInput,
+  type AmountRules,
   type NumericInputProps,
 } from './numericInput';
 export { OtpInput, type OtpInputProps } from './OtpInput';

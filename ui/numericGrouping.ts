@@ -1,11 +1,17 @@
-/** Characters that count for the caret: ASCII, Persian and Arabic-Indic digits, and the point. */
-function isKept(ch: string): boolean {
+/**
+ * Characters that count for the caret: ASCII, Persian and Arabic-Indic digits, the point and the
+ * Arabic decimal separator (U+066B), which the amount rules read as the point; with `minus`, also
+ * the hyphen-minus and the minus sign (U+2212). Group separators ("," and U+066C) do not count.
+ */
+function isKept(ch: string, minus: boolean): boolean {
   const code = ch.charCodeAt(0);
   return (
     (code >= 0x30 && code <= 0x39) ||
     ch === '.' ||
+    ch === '\u066b' ||
     (code >= 0x06f0 && code <= 0x06f9) ||
-    (code >= 0x0660 && code <= 0x0669)
+    (code >= 0x0660 && code <= 0x0669) ||
+    (minus && (ch === '-' || ch === '\u2212'))
   );
 }
 
@@ -38,17 +44,17 @@ export function caretAfterEdit(before: string, after: string): number {
   return after.length - s;
 }
 
-export function keptBefore(text: string, caret: number): number {
+export function keptBefore(text: string, caret: number, minus = false): number {
   let n = 0;
-  for (let i = 0; i < Math.min(caret, text.length); i++) if (isKept(text[i])) n++;
+  for (let i = 0; i < Math.min(caret, text.length); i++) if (isKept(text[i], minus)) n++;
   return n;
 }
 
-export function caretForKept(text: string, n: number): number {
+export function caretForKept(text: string, n: number, minus = false): number {
   if (n <= 0) return 0;
   let seen = 0;
   for (let i = 0; i < text.length; i++) {
-    if (isKept(text[i])) seen++;
+    if (isKept(text[i], minus)) seen++;
     if (seen === n) return i + 1;
   }
   return text.length;

@@ -3,9 +3,11 @@ import type { TextInputSelectionChangeEvent, TextStyle } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
 
+import { normalizeAmountText, type AmountRules } from './amountText';
 import { caretAfterEdit, caretForKept, groupNumericInput, keptBefore } from './numericGrouping';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 
+export { normalizeAmountText, type AmountRules } from './amountText';
 export { caretAfterEdit, caretForKept, groupNumericInput, keptBefore } from './numericGrouping';
 
 export type NumericInputProps = {
@@ -19,8 +21,13 @@ export type NumericInputProps = {
 /**
  * Shows `raw` with grouped digits and keeps the caret behind the same digit across the regrouping.
  * The caller owns the value: it receives the text as typed and passes the cleaned number back.
+ * With `minus`, a minus sign counts for the caret like a digit (fields that allow negatives).
  */
-export function useNumericInput(raw: string, onChange: (text: string) => void): NumericInputProps {
+export function useNumericInput(
+  raw: string,
+  onChange: (text: string) => void,
+  { minus = false }: { minus?: boolean } = {},
+): NumericInputProps {
   const { locale } = useLocale();
   const grouped = groupNumericInput(raw);
   const [kept, setKept] = useState<number | null>(null);
@@ -37,10 +44,10 @@ export function useNumericInput(raw: string, onChange: (text: string) => void): 
     (text: string) => {
       armed.current = false;
       const caret = caretAfterEdit(lastShown.current, text);
-      setKept(keptBefore(text, caret));
+      setKept(keptBefore(text, caret, minus));
       onChange(text);
     },
-    [onChange],
+    [onChange, minus],
   );
 
   // Selection events caused by the edit itself arrive disarmed and are ignored; the first one
@@ -51,7 +58,7 @@ export function useNumericInput(raw: string, onChange: (text: string) => void): 
     setKept(null);
   }, []);
 
-  const caret = kept === null ? undefined : Math.min(caretForKept(grouped, kept), grouped.length);
+  const caret = kept === null ? undefined : Math.min(caretForKept(grouped, kept, minus), grouped.length);
   return {
     value: grouped,
     selection: caret === undefined ? undefined : { start: caret, end: caret },
@@ -59,4 +66,17 @@ export function useNumericInput(raw: string, onChange: (text: string) => void): 
     onChangeText,
     onSelectionChange,
   };
+}
+
+/**
+ * The binding of every amount field: `useNumericInput` whose owner receives the amount already
+ * cleaned by `normalizeAmountText` under `rules`, ready to store and pass back as `raw`.
+ */
+export function useAmountInput(raw: string, onChange: (amount: string) => void, rules: AmountRules): NumericInputProps {
+  const { decimals, negative = false } = rules;
+  const handle = useCallback(
+    (typed: string) => onChange(normalizeAmountText(typed, { decimals, negative })),
+    [onChange, decimals, negative],
+  );
+  return useNumericInput(raw, handle, { minus: negative });
 }

@@ -106,6 +106,19 @@ describe('the two tables', () => {
   });
 });
 
+describe('the English table', () => {
+  it('writes apostrophes curly', () => {
+    expect(enEntries.filter(([, text]) => text.includes("'")).map(([key]) => key)).toEqual([]);
+  });
+
+  it('spells "canceled" one way, except where the product fixes the text', () => {
+    // Texts quoted as the product writes them, with the British spelling.
+    const fixed = new Set(['stepUp.codeCancelled', 'pinLock.passkeyCancelled']);
+    const british = enEntries.filter(([key, text]) => /cancelled/i.test(text) && !fixed.has(key));
+    expect(british.map(([key]) => key)).toEqual([]);
+  });
+});
+
 describe('the Persian table', () => {
   it('writes the digits of its own wording in Persian', () => {
     const latinTerms = /\b2FA\b/g;
@@ -113,6 +126,34 @@ describe('the Persian table', () => {
       .filter(([, text]) => /[0-9]/.test(text.replace(/\{\{\w+\}\}/g, '').replace(latinTerms, '')))
       .map(([key]) => key);
     expect(asciiDigits).toEqual([]);
+  });
+
+  it.each([
+    ['two-factor sign-in', /ورود دومرحله|دو ?عاملی|\b2FA\b/, 'تأیید دومرحله‌ای'],
+    ['email or password', /نام کاربری یا گذرواژه/, 'ایمیل یا گذرواژه'],
+    ['the address book', /دفترچه آدرس/, 'دفترچه نشانی'],
+  ])('names %s one way', (_, variants, term) => {
+    expect(faEntries.filter(([, text]) => variants.test(text)).map(([key]) => key)).toEqual([]);
+    expect(faEntries.some(([, text]) => withoutZwnj(text).includes(withoutZwnj(term)))).toBe(true);
+  });
+
+  it.each([
+    ['dd.returnSuccessDesc2', 'fiat.tabDirectDebit'],
+    ['addressBook.title', 'settings.nav_addressBook'],
+  ])('calls %s by the name %s gives it', (key, named) => {
+    expect(faText.get(key)).toBe(faText.get(named));
+  });
+
+  it.each([
+    ['kyc.status.verified', 'تأییدشده'],
+    ['kyc.status.rejected', 'ردشده'],
+    ['intro.skip', 'رد کردن'],
+    ['intro.begin', 'شروع کنیم'],
+    ['login.rememberMe', 'مرا به خاطر بسپار'],
+    ['markets.status.post-only.label', 'فقط سفارش‌گذاری (میکر)'],
+    ['intro.notify.withdrawBody', '۰٫۰۵ بیت‌کوین به نشانی ذخیره‌شده شما ارسال شد.'],
+  ])('words %s as our own translation does', (key, persian) => {
+    expect(faText.get(key)).toBe(persian);
   });
 
   // "می" and "ها" are joined to their word by a zero-width non-joiner, never by a space or nothing.
@@ -178,6 +219,16 @@ describe('texts other parts depend on', () => {
     ['dd.acceptAfter', '', 'پرداخت مستقیم را خواندم و آن را میپذیرم'],
     ['dd.alertBox3', '.', undefined],
     ['pro.riskyCoin.body1Suffix', '.', undefined],
+    [
+      'support.validation.subjectLength',
+      'The subject must be between {{min}} and {{max}} characters',
+      'موضوع باید بین {{min}} تا {{max}} نویسه باشد',
+    ],
+    [
+      'pro.riskyCoin.body1',
+      'Please check that you indeed want to trade {{name}} ({{symbol}}) as this asset may carry a high risk of',
+      'لطفاً مطمئن شوید که واقعاً می‌خواهید {{name}} ({{symbol}}) را معامله کنید، چون این دارایی ممکن است با خطر',
+    ],
   ])('%s', (key, english, persian) => {
     expect(enText.get(key)).toBe(english);
     if (persian !== undefined) expect(withoutZwnj(faText.get(key)!)).toBe(withoutZwnj(persian));
@@ -222,7 +273,7 @@ describe('texts other parts depend on', () => {
       'errors.loginAttemptsLeft',
       'Incorrect credentials. You have {{display}} attempt left.',
       'Incorrect credentials. You have {{display}} attempts left.',
-      'نام کاربری یا گذرواژه نادرست است. {{display}} تلاش دیگر باقی مانده است.',
+      'ایمیل یا گذرواژه نادرست است. {{display}} تلاش دیگر باقی مانده است.',
     ],
     [
       'captcha.failedLeft',

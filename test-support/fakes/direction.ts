@@ -7,6 +7,7 @@ let running = true;
 let forced: boolean | null = null;
 let allowed: boolean | null = null;
 let swapped: boolean | null = null;
+let documentLanguage: string | null = null;
 
 export function allowRTL(allow: boolean): void {
   allowed = allow;
@@ -24,6 +25,10 @@ export function forceRTL(rtl: boolean): void {
   forced = rtl;
 }
 
+export function setDocumentLanguage(lang: string): void {
+  documentLanguage = lang;
+}
+
 export const directionFake = {
   /** The direction the running app was laid out with. */
   setRunningRTL(rtl: boolean) {
@@ -33,6 +38,8 @@ export const directionFake = {
   forced: () => forced,
   allowed: () => allowed,
   swapped: () => swapped,
+  /** The language last declared for the document, or null when none was. */
+  documentLanguage: () => documentLanguage,
   /** The app restarts: a forced direction takes effect. */
   restart() {
     if (forced !== null) running = forced;
@@ -42,5 +49,6 @@ export const directionFake = {
     forced = null;
     allowed = null;
     swapped = null;
+    documentLanguage = null;
   },
 };

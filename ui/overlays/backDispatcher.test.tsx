@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { memo, useState } from 'react';
 
+import { onBackPress } from '@/platform/backButton';
 import { backButtonFake } from '@/test-support/fakes';
 
 import { backHandlerCount, registerBackHandler, useBackHandler } from './backDispatcher';
@@ -24,16 +25,34 @@ describe('the back dispatcher', () => {
     offC();
   });
 
-  it('holds the platform back button only while some overlay is registered', () => {
+  it('holds a place at the platform back button for each registration, and only while it lasts', () => {
     expect(backButtonFake.listenerCount()).toBe(0);
     const off1 = registerBackHandler(() => true);
     const off2 = registerBackHandler(() => true);
-    expect(backButtonFake.listenerCount()).toBe(1);
+    expect(backButtonFake.listenerCount()).toBe(2);
+    off1();
     off1();
     expect(backButtonFake.listenerCount()).toBe(1);
     off2();
     expect(backButtonFake.listenerCount()).toBe(0);
     expect(backHandlerCount()).toBe(0);
+  });
+
+  it('asks a handler that a screen registered between two overlays after the newer overlay', () => {
+    const calls: string[] = [];
+    const offFirst = registerBackHandler(() => (calls.push('first dialog'), true));
+    const offScreen = onBackPress(() => (calls.push('screen'), true));
+    const offSecond = registerBackHandler(() => (calls.push('second dialog'), true));
+
+    backButtonFake.press();
+    expect(calls).toEqual(['second dialog']);
+    offSecond();
+    backButtonFake.press();
+    expect(calls).toEqual(['second dialog', 'screen']);
+    offScreen();
+    backButtonFake.press();
+    expect(calls).toEqual(['second dialog', 'screen', 'first dialog']);
+    offFirst();
   });
 
   it('lets a handler unregister another during the dispatch without skipping the rest', () => {

@@ -3,36 +3,27 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 import { onBackPress } from '@/platform/backButton';
 
 /**
- * One dispatcher for the hardware back button, shared by every overlay. The
- * newest registration is asked first and the first that reports the press
- * handled ends the dispatch, so back always goes to the overlay on top.
+ * The hardware back button for every overlay. Each registration takes its own place in the
+ * platform's newest-first order, beside the handlers that screens, gates and the navigator
+ * register there directly, so the newest registration of any kind is asked first: a screen
+ * handler added while one dialog is open runs after a dialog opened later, never before it.
  */
-type Entry = { handle: () => boolean };
+type Entry = { handle: () => boolean; live: boolean };
 
 const entries: Entry[] = [];
-let detach: (() => void) | null = null;
 
-function dispatch(): boolean {
-  // A handler may close its overlay and so unregister while we walk the list.
-  const snapshot = [...entries];
-  for (let i = snapshot.length - 1; i >= 0; i--) {
-    if (snapshot[i].handle()) return true;
-  }
-  return false;
-}
-
-/** Adds a back handler above all others; returns its removal. */
+/** Adds a back handler above all others, overlay or not; returns its removal. */
 export function registerBackHandler(handle: () => boolean): () => void {
-  const entry: Entry = { handle };
+  const entry: Entry = { handle, live: true };
   entries.push(entry);
-  detach ??= onBackPress(dispatch);
+  // A handler removed during a press may still be offered it by a platform that walks a copy.
+  const detach = onBackPress(() => entry.live && entry.handle());
   return () => {
+    if (!entry.live) return;
+    entry.live = false;
     const index = entries.indexOf(entry);
     if (index !== -1) entries.splice(index, 1);
-    if (entries.length === 0 && detach) {
-      detach();
-      detach = null;
-    }
+    detach();
   };
 }
 

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, Text, View, type HostInstance } from 'react-native';
 
+import { onBackPress } from '@/platform/backButton';
 import { backButtonFake } from '@/test-support/fakes';
 
 import { Dialog } from '../Dialog';
@@ -116,6 +117,46 @@ describe('overlay stacking', () => {
       expect(backButtonFake.press()).toBe(false);
     });
   });
+
+  it.each([
+    ['dialog', 'dialog'],
+    ['sheet', 'sheet'],
+    ['popover', 'popover'],
+    ['sheet', 'dialog'],
+    ['dialog', 'popover'],
+  ] as const)(
+    'gives back to a %s and then a %s opened after a screen handler in their own order of registration',
+    async (firstKind, secondKind) => {
+      const log: string[] = [];
+      // A screen or a gate holding back by itself, as it would while an overlay is open.
+      function ScreenHandler() {
+        return (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="hold back on the screen"
+            onPress={() => onBackPress(() => (log.push('screen'), true))}
+          />
+        );
+      }
+      await renderWithOverlays(
+        <>
+          <Overlay name="first" kind={firstKind} log={log} />
+          <ScreenHandler />
+          <Overlay name="second" kind={secondKind} log={log} />
+        </>,
+      );
+      await open('first');
+      await fireEvent.press(screen.getByRole('button', { name: 'hold back on the screen' }));
+      await open('second');
+      for (let i = 0; i < 2; i++) {
+        await act(async () => {
+          backButtonFake.press();
+        });
+      }
+      // The newest registration first: the second overlay, then the screen; the first overlay stays open.
+      expect(log).toEqual(['second:false', 'screen']);
+    },
+  );
 
   it('keeps each overlay its own state when one drawn before it goes', async () => {
     function Counter({ name }: { name: string }) {

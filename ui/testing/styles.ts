@@ -48,7 +48,7 @@ function cacheKey(): string {
   const hash = createHash('sha1');
   hash.update(readFileSync(join(ROOT, 'tailwind.config.js')));
   const files = (readdirSync(join(ROOT, 'ui'), { recursive: true }) as string[])
-    .filter((f) => /\.tsx?$/.test(f))
+    .filter((f) => /\.[jt]sx?$/.test(f))
     .sort();
   for (const file of files) {
     hash.update(file);

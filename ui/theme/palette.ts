@@ -1,31 +1,9 @@
+import { COLOR_ROLES, roleVariable as variableOf } from './colorRoles';
+
 /** Theme names; "plus" is the members' dark theme with gold ornaments. */
 export type ThemeName = 'light' | 'dark' | 'plus';
 
-export const COLOR_ROLES = [
-  'bg',
-  'surface',
-  'surface-raised',
-  'surface-hover',
-  'surface-translucent',
-  'bar',
-  'card',
-  'subtle',
-  'ink',
-  'ink-muted',
-  'accent',
-  'accent-hover',
-  'accent-bright',
-  'on-accent',
-  'accent-warm',
-  'accent-warm-ink',
-  'danger',
-  'on-signal',
-  'buy',
-  'sell',
-  'warn',
-  'ok',
-  'dot-grid',
-] as const;
+export { COLOR_ROLES };
 
 export type ColorRole = (typeof COLOR_ROLES)[number];
 
@@ -119,7 +97,7 @@ export const SYSTEM_BACKGROUND: Record<ThemeName, string> = {
 
 /** The CSS variable that carries a role; the styling layer's colours are defined over these. */
 export function roleVariable(role: ColorRole): string {
-  return `--color-${role}`;
+  return variableOf(role);
 }
 
 /** The variables of one theme, to be set on the root view. */

@@ -20,7 +20,8 @@ import { Popover } from '@/ui/Popover';
 import { PickerItem, PickerPanel, SearchPicker } from '@/ui/SearchPicker';
 import { Segmented } from '@/ui/Segmented';
 import { MenuItem, MenuSeparator, MenuSheet, Sheet } from '@/ui/Sheet';
-import { Ltr, Text, ltr } from '@/ui/Text';
+import { figure } from '@/ui/Figure';
+import { Ltr, Text } from '@/ui/Text';
 import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { Toast } from '@/ui/Toast';
 import { Toggle } from '@/ui/Toggle';
@@ -248,7 +249,7 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
         onClose={() => setOpen(null)}
         variant="info"
         title={t('dev.overlays.depositReceived')}
-        message={t('dev.overlays.depositBody', { amount: ltr(`${formatNumber(0.25, locale)} BTC`) })}
+        message={t('dev.overlays.depositBody', { amount: figure(formatNumber(0.25, locale), 'BTC') })}
         action={{ label: t('dev.overlays.view'), onPress: () => setOpen(null) }}
       />
     </View>
@@ -325,7 +326,7 @@ function BalancesDemo() {
       ) : (
         <Text className="text-2xl font-bold">{formatNumber(125_000_000, locale)}</Text>
       )}
-      <Ltr className="text-sm">{mask(`${formatNumber(0.25, locale)} BTC`)}</Ltr>
+      <Text className="text-sm">{mask(figure(formatNumber(0.25, locale), 'BTC'))}</Text>
     </View>
   );
 }

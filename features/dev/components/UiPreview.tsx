@@ -13,6 +13,7 @@ import {
   Card,
   Checkbox,
   Field,
+  Figure,
   ICON_SET,
   IdentifierInput,
   Input,
@@ -112,7 +113,7 @@ function ThemeSection({ theme }: { theme: ThemeName }) {
         </KitText>
         <KitText>
           {t('common.email')}: {ltr('demo@talu.test')} · <Bidi>{'۱۲ مهر ۱۴۰۴'}</Bidi> ·{' '}
-          <Ltr className="text-sell">{formatPercent(-2.45, locale)}</Ltr>
+          <Figure className="text-sell" value={formatPercent(-2.45, locale)} />
         </KitText>
         <KitText className="text-sm font-number">{'0123456789'}</KitText>
       </Card>

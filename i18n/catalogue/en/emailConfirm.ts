@@ -1,7 +1,7 @@
 export const emailConfirm = {
   title: 'Confirm your login',
   subtitle:
-    "We detected a login from a new device or location. Confirm below so we know it was you, or freeze your account if it wasn't.",
+    'We detected a login from a new device or location. Confirm below so we know it was you, or freeze your account if it wasn’t.',
   confirm: 'Confirm login',
   freeze: 'This wasn’t me — freeze account',
   freezeTitle: 'Freeze your account',

@@ -6,7 +6,7 @@ export const errors = {
   invalidOtp: 'Invalid authentication code.',
   otpAttemptsLeft_one: 'Invalid authentication code. You have {{display}} attempt left.',
   otpAttemptsLeft_other: 'Invalid authentication code. You have {{display}} attempts left.',
-  otpLockedOut: "You've tried too many times. Please wait a while before trying again.",
+  otpLockedOut: 'You’ve tried too many times. Please wait a while before trying again.',
   userNotFound: 'We couldn’t find an account with these details.',
   userExists: 'An account with these details already exists.',
   notVerified: 'Your account is not verified yet.',
@@ -19,7 +19,7 @@ export const errors = {
   codeNotFound: 'This code was not found or is no longer valid. Request a new code.',
   codeCanceled: 'This code was canceled after too many wrong tries. Request a new one.',
   resetLocked: 'Too many incorrect reset codes. Password reset for this account is locked for 24 hours.',
-  withdrawTokenUnauthorized: "This confirmation code isn't authorized for your account.",
+  withdrawTokenUnauthorized: 'This confirmation code isn’t authorized for your account.',
   withdrawalDisabled: 'Withdrawals are currently disabled.',
   withdrawCodeUsed: 'This confirmation code can no longer be used. Please start a new withdrawal.',
   withdrawalCanceledTitle: 'Too many failed attempts',
@@ -36,8 +36,8 @@ export const errors = {
   googleNotLinked:
     'No Talu account is linked to this Google account. Sign in with your password, then link Google under Security.',
   googleMismatch: 'This Google account doesn’t match the email of your Talu account.',
-  emailAlias: "Email aliases aren't accepted. Please use your primary email address.",
-  emailNotAccepted: "This email address can't be used. Please use a different one.",
+  emailAlias: 'Email aliases aren’t accepted. Please use your primary email address.',
+  emailNotAccepted: 'This email address can’t be used. Please use a different one.',
   initialPasswordRefused:
     'This password can no longer be set here. Use Forgot Password to set a password for this account.',
   appUpdateBlocked: 'Please update the app to do this.',

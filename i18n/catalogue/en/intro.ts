@@ -1,6 +1,6 @@
 export const intro = {
   skip: 'Skip',
-  begin: "Let's go",
+  begin: 'Let’s go',
   next: 'Next',
   start: 'Continue to Talu',
   progress: 'Page {{current}} of {{total}}',

@@ -15,7 +15,7 @@ export const signup = {
   },
   verifyTitle: 'Verify your account',
   verifySubtitle: 'We sent a 6-digit verification code to {{target}}',
-  verifyRequestSubtitle: "Enter your email and we'll send you a new verification code.",
+  verifyRequestSubtitle: 'Enter your email and we’ll send you a new verification code.',
   verifySentSubtitle:
     'If this email is registered, a 6-digit code is sent to {{target}}. The code is valid for 5 minutes.',
   resendIn: 'Resend code in',
@@ -29,7 +29,7 @@ export const signup = {
   userExistsTitle: 'You already have an account',
   userExistsMessage:
     'An account with these details already exists. Sign in, or reset your password if you’ve forgotten it.',
-  successTitle: "You're all set",
+  successTitle: 'You’re all set',
   successSubtitle: 'Your account has been created. You can now sign in.',
   goToLogin: 'Go to sign in',
   phoneLabel: 'Mobile number',

@@ -14,7 +14,7 @@ export const support = {
   },
   validation: {
     categoryRequired: 'Choose a category',
-    subjectLength: 'The subject is too short or too long',
+    subjectLength: 'The subject must be between {{min}} and {{max}} characters',
     bodyRequired: 'Write your message',
     bodyTooLong: 'Your message is too long',
     invalidCharacters: 'Your message contains characters that can’t be sent',

@@ -7,7 +7,7 @@ export const transfer = {
       'Direct deposits to Talu from exchanges and entities subject to sanctions or international restrictions are not possible. Transactions received from these sources may face delayed review and restrictions on the user account.',
     withdrawTitle: 'Important note about withdrawing from Talu',
     withdrawBody:
-      "Before submitting a withdrawal request, please make sure of the destination wallet's address and ownership. Withdrawing crypto directly from Talu to sanctioned exchanges and entities, or those subject to international restrictions, is not possible and will result in your Talu account being restricted.",
+      'Before submitting a withdrawal request, please make sure of the destination wallet’s address and ownership. Withdrawing crypto directly from Talu to sanctioned exchanges and entities, or those subject to international restrictions, is not possible and will result in your Talu account being restricted.',
   },
   block: {
     withdrawalBlockedHours_one: 'Withdrawals are disabled for this account for another {{display}} hour.',

@@ -1,9 +1,9 @@
 export const whatsNew = {
-  title: "What's new",
+  title: 'What’s new',
   version: 'Version {{version}}',
   size: '{{size}} MB',
   ok: 'Got it',
-  thisVersion: "What's new in this version",
+  thisVersion: 'What’s new in this version',
   type: {
     new: 'New',
     improved: 'Improved',

@@ -1,5 +1,5 @@
 import type { Messages } from '../en';
 
 export const addressBook: Messages['addressBook'] = {
-  title: 'دفترچه آدرس',
+  title: 'دفترچه نشانی',
 };

@@ -9,6 +9,6 @@ export const dd: Messages['dd'] = {
   alertBox2: 'و شماره موبایل',
   alertBox3: 'باشد.',
   returnSuccessDesc1: 'برای شارژ کیف پول با این روش، به بخش',
-  returnSuccessDesc2: 'واریز مستقیم',
+  returnSuccessDesc2: 'پرداخت مستقیم',
   returnSuccessDesc3: 'بروید.',
 };

@@ -8,7 +8,7 @@ export const help: Messages['help'] = {
     },
     security: {
       title: 'امنیت حساب',
-      description: 'گذرواژه، ورود دومرحله‌ای، کلید عبور و قفل PIN.',
+      description: 'گذرواژه، تأیید دومرحله‌ای، کلید عبور و قفل PIN.',
     },
     signup: {
       title: 'ثبت‌نام و احراز هویت',

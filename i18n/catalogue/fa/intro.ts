@@ -1,8 +1,8 @@
 import type { Messages } from '../en';
 
 export const intro: Messages['intro'] = {
-  skip: 'رد شدن',
-  begin: 'بزن بریم',
+  skip: 'رد کردن',
+  begin: 'شروع کنیم',
   next: 'بعدی',
   start: 'ورود به تالو',
   progress: 'صفحه {{current}} از {{total}}',
@@ -37,7 +37,7 @@ export const intro: Messages['intro'] = {
   security: {
     eyebrow: 'امنیت',
     title: 'حساب شما، فقط در دست شما',
-    body: 'قفل PIN، کلید عبور، ورود دومرحله‌ای و دفترچه نشانی برای برداشت‌های امن‌تر.',
+    body: 'قفل PIN، کلید عبور، تأیید دومرحله‌ای و دفترچه نشانی برای برداشت‌های امن‌تر.',
     enterPin: 'PIN خود را وارد کنید',
     unlocked: 'باز شد',
     tryIt: 'خودتان امتحان کنید',
@@ -57,7 +57,7 @@ export const intro: Messages['intro'] = {
     depositTitle: 'واریز انجام شد',
     depositBody: '۱۰ میلیون تومان به کیف پول شما اضافه شد.',
     withdrawTitle: 'برداشت ارسال شد',
-    withdrawBody: '۰٫۰۵ بیت‌کوین در راه نشانی ذخیره‌شده شماست.',
+    withdrawBody: '۰٫۰۵ بیت‌کوین به نشانی ذخیره‌شده شما ارسال شد.',
     loginTitle: 'ورود جدید',
     loginBody: 'همین حالا از یک دستگاه جدید وارد حساب شما شدند. شما نبودید؟ با ایمیلی که فرستادیم حساب را مسدود کنید.',
     weekday0: 'یکشنبه',

@@ -4,8 +4,8 @@ export const kyc: Messages['kyc'] = {
   status: {
     todo: 'شروع نشده',
     pending: 'در حال بررسی',
-    rejected: 'رد شده',
-    verified: 'تأیید شده',
+    rejected: 'ردشده',
+    verified: 'تأییدشده',
   },
   step: {
     identity: 'هویت',

@@ -7,7 +7,7 @@ export const login: Messages['login'] = {
   forgot: 'گذرواژه را فراموش کرده‌اید؟',
   noAccount: 'حساب کاربری ندارید؟',
   signupLink: 'ثبت‌نام کنید',
-  rememberMe: 'مرا وارد نگه دار',
+  rememberMe: 'مرا به خاطر بسپار',
   withPasskey: 'ورود با کلید عبور',
   signedIn: 'وارد شدید',
   redirecting: 'در حال انتقال به حساب شما…',

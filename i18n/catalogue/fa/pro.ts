@@ -4,8 +4,8 @@ export const pro: Messages['pro'] = {
   limit: 'محدود',
   market: 'بازار',
   riskyCoin: {
-    body1: 'این ارز به',
+    body1: 'لطفاً مطمئن شوید که واقعاً می‌خواهید {{name}} ({{symbol}}) را معامله کنید، چون این دارایی ممکن است با خطر',
     volatility: 'نوسان بسیار شدید',
-    body1Suffix: ' شناخته می‌شود.',
+    body1Suffix: ' همراه باشد.',
   },
 };

@@ -16,7 +16,7 @@ export const support: Messages['support'] = {
   },
   validation: {
     categoryRequired: 'یک دسته را انتخاب کنید',
-    subjectLength: 'موضوع خیلی کوتاه یا خیلی بلند است',
+    subjectLength: 'موضوع باید بین {{min}} تا {{max}} نویسه باشد',
     bodyRequired: 'متن پیام را بنویسید',
     bodyTooLong: 'پیام شما خیلی بلند است',
     invalidCharacters: 'پیام شما نویسه‌هایی دارد که قابل ارسال نیستند',
