@@ -59,7 +59,35 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-splash-screen', { backgroundColor: '#0b0e14' }],
       'expo-secure-store',
       'expo-localization',
-      'expo-font',
+      // Android draws the typeface from fonts built into the app, so no face is loaded by script
+      // before the first frame; the web build loads its faces itself (ui/fonts.web.ts).
+      [
+        'expo-font',
+        {
+          android: {
+            fonts: [
+              {
+                fontFamily: 'Vazirmatn',
+                fontDefinitions: (
+                  [
+                    ['Thin', 100],
+                    ['ExtraLight', 200],
+                    ['Light', 300],
+                    ['Regular', 400],
+                    ['Medium', 500],
+                    ['SemiBold', 600],
+                    ['Bold', 700],
+                    ['ExtraBold', 800],
+                    ['Black', 900],
+                  ] as const
+                ).map(([face, weight]) => ({ path: `./assets/fonts/Vazirmatn-${face}.ttf`, weight })),
+              },
+            ],
+          },
+        },
+      ],
+      // A fresh install lays out right to left from its first frame (see the plugin).
+      './plugins/withDefaultDirection',
     ],
     // Route types (.expo/types/router.d.ts, written by scripts/route-types.mjs and the dev server) check every href.
     experiments: { typedRoutes: true },

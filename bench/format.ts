@@ -1,28 +1,28 @@
 /**
  * Number formatting runs on every price tick of every visible row. This bench
- * formats a realistic mix of prices, balances and percentages in both locales
- * and prints the rate of `formatPrice` and `formatBalance` as a ratio to
- * calling a cached Intl.NumberFormat directly on the same numbers in the same
- * run (the floor any formatter pays). Target: at least 0.5.
+ * formats a realistic mix of prices and balances in both locales, fed as
+ * numbers and as the decimal text the exchange sends, and compares
+ * `formatPrice` and `formatBalance` with a cached Intl.NumberFormat of the same
+ * locale given the same input (the floor any formatter pays).
+ *
+ * Baseline and subject run in alternating short slices (in ABBA order, so a
+ * drift of the machine's speed reaches both alike); each pair of slices gives
+ * one ratio and the bench prints the median, with the middle half's spread.
+ * Target: a median ratio of at least 0.5 in every row.
  *
  *   npx tsx bench/format.ts
  */
-import { formatBalance, formatPercent, formatPrice } from '@/core/format/number';
+import { formatBalance, formatPrice } from '@/core/format/number';
+
+const SLICE_MS = 15;
+const PAIRS = 41;
+const TARGET = 0.5;
 
 // Deterministic pseudo-random numbers, so every run formats the same mix.
 let seed = 20240320;
 function random(): number {
   seed = (seed * 1103515245 + 12345) % 2147483648;
   return seed / 2147483648;
-}
-
-interface PriceRow {
-  value: number;
-  decimals: number;
-}
-interface BalanceRow {
-  value: number;
-  increment: number | undefined;
 }
 
 // Toman prices of coins (whole Toman), USDT prices (2 to 8 decimals), like a market list.
@@ -45,97 +45,141 @@ const BALANCE_SHAPES: { scale: number; increment: number | undefined }[] = [
   { scale: 45.5, increment: undefined },
 ];
 
-const prices: PriceRow[] = Array.from({ length: 512 }, (_, i) => {
+const ROWS = 256;
+const prices = Array.from({ length: ROWS }, (_, i) => {
   const shape = PRICE_SHAPES[i % PRICE_SHAPES.length];
-  return { value: shape.scale * (0.9 + random() * 0.2), decimals: shape.decimals };
+  const value = Number((shape.scale * (0.9 + random() * 0.2)).toFixed(shape.decimals));
+  // The wire carries prices as plain decimal text at the market's precision.
+  return { value, text: value.toFixed(shape.decimals), decimals: shape.decimals };
 });
-const balances: BalanceRow[] = Array.from({ length: 512 }, (_, i) => {
+const balances = Array.from({ length: ROWS }, (_, i) => {
   const shape = BALANCE_SHAPES[i % BALANCE_SHAPES.length];
-  return { value: shape.scale * random() * 2, increment: shape.increment };
+  const value = Number((shape.scale * random() * 2).toFixed(8));
+  // Wallet amounts arrive with the coin's full eight decimals.
+  return { value, text: value.toFixed(8), increment: shape.increment };
 });
-const percents: number[] = Array.from({ length: 512 }, () => (random() - 0.5) * 30);
 
-// The raw baseline: one cached formatter per decimal setting, as a careful caller would hold them.
-const rawByDecimals = new Map<string, Intl.NumberFormat>();
-function raw(min: number, max: number): Intl.NumberFormat {
-  const key = `${min}:${max}`;
-  let nf = rawByDecimals.get(key);
+const INTL_LOCALE = { en: 'en-US', fa: 'fa-IR' } as const;
+type Locale = keyof typeof INTL_LOCALE;
+
+// The raw baseline: one cached formatter per locale and decimal setting, as a careful caller would hold them.
+const cache = new Map<string, Intl.NumberFormat>();
+function raw(locale: Locale, min: number, max: number): Intl.NumberFormat {
+  const key = `${locale}:${min}:${max}`;
+  let nf = cache.get(key);
   if (!nf) {
-    nf = new Intl.NumberFormat('en-US', { minimumFractionDigits: min, maximumFractionDigits: max });
-    rawByDecimals.set(key, nf);
+    nf = new Intl.NumberFormat(INTL_LOCALE[locale], { minimumFractionDigits: min, maximumFractionDigits: max });
+    cache.set(key, nf);
   }
   return nf;
 }
-const rawPrice = prices.map((p) => raw(p.decimals, p.decimals));
-const rawBalance = balances.map((b) => {
-  const d = b.increment === undefined || Number.isInteger(b.increment) ? 4 : Math.round(-Math.log10(b.increment));
-  return raw(0, d);
-});
+const balanceDecimals = (b: (typeof balances)[number]) =>
+  b.increment === undefined || Number.isInteger(b.increment)
+    ? Math.abs(b.value) >= 10_000
+      ? 0
+      : 4
+    : Math.round(-Math.log10(b.increment));
+
+// Intl's format() takes decimal text as it is (exact decimal formatting), so the baseline reads the same input.
+type Formattable = number & string;
 
 let sink = 0;
 
-/** Calls per second of `run` (which makes `count` calls), best of several time-boxed rounds. */
-function rate(count: number, run: () => void): number {
-  let best = 0;
-  for (let round = 0; round < 7; round++) {
-    let calls = 0;
-    const start = performance.now();
-    let elapsed = 0;
-    while (elapsed < 150) {
-      run();
-      calls += count;
-      elapsed = performance.now() - start;
-    }
-    best = Math.max(best, (calls / elapsed) * 1000);
-  }
-  return best;
+interface Case {
+  name: string;
+  subject: () => void;
+  baseline: () => void;
 }
 
-const cases: { name: string; count: number; run: () => void; baseline: () => void }[] = [];
+const cases: Case[] = [];
 for (const locale of ['en', 'fa'] as const) {
-  cases.push({
-    name: `formatPrice (${locale})`,
-    count: prices.length,
-    run: () => {
-      for (let i = 0; i < prices.length; i++) sink += formatPrice(prices[i].value, prices[i].decimals, locale).length;
-    },
-    baseline: () => {
-      for (let i = 0; i < prices.length; i++) sink += rawPrice[i].format(prices[i].value).length;
-    },
-  });
-  cases.push({
-    name: `formatBalance (${locale})`,
-    count: balances.length,
-    run: () => {
-      for (let i = 0; i < balances.length; i++)
-        sink += formatBalance(balances[i].value, balances[i].increment, locale).length;
-    },
-    baseline: () => {
-      for (let i = 0; i < balances.length; i++) sink += rawBalance[i].format(balances[i].value).length;
-    },
-  });
+  for (const input of ['number', 'text'] as const) {
+    const pick = <T extends { value: number; text: string }>(row: T) => (input === 'number' ? row.value : row.text);
+    const priceInputs = prices.map(pick);
+    const priceRaw = prices.map((p) => raw(locale, p.decimals, p.decimals));
+    const balanceInputs = balances.map(pick);
+    const balanceRaw = balances.map((b) => raw(locale, 0, balanceDecimals(b)));
+    cases.push({
+      name: `formatPrice ${locale} ${input}`,
+      subject: () => {
+        for (let i = 0; i < ROWS; i++) sink += formatPrice(priceInputs[i], prices[i].decimals, locale).length;
+      },
+      baseline: () => {
+        for (let i = 0; i < ROWS; i++) sink += priceRaw[i].format(priceInputs[i] as Formattable).length;
+      },
+    });
+    cases.push({
+      name: `formatBalance ${locale} ${input}`,
+      subject: () => {
+        for (let i = 0; i < ROWS; i++) sink += formatBalance(balanceInputs[i], balances[i].increment, locale).length;
+      },
+      baseline: () => {
+        for (let i = 0; i < ROWS; i++) sink += balanceRaw[i].format(balanceInputs[i] as Formattable).length;
+      },
+    });
+  }
+}
+
+/** Rows formatted per millisecond by `run` over one slice. */
+function slice(run: () => void): number {
+  let batches = 0;
+  const start = performance.now();
+  let elapsed = 0;
+  do {
+    run();
+    batches++;
+    elapsed = performance.now() - start;
+  } while (elapsed < SLICE_MS);
+  return (batches * ROWS) / elapsed;
+}
+
+function quantile(sorted: number[], q: number): number {
+  const at = (sorted.length - 1) * q;
+  const lo = Math.floor(at);
+  return sorted[lo] + (sorted[Math.ceil(at)] - sorted[lo]) * (at - lo);
 }
 
 // Warm both paths before measuring, so neither pays for compilation.
 for (const c of cases) {
-  for (let i = 0; i < 50; i++) {
-    c.run();
+  for (let i = 0; i < 30; i++) {
+    c.subject();
     c.baseline();
   }
 }
-for (let i = 0; i < 50; i++) for (const p of percents) sink += formatPercent(p, 'fa').length;
 
-console.log('format bench: calls per second, and the ratio to a cached Intl.NumberFormat (target ≥ 0.5)');
-let worst = Infinity;
+console.log(
+  `format bench: rows per ms, median of ${PAIRS} alternating ${SLICE_MS} ms slices; ratio = formatter / cached Intl.NumberFormat (target ≥ ${TARGET})`,
+);
+let worst = { name: '', ratio: Infinity };
 for (const c of cases) {
-  const baseline = rate(c.count, c.baseline);
-  const measured = rate(c.count, c.run);
-  const ratio = measured / baseline;
-  worst = Math.min(worst, ratio);
+  const ratios: number[] = [];
+  const subjectRates: number[] = [];
+  const baselineRates: number[] = [];
+  for (let pair = 0; pair < PAIRS; pair++) {
+    let s: number;
+    let b: number;
+    if (pair % 2 === 0) {
+      b = slice(c.baseline);
+      s = slice(c.subject);
+    } else {
+      s = slice(c.subject);
+      b = slice(c.baseline);
+    }
+    subjectRates.push(s);
+    baselineRates.push(b);
+    ratios.push(s / b);
+  }
+  ratios.sort((x, y) => x - y);
+  subjectRates.sort((x, y) => x - y);
+  baselineRates.sort((x, y) => x - y);
+  const median = quantile(ratios, 0.5);
+  if (median < worst.ratio) worst = { name: c.name, ratio: median };
   console.log(
-    `${c.name.padEnd(22)} ${Math.round(measured).toLocaleString('en-US').padStart(12)}/s   raw ${Math.round(baseline)
-      .toLocaleString('en-US')
-      .padStart(12)}/s   ratio ${ratio.toFixed(2)}`,
+    `${c.name.padEnd(24)} ${quantile(subjectRates, 0.5).toFixed(0).padStart(6)}/ms   raw ${quantile(baselineRates, 0.5)
+      .toFixed(0)
+      .padStart(
+        6,
+      )}/ms   ratio ${median.toFixed(2)} (middle half ${quantile(ratios, 0.25).toFixed(2)}–${quantile(ratios, 0.75).toFixed(2)})${median < TARGET ? '   BELOW TARGET' : ''}`,
   );
 }
-console.log(`worst ratio ${worst.toFixed(2)}${sink < 0 ? '' : ''}`);
+console.log(`worst median ratio ${worst.ratio.toFixed(2)} (${worst.name})${sink < 0 ? '' : ''}`);

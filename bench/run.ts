@@ -1,7 +1,9 @@
 /**
  * Runs every benchmark in this folder, one process each so that none warms
  * the engine for the next: `npm run bench`, or `npm run bench -- format` for
- * the ones whose file name contains "format".
+ * the ones whose file name contains "format". Every `.ts` file here is one
+ * (format, market-stream, web-start; README.md says what each measures);
+ * blank-app/ is the web-start bench's comparison app, not a benchmark.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';

@@ -11,6 +11,8 @@ describe('route table', () => {
       await page.goto(WEB_URL + '/login');
       await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).click();
       await page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' }).waitFor();
+      // A later page load keeps the session only once its secure write has been vouched for.
+      await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
       return { context, page };
     }
 

@@ -38,7 +38,7 @@ export { Field, type FieldProps } from './Field';
 export { Figure, figure, type FigureProps } from './Figure';
 export { BackChevron, ForwardChevron, MirroredIn } from './ForwardChevron';
 export { forcedDirection, type ForcedDirectionProps } from './forcedDirection';
-export { APP_FONT_FAMILY, APP_FONTS, useAppFonts } from './fonts';
+export { APP_FONT_FAMILY, useAppFonts } from './fonts';
 export { Icon, type IconProps } from './Icon';
 export * from './icons';
 export { IdentifierInput, Input, PasswordInput, WrapInput, type IdentifierInputProps, type InputProps } from './Input';
