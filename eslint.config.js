@@ -86,8 +86,9 @@ module.exports = defineConfig([
   },
   {
     // The kit's text sets the app font, the colour roles and the font-scale cap; the platform's does none of it.
-    files: ['**/*.ts', '**/*.tsx'],
-    ignores: ['ui/**', ...TEST_CODE],
+    // App code only: tooling such as a benchmark's bare baseline app is not drawn in the app's look.
+    files: APP.filter((dir) => dir !== 'ui').flatMap((dir) => [`${dir}/**/*.ts`, `${dir}/**/*.tsx`]),
+    ignores: TEST_CODE,
     rules: {
       'no-restricted-imports': [
         'error',

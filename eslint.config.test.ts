@@ -79,6 +79,7 @@ describe('the platform text', () => {
     ['other platform views in the shell', 'shell/sample.tsx', "import { View } from 'react-native';", false],
     ['in the kit, which wraps it', 'ui/sample.tsx', "import { Text } from 'react-native';", false],
     ['in a test', 'shell/sample.test.tsx', "import { Text } from 'react-native';", false],
+    ['in tooling outside the app', 'bench/sample/app/index.tsx', "import { Text } from 'react-native';", false],
   ])('%s', async (_what, file, code, refused) => {
     expect(await problems(file, code)).toEqual(refused ? ['no-restricted-imports'] : []);
   });
