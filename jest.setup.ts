@@ -4,6 +4,7 @@ import { resetPlatformFakes } from '@/test-support/fakes';
 jest.mock('@/platform/kv', () => require('@/test-support/fakes/kv'));
 jest.mock('@/platform/secureStore', () => require('@/test-support/fakes/secureStore'));
 jest.mock('@/platform/sessionKeys', () => require('@/test-support/fakes/sessionKeys'));
+jest.mock('@/platform/passkeys', () => require('@/test-support/fakes/passkeys'));
 jest.mock('@/platform/reload', () => require('@/test-support/fakes/reload'));
 jest.mock('@/platform/clock', () => require('@/test-support/fakes/clock'));
 jest.mock('@/platform/frame', () => require('@/test-support/fakes/frame'));
@@ -17,6 +18,9 @@ jest.mock('@/platform/clipboard', () => require('@/test-support/fakes/clipboard'
 jest.mock('@/platform/haptics', () => require('@/test-support/fakes/haptics'));
 jest.mock('@/platform/reduceMotion', () => require('@/test-support/fakes/reduceMotion'));
 jest.mock('@/platform/keyboard', () => require('@/test-support/fakes/keyboard'));
+jest.mock('@/platform/openUrl', () => require('@/test-support/fakes/openUrl'));
+// The app's own Android modules, the same way.
+jest.mock('@/native/taluHome', () => require('@/test-support/fakes/taluHome'));
 // Keyboard tracking and gestures have no native side under Jest: their own mocks, and
 // Gesture Handler's UI-runtime binding in its web form (Reanimated runs its web build here).
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

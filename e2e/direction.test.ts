@@ -5,6 +5,7 @@ import { fa } from '@/i18n/catalogue/fa';
 import { figure } from '@/ui/isolates';
 
 import { WEB_URL, browserPerFile, snap } from './browser';
+import { setDemoServerSettings } from './demoSettings';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -33,8 +34,9 @@ async function documentLooks(page: Page, locale: Locale) {
   );
 }
 
-/** Signed in as the simulated exchange's demo user and at home. */
+/** Signed in as the simulated exchange's demo user, whose server language is the same, and at home. */
 async function signedInAtHome(locale: Locale) {
+  await setDemoServerSettings({ language: locale });
   const { context, page } = await phone(locale);
   await page.goto(`${WEB_URL}/login`);
   await page.getByRole('button', { name: (locale === 'fa' ? fa : en).dev.demo.signIn }).click();

@@ -52,6 +52,13 @@ afterAll(async () => {
 describe('language and direction in the web build', () => {
   it('starts in Persian, switches to English and back, and keeps the choice across a reload', async () => {
     const { context, page } = await newPhonePage(browser);
+    // An exchange without a default language: Persian here is the app's own default, which is never stored.
+    await page.route('**/v2/kit', async (route) => {
+      const response = await route.fetch();
+      const kit = (await response.json()) as { defaults?: Record<string, unknown> };
+      delete kit.defaults?.language;
+      await route.fulfill({ response, json: kit });
+    });
     await page.goto(WEB_URL);
 
     // First visit: Persian, laid out right to left after the one direction reload.

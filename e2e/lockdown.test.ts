@@ -50,7 +50,8 @@ describe('exchange lockdown', () => {
     // While paused, no authenticated call leaves the app, this refresh or any other screen's.
     const before = balanceCalls.length;
     const sentBefore = authenticated.length;
-    await refresh.click();
+    // The paused screen covers the panel, so the press reaches the button directly.
+    await refresh.dispatchEvent('click');
     await page.getByTestId('balance-error').filter({ hasText: 'CANCELED' }).waitFor();
     expect(authenticated.slice(sentBefore)).toEqual([]);
 

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
+import { setDemoServerSettings } from './demoSettings';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -42,8 +43,9 @@ async function signInWithPanel(page: Page) {
   await page.getByRole('button', { name: new RegExp(`^(${names.join('|')})$`) }).click();
 }
 
-/** Signed in and at home, through the login screen. */
+/** Signed in and at home, through the login screen, to an account whose server settings have the same look. */
 async function signedInAtHome(look: Look = {}) {
+  await setDemoServerSettings({ language: look.locale ?? 'en', theme: look.theme ?? 'light' });
   const { context, page } = await phone(look);
   await page.goto(`${WEB_URL}/login`);
   await signInWithPanel(page);

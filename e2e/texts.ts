@@ -24,3 +24,17 @@ export async function inEnglish(page: Page): Promise<void> {
     localStorage.setItem('talu-layout-direction', 'ltr');
   });
 }
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** A control's name in either language: for pages whose language the test does not fix, or that switch it. */
+export function eitherLanguage(pick: (texts: typeof en) => string): RegExp {
+  return new RegExp(`^(${escape(pick(en))}|${escape(pick(fa))})$`);
+}
+
+/** The development panel's demo sign-in button, in whichever language the page shows. */
+export const demoSignIn = (page: Page) =>
+  page.getByRole('button', { name: eitherLanguage((texts) => texts.dev.demo.signIn) });
+
+/** The development panel's line naming the signed-in demo user (the address sits in an isolate). */
+export const signedInAsDemo = (page: Page) => page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' });

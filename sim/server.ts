@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { issueToken } from './auth';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
+import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
 import { loginControlRoutes, loginRoutes } from './routes/login';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
@@ -132,6 +133,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
     }
   });
 
+  accountGateRoutes(app);
   publicRoutes(app);
   userRoutes(app);
   userAccountRoutes(app);
@@ -172,6 +174,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       userAccountControlRoutes(control);
       pinControlRoutes(control);
       loginControlRoutes(control);
+      accountGateControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

@@ -40,5 +40,34 @@ export type { BindingKey, SessionBinding, SessionKind, SessionProof, SessionProo
 export { getDeviceToken, isDeviceToken, rememberDeviceToken } from './deviceToken';
 export { clearLoginSession, loginSessionFromReply, readLoginSession, saveLoginSession } from './loginSession';
 export type { CodeChannel, CodeDelivery, LoginMethod, LoginSession, LoginSessionReply } from './loginSession';
-export type { PasskeyAssertion, PasskeyCredentialDescriptor, PasskeyRequestOptions } from './passkeyTypes';
+export type {
+  PasskeyAssertion,
+  PasskeyCreationOptions,
+  PasskeyCredentialDescriptor,
+  PasskeyRegistration,
+  PasskeyRequestOptions,
+} from './passkeyTypes';
+export { isOtpError, isWrongCredentials, LOGIN_CODE, loginErrorMessage, otpErrorMessage } from './loginErrors';
+export { hasPasskeyHint, setPasskeyHint } from './passkeyHint';
+export {
+  createCredential,
+  getAssertion,
+  isPasskeyAbort,
+  isPasskeyAlreadyRegistered,
+  isPasskeySupported,
+  PasskeyFailure,
+} from './passkeys';
+export type { PasskeyErrorName } from './passkeys';
+export { LoginSessionStepper } from './steps/LoginSessionStepper';
+export type { LoginSessionStepperProps, SessionStepPayload } from './steps/LoginSessionStepper';
+export { SessionCodeStep } from './steps/SessionCodeStep';
+export type { SessionCodeStepProps, SessionFlow } from './steps/SessionCodeStep';
+export { SessionOtpStep } from './steps/SessionOtpStep';
+export type { SessionOtpStepProps } from './steps/SessionOtpStep';
+export { SessionPasskeyStep } from './steps/SessionPasskeyStep';
+export type { SessionPasskeyStepProps } from './steps/SessionPasskeyStep';
+export { SessionStepError } from './steps/SessionStepError';
+export type { SessionStepErrorProps } from './steps/SessionStepError';
+export { Connector, SessionStepList, StepTick } from './steps/SessionStepList';
+export type { SessionStepItem, SessionStepListProps } from './steps/SessionStepList';
 export { useSessionExpiry } from './useSessionExpiry';

@@ -27,3 +27,27 @@ export interface PasskeyAssertion {
     userHandle: string;
   };
 }
+
+/** The server's options for registering a passkey. */
+export interface PasskeyCreationOptions {
+  challenge: string;
+  rp?: { id?: string; name?: string };
+  user: { id: string; name?: string; displayName?: string; [field: string]: unknown };
+  pubKeyCredParams: { alg: number }[];
+  timeout?: number;
+  attestation?: string;
+  authenticatorSelection?: Record<string, unknown>;
+  excludeCredentials?: PasskeyCredentialDescriptor[];
+}
+
+/** The platform's answer to a registration, ready to be posted back. */
+export interface PasskeyRegistration {
+  id: string;
+  rawId: string;
+  type: string;
+  response: {
+    clientDataJSON: string;
+    attestationObject: string;
+    transports: string[];
+  };
+}

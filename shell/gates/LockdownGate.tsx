@@ -1,4 +1,23 @@
-/** Covers the app while the exchange is locked down. Placeholder: renders nothing until its feature is built. */
+import { useEffect } from 'react';
+
+import { useAuth } from '@/core/auth/AuthProvider';
+import { resetLockdown } from '@/core/lockdown';
+
+import { PausedScreen } from './PausedScreen';
+import { useLockdown } from './useLockdown';
+
+/**
+ * Covers the app while the exchange is paused for a signed-in user. Signing
+ * out drops the pause without the lift, so nothing is refetched for a session
+ * that no longer exists.
+ */
 export function LockdownGate() {
-  return null;
+  const { token } = useAuth();
+  const paused = useLockdown();
+
+  useEffect(() => {
+    if (!token) resetLockdown();
+  }, [token]);
+
+  return paused && token ? <PausedScreen /> : null;
 }

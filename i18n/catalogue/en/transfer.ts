@@ -14,5 +14,11 @@ export const transfer = {
     withdrawalBlockedHours_other: 'Withdrawals are disabled for this account for another {{display}} hours.',
     withdrawalBlockedDays_one: 'Withdrawals are disabled for this account for another {{display}} day.',
     withdrawalBlockedDays_other: 'Withdrawals are disabled for this account for another {{display}} days.',
+    subaccountDepositTitle: 'Deposit is not allowed',
+    subaccountDepositDesc:
+      'Sub accounts are not allowed to make deposits. To deposit, please switch to your main account.',
+    subaccountWithdrawTitle: 'Withdrawal is not allowed',
+    subaccountWithdrawDesc:
+      'Sub accounts are not allowed to make withdrawals. To withdraw, please switch to your main account.',
   },
 };

@@ -1,3 +1,11 @@
 import type { Messages } from '../en';
 
-export const subAccount: Messages['subAccount'] = {};
+export const subAccount: Messages['subAccount'] = {
+  switchToMain: 'رفتن به حساب اصلی',
+  block: {
+    kycTitle: 'احراز هویت در دسترس نیست',
+    kycDesc: 'زیرحساب‌ها از احراز هویت حساب اصلی خود استفاده می‌کنند. برای تغییر آن، به حساب اصلی خود بروید.',
+    bankTitle: 'حساب‌های بانکی در دسترس نیست',
+    bankDesc: 'زیرحساب‌ها از حساب‌های بانکی حساب اصلی خود استفاده می‌کنند. برای مدیریت آن‌ها، به حساب اصلی خود بروید.',
+  },
+};

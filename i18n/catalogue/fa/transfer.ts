@@ -16,5 +16,9 @@ export const transfer: Messages['transfer'] = {
     withdrawalBlockedHours_other: 'برداشت برای این حساب تا {{display}} ساعت دیگر غیرفعال است.',
     withdrawalBlockedDays_one: 'برداشت برای این حساب تا {{display}} روز دیگر غیرفعال است.',
     withdrawalBlockedDays_other: 'برداشت برای این حساب تا {{display}} روز دیگر غیرفعال است.',
+    subaccountDepositTitle: 'واریز مجاز نیست',
+    subaccountDepositDesc: 'زیرحساب‌ها نمی‌توانند واریز کنند. برای واریز، به حساب اصلی خود بروید.',
+    subaccountWithdrawTitle: 'برداشت مجاز نیست',
+    subaccountWithdrawDesc: 'زیرحساب‌ها نمی‌توانند برداشت کنند. برای برداشت، به حساب اصلی خود بروید.',
   },
 };
