@@ -1,5 +1,6 @@
 import {
   KeyboardAvoidingView,
+  KeyboardEvents,
   KeyboardAwareScrollView,
   useKeyboardContext,
   useKeyboardState,
@@ -42,4 +43,10 @@ export function useFocusedInputChange(onFocusChange: () => void): void {
     },
     [onFocusChange],
   );
+}
+
+/** Calls `listener` on the event loop each time the keyboard starts to appear; gives the unsubscribe. */
+export function onKeyboardWillShow(listener: () => void): () => void {
+  const subscription = KeyboardEvents.addListener('keyboardWillShow', () => listener());
+  return () => subscription.remove();
 }

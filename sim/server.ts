@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken } from './auth';
 import { addFault, clearFaults, takeFault, type Fault } from './faults';
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
+import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
@@ -133,6 +134,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
     }
   });
 
+  // First: its pass check must stand before every guarded route.
+  captchaRoutes(app);
   accountGateRoutes(app);
   publicRoutes(app);
   userRoutes(app);
@@ -174,6 +177,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       userAccountControlRoutes(control);
       pinControlRoutes(control);
       loginControlRoutes(control);
+      captchaControlRoutes(control);
       accountGateControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));

@@ -71,3 +71,5 @@ export type { SessionStepErrorProps } from './steps/SessionStepError';
 export { Connector, SessionStepList, StepTick } from './steps/SessionStepList';
 export type { SessionStepItem, SessionStepListProps } from './steps/SessionStepList';
 export { useSessionExpiry } from './useSessionExpiry';
+export { CAPTCHA_HOST, CaptchaGateProvider, isCaptchaRequired, useCaptchaGate } from './CaptchaGateProvider';
+export type { CaptchaGate, CaptchaRequestOptions, CaptchaToken } from './CaptchaGateProvider';

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { captchaSiteKey } from '../captcha';
 import { SEED_IRT_PRICES, state } from '../state';
 import { oraclePrices } from '../stream';
 
@@ -52,8 +53,8 @@ export function publicRoutes(app: FastifyInstance): void {
 }
 
 /**
- * The public configuration as the exchange publishes it, quirks included: no
- * captcha key is written as the text "null", and Google sign-in is not set up.
+ * The public configuration as the exchange publishes it, quirks included: without
+ * a captcha key the key is written as the text "null", and Google sign-in is not set up.
  */
 export function kitBody() {
   return {
@@ -68,8 +69,8 @@ export function kitBody() {
       latest_app_version: '1.0.0',
       pinned_assets: ['BTC', 'ETH', 'USDT', 'TON'],
     },
-    cloudflare_turnstile: { site_key: 'null' },
-    captcha: { site_key: null },
+    cloudflare_turnstile: { site_key: captchaSiteKey() ?? 'null' },
+    captcha: { site_key: captchaSiteKey() },
     balance_history_config: { active: true, currency: 'irt', date_enabled: '2024-04-08T00:00:00.000Z' },
     selectable_native_currencies: ['IRT', 'USDT'],
     coin_customizations: {

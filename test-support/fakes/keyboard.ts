@@ -16,6 +16,7 @@ function height(): SharedValue<number> {
 let visible = false;
 let visibleListeners = new Set<() => void>();
 let focusListeners = new Set<() => void>();
+let willShowListeners = new Set<() => void>();
 
 type ScrollProps = ComponentProps<typeof ScrollView> & { bottomOffset?: number };
 type AvoidProps = ComponentProps<typeof View> & { behavior?: string };
@@ -58,8 +59,18 @@ export function useFocusedInputChange(onFocusChange: () => void): void {
   }, [onFocusChange]);
 }
 
+export function onKeyboardWillShow(listener: () => void): () => void {
+  const own = () => listener();
+  willShowListeners.add(own);
+  return () => {
+    willShowListeners.delete(own);
+  };
+}
+
 export const keyboardFake = {
+  /** The keyboard appears (its will-show event first, when it was hidden). */
   show(points: number) {
+    if (!visible) [...willShowListeners].forEach((l) => l());
     height().set(points);
     visible = true;
     visibleListeners.forEach((l) => l());
@@ -78,5 +89,8 @@ export const keyboardFake = {
     visible = false;
     visibleListeners = new Set();
     focusListeners = new Set();
+    willShowListeners = new Set();
   },
+  /** How many listen to the will-show event. */
+  willShowListenerCount: () => willShowListeners.size,
 };

@@ -1,13 +1,16 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { View } from 'react-native';
 
 import { getToken, subscribeSession } from '@/core/session';
 import { safeLoginRedirect } from '@/shell/loginReturn';
 import { stringParam } from '@/shell/routeParams';
 import { StarterScreen } from '@/features/dev';
 
+import { PasswordSignInCheck } from '../PasswordSignInCheck';
+
 /**
- * Placeholder until the login flow is built: shows the temporary sign-in hook,
+ * Placeholder until the login flow is built: shows a plain password sign-in and the temporary sign-in hook,
  * and once a session arrives replaces the route with the requested return path
  * (home when there is none or it is refused), as the real screen will.
  */
@@ -25,5 +28,12 @@ export default function LoginScreen() {
       }),
     [],
   );
-  return <StarterScreen title="LoginScreen" />;
+  return (
+    <View style={{ flex: 1 }}>
+      <View className="bg-bg px-4 pt-4">
+        <PasswordSignInCheck />
+      </View>
+      <StarterScreen title="LoginScreen" />
+    </View>
+  );
 }
