@@ -1,5 +1,4 @@
 export { revokeIssuedToken } from './revokeIssuedToken';
-export { CAPTCHA_HOST, CaptchaGateProvider } from './CaptchaGateProvider';
 export {
   cancelLoginSession,
   confirmDisableOtp,
