@@ -1,5 +1,8 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+// The explicit extension: the config loader resolves this file's own imports the way Node does.
+import { buildKindOf, productionSettingsProblems, type BuildKind } from './core/buildPolicy.ts';
+
 /**
  * Build settings. Every host the app talks to is decided here, at build time,
  * from the environment. Development and test builds default to the simulated
@@ -28,8 +31,13 @@ const REQUIRED_IN_PRODUCTION: SettingName[] = [
   'TALU_PACKAGE_ID',
 ];
 
+function buildKind(): BuildKind {
+  if (process.env.EAS_BUILD_PROFILE === 'production') return 'production';
+  return buildKindOf(process.env.TALU_BUILD);
+}
+
 function isProductionBuild(): boolean {
-  return process.env.TALU_BUILD === 'production' || process.env.EAS_BUILD_PROFILE === 'production';
+  return buildKind() === 'production';
 }
 
 function setting(name: SettingName): string {
@@ -43,6 +51,18 @@ function setting(name: SettingName): string {
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const packageId = setting('TALU_PACKAGE_ID');
+  const hosts = {
+    apiOrigin: setting('TALU_API_ORIGIN'),
+    wsOrigin: setting('TALU_WS_ORIGIN'),
+    webOrigin: setting('TALU_WEB_ORIGIN'),
+    productionApiHost: setting('TALU_PRODUCTION_API_HOST'),
+  };
+  if (isProductionBuild()) {
+    const problems = productionSettingsProblems(hosts);
+    if (problems.length > 0) {
+      throw new Error(`Refusing to build for production:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    }
+  }
   return {
     ...config,
     name: 'Talu',
@@ -52,7 +72,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     userInterfaceStyle: 'automatic',
     platforms: ['android', 'web'],
-    android: { package: packageId },
+    // No cloud or device-to-device backup: the key-value stores hold session markers, and the
+    // secure values could not be decrypted on another device anyway. Nothing here is worth restoring.
+    android: { package: packageId, allowBackup: false },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       ['expo-router', { root: './routes' }],
@@ -93,11 +115,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     experiments: { typedRoutes: true },
     extra: {
       commit: process.env.TALU_COMMIT || '',
+      buildKind: buildKind(),
       settings: {
-        apiOrigin: setting('TALU_API_ORIGIN'),
-        wsOrigin: setting('TALU_WS_ORIGIN'),
-        webOrigin: setting('TALU_WEB_ORIGIN'),
-        productionApiHost: setting('TALU_PRODUCTION_API_HOST'),
+        ...hosts,
         googleWebClientId: setting('TALU_GOOGLE_WEB_CLIENT_ID'),
         googleAndroidClientId: setting('TALU_GOOGLE_ANDROID_CLIENT_ID'),
         channel: setting('TALU_CHANNEL'),

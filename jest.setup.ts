@@ -18,6 +18,9 @@ jest.mock('@/platform/clipboard', () => require('@/test-support/fakes/clipboard'
 jest.mock('@/platform/haptics', () => require('@/test-support/fakes/haptics'));
 jest.mock('@/platform/reduceMotion', () => require('@/test-support/fakes/reduceMotion'));
 jest.mock('@/platform/keyboard', () => require('@/test-support/fakes/keyboard'));
+jest.mock('@/platform/appConfig', () => require('@/test-support/fakes/appConfig'));
+jest.mock('@/platform/device', () => require('@/test-support/fakes/device'));
+jest.mock('@/platform/linking', () => require('@/test-support/fakes/linking'));
 jest.mock('@/platform/openUrl', () => require('@/test-support/fakes/openUrl'));
 // The app's own Android modules, the same way.
 jest.mock('@/native/taluHome', () => require('@/test-support/fakes/taluHome'));

@@ -1,20 +1,48 @@
 /**
  * Market stream under a burst: one market's book and tape fed with 1,000
  * messages a second for five seconds of simulated time, display frames at
- * 60 Hz. Prints the JavaScript time per message against a baseline that only
- * parses the same frames (measured in the same run), and how many times each
- * reader set was told per frame, which must never exceed one.
+ * 60 Hz. The frames go the whole way a phone takes them: into a socket of the
+ * real public channel client, which parses and routes them to the market
+ * stream. Prints the JavaScript time per message against a baseline that only
+ * parses the same frames (measured in the same run, in alternating rounds),
+ * and how many times the readers of each part were told per frame, which must
+ * never exceed one.
  *
  *   npx tsx bench/market-stream.ts
  */
-import { MarketStream, type ChannelClient, type FrameClock } from '@/core/streams/marketState';
-import { parseStreamFrame, type StreamMessage } from '@/core/streams/wire';
+import Module from 'node:module';
+
+import type { FrameClock } from '@/core/streams/frameBatcher';
+import type { MarketPart } from '@/core/streams/marketStream';
+import type { SocketEnvironment } from '@/core/streams/socket';
+import type { SocketLike } from '@/core/streams/wire';
 
 const PAIR = 'btc-irt';
 const RATE = 1000; // messages per second
 const SECONDS = 5;
 const FRAME_MS = 1000 / 60;
 const ROUNDS = 7;
+
+/**
+ * The stream modules reach the phone's app state, network events and build
+ * constants when they load. This process has none of them, so those packages
+ * answer with inert stand-ins; the benchmark hands its own clock, frames and
+ * socket to the code it measures.
+ */
+function standInNativePackages(): void {
+  const standIns: Record<string, unknown> = {
+    'react-native': { AppState: { currentState: 'active', addEventListener: () => ({ remove() {} }) } },
+    '@react-native-community/netinfo': {
+      __esModule: true,
+      default: { addEventListener: () => () => {}, fetch: async () => ({ isConnected: true }) },
+    },
+    'expo-constants': { __esModule: true, default: { expoConfig: null } },
+    'expo-device': {},
+  };
+  const loader = Module as unknown as { _load: (request: string, ...rest: unknown[]) => unknown };
+  const load = loader._load;
+  loader._load = (request, ...rest) => (request in standIns ? standIns[request] : load(request, ...rest));
+}
 
 /** A pseudo-random sequence, so that every run feeds the same frames. */
 function lcg(seed: number) {
@@ -25,20 +53,25 @@ function lcg(seed: number) {
   };
 }
 
-/** What the exchange sends for a busy market: full 40-level books and trade prints, as JSON text. */
+/**
+ * What the exchange sends for a busy market: full 40-level books in which a
+ * few levels move between messages, and trade prints, as JSON text.
+ */
 function makeFrames(): string[] {
   const rand = lcg(42);
   const frames: string[] = [];
   let mid = 9_412_500_000;
+  const bidSizes = Array.from({ length: 40 }, () => Number((rand() * 2).toFixed(5)));
+  const askSizes = Array.from({ length: 40 }, () => Number((rand() * 2).toFixed(5)));
   for (let i = 0; i < RATE * SECONDS; i++) {
-    mid = Math.round(mid * (1 + (rand() - 0.5) * 0.0004));
+    if (i % 50 === 0) mid = Math.round(mid * (1 + (rand() - 0.5) * 0.0004));
     if (i % 2 === 0) {
-      const bids: [number, number][] = [];
-      const asks: [number, number][] = [];
-      for (let l = 1; l <= 40; l++) {
-        bids.push([mid - l * 4000, Number((rand() * 2).toFixed(5))]);
-        asks.push([mid + l * 4000, Number((rand() * 2).toFixed(5))]);
+      for (let n = 0; n < 3; n++) {
+        bidSizes[Math.floor(rand() * 40)] = Number((rand() * 2).toFixed(5));
+        askSizes[Math.floor(rand() * 40)] = Number((rand() * 2).toFixed(5));
       }
+      const bids = bidSizes.map((size, l) => [mid - (l + 1) * 4000, size]);
+      const asks = askSizes.map((size, l) => [mid + (l + 1) * 4000, size]);
       frames.push(
         JSON.stringify({
           topic: 'orderbook',
@@ -61,127 +94,167 @@ function makeFrames(): string[] {
   return frames;
 }
 
-/** Routes parsed frames to channel handlers exactly as the public stream client does. */
-function makeRouter() {
-  const channels = new Map<string, Set<(m: StreamMessage) => void>>();
-  const client: ChannelClient = {
-    subscribe(channel, handler) {
-      if (!channels.has(channel)) channels.set(channel, new Set());
-      channels.get(channel)!.add(handler);
-      return () => channels.get(channel)?.delete(handler);
-    },
-  };
-  const receive = (text: string) => {
-    const message = parseStreamFrame(text);
-    if (!message || typeof message.topic !== 'string' || message.topic === '') return;
-    const symbol = typeof message.symbol === 'string' ? message.symbol : '';
-    if (symbol !== '') channels.get(`${message.topic}:${symbol}`)?.forEach((h) => h(message));
-    channels.get(message.topic)?.forEach((h) => h(message));
-  };
-  return { client, receive };
+/** A socket that opens when told and hands the client whatever the benchmark plays as the server. */
+class PlayedSocket implements SocketLike {
+  readyState = 0;
+  onopen: SocketLike['onopen'] = null;
+  onmessage: SocketLike['onmessage'] = null;
+  onclose: SocketLike['onclose'] = null;
+  onerror: SocketLike['onerror'] = null;
+  send(): void {}
+  close(): void {
+    this.readyState = 3;
+  }
+  open(): void {
+    this.readyState = 1;
+    this.onopen?.({});
+  }
+  receive(text: string): void {
+    this.onmessage?.({ data: text });
+  }
 }
 
-function baseline(frames: string[]): number {
-  let sink = 0;
-  const start = performance.now();
-  for (const text of frames) {
-    const message = parseStreamFrame(text);
-    if (message && typeof message.topic === 'string') sink += message.topic.length;
-  }
-  const elapsed = performance.now() - start;
-  if (sink < 0) console.log(sink);
-  return elapsed;
-}
+const steadyDevice: SocketEnvironment = {
+  isForeground: () => true,
+  onForegroundChange: () => () => {},
+  onConnectivityChange: () => () => {},
+  now: () => performance.now(),
+};
 
 interface StreamRun {
   elapsed: number;
   frames: number;
-  /** Per reader set, the largest number of notifications within one display frame. */
-  maxPerFrame: number[];
-  meanPerFrame: number;
+  /** Per part, the largest number of notifications of its readers within one display frame. */
+  maxPerFrame: Record<MarketPart, number>;
+  /** Per part, notifications per display frame on average. */
+  meanPerFrame: Record<MarketPart, number>;
 }
 
-function streamRun(frames: string[]): StreamRun {
-  let pending: (() => void) | null = null;
-  const clock: FrameClock = {
-    request(callback) {
-      pending = callback;
-      return 1;
-    },
-    cancel() {
-      pending = null;
-    },
-  };
-  const router = makeRouter();
-  const stream = new MarketStream(router.client, clock, () => 1_700_000_000_000);
-  stream.open(PAIR);
-  // Three reader sets, as the trading screen has them: book, tape and last price.
-  const readers = [0, 0, 0];
-  let totalNotifications = 0;
-  const maxPerFrame = [0, 0, 0];
-  readers.forEach((_, i) =>
-    stream.listen(PAIR, () => {
-      readers[i] += 1;
-      totalNotifications += 1;
-      void stream.getBook(PAIR);
-      void stream.getTrades(PAIR);
-    }),
-  );
+const PARTS: MarketPart[] = ['book', 'trades', 'last'];
 
-  let frameCount = 0;
-  let nextFrameAt = FRAME_MS;
-  const start = performance.now();
-  for (let i = 0; i < frames.length; i++) {
-    const at = (i * 1000) / RATE;
-    while (at >= nextFrameAt) {
-      readers.fill(0);
-      const run = pending as (() => void) | null;
-      pending = null;
-      run?.();
-      frameCount += 1;
-      readers.forEach((n, r) => (maxPerFrame[r] = Math.max(maxPerFrame[r], n)));
-      nextFrameAt += FRAME_MS;
+async function main() {
+  standInNativePackages();
+  const { parseStreamFrame } = await import('@/core/streams/wire');
+  const { WsClient } = await import('@/core/streams/wsClient');
+  const { MarketStream } = await import('@/core/streams/marketStream');
+
+  function baseline(frames: string[]): number {
+    let sink = 0;
+    const start = performance.now();
+    for (const text of frames) {
+      const message = parseStreamFrame(text);
+      if (message && typeof message.topic === 'string') sink += message.topic.length;
     }
-    router.receive(frames[i]);
+    const elapsed = performance.now() - start;
+    if (sink < 0) console.log(sink);
+    return elapsed;
   }
-  const last = pending as (() => void) | null;
-  last?.();
-  const elapsed = performance.now() - start;
-  stream.close(PAIR);
-  return { elapsed, frames: frameCount, maxPerFrame, meanPerFrame: totalNotifications / readers.length / frameCount };
+
+  function streamRun(frames: string[]): StreamRun {
+    let pending: (() => void) | null = null;
+    const clock: FrameClock = {
+      request(callback) {
+        pending = callback;
+        return 1;
+      },
+      cancel() {
+        pending = null;
+      },
+    };
+    let socket: PlayedSocket | null = null;
+    const client = new WsClient({
+      url: () => 'ws://bench.invalid/stream',
+      createSocket: () => (socket = new PlayedSocket()),
+      environment: steadyDevice,
+    });
+    const stream = new MarketStream(client, clock, () => 1_700_000_000_000);
+    stream.open(PAIR);
+    const server = socket as PlayedSocket | null;
+    if (!server) throw new Error('the channel client made no socket');
+    server.open();
+
+    // The trading screen's readers: the book, the tape and the last price, each reading its part.
+    const told = { book: 0, trades: 0, last: 0, all: 0 };
+    const total = { book: 0, trades: 0, last: 0, all: 0 };
+    const maxPerFrame = { book: 0, trades: 0, last: 0, all: 0 };
+    const read: Record<string, () => unknown> = {
+      book: () => stream.getBook(PAIR),
+      trades: () => stream.getTrades(PAIR),
+      last: () => stream.getLastPrice(PAIR),
+    };
+    const offs = PARTS.map((part) =>
+      stream.listen(
+        PAIR,
+        () => {
+          told[part] += 1;
+          total[part] += 1;
+          void read[part]();
+        },
+        part,
+      ),
+    );
+
+    let frameCount = 0;
+    let nextFrameAt = FRAME_MS;
+    const start = performance.now();
+    for (let i = 0; i < frames.length; i++) {
+      const at = (i * 1000) / RATE;
+      while (at >= nextFrameAt) {
+        PARTS.forEach((part) => (told[part] = 0));
+        const run = pending as (() => void) | null;
+        pending = null;
+        run?.();
+        frameCount += 1;
+        PARTS.forEach((part) => (maxPerFrame[part] = Math.max(maxPerFrame[part], told[part])));
+        nextFrameAt += FRAME_MS;
+      }
+      server.receive(frames[i]);
+    }
+    const last = pending as (() => void) | null;
+    last?.();
+    const elapsed = performance.now() - start;
+    offs.forEach((off) => off());
+    stream.close(PAIR);
+    const meanPerFrame = { book: 0, trades: 0, last: 0, all: 0 };
+    PARTS.forEach((part) => (meanPerFrame[part] = total[part] / frameCount));
+    return { elapsed, frames: frameCount, maxPerFrame, meanPerFrame };
+  }
+
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+  const frames = makeFrames();
+  // Warm both paths first so that neither measures the compiler.
+  baseline(frames);
+  streamRun(frames);
+
+  const baseTimes: number[] = [];
+  const streamTimes: number[] = [];
+  let lastRun: StreamRun | null = null;
+  for (let r = 0; r < ROUNDS; r++) {
+    baseTimes.push(baseline(frames));
+    lastRun = streamRun(frames);
+    streamTimes.push(lastRun.elapsed);
+  }
+  const run = lastRun!;
+  const perMessage = (ms: number) => (ms * 1000) / frames.length;
+  const base = median(baseTimes);
+  const subject = median(streamTimes);
+
+  console.log(`market stream: ${frames.length} messages (${RATE}/s for ${SECONDS} s), ${run.frames} display frames`);
+  console.log(`  parse only:    ${perMessage(base).toFixed(2)} µs per message`);
+  console.log(
+    `  market stream: ${perMessage(subject).toFixed(2)} µs per message (socket, channel client, merge, sort, flush, notify)`,
+  );
+  console.log(`  ratio to the parse-only baseline: ${(subject / base).toFixed(2)}`);
+  for (const part of PARTS) {
+    console.log(
+      `  ${part} readers told per frame: at most ${run.maxPerFrame[part]}, ${run.meanPerFrame[part].toFixed(2)} on average`,
+    );
+  }
+  if (PARTS.some((part) => run.maxPerFrame[part] > 1)) {
+    console.error('FAIL: the readers of a part were told more than once in one display frame');
+    process.exit(1);
+  }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-const frames = makeFrames();
-// Warm both paths first so that neither measures the compiler.
-baseline(frames);
-streamRun(frames);
-
-const baseTimes: number[] = [];
-const streamTimes: number[] = [];
-let lastRun: StreamRun | null = null;
-for (let r = 0; r < ROUNDS; r++) {
-  baseTimes.push(baseline(frames));
-  lastRun = streamRun(frames);
-  streamTimes.push(lastRun.elapsed);
-}
-const run = lastRun!;
-const perMessage = (ms: number) => (ms * 1000) / frames.length;
-const base = median(baseTimes);
-const subject = median(streamTimes);
-
-console.log(`market stream: ${frames.length} messages (${RATE}/s for ${SECONDS} s), ${run.frames} display frames`);
-console.log(`  parse only:    ${perMessage(base).toFixed(2)} µs per message`);
-console.log(`  market stream: ${perMessage(subject).toFixed(2)} µs per message (parse, merge, sort, flush, notify)`);
-console.log(`  ratio to the parse-only baseline: ${(subject / base).toFixed(2)}`);
-console.log(
-  `  notifications per frame and reader set: at most ${Math.max(...run.maxPerFrame)}, ${run.meanPerFrame.toFixed(2)} on average`,
-);
-if (run.maxPerFrame.some((n) => n > 1)) {
-  console.error('FAIL: a reader set was told more than once in one display frame');
-  process.exit(1);
-}
+void main();

@@ -1,17 +1,11 @@
+import { createListenerSet } from '@/core/lib/listeners';
+import { isRecord } from '@/core/lib/record';
+import { createSecureRecord } from '@/core/lib/secureRecord';
+import { decodeTokenPayload } from '@/core/lib/token';
 import { wallNow } from '@/platform/clock';
 import { reloadApp } from '@/platform/reload';
-import { secureStorage } from '@/platform/secureStore';
 
-import { readPref, removePref, writePref } from './prefs';
-import {
-  clearMainAccountToken,
-  decodeToken,
-  flushSession,
-  getToken,
-  isTokenUsable,
-  removeToken,
-  setToken,
-} from './session';
+import { clearMainAccountToken, flushSession, getToken, isTokenUsable, removeToken, setToken } from './session';
 
 /** Secure item holding the remembered accounts; its marker preference has the same name. */
 export const ACCOUNTS_ITEM = 'talu-accounts';
@@ -39,34 +33,19 @@ interface Identity {
 
 function identityOf(token: string | null | undefined): Identity | null {
   if (typeof token !== 'string' || token === '') return null;
-  let sub: unknown;
-  try {
-    sub = decodeToken(token).sub;
-  } catch {
-    return null;
-  }
-  if (sub === null || typeof sub !== 'object') return null;
-  const { id, email } = sub as { id?: unknown; email?: unknown };
+  const sub = decodeTokenPayload(token)?.sub;
+  if (!isRecord(sub)) return null;
+  const { id, email } = sub;
   if (typeof id !== 'number' || !Number.isFinite(id)) return null;
   return { id, email: typeof email === 'string' ? email : '' };
 }
 
 let text: string | null = null;
-let queue: Promise<void> = Promise.resolve();
-let writes = 0;
-let hydration: Promise<void> | null = null;
-const listeners = new Set<{ listener: () => void }>();
+const record = createSecureRecord(ACCOUNTS_ITEM, ACCOUNTS_MARKER);
+const listeners = createListenerSet();
 
 function notify(): void {
-  for (const entry of [...listeners]) {
-    try {
-      entry.listener();
-    } catch (error) {
-      setTimeout(() => {
-        throw error;
-      }, 0);
-    }
-  }
+  listeners.notify();
 }
 
 /**
@@ -111,61 +90,28 @@ function serialise(list: StoredAccount[]): string | null {
   );
 }
 
-/**
- * Writes the list through the queue. Only a write whose text is still the
- * latest may set the marker; an empty list is deleted, its marker removed
- * first. A failed write takes the marker away so the next start discards it.
- */
+/** Writes the list through the record's queue; an empty list deletes the record. */
 function writeList(list: StoredAccount[]): void {
   const next = serialise(list);
   const changed = next !== text;
   text = next;
-  writes++;
-  if (next === null) removePref(ACCOUNTS_MARKER);
-  queue = queue.then(async () => {
-    try {
-      if (next === null) {
-        await secureStorage.deleteItem(ACCOUNTS_ITEM);
-      } else {
-        await secureStorage.setItem(ACCOUNTS_ITEM, next);
-        if (text === next) writePref(ACCOUNTS_MARKER, '1');
-      }
-    } catch {
-      if (next !== null) removePref(ACCOUNTS_MARKER);
-    }
-  });
+  record.write(next);
   if (changed) notify();
 }
 
-/** Reads the stored list once; later calls share the first read. */
+/**
+ * Reads the stored list once; later calls share the first read. Accounts
+ * remembered before boot read the store are newer than anything stored.
+ */
 export function hydrateAccounts(): Promise<void> {
-  if (!hydration) hydration = readStoredAccounts();
-  return hydration;
-}
-
-async function readStoredAccounts(): Promise<void> {
-  const writesBefore = writes;
-  try {
-    // Accounts remembered before boot read the store are newer than anything stored.
-    if (writesBefore !== 0) return;
-    if (readPref(ACCOUNTS_MARKER) !== '1') {
-      text = null;
-      queue = queue.then(() => secureStorage.deleteItem(ACCOUNTS_ITEM).catch(() => {}));
-      return;
-    }
-    const stored = await secureStorage.getItem(ACCOUNTS_ITEM);
-    if (writes === writesBefore) text = stored;
-  } catch {
-    if (writes === writesBefore) text = null;
-    removePref(ACCOUNTS_MARKER);
-  } finally {
-    notify();
-  }
+  return record.hydrate((stored) => {
+    text = stored;
+  }, notify);
 }
 
 /** Completes when every write queued so far has finished, successfully or not. */
 export function flushAccounts(): Promise<void> {
-  return queue;
+  return record.flush();
 }
 
 export function listAccounts(): AccountEntry[] {
@@ -197,9 +143,7 @@ export function forgetAccount(id: number): void {
 export function clearAccounts(): void {
   const changed = text !== null;
   text = null;
-  writes++;
-  removePref(ACCOUNTS_MARKER);
-  queue = queue.then(() => secureStorage.deleteItem(ACCOUNTS_ITEM).catch(() => {}));
+  record.write(null);
   if (changed) notify();
 }
 
@@ -255,9 +199,5 @@ export function activateAccount(token: string): boolean {
 }
 
 export function subscribeAccounts(listener: () => void): () => void {
-  const entry = { listener };
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
+  return listeners.add(listener);
 }

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { createListenerSet } from '@/core/lib/listeners';
 import { onForegroundChange } from '@/platform/appState';
 import { onConnectivityChange } from '@/platform/connectivity';
 
@@ -18,7 +19,7 @@ const LONGEST_BACKOFF_MS = 30_000;
 let error: AppErrorKind | null = null;
 let maintenanceCount = 0;
 let offline = false;
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 let probeUrl: string | null = null;
 let reconnectAction: (() => void) | null = null;
 let inFlight: Promise<boolean> | null = null;
@@ -31,10 +32,7 @@ export function getAppError(): AppErrorKind | null {
 
 /** Listeners hear every change of the error, and nothing else. */
 export function subscribeAppError(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 export function useAppError(): AppErrorKind | null {
@@ -44,7 +42,7 @@ export function useAppError(): AppErrorKind | null {
 export function setAppError(kind: AppErrorKind | null): void {
   if (kind === error) return;
   error = kind;
-  [...listeners].forEach((listener) => listener());
+  listeners.notify();
 }
 
 export function clearAppError(): void {

@@ -1,4 +1,5 @@
-import { buildUserAgent, cleanPlatformValue, resolveBuildInfo, resolveEndpoints } from './build';
+import { buildUserAgent, cleanPlatformValue, devHooksEnabled, resolveBuildInfo, resolveEndpoints } from './build';
+import type { BuildKind } from './buildPolicy';
 
 const SIM = {
   apiOrigin: 'http://127.0.0.1:8787',
@@ -143,43 +144,37 @@ describe('the user agent', () => {
 });
 
 describe('the constants of the running build', () => {
-  function loadWith(version: string | undefined, commit: string | undefined) {
+  function loadWith(version: string | undefined, commit: string | undefined, buildKind?: string) {
     let mod: typeof import('./build') | undefined;
     jest.isolateModules(() => {
-      jest.doMock('expo-constants', () => ({
-        __esModule: true,
-        default: {
-          expoConfig: {
-            version,
-            extra: {
-              commit,
-              settings: {
-                ...SIM,
-                googleWebClientId: '',
-                googleAndroidClientId: 'droid',
-                channel: 'dev',
-                packageId: 'ir.talu.app',
-              },
-            },
+      // The seams as this isolated registry loads them, so the module under test reads these.
+      const { appConfigFake }: typeof import('@/test-support/fakes/appConfig') = require('@/platform/appConfig');
+      const { deviceFake }: typeof import('@/test-support/fakes/device') = require('@/platform/device');
+      appConfigFake.set({
+        version,
+        extra: {
+          commit,
+          buildKind,
+          settings: {
+            ...SIM,
+            googleWebClientId: '',
+            googleAndroidClientId: 'droid',
+            channel: 'dev',
+            packageId: 'ir.talu.app',
           },
         },
-      }));
-      jest.doMock('expo-device', () => ({
-        osVersion: '13',
-        platformApiLevel: 33,
+      });
+      deviceFake.set({
+        osRelease: '13',
+        osApiLevel: 33,
         manufacturer: 'samsung',
         brand: 'samsung',
-        modelName: 'SM-A525F',
-      }));
+        model: 'SM-A525F',
+      });
       mod = require('./build');
     });
     return mod!;
   }
-
-  afterEach(() => {
-    jest.dontMock('expo-constants');
-    jest.dontMock('expo-device');
-  });
 
   it('come from the embedded configuration and the device', () => {
     const b = loadWith('2.4.1', 'abc1234');
@@ -191,6 +186,26 @@ describe('the constants of the running build', () => {
     expect(b.GOOGLE_WEB_CLIENT_ID).toBeUndefined();
     expect(b.GOOGLE_ANDROID_CLIENT_ID).toBe('droid');
     expect(b.APP_USER_AGENT).toBe('TaluApp/2.4.1 (Android 13; samsung SM-A525F)');
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['test', true],
+    ['production', false],
+  ])('switch the development hooks on in a %p build against the simulated exchange: %p', (kind, on) => {
+    const b = loadWith('2.4.1', 'abc1234', kind);
+    expect(b.IS_NON_PRODUCTION).toBe(true);
+    expect(b.DEV_HOOKS_ENABLED).toBe(on);
+  });
+
+  it.each<[BuildKind, boolean, boolean]>([
+    ['development', true, true],
+    ['test', true, true],
+    ['development', false, false],
+    ['production', true, false],
+    ['production', false, false],
+  ])('have development hooks in a %s build with a non-production host %p: %p', (kind, nonProduction, on) => {
+    expect(devHooksEnabled(kind, nonProduction)).toBe(on);
   });
 
   it('log the build once as an informational line', () => {

@@ -1,6 +1,7 @@
-import Constants from 'expo-constants';
-import * as Device from 'expo-device';
+import { embeddedAppConfig } from '@/platform/appConfig';
+import { deviceInfo } from '@/platform/device';
 
+import { buildKindOf, type BuildKind } from './buildPolicy';
 import { buildSettings, type BuildSettings } from './buildSettings';
 
 export interface BuildInfo {
@@ -122,7 +123,8 @@ function settingsOrNull(): BuildSettings | null {
   }
 }
 
-const info = resolveBuildInfo(Constants.expoConfig?.version, Constants.expoConfig?.extra?.commit);
+const embedded = embeddedAppConfig();
+const info = resolveBuildInfo(embedded.version, embedded.extra?.commit);
 const settings = settingsOrNull();
 const endpoints = resolveEndpoints(settings);
 
@@ -136,19 +138,26 @@ export const WEB_URL = endpoints.webUrl;
 export const IS_NON_PRODUCTION = endpoints.isNonProduction;
 export const PASSKEY_RP_ID = endpoints.passkeyRpId;
 
+export const BUILD_KIND: BuildKind = buildKindOf(embedded.extra?.buildKind);
+
+/**
+ * The development hooks (the demo panels, the simulated exchange's test token,
+ * the browser-test hook) exist only in development and test builds that talk
+ * to a non-production host; a production build never has them, whatever its
+ * settings say.
+ */
+export function devHooksEnabled(kind: BuildKind, isNonProduction: boolean): boolean {
+  return kind !== 'production' && isNonProduction;
+}
+
+export const DEV_HOOKS_ENABLED = devHooksEnabled(BUILD_KIND, IS_NON_PRODUCTION);
+
 export const GOOGLE_WEB_CLIENT_ID: string | undefined = settings?.googleWebClientId || undefined;
 export const GOOGLE_ANDROID_CLIENT_ID: string | undefined = settings?.googleAndroidClientId || undefined;
 /** This build ships for Android only. */
 export const GOOGLE_IOS_CLIENT_ID: string | undefined = undefined;
 
-export const APP_USER_AGENT = buildUserAgent({
-  version: APP_VERSION,
-  osRelease: Device.osVersion,
-  osApiLevel: Device.platformApiLevel,
-  manufacturer: Device.manufacturer,
-  brand: Device.brand,
-  model: Device.modelName,
-});
+export const APP_USER_AGENT = buildUserAgent({ version: APP_VERSION, ...deviceInfo() });
 
 export function logAppBuild(): void {
   console.info(`Talu app ${APP_BUILD}`);

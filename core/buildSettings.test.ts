@@ -50,3 +50,24 @@ describe('parseBuildSettings', () => {
     expect(problemsOf(undefined)).toHaveLength(8);
   });
 });
+
+describe('parseBuildSettings for a production build', () => {
+  it('holds the settings to the production rules, beside the general ones', () => {
+    expect(parseBuildSettings(good, 'production')).toEqual(good);
+    const loopback = { ...good, apiOrigin: 'http://127.0.0.1:8787', wsOrigin: 'ws://127.0.0.1:8787' };
+    expect(() => parseBuildSettings(loopback, 'development')).not.toThrow();
+    expect(() => parseBuildSettings(loopback, 'test')).not.toThrow();
+    let problems: string[] = [];
+    try {
+      parseBuildSettings(loopback, 'production');
+    } catch (e) {
+      problems = (e as BuildSettingsError).problems;
+    }
+    expect(problems).toEqual([
+      expect.stringMatching(/TALU_API_ORIGIN .* must use https:/),
+      expect.stringMatching(/TALU_API_ORIGIN .* not on the production API host/),
+      expect.stringMatching(/TALU_WS_ORIGIN .* must use wss:/),
+      expect.stringMatching(/TALU_WS_ORIGIN .* not on the production API host/),
+    ]);
+  });
+});

@@ -1,4 +1,6 @@
-import Constants from 'expo-constants';
+import { embeddedAppConfig } from '@/platform/appConfig';
+
+import { buildKindOf, productionSettingsProblems, type BuildKind } from './buildPolicy';
 
 /**
  * The build settings embedded by app.config.ts. They are checked once at start:
@@ -49,8 +51,12 @@ function checkOrigin(name: string, value: string, schemes: string[], problems: s
   if (url.search || url.hash) problems.push(`${name} must not carry a query or fragment`);
 }
 
-/** Validates raw settings; throws `BuildSettingsError` listing every problem at once. */
-export function parseBuildSettings(raw: unknown): BuildSettings {
+/**
+ * Validates raw settings; throws `BuildSettingsError` listing every problem at
+ * once. A production build is held to the production rules again here, so a
+ * build that slipped past the build-time check still refuses to start.
+ */
+export function parseBuildSettings(raw: unknown, kind: BuildKind = 'development'): BuildSettings {
   const problems: string[] = [];
   const record = (raw && typeof raw === 'object' ? raw : {}) as Record<string, unknown>;
   const out = {} as BuildSettings;
@@ -73,16 +79,22 @@ export function parseBuildSettings(raw: unknown): BuildSettings {
     if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i.test(out.packageId)) {
       problems.push(`package identifier "${out.packageId}" is not valid`);
     }
+    if (kind === 'production') problems.push(...productionSettingsProblems(out));
   }
   if (problems.length > 0) throw new BuildSettingsError(problems);
   return out;
+}
+
+/** The kind of build app.config.ts embedded; development when it says nothing else. */
+export function embeddedBuildKind(): BuildKind {
+  return buildKindOf(embeddedAppConfig().extra?.buildKind);
 }
 
 let cached: BuildSettings | null = null;
 
 /** The validated settings of this build; throws `BuildSettingsError` when they are broken. */
 export function buildSettings(): BuildSettings {
-  if (!cached) cached = parseBuildSettings(Constants.expoConfig?.extra?.settings);
+  if (!cached) cached = parseBuildSettings(embeddedAppConfig().extra?.settings, embeddedBuildKind());
   return cached;
 }
 

@@ -5,10 +5,7 @@ import { wallNow } from '@/platform/clock';
 import { API_URL, APP_COMMIT, APP_VERSION } from './build';
 import { cacheStorage } from './prefs';
 
-/** Lifetimes in milliseconds: the oldest entry still read back, and the stale time of its query. */
-export const PUBLIC_CONFIG_TTL = 900_000;
-export const MARKET_DATA_TTL = 60_000;
-export const ANNOUNCEMENTS_TTL = 300_000;
+export { ANNOUNCEMENTS_TTL, MARKET_DATA_TTL, PUBLIC_CONFIG_TTL } from './queryTimes';
 
 export const CACHE_KEY_PREFIX = 'talu:cache:';
 const ENTRY_FORMAT = 1;

@@ -33,7 +33,7 @@ import {
   type KitConfig,
 } from './config';
 
-jest.mock('@/core/http', () => ({ api: { get: jest.fn() } }));
+jest.mock('@/core/http', () => ({ ...jest.requireActual('@/core/http/ApiError'), api: { get: jest.fn() } }));
 
 // The build setting is read at call time, so a test can set it on the module.
 jest.mock('@/core/build', () => ({ ...jest.requireActual('@/core/build'), GOOGLE_WEB_CLIENT_ID: undefined }));
@@ -331,6 +331,20 @@ describe('the kit query', () => {
     await expect(client.fetchQuery(createKitQueryOptions())).rejects.toThrow('Network error');
     expect(get).toHaveBeenCalledTimes(2);
     expect(getNativeCurrency(client.getQueryData<KitConfig>(KIT_QUERY_KEY))).toBe('irt');
+  });
+
+  it.each<[string, unknown]>([
+    ['a list', []],
+    ['a text', 'OK'],
+    ['nothing', null],
+  ])('refuses an answer that is %s, keeping the held and the stored copy', async (_name, body) => {
+    get.mockResolvedValue({ data: served });
+    const options = createKitQueryOptions();
+    await client.fetchQuery(options);
+    get.mockResolvedValue({ data: body });
+    await expect(client.fetchQuery({ ...options, staleTime: 0 })).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
+    expect(client.getQueryData(KIT_QUERY_KEY)).toEqual(served);
+    expect(readCached('kit', PUBLIC_CONFIG_TTL)?.data).toEqual(served);
   });
 
   it('is shared by every screen through useAppConfig', async () => {

@@ -2,7 +2,8 @@ import { useQuery } from '@tanstack/react-query';
 
 import { GOOGLE_WEB_CLIENT_ID, WEB_URL } from '@/core/build';
 import { persistedQueryOptions, PUBLIC_CONFIG_TTL } from '@/core/cache';
-import { api } from '@/core/http';
+import { api, badResponse } from '@/core/http';
+import { isRecord } from '@/core/lib/record';
 import { isLocale, type Locale } from '@/core/locale';
 
 /** A markup the exchange adds to a coin's transfer fee on one network. */
@@ -56,10 +57,19 @@ export interface TransferFee {
   feeCoin: string;
 }
 
-export const KIT_QUERY_KEY = ['kit'] as const;
+export const KIT_ROOT = 'kit';
+export const KIT_QUERY_KEY = [KIT_ROOT] as const;
+
+/** The public exchange configuration: one entry per API host, which the cache prefix already separates. */
+export function kitKey(): typeof KIT_QUERY_KEY {
+  return KIT_QUERY_KEY;
+}
 
 async function fetchKit(): Promise<KitConfig> {
-  return (await api.get<KitConfig>('/kit')).data;
+  const kit: unknown = (await api.get<unknown>('/kit')).data;
+  // Neither the cache nor the on-device copy may take a body of another shape.
+  if (!isRecord(kit)) throw badResponse();
+  return kit as KitConfig;
 }
 
 /**
@@ -89,10 +99,6 @@ export function useAppConfig() {
 // Reading the record. The kit is outside input: a field of the wrong type falls
 // back to the accessor's default instead of throwing, and names taken from the
 // caller (coins, networks) only ever reach the record's own entries.
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function field(record: unknown, key: string | undefined): unknown {
   if (!isRecord(record) || key === undefined) return undefined;

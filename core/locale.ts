@@ -35,3 +35,19 @@ export function initialLocale(): InitialLocale {
 export function persistLocale(locale: Locale): void {
   writePref(LOCALE_KEY, locale);
 }
+
+let activeLocale: Locale | null = null;
+
+/**
+ * The language the translation runtime shows right now, for code below it
+ * that formats counts and digits. The runtime reports every switch here; before
+ * it has, the language the app starts in.
+ */
+export function getActiveLocale(): Locale {
+  return activeLocale ?? initialLocale().locale;
+}
+
+/** Called by the translation runtime at set-up and on every language switch. */
+export function setActiveLocale(locale: Locale): void {
+  activeLocale = locale;
+}

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
+import { createListenerSet } from '@/core/lib/listeners';
 import { onForegroundChange } from '@/platform/appState';
 import { wallNow } from '@/platform/clock';
 
@@ -24,10 +25,10 @@ let lastProbeStart = 0;
 let episode = 0;
 let probe: (() => Promise<unknown>) | null = null;
 let liftAction: (() => void) | null = null;
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 
 function notify(): void {
-  [...listeners].forEach((listener) => listener());
+  listeners.notify();
 }
 
 function cancelTimer(): void {
@@ -61,10 +62,7 @@ export function isLockdownActive(): boolean {
 
 /** Listeners hear every change of the active flag, and nothing else. */
 export function subscribeLockdown(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 export function useLockdownActive(): boolean {

@@ -172,11 +172,55 @@ describe('buildMarketList', () => {
   });
 });
 
+describe('taking over unchanged markets', () => {
+  const pairs = pairsOf(pair('btc-irt'), pair('usdt-irt'));
+  const tickers: TickerMap = { 'btc-irt': { last: 100, volume: 5 }, 'usdt-irt': { last: 10, volume: 1 } };
+  const previous = () => new Map(buildMarketList(COINS, pairs, tickers).map((m) => [m.symbol, m]));
+
+  it.each<[string, () => Parameters<typeof buildMarketList>, boolean]>([
+    ['the same inputs', () => [COINS, pairs, tickers], true],
+    [
+      'a new ticker record with the same figures',
+      () => [COINS, pairs, { ...tickers, 'btc-irt': { last: 100, volume: 5 } }],
+      true,
+    ],
+    ['a moved price', () => [COINS, pairs, { ...tickers, 'btc-irt': { last: 101, volume: 5 } }], false],
+    ['a ticker gone', () => [COINS, pairs, { 'usdt-irt': tickers['usdt-irt'] }], false],
+    [
+      'a new pair record',
+      () => [COINS, { ...pairs, 'btc-irt': pair('btc-irt', { status: 'paused' }) }, tickers],
+      false,
+    ],
+    ['a new coin record', () => [{ ...COINS, btc: coin('btc', 'Bitcoin Core') }, pairs, tickers], false],
+  ])('with %s, keeps the market object: %s', (_name, inputs, kept) => {
+    const held = previous();
+    const [coins, nextPairs, nextTickers] = inputs();
+    const list = buildMarketList(coins, nextPairs, nextTickers, held);
+    const btc = list.find((m) => m.symbol === 'btc-irt');
+    expect(btc === held.get('btc-irt')).toBe(kept);
+    expect(btc).toEqual(buildMarketList(coins, nextPairs, nextTickers).find((m) => m.symbol === 'btc-irt'));
+  });
+});
+
 function makeClient() {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 }
 
 let client: QueryClient;
+
+/** Each test of the block gets its own empty query cache and a fresh server stand-in. */
+function withFreshClient() {
+  beforeEach(() => {
+    client = makeClient();
+    get.mockReset();
+  });
+
+  afterEach(async () => {
+    // Mounted readers would rebuild the emptied queries and write the device copy into the next test.
+    await cleanup();
+    client.clear();
+  });
+}
 
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
@@ -198,16 +242,7 @@ const CONSTANTS: ConstantsRecord = {
 };
 
 describe('market bindings', () => {
-  beforeEach(() => {
-    client = makeClient();
-    get.mockReset();
-  });
-
-  afterEach(async () => {
-    // Mounted readers would rebuild the emptied queries and write the device copy into the next test.
-    await cleanup();
-    client.clear();
-  });
+  withFreshClient();
 
   it('derives the list once and hands out the same object until an input changes', async () => {
     serve({ '/constants': CONSTANTS, '/tickers': { 'btc-irt': { volume: 1 } } });
@@ -221,6 +256,39 @@ describe('market bindings', () => {
     });
     await waitFor(() => expect(result.current.markets).not.toBe(first));
     expect(result.current.markets.map((m) => m.symbol)).toEqual(['usdt-irt', 'btc-irt', 'btc-usdt']);
+  });
+
+  it('hands every reader the same list, and keeps the markets a poll did not change', async () => {
+    serve({
+      '/constants': CONSTANTS,
+      '/tickers': { 'btc-irt': { last: 100, volume: 5 }, 'usdt-irt': { last: 10, volume: 1 } },
+    });
+    const { result } = await renderHook(
+      () => ({ a: useMarkets(), b: useMarkets({ live: true }), btc: useMarket('btc-irt') }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.a.markets[1]?.last).toBe(100));
+    const first = result.current.a.markets;
+    expect(result.current.b.markets).toBe(first);
+    expect(result.current.btc).toBe(first.find((m) => m.symbol === 'btc-irt'));
+
+    // A poll whose answer is new text but the same figures changes nothing a reader can see.
+    await act(async () => {
+      client.setQueryData(['tickers'], { 'btc-irt': { last: 100, volume: 5 }, 'usdt-irt': { last: 10, volume: 1 } });
+    });
+    expect(result.current.a.markets).toBe(first);
+
+    await act(async () => {
+      client.setQueryData(['tickers'], { 'btc-irt': { last: 120, volume: 5 }, 'usdt-irt': { last: 10, volume: 1 } });
+    });
+    await waitFor(() => expect(result.current.a.markets).not.toBe(first));
+    const next = result.current.a.markets;
+    expect(result.current.b.markets).toBe(next);
+    expect(next.map((m) => m.symbol)).toEqual(first.map((m) => m.symbol));
+    expect(next[0]).toBe(first[0]);
+    expect(next[1]).not.toBe(first[1]);
+    expect(next[2]).toBe(first[2]);
+    expect(result.current.btc).toBe(next[1]);
   });
 
   it('reports a failure of the constants with an empty list, sharing one empty list', async () => {
@@ -276,16 +344,7 @@ describe('market bindings', () => {
 });
 
 describe('useMiniCharts', () => {
-  beforeEach(() => {
-    client = makeClient();
-    get.mockReset();
-  });
-
-  afterEach(async () => {
-    // Mounted readers would rebuild the emptied queries and write the device copy into the next test.
-    await cleanup();
-    client.clear();
-  });
+  withFreshClient();
 
   it('fetches nothing for an empty asset list', async () => {
     serve({});

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { MARKET_DATA_TTL, PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/core/cache';
 import { changePercent, decimalsFromIncrement } from '@/core/format/number';
 import { api } from '@/core/http';
+import { readFiniteNumber } from '@/core/lib/numbers';
 
 /** A coin of "/constants"; other features read further fields of the same record. */
 export interface CoinConfig {
@@ -156,8 +157,28 @@ export const LIVE_TICKERS_POLL_INTERVAL = 15_000;
 export const DEFAULT_MINICHART_QUOTE = 'usdt';
 export const DEFAULT_MINICHART_PERIOD = '7d';
 
-export const CONSTANTS_QUERY_KEY = ['constants'] as const;
-export const TICKERS_QUERY_KEY = ['tickers'] as const;
+export const CONSTANTS_ROOT = 'constants';
+export const CONSTANTS_QUERY_KEY = [CONSTANTS_ROOT] as const;
+
+/** Coins and pairs: one entry per API host, which the cache prefix already separates. */
+export function constantsKey(): typeof CONSTANTS_QUERY_KEY {
+  return CONSTANTS_QUERY_KEY;
+}
+
+export const TICKERS_ROOT = 'tickers';
+export const TICKERS_QUERY_KEY = [TICKERS_ROOT] as const;
+
+/** The 24 h figures of every market; live and quiet readers share the one entry. */
+export function tickersKey(): typeof TICKERS_QUERY_KEY {
+  return TICKERS_QUERY_KEY;
+}
+
+export const MINICHARTS_ROOT = 'minicharts';
+
+/** The assets keep the caller's order, as the request does. */
+export function miniChartsKey(assets: readonly string[], quote: string, period: string) {
+  return [MINICHARTS_ROOT, assets.join(','), quote, period] as const;
+}
 
 // Built by hand: the server wants a repeated bare key ("assets=btc&assets=eth"),
 // not the bracketed or indexed forms that generic serialisers produce.
@@ -198,7 +219,7 @@ export function useConstants() {
     () =>
       persistedQueryOptions({
         cacheKey: 'constants',
-        queryKey: CONSTANTS_QUERY_KEY,
+        queryKey: constantsKey(),
         queryFn: fetchConstants,
         ttl: PUBLIC_CONFIG_TTL,
       }),
@@ -212,7 +233,7 @@ export function useTickers({ live = false }: { live?: boolean } = {}) {
     () =>
       persistedQueryOptions({
         cacheKey: 'tickers',
-        queryKey: TICKERS_QUERY_KEY,
+        queryKey: tickersKey(),
         queryFn: fetchTickers,
         ttl: MARKET_DATA_TTL,
       }),
@@ -232,23 +253,22 @@ export function useMiniCharts(
   { enabled = true }: { enabled?: boolean } = {},
 ) {
   const joined = assets.join(',');
-  const options = useMemo(
-    () =>
-      persistedQueryOptions({
-        cacheKey: `minicharts:${quote}:${period}:${joined}`,
-        queryKey: ['minicharts', joined, quote, period],
-        queryFn: () => fetchMiniCharts({ assets: joined.split(','), quote, period }),
-        ttl: MARKET_DATA_TTL,
-      }),
-    [joined, quote, period],
-  );
+  const options = useMemo(() => {
+    // Rebuilt from the joined text, so that a new array with the same assets keeps the options.
+    const list = joined === '' ? [] : joined.split(',');
+    return persistedQueryOptions({
+      cacheKey: `minicharts:${quote}:${period}:${joined}`,
+      queryKey: miniChartsKey(list, quote, period),
+      queryFn: () => fetchMiniCharts({ assets: list, quote, period }),
+      ttl: MARKET_DATA_TTL,
+    });
+  }, [joined, quote, period]);
   return useQuery({ ...options, enabled: enabled && assets.length > 0 });
 }
 
-/** Reads a ticker figure; anything that is not a finite number reads 0. */
+/** Reads a ticker figure; anything that is not a finite number or a plain decimal text reads 0. */
 function figure(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
-  return Number.isFinite(n) ? n : 0;
+  return readFiniteNumber(value) ?? 0;
 }
 
 function fallbackCoin(symbol: string): CoinConfig {
@@ -262,14 +282,30 @@ function pinRank(symbol: string): number {
   return i < 0 ? PINNED_MARKETS.length : i;
 }
 
+function sameTicker(a: Ticker | undefined, b: Ticker | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  return (
+    a.last === b.last &&
+    a.open === b.open &&
+    a.close === b.close &&
+    a.high === b.high &&
+    a.low === b.low &&
+    a.volume === b.volume
+  );
+}
+
 /**
  * The market list: every active pair with its coins and ticker, the pinned
- * markets first and the rest by raw volume, ties in the order of `pairs`.
+ * markets first and the rest by raw volume, ties in the order of `pairs`. A
+ * market of `previous` whose pair, coins and ticker figures are unchanged is
+ * taken over as it is, so that rows can skip drawing by identity.
  */
 export function buildMarketList(
   coins: Record<string, CoinConfig> | undefined,
   pairs: Record<string, PairConfig> | undefined,
   tickers: TickerMap | undefined,
+  previous?: ReadonlyMap<string, Market>,
 ): Market[] {
   const entries: { market: Market; rank: number; index: number }[] = [];
   for (const pair of Object.values(pairs ?? {})) {
@@ -277,23 +313,82 @@ export function buildMarketList(
     const baseSymbol = String(pair.pair_base ?? '');
     const quoteSymbol = String(pair.pair_2 ?? '');
     const ticker = tickers?.[pair.name];
-    const market: Market = {
-      symbol: pair.name,
-      display: `${baseSymbol.toUpperCase()}/${quoteSymbol.toUpperCase()}`,
-      pair,
-      base: coins?.[baseSymbol] ?? fallbackCoin(baseSymbol),
-      quote: coins?.[quoteSymbol] ?? fallbackCoin(quoteSymbol),
-      ticker,
-      last: ticker ? figure(ticker.last) : 0,
-      change: ticker ? changePercent(figure(ticker.open), figure(ticker.close)) : 0,
-      volume: ticker ? figure(ticker.volume) : 0,
-      priceDecimals: decimalsFromIncrement(pair.increment_price),
-      access: marketAccess(pair),
-    };
+    const base = coins?.[baseSymbol];
+    const quote = coins?.[quoteSymbol];
+    const held = previous?.get(pair.name);
+    const market: Market =
+      held &&
+      held.pair === pair &&
+      base !== undefined &&
+      held.base === base &&
+      quote !== undefined &&
+      held.quote === quote &&
+      sameTicker(held.ticker, ticker)
+        ? held
+        : {
+            symbol: pair.name,
+            display: `${baseSymbol.toUpperCase()}/${quoteSymbol.toUpperCase()}`,
+            pair,
+            base: base ?? fallbackCoin(baseSymbol),
+            quote: quote ?? fallbackCoin(quoteSymbol),
+            ticker,
+            last: ticker ? figure(ticker.last) : 0,
+            change: ticker ? changePercent(figure(ticker.open), figure(ticker.close)) : 0,
+            volume: ticker ? figure(ticker.volume) : 0,
+            priceDecimals: decimalsFromIncrement(pair.increment_price),
+            access: marketAccess(pair),
+          };
     entries.push({ market, rank: pinRank(pair.name), index: entries.length });
   }
   entries.sort((a, b) => a.rank - b.rank || b.market.volume - a.market.volume || a.index - b.index);
   return entries.map((e) => e.market);
+}
+
+/** The market list and its entries by pair name. */
+export interface MarketIndex {
+  readonly list: readonly Market[];
+  readonly bySymbol: ReadonlyMap<string, Market>;
+}
+
+const EMPTY_INDEX: MarketIndex = { list: EMPTY_MARKETS, bySymbol: new Map() };
+
+function sameEntries(a: readonly Market[], b: readonly Market[]): boolean {
+  return a.length === b.length && a.every((market, i) => market === b[i]);
+}
+
+// The last inputs and what was derived from them, shared by every reader: the
+// list is the same object for all of them until coins, pairs or tickers change.
+let derived: {
+  coins: Record<string, CoinConfig> | undefined;
+  pairs: Record<string, PairConfig> | undefined;
+  tickers: TickerMap | undefined;
+  index: MarketIndex;
+} | null = null;
+
+/**
+ * The market index for these inputs, derived once for all readers. A poll
+ * that changed no market keeps the list object; one that changed some keeps
+ * the objects of the others.
+ */
+export function marketIndexOf(
+  coins: Record<string, CoinConfig> | undefined,
+  pairs: Record<string, PairConfig> | undefined,
+  tickers: TickerMap | undefined,
+): MarketIndex {
+  if (derived && derived.coins === coins && derived.pairs === pairs && derived.tickers === tickers) {
+    return derived.index;
+  }
+  const held = derived?.index ?? EMPTY_INDEX;
+  const list = buildMarketList(coins, pairs, tickers, held.bySymbol);
+  let index = held;
+  if (!sameEntries(list, held.list)) {
+    const bySymbol = new Map<string, Market>();
+    // The first of two pairs with one name wins, as a scan of the list would find it.
+    for (const market of list) if (!bySymbol.has(market.symbol)) bySymbol.set(market.symbol, market);
+    index = { list, bySymbol };
+  }
+  derived = { coins, pairs, tickers, index };
+  return index;
 }
 
 export interface MarketList {
@@ -303,20 +398,20 @@ export interface MarketList {
   error: Error | null;
 }
 
-export function useMarkets({ live = false }: { live?: boolean } = {}): MarketList {
+function useMarketIndex(live: boolean) {
   const constants = useConstants();
   const tickers = useTickers({ live });
-  const coins = constants.data?.coins;
-  const pairs = constants.data?.pairs;
-  const tickerData = tickers.data;
-  const loaded = constants.data !== undefined;
-  // Rebuilt only when one of its inputs changes, so readers can compare the list by identity.
-  const markets = useMemo(
-    () => (loaded ? buildMarketList(coins, pairs, tickerData) : EMPTY_MARKETS),
-    [loaded, coins, pairs, tickerData],
-  );
+  const index =
+    constants.data !== undefined
+      ? marketIndexOf(constants.data.coins, constants.data.pairs, tickers.data)
+      : EMPTY_INDEX;
+  return { index, constants, tickers };
+}
+
+export function useMarkets({ live = false }: { live?: boolean } = {}): MarketList {
+  const { index, constants, tickers } = useMarketIndex(live);
   return {
-    markets,
+    markets: index.list,
     isLoading: constants.isLoading || (tickers.isLoading && tickers.data === undefined),
     isError: constants.isError,
     error: constants.error ?? tickers.error ?? null,
@@ -324,6 +419,6 @@ export function useMarkets({ live = false }: { live?: boolean } = {}): MarketLis
 }
 
 export function useMarket(symbol: string | null | undefined): Market | undefined {
-  const { markets } = useMarkets();
-  return useMemo(() => markets.find((m) => m.symbol === symbol), [markets, symbol]);
+  const { index } = useMarketIndex(false);
+  return symbol == null ? undefined : index.bySymbol.get(symbol);
 }

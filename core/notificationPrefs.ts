@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/lib/record';
+
 /**
  * The user's in-app pop-up and sound flags, copied from the server-side
  * settings so that code reacting to live events (outside any screen) can ask
@@ -18,7 +20,7 @@ let audio: FlagMap = EMPTY;
 let loaded = false;
 
 function flagMap(value: unknown): FlagMap {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? { ...value } : EMPTY;
+  return isRecord(value) ? { ...value } : EMPTY;
 }
 
 export function setNotifyPrefs(settings: NotifySettings | null | undefined): void {

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { createListenerSet } from '@/core/lib/listeners';
+
 import { invalidateActiveAccountToken } from './accounts';
 import { isPasswordChangeRequired, removeToken } from './session';
 
@@ -8,10 +10,10 @@ export const PASSWORD_CHANGE_REQUIRED_CODE = 294;
 export const PASSWORD_CHANGE_REQUIRED_PATH = '/change-password-required';
 
 let pending = false;
-const listeners = new Set<{ listener: () => void }>();
+const listeners = createListenerSet();
 
 function notify(): void {
-  for (const entry of [...listeners]) entry.listener();
+  listeners.notify();
 }
 
 /**
@@ -42,11 +44,7 @@ export function isPasswordRotationPending(): boolean {
 }
 
 export function subscribePasswordRotation(listener: () => void): () => void {
-  const entry = { listener };
-  listeners.add(entry);
-  return () => {
-    listeners.delete(entry);
-  };
+  return listeners.add(listener);
 }
 
 /** Screen binding: whether the forced password change is pending. */

@@ -112,8 +112,12 @@ describe('PIN status', () => {
   });
 
   it('fails on a body that is not a JSON object', async () => {
-    net.answer({ status: 200, data: 'ok' });
+    net.answer({ status: 200, data: '[true]' });
     await expect(fetchPinStatus()).rejects.toThrow(TypeError);
+    expect(getPinLockState().set).toBeNull();
+    // A body that is not JSON at all fails in the client already, as an unreadable answer.
+    net.answer({ status: 200, data: 'ok' });
+    await expect(fetchPinStatus()).rejects.toMatchObject({ name: 'ApiError', code: 'BAD_RESPONSE' });
     expect(getPinLockState().set).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { ApiError, api } from '@/core/http';
+import { isRecord } from '@/core/lib/record';
 import {
   getPinLockState,
   markSessionLocked,
@@ -17,8 +18,8 @@ import {
   type PinTimingReply,
   type RenewalReply,
 } from '@/core/pinLock';
+import { revokeIssuedToken } from '@/core/revokeIssuedToken';
 import { getToken, replaceSessionToken, subscribeSessionTokenRenewal } from '@/core/session';
-import { revokeIssuedToken } from '@/features/auth';
 
 /**
  * The PIN and session-lock endpoints, and the glue that applies their replies
@@ -79,10 +80,6 @@ interface UnlockReply extends PinTimingReply {
 
 function withoutUndefined<T extends object>(body: T): T {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) as T;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The PIN status; nothing is asked while there is no session, or while it is locked, revoked or has no PIN lock. */

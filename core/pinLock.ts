@@ -1,5 +1,7 @@
+import { createListenerSet } from '@/core/lib/listeners';
+import { isRecord } from '@/core/lib/record';
 import { readPref, removePref, writePref } from '@/core/prefs';
-import { decodeToken } from '@/core/session';
+import { tokenAccountId } from '@/core/session';
 import { monotonicNow, wallNow } from '@/platform/clock';
 
 /**
@@ -122,7 +124,7 @@ const INITIAL: PinLockState = Object.freeze({
 
 let state: PinLockState = INITIAL;
 let boundToken: string | null = null;
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 
 interface Waiter {
   promise: Promise<void>;
@@ -133,7 +135,7 @@ let waiter: Waiter | null = null;
 
 function change(patch: Partial<PinLockState>): void {
   state = { ...state, ...patch };
-  [...listeners].forEach((listener) => listener());
+  listeners.notify();
 }
 
 function openWaiter(): void {
@@ -159,10 +161,6 @@ function failWaiter(message: string): void {
   const open = waiter;
   waiter = null;
   open?.reject(new Error(message));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const ISO_DATE_TIME =
@@ -247,13 +245,7 @@ function readRenewal(member: unknown, serverInstant: number | null, clock: PinCl
 }
 
 function userIdOf(token: string | null): number | null {
-  if (!token) return null;
-  try {
-    const id = decodeToken(token)?.sub?.id;
-    return typeof id === 'number' && Number.isFinite(id) ? id : null;
-  } catch {
-    return null;
-  }
+  return tokenAccountId(token);
 }
 
 // ---- reading
@@ -264,10 +256,7 @@ export function getPinLockState(): PinLockState {
 
 /** The listener runs after every change, also when no field changed value. */
 export function subscribePinLock(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { formatCompactValue, formatNumber } from '@/core/format/number';
+import { createListenerSet } from '@/core/lib/listeners';
 import { readPref, writePref } from '@/core/prefs';
 
 /** The currency that holdings and totals are valued in. */
@@ -12,17 +13,14 @@ function normalise(currency: string | null | undefined): string {
 }
 
 let current = normalise(readPref(QUOTE_CURRENCY_PREF));
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 
 export function getQuoteCurrency(): string {
   return current;
 }
 
 export function subscribeQuoteCurrency(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /** Setting the current currency again changes nothing and notifies nobody. */
@@ -31,7 +29,7 @@ export function setQuoteCurrency(currency: string | null | undefined): void {
   if (next === current) return;
   current = next;
   writePref(QUOTE_CURRENCY_PREF, next);
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 export function useQuoteCurrency(): string {

@@ -1,9 +1,10 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
+import { createListenerSet } from '@/core/lib/listeners';
+import { isRecord } from '@/core/lib/record';
+import { createSecureRecord } from '@/core/lib/secureRecord';
+import { decodeTokenPayload } from '@/core/lib/token';
 import { wallNow } from '@/platform/clock';
-import { secureStorage } from '@/platform/secureStore';
-
-import { readPref, removePref, writePref } from './prefs';
 
 /** Secure item holding the session record, and the preference that vouches for it. */
 export const SESSION_ITEM = 'talu-session-tokens';
@@ -32,90 +33,16 @@ export interface SessionClaims {
   [claim: string]: unknown;
 }
 
-// ---------------------------------------------------------------------------
-// Token payload decoding. Hermes has neither a dependable atob nor TextDecoder,
-// so base64url and UTF-8 are decoded here, strictly: anything malformed fails.
-
-const BASE64_VALUES: Record<string, number> = {};
-'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789'.split('').forEach((c, i) => {
-  BASE64_VALUES[c] = i;
-});
-// Both alphabets: some issuers pad or use the standard one for the payload.
-BASE64_VALUES['-'] = BASE64_VALUES['+'] = 62;
-BASE64_VALUES['_'] = BASE64_VALUES['/'] = 63;
-
-export function decodeBase64Url(text: string): Uint8Array {
-  const body = text.replace(/=+$/, '');
-  if (body.length % 4 === 1) throw new Error('Malformed base64');
-  const out = new Uint8Array(Math.floor((body.length * 3) / 4));
-  let bits = 0;
-  let buffer = 0;
-  let n = 0;
-  for (const c of body) {
-    const value = BASE64_VALUES[c];
-    if (value === undefined) throw new Error('Malformed base64');
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      out[n++] = (buffer >> bits) & 0xff;
-    }
-  }
-  return out;
-}
-
-export function decodeUtf8(bytes: Uint8Array): string {
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    let cp: number;
-    let extra: number;
-    if (b < 0x80) {
-      cp = b;
-      extra = 0;
-    } else if (b >= 0xc2 && b < 0xe0) {
-      cp = b & 0x1f;
-      extra = 1;
-    } else if (b >= 0xe0 && b < 0xf0) {
-      cp = b & 0x0f;
-      extra = 2;
-    } else if (b >= 0xf0 && b < 0xf5) {
-      cp = b & 0x07;
-      extra = 3;
-    } else {
-      throw new Error('Malformed UTF-8');
-    }
-    if (i + extra >= bytes.length && extra > 0) throw new Error('Malformed UTF-8');
-    for (let k = 1; k <= extra; k++) {
-      const next = bytes[i + k];
-      if ((next & 0xc0) !== 0x80) throw new Error('Malformed UTF-8');
-      cp = (cp << 6) | (next & 0x3f);
-    }
-    const tooSmall = (extra === 2 && cp < 0x800) || (extra === 3 && cp < 0x10000);
-    if (tooSmall || cp > 0x10ffff || (cp >= 0xd800 && cp <= 0xdfff)) throw new Error('Malformed UTF-8');
-    out += String.fromCodePoint(cp);
-    i += extra + 1;
-  }
-  return out;
-}
-
 /** The unverified payload of a token; throws on anything that is not a well-formed token. */
 export function decodeToken(token: string): SessionClaims {
-  if (typeof token !== 'string') throw new Error('Not a token');
-  const parts = token.split('.');
-  if (parts.length !== 3 || parts[1] === '') throw new Error('Not a token');
-  const payload: unknown = JSON.parse(decodeUtf8(decodeBase64Url(parts[1])));
-  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) throw new Error('Not a token');
+  const payload = decodeTokenPayload(token);
+  if (payload === null) throw new Error('Not a token');
   return payload as SessionClaims;
 }
 
 function claimsOf(token: string | null | undefined): SessionClaims | null {
   if (typeof token !== 'string' || token === '') return null;
-  try {
-    return decodeToken(token);
-  } catch {
-    return null;
-  }
+  return decodeTokenPayload(token) as SessionClaims | null;
 }
 
 /** The one rule for every token the app holds: a decodable payload whose expiry lies ahead. */
@@ -127,17 +54,15 @@ export function isTokenUsable(token: unknown): token is string {
 
 /** The account id a token names, or null when its payload carries no numeric `sub.id`. */
 export function tokenAccountId(token: string | null | undefined): number | null {
-  const sub = claimsOf(token)?.sub as unknown;
-  if (sub === null || typeof sub !== 'object') return null;
-  const id = (sub as { id?: unknown }).id;
+  const sub = claimsOf(token)?.sub;
+  const id = isRecord(sub) ? sub.id : null;
   return typeof id === 'number' && Number.isFinite(id) ? id : null;
 }
 
 /** The e-mail a token names, or empty text. For display only. */
 export function tokenEmail(token: string | null | undefined): string {
-  const sub = claimsOf(token)?.sub as unknown;
-  if (sub === null || typeof sub !== 'object') return '';
-  const email = (sub as { email?: unknown }).email;
+  const sub = claimsOf(token)?.sub;
+  const email = isRecord(sub) ? sub.email : null;
   return typeof email === 'string' ? email : '';
 }
 
@@ -147,57 +72,23 @@ export function tokenEmail(token: string | null | undefined): string {
 let current: string | null = null;
 let main: string | null = null;
 let hydrated = false;
-let hydration: Promise<void> | null = null;
-let generation = 0;
-let queue: Promise<void> = Promise.resolve();
 
-const sessionListeners = new Set<{ listener: () => void }>();
-const renewalListeners = new Set<{ listener: (token: string) => void }>();
-
-function callAll<T extends unknown[]>(set: Set<{ listener: (...args: T) => void }>, ...args: T): void {
-  for (const entry of [...set]) {
-    try {
-      entry.listener(...args);
-    } catch (error) {
-      // One broken listener must not stop the others nor the change itself; surface it outside.
-      setTimeout(() => {
-        throw error;
-      }, 0);
-    }
-  }
-}
+const record = createSecureRecord(SESSION_ITEM, SESSION_MARKER);
+const sessionListeners = createListenerSet();
+const renewalListeners = createListenerSet<string>();
 
 function notifySession(): void {
-  callAll(sessionListeners);
+  sessionListeners.notify();
 }
 
-/**
- * Queues the secure write of the current state. Writes run strictly one after
- * another; only the latest one, and only while its token is still current, may
- * vouch for the record with the marker. A failed write takes the marker away,
- * so the next start discards a record that does not hold the latest value.
- */
+/** Queues the secure write of the current state; only the latest write may vouch for the record. */
 function queueWrite(): void {
-  const n = ++generation;
   const snapshot: StoredSession | null = current ? { token: current, main } : null;
-  queue = queue.then(async () => {
-    try {
-      if (snapshot) {
-        await secureStorage.setItem(SESSION_ITEM, JSON.stringify(snapshot));
-        if (n === generation && current === snapshot.token) writePref(SESSION_MARKER, '1');
-      } else {
-        await secureStorage.deleteItem(SESSION_ITEM);
-      }
-    } catch {
-      if (snapshot) removePref(SESSION_MARKER);
-    }
-  });
+  record.write(snapshot ? JSON.stringify(snapshot) : null);
 }
 
 function clearTokens(): boolean {
   const hadAny = current !== null || main !== null;
-  // The marker goes first: a crash before the deletion runs leaves a record the next start refuses.
-  removePref(SESSION_MARKER);
   current = null;
   main = null;
   queueWrite();
@@ -209,50 +100,37 @@ export function isSessionHydrated(): boolean {
 }
 
 /** Reads the stored session once; later calls share the first read. */
+// A session set before boot read the store is newer than anything stored, so the
+// record only loads while nothing was written.
 export function hydrateSession(): Promise<void> {
-  if (!hydration) hydration = readStoredSession();
-  return hydration;
-}
-
-async function readStoredSession(): Promise<void> {
-  const writesBefore = generation;
-  try {
-    // A session set before boot read the store is newer than anything stored.
-    if (writesBefore !== 0) return;
-    if (readPref(SESSION_MARKER) !== '1') {
-      // Written but never vouched for (or half removed): discard it unread.
-      queue = queue.then(() => secureStorage.deleteItem(SESSION_ITEM).catch(() => {}));
-      return;
-    }
-    const text = await secureStorage.getItem(SESSION_ITEM);
-    if (generation !== writesBefore) return;
-    const record: unknown = text === null ? null : JSON.parse(text);
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
-      removePref(SESSION_MARKER);
-      return;
-    }
-    const stored = record as Partial<Record<keyof StoredSession, unknown>>;
-    if (isTokenUsable(stored.token)) {
-      current = stored.token;
-      main = isTokenUsable(stored.main) ? stored.main : null;
-    } else {
-      clearTokens();
-    }
-  } catch {
-    if (generation === writesBefore) {
-      current = null;
-      main = null;
-    }
-    removePref(SESSION_MARKER);
-  } finally {
+  return record.hydrate(loadStoredSession, () => {
     hydrated = true;
     notifySession();
+  });
+}
+
+function loadStoredSession(text: string | null): void {
+  let stored: unknown = null;
+  try {
+    stored = text === null ? null : JSON.parse(text);
+  } catch {
+    stored = null;
+  }
+  if (!isRecord(stored)) {
+    record.disown();
+    return;
+  }
+  if (isTokenUsable(stored.token)) {
+    current = stored.token;
+    main = isTokenUsable(stored.main) ? stored.main : null;
+  } else {
+    clearTokens();
   }
 }
 
 /** Completes when every write queued so far has finished, successfully or not. */
 export function flushSession(): Promise<void> {
-  return queue;
+  return record.flush();
 }
 
 /** The current token while usable; an expired one is removed on the spot. */
@@ -325,13 +203,13 @@ export function replaceSessionToken(oldToken: string, newToken: string): boolean
   current = newToken;
   if (main === oldToken) main = newToken;
   queueWrite();
-  callAll(renewalListeners, newToken);
+  renewalListeners.notify(newToken);
   return true;
 }
 
 function currentSubject(): Record<string, unknown> | null {
-  const sub = claimsOf(getToken())?.sub as unknown;
-  return sub !== null && typeof sub === 'object' ? (sub as Record<string, unknown>) : null;
+  const sub = claimsOf(getToken())?.sub;
+  return isRecord(sub) ? sub : null;
 }
 
 export function isPasswordChangeRequired(): boolean {
@@ -349,19 +227,11 @@ export function getPermissions(): unknown[] {
 }
 
 export function subscribeSession(listener: () => void): () => void {
-  const entry = { listener };
-  sessionListeners.add(entry);
-  return () => {
-    sessionListeners.delete(entry);
-  };
+  return sessionListeners.add(listener);
 }
 
 export function subscribeSessionTokenRenewal(listener: (token: string) => void): () => void {
-  const entry = { listener };
-  renewalListeners.add(entry);
-  return () => {
-    renewalListeners.delete(entry);
-  };
+  return renewalListeners.add(listener);
 }
 
 // A render must not change the store, so the snapshot reads without expiring;

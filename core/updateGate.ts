@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import { APP_VERSION } from '@/core/build';
+import { createListenerSet } from '@/core/lib/listeners';
+import { isRecord } from '@/core/lib/record';
 
 /**
  * Whether this build may still be used, as the exchange's public configuration
@@ -19,24 +21,21 @@ export type AppVersion = readonly [major: number, minor: number, patch: number];
 const UNKNOWN: UpdateGateState = Object.freeze({ state: 'unknown', updateUrl: null });
 
 let current: UpdateGateState = UNKNOWN;
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 
 export function getUpdateGate(): UpdateGateState {
   return current;
 }
 
 export function subscribeUpdateGate(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /** Stores the verdict; an equal verdict tells nobody. */
 export function setUpdateGate(value: UpdateGateState): void {
   if (value.state === current.state && value.updateUrl === current.updateUrl) return;
   current = { state: value.state, updateUrl: value.updateUrl };
-  [...listeners].forEach((listener) => listener());
+  listeners.notify();
 }
 
 export function useUpdateGate(): UpdateGateState {
@@ -74,10 +73,6 @@ export function updateLinkOf(value: unknown): string | null {
     return null;
   }
   return HTTPS_LINK.test(inner) ? inner : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The verdict for this build from the kit data and the kit query's success flag. */

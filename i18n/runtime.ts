@@ -1,7 +1,7 @@
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
-import { initialLocale, isLocale, type Locale } from '@/core/locale';
+import { initialLocale, isLocale, setActiveLocale, type Locale } from '@/core/locale';
 
 import { en } from './catalogue/en';
 import { fa } from './catalogue/fa';
@@ -41,6 +41,12 @@ void i18n.use(initReactI18next).init({
   returnEmptyString: true,
   returnNull: false,
   react: { useSuspense: false },
+});
+
+// Code below the runtime (counts in core's error texts) reads the language from core.
+setActiveLocale(isLocale(i18n.language) ? i18n.language : 'fa');
+i18n.on('languageChanged', (language) => {
+  if (isLocale(language)) setActiveLocale(language);
 });
 
 export default i18n;

@@ -9,6 +9,8 @@ describe('safeLoginRedirect', () => {
     ['/loginx', '/loginx'],
     ['/a/./b/../c', '/a/c'],
     ['/coin/b tc', '/coin/b%20tc'],
+    ['/coin/%D8%AA%D9%88%D9%85%D8%A7%D9%86', '/coin/%D8%AA%D9%88%D9%85%D8%A7%D9%86'],
+    ['/history?next=%2Fwallet', '/history?next=%2Fwallet'],
     ['/', '/'],
   ])('accepts %j as %j', (input, expected) => {
     expect(safeLoginRedirect(input)).toBe(expected);
@@ -43,6 +45,13 @@ describe('safeLoginRedirect', () => {
     ['a carriage return', '/wallet\r/login'],
     ['a leading blank', ' /wallet'],
     ['a data URL', 'data:text/html,<script>alert(1)</script>'],
+    ['encoded slashes that decode to a protocol-relative host', '/%2F%2Fevil.example'],
+    ['lower-case encoded slashes', '/%2f%2fevil.example/wallet'],
+    ['an encoded backslash', '/%5Cevil.example'],
+    ['an encoded slash later on', '/wallet%2F..%2Flogin'],
+    ['an encoded letter of the login screen', '/%6Cogin'],
+    ['an encoded newline', '/wallet%0A//evil.example'],
+    ['an encoding that does not decode', '/wallet%E0%A4%A'],
   ])('refuses %s', (_label, input) => {
     expect(safeLoginRedirect(input)).toBeUndefined();
   });

@@ -11,6 +11,20 @@ const AUTH_ROUTES = ['/login', '/signup', '/verify', '/reset-password', '/disabl
 // Control characters and DEL; a tab or newline could otherwise be dropped by the URL parser and smuggle a path.
 const CONTROL = /[\u0000-\u001f\u007f]/;
 
+// The router decodes the path before it matches a route, so "/%2F%2Fhost" would
+// arrive there as "//host": a slash or backslash in encoded form has no
+// business in a return path.
+const ENCODED_SEPARATOR = /%(?:2f|5c)/i;
+
+/** The path once decoded, as the router will see it; null when it does not decode. */
+function decodedPath(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+}
+
 function isAuthRoute(path: string): boolean {
   return AUTH_ROUTES.some((route) => path === route || path.startsWith(`${route}/`));
 }
@@ -34,7 +48,11 @@ export function safeLoginRedirect(value: unknown): string | undefined {
   if (resolved.origin !== SENTINEL_ORIGIN) return undefined;
   // Removing dot segments can turn "/.//host" into "//host", which would leave the app as a protocol-relative URL.
   if (resolved.pathname.startsWith('//')) return undefined;
-  if (isAuthRoute(resolved.pathname)) return undefined;
+  if (ENCODED_SEPARATOR.test(resolved.pathname)) return undefined;
+  // Every later check reads the path as the router will: "/%6Cogin" is the login screen.
+  const routed = decodedPath(resolved.pathname);
+  if (routed === null || CONTROL.test(routed)) return undefined;
+  if (isAuthRoute(resolved.pathname) || isAuthRoute(routed)) return undefined;
   return `${resolved.pathname}${resolved.search}${resolved.hash}`;
 }
 

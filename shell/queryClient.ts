@@ -1,5 +1,6 @@
 import { focusManager, onlineManager, QueryClient } from '@tanstack/react-query';
 
+import { DEFAULT_STALE_TIME } from '@/core/queryTimes';
 import { onForegroundChange } from '@/platform/appState';
 import { onConnectivityChange } from '@/platform/connectivity';
 
@@ -7,7 +8,7 @@ import { onConnectivityChange } from '@/platform/connectivity';
 export const queryClient = new QueryClient({
   defaultOptions: {
     queries: {
-      staleTime: 30_000,
+      staleTime: DEFAULT_STALE_TIME,
       retry: 1,
       // Focus follows the app's foreground state instead (below); a window focus means nothing on a phone.
       refetchOnWindowFocus: false,

@@ -10,9 +10,17 @@ export interface Fault {
   body?: unknown;
   delayMs?: number;
   malformed?: boolean;
+  /** Answers with an HTML page, as a captive portal or a filtering network does (status 200 unless given). */
+  html?: boolean;
+  /** Applies only to requests whose User-Agent contains this text, so parallel tests keep their exchange. */
+  scope?: string;
   /** How many answers the fault applies to; unlimited when absent. */
   times?: number;
 }
+
+/** The page a captive portal puts in place of an answer. */
+export const PORTAL_PAGE =
+  '<!doctype html><html><head><title>Sign in to the network</title></head><body>Wi-Fi</body></html>';
 
 let faults: Fault[] = [];
 
@@ -25,8 +33,11 @@ export function clearFaults(): void {
 }
 
 /** The fault for this request, consuming one use of it. */
-export function takeFault(method: string, path: string): Fault | null {
-  const index = faults.findIndex((f) => f.path === path && (!f.method || f.method === method.toUpperCase()));
+export function takeFault(method: string, path: string, userAgent = ''): Fault | null {
+  const index = faults.findIndex(
+    (f) =>
+      f.path === path && (!f.method || f.method === method.toUpperCase()) && (!f.scope || userAgent.includes(f.scope)),
+  );
   if (index < 0) return null;
   const fault = faults[index];
   if (fault.times !== undefined) {

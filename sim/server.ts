@@ -3,7 +3,7 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { issueToken } from './auth';
-import { addFault, clearFaults, takeFault, type Fault } from './faults';
+import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './faults';
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
@@ -120,9 +120,14 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
     if (path.startsWith('/_sim') || req.method === 'OPTIONS') return;
-    const fault = takeFault(req.method, path);
+    const fault = takeFault(req.method, path, req.headers['user-agent']);
     if (!fault) return;
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.html)
+      return reply
+        .code(fault.status ?? 200)
+        .type('text/html')
+        .send(PORTAL_PAGE);
     if (fault.malformed) {
       return reply
         .code(fault.status ?? 200)

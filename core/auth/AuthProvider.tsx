@@ -3,9 +3,10 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { forgetActiveAccount, rememberAccount } from '@/core/accounts';
 import { resetKycLoginRedirect } from '@/core/kycRedirect';
+import { isRecord } from '@/core/lib/record';
+import { decodeTokenPayload } from '@/core/lib/token';
 import { resetNotifyPrefs } from '@/core/notificationPrefs';
 import {
-  decodeToken,
   getToken,
   removeToken,
   setToken,
@@ -30,13 +31,8 @@ export interface AuthContextValue {
 const AuthContext = createContext<AuthContextValue | null>(null);
 
 function subjectOf(token: string | null): AuthUser | null {
-  if (!token) return null;
-  try {
-    const sub: unknown = decodeToken(token).sub;
-    return sub !== null && typeof sub === 'object' ? (sub as AuthUser) : null;
-  } catch {
-    return null;
-  }
+  const sub = token ? decodeTokenPayload(token)?.sub : null;
+  return isRecord(sub) ? (sub as unknown as AuthUser) : null;
 }
 
 /** What a sign-out does outside core with the token it ended (the composition root detaches push with it). */

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-import { IS_NON_PRODUCTION } from '@/core/build';
+import { DEV_HOOKS_ENABLED } from '@/core/build';
 import { audioEnabled, popupEnabled } from '@/core/notificationPrefs';
 
 import type { AuthContextValue } from './AuthProvider';
@@ -14,6 +14,8 @@ export interface TaluTestHook {
   cachedQueryKeys(): string[];
   popupEnabled(key: string): boolean;
   audioEnabled(key: string): boolean;
+  /** Refetches the active queries under a key root, as a poll would ("balance"). */
+  refetch(root: string): Promise<void>;
 }
 
 declare global {
@@ -21,13 +23,13 @@ declare global {
 }
 
 /**
- * Lets browser tests of a non-production web build sign out and look into the
+ * Lets browser tests of a development or test web build sign out and look into the
  * query cache without screens for it. Production builds never install it.
  */
 export function useAuthTestHook(value: AuthContextValue): void {
   const queryClient = useQueryClient();
   useEffect(() => {
-    if (!IS_NON_PRODUCTION || typeof window === 'undefined') return;
+    if (!DEV_HOOKS_ENABLED || typeof window === 'undefined') return;
     globalThis.__taluTest = {
       isAuthenticated: () => value.isAuthenticated,
       signOut: () => value.signOut(),
@@ -39,6 +41,7 @@ export function useAuthTestHook(value: AuthContextValue): void {
           .map((q) => JSON.stringify(q.queryKey)),
       popupEnabled,
       audioEnabled,
+      refetch: (root) => queryClient.refetchQueries({ queryKey: [root], type: 'active' }),
     };
     return () => {
       globalThis.__taluTest = undefined;

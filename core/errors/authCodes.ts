@@ -1,5 +1,6 @@
 import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
 import { isApiError, type ApiError } from '@/core/http';
+import { decodeTokenPayload } from '@/core/lib/token';
 import { isLockdownRefusal } from '@/core/lockdown';
 
 export { normalizeDigits, toPersianDigits };
@@ -98,7 +99,7 @@ function isLockdown(error: ApiError): boolean {
 export function errorMessageKey(error: unknown): string {
   if (!isApiError(error)) return 'errors.generic';
   if (isLockdown(error)) return 'errors.exchangePaused';
-  if (error.code === 'NETWORK') return 'errors.network';
+  if (error.code === 'NETWORK' || error.code === 'BAD_RESPONSE') return 'errors.network';
   if (error.code === 'APP_UPDATE_REQUIRED') return 'errors.appUpdateBlocked';
   if (hasCode(error, A.OTP_REQUIRED) || says(error, 'otp')) return 'errors.invalidOtp';
   if (hasCode(error, A.USER_NOT_FOUND)) return 'errors.userNotFound';
@@ -245,7 +246,7 @@ export function isTravelRuleRequired(error: unknown): boolean {
   return hasCode(error, A.TRAVEL_RULE_INFO_REQUIRED) || (isCodeless(error) && says(error, 'travel rule'));
 }
 
-const CLIENT_CODES: readonly unknown[] = ['NETWORK', 'CANCELED', 'APP_UPDATE_REQUIRED'];
+const CLIENT_CODES: readonly unknown[] = ['NETWORK', 'CANCELED', 'APP_UPDATE_REQUIRED', 'BAD_RESPONSE'];
 
 /**
  * The e-mailed withdrawal code can no longer be used, so the screen disables
@@ -401,67 +402,12 @@ export function phoneOnlyErrorKey(typed: string): string | undefined {
 // ---------------------------------------------------------------------------
 // Google ID token
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-
-function base64Bytes(text: string): number[] | null {
-  const clean = text.replace(/=+$/, '');
-  if (clean.length % 4 === 1) return null;
-  const bytes: number[] = [];
-  let buffer = 0;
-  let bits = 0;
-  for (let i = 0; i < clean.length; i++) {
-    const value = BASE64.indexOf(clean[i]);
-    if (value < 0) return null;
-    buffer = (buffer << 6) | value;
-    bits += 6;
-    if (bits >= 8) {
-      bits -= 8;
-      bytes.push((buffer >> bits) & 0xff);
-    }
-  }
-  return bytes;
-}
-
-// Strict UTF-8: a malformed sequence fails the decode rather than guessing.
-function utf8Text(bytes: number[]): string | null {
-  let out = '';
-  for (let i = 0; i < bytes.length;) {
-    const b = bytes[i];
-    let code: number;
-    let extra: number;
-    if (b < 0x80) [code, extra] = [b, 0];
-    else if (b >= 0xc2 && b < 0xe0) [code, extra] = [b & 0x1f, 1];
-    else if (b >= 0xe0 && b < 0xf0) [code, extra] = [b & 0x0f, 2];
-    else if (b >= 0xf0 && b < 0xf5) [code, extra] = [b & 0x07, 3];
-    else return null;
-    for (let k = 1; k <= extra; k++) {
-      const next = bytes[i + k];
-      if (next === undefined || (next & 0xc0) !== 0x80) return null;
-      code = (code << 6) | (next & 0x3f);
-    }
-    if (code > 0x10ffff) return null;
-    out += String.fromCodePoint(code);
-    i += extra + 1;
-  }
-  return out;
-}
-
 /**
  * The e-mail claim of a Google ID token, lower-cased. The signature is not
  * checked: the security settings only compare it with the account's address
  * before asking the server, which verifies the token itself.
  */
 export function googleTokenEmail(token: string): string | undefined {
-  const payload = String(token ?? '').split('.')[1];
-  if (!payload) return undefined;
-  const bytes = base64Bytes(payload.replace(/-/g, '+').replace(/_/g, '/'));
-  const json = bytes ? utf8Text(bytes) : null;
-  if (json === null) return undefined;
-  try {
-    const claims: unknown = JSON.parse(json);
-    const email = typeof claims === 'object' && claims !== null ? (claims as { email?: unknown }).email : undefined;
-    return typeof email === 'string' ? email.toLowerCase() : undefined;
-  } catch {
-    return undefined;
-  }
+  const email = decodeTokenPayload(String(token ?? ''))?.email;
+  return typeof email === 'string' ? email.toLowerCase() : undefined;
 }

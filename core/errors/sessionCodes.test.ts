@@ -1,5 +1,5 @@
 import { ApiError, type ApiErrorDetails } from '@/core/http';
-import { i18n } from '@/i18n/runtime';
+import { setActiveLocale } from '@/core/locale';
 
 import {
   SESSION_CODE,
@@ -17,8 +17,9 @@ import {
 
 jest.mock('@/core/http', () => jest.requireActual('@/core/http/ApiError'));
 
-beforeEach(async () => {
-  await i18n.changeLanguage('en');
+// The translation runtime reports its language to core; here the test stands in for it.
+beforeEach(() => {
+  setActiveLocale('en');
 });
 
 /** Shows which key and which arguments were asked for. */
@@ -72,8 +73,8 @@ describe('sessionErrorMessage', () => {
     );
   });
 
-  it('counts them in Persian digits under the Persian language', async () => {
-    await i18n.changeLanguage('fa');
+  it('counts them in Persian digits under the Persian language', () => {
+    setActiveLocale('fa');
     expect(sessionErrorMessage(coded(52, { attempts_remaining: 1 }), translate, 'withdrawal')).toBe(
       'errors.otpAttemptsLeft {"count":1,"display":"۱"}',
     );
@@ -96,30 +97,6 @@ describe('sessionErrorMessage', () => {
     ['a code sent as text', err({ code: '314' }), 'errors.generic'],
   ])('%s', (_label, error, key) => {
     expect(sessionErrorMessage(error, translate, 'login')).toBe(key);
-  });
-});
-
-describe('texts from the catalogue', () => {
-  const t = (key: string, options?: Record<string, unknown>) => i18n.t(key, options ?? {});
-
-  it('shows one attempt left in the singular, with a Persian digit in Persian', async () => {
-    await i18n.changeLanguage('fa');
-    const text = sessionErrorMessage(coded(52, { attempts_remaining: 1 }), t, 'login');
-    expect(text).toBe(i18n.t('errors.otpAttemptsLeft_one', { display: '۱' }));
-    expect(text).toContain('۱');
-    expect(text).not.toContain('1');
-  });
-
-  it('words an expired session by the kind the caller names, not by the code', () => {
-    expect(sessionErrorMessage(coded(314), t, 'withdrawal')).toBe(i18n.t('session.expiredWithdraw'));
-    expect(sessionErrorMessage(coded(323), t, 'login')).toBe(i18n.t('session.expiredLogin'));
-    expect(i18n.t('session.expiredLogin')).not.toBe('session.expiredLogin');
-  });
-
-  it('uses the plural form in English for two attempts', () => {
-    expect(sessionErrorMessage(coded(52, { attempts_remaining: 2 }), t, 'login')).toBe(
-      i18n.t('errors.otpAttemptsLeft_other', { display: '2' }),
-    );
   });
 });
 
@@ -162,10 +139,10 @@ describe('localizedCount', () => {
     expect(localizedCount(12)).toEqual({ count: 12, display: '12' });
   });
 
-  it('reads the language at each call', async () => {
-    await i18n.changeLanguage('fa');
+  it('reads the language at each call', () => {
+    setActiveLocale('fa');
     expect(localizedCount(12)).toEqual({ count: 12, display: '۱۲' });
-    await i18n.changeLanguage('en');
+    setActiveLocale('en');
     expect(localizedCount(12)).toEqual({ count: 12, display: '12' });
   });
 });

@@ -1,8 +1,7 @@
 import { errorMessageKey, isExchangePaused } from '@/core/errors/authCodes';
 import { toPersianDigits } from '@/core/format/digits';
 import { isApiError } from '@/core/http';
-import { i18n } from '@/i18n/runtime';
-import type { TFunction } from 'i18next';
+import { getActiveLocale } from '@/core/locale';
 
 /** Server error codes of multi-step login and withdrawal sessions. */
 export const SESSION_CODE = {
@@ -38,8 +37,13 @@ export type SessionKind = 'login' | 'withdrawal';
 
 type PlainTranslate = (key: string, options?: Record<string, unknown>) => string;
 
-/** The translate operation of the caller's screen (the runtime's `t`), or any function of that shape. */
-export type Translate = TFunction | PlainTranslate;
+/**
+ * The translate operation of the caller's screen (the runtime's `t` or the one
+ * a screen binding hands out), or any function called as (key, options) that
+ * answers the text. Typed loosely on purpose: core names no translation
+ * library, whose typed `t` takes any key and options object.
+ */
+export type Translate = PlainTranslate | ((...args: never[]) => unknown);
 
 const S = SESSION_CODE;
 
@@ -110,7 +114,7 @@ export function resendInOf(error: unknown): number | null {
  */
 export function localizedCount(count: number): { count: number; display: string } {
   const text = String(count);
-  return { count, display: i18n.language === 'fa' ? toPersianDigits(text) : text };
+  return { count, display: getActiveLocale() === 'fa' ? toPersianDigits(text) : text };
 }
 
 /** The text for an error of a login or withdrawal session, worded for that kind of session. */

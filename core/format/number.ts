@@ -1,4 +1,5 @@
 import { toPersianDigits } from '@/core/format/digits';
+import { readFiniteNumber } from '@/core/lib/numbers';
 import { formatLocalDate } from '@/core/format/localDates';
 import { wallNow } from '@/platform/clock';
 
@@ -14,17 +15,14 @@ const DASH = '\u2014';
 const ASCII_MINUS = 45;
 
 /**
- * A finite number or null. Text goes through the same digit normalisation as
- * typed input; anything that is not a finite number (NaN, ±Infinity, empty or
- * malformed text) is missing, so it can never leak NaN into a sort or a sum.
+ * A finite number or null, by the app's one reading of numbers
+ * (`readFiniteNumber`: a finite number or a plain decimal text). Text handed to
+ * a formatter may come from a screen, so it is trimmed and its Persian and
+ * Arabic-Indic digits are read as typed input's are; anything else that is not
+ * a plain decimal is missing, so it can never leak NaN into a sort or a sum.
  */
 export function toFiniteNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (text === '') return null;
-  const n = Number(toAsciiDigits(text));
-  return Number.isFinite(n) ? n : null;
+  return readFiniteNumber(typeof value === 'string' ? toAsciiDigits(value.trim()) : value);
 }
 
 // Persian (U+06F0…) and Arabic-Indic (U+0660…) digits to ASCII, without a regex on the hot path.

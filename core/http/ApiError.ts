@@ -7,8 +7,15 @@ export interface ApiErrorBody {
   [field: string]: unknown;
 }
 
-/** The client's own codes, beside the server's numeric ones. */
-export type ClientErrorCode = 'CANCELED' | 'NETWORK' | 'APP_UPDATE_REQUIRED';
+/**
+ * The client's own codes, beside the server's numeric ones. "BAD_RESPONSE": a
+ * success status whose body is not the JSON the call expects, as captive
+ * portals and filtering networks answer; screens treat it as a network failure.
+ */
+export type ClientErrorCode = 'CANCELED' | 'NETWORK' | 'APP_UPDATE_REQUIRED' | 'BAD_RESPONSE';
+
+export const BAD_RESPONSE_CODE = 'BAD_RESPONSE';
+export const BAD_RESPONSE_MESSAGE = 'Unreadable response';
 
 export interface ApiErrorDetails {
   code?: number | string;
@@ -35,4 +42,9 @@ export class ApiError extends Error {
 
 export function isApiError(value: unknown): value is ApiError {
   return value instanceof ApiError;
+}
+
+/** The error of an answer whose body does not have the shape its reader needs. */
+export function badResponse(status?: number): ApiError {
+  return new ApiError(BAD_RESPONSE_MESSAGE, { code: BAD_RESPONSE_CODE, status });
 }

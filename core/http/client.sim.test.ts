@@ -5,7 +5,7 @@ import { fetchPinStatus, lockNow, renewSession, unlockSession } from '@/core/pin
 import { getPinLockState, markSessionUnlocked, setPinSession } from '@/core/pinLock';
 import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
 import { setUpdateGate } from '@/core/updateGate';
-import { revokeIssuedToken } from '@/features/auth';
+import { revokeIssuedToken } from '@/core/revokeIssuedToken';
 import { startSim, type RunningSim } from '@/sim/server';
 import { httpCall } from '@/test-support/nodeHttp';
 

@@ -1,6 +1,7 @@
 import { hydrateAccounts, listAccounts, rememberAccount } from '@/core/accounts';
 import { getAppError, reportHttpSuccess } from '@/core/appError';
 import { isLockdownActive, markLockdown, resetLockdown, watchLockdown } from '@/core/lockdown';
+import { errorMessageKey } from '@/core/errors/authCodes';
 import { clearPasswordRotation, isPasswordRotationPending } from '@/core/passwordRotation';
 import * as pinLock from '@/core/pinLock';
 import {
@@ -12,7 +13,6 @@ import {
 } from '@/core/pinLock';
 import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
 import { setUpdateGate } from '@/core/updateGate';
-import { t } from '@/i18n/runtime';
 import { connectivityFake } from '@/test-support/fakes';
 import { scriptTransport, type ScriptedAnswer, type ScriptedTransport } from '@/test-support/scriptedTransport';
 
@@ -140,7 +140,9 @@ describe('the request step', () => {
       const error = await failure(api.request({ method, url }));
       expect(error).toBeInstanceOf(ApiError);
       expect(error).toMatchObject({ code: 'APP_UPDATE_REQUIRED', status: undefined });
-      expect(error.message).toBe(t('errors.appUpdateBlocked'));
+      // The client keeps its fixed wording; the screen shows the text of the key the code maps to.
+      expect(error.message).toBe('Please update the app to do this.');
+      expect(errorMessageKey(error)).toBe('errors.appUpdateBlocked');
       expect(net.sent).toHaveLength(0);
     });
 
@@ -510,5 +512,135 @@ describe('the failure step', () => {
       slow.release({ status: 401, data: { message: 'Access denied', code: 1 } });
       expect(await call).toMatchObject({ status: 401, code: 1 });
     });
+  });
+});
+
+describe('a success answer that is not JSON', () => {
+  it.each([
+    ['a captive portal page', '<!doctype html><html><body>Login to the Wi-Fi</body></html>'],
+    ['a cut-off JSON body', '{"btc_balance": 1'],
+    ['plain text', 'OK'],
+  ])('fails as an unreadable answer, shown as a network failure: %s', async (_name, body) => {
+    signIn();
+    net.answer({ status: 200, data: body });
+    const error = await failure(api.get('/user/balance'));
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ code: 'BAD_RESPONSE', status: 200 });
+    expect(errorMessageKey(error)).toBe('errors.network');
+    // It acts on nothing app-wide: the session stays, no maintenance or lockdown is inferred.
+    expect(getToken()).toBe(TOKEN);
+    expect(isLockdownActive()).toBe(false);
+  });
+
+  it('still hands over JSON of any kind, and text to a call that asked for text', async () => {
+    net.answer({ status: 200, data: '"ok"' }, { status: 200, data: '[1]' }, { status: 200, data: '<p>notes</p>' });
+    expect((await api.get('/a')).data).toBe('ok');
+    expect((await api.get('/b')).data).toEqual([1]);
+    expect((await api.get('/c', { responseType: 'text' })).data).toBe('<p>notes</p>');
+  });
+});
+
+describe('a late answer after an account switch', () => {
+  const ACCOUNT_B = fakeToken(2);
+
+  async function inFlightThenSwitch(path: string) {
+    signIn();
+    const slow = deferred();
+    net.answer(slow.answer);
+    const call = failure(api.get(path));
+    await settle();
+    expect(net.sent[0].authorization).toBe(`Bearer ${TOKEN}`);
+    signIn(ACCOUNT_B);
+    setPinSession(ACCOUNT_B);
+    return { call, answer: slow.release };
+  }
+
+  it("keeps the new account signed in when the old account's call answers 401", async () => {
+    const { call, answer } = await inFlightThenSwitch('/user/balance');
+    answer({ status: 401, data: { message: 'Access denied' } });
+    expect(await call).toMatchObject({ status: 401 });
+    expect(getToken()).toBe(ACCOUNT_B);
+    expect(listAccounts().find((a) => a.id === 2)).toMatchObject({ hasSession: true, isActive: true });
+  });
+
+  it('leaves the new account unlocked, and ends the old call, when it answers 344', async () => {
+    const { call, answer } = await inFlightThenSwitch('/user/balance');
+    answer({ status: 403, data: { code: 344, message: 'Session locked' } });
+    // It fails at once instead of waiting for an unlock of a session it does not belong to.
+    expect(await call).toMatchObject({ status: 403, code: 344 });
+    expect(getPinLockState().locked).toBe(false);
+    expect(getToken()).toBe(ACCOUNT_B);
+    expect(net.sent).toHaveLength(1);
+  });
+
+  it('with both in flight, neither signs out nor locks the new account', async () => {
+    signIn();
+    const first = deferred();
+    const second = deferred();
+    net.answer(first.answer, second.answer);
+    const calls = [failure(api.get('/user/balance')), failure(api.get('/user/orders'))];
+    await settle();
+    signIn(ACCOUNT_B);
+    setPinSession(ACCOUNT_B);
+    first.release({ status: 401, data: {} });
+    second.release({ status: 403, data: { code: 344 } });
+    await Promise.all(calls);
+    expect(getToken()).toBe(ACCOUNT_B);
+    expect(getPinLockState().locked).toBe(false);
+    expect(isPasswordRotationPending()).toBe(false);
+  });
+
+  it('still signs out and locks on answers to the current token', async () => {
+    signIn();
+    net.answer({ status: 403, data: { code: 344 } });
+    const locked = failure(api.get('/user/balance', { pinLockReplay: true }));
+    expect(await locked).toMatchObject({ code: 344 });
+    expect(getPinLockState().locked).toBe(true);
+    markSessionUnlocked();
+    net.answer({ status: 401, data: {} });
+    await failure(api.get('/user/balance'));
+    expect(getToken()).toBeNull();
+  });
+});
+
+describe('the bearer token and the resolved URL', () => {
+  const OWN = 'https://api.talu.test/v2';
+  let base: string | undefined;
+
+  beforeEach(() => {
+    base = api.defaults.baseURL;
+    api.defaults.baseURL = OWN;
+  });
+
+  afterEach(() => {
+    api.defaults.baseURL = base;
+  });
+
+  it.each<[string, object, boolean]>([
+    ['a path on the base', { url: '/user' }, true],
+    ['the full own URL', { url: `${OWN}/user` }, true],
+    ['a per-call base on the own host, in other letters', { baseURL: 'https://API.talu.test/v2', url: '/user' }, true],
+    ['a per-call base elsewhere', { baseURL: 'https://evil.example/v2', url: '/user' }, false],
+    ['an empty per-call base', { baseURL: '', url: '/user' }, false],
+    ['a plain-HTTP base on the own host name', { baseURL: 'http://api.talu.test/v2', url: '/user' }, false],
+    ['a host that only starts like ours', { url: 'https://api.talu.test.evil.example/user' }, false],
+    ['credentials in front of another host', { url: 'https://api.talu.test@evil.example/user' }, false],
+    ['a protocol-relative URL', { url: '//evil.example/user' }, false],
+    [
+      'an absolute own URL that the call forbids, on a base elsewhere',
+      { baseURL: 'https://evil.example', url: `${OWN}/user`, allowAbsoluteUrls: false },
+      false,
+    ],
+  ])('%s: bearer %p', async (_name, config, bearer) => {
+    signIn();
+    await api.request({ method: 'get', ...config });
+    expect(net.sent[0].authorization).toBe(bearer ? `Bearer ${TOKEN}` : undefined);
+  });
+
+  it('signs nobody out on a 401 from a host that never received the token', async () => {
+    signIn();
+    net.answer({ status: 401, data: {} });
+    await failure(api.get('/user', { baseURL: 'https://evil.example/v2' }));
+    expect(getToken()).toBe(TOKEN);
   });
 });

@@ -11,6 +11,7 @@ import { Platform } from 'react-native';
 import { invalidateActiveAccountToken } from '@/core/accounts';
 import { reportHttpFailure, reportHttpSuccess } from '@/core/appError';
 import { API_URL, APP_USER_AGENT } from '@/core/build';
+import { isRecord } from '@/core/lib/record';
 import { isLockdownActive, isLockdownRefusal, liftLockdown, markLockdown } from '@/core/lockdown';
 import { enterPasswordRotation, PASSWORD_CHANGE_REQUIRED_CODE } from '@/core/passwordRotation';
 import {
@@ -28,9 +29,8 @@ import {
 } from '@/core/pinLock';
 import { getToken, removeToken } from '@/core/session';
 import { isMoneyActionBlocked } from '@/core/updateGate';
-import { t } from '@/i18n/runtime';
 
-import { ApiError, isApiError, type ApiErrorBody } from './ApiError';
+import { ApiError, BAD_RESPONSE_MESSAGE, badResponse, isApiError, type ApiErrorBody } from './ApiError';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -40,10 +40,18 @@ declare module 'axios' {
     lockdownProbe?: boolean;
     /** Set by the client on the one replay of a PIN-locked call. */
     pinLockReplay?: boolean;
+    /**
+     * Set by the client: the session token this call carried as its bearer,
+     * absent when it carried none. An answer acts on the session (sign-out,
+     * PIN lock, replay) only while this is still the current token.
+     */
+    sentToken?: string;
   }
 }
 
 export const APP_UPDATE_REQUIRED_CODE = 'APP_UPDATE_REQUIRED';
+/** The client's own wording; screens show the text their error-key table gives for the code. */
+export const APP_UPDATE_REQUIRED_MESSAGE = 'Please update the app to do this.';
 
 const FEATURE_MISSING_CODE = 284;
 const EXCHANGE_PAUSED = 'Exchange paused';
@@ -52,18 +60,30 @@ const ACTIVITY_PING = /\/session\/activity(?:\?|$)/;
 
 const acceptedStatus = (status: number) => status >= 200 && status < 300;
 
+/** A success answer whose body is not JSON; the failure step turns it into an `ApiError`. */
+class UnreadableBody extends Error {
+  constructor(readonly status: number) {
+    super(BAD_RESPONSE_MESSAGE);
+    Object.setPrototypeOf(this, new.target.prototype);
+  }
+}
+
 /**
- * Success bodies are read as JSON when they parse. Error bodies are left as the
- * server sent them: the failure step takes a text body only when it holds a
- * JSON object, so that anything else reaches the caller as the text it was.
+ * Success bodies must be JSON: a captive portal or a filtering network answers
+ * 200 with a page of its own, and taking that text as data would show an empty
+ * wallet as if it were real. Error bodies are left as the server sent them:
+ * the failure step takes a text body only when it holds a JSON object, so that
+ * anything else reaches the caller as the text it was.
  */
 function readBody(this: InternalAxiosRequestConfig, data: unknown, _headers: unknown, status?: number): unknown {
   if (typeof data !== 'string' || data === '') return data;
   if (this.responseType && this.responseType !== 'json') return data;
-  if (status !== undefined && !(this.validateStatus ?? acceptedStatus)(status)) return data;
+  const success = status !== undefined && (this.validateStatus ?? acceptedStatus)(status);
+  if (status !== undefined && !success) return data;
   try {
     return JSON.parse(data);
   } catch {
+    if (success) throw new UnreadableBody(status);
     return data;
   }
 }
@@ -75,25 +95,35 @@ export const api = create({
   transformResponse: [readBody],
 });
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const API_ORIGIN = originOf(API_URL);
-
+/**
+ * Scheme and authority of an absolute or protocol-relative URL, lower-cased;
+ * null for a relative one, which goes wherever the base goes.
+ */
 function originOf(url: string): string | null {
-  const m = /^(https?:\/\/[^/?#]+)/i.exec(url);
+  const m = /^((?:[a-z][a-z\d+\-.]*:)?\/\/[^/?#]*)/i.exec(url);
   return m ? m[1].toLowerCase() : null;
 }
 
 /**
  * The bearer token only ever travels to the exchange's own host: an absolute
- * URL elsewhere (a link taken from server data, say) never receives it.
+ * URL elsewhere (a link taken from server data, say) or a per-call base URL
+ * pointing elsewhere never receives it. The URL is judged as the HTTP library
+ * resolves it from the base and the path, not by the path alone.
  */
-function isOwnHost(url: string | undefined): boolean {
-  // The same test of "absolute" that the HTTP library applies, protocol-relative URLs included.
-  if (!url || !/^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)) return true;
-  return API_ORIGIN !== null && originOf(url) === API_ORIGIN;
+function isOwnHost(config: InternalAxiosRequestConfig): boolean {
+  let resolved: string;
+  try {
+    resolved = api.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
+  } catch {
+    return false;
+  }
+  // The client's own base, as configured now (tests point it at a local exchange).
+  return originOf(resolved) === originOf(api.defaults.baseURL ?? API_URL);
+}
+
+/** The call carried a token that is no longer the session's: its answer must not act on the new session. */
+function isStale(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.sentToken !== undefined && getToken() !== config.sentToken;
 }
 
 function isAuthenticated(config: InternalAxiosRequestConfig, token: string | null): boolean {
@@ -102,7 +132,7 @@ function isAuthenticated(config: InternalAxiosRequestConfig, token: string | nul
 
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (isMoneyActionBlocked(config.method, config.url)) {
-    throw new ApiError(t('errors.appUpdateBlocked'), { code: APP_UPDATE_REQUIRED_CODE });
+    throw new ApiError(APP_UPDATE_REQUIRED_MESSAGE, { code: APP_UPDATE_REQUIRED_CODE });
   }
   const method = (config.method ?? 'get').toLowerCase();
   config.method = method;
@@ -124,7 +154,12 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
     if (isLockdownActive()) throw new CanceledError(EXCHANGE_PAUSED, config);
   }
 
-  if (token !== null && !config.skipAuth && isOwnHost(url)) config.headers.set('Authorization', `Bearer ${token}`);
+  // A replay starts from the first send's config: what it carried then says nothing now.
+  config.sentToken = undefined;
+  if (token !== null && !config.skipAuth && isOwnHost(config)) {
+    config.headers.set('Authorization', `Bearer ${token}`);
+    config.sentToken = token;
+  }
   return config;
 }
 
@@ -156,8 +191,9 @@ async function pinLockRecovery(
   status: number | undefined,
   code: number,
 ): Promise<Recovery> {
-  const token = getToken();
-  if (token === null || !config || config.skipAuth) return null;
+  // Only an answer to the token still current speaks for this session's lock.
+  const token = config?.sentToken;
+  if (!config || token === undefined || config.skipAuth || getToken() !== token) return null;
   const url = config.url ?? '';
   setPinSession(token);
 
@@ -189,6 +225,8 @@ async function pinLockRecovery(
 async function failureStep(error: unknown): Promise<AxiosResponse> {
   if (isApiError(error)) throw error;
   if (isCancel(error)) throw new ApiError('Canceled', { code: 'CANCELED' });
+  // Nothing app-wide follows: a portal's page says nothing about the exchange or the session.
+  if (error instanceof UnreadableBody) throw badResponse(error.status);
 
   const config = isAxiosError(error) ? error.config : undefined;
   const response = isAxiosError(error) ? error.response : undefined;
@@ -200,6 +238,7 @@ async function failureStep(error: unknown): Promise<AxiosResponse> {
   if (recovery) return recovery.replay;
 
   const skipAuth = Boolean(config?.skipAuth);
+  const stale = isStale(config);
   const lockdownRefusal = isLockdownRefusal(status, bodyCode);
   if (lockdownRefusal && getToken() !== null && !skipAuth) markLockdown();
 
@@ -214,11 +253,15 @@ async function failureStep(error: unknown): Promise<AxiosResponse> {
 
   // The lockdown probe is exempt from the lockdown and the PIN lock, but not from this: a 401 on
   // its GET "/user" means the stored token is dead, and keeping it would only probe for ever.
-  if (status === 401 && getToken() !== null && !skipAuth) {
+  // Only the token the server refused is dropped: a late answer for an account since switched
+  // away from, or a host that never received the token, signs nobody out.
+  if (status === 401 && config?.sentToken !== undefined && !stale) {
     invalidateActiveAccountToken();
     removeToken();
   }
-  if (status === 403 && Number(bodyCode) === PASSWORD_CHANGE_REQUIRED_CODE && !skipAuth) enterPasswordRotation();
+  if (status === 403 && Number(bodyCode) === PASSWORD_CHANGE_REQUIRED_CODE && !skipAuth && !stale) {
+    enterPasswordRotation();
+  }
 
   const message = isRecord(body) && typeof body.message === 'string' && body.message ? body.message : 'Request failed';
   throw new ApiError(message, {

@@ -3,7 +3,16 @@ import { API_URL } from '@/core/build';
 import { api } from './client';
 
 export { api, APP_UPDATE_REQUIRED_CODE } from './client';
-export { ApiError, isApiError, type ApiErrorBody, type ApiErrorDetails, type ClientErrorCode } from './ApiError';
+export {
+  ApiError,
+  BAD_RESPONSE_CODE,
+  BAD_RESPONSE_MESSAGE,
+  badResponse,
+  isApiError,
+  type ApiErrorBody,
+  type ApiErrorDetails,
+  type ClientErrorCode,
+} from './ApiError';
 export { API_URL };
 
 /** The API flow version that sign-in, sign-up and the e-mailed link and code flows send as "version". */

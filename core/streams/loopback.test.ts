@@ -9,7 +9,7 @@ import { startSim, type RunningSim } from '@/sim/server';
 import { frameFake } from '@/test-support/fakes';
 import { httpCall } from '@/test-support/nodeHttp';
 
-import { MarketStream } from './marketState';
+import { MarketStream } from './marketStream';
 import { PriceStream } from './priceStream';
 import { UserStream } from './userStream';
 import type { SocketLike } from './wire';

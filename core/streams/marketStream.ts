@@ -1,24 +1,221 @@
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 
+import { wallNow } from '@/platform/clock';
+
+import { FrameBatcher, type FrameClock } from './frameBatcher';
+import { createKeyedListeners, type KeyedListeners } from './keyedListeners';
 import {
-  MarketStream,
+  isBookShape,
+  keepUnchangedLevels,
+  readBook,
+  readTrades,
+  TAPE_LENGTH,
   type OrderBookSnapshot,
   type PriceDirection,
   type PublicTrade,
   type TradeSide,
-} from './marketState';
-import { wsClient } from './wsClient';
+} from './marketData';
+import { EMPTY_LIST, type StreamMessage } from './wire';
+import { wsClient, type ChannelClient } from './wsClient';
 
 export {
   BOOK_DEPTH,
-  MarketStream,
   TAPE_LENGTH,
   type BookLevel,
   type OrderBookSnapshot,
   type PriceDirection,
   type PublicTrade,
   type TradeSide,
-} from './marketState';
+} from './marketData';
+
+export interface MarketState {
+  book: OrderBookSnapshot | null;
+  trades: PublicTrade[];
+  lastPrice: number | null;
+  lastSide: TradeSide | null;
+  lastDirection: PriceDirection | null;
+}
+
+/** What one or more messages changed and no frame has applied yet; absent fields stay. */
+type PendingUpdate = Partial<MarketState>;
+
+/**
+ * What a reader follows: the book, the tape, the last trade (price, side and
+ * direction), or every applied update of the market.
+ */
+export type MarketPart = 'book' | 'trades' | 'last' | 'all';
+
+const NO_TRADES = EMPTY_LIST as unknown as PublicTrade[];
+
+function emptyState(): MarketState {
+  return { book: null, trades: NO_TRADES, lastPrice: null, lastSide: null, lastDirection: null };
+}
+
+/**
+ * The live order book, trade tape and last trade of every market a screen
+ * shows. Markets are counted per holder; messages are merged per market and
+ * applied at the next display frame, and each reader hears of it once, and
+ * only when the part it follows changed.
+ */
+export class MarketStream {
+  private readonly states = new Map<string, MarketState>();
+  private readonly readers: Record<MarketPart, KeyedListeners<string>> = {
+    all: createKeyedListeners<string>(),
+    book: createKeyedListeners<string>(),
+    trades: createKeyedListeners<string>(),
+    last: createKeyedListeners<string>(),
+  };
+  private readonly refCounts = new Map<string, number>();
+  private readonly wsUnsubs = new Map<string, [() => void, () => void]>();
+  private readonly tradeListeners = createKeyedListeners<string>();
+  private readonly pending = new Map<string, PendingUpdate>();
+  private readonly frame: FrameBatcher<string>;
+
+  constructor(
+    private readonly client: ChannelClient,
+    frames?: FrameClock,
+    private readonly now: () => number = wallNow,
+  ) {
+    this.frame = new FrameBatcher((pairs) => this.apply(pairs), { frames });
+  }
+
+  open(pair: string): void {
+    const count = this.refCounts.get(pair) ?? 0;
+    this.refCounts.set(pair, count + 1);
+    if (count > 0) return;
+    if (!this.states.has(pair)) this.states.set(pair, emptyState());
+    this.wsUnsubs.set(pair, [
+      this.client.subscribe(`orderbook:${pair}`, (message) => this.ingestOrderbook(pair, message)),
+      this.client.subscribe(`trade:${pair}`, (message) => this.ingestTrade(pair, message)),
+    ]);
+  }
+
+  close(pair: string): void {
+    const count = this.refCounts.get(pair) ?? 0;
+    if (count > 1) {
+      this.refCounts.set(pair, count - 1);
+      return;
+    }
+    this.refCounts.delete(pair);
+    const unsubs = this.wsUnsubs.get(pair);
+    this.wsUnsubs.delete(pair);
+    unsubs?.forEach((off) => off());
+    // A market opened again starts empty and waits for the server's next messages.
+    this.states.delete(pair);
+    this.pending.delete(pair);
+    this.frame.forget(pair);
+  }
+
+  /** Adds a reader of the market, told after each applied update of its part; it does not hold the market open. */
+  listen(pair: string, callback: () => void, part: MarketPart = 'all'): () => void {
+    return this.readers[part].add(pair, () => callback());
+  }
+
+  /** Called once per message of new trades, as it arrives (not at the frame); never for a snapshot. */
+  subscribeTradeEvents(pair: string, callback: () => void): () => void {
+    // Told with no arguments: the cue needs nothing but the moment.
+    return this.tradeListeners.add(pair, () => callback());
+  }
+
+  getBook(pair: string): OrderBookSnapshot | null {
+    return this.states.get(pair)?.book ?? null;
+  }
+
+  getTrades(pair: string): PublicTrade[] {
+    return this.states.get(pair)?.trades ?? NO_TRADES;
+  }
+
+  getLastPrice(pair: string): number | null {
+    return this.states.get(pair)?.lastPrice ?? null;
+  }
+
+  getLastSide(pair: string): TradeSide | null {
+    return this.states.get(pair)?.lastSide ?? null;
+  }
+
+  getLastDirection(pair: string): PriceDirection | null {
+    return this.states.get(pair)?.lastDirection ?? null;
+  }
+
+  ingestOrderbook(pair: string, message: StreamMessage): void {
+    // A garbled book is dropped: the held one stays until a sound one arrives.
+    if (!isBookShape(message.data)) return;
+    // Every book message is the whole book, whatever its action.
+    this.queue(pair, { book: readBook(message.data) });
+  }
+
+  ingestTrade(pair: string, message: StreamMessage): void {
+    const parsed = readTrades(message.data, this.now());
+    const partial = message.action === 'partial';
+    if (parsed.length === 0 && !partial) return;
+    if (!partial) this.tradeListeners.notify(pair);
+
+    const applied = this.states.get(pair) ?? emptyState();
+    const pending = this.pending.get(pair);
+    const base = pending?.trades ?? applied.trades;
+    const trades = (partial ? parsed : parsed.concat(base)).slice(0, TAPE_LENGTH);
+
+    const newest = trades[0];
+    const previousPrice = pending?.lastPrice !== undefined ? pending.lastPrice : applied.lastPrice;
+    const previousDirection = pending?.lastDirection !== undefined ? pending.lastDirection : applied.lastDirection;
+    // A side not yet applied is newer than the applied one, as with the price.
+    const previousSide = pending?.lastSide !== undefined ? pending.lastSide : applied.lastSide;
+
+    let direction = previousDirection;
+    if (newest && previousPrice !== null && previousPrice !== newest.price) {
+      direction = newest.price > previousPrice ? 'up' : 'down';
+    } else if (newest && previousDirection === null) {
+      const other = trades.find((t) => t.price !== newest.price);
+      if (other) direction = newest.price > other.price ? 'up' : 'down';
+    }
+
+    this.queue(pair, {
+      trades: trades.length === 0 ? NO_TRADES : trades,
+      lastPrice: newest ? newest.price : previousPrice,
+      lastSide: newest ? newest.side : previousSide,
+      lastDirection: direction,
+    });
+  }
+
+  queue(pair: string, update: PendingUpdate): void {
+    const pending = this.pending.get(pair);
+    this.pending.set(pair, pending ? { ...pending, ...update } : update);
+    this.frame.mark(pair);
+  }
+
+  /** Applies every pending update now, in place of the next frame. */
+  flush(): void {
+    this.frame.flush();
+  }
+
+  private apply(pairs: string[]): void {
+    for (const pair of pairs) {
+      const update = this.pending.get(pair);
+      if (!update) continue;
+      this.pending.delete(pair);
+      const held = this.states.get(pair) ?? emptyState();
+      const next: MarketState = { ...held, ...update };
+      if (update.book) {
+        // Each applied book is a new object; its unchanged levels and sides are the held ones.
+        next.book = {
+          bids: keepUnchangedLevels(update.book.bids, held.book?.bids, 'desc'),
+          asks: keepUnchangedLevels(update.book.asks, held.book?.asks, 'asc'),
+        };
+      }
+      this.states.set(pair, next);
+      this.readers.all.notify(pair);
+      if (next.book !== held.book) this.readers.book.notify(pair);
+      if (next.trades !== held.trades) this.readers.trades.notify(pair);
+      if (
+        next.lastPrice !== held.lastPrice ||
+        next.lastSide !== held.lastSide ||
+        next.lastDirection !== held.lastDirection
+      ) {
+        this.readers.last.notify(pair);
+      }
+    }
+  }
+}
 
 export const marketStream = new MarketStream(wsClient);
 
@@ -30,19 +227,19 @@ export function useMarketStream(pair: string): void {
   }, [pair]);
 }
 
-function useMarketListener(pair: string) {
-  return useCallback((callback: () => void) => marketStream.listen(pair, callback), [pair]);
+function useMarketListener(pair: string, part: MarketPart) {
+  return useCallback((callback: () => void) => marketStream.listen(pair, callback, part), [pair, part]);
 }
 
 /** The market's book, a new object at each applied book; does not hold the market. */
 export function useOrderbook(pair: string): OrderBookSnapshot | null {
-  const subscribe = useMarketListener(pair);
+  const subscribe = useMarketListener(pair, 'book');
   return useSyncExternalStore(subscribe, () => marketStream.getBook(pair));
 }
 
 /** The market's trade tape, newest first; does not hold the market. */
 export function useTrades(pair: string): PublicTrade[] {
-  const subscribe = useMarketListener(pair);
+  const subscribe = useMarketListener(pair, 'trades');
   return useSyncExternalStore(subscribe, () => marketStream.getTrades(pair));
 }
 
@@ -54,7 +251,7 @@ export interface LastPrice {
 
 /** The newest trade's price and side and the price's direction; a new record only when one of them changes. */
 export function useLastPrice(pair: string): LastPrice {
-  const subscribe = useMarketListener(pair);
+  const subscribe = useMarketListener(pair, 'last');
   const price = useSyncExternalStore(subscribe, () => marketStream.getLastPrice(pair));
   const side = useSyncExternalStore(subscribe, () => marketStream.getLastSide(pair));
   const direction = useSyncExternalStore(subscribe, () => marketStream.getLastDirection(pair));

@@ -61,6 +61,9 @@ describe('PriceStream', () => {
     ['infinite', Infinity],
     ['missing', undefined],
     ['a boolean', true],
+    ['hexadecimal text', '0x10'],
+    ['exponent text', '1e3'],
+    ['text with blanks', ' 5 '],
   ])('drops a snapshot entry whose price is %s', (_name, price) => {
     const { client, stream } = setup();
     client.deliver(snapshot({ usdt: { price: 1 }, btc: { price } }));
@@ -116,6 +119,7 @@ describe('PriceStream', () => {
     ['an empty symbol', { symbol: '', data: { price: 1 } }],
     ['a symbol that is not text', { symbol: 5, data: { price: 1 } }],
     ['a zero price', { symbol: 'btc', data: { price: 0 } }],
+    ['a hexadecimal price', { symbol: 'btc', data: { price: '0x10' } }],
     ['no data', { symbol: 'btc' }],
   ])('ignores an update with %s', (_name, message) => {
     const { client, stream } = setup();

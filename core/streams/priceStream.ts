@@ -2,11 +2,12 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/http';
-import { onForegroundChange } from '@/platform/appState';
-import { cancelFrame, requestFrame } from '@/platform/frame';
-
-import { isRecord, toFiniteNumber, type StreamMessage } from './wire';
-import { wsClient, type WsClient } from './wsClient';
+import { createListenerSet } from '@/core/lib/listeners';
+import { readFiniteNumber } from '@/core/lib/numbers';
+import { isRecord } from '@/core/lib/record';
+import { FrameBatcher, type FrameClock } from './frameBatcher';
+import type { StreamMessage } from './wire';
+import { wsClient, type ChannelClient } from './wsClient';
 
 /** Asset symbol to its price in one quote currency. */
 export type OraclePriceMap = Record<string, number>;
@@ -19,10 +20,16 @@ export const ORACLE_STALE_TIME = 20_000;
 export const ORACLE_POLL_INTERVAL = 30_000;
 export const PRICE_CHANNEL = 'price';
 
-type ChannelClient = Pick<WsClient, 'subscribe'>;
+export const ORACLE_ROOT = 'oracle';
+
+/** The REST prices of a set of assets: sorted, so that readers asking in any order share one entry. */
+export function oracleKey(quote: string, sortedAssets: readonly string[]) {
+  return [ORACLE_ROOT, quote, sortedAssets] as const;
+}
 
 export interface PriceStreamOptions {
   client?: ChannelClient;
+  frames?: FrameClock;
 }
 
 /**
@@ -34,39 +41,34 @@ export interface PriceStreamOptions {
  */
 export class PriceStream {
   private readonly usd = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = createListenerSet();
   private refCount = 0;
   private wsUnsub: (() => void) | null = null;
-  private rafHandle: number | null = null;
   private timeoutHandle: ReturnType<typeof setTimeout> | null = null;
-  private dirty = false;
   private status: PriceStreamStatus = 'idle';
   private revision = 0;
   private readonly client: ChannelClient;
+  /** One key: the whole table changed. */
+  private readonly frame: FrameBatcher<'prices'>;
 
   constructor(options: PriceStreamOptions = {}) {
     this.client = options.client ?? wsClient;
     this.subscribe = this.subscribe.bind(this);
     this.getRevision = this.getRevision.bind(this);
     this.flush = this.flush.bind(this);
-    // No frame runs in the background: what piled up is applied on return.
-    onForegroundChange((foreground) => {
-      if (foreground && this.rafHandle !== null) {
-        cancelFrame(this.rafHandle);
-        this.flush();
-      }
-    });
+    // Valuations on screen should not wait for a frame after a return from the background.
+    this.frame = new FrameBatcher(() => this.bump(), { frames: options.frames, flushOnForeground: true });
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(() => listener());
     this.refCount += 1;
     if (this.refCount === 1) this.open();
     let active = true;
     return () => {
       if (!active) return;
       active = false;
-      this.listeners.delete(listener);
+      remove();
       this.refCount -= 1;
       if (this.refCount === 0) this.close();
     };
@@ -76,11 +78,9 @@ export class PriceStream {
     return this.revision;
   }
 
+  /** Tells the readers now of prices that changed since the last frame. */
   flush(): void {
-    this.rafHandle = null;
-    if (!this.dirty) return;
-    this.dirty = false;
-    this.bump();
+    this.frame.flush();
   }
 
   getStatus(): PriceStreamStatus {
@@ -117,9 +117,7 @@ export class PriceStream {
     this.wsUnsub = null;
     if (this.timeoutHandle) clearTimeout(this.timeoutHandle);
     this.timeoutHandle = null;
-    if (this.rafHandle !== null) cancelFrame(this.rafHandle);
-    this.rafHandle = null;
-    this.dirty = false;
+    this.frame.cancel();
     this.status = 'idle';
     this.revision += 1;
   }
@@ -129,8 +127,8 @@ export class PriceStream {
       if (!isRecord(message.data)) return;
       this.usd.clear();
       for (const [symbol, entry] of Object.entries(message.data)) {
-        const price = toFiniteNumber(isRecord(entry) ? entry.price : undefined);
-        if (price > 0) this.usd.set(symbol.toLowerCase(), price);
+        const price = readFiniteNumber(isRecord(entry) ? entry.price : undefined);
+        if (price !== null && price > 0) this.usd.set(symbol.toLowerCase(), price);
       }
       if (this.timeoutHandle) clearTimeout(this.timeoutHandle);
       this.timeoutHandle = null;
@@ -139,16 +137,15 @@ export class PriceStream {
     } else if (message.action === 'update') {
       if (typeof message.symbol !== 'string') return;
       const symbol = message.symbol.toLowerCase();
-      const price = toFiniteNumber(isRecord(message.data) ? message.data.price : undefined);
-      if (symbol === '' || !(price > 0)) return;
+      const price = readFiniteNumber(isRecord(message.data) ? message.data.price : undefined);
+      if (symbol === '' || price === null || !(price > 0)) return;
       this.usd.set(symbol, price);
       this.schedule();
     }
   }
 
   schedule(): void {
-    this.dirty = true;
-    if (this.rafHandle === null) this.rafHandle = requestFrame(this.flush);
+    this.frame.mark('prices');
   }
 
   setStatus(status: PriceStreamStatus): void {
@@ -159,7 +156,7 @@ export class PriceStream {
 
   bump(): void {
     this.revision += 1;
-    [...this.listeners].forEach((l) => l());
+    this.listeners.notify();
   }
 }
 
@@ -235,7 +232,7 @@ export function useOraclePrices(assets: readonly string[], quote: string): Oracl
 
   const useRest = stream.status === 'failed' || (waiting && timedOut);
   const rest = useQuery({
-    queryKey: ['oracle', quote, sorted],
+    queryKey: oracleKey(quote, sorted),
     queryFn: () => fetchOraclePrices(sorted, quote),
     enabled: useRest && sorted.length > 0,
     staleTime: ORACLE_STALE_TIME,

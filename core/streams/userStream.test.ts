@@ -1,9 +1,11 @@
+import { getAppError } from '@/core/appError';
 import { markLockdown, liftLockdown, resetLockdown, watchLockdown } from '@/core/lockdown';
 import { markSessionLocked, markSessionRevoked, markSessionUnlocked, setPinSession } from '@/core/pinLock';
 import { hydrateSession, removeToken, replaceSessionToken, setToken } from '@/core/session';
-import { appStateFake, clockFake } from '@/test-support/fakes';
+import { appStateFake, connectivityFake } from '@/test-support/fakes';
 import { act, renderHook } from '@testing-library/react-native';
 
+import { elapse, waitForNextSocket } from '@/test-support/streamTime';
 import { FakeWebSocket, installFakeWebSocket } from '@/test-support/fakeWebSocket';
 import { makeToken } from '@/test-support/tokens';
 
@@ -28,24 +30,6 @@ function makeStream() {
   stream = new UserStream({ base: () => BASE, createSocket: FakeWebSocket.create });
   unbind = bindUserStream(stream);
   return stream;
-}
-
-function elapse(ms: number) {
-  for (let left = ms; left > 0; left -= 1000) {
-    const step = Math.min(1000, left);
-    clockFake.advance(step);
-    jest.advanceTimersByTime(step);
-  }
-}
-
-function waitForNextSocket(limit = 60_000): number {
-  const before = FakeWebSocket.all.length;
-  for (let t = 1; t <= limit; t++) {
-    clockFake.advance(1);
-    jest.advanceTimersByTime(1);
-    if (FakeWebSocket.all.length > before) return t;
-  }
-  throw new Error('no reconnect');
 }
 
 /** An opened stream on an open socket, with the subscribe messages already checked elsewhere. */
@@ -348,6 +332,23 @@ describe('timing', () => {
     stream.resume();
     FakeWebSocket.last().serverClose();
     expect(waitForNextSocket()).toBe(1000);
+  });
+
+  it('waits out its back-off when the network comes back, and never raises the connectivity error', () => {
+    makeStream().open();
+    for (let i = 0; i < 5; i++) {
+      FakeWebSocket.last().serverClose();
+      waitForNextSocket();
+    }
+    FakeWebSocket.last().serverClose();
+    // In a 15 s wait: the public connection would reconnect now, this one keeps to its wait.
+    elapse(3_000);
+    const before = FakeWebSocket.all.length;
+    connectivityFake.setOnline(false);
+    connectivityFake.setOnline(true);
+    expect(FakeWebSocket.all).toHaveLength(before);
+    expect(waitForNextSocket()).toBe(12_000);
+    expect(getAppError()).toBeNull();
   });
 
   it('goes quiet in the background, keeping the lists, and is back at once with the back-off reset', () => {

@@ -1,27 +1,23 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { WS_BASE } from '@/core/build';
+import { createListenerSet } from '@/core/lib/listeners';
+import { isRecord } from '@/core/lib/record';
 import { checkLockdown, isLockdownActive, subscribeLockdown } from '@/core/lockdown';
 import { getPinLockState, subscribePinLock } from '@/core/pinLock';
 import { getToken, subscribeSessionTokenRenewal } from '@/core/session';
-import { isForeground, onForegroundChange } from '@/platform/appState';
-import { monotonicNow } from '@/platform/clock';
 
+import { StreamSocket, type SocketEnvironment } from './socket';
 import {
   EMPTY_LIST,
-  SOCKET_OPEN,
   asList,
-  isRecord,
-  parseStreamFrame,
   platformSocket,
   type Order,
   type SocketFactory,
-  type SocketLike,
   type StreamMessage,
   type UserTrade,
   type WireRecord,
 } from './wire';
-import { PING_INTERVAL, SILENCE_LIMIT, reconnectDelay } from './wsClient';
 
 export type { Order, UserTrade };
 
@@ -44,6 +40,7 @@ export interface UserStreamOptions {
   /** The stream's base URL (scheme and host); read when a socket is made. */
   base?: () => string;
   createSocket?: SocketFactory;
+  environment?: SocketEnvironment;
 }
 
 /** The connection URL. The token is percent-encoded with its "Bearer " prefix, blank included. */
@@ -65,34 +62,43 @@ function hasId(entry: WireRecord): boolean {
  * error (which platforms fill with the URL) is ever logged.
  */
 export class UserStream {
-  private socket: SocketLike | null = null;
   private orders: Order[] = NO_ORDERS;
   private trades: UserTrade[] = NO_TRADES;
-  private readonly listeners = new Set<() => void>();
-  private readonly walletListeners = new Set<WalletListener>();
-  private readonly depositListeners = new Set<DepositListener>();
-  private readonly orderEventListeners = new Set<OrderEventListener>();
-  private readonly notificationListeners = new Set<NotificationListener>();
+  private readonly listeners = createListenerSet();
+  private readonly walletListeners = createListenerSet<[string | undefined, WireRecord]>();
+  private readonly depositListeners = createListenerSet<[string | undefined, WireRecord]>();
+  private readonly orderEventListeners = createListenerSet<['insert' | 'update', Order]>();
+  private readonly notificationListeners = createListenerSet<StreamMessage>();
   private refCount = 0;
-  private pingTimer: ReturnType<typeof setInterval> | null = null;
-  private watchdogTimer: ReturnType<typeof setInterval> | null = null;
-  private lastMessageAt = 0;
-  private reconnectTimer: ReturnType<typeof setTimeout> | null = null;
-  private reconnectAttempts = 0;
-  private foreground = isForeground();
-  private readonly base: () => string;
-  private readonly createSocket: SocketFactory;
-
-  private readonly onAppState = (foreground: boolean) => {
-    this.foreground = foreground;
-    if (foreground) this.resume();
-    else this.suspend();
-  };
+  private readonly socket: StreamSocket;
 
   constructor(options: UserStreamOptions = {}) {
-    this.base = options.base ?? (() => WS_BASE);
-    this.createSocket = options.createSocket ?? platformSocket;
-    onForegroundChange(this.onAppState);
+    const base = options.base ?? (() => WS_BASE);
+    this.socket = new StreamSocket({
+      createSocket: options.createSocket ?? platformSocket,
+      environment: options.environment,
+      wanted: () => this.refCount > 0,
+      url: () => {
+        const token = getToken();
+        if (!token) return null;
+        const pin = getPinLockState();
+        if (pin.locked || pin.revoked || isLockdownActive()) return null;
+        return userStreamUrl(base(), token);
+      },
+      onOpen: (send) => {
+        send({ op: 'subscribe', args: ['order', 'usertrade', 'wallet', 'deposit'] });
+        send({ op: 'subscribe', args: ['notification'] });
+      },
+      onMessage: (message) => this.dispatch(message),
+      onClose: (code) => {
+        // A lockdown found by the probe suspends the stream, which cancels the reconnect that follows.
+        if (code === LOCKDOWN_CLOSE_CODE) checkLockdown().catch(() => {});
+      },
+      // The failure's text holds the URL and so the token: the stream stays closed until resumed.
+      retryWhenCreateFails: false,
+      reconnectWhenOnline: false,
+      backgroundCloseCode: SUSPEND_CLOSE_CODE,
+    });
   }
 
   open = (): void => {
@@ -109,12 +115,11 @@ export class UserStream {
   };
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(() => listener());
   };
 
   isOpen(): boolean {
-    return this.socket !== null && this.socket.readyState === SOCKET_OPEN;
+    return this.socket.isOpen();
   }
 
   getOrders = (): Order[] => this.orders;
@@ -122,123 +127,66 @@ export class UserStream {
   getTrades = (): UserTrade[] => this.trades;
 
   subscribeWallet(listener: WalletListener): () => void {
-    this.walletListeners.add(listener);
-    return () => this.walletListeners.delete(listener);
+    return this.walletListeners.add(([action, record]) => listener(action, record));
   }
 
   subscribeOrderEvents(listener: OrderEventListener): () => void {
-    this.orderEventListeners.add(listener);
-    return () => this.orderEventListeners.delete(listener);
+    return this.orderEventListeners.add(([action, order]) => listener(action, order));
   }
 
   subscribeDeposit(listener: DepositListener): () => void {
-    this.depositListeners.add(listener);
-    return () => this.depositListeners.delete(listener);
+    return this.depositListeners.add(([action, record]) => listener(action, record));
   }
 
   subscribeNotification(listener: NotificationListener): () => void {
-    this.notificationListeners.add(listener);
-    return () => this.notificationListeners.delete(listener);
+    return this.notificationListeners.add(listener);
   }
 
   notify(): void {
-    [...this.listeners].forEach((l) => l());
+    this.listeners.notify();
   }
 
+  /** Closes with the stream's own code; holders, subscribers and both lists stay. */
   suspend(): void {
-    this.stopPing();
-    this.cancelReconnect();
-    this.dropSocket(SUSPEND_CLOSE_CODE);
+    this.socket.drop(SUSPEND_CLOSE_CODE);
   }
 
   resume(): void {
-    this.reconnectAttempts = 0;
-    if (this.refCount > 0 && !this.socket) {
-      // Connecting now makes a pending wait pointless; left running it would pace the next loss.
-      this.cancelReconnect();
-      this.connect();
-    }
+    this.socket.resume();
   }
 
+  /** Reconnects with the token current now, when the stream is connected or waiting to be. */
   reauthenticate(): void {
-    if (this.refCount > 0 && (this.socket || this.reconnectTimer)) {
+    if (this.refCount > 0 && this.socket.isActive()) {
       this.suspend();
       this.resume();
     }
   }
 
   connect(): void {
-    if (this.socket || !this.foreground) return;
-    const token = getToken();
-    if (!token) return;
-    const pin = getPinLockState();
-    if (pin.locked || pin.revoked) return;
-    if (isLockdownActive()) return;
-    let socket: SocketLike;
-    try {
-      socket = this.createSocket(userStreamUrl(this.base(), token));
-    } catch {
-      // The failure's text holds the URL and so the token: swallowed, not reported.
-      return;
+    this.socket.connect();
+  }
+
+  private dispatch(message: StreamMessage): void {
+    switch (message.topic) {
+      case 'order':
+        this.ingestOrder(message.action, message.data);
+        break;
+      case 'usertrade':
+        this.ingestTrade(message.action, message.data);
+        break;
+      case 'wallet':
+        this.ingestWallet(message.action, message.data);
+        break;
+      case 'deposit':
+        this.ingestDeposit(message.action, message.data);
+        break;
+      case 'notification':
+        this.notificationListeners.notify(message);
+        break;
+      default:
+        break;
     }
-    this.socket = socket;
-
-    socket.onopen = () => {
-      if (this.socket !== socket) return;
-      this.reconnectAttempts = 0;
-      this.lastMessageAt = monotonicNow();
-      socket.send(JSON.stringify({ op: 'subscribe', args: ['order', 'usertrade', 'wallet', 'deposit'] }));
-      socket.send(JSON.stringify({ op: 'subscribe', args: ['notification'] }));
-      this.stopPing();
-      this.pingTimer = setInterval(() => {
-        if (socket.readyState === SOCKET_OPEN) socket.send(JSON.stringify({ op: 'ping' }));
-      }, PING_INTERVAL);
-      // A dead connection is found between 60 and 85 s after its last frame.
-      this.watchdogTimer = setInterval(() => {
-        if (socket.readyState === SOCKET_OPEN && monotonicNow() - this.lastMessageAt > SILENCE_LIMIT) socket.close();
-      }, PING_INTERVAL);
-    };
-
-    socket.onmessage = (event) => {
-      if (this.socket !== socket) return;
-      this.lastMessageAt = monotonicNow();
-      const message = parseStreamFrame(event.data);
-      if (!message) return;
-      switch (message.topic) {
-        case 'order':
-          this.ingestOrder(message.action, message.data);
-          break;
-        case 'usertrade':
-          this.ingestTrade(message.action, message.data);
-          break;
-        case 'wallet':
-          this.ingestWallet(message.action, message.data);
-          break;
-        case 'deposit':
-          this.ingestDeposit(message.action, message.data);
-          break;
-        case 'notification':
-          [...this.notificationListeners].forEach((l) => l(message));
-          break;
-        default:
-          break;
-      }
-    };
-
-    socket.onclose = (event) => {
-      if (this.socket !== socket) return;
-      this.stopPing();
-      this.socket = null;
-      if (event?.code === LOCKDOWN_CLOSE_CODE) {
-        // A lockdown found by the probe suspends the stream, which cancels the reconnect below.
-        checkLockdown().catch(() => {});
-      }
-      if (this.refCount > 0 && this.foreground) this.scheduleReconnect();
-    };
-
-    socket.onerror = () => {
-      socket.close();
-    };
   }
 
   ingestOrder(action: string | undefined, data: unknown): void {
@@ -259,7 +207,7 @@ export class UserStream {
       if (!CLOSED_ORDER_STATUSES.includes(String(order.status))) working = [order, ...working];
       changed = true;
       // Told before the list holds the change: a subscriber reading getOrders() sees the list as it was.
-      if (fires) [...this.orderEventListeners].forEach((l) => l(action, order));
+      if (fires) this.orderEventListeners.notify([action, order]);
     }
     if (!changed) return;
     this.orders = working;
@@ -280,56 +228,21 @@ export class UserStream {
 
   ingestWallet(action: string | undefined, data: unknown): void {
     if (!isRecord(data)) return;
-    [...this.walletListeners].forEach((l) => l(action, data));
+    this.walletListeners.notify([action, data]);
   }
 
   ingestDeposit(action: string | undefined, data: unknown): void {
     for (const entry of asList(data)) {
       if (!isRecord(entry)) continue;
-      [...this.depositListeners].forEach((l) => l(action, entry));
+      this.depositListeners.notify([action, entry]);
     }
   }
 
-  scheduleReconnect(): void {
-    if (this.reconnectTimer) return;
-    const delay = reconnectDelay(this.reconnectAttempts);
-    this.reconnectAttempts += 1;
-    this.reconnectTimer = setTimeout(() => {
-      this.reconnectTimer = null;
-      if (this.refCount > 0 && this.foreground) this.connect();
-    }, delay);
-  }
-
-  stopPing(): void {
-    if (this.pingTimer) clearInterval(this.pingTimer);
-    if (this.watchdogTimer) clearInterval(this.watchdogTimer);
-    this.pingTimer = null;
-    this.watchdogTimer = null;
-  }
-
   teardown(): void {
-    this.stopPing();
-    this.cancelReconnect();
-    this.dropSocket();
+    this.socket.drop();
     // Readers are not told; they see the empty lists at their next read.
     this.orders = NO_ORDERS;
     this.trades = NO_TRADES;
-  }
-
-  private cancelReconnect(): void {
-    if (this.reconnectTimer) clearTimeout(this.reconnectTimer);
-    this.reconnectTimer = null;
-  }
-
-  private dropSocket(code?: number): void {
-    const socket = this.socket;
-    if (!socket) return;
-    this.socket = null;
-    socket.onclose = null;
-    socket.onmessage = null;
-    socket.onopen = null;
-    if (code === undefined) socket.close();
-    else socket.close(code);
   }
 }
 

@@ -1,8 +1,9 @@
+import { isRecord } from '@/core/lib/record';
+
 /**
  * What travels on the two "/stream" connections, and the small readers that
- * turn loosely typed server values into something the stores can hold. The
- * server sends numbers as numbers or as decimal text, and a broken frame must
- * never leave a NaN or a non-record inside a list that screens draw.
+ * turn loosely typed server values into something the stores can hold. A
+ * broken frame must never leave a non-record inside a list that screens draw.
  */
 
 /** The envelope of every message on both streams; `symbol` only on per-pair and per-asset messages. */
@@ -43,25 +44,6 @@ export interface UserTrade {
 }
 
 export type WireRecord = Record<string, unknown>;
-
-/** A plain object: not null, not a list. */
-export function isRecord(value: unknown): value is WireRecord {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/**
- * A number or a decimal text as a finite number, else NaN. Only these two
- * forms count: `Number(true)`, `Number('')` and `Number(null)` would quietly
- * turn garbage into 1 or 0.
- */
-export function toFiniteNumber(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : NaN;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    return Number.isFinite(n) ? n : NaN;
-  }
-  return NaN;
-}
 
 /** One frame's text as a message envelope with a non-empty topic, or null. */
 export function parseStreamFrame(data: unknown): StreamMessage | null {

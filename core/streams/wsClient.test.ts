@@ -1,5 +1,6 @@
 import { clearAppError, getAppError, setAppError } from '@/core/appError';
-import { appStateFake, clockFake, connectivityFake } from '@/test-support/fakes';
+import { appStateFake, connectivityFake } from '@/test-support/fakes';
+import { elapse, waitForNextSocket } from '@/test-support/streamTime';
 import { FakeWebSocket } from '@/test-support/fakeWebSocket';
 
 import { WsClient } from './wsClient';
@@ -8,26 +9,6 @@ const URL = 'ws://sim.test/stream';
 
 function makeClient() {
   return new WsClient({ url: () => URL, createSocket: FakeWebSocket.create });
-}
-
-/** Moves jest's timers and the fake clocks together, a second at a time. */
-function elapse(ms: number) {
-  for (let left = ms; left > 0; left -= 1000) {
-    const step = Math.min(1000, left);
-    clockFake.advance(step);
-    jest.advanceTimersByTime(step);
-  }
-}
-
-/** Time until the next socket is made, in whole milliseconds. */
-function waitForNextSocket(limit = 60_000): number {
-  const before = FakeWebSocket.all.length;
-  for (let t = 1; t <= limit; t++) {
-    clockFake.advance(1);
-    jest.advanceTimersByTime(1);
-    if (FakeWebSocket.all.length > before) return t;
-  }
-  throw new Error('no reconnect');
 }
 
 beforeEach(() => {
@@ -128,6 +109,27 @@ describe('routing', () => {
       ['first', message],
       ['second', message],
     ]);
+  });
+
+  it('keeps routing a frame past a handler that throws, and reports the error afterwards', () => {
+    const client = makeClient();
+    const seen: string[] = [];
+    const broken = new Error('broken handler');
+    client.subscribe('trade:btc-irt', () => {
+      throw broken;
+    });
+    client.subscribe('trade:btc-irt', () => seen.push('same channel'));
+    client.subscribe('trade', () => {
+      throw broken;
+    });
+    client.subscribe('trade', () => seen.push('bare channel'));
+    const socket = FakeWebSocket.last().open();
+    expect(() => socket.receive({ topic: 'trade', symbol: 'btc-irt', data: [] })).not.toThrow();
+    expect(seen).toEqual(['same channel', 'bare channel']);
+    // The socket is unharmed: the next frame is routed too.
+    socket.receive({ topic: 'trade', symbol: 'btc-irt', data: [] });
+    expect(seen).toHaveLength(4);
+    expect(() => jest.runOnlyPendingTimers()).toThrow(broken);
   });
 });
 

@@ -9,6 +9,7 @@ import { getBalance, getMe } from '@/core/user/api';
 
 import {
   BALANCE_QUERY_KEY,
+  ME_QUERY_KEY,
   symbolsToPrice,
   useBalance,
   useMe,
@@ -17,7 +18,10 @@ import {
   type Holding,
 } from './accessors';
 
-jest.mock('@/core/http', () => ({ api: { get: jest.fn(() => new Promise(() => {})) } }));
+jest.mock('@/core/http', () => ({
+  ...jest.requireActual('@/core/http/ApiError'),
+  api: { get: jest.fn(() => new Promise(() => {})) },
+}));
 jest.mock('@/core/user/api', () => ({ getMe: jest.fn(), getBalance: jest.fn() }));
 jest.mock('@/core/streams/userStream', () => ({ userStream: { isOpen: jest.fn(() => false) } }));
 jest.mock('@/core/streams/priceStream', () => ({ useOraclePrices: jest.fn() }));
@@ -49,6 +53,34 @@ afterEach(async () => {
 });
 
 describe('the user record and the balance', () => {
+  it.each<[string, unknown]>([
+    ['text', '<html>portal</html>'],
+    ['a list', []],
+    ['nothing', null],
+  ])('keep what they hold when a refetch answers %s, and fail as unreadable', async (_name, body) => {
+    const held = { id: 1, balance: { btc_balance: 0.5, irt_balance: 900 } };
+    mockGetMe.mockResolvedValueOnce(held);
+    mockGetBalance.mockResolvedValue({ btc_balance: 0.5, irt_balance: 900 });
+    const { result } = await renderHook(() => ({ me: useMe(), balance: useBalance() }), { wrapper });
+    await waitFor(() => expect(result.current.balance.data).toEqual(held.balance));
+
+    mockGetMe.mockResolvedValue(body);
+    mockGetBalance.mockResolvedValue(body);
+    await act(async () => {
+      await Promise.all([result.current.me.refetch(), result.current.balance.refetch()]);
+    });
+    expect(client.getQueryState(ME_QUERY_KEY)).toMatchObject({
+      data: held,
+      status: 'error',
+      error: { code: 'BAD_RESPONSE' },
+    });
+    expect(client.getQueryState(BALANCE_QUERY_KEY)).toMatchObject({
+      data: held.balance,
+      status: 'error',
+      error: { code: 'BAD_RESPONSE' },
+    });
+  });
+
   it('shows the snapshot inside the user record without asking "/user/balance"', async () => {
     const snapshot = { btc_balance: 0.5, btc_available: 0.4 };
     mockGetMe.mockResolvedValue({ id: 1, balance: snapshot });

@@ -8,40 +8,57 @@ import {
 import { useEffect, useMemo } from 'react';
 
 import { getNativeCurrency, useAppConfig } from '@/core/config';
+import { badResponse } from '@/core/http';
+import { isRecord } from '@/core/lib/record';
+import { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME } from '@/core/queryTimes';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
 import { userStream } from '@/core/streams/userStream';
 import { getBalance, getMe, type Balance, type UserProfile } from '@/core/user/api';
 
-export const ME_QUERY_KEY = ['me'] as const;
-export const BALANCE_QUERY_KEY = ['balance'] as const;
+export const ME_ROOT = 'me';
+export const BALANCE_ROOT = 'balance';
+export const ME_QUERY_KEY = [ME_ROOT] as const;
+export const BALANCE_QUERY_KEY = [BALANCE_ROOT] as const;
 
-export const ME_STALE_TIME = 60_000;
-export const BALANCE_STALE_TIME = 300_000;
-export const BALANCE_POLL_INTERVAL = 30_000;
+/** The signed-in user's record; one entry, as the cache is emptied at every sign-out. */
+export function meKey(): typeof ME_QUERY_KEY {
+  return ME_QUERY_KEY;
+}
+
+/** The balance record; money-moving mutations invalidate this root. */
+export function balanceKey(): typeof BALANCE_QUERY_KEY {
+  return BALANCE_QUERY_KEY;
+}
+
+export { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME };
 
 const BALANCE_SUFFIX = '_balance';
 
 /** A non-array object with at least one "<coin>_balance" key. */
 export function isBalanceSnapshot(value: unknown): value is Balance {
-  return (
-    value !== null &&
-    typeof value === 'object' &&
-    !Array.isArray(value) &&
-    Object.keys(value).some((k) => k.endsWith(BALANCE_SUFFIX))
-  );
+  return isRecord(value) && Object.keys(value).some((k) => k.endsWith(BALANCE_SUFFIX));
 }
 
 // The user record carries a balance snapshot; seeding the balance query from it
 // spares a call to "/user/balance" on every start.
 async function fetchMe({ client }: QueryFunctionContext): Promise<UserProfile> {
-  const me = await getMe();
-  const snapshot = (me as { balance?: unknown } | null | undefined)?.balance;
+  const me: unknown = await getMe();
+  // What the cache holds is what every screen reads: a body of another shape fails the fetch
+  // and leaves the record already held in place.
+  if (!isRecord(me)) throw badResponse();
+  const snapshot = me.balance;
   if (isBalanceSnapshot(snapshot) && client.getQueryData(BALANCE_QUERY_KEY) === undefined) {
     client.setQueryData(BALANCE_QUERY_KEY, snapshot);
   }
-  return me;
+  return me as UserProfile;
+}
+
+async function fetchBalance(): Promise<Balance> {
+  const balance: unknown = await getBalance();
+  if (!isRecord(balance)) throw badResponse();
+  return balance as Balance;
 }
 
 export function useMe() {
@@ -88,7 +105,7 @@ export function useBalance({ enabled = true }: { enabled?: boolean } = {}) {
   useEffect(() => (active ? holdBalancePoll(client) : undefined), [active, client]);
   return useQuery({
     queryKey: BALANCE_QUERY_KEY,
-    queryFn: getBalance,
+    queryFn: fetchBalance,
     staleTime: BALANCE_STALE_TIME,
     enabled: active,
   });

@@ -1,4 +1,5 @@
 import { api, API_VERSION } from '@/core/http';
+import { isRecord } from '@/core/lib/record';
 
 /** Verification record of the user: numeric status codes (0 not started, 1 under review, 2 rejected, 3 verified). */
 export interface IdData {
@@ -151,8 +152,53 @@ export interface RevokeTokenBody {
   email_code?: string;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/**
+ * The answer of a call whose body only confirms: a `message` at most, and any
+ * fields a screen may read (a reply of a step-up demand carries `resend_in`).
+ */
+export interface ServerReply {
+  message?: string;
+  [field: string]: unknown;
+}
+
+/** One page of a server list: the entries in `data`, the total in `count` where the server counts. */
+export interface ServerPage<T> {
+  count?: number;
+  data: T[];
+  [field: string]: unknown;
+}
+
+/** A stored balance snapshot of the balance history, read by the wallet screens. */
+export type BalanceSnapshot = Record<string, unknown>;
+
+/** Profit and loss over a period, per coin and in total, as the wallet reads it. */
+export type BalancePl = Record<string, unknown>;
+
+export interface OtpSetup {
+  /** The authenticator secret, shown once. */
+  secret: string;
+  [field: string]: unknown;
+}
+
+export type LoginRecord = Record<string, unknown>;
+export type SessionRecord = Record<string, unknown>;
+
+export interface PasskeyRecord {
+  id?: number | string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** Registration options for a new passkey, or a step-up demand (`hasPasskeyStepUp`). */
+export type PasskeyOptionsReply = Record<string, unknown>;
+
+/** A developer API key; a new one also carries its secret, shown once. */
+export interface ApiKeyRecord {
+  id?: number | string;
+  name?: string;
+  apiKey?: string;
+  secret?: string;
+  [field: string]: unknown;
 }
 
 function listOf<T>(value: unknown): T[] {
@@ -168,71 +214,73 @@ export async function getBalance(): Promise<Balance> {
 }
 
 /** Snapshots of the balance; callers send `start_date`/`end_date` (ISO texts) and `limit` 1 for a single point. */
-export async function getBalanceHistory<T = unknown>(params: Record<string, unknown> = {}): Promise<T> {
+export async function getBalanceHistory(params: Record<string, unknown> = {}): Promise<ServerPage<BalanceSnapshot>> {
   return (
-    await api.get<T>('/user/balance-history', { params: { order_by: 'id', order: 'asc', limit: 100, ...params } })
+    await api.get<ServerPage<BalanceSnapshot>>('/user/balance-history', {
+      params: { order_by: 'id', order: 'asc', limit: 100, ...params },
+    })
   ).data;
 }
 
-export async function getBalancePl<T = unknown>(period: number): Promise<T> {
-  return (await api.get<T>('/user/balance-pl', { params: { period } })).data;
+export async function getBalancePl(period: number): Promise<BalancePl> {
+  return (await api.get<BalancePl>('/user/balance-pl', { params: { period } })).data;
 }
 
-export async function requestOtp<T = unknown>(): Promise<T> {
-  return (await api.get<T>('/user/request-otp')).data;
+export async function requestOtp(): Promise<OtpSetup> {
+  return (await api.get<OtpSetup>('/user/request-otp')).data;
 }
 
-export async function activateOtp<T = unknown>(code: string): Promise<T> {
-  return (await api.post<T>('/user/activate-otp', { code })).data;
+export async function activateOtp(code: string): Promise<ServerReply> {
+  return (await api.post<ServerReply>('/user/activate-otp', { code })).data;
 }
 
-export async function deactivateOtp<T = unknown>(code: string): Promise<T> {
-  return (await api.post<T>('/user/deactivate-otp', { code })).data;
+export async function deactivateOtp(code: string): Promise<ServerReply> {
+  return (await api.post<ServerReply>('/user/deactivate-otp', { code })).data;
 }
 
-export async function getLogins<T = unknown>(params: PageParams = {}): Promise<T> {
-  return (await api.get<T>('/user/logins', { params: { limit: 50, ...params } })).data;
+export async function getLogins(params: PageParams = {}): Promise<ServerPage<LoginRecord>> {
+  return (await api.get<ServerPage<LoginRecord>>('/user/logins', { params: { limit: 50, ...params } })).data;
 }
 
-export async function getSessions<T = unknown>(params: PageParams = {}): Promise<T> {
+export async function getSessions(params: PageParams = {}): Promise<ServerPage<SessionRecord>> {
   return (
-    await api.get<T>('/user/sessions', {
+    await api.get<ServerPage<SessionRecord>>('/user/sessions', {
       params: { order_by: 'last_seen', order: 'desc', limit: 50, status: true, ...params },
     })
   ).data;
 }
 
-export async function revokeSession<T = unknown>(session_id: number | string): Promise<T> {
-  return (await api.post<T>('/user/revoke-session', { session_id })).data;
+export async function revokeSession(session_id: number | string): Promise<ServerReply> {
+  return (await api.post<ServerReply>('/user/revoke-session', { session_id })).data;
 }
 
 /** The user's passkeys; older servers wrap the list in `data`. Any other body is a plain error, not an `ApiError`. */
-export async function getPasskeys<T = unknown>(): Promise<T[]> {
+export async function getPasskeys(): Promise<PasskeyRecord[]> {
   const body: unknown = (await api.get<unknown>('/user/passkeys')).data;
-  if (Array.isArray(body)) return body as T[];
-  if (isRecord(body) && Array.isArray(body.data)) return body.data as T[];
+  if (Array.isArray(body)) return body as PasskeyRecord[];
+  if (isRecord(body) && Array.isArray(body.data)) return body.data as PasskeyRecord[];
   throw new Error('Unexpected /user/passkeys response');
 }
 
-export async function deletePasskey<T = unknown>(passkey_id: number | string, codes: StepUpCodes): Promise<T> {
-  return (await api.delete<T>('/user/passkeys', { data: { passkey_id, ...codes } })).data;
+export async function deletePasskey(passkey_id: number | string, codes: StepUpCodes): Promise<ServerReply> {
+  return (await api.delete<ServerReply>('/user/passkeys', { data: { passkey_id, ...codes } })).data;
 }
 
 /** Registration options, or a step-up demand (see `hasPasskeyStepUp`). */
-export async function requestPasskeyOptions<T = unknown>(): Promise<T> {
-  return (await api.get<T>('/user/request-passkey-options')).data;
+export async function requestPasskeyOptions(): Promise<PasskeyOptionsReply> {
+  return (await api.get<PasskeyOptionsReply>('/user/request-passkey-options')).data;
 }
 
-export async function requestPasskeyOptionsWithStepUp<T = unknown>(codes: StepUpCodes): Promise<T> {
-  return (await api.post<T>('/user/request-passkey-options', codes)).data;
+export async function requestPasskeyOptionsWithStepUp(codes: StepUpCodes): Promise<PasskeyOptionsReply> {
+  return (await api.post<PasskeyOptionsReply>('/user/request-passkey-options', codes)).data;
 }
 
-export async function activatePasskey<T = unknown>(body: ActivatePasskeyBody): Promise<T> {
-  return (await api.post<T>('/user/activate-passkey', body)).data;
+export async function activatePasskey(body: ActivatePasskeyBody): Promise<ServerReply> {
+  return (await api.post<ServerReply>('/user/activate-passkey', body)).data;
 }
 
-export async function changePassword<T = unknown>(body: ChangePasswordBody): Promise<T> {
-  return (await api.post<T>('/user/change-password', { ...body, version: API_VERSION })).data;
+export async function changePassword(body: ChangePasswordBody): Promise<ServerReply> {
+  return (await api.post<ServerReply>('/user/change-password', { ...body, version: API_VERSION })).data;
 }
 
 /**
@@ -240,9 +288,12 @@ export async function changePassword<T = unknown>(body: ChangePasswordBody): Pro
  * outside (a link), so it is percent-encoded as one path segment: "/", "?",
  * "#" and dot segments in it can never reach another endpoint.
  */
-export async function confirmChangePassword<T = unknown>(code: string): Promise<T> {
-  return (await api.get<T>(`/confirm-change-password/${encodePathSegment(code)}`, { params: { version: API_VERSION } }))
-    .data;
+export async function confirmChangePassword(code: string): Promise<ServerReply> {
+  return (
+    await api.get<ServerReply>(`/confirm-change-password/${encodePathSegment(code)}`, {
+      params: { version: API_VERSION },
+    })
+  ).data;
 }
 
 function encodePathSegment(text: string): string {
@@ -255,8 +306,8 @@ export async function updateSettings(settings: Partial<UserSettings>): Promise<U
   return (await api.put<UserProfile>('/user/settings', settings)).data;
 }
 
-export async function setUsername<T = unknown>(username: string): Promise<T> {
-  return (await api.post<T>('/user/username', { username })).data;
+export async function setUsername(username: string): Promise<ServerReply> {
+  return (await api.post<ServerReply>('/user/username', { username })).data;
 }
 
 export async function getAddressBook(): Promise<AddressBookEntry[]> {
@@ -277,10 +328,10 @@ export async function setAddressBook(entries: readonly AddressBookEntry[]): Prom
   return listOf<AddressBookEntry>(isRecord(body) ? body.addresses : undefined);
 }
 
-export async function requestAddressWhitelist<T = unknown>(body: AddressWhitelistRequest): Promise<T> {
+export async function requestAddressWhitelist(body: AddressWhitelistRequest): Promise<ServerReply> {
   const { address, currency, network, otp_code } = body;
   return (
-    await api.post<T>('/user/addressbook/whitelist', {
+    await api.post<ServerReply>('/user/addressbook/whitelist', {
       address,
       currency,
       network,
@@ -290,8 +341,8 @@ export async function requestAddressWhitelist<T = unknown>(body: AddressWhitelis
   ).data;
 }
 
-export async function confirmAddressWhitelist<T = unknown>(token: string): Promise<T> {
-  return (await api.post<T>('/user/addressbook/whitelist/confirm', { token })).data;
+export async function confirmAddressWhitelist(token: string): Promise<ServerReply> {
+  return (await api.post<ServerReply>('/user/addressbook/whitelist/confirm', { token })).data;
 }
 
 /** Asks for an e-mailed step-up code; the answer may carry `resend_in`. */
@@ -302,28 +353,28 @@ export async function requestEmailConfirmation(purpose?: string): Promise<Record
   return isRecord(body) ? body : {};
 }
 
-export async function linkGoogle<T = unknown>(google_token: string, codes: StepUpCodes): Promise<T> {
-  return (await api.post<T>('/user/google-link', { google_token, ...codes })).data;
+export async function linkGoogle(google_token: string, codes: StepUpCodes): Promise<ServerReply> {
+  return (await api.post<ServerReply>('/user/google-link', { google_token, ...codes })).data;
 }
 
-export async function unlinkGoogle<T = unknown>(codes: StepUpCodes): Promise<T> {
-  return (await api.delete<T>('/user/google-link', { data: codes })).data;
+export async function unlinkGoogle(codes: StepUpCodes): Promise<ServerReply> {
+  return (await api.delete<ServerReply>('/user/google-link', { data: codes })).data;
 }
 
-export async function getTokens<T = unknown>(): Promise<T> {
-  return (await api.get<T>('/user/tokens')).data;
+export async function getTokens(): Promise<ServerPage<ApiKeyRecord>> {
+  return (await api.get<ServerPage<ApiKeyRecord>>('/user/tokens')).data;
 }
 
 /** The answer holds the new key's secret, shown once. */
-export async function createToken<T = unknown>(body: CreateTokenBody): Promise<T> {
+export async function createToken(body: CreateTokenBody): Promise<ApiKeyRecord> {
   const { name, otp_code, email_code } = body;
-  return (await api.post<T>('/user/token', { name, otp_code, email_code })).data;
+  return (await api.post<ApiKeyRecord>('/user/token', { name, otp_code, email_code })).data;
 }
 
-export async function updateToken<T = unknown>(body: UpdateTokenBody): Promise<T> {
+export async function updateToken(body: UpdateTokenBody): Promise<ServerReply> {
   const { token_id, otp_code, email_code, permissions, whitelisting_enabled } = body;
   return (
-    await api.put<T>('/user/token', {
+    await api.put<ServerReply>('/user/token', {
       token_id,
       otp_code,
       email_code,
@@ -339,9 +390,9 @@ export async function updateToken<T = unknown>(body: UpdateTokenBody): Promise<T
   ).data;
 }
 
-export async function revokeToken<T = unknown>(body: RevokeTokenBody): Promise<T> {
+export async function revokeToken(body: RevokeTokenBody): Promise<ServerReply> {
   const { token_id, otp_code, email_code } = body;
-  return (await api.delete<T>('/user/token', { data: { token_id, otp_code, email_code } })).data;
+  return (await api.delete<ServerReply>('/user/token', { data: { token_id, otp_code, email_code } })).data;
 }
 
 /** The server sent an e-mail code and wants the step-up codes before it hands out passkey options. */

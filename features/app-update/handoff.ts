@@ -1,6 +1,5 @@
-import * as Linking from 'expo-linking';
-
 import { isLocale } from '@/core/locale';
+import { initialLink } from '@/platform/linking';
 import { readPref, writePref } from '@/core/prefs';
 import { applyDirection } from '@/i18n/LocaleProvider';
 import { isTheme } from '@/ui/theme';
@@ -29,7 +28,7 @@ export function parseHandoffLink(url: string | null): { theme?: string; locale?:
 export async function applyHandoffLink(): Promise<boolean> {
   let link: ReturnType<typeof parseHandoffLink>;
   try {
-    link = parseHandoffLink(await Linking.getInitialURL());
+    link = parseHandoffLink(await initialLink());
   } catch {
     return false;
   }

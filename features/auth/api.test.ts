@@ -210,7 +210,8 @@ describe('confirmLogin', () => {
 
 describe('verify', () => {
   it.each([
-    ['a text body', 'OK', {}],
+    // A JSON text; a body that is not JSON at all fails in the client as an unreadable answer.
+    ['a text body', '"OK"', {}],
     ['a list', ['x'], {}],
     ['an empty password token', { message: 'Verified', password_token: '' }, { message: 'Verified' }],
     ['fields of other types', { message: 7, password_token: 9 }, {}],

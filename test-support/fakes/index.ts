@@ -1,14 +1,17 @@
+import { appConfigFake } from './appConfig';
 import { appStateFake } from './appState';
 import { backButtonFake } from './backButton';
 import { browserTabFake } from './browserTab';
 import { clipboardFake } from './clipboard';
 import { clockFake } from './clock';
 import { connectivityFake } from './connectivity';
+import { deviceFake } from './device';
 import { directionFake } from './direction';
 import { frameFake } from './frame';
 import { hapticsFake } from './haptics';
 import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
+import { linkingFake } from './linking';
 import { passkeysFake } from './passkeys';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
@@ -22,11 +25,15 @@ export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kv
 export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
 export { browserTabFake };
+export { appConfigFake, deviceFake, linkingFake };
 export { sessionKeysFake };
 export { openUrlFake, taluHomeFake };
 export { passkeysFake };
 
 export function resetPlatformFakes() {
+  appConfigFake.reset();
+  deviceFake.reset();
+  linkingFake.reset();
   appStateFake.reset();
   backButtonFake.reset();
   browserTabFake.reset();

@@ -3,7 +3,9 @@ import { createContext, useCallback, useContext, useLayoutEffect, useMemo, useSt
 import { View } from 'react-native';
 
 import { readPref, removePref, writePref } from '@/core/prefs';
-import { decodeToken, getToken } from '@/core/session';
+import { isRecord } from '@/core/lib/record';
+import { decodeTokenPayload } from '@/core/lib/token';
+import { getToken } from '@/core/session';
 import { setWindowBackground } from '@/platform/windowBackground';
 
 import { SYSTEM_BACKGROUND, themeVariables, type ThemeName } from './palette';
@@ -39,14 +41,10 @@ const ThemeContext = createContext<ThemeValue | null>(null);
 
 /** The account id of the session token, read without verifying it; null on any doubt. */
 function sessionUserId(): number | null {
-  try {
-    const token = getToken();
-    if (!token) return null;
-    const id = (decodeToken(token) as { sub?: { id?: unknown } } | null)?.sub?.id;
-    return typeof id === 'number' && Number.isInteger(id) ? id : null;
-  } catch {
-    return null;
-  }
+  const token = getToken();
+  const sub = token ? decodeTokenPayload(token)?.sub : null;
+  const id = isRecord(sub) ? sub.id : null;
+  return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
 function initialState(): ThemeState {

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 import { IS_NON_PRODUCTION } from '@/core/build';
+import { errorMessageKey } from '@/core/errors/authCodes';
 import { formatNumber } from '@/core/format/number';
 import { setNotifyPrefs } from '@/core/notificationPrefs';
 import { formatQuoteValue } from '@/core/quoteCurrency';
@@ -54,6 +55,11 @@ function SignedInBalances() {
             </Bidi>
           </View>
         ))}
+      {wallet.isError ? (
+        <Text testID="wallet-error" className="text-sell">
+          {t(errorMessageKey(wallet.error))}
+        </Text>
+      ) : null}
       <Text testID="wallet-total">
         {t('dev.demo.walletTotal')}:{' '}
         <Bidi>{`${formatQuoteValue(wallet.totalValue, wallet.quote, locale)} ${quote}`}</Bidi>
