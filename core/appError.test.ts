@@ -201,3 +201,35 @@ describe('the connectivity watch', () => {
     await expect(checkConnectivity()).resolves.toBe(false);
   });
 });
+
+describe('the watch the root layout keeps for the process', () => {
+  // Each case sets up its interference before the lasting watch starts; a panel once did the first.
+  it.each<[string, () => () => void]>([
+    [
+      'another watch with the same probe address started and stopped elsewhere',
+      () => () => watchConnectivity({ probeUrl: PROBE_URL, onReconnect: jest.fn() })(),
+    ],
+    [
+      'a second call of an earlier watch’s stop',
+      () => {
+        const stopEarlier = watchConnectivity({ probeUrl: PROBE_URL, onReconnect: jest.fn() });
+        stopEarlier();
+        return stopEarlier;
+      },
+    ],
+  ])('keeps probing until the network returns through %s', async (_name, prepare) => {
+    const interfere = prepare();
+    const onReconnect = watch();
+    interfere();
+    fetchMock.mockImplementation(unreachable);
+    connectivityFake.setOnline(false);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    fetchMock.mockImplementation(answering(204));
+    await jest.advanceTimersByTimeAsync(6000);
+    expect(fetchMock).toHaveBeenCalledTimes(3);
+    expect(fetchMock.mock.calls[2][0]).toBe(PROBE_URL);
+    expect(onReconnect).toHaveBeenCalledTimes(1);
+    expect(getAppError()).toBeNull();
+  });
+});

@@ -132,7 +132,15 @@ export interface ConnectivityWatchOptions {
   onReconnect: () => void;
 }
 
+// The one running watch. The root layout's lasts for the process: a second
+// start, or a stop that is not the running watch's own, must leave it alone.
+let runningWatch: object | null = null;
+
+/** Starts the watch; while one runs, a further start changes nothing and its stop does nothing. */
 export function watchConnectivity(options: ConnectivityWatchOptions): () => void {
+  if (runningWatch) return () => {};
+  const self = {};
+  runningWatch = self;
   probeUrl = options.probeUrl;
   reconnectAction = options.onReconnect;
 
@@ -159,12 +167,14 @@ export function watchConnectivity(options: ConnectivityWatchOptions): () => void
   });
 
   return () => {
+    if (runningWatch !== self) return;
+    runningWatch = null;
     stopLoop();
     stopConnectivity();
     stopForeground();
     cancelBackoff();
     backoffDelay = FIRST_BACKOFF_MS;
-    if (probeUrl === options.probeUrl) probeUrl = null;
-    if (reconnectAction === options.onReconnect) reconnectAction = null;
+    probeUrl = null;
+    reconnectAction = null;
   };
 }

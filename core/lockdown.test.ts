@@ -138,3 +138,36 @@ describe('the lockdown store', () => {
     expect(isLockdownActive()).toBe(true);
   });
 });
+
+describe('the watch the root layout keeps for the process', () => {
+  // Each case sets up its interference before the lasting watch starts and runs it once the lockdown is on.
+  it.each<[string, () => () => void]>([
+    [
+      'another watch started and stopped elsewhere',
+      () => () => watchLockdown({ probe: jest.fn(async () => {}), onLift: jest.fn() })(),
+    ],
+    [
+      'a second call of an earlier watch’s stop',
+      () => {
+        const stopEarlier = watchLockdown({ probe: jest.fn(async () => {}), onLift: jest.fn() });
+        stopEarlier();
+        return stopEarlier;
+      },
+    ],
+  ])('keeps probing and lifting through %s', async (_name, prepare) => {
+    const interfere = prepare();
+    const probe = jest.fn(async () => {});
+    const onLift = watchWith(probe);
+    markLockdown();
+    interfere();
+
+    await pass(30_000);
+    expect(probe).toHaveBeenCalledTimes(1);
+    await pass(15_000);
+    appStateFake.setForeground(false);
+    appStateFake.setForeground(true);
+    expect(probe).toHaveBeenCalledTimes(2);
+    liftLockdown();
+    expect(onLift).toHaveBeenCalledTimes(1);
+  });
+});

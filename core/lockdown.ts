@@ -118,16 +118,26 @@ export interface LockdownWatchOptions {
   onLift: () => void;
 }
 
+// The one running watch. The root layout's lasts for the process: a second
+// start, or a stop that is not the running watch's own, must leave it alone.
+let runningWatch: object | null = null;
+
+/** Starts the watch; while one runs, a further start changes nothing and its stop does nothing. */
 export function watchLockdown(options: LockdownWatchOptions): () => void {
+  if (runningWatch) return () => {};
+  const self = {};
+  runningWatch = self;
   probe = options.probe;
   liftAction = options.onLift;
   const stopForeground = onForegroundChange((foreground) => {
     if (foreground && active && wallNow() - lastProbeStart >= FOREGROUND_PROBE_GAP_MS) void checkLockdown();
   });
   return () => {
+    if (runningWatch !== self) return;
+    runningWatch = null;
     stopForeground();
     cancelTimer();
-    if (probe === options.probe) probe = null;
-    if (liftAction === options.onLift) liftAction = null;
+    probe = null;
+    liftAction = null;
   };
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
 
@@ -33,13 +34,13 @@ describe('signing in and out', () => {
   it('shows the account’s balances, then leaves nothing of the account behind', async () => {
     const { context, page } = await openPage();
     await page.goto(WEB_URL);
-    await page.getByRole('button', { name: 'Sign in as demo' }).click();
+    await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).click();
 
-    const balances = page.getByLabel('balances');
-    await balances.getByLabel('balance btc').waitFor();
-    await balances.getByLabel('balance irt').waitFor();
+    const balances = page.getByTestId('balances');
+    await balances.getByTestId('balance-btc').waitFor();
+    await balances.getByTestId('balance-irt').waitFor();
     await snap(page, 'auth-1-signed-in');
-    expect(asciiDigits(await balances.getByLabel('balance btc').textContent())).toContain('0.01842');
+    expect(asciiDigits(await balances.getByTestId('balance-btc').textContent())).toContain('0.01842');
 
     // What a signed-in session keeps: the user record, the balance, the popup flags, the session markers.
     await page.waitForFunction(() => globalThis.__taluTest?.popupEnabled('popup_order_new') === true);
@@ -55,7 +56,7 @@ describe('signing in and out', () => {
     });
 
     await balances.getByRole('button').click();
-    await page.getByText('Signed out').waitFor();
+    await page.getByText(TEXTS.fa.dev.signedOut).waitFor();
     await balances.waitFor({ state: 'detached' });
     await snap(page, 'auth-2-signed-out');
 
@@ -70,8 +71,8 @@ describe('signing in and out', () => {
 
     // A reload starts signed out: nothing of the session survived in storage either.
     await page.reload();
-    await page.getByRole('button', { name: 'Sign in as demo' }).waitFor();
-    expect(await page.getByLabel('balances').count()).toBe(0);
+    await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).waitFor();
+    expect(await page.getByTestId('balances').count()).toBe(0);
     await snap(page, 'auth-3-reloaded');
     await context.close();
   }, 60_000);

@@ -50,11 +50,11 @@ export async function snap(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
 }
 
-/** The name of the screen the page shows, from its frame's accessibility label ("screen WalletScreen"). */
+/** The name of the screen the page shows, from its placeholder's test id ("screen-WalletScreen"). */
 export async function screenName(page: Page): Promise<string> {
-  const el = page.locator('[aria-label^="screen "]').first();
+  const el = page.locator('[data-testid^="screen-"]').first();
   await el.waitFor();
-  return ((await el.getAttribute('aria-label')) ?? '').replace(/^screen /, '');
+  return ((await el.getAttribute('data-testid')) ?? '').replace(/^screen-/, '');
 }
 
 /** Talks to the simulated exchange's control routes. */

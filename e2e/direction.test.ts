@@ -39,7 +39,7 @@ async function signedInAtHome(locale: Locale) {
   await setDemoServerSettings({ language: locale });
   const { context, page } = await phone(locale);
   await page.goto(`${WEB_URL}/login`);
-  await page.getByRole('button', { name: 'Sign in as demo' }).click();
+  await page.getByRole('button', { name: (locale === 'fa' ? fa : en).dev.demo.signIn }).click();
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByRole('tablist').first().waitFor();
   return { context, page };

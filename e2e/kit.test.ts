@@ -15,7 +15,7 @@ describe('the exchange settings from the kit', () => {
   it('show in Persian with Persian digits, the fee markup included', async () => {
     const { context, page } = await openPage();
     await page.goto(WEB_URL);
-    await page.getByLabel('exchange settings').waitFor();
+    await page.getByTestId('exchange-settings').waitFor();
     await snap(page, 'kit-settings-fa');
     expect(await row(page, 'ارز پایه')).toBe('ارز پایه: IRT');
     expect(await row(page, 'ارزهای نمایش')).toBe('ارزهای نمایش: IRT, USDT');
@@ -33,7 +33,7 @@ describe('the exchange settings from the kit', () => {
     const { context, page } = await openPage();
     await page.addInitScript(() => localStorage.setItem('talu-prefs\\talu-locale', 'en'));
     await page.goto(WEB_URL);
-    await page.getByLabel('exchange settings').waitFor();
+    await page.getByTestId('exchange-settings').waitFor();
     await snap(page, 'kit-settings-en');
     expect(await row(page, 'Native currency')).toBe('Native currency: IRT');
     expect(await row(page, 'Defaults (theme / language)')).toBe('Defaults (theme / language): dark / fa');

@@ -77,7 +77,7 @@ describe('language and direction in the web build', () => {
     await page.getByText('Language', { exact: true }).waitFor();
     await snap(page, 'locale-2-english');
     expect(await page.getByTestId('language-panel-date').textContent()).toBe(todayInEnglish());
-    expect(await page.getByTestId('language-panel-version').textContent()).toMatch(/^App version \d/);
+    expect(await page.getByTestId('language-panel-version').textContent()).toMatch(/^App version \u2066?\d/);
     expect(await page.evaluate(() => localStorage.getItem('talu-prefs\\talu-locale'))).toBe('en');
 
     // The choice survives a reload.

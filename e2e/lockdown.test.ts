@@ -1,6 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 
 import { WEB_URL, launch, sim, snap } from './browser';
+import { inEnglish } from './texts';
 
 let browser: Browser;
 // The pause is limited to this browser, so browser tests running beside this one keep their exchange.
@@ -23,6 +24,8 @@ describe('exchange lockdown', () => {
       userAgent: `Mozilla/5.0 (Linux; Android 14) Chrome/130 Mobile ${SCOPE}`,
     });
     const page = await context.newPage();
+    // The panel's words and figures as the checks below read them.
+    await inEnglish(page);
     const balanceCalls: Request[] = [];
     const authenticated: string[] = [];
     page.on('request', (req) => {
@@ -33,15 +36,15 @@ describe('exchange lockdown', () => {
 
     await page.goto(WEB_URL);
     await page.getByRole('button', { name: 'Sign in as demo' }).click();
-    const loads = page.getByLabel('balance loads');
-    await loads.filter({ hasText: 'loaded 1 times' }).waitFor();
+    const loads = page.getByTestId('balance-loads');
+    await loads.filter({ hasText: /loads 1$/ }).waitFor();
     await snap(page, 'lockdown-1-signed-in');
 
     await sim('/_sim/lockdown', { body: { active: true, scope: SCOPE } });
     const refresh = page.getByRole('button', { name: 'Refresh balance' });
     await refresh.click();
-    await page.getByLabel('lockdown status').waitFor();
-    await page.getByLabel('balance error').filter({ hasText: '429' }).waitFor();
+    await page.getByTestId('lockdown-status').waitFor();
+    await page.getByTestId('balance-error').filter({ hasText: '429' }).waitFor();
     await snap(page, 'lockdown-2-paused');
 
     // While paused, no authenticated call leaves the app, this refresh or any other screen's.
@@ -49,13 +52,13 @@ describe('exchange lockdown', () => {
     const sentBefore = authenticated.length;
     // The paused screen covers the panel, so the press reaches the button directly.
     await refresh.dispatchEvent('click');
-    await page.getByLabel('balance error').filter({ hasText: 'CANCELED' }).waitFor();
+    await page.getByTestId('balance-error').filter({ hasText: 'CANCELED' }).waitFor();
     expect(authenticated.slice(sentBefore)).toEqual([]);
 
     await sim('/_sim/lockdown', { body: { active: false, scope: SCOPE } });
     // The first timed probe runs 30 s after the pause was marked.
-    await page.getByLabel('lockdown status').waitFor({ state: 'detached', timeout: 45_000 });
-    await loads.filter({ hasText: 'loaded 2 times' }).waitFor();
+    await page.getByTestId('lockdown-status').waitFor({ state: 'detached', timeout: 45_000 });
+    await loads.filter({ hasText: /loads 2$/ }).waitFor();
     expect(balanceCalls.length).toBeGreaterThan(before);
     expect(authenticated.slice(sentBefore)).toContain('GET /v2/user');
     await snap(page, 'lockdown-3-lifted');

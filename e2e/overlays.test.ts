@@ -1,11 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
 
 const CLOSE = { fa: 'بستن', en: 'Close' } as const;
 type Locale = keyof typeof CLOSE;
+/** The preview's own texts in the page's language. */
+const O = (locale: Locale) => TEXTS[locale].dev.overlays;
 
 /** The starter screen with the overlay preview open, in a language chosen before the page loads. */
 async function openPreview(locale: Locale): Promise<{ page: Page; done: () => Promise<void> }> {
@@ -27,7 +30,7 @@ async function openPreview(locale: Locale): Promise<{ page: Page; done: () => Pr
     },
   );
   // The starter screen's panels overflow it and the markets list lies over the opener: use the keyboard.
-  const openButton = page.getByRole('button', { name: 'Overlays', exact: true });
+  const openButton = page.getByRole('button', { name: O(locale).open, exact: true });
   await openButton.focus();
   await page.keyboard.press('Enter');
   await page.getByTestId('overlay-preview').waitFor();
@@ -51,21 +54,21 @@ describe('the overlay preview in the web build', () => {
   it.each(['fa', 'en'] as const)('opens and closes a dialog with the keyboard and the pointer (%s)', async (locale) => {
     const { page, done } = await openPreview(locale);
 
-    await opener(page, 'Dialog').click();
-    const dialog = page.getByRole('dialog', { name: 'Withdraw USDT' });
+    await opener(page, O(locale).dialog).click();
+    const dialog = page.getByRole('dialog', { name: O(locale).withdrawTitle });
     await dialog.waitFor();
     await snap(page, `overlays-dialog-${locale}-light`);
     await page.keyboard.press('Escape');
     await gone(page, dialog);
 
-    await opener(page, 'Dialog').click();
+    await opener(page, O(locale).dialog).click();
     await dialog.waitFor();
     // The close button in the card's corner; the scrim carries the same label behind it.
     await dialog.getByRole('button', { name: CLOSE[locale], exact: true }).click();
     await gone(page, dialog);
 
     await switchTheme(page);
-    await opener(page, 'Dialog').click();
+    await opener(page, O(locale).dialog).click();
     await dialog.waitFor();
     await snap(page, `overlays-dialog-${locale}-dark`);
     await page.keyboard.press('Escape');
@@ -90,21 +93,21 @@ describe('the overlay preview in the web build', () => {
 
   it.each(['fa', 'en'] as const)('opens and closes a sheet with the keyboard and the pointer (%s)', async (locale) => {
     const { page, done } = await openPreview(locale);
-    await opener(page, 'Sheet').click();
-    const sheet = page.getByRole('dialog', { name: 'Order type' });
+    await opener(page, O(locale).sheet).click();
+    const sheet = page.getByRole('dialog', { name: O(locale).orderType });
     await sheet.waitFor();
     await page.waitForTimeout(300);
     await snap(page, `overlays-sheet-${locale}-light`);
     await page.keyboard.press('Escape');
     await gone(page, sheet);
 
-    await opener(page, 'Sheet').click();
+    await opener(page, O(locale).sheet).click();
     await sheet.waitFor();
     await page.getByTestId('sheet-scrim').click({ position: { x: 20, y: 20 } });
     await gone(page, sheet);
 
     await switchTheme(page);
-    await opener(page, 'Sheet').click();
+    await opener(page, O(locale).sheet).click();
     await sheet.waitFor();
     await page.waitForTimeout(300);
     await snap(page, `overlays-sheet-${locale}-dark`);
@@ -133,7 +136,7 @@ describe('the overlay preview in the web build', () => {
 
   it.each(['fa', 'en'] as const)('opens a popover beside its anchor and closes it (%s)', async (locale) => {
     const { page, done } = await openPreview(locale);
-    await opener(page, 'Popover').click();
+    await opener(page, O(locale).popover).click();
     const panel = page.getByTestId('popover-content');
     await panel.waitFor();
     const anchorBox = await page.getByTestId('popover-anchor').boundingBox();
@@ -147,7 +150,7 @@ describe('the overlay preview in the web build', () => {
     await page.keyboard.press('Escape');
     await panel.waitFor({ state: 'detached' });
 
-    await opener(page, 'Popover').click();
+    await opener(page, O(locale).popover).click();
     await panel.waitFor();
     await page.mouse.click(10, 800);
     await panel.waitFor({ state: 'detached' });
@@ -156,28 +159,29 @@ describe('the overlay preview in the web build', () => {
 
   it('shows the menu, search picker, picker panel, toast and calendar', async () => {
     const { page, done } = await openPreview('fa');
-    for (const [name, label] of [
-      ['Menu', 'Menu'],
-      ['Search picker', 'Choose a coin'],
-      ['Picker panel', 'Bank'],
+    const fa = O('fa');
+    for (const [shot, name, label] of [
+      ['menu', fa.menu, fa.menu],
+      ['search-picker', fa.searchPicker, fa.chooseCoin],
+      ['picker-panel', fa.pickerPanel, fa.bank],
     ] as const) {
       await opener(page, name).click();
       const sheet = page.getByRole('dialog', { name: label });
       await sheet.waitFor();
       await page.waitForTimeout(300);
-      await snap(page, `overlays-${name.toLowerCase().replace(' ', '-')}`);
+      await snap(page, `overlays-${shot}`);
       await page.keyboard.press('Escape');
       await gone(page, sheet);
     }
 
-    await opener(page, 'Search picker').click();
-    await page.getByPlaceholder('Search coins').fill('us');
+    await opener(page, fa.searchPicker).click();
+    await page.getByPlaceholder(fa.searchCoins).fill('us');
     await page.getByRole('button', { name: 'USDT', exact: true }).click();
-    await gone(page, page.getByRole('dialog', { name: 'Choose a coin' }));
+    await gone(page, page.getByRole('dialog', { name: fa.chooseCoin }));
     await page.getByText('USDT', { exact: true }).waitFor();
 
-    await opener(page, 'Toast').click();
-    await page.getByRole('alert').filter({ hasText: 'Deposit received' }).waitFor();
+    await opener(page, fa.toast).click();
+    await page.getByRole('alert').filter({ hasText: fa.depositReceived }).waitFor();
     await snap(page, 'overlays-toast');
 
     await page.getByRole('button', { name: '۱ فروردین ۱۴۰۳' }).first().click();

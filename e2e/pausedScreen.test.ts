@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
+import { TEXTS, demoSignIn, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -9,8 +10,8 @@ const PAUSED = { fa: 'تالو موقتاً متوقف شده است', en: 'Talu
 
 async function signIn(page: Page) {
   await page.goto(WEB_URL);
-  await page.getByRole('button', { name: 'Sign in as demo' }).click();
-  await page.getByText('Signed in as demo@talu.test').waitFor();
+  await demoSignIn(page).click();
+  await signedInAsDemo(page).waitFor();
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
 }
 
@@ -35,14 +36,14 @@ describe('the paused screen', () => {
     );
     await page.keyboard.press('Escape');
     await expect(
-      page.getByRole('button', { name: 'Sign out' }).click({ timeout: 1500, trial: true }),
+      page.getByRole('button', { name: TEXTS.fa.dev.demo.forget }).click({ timeout: 1500, trial: true }),
     ).rejects.toThrow();
     await pausedTitle(page, 'fa').waitFor();
 
     await sim('/_sim/lockdown', { body: { active: false } });
     // The first probe runs 30 s after the pause began; no user action is needed.
     await pausedTitle(page, 'fa').waitFor({ state: 'detached', timeout: 40_000 });
-    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await signedInAsDemo(page).waitFor();
     await snap(page, 'paused-fa-lifted');
     await context.close();
   }, 60_000);
@@ -51,12 +52,12 @@ describe('the paused screen', () => {
     await setDemoServerSettings({ language: 'en', theme: 'light' });
     const { context, page } = await openPage();
     await page.goto(WEB_URL);
-    await page.getByRole('button', { name: 'Sign in as demo' }).click();
+    await demoSignIn(page).click();
     // The server's English is taken at sign-in, and the app reloads left to right.
     await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'ltr', null, {
       timeout: 30_000,
     });
-    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await signedInAsDemo(page).waitFor();
     await sim('/_sim/lockdown', { body: { active: true } });
     await page.reload();
     await pausedTitle(page, 'en').waitFor();
@@ -68,7 +69,7 @@ describe('the paused screen', () => {
 
     await page.evaluate(() => globalThis.__taluTest?.signOut());
     await pausedTitle(page, 'en').waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: 'Sign in as demo' }).waitFor();
+    await demoSignIn(page).waitFor();
     await context.close();
   }, 60_000);
 });

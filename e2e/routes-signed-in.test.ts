@@ -1,4 +1,5 @@
 import { WEB_URL, screenName, snap, browserPerFile } from './browser';
+import { TEXTS } from './texts';
 
 // The signed-in half of the route table, a file of its own so the two halves run in parallel.
 const openPage = browserPerFile({ resetSim: true });
@@ -8,8 +9,8 @@ describe('route table', () => {
     async function signedInPage() {
       const { context, page } = await openPage();
       await page.goto(WEB_URL + '/login');
-      await page.getByRole('button', { name: 'Sign in as demo' }).click();
-      await page.getByText('Signed in as demo@talu.test').waitFor();
+      await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).click();
+      await page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' }).waitFor();
       // A later page load keeps the session only once its secure write has been vouched for.
       await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
       return { context, page };
@@ -28,7 +29,7 @@ describe('route table', () => {
       await page.addInitScript(() => {
         const w = window as unknown as { __sawLogin?: boolean };
         new MutationObserver(() => {
-          if (document.querySelector('[aria-label="screen LoginScreen"]')) w.__sawLogin = true;
+          if (document.querySelector('[data-testid="screen-LoginScreen"]')) w.__sawLogin = true;
         }).observe(document, { subtree: true, childList: true, attributes: true });
       });
       await page.goto(WEB_URL + '/');

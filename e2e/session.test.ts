@@ -1,10 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
-const signInButton = (page: Page) => page.getByRole('button', { name: 'Sign in as demo' });
+const signInButton = (page: Page) => page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn });
+/** The panel's line naming who is signed in; the page is in Persian, the address in its isolate. */
+const signedInAs = (page: Page) => page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' });
 
 /** Everything the page keeps in localStorage, to check that no session token sits there in the clear. */
 const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -14,19 +17,19 @@ describe('the session', () => {
     const { context, page } = await openPage();
     await page.goto(WEB_URL);
     await signInButton(page).click();
-    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await signedInAs(page).waitFor();
     await snap(page, 'session-signed-in');
     expect(await localStorageText(page)).not.toMatch(/eyJ/);
 
     await page.reload();
-    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await signedInAs(page).waitFor();
     await snap(page, 'session-after-reload');
 
-    await page.getByRole('button', { name: 'Sign out' }).click();
+    await page.getByRole('button', { name: TEXTS.fa.dev.demo.forget }).click();
     await signInButton(page).waitFor();
     await page.reload();
     await signInButton(page).waitFor();
-    expect(await page.getByText('Signed in as', { exact: false }).count()).toBe(0);
+    expect(await signedInAs(page).count()).toBe(0);
     await snap(page, 'session-signed-out-after-reload');
     await context.close();
   });
@@ -37,14 +40,14 @@ describe('the session', () => {
     await page.route('**/_sim/token', (route) => route.continue({ url: `${route.request().url()}?ttl=2` }));
     await page.goto(WEB_URL);
     await signInButton(page).click();
-    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await signedInAs(page).waitFor();
     await snap(page, 'session-short-signed-in');
 
     await page.waitForTimeout(2500);
     await page.reload();
     await signInButton(page).waitFor();
-    await page.getByText('Signed out').waitFor();
-    expect(await page.getByText('Signed in as', { exact: false }).count()).toBe(0);
+    await page.getByText(TEXTS.fa.dev.signedOut).waitFor();
+    expect(await signedInAs(page).count()).toBe(0);
     const stored = await page.evaluate(() => Object.keys(localStorage));
     expect(stored.filter((k) => k.includes('talu-session'))).toEqual([]);
     await snap(page, 'session-short-expired');

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
+import { demoSignIn, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -10,8 +11,8 @@ const pref = (page: Page, key: string) => page.evaluate((name) => localStorage.g
 const direction = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('dir'));
 
 async function signInAsDemo(page: Page) {
-  await page.getByRole('button', { name: 'Sign in as demo' }).click();
-  await page.getByText('Signed in as demo@talu.test').waitFor();
+  await demoSignIn(page).click();
+  await signedInAsDemo(page).waitFor();
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
 }
 
@@ -49,7 +50,7 @@ describe('language from the server', () => {
       timeout: 30_000,
     });
     await page.getByText('Language', { exact: true }).waitFor();
-    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await signedInAsDemo(page).waitFor();
     expect(await pref(page, 'talu-locale')).toBe('en');
     expect(await pref(page, 'talu-locale-adopted')).toBe('1');
     await snap(page, 'settings-sync-1-adopted-en');
@@ -57,7 +58,7 @@ describe('language from the server', () => {
     // A later start by the same user adopts nothing, and nothing went back to the server.
     await page.reload();
     await page.getByText('Language', { exact: true }).waitFor();
-    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await signedInAsDemo(page).waitFor();
     expect(await settingsWrites()).toBe(before);
 
     // The user picks Persian on the device: it is written back, and the app stays Persian.
@@ -86,8 +87,8 @@ describe('forced password change', () => {
       route.continue({ url: route.request().url().replace('/_sim/token', '/_sim/rotation/token') }),
     );
     await page.goto(`${WEB_URL}/login`);
-    await page.getByRole('button', { name: 'Sign in as demo' }).click();
-    const forced = page.getByLabel('screen ChangePasswordRequiredScreen', { exact: true });
+    await demoSignIn(page).click();
+    const forced = page.getByTestId('screen-ChangePasswordRequiredScreen');
     await forced.waitFor();
     expect(new URL(page.url()).pathname).toBe('/change-password-required');
     await snap(page, 'settings-sync-3-forced-password-change');
@@ -161,9 +162,9 @@ describe('sub-accounts', () => {
 
     await page.getByRole('button', { name: 'رفتن به حساب اصلی' }).click();
     // The app restarts under the main account, which may deposit.
-    await page.getByLabel('screen DepositScreen', { exact: true }).waitFor();
+    await page.getByTestId('screen-DepositScreen').waitFor();
     await page.goto(WEB_URL);
-    await page.getByText('Signed in as demo@talu.test').waitFor();
+    await signedInAsDemo(page).waitFor();
     await context.close();
   }, 60_000);
 
@@ -179,7 +180,7 @@ describe('sub-accounts', () => {
       route.continue({ url: route.request().url().replace('/_sim/token', '/_sim/subaccount/token') }),
     );
     await page.goto(WEB_URL);
-    await page.getByRole('button', { name: 'Sign in as demo' }).click();
+    await demoSignIn(page).click();
     await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
     await page.goto(`${WEB_URL}/deposit`);
     await page.getByRole('heading', { name: 'Deposit is not allowed' }).waitFor();

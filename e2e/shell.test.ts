@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
 import { setDemoServerSettings } from './demoSettings';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -33,11 +34,13 @@ async function shot(page: Page, name: string) {
 
 /** Waits for the named placeholder screen to be in view. */
 async function showsScreen(page: Page, name: string) {
-  await page.getByLabel(`screen ${name}`, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByTestId(`screen-${name}`).filter({ visible: true }).first().waitFor();
 }
 
 async function signInWithPanel(page: Page) {
-  await page.getByRole('button', { name: 'Sign in as demo' }).click();
+  // The panel's button in either language, whichever the page was opened in.
+  const names = [TEXTS.en.dev.demo.signIn, TEXTS.fa.dev.demo.signIn];
+  await page.getByRole('button', { name: new RegExp(`^(${names.join('|')})$`) }).click();
 }
 
 /** Signed in and at home, through the login screen, to an account whose server settings have the same look. */
@@ -190,16 +193,23 @@ describe('login return', () => {
 });
 
 describe('screen frame', () => {
-  it('frames the section screen of an unclaimed address: title, not-found card, standard actions, no back target', async () => {
-    const { context, page } = await signedInAtHome();
-    await page.goto(`${WEB_URL}/no-such-section`);
-    await page.getByText('Page not found', { exact: true }).waitFor();
-    await page.getByRole('heading', { name: 'Talu' }).waitFor();
-    expect(await page.getByRole('button', { name: 'Back' }).count()).toBe(0);
-    await mainNav(page).waitFor();
-    await shot(page, 'shell-section-direct');
-    await context.close();
-  });
+  it.each<['en' | 'fa', string]>([
+    ['en', 'shell-section-direct'],
+    ['fa', 'shell-section-direct-fa'],
+  ])(
+    'frames the section screen of an unclaimed address: title, not-found card, standard actions, no back target (%s)',
+    async (locale, shotName) => {
+      const texts = TEXTS[locale];
+      const { context, page } = await signedInAtHome({ locale });
+      await page.goto(`${WEB_URL}/no-such-section`);
+      await page.getByText(texts.errorScreen.notFound.title, { exact: true }).waitFor();
+      await page.getByRole('heading', { name: texts.common.appName }).waitFor();
+      expect(await page.getByRole('button', { name: texts.common.back }).count()).toBe(0);
+      await mainNav(page).waitFor();
+      await shot(page, shotName);
+      await context.close();
+    },
+  );
 });
 
 describe('guest', () => {

@@ -1,4 +1,5 @@
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -8,7 +9,7 @@ describe('the web build', () => {
     await page.goto(WEB_URL);
     await page.getByText('BTC/IRT').waitFor();
     await snap(page, 'smoke-markets');
-    expect(await page.getByLabel(/^market /).count()).toBeGreaterThanOrEqual(6);
+    expect(await page.locator('[data-testid^="market-"]').count()).toBeGreaterThanOrEqual(6);
     await context.close();
   });
 
@@ -16,7 +17,7 @@ describe('the web build', () => {
     await sim('/_sim/faults', { body: { path: '/v2/tickers', status: 500 } });
     const { context, page } = await openPage();
     await page.goto(WEB_URL);
-    await page.getByRole('alert').filter({ hasText: 'Could not reach the exchange.' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: TEXTS.fa.dev.starter.unreachable }).waitFor();
     await snap(page, 'smoke-exchange-down');
     await context.close();
   });

@@ -3,6 +3,8 @@ import type { Page } from 'playwright-core';
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { fa } from '@/i18n/catalogue/fa';
 
+import { demoSignIn } from './texts';
+
 const plain = (text: string | null) => (text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
 
 const openPage = browserPerFile({ resetSim: true });
@@ -14,8 +16,8 @@ function refetchBalance(page: Page) {
 /** Each coin row's symbol and amount; its value moves with the live prices, so it is left out. */
 function holdings(page: Page) {
   return page
-    .getByLabel('balances', { exact: true })
-    .locator('[aria-label^="balance "]')
+    .getByTestId('balances')
+    .locator('[data-testid^="balance-"]')
     .evaluateAll((rows) =>
       rows.map((row) =>
         Array.from(row.children)
@@ -28,15 +30,15 @@ function holdings(page: Page) {
 
 /** The wallet total still holds a figure: an unreadable answer once made it "0". */
 async function totalHasValue(page: Page) {
-  return /[1-9]/.test(plain(await page.getByLabel('wallet total', { exact: true }).textContent()));
+  return /[1-9]/.test(plain(await page.getByTestId('wallet-total').textContent()));
 }
 
 describe('an HTML answer with status 200 on the balance', () => {
   it('keeps the wallet figures and shows a network error', async () => {
     const { context, page } = await openPage();
     await page.goto(WEB_URL);
-    await page.getByRole('button', { name: 'Sign in as demo' }).click();
-    await page.getByLabel('balance btc', { exact: true }).waitFor();
+    await demoSignIn(page).click();
+    await page.getByTestId('balance-btc').waitFor();
     await page.waitForFunction(() => typeof globalThis.__taluTest?.refetch === 'function');
     // One good poll first, so the figures shown are the balance endpoint's own.
     await refetchBalance(page);

@@ -2,4 +2,4 @@
 import '@/i18n/runtime';
 import '../global.css';
 
-export { default } from '@/shell/RootEntry';
+export { default } from '@/composition/RootEntry';

@@ -22,14 +22,10 @@ import {
   resetFakeRouter,
   routerCalls,
   settle,
+  testSlots,
 } from './testing/shellHarness';
 
 jest.mock('expo-router', () => require('@/shell/testing/shellHarness').expoRouterMock());
-let mockUpdateAvailable = false;
-jest.mock('@/features/app-update', () => ({
-  ...jest.requireActual('@/features/app-update'),
-  useApkUpdate: () => ({ available: mockUpdateAvailable ? { version: '9.9.9' } : null }),
-}));
 jest.mock('@/core/http', () => ({ api: { get: jest.fn() }, pluginUrl: (path: string) => `http://api.test${path}` }));
 
 const get = api.get as unknown as jest.Mock;
@@ -48,7 +44,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  mockUpdateAvailable = false;
   client.clear();
   resetFakeRouter();
   get.mockReset();
@@ -198,8 +193,7 @@ function TwoHiders() {
 
 describe('an available update', () => {
   it('marks the menu slot and, in the launcher, the help tile', async () => {
-    mockUpdateAvailable = true;
-    await renderShell(<BottomNav />, { client });
+    await renderShell(<BottomNav />, { client, slots: testSlots({ updateAvailable: true }) });
     expect(screen.getAllByTestId('update-dot')).toHaveLength(1);
     await fireEvent.press(tab('Menu, Update available'));
     await settle();

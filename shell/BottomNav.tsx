@@ -13,13 +13,13 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-nativ
 import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { UpdateDot, useApkUpdate } from '@/features/app-update';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { CandlesIcon, GridIcon, HomeIcon, SwapIcon, Text, WalletIcon, cn, type NamedIconProps } from '@/ui';
 
 import { useDefaultProMarket } from './favourites';
 import { NavLauncher } from './Launcher';
 import { goToRoot } from './navigation';
+import { useShellSlots } from './slots';
 
 /** Space kept free under screen content: the 68-point row, 28 above it for the raised button, 10 below. */
 export const BOTTOM_NAV_INSET = 106;
@@ -156,7 +156,7 @@ function Bar() {
   const path = usePathname();
   const bottom = useBottomSafeInset();
   const defaultMarket = useDefaultProMarket();
-  const update = useApkUpdate();
+  const { updateAvailable } = useShellSlots();
   const [launcherOpen, setLauncherOpen] = useState(false);
   const [rowWidth, setRowWidth] = useState(0);
 
@@ -165,7 +165,7 @@ function Bar() {
   const [lastSlot, setLastSlot] = useState(0);
   if (shown !== null && shown !== lastSlot) setLastSlot(shown);
 
-  const menuLabel = update.available ? `${t('nav.menu')}, ${t('appUpdate.badge')}` : t('nav.menu');
+  const menuLabel = updateAvailable ? `${t('nav.menu')}, ${t('appUpdate.badge')}` : t('nav.menu');
 
   return (
     <View
@@ -194,7 +194,7 @@ function Bar() {
           accessibilityLabel={menuLabel}
           selected={launcherOpen}
           Icon={GridIcon}
-          dot={!!update.available}
+          dot={updateAvailable}
           onPress={() => setLauncherOpen(true)}
         />
       </View>
@@ -283,6 +283,7 @@ function Slot({
   dot?: boolean;
   onPress: () => void;
 }) {
+  const { UpdateDot } = useShellSlots();
   return (
     <Pressable
       role="tab"
@@ -294,7 +295,7 @@ function Slot({
     >
       <View style={{ transform: [{ scale: selected ? 1.1 : 1 }] }}>
         <Icon className={cn('size-[22px]', selected ? 'text-accent' : 'text-ink-muted')} />
-        {dot ? <UpdateDot /> : null}
+        {dot && UpdateDot ? <UpdateDot /> : null}
       </View>
       {selected ? (
         <Text numberOfLines={1} className="mt-[2px] text-[11px] font-semibold text-accent">

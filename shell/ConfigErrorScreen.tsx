@@ -1,8 +1,13 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
+
+// The text component alone, not the kit's index: nothing here may read the build settings at load.
+import { Text } from '@/ui/Text';
 
 /**
  * Shown instead of the app when the build settings are broken. It uses no
- * theme, translation or store: none of them can be trusted to start here.
+ * theme, translation or store: none of them can be trusted to start here, so
+ * its colours are its own and its words English, for the developer who made
+ * the build.
  */
 export function ConfigErrorScreen({ problems }: { problems: string[] }) {
   return (

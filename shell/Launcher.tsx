@@ -4,13 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useMe } from '@/core/user/accessors';
-import { UpdateDot, useApkUpdate } from '@/features/app-update';
 import { openBrowserTab } from '@/platform/browserTab';
 import { MenuItem, MenuSeparator, MenuSheet, Text, cn } from '@/ui';
 
 import { useDefaultProMarket } from './favourites';
 import { NAV_GROUPS, isNavItemCurrent, navItemPath, visibleNavItems, type NavItem } from './navItems';
 import { goToRoot } from './navigation';
+import { useShellSlots } from './slots';
 
 export interface NavLauncherProps {
   open: boolean;
@@ -24,7 +24,7 @@ export function NavLauncher({ open, onOpenChange }: NavLauncherProps) {
   const market = useDefaultProMarket();
   const me = useMe();
   const isSubaccount = (me.data as { is_subaccount?: unknown } | undefined)?.is_subaccount === true;
-  const updateAvailable = !!useApkUpdate().available;
+  const { updateAvailable, UpdateDot } = useShellSlots();
 
   const currentPath = useRef(path);
   useLayoutEffect(() => {
@@ -78,7 +78,7 @@ export function NavLauncher({ open, onOpenChange }: NavLauncherProps) {
                   >
                     <View className="size-[44px] items-center justify-center rounded-full bg-surface-raised">
                       <item.Icon className="size-[22px] text-ink" />
-                      {dot ? <UpdateDot /> : null}
+                      {dot && UpdateDot ? <UpdateDot /> : null}
                     </View>
                     <Text
                       numberOfLines={2}

@@ -5,16 +5,32 @@ import { StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { BOTTOM_NAV_INSET, BottomNavProvider, useHideBottomNav } from './BottomNav';
+import { SafeInsetsListener } from './safeInsets';
 import { Screen } from './Screen';
-import { fakeRouter, newTestQueryClient, renderShell, resetFakeRouter, routerCalls } from './testing/shellHarness';
+import {
+  fakeRouter,
+  newTestQueryClient,
+  renderShell,
+  resetFakeRouter,
+  routerCalls,
+  testSlots,
+} from './testing/shellHarness';
 
 jest.mock('expo-router', () => require('@/shell/testing/shellHarness').expoRouterMock());
+let mockNonProduction = false;
+// A getter, so each test picks the build kind; a spread would read it once, when the mock is made.
+jest.mock('@/core/build', () =>
+  Object.defineProperty({ ...jest.requireActual('@/core/build') }, 'IS_NON_PRODUCTION', {
+    get: () => mockNonProduction,
+  }),
+);
 jest.mock('./TopBarActions', () => ({
   TopBarActions: () => require('react').createElement('Text', null, 'top-bar actions'),
 }));
-jest.mock('@/features/notifications', () => ({
-  AnnouncementBanner: () => require('react').createElement('Text', null, 'announcement banner'),
-}));
+
+function TestBanner() {
+  return <Text>announcement banner</Text>;
+}
 
 const SAFE_BOTTOM = 20;
 const INSETS = { top: 30, bottom: SAFE_BOTTOM, left: 0, right: 0 };
@@ -25,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  mockNonProduction = false;
   client.clear();
   resetFakeRouter();
 });
@@ -45,14 +62,16 @@ async function renderScreen({
 }) {
   await renderShell(
     <SafeAreaInsetsContext.Provider value={INSETS}>
-      <BottomNavProvider value={inShell}>
-        {hideBar ? <HideBar /> : null}
-        <Screen title="Wallet" actions={actions}>
-          <Text>body</Text>
-        </Screen>
-      </BottomNavProvider>
+      <SafeInsetsListener>
+        <BottomNavProvider value={inShell}>
+          {hideBar ? <HideBar /> : null}
+          <Screen title="Wallet" actions={actions}>
+            <Text>body</Text>
+          </Screen>
+        </BottomNavProvider>
+      </SafeInsetsListener>
     </SafeAreaInsetsContext.Provider>,
-    { client },
+    { client, slots: testSlots({ ScreenBanner: TestBanner }) },
   );
 }
 
@@ -108,4 +127,19 @@ describe('Screen', () => {
     await renderScreen({ inShell, hideBar });
     expect(bottomPadding()).toBe(padding);
   });
+
+  it.each([
+    // The test build's environment strip already stands over the status bar.
+    ['a test build', true, 0],
+    ['a production build', false, INSETS.top],
+  ])(
+    'pads the top bar in %s by the status-bar gap only where nothing covers it',
+    async (_name, nonProduction, padding) => {
+      mockNonProduction = nonProduction;
+      await renderScreen({ inShell: true });
+      let bar = screen.getByRole('heading', { name: 'Wallet' }).parent;
+      while (bar && StyleSheet.flatten(bar.props.style)?.paddingTop === undefined) bar = bar.parent;
+      expect(StyleSheet.flatten(bar?.props.style).paddingTop).toBe(padding);
+    },
+  );
 });

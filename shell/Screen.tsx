@@ -1,13 +1,13 @@
 import { useNavigation } from 'expo-router';
-import { useContext, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type RefreshControlProps } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { AnnouncementBanner } from '@/features/notifications';
 import { BackChevron, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
 
 import { useBottomNavInset, useInAppShell } from './BottomNav';
+import { useScreenInsets } from './safeInsets';
+import { useShellSlots } from './slots';
 import { TopBarActions } from './TopBarActions';
 
 const BODY_PADDING = 24;
@@ -46,8 +46,10 @@ export function Screen({ title, actions, children, scrollRef, refreshControl }: 
   // Read once: a screen does not grow or lose its back button while it is shown.
   const [canGoBack] = useState(() => hasBackTarget(navigation));
   const inShell = useInAppShell();
+  const { ScreenBanner } = useShellSlots();
   const navInset = useBottomNavInset();
-  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
+  // Not the raw insets: in a test build the environment strip already covers the status-bar area.
+  const insets = useScreenInsets();
 
   const shownActions =
     actions !== undefined && actions !== null ? actions : inShell && !canGoBack ? <TopBarActions /> : null;
@@ -81,7 +83,7 @@ export function Screen({ title, actions, children, scrollRef, refreshControl }: 
           {shownActions ? <View className="shrink-0 flex-row items-center">{shownActions}</View> : null}
         </View>
       </View>
-      {inShell ? <AnnouncementBanner /> : null}
+      {inShell && ScreenBanner ? <ScreenBanner /> : null}
       <KeyboardScrollView
         ref={scrollRef}
         refreshControl={refreshControl}

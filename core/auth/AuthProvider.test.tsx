@@ -21,14 +21,13 @@ import {
   setToken,
   subscribeSession,
 } from '@/core/session';
-import { detachNativePushForLogout } from '@/features/notifications/nativePush';
+import { AuthProvider, setSignOutHook, useAuth } from './AuthProvider';
 
-import { AuthProvider, useAuth } from './AuthProvider';
-
-jest.mock('@/features/notifications/nativePush', () => ({ detachNativePushForLogout: jest.fn() }));
 jest.mock('expo-router', () => ({ useRouter: jest.fn() }));
 
-const mockDetach = detachNativePushForLogout as jest.Mock;
+// Stands in for the hook the composition root installs (the push device detach).
+const mockDetach = jest.fn();
+setSignOutHook(mockDetach);
 
 const ALICE = makeToken({ id: 1, email: 'alice@talu.test' });
 const ALICE_RENEWED = makeToken({ id: 1, email: 'alice@talu.test', nonce: 'renewed' });
@@ -142,7 +141,7 @@ describe('signing out', () => {
 
     await act(async () => result.current.signOut());
 
-    // The push service is loaded on demand, so the detachment starts a little later.
+    // The hook runs after the sign-out's own steps, so the detachment starts a little later.
     await waitFor(() => expect(mockDetach).toHaveBeenCalledTimes(1));
     expect(mockDetach).toHaveBeenCalledWith(ALICE);
     // The detachment runs after the session is gone, carrying the token it was handed.

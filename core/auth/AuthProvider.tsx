@@ -35,17 +35,25 @@ function subjectOf(token: string | null): AuthUser | null {
   return isRecord(sub) ? (sub as unknown as AuthUser) : null;
 }
 
-type NativePush = typeof import('@/features/notifications/nativePush');
+/** What a sign-out does outside core with the token it ended (the composition root detaches push with it). */
+export type SignOutHook = (endedToken: string) => Promise<void> | void;
 
-// The push service is loaded only when someone signs out, after the sign-out's
-// own steps, and its failure must never stand in the way of the sign-out.
-function detachPush(token: string): void {
+let signOutHook: SignOutHook | null = null;
+
+/**
+ * Installed once by the composition root; core cannot reach the features that
+ * need to know about a sign-out. A later call replaces the hook.
+ */
+export function setSignOutHook(hook: SignOutHook | null): void {
+  signOutHook = hook;
+}
+
+// Runs after the sign-out's own steps, and its failure must never stand in the way of the sign-out.
+function runSignOutHook(token: string): void {
+  const hook = signOutHook;
+  if (!hook) return;
   Promise.resolve()
-    .then(() => {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded on demand
-      const push: NativePush = require('@/features/notifications/nativePush');
-      return push.detachNativePushForLogout(token);
-    })
+    .then(() => hook(token))
     .catch(() => {});
 }
 
@@ -100,7 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signOut = useCallback(() => {
     const current = getToken();
     // The device is detached with the old token, which the store no longer holds by the time this runs.
-    if (current) detachPush(current);
+    if (current) runSignOutHook(current);
     // Needs the current token to find the active account, so it comes before the token goes.
     forgetActiveAccount();
     removeToken();

@@ -10,6 +10,7 @@ export {
   markReleaseNotesSeen,
   noteLaunchedVersion,
   pendingReleaseNotes,
+  RELEASE_NOTES_SEEN_KEY,
 } from './launch';
 export {
   hasSecurityNote,
@@ -27,3 +28,6 @@ export {
 } from './releaseNotes';
 export { fetchPublishedNotes, RELEASE_NOTES_URL } from './publishedNotes';
 export { usePublishedReleaseNotes } from './queries';
+export { AppUpdateGate } from './AppUpdateGate';
+export { HandoffPrompt } from './HandoffPrompt';
+export { applyHandoffLink } from './handoff';

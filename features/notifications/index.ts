@@ -6,3 +6,4 @@ export {
   NotifyPrefsBridge,
   OrderToasts,
 } from './shellMembers';
+export { detachNativePushForLogout } from './nativePush';

@@ -1,1 +1,1 @@
-export { default } from '@/shell/AppLayout';
+export { default } from '@/composition/AppLayout';

@@ -6,8 +6,11 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { renderWithOverlays } from '@/ui/overlays/testing';
+
+import { ShellSlotsProvider, type ShellSlots } from '../slots';
 
 export const routerCalls: string[] = [];
 
@@ -49,12 +52,23 @@ export function newTestQueryClient(): QueryClient {
   return new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
 }
 
+/** Stand-ins for what the composition root puts into the shell's slots. */
+export function TestUpdateDot() {
+  return <View testID="update-dot" />;
+}
+
+export function testSlots(overrides: Partial<ShellSlots> = {}): ShellSlots {
+  return { UpdateDot: TestUpdateDot, updateAvailable: false, ...overrides };
+}
+
 export async function renderShell(
   ui: ReactElement,
-  { client, locale = 'en' }: { client: QueryClient; locale?: 'fa' | 'en' },
+  { client, locale = 'en', slots = testSlots() }: { client: QueryClient; locale?: 'fa' | 'en'; slots?: ShellSlots },
 ) {
   const Wrapper = ({ children }: { children?: ReactNode }) => (
-    <QueryClientProvider client={client}>{children}</QueryClientProvider>
+    <QueryClientProvider client={client}>
+      <ShellSlotsProvider value={slots}>{children}</ShellSlotsProvider>
+    </QueryClientProvider>
   );
   const view = await renderWithOverlays(<Wrapper>{ui}</Wrapper>, { locale });
   return { ...view, rerender: (next: ReactElement) => view.rerender(<Wrapper>{next}</Wrapper>) };

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { getToken, subscribeSession } from '@/core/session';
 import { safeLoginRedirect } from '@/shell/loginReturn';
 import { stringParam } from '@/shell/routeParams';
-import { StarterScreen } from '@/shell/StarterScreen';
+import { StarterScreen } from '@/features/dev';
 
 import { PasswordSignInCheck } from '../PasswordSignInCheck';
 

@@ -1,4 +1,4 @@
-import { StarterScreen } from '@/shell/StarterScreen';
+import { StarterScreen } from '@/features/dev';
 
 /** Placeholder until the dashboard is built: the market list and the temporary session panel. */
 export default function DashboardScreen() {

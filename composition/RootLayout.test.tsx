@@ -30,19 +30,19 @@ jest.mock('@tanstack/react-query', () => ({
 }));
 jest.mock('@/ui/theme', () => ({ ThemeProvider: mockRecorder('ThemeProvider') }));
 jest.mock('@/i18n/LocaleProvider', () => ({ LocaleProvider: mockRecorder('LocaleProvider') }));
-jest.mock('./AppChrome', () => ({ AppChrome: mockRecorder('AppChrome') }));
+jest.mock('@/shell/AppChrome', () => ({ AppChrome: mockRecorder('AppChrome') }));
 jest.mock('@gorhom/portal', () => ({
   PortalProvider: mockRecorder('PortalProvider'),
   PortalHost: mockRecorder('PortalHost'),
 }));
 jest.mock('@/core/auth/AuthProvider', () => ({ AuthProvider: mockRecorder('AuthProvider') }));
-jest.mock('./bridges/ThemeBridge', () => ({ ThemeBridge: mockRecorder('ThemeBridge') }));
-jest.mock('./bridges/LocaleBridge', () => ({ LocaleBridge: mockRecorder('LocaleBridge') }));
-jest.mock('@/features/auth/CaptchaGateProvider', () => ({
+jest.mock('@/shell/bridges/ThemeBridge', () => ({ ThemeBridge: mockRecorder('ThemeBridge') }));
+jest.mock('@/shell/bridges/LocaleBridge', () => ({ LocaleBridge: mockRecorder('LocaleBridge') }));
+jest.mock('@/features/auth', () => ({
   CaptchaGateProvider: mockRecorder('CaptchaGateProvider'),
   CAPTCHA_HOST: 'captcha',
 }));
-jest.mock('./gates/PinActivityProbe', () => ({ PinActivityProbe: mockRecorder('PinActivityProbe') }));
+jest.mock('@/shell/gates/PinActivityProbe', () => ({ PinActivityProbe: mockRecorder('PinActivityProbe') }));
 jest.mock('expo-router', () => {
   const Stack = mockRecorder('NavigationStack') as unknown as { Screen: unknown };
   Stack.Screen = function Screen() {
@@ -50,15 +50,20 @@ jest.mock('expo-router', () => {
   };
   return { Stack };
 });
-jest.mock('./navAnimations', () => ({ useNavAnimations: () => ({ push: {}, fade: {}, tab: {} }) }));
-jest.mock('./gates/PasswordRotationGuard', () => ({ PasswordRotationGuard: mockRecorder('PasswordRotationGuard') }));
-jest.mock('./bridges/HomeScreenSync', () => ({ HomeScreenSync: mockRecorder('HomeScreenSync') }));
-jest.mock('./gates/LockdownGate', () => ({ LockdownGate: mockRecorder('LockdownGate') }));
-jest.mock('./gates/PinLockGate', () => ({ PinLockGate: mockRecorder('PinLockGate') }));
-jest.mock('./gates/AppSwitcherGuard', () => ({ AppSwitcherGuard: mockRecorder('AppSwitcherGuard') }));
-jest.mock('@/features/intro/IntroGate', () => ({ IntroGate: mockRecorder('IntroGate') }));
-jest.mock('@/features/app-update/HandoffPrompt', () => ({ HandoffPrompt: mockRecorder('HandoffPrompt') }));
-jest.mock('@/features/app-update/AppUpdateGate', () => ({ AppUpdateGate: mockRecorder('AppUpdateGate') }));
+jest.mock('@/shell/navAnimations', () => ({ useNavAnimations: () => ({ push: {}, fade: {}, tab: {} }) }));
+jest.mock('@/shell/gates/PasswordRotationGuard', () => ({
+  PasswordRotationGuard: mockRecorder('PasswordRotationGuard'),
+}));
+jest.mock('@/shell/bridges/HomeScreenSync', () => ({ HomeScreenSync: mockRecorder('HomeScreenSync') }));
+jest.mock('@/shell/gates/LockdownGate', () => ({ LockdownGate: mockRecorder('LockdownGate') }));
+jest.mock('@/shell/gates/PinLockGate', () => ({ PinLockGate: mockRecorder('PinLockGate') }));
+jest.mock('@/shell/gates/AppSwitcherGuard', () => ({ AppSwitcherGuard: mockRecorder('AppSwitcherGuard') }));
+jest.mock('@/features/intro', () => ({ IntroGate: mockRecorder('IntroGate') }));
+jest.mock('@/features/app-update', () => ({
+  HandoffPrompt: mockRecorder('HandoffPrompt'),
+  AppUpdateGate: mockRecorder('AppUpdateGate'),
+}));
+jest.mock('./hooks', () => ({ installFeatureHooks: jest.fn() }));
 
 beforeEach(() => {
   mockMounted.length = 0;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 import { IS_NON_PRODUCTION } from '@/core/build';
@@ -11,14 +11,7 @@ import { formatQuoteValue } from '@/core/quoteCurrency';
 import { useSessionToken } from '@/core/session';
 import { useMe, useWallet } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
-
-const buttonStyle = {
-  alignSelf: 'flex-start' as const,
-  backgroundColor: '#2a3345',
-  borderRadius: 8,
-  paddingHorizontal: 14,
-  paddingVertical: 8,
-};
+import { Bidi, Button, Text } from '@/ui';
 
 /**
  * Temporary wallet view on the starter screen, until the wallet screen exists:
@@ -39,42 +32,41 @@ function SignedInBalances() {
   const me = useMe();
   const wallet = useWallet();
   const settings = me.data?.settings;
+  const quote = wallet.quote.toUpperCase();
 
   useEffect(() => {
     if (settings) setNotifyPrefs(settings);
   }, [settings]);
 
   return (
-    <View accessibilityLabel="balances" style={{ gap: 6, marginBottom: 12 }}>
-      <Text accessibilityRole="header" style={{ color: '#fff', fontSize: 16, fontWeight: '600' }}>
+    <View testID="balances" className="mb-[12px] gap-[6px]">
+      <Text role="heading" className="font-semibold">
         {t('nav.wallet')}
       </Text>
       {wallet.holdings
         .filter((h) => h.total > 0)
         .map((h) => (
-          <View
-            key={h.symbol}
-            accessibilityLabel={`balance ${h.symbol}`}
-            style={{ flexDirection: 'row', justifyContent: 'space-between' }}
-          >
-            <Text style={{ color: '#fff' }}>{h.symbol.toUpperCase()}</Text>
-            <Text style={{ color: '#c9ced8' }}>{formatNumber(h.total, locale, { max: 8 })}</Text>
-            <Text style={{ color: '#8a93a6' }}>
-              {h.value === null ? '—' : formatQuoteValue(h.value, wallet.quote, locale)}
-            </Text>
+          <View key={h.symbol} testID={`balance-${h.symbol}`} className="flex-row justify-between gap-[8px]">
+            <Text>{h.symbol.toUpperCase()}</Text>
+            <Text className="text-ink-muted">{formatNumber(h.total, locale, { max: 8 })}</Text>
+            {/* A compact Toman value carries a word ("million"): it reads in the direction of its own text. */}
+            <Bidi className="text-ink-muted">
+              {h.value === null ? '—' : `${formatQuoteValue(h.value, wallet.quote, locale)} ${quote}`}
+            </Bidi>
           </View>
         ))}
       {wallet.isError ? (
-        <Text testID="wallet-error" style={{ color: '#ff6b6b' }}>
+        <Text testID="wallet-error" className="text-sell">
           {t(errorMessageKey(wallet.error))}
         </Text>
       ) : null}
-      <Text accessibilityLabel="wallet total" style={{ color: '#fff' }}>
-        {formatQuoteValue(wallet.totalValue, wallet.quote, locale)} {wallet.quote.toUpperCase()}
+      <Text testID="wallet-total">
+        {t('dev.demo.walletTotal')}:{' '}
+        <Bidi>{`${formatQuoteValue(wallet.totalValue, wallet.quote, locale)} ${quote}`}</Bidi>
       </Text>
-      <Pressable accessibilityRole="button" onPress={signOut} style={buttonStyle}>
-        <Text style={{ color: '#fff' }}>{t('nav.signOut')}</Text>
-      </Pressable>
+      <Button variant="secondary" onPress={signOut}>
+        {t('nav.signOut')}
+      </Button>
     </View>
   );
 }

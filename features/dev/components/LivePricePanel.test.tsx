@@ -1,8 +1,9 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { frameFake } from '@/test-support/fakes';
 import { FakeWebSocket, installFakeWebSocket } from '@/test-support/fakeWebSocket';
+import { renderKit } from '@/ui/testing/renderKit';
 
 import { LivePricePanel } from './LivePricePanel';
 
@@ -23,16 +24,29 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+function textOf(node: unknown): string {
+  if (typeof node === 'string' || typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  if (node !== null && typeof node === 'object' && 'props' in node) {
+    return textOf((node as { props: { children?: unknown } }).props.children);
+  }
+  return '';
+}
+
+/** A line as read, without the isolates that keep pair names whole in Persian. */
+const line = (testID: string) => textOf(screen.getByTestId(testID).props.children).replace(/[\u2066-\u2069]/g, '');
+
 describe('LivePricePanel', () => {
   it('opens no connection until asked, then shows the market as it streams', async () => {
-    await render(
+    await renderKit(
       <QueryClientProvider client={client}>
         <LivePricePanel />
       </QueryClientProvider>,
+      { locale: 'en' },
     );
     expect(FakeWebSocket.all).toHaveLength(0);
     await fireEvent.press(screen.getByRole('button', { name: 'Show live prices' }));
-    expect(screen.getByLabelText('live last price')).toHaveTextContent('BTC/IRT waiting for trades');
+    expect(line('live-last-price')).toBe('BTC/IRT waiting for trades');
 
     const socket = FakeWebSocket.last().open();
     await act(async () => {
@@ -52,8 +66,8 @@ describe('LivePricePanel', () => {
       socket.receive({ topic: 'price', action: 'partial', data: { usdt: { price: 1 }, btc: { price: 65000.5 } } });
       frameFake.flush();
     });
-    expect(screen.getByLabelText('live last price')).toHaveTextContent('BTC/IRT 1,500 ▼ (sell)');
-    expect(screen.getByLabelText('live book')).toHaveTextContent('Bid 1,400 · Ask 1,600 · 2 trades');
-    expect(screen.getByLabelText('live oracle price')).toHaveTextContent('BTC/USDT 65,000.5');
+    expect(line('live-last-price')).toBe('BTC/IRT 1,500 ▼ (sell)');
+    expect(line('live-book')).toBe('Bid 1,400 · Ask 1,600 · 2 trades');
+    expect(line('live-oracle-price')).toBe('BTC/USDT 65,000.5');
   });
 });

@@ -5,7 +5,7 @@ import { api } from '@/core/http';
 import { watchLockdown } from '@/core/lockdown';
 import { applyDirection } from '@/i18n/LocaleProvider';
 
-import { queryClient } from './queryClient';
+import { queryClient } from '@/shell/queryClient';
 import { runStartup } from './startup';
 
 const calls: string[] = [];
@@ -17,11 +17,11 @@ const record =
   };
 
 jest.mock('@/core/build', () => ({ logAppBuild: record('logAppBuild'), API_URL: 'https://api.test/v2' }));
-jest.mock('@/features/intro/launch', () => ({
+jest.mock('@/features/intro', () => ({
   noteIntroOnLaunch: record('noteIntroOnLaunch'),
   keepIntroOverReload: record('keepIntroOverReload'),
 }));
-jest.mock('@/features/app-update/launch', () => ({ noteLaunchedVersion: record('noteLaunchedVersion') }));
+jest.mock('@/features/app-update', () => ({ noteLaunchedVersion: record('noteLaunchedVersion') }));
 jest.mock('expo-splash-screen', () => ({
   preventAutoHideAsync: record('preventAutoHide', () => Promise.reject(new Error('no splash'))),
 }));
@@ -30,7 +30,7 @@ jest.mock('@/core/locale', () => ({
 }));
 jest.mock('@/i18n/LocaleProvider', () => ({ applyDirection: jest.fn(record('applyDirection', () => false)) }));
 jest.mock('@/core/cache', () => ({ prunePersistentCache: record('prunePersistentCache') }));
-jest.mock('./queryClient', () => ({
+jest.mock('@/shell/queryClient', () => ({
   bindQueryClientToApp: record('bindQueryClientToApp', () => () => {}),
   queryClient: { invalidateQueries: jest.fn() },
 }));

@@ -14,9 +14,11 @@ import {
   OrderToasts,
 } from '@/features/notifications';
 
-import { BottomNav, BottomNavProvider } from './BottomNav';
-import { loginReturnSearch } from './loginReturn';
-import { useNavAnimations } from './navAnimations';
+import { BottomNav, BottomNavProvider } from '@/shell/BottomNav';
+import { loginReturnSearch } from '@/shell/loginReturn';
+import { useNavAnimations } from '@/shell/navAnimations';
+
+import { FeatureShellSlots } from './shellSlots';
 
 /** A signed-out user may see one market's trading screen as a guest, and nothing else of this group. */
 export const GUEST_ROUTE = /^\/trade\/[^/]+$/;
@@ -39,20 +41,22 @@ export default function AppLayout() {
   // Later members draw above earlier ones.
   return (
     <BottomNavProvider value>
-      <View style={{ flex: 1 }}>
-        <Stack screenOptions={{ headerShown: false, ...push }} />
-        <BottomNav />
-        {IS_HANDOFF_BUILD ? null : <WhatsNewDialog />}
-        <AnnouncementPopup />
-        {/* One instance per session token: an account switch or a renewed token starts it afresh. */}
-        <LiveWalletBridge key={token ?? ''} />
-        <OrderToasts />
-        <NotificationsBridge />
-        <NotifyPrefsBridge />
-        <QuoteCurrencyBridge />
-        <ApkUpdatePrompt />
-        <LegacyAppPrompt />
-      </View>
+      <FeatureShellSlots>
+        <View style={{ flex: 1 }}>
+          <Stack screenOptions={{ headerShown: false, ...push }} />
+          <BottomNav />
+          {IS_HANDOFF_BUILD ? null : <WhatsNewDialog />}
+          <AnnouncementPopup />
+          {/* One instance per session token: an account switch or a renewed token starts it afresh. */}
+          <LiveWalletBridge key={token ?? ''} />
+          <OrderToasts />
+          <NotificationsBridge />
+          <NotifyPrefsBridge />
+          <QuoteCurrencyBridge />
+          <ApkUpdatePrompt />
+          <LegacyAppPrompt />
+        </View>
+      </FeatureShellSlots>
     </BottomNavProvider>
   );
 }

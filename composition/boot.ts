@@ -1,9 +1,9 @@
 import { hydrateAccounts } from '@/core/accounts';
 import { kitQueryOptions } from '@/core/config';
 import { hydrateSession } from '@/core/session';
-import { applyHandoffLink } from '@/features/app-update/handoff';
+import { applyHandoffLink } from '@/features/app-update';
 
-import { queryClient } from './queryClient';
+import { queryClient } from '@/shell/queryClient';
 
 /** The longest the boot waits for the public configuration. */
 export const BOOT_CONFIG_LIMIT_MS = 4000;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
-import { toPersianDigits } from '@/core/format/digits';
+import { formatNumber, formatPercent } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
 import {
   AuthCard,
@@ -13,6 +13,7 @@ import {
   Card,
   Checkbox,
   Field,
+  Figure,
   ICON_SET,
   IdentifierInput,
   Input,
@@ -47,20 +48,15 @@ export function UiPreview() {
   const [open, setOpen] = useState(false);
   useAppFonts();
   if (!open) {
-    // Styled like the other starter panels: the kit's colours exist only inside its theme provider.
     return (
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => setOpen(true)}
-        style={{ alignSelf: 'flex-start', paddingHorizontal: 14, paddingVertical: 8, marginBottom: 12 }}
-      >
-        <Text style={{ color: '#5aa9ff' }}>{t('dev.appearance')}</Text>
-      </Pressable>
+      <Button variant="ghost" className="mb-[12px]" onPress={() => setOpen(true)}>
+        {t('dev.appearance')}
+      </Button>
     );
   }
   return (
     <View style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 }}>
-      {/* The root has no theme provider yet; the preview brings its own until the shell places one. */}
+      {/* A theme provider of its own, so the preview's switches leave the app's theme alone. */}
       <ThemeProvider>
         <PreviewBody onClose={() => setOpen(false)} />
       </ThemeProvider>
@@ -117,7 +113,7 @@ function ThemeSection({ theme }: { theme: ThemeName }) {
         </KitText>
         <KitText>
           {t('common.email')}: {ltr('demo@talu.test')} · <Bidi>{'۱۲ مهر ۱۴۰۴'}</Bidi> ·{' '}
-          <Ltr className="text-sell">{'-2.45%'}</Ltr>
+          <Figure className="text-sell" value={formatPercent(-2.45, locale)} />
         </KitText>
         <KitText className="text-sm font-number">{'0123456789'}</KitText>
       </Card>
@@ -174,7 +170,7 @@ function ThemeSection({ theme }: { theme: ThemeName }) {
       <Checkbox checked={checked} onChange={setChecked} label={t('login.rememberMe')} />
       <Checkbox checked={false} onChange={() => {}} label={t('login.rememberMe')} disabled />
       <KitText className="text-ink-muted">
-        {t('common.resend')}: {locale === 'fa' ? toPersianDigits(String(cooldown.remaining)) : cooldown.remaining}
+        {t('common.resend')}: {formatNumber(cooldown.remaining, locale)}
       </KitText>
 
       <View className="relative h-[120px] overflow-hidden rounded-[11.2px] border border-card">

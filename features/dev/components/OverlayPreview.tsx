@@ -1,9 +1,10 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, Text as RNText, ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
+import { ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { formatNumber } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { BalanceVisibilityToggle, HiddenBalance, useBalanceMask, useBalancesHidden } from '@/ui/balancePrivacy';
 import { Button } from '@/ui/Button';
@@ -19,7 +20,8 @@ import { Popover } from '@/ui/Popover';
 import { PickerItem, PickerPanel, SearchPicker } from '@/ui/SearchPicker';
 import { Segmented } from '@/ui/Segmented';
 import { MenuItem, MenuSeparator, MenuSheet, Sheet } from '@/ui/Sheet';
-import { Text } from '@/ui/Text';
+import { figure } from '@/ui/Figure';
+import { Ltr, Text } from '@/ui/Text';
 import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
 import { Toast } from '@/ui/Toast';
 import { Toggle } from '@/ui/Toggle';
@@ -35,13 +37,13 @@ const COINS = ['BTC', 'ETH', 'USDT', 'TRX', 'DOGE', 'SOL', 'TON', 'XRP'];
  * while the app shell has none yet.
  */
 export function OverlayPreview() {
+  const { t } = useTranslation();
   const [shown, setShown] = useState(false);
   if (!shown) {
-    // Plain, like the other starter panels: the kit's buttons need the theme provider.
     return (
-      <Pressable accessibilityRole="button" onPress={() => setShown(true)} style={styles.opener}>
-        <RNText style={styles.openerText}>Overlays</RNText>
-      </Pressable>
+      <Button variant="secondary" className="mb-[12px]" onPress={() => setShown(true)}>
+        {t('dev.overlays.open')}
+      </Button>
     );
   }
   return (
@@ -91,33 +93,33 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
           </Small>
         </View>
 
-        <Section title="Overlays">
+        <Section title={t('dev.overlays.sectionOverlays')}>
           <View className="flex-row flex-wrap gap-[8px]">
-            <Small onPress={show('dialog')}>Dialog</Small>
+            <Small onPress={show('dialog')}>{t('dev.overlays.dialog')}</Small>
             <Small variant="secondary" onPress={show('locked')}>
-              Locked dialog
+              {t('dev.overlays.lockedDialog')}
             </Small>
-            <Small onPress={show('sheet')}>Sheet</Small>
-            <Small onPress={show('menu')}>Menu</Small>
+            <Small onPress={show('sheet')}>{t('dev.overlays.sheet')}</Small>
+            <Small onPress={show('menu')}>{t('dev.overlays.menu')}</Small>
             <View ref={anchor} collapsable={false} testID="popover-anchor">
-              <Small onPress={show('popover')}>Popover</Small>
+              <Small onPress={show('popover')}>{t('dev.overlays.popover')}</Small>
             </View>
-            <Small onPress={show('search')}>Search picker</Small>
-            <Small onPress={show('panel')}>Picker panel</Small>
-            <Small onPress={show('toast')}>Toast</Small>
+            <Small onPress={show('search')}>{t('dev.overlays.searchPicker')}</Small>
+            <Small onPress={show('panel')}>{t('dev.overlays.pickerPanel')}</Small>
+            <Small onPress={show('toast')}>{t('dev.overlays.toast')}</Small>
           </View>
           <Text className="text-sm text-ink-muted">{coin}</Text>
         </Section>
 
-        <Section title="Dates">
+        <Section title={t('dev.overlays.sectionDates')}>
           <DatesDemo />
         </Section>
 
-        <Section title="Controls">
+        <Section title={t('dev.overlays.sectionControls')}>
           <ControlsDemo />
         </Section>
 
-        <Section title="Balances">
+        <Section title={t('dev.overlays.sectionBalances')}>
           <BalancesDemo />
         </Section>
       </ScrollView>
@@ -125,8 +127,8 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
       <Dialog
         open={open === 'dialog'}
         onOpenChange={closeIf('dialog')}
-        title="Withdraw USDT"
-        description="Check the address before you confirm."
+        title={t('dev.overlays.withdrawTitle')}
+        description={t('dev.overlays.withdrawBody')}
         footer={
           <View className="flex-row gap-[8px]">
             <Button className="flex-1" onPress={() => setOpen(null)}>
@@ -139,28 +141,37 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
         }
       >
         <View className="gap-[12px]">
-          <Input placeholder="TQ4m…address" accessibilityLabel="Address" />
-          <Input placeholder="0.00" keyboardType="decimal-pad" accessibilityLabel="Amount" />
+          <Input placeholder="TQ4m…" accessibilityLabel={t('dev.overlays.address')} />
+          <Input
+            placeholder={formatNumber(0, locale, { min: 2, max: 2 })}
+            keyboardType="decimal-pad"
+            accessibilityLabel={t('dev.overlays.amount')}
+          />
         </View>
       </Dialog>
 
-      <Dialog open={open === 'locked'} onOpenChange={closeIf('locked')} title="Submitting" dismissible={false}>
+      <Dialog
+        open={open === 'locked'}
+        onOpenChange={closeIf('locked')}
+        title={t('dev.overlays.submitting')}
+        dismissible={false}
+      >
         <View className="items-center gap-[12px]">
           <SuccessCheck />
           <Button onPress={() => setOpen(null)}>{t('common.done')}</Button>
         </View>
       </Dialog>
 
-      <Sheet open={open === 'sheet'} onOpenChange={closeIf('sheet')} accessibilityLabel="Order type">
+      <Sheet open={open === 'sheet'} onOpenChange={closeIf('sheet')} accessibilityLabel={t('dev.overlays.orderType')}>
         <View className="gap-[12px] p-[16px]">
-          <Text className="text-base font-bold">Order type</Text>
-          <Text className="text-sm text-ink-muted">Drag the handle down, tap outside or press back to close.</Text>
-          <Input placeholder="Limit price" accessibilityLabel="Limit price" />
+          <Text className="text-base font-bold">{t('dev.overlays.orderType')}</Text>
+          <Text className="text-sm text-ink-muted">{t('dev.overlays.sheetHint')}</Text>
+          <Input placeholder={t('dev.overlays.limitPrice')} accessibilityLabel={t('dev.overlays.limitPrice')} />
         </View>
       </Sheet>
 
-      <MenuSheet open={open === 'menu'} onOpenChange={closeIf('menu')} title="Menu" maxHeight="66vh">
-        {['Markets', 'Wallet', 'History'].map((label) => (
+      <MenuSheet open={open === 'menu'} onOpenChange={closeIf('menu')} title={t('dev.overlays.menu')} maxHeight="66vh">
+        {[t('nav.markets'), t('nav.wallet'), t('nav.history')].map((label) => (
           <MenuItem key={label} accessibilityLabel={label} className="ps-[16px] pe-[16px] pt-[12px] pb-[12px]">
             <Text>{label}</Text>
           </MenuItem>
@@ -183,7 +194,7 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
           testID="popover-content"
           className="gap-[4px] rounded-[16px] border border-card bg-surface p-[8px] shadow-lg"
         >
-          {['Daily', 'Weekly', 'Monthly'].map((label) => (
+          {[t('dev.overlays.daily'), t('dev.overlays.weekly'), t('dev.overlays.monthly')].map((label) => (
             <Text key={label} className="p-[8px]">
               {label}
             </Text>
@@ -194,13 +205,13 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
       <SearchPicker
         open={open === 'search'}
         onOpenChange={closeIf('search')}
-        title="Choose a coin"
+        title={t('dev.overlays.chooseCoin')}
         query={query}
         onQueryChange={setQuery}
-        searchPlaceholder="Search coins"
+        searchPlaceholder={t('dev.overlays.searchCoins')}
         footer={
-          <PickerItem accessibilityLabel="All markets" className="p-[12px]">
-            <Text className="text-center text-accent">All markets</Text>
+          <PickerItem accessibilityLabel={t('dev.overlays.allMarkets')} className="p-[12px]">
+            <Text className="text-center text-accent">{t('dev.overlays.allMarkets')}</Text>
           </PickerItem>
         }
       >
@@ -220,8 +231,13 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
         )}
       </SearchPicker>
 
-      <PickerPanel open={open === 'panel'} onOpenChange={closeIf('panel')} title="Bank">
-        {['Melli', 'Mellat', 'Saderat', 'Tejarat'].map((bank) => (
+      <PickerPanel open={open === 'panel'} onOpenChange={closeIf('panel')} title={t('dev.overlays.bank')}>
+        {[
+          t('dev.overlays.bankMelli'),
+          t('dev.overlays.bankMellat'),
+          t('dev.overlays.bankSaderat'),
+          t('dev.overlays.bankTejarat'),
+        ].map((bank) => (
           <MenuItem key={bank} accessibilityLabel={bank} className="ps-[16px] pe-[16px] pt-[12px] pb-[12px]">
             <Text>{bank}</Text>
           </MenuItem>
@@ -232,27 +248,29 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
         open={open === 'toast'}
         onClose={() => setOpen(null)}
         variant="info"
-        title="Deposit received"
-        message="0.25 BTC reached your wallet."
-        action={{ label: 'View', onPress: () => setOpen(null) }}
+        title={t('dev.overlays.depositReceived')}
+        message={t('dev.overlays.depositBody', { amount: figure(formatNumber(0.25, locale), 'BTC') })}
+        action={{ label: t('dev.overlays.view'), onPress: () => setOpen(null) }}
       />
     </View>
   );
 }
 
 function DatesDemo() {
+  const { t } = useTranslation();
   const [date, setDate] = useState<string | undefined>('2024-03-20');
   const [at, setAt] = useState<string | undefined>('2024-03-20T10:35:00.000Z');
   return (
     <View className="gap-[12px]">
       <DateField value={date} onChange={setDate} />
-      <DateTimeField label="From" value={at} onChange={setAt} />
-      <Text className="text-xs text-ink-muted">{`${date ?? '—'}  ${at ?? '—'}`}</Text>
+      <DateTimeField label={t('dev.overlays.from')} value={at} onChange={setAt} />
+      <Ltr className="text-xs text-ink-muted">{`${date ?? '—'}  ${at ?? '—'}`}</Ltr>
     </View>
   );
 }
 
 function ControlsDemo() {
+  const { t } = useTranslation();
   const [tab, setTab] = useState('open');
   const [segment, setSegment] = useState('light');
   const [on, setOn] = useState(true);
@@ -262,29 +280,29 @@ function ControlsDemo() {
     <View className="gap-[12px]">
       <PanelTabs
         tabs={[
-          { key: 'open', label: 'Open orders', badge: 3 },
-          { key: 'history', label: 'History', badge: 0 },
-          { key: 'trades', label: 'Trades' },
+          { key: 'open', label: t('dev.overlays.openOrders'), badge: 3 },
+          { key: 'history', label: t('nav.history'), badge: 0 },
+          { key: 'trades', label: t('dev.overlays.trades') },
         ]}
         value={tab}
         onChange={setTab}
       />
       <Segmented
         options={[
-          { value: 'light', label: 'Light' },
-          { value: 'dark', label: 'Dark' },
-          { value: 'plus', label: 'Plus', disabled: true },
+          { value: 'light', label: t('dev.overlays.light') },
+          { value: 'dark', label: t('dev.overlays.dark') },
+          { value: 'plus', label: t('dev.overlays.plus'), disabled: true },
         ]}
         value={segment}
         onChange={setSegment}
       />
       <View className="flex-row items-center gap-[12px]">
-        <Toggle checked={on} onChange={setOn} label="Notifications" />
+        <Toggle checked={on} onChange={setOn} label={t('dev.overlays.notifications')} />
         <ForwardChevron className="h-[16px] w-[16px] text-ink-muted" />
         <CopyIconButton
           copied={address.copied}
           onCopy={() => void address.copy('TQ4mAddressForPreview')}
-          label="Copy address"
+          label={t('dev.overlays.copyAddress')}
         />
       </View>
       <Pagination page={page} pageCount={12} onChange={setPage} />
@@ -293,20 +311,22 @@ function ControlsDemo() {
 }
 
 function BalancesDemo() {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
   const hidden = useBalancesHidden();
   const mask = useBalanceMask();
   return (
     <View className="gap-[8px]">
       <View className="flex-row items-center gap-[8px]">
-        <Text className="text-sm text-ink-muted">Total value</Text>
+        <Text className="text-sm text-ink-muted">{t('dev.overlays.totalValue')}</Text>
         <BalanceVisibilityToggle />
       </View>
       {hidden ? (
         <HiddenBalance className="text-2xl font-bold" />
       ) : (
-        <Text className="text-2xl font-bold">125,000,000</Text>
+        <Text className="text-2xl font-bold">{formatNumber(125_000_000, locale)}</Text>
       )}
-      <Text className="text-sm">{mask('0.25 BTC')}</Text>
+      <Text className="text-sm">{mask(figure(formatNumber(0.25, locale), 'BTC'))}</Text>
     </View>
   );
 }
@@ -343,13 +363,4 @@ const styles = StyleSheet.create({
   // inside must start at the window's top-left corner, where popovers measure from.
   cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
   fill: { flex: 1 },
-  opener: {
-    alignSelf: 'flex-start',
-    marginBottom: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: '#1c2230',
-  },
-  openerText: { color: '#fff' },
 });

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import {
   getBalanceHistoryStartDate,
@@ -16,6 +16,7 @@ import {
 import { formatDate, formatFee } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
+import { Bidi, Ltr, Text } from '@/ui';
 
 // The coin and network whose withdrawal fee shows the kit's markup at work.
 const FEE_COIN = 'usdt';
@@ -39,31 +40,30 @@ export function KitPanel() {
   const historySince = new Date(year, month - 1, day).getTime();
   const feeRecord = constants.data?.coins?.[FEE_COIN]?.withdrawal_fees?.[FEE_NETWORK];
   const fee = totalTransferFee(kit, FEE_COIN, FEE_NETWORK, 'withdrawal', feeRecord);
-  const rows: [string, string, string][] = [
-    ['nativeCurrency', t('dev.nativeCurrency'), getNativeCurrency(kit).toUpperCase()],
-    ['defaults', t('dev.defaults'), `${getDefaultTheme(kit) ?? '—'} / ${getDefaultLanguage(kit) ?? '—'}`],
-    ['quoteCurrencies', t('dev.quoteCurrencies'), upper(getSelectableQuoteCurrencies(kit))],
-    ['pinnedAssets', t('dev.pinnedAssets'), upper(getPinnedAssets(kit))],
-    ['historySince', t('dev.historySince'), formatDate(historySince, locale)],
+  // How each value reads: codes and amounts with their coin left to right, a date in its own direction, words as they are.
+  type Reading = 'ltr' | 'date' | 'words';
+  const rows: [string, string, string, Reading][] = [
+    ['nativeCurrency', t('dev.nativeCurrency'), getNativeCurrency(kit).toUpperCase(), 'ltr'],
+    ['defaults', t('dev.defaults'), `${getDefaultTheme(kit) ?? '—'} / ${getDefaultLanguage(kit) ?? '—'}`, 'ltr'],
+    ['quoteCurrencies', t('dev.quoteCurrencies'), upper(getSelectableQuoteCurrencies(kit)), 'ltr'],
+    ['pinnedAssets', t('dev.pinnedAssets'), upper(getPinnedAssets(kit)), 'ltr'],
+    ['historySince', t('dev.historySince'), formatDate(historySince, locale), 'date'],
     [
       'withdrawalFee',
       t('dev.withdrawalFee', { network: FEE_NETWORK.toUpperCase() }),
       fee ? formatFee(fee.fee, fee.feeCoin, locale) : '—',
+      'ltr',
     ],
-    ['withdrawalOtp', t('dev.withdrawalOtp'), isWithdrawalOtpForced(kit) ? t('common.yes') : t('common.no')],
-    ['captcha', t('dev.captcha'), getTurnstileSiteKey(kit) ? t('common.yes') : t('common.no')],
+    ['withdrawalOtp', t('dev.withdrawalOtp'), isWithdrawalOtpForced(kit) ? t('common.yes') : t('common.no'), 'words'],
+    ['captcha', t('dev.captcha'), getTurnstileSiteKey(kit) ? t('common.yes') : t('common.no'), 'words'],
   ];
 
   return (
-    <View accessibilityLabel="exchange settings" style={{ gap: 4, marginBottom: 12 }}>
-      {rows.map(([key, label, value]) => (
-        <View
-          key={key}
-          accessibilityLabel={`${label}: ${value}`}
-          style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 12 }}
-        >
-          <Text style={{ color: '#c9ced8', flexShrink: 1 }}>{label}</Text>
-          <Text style={{ color: '#fff' }}>{value}</Text>
+    <View testID="exchange-settings" className="mb-[12px] gap-[4px]">
+      {rows.map(([key, label, value, reading]) => (
+        <View key={key} accessibilityLabel={`${label}: ${value}`} className="flex-row justify-between gap-[12px]">
+          <Text className="shrink text-ink-muted">{label}</Text>
+          {reading === 'ltr' ? <Ltr>{value}</Ltr> : reading === 'date' ? <Bidi>{value}</Bidi> : <Text>{value}</Text>}
         </View>
       ))}
     </View>

@@ -2,7 +2,7 @@ import { Tabs } from 'expo-router';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 
-import { useNavAnimations } from './navAnimations';
+import { useNavAnimations } from '@/shell/navAnimations';
 
 /** The order of the tab roots; the bottom navigation switches between them. */
 export const TAB_ROUTES = ['index', 'trade/[symbol]', 'quick-trade/[pair]', 'wallet'] as const;

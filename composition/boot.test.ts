@@ -1,14 +1,14 @@
 import { hydrateSession } from '@/core/session';
-import { applyHandoffLink } from '@/features/app-update/handoff';
+import { applyHandoffLink } from '@/features/app-update';
 
 import { boot, BOOT_CONFIG_LIMIT_MS } from './boot';
-import { queryClient } from './queryClient';
+import { queryClient } from '@/shell/queryClient';
 
 const mockOrder: string[] = [];
 let mockResolveSession: () => void = () => {};
 let mockKitFetch: () => Promise<unknown> = async () => ({});
 
-jest.mock('@/features/app-update/handoff', () => ({ applyHandoffLink: jest.fn(async () => false) }));
+jest.mock('@/features/app-update', () => ({ applyHandoffLink: jest.fn(async () => false) }));
 jest.mock('@/core/session', () => ({
   hydrateSession: jest.fn(() => {
     mockOrder.push('session:start');

@@ -1,10 +1,9 @@
 import { readPref, writePref } from '@/core/prefs';
 import { isIntroPending } from '@/features/intro';
-import { runStartup } from '@/shell/startup';
+import { runStartup } from './startup';
 import { directionFake, kvFake, linkingFake, reloadFake } from '@/test-support/fakes';
 
-import { applyHandoffLink } from './handoff';
-import { pendingReleaseNotes, RELEASE_NOTES_SEEN_KEY } from './launch';
+import { applyHandoffLink, pendingReleaseNotes, RELEASE_NOTES_SEEN_KEY } from '@/features/app-update';
 
 jest.mock('@/core/build', () => ({ ...jest.requireActual('@/core/build'), APP_VERSION: '1.7.2' }));
 // Only the launch marks and the direction are under test; the watchers would leave timers running.

@@ -45,11 +45,12 @@ jest.mock('@/features/app-update', () => ({
     return mockHandoffBuild;
   },
   WhatsNewDialog: mockMember('WhatsNewDialog'),
+  useApkUpdate: () => ({ available: null }),
   ApkUpdatePrompt: mockMember('ApkUpdatePrompt'),
   LegacyAppPrompt: mockMember('LegacyAppPrompt'),
 }));
-jest.mock('./BottomNav', () => {
-  const actual = jest.requireActual('./BottomNav');
+jest.mock('@/shell/BottomNav', () => {
+  const actual = jest.requireActual('@/shell/BottomNav');
   const { Text: MockText } = require('react-native');
   return {
     ...actual,

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { buildSettingsProblems } from '@/core/buildSettings';
 
-import { ConfigErrorScreen } from './ConfigErrorScreen';
+import { ConfigErrorScreen } from '@/shell/ConfigErrorScreen';
 
 /**
  * Broken build settings stop the app here, with a readable list, before any

@@ -1,8 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
+import { api } from '@/core/http';
 import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
 import { clockFake } from '@/test-support/fakes';
+import { scriptTransport, type ScriptedTransport } from '@/test-support/scriptedTransport';
 import { FAKE_CLOCK_START_S, makeToken } from '@/test-support/tokens';
+import { renderKit } from '@/ui/testing/renderKit';
 
 import { SessionPanel } from './SessionPanel';
 
@@ -14,19 +17,26 @@ jest.mock('@/core/build', () => ({
 const build = jest.requireMock<{ IS_NON_PRODUCTION: boolean }>('@/core/build');
 
 const DEMO = makeToken({ id: 1, email: 'demo@talu.test' });
-const realFetch = global.fetch;
+let net: ScriptedTransport;
 
 function answer(status: number, body: unknown) {
-  global.fetch = jest.fn(async () => ({ ok: status < 400, status, json: async () => body })) as unknown as typeof fetch;
+  net.answer({ status, data: body });
 }
+
+/** The panel in English, as its texts are checked here. */
+const render = (ui: Parameters<typeof renderKit>[0]) => renderKit(ui, { locale: 'en' });
 
 beforeAll(async () => {
   await hydrateSession();
 });
 
+beforeEach(() => {
+  net = scriptTransport(api);
+});
+
 afterEach(() => {
   removeToken();
-  global.fetch = realFetch;
+  net.restore();
   build.IS_NON_PRODUCTION = true;
 });
 
@@ -35,12 +45,15 @@ describe('SessionPanel', () => {
     answer(200, { token: DEMO });
     await render(<SessionPanel />);
     await fireEvent.press(screen.getByRole('button', { name: 'Sign in as demo' }));
-    expect(await screen.findByText('Signed in as demo@talu.test')).toBeTruthy();
-    expect(global.fetch).toHaveBeenCalledWith('http://sim.test/_sim/token');
+    expect(await screen.findByText('Signed in as \u2066demo@talu.test\u2069')).toBeTruthy();
+    // The demo session is asked of the simulated exchange's control route, carrying no session of its own.
+    expect(net.sent.map((r) => [r.method, r.url, r.authorization])).toEqual([
+      ['get', 'http://sim.test/_sim/token', undefined],
+    ]);
     expect(getToken()).toBe(DEMO);
     expect(screen.queryByText(new RegExp(DEMO.slice(0, 12)))).toBeNull();
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Forget the session' }));
     expect(getToken()).toBeNull();
     expect(screen.getByRole('button', { name: 'Sign in as demo' })).toBeTruthy();
   });
@@ -69,6 +82,6 @@ describe('SessionPanel', () => {
     answer(200, { token: DEMO });
     await render(<SessionPanel />);
     expect(screen.queryByRole('button')).toBeNull();
-    expect(global.fetch).not.toHaveBeenCalled();
+    expect(net.sent).toEqual([]);
   });
 });

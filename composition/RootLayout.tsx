@@ -6,26 +6,27 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AuthProvider } from '@/core/auth/AuthProvider';
-import { AppUpdateGate } from '@/features/app-update/AppUpdateGate';
-import { HandoffPrompt } from '@/features/app-update/HandoffPrompt';
-import { CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth/CaptchaGateProvider';
-import { IntroGate } from '@/features/intro/IntroGate';
+import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
+import { CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth';
+import { IntroGate } from '@/features/intro';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
 
-import { AppChrome } from './AppChrome';
+import { AppChrome } from '@/shell/AppChrome';
+import { HomeScreenSync } from '@/shell/bridges/HomeScreenSync';
+import { LocaleBridge } from '@/shell/bridges/LocaleBridge';
+import { ThemeBridge } from '@/shell/bridges/ThemeBridge';
+import { AppSwitcherGuard } from '@/shell/gates/AppSwitcherGuard';
+import { LockdownGate } from '@/shell/gates/LockdownGate';
+import { PasswordRotationGuard } from '@/shell/gates/PasswordRotationGuard';
+import { PinActivityProbe } from '@/shell/gates/PinActivityProbe';
+import { PinLockGate } from '@/shell/gates/PinLockGate';
+import { useNavAnimations } from '@/shell/navAnimations';
+import { queryClient } from '@/shell/queryClient';
+
 import { boot } from './boot';
-import { HomeScreenSync } from './bridges/HomeScreenSync';
-import { LocaleBridge } from './bridges/LocaleBridge';
-import { ThemeBridge } from './bridges/ThemeBridge';
-import { AppSwitcherGuard } from './gates/AppSwitcherGuard';
-import { LockdownGate } from './gates/LockdownGate';
-import { PasswordRotationGuard } from './gates/PasswordRotationGuard';
-import { PinActivityProbe } from './gates/PinActivityProbe';
-import { PinLockGate } from './gates/PinLockGate';
-import { useNavAnimations } from './navAnimations';
-import { queryClient } from './queryClient';
+import { installFeatureHooks } from './hooks';
 import { runStartup } from './startup';
 
 function NavigationStack() {
@@ -103,5 +104,6 @@ export function createRootLayout(reloadingAtStart: boolean) {
   };
 }
 
+installFeatureHooks();
 // The start-up steps run once, at module load, before the first render.
 export default createRootLayout(runStartup());

@@ -7,11 +7,11 @@ import { prunePersistentCache } from '@/core/cache';
 import { api } from '@/core/http';
 import { initialLocale } from '@/core/locale';
 import { watchLockdown } from '@/core/lockdown';
-import { noteLaunchedVersion } from '@/features/app-update/launch';
-import { keepIntroOverReload, noteIntroOnLaunch } from '@/features/intro/launch';
+import { noteLaunchedVersion } from '@/features/app-update';
+import { keepIntroOverReload, noteIntroOnLaunch } from '@/features/intro';
 import { applyDirection } from '@/i18n/LocaleProvider';
 
-import { bindQueryClientToApp, queryClient } from './queryClient';
+import { bindQueryClientToApp, queryClient } from '@/shell/queryClient';
 
 /**
  * What runs once when the root layout loads, before its first render. The

@@ -1,0 +1,14 @@
+import { setSignOutHook } from '@/core/auth/AuthProvider';
+import { detachNativePushForLogout } from '@/features/notifications';
+
+import { installFeatureHooks } from './hooks';
+
+jest.mock('@/core/auth/AuthProvider', () => ({ setSignOutHook: jest.fn() }));
+jest.mock('@/features/notifications', () => ({ detachNativePushForLogout: jest.fn() }));
+
+it('lets a sign-out detach the push device with the token it ended', async () => {
+  installFeatureHooks();
+  const hook = (setSignOutHook as jest.Mock).mock.calls[0][0] as (token: string) => unknown;
+  await hook('old-token');
+  expect(detachNativePushForLogout).toHaveBeenCalledWith('old-token');
+});

@@ -1,0 +1,12 @@
+import { useMemo, type ReactNode } from 'react';
+
+import { UpdateDot, useApkUpdate } from '@/features/app-update';
+import { AnnouncementBanner } from '@/features/notifications';
+import { ShellSlotsProvider } from '@/shell/slots';
+
+/** Fills the shell's slots with the features' members for the signed-in shell. */
+export function FeatureShellSlots({ children }: { children?: ReactNode }) {
+  const updateAvailable = !!useApkUpdate().available;
+  const value = useMemo(() => ({ ScreenBanner: AnnouncementBanner, UpdateDot, updateAvailable }), [updateAvailable]);
+  return <ShellSlotsProvider value={value}>{children}</ShellSlotsProvider>;
+}

@@ -1,0 +1,21 @@
+import { API_URL, IS_NON_PRODUCTION } from '@/core/build';
+import { api } from '@/core/http';
+import { isTokenUsable } from '@/core/session';
+
+// The simulated exchange keeps its control routes beside the versioned API.
+const CONTROL_BASE = API_URL.replace(/\/v2$/, '');
+
+export interface DemoTokenReply {
+  token?: unknown;
+}
+
+/**
+ * Asks the simulated exchange for a session of its demo user. Never used by a
+ * production build. The call carries no session: it is how one is obtained.
+ */
+export async function fetchDemoToken(): Promise<string> {
+  if (!IS_NON_PRODUCTION) throw new Error('Not available in production builds');
+  const { data } = await api.get<DemoTokenReply>(`${CONTROL_BASE}/_sim/token`, { skipAuth: true });
+  if (!isTokenUsable(data?.token)) throw new Error('No usable token');
+  return data.token;
+}

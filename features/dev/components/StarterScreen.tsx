@@ -1,0 +1,65 @@
+import { useTranslation } from 'react-i18next';
+import { FlatList, View } from 'react-native';
+
+import { formatNumber } from '@/core/format/number';
+import { useTickers, type Ticker } from '@/core/markets';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
+
+import { BalancePanel } from './BalancePanel';
+import { KitPanel } from './KitPanel';
+import { LanguagePanel } from './LanguagePanel';
+import { LivePricePanel } from './LivePricePanel';
+import { LockdownPanel } from './LockdownPanel';
+import { OverlayPreview } from './OverlayPreview';
+import { SessionPanel } from './SessionPanel';
+import { UiPreview } from './UiPreview';
+
+/** "btc-irt" as the pair reads in a list: "BTC/IRT". */
+const pairName = (symbol: string) => symbol.toUpperCase().replace('-', '/');
+
+/**
+ * Stand-in home and login screen until the market and login screens exist:
+ * the development panels, and the market list that proves the build reaches
+ * the configured exchange. `title` names the screen it stands for.
+ */
+export function StarterScreen({ title }: { title: string }) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const { data, error, isPending } = useTickers();
+  const rows = Object.entries(data ?? {}) as [string, Ticker][];
+  return (
+    <View testID={placeholderTestId(title)} className="flex-1 p-[16px]">
+      <ScreenBackground />
+      <Text role="heading" className="mb-[12px] text-xl font-bold">
+        {t('dev.starter.title')}
+      </Text>
+      <SessionPanel />
+      <BalancePanel />
+      <LockdownPanel />
+      <LanguagePanel />
+      <KitPanel />
+      <LivePricePanel />
+      <UiPreview />
+      <OverlayPreview />
+      {isPending ? <Spinner /> : null}
+      {error && !data ? (
+        <Text role="alert" className="text-sell">
+          {t('dev.starter.unreachable')}
+        </Text>
+      ) : null}
+      <FlatList
+        accessibilityLabel={t('dev.starter.markets')}
+        data={rows}
+        keyExtractor={([symbol]) => symbol}
+        renderItem={({ item: [symbol, ticker] }) => (
+          <View testID={`market-${symbol}`} className="flex-row justify-between pt-[8px] pb-[8px]">
+            <Ltr>{pairName(symbol)}</Ltr>
+            <Text className="text-ink-muted">{formatNumber(ticker.last, locale, { max: 8 })}</Text>
+          </View>
+        )}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,1 @@
+export { StarterScreen } from './components/StarterScreen';

@@ -1,0 +1,27 @@
+import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * What the features put into the shell's chrome. The shell knows no feature:
+ * the composition root fills these in, and without it (tests, a screen outside
+ * the signed-in shell) each slot stays empty.
+ */
+export interface ShellSlots {
+  /** Drawn under the top bar of every screen inside the signed-in shell. */
+  ScreenBanner?: ComponentType;
+  /** The marker on the menu button and its launcher entry while an app update waits. */
+  UpdateDot?: ComponentType;
+  updateAvailable: boolean;
+}
+
+const EMPTY: ShellSlots = { updateAvailable: false };
+
+const SlotsContext = createContext<ShellSlots>(EMPTY);
+
+/** `value` should keep its identity between renders, or every screen frame re-renders with it. */
+export function ShellSlotsProvider({ value, children }: { value: ShellSlots; children?: ReactNode }) {
+  return <SlotsContext.Provider value={value}>{children}</SlotsContext.Provider>;
+}
+
+export function useShellSlots(): ShellSlots {
+  return useContext(SlotsContext);
+}
