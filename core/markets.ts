@@ -5,6 +5,9 @@ import { MARKET_DATA_TTL, PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/cor
 import { changePercent, decimalsFromIncrement } from '@/core/format/number';
 import { api } from '@/core/http';
 import { readFiniteNumber } from '@/core/lib/numbers';
+import { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
+
+export { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
 
 /** A coin of "/constants"; other features read further fields of the same record. */
 export interface CoinConfig {
@@ -152,8 +155,6 @@ export function isMarketStatusMessage(text: string | null | undefined): boolean 
 
 export const PINNED_MARKETS = ['usdt-irt', 'btc-irt', 'eth-irt'] as const;
 
-export const LIVE_TICKERS_STALE_TIME = 10_000;
-export const LIVE_TICKERS_POLL_INTERVAL = 15_000;
 export const DEFAULT_MINICHART_QUOTE = 'usdt';
 export const DEFAULT_MINICHART_PERIOD = '7d';
 

@@ -2,12 +2,15 @@ import { useQuery } from '@tanstack/react-query';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/http';
+import { ORACLE_STALE_TIME, ORACLE_POLL_INTERVAL } from '@/core/queryTimes';
 import { createListenerSet } from '@/core/lib/listeners';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { isRecord } from '@/core/lib/record';
 import { FrameBatcher, type FrameClock } from './frameBatcher';
 import type { StreamMessage } from './wire';
 import { wsClient, type ChannelClient } from './wsClient';
+
+export { ORACLE_STALE_TIME, ORACLE_POLL_INTERVAL } from '@/core/queryTimes';
 
 /** Asset symbol to its price in one quote currency. */
 export type OraclePriceMap = Record<string, number>;
@@ -16,8 +19,6 @@ export type PriceStreamStatus = 'idle' | 'connecting' | 'ready' | 'failed';
 
 /** The wait for the first price snapshot, in the stream and in every reader. */
 export const SNAPSHOT_TIMEOUT = 3_000;
-export const ORACLE_STALE_TIME = 20_000;
-export const ORACLE_POLL_INTERVAL = 30_000;
 export const PRICE_CHANNEL = 'price';
 
 export const ORACLE_ROOT = 'oracle';

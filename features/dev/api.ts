@@ -1,4 +1,4 @@
-import { API_URL, IS_NON_PRODUCTION } from '@/core/build';
+import { API_URL, DEV_HOOKS_ENABLED } from '@/core/build';
 import { api } from '@/core/http';
 import { isTokenUsable } from '@/core/session';
 
@@ -14,7 +14,7 @@ export interface DemoTokenReply {
  * production build. The call carries no session: it is how one is obtained.
  */
 export async function fetchDemoToken(): Promise<string> {
-  if (!IS_NON_PRODUCTION) throw new Error('Not available in production builds');
+  if (!DEV_HOOKS_ENABLED) throw new Error('Not available in production builds');
   const { data } = await api.get<DemoTokenReply>(`${CONTROL_BASE}/_sim/token`, { skipAuth: true });
   if (!isTokenUsable(data?.token)) throw new Error('No usable token');
   return data.token;

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
-import { IS_NON_PRODUCTION } from '@/core/build';
+import { DEV_HOOKS_ENABLED } from '@/core/build';
 import { errorMessageKey } from '@/core/errors/authCodes';
 import { formatNumber } from '@/core/format/number';
 import { setNotifyPrefs } from '@/core/notificationPrefs';
@@ -20,7 +20,7 @@ import { Bidi, Button, Text } from '@/ui';
  */
 export function BalancePanel() {
   const token = useSessionToken();
-  if (!IS_NON_PRODUCTION || !token) return null;
+  if (!DEV_HOOKS_ENABLED || !token) return null;
   // Mounted only while signed in, so an emptied cache is not refilled by this panel after sign-out.
   return <SignedInBalances />;
 }

@@ -12,9 +12,9 @@ import { SessionPanel } from './SessionPanel';
 jest.mock('@/core/build', () => ({
   ...jest.requireActual('@/core/build'),
   API_URL: 'http://sim.test/v2',
-  IS_NON_PRODUCTION: true,
+  DEV_HOOKS_ENABLED: true,
 }));
-const build = jest.requireMock<{ IS_NON_PRODUCTION: boolean }>('@/core/build');
+const build = jest.requireMock<{ DEV_HOOKS_ENABLED: boolean }>('@/core/build');
 
 const DEMO = makeToken({ id: 1, email: 'demo@talu.test' });
 let net: ScriptedTransport;
@@ -37,7 +37,7 @@ beforeEach(() => {
 afterEach(() => {
   removeToken();
   net.restore();
-  build.IS_NON_PRODUCTION = true;
+  build.DEV_HOOKS_ENABLED = true;
 });
 
 describe('SessionPanel', () => {
@@ -78,7 +78,7 @@ describe('SessionPanel', () => {
   });
 
   it('offers nothing in a production build', async () => {
-    build.IS_NON_PRODUCTION = false;
+    build.DEV_HOOKS_ENABLED = false;
     answer(200, { token: DEMO });
     await render(<SessionPanel />);
     expect(screen.queryByRole('button')).toBeNull();

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { IS_NON_PRODUCTION } from '@/core/build';
+import { DEV_HOOKS_ENABLED } from '@/core/build';
 import { removeToken, setToken, tokenEmail, useSessionToken } from '@/core/session';
 import { Button, Text, ltr } from '@/ui';
 
@@ -17,7 +17,7 @@ export function SessionPanel() {
   const token = useSessionToken();
   const [busy, setBusy] = useState(false);
   const [failed, setFailed] = useState(false);
-  if (!IS_NON_PRODUCTION) return null;
+  if (!DEV_HOOKS_ENABLED) return null;
 
   const signIn = async () => {
     if (busy) return;
