@@ -1,4 +1,4 @@
-import { toPersianDigits } from '@/core/format/digits';
+import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { formatLocalDate } from '@/core/format/localDates';
 import { wallNow } from '@/platform/clock';
@@ -22,49 +22,13 @@ const ASCII_MINUS = 45;
  * a plain decimal is missing, so it can never leak NaN into a sort or a sum.
  */
 export function toFiniteNumber(value: unknown): number | null {
-  return readFiniteNumber(typeof value === 'string' ? toAsciiDigits(value.trim()) : value);
+  return readFiniteNumber(typeof value === 'string' ? normalizeDigits(value.trim()) : value);
 }
 
-// Persian (U+06F0…) and Arabic-Indic (U+0660…) digits to ASCII, without a regex on the hot path.
-function toAsciiDigits(text: string): string {
-  let out = '';
-  let changed = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0x06f0 && c <= 0x06f9) {
-      out += String.fromCharCode(c - 0x06f0 + 48);
-      changed = true;
-    } else if (c >= 0x0660 && c <= 0x0669) {
-      out += String.fromCharCode(c - 0x0660 + 48);
-      changed = true;
-    } else {
-      out += text[i];
-    }
-  }
-  return changed ? out : text;
-}
-
-/**
- * Persian digits for "fa", as `toPersianDigits` writes them. This runs on every
- * formatted price of every visible row, so it maps character codes in a plain
- * loop instead of a regular expression with a callback per digit.
- */
+/** Persian digits for "fa"; other locales keep the ASCII digits Intl wrote. */
 function finish(text: string, locale: NumberLocale): string {
-  if (locale !== 'fa') return text;
-  let out = '';
-  let from = 0;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 48 && c <= 57) {
-      if (i > from) out += text.slice(from, i);
-      out += PERSIAN_DIGITS[c - 48];
-      from = i + 1;
-    }
-  }
-  return from === 0 ? text : from < text.length ? out + text.slice(from) : out;
+  return locale === 'fa' ? toPersianDigits(text) : text;
 }
-
-const PERSIAN_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
 
 // ---------------------------------------------------------------------------
 // Cached formatters. Intl.NumberFormat construction costs far more than a
