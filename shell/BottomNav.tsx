@@ -20,6 +20,7 @@ import { useDefaultProMarket } from './favourites';
 import { NavLauncher } from './Launcher';
 import { goToRoot } from './navigation';
 import { useShellSlots } from './slots';
+import { createListenerSet } from '@/core/lib/listeners';
 
 /** Space kept free under screen content: the 68-point row, 28 above it for the raised button, 10 below. */
 export const BOTTOM_NAV_INSET = 106;
@@ -86,18 +87,15 @@ export function tabTarget(key: TabKey, defaultMarket: string): string {
 // Hide count: every caller that hides the bar holds one count until it lets go.
 
 let hideCount = 0;
-const hideListeners = new Set<() => void>();
+const hideListeners = createListenerSet();
 
 function changeHideCount(delta: number): void {
   hideCount += delta;
-  for (const listener of [...hideListeners]) listener();
+  hideListeners.notify();
 }
 
 function subscribeHideCount(listener: () => void): () => void {
-  hideListeners.add(listener);
-  return () => {
-    hideListeners.delete(listener);
-  };
+  return hideListeners.add(listener);
 }
 
 const getHideCount = () => hideCount;

@@ -5,6 +5,7 @@ import { PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/core/cache';
 import { api, pluginUrl } from '@/core/http';
 import { marketAccess, useConstants, type PairConfig } from '@/core/markets';
 import { readPref, writePref } from '@/core/prefs';
+import { createListenerSet } from '@/core/lib/listeners';
 
 /** The market the pro-trading screen opens by default. */
 export const DEFAULT_PRO_MARKET = 'usdt-irt';
@@ -19,7 +20,7 @@ export const FAVOURITE_MARKETS_PREF = 'favourite_markets';
 // Favourite list: read from the preferences once per run, then changed only here.
 
 let favourites: readonly string[] | null = null;
-const favouriteListeners = new Set<() => void>();
+const favouriteListeners = createListenerSet();
 
 /** The stored text as a list; anything but a JSON array counts as an empty list. */
 export function parseFavourites(stored: string | null): readonly string[] {
@@ -40,17 +41,14 @@ export function getFavouriteMarkets(): readonly string[] {
 }
 
 export function subscribeFavouriteMarkets(listener: () => void): () => void {
-  favouriteListeners.add(listener);
-  return () => {
-    favouriteListeners.delete(listener);
-  };
+  return favouriteListeners.add(listener);
 }
 
 function replaceFavourites(next: readonly string[]): void {
   favourites = next;
   // A failed write keeps the list of this run; the stored one stays as it was.
   writePref(FAVOURITE_MARKETS_PREF, JSON.stringify(next));
-  for (const listener of [...favouriteListeners]) listener();
+  favouriteListeners.notify();
 }
 
 export function isFavouriteMarket(symbol: string): boolean {
@@ -88,24 +86,21 @@ export function useFavouriteMarket(symbol: string): { isFavourite: boolean; togg
 // Last pro market: the market the trading screen last showed, kept for this run only.
 
 let lastProMarket: string | null = null;
-const lastMarketListeners = new Set<() => void>();
+const lastMarketListeners = createListenerSet();
 
 export function getLastProMarket(): string | null {
   return lastProMarket;
 }
 
 export function subscribeLastProMarket(listener: () => void): () => void {
-  lastMarketListeners.add(listener);
-  return () => {
-    lastMarketListeners.delete(listener);
-  };
+  return lastMarketListeners.add(listener);
 }
 
 /** An empty symbol, or the one already set, changes and notifies nothing. */
 export function setLastProMarket(symbol: string): void {
   if (!symbol || symbol === lastProMarket) return;
   lastProMarket = symbol;
-  for (const listener of [...lastMarketListeners]) listener();
+  lastMarketListeners.notify();
 }
 
 export function useLastProMarket(): string | null {

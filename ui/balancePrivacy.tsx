@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { readPref, writePref } from '@/core/prefs';
+import { createListenerSet } from '@/core/lib/listeners';
 
 import { cn } from './cn';
 import { EyeIcon, EyeOffIcon } from './icons';
@@ -18,7 +19,7 @@ const HINT_TOAST_MS = 7000;
 
 // The choice belongs to the device: read once, at first use, and written through on every change.
 let hidden: boolean | null = null;
-const listeners = new Set<() => void>();
+const listeners = createListenerSet();
 let hintTakenThisRun = false;
 
 export function getBalancesHidden(): boolean {
@@ -31,7 +32,7 @@ export function setBalancesHidden(next: boolean): void {
   if (next === getBalancesHidden()) return;
   hidden = next;
   writePref(HIDDEN_KEY, next ? '1' : '0');
-  for (const listener of [...listeners]) listener();
+  listeners.notify();
 }
 
 export function toggleBalancesHidden(): void {
@@ -39,10 +40,7 @@ export function toggleBalancesHidden(): void {
 }
 
 export function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
+  return listeners.add(listener);
 }
 
 /** True the first time it is asked in a run on a device that never showed the hint. */
