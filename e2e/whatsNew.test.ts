@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
+import { demoSignIn } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -81,7 +82,7 @@ async function freshInstallSignedIn(context: BrowserContext, page: Page) {
   });
   await page.goto(`${WEB_URL}/login`);
   await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'rtl');
-  await page.getByRole('button', { name: 'Sign in as demo' }).click();
+  await demoSignIn(page).click();
   await page.waitForURL((url) => url.pathname === '/');
   await mainNav(page).waitFor();
   // A later page load keeps the session only once its secure write has been vouched for.

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { flushAccounts } from '@/core/accounts';
 import { canSwitchToMainAccount, flushSession, removeToken, switchToMainAccount } from '@/core/session';
 import { reloadApp } from '@/platform/reload';
-import { Button, Card, Text } from '@/ui';
+import { Button, Card, ScreenBackground, Text } from '@/ui';
 
 export type SubaccountBlockKind = 'deposit' | 'withdraw' | 'kyc' | 'bank';
 
@@ -57,6 +57,8 @@ export function SubaccountBlock({ kind }: { kind: SubaccountBlockKind }) {
 
   return (
     <View className="flex-1 items-center justify-center p-[16px]">
+      {/* It stands in for a whole screen, so it brings the screen's own backdrop. */}
+      <ScreenBackground />
       <Card className="w-full max-w-[440px] items-center gap-[12px]">
         <Text accessibilityRole="header" className="text-center text-[18px] font-bold text-ink">
           {t(texts.title)}
