@@ -1,4 +1,5 @@
 import { readPref, writePref } from '@/core/prefs';
+import { isRTL } from '@/platform/direction';
 import { clockFake, directionFake, kvFake, reloadFake } from '@/test-support/fakes';
 
 import { DIRECTION_RELOAD_KEY, applyDirection } from './direction';
@@ -27,6 +28,21 @@ describe('applyDirection', () => {
       expect(directionFake.forced()).toBe(forced);
       expect(reloadFake.reasons()).toEqual([`Layout direction changed to ${word}`]);
       expect(readPref(DIRECTION_RELOAD_KEY)).toBe(`${locale}:${NOW}`);
+    },
+  );
+
+  it.each([
+    ['en', false],
+    ['fa', true],
+  ])(
+    'on a phone whose own language reads right to left, %s starts right-to-left=%s after its reload',
+    (locale, rtl) => {
+      directionFake.setDeviceRTL(true);
+      directionFake.setRunningRTL(!rtl);
+      expect(applyDirection(locale)).toBe(true);
+      directionFake.restart();
+      expect(isRTL()).toBe(rtl);
+      expect(applyDirection(locale)).toBe(false);
     },
   );
 

@@ -18,7 +18,11 @@ export const DIRECTION_RELOAD_WINDOW_MS = 30_000;
  */
 export function applyDirection(locale: Locale | string): boolean {
   const wantRTL = (LOCALE_DIR as Record<string, string | undefined>)[locale] === 'rtl';
-  allowRTL(true);
+  // Android lays an app out right to left when it is forced to, or when right to
+  // left is allowed and the phone's own language reads right to left. Allowing
+  // it for a left-to-right locale would keep English right to left on a phone
+  // set to Persian, whatever is forced.
+  allowRTL(wantRTL);
   swapLeftAndRightInRTL(true);
   if (isRTL() === wantRTL) return false;
 

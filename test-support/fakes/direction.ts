@@ -8,6 +8,7 @@ let forced: boolean | null = null;
 let allowed: boolean | null = null;
 let swapped: boolean | null = null;
 let documentLanguage: string | null = null;
+let deviceRTL = false;
 
 export function allowRTL(allow: boolean): void {
   allowed = allow;
@@ -40,9 +41,16 @@ export const directionFake = {
   swapped: () => swapped,
   /** The language last declared for the document, or null when none was. */
   documentLanguage: () => documentLanguage,
-  /** The app restarts: a forced direction takes effect. */
+  /** The phone's own language reads right to left (as Persian or Arabic do). */
+  setDeviceRTL(rtl: boolean) {
+    deviceRTL = rtl;
+  },
+  /**
+   * The app restarts and lays itself out as Android does: right to left when
+   * forced to, or when allowed and the phone's language reads right to left.
+   */
   restart() {
-    if (forced !== null) running = forced;
+    if (forced !== null) running = forced || (allowed === true && deviceRTL);
   },
   reset() {
     running = true;
@@ -50,5 +58,6 @@ export const directionFake = {
     allowed = null;
     swapped = null;
     documentLanguage = null;
+    deviceRTL = false;
   },
 };
