@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 
 import { localizedCount, resendInOf } from '@/core/errors/sessionCodes';
 import { readFiniteNumber } from '@/core/lib/numbers';
-import { Button, cn, ltr, OtpInput, Text } from '@/ui';
+import { Button, cn, ltr, Text } from '@/ui';
 
 import type { SendCodeReply } from '../api';
 import type { CodeChannel, CodeDelivery } from '../loginSession';
-import { CODE_LENGTH, useStepCode } from './SessionOtpStep';
+import { StepCodeEntry, useStepCode } from './SessionOtpStep';
 import { SessionStepError } from './SessionStepError';
 
 /** "login" or "withdrawal"; every value but "login" takes the withdrawal wording. */
@@ -169,20 +169,16 @@ export function SessionCodeStep({
         {'\n'}
         {t('session.codeEnter')}
       </Text>
-      <OtpInput
-        value={code}
+      <StepCodeEntry
+        code={code}
         onChange={setCode}
-        onComplete={onSubmit}
-        length={CODE_LENGTH}
-        autoFocus
-        disabled={busy}
-        invalid={!!error}
-        accessibilityLabel={t('common.verificationCode')}
+        busy={busy}
+        error={error}
+        attemptsLeft={attemptsLeft}
+        onSubmit={onSubmit}
+        label={t('common.verificationCode')}
+        submitLabel={t('common.confirm')}
       />
-      <SessionStepError error={error} attemptsLeft={attemptsLeft} />
-      <Button block loading={busy} disabled={code.length < CODE_LENGTH} onPress={() => onSubmit(code)}>
-        {t('common.confirm')}
-      </Button>
       {sendsLeft > 0 && (
         <View className="items-center gap-[6px]">
           <Pressable

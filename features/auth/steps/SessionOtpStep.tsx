@@ -29,6 +29,46 @@ export function useStepCode(errorTick: number): [string, (code: string) => void]
   return [code, setCode];
 }
 
+/** The code boxes, the step's error and the confirm button that every code step shares. */
+export function StepCodeEntry({
+  code,
+  onChange,
+  busy,
+  error,
+  attemptsLeft,
+  onSubmit,
+  label,
+  submitLabel,
+}: {
+  code: string;
+  onChange: (code: string) => void;
+  busy: boolean;
+  error?: string | null;
+  attemptsLeft: number | null;
+  onSubmit: (code: string) => void;
+  label: string;
+  submitLabel: string;
+}) {
+  return (
+    <>
+      <OtpInput
+        value={code}
+        onChange={onChange}
+        onComplete={onSubmit}
+        length={CODE_LENGTH}
+        autoFocus
+        disabled={busy}
+        invalid={!!error}
+        accessibilityLabel={label}
+      />
+      <SessionStepError error={error} attemptsLeft={attemptsLeft} />
+      <Button block loading={busy} disabled={code.length < CODE_LENGTH} onPress={() => onSubmit(code)}>
+        {submitLabel}
+      </Button>
+    </>
+  );
+}
+
 /** The authenticator-code entry of a session step. */
 export function SessionOtpStep({ busy, errorTick, error, attemptsLeft = null, onSubmit }: SessionOtpStepProps) {
   const { t } = useTranslation();
@@ -36,20 +76,16 @@ export function SessionOtpStep({ busy, errorTick, error, attemptsLeft = null, on
   return (
     <View className="gap-[12px]">
       <Text className="text-sm text-ink-muted">{t('session.otpPrompt')}</Text>
-      <OtpInput
-        value={code}
+      <StepCodeEntry
+        code={code}
         onChange={setCode}
-        onComplete={onSubmit}
-        length={CODE_LENGTH}
-        autoFocus
-        disabled={busy}
-        invalid={!!error}
-        accessibilityLabel={t('session.stepOtp')}
+        busy={busy}
+        error={error}
+        attemptsLeft={attemptsLeft}
+        onSubmit={onSubmit}
+        label={t('session.stepOtp')}
+        submitLabel={t('otp.submit')}
       />
-      <SessionStepError error={error} attemptsLeft={attemptsLeft} />
-      <Button block loading={busy} disabled={code.length < CODE_LENGTH} onPress={() => onSubmit(code)}>
-        {t('otp.submit')}
-      </Button>
     </View>
   );
 }
