@@ -43,11 +43,15 @@ async function gone(page: Page, locator: ReturnType<Page['getByRole']>) {
   await locator.waitFor({ state: 'detached', timeout: 5000 });
 }
 
+const themeChip = (page: Page) => page.getByRole('button', { name: /: (light|dark|plus)$/ }).first();
+
 async function switchTheme(page: Page) {
-  await page
-    .getByRole('button', { name: /: (light|dark|plus)$/ })
-    .first()
-    .click();
+  await themeChip(page).click();
+}
+
+/** The theme the preview shows now, for naming its screenshots (the start follows the exchange's default). */
+async function shownTheme(page: Page): Promise<string> {
+  return /: (light|dark|plus)$/.exec((await themeChip(page).textContent()) ?? '')?.[1] ?? 'theme';
 }
 
 describe('the overlay preview in the web build', () => {
@@ -57,7 +61,7 @@ describe('the overlay preview in the web build', () => {
     await opener(page, O(locale).dialog).click();
     const dialog = page.getByRole('dialog', { name: O(locale).withdrawTitle });
     await dialog.waitFor();
-    await snap(page, `overlays-dialog-${locale}-light`);
+    await snap(page, `overlays-dialog-${locale}-${await shownTheme(page)}`);
     await page.keyboard.press('Escape');
     await gone(page, dialog);
 
@@ -70,7 +74,7 @@ describe('the overlay preview in the web build', () => {
     await switchTheme(page);
     await opener(page, O(locale).dialog).click();
     await dialog.waitFor();
-    await snap(page, `overlays-dialog-${locale}-dark`);
+    await snap(page, `overlays-dialog-${locale}-${await shownTheme(page)}`);
     await page.keyboard.press('Escape');
     await gone(page, dialog);
     await done();
@@ -97,7 +101,7 @@ describe('the overlay preview in the web build', () => {
     const sheet = page.getByRole('dialog', { name: O(locale).orderType });
     await sheet.waitFor();
     await page.waitForTimeout(300);
-    await snap(page, `overlays-sheet-${locale}-light`);
+    await snap(page, `overlays-sheet-${locale}-${await shownTheme(page)}`);
     await page.keyboard.press('Escape');
     await gone(page, sheet);
 
@@ -110,7 +114,7 @@ describe('the overlay preview in the web build', () => {
     await opener(page, O(locale).sheet).click();
     await sheet.waitFor();
     await page.waitForTimeout(300);
-    await snap(page, `overlays-sheet-${locale}-dark`);
+    await snap(page, `overlays-sheet-${locale}-${await shownTheme(page)}`);
     await page.keyboard.press('Escape');
     await gone(page, sheet);
     await done();
