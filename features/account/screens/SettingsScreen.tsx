@@ -1,6 +1,21 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { View } from 'react-native';
 
-/** Placeholder until this screen's feature is built. */
+import { AppUpdateCard } from '@/features/app-update';
+import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { ScreenBackground } from '@/ui';
+
+/**
+ * Placeholder until this screen's feature is built; the cards that begin its
+ * general section already stand above it.
+ */
 export default function SettingsScreen() {
-  return <PlaceholderScreen name="SettingsScreen" />;
+  return (
+    <View className="flex-1">
+      <ScreenBackground />
+      <View className="p-[16px] gap-[12px]">
+        <AppUpdateCard />
+      </View>
+      <PlaceholderScreen name="SettingsScreen" />
+    </View>
+  );
 }
