@@ -1,8 +1,4 @@
-import type {
-  ApkInstallerEvents,
-  ApkInstallerStatus,
-  TaluApkInstallerModule,
-} from './taluApkInstaller.types';
+import type { ApkInstallerEvents, ApkInstallerStatus, TaluApkInstallerModule } from './taluApkInstaller.types';
 
 type Operation = Exclude<keyof TaluApkInstallerModule, 'addListener'>;
 

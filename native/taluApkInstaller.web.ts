@@ -1,7 +1,12 @@
 import { createApkInstallerFake, type ApkInstallerFake, type ApkInstallerFakeSetup } from './apkInstallerFake';
 import type { TaluApkInstallerModule } from './taluApkInstaller.types';
 
-export type { ApkInstallerEvents, ApkProgressEvent, ApkStatusEvent, TaluApkInstallerModule } from './taluApkInstaller.types';
+export type {
+  ApkInstallerEvents,
+  ApkProgressEvent,
+  ApkStatusEvent,
+  TaluApkInstallerModule,
+} from './taluApkInstaller.types';
 
 declare global {
   /** What a browser test sets before the page loads: the phone's answers, or a build without the installer. */

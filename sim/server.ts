@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken } from './auth';
 import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './faults';
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
+import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
@@ -170,6 +171,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         clearFaults();
         resetState();
         resetWebHost();
+        resetAppUpdate();
         setStreamMuted(false);
         resetStreamFaults();
         return { ok: true };
@@ -185,6 +187,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       userAccountControlRoutes(control);
       pinControlRoutes(control);
       webHostControlRoutes(control);
+      appUpdateControlRoutes(control);
       loginControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);

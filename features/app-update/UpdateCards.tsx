@@ -78,17 +78,13 @@ function VersionState({ update }: { update: ApkUpdate }) {
   const unknownInstalled = update.installed === null;
   return (
     <View className="items-center gap-[12px] self-stretch">
-      {update.upToDate ? <Text className="text-center text-[13px] text-ink-muted">{t('appUpdate.upToDate')}</Text> : null}
+      {update.upToDate ? (
+        <Text className="text-center text-[13px] text-ink-muted">{t('appUpdate.upToDate')}</Text>
+      ) : null}
       {unknownInstalled ? (
         <Text className="text-center text-[13px] text-ink-muted">{t('appUpdate.versionUnknown')}</Text>
       ) : null}
-      <Button
-        variant="secondary"
-        block
-        loading={update.checking}
-        disabled={update.checking}
-        onPress={update.check}
-      >
+      <Button variant="secondary" block loading={update.checking} disabled={update.checking} onPress={update.check}>
         {t('appUpdate.check')}
       </Button>
     </View>

@@ -63,8 +63,7 @@ function attach(): void {
     else if (status === 'cancelled' || status === 'installed') {
       if (status === 'cancelled') declined = true;
       set({ phase: 'idle' });
-    }
-    else if (status === 'failed') set({ phase: 'failed', reason: 'other' });
+    } else if (status === 'failed') set({ phase: 'failed', reason: 'other' });
   });
   onForegroundChange((foreground) => {
     if (!foreground) return;

@@ -1,4 +1,10 @@
-import { APK_MANIFEST_URL, fetchApkManifest, MANIFEST_FETCH_TIMEOUT_MS, MAX_MANIFEST_CHARS, parseApkManifest } from './manifest';
+import {
+  APK_MANIFEST_URL,
+  fetchApkManifest,
+  MANIFEST_FETCH_TIMEOUT_MS,
+  MAX_MANIFEST_CHARS,
+  parseApkManifest,
+} from './manifest';
 
 const WEB = 'https://talu.ir';
 // A build whose web host is the production one.
