@@ -7,10 +7,12 @@ import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './fau
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
+import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { pushDeviceRoutes } from './routes/pushDevices';
+import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { walletControlRoutes } from './routes/wallet';
@@ -151,6 +153,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   loginRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
+  orderRoutes(app);
+  quickTradeRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -188,6 +192,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       loginControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
+      orderControlRoutes(control);
+      quickTradeControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { captchaSiteKey } from '../captcha';
 import { SEED_IRT_PRICES, state } from '../state';
 import { oraclePrices } from '../stream';
+import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
   '1d': { points: 24, hours: 1 },
@@ -16,8 +17,8 @@ export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/constants', async () => ({
     coins: state.coins,
     pairs: state.pairs,
-    quicktrade: [],
-    broker: [],
+    quicktrade: QUICK_TRADE_LIST,
+    broker: BROKER_LIST,
   }));
   app.get('/v2/kit', async () => kitBody());
   app.get('/v2/tickers', async () => state.tickers);
