@@ -119,6 +119,16 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'User-Agent', 'X-Captcha-Token'],
   });
   await app.register(websocket);
+  // The app's client names JSON on every call, a bodiless DELETE too; the exchange reads that as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];

@@ -72,7 +72,10 @@ function limitKey(message: string): ErrorKey | undefined {
   const upper = m[1].toLowerCase() === 'maximum';
   const currency = m[3] && m[3].toLowerCase() !== 'symbol' ? m[3] : undefined;
   if (currency) {
-    return { key: upper ? 'calc.validation.max' : 'calc.validation.min', params: { amount, currency: currency.toUpperCase() } };
+    return {
+      key: upper ? 'calc.validation.max' : 'calc.validation.min',
+      params: { amount, currency: currency.toUpperCase() },
+    };
   }
   return { key: upper ? 'calc.errors.serverMax' : 'calc.errors.serverMin', params: { amount } };
 }

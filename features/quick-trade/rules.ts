@@ -172,4 +172,3 @@ export function quoteSlippagePercent(
   const p = ((price - last) / last) * 100;
   return pair.side === 'buy' ? p : -p;
 }
-

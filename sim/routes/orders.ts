@@ -168,7 +168,14 @@ export function recordFilledOrder(
     user_id: user.id,
   };
   userBook(user.id).orders.unshift(order);
-  settleFill(user, { symbol: o.symbol, side: o.side, size: o.size, price: o.price, orderId: order.id, feeRate: o.feeRate });
+  settleFill(user, {
+    symbol: o.symbol,
+    side: o.side,
+    size: o.size,
+    price: o.price,
+    orderId: order.id,
+    feeRate: o.feeRate,
+  });
   emitOrder(order, 'insert');
   return order;
 }
@@ -191,7 +198,13 @@ function fillResting(user: SimUser, order: SimOrder, size: number): void {
   order.updated_at = new Date().toISOString();
   const after = held(order);
   hold(user, before.coin, -(before.amount - after.amount));
-  settleFill(user, { symbol: order.symbol, side: order.side, size: amount, price: order.price ?? 0, orderId: order.id });
+  settleFill(user, {
+    symbol: order.symbol,
+    side: order.side,
+    size: amount,
+    price: order.price ?? 0,
+    orderId: order.id,
+  });
   emitOrder(order, 'update');
 }
 

@@ -112,7 +112,11 @@ export function quickTradeRoutes(app: FastifyInstance): void {
     const [base, quote] = entry.symbol.split('-');
     const pair = state.pairs[entry.symbol];
     const status = String(pair?.status ?? 'full').toLowerCase();
-    if (entry.type === 'broker' ? status === 'paused' || status === 'maintenance' : status !== 'full' && status !== 'post-only') {
+    if (
+      entry.type === 'broker'
+        ? status === 'paused' || status === 'maintenance'
+        : status !== 'full' && status !== 'post-only'
+    ) {
       return bad(reply, 'Broker pair is paused', 151);
     }
     const typed = q.spending_amount !== undefined ? 'spend' : q.receiving_amount !== undefined ? 'receive' : null;
