@@ -10,6 +10,7 @@ import { loginControlRoutes, loginRoutes } from './routes/login';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
+import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
@@ -149,6 +150,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pushDeviceRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
+  signupRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
@@ -186,6 +188,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       pinControlRoutes(control);
       webHostControlRoutes(control);
       loginControlRoutes(control);
+      signupControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
