@@ -33,7 +33,10 @@ describe('sign-up by phone', () => {
   it('texts a code, verifies it, takes a first password within the rules, then lets the number sign in', async () => {
     expect((await call('/v2/signup', { phone_number: NEW_PHONE, account_type: 'person' })).status).toBe(200);
     expect((await call('/v2/verify', { phone_number: NEW_PHONE, verification_code: '000000' })).body.code).toBe(33);
-    const verified = await call('/v2/verify', { phone_number: NEW_PHONE, verification_code: await lastCode(NEW_PHONE) });
+    const verified = await call('/v2/verify', {
+      phone_number: NEW_PHONE,
+      verification_code: await lastCode(NEW_PHONE),
+    });
     const token = verified.body.password_token;
     expect(token).toEqual(expect.any(String));
     // 11 characters, and 40 two-byte letters (80 bytes), are refused as the password rule.
@@ -121,7 +124,11 @@ describe('password reset', () => {
   it('locks the reset for a day after five wrong codes', async () => {
     await call(`/v2/reset-password?value=${encodeURIComponent(DEMO.email)}`);
     const code = await lastCode(DEMO.email);
-    const wrong = { code: code === '000000' ? '111111' : '000000', new_password: 'a-brand-new-password1', value: DEMO.email };
+    const wrong = {
+      code: code === '000000' ? '111111' : '000000',
+      new_password: 'a-brand-new-password1',
+      value: DEMO.email,
+    };
     const codes: number[] = [];
     for (let i = 0; i < 5; i++) codes.push((await call('/v2/reset-password', wrong)).body.code);
     expect(codes).toEqual([33, 33, 33, 33, 431]);

@@ -63,7 +63,10 @@ describe('the sign-up phone field', () => {
 describe('accountIdentifier', () => {
   it.each([
     [' Me@Talu.IR ', { ok: true, identifier: { email: 'me@talu.ir' }, method: 'email', target: 'me@talu.ir' }],
-    ['۰۹۱۲۳۴۵۶۷۸۹', { ok: true, identifier: { phone_number: '+989123456789' }, method: 'sms', target: '+989123456789' }],
+    [
+      '۰۹۱۲۳۴۵۶۷۸۹',
+      { ok: true, identifier: { phone_number: '+989123456789' }, method: 'sms', target: '+989123456789' },
+    ],
     ['', { ok: false, error: 'validation.identifier' }],
     ['me@talu', { ok: false, error: 'validation.email' }],
     ['0211234567', { ok: false, error: 'validation.iranMobile' }],

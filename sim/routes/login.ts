@@ -42,10 +42,6 @@ function bodyOf(req: FastifyRequest): Body {
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
-function queryOf(req: FastifyRequest): Body {
-  return (req.query ?? {}) as Body;
-}
-
 function fail(reply: FastifyReply, status: number, code: number | undefined, message: string, extra: Body = {}) {
   return reply.code(status).send({ ...(code === undefined ? {} : { code }), message, ...extra });
 }
