@@ -38,7 +38,7 @@ export const signup: Messages['signup'] = {
   accountType: 'نوع حساب',
   accountTypePerson: 'حقیقی',
   accountTypeCompany: 'حقوقی',
-  verifySubtitlePhone: 'کد تأیید ۶ رقمی به شماره {{target}} ارسال شد',
+  verifySubtitlePhone: 'کد تأیید ۶ رقمی به شماره تلفن شما ارسال شد',
   editPhone: 'تغییر شماره موبایل',
   noCodeHint: 'کدی نرسید؟ پوشه هرزنامه را بررسی کنید. اگر حسابتان قبلاً تأیید شده است، کافی است وارد شوید.',
   resetPasswordLink: 'بازیابی گذرواژه',
