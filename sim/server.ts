@@ -7,6 +7,7 @@ import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './fau
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
+import { marketRoutes } from './routes/markets';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
@@ -145,6 +146,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   captchaRoutes(app);
   accountGateRoutes(app);
   publicRoutes(app);
+  marketRoutes(app);
   userRoutes(app);
   userAccountRoutes(app);
   pushDeviceRoutes(app);
