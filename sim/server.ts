@@ -12,6 +12,7 @@ import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
+import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
@@ -163,6 +164,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pushDeviceRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
+  signupRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
@@ -202,6 +204,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       pinControlRoutes(control);
       webHostControlRoutes(control);
       loginControlRoutes(control);
+      signupControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       orderControlRoutes(control);
