@@ -2,7 +2,6 @@ import { View } from 'react-native';
 
 import { AppUpdateCard } from '@/features/app-update';
 import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
-import { ScreenBackground } from '@/ui';
 
 /**
  * Placeholder until this screen's feature is built; the cards that begin its
@@ -11,7 +10,6 @@ import { ScreenBackground } from '@/ui';
 export default function SettingsScreen() {
   return (
     <View className="flex-1">
-      <ScreenBackground />
       <View className="p-[16px] gap-[12px]">
         <AppUpdateCard />
       </View>
