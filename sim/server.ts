@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken } from './auth';
 import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './faults';
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
+import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
 import { marketRoutes } from './routes/markets';
@@ -192,6 +193,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         clearFaults();
         resetState();
         resetWebHost();
+        resetAppUpdate();
         setStreamMuted(false);
         resetStreamFaults();
         return { ok: true };
@@ -207,6 +209,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       userAccountControlRoutes(control);
       pinControlRoutes(control);
       webHostControlRoutes(control);
+      appUpdateControlRoutes(control);
       loginControlRoutes(control);
       signupControlRoutes(control);
       captchaControlRoutes(control);
