@@ -12,6 +12,7 @@ import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
+import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
@@ -153,6 +154,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
+  smsPluginRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
@@ -191,6 +193,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       webHostControlRoutes(control);
       loginControlRoutes(control);
       signupControlRoutes(control);
+      smsPluginControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
