@@ -51,17 +51,25 @@ export function ChangePasswordVerifyDialog({
   const [done, setDone] = useState(false);
   const [left, setLeft] = useState(expirySeconds);
 
-  // Every opening starts afresh; the countdown runs only while open.
+  // Every opening starts afresh, reset while rendering so the first frame already shows it.
+  const [seenOpen, setSeenOpen] = useState(open);
+  if (seenOpen !== open) {
+    setSeenOpen(open);
+    if (open) {
+      setCode('');
+      setError(null);
+      setBusy(false);
+      setDone(false);
+      setLeft(expirySeconds);
+    }
+  }
+
+  // The countdown runs only while the dialog is open.
   useEffect(() => {
     if (!open) return;
-    setCode('');
-    setError(null);
-    setBusy(false);
-    setDone(false);
-    setLeft(expirySeconds);
     const timer = setInterval(() => setLeft((n) => (n > 0 ? n - 1 : 0)), 1000);
     return () => clearInterval(timer);
-  }, [open, expirySeconds]);
+  }, [open]);
 
   const submit = async () => {
     if (busy || code.length !== CONFIRM_CODE_LENGTH) return;
