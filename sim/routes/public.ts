@@ -4,6 +4,7 @@ import { captchaSiteKey } from '../captcha';
 import { listedCoins } from '../coinListing';
 import { SEED_IRT_PRICES, state } from '../state';
 import { oraclePrices } from '../stream';
+import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
   '1d': { points: 24, hours: 1 },
@@ -17,8 +18,8 @@ export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/constants', async (req) => ({
     coins: listedCoins(state.coins, `${req.protocol}://${req.headers.host ?? req.hostname}`),
     pairs: state.pairs,
-    quicktrade: [],
-    broker: [],
+    quicktrade: QUICK_TRADE_LIST,
+    broker: BROKER_LIST,
   }));
   app.get('/v2/kit', async () => kitBody());
   app.get('/v2/tickers', async () => state.tickers);
