@@ -9,7 +9,7 @@ import { formatDateTime } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { changePassword } from '@/core/user/api';
 import { useMe } from '@/core/user/accessors';
-import { OtpDialog, otpErrorMessage } from '@/features/auth';
+import { otpErrorMessage } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -22,6 +22,7 @@ import { readPasswordChangedAt, recordPasswordChanged } from '../passwordChanged
 import { useSmsEnabled } from '../smsPlugin';
 import { availableVerificationMethods, type VerificationChannel } from '../verificationMethods';
 import { ChangePasswordVerifyDialog } from './ChangePasswordVerifyDialog';
+import { CodeDialog } from './CodeDialog';
 import { PasswordRules } from './PasswordRules';
 import { VerificationMethodField } from './VerificationMethodField';
 
@@ -73,7 +74,7 @@ export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePass
   const { data: user } = useMe();
   const smsEnabled = useSmsEnabled();
   const [values, setValues] = useState<PasswordFormValues>(EMPTY);
-  const [errors, setErrors] = useState<FieldErrors>({});
+  // After a failed submit the rules run again as the fields change.
   const [submitted, setSubmitted] = useState(false);
   const [formError, setFormError] = useState<string | null>(null);
   const [chosen, setChosen] = useState<VerificationChannel | undefined>(undefined);
@@ -96,17 +97,13 @@ export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePass
 
   const resetForm = () => {
     setValues(EMPTY);
-    setErrors({});
     setSubmitted(false);
     setFormError(null);
     setChannelError(null);
   };
 
-  const change = (name: FieldName, text: string) => {
-    const next = { ...values, [name]: text };
-    setValues(next);
-    if (submitted) setErrors(passwordFormErrors(next));
-  };
+  const change = (name: FieldName, text: string) => setValues((old) => ({ ...old, [name]: text }));
+  const errors: FieldErrors = submitted ? passwordFormErrors(values) : {};
 
   const send = async (form: PasswordFormValues, code?: string) => {
     if (otpEnabled && !/^[0-9]{6}$/.test(code ?? '')) return;
@@ -144,9 +141,7 @@ export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePass
 
   const submit = () => {
     setSubmitted(true);
-    const found = passwordFormErrors(values);
-    setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(passwordFormErrors(values)).length > 0) return;
     setFormError(null);
     if (available.length > 0 && !channel) {
       setChannelError(t('validation.verificationMethodRequired'));
@@ -225,7 +220,7 @@ export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePass
 
   const dialogs = (
     <>
-      <OtpDialog
+      <CodeDialog
         open={codeOpen}
         onOpenChange={(open) => {
           if (open || sending) return;
