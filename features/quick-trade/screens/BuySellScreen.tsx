@@ -28,11 +28,14 @@ export default function BuySellScreen() {
   const start = coin ? quickTradePairFor(coin, native, constants?.quicktrade) : undefined;
   const key = start ? `${start.spending}-${start.receiving}` : 'default';
   return (
-    <Screen title={t('nav.quickTrade')}>
-      <View testID="screen-BuySellScreen" className="gap-[16px] p-[16px]" style={{ paddingBottom: 16 + inset }}>
-        <QuickTrade key={key} initialSpending={start?.spending} initialReceiving={start?.receiving} />
-        <QuickTradeOrders />
-      </View>
-    </Screen>
+    // The outermost mark names the screen, ahead of the frame's own parts.
+    <View testID="screen-BuySellScreen" style={{ flex: 1 }}>
+      <Screen title={t('nav.quickTrade')}>
+        <View className="gap-[16px] p-[16px]" style={{ paddingBottom: 16 + inset }}>
+          <QuickTrade key={key} initialSpending={start?.spending} initialReceiving={start?.receiving} />
+          <QuickTradeOrders />
+        </View>
+      </Screen>
+    </View>
   );
 }

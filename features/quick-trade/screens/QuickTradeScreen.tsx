@@ -24,11 +24,14 @@ export default function QuickTradeScreen() {
   const { pair } = useLocalSearchParams<{ pair?: string | string[] }>();
   const start = readPairParam(pair);
   return (
-    <Screen title={t('nav.quickTrade')}>
-      <View testID="screen-QuickTradeScreen" className="gap-[16px] p-[16px]" style={{ paddingBottom: 16 + inset }}>
-        <QuickTrade key={start.key} initialSpending={start.spending} initialReceiving={start.receiving} />
-        <QuickTradeOrders />
-      </View>
-    </Screen>
+    // The outermost mark names the screen, ahead of the frame's own parts.
+    <View testID="screen-QuickTradeScreen" style={{ flex: 1 }}>
+      <Screen title={t('nav.quickTrade')}>
+        <View className="gap-[16px] p-[16px]" style={{ paddingBottom: 16 + inset }}>
+          <QuickTrade key={start.key} initialSpending={start.spending} initialReceiving={start.receiving} />
+          <QuickTradeOrders />
+        </View>
+      </Screen>
+    </View>
   );
 }
