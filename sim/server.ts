@@ -7,7 +7,7 @@ import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './fau
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
-import { marketRoutes } from './routes/markets';
+import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
@@ -183,6 +183,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);
       pinControlRoutes(control);

@@ -52,7 +52,12 @@ describe('changesFromSeries', () => {
       { change24h: 0, change7d: 20, prices7d: [50, 60] },
     ],
     ['one point', [{ time: hoursAgo(2), price: 7 }], undefined, { change24h: 0, change7d: 0, prices7d: [7] }],
-    ['a first price of 0', [{ time: hoursAgo(2), price: 0 }], undefined, { change24h: undefined, change7d: undefined, prices7d: [0] }],
+    [
+      'a first price of 0',
+      [{ time: hoursAgo(2), price: 0 }],
+      undefined,
+      { change24h: undefined, change7d: undefined, prices7d: [0] },
+    ],
   ])('%s', (_, series, live, expected) => {
     expect(changesFromSeries(series, live, NOW)).toEqual(expected);
   });
@@ -94,7 +99,12 @@ describe('buildAssets', () => {
   });
 
   it('falls back to the last series price without a live one', () => {
-    const series = { eth: [{ time: hoursAgo(30), price: 10 }, { time: hoursAgo(2), price: 12 }] };
+    const series = {
+      eth: [
+        { time: hoursAgo(30), price: 10 },
+        { time: hoursAgo(2), price: 12 },
+      ],
+    };
     const [, , eth] = buildAssets(coins, {}, [], series, undefined, NOW);
     expect(eth).toMatchObject({ price: 12, change7d: 20 });
   });

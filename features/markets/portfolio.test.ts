@@ -15,7 +15,9 @@ describe('valuePortfolio', () => {
       prices: { btc: 100 },
     });
     expect(result).toMatchObject({ totalCash: 0, totalCrypto: 50, total: 50 });
-    expect(result.holdings).toEqual([{ symbol: 'btc', coin: { symbol: 'btc', fullname: 'Bitcoin' }, amount: 0.5, value: 50 }]);
+    expect(result.holdings).toEqual([
+      { symbol: 'btc', coin: { symbol: 'btc', fullname: 'Bitcoin' }, amount: 0.5, value: 50 },
+    ]);
   });
 
   it('counts the quote as crypto at 1 and the native currency as cash at its price, when they differ', () => {

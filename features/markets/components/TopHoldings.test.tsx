@@ -7,7 +7,10 @@ import { renderKit } from '@/ui/testing/renderKit';
 import type { PortfolioHolding } from '../portfolio';
 import { TopHoldings } from './TopHoldings';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() }, usePathname: () => '/' }));
+jest.mock('expo-router', () => ({
+  router: { push: jest.fn(), navigate: jest.fn(), replace: jest.fn() },
+  usePathname: () => '/',
+}));
 
 const holding = (symbol: string, amount: number, value: number): PortfolioHolding => ({
   symbol,

@@ -9,6 +9,7 @@ export const portfolio = {
   viewWallet: 'View wallet',
   noAssets: 'No assets yet.',
   rangesLabel: 'Balance history range',
+  refresh: 'Refresh',
   ranges: {
     '1W': '1W',
     '1M': '1M',

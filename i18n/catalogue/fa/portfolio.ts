@@ -11,6 +11,7 @@ export const portfolio: Messages['portfolio'] = {
   viewWallet: 'مشاهده کیف پول',
   noAssets: 'هنوز دارایی ندارید.',
   rangesLabel: 'بازه تاریخچه موجودی',
+  refresh: 'به‌روزرسانی',
   ranges: {
     '1W': '۱ هفته',
     '1M': '۱ ماه',
