@@ -75,7 +75,9 @@ export function useOnboarding(): OnboardingState {
   // Re-read whenever the record changes; the recording step below is the only writer.
   const recorded = useMemo(() => loaded && readOnboardedIds().includes(user.id), [loaded, user]);
   const funds = hasFunds(balance.data);
-  const askHistory = loaded && !subaccount && !recorded && !funds;
+  // Funds are known only once the balance has arrived (or failed); asking the history before would be wasted.
+  const fundsKnown = balance.data !== undefined || balance.isError;
+  const askHistory = loaded && !subaccount && !recorded && fundsKnown && !funds;
   const ever = useHasEverDeposited(askHistory);
   const verified = hasBasicKyc(user);
   const deposited = recorded || funds || ever.data === true;

@@ -32,8 +32,8 @@ export function PortfolioChart({ points, formatValue, formatDate }: PortfolioCha
   const pick = useCallback((x: number) => setHover(pickIndex(x, width, count)), [width, count]);
   const clear = useCallback(() => setHover(null), []);
   const pan = usePanGesture({
+    // The touch-down already reports through onBegin; a minimum distance cannot go with the fail offsets.
     runOnJS: true,
-    minDistance: 0,
     activeOffsetX: [-4, 4],
     failOffsetY: [-12, 12],
     onBegin: (e) => pick(e.x),
