@@ -1,4 +1,4 @@
-import i18n from 'i18next';
+import { changeLanguage, t } from 'i18next';
 
 import '@/i18n/runtime';
 
@@ -21,17 +21,17 @@ describe('isWithdrawalBlocked', () => {
 });
 
 describe('withdrawalBlockedMessage', () => {
-  beforeAll(() => i18n.changeLanguage('en'));
+  beforeAll(() => changeLanguage('en'));
   it.each([
     [NOW + 2.5 * HOUR, 'Withdrawals are disabled for this account for another 3 hours.'],
     [NOW + 30 * HOUR, 'Withdrawals are disabled for this account for another 2 days.'],
     [NOW + 100 * HOUR, 'Withdrawals are disabled for this account for now.'],
     [true, 'Withdrawals are disabled for this account for now.'],
-  ])('%p', (value, text) => expect(withdrawalBlockedMessage(user(value), i18n.t, 'en', NOW)).toBe(text));
+  ])('%p', (value, text) => expect(withdrawalBlockedMessage(user(value), t, 'en', NOW)).toBe(text));
 
   it('writes the count in Persian digits in Persian', async () => {
-    await i18n.changeLanguage('fa');
-    expect(withdrawalBlockedMessage(user(NOW + 2.5 * HOUR), i18n.t, 'fa', NOW)).toContain('۳');
-    await i18n.changeLanguage('en');
+    await changeLanguage('fa');
+    expect(withdrawalBlockedMessage(user(NOW + 2.5 * HOUR), t, 'fa', NOW)).toContain('۳');
+    await changeLanguage('en');
   });
 });
