@@ -1,23 +1,8 @@
-import type { Page } from 'playwright-core';
-
-import { WEB_URL, browserPerFile, snap } from './browser';
-import { TEXTS, demoSignIn, inEnglish, plain } from './texts';
+import { browserPerFile, snap } from './browser';
+import { look, settledSnap, signInHome } from './dashboardLook';
+import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
-
-type Locale = 'fa' | 'en';
-
-async function look(page: Page, locale: Locale, theme: 'light' | 'dark') {
-  if (locale === 'en') await inEnglish(page);
-  await page.addInitScript((t) => localStorage.setItem('talu-prefs\\talu-theme', t), theme);
-}
-
-async function signInHome(page: Page) {
-  await page.goto(WEB_URL);
-  await demoSignIn(page).click();
-  await page.getByTestId('screen-DashboardScreen').waitFor();
-  await page.getByTestId('portfolio-total').waitFor();
-}
 
 describe('dashboard', () => {
   it.each([
@@ -30,13 +15,15 @@ describe('dashboard', () => {
     const t = TEXTS[locale];
     await page.getByRole('heading', { name: t.portfolio.topHoldings }).waitFor();
     await page.getByRole('link', { name: t.actions.depositCash }).waitFor();
-    await page.getByText(t.markets.topToman, { exact: false }).first().waitFor();
+    await page.getByText(t.markets.topToman).waitFor();
     // A demo account is verified and has funds: no checklist, and the two-factor alert.
     expect(await page.getByTestId('onboarding-checklist').count()).toBe(0);
     await page.getByRole('link', { name: t.accountAlerts.twoFactor.title }).waitFor();
-    await snap(page, `dashboard-top-${locale}-${theme}`);
+    await settledSnap(page, snap, `dashboard-top-${locale}-${theme}`);
     await page.getByTestId('block-TierProgressCard').scrollIntoViewIfNeeded();
-    await snap(page, `dashboard-movers-${locale}-${theme}`);
+    await settledSnap(page, snap, `dashboard-shortcuts-${locale}-${theme}`);
+    await page.getByText(t.markets.topToman).scrollIntoViewIfNeeded();
+    await settledSnap(page, snap, `dashboard-toman-${locale}-${theme}`);
     await context.close();
   });
 

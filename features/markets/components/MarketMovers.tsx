@@ -8,7 +8,7 @@ import { useTickers } from '@/core/markets';
 import { formatQuoteValue } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Card, ForwardChevron, ltr, Text, TextStyle, useRoleColor } from '@/ui';
+import { Bidi, Card, ForwardChevron, ltr, Text, TextStyle, useRoleColor } from '@/ui';
 
 import { applyAssetFilter, useAssets, type Asset } from '../assets';
 import { coinDisplayName } from '../coinNames';
@@ -67,7 +67,8 @@ export const HighlightRow = memo(function HighlightRow({ asset, price, change }:
       className="flex-row items-center gap-[10px] rounded-[10px] pt-[6px] pb-[6px] active:bg-surface-translucent"
     >
       <CoinLogo coin={asset.coin} />
-      <View className="min-w-0 flex-1">
+      {/* Names start at the reading side whatever their script. */}
+      <View className="min-w-0 flex-1 items-start">
         <Text className="text-sm font-semibold" numberOfLines={1}>
           {name}
         </Text>
@@ -184,7 +185,8 @@ export function TopTomanCard({ assets }: { assets: readonly Asset[] }) {
         key={asset.symbol}
         asset={asset}
         change={change}
-        price={typeof price === 'number' ? ltr(formatQuoteValue(price, 'irt', locale)) : '—'}
+        // Compact Toman figures carry words ("۹٫۴ میلیارد"): they read in the text's own direction.
+        price={typeof price === 'number' ? <Bidi>{formatQuoteValue(price, 'irt', locale)}</Bidi> : '—'}
       />
     );
   });

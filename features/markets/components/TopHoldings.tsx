@@ -41,7 +41,7 @@ const HoldingRow = memo(function HoldingRow({ holding, native, quote, quoteLabel
   const body = (
     <>
       <CoinLogo coin={holding.coin} />
-      <View className="min-w-0 flex-1">
+      <View className="min-w-0 flex-1 items-start">
         <Text className="font-bold" numberOfLines={1}>
           {name}
         </Text>
