@@ -25,38 +25,26 @@ import {
   type ProofAction,
 } from '../loginSessions';
 import { state, type SimUser } from '../state';
+import { assertionOptions, verifyAssertion } from '../webauthn';
 
 /**
  * The sign-in family: one-shot login, multi-step login sessions with device
- * binding, sign-up with its phone code, verification, first password, password
- * reset, login confirmation and account freeze.
+ * binding, login confirmation and account freeze. Sign-up, verification,
+ * first passwords and the password reset live in `signup.ts`.
  */
 
 type Body = Record<string, unknown>;
 
 const LONG_TERM_S = 30 * 24 * 3600;
 const DAY_S = 24 * 3600;
-const PHONE = /^09\d{9}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function bodyOf(req: FastifyRequest): Body {
   const body = req.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
-function queryOf(req: FastifyRequest): Body {
-  return (req.query ?? {}) as Body;
-}
-
 function fail(reply: FastifyReply, status: number, code: number | undefined, message: string, extra: Body = {}) {
   return reply.code(status).send({ ...(code === undefined ? {} : { code }), message, ...extra });
-}
-
-/** Passwords of 12 characters or more and at most 72 bytes of UTF-8. */
-function passwordProblem(password: unknown): string | null {
-  if (typeof password !== 'string' || password.length < 12) return 'Password must be at least 12 characters';
-  if (Buffer.byteLength(password, 'utf8') > 72) return 'Password must be at most 72 bytes';
-  return null;
 }
 
 function tokenFor(user: SimUser, longTerm: boolean): string {
@@ -71,6 +59,20 @@ function passwordRefusal(reply: FastifyReply, user: SimUser | null, password: un
     return fail(reply, 403, 170, 'Login is not allowed. Try again later', { retry_in: check.retryInS });
   }
   return fail(reply, 401, 22, 'Incorrect credentials', { attempts_remaining: check.attemptsRemaining });
+}
+
+/** A passkey start is refused for a frozen or locked-out account as a password would be. */
+function passkeyRefusal(reply: FastifyReply, user: SimUser | null) {
+  if (!user) return null;
+  const w = loginWorld();
+  if (w.frozen.has(user.id)) return fail(reply, 403, 129, 'Account is deactivated');
+  const until = w.lockedUntil.get(user.id) ?? 0;
+  if (until > Date.now()) {
+    return fail(reply, 403, 170, 'Login is not allowed. Try again later', {
+      retry_in: Math.ceil((until - Date.now()) / 1000),
+    });
+  }
+  return null;
 }
 
 function channelsOf(user: SimUser): Channel[] {
@@ -106,6 +108,7 @@ function sessionBody(session: LoginSessionRecord, user: SimUser) {
     expires_in: Math.max(1, Math.ceil((session.expiresAt - Date.now()) / 1000)),
     required: session.required,
     completed: session.completed,
+    ...(session.passkeyOptions && !session.completed.includes('passkey') ? { options: session.passkeyOptions } : {}),
     ...(needsCode
       ? {
           code_delivery: {
@@ -189,19 +192,31 @@ export function loginRoutes(app: FastifyInstance): void {
   app.post('/v2/login/session', async (req, reply) => {
     if (sessionsMissing(reply)) return reply;
     const body = bodyOf(req);
-    if (body.method !== 'password') return fail(reply, 400, 321, 'This sign-in method is not available');
+    if (body.method !== 'password' && body.method !== 'passkey') {
+      return fail(reply, 400, 321, 'This sign-in method is not available');
+    }
     let bindingKey = null;
     if (body.binding_key !== undefined) {
       bindingKey = readBindingKey(body.binding_key);
       if (!bindingKey) return fail(reply, 400, 298, 'Invalid binding key');
     }
     const user = findUser(body);
-    if (passwordRefusal(reply, user, body.password) || !user) return reply;
-    const account = accountOf(user);
     const required: Factor[] = [];
-    if (account.otpEnabled && account.otpSecret) required.push('otp');
-    // A device the exchange has not seen before confirms the sign-in with a sent code.
-    if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+    let passkeyOptions = null;
+    if (body.method === 'passkey') {
+      if (passkeyRefusal(reply, user)) return reply;
+      passkeyOptions = user ? await assertionOptions(accountOf(user)) : null;
+      // Unknown accounts and accounts without a passkey answer alike.
+      if (!user || !passkeyOptions) return fail(reply, 400, 321, 'This sign-in method is not available');
+      // The passkey is the sign-in's own proof: a possession and a user-verification factor in one.
+      required.push('passkey');
+    } else {
+      if (passwordRefusal(reply, user, body.password) || !user) return reply;
+      const account = accountOf(user);
+      if (account.otpEnabled && account.otpSecret) required.push('otp');
+      // A device the exchange has not seen before confirms the sign-in with a sent code.
+      if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+    }
     const longTerm = body.long_term === true;
     if (required.length === 0) return completion(user, longTerm, body.device_token);
 
@@ -209,7 +224,7 @@ export function loginRoutes(app: FastifyInstance): void {
     const session: LoginSessionRecord = {
       handle: newHandle(),
       userId: user.id,
-      method: 'password',
+      method: body.method === 'passkey' ? 'passkey' : 'password',
       longTerm,
       required,
       completed: [],
@@ -222,6 +237,7 @@ export function loginRoutes(app: FastifyInstance): void {
       resendAt: 0,
       sendsRemaining: SENDS_PER_SESSION,
       offeredDevice: body.device_token,
+      passkeyOptions,
     };
     if (required.includes('email_confirmation')) {
       const wanted = body.verification_method;
@@ -252,6 +268,13 @@ export function loginRoutes(app: FastifyInstance): void {
       const secret = accountOf(user).otpSecret;
       if (typeof body.code !== 'string' || body.code === '') return fail(reply, 400, 317, 'A code is required');
       if (!secret || !otpMatches(secret, body.code)) return wrongCode(reply, session, 52, 'Invalid OTP Code', 297);
+    } else if (factor === 'passkey') {
+      const challenge = session.passkeyOptions?.challenge;
+      // A refused assertion ends the session: its challenge is not offered for another try.
+      if (!challenge || !(await verifyAssertion(accountOf(user), challenge, body.credential))) {
+        loginWorld().sessions.delete(session.handle);
+        return fail(reply, 400, 22, 'Passkey was not accepted');
+      }
     } else {
       return fail(reply, 400, 321, 'This sign-in method is not available');
     }
@@ -288,121 +311,7 @@ export function loginRoutes(app: FastifyInstance): void {
     return { message: 'Login session cancelled' };
   });
 
-  signupRoutes(app);
   confirmationRoutes(app);
-}
-
-function signupRoutes(app: FastifyInstance): void {
-  app.post('/v2/signup', async (req, reply) => {
-    const body = bodyOf(req);
-    const phone = body.phone_number;
-    if (typeof phone !== 'string' || !PHONE.test(phone)) return fail(reply, 400, 241, 'Provide a valid phone number');
-    if (state.users.some((u) => u.phone_number === phone)) return fail(reply, 409, undefined, 'User already exists');
-    const w = loginWorld();
-    const pending = w.signups.get(phone);
-    if (pending && !pending.verified) {
-      const wait = Math.ceil((pending.sentAt + RESEND_AFTER_S * 1000 - Date.now()) / 1000);
-      if (wait > 0) return fail(reply, 400, 318, 'Verification code already sent', { resend_in: wait });
-    }
-    const code = newCode();
-    w.signups.set(phone, {
-      phone,
-      accountType: typeof body.account_type === 'string' ? body.account_type : 'individual',
-      referral: typeof body.referral === 'string' ? body.referral : undefined,
-      code,
-      sentAt: Date.now(),
-      verified: false,
-      passwordToken: null,
-    });
-    sendCode(phone, 'sms', 'signup', code);
-    return { message: 'Verification code sent', resend_in: RESEND_AFTER_S };
-  });
-
-  app.post('/v2/signup/google', async (req, reply) => {
-    const body = bodyOf(req);
-    // The stand-in Google token names its account as "google:" and the address.
-    const token = typeof body.google_token === 'string' ? body.google_token : '';
-    const email = token.startsWith('google:') ? token.slice(7) : '';
-    if (!EMAIL.test(email)) return fail(reply, 400, 31, 'Invalid Google token');
-    if (findUser({ email })) return fail(reply, 409, undefined, 'User already exists');
-    const user = addUser({ email, password: '' });
-    accountOf(user).googleId = `google-${user.id}`;
-    return { message: 'Account created' };
-  });
-
-  app.get('/v2/verify', async (req, reply) => {
-    const query = queryOf(req);
-    const phone = query.phone_number;
-    const w = loginWorld();
-    const pending = typeof phone === 'string' ? w.signups.get(phone) : undefined;
-    if (!pending || pending.verified) return fail(reply, 400, 316, 'Nothing to verify');
-    const wait = Math.ceil((pending.sentAt + RESEND_AFTER_S * 1000 - Date.now()) / 1000);
-    if (wait > 0) return fail(reply, 400, 318, 'Verification code already sent', { resend_in: wait });
-    pending.code = newCode();
-    pending.sentAt = Date.now();
-    sendCode(pending.phone, 'sms', 'signup', pending.code);
-    return { message: 'Verification code sent', resend_in: RESEND_AFTER_S };
-  });
-
-  app.post('/v2/verify', async (req, reply) => {
-    const body = bodyOf(req);
-    const phone = body.phone_number;
-    const pending = typeof phone === 'string' ? loginWorld().signups.get(phone) : undefined;
-    if (!pending || pending.verified) return fail(reply, 400, 33, 'Invalid verification code');
-    const stale = Date.now() - pending.sentAt > CODE_LIFETIME_MS;
-    if (stale || body.verification_code !== pending.code) return fail(reply, 400, 33, 'Invalid verification code');
-    pending.verified = true;
-    pending.passwordToken = newHandle();
-    return { message: 'Account verified', password_token: pending.passwordToken };
-  });
-
-  app.post('/v2/password', async (req, reply) => {
-    const body = bodyOf(req);
-    const phone = body.phone_number;
-    const w = loginWorld();
-    const pending = typeof phone === 'string' ? w.signups.get(phone) : undefined;
-    if (!pending || !pending.verified || body.token !== pending.passwordToken) {
-      return fail(reply, 400, 33, 'Invalid or expired token');
-    }
-    const problem = passwordProblem(body.password);
-    if (problem) return fail(reply, 400, undefined, problem);
-    w.signups.delete(pending.phone);
-    addUser({ email: `${pending.phone}@phone.talu.test`, password: body.password as string, phone: pending.phone });
-    return { message: 'Password set' };
-  });
-
-  app.get('/v2/reset-password', async (req) => {
-    const query = queryOf(req);
-    const user = findUser({ value: query.value });
-    // The same answer whether or not the account exists.
-    if (user) {
-      const channel: Channel = query.verification_method === 'sms' && user.phone_number ? 'sms' : 'email';
-      sendCode(destinationOf(user, channel), channel, 'reset');
-    }
-    return { message: 'If the account exists, a code has been sent' };
-  });
-
-  app.post('/v2/reset-password', async (req, reply) => {
-    const body = bodyOf(req);
-    const user = findUser({ value: body.value });
-    const w = loginWorld();
-    const sent = user
-      ? [...w.outbox]
-          .reverse()
-          .find((c) => c.purpose === 'reset' && (c.to === user.email || c.to === user.phone_number))
-      : undefined;
-    if (!user || !sent || sent.code !== body.code || Date.now() - sent.at > CODE_LIFETIME_MS) {
-      return fail(reply, 400, 33, 'Invalid verification code');
-    }
-    const problem = passwordProblem(body.new_password);
-    if (problem) return fail(reply, 400, undefined, problem);
-    user.password = body.new_password as string;
-    // A code resets once.
-    sent.code = '';
-    w.failedPasswords.delete(user.id);
-    w.lockedUntil.delete(user.id);
-    return { message: 'Password changed' };
-  });
 }
 
 function confirmationRoutes(app: FastifyInstance): void {
@@ -423,26 +332,6 @@ function confirmationRoutes(app: FastifyInstance): void {
     w.confirmations.delete(body.token as string);
     return { message: 'Account frozen' };
   });
-}
-
-function addUser(input: { email: string; password: string; phone?: string }): SimUser {
-  const template = state.users[0];
-  const user: SimUser = {
-    id: Math.max(...state.users.map((u) => u.id)) + 1,
-    email: input.email,
-    password: input.password,
-    role: 'user',
-    permissions: ['trade', 'withdraw'],
-    full_name: '',
-    verification_level: 0,
-    balance: Object.fromEntries(Object.keys(template?.balance ?? {}).map((k) => [k, 0])),
-    ...(input.phone ? { phone_number: input.phone } : {}),
-    is_subaccount: false,
-    created_at: new Date().toISOString(),
-    push_devices: [],
-  };
-  state.users.push(user);
-  return user;
 }
 
 /** What tests read instead of an inbox or a phone, and the switches of the sign-in model. */

@@ -4,14 +4,16 @@ import { captchaSiteKey } from '../captcha';
 import { listedCoins } from '../coinListing';
 import { state } from '../state';
 import { oraclePrices } from '../stream';
+import { kitApps } from './appUpdate';
+import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
   app.get('/v2/constants', async (req) => ({
     coins: listedCoins(state.coins, `${req.protocol}://${req.headers.host ?? req.hostname}`),
     pairs: state.pairs,
-    quicktrade: [],
-    broker: [],
+    quicktrade: QUICK_TRADE_LIST,
+    broker: BROKER_LIST,
   }));
   app.get('/v2/kit', async () => kitBody());
   app.get('/v2/tickers', async () => state.tickers);
@@ -69,5 +71,6 @@ export function kitBody() {
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
     },
     google_oauth: { client_id: '' },
+    ...(kitApps() === undefined ? {} : { apps: kitApps() }),
   };
 }
