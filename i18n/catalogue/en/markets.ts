@@ -1,4 +1,9 @@
 export const markets = {
+  viewAllAssets: 'View all assets',
+  gainers: 'Top gainers',
+  losers: 'Top losers',
+  newListings: 'New listings',
+  topToman: 'Toman prices',
   filter: {
     market_cap: 'Market cap',
     gainers: 'Gainers',

@@ -1,6 +1,11 @@
 import type { Messages } from '../en';
 
 export const markets: Messages['markets'] = {
+  viewAllAssets: 'مشاهده همه دارایی‌ها',
+  gainers: 'بیشترین رشد',
+  losers: 'بیشترین افت',
+  newListings: 'تازه‌های بازار',
+  topToman: 'قیمت‌های تومانی',
   filter: {
     market_cap: 'ارزش بازار',
     gainers: 'بیشترین رشد',
