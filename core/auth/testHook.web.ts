@@ -4,6 +4,7 @@ import { useEffect } from 'react';
 import { DEV_HOOKS_ENABLED } from '@/core/build';
 import { api, isApiError } from '@/core/http';
 import { audioEnabled, popupEnabled } from '@/core/notificationPrefs';
+import { setUpdateGate, type UpdateGateVerdict } from '@/core/updateGate';
 
 import type { AuthContextValue } from './AuthProvider';
 
@@ -19,6 +20,8 @@ export interface TaluTestHook {
   refetch(root: string): Promise<void>;
   /** One call through the app's API client, as a screen's would go: the answer, or how the client refused it. */
   request(method: string, path: string, data?: unknown): Promise<TestHookAnswer>;
+  /** Sets the update gate's verdict, for tests that trade before any screen has resolved it. */
+  setUpdateGate(state: UpdateGateVerdict): void;
 }
 
 export type TestHookAnswer =
@@ -59,6 +62,7 @@ export function useAuthTestHook(value: AuthContextValue): void {
       audioEnabled,
       refetch: (root) => queryClient.refetchQueries({ queryKey: [root], type: 'active' }),
       request,
+      setUpdateGate: (state) => setUpdateGate({ state, updateUrl: null }),
     };
     return () => {
       globalThis.__taluTest = undefined;
