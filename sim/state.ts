@@ -2,6 +2,8 @@
  * The seeded in-memory exchange. Routes read and change it as a real exchange
  * would; `resetState` puts it back to the seed (tests call it between runs).
  */
+import { roadUsers } from './users';
+
 export interface SimCoin {
   symbol: string;
   fullname: string;
@@ -297,6 +299,7 @@ function seedState(): SimState {
       push_devices: [],
     },
   ];
+  users.push(...roadUsers());
   return { coins, pairs, tickers, books, trades, users };
 }
 

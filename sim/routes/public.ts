@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { captchaSiteKey } from '../captcha';
 import { SEED_IRT_PRICES, state } from '../state';
 import { oraclePrices } from '../stream';
+import { SIM_GOOGLE_CLIENT_ID } from '../users';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
   '1d': { points: 24, hours: 1 },
@@ -95,6 +96,6 @@ export function kitBody() {
       ticketing: true,
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
     },
-    google_oauth: { client_id: '' },
+    google_oauth: { client_id: SIM_GOOGLE_CLIENT_ID },
   };
 }

@@ -8,6 +8,7 @@ import { connectivityFake } from './connectivity';
 import { deviceFake } from './device';
 import { directionFake } from './direction';
 import { frameFake } from './frame';
+import { googleSignInFake } from './googleSignIn';
 import { hapticsFake } from './haptics';
 import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
@@ -29,6 +30,7 @@ export { appConfigFake, deviceFake, linkingFake };
 export { sessionKeysFake };
 export { openUrlFake, taluHomeFake };
 export { passkeysFake };
+export { googleSignInFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -42,6 +44,7 @@ export function resetPlatformFakes() {
   connectivityFake.reset();
   directionFake.reset();
   frameFake.reset();
+  googleSignInFake.reset();
   hapticsFake.reset();
   keyboardFake.reset();
   kvFake.reset();
