@@ -7,9 +7,11 @@ import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './fau
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
+import { marketRoutes } from './routes/markets';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
+import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
@@ -144,11 +146,13 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   captchaRoutes(app);
   accountGateRoutes(app);
   publicRoutes(app);
+  marketRoutes(app);
   userRoutes(app);
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
+  signupRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
@@ -186,6 +190,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       pinControlRoutes(control);
       webHostControlRoutes(control);
       loginControlRoutes(control);
+      signupControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { captchaSiteKey } from '../captcha';
+import { listedCoins } from '../coinListing';
 import { SEED_IRT_PRICES, state } from '../state';
 import { oraclePrices } from '../stream';
 import { SIM_GOOGLE_CLIENT_ID } from '../users';
@@ -14,8 +15,8 @@ const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
 
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
-  app.get('/v2/constants', async () => ({
-    coins: state.coins,
+  app.get('/v2/constants', async (req) => ({
+    coins: listedCoins(state.coins, `${req.protocol}://${req.headers.host ?? req.hostname}`),
     pairs: state.pairs,
     quicktrade: [],
     broker: [],
