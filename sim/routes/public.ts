@@ -5,6 +5,8 @@ import { listedCoins } from '../coinListing';
 import { SEED_IRT_PRICES, state } from '../state';
 import { oraclePrices } from '../stream';
 import { SIM_GOOGLE_CLIENT_ID } from '../users';
+import { kitApps } from './appUpdate';
+import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
   '1d': { points: 24, hours: 1 },
@@ -18,8 +20,8 @@ export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/constants', async (req) => ({
     coins: listedCoins(state.coins, `${req.protocol}://${req.headers.host ?? req.hostname}`),
     pairs: state.pairs,
-    quicktrade: [],
-    broker: [],
+    quicktrade: QUICK_TRADE_LIST,
+    broker: BROKER_LIST,
   }));
   app.get('/v2/kit', async () => kitBody());
   app.get('/v2/tickers', async () => state.tickers);
@@ -98,5 +100,6 @@ export function kitBody() {
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
     },
     google_oauth: { client_id: SIM_GOOGLE_CLIENT_ID },
+    ...(kitApps() === undefined ? {} : { apps: kitApps() }),
   };
 }

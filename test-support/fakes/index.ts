@@ -20,6 +20,7 @@ import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
 import { openUrlFake } from './openUrl';
 import { taluHomeFake } from './taluHome';
+import { apkInstallerFake } from './taluApkInstaller';
 import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
@@ -31,6 +32,7 @@ export { sessionKeysFake };
 export { openUrlFake, taluHomeFake };
 export { passkeysFake };
 export { googleSignInFake };
+export { apkInstallerFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -55,5 +57,6 @@ export function resetPlatformFakes() {
   sessionKeysFake.reset();
   openUrlFake.reset();
   taluHomeFake.reset();
+  apkInstallerFake.reset();
   windowBackgroundFake.reset();
 }
