@@ -228,6 +228,7 @@ function newSessionRecord(
     resendAt: 0,
     sendsRemaining: SENDS_PER_SESSION,
     offeredDevice,
+    passkeyOptions: null,
   };
 }
 
