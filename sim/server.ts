@@ -14,6 +14,7 @@ import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
+import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
@@ -170,6 +171,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
+  smsPluginRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
@@ -212,6 +214,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       appUpdateControlRoutes(control);
       loginControlRoutes(control);
       signupControlRoutes(control);
+      smsPluginControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       orderControlRoutes(control);
