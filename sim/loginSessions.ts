@@ -37,11 +37,7 @@ export interface SentCode {
   /** The address or number it went to. */
   to: string;
   channel: Channel;
-<<<<<<< HEAD
-  purpose: 'login' | 'signup' | 'verify' | 'reset' | 'confirm-login';
-=======
-  purpose: 'login' | 'signup' | 'verify' | 'reset' | 'disable-otp';
->>>>>>> main
+  purpose: 'login' | 'signup' | 'verify' | 'reset' | 'disable-otp' | 'confirm-login';
   code: string;
   at: number;
 }
