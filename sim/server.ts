@@ -8,7 +8,7 @@ import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGat
 import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
-import { marketRoutes } from './routes/markets';
+import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
@@ -207,6 +207,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);
       pinControlRoutes(control);
