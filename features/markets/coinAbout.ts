@@ -27,7 +27,7 @@ export async function fetchCoinAbout(symbol: string): Promise<string> {
   // The query never runs for another symbol; this keeps a direct caller from building a foreign path.
   if (!isAboutSymbol(lower)) return '';
   const response = await fetch(`${WEB_URL}/coin-about/fa/${lower}.json`, { headers: { accept: 'application/json' } });
-  if (!response.ok) return '';
+  if (response.status < 200 || response.status > 299) return '';
   try {
     const body: unknown = JSON.parse(await response.text());
     const html = body && typeof body === 'object' ? (body as { html?: unknown }).html : undefined;
