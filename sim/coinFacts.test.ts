@@ -45,7 +45,8 @@ afterEach(async () => {
   await httpCall(`${sim.url}/_sim/reset`, { method: 'POST' });
 });
 
-const setAbout = (body: Record<string, unknown>) => httpCall(`${sim.url}/_sim/web/coin-about`, { method: 'POST', body });
+const setAbout = (body: Record<string, unknown>) =>
+  httpCall(`${sim.url}/_sim/web/coin-about`, { method: 'POST', body });
 
 it('publishes Persian descriptions the app reads, and none for a coin without a file', async () => {
   expect(await fetchCoinAbout('BTC')).toContain('بیت‌کوین');
@@ -72,7 +73,9 @@ it('lists a thousand more coins with their facts and price series until the rese
     '{"listed":1000}',
   );
   const { coins } = JSON.parse((await httpCall(`${sim.url}/v2/constants`)).text);
-  expect(Object.values(coins).filter((c) => (c as { type?: string }).type === 'blockchain').length).toBeGreaterThan(1000);
+  expect(Object.values(coins).filter((c) => (c as { type?: string }).type === 'blockchain').length).toBeGreaterThan(
+    1000,
+  );
   expect(coins.m1000).toMatchObject({ type: 'blockchain', fullname: 'Mock Asset 1000' });
   expect(coins.btc.meta.website).toBe('https://www.bitcoin.org/');
   const series = JSON.parse((await httpCall(`${sim.url}/v2/minicharts?assets=m7&quote=usdt&period=7d`)).text);

@@ -6,7 +6,9 @@
  */
 import { state, type SimCoin, type SimState } from './state';
 
-export const COIN_META: Readonly<Record<string, { description: string; meta: { website?: string; explorer?: string } }>> = {
+export const COIN_META: Readonly<
+  Record<string, { description: string; meta: { website?: string; explorer?: string } }>
+> = {
   btc: {
     description:
       '<p><b>Bitcoin</b> is the first decentralised digital currency, launched in 2009.</p><p>Read the <a href="https://bitcoin.org/bitcoin.pdf">white paper</a>.</p>',

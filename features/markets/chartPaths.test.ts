@@ -1,6 +1,7 @@
 import { priceChartGeometry, seriesRange, sparklinePath } from './chartPaths';
 
-const points = (...prices: unknown[]) => prices.map((price, i) => ({ price, time: `2026-12-0${i + 1}T00:00:00Z` }) as never);
+const points = (...prices: unknown[]) =>
+  prices.map((price, i) => ({ price, time: `2026-12-0${i + 1}T00:00:00Z` }) as never);
 
 describe('seriesRange', () => {
   it.each([

@@ -9,7 +9,11 @@ export type CoinPeriod = (typeof COIN_PERIODS)[number];
 export const DEFAULT_COIN_PERIOD: CoinPeriod = '7d';
 
 /** The coin offered for an instant buy: the native currency, else "usdt", else none. */
-export function spendCurrency(native: string, symbol: string, quicktrade: readonly unknown[] | undefined): string | undefined {
+export function spendCurrency(
+  native: string,
+  symbol: string,
+  quicktrade: readonly unknown[] | undefined,
+): string | undefined {
   if (resolveQuickTradePair(native, symbol, quicktrade)) return native;
   if (resolveQuickTradePair('usdt', symbol, quicktrade)) return 'usdt';
   return undefined;
@@ -70,7 +74,9 @@ function linkRow(kind: LinkRow['kind'], value: unknown): LinkRow | null {
 
 /** The coin's website and explorer rows; only addresses that parse as http or https qualify. */
 export function linkRows(meta: { website?: unknown; explorer?: unknown } | null | undefined): LinkRow[] {
-  return [linkRow('website', meta?.website), linkRow('explorer', meta?.explorer)].filter((r): r is LinkRow => r !== null);
+  return [linkRow('website', meta?.website), linkRow('explorer', meta?.explorer)].filter(
+    (r): r is LinkRow => r !== null,
+  );
 }
 
 export type DescriptionChoice = { lang: 'fa' | 'en'; html: string } | null;

@@ -19,7 +19,10 @@ describe('parseRichText', () => {
       parseRichText('<h3>Title</h3><p>One <b>bold</b> and <i>it</i></p><ul><li>first</li><li>second<br>line</li></ul>'),
     ).toEqual([
       { kind: 'heading', runs: [{ text: 'Title' }] },
-      { kind: 'paragraph', runs: [{ text: 'One ' }, { text: 'bold', bold: true }, { text: ' and ' }, { text: 'it', italic: true }] },
+      {
+        kind: 'paragraph',
+        runs: [{ text: 'One ' }, { text: 'bold', bold: true }, { text: ' and ' }, { text: 'it', italic: true }],
+      },
       { kind: 'item', runs: [{ text: 'first' }] },
       { kind: 'item', runs: [{ text: 'second\nline' }] },
     ]);

@@ -93,7 +93,14 @@ export function parseRichText(html: string): TextBlock[] {
     const href = links[links.length - 1];
     if (href) run.href = href;
     const last = current.runs[current.runs.length - 1];
-    if (last && !last.href && !run.href && last.bold === run.bold && last.italic === run.italic && last.underline === run.underline) {
+    if (
+      last &&
+      !last.href &&
+      !run.href &&
+      last.bold === run.bold &&
+      last.italic === run.italic &&
+      last.underline === run.underline
+    ) {
       last.text += text;
     } else current.runs.push(run);
   };

@@ -29,7 +29,9 @@ export function Line({ label, children }: { label: string; children: ReactNode }
   return (
     <View className="flex-row items-center justify-between gap-[8px] pt-[3px] pb-[3px]">
       <Text className="shrink-0 text-xs text-ink-muted">{label}</Text>
-      <View className="min-w-0 shrink items-end">{typeof children === 'string' ? <Text className="text-sm">{children}</Text> : children}</View>
+      <View className="min-w-0 shrink items-end">
+        {typeof children === 'string' ? <Text className="text-sm">{children}</Text> : children}
+      </View>
     </View>
   );
 }

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { getNativeCurrency, MARKETING_SITE_URL, useAppConfig } from '@/core/config';
-import { formatCompactValue, formatNumber, formatPercent, formatPrice } from '@/core/format/number';
+import { formatCompactValue, formatNumber, formatPercent } from '@/core/format/number';
 import { useConstants, useMiniCharts, useTickers } from '@/core/markets';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { useOraclePrices } from '@/core/streams/priceStream';
@@ -75,7 +75,12 @@ function Stat({ label, children }: { label: string; children: ReactNode }) {
 
 function InfoRow({ label, last, children }: { label: string; last: boolean; children: ReactNode }) {
   return (
-    <View className={cn('flex-row items-center justify-between gap-[8px] pt-[10px] pb-[10px]', !last && 'border-b border-subtle')}>
+    <View
+      className={cn(
+        'flex-row items-center justify-between gap-[8px] pt-[10px] pb-[10px]',
+        !last && 'border-b border-subtle',
+      )}
+    >
       <Text className="text-sm text-ink-muted">{label}</Text>
       {typeof children === 'string' ? <Text className="text-sm">{children}</Text> : children}
     </View>
@@ -193,7 +198,9 @@ export default function CoinScreen() {
           <View className="items-end">
             <Text className="text-base font-bold">{`${ltr(coinPrice(nativePrice, locale))} ${nativeUnit}`}</Text>
             <View className="flex-row items-center gap-[6px]">
-              {dollarPrice !== undefined ? <Text className="text-xs text-ink-muted">{usdPrice(dollarPrice, locale)}</Text> : null}
+              {dollarPrice !== undefined ? (
+                <Text className="text-xs text-ink-muted">{usdPrice(dollarPrice, locale)}</Text>
+              ) : null}
               <ChangeText className="text-xs" change={changes.change24h ?? 0} />
             </View>
           </View>
@@ -237,7 +244,11 @@ export default function CoinScreen() {
               );
             })}
           </View>
-          <PriceChart points={chartSeries} positive={change === undefined || change >= 0} style={{ width: '100%', height: 160, marginTop: 4 }} />
+          <PriceChart
+            points={chartSeries}
+            positive={change === undefined || change >= 0}
+            style={{ width: '100%', height: 160, marginTop: 4 }}
+          />
           {range ? (
             <View className="flex-row justify-between">
               <Text className="text-xs text-ink-muted">{`${t('coin.rangeLow')} ${ltr(coinPrice(range.min, locale))}`}</Text>
@@ -259,7 +270,9 @@ export default function CoinScreen() {
             <Stat label={t('markets.change7d')}>
               <ChangeText className="text-base" change={changes.change7d ?? 0} />
             </Stat>
-            <Stat label={t('markets.volume')}>{volume === null ? '—' : ltr(formatNumber(volume, locale, { max: 2 }))}</Stat>
+            <Stat label={t('markets.volume')}>
+              {volume === null ? '—' : ltr(formatNumber(volume, locale, { max: 2 }))}
+            </Stat>
           </View>
         </View>
 
@@ -271,14 +284,22 @@ export default function CoinScreen() {
             <Spinner />
           ) : description ? (
             <View {...(description.lang === 'en' ? forcedDirection('ltr', { alignItems: 'flex-start' }) : {})}>
-              <RichText html={description.html} variant="coin" className={cn('text-sm text-ink-muted', description.lang === 'en' && 'text-left')} />
+              <RichText
+                html={description.html}
+                variant="coin"
+                className={cn('text-sm text-ink-muted', description.lang === 'en' && 'text-left')}
+              />
             </View>
           ) : (
             <Text className="text-sm text-ink-muted">{t('coin.noDescription')}</Text>
           )}
           <View className="flex-row flex-wrap gap-[14px]">
             {spend ? (
-              <Pressable role="link" onPress={() => goToRoot(`/quick-trade/${spend}-${symbol}`)} className="flex-row items-center gap-[6px]">
+              <Pressable
+                role="link"
+                onPress={() => goToRoot(`/quick-trade/${spend}-${symbol}`)}
+                className="flex-row items-center gap-[6px]"
+              >
                 <SwapIcon className="size-[16px] text-accent" />
                 <Text className="text-sm text-accent">{t('coin.howToBuy', { name })}</Text>
               </Pressable>
