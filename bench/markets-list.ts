@@ -19,7 +19,7 @@ import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize, resolve } from 'node:path';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
@@ -95,38 +95,42 @@ const PROBE = `(() => {
   }).observe({ type: 'longtask', buffered: true });
 })();`;
 
+// Page-side code is written as text: the bundler that runs this file wraps named
+// functions in a helper that does not exist in the page.
+const ROWS_AFTER_TAP = `(({ testId, count }) => new Promise((done) => {
+  let start = 0;
+  const check = () => start > 0 && document.querySelectorAll('[data-testid="' + testId + '"]').length >= count;
+  const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
+  const observer = new MutationObserver(() => { if (check()) { observer.disconnect(); finish(); } });
+  window.addEventListener('pointerdown', () => {
+    start = performance.now();
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, { capture: true, once: true });
+}))`;
+
 /**
- * Taps the control and resolves with the milliseconds until `count` elements
- * with the test id are in the page and two frames have been drawn after that.
+ * Taps the control and resolves with the milliseconds from the press until
+ * `count` elements with the test id are in the page and two frames are drawn.
  */
-function tapUntilRows(page: Page, control: string, testId: string, count: number): Promise<number> {
-  return page.evaluate(
-    ({ control, testId, count }) =>
-      new Promise<number>((done, fail) => {
-        const target = document.querySelector<HTMLElement>(control);
-        if (!target) {
-          fail(new Error(`no ${control}`));
-          return;
-        }
-        const start = performance.now();
-        const check = () => document.querySelectorAll(`[data-testid="${testId}"]`).length >= count;
-        const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
-        const observer = new MutationObserver(() => {
-          if (check()) {
-            observer.disconnect();
-            finish();
-          }
-        });
-        observer.observe(document.body, { childList: true, subtree: true });
-        target.click();
-        if (check()) {
-          observer.disconnect();
-          finish();
-        }
-      }),
-    { control, testId, count },
-  );
+async function tapUntilRows(page: Page, control: Locator, testId: string, count: number): Promise<number> {
+  const drawn = page.evaluate(`${ROWS_AFTER_TAP}(${JSON.stringify({ testId, count })})`) as Promise<number>;
+  await control.click();
+  return drawn;
 }
+
+/** Scrolls the page's longest scrolling body from top to bottom, a screen at a time, one frame a step. */
+const SCROLL_THROUGH = `(async () => {
+  const scrollers = [...document.querySelectorAll('div')].filter(
+    (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
+  );
+  const body = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (!body) return;
+  body.scrollTop = 0;
+  while (body.scrollTop + body.clientHeight < body.scrollHeight - 2) {
+    body.scrollTop += body.clientHeight * 0.8;
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+  }
+})()`;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -141,20 +145,8 @@ async function signIn(page: Page, url: string): Promise<void> {
   });
 }
 
-/** Scrolls the page's scrolling body from top to bottom in steps of a screen. */
 async function scrollThrough(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
-    );
-    const body = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-    if (!body) return;
-    body.scrollTop = 0;
-    while (body.scrollTop + body.clientHeight < body.scrollHeight - 2) {
-      body.scrollTop += body.clientHeight * 0.8;
-      await new Promise((r) => requestAnimationFrame(() => r(null)));
-    }
-  });
+  await page.evaluate(SCROLL_THROUGH);
 }
 
 async function main(): Promise<void> {
@@ -206,33 +198,32 @@ async function main(): Promise<void> {
       for (const which of order) {
         if (which === 'app') {
           await openHome();
-          const link = await appPage.getByRole('link', { name: en.markets.viewAllAssets }).elementHandle();
-          await link?.evaluate((el) => el.setAttribute('data-bench', 'all-assets'));
-          appTimes.push(await tapUntilRows(appPage, '[data-bench="all-assets"]', 'asset-row', PAGE_ROWS));
+          const link = appPage.getByRole('link', { name: en.markets.viewAllAssets });
+          appTimes.push(await tapUntilRows(appPage, link, 'asset-row', PAGE_ROWS));
         } else {
           await openRowsHome();
-          rowTimes.push(await tapUntilRows(rowsPage, '[aria-label="rows"]', 'plain-row', PAGE_ROWS));
+          const link = rowsPage.getByRole('link', { name: 'rows' });
+          rowTimes.push(await tapUntilRows(rowsPage, link, 'plain-row', PAGE_ROWS));
         }
       }
     }
 
     // Scrolling: the first page, then every page of the list.
-    await appPage.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    await appPage.evaluate('window.__longTasks = []');
     await scrollThrough(appPage);
-    const firstPageTasks = await appPage.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
-    await appPage.evaluate(() => ((window as unknown as { __longTasks: number[] }).__longTasks = []));
+    const firstPageTasks = (await appPage.evaluate('window.__longTasks')) as number[];
+    await appPage.evaluate('window.__longTasks = []');
     const more = appPage.getByRole('button', { name: en.markets.viewMore });
     let pages = 1;
     while ((await more.count()) > 0) {
       await more.click();
       pages++;
       await appPage.waitForFunction(
-        (n) => document.querySelectorAll('[data-testid="asset-row"]').length >= n,
-        Math.min(pages * PAGE_ROWS, COINS),
+        `document.querySelectorAll('[data-testid="asset-row"]').length >= ${Math.min(pages * PAGE_ROWS, COINS)}`,
       );
     }
     await scrollThrough(appPage);
-    const allPagesTasks = await appPage.evaluate(() => (window as unknown as { __longTasks: number[] }).__longTasks);
+    const allPagesTasks = (await appPage.evaluate('window.__longTasks')) as number[];
     const rowCount = await appPage.locator('[data-testid="asset-row"]').count();
 
     const ratio = median(appTimes) / median(rowTimes);

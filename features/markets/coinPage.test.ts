@@ -3,6 +3,7 @@ import type { PairConfig } from '@/core/markets';
 import type { Asset } from './assets';
 import {
   coinPriceDecimals,
+  keepUnchangedAssets,
   descriptionToShow,
   linkRows,
   networksText,
@@ -112,4 +113,29 @@ describe('searchAssets', () => {
     ['اتریوم', 'en', []],
     ['zzz', 'en', []],
   ])('%p in %s', (q, locale, out) => expect(symbols(q, locale)).toEqual(out));
+});
+
+describe('keepUnchangedAssets', () => {
+  const coin = { symbol: 'btc', fullname: 'Bitcoin' };
+  const make = (price: number, prices7d: number[]): Asset => ({
+    symbol: 'btc',
+    coin,
+    price,
+    change24h: 1,
+    change7d: 2,
+    prices7d,
+    marketCap: 5,
+    createdAt: 0,
+    markets: ['btc-irt'],
+  });
+
+  it('keeps the held object of an unchanged asset and takes a changed one', () => {
+    const held = make(10, [1, 2]);
+    const map = new Map([['btc', held]]);
+    expect(keepUnchangedAssets([make(10, [1, 2])], map)[0]).toBe(held);
+    const moved = make(11, [1, 2]);
+    expect(keepUnchangedAssets([moved], map)[0]).toBe(moved);
+    const redrawn = make(10, [1, 3]);
+    expect(keepUnchangedAssets([redrawn], map)[0]).toBe(redrawn);
+  });
 });

@@ -142,3 +142,33 @@ export function searchAssets(assets: readonly Asset[], query: string, locale: st
     );
   });
 }
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  return a.length === b.length && a.every((x, i) => x === b[i]);
+}
+
+function sameAsset(a: Asset, b: Asset): boolean {
+  return (
+    a.symbol === b.symbol &&
+    a.coin === b.coin &&
+    a.price === b.price &&
+    a.change24h === b.change24h &&
+    a.change7d === b.change7d &&
+    a.marketCap === b.marketCap &&
+    a.createdAt === b.createdAt &&
+    sameList(a.markets, b.markets) &&
+    sameList(a.prices7d, b.prices7d)
+  );
+}
+
+/**
+ * The new list with every asset whose figures did not change replaced by the
+ * object held before, so that memoised rows skip drawing on a price tick that
+ * moved other coins.
+ */
+export function keepUnchangedAssets(next: readonly Asset[], held: ReadonlyMap<string, Asset>): Asset[] {
+  return next.map((asset) => {
+    const before = held.get(asset.symbol);
+    return before && sameAsset(before, asset) ? before : asset;
+  });
+}

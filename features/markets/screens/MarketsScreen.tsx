@@ -9,8 +9,8 @@ import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, cn, Input, KeyboardScrollView, RefreshIcon, Spinner, Text } from '@/ui';
 
-import { applyAssetFilter, ASSET_FILTERS, useAssets, type AssetFilter } from '../assets';
-import { searchAssets } from '../coinPage';
+import { applyAssetFilter, ASSET_FILTERS, useAssets, type Asset, type AssetFilter } from '../assets';
+import { keepUnchangedAssets, searchAssets } from '../coinPage';
 import { AssetsTable } from '../components/AssetsTable';
 import { AssetHighlights } from '../components/MarketMovers';
 
@@ -22,7 +22,17 @@ export default function MarketsScreen() {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const client = useQueryClient();
-  const { assets, quicktrade, isLoading, isError } = useAssets();
+  const { assets: fresh, quicktrade, isLoading, isError } = useAssets();
+  // A price tick rebuilds every asset; rows whose figures did not move keep their objects and skip drawing.
+  const [kept, setKept] = useState<{ fresh: readonly Asset[]; assets: readonly Asset[] }>(() => ({
+    fresh,
+    assets: fresh,
+  }));
+  let assets = kept.assets;
+  if (kept.fresh !== fresh) {
+    assets = keepUnchangedAssets(fresh, new Map(kept.assets.map((a) => [a.symbol, a])));
+    setKept({ fresh, assets });
+  }
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<AssetFilter>('market_cap');
   const [visible, setVisible] = useState(PAGE_SIZE);
