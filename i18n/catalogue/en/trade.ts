@@ -5,4 +5,18 @@ export const trade = {
     filled: 'Order completely filled',
     canceled: 'Order canceled',
   },
+  price: 'Price',
+  size: 'Size',
+  time: 'Time',
+  recentTrades: 'Recent trades',
+  connecting: 'Connecting…',
+  book: {
+    view: 'Order book view',
+    viewBoth: 'Bids and asks',
+    viewBids: 'Bids only',
+    viewAsks: 'Asks only',
+    grouping: 'Price grouping',
+    tickUp: 'Last price ticked up',
+    tickDown: 'Last price ticked down',
+  },
 };

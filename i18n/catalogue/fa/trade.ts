@@ -7,4 +7,18 @@ export const trade: Messages['trade'] = {
     filled: 'سفارش به‌طور کامل انجام شد',
     canceled: 'سفارش لغو شد',
   },
+  price: 'قیمت',
+  size: 'مقدار',
+  time: 'زمان',
+  recentTrades: 'معاملات اخیر',
+  connecting: 'در حال اتصال…',
+  book: {
+    view: 'نمای دفتر سفارش',
+    viewBoth: 'خرید و فروش',
+    viewBids: 'فقط خرید',
+    viewAsks: 'فقط فروش',
+    grouping: 'گروه‌بندی قیمت',
+    tickUp: 'آخرین قیمت بالا رفت',
+    tickDown: 'آخرین قیمت پایین آمد',
+  },
 };
