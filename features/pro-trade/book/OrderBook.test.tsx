@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { marketStream } from '@/core/streams/marketStream';
 import { renderWithOverlays } from '@/ui/overlays/testing';
@@ -22,7 +23,10 @@ async function publishBook(symbol: string, book: { bids: [number, number][]; ask
 
 let lastPick: OrderEntryPick | null = null;
 function PickProbe() {
-  lastPick = useOrderEntry().pick;
+  const { pick } = useOrderEntry();
+  useEffect(() => {
+    lastPick = pick;
+  }, [pick]);
   return null;
 }
 

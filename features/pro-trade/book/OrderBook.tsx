@@ -7,7 +7,17 @@ import type { PairConfig } from '@/core/markets';
 import { useLastPrice, useOrderbook } from '@/core/streams/marketStream';
 import { useOpenOrders, useUserStream } from '@/core/streams/userStream';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { ArrowDownIcon, ArrowUpIcon, ChevronDownIcon, Ltr, MenuItem, MenuSheet, Spinner, Text, VirtualList } from '@/ui';
+import {
+  ArrowDownIcon,
+  ArrowUpIcon,
+  ChevronDownIcon,
+  Ltr,
+  MenuItem,
+  MenuSheet,
+  Spinner,
+  Text,
+  VirtualList,
+} from '@/ui';
 
 import { useOrderEntry } from '../orderEntry';
 
@@ -147,7 +157,13 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
         <>
           {view !== 'bids' ? (
             <View className="flex-1" testID="book-asks">
-              <VirtualList items={rows.asks} rowHeight={ROW_HEIGHT} getKey={askKey} renderRow={renderAsk} stickToBottom />
+              <VirtualList
+                items={rows.asks}
+                rowHeight={ROW_HEIGHT}
+                getKey={askKey}
+                renderRow={renderAsk}
+                stickToBottom
+              />
             </View>
           ) : null}
           <LastPriceRow
@@ -198,9 +214,18 @@ function LastPriceRow({
   locale: string;
 }) {
   const { t } = useTranslation();
-  const colour = direction ? (direction === 'up' ? 'text-buy' : 'text-sell') : side === 'sell' ? 'text-sell' : 'text-buy';
+  const colour = direction
+    ? direction === 'up'
+      ? 'text-buy'
+      : 'text-sell'
+    : side === 'sell'
+      ? 'text-sell'
+      : 'text-buy';
   return (
-    <View testID="book-last-price" className="h-[44px] flex-row items-center justify-center gap-[4px] border-y border-subtle">
+    <View
+      testID="book-last-price"
+      className="h-[44px] flex-row items-center justify-center gap-[4px] border-y border-subtle"
+    >
       {price === null ? (
         <Text className="text-ink-muted">—</Text>
       ) : (

@@ -2,7 +2,14 @@ import type { Order } from '@/core/streams/userStream';
 
 import { bookRows, bucketPrice, buildRows, groupStep, ownPrices, shortestDecimal } from './grouping';
 
-const order = (fields: Partial<Order>): Order => ({ id: 1, symbol: 'btc-usdt', side: 'buy', size: 1, status: 'new', ...fields });
+const order = (fields: Partial<Order>): Order => ({
+  id: 1,
+  symbol: 'btc-usdt',
+  side: 'buy',
+  size: 1,
+  status: 'new',
+  ...fields,
+});
 
 describe('groupStep', () => {
   it.each([

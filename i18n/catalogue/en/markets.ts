@@ -6,45 +6,49 @@ export const markets = {
     new: 'New',
   },
   status: {
+    noticeTitle: 'Market notice',
+    gotIt: 'Got it',
+    cancelOnlyNote: 'Open orders can still be cancelled.',
+    postOnlyNote: 'Only post-only limit orders are accepted on this market right now.',
     'post-only': {
       label: 'Post only',
-      body: 'This market only accepts orders that rest on the order book. Orders that would fill at once are rejected.',
+      body: 'This market only accepts post-only limit orders. An order that would fill immediately is rejected.',
     },
     'cancel-only': {
-      label: 'Cancel only',
-      body: 'New orders are paused in this market. You can still cancel your open orders.',
+      label: 'Not fully operational',
+      body: 'This market is not fully operational at the moment and is not accepting new orders.',
     },
     delisted: {
       label: 'Delisted',
-      body: 'This market has been removed and no longer accepts orders.',
+      body: 'This market has been removed from the exchange and can no longer be traded.',
     },
     'pre-launch': {
       label: 'Coming soon',
-      body: 'This market hasn’t opened for trading yet.',
+      body: 'This market has not opened for trading yet.',
     },
     paused: {
       label: 'Paused',
-      body: 'Trading in this market is paused for now.',
+      body: 'Trading on this market is temporarily paused.',
     },
     maintenance: {
       label: 'Maintenance',
-      body: 'This market is under maintenance. Trading will resume shortly.',
+      body: 'This market is under maintenance. Trading resumes once the work is done.',
     },
     migration: {
-      label: 'Migrating',
-      body: 'This market is being moved to a new network. Trading is paused until the move is complete.',
+      label: 'Migration',
+      body: 'This market is being migrated and is temporarily closed to new orders.',
     },
     inactive: {
       label: 'Inactive',
-      body: 'This market is not active at the moment.',
+      body: 'This market is not active and does not accept new orders.',
     },
     auction: {
       label: 'Auction',
-      body: 'This market is in an opening auction. Orders are collected and matched when it ends.',
+      body: 'This market is in an auction phase. Placing orders is not available here for now.',
     },
     unknown: {
       label: 'Unavailable',
-      body: 'Trading in this market is not available right now.',
+      body: 'This market is in a status this app does not recognise, so trading is disabled as a precaution.',
     },
   },
 };
