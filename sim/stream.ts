@@ -285,10 +285,38 @@ export function sendBurst(pair: string, count: number): number {
   return count;
 }
 
+let pacedBurst: ReturnType<typeof setInterval> | null = null;
+
+/**
+ * Switch for load tests: `perSecond` market moves of one pair every second
+ * for `seconds`, evenly spaced, as a busy market streams them (each a trade
+ * and a whole new book). A new paced burst replaces a running one.
+ */
+export function startPacedBurst(pair: string, perSecond: number, seconds: number): number {
+  if (!state.pairs[pair]) return 0;
+  stopPacedBurst();
+  const total = Math.round(perSecond * seconds);
+  let sent = 0;
+  const timer = setInterval(() => {
+    const trade = tick(pair);
+    if (trade) publishMove(pair, trade);
+    if (++sent >= total) stopPacedBurst();
+  }, 1000 / perSecond);
+  timer.unref?.();
+  pacedBurst = timer;
+  return total;
+}
+
+export function stopPacedBurst(): void {
+  if (pacedBurst) clearInterval(pacedBurst);
+  pacedBurst = null;
+}
+
 /** Puts every stream fault switch back; connections stay. */
 export function resetStreamFaults(): void {
   mute = false;
   refusing = false;
+  stopPacedBurst();
 }
 
 export function connectionCount(): { public: number; user: number } {
@@ -321,6 +349,16 @@ export function streamControlRoutes(control: FastifyInstance): void {
     if (!state.pairs[pair]) return reply.code(404).send({ message: 'no such pair' });
     return { sent: sendBurst(pair, count) };
   });
+  control.post<{ Body: { pair?: string; perSecond?: number; seconds?: number } }>(
+    '/_sim/ws/paced-burst',
+    async (req, reply) => {
+      const pair = req.body?.pair ?? 'btc-irt';
+      const perSecond = Math.min(500, Math.max(1, Number(req.body?.perSecond ?? 100)));
+      const seconds = Math.min(120, Math.max(0.1, Number(req.body?.seconds ?? 10)));
+      if (!state.pairs[pair]) return reply.code(404).send({ message: 'no such pair' });
+      return { scheduled: startPacedBurst(pair, perSecond, seconds) };
+    },
+  );
   control.post<{ Params: { id: string }; Body: { topic?: string; action?: string; data?: unknown } }>(
     '/_sim/users/:id/stream',
     async (req, reply) => {

@@ -5,6 +5,7 @@ export const markets = {
     losers: 'Losers',
     new: 'New',
   },
+  viewAll: 'View all markets',
   status: {
     noticeTitle: 'Market notice',
     gotIt: 'Got it',

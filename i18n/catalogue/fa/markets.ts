@@ -7,6 +7,7 @@ export const markets: Messages['markets'] = {
     losers: 'بیشترین افت',
     new: 'جدید',
   },
+  viewAll: 'مشاهده همه بازارها',
   status: {
     noticeTitle: 'اطلاعیه بازار',
     gotIt: 'متوجه شدم',
