@@ -166,6 +166,23 @@ describe('the stream of the simulated exchange', () => {
     ws.close();
   });
 
+  it('puts resting limit orders into the book it sends', async () => {
+    const { body } = await call('/_sim/token');
+    const auth = { authorization: `Bearer ${body.token}` };
+    const placed = await httpCall(`${sim.url}/v2/order`, {
+      method: 'POST',
+      headers: auth,
+      body: { symbol: 'usdt-irt', side: 'buy', type: 'limit', size: '1.25', price: '97001' },
+    });
+    expect(placed.status).toBe(200);
+    const { ws, frames } = await connect();
+    ws.send(JSON.stringify({ op: 'subscribe', args: ['orderbook:usdt-irt'] }));
+    await until(() => frames.length === 1);
+    const bids = (frames[0] as { data: { bids: [number, number][] } }).data.bids;
+    expect(bids).toContainEqual([97001, 1.25]);
+    ws.close();
+  });
+
   it('prices the oracle endpoint as the price channel does', async () => {
     const { ws, frames } = await connect();
     ws.send(JSON.stringify({ op: 'subscribe', args: ['price'] }));

@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws';
 
 import { userFromToken } from './auth';
 import { isLockedDown, isRevoked } from './sessions';
-import { SEED_IRT_PRICES, state, tick } from './state';
+import { SEED_IRT_PRICES, state, tick, type Level } from './state';
 
 /**
  * "/stream": public channels ("price", "orderbook:<pair>", "trade:<pair>") for
@@ -83,12 +83,41 @@ export function oraclePrices(assets: readonly string[], quote: string): Record<s
   return out;
 }
 
+/** A resting limit order's share of the book: what users' open orders add to a pair's levels. */
+export interface RestingOrder {
+  side: 'buy' | 'sell';
+  price: number;
+  size: number;
+}
+
+let restingOrders: (pair: string) => RestingOrder[] = () => [];
+
+/** Lets the module that keeps users' orders put the resting ones into the book the channel sends. */
+export function setRestingOrderSource(source: (pair: string) => RestingOrder[]): void {
+  restingOrders = source;
+}
+
+function withResting(levels: Level[], resting: RestingOrder[], side: 'buy' | 'sell'): Level[] {
+  const mine = resting.filter((o) => o.side === side);
+  if (mine.length === 0) return levels;
+  const bySize = new Map(levels.map(([price, size]) => [price, size]));
+  for (const o of mine) bySize.set(o.price, Number(((bySize.get(o.price) ?? 0) + o.size).toFixed(8)));
+  const merged = [...bySize].sort(side === 'buy' ? (a, b) => b[0] - a[0] : (a, b) => a[0] - b[0]);
+  return merged.slice(0, 40);
+}
+
 function bookMessage(pair: string, action = 'partial') {
+  const book = state.books[pair];
+  const resting = restingOrders(pair);
   return {
     topic: 'orderbook',
     action,
     symbol: pair,
-    data: { ...state.books[pair], timestamp: new Date().toISOString() },
+    data: {
+      bids: withResting(book.bids, resting, 'buy'),
+      asks: withResting(book.asks, resting, 'sell'),
+      timestamp: new Date().toISOString(),
+    },
   };
 }
 

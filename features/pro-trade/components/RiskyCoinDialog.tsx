@@ -4,10 +4,9 @@ import { View } from 'react-native';
 
 import type { CoinConfig } from '@/core/markets';
 import { Button, Checkbox, Dialog, Text } from '@/ui';
+import { CoinLogo } from '@/features/markets';
 
 import { acceptRiskyCoin } from '../risky';
-
-import { CoinMark } from './CoinMark';
 
 export interface RiskyCoinDialogProps {
   coin: Pick<CoinConfig, 'symbol' | 'fullname' | 'display_name' | 'code'>;
@@ -35,7 +34,7 @@ export function RiskyCoinDialog({ coin, open, onCancel, onAccept }: RiskyCoinDia
     <Dialog open={open} onOpenChange={(next) => !next && cancel()} title={t('pro.riskyCoin.title')}>
       <View className="gap-[12px]">
         <View className="items-center">
-          <CoinMark symbol={coin.symbol} size={48} />
+          <CoinLogo coin={coin} className="size-[48px]" />
         </View>
         <Text className="text-ink-muted">
           {t('pro.riskyCoin.body1', { name: coin.fullname, symbol })}{' '}

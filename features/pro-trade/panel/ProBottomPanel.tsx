@@ -10,8 +10,7 @@ import { useWallet, type Holding } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { loginReturnSearch } from '@/shell/loginReturn';
 import { ArrowDownIcon, BalanceVisibilityToggle, Button, Card, PanelTabs, Text, useBalanceMask } from '@/ui';
-
-import { CoinMark } from '../components/CoinMark';
+import { CoinLogo, coinDisplayName } from '@/features/markets';
 
 import { OrdersTab } from './OrdersTab';
 import { TradesPanel } from './TradesPanel';
@@ -19,9 +18,7 @@ import { TradesPanel } from './TradesPanel';
 type PanelTab = 'balances' | 'orders' | 'trades';
 
 function coinName(coin: Holding['coin'], locale: string): string {
-  // Persian coin names arrive with the coin presentation helpers; until then the symbol reads in both.
-  if (locale === 'fa') return coin.symbol.toUpperCase();
-  return coin.fullname || coin.symbol.toUpperCase();
+  return coinDisplayName(coin, locale);
 }
 
 function quoteValue(value: number, quote: string, locale: string): string {
@@ -60,7 +57,7 @@ const BalanceRow = memo(function BalanceRow({
   };
   return (
     <View testID={`balance-${holding.symbol}`} className="flex-row items-center gap-[10px] py-[8px]">
-      <CoinMark symbol={holding.symbol} size={32} />
+      <CoinLogo coin={holding.coin} className="size-[32px]" />
       <View className="flex-1">
         <Text className="font-bold text-ink">{name}</Text>
         <Text className="text-[11px] text-ink-muted">{holding.symbol.toUpperCase()}</Text>

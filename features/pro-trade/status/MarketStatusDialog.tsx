@@ -4,8 +4,7 @@ import { View } from 'react-native';
 
 import type { CoinConfig, MarketAccess } from '@/core/markets';
 import { Button, Dialog, Ltr, Text, WarningIcon } from '@/ui';
-
-import { CoinMark } from '../components/CoinMark';
+import { CoinLogo } from '@/features/markets';
 
 export interface MarketStatusDialogProps {
   symbol: string;
@@ -31,8 +30,10 @@ export function MarketStatusDialog({ symbol, display, base, quote, access }: Mar
       <View className="gap-[14px]">
         <View className="flex-row items-center justify-center gap-[10px]">
           <View className="flex-row">
-            <CoinMark symbol={base.symbol} size={40} />
-            <CoinMark symbol={quote.symbol} size={40} className="-ms-[8px]" />
+            <CoinLogo coin={base} className="size-[40px]" />
+            <View className="-ms-[8px]">
+              <CoinLogo coin={quote} className="size-[40px]" />
+            </View>
           </View>
           <Ltr className="text-[20px] font-extrabold text-ink">{display}</Ltr>
         </View>

@@ -42,4 +42,7 @@ export const calc = {
     signInRequired: 'Please sign in to place this order.',
     generic: 'An error occurred while processing your order. Please try again.',
   },
+  limit: {
+    valueTooSmall: 'The price or amount is too small to place this order. Enter a larger value.',
+  },
 };
