@@ -39,7 +39,6 @@ export function PercentSlider({ value, onChange, disabled = false, accessibility
   const pan = usePanGesture({
     runOnJS: true,
     enabled: !disabled && width > 0,
-    minDistance: 0,
     activeOffsetX: [-4, 4],
     failOffsetY: [-12, 12],
     onBegin: (e) => move(e.x),
