@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { ApiError } from '@/core/http';
 import { marketAccess, type Market } from '@/core/markets';
@@ -54,7 +54,10 @@ function market(symbol: string): Market {
 
 let picker: ReturnType<typeof useOrderEntry> | null = null;
 function Picker() {
-  picker = useOrderEntry();
+  const entry = useOrderEntry();
+  useEffect(() => {
+    picker = entry;
+  }, [entry]);
   return null;
 }
 
