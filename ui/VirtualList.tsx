@@ -20,7 +20,7 @@ export interface VirtualListProps<T> {
 }
 
 /** Rows built beyond the view on either side. */
-const MARGIN_ROWS = 4;
+const MARGIN_ROWS = 2;
 /** How close to the bottom a bottom-anchored list must be to follow new rows. */
 const FOLLOW_ROWS = 3;
 

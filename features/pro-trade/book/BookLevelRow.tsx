@@ -1,10 +1,25 @@
-import { memo } from 'react';
-import { Pressable, View } from 'react-native';
+import { memo, useState } from 'react';
+// eslint-disable-next-line no-restricted-imports -- the row sets the app font and the theme's colours itself; the kit's text costs a context and class completion per cell, every frame
+import { StyleSheet, Text as NativeText, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { Text } from '@/ui';
+import { MAX_FONT_SCALE } from '@/ui';
 
 import { shortestDecimal, type BookSide } from './grouping';
+
+/** The theme's colours a row draws with, resolved once by the book for all its rows. */
+export interface BookRowColors {
+  buy: string;
+  sell: string;
+  buyBar: string;
+  sellBar: string;
+  buyBest: string;
+  sellBest: string;
+  muted: string;
+  accent: string;
+  pressed: string;
+  fontFamily: string;
+}
 
 export interface BookLevelRowProps {
   side: BookSide;
@@ -17,11 +32,17 @@ export interface BookLevelRowProps {
   locale: string;
   best: boolean;
   own: boolean;
+  colors: BookRowColors;
   onPickPrice: (value: string) => void;
   onPickSize: (value: string) => void;
 }
 
-/** One level (or bucket) of the order book: depth bar, own-order dot, price and size cells. */
+/**
+ * One level (or bucket) of the order book: depth bar, own-order dot, price and
+ * size cells. A busy book redraws its rows every frame, so a row is a few
+ * plain views and texts with fixed styles rather than the kit's composed
+ * controls; the pressed highlight comes from the text's own press events.
+ */
 export const BookLevelRow = memo(function BookLevelRow({
   side,
   price,
@@ -33,6 +54,7 @@ export const BookLevelRow = memo(function BookLevelRow({
   locale,
   best,
   own,
+  colors,
   onPickPrice,
   onPickSize,
 }: BookLevelRowProps) {
@@ -43,30 +65,72 @@ export const BookLevelRow = memo(function BookLevelRow({
   return (
     <View
       testID={`book-${side}-row`}
-      className={`h-[32px] flex-row items-center ${best ? (bid ? 'bg-buy/10' : 'bg-sell/10') : ''}`}
+      style={[styles.row, best ? { backgroundColor: bid ? colors.buyBest : colors.sellBest } : null]}
     >
       <View
         pointerEvents="none"
-        className={`absolute top-0 bottom-0 end-0 ${bid ? 'bg-buy/12' : 'bg-sell/12'}`}
-        style={{ width: `${share}%` }}
+        style={[styles.bar, { width: `${share}%`, backgroundColor: bid ? colors.buyBar : colors.sellBar }]}
       />
-      {own ? (
-        <View testID="book-own-mark" className="absolute start-[2px] h-[5px] w-[5px] rounded-full bg-accent" />
-      ) : null}
-      <Pressable
-        accessibilityRole="button"
+      {own ? <View testID="book-own-mark" style={[styles.mark, { backgroundColor: colors.accent }]} /> : null}
+      <PressText
         onPress={() => onPickPrice(shortestDecimal(price))}
-        className="h-full justify-center ps-[10px] pe-[4px] active:bg-surface-hover"
+        pressed={colors.pressed}
+        style={[styles.price, { color: bid ? colors.buy : colors.sell, fontFamily: colors.fontFamily }]}
       >
-        <Text className={`text-[12px] font-semibold tabular-nums ${bid ? 'text-buy' : 'text-sell'}`}>{priceText}</Text>
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => onPickSize(shortestDecimal(size))}
-        className="h-full flex-1 items-end justify-center pe-[8px] active:bg-surface-hover"
-      >
-        <Text className="text-[12px] text-ink-muted tabular-nums">{sizeText}</Text>
-      </Pressable>
+        {priceText}
+      </PressText>
+      <View style={styles.sizeCell}>
+        <PressText
+          onPress={() => onPickSize(shortestDecimal(size))}
+          pressed={colors.pressed}
+          style={[styles.size, { color: colors.muted, fontFamily: colors.fontFamily }]}
+        >
+          {sizeText}
+        </PressText>
+      </View>
     </View>
   );
+});
+
+function PressText({
+  onPress,
+  pressed,
+  style,
+  children,
+}: {
+  onPress: () => void;
+  pressed: string;
+  style: StyleProp<TextStyle>;
+  children: string;
+}) {
+  const [down, setDown] = useState(false);
+  return (
+    <NativeText
+      accessibilityRole="button"
+      onPress={onPress}
+      onPressIn={() => setDown(true)}
+      onPressOut={() => setDown(false)}
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      suppressHighlighting
+      style={[style, down ? { backgroundColor: pressed } : null]}
+    >
+      {children}
+    </NativeText>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: 32, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', top: 0, bottom: 0, end: 0 },
+  mark: { position: 'absolute', start: 2, width: 5, height: 5, borderRadius: 3 },
+  price: {
+    paddingStart: 10,
+    paddingEnd: 4,
+    fontSize: 12,
+    lineHeight: 32,
+    fontWeight: '600',
+    fontVariant: ['tabular-nums'],
+  },
+  sizeCell: { flex: 1, alignItems: 'flex-end' },
+  size: { paddingStart: 4, paddingEnd: 8, fontSize: 12, lineHeight: 32, fontVariant: ['tabular-nums'] },
 });

@@ -8,6 +8,7 @@ import { useLastPrice, useOrderbook } from '@/core/streams/marketStream';
 import { useOpenOrders, useUserStream } from '@/core/streams/userStream';
 import { useLocale } from '@/i18n/LocaleProvider';
 import {
+  APP_FONT_FAMILY,
   ArrowDownIcon,
   ArrowUpIcon,
   ChevronDownIcon,
@@ -16,12 +17,13 @@ import {
   MenuSheet,
   Spinner,
   Text,
+  useRoleColor,
   VirtualList,
 } from '@/ui';
 
 import { useOrderEntry } from '../orderEntry';
 
-import { BookLevelRow } from './BookLevelRow';
+import { BookLevelRow, type BookRowColors } from './BookLevelRow';
 import { bookRows, GROUP_MULTIPLIERS, groupStep, ownPrices, type BookRow, type BookSide } from './grouping';
 import { ViewGlyph, type BookView } from './ViewGlyph';
 
@@ -85,6 +87,7 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
   );
   const own = useMemo(() => ownPrices(openOrders, symbol, step, grouped), [openOrders, symbol, step, grouped]);
 
+  const colors = useBookRowColors();
   const renderRow = useCallback(
     (side: BookSide, row: BookRow, best: boolean) => (
       <BookLevelRow
@@ -98,11 +101,12 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
         locale={locale}
         best={best}
         own={(side === 'bid' ? own.bids : own.asks).has(row.price)}
+        colors={colors}
         onPickPrice={pickPrice}
         onPickSize={pickSize}
       />
     ),
-    [rows?.maxTotal, rows?.priceDecimals, priceDecimals, sizeDecimals, locale, own, pickPrice, pickSize],
+    [rows?.maxTotal, rows?.priceDecimals, priceDecimals, sizeDecimals, locale, own, colors, pickPrice, pickSize],
   );
   const askCount = rows?.asks.length ?? 0;
   const renderAsk = useCallback(
@@ -197,6 +201,22 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
         })}
       </MenuSheet>
     </View>
+  );
+}
+
+function useBookRowColors(): BookRowColors {
+  const buy = useRoleColor('buy');
+  const sell = useRoleColor('sell');
+  const buyBar = useRoleColor('buy', 0.12);
+  const sellBar = useRoleColor('sell', 0.12);
+  const buyBest = useRoleColor('buy', 0.1);
+  const sellBest = useRoleColor('sell', 0.1);
+  const muted = useRoleColor('ink-muted');
+  const accent = useRoleColor('accent');
+  const pressed = useRoleColor('surface-hover');
+  return useMemo(
+    () => ({ buy, sell, buyBar, sellBar, buyBest, sellBest, muted, accent, pressed, fontFamily: APP_FONT_FAMILY }),
+    [buy, sell, buyBar, sellBar, buyBest, sellBest, muted, accent, pressed],
   );
 }
 

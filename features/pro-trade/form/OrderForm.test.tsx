@@ -48,7 +48,7 @@ function market(symbol: string): Market {
     change: 0,
     volume: 0,
     priceDecimals: 0,
-    access: marketAccess(pair),
+    access: marketAccess({ status: 'full' }),
   };
 }
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
+import { memo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type TextInputInstance } from 'react-native';
 
@@ -451,111 +451,141 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
         {submitLabel}
       </Button>
 
-      <MenuSheet open={typeSheet} onOpenChange={setTypeSheet} title={t('pro.orderType')}>
-        {orderTypeEntries(postOnlyMarket).map((entry) => {
-          const current = entry.kind === kind && entry.type === type;
-          return (
-            <MenuItem
-              key={`${entry.kind}-${entry.type}`}
-              onSelect={() => {
-                setKind(entry.kind);
-                setType(entry.type);
-              }}
-              className="px-[20px] py-[14px]"
-            >
-              <Text className={current ? 'font-bold text-accent' : 'text-ink'}>
-                {typeLabel(entry.kind, entry.type)}
-              </Text>
-            </MenuItem>
-          );
-        })}
-      </MenuSheet>
-
-      <Dialog open={riskyRef !== null} onOpenChange={(open) => !open && setRiskyRef(null)} title={t('pro.risky.title')}>
-        <View className="gap-[12px]">
-          <View className="items-center">
-            <View className="h-[40px] w-[40px] items-center justify-center rounded-full bg-sell/12">
-              <Text className="text-[20px] font-bold text-sell">!</Text>
-            </View>
-          </View>
-          {riskySentence ? (
-            <Text className="text-ink">
-              {t('pro.risky.body1')} <Text className="font-bold text-sell">{riskySentence.price}</Text>{' '}
-              {t('pro.risky.body2')} <Text className="font-bold text-sell">{riskySentence.percent}</Text>
-              {/^[.,;:!?]/.test(t('pro.risky.body3')) ? '' : ' '}
-              {t('pro.risky.body3')}
-            </Text>
-          ) : null}
-          <View className="flex-row gap-[10px]">
-            <View className="flex-1">
-              <Button variant="danger" block onPress={() => setRiskyRef(null)}>
-                {t('common.cancel')}
-              </Button>
-            </View>
-            <View className="flex-1">
-              <Button
-                block
-                onPress={() => {
-                  setRiskyRef(null);
-                  afterRiskyPrice();
+      <WhileOpen open={typeSheet}>
+        <MenuSheet open={typeSheet} onOpenChange={setTypeSheet} title={t('pro.orderType')}>
+          {orderTypeEntries(postOnlyMarket).map((entry) => {
+            const current = entry.kind === kind && entry.type === type;
+            return (
+              <MenuItem
+                key={`${entry.kind}-${entry.type}`}
+                onSelect={() => {
+                  setKind(entry.kind);
+                  setType(entry.type);
                 }}
+                className="px-[20px] py-[14px]"
               >
-                {t('pro.risky.confirm')}
-              </Button>
+                <Text className={current ? 'font-bold text-accent' : 'text-ink'}>
+                  {typeLabel(entry.kind, entry.type)}
+                </Text>
+              </MenuItem>
+            );
+          })}
+        </MenuSheet>
+      </WhileOpen>
+
+      <WhileOpen open={riskyRef !== null}>
+        <Dialog
+          open={riskyRef !== null}
+          onOpenChange={(open) => !open && setRiskyRef(null)}
+          title={t('pro.risky.title')}
+        >
+          <View className="gap-[12px]">
+            <View className="items-center">
+              <View className="h-[40px] w-[40px] items-center justify-center rounded-full bg-sell/12">
+                <Text className="text-[20px] font-bold text-sell">!</Text>
+              </View>
+            </View>
+            {riskySentence ? (
+              <Text className="text-ink">
+                {t('pro.risky.body1')} <Text className="font-bold text-sell">{riskySentence.price}</Text>{' '}
+                {t('pro.risky.body2')} <Text className="font-bold text-sell">{riskySentence.percent}</Text>
+                {/^[.,;:!?]/.test(t('pro.risky.body3')) ? '' : ' '}
+                {t('pro.risky.body3')}
+              </Text>
+            ) : null}
+            <View className="flex-row gap-[10px]">
+              <View className="flex-1">
+                <Button variant="danger" block onPress={() => setRiskyRef(null)}>
+                  {t('common.cancel')}
+                </Button>
+              </View>
+              <View className="flex-1">
+                <Button
+                  block
+                  onPress={() => {
+                    setRiskyRef(null);
+                    afterRiskyPrice();
+                  }}
+                >
+                  {t('pro.risky.confirm')}
+                </Button>
+              </View>
             </View>
           </View>
-        </View>
-      </Dialog>
+        </Dialog>
+      </WhileOpen>
 
-      <RiskyCoinDialog
-        coin={market.base}
-        open={riskyCoin}
-        onCancel={() => setRiskyCoin(false)}
-        onAccept={() => {
-          setRiskyCoin(false);
-          openReview();
-        }}
-      />
+      <WhileOpen open={riskyCoin}>
+        <RiskyCoinDialog
+          coin={market.base}
+          open={riskyCoin}
+          onCancel={() => setRiskyCoin(false)}
+          onAccept={() => {
+            setRiskyCoin(false);
+            openReview();
+          }}
+        />
+      </WhileOpen>
 
-      <Dialog
-        open={review}
-        onOpenChange={(open) => {
-          if (!open && !inFlight.current) setReview(false);
-        }}
-        dismissible={!submitting}
-        title={t('pro.reviewOrder')}
-      >
-        <View className="gap-[8px]" testID="order-review">
-          <ReviewRow label={t('pro.market')} value={market.display} />
-          <ReviewRow label={t('pro.side')} value={t(`calc.${side}`)} />
-          <ReviewRow label={t('pro.orderType')} value={typeLabel(kind, type)} />
-          {type === 'limit' ? (
-            <ReviewRow label={t('pro.price')} value={`${formatPrice(price, priceDecimals, locale)} ${quote}`} />
-          ) : null}
-          {kind === 'stop' && stopText !== '' ? (
-            <ReviewRow label={t('pro.stopPrice')} value={`${formatPrice(stop, priceDecimals, locale)} ${quote}`} />
-          ) : null}
-          {type === 'limit' && postOnly ? <ReviewRow label={t('pro.postOnly')} value="✓" /> : null}
-          <ReviewRow label={t('pro.amount')} value={`${formatNumber(amount, locale, { max: sizeDecimals })} ${base}`} />
-          <ReviewRow label={t('pro.total')} value={`${formatNumber(total, locale, { max: priceDecimals })} ${quote}`} />
-          {errorText ? (
-            <Text accessibilityRole="alert" className="text-sell">
-              {errorText}
-            </Text>
-          ) : null}
-          <Button
-            block
-            onPress={() => void confirm()}
-            disabled={submitting}
-            className={`${sideColour} ${submitting ? 'opacity-50' : ''}`}
-          >
-            {submitting ? '…' : submitLabel}
-          </Button>
-        </View>
-      </Dialog>
+      <WhileOpen open={review}>
+        <Dialog
+          open={review}
+          onOpenChange={(open) => {
+            if (!open && !inFlight.current) setReview(false);
+          }}
+          dismissible={!submitting}
+          title={t('pro.reviewOrder')}
+        >
+          <View className="gap-[8px]" testID="order-review">
+            <ReviewRow label={t('pro.market')} value={market.display} />
+            <ReviewRow label={t('pro.side')} value={t(`calc.${side}`)} />
+            <ReviewRow label={t('pro.orderType')} value={typeLabel(kind, type)} />
+            {type === 'limit' ? (
+              <ReviewRow label={t('pro.price')} value={`${formatPrice(price, priceDecimals, locale)} ${quote}`} />
+            ) : null}
+            {kind === 'stop' && stopText !== '' ? (
+              <ReviewRow label={t('pro.stopPrice')} value={`${formatPrice(stop, priceDecimals, locale)} ${quote}`} />
+            ) : null}
+            {type === 'limit' && postOnly ? <ReviewRow label={t('pro.postOnly')} value="✓" /> : null}
+            <ReviewRow
+              label={t('pro.amount')}
+              value={`${formatNumber(amount, locale, { max: sizeDecimals })} ${base}`}
+            />
+            <ReviewRow
+              label={t('pro.total')}
+              value={`${formatNumber(total, locale, { max: priceDecimals })} ${quote}`}
+            />
+            {errorText ? (
+              <Text accessibilityRole="alert" className="text-sell">
+                {errorText}
+              </Text>
+            ) : null}
+            <Button
+              block
+              onPress={() => void confirm()}
+              disabled={submitting}
+              className={`${sideColour} ${submitting ? 'opacity-50' : ''}`}
+            >
+              {submitting ? '…' : submitLabel}
+            </Button>
+          </View>
+        </Dialog>
+      </WhileOpen>
     </View>
   );
 }
+
+/**
+ * Skips drawing a closed overlay again: the form redraws on every trade of
+ * its market, and a closed dialog's content has nothing to show. The first
+ * draw after closing still happens, so the overlay can play its way out.
+ */
+const WhileOpen = memo(
+  function WhileOpen({ children }: { open: boolean; children: ReactNode }) {
+    return <>{children}</>;
+  },
+  (previous, next) => !previous.open && !next.open,
+);
 
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (

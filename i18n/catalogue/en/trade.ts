@@ -7,6 +7,7 @@ export const trade = {
   },
   price: 'Price',
   size: 'Size',
+  total: 'Total',
   time: 'Time',
   recentTrades: 'Recent trades',
   connecting: 'Connecting…',

@@ -9,6 +9,7 @@ export const trade: Messages['trade'] = {
   },
   price: 'قیمت',
   size: 'مقدار',
+  total: 'مجموع',
   time: 'زمان',
   recentTrades: 'معاملات اخیر',
   connecting: 'در حال اتصال…',
