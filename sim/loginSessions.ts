@@ -1,5 +1,7 @@
 import { createPublicKey, randomBytes, randomInt, verify as verifySignature } from 'node:crypto';
 
+import type { PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/server';
+
 import { state, type SimState, type SimUser } from './state';
 
 /**
@@ -57,6 +59,8 @@ export interface LoginSessionRecord {
   sendsRemaining: number;
   /** The device token the start offered: handed back, or replaced, when the session completes. */
   offeredDevice: unknown;
+  /** The sign-in options of the "passkey" factor, whose challenge its assertion must sign. */
+  passkeyOptions: PublicKeyCredentialRequestOptionsJSON | null;
 }
 
 export interface PendingSignup {

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken } from './auth';
 import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './faults';
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
+import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
 import { marketRoutes } from './routes/markets';
@@ -20,6 +21,7 @@ import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccoun
 import { walletControlRoutes } from './routes/wallet';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
+import { configureRelyingParty } from './webauthn';
 import {
   connectionCount,
   dropAllConnections,
@@ -40,6 +42,8 @@ export interface SimOptions {
   logger?: boolean;
   /** Where request logs go when `logger` is on (standard output when absent). */
   logStream?: { write(line: string): void };
+  /** The web host the app is built with, the passkeys' relying party (TALU_WEB_ORIGIN when absent). */
+  webOrigin?: string;
 }
 
 export interface RunningSim {
@@ -104,6 +108,7 @@ export function redactUrl(url: string): string {
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export async function buildSim(options: SimOptions = {}): Promise<FastifyInstance> {
+  configureRelyingParty(options.webOrigin ?? process.env.TALU_WEB_ORIGIN);
   // Request logs name the URL, and a user-stream URL carries the session token: it never reaches a log.
   const app = Fastify({
     logger: options.logger
@@ -188,6 +193,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         clearFaults();
         resetState();
         resetWebHost();
+        resetAppUpdate();
         setStreamMuted(false);
         resetStreamFaults();
         return { ok: true };
@@ -203,6 +209,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       userAccountControlRoutes(control);
       pinControlRoutes(control);
       webHostControlRoutes(control);
+      appUpdateControlRoutes(control);
       loginControlRoutes(control);
       signupControlRoutes(control);
       captchaControlRoutes(control);

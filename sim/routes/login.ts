@@ -25,6 +25,7 @@ import {
   type ProofAction,
 } from '../loginSessions';
 import { state, type SimUser } from '../state';
+import { assertionOptions, verifyAssertion } from '../webauthn';
 
 /**
  * The sign-in family: one-shot login, multi-step login sessions with device
@@ -60,6 +61,20 @@ function passwordRefusal(reply: FastifyReply, user: SimUser | null, password: un
   return fail(reply, 401, 22, 'Incorrect credentials', { attempts_remaining: check.attemptsRemaining });
 }
 
+/** A passkey start is refused for a frozen or locked-out account as a password would be. */
+function passkeyRefusal(reply: FastifyReply, user: SimUser | null) {
+  if (!user) return null;
+  const w = loginWorld();
+  if (w.frozen.has(user.id)) return fail(reply, 403, 129, 'Account is deactivated');
+  const until = w.lockedUntil.get(user.id) ?? 0;
+  if (until > Date.now()) {
+    return fail(reply, 403, 170, 'Login is not allowed. Try again later', {
+      retry_in: Math.ceil((until - Date.now()) / 1000),
+    });
+  }
+  return null;
+}
+
 function channelsOf(user: SimUser): Channel[] {
   return user.phone_number ? ['email', 'sms'] : ['email'];
 }
@@ -93,6 +108,7 @@ function sessionBody(session: LoginSessionRecord, user: SimUser) {
     expires_in: Math.max(1, Math.ceil((session.expiresAt - Date.now()) / 1000)),
     required: session.required,
     completed: session.completed,
+    ...(session.passkeyOptions && !session.completed.includes('passkey') ? { options: session.passkeyOptions } : {}),
     ...(needsCode
       ? {
           code_delivery: {
@@ -176,19 +192,31 @@ export function loginRoutes(app: FastifyInstance): void {
   app.post('/v2/login/session', async (req, reply) => {
     if (sessionsMissing(reply)) return reply;
     const body = bodyOf(req);
-    if (body.method !== 'password') return fail(reply, 400, 321, 'This sign-in method is not available');
+    if (body.method !== 'password' && body.method !== 'passkey') {
+      return fail(reply, 400, 321, 'This sign-in method is not available');
+    }
     let bindingKey = null;
     if (body.binding_key !== undefined) {
       bindingKey = readBindingKey(body.binding_key);
       if (!bindingKey) return fail(reply, 400, 298, 'Invalid binding key');
     }
     const user = findUser(body);
-    if (passwordRefusal(reply, user, body.password) || !user) return reply;
-    const account = accountOf(user);
     const required: Factor[] = [];
-    if (account.otpEnabled && account.otpSecret) required.push('otp');
-    // A device the exchange has not seen before confirms the sign-in with a sent code.
-    if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+    let passkeyOptions = null;
+    if (body.method === 'passkey') {
+      if (passkeyRefusal(reply, user)) return reply;
+      passkeyOptions = user ? await assertionOptions(accountOf(user)) : null;
+      // Unknown accounts and accounts without a passkey answer alike.
+      if (!user || !passkeyOptions) return fail(reply, 400, 321, 'This sign-in method is not available');
+      // The passkey is the sign-in's own proof: a possession and a user-verification factor in one.
+      required.push('passkey');
+    } else {
+      if (passwordRefusal(reply, user, body.password) || !user) return reply;
+      const account = accountOf(user);
+      if (account.otpEnabled && account.otpSecret) required.push('otp');
+      // A device the exchange has not seen before confirms the sign-in with a sent code.
+      if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+    }
     const longTerm = body.long_term === true;
     if (required.length === 0) return completion(user, longTerm, body.device_token);
 
@@ -196,7 +224,7 @@ export function loginRoutes(app: FastifyInstance): void {
     const session: LoginSessionRecord = {
       handle: newHandle(),
       userId: user.id,
-      method: 'password',
+      method: body.method === 'passkey' ? 'passkey' : 'password',
       longTerm,
       required,
       completed: [],
@@ -209,6 +237,7 @@ export function loginRoutes(app: FastifyInstance): void {
       resendAt: 0,
       sendsRemaining: SENDS_PER_SESSION,
       offeredDevice: body.device_token,
+      passkeyOptions,
     };
     if (required.includes('email_confirmation')) {
       const wanted = body.verification_method;
@@ -239,6 +268,13 @@ export function loginRoutes(app: FastifyInstance): void {
       const secret = accountOf(user).otpSecret;
       if (typeof body.code !== 'string' || body.code === '') return fail(reply, 400, 317, 'A code is required');
       if (!secret || !otpMatches(secret, body.code)) return wrongCode(reply, session, 52, 'Invalid OTP Code', 297);
+    } else if (factor === 'passkey') {
+      const challenge = session.passkeyOptions?.challenge;
+      // A refused assertion ends the session: its challenge is not offered for another try.
+      if (!challenge || !(await verifyAssertion(accountOf(user), challenge, body.credential))) {
+        loginWorld().sessions.delete(session.handle);
+        return fail(reply, 400, 22, 'Passkey was not accepted');
+      }
     } else {
       return fail(reply, 400, 321, 'This sign-in method is not available');
     }

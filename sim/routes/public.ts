@@ -4,6 +4,7 @@ import { captchaSiteKey } from '../captcha';
 import { listedCoins } from '../coinListing';
 import { SEED_IRT_PRICES, state } from '../state';
 import { oraclePrices } from '../stream';
+import { kitApps } from './appUpdate';
 import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
@@ -98,5 +99,6 @@ export function kitBody() {
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
     },
     google_oauth: { client_id: '' },
+    ...(kitApps() === undefined ? {} : { apps: kitApps() }),
   };
 }
