@@ -17,8 +17,8 @@ import { playTerminalCue } from '../cues';
 import { OrderEntryProvider } from '../orderEntry';
 import { ProBottomPanel } from '../panel/ProBottomPanel';
 import { MarketStatusDialog } from '../status/MarketStatusDialog';
-import { MarketStatusPill } from '../status/MarketStatusPill';
 import { parseMarketSymbol } from '../symbol';
+import { ProTopBar } from '../topbar/ProTopBar';
 import { TradeFormColumn } from './TradeFormColumn';
 
 function NotFound({ symbol }: { symbol: string }) {
@@ -62,7 +62,6 @@ function TradeShell({ market }: { market: Market }) {
 }
 
 function Terminal({ market, navInset }: { market: Market; navInset: number }) {
-  const insets = useScreenInsets();
   return (
     <OrderEntryProvider>
       <MarketStatusDialog
@@ -72,12 +71,7 @@ function Terminal({ market, navInset }: { market: Market; navInset: number }) {
         quote={market.quote}
         access={market.access}
       />
-      <View style={{ paddingTop: insets.top }} className="border-b border-card bg-bar/80">
-        <View className="h-[56px] flex-row items-center gap-[8px] px-[12px]">
-          <Ltr className="text-lg font-bold text-ink">{market.display}</Ltr>
-          <MarketStatusPill access={market.access} />
-        </View>
-      </View>
+      <ProTopBar market={market} />
       <KeyboardScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: 12, paddingBottom: 12 + navInset }}

@@ -83,7 +83,13 @@ describe('filterSelectorMarkets', () => {
   });
 
   it('puts favourites first in their list order, and the favourites chip keeps only them', () => {
-    expect(symbols('', ALL, ['ada-irt', 'btc-usdt'])).toEqual(['btc-usdt', 'ada-irt', 'usdt-irt', 'btc-irt', 'doge-irt']);
+    expect(symbols('', ALL, ['ada-irt', 'btc-usdt'])).toEqual([
+      'btc-usdt',
+      'ada-irt',
+      'usdt-irt',
+      'btc-irt',
+      'doge-irt',
+    ]);
     expect(symbols('', FAVOURITES, ['ada-irt'])).toEqual(['ada-irt']);
     expect(symbols('', FAVOURITES, [])).toEqual([]);
   });

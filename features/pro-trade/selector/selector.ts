@@ -8,8 +8,7 @@ export const FAVOURITES = 'favourites';
 type Coin = Pick<CoinConfig, 'symbol' | 'fullname'> & Partial<CoinConfig>;
 
 export type SelectorMarket =
-  | (Market & { quick: false })
-  | { quick: true; symbol: string; display: string; base: Coin; quote: Coin };
+  (Market & { quick: false }) | { quick: true; symbol: string; display: string; base: Coin; quote: Coin };
 
 export function normalizeQuery(text: string): string {
   return text.trim().toLowerCase();
@@ -57,8 +56,7 @@ export function selectorTarget(row: SelectorMarket): string {
 export function buildSelectorMarkets(
   markets: readonly Market[],
   constants:
-    | { coins?: Record<string, CoinConfig>; pairs?: Record<string, PairConfig>; quicktrade?: unknown[] }
-    | undefined,
+    { coins?: Record<string, CoinConfig>; pairs?: Record<string, PairConfig>; quicktrade?: unknown[] } | undefined,
 ): { markets: SelectorMarket[]; quotes: string[] } {
   const types = new Map<string, string | undefined>();
   const configs = (constants?.quicktrade ?? []).filter(

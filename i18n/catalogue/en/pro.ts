@@ -70,4 +70,12 @@ export const pro = {
   noTrades: 'No trades yet.',
   myTrades: 'My trades',
   loadMoreTrades: 'Load more',
+  mobileTabs: {
+    chart: 'Chart',
+  },
+  lastPrice: 'Last price',
+  change24h: '24h change',
+  volume24h: '24h volume',
+  viewAllPrices: 'View all prices',
+  quickTradeOnly: 'Traded via Quick Trade — no order book',
 };

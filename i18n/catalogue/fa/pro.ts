@@ -71,4 +71,12 @@ export const pro: Messages['pro'] = {
   noTrades: 'هنوز معامله‌ای نیست.',
   myTrades: 'معاملات من',
   loadMoreTrades: 'بیشتر',
+  mobileTabs: {
+    chart: 'نمودار',
+  },
+  lastPrice: 'آخرین قیمت',
+  change24h: 'تغییر ۲۴ ساعته',
+  volume24h: 'حجم ۲۴ ساعته',
+  viewAllPrices: 'مشاهده همه قیمت‌ها',
+  quickTradeOnly: 'معامله از راه معامله سریع — بدون دفتر سفارش',
 };
