@@ -1,6 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
 import { en } from '@/i18n/catalogue/en';
+import { fa } from '@/i18n/catalogue/fa';
 
 import { WEB_URL, browserPerFile, snap } from './browser';
 import { demoSignIn, inEnglish, plain } from './texts';
@@ -27,6 +28,10 @@ async function openTradeScreen(page: Page) {
   await page.getByTestId('session-status').waitFor();
   await page.goto(`${WEB_URL}/trade/${MARKET}`);
   await page.getByTestId('book-bid-row').first().waitFor();
+  // Browser tests trade before any screen has resolved the update gate; the refusal itself stays as it is.
+  await page.evaluate(() =>
+    (globalThis.__taluTest as { setUpdateGate?: (state: string) => void } | undefined)?.setUpdateGate?.('ok'),
+  );
 }
 
 const review = (page: Page) => page.getByTestId('order-review');
@@ -94,6 +99,25 @@ describe('the trade screen', () => {
     }
     expect(bodies[2].stop).toBe(String(Math.ceil(last * 1.01)));
 
+    await context.close();
+  });
+
+  it('lets a guest fill the form and sends the order button to sign-in with a return to the market', async () => {
+    const { context, page } = await openPage();
+    await page.goto(`${WEB_URL}/trade/${MARKET}`);
+    await page.getByTestId('book-bid-row').first().waitFor();
+    await page.getByTestId('pro-guest-panel').waitFor();
+    await snap(page, 'pro-trade-guest-fa');
+    // Persian digits typed into the amount read as the user meant them.
+    const amount = page.getByRole('textbox', { name: fa.pro.amount, exact: true });
+    await amount.fill('۱٫۵');
+    expect(plain(await amount.inputValue())).toBe('1.5');
+    await page
+      .getByTestId('order-form')
+      .getByRole('button', { name: `${fa.calc.buy} USDT`, exact: true })
+      .click();
+    await page.waitForURL((url) => url.pathname === '/login');
+    expect(new URL(page.url()).searchParams.get('redirect')).toBe(`/trade/${MARKET}`);
     await context.close();
   });
 });

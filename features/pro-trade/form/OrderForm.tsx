@@ -18,9 +18,23 @@ import type { Market } from '@/core/markets';
 import { CONSTANTS_ROOT } from '@/core/markets';
 import { marketStream, useLastPrice } from '@/core/streams/marketStream';
 import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
+import { clampInputDecimals } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
-import { Button, Checkbox, Dialog, Field, Input, Ltr, ltr, MenuItem, MenuSheet, Text, useAmountInput } from '@/ui';
+import {
+  Button,
+  Checkbox,
+  Dialog,
+  Field,
+  forcedDirection,
+  Input,
+  Ltr,
+  ltr,
+  MenuItem,
+  MenuSheet,
+  Text,
+  useAmountInput,
+} from '@/ui';
 
 import { RiskyCoinDialog } from '../components/RiskyCoinDialog';
 import { isMarketStatusError, isOrderBalanceError, orderErrorText } from '../errors';
@@ -28,7 +42,6 @@ import { useOrderEntry } from '../orderEntry';
 import { createOrder } from '../orders/api';
 import { TRADING_RESTRICTION_ROOT } from '../orders/restriction';
 import { TradingRestrictionNotice } from '../orders/TradingRestrictionNotice';
-import { clampInputDecimals } from '@/features/quick-trade';
 
 import { needsRiskyCoinAck } from '../risky';
 import { MarketStatusPill } from '../status/MarketStatusPill';
@@ -384,7 +397,7 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
         disabled={percentDisabled}
         accessibilityLabel={t('pro.amount')}
       />
-      <View className="flex-row justify-between" style={{ direction: 'ltr' }}>
+      <View {...forcedDirection('ltr')} className="flex-row justify-between">
         {PRESETS.map((p) => (
           <Pressable
             key={p}
