@@ -71,6 +71,7 @@ export const pro = {
   myTrades: 'My trades',
   loadMoreTrades: 'Load more',
   mobileTabs: {
+    trade: 'Trade',
     chart: 'Chart',
   },
   lastPrice: 'Last price',

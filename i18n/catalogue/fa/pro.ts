@@ -72,6 +72,7 @@ export const pro: Messages['pro'] = {
   myTrades: 'معاملات من',
   loadMoreTrades: 'بیشتر',
   mobileTabs: {
+    trade: 'معامله',
     chart: 'نمودار',
   },
   lastPrice: 'آخرین قیمت',
