@@ -9,12 +9,13 @@ import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { chartRoutes } from './routes/chart';
 import { loginControlRoutes, loginRoutes } from './routes/login';
-import { marketRoutes } from './routes/markets';
+import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
+import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
@@ -171,6 +172,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
+  smsPluginRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
@@ -207,6 +209,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);
       pinControlRoutes(control);
@@ -214,6 +217,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       appUpdateControlRoutes(control);
       loginControlRoutes(control);
       signupControlRoutes(control);
+      smsPluginControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       orderControlRoutes(control);

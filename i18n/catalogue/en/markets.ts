@@ -1,4 +1,9 @@
 export const markets = {
+  viewAllAssets: 'View all assets',
+  gainers: 'Top gainers',
+  losers: 'Top losers',
+  newListings: 'New listings',
+  topToman: 'Toman prices',
   filter: {
     market_cap: 'Market cap',
     gainers: 'Gainers',
@@ -19,6 +24,8 @@ export const markets = {
     gotIt: 'Got it',
     cancelOnlyNote: 'Open orders can still be cancelled.',
     postOnlyNote: 'Only post-only limit orders are accepted on this market right now.',
+    openOrdersHint: 'Your open orders in this market are listed below.',
+    browse: 'Browse other markets',
     'post-only': {
       label: 'Post only',
       body: 'This market only accepts post-only limit orders. An order that would fill immediately is rejected.',
@@ -60,4 +67,6 @@ export const markets = {
       body: 'This market is in a status this app does not recognise, so trading is disabled as a precaution.',
     },
   },
+  selectAsset: 'Select asset',
+  searchAsset: 'Search asset…',
 };

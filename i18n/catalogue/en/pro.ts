@@ -79,4 +79,6 @@ export const pro = {
   volume24h: '24h volume',
   viewAllPrices: 'View all prices',
   quickTradeOnly: 'Traded via Quick Trade — no order book',
+  onlyThisMarket: 'Only this market',
+  cancelAll: 'Cancel all',
 };

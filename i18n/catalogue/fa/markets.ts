@@ -1,6 +1,11 @@
 import type { Messages } from '../en';
 
 export const markets: Messages['markets'] = {
+  viewAllAssets: 'مشاهده همه دارایی‌ها',
+  gainers: 'بیشترین رشد',
+  losers: 'بیشترین افت',
+  newListings: 'تازه‌های بازار',
+  topToman: 'قیمت‌های تومانی',
   filter: {
     market_cap: 'ارزش بازار',
     gainers: 'بیشترین رشد',
@@ -21,6 +26,8 @@ export const markets: Messages['markets'] = {
     gotIt: 'متوجه شدم',
     cancelOnlyNote: 'سفارش‌های باز همچنان قابل لغو هستند.',
     postOnlyNote: 'در حال حاضر این بازار فقط سفارش‌های محدود «فقط میکر» را می‌پذیرد.',
+    openOrdersHint: 'سفارش‌های باز شما در این بازار در پایین فهرست شده‌اند.',
+    browse: 'مشاهده بازارهای دیگر',
     'post-only': {
       label: 'فقط میکر',
       body: 'این بازار فقط سفارش‌های محدود «فقط میکر» را می‌پذیرد. سفارشی که بلافاصله انجام شود رد می‌شود.',
@@ -62,4 +69,6 @@ export const markets: Messages['markets'] = {
       body: 'این بازار در وضعیتی است که این برنامه آن را نمی‌شناسد، بنابراین برای احتیاط معامله غیرفعال شده است.',
     },
   },
+  selectAsset: 'انتخاب دارایی',
+  searchAsset: 'جست‌وجوی دارایی…',
 };

@@ -80,4 +80,6 @@ export const pro: Messages['pro'] = {
   volume24h: 'حجم ۲۴ ساعته',
   viewAllPrices: 'مشاهده همه قیمت‌ها',
   quickTradeOnly: 'معامله از راه معامله سریع — بدون دفتر سفارش',
+  onlyThisMarket: 'فقط این بازار',
+  cancelAll: 'لغو همه',
 };
