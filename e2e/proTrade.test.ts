@@ -4,7 +4,7 @@ import { en } from '@/i18n/catalogue/en';
 import { fa } from '@/i18n/catalogue/fa';
 
 import { WEB_URL, browserPerFile, snap } from './browser';
-import { demoSignIn, inEnglish, plain } from './texts';
+import { DEV_TOOLS_PATH, demoSignIn, inEnglish, plain, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -23,15 +23,13 @@ function orderBodies(page: Page): Record<string, unknown>[] {
 
 async function openTradeScreen(page: Page) {
   await inEnglish(page);
-  await page.goto(WEB_URL);
+  await page.goto(WEB_URL + DEV_TOOLS_PATH);
   await demoSignIn(page).click();
-  await page.getByTestId('session-status').waitFor();
+  await signedInAsDemo(page).waitFor();
   await page.goto(`${WEB_URL}/trade/${MARKET}`);
   await page.getByTestId('book-bid-row').first().waitFor();
   // Browser tests trade before any screen has resolved the update gate; the refusal itself stays as it is.
-  await page.evaluate(() =>
-    (globalThis.__taluTest as { setUpdateGate?: (state: string) => void } | undefined)?.setUpdateGate?.('ok'),
-  );
+  await page.evaluate(() => globalThis.__taluTest?.setUpdateGate('ok'));
 }
 
 const review = (page: Page) => page.getByTestId('order-review');
@@ -49,6 +47,14 @@ async function chooseType(page: Page, label: string) {
 async function confirmReview(page: Page, label = `${en.calc.buy} USDT`) {
   await review(page).getByRole('button', { name: label }).click();
   await page.getByText(en.pro.orderPlaced).waitFor();
+}
+
+async function until(check: () => Promise<boolean>, ms = 10_000) {
+  const end = Date.now() + ms;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 100));
+  }
 }
 
 /** Plain decimal text: no exponent, no grouping. */
@@ -98,6 +104,19 @@ describe('the trade screen', () => {
       for (const key of ['size', 'price', 'stop'] as const) if (key in body) expect(body[key]).toMatch(DECIMAL);
     }
     expect(bodies[2].stop).toBe(String(Math.ceil(last * 1.01)));
+
+    // The resting limit order is cancelled from the bottom panel, and its mark leaves the book.
+    const panel = page.getByTestId('pro-bottom-panel');
+    const cancels = panel.getByRole('button', { name: en.activeOrders.cancel, exact: true });
+    // The limit order rests (the market order filled at once; whether the exchange holds the stop is its own).
+    await until(async () => (await cancels.count()) >= 1);
+    await snap(page, 'pro-trade-orders');
+    for (let left = await cancels.count(); left > 0; left--) {
+      await cancels.first().click();
+      await until(async () => (await cancels.count()) === left - 1);
+    }
+    await until(async () => (await page.getByTestId('book-own-mark').count()) === 0);
+    await snap(page, 'pro-trade-cancelled');
 
     await context.close();
   });

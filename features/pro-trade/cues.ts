@@ -1,11 +1,9 @@
-/**
- * The trading cues the terminal plays (a pick from the book, a public trade).
- * The cue engine with its per-cue gaps and the user's sound settings belongs
- * to quick trade; until it is reachable through that feature's surface the
- * terminal plays nothing, so a cue never bypasses the user's settings.
- */
+import { playCue } from '@/features/quick-trade';
+
+/** The trading cues the terminal plays: a pick from the book, a public trade of the market shown. */
 export type TerminalCue = 'click_amounts' | 'public_trade';
 
+/** Through the shared cue engine: its per-cue gaps and the user's sound settings decide. */
 export function playTerminalCue(cue: TerminalCue): void {
-  void cue;
+  playCue(cue);
 }

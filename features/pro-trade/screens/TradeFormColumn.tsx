@@ -1,25 +1,16 @@
-import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { useAuth } from '@/core/auth/AuthProvider';
 import type { Market } from '@/core/markets';
-import { Card, Ltr, Text } from '@/ui';
+import { MarketStatusCard } from '@/features/quick-trade';
 
 import { OrderForm, type SideRequest } from '../form/OrderForm';
 
-/**
- * The start column of the trade view: the order form, or for a restricted
- * market a card telling its status, since no order could be placed there.
- */
+/** The start column of the trade view: the order form, or the status card of a restricted market. */
 export function TradeFormColumn({ market, sideRequest = null }: { market: Market; sideRequest?: SideRequest | null }) {
-  const { t } = useTranslation();
+  const { isAuthenticated } = useAuth();
   if (market.access.kind === 'restricted') {
-    return (
-      <Card className="gap-[8px] p-[12px]" testID="market-status-card">
-        <Ltr className="font-bold text-ink">{market.display}</Ltr>
-        <Text className="font-bold text-sell">{t(`markets.status.${market.access.status}.label`)}</Text>
-        <Text className="text-ink-muted">{t(`markets.status.${market.access.status}.body`)}</Text>
-      </Card>
-    );
+    return <MarketStatusCard access={market.access} display={market.display} ordersBelow={isAuthenticated} />;
   }
   return (
     <View>
