@@ -173,7 +173,7 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
           <LastPriceRow
             price={last.price ?? rows.bids[0]?.price ?? rows.asks[rows.asks.length - 1]?.price ?? null}
             side={last.price !== null ? last.side : null}
-            direction={last.price !== null ? last.direction : null}
+            tick={last.price !== null ? last.direction : null}
             priceDecimals={priceDecimals}
             locale={locale}
           />
@@ -223,24 +223,18 @@ function useBookRowColors(): BookRowColors {
 function LastPriceRow({
   price,
   side,
-  direction,
+  tick,
   priceDecimals,
   locale,
 }: {
   price: number | null;
   side: 'buy' | 'sell' | null;
-  direction: 'up' | 'down' | null;
+  tick: 'up' | 'down' | null;
   priceDecimals: number;
   locale: string;
 }) {
   const { t } = useTranslation();
-  const colour = direction
-    ? direction === 'up'
-      ? 'text-buy'
-      : 'text-sell'
-    : side === 'sell'
-      ? 'text-sell'
-      : 'text-buy';
+  const colour = tick ? (tick === 'up' ? 'text-buy' : 'text-sell') : side === 'sell' ? 'text-sell' : 'text-buy';
   return (
     <View
       testID="book-last-price"
@@ -250,15 +244,13 @@ function LastPriceRow({
         <Text className="text-ink-muted">—</Text>
       ) : (
         <>
-          {direction === 'up' ? (
+          {tick === 'up' ? (
             <ArrowUpIcon className="size-[16px] text-buy" />
-          ) : direction === 'down' ? (
+          ) : tick === 'down' ? (
             <ArrowDownIcon className="size-[16px] text-sell" />
           ) : null}
           <Text
-            accessibilityLabel={
-              direction ? t(direction === 'up' ? 'trade.book.tickUp' : 'trade.book.tickDown') : undefined
-            }
+            accessibilityLabel={tick ? t(tick === 'up' ? 'trade.book.tickUp' : 'trade.book.tickDown') : undefined}
             className={`text-[17px] font-bold tabular-nums ${colour}`}
           >
             {formatPrice(price, priceDecimals, locale)}

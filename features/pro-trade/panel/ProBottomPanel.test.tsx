@@ -1,4 +1,6 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { setBalancesHidden } from '@/ui';
 import { renderWithOverlays } from '@/ui/overlays/testing';
@@ -6,6 +8,16 @@ import { renderWithOverlays } from '@/ui/overlays/testing';
 import { ProBottomPanel } from './ProBottomPanel';
 
 const mockAuth = { isAuthenticated: true };
+jest.mock('@/core/http', () => ({
+  ...jest.requireActual('@/core/http'),
+  api: { get: jest.fn(() => new Promise(() => {})) },
+}));
+
+let client: QueryClient;
+function renderPanel(ui: ReactElement) {
+  client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  return renderWithOverlays(<QueryClientProvider client={client}>{ui}</QueryClientProvider>);
+}
 jest.mock('@/core/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn() }, usePathname: () => '/trade/btc-irt' }));
 jest.mock('@/core/streams/userStream', () => ({
@@ -53,13 +65,14 @@ jest.mock('@/core/user/accessors', () => ({
 }));
 
 afterEach(() => {
+  client.clear();
   mockAuth.isAuthenticated = true;
   setBalancesHidden(false);
 });
 
 describe('ProBottomPanel', () => {
   it('counts every open order in the badge and lists the held coins under Balances', async () => {
-    await renderWithOverlays(<ProBottomPanel symbol="btc-irt" hideTrades />);
+    await renderPanel(<ProBottomPanel symbol="btc-irt" hideTrades />);
     expect(screen.getByRole('tab', { name: /Orders/ })).toHaveTextContent(/3/);
     expect(screen.queryByRole('tab', { name: /Trades/ })).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: /Balances/ }));
@@ -75,7 +88,7 @@ describe('ProBottomPanel', () => {
 
   it('masks amounts and values while balances are hidden', async () => {
     setBalancesHidden(true);
-    await renderWithOverlays(<ProBottomPanel symbol="btc-irt" />);
+    await renderPanel(<ProBottomPanel symbol="btc-irt" />);
     await fireEvent.press(screen.getByRole('tab', { name: /Balances/ }));
     expect(within(screen.getByTestId('balance-btc')).getAllByText(/\*\*\*\*\*\*/).length).toBeGreaterThan(0);
     expect(within(screen.getByTestId('balance-btc')).queryByText(/0\.01842/)).toBeNull();
@@ -83,7 +96,7 @@ describe('ProBottomPanel', () => {
 
   it('invites a guest to sign in', async () => {
     mockAuth.isAuthenticated = false;
-    await renderWithOverlays(<ProBottomPanel symbol="btc-irt" />);
+    await renderPanel(<ProBottomPanel symbol="btc-irt" />);
     expect(screen.getByText('Sign in to see your balances, open orders and trades.')).toBeTruthy();
   });
 });

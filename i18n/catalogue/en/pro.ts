@@ -38,7 +38,7 @@ export const pro = {
     volatility: 'extreme volatility',
     body1Suffix: '.',
     body2:
-      "Check the box below to confirm that you understand that this asset's value is uncertain and not guaranteed.",
+      'Check the box below to confirm that you understand that this asset’s value is uncertain and not guaranteed.',
     understand: 'Yes, I understand the risks',
   },
   orderErrors: {
