@@ -287,7 +287,7 @@ export default function TradeScreen() {
   }, [market?.symbol]);
 
   return (
-    <View className="flex-1">
+    <View className="flex-1" testID="screen-TradeScreen">
       <ScreenBackground />
       {market ? (
         <Terminal market={market} tab={view} onTabChange={setView} navInset={isAuthenticated ? navInset : 0} />
