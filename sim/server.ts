@@ -17,7 +17,7 @@ import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
-import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
+import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { walletControlRoutes } from './routes/wallet';
@@ -178,6 +178,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   orderRoutes(app);
   quickTradeRoutes(app);
   chartRoutes(app);
+  autoTradeRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
