@@ -92,7 +92,6 @@ export const calc = {
   },
   advanced: 'Set your own price',
   limit: {
-    valueTooSmall: 'The price or amount is too small to place this order. Enter a larger value.',
     priceFor: 'Your price per 1 {{base}}',
     priceAria: 'Price of 1 {{base}} in {{quote}}',
     hint: 'You will convert at, or better than, the price you set here.',
