@@ -30,12 +30,12 @@ describe('pinErrorMessage', () => {
     // A null count is no count: it must not read as "0 attempts left".
     [
       'a wrong PIN with a null count',
-      err({ code: 343, raw: { attempts_remaining: null } }),
+      err({ code: 343, raw: { attempts_remaining: null } as never }),
       'pinLock.errors.invalidPin',
     ],
     [
       'a wrong PIN with the count as text',
-      err({ code: 343, raw: { attempts_remaining: '2' } }),
+      err({ code: 343, raw: { attempts_remaining: '2' } as never }),
       'pinLock.errors.invalidPin',
     ],
     ['a wrong PIN without a count', err({ code: 343 }), 'pinLock.errors.invalidPin'],

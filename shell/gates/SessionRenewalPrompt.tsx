@@ -5,7 +5,13 @@ import { Pressable, View } from 'react-native';
 import { pinErrorCode, pinErrorMessage, pinErrorStatus } from '@/core/errors/pinCodes';
 import { formatRelativeUnit } from '@/core/format/number';
 import { isApiError } from '@/core/http';
-import { fetchRenewOptions, renewSession, type RenewBody, type RenewalMethod, type RenewalOptions } from '@/core/pinApi';
+import {
+  fetchRenewOptions,
+  renewSession,
+  type RenewBody,
+  type RenewalMethod,
+  type RenewalOptions,
+} from '@/core/pinApi';
 import {
   isRenewalClosingError,
   isValidPin,
@@ -144,8 +150,9 @@ export function SessionRenewalPrompt({ onRenewed, passkeys }: { onRenewed: () =>
     try {
       await renewSession(body);
       renewed = true;
-      // Still shown here: the gate removes the prompt only on its next redraw, so the toast always opens.
-      if (shown.current) onRenewed();
+      // Not behind `shown`: the store change that ends renewal being due may already have removed
+      // the prompt before this line runs, and the toast, which the gate holds, must open all the same.
+      onRenewed();
     } catch (failure) {
       report(failure);
       if (pinErrorCode(failure) === PIN_CODE.INVALID_RENEWAL_METHOD) await load();
@@ -172,7 +179,12 @@ export function SessionRenewalPrompt({ onRenewed, passkeys }: { onRenewed: () =>
   const renewWithPasskey = async () => {
     if (busyRef.current) return;
     const request = options?.passkey?.options;
-    if (!passkeys || !request || fetchedAt.current === 0 || wallNow() - fetchedAt.current >= RENEW_OPTIONS_LIFETIME_MS) {
+    if (
+      !passkeys ||
+      !request ||
+      fetchedAt.current === 0 ||
+      wallNow() - fetchedAt.current >= RENEW_OPTIONS_LIFETIME_MS
+    ) {
       setError(t('pinLock.renewPasskeyRetry'));
       void load();
       return;

@@ -73,7 +73,7 @@ describe('the renewal schedule', () => {
 
   it('is due while active; a snooze hides it until the last quarter hour, when it is due again', async () => {
     offerRenewal(40 * MIN);
-    const { result, rerender } = await renderHook(({ active }) => useRenewalDue(active), {
+    const { result, rerender } = await renderHook(({ active }: { active: boolean }) => useRenewalDue(active), {
       initialProps: { active: true },
     });
     expect(result.current).toBe(true);
@@ -90,7 +90,7 @@ describe('the renewal schedule', () => {
 
   it('turns due at once when its input turns true again (a lockdown lifting)', async () => {
     offerRenewal(40 * MIN);
-    const { result, rerender } = await renderHook(({ active }) => useRenewalDue(active), {
+    const { result, rerender } = await renderHook(({ active }: { active: boolean }) => useRenewalDue(active), {
       initialProps: { active: false },
     });
     expect(result.current).toBe(false);
