@@ -37,7 +37,7 @@ export interface SentCode {
   /** The address or number it went to. */
   to: string;
   channel: Channel;
-  purpose: 'login' | 'signup' | 'verify' | 'reset';
+  purpose: 'login' | 'signup' | 'verify' | 'reset' | 'disable-otp';
   code: string;
   at: number;
 }
@@ -82,7 +82,8 @@ interface LoginWorld {
   frozen: Set<number>;
   outbox: SentCode[];
   signups: Map<string, PendingSignup>;
-  confirmations: Map<string, { userId: number; confirmed: boolean }>;
+  /** Links of held sign-ins, by their token; a link lives until `expiresAt`. */
+  confirmations: Map<string, { userId: number; confirmed: boolean; expiresAt?: number }>;
 }
 
 const worlds = new WeakMap<SimState, LoginWorld>();
@@ -231,6 +232,12 @@ export function sendCode(to: string, channel: Channel, purpose: SentCode['purpos
   const sent: SentCode = { to, channel, purpose, code, at: Date.now() };
   loginWorld().outbox.push(sent);
   return sent;
+}
+
+/** The token of a confirmation link or message: 12 characters of letters and digits, short enough to type. */
+export function newConfirmationToken(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+  return Array.from(randomBytes(12), (b) => alphabet[b % alphabet.length]).join('');
 }
 
 export function newHandle(): string {

@@ -8,12 +8,13 @@ import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGat
 import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
-import { marketRoutes } from './routes/markets';
+import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
+import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
@@ -170,6 +171,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
+  smsPluginRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
@@ -205,6 +207,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);
       pinControlRoutes(control);
@@ -212,6 +215,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       appUpdateControlRoutes(control);
       loginControlRoutes(control);
       signupControlRoutes(control);
+      smsPluginControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       orderControlRoutes(control);

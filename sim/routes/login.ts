@@ -12,6 +12,7 @@ import {
   loginWorld,
   maskDestination,
   newCode,
+  newConfirmationToken,
   newHandle,
   readBindingKey,
   RESEND_AFTER_S,
@@ -314,11 +315,18 @@ export function loginRoutes(app: FastifyInstance): void {
   confirmationRoutes(app);
 }
 
+/** The held sign-in a link's token names, while the link lives. */
+function confirmationOf(token: unknown) {
+  const entry = typeof token === 'string' ? loginWorld().confirmations.get(token) : undefined;
+  if (!entry || (entry.expiresAt !== undefined && entry.expiresAt <= Date.now())) return undefined;
+  return entry;
+}
+
 function confirmationRoutes(app: FastifyInstance): void {
   app.post('/v2/user/confirm-login', async (req, reply) => {
     const body = bodyOf(req);
-    const entry = typeof body.token === 'string' ? loginWorld().confirmations.get(body.token) : undefined;
-    if (!entry) return fail(reply, 400, 33, 'Invalid or expired link');
+    const entry = confirmationOf(body.token);
+    if (!entry) return fail(reply, 400, 127, 'Invalid or expired token');
     entry.confirmed = true;
     return { message: 'Login confirmed' };
   });
@@ -326,8 +334,8 @@ function confirmationRoutes(app: FastifyInstance): void {
   app.post('/v2/user/freeze-account', async (req, reply) => {
     const body = bodyOf(req);
     const w = loginWorld();
-    const entry = typeof body.token === 'string' ? w.confirmations.get(body.token) : undefined;
-    if (!entry) return fail(reply, 400, 33, 'Invalid or expired link');
+    const entry = confirmationOf(body.token);
+    if (!entry) return fail(reply, 400, 127, 'Invalid or expired token');
     w.frozen.add(entry.userId);
     w.confirmations.delete(body.token as string);
     return { message: 'Account frozen' };
@@ -365,12 +373,16 @@ export function loginControlRoutes(control: FastifyInstance): void {
     account.otpSecret = account.otpEnabled ? newOtpSecret() : null;
     return { secret: account.otpSecret };
   });
-  /** The e-mailed link of a held sign-in, as its token. */
-  control.post<{ Body: { email?: string } }>('/_sim/login/confirmation', async (req, reply) => {
+  /** The e-mailed link of a held sign-in, as its token; `expired` makes one whose time is up. */
+  control.post<{ Body: { email?: string; expired?: boolean } }>('/_sim/login/confirmation', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
     if (!user) return reply.code(404).send({ message: 'no such user' });
-    const token = newHandle();
-    loginWorld().confirmations.set(token, { userId: user.id, confirmed: false });
+    const token = newConfirmationToken();
+    loginWorld().confirmations.set(token, {
+      userId: user.id,
+      confirmed: false,
+      ...(req.body?.expired ? { expiresAt: Date.now() - 1 } : {}),
+    });
     return { token };
   });
 }
