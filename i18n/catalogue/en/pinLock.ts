@@ -13,7 +13,8 @@ export const pinLock = {
   renewTitle: 'Stay signed in?',
   renewHint: 'Confirm it’s you to keep your session going without signing in again.',
   renewDesc: 'Your session ends {{when}}. Confirm it’s you to keep it going without signing in again.',
-  renewNoMethods: 'Set a PIN or add a passkey in your security settings to extend your session without signing in again.',
+  renewNoMethods:
+    'Set a PIN or add a passkey in your security settings to extend your session without signing in again.',
   renewWithPasskey: 'Confirm with a passkey',
   renewSubmit: 'Stay signed in',
   renewUsePasskey: 'Use a passkey instead',
