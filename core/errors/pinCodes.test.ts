@@ -20,12 +20,12 @@ describe('pinErrorMessage', () => {
     [
       'a wrong PIN with 2 attempts left',
       err({ code: 343, raw: { attempts_remaining: 2 } }),
-      'pinLock.errors.attemptsLeft {"count":2,"display":"2"}',
+      'pinLock.errors.attemptsLeft {"count":2}',
     ],
     [
       'a wrong PIN with none left',
       err({ code: 343, raw: { attempts_remaining: 0 } }),
-      'pinLock.errors.attemptsLeft {"count":0,"display":"0"}',
+      'pinLock.errors.attemptsLeft {"count":0}',
     ],
     // A null count is no count: it must not read as "0 attempts left".
     [
@@ -54,7 +54,7 @@ describe('pinErrorMessage', () => {
   it('counts in Persian digits in Persian', () => {
     setActiveLocale('fa');
     expect(pinErrorMessage(err({ code: 343, raw: { attempts_remaining: 3 } }), translate)).toBe(
-      'pinLock.errors.attemptsLeft {"count":3,"display":"۳"}',
+      'pinLock.errors.attemptsLeft {"count":۳}',
     );
   });
 

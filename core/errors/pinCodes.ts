@@ -45,7 +45,11 @@ export function pinErrorMessage(error: unknown, t: Translate): string {
   const code = pinErrorCode(error);
   if (code === P.INVALID_PIN) {
     const attempts = attemptsRemainingOf(error);
-    if (attempts !== null && attempts >= 0) return translate('pinLock.errors.attemptsLeft', localizedCount(attempts));
+    if (attempts !== null && attempts >= 0) {
+      // The message names the count as {{count}}; in Persian it is shown in Persian digits.
+      const { count, display } = localizedCount(attempts);
+      return translate('pinLock.errors.attemptsLeft', { count }).replace(String(count), display);
+    }
   }
   const key = code !== null ? PIN_MESSAGE_KEY[code] : undefined;
   if (key) return translate(key);

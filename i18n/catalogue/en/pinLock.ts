@@ -24,8 +24,8 @@ export const pinLock = {
   renewPasskeyRetry: 'The passkey request expired. Try again in a moment.',
   otpLabel: 'Authenticator code',
   errors: {
-    attemptsLeft_one: 'Incorrect PIN. {{display}} attempt left before you are signed out on every device.',
-    attemptsLeft_other: 'Incorrect PIN. {{display}} attempts left before you are signed out on every device.',
+    attemptsLeft_one: 'Incorrect PIN. {{count}} attempt left before you are signed out on every device.',
+    attemptsLeft_other: 'Incorrect PIN. {{count}} attempts left before you are signed out on every device.',
     notEnabled: 'PIN lock is not available on this exchange.',
     format: 'Enter exactly 6 digits.',
     weak: 'This PIN is too easy to guess. Choose another one.',

@@ -25,8 +25,8 @@ export const pinLock: Messages['pinLock'] = {
   renewPasskeyRetry: 'درخواست کلید عبور منقضی شد. چند لحظه دیگر دوباره تلاش کنید.',
   otpLabel: 'کد برنامهٔ احراز هویت',
   errors: {
-    attemptsLeft_one: 'PIN نادرست است. {{display}} تلاش دیگر باقی مانده تا از همه دستگاه‌ها خارج شوید.',
-    attemptsLeft_other: 'PIN نادرست است. {{display}} تلاش دیگر باقی مانده تا از همه دستگاه‌ها خارج شوید.',
+    attemptsLeft_one: 'PIN نادرست است. {{count}} تلاش دیگر باقی مانده تا از همه دستگاه‌ها خارج شوید.',
+    attemptsLeft_other: 'PIN نادرست است. {{count}} تلاش دیگر باقی مانده تا از همه دستگاه‌ها خارج شوید.',
     notEnabled: 'قفل PIN در این صرافی فعال نیست.',
     format: 'دقیقاً ۶ رقم وارد کنید.',
     weak: 'این PIN به‌آسانی حدس زده می‌شود. PIN دیگری انتخاب کنید.',
