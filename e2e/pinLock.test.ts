@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { TEXTS, demoSignIn, plain } from './texts';
+import { DEV_TOOLS_PATH, TEXTS, demoSignIn, plain } from './texts';
 
 // The PIN lock: the idle lock, unlocking with the PIN (the calls held meanwhile
 // then complete), the revocation after too many wrong PINs, and the renewal
@@ -16,6 +16,8 @@ async function signIn(page: Page) {
   await page.goto(`${WEB_URL}/login`);
   await demoSignIn(page).click();
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
+  // The development panels show the wallet's figures.
+  await page.goto(WEB_URL + DEV_TOOLS_PATH);
 }
 
 async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
@@ -26,7 +28,7 @@ async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise
   }
 }
 
-/** The rows of the wallet panel on the home placeholder, one per coin held. */
+/** The rows of the development wallet panel, one per coin held. */
 const balanceRows = (page: Page) => page.locator('[data-testid^="balance-"]');
 
 const lockScreen = (page: Page) => page.getByTestId('lock-screen');
