@@ -68,12 +68,11 @@ describe('PIN lock', () => {
     const { context, page } = await openPage();
     await signIn(page);
     await lockScreen(page).waitFor({ timeout: 15_000 });
-    for (let i = 0; i < 4; i++) {
+    for (let left = 4; left >= 1; left--) {
       await pinField(page).fill(WRONG);
-      await page.getByRole('alert').waitFor();
-      await page.waitForFunction(
-        () => (document.querySelector('input[aria-label]') as HTMLInputElement | null)?.value === '',
-      );
+      // Each wrong PIN tells one attempt fewer, and the boxes are empty again for the next.
+      await lockScreen(page).getByRole('alert').filter({ hasText: '۰۱۲۳۴۵۶۷۸۹'[left] }).waitFor();
+      await until(async () => (await pinField(page).inputValue()) === '');
     }
     await pinField(page).fill(WRONG);
     await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('reason') === 'pin-revoked');
