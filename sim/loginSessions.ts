@@ -37,7 +37,7 @@ export interface SentCode {
   /** The address or number it went to. */
   to: string;
   channel: Channel;
-  purpose: 'login' | 'signup' | 'verify' | 'reset' | 'disable-otp';
+  purpose: 'login' | 'signup' | 'verify' | 'reset' | 'disable-otp' | 'confirm-login';
   code: string;
   at: number;
 }

@@ -25,6 +25,8 @@ import {
   type LoginSessionRecord,
   type ProofAction,
 } from '../loginSessions';
+import { googleTokenEmail } from '../googleIdentity';
+import { holdsSignIn } from '../heldLogins';
 import { state, type SimUser } from '../state';
 import { assertionOptions, verifyAssertion } from '../webauthn';
 
@@ -175,11 +177,68 @@ function wrongCode(reply: FastifyReply, session: LoginSessionRecord, code: numbe
   return fail(reply, 400, code, message, { attempts_remaining: session.attemptsLeft });
 }
 
+function suspicious(reply: FastifyReply) {
+  return fail(reply, 403, 207, 'Suspicious login: confirm it with the code sent to your email');
+}
+
+/**
+ * A Google sign-in of an account linked to that Google address. Google vouches
+ * for the device, so only an authenticator remains to be asked for.
+ */
+async function startGoogleSession(req: FastifyRequest, reply: FastifyReply) {
+  const body = bodyOf(req);
+  let bindingKey = null;
+  if (body.binding_key !== undefined) {
+    bindingKey = readBindingKey(body.binding_key);
+    if (!bindingKey) return fail(reply, 400, 298, 'Invalid binding key');
+  }
+  const email = googleTokenEmail(body.google_token);
+  if (!email) return fail(reply, 400, 31, 'Invalid Google token');
+  const user = findUser({ email });
+  if (!user) return fail(reply, 404, 12, 'User not found');
+  const account = accountOf(user);
+  if (!account.googleId) return fail(reply, 400, 453, 'This Google account is not linked');
+  const longTerm = body.long_term === true;
+  if (!(account.otpEnabled && account.otpSecret)) return completion(user, longTerm, body.device_token);
+  const session = newSessionRecord(user, 'google', ['otp'], bindingKey, longTerm, body.device_token);
+  loginWorld().sessions.set(session.handle, session);
+  return sessionBody(session, user);
+}
+
+function newSessionRecord(
+  user: SimUser,
+  method: LoginSessionRecord['method'],
+  required: Factor[],
+  bindingKey: LoginSessionRecord['bindingKey'],
+  longTerm: boolean,
+  offeredDevice: unknown,
+): LoginSessionRecord {
+  return {
+    handle: newHandle(),
+    userId: user.id,
+    method,
+    longTerm,
+    required,
+    completed: [],
+    bindingKey,
+    usedNonces: new Set(),
+    expiresAt: Date.now() + SESSION_LIFETIME_S * 1000,
+    attemptsLeft: STEP_ATTEMPTS,
+    channels: channelsOf(user),
+    code: null,
+    resendAt: 0,
+    sendsRemaining: SENDS_PER_SESSION,
+    offeredDevice,
+    passkeyOptions: null,
+  };
+}
+
 export function loginRoutes(app: FastifyInstance): void {
   app.post('/v2/login', async (req, reply) => {
     const body = bodyOf(req);
     const user = findUser(body);
     if (passwordRefusal(reply, user, body.password) || !user) return reply;
+    if (holdsSignIn(user)) return suspicious(reply);
     const account = accountOf(user);
     if (account.otpEnabled && account.otpSecret) {
       if (typeof body.otp_code !== 'string' || body.otp_code === '') {
@@ -192,6 +251,7 @@ export function loginRoutes(app: FastifyInstance): void {
 
   app.post('/v2/login/session', async (req, reply) => {
     if (sessionsMissing(reply)) return reply;
+    if (bodyOf(req).method === 'google') return startGoogleSession(req, reply);
     const body = bodyOf(req);
     if (body.method !== 'password' && body.method !== 'passkey') {
       return fail(reply, 400, 321, 'This sign-in method is not available');
@@ -219,6 +279,7 @@ export function loginRoutes(app: FastifyInstance): void {
       if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
     }
     const longTerm = body.long_term === true;
+    if (body.method === 'password' && holdsSignIn(user)) return suspicious(reply);
     if (required.length === 0) return completion(user, longTerm, body.device_token);
 
     const channels = channelsOf(user);
@@ -327,6 +388,9 @@ function confirmationRoutes(app: FastifyInstance): void {
     const body = bodyOf(req);
     const entry = confirmationOf(body.token);
     if (!entry) return fail(reply, 400, 127, 'Invalid or expired token');
+    // A code typed in the app names its account; a code of another account is as good as a wrong one.
+    const named = body.email !== undefined || body.phone_number !== undefined ? findUser(body) : null;
+    if (named && named.id !== entry.userId) return fail(reply, 400, 127, 'Invalid or expired token');
     entry.confirmed = true;
     return { message: 'Login confirmed' };
   });

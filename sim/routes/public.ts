@@ -4,6 +4,7 @@ import { captchaSiteKey } from '../captcha';
 import { listedCoins } from '../coinListing';
 import { state } from '../state';
 import { oraclePrices } from '../stream';
+import { SIM_GOOGLE_CLIENT_ID } from '../users';
 import { kitApps } from './appUpdate';
 import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 
@@ -70,7 +71,7 @@ export function kitBody() {
       ticketing: true,
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
     },
-    google_oauth: { client_id: '' },
+    google_oauth: { client_id: SIM_GOOGLE_CLIENT_ID },
     ...(kitApps() === undefined ? {} : { apps: kitApps() }),
   };
 }
