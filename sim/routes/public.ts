@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { captchaSiteKey } from '../captcha';
 import { withCoinFacts } from '../coinFacts';
 import { listedCoins } from '../coinListing';
+import { world } from '../sessions';
 import { state } from '../state';
 import { oraclePrices } from '../stream';
 import { SIM_GOOGLE_CLIENT_ID } from '../users';
@@ -41,6 +42,7 @@ export function kitBody() {
     native_currency: 'irt',
     valid_languages: 'fa,en',
     info: { status: true, initialized: true },
+    pin_lock: { active: world().pinFeature === 'on', timeout: world().kitTimeoutS },
     meta: {
       min_app_version: '0.0.0',
       latest_app_version: '1.0.0',
