@@ -62,12 +62,22 @@ describe('prices, coin and market screens', () => {
     await context.close();
   });
 
-  it('shows a paused market its status card instead of the trade button, and an unknown one the not-found card', async () => {
+  it('announces a market's status: the status card of a paused one, the note of a post-only one, and the not-found card', async () => {
     const { context, page } = await openPage();
     await inEnglish(page);
     await signedInOn(page, '/market/ada-irt', 'MarketScreen');
+    await page.getByText(en.markets.status.noticeTitle).waitFor();
+    await snap(page, 'market-paused-notice-en');
+    await page.getByRole('button', { name: en.markets.status.gotIt }).click();
     await page.getByTestId('market-status-card').waitFor();
     expect(await page.getByRole('button', { name: /^Trade \W?ADA/ }).count()).toBe(0);
+
+    await page.goto(`${WEB_URL}/market/sol-irt`);
+    await page.getByRole('button', { name: en.markets.status.gotIt }).click();
+    await page.getByText(en.markets.status.postOnlyNote).waitFor();
+    await page.getByRole('button', { name: /^Trade \W?SOL\/IRT\W?$/ }).waitFor();
+    await snap(page, 'market-post-only-en');
+
     await page.goto(`${WEB_URL}/market/BTC-USDT`);
     await page.getByText(en.markets.noResults).waitFor();
     await page.getByText('BTC-USDT').waitFor();

@@ -6,6 +6,7 @@ import { Pressable, View } from 'react-native';
 import { formatCompact, formatPrice } from '@/core/format/number';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { useMarkets } from '@/core/markets';
+import { MarketStatusDialog, MarketStatusPill } from '@/features/pro-trade';
 import { MarketStatusCard } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useGoToRoot } from '@/shell/navigation';
@@ -90,9 +91,12 @@ export default function MarketScreen() {
             </View>
           </View>
           <View className="min-w-0 flex-1 items-start">
-            <Text role="heading" className="text-xl font-bold">
-              {ltr(market.display)}
-            </Text>
+            <View className="flex-row flex-wrap items-center gap-[6px]">
+              <Text role="heading" className="text-xl font-bold">
+                {ltr(market.display)}
+              </Text>
+              <MarketStatusPill access={access} />
+            </View>
             <Text className="text-xs text-ink-muted">{coinDisplayName(market.base, locale)}</Text>
           </View>
           <View className="items-end">
@@ -111,6 +115,13 @@ export default function MarketScreen() {
           </View>
         </View>
         {action}
+        <MarketStatusDialog
+          symbol={market.symbol}
+          display={market.display}
+          base={market.base}
+          quote={market.quote}
+          access={access}
+        />
       </View>
     );
   }
