@@ -62,7 +62,7 @@ describe('prices, coin and market screens', () => {
     await context.close();
   });
 
-  it('announces a market's status: the status card of a paused one, the note of a post-only one, and the not-found card', async () => {
+  it('announces the status of a market: the status card of a paused one, the note of a post-only one, and the not-found card', async () => {
     const { context, page } = await openPage();
     await inEnglish(page);
     await signedInOn(page, '/market/ada-irt', 'MarketScreen');
