@@ -1,6 +1,23 @@
 import type { Messages } from '../en';
 
 export const markets: Messages['markets'] = {
+  title: 'قیمت رمزارزها',
+  subtitle: 'قیمت‌های لحظه‌ای همه بازارهای تالو',
+  loadError: 'دریافت اطلاعات بازار ممکن نشد. دوباره تلاش کنید.',
+  viewMore: 'نمایش بیشتر',
+  backToTop: 'بازگشت به بالا',
+  buySell: 'خرید/فروش',
+  priceUsd: 'قیمت (دلار)',
+  pct24h: '٪ ۲۴ساعت',
+  pct7d: '٪ ۷روز',
+  trend7d: 'روند ۷روزه',
+  marketCap: 'ارزش بازار',
+  change24h: 'تغییر ۲۴ساعته',
+  change7d: 'تغییر ۷روزه',
+  volume: 'حجم',
+  high24h: 'بیشترین ۲۴ساعت',
+  low24h: 'کمترین ۲۴ساعت',
+  open24h: 'آغاز ۲۴ساعت',
   viewAllAssets: 'مشاهده همه دارایی‌ها',
   gainers: 'بیشترین رشد',
   losers: 'بیشترین افت',
