@@ -99,7 +99,13 @@ const PROBE = `(() => {
 // functions in a helper that does not exist in the page.
 const ROWS_AFTER_TAP = `(({ testId, count }) => new Promise((done) => {
   let start = 0;
-  const check = () => start > 0 && document.querySelectorAll('[data-testid="' + testId + '"]').length >= count;
+  // A long list builds only the rows in view: the page is drawn once its rows reach the bottom of the view or all are in.
+  const check = () => {
+    if (start === 0) return false;
+    const rows = document.querySelectorAll('[data-testid="' + testId + '"]');
+    if (rows.length >= count) return true;
+    return rows.length > 0 && rows[rows.length - 1].getBoundingClientRect().bottom >= window.innerHeight;
+  };
   const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
   const observer = new MutationObserver(() => { if (check()) { observer.disconnect(); finish(); } });
   window.addEventListener('pointerdown', () => {
@@ -110,7 +116,8 @@ const ROWS_AFTER_TAP = `(({ testId, count }) => new Promise((done) => {
 
 /**
  * Taps the control and resolves with the milliseconds from the press until
- * `count` elements with the test id are in the page and two frames are drawn.
+ * `count` elements with the test id are in the page, or as many as fill the
+ * view, and two frames are drawn.
  */
 async function tapUntilRows(page: Page, control: Locator, testId: string, count: number): Promise<number> {
   const drawn = page.evaluate(`${ROWS_AFTER_TAP}(${JSON.stringify({ testId, count })})`) as Promise<number>;
@@ -131,6 +138,11 @@ const SCROLL_THROUGH = `(async () => {
     await new Promise((r) => requestAnimationFrame(() => r(null)));
   }
 })()`;
+
+/** The scroll height of the page's longest scrolling body. */
+const LIST_HEIGHT = `Math.max(0, ...[...document.querySelectorAll('div')]
+  .filter((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
+  .map((d) => d.scrollHeight))`;
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -211,33 +223,34 @@ async function main(): Promise<void> {
 
     // Scrolling: the first page, then every page of the list.
     await appPage.evaluate('window.__longTasks = []');
+    const rowsInView = await appPage.locator('[data-testid="asset-row"]').count();
     await scrollThrough(appPage);
     const firstPageTasks = (await appPage.evaluate('window.__longTasks')) as number[];
     await appPage.evaluate('window.__longTasks = []');
     const more = appPage.getByRole('button', { name: en.markets.viewMore });
     let pages = 1;
     while ((await more.count()) > 0) {
+      const before = (await appPage.evaluate(LIST_HEIGHT)) as number;
       await more.click();
       pages++;
-      await appPage.waitForFunction(
-        `document.querySelectorAll('[data-testid="asset-row"]').length >= ${Math.min(pages * PAGE_ROWS, COINS)}`,
-      );
+      // The list builds only the rows in view: a page is in once the list has grown.
+      await appPage.waitForFunction(`${LIST_HEIGHT} > ${before}`);
     }
     await scrollThrough(appPage);
     const allPagesTasks = (await appPage.evaluate('window.__longTasks')) as number[];
-    const rowCount = await appPage.locator('[data-testid="asset-row"]').count();
 
     const ratio = median(appTimes) / median(rowTimes);
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(`first page, prices screen (ms): ${fmt(appTimes)}; median ${median(appTimes).toFixed(1)}`);
     console.log(`first page, 50 plain rows (ms): ${fmt(rowTimes)}; median ${median(rowTimes).toFixed(1)}`);
+    console.log(`rows built for the first page in view: ${rowsInView}`);
     console.log(`first page ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET})`);
     const longest = (xs: number[]) => (xs.length ? Math.max(...xs).toFixed(0) : '0');
     console.log(
       `scrolling the first page: ${firstPageTasks.length} long tasks over 50 ms (longest ${longest(firstPageTasks)} ms)`,
     );
     console.log(
-      `growing to ${rowCount} rows by "View more" and scrolling: ${allPagesTasks.length} long tasks (longest ${longest(allPagesTasks)} ms)`,
+      `growing to ${pages} pages by "View more" and scrolling: ${allPagesTasks.length} long tasks (longest ${longest(allPagesTasks)} ms)`,
     );
     if (ratio > TARGET || firstPageTasks.length > 0) process.exitCode = 1;
   } finally {

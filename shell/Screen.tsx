@@ -1,7 +1,7 @@
 import { useNavigation } from 'expo-router';
 import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View, type RefreshControlProps } from 'react-native';
+import { Pressable, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import { BackChevron, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
 
@@ -21,6 +21,11 @@ export interface ScreenProps {
   /** Handed to the scrolling body, so the screen can scroll it. */
   scrollRef?: ComponentProps<typeof KeyboardScrollView>['ref'];
   refreshControl?: ReactElement<RefreshControlProps>;
+  /**
+   * A body that scrolls itself (a long virtual list), drawn in place of the
+   * standard scrolling body; it is given the body's padding for its content.
+   */
+  renderBody?: (contentStyle: ViewStyle) => ReactNode;
 }
 
 type NavigationLike = {
@@ -40,7 +45,7 @@ export function hasBackTarget(navigation: NavigationLike): boolean {
 }
 
 /** The standard frame of a screen: top bar, the announcement strip in the shell, and a scrolling body. */
-export function Screen({ title, actions, children, scrollRef, refreshControl }: ScreenProps) {
+export function Screen({ title, actions, children, scrollRef, refreshControl, renderBody }: ScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as NavigationLike;
   // Read once: a screen does not grow or lose its back button while it is shown.
@@ -54,6 +59,7 @@ export function Screen({ title, actions, children, scrollRef, refreshControl }: 
   const shownActions =
     actions !== undefined && actions !== null ? actions : inShell && !canGoBack ? <TopBarActions /> : null;
   const bottomPadding = BODY_PADDING + (navInset > 0 ? navInset : insets.bottom);
+  const bodyPadding = { paddingHorizontal: 16, paddingTop: BODY_PADDING, paddingBottom: bottomPadding };
 
   return (
     <View className="flex-1">
@@ -84,14 +90,18 @@ export function Screen({ title, actions, children, scrollRef, refreshControl }: 
         </View>
       </View>
       {inShell && ScreenBanner ? <ScreenBanner /> : null}
-      <KeyboardScrollView
-        ref={scrollRef}
-        refreshControl={refreshControl}
-        className="flex-1"
-        contentContainerStyle={{ paddingHorizontal: 16, paddingTop: BODY_PADDING, paddingBottom: bottomPadding }}
-      >
-        {children}
-      </KeyboardScrollView>
+      {renderBody ? (
+        <View className="flex-1">{renderBody(bodyPadding)}</View>
+      ) : (
+        <KeyboardScrollView
+          ref={scrollRef}
+          refreshControl={refreshControl}
+          className="flex-1"
+          contentContainerStyle={bodyPadding}
+        >
+          {children}
+        </KeyboardScrollView>
+      )}
     </View>
   );
 }

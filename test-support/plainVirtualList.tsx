@@ -9,14 +9,16 @@ import type { VirtualListProps } from '@/ui/VirtualList';
  *
  *   jest.mock('@/ui/VirtualList', () => require('@/test-support/plainVirtualList'));
  */
-export function VirtualList<T>({ items, rowHeight, renderRow, getKey }: VirtualListProps<T>) {
+export function VirtualList<T>({ items, rowHeight, renderRow, getKey, header, footer }: VirtualListProps<T>) {
   return (
     <View>
+      {header}
       {items.map((item, index) => (
         <View key={getKey(item, index)} style={{ height: rowHeight }}>
           {renderRow(item, index)}
         </View>
       ))}
+      {footer}
     </View>
   );
 }

@@ -1,6 +1,6 @@
-import { FlashList, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
-import { View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
+import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { View, type LayoutChangeEvent, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -17,6 +17,14 @@ export interface VirtualListProps<T> {
    * view is within three rows of it, and otherwise leave the rows in view in place.
    */
   stickToBottom?: boolean;
+  /** Scrolls with the rows, above the first one. */
+  header?: ReactElement | null;
+  /** Scrolls with the rows, below the last one. */
+  footer?: ReactElement | null;
+  refreshControl?: ReactElement<RefreshControlProps>;
+  /** Padding of the scrolling content, around the header, rows and footer. */
+  contentStyle?: ViewStyle;
+  listRef?: Ref<FlashListRef<T>>;
 }
 
 /** Rows built beyond the view on either side. */
@@ -36,6 +44,11 @@ export function VirtualList<T>({
   getKey,
   style,
   stickToBottom = false,
+  header,
+  footer,
+  refreshControl,
+  contentStyle,
+  listRef,
 }: VirtualListProps<T>) {
   const [measured, setMeasured] = useState(height ?? 0);
   const viewHeight = height ?? measured;
@@ -64,11 +77,21 @@ export function VirtualList<T>({
 
   // Rows that do not fill a bottom-anchored list sit at its bottom, against what it is anchored to.
   const gap = stickToBottom ? Math.max(0, viewHeight - items.length * rowHeight) : 0;
-  const header = useMemo(() => (gap > 0 ? <View style={{ height: gap }} /> : null), [gap]);
+  const top = useMemo(
+    () =>
+      gap > 0 || header ? (
+        <>
+          {gap > 0 ? <View style={{ height: gap }} /> : null}
+          {header}
+        </>
+      ) : null,
+    [gap, header],
+  );
 
   return (
     <View style={[height === undefined ? { flex: 1 } : { height }, style]} onLayout={onLayout}>
       <FlashList
+        ref={listRef}
         data={items}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
@@ -76,7 +99,10 @@ export function VirtualList<T>({
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         maintainVisibleContentPosition={anchoring}
-        ListHeaderComponent={header}
+        ListHeaderComponent={top}
+        ListFooterComponent={footer}
+        refreshControl={refreshControl}
+        contentContainerStyle={contentStyle}
       />
     </View>
   );

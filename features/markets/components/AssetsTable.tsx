@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type HostInstance } from 'react-native';
 
@@ -132,6 +132,41 @@ export function TradeCell({ asset, quicktrade, goToRoot, coins }: TradeCellProps
   );
 }
 
+/** The row's own texts, read once for a whole list instead of once per row. */
+export interface AssetRowLabels {
+  priceUsd: string;
+  pct24h: string;
+  pct7d: string;
+  trend7d: string;
+  marketCap: string;
+}
+
+export function useAssetRowLabels(): AssetRowLabels {
+  const { t } = useTranslation();
+  return useMemo(
+    () => ({
+      priceUsd: t('markets.priceUsd'),
+      pct24h: t('markets.pct24h'),
+      pct7d: t('markets.pct7d'),
+      trend7d: t('markets.trend7d'),
+      marketCap: t('markets.marketCap'),
+    }),
+    [t],
+  );
+}
+
+/** Everything a row of the table takes besides its asset, the same for every row. */
+export function useAssetRowContext() {
+  const { locale } = useLocale();
+  const goToRoot = useGoToRoot();
+  const coins = useConstants().data?.coins;
+  const labels = useAssetRowLabels();
+  return { locale, goToRoot, coins, labels };
+}
+
+/** A row's height and the gap below it: every row draws the same lines, so a long list can place rows without measuring them. */
+export const ASSET_ROW_HEIGHT = 260;
+
 export interface AssetRowProps {
   asset: Asset;
   quicktrade: readonly unknown[];
@@ -139,11 +174,11 @@ export interface AssetRowProps {
   /** One navigation operation for the whole table, so that rows hold no router subscription of their own. */
   goToRoot: (path: string) => void;
   coins?: Record<string, CoinConfig>;
+  labels: AssetRowLabels;
 }
 
 /** One coin of the prices list; rebuilt only when its asset, the quick-trade list or the language change. */
-export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale, goToRoot, coins }: AssetRowProps) {
-  const { t } = useTranslation();
+export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale, goToRoot, coins, labels }: AssetRowProps) {
   const name = coinDisplayName(asset.coin, locale);
   const path = coinPath(asset.symbol);
   const week = asset.change7d ?? 0;
@@ -167,17 +202,17 @@ export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale, goTo
         </View>
       </Pressable>
       <View>
-        <Line label={t('markets.priceUsd')}>{usdPrice(asset.price, locale)}</Line>
-        <Line label={t('markets.pct24h')}>
+        <Line label={labels.priceUsd}>{usdPrice(asset.price, locale)}</Line>
+        <Line label={labels.pct24h}>
           <ChangeText className="text-sm" change={asset.change24h ?? 0} />
         </Line>
-        <Line label={t('markets.pct7d')}>
+        <Line label={labels.pct7d}>
           <ChangeText className="text-sm" change={week} />
         </Line>
-        <Line label={t('markets.trend7d')}>
+        <Line label={labels.trend7d}>
           {asset.prices7d.length < 2 ? '—' : <Sparkline prices={asset.prices7d} positive={week >= 0} />}
         </Line>
-        <Line label={t('markets.marketCap')}>
+        <Line label={labels.marketCap}>
           {asset.marketCap === 0 ? '—' : ltr(`$${formatCompactValue(asset.marketCap, locale)}`)}
         </Line>
       </View>
@@ -196,9 +231,7 @@ export interface AssetsTableProps {
 /** The coins in the order given; filtering, ordering and paging are the caller's. */
 export function AssetsTable({ assets, quicktrade }: AssetsTableProps) {
   const { t } = useTranslation();
-  const { locale } = useLocale();
-  const goToRoot = useGoToRoot();
-  const coins = useConstants().data?.coins;
+  const { locale, goToRoot, coins, labels } = useAssetRowContext();
   return (
     <Card className="gap-[10px] p-[12px]">
       {assets.length === 0 ? (
@@ -212,6 +245,7 @@ export function AssetsTable({ assets, quicktrade }: AssetsTableProps) {
             locale={locale}
             goToRoot={goToRoot}
             coins={coins}
+            labels={labels}
           />
         ))
       )}
