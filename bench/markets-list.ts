@@ -194,7 +194,16 @@ async function main(): Promise<void> {
 
     const openHome = async () => {
       // Right after the sign-in the app may reload itself once (its start settles the layout direction).
-      await appPage.goto(`${app.url}/`).catch(() => appPage.goto(`${app.url}/`));
+      for (let attempt = 1; ; attempt++) {
+        const opened = await appPage.goto(`${app.url}/`, { timeout: TIMEOUT_MS }).then(
+          () => true,
+          (error) => {
+            if (attempt >= 3) throw error;
+            return false;
+          },
+        );
+        if (opened) break;
+      }
       await appPage.getByText(en.markets.viewAllAssets).waitFor({ timeout: TIMEOUT_MS });
       // The home's movers read the same coin list and series as the prices screen: wait until they are in.
       await appPage.getByTestId('highlight-placeholder').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });
