@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * The app's typeface. Its first stylistic set (ss01) draws the ASCII digits as Persian digits,
@@ -114,7 +114,8 @@ export function useAppFonts(): boolean {
     if (loaded) return;
     let live = true;
     void startOnce().then(() => {
-      if (live) setLoaded(true);
+      // A transition, as the boot's end is: the first frame may be this one (see the root layout).
+      if (live) startTransition(() => setLoaded(true));
     });
     return () => {
       live = false;
