@@ -24,6 +24,7 @@ jest.mock('@/platform/linking', () => require('@/test-support/fakes/linking'));
 jest.mock('@/platform/openUrl', () => require('@/test-support/fakes/openUrl'));
 // The app's own Android modules, the same way.
 jest.mock('@/native/taluHome', () => require('@/test-support/fakes/taluHome'));
+jest.mock('@/native/taluApkInstaller', () => require('@/test-support/fakes/taluApkInstaller'));
 // Keyboard tracking and gestures have no native side under Jest: their own mocks, and
 // Gesture Handler's UI-runtime binding in its web form (Reanimated runs its web build here).
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));

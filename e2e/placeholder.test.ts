@@ -28,15 +28,15 @@ describe('a screen that is not built yet', () => {
       localStorage.setItem('talu-prefs\\talu-theme', 'light');
       localStorage.setItem('talu-layout-direction', 'rtl');
     });
-    await page.goto(`${WEB_URL}/signup?referral=abc`);
-    const title = page.getByRole('heading', { name: /SignupScreen/ });
+    await page.goto(`${WEB_URL}/deposit/irt/verification?depositId=abc`);
+    const title = page.getByRole('heading', { name: /IrtDepositVerification/ });
     await title.waitFor();
     expect(await title.textContent()).toBe(
-      TEXTS.fa.dev.placeholder.title.replace('{{name}}', '\u2066SignupScreen\u2069'),
+      TEXTS.fa.dev.placeholder.title.replace('{{name}}', '\u2066IrtDepositVerification\u2069'),
     );
     // Drawn in Vazirmatn, not in a system fallback: the heading and the rows of route parameters.
     expect(await drawnFont(title)).toEqual({ first: 'Vazirmatn', loaded: true });
-    const row = page.getByText('referral', { exact: false });
+    const row = page.getByText('depositId', { exact: false });
     expect(await drawnFont(row)).toEqual({ first: 'Vazirmatn', loaded: true });
     await snap(page, 'placeholder-fa-light');
     await context.close();

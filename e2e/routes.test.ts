@@ -9,7 +9,8 @@ const SIGNED_OUT_SCREENS: [string, string][] = [
   ['/verify?value=a%40b.c', 'VerifyScreen'],
   ['/verify/123456?email=a%40b.c', 'VerifyLinkScreen'],
   ['/reset-password', 'ResetPasswordScreen'],
-  ['/reset-password/abc', 'ResetPasswordLinkScreen'],
+  // A reset link redirects to the reset screen.
+  ['/reset-password/abc', 'ResetPasswordScreen'],
   ['/disable-otp', 'DisableOtpScreen'],
   ['/email-confirm?token=t', 'EmailConfirmScreen'],
   ['/confirm-login?token=t', 'ConfirmLoginScreen'],

@@ -251,39 +251,7 @@ describe('passwords and lock-outs', () => {
   });
 });
 
-describe('sign-up, password reset and confirmation links', () => {
-  it('signs a phone number up through its texted code and a first password, then lets it sign in', async () => {
-    const phone = '09350001122';
-    expect((await call('/v2/signup', { phone_number: phone, account_type: 'individual' })).status).toBe(200);
-    expect((await call('/v2/signup', { phone_number: phone })).body).toMatchObject({ code: 318 });
-    expect((await call('/v2/verify', { phone_number: phone, verification_code: '000000' })).body.code).toBe(33);
-    const verified = await call('/v2/verify', { phone_number: phone, verification_code: await lastCode(phone) });
-    const token = verified.body.password_token;
-    expect(token).toEqual(expect.any(String));
-    for (const bad of ['short-pass', 'ü'.repeat(40)]) {
-      expect((await call('/v2/password', { phone_number: phone, password: bad, token })).status).toBe(400);
-    }
-    expect((await call('/v2/password', { phone_number: phone, password: 'a-long-password', token })).status).toBe(200);
-    expect((await call('/v2/login', { phone_number: phone, password: 'a-long-password' })).body.token).toEqual(
-      expect.any(String),
-    );
-    expect((await call('/v2/signup', { phone_number: phone })).status).toBe(409);
-    expect((await call('/v2/signup', { phone_number: '+989350001122' })).body.code).toBe(241);
-  });
-
-  it('resets a password with the sent code, once; the old password stops working', async () => {
-    await call(`/v2/reset-password?value=${encodeURIComponent(DEMO.email)}`);
-    const code = await lastCode();
-    const reset = { code, new_password: 'a-brand-new-password', value: DEMO.email };
-    expect((await call('/v2/reset-password', reset)).status).toBe(200);
-    expect((await call('/v2/reset-password', { ...reset, new_password: 'yet-another-password' })).status).toBe(400);
-    expect((await call('/v2/login', DEMO)).status).toBe(401);
-    expect((await call('/v2/login', { ...DEMO, password: 'a-brand-new-password' })).status).toBe(200);
-    // Asking for an unknown account answers the same and sends nothing.
-    expect((await call('/v2/reset-password?value=nobody%40talu.test')).status).toBe(200);
-    expect((await call('/_sim/outbox?to=nobody%40talu.test')).body).toEqual([]);
-  });
-
+describe('confirmation links', () => {
   it('confirms a held sign-in from its link, and a frozen account cannot sign in', async () => {
     const { token } = (await call('/_sim/login/confirmation', {})).body;
     expect((await call('/v2/user/confirm-login', { token: 'forged' })).body.code).toBe(33);

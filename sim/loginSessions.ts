@@ -35,7 +35,7 @@ export interface SentCode {
   /** The address or number it went to. */
   to: string;
   channel: Channel;
-  purpose: 'login' | 'signup' | 'reset';
+  purpose: 'login' | 'signup' | 'verify' | 'reset';
   code: string;
   at: number;
 }

@@ -5,12 +5,17 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { issueToken } from './auth';
 import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './faults';
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
+import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
+import { marketRoutes } from './routes/markets';
+import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
+import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { pushDeviceRoutes } from './routes/pushDevices';
+import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { walletControlRoutes } from './routes/wallet';
@@ -117,6 +122,16 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'User-Agent', 'X-Captcha-Token'],
   });
   await app.register(websocket);
+  // The app's client names JSON on every call, a bodiless DELETE too; the exchange reads that as no body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    if (body === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(Object.assign(new Error('Invalid JSON body'), { statusCode: 400 }), undefined);
+    }
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
@@ -144,13 +159,17 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   captchaRoutes(app);
   accountGateRoutes(app);
   publicRoutes(app);
+  marketRoutes(app);
   userRoutes(app);
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
+  signupRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
+  orderRoutes(app);
+  quickTradeRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -170,6 +189,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         clearFaults();
         resetState();
         resetWebHost();
+        resetAppUpdate();
         setStreamMuted(false);
         resetStreamFaults();
         return { ok: true };
@@ -185,9 +205,13 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       userAccountControlRoutes(control);
       pinControlRoutes(control);
       webHostControlRoutes(control);
+      appUpdateControlRoutes(control);
       loginControlRoutes(control);
+      signupControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
+      orderControlRoutes(control);
+      quickTradeControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

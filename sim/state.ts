@@ -1,3 +1,5 @@
+import { EXTRA_COINS, EXTRA_IRT_PRICES } from './coinListing';
+
 /**
  * The seeded in-memory exchange. Routes read and change it as a real exchange
  * would; `resetState` puts it back to the seed (tests call it between runs).
@@ -110,6 +112,7 @@ function seedCoins(): Record<string, SimCoin> {
     coin('ada', 'Cardano', 0.1, ['ada'], 1),
     coin('xrp', 'Ripple', 0.01, ['xrp'], 0.25),
     coin('shib', 'Shiba Inu', 1, ['eth', 'bnb'], 400_000, { allow_deposit: false }),
+    ...EXTRA_COINS.map((args) => coin(...args)),
   ];
   return Object.fromEntries(list.map((c) => [c.symbol, c]));
 }
@@ -126,6 +129,7 @@ export const SEED_IRT_PRICES: Record<string, number> = {
   ada: 72_400,
   xrp: 246_000,
   shib: 1.42,
+  ...EXTRA_IRT_PRICES,
 };
 
 function pair(base: string, quote: string, incrementPrice: number, incrementSize: number, status = 'full'): SimPair {

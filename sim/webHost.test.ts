@@ -5,7 +5,7 @@ import { request } from 'node:http';
 
 import { httpCall } from '@/test-support/nodeHttp';
 
-import { OFFERED_RELEASE, RELEASE_NOTES_PATH } from './routes/webHost';
+import { APK_MANIFEST_PATH, OFFERED_RELEASE, RELEASE_NOTES_PATH } from './routes/webHost';
 import { startSim, type RunningSim } from './server';
 
 // The app's own fetch and parser, pointed at this simulated web host.
@@ -85,4 +85,47 @@ it('answers late in the slow variant, and a reset brings the valid file back', a
 
 it('refuses an unknown variant', async () => {
   expect((await switchTo('corrupt')).status).toBe(400);
+});
+
+describe('the update manifest', () => {
+  const manifestOf = async () => {
+    const raw = await httpCall(sim.url + APK_MANIFEST_PATH);
+    try {
+      return JSON.parse(raw.text) as unknown;
+    } catch {
+      return raw.text;
+    }
+  };
+  const parse = (value: unknown, web: string) =>
+    (require('@/features/app-update/manifest') as typeof import('@/features/app-update/manifest')).parseApkManifest(
+      value,
+      web,
+    );
+
+  it('offers the release its notes describe, on the web host a test names', async () => {
+    expect(parse(await manifestOf(), 'https://talu.ir')).toMatchObject({
+      version: OFFERED_RELEASE.version,
+      versionCode: OFFERED_RELEASE.versionCode,
+      url: OFFERED_RELEASE.url,
+    });
+    await httpCall(`${sim.url}/_sim/web/apk-manifest`, { method: 'POST', body: { host: '127.0.0.1:8081' } });
+    const moved = parse(await manifestOf(), 'http://127.0.0.1:8081');
+    expect(moved?.url).toBe('https://127.0.0.1:8081/apk/talu-1.8.0.apk');
+    // The notes follow the manifest, so the app still matches them.
+    await expect(fetchPublishedNotes({ ...OFFERED_RELEASE, url: moved!.url })).resolves.not.toBeNull();
+  });
+
+  it.each(['extraKey', 'notJson', 'missing'])('the %s variant is refused by the app', async (variant) => {
+    expect((await httpCall(`${sim.url}/_sim/web/apk-manifest`, { method: 'POST', body: { variant } })).status).toBe(
+      200,
+    );
+    expect(parse(await manifestOf(), 'https://talu.ir')).toBeNull();
+  });
+
+  it('the oversized variant is one character over the cap and valid all the same', async () => {
+    await httpCall(`${sim.url}/_sim/web/apk-manifest`, { method: 'POST', body: { variant: 'oversized' } });
+    const raw = await httpCall(sim.url + APK_MANIFEST_PATH);
+    expect(raw.text.length).toBe(4_097);
+    expect(parse(JSON.parse(raw.text), 'https://talu.ir')).not.toBeNull();
+  });
 });

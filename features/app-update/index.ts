@@ -1,7 +1,20 @@
-export { ApkUpdatePrompt, LegacyAppPrompt } from './prompts';
-export { IS_HANDOFF_BUILD } from './handoffBuild';
+export { LegacyAppPrompt } from './prompts';
+export { ApkUpdatePrompt } from './ApkUpdatePrompt';
+export { AppUpdateCard, AppVersionCard } from './UpdateCards';
+export { ApkUpdateAction, DownloadProgress, ProgressBar, StatusLine } from './components/ApkUpdateAction';
+export {
+  DISTRIBUTION,
+  IS_DIRECT_BUILD,
+  IS_HANDOFF_BUILD,
+  openStoreListing,
+  storeOfThisInstall,
+  type Distribution,
+  type StoreChannel,
+} from './distribution';
+export { APK_MANIFEST_URL, fetchApkManifest, parseApkManifest, type ApkManifest } from './manifest';
+export type { ApkInstallState, InstallNotice } from './installStore';
 export { UpdateDot } from './UpdateDot';
-export { useApkUpdate, type ApkUpdateState, type UpdateManifest } from './useApkUpdate';
+export { useApkUpdate, type ApkUpdate } from './useApkUpdate';
 export { WhatsNewButton, WhatsNewDialog } from './WhatsNew';
 export { ReleaseMeta, ReleaseNotesBody, ReleaseNotesDialog } from './components/ReleaseNotesView';
 export {

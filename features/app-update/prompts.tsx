@@ -1,10 +1,5 @@
-// The signed-in shell mounts these prompts at fixed places. They show nothing
-// until the update and hand-off flows behind them exist.
-
-/** Offers a downloaded APK update. */
-export function ApkUpdatePrompt() {
-  return null;
-}
+// The signed-in shell mounts this prompt at a fixed place. It shows nothing
+// until the hand-off flow behind it exists.
 
 /** Offers to remove the older app build while it is still installed. */
 export function LegacyAppPrompt() {

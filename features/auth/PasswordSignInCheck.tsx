@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { errorMessageKey } from '@/core/errors/authCodes';
+import { errorMessageKey, toIdentifier } from '@/core/errors/authCodes';
 import { setToken } from '@/core/session';
 import { Button } from '@/ui/Button';
 import { Input, PasswordInput } from '@/ui/Input';
@@ -32,7 +32,9 @@ export function PasswordSignInCheck() {
     if (token === null) return;
     setBusy(true);
     try {
-      const reply = await withCaptcha(token, (captcha) => login({ email: email.trim(), password, captcha }));
+      const reply = await withCaptcha(token, (captcha) =>
+        login({ ...toIdentifier(email).identifier, password, captcha }),
+      );
       setToken(reply.token);
     } catch (failure) {
       setError(errorMessageKey(failure));

@@ -28,35 +28,22 @@ import { state, type SimUser } from '../state';
 
 /**
  * The sign-in family: one-shot login, multi-step login sessions with device
- * binding, sign-up with its phone code, verification, first password, password
- * reset, login confirmation and account freeze.
+ * binding, login confirmation and account freeze. Sign-up, verification,
+ * first passwords and the password reset live in `signup.ts`.
  */
 
 type Body = Record<string, unknown>;
 
 const LONG_TERM_S = 30 * 24 * 3600;
 const DAY_S = 24 * 3600;
-const PHONE = /^09\d{9}$/;
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 function bodyOf(req: FastifyRequest): Body {
   const body = req.body;
   return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
 }
 
-function queryOf(req: FastifyRequest): Body {
-  return (req.query ?? {}) as Body;
-}
-
 function fail(reply: FastifyReply, status: number, code: number | undefined, message: string, extra: Body = {}) {
   return reply.code(status).send({ ...(code === undefined ? {} : { code }), message, ...extra });
-}
-
-/** Passwords of 12 characters or more and at most 72 bytes of UTF-8. */
-function passwordProblem(password: unknown): string | null {
-  if (typeof password !== 'string' || password.length < 12) return 'Password must be at least 12 characters';
-  if (Buffer.byteLength(password, 'utf8') > 72) return 'Password must be at most 72 bytes';
-  return null;
 }
 
 function tokenFor(user: SimUser, longTerm: boolean): string {
@@ -288,121 +275,7 @@ export function loginRoutes(app: FastifyInstance): void {
     return { message: 'Login session cancelled' };
   });
 
-  signupRoutes(app);
   confirmationRoutes(app);
-}
-
-function signupRoutes(app: FastifyInstance): void {
-  app.post('/v2/signup', async (req, reply) => {
-    const body = bodyOf(req);
-    const phone = body.phone_number;
-    if (typeof phone !== 'string' || !PHONE.test(phone)) return fail(reply, 400, 241, 'Provide a valid phone number');
-    if (state.users.some((u) => u.phone_number === phone)) return fail(reply, 409, undefined, 'User already exists');
-    const w = loginWorld();
-    const pending = w.signups.get(phone);
-    if (pending && !pending.verified) {
-      const wait = Math.ceil((pending.sentAt + RESEND_AFTER_S * 1000 - Date.now()) / 1000);
-      if (wait > 0) return fail(reply, 400, 318, 'Verification code already sent', { resend_in: wait });
-    }
-    const code = newCode();
-    w.signups.set(phone, {
-      phone,
-      accountType: typeof body.account_type === 'string' ? body.account_type : 'individual',
-      referral: typeof body.referral === 'string' ? body.referral : undefined,
-      code,
-      sentAt: Date.now(),
-      verified: false,
-      passwordToken: null,
-    });
-    sendCode(phone, 'sms', 'signup', code);
-    return { message: 'Verification code sent', resend_in: RESEND_AFTER_S };
-  });
-
-  app.post('/v2/signup/google', async (req, reply) => {
-    const body = bodyOf(req);
-    // The stand-in Google token names its account as "google:" and the address.
-    const token = typeof body.google_token === 'string' ? body.google_token : '';
-    const email = token.startsWith('google:') ? token.slice(7) : '';
-    if (!EMAIL.test(email)) return fail(reply, 400, 31, 'Invalid Google token');
-    if (findUser({ email })) return fail(reply, 409, undefined, 'User already exists');
-    const user = addUser({ email, password: '' });
-    accountOf(user).googleId = `google-${user.id}`;
-    return { message: 'Account created' };
-  });
-
-  app.get('/v2/verify', async (req, reply) => {
-    const query = queryOf(req);
-    const phone = query.phone_number;
-    const w = loginWorld();
-    const pending = typeof phone === 'string' ? w.signups.get(phone) : undefined;
-    if (!pending || pending.verified) return fail(reply, 400, 316, 'Nothing to verify');
-    const wait = Math.ceil((pending.sentAt + RESEND_AFTER_S * 1000 - Date.now()) / 1000);
-    if (wait > 0) return fail(reply, 400, 318, 'Verification code already sent', { resend_in: wait });
-    pending.code = newCode();
-    pending.sentAt = Date.now();
-    sendCode(pending.phone, 'sms', 'signup', pending.code);
-    return { message: 'Verification code sent', resend_in: RESEND_AFTER_S };
-  });
-
-  app.post('/v2/verify', async (req, reply) => {
-    const body = bodyOf(req);
-    const phone = body.phone_number;
-    const pending = typeof phone === 'string' ? loginWorld().signups.get(phone) : undefined;
-    if (!pending || pending.verified) return fail(reply, 400, 33, 'Invalid verification code');
-    const stale = Date.now() - pending.sentAt > CODE_LIFETIME_MS;
-    if (stale || body.verification_code !== pending.code) return fail(reply, 400, 33, 'Invalid verification code');
-    pending.verified = true;
-    pending.passwordToken = newHandle();
-    return { message: 'Account verified', password_token: pending.passwordToken };
-  });
-
-  app.post('/v2/password', async (req, reply) => {
-    const body = bodyOf(req);
-    const phone = body.phone_number;
-    const w = loginWorld();
-    const pending = typeof phone === 'string' ? w.signups.get(phone) : undefined;
-    if (!pending || !pending.verified || body.token !== pending.passwordToken) {
-      return fail(reply, 400, 33, 'Invalid or expired token');
-    }
-    const problem = passwordProblem(body.password);
-    if (problem) return fail(reply, 400, undefined, problem);
-    w.signups.delete(pending.phone);
-    addUser({ email: `${pending.phone}@phone.talu.test`, password: body.password as string, phone: pending.phone });
-    return { message: 'Password set' };
-  });
-
-  app.get('/v2/reset-password', async (req) => {
-    const query = queryOf(req);
-    const user = findUser({ value: query.value });
-    // The same answer whether or not the account exists.
-    if (user) {
-      const channel: Channel = query.verification_method === 'sms' && user.phone_number ? 'sms' : 'email';
-      sendCode(destinationOf(user, channel), channel, 'reset');
-    }
-    return { message: 'If the account exists, a code has been sent' };
-  });
-
-  app.post('/v2/reset-password', async (req, reply) => {
-    const body = bodyOf(req);
-    const user = findUser({ value: body.value });
-    const w = loginWorld();
-    const sent = user
-      ? [...w.outbox]
-          .reverse()
-          .find((c) => c.purpose === 'reset' && (c.to === user.email || c.to === user.phone_number))
-      : undefined;
-    if (!user || !sent || sent.code !== body.code || Date.now() - sent.at > CODE_LIFETIME_MS) {
-      return fail(reply, 400, 33, 'Invalid verification code');
-    }
-    const problem = passwordProblem(body.new_password);
-    if (problem) return fail(reply, 400, undefined, problem);
-    user.password = body.new_password as string;
-    // A code resets once.
-    sent.code = '';
-    w.failedPasswords.delete(user.id);
-    w.lockedUntil.delete(user.id);
-    return { message: 'Password changed' };
-  });
 }
 
 function confirmationRoutes(app: FastifyInstance): void {
@@ -423,26 +296,6 @@ function confirmationRoutes(app: FastifyInstance): void {
     w.confirmations.delete(body.token as string);
     return { message: 'Account frozen' };
   });
-}
-
-function addUser(input: { email: string; password: string; phone?: string }): SimUser {
-  const template = state.users[0];
-  const user: SimUser = {
-    id: Math.max(...state.users.map((u) => u.id)) + 1,
-    email: input.email,
-    password: input.password,
-    role: 'user',
-    permissions: ['trade', 'withdraw'],
-    full_name: '',
-    verification_level: 0,
-    balance: Object.fromEntries(Object.keys(template?.balance ?? {}).map((k) => [k, 0])),
-    ...(input.phone ? { phone_number: input.phone } : {}),
-    is_subaccount: false,
-    created_at: new Date().toISOString(),
-    push_devices: [],
-  };
-  state.users.push(user);
-  return user;
 }
 
 /** What tests read instead of an inbox or a phone, and the switches of the sign-in model. */

@@ -1,8 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
 import { captchaSiteKey } from '../captcha';
+import { listedCoins } from '../coinListing';
 import { SEED_IRT_PRICES, state } from '../state';
 import { oraclePrices } from '../stream';
+import { kitApps } from './appUpdate';
+import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
   '1d': { points: 24, hours: 1 },
@@ -13,11 +16,11 @@ const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
 
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
-  app.get('/v2/constants', async () => ({
-    coins: state.coins,
+  app.get('/v2/constants', async (req) => ({
+    coins: listedCoins(state.coins, `${req.protocol}://${req.headers.host ?? req.hostname}`),
     pairs: state.pairs,
-    quicktrade: [],
-    broker: [],
+    quicktrade: QUICK_TRADE_LIST,
+    broker: BROKER_LIST,
   }));
   app.get('/v2/kit', async () => kitBody());
   app.get('/v2/tickers', async () => state.tickers);
@@ -96,5 +99,6 @@ export function kitBody() {
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
     },
     google_oauth: { client_id: '' },
+    ...(kitApps() === undefined ? {} : { apps: kitApps() }),
   };
 }

@@ -19,6 +19,7 @@ import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
 import { openUrlFake } from './openUrl';
 import { taluHomeFake } from './taluHome';
+import { apkInstallerFake } from './taluApkInstaller';
 import { windowBackgroundFake } from './windowBackground';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
@@ -29,6 +30,7 @@ export { appConfigFake, deviceFake, linkingFake };
 export { sessionKeysFake };
 export { openUrlFake, taluHomeFake };
 export { passkeysFake };
+export { apkInstallerFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -52,5 +54,6 @@ export function resetPlatformFakes() {
   sessionKeysFake.reset();
   openUrlFake.reset();
   taluHomeFake.reset();
+  apkInstallerFake.reset();
   windowBackgroundFake.reset();
 }

@@ -1,6 +1,6 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Redirect } from 'expo-router';
 
-/** Placeholder until this screen's feature is built. */
+/** A reset link: the code in its path is not used; the user types it on the reset screen. */
 export default function ResetPasswordLinkScreen() {
-  return <PlaceholderScreen name="ResetPasswordLinkScreen" />;
+  return <Redirect href="/reset-password" />;
 }

@@ -16,12 +16,13 @@ export const appUpdate = {
   openInstaller: 'Open the installer',
   newVersion: 'New version available:',
   upToDate: 'You have the latest version.',
+  versionUnknown: 'Couldn’t check which version is installed.',
   check: 'Check for updates',
   failed: {
-    checksum: 'The download was damaged. Please try again.',
-    signature: 'This update isn’t signed by Talu, so it wasn’t installed.',
-    network: 'The download stopped. Check your connection and try again.',
-    other: 'The update couldn’t be installed. Please try again.',
+    checksum: 'The download was damaged. Try again.',
+    signature: 'The downloaded file isn’t a genuine Talu app, so it wasn’t installed.',
+    network: 'The download didn’t finish. Check your connection and try again.',
+    other: 'The update couldn’t be installed. Try again.',
   },
   installing:
     'Installing the update. Talu will close when it’s done; open it again from the notification or your home screen.',

@@ -19,5 +19,6 @@ export const validation = {
   phone: 'Enter a valid phone number',
   phoneRequired: 'A mobile number is required',
   emailNotAllowed: 'Enter a mobile number, not an email address',
+  iranMobile: 'Enter an Iranian mobile number, such as 0912 345 6789',
   codeLength: 'Enter the {{length}}-digit code',
 };

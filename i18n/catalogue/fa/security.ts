@@ -1,3 +1,6 @@
 import type { Messages } from '../en';
 
-export const security: Messages['security'] = {};
+export const security: Messages['security'] = {
+  withdrawSecurityWarning:
+    'برای امنیت بیشتر، تا ۲۴ ساعت پس از تغییر گذرواژه نمی‌توانید رمزارز از حساب خود برداشت کنید.',
+};

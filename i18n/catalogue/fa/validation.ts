@@ -19,5 +19,6 @@ export const validation: Messages['validation'] = {
   phone: 'شماره تلفن معتبری وارد کنید',
   phoneRequired: 'وارد کردن شماره موبایل الزامی است',
   emailNotAllowed: 'شماره موبایل وارد کنید، نه نشانی ایمیل',
+  iranMobile: 'یک شماره موبایل ایران وارد کنید، مانند ۰۹۱۲ ۳۴۵ ۶۷۸۹',
   codeLength: 'کد {{length}} رقمی را وارد کنید',
 };

@@ -1,0 +1,12 @@
+export { coinDisplayName, PERSIAN_COIN_NAMES, TOMAN_PERSIAN_NAME, type CoinNameRecord } from './coinNames';
+export { ChangeText, type ChangeTextProps } from './components/ChangeText';
+export { CoinLogo, NetworkIcon, type CoinLogoCoin, type CoinLogoProps } from './components/CoinLogo';
+export { COIN_ICONS, coinIcon, type CoinIcon } from './icons';
+export {
+  NETWORK_CHAIN_ALIASES,
+  NETWORK_LABELS,
+  networkChainIcon,
+  networkIconSymbol,
+  networkLabel,
+  sortNetworksUsableFirst,
+} from './networks';

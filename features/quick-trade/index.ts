@@ -1,0 +1,37 @@
+export { executeQuote, getQuote, type QuickTradeQuote, type QuoteParams } from './api';
+export { isInsufficientBalance, isStaleQuote, quickTradeErrorKey, type ErrorKey } from './errors';
+export {
+  activeQuickTrades,
+  compareCoinSymbols,
+  displayPriceToOrderPrice,
+  flipPair,
+  impliedDisplayPrice,
+  priceOrientation,
+  quickTradeLimits,
+  quickTradePairFor,
+  quickTradeTargets,
+  receivingAtPrice,
+  resolveQuickTradePair,
+  sortCoins,
+  supportsLimitPrice,
+  type PriceOrientation,
+  type QuickTradeConfig,
+  type QuickTradeLimits,
+  type QuickTradePair,
+} from './pairs';
+export { QUOTE_ROOT, useQuickTradeAssets, useQuote } from './queries';
+export {
+  clampInputDecimals,
+  estimateFill,
+  increment,
+  isMultipleOf,
+  maxSpendable,
+  quotedAmountToInput,
+  quoteSlippagePercent,
+  sanitizeQuickTradeInput,
+  sizeForBudget,
+  SLIPPAGE_THRESHOLD,
+  validateQuickTradeAmount,
+  type AmountCheck,
+  type BookLevel,
+} from './rules';
