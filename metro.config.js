@@ -1,6 +1,22 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
+// Expo's tree shaking leaves out the exports nothing imports (most of what the kit's, the features'
+// and the libraries' index files re-export), so a screen's code stays with the screens that use it.
+// It is still marked experimental: the web export uses it, and the browser tests run on that build;
+// the phone's bundle is built without it until a run on a device has tried it. Read before the CLI
+// reads its settings, which happens after it has loaded this file.
+if (isWebExport(process.argv)) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
+function isWebExport(argv) {
+  if (!argv.includes('export')) return false;
+  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
+  return at >= 0 && argv[at + 1] === 'web';
+}
+
 const config = getDefaultConfig(__dirname);
 // The simulated exchange, browser tests and benchmarks never ship in the app.
 config.resolver.blockList = [/\/sim\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/\.tools\/.*/];
