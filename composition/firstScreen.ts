@@ -5,3 +5,6 @@
 export function loadFirstScreen(_signedIn: boolean): Promise<void> {
   return Promise.resolve();
 }
+
+/** The phone's routes are all in its bundle: a navigation never waits for code. */
+export function drawNavigationsWhenReady(): void {}
