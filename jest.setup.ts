@@ -5,6 +5,7 @@ jest.mock('@/platform/kv', () => require('@/test-support/fakes/kv'));
 jest.mock('@/platform/secureStore', () => require('@/test-support/fakes/secureStore'));
 jest.mock('@/platform/sessionKeys', () => require('@/test-support/fakes/sessionKeys'));
 jest.mock('@/platform/passkeys', () => require('@/test-support/fakes/passkeys'));
+jest.mock('@/platform/googleSignIn', () => require('@/test-support/fakes/googleSignIn'));
 jest.mock('@/platform/reload', () => require('@/test-support/fakes/reload'));
 jest.mock('@/platform/clock', () => require('@/test-support/fakes/clock'));
 jest.mock('@/platform/frame', () => require('@/test-support/fakes/frame'));

@@ -26,6 +26,12 @@ export interface CoinConfig {
   is_risky?: boolean;
   display_name?: string;
   description?: string;
+  /** "blockchain" for tradable crypto coins. */
+  type?: string;
+  market_cap?: number | null;
+  /** Listing time, a date-time text. */
+  created_at?: string | null;
+  meta?: { color?: string; [field: string]: unknown } | null;
 }
 
 export interface TransferFee {

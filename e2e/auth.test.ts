@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
-import { TEXTS } from './texts';
+import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
 
@@ -33,7 +33,7 @@ const ACCOUNT_PREFS = ['talu-session', 'talu-accounts', 'talu-login-kyc-redirect
 describe('signing in and out', () => {
   it('shows the account’s balances, then leaves nothing of the account behind', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).click();
 
     const balances = page.getByTestId('balances');

@@ -4,10 +4,10 @@ import { en } from '@/i18n/catalogue/en';
 import { fa } from '@/i18n/catalogue/fa';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
+import { confirmDevice, DEMO, signedIn, submitPassword } from './signIn';
 
 const openPage = browserPerFile({ resetSim: true });
 
-const DEMO = { email: 'demo@talu.test', password: 'Demo-pass-123' };
 const CHALLENGE_WIDTH = 320;
 
 type Table = typeof en;
@@ -16,12 +16,10 @@ async function openInEnglish(page: Page) {
   await page.addInitScript(() => localStorage.setItem('talu-prefs\\talu-locale', 'en'));
 }
 
-/** Fills the login placeholder's password form and sends it: the captcha dialog opens. */
+/** Fills the login form and sends it: the captcha dialog opens. */
 async function signIn(page: Page, texts: Table) {
   await page.goto(`${WEB_URL}/login`);
-  await page.getByLabel(texts.common.email, { exact: true }).fill(DEMO.email);
-  await page.getByLabel(texts.common.password, { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: texts.login.submit, exact: true }).click();
+  await submitPassword(page, DEMO);
   await page.getByText(texts.captcha.title).waitFor();
 }
 
@@ -98,8 +96,9 @@ describe('the slider captcha', () => {
     await dragTo(page, gapX);
     await page.getByText(texts.captcha.verified, { exact: true }).waitFor();
     await snap(page, `captcha-verified-${lang}`);
-    // Signed in with the pass: the login placeholder leaves for home.
-    await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+    // The pass let the sign-in through: what is left is this new device's code.
+    await confirmDevice(page, DEMO.email);
+    await signedIn(page);
     await context.close();
   });
 
@@ -134,10 +133,8 @@ describe('the slider captcha', () => {
     await snap(page, 'captcha-locked-fa');
 
     await page.reload();
-    await page.getByLabel(fa.common.email, { exact: true }).fill(DEMO.email);
-    await page.getByLabel(fa.common.password, { exact: true }).fill(DEMO.password);
     const before = (await sim('/_sim/captcha/last')) as { id: string };
-    await page.getByRole('button', { name: fa.login.submit, exact: true }).click();
+    await submitPassword(page, DEMO);
     await locked.waitFor();
     await page.getByText(fa.captcha.lockedShort, { exact: true }).waitFor();
     await snap(page, 'captcha-locked-after-reload-fa');

@@ -1,7 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 
 import { WEB_URL, launch, sim, snap } from './browser';
-import { inEnglish } from './texts';
+import { DEV_TOOLS_PATH, inEnglish } from './texts';
 
 let browser: Browser;
 // The pause is limited to this browser, so browser tests running beside this one keep their exchange.
@@ -34,7 +34,7 @@ describe('exchange lockdown', () => {
       if (req.headers()['authorization']) authenticated.push(`${req.method()} ${path}`);
     });
 
-    await page.goto(WEB_URL);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByRole('button', { name: 'Sign in as demo' }).click();
     const loads = page.getByTestId('balance-loads');
     await loads.filter({ hasText: /loads 1$/ }).waitFor();

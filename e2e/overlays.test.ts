@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
-import { TEXTS } from './texts';
+import { TEXTS, demoSignIn, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
 
@@ -11,7 +11,7 @@ type Locale = keyof typeof CLOSE;
 const O = (locale: Locale) => TEXTS[locale].dev.overlays;
 
 /** The starter screen with the overlay preview open, in a language chosen before the page loads. */
-async function openPreview(locale: Locale): Promise<{ page: Page; done: () => Promise<void> }> {
+async function openPreview(locale: Locale, home = false): Promise<{ page: Page; done: () => Promise<void> }> {
   const { context, page } = await openPage();
   // Runs in the page as written: no destructuring, which the test compiler would turn into helper calls.
   await page.addInitScript(
@@ -29,6 +29,11 @@ async function openPreview(locale: Locale): Promise<{ page: Page; done: () => Pr
       timeout: 30_000,
     },
   );
+  if (home) {
+    // The home placeholder's preview: the login screen scrolls, and its scroll view would take the drag.
+    await demoSignIn(page).click();
+    await signedInAsDemo(page).waitFor();
+  }
   // The starter screen's panels overflow it and the markets list lies over the opener: use the keyboard.
   const openButton = page.getByRole('button', { name: O(locale).open, exact: true });
   await openButton.focus();
@@ -121,7 +126,7 @@ describe('the overlay preview in the web build', () => {
   });
 
   it('drags a sheet down by its handle to close it', async () => {
-    const { page, done } = await openPreview('en');
+    const { page, done } = await openPreview('en', true);
     await opener(page, 'Sheet').click();
     const sheet = page.getByRole('dialog', { name: 'Order type' });
     await sheet.waitFor();

@@ -2,14 +2,15 @@ import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
-import { TEXTS, demoSignIn, signedInAsDemo } from './texts';
+import { DEV_TOOLS_PATH, TEXTS, demoSignIn, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
 const PAUSED = { fa: 'تالو موقتاً متوقف شده است', en: 'Talu is temporarily paused' };
 
 async function signIn(page: Page) {
-  await page.goto(WEB_URL);
+  // The development panels: their sign-out button is what the paused screen must keep out of reach.
+  await page.goto(WEB_URL + DEV_TOOLS_PATH);
   await demoSignIn(page).click();
   await signedInAsDemo(page).waitFor();
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');

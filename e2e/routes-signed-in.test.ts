@@ -1,5 +1,5 @@
 import { WEB_URL, screenName, snap, browserPerFile } from './browser';
-import { TEXTS } from './texts';
+import { TEXTS, signedInAsDemo } from './texts';
 
 // The signed-in half of the route table, a file of its own so the two halves run in parallel.
 const openPage = browserPerFile({ resetSim: true });
@@ -10,7 +10,7 @@ describe('route table', () => {
       const { context, page } = await openPage();
       await page.goto(WEB_URL + '/login');
       await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).click();
-      await page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' }).waitFor();
+      await signedInAsDemo(page).waitFor();
       // A later page load keeps the session only once its secure write has been vouched for.
       await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
       return { context, page };

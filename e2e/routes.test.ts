@@ -7,7 +7,8 @@ const SIGNED_OUT_SCREENS: [string, string][] = [
   ['/login', 'LoginScreen'],
   ['/signup?referral=abc', 'SignupScreen'],
   ['/verify?value=a%40b.c', 'VerifyScreen'],
-  ['/verify/123456?email=a%40b.c', 'VerifyLinkScreen'],
+  // A verification link redirects to the verification screen.
+  ['/verify/123456?email=a%40b.c', 'VerifyScreen'],
   ['/reset-password', 'ResetPasswordScreen'],
   // A reset link redirects to the reset screen.
   ['/reset-password/abc', 'ResetPasswordScreen'],

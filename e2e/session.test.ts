@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
-import { TEXTS } from './texts';
+import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -15,7 +15,7 @@ const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ..
 describe('the session', () => {
   it('survives a page reload and is gone after signing out', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await signInButton(page).click();
     await signedInAs(page).waitFor();
     await snap(page, 'session-signed-in');
@@ -38,7 +38,7 @@ describe('the session', () => {
     const { context, page } = await openPage();
     // The panel asks for the usual lifetime; ask the exchange for a two-second session instead.
     await page.route('**/_sim/token', (route) => route.continue({ url: `${route.request().url()}?ttl=2` }));
-    await page.goto(WEB_URL);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await signInButton(page).click();
     await signedInAs(page).waitFor();
     await snap(page, 'session-short-signed-in');

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
-import { demoSignIn, signedInAsDemo } from './texts';
+import { DEV_TOOLS_PATH, demoSignIn, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -41,7 +41,8 @@ describe('language from the server', () => {
     await setDemoServerSettings({ language: 'en' });
     const before = await settingsWrites();
     const { context, page } = await openPage();
-    await page.goto(WEB_URL);
+    // The development panels, whose language panel shows which language is in force.
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByText('زبان', { exact: true }).waitFor();
     expect(await direction(page)).toBe('rtl');
 

@@ -36,5 +36,16 @@ export function eitherLanguage(pick: (texts: typeof en) => string): RegExp {
 export const demoSignIn = (page: Page) =>
   page.getByRole('button', { name: eitherLanguage((texts) => texts.dev.demo.signIn) });
 
-/** The development panel's line naming the signed-in demo user (the address sits in an isolate). */
-export const signedInAsDemo = (page: Page) => page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' });
+/**
+ * Signed in as the demo user: the home dashboard, or on the development panels
+ * ("/dev-tools") their line naming the demo user (the address sits in an isolate).
+ */
+export const signedInAsDemo = (page: Page) =>
+  page
+    .getByTestId('session-status')
+    .filter({ hasText: 'demo@talu.test' })
+    .or(page.getByTestId('screen-DashboardScreen').filter({ visible: true }))
+    .first();
+
+/** The development panels of a signed-in session; a signed-out visit signs in on the way. */
+export const DEV_TOOLS_PATH = '/dev-tools';

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { fa } from '@/i18n/catalogue/fa';
 
-import { demoSignIn } from './texts';
+import { DEV_TOOLS_PATH, demoSignIn } from './texts';
 
 const plain = (text: string | null) => (text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
 
@@ -36,7 +36,7 @@ async function totalHasValue(page: Page) {
 describe('an HTML answer with status 200 on the balance', () => {
   it('keeps the wallet figures and shows a network error', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await demoSignIn(page).click();
     await page.getByTestId('balance-btc').waitFor();
     await page.waitForFunction(() => typeof globalThis.__taluTest?.refetch === 'function');

@@ -43,10 +43,13 @@ process.on('exit', stop);
 let code = 1;
 try {
   const webPort = await freePort();
+  // The web build's own host is named "localhost", not an address: it is also the passkeys'
+  // relying party, and browsers refuse WebAuthn on an IP address.
+  const webOrigin = `http://localhost:${webPort}`;
   const settings = {
     TALU_API_ORIGIN: pageSimOrigin,
     TALU_WS_ORIGIN: pageSimOrigin.replace(/^http/, 'ws'),
-    TALU_WEB_ORIGIN: `http://127.0.0.1:${webPort}`,
+    TALU_WEB_ORIGIN: webOrigin,
     ...(process.env.E2E_EXTRA_SETTINGS ? JSON.parse(process.env.E2E_EXTRA_SETTINGS) : {}),
   };
   const outDir = process.env.E2E_DIST || 'dist/e2e';
@@ -76,7 +79,13 @@ try {
   // Not spawnSync: this process also serves the web build and must keep answering.
   const run = spawn(bin('jest'), ['-c', 'jest.e2e.config.js', '--ci', ...process.argv.slice(2)], {
     cwd: root,
-    env: { ...process.env, E2E_WEB_URL: `http://127.0.0.1:${webPort}`, E2E_PAGE_SIM_ORIGIN: pageSimOrigin },
+    // TALU_WEB_ORIGIN reaches each file's exchange too (e2e/environment.js), which checks passkeys against it.
+    env: {
+      ...process.env,
+      E2E_WEB_URL: settings.TALU_WEB_ORIGIN,
+      E2E_PAGE_SIM_ORIGIN: pageSimOrigin,
+      TALU_WEB_ORIGIN: settings.TALU_WEB_ORIGIN,
+    },
     stdio: 'inherit',
   });
   code = await new Promise((ok) => run.on('close', (status) => ok(status ?? 1)));

@@ -1,6 +1,7 @@
 import { createHash, createHmac, randomBytes, randomInt } from 'node:crypto';
 
 import type { SimUser } from './state';
+import { roadTraits } from './users';
 
 /**
  * Per-user security and account state of the simulated exchange: two-factor
@@ -165,9 +166,10 @@ function seedAccount(user: SimUser): AccountState {
       login: logins[1],
     },
   ];
+  const traits = roadTraits(user);
   return {
-    otpEnabled: false,
-    otpSecret: null,
+    otpEnabled: traits.otpSecret !== undefined,
+    otpSecret: traits.otpSecret ?? null,
     pendingOtpSecret: null,
     otpFailures: 0,
     mailbox: [],
@@ -190,7 +192,7 @@ function seedAccount(user: SimUser): AccountState {
       },
     ],
     tokens: [],
-    googleId: null,
+    googleId: traits.googleLinked ? `google-${user.id}` : null,
     username: null,
     sessions,
     logins,

@@ -18,14 +18,17 @@ async function call(method: string, path: string, token?: string, body?: unknown
 const tokenFrom = async (path: string) => (await call('GET', path)).body.token as string;
 
 describe('a session held to a password change', () => {
-  it('is refused with 403 and code 294 everywhere but the password change and logout', async () => {
+  it('is refused with 403 and code 294 everywhere but its own record, the password change and logout', async () => {
     const token = await tokenFrom('/_sim/rotation/token');
-    for (const path of ['/v2/user', '/v2/user/balance']) {
+    for (const path of ['/v2/user/balance', '/v2/user/settings', '/v2/confirm-change-password']) {
       expect(await call('GET', path, token)).toEqual({
         status: 403,
         body: { message: 'Password change required', code: 294 },
       });
     }
+    // The change form reads whether two-factor is on; the confirmation code is checked by its own route.
+    expect((await call('GET', '/v2/user', token)).status).toBe(200);
+    expect((await call('GET', '/v2/confirm-change-password/000000?version=v4', token)).body.code).toBe(135);
     expect((await call('GET', '/v2/logout', token)).status).toBe(200);
     // Public data and other sessions are untouched.
     expect((await call('GET', '/v2/constants')).status).toBe(200);

@@ -254,7 +254,8 @@ describe('passwords and lock-outs', () => {
 describe('confirmation links', () => {
   it('confirms a held sign-in from its link, and a frozen account cannot sign in', async () => {
     const { token } = (await call('/_sim/login/confirmation', {})).body;
-    expect((await call('/v2/user/confirm-login', { token: 'forged' })).body.code).toBe(33);
+    expect((await call('/v2/user/confirm-login', { token: 'forged' })).body.code).toBe(127);
+    expect(token).toMatch(/^[A-Za-z0-9]{12}$/);
     expect((await call('/v2/user/confirm-login', { token, email: DEMO.email })).status).toBe(200);
     expect((await call('/v2/user/freeze-account', { token })).status).toBe(200);
     expect(await call('/v2/login', DEMO)).toMatchObject({ status: 403, body: { code: 129 } });

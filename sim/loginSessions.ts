@@ -1,5 +1,7 @@
 import { createPublicKey, randomBytes, randomInt, verify as verifySignature } from 'node:crypto';
 
+import type { PublicKeyCredentialRequestOptionsJSON } from '@simplewebauthn/server';
+
 import { state, type SimState, type SimUser } from './state';
 
 /**
@@ -35,7 +37,7 @@ export interface SentCode {
   /** The address or number it went to. */
   to: string;
   channel: Channel;
-  purpose: 'login' | 'signup' | 'verify' | 'reset';
+  purpose: 'login' | 'signup' | 'verify' | 'reset' | 'disable-otp' | 'confirm-login';
   code: string;
   at: number;
 }
@@ -57,6 +59,8 @@ export interface LoginSessionRecord {
   sendsRemaining: number;
   /** The device token the start offered: handed back, or replaced, when the session completes. */
   offeredDevice: unknown;
+  /** The sign-in options of the "passkey" factor, whose challenge its assertion must sign. */
+  passkeyOptions: PublicKeyCredentialRequestOptionsJSON | null;
 }
 
 export interface PendingSignup {
@@ -78,7 +82,8 @@ interface LoginWorld {
   frozen: Set<number>;
   outbox: SentCode[];
   signups: Map<string, PendingSignup>;
-  confirmations: Map<string, { userId: number; confirmed: boolean }>;
+  /** Links of held sign-ins, by their token; a link lives until `expiresAt`. */
+  confirmations: Map<string, { userId: number; confirmed: boolean; expiresAt?: number }>;
 }
 
 const worlds = new WeakMap<SimState, LoginWorld>();
@@ -227,6 +232,12 @@ export function sendCode(to: string, channel: Channel, purpose: SentCode['purpos
   const sent: SentCode = { to, channel, purpose, code, at: Date.now() };
   loginWorld().outbox.push(sent);
   return sent;
+}
+
+/** The token of a confirmation link or message: 12 characters of letters and digits, short enough to type. */
+export function newConfirmationToken(): string {
+  const alphabet = 'ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz23456789';
+  return Array.from(randomBytes(12), (b) => alphabet[b % alphabet.length]).join('');
 }
 
 export function newHandle(): string {

@@ -8,12 +8,13 @@ import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGat
 import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
 import { loginControlRoutes, loginRoutes } from './routes/login';
-import { marketRoutes } from './routes/markets';
+import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
+import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
@@ -21,6 +22,7 @@ import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccoun
 import { walletControlRoutes } from './routes/wallet';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
+import { configureRelyingParty } from './webauthn';
 import {
   connectionCount,
   dropAllConnections,
@@ -41,6 +43,8 @@ export interface SimOptions {
   logger?: boolean;
   /** Where request logs go when `logger` is on (standard output when absent). */
   logStream?: { write(line: string): void };
+  /** The web host the app is built with, the passkeys' relying party (TALU_WEB_ORIGIN when absent). */
+  webOrigin?: string;
 }
 
 export interface RunningSim {
@@ -105,6 +109,7 @@ export function redactUrl(url: string): string {
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export async function buildSim(options: SimOptions = {}): Promise<FastifyInstance> {
+  configureRelyingParty(options.webOrigin ?? process.env.TALU_WEB_ORIGIN);
   // Request logs name the URL, and a user-stream URL carries the session token: it never reaches a log.
   const app = Fastify({
     logger: options.logger
@@ -166,6 +171,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
+  smsPluginRoutes(app);
   pluginRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
@@ -201,6 +207,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);
       pinControlRoutes(control);
@@ -208,6 +215,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       appUpdateControlRoutes(control);
       loginControlRoutes(control);
       signupControlRoutes(control);
+      smsPluginControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       orderControlRoutes(control);

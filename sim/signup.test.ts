@@ -147,3 +147,36 @@ describe('verifying an existing account', () => {
     expect((await call('/v2/verify', { email: DEMO.email, verification_code: code })).body.code).toBe(28);
   });
 });
+
+describe('confirmation links', () => {
+  it('refuses an expired link with 127, and a frozen account cannot sign in', async () => {
+    const expired = (await call('/_sim/login/confirmation', { expired: true })).body.token;
+    expect((await call('/v2/user/confirm-login', { token: expired })).body.code).toBe(127);
+    const { token } = (await call('/_sim/login/confirmation', {})).body;
+    expect((await call('/v2/user/freeze-account', { token })).status).toBe(200);
+    expect((await call('/v2/login', DEMO)).body.code).toBe(129);
+  });
+});
+
+describe('two-factor recovery through the SMS plugin', () => {
+  it('sends a code by e-mail and one by SMS, and turns two-factor off with both', async () => {
+    await call('/_sim/login/otp', { email: DEMO.email });
+    expect((await call('/plugins/sms/user/disable-otp', { email: DEMO.email, password: 'wrong' })).body.code).toBe(22);
+    const asked = await call('/plugins/sms/user/disable-otp', { email: DEMO.email, password: DEMO.password });
+    expect(asked.body.phone_number).toEqual(expect.stringMatching(/^\+98912\*\*\*567$/));
+    const emailCode = await lastCode(DEMO.email);
+    const smsCode = await lastCode('+989121234567');
+    const confirm = { email: DEMO.email, email_code: emailCode, sms_code: smsCode };
+    expect((await call('/plugins/sms/user/confirm-disable-otp', { ...confirm, sms_code: emailCode })).status).toBe(400);
+    expect((await call('/plugins/sms/user/confirm-disable-otp', confirm)).status).toBe(200);
+    // Signs in with the password alone again.
+    expect((await call('/v2/login', DEMO)).body.token).toEqual(expect.any(String));
+  });
+
+  it('publishes its switch, and answers 284 while off', async () => {
+    expect((await call('/plugins?name=iran-sms')).body.public_meta.sms_enabled.value).toBe(true);
+    await call('/_sim/plugins/sms', { enabled: false });
+    expect((await call('/plugins?name=iran-sms')).body.public_meta.sms_enabled.value).toBe(false);
+    expect((await call('/plugins/sms/user/disable-otp', DEMO)).body.code).toBe(284);
+  });
+});

@@ -4,6 +4,8 @@ import { EXTRA_COINS, EXTRA_IRT_PRICES } from './coinListing';
  * The seeded in-memory exchange. Routes read and change it as a real exchange
  * would; `resetState` puts it back to the seed (tests call it between runs).
  */
+import { roadUsers } from './users';
+
 export interface SimCoin {
   symbol: string;
   fullname: string;
@@ -301,6 +303,7 @@ function seedState(): SimState {
       push_devices: [],
     },
   ];
+  users.push(...roadUsers());
   return { coins, pairs, tickers, books, trades, users };
 }
 

@@ -3,8 +3,11 @@
  */
 import { httpCall } from '@/test-support/nodeHttp';
 
+import { softAuthenticator } from '@/test-support/softAuthenticator';
+
 import { totp } from './account';
 import { startSim, type RunningSim } from './server';
+import { relyingParty } from './webauthn';
 
 let sim: RunningSim;
 let token: string;
@@ -175,7 +178,7 @@ describe('passkeys', () => {
     const added = await post('/v2/user/activate-passkey', {
       challenge: options.body.challenge,
       webauthn_user_id: options.body.webauthn_user_id,
-      credential: { id: 'cred-1', type: 'public-key' },
+      credential: softAuthenticator(relyingParty().origin).register(options.body),
     });
     expect(added.status).toBe(200);
     const list = await get('/v2/user/passkeys');
@@ -192,7 +195,8 @@ describe('passkeys', () => {
   it('refuses a replayed challenge', async () => {
     await get('/v2/user/request-passkey-options');
     const options = await post('/v2/user/request-passkey-options', { email_code: await lastCode('step_up') });
-    const body = { challenge: options.body.challenge, webauthn_user_id: 'x', credential: { id: 'c' } };
+    const credential = softAuthenticator(relyingParty().origin).register(options.body);
+    const body = { challenge: options.body.challenge, webauthn_user_id: 'x', credential };
     expect((await post('/v2/user/activate-passkey', body)).status).toBe(200);
     expect((await post('/v2/user/activate-passkey', body)).status).toBe(400);
   });

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 
 import { DEV_HOOKS_ENABLED } from '@/core/build';
 import { audioEnabled, popupEnabled } from '@/core/notificationPrefs';
+import { setUpdateGate, type UpdateGateVerdict } from '@/core/updateGate';
 
 import type { AuthContextValue } from './AuthProvider';
 
@@ -16,6 +17,8 @@ export interface TaluTestHook {
   audioEnabled(key: string): boolean;
   /** Refetches the active queries under a key root, as a poll would ("balance"). */
   refetch(root: string): Promise<void>;
+  /** Sets the update gate's verdict, for tests that trade before any screen has resolved it. */
+  setUpdateGate(state: UpdateGateVerdict): void;
 }
 
 declare global {
@@ -42,6 +45,7 @@ export function useAuthTestHook(value: AuthContextValue): void {
       popupEnabled,
       audioEnabled,
       refetch: (root) => queryClient.refetchQueries({ queryKey: [root], type: 'active' }),
+      setUpdateGate: (state) => setUpdateGate({ state, updateUrl: null }),
     };
     return () => {
       globalThis.__taluTest = undefined;

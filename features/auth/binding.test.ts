@@ -60,6 +60,7 @@ function serverSession(handle: string, key: BindingJwk | null): LoginSessionReco
     resendAt: 0,
     sendsRemaining: 3,
     offeredDevice: undefined,
+    passkeyOptions: null,
   };
 }
 

@@ -72,3 +72,12 @@ export type { SessionStepItem, SessionStepListProps } from './steps/SessionStepL
 export { useSessionExpiry } from './useSessionExpiry';
 export { CAPTCHA_HOST, CaptchaGateProvider, isCaptchaRequired, useCaptchaGate } from './CaptchaGateProvider';
 export type { CaptchaGate, CaptchaRequestOptions, CaptchaToken } from './CaptchaGateProvider';
+export { LoginFlow } from './LoginFlow';
+export type { LoginFlowProps } from './LoginFlow';
+export type { LoginFlowVariant } from './loginFlowState';
+export { GoogleAuthButton, GoogleMark, isGoogleSignInAvailable } from './GoogleAuthButton';
+export type { GoogleAuthButtonProps } from './GoogleAuthButton';
+export { OtpDialog } from './OtpDialog';
+export type { OtpDialogProps } from './OtpDialog';
+export { SuspiciousLoginStep } from './SuspiciousLoginStep';
+export type { SuspiciousLoginStepProps } from './SuspiciousLoginStep';

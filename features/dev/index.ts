@@ -1,1 +1,2 @@
 export { StarterScreen } from './components/StarterScreen';
+export { PasskeyCheck } from './components/PasskeyCheck';

@@ -28,3 +28,23 @@ export {
   type TradingRestriction,
 } from './orders/restriction';
 export { TradingRestrictionNotice } from './orders/TradingRestrictionNotice';
+export { ActiveOrders, shownOrders, singleMarket, type ActiveOrdersProps } from './orders/ActiveOrders';
+export {
+  CARD_ACTION_ACCENT,
+  CARD_ACTION_ACCENT_TEXT,
+  CARD_ACTION_BTN,
+  CARD_ACTION_DANGER,
+  CARD_ACTION_DANGER_TEXT,
+  CardCaret,
+  CardRow,
+  fillPercent,
+  hasStop,
+  HistoryTable,
+  OrderRow,
+  SideBadge,
+  StatusBadge,
+  TradeRow,
+  type CardColumn,
+  type CardLine,
+  type OrderRowProps,
+} from './orders/cards';

@@ -35,3 +35,7 @@ export {
   type AmountCheck,
   type BookLevel,
 } from './rules';
+export { CoinSelect, type CoinSelectProps } from './components/CoinSelect';
+export { MarketStatusCard, type MarketStatusCardProps } from './components/MarketStatusCard';
+export { QuickTrade, type QuickTradeProps } from './components/QuickTrade';
+export { CUES, playCue, type CueName } from './cues';

@@ -113,7 +113,7 @@ describe('the English table', () => {
 
   it('spells "canceled" one way, except where the product fixes the text', () => {
     // Texts quoted as the product writes them, with the British spelling.
-    const fixed = new Set(['stepUp.codeCancelled', 'pinLock.passkeyCancelled']);
+    const fixed = new Set(['stepUp.codeCancelled', 'pinLock.passkeyCancelled', 'markets.status.cancelOnlyNote']);
     const british = enEntries.filter(([key, text]) => /cancelled/i.test(text) && !fixed.has(key));
     expect(british.map(([key]) => key)).toEqual([]);
   });

@@ -11,8 +11,10 @@ import { state, type SimUser } from '../state';
  */
 export const PASSWORD_CHANGE_REQUIRED_CODE = 294;
 
-// What a session that must change its password may still do.
-const OPEN_DURING_ROTATION = new Set(['/v2/user/change-password', '/v2/logout']);
+// What a session that must change its password may still do: read its own record (the change form
+// needs to know whether two-factor is on), ask for the change, confirm it with the code, sign out.
+const OPEN_DURING_ROTATION = new Set(['/v2/user', '/v2/user/change-password', '/v2/logout']);
+const OPEN_PREFIX_DURING_ROTATION = '/v2/confirm-change-password/';
 
 export const SUBACCOUNT_ID = 2001;
 
@@ -24,7 +26,9 @@ function bearer(header: string | undefined): string {
 export function accountGateRoutes(app: FastifyInstance): void {
   app.addHook('onRequest', async (req, reply) => {
     const path = req.url.split('?')[0];
-    if (!path.startsWith('/v2/') || OPEN_DURING_ROTATION.has(path)) return;
+    if (!path.startsWith('/v2/') || OPEN_DURING_ROTATION.has(path) || path.startsWith(OPEN_PREFIX_DURING_ROTATION)) {
+      return;
+    }
     const claims = verifyToken(bearer(req.headers.authorization));
     if (claims?.password_change_required !== true) return;
     return reply.code(403).send({ message: 'Password change required', code: PASSWORD_CHANGE_REQUIRED_CODE });

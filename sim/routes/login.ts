@@ -12,6 +12,7 @@ import {
   loginWorld,
   maskDestination,
   newCode,
+  newConfirmationToken,
   newHandle,
   readBindingKey,
   RESEND_AFTER_S,
@@ -24,7 +25,10 @@ import {
   type LoginSessionRecord,
   type ProofAction,
 } from '../loginSessions';
+import { googleTokenEmail } from '../googleIdentity';
+import { holdsSignIn } from '../heldLogins';
 import { state, type SimUser } from '../state';
+import { assertionOptions, verifyAssertion } from '../webauthn';
 
 /**
  * The sign-in family: one-shot login, multi-step login sessions with device
@@ -60,6 +64,20 @@ function passwordRefusal(reply: FastifyReply, user: SimUser | null, password: un
   return fail(reply, 401, 22, 'Incorrect credentials', { attempts_remaining: check.attemptsRemaining });
 }
 
+/** A passkey start is refused for a frozen or locked-out account as a password would be. */
+function passkeyRefusal(reply: FastifyReply, user: SimUser | null) {
+  if (!user) return null;
+  const w = loginWorld();
+  if (w.frozen.has(user.id)) return fail(reply, 403, 129, 'Account is deactivated');
+  const until = w.lockedUntil.get(user.id) ?? 0;
+  if (until > Date.now()) {
+    return fail(reply, 403, 170, 'Login is not allowed. Try again later', {
+      retry_in: Math.ceil((until - Date.now()) / 1000),
+    });
+  }
+  return null;
+}
+
 function channelsOf(user: SimUser): Channel[] {
   return user.phone_number ? ['email', 'sms'] : ['email'];
 }
@@ -93,6 +111,7 @@ function sessionBody(session: LoginSessionRecord, user: SimUser) {
     expires_in: Math.max(1, Math.ceil((session.expiresAt - Date.now()) / 1000)),
     required: session.required,
     completed: session.completed,
+    ...(session.passkeyOptions && !session.completed.includes('passkey') ? { options: session.passkeyOptions } : {}),
     ...(needsCode
       ? {
           code_delivery: {
@@ -158,11 +177,68 @@ function wrongCode(reply: FastifyReply, session: LoginSessionRecord, code: numbe
   return fail(reply, 400, code, message, { attempts_remaining: session.attemptsLeft });
 }
 
+function suspicious(reply: FastifyReply) {
+  return fail(reply, 403, 207, 'Suspicious login: confirm it with the code sent to your email');
+}
+
+/**
+ * A Google sign-in of an account linked to that Google address. Google vouches
+ * for the device, so only an authenticator remains to be asked for.
+ */
+async function startGoogleSession(req: FastifyRequest, reply: FastifyReply) {
+  const body = bodyOf(req);
+  let bindingKey = null;
+  if (body.binding_key !== undefined) {
+    bindingKey = readBindingKey(body.binding_key);
+    if (!bindingKey) return fail(reply, 400, 298, 'Invalid binding key');
+  }
+  const email = googleTokenEmail(body.google_token);
+  if (!email) return fail(reply, 400, 31, 'Invalid Google token');
+  const user = findUser({ email });
+  if (!user) return fail(reply, 404, 12, 'User not found');
+  const account = accountOf(user);
+  if (!account.googleId) return fail(reply, 400, 453, 'This Google account is not linked');
+  const longTerm = body.long_term === true;
+  if (!(account.otpEnabled && account.otpSecret)) return completion(user, longTerm, body.device_token);
+  const session = newSessionRecord(user, 'google', ['otp'], bindingKey, longTerm, body.device_token);
+  loginWorld().sessions.set(session.handle, session);
+  return sessionBody(session, user);
+}
+
+function newSessionRecord(
+  user: SimUser,
+  method: LoginSessionRecord['method'],
+  required: Factor[],
+  bindingKey: LoginSessionRecord['bindingKey'],
+  longTerm: boolean,
+  offeredDevice: unknown,
+): LoginSessionRecord {
+  return {
+    handle: newHandle(),
+    userId: user.id,
+    method,
+    longTerm,
+    required,
+    completed: [],
+    bindingKey,
+    usedNonces: new Set(),
+    expiresAt: Date.now() + SESSION_LIFETIME_S * 1000,
+    attemptsLeft: STEP_ATTEMPTS,
+    channels: channelsOf(user),
+    code: null,
+    resendAt: 0,
+    sendsRemaining: SENDS_PER_SESSION,
+    offeredDevice,
+    passkeyOptions: null,
+  };
+}
+
 export function loginRoutes(app: FastifyInstance): void {
   app.post('/v2/login', async (req, reply) => {
     const body = bodyOf(req);
     const user = findUser(body);
     if (passwordRefusal(reply, user, body.password) || !user) return reply;
+    if (holdsSignIn(user)) return suspicious(reply);
     const account = accountOf(user);
     if (account.otpEnabled && account.otpSecret) {
       if (typeof body.otp_code !== 'string' || body.otp_code === '') {
@@ -175,28 +251,42 @@ export function loginRoutes(app: FastifyInstance): void {
 
   app.post('/v2/login/session', async (req, reply) => {
     if (sessionsMissing(reply)) return reply;
+    if (bodyOf(req).method === 'google') return startGoogleSession(req, reply);
     const body = bodyOf(req);
-    if (body.method !== 'password') return fail(reply, 400, 321, 'This sign-in method is not available');
+    if (body.method !== 'password' && body.method !== 'passkey') {
+      return fail(reply, 400, 321, 'This sign-in method is not available');
+    }
     let bindingKey = null;
     if (body.binding_key !== undefined) {
       bindingKey = readBindingKey(body.binding_key);
       if (!bindingKey) return fail(reply, 400, 298, 'Invalid binding key');
     }
     const user = findUser(body);
-    if (passwordRefusal(reply, user, body.password) || !user) return reply;
-    const account = accountOf(user);
     const required: Factor[] = [];
-    if (account.otpEnabled && account.otpSecret) required.push('otp');
-    // A device the exchange has not seen before confirms the sign-in with a sent code.
-    if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+    let passkeyOptions = null;
+    if (body.method === 'passkey') {
+      if (passkeyRefusal(reply, user)) return reply;
+      passkeyOptions = user ? await assertionOptions(accountOf(user)) : null;
+      // Unknown accounts and accounts without a passkey answer alike.
+      if (!user || !passkeyOptions) return fail(reply, 400, 321, 'This sign-in method is not available');
+      // The passkey is the sign-in's own proof: a possession and a user-verification factor in one.
+      required.push('passkey');
+    } else {
+      if (passwordRefusal(reply, user, body.password) || !user) return reply;
+      const account = accountOf(user);
+      if (account.otpEnabled && account.otpSecret) required.push('otp');
+      // A device the exchange has not seen before confirms the sign-in with a sent code.
+      if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+    }
     const longTerm = body.long_term === true;
+    if (body.method === 'password' && holdsSignIn(user)) return suspicious(reply);
     if (required.length === 0) return completion(user, longTerm, body.device_token);
 
     const channels = channelsOf(user);
     const session: LoginSessionRecord = {
       handle: newHandle(),
       userId: user.id,
-      method: 'password',
+      method: body.method === 'passkey' ? 'passkey' : 'password',
       longTerm,
       required,
       completed: [],
@@ -209,6 +299,7 @@ export function loginRoutes(app: FastifyInstance): void {
       resendAt: 0,
       sendsRemaining: SENDS_PER_SESSION,
       offeredDevice: body.device_token,
+      passkeyOptions,
     };
     if (required.includes('email_confirmation')) {
       const wanted = body.verification_method;
@@ -239,6 +330,13 @@ export function loginRoutes(app: FastifyInstance): void {
       const secret = accountOf(user).otpSecret;
       if (typeof body.code !== 'string' || body.code === '') return fail(reply, 400, 317, 'A code is required');
       if (!secret || !otpMatches(secret, body.code)) return wrongCode(reply, session, 52, 'Invalid OTP Code', 297);
+    } else if (factor === 'passkey') {
+      const challenge = session.passkeyOptions?.challenge;
+      // A refused assertion ends the session: its challenge is not offered for another try.
+      if (!challenge || !(await verifyAssertion(accountOf(user), challenge, body.credential))) {
+        loginWorld().sessions.delete(session.handle);
+        return fail(reply, 400, 22, 'Passkey was not accepted');
+      }
     } else {
       return fail(reply, 400, 321, 'This sign-in method is not available');
     }
@@ -278,11 +376,21 @@ export function loginRoutes(app: FastifyInstance): void {
   confirmationRoutes(app);
 }
 
+/** The held sign-in a link's token names, while the link lives. */
+function confirmationOf(token: unknown) {
+  const entry = typeof token === 'string' ? loginWorld().confirmations.get(token) : undefined;
+  if (!entry || (entry.expiresAt !== undefined && entry.expiresAt <= Date.now())) return undefined;
+  return entry;
+}
+
 function confirmationRoutes(app: FastifyInstance): void {
   app.post('/v2/user/confirm-login', async (req, reply) => {
     const body = bodyOf(req);
-    const entry = typeof body.token === 'string' ? loginWorld().confirmations.get(body.token) : undefined;
-    if (!entry) return fail(reply, 400, 33, 'Invalid or expired link');
+    const entry = confirmationOf(body.token);
+    if (!entry) return fail(reply, 400, 127, 'Invalid or expired token');
+    // A code typed in the app names its account; a code of another account is as good as a wrong one.
+    const named = body.email !== undefined || body.phone_number !== undefined ? findUser(body) : null;
+    if (named && named.id !== entry.userId) return fail(reply, 400, 127, 'Invalid or expired token');
     entry.confirmed = true;
     return { message: 'Login confirmed' };
   });
@@ -290,8 +398,8 @@ function confirmationRoutes(app: FastifyInstance): void {
   app.post('/v2/user/freeze-account', async (req, reply) => {
     const body = bodyOf(req);
     const w = loginWorld();
-    const entry = typeof body.token === 'string' ? w.confirmations.get(body.token) : undefined;
-    if (!entry) return fail(reply, 400, 33, 'Invalid or expired link');
+    const entry = confirmationOf(body.token);
+    if (!entry) return fail(reply, 400, 127, 'Invalid or expired token');
     w.frozen.add(entry.userId);
     w.confirmations.delete(body.token as string);
     return { message: 'Account frozen' };
@@ -329,12 +437,16 @@ export function loginControlRoutes(control: FastifyInstance): void {
     account.otpSecret = account.otpEnabled ? newOtpSecret() : null;
     return { secret: account.otpSecret };
   });
-  /** The e-mailed link of a held sign-in, as its token. */
-  control.post<{ Body: { email?: string } }>('/_sim/login/confirmation', async (req, reply) => {
+  /** The e-mailed link of a held sign-in, as its token; `expired` makes one whose time is up. */
+  control.post<{ Body: { email?: string; expired?: boolean } }>('/_sim/login/confirmation', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
     if (!user) return reply.code(404).send({ message: 'no such user' });
-    const token = newHandle();
-    loginWorld().confirmations.set(token, { userId: user.id, confirmed: false });
+    const token = newConfirmationToken();
+    loginWorld().confirmations.set(token, {
+      userId: user.id,
+      confirmed: false,
+      ...(req.body?.expired ? { expiresAt: Date.now() - 1 } : {}),
+    });
     return { token };
   });
 }

@@ -1,12 +1,130 @@
 import type { FastifyInstance } from 'fastify';
 
+import { requireUser } from '../auth';
 import { LOGO_FILES } from '../coinListing';
+import { SEED_IRT_PRICES, state, type SimState, type SimUser } from '../state';
+import { setBalance } from '../wallet';
 
-/** Coin pictures on the exchange's own origin, as the constants' `logo` addresses name them. */
+interface SimDeposit {
+  id: number;
+  currency: string;
+  amount: number;
+  status: boolean;
+  created_at: string;
+}
+
+// Deposits per user of the current seed; a reset starts afresh with the new state object.
+const depositBooks = new WeakMap<SimState, Map<number, SimDeposit[]>>();
+
+function depositsOf(user: SimUser): SimDeposit[] {
+  let book = depositBooks.get(state);
+  if (!book) {
+    book = new Map();
+    depositBooks.set(state, book);
+  }
+  let list = book.get(user.id);
+  if (!list) {
+    list = [];
+    book.set(user.id, list);
+  }
+  return list;
+}
+
+const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
+  '1d': { points: 24, hours: 1 },
+  '7d': { points: 28, hours: 6 },
+  '1m': { points: 30, hours: 24 },
+  '1y': { points: 52, hours: 24 * 7 },
+};
+
+// How far a coin's series climbs or falls over its period, so that the day's movers are
+// coins with and without built-in marks: the remote-logo coins lead the gainers, the one
+// whose logo is missing leads the losers.
+const TRENDS: Record<string, number> = { zora: 0.9, kite: 0.6, kmno: -0.5, shib: -0.3, link: -0.2 };
+
+/** A coin's price series: a wiggle around a trend that ends at the coin's reference price. */
+export function miniSeries(asset: string, quote: string, period: string, now: number = Date.now()) {
+  const shape = MINICHART_PERIODS[period];
+  if (!shape) return null;
+  const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 1);
+  const base = (SEED_IRT_PRICES[asset] ?? (asset === 'irt' ? 1 : 0)) / quoteIrt;
+  const trend = TRENDS[asset] ?? 0;
+  return Array.from({ length: shape.points }, (_, i) => {
+    const left = (shape.points - 1 - i) / (shape.points - 1);
+    const drift = 1 / (1 + trend) ** left;
+    return {
+      price: Number((base * drift * (1 + Math.sin(i / 3 + asset.length) * 0.03)).toPrecision(8)),
+      time: new Date(now - (shape.points - 1 - i) * shape.hours * 3600_000).toISOString(),
+    };
+  });
+}
+
+/** Coin pictures on the exchange's own origin, and the mini price series of the market lists. */
 export function marketRoutes(app: FastifyInstance): void {
   app.get<{ Params: { file: string } }>('/logos/:file', async (req, reply) => {
     const body = Object.prototype.hasOwnProperty.call(LOGO_FILES, req.params.file) ? LOGO_FILES[req.params.file] : null;
     if (body === null) return reply.code(404).send({ message: 'Not found' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
+  });
+
+  // The deposit history, newest first, as far as the home screen's first-deposit step reads it.
+  app.get<{ Querystring: { limit?: string; page?: string } }>('/v2/user/deposits', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const list = depositsOf(user);
+    const limit = Math.min(100, Math.max(1, Number(req.query.limit) || 50));
+    const page = Math.max(1, Number(req.query.page) || 1);
+    return { count: list.length, data: list.slice((page - 1) * limit, page * limit) };
+  });
+
+  app.get<{ Querystring: { assets?: string | string[]; quote?: string; period?: string } }>(
+    '/v2/minicharts',
+    async (req, reply) => {
+      const assets = ([] as string[]).concat(req.query.assets ?? []);
+      const quote = req.query.quote ?? 'usdt';
+      const period = req.query.period ?? '7d';
+      if (!MINICHART_PERIODS[period]) return reply.code(400).send({ message: 'Invalid period' });
+      if (assets.length === 0) return reply.code(400).send({ message: 'Invalid assets' });
+      const out: Record<string, { price: number; time: string }[]> = {};
+      for (const asset of assets) out[asset] = miniSeries(asset, quote, period) ?? [];
+      return out;
+    },
+  );
+}
+
+/**
+ * Control routes: a fresh account that has done nothing yet (not verified, no
+ * funds, two-factor off), and a Toman deposit credited to an account as the
+ * bank would, which moves its balance and shows in its deposit history.
+ */
+export function marketControlRoutes(control: FastifyInstance): void {
+  control.post('/_sim/onboarding/user', async () => {
+    const id = Math.max(...state.users.map((u) => u.id)) + 1;
+    const user: SimUser = {
+      id,
+      email: `new${id}@talu.test`,
+      password: 'New-user-pass-123',
+      role: 'user',
+      permissions: ['trade', 'withdraw'],
+      full_name: '',
+      verification_level: 0,
+      balance: {},
+      is_subaccount: false,
+      id_data: { status: 0, basic_status: 0, info_sub_status: 0, phone_sub_status: 0, number: '', type: '', note: '' },
+      created_at: new Date().toISOString(),
+      push_devices: [],
+    };
+    state.users.push(user);
+    return { id, email: user.email, password: user.password };
+  });
+
+  control.post<{ Body: { id?: unknown; amount?: unknown } }>('/_sim/onboarding/deposit', async (req, reply) => {
+    const user = state.users.find((u) => u.id === Number(req.body?.id));
+    const amount = Number(req.body?.amount);
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    if (!Number.isFinite(amount) || amount <= 0) return reply.code(400).send({ message: 'amount must be positive' });
+    const list = depositsOf(user);
+    list.unshift({ id: list.length + 1, currency: 'irt', amount, status: true, created_at: new Date().toISOString() });
+    return setBalance(user, 'irt', (user.balance.irt ?? 0) + amount);
   });
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { smsPluginEnabled } from './smsPlugin';
+
 interface PluginRecord {
   name: string;
   version: string;
@@ -25,11 +27,24 @@ const PLUGINS: PluginRecord[] = [
   },
 ];
 
+/** The SMS plugin, whose public switch tests can turn (see smsPlugin.ts). */
+function smsPlugin(): PluginRecord {
+  return {
+    name: 'iran-sms',
+    version: '1.3.0',
+    enabled: true,
+    public_meta: {
+      sms_enabled: { type: 'boolean', description: 'Text messages are sent', value: smsPluginEnabled() },
+    },
+  };
+}
+
 export function pluginRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: { name?: string } }>('/plugins', async (req, reply) => {
     const { name } = req.query;
-    if (name === undefined) return { count: PLUGINS.length, data: PLUGINS };
-    const plugin = PLUGINS.find((p) => p.name === name);
+    const plugins = [...PLUGINS, smsPlugin()];
+    if (name === undefined) return { count: plugins.length, data: plugins };
+    const plugin = plugins.find((p) => p.name === name);
     if (!plugin) return reply.code(404).send({ message: 'Plugin not found', code: 284 });
     return plugin;
   });

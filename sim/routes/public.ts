@@ -2,17 +2,11 @@ import type { FastifyInstance } from 'fastify';
 
 import { captchaSiteKey } from '../captcha';
 import { listedCoins } from '../coinListing';
-import { SEED_IRT_PRICES, state } from '../state';
+import { state } from '../state';
 import { oraclePrices } from '../stream';
+import { SIM_GOOGLE_CLIENT_ID } from '../users';
 import { kitApps } from './appUpdate';
 import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
-
-const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
-  '1d': { points: 24, hours: 1 },
-  '7d': { points: 28, hours: 6 },
-  '1m': { points: 30, hours: 24 },
-  '1y': { points: 52, hours: 24 * 7 },
-};
 
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
@@ -29,27 +23,6 @@ export function publicRoutes(app: FastifyInstance): void {
     if (!t) return reply.code(404).send({ message: 'Invalid symbol' });
     return t;
   });
-  app.get<{ Querystring: { assets?: string | string[]; quote?: string; period?: string } }>(
-    '/v2/minicharts',
-    async (req, reply) => {
-      const assets = ([] as string[]).concat(req.query.assets ?? []);
-      const quote = req.query.quote ?? 'usdt';
-      // Points per series and the hours between them, per period.
-      const shape = MINICHART_PERIODS[req.query.period ?? '7d'];
-      if (!shape) return reply.code(400).send({ message: 'Invalid period' });
-      if (assets.length === 0) return reply.code(400).send({ message: 'Invalid assets' });
-      const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 1);
-      const out: Record<string, { price: number; time: string }[]> = {};
-      for (const asset of assets) {
-        const base = (SEED_IRT_PRICES[asset] ?? (asset === 'irt' ? 1 : 0)) / quoteIrt;
-        out[asset] = Array.from({ length: shape.points }, (_, i) => ({
-          price: Number((base * (1 + Math.sin(i / 3 + asset.length) * 0.03)).toPrecision(8)),
-          time: new Date(Date.now() - (shape.points - 1 - i) * shape.hours * 3600_000).toISOString(),
-        }));
-      }
-      return out;
-    },
-  );
   app.get<{ Querystring: { assets?: string | string[]; quote?: string } }>('/v2/oracle/prices', async (req) =>
     oraclePrices(([] as string[]).concat(req.query.assets ?? Object.keys(state.coins)), req.query.quote ?? 'usdt'),
   );
@@ -98,7 +71,7 @@ export function kitBody() {
       ticketing: true,
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
     },
-    google_oauth: { client_id: '' },
+    google_oauth: { client_id: SIM_GOOGLE_CLIENT_ID },
     ...(kitApps() === undefined ? {} : { apps: kitApps() }),
   };
 }

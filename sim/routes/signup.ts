@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { accountOf } from '../account';
 import { findUser, loginWorld, newCode, newHandle, sendCode, type Channel } from '../loginSessions';
 import { state, type SimState, type SimUser } from '../state';
+import { googleTokenEmail } from '../googleIdentity';
 
 /**
  * Opening an account and getting back into one: sign-up by phone (a texted
@@ -166,9 +167,8 @@ export function signupRoutes(app: FastifyInstance): void {
 
   app.post('/v2/signup/google', async (req, reply) => {
     const body = bodyOf(req);
-    // The stand-in Google ID token names its account as "google:" and the address.
-    const token = typeof body.google_token === 'string' ? body.google_token : '';
-    const email = token.startsWith('google:') ? token.slice(7).trim().toLowerCase() : '';
+    // Either form of the web build's stand-in Google ID token.
+    const email = googleTokenEmail(body.google_token) ?? '';
     if (!EMAIL.test(email)) return fail(reply, 400, 31, 'Invalid Google token');
     if (findUser({ email })) return fail(reply, 409, 238, 'User already exists');
     const user = addUser({ email, password: '' });

@@ -21,6 +21,7 @@ import {
 } from '../account';
 import { requireUser } from '../auth';
 import { SEED_IRT_PRICES, state, type SimUser } from '../state';
+import { listedPasskey, registrationOptions, verifyRegistration } from '../webauthn';
 import { profileBody } from './user';
 
 type Body = Record<string, unknown>;
@@ -283,7 +284,7 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   app.get(
     '/v2/user/passkeys',
-    withUser((_user, account) => ({ data: account.passkeys })),
+    withUser((_user, account) => ({ data: account.passkeys.map(listedPasskey) })),
   );
 
   app.delete(
@@ -297,25 +298,6 @@ export function userAccountRoutes(app: FastifyInstance): void {
       return { message: 'Passkey removed' };
     }),
   );
-
-  const registrationOptions = (user: SimUser, account: AccountState) => {
-    account.passkeyChallenge = randomBytes(32).toString('base64url');
-    const userHandle = Buffer.from(`talu-user-${user.id}`).toString('base64url');
-    return {
-      challenge: account.passkeyChallenge,
-      rp: { id: 'localhost', name: 'Talu' },
-      user: { id: userHandle, name: user.email, displayName: user.full_name },
-      pubKeyCredParams: [
-        { type: 'public-key', alg: -7 },
-        { type: 'public-key', alg: -257 },
-      ],
-      timeout: 60_000,
-      attestation: 'none',
-      authenticatorSelection: { residentKey: 'required', userVerification: 'required' },
-      excludeCredentials: account.passkeys.map((p) => ({ type: 'public-key', id: p.credential_id })),
-      webauthn_user_id: userHandle,
-    };
-  };
 
   // This server asks for step-up codes first: the GET mails a code, the POST with the codes hands out options.
   app.get(
@@ -338,25 +320,15 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   app.post(
     '/v2/user/activate-passkey',
-    withUser((_user, account, req, reply) => {
+    withUser(async (_user, account, req, reply) => {
       const body = bodyOf(req);
-      const credential = body.credential as { id?: unknown } | undefined;
-      if (!account.passkeyChallenge || body.challenge !== account.passkeyChallenge) {
-        return fail(reply, 400, { message: 'Invalid or expired challenge' });
-      }
-      if (typeof credential?.id !== 'string' || credential.id === '') {
+      const check = await verifyRegistration(account, body.challenge, body.credential, () => nextId(account));
+      if (!check.ok) {
+        if (check.reason === 'challenge') return fail(reply, 400, { message: 'Invalid or expired challenge' });
+        if (check.reason === 'exists') return fail(reply, 400, { message: 'Passkey is already registered' });
         return fail(reply, 400, { message: 'Invalid credential' });
       }
-      account.passkeyChallenge = null;
-      const now = new Date().toISOString();
-      account.passkeys.push({
-        id: nextId(account),
-        credential_id: credential.id,
-        device_type: 'multiDevice',
-        backed_up: true,
-        created_at: now,
-        updated_at: now,
-      });
+      account.passkeys.push(check.passkey);
       return { message: 'Passkey added' };
     }),
   );

@@ -1,27 +1,36 @@
-/** Counts selection ticks and notifications; the next ones can be made to fail. */
+/** Counts selection ticks, impacts and notifications; the next ones can be made to fail. */
 let ticks = 0;
+let impacts = 0;
 let failures = 0;
 
-export async function selectionHaptic(): Promise<void> {
+function failing(): boolean {
   if (failures > 0) {
     failures--;
-    throw new Error('haptics failure (test)');
+    return true;
   }
+  return false;
+}
+
+export async function selectionHaptic(): Promise<void> {
+  if (failing()) throw new Error('haptics failure (test)');
   ticks++;
 }
 
-let notifications: ('success' | 'error')[] = [];
+let notifications: ('success' | 'warning' | 'error')[] = [];
 
-export async function notificationHaptic(kind: 'success' | 'error'): Promise<void> {
-  if (failures > 0) {
-    failures--;
-    throw new Error('haptics failure (test)');
-  }
+export async function notificationHaptic(kind: 'success' | 'warning' | 'error'): Promise<void> {
+  if (failing()) throw new Error('haptics failure (test)');
   notifications.push(kind);
+}
+
+export async function impactHaptic(): Promise<void> {
+  if (failing()) throw new Error('haptics failure (test)');
+  impacts++;
 }
 
 export const hapticsFake = {
   selectionCount: () => ticks,
+  impactCount: () => impacts,
   /** The notifications given so far, oldest first. */
   notifications: () => [...notifications],
   failNext(count = 1) {
@@ -29,6 +38,7 @@ export const hapticsFake = {
   },
   reset() {
     ticks = 0;
+    impacts = 0;
     failures = 0;
     notifications = [];
   },

@@ -8,6 +8,7 @@ import { connectivityFake } from './connectivity';
 import { deviceFake } from './device';
 import { directionFake } from './direction';
 import { frameFake } from './frame';
+import { googleSignInFake } from './googleSignIn';
 import { hapticsFake } from './haptics';
 import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
@@ -30,6 +31,7 @@ export { appConfigFake, deviceFake, linkingFake };
 export { sessionKeysFake };
 export { openUrlFake, taluHomeFake };
 export { passkeysFake };
+export { googleSignInFake };
 export { apkInstallerFake };
 
 export function resetPlatformFakes() {
@@ -44,6 +46,7 @@ export function resetPlatformFakes() {
   connectivityFake.reset();
   directionFake.reset();
   frameFake.reset();
+  googleSignInFake.reset();
   hapticsFake.reset();
   keyboardFake.reset();
   kvFake.reset();

@@ -1,15 +1,99 @@
-import { useAuth } from '@/core/auth/AuthProvider';
-import { isPasswordChangeRequired } from '@/core/session';
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
-import { RouteAccess } from '@/shell/RouteAccess';
+import { Redirect, router } from 'expo-router';
+import { useEffect } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
-/** Placeholder until the forced password change is built; only a session that demands it may stay. */
+import { useAuth } from '@/core/auth/AuthProvider';
+import { isApiError } from '@/core/http';
+import { isPasswordChangeRequired } from '@/core/session';
+import { useMe } from '@/core/user/accessors';
+import { ChangePasswordSection } from '@/features/security';
+import { AuthCard } from '@/ui/AuthCard';
+import { Button } from '@/ui/Button';
+import { Spinner } from '@/ui/Spinner';
+import { Text } from '@/ui/Text';
+
+import { AuthFrame } from '../signup/AuthFrame';
+import { TextLink } from '../signup/TextLink';
+
+/**
+ * The new password a session's token demands before anything else: only a
+ * signed-in user whose token carries the demand sees it.
+ */
 export default function ChangePasswordRequiredScreen() {
-  const { token } = useAuth();
-  const demanded = token != null && isPasswordChangeRequired();
+  const { t } = useTranslation();
+  const { isAuthenticated, signOut } = useAuth();
+  const me = useMe();
+  const required = isAuthenticated && isPasswordChangeRequired();
+  const unauthorised = isApiError(me.error) && me.error.status === 401;
+
+  useEffect(() => {
+    if (!unauthorised) return;
+    signOut();
+    router.replace('/login');
+  }, [unauthorised, signOut]);
+
+  if (!isAuthenticated) return <Redirect href="/login" />;
+  if (!required) return <Redirect href="/" />;
+
+  const user = me.data;
+  const otpEnabled = user?.otp_enabled ?? user?.otp_enable ?? false;
+
+  let body;
+  if (me.isLoading || unauthorised) {
+    body = (
+      <View className="items-center p-[16px]">
+        <Spinner className="h-[24px] w-[24px] text-ink-muted" />
+      </View>
+    );
+  } else if (me.isError) {
+    body = (
+      <View className="gap-[12px]">
+        <Text accessibilityRole="alert" className="text-sm text-danger">
+          {t('security.loadError')}
+        </Text>
+        <Button variant="secondary" block onPress={() => void me.refetch()}>
+          {t('errorScreen.retry')}
+        </Button>
+      </View>
+    );
+  } else {
+    body = <ChangePasswordSection forced otpEnabled={otpEnabled === true} />;
+  }
+
   return (
-    <RouteAccess signedOut="login" signedIn={demanded ? undefined : '/'}>
-      <PlaceholderScreen name="ChangePasswordRequiredScreen" />
-    </RouteAccess>
+    <AuthFrame testID="screen-ChangePasswordRequiredScreen">
+      <AuthCard
+        title={t('forcedPassword.title')}
+        subtitle={t('forcedPassword.description')}
+        footer={
+          <>
+            {t('forcedPassword.forgotPassword')}{' '}
+            <TextLink
+              role="button"
+              onPress={() => {
+                signOut();
+                router.replace('/reset-password');
+              }}
+            >
+              {t('forcedPassword.resetPassword')}
+            </TextLink>
+            {'\n'}
+            <TextLink
+              role="button"
+              onPress={() => {
+                signOut();
+                router.replace('/login');
+              }}
+            >
+              {t('nav.signOut')}
+            </TextLink>
+          </>
+        }
+      >
+        <Text className="mb-[16px] text-sm text-ink-muted">{t('forcedPassword.policy')}</Text>
+        {body}
+      </AuthCard>
+    </AuthFrame>
   );
 }

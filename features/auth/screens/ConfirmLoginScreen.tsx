@@ -1,6 +1,24 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-/** Placeholder until this screen's feature is built. */
+import { booleanParam, stringParam } from '@/shell/routeParams';
+
+import { LoginLinkConfirmation } from '../confirm/LoginLinkConfirmation';
+import { AuthFrame } from '../signup/AuthFrame';
+
+/** The link of a held sign-in; outside the route groups, so it works signed in or out. */
 export default function ConfirmLoginScreen() {
-  return <PlaceholderScreen name="ConfirmLoginScreen" />;
+  const params = useLocalSearchParams<{
+    token?: string | string[];
+    prompt?: string | string[];
+    freeze_account?: string | string[];
+  }>();
+  return (
+    <AuthFrame testID="screen-ConfirmLoginScreen">
+      <LoginLinkConfirmation
+        token={stringParam(params.token)}
+        prompt={booleanParam(params.prompt)}
+        freeze={booleanParam(params.freeze_account)}
+      />
+    </AuthFrame>
+  );
 }

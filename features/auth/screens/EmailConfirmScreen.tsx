@@ -1,6 +1,16 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useLocalSearchParams } from 'expo-router';
 
-/** Placeholder until this screen's feature is built. */
+import { stringParam } from '@/shell/routeParams';
+
+import { LoginLinkConfirmation } from '../confirm/LoginLinkConfirmation';
+import { AuthFrame } from '../signup/AuthFrame';
+
+/** The e-mailed confirmation of a sign-in; without a token in the link the user types the code. */
 export default function EmailConfirmScreen() {
-  return <PlaceholderScreen name="EmailConfirmScreen" />;
+  const { token } = useLocalSearchParams<{ token?: string | string[] }>();
+  return (
+    <AuthFrame testID="screen-EmailConfirmScreen">
+      <LoginLinkConfirmation token={stringParam(token)} />
+    </AuthFrame>
+  );
 }

@@ -1,21 +1,23 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
+import { useAuth } from '@/core/auth/AuthProvider';
 import { getToken, subscribeSession } from '@/core/session';
 import { safeLoginRedirect } from '@/shell/loginReturn';
 import { stringParam } from '@/shell/routeParams';
 import { StarterScreen } from '@/features/dev';
 
-import { PasswordSignInCheck } from '../PasswordSignInCheck';
+import { LoginFlow } from '../LoginFlow';
 
 /**
- * Placeholder until the login flow is built: shows a plain password sign-in and the temporary sign-in hook,
- * and once a session arrives replaces the route with the requested return path
- * (home when there is none or it is refused), as the real screen will.
+ * The sign-in flow above the development panels, until the login screen is
+ * built around it: once a session arrives the route is replaced with the
+ * requested return path (home when there is none or it is refused).
  */
 export default function LoginScreen() {
   const { redirect } = useLocalSearchParams<{ redirect?: string | string[] }>();
+  const { signIn } = useAuth();
   const target = safeLoginRedirect(stringParam(redirect)) ?? '/';
   const latestTarget = useRef(target);
   useLayoutEffect(() => {
@@ -29,11 +31,11 @@ export default function LoginScreen() {
     [],
   );
   return (
-    <View style={{ flex: 1 }}>
-      <View className="bg-bg px-4 pt-4">
-        <PasswordSignInCheck />
+    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
+      <View className="items-center bg-bg px-4 pt-4 pb-4">
+        <LoginFlow onSuccess={(token) => signIn(token)} />
       </View>
       <StarterScreen title="LoginScreen" />
-    </View>
+    </ScrollView>
   );
 }

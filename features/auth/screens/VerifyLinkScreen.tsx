@@ -1,6 +1,10 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Redirect, useLocalSearchParams } from 'expo-router';
 
-/** Placeholder until this screen's feature is built. */
+import { stringParam } from '@/shell/routeParams';
+
+/** A verification link: the code in its path is not used; its address pre-fills the verification screen. */
 export default function VerifyLinkScreen() {
-  return <PlaceholderScreen name="VerifyLinkScreen" />;
+  const { email } = useLocalSearchParams<{ email?: string | string[] }>();
+  const value = stringParam(email);
+  return <Redirect href={value ? { pathname: '/verify', params: { value } } : '/verify'} />;
 }

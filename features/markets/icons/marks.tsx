@@ -21,7 +21,9 @@ export function vector(viewBox: string, draw: () => ReactNode): CoinIcon {
  * with its monogram, and a motif so that two coins of one colour still differ.
  */
 export function coinMark(label: string, color: string, motif: number): CoinIcon {
-  const size = label.length === 1 ? 15 : label.length === 2 ? 12 : 9.5;
+  // A Persian letter sits small on its baseline at the Latin size.
+  const persian = /[\u0600-\u06ff]/.test(label);
+  const size = persian ? 22 : label.length === 1 ? 15 : label.length === 2 ? 12 : 9.5;
   return vector('0 0 32 32', () => (
     <G>
       <Circle cx={16} cy={16} r={16} fill={color} />
@@ -32,7 +34,7 @@ export function coinMark(label: string, color: string, motif: number): CoinIcon 
       {motif === 3 ? <Circle cx={24.5} cy={8} r={2.5} fill="#FFF" fillOpacity={0.55} /> : null}
       <SvgText
         x={16}
-        y={16 + size * 0.36}
+        y={persian ? 19 : 16 + size * 0.36}
         fill="#FFF"
         fontSize={size}
         fontWeight="700"

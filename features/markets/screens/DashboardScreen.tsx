@@ -1,6 +1,273 @@
-import { StarterScreen } from '@/features/dev';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, RefreshControl, View } from 'react-native';
 
-/** Placeholder until the dashboard is built: the market list and the temporary session panel. */
+import { formatLocalDate } from '@/core/format/localDates';
+import { formatNumber, formatPercent, formatShare } from '@/core/format/number';
+import { useKycLoginRedirect } from '@/core/kycRedirect';
+import { formatQuoteValue } from '@/core/quoteCurrency';
+import { BALANCE_QUERY_KEY, ME_QUERY_KEY } from '@/core/user/accessors';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { Screen } from '@/shell/Screen';
+import {
+  BalanceVisibilityToggle,
+  Card,
+  CashIcon,
+  cn,
+  CoinsIcon,
+  HiddenBalance,
+  ltr,
+  RefreshIcon,
+  Spinner,
+  Text,
+  useBalanceMask,
+  useBalancesHidden,
+} from '@/ui';
+
+import { ActionShortcuts } from '../components/ActionShortcuts';
+import { CoinLogo } from '../components/CoinLogo';
+import { ActiveOrders, QuickTrade, TierProgressCard } from '../components/LaterBlocks';
+import { MarketMovers } from '../components/MarketMovers';
+import { AccountAlerts, OnboardingChecklist } from '../components/OnboardingChecklist';
+import { PortfolioChart } from '../components/PortfolioChart';
+import { RollingNumber } from '../components/RollingNumber';
+import { TopHoldings } from '../components/TopHoldings';
+import { useOnboarding } from '../onboarding';
+import { BALANCE_HISTORY_ROOT, useBalanceHistory, usePortfolio, type PortfolioPoint } from '../portfolio';
+
+export const PORTFOLIO_RANGES = [
+  { key: '1W', days: 7 },
+  { key: '1M', days: 30 },
+  { key: '3M', days: 90 },
+  { key: '1Y', days: 365 },
+  { key: 'ALL', days: 1825 },
+] as const;
+
+const NO_POINTS: PortfolioPoint[] = [];
+
+/** The change over a history: first to last, 0 without two points or from a zero start. */
+export function historyChange(points: readonly PortfolioPoint[]): number {
+  if (points.length < 2) return 0;
+  const first = points[0].value;
+  if (first === 0) return 0;
+  return ((points[points.length - 1].value - first) / first) * 100;
+}
+
+/** Cash and crypto shares of the total in per cent; both 0 for an empty total. */
+export function allocationShares(totalCash: number, total: number): { cash: number; crypto: number } {
+  if (!(total > 0)) return { cash: 0, crypto: 0 };
+  const cash = (totalCash / total) * 100;
+  return { cash, crypto: 100 - cash };
+}
+
+export function AllocationStat({
+  icon: Icon,
+  tone,
+  label,
+  value,
+}: {
+  icon: ComponentType<{ className?: string }>;
+  tone: 'accent' | 'accent-bright' | string;
+  label: string;
+  value: string;
+}) {
+  const accent = tone === 'accent';
+  return (
+    <View className="flex-row items-center gap-[10px]">
+      <View
+        className={cn(
+          'size-[36px] items-center justify-center rounded-[10px]',
+          accent ? 'bg-accent/[0.14]' : 'bg-accent-bright/[0.16]',
+        )}
+      >
+        <Icon className={cn('size-[20px]', accent ? 'text-accent' : 'text-accent-bright')} />
+      </View>
+      <View>
+        <Text className="text-xs text-ink-muted">{label}</Text>
+        <Text className="text-lg font-bold">{ltr(value)}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The signed-in home: the user's position, first steps, shortcuts and the market's movers. */
 export default function DashboardScreen() {
-  return <StarterScreen title="DashboardScreen" />;
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const client = useQueryClient();
+  const hidden = useBalancesHidden();
+  const mask = useBalanceMask();
+  const [range, setRange] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  useKycLoginRedirect();
+
+  const portfolio = usePortfolio();
+  const history = useBalanceHistory(PORTFOLIO_RANGES[range].days);
+  const points = history.data ?? NO_POINTS;
+  const onboarding = useOnboarding();
+
+  const { native, quote, total, totalCash, totalCrypto, holdings, isLoading } = portfolio;
+  const change = historyChange(points);
+  const shares = allocationShares(totalCash, total);
+  const portfolioEmpty = !isLoading && holdings.length === 0;
+  const checklistShown = !onboarding.isLoading && !onboarding.complete;
+
+  const displayValue = useCallback(
+    (value: number) => mask(formatQuoteValue(value, quote, locale, { compact: false })),
+    [mask, quote, locale],
+  );
+  const chartValue = useCallback((value: number) => mask(formatNumber(value, locale, { max: 0 })), [mask, locale]);
+  const chartDate = useCallback((time: number) => formatLocalDate(time, locale, 'monthDay'), [locale]);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await Promise.allSettled([
+      client.invalidateQueries({ queryKey: ME_QUERY_KEY }),
+      client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY }),
+      client.invalidateQueries({ queryKey: [BALANCE_HISTORY_ROOT] }),
+    ]);
+    setRefreshing(false);
+  }, [client]);
+
+  const quoteCoin = useMemo(() => ({ symbol: quote }), [quote]);
+  const hasHistory = points.length >= 2;
+
+  return (
+    <View testID={placeholderTestId('DashboardScreen')} className="flex-1">
+      <Screen
+        title={t('nav.dashboard')}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        {Platform.OS === 'web' ? (
+          <Pressable
+            role="button"
+            accessibilityLabel={t('portfolio.refresh')}
+            disabled={refreshing}
+            onPress={refresh}
+            className="mb-[8px] flex-row items-center gap-[6px] self-end rounded-pill ps-[10px] pe-[10px] pt-[4px] pb-[4px]"
+          >
+            {refreshing ? <Spinner /> : <RefreshIcon className="size-4 text-ink-muted" />}
+            <Text className="text-xs text-ink-muted">{t('portfolio.refresh')}</Text>
+          </Pressable>
+        ) : null}
+        <View className="gap-[28px]">
+          <View className="gap-[12px]">
+            {checklistShown ? <OnboardingChecklist /> : null}
+            {portfolioEmpty ? null : (
+              <>
+                {checklistShown ? null : <AccountAlerts />}
+                <Card className="gap-[12px] p-[16px]" testID="portfolio-card">
+                  <View className="flex-row flex-wrap items-center justify-between gap-[8px]">
+                    <View className="flex-row items-center gap-[6px]">
+                      <Text className="text-sm text-ink-muted">{t('portfolio.totalValue')}</Text>
+                      <BalanceVisibilityToggle />
+                    </View>
+                    <View role="tablist" accessibilityLabel={t('portfolio.rangesLabel')} className="flex-row gap-[4px]">
+                      {PORTFOLIO_RANGES.map((r, i) => (
+                        <Pressable
+                          key={r.key}
+                          role="tab"
+                          aria-selected={i === range}
+                          accessibilityState={{ selected: i === range }}
+                          onPress={() => setRange(i)}
+                          className={cn(
+                            'rounded-pill ps-[8px] pe-[8px] pt-[3px] pb-[3px]',
+                            i === range && 'bg-accent/[0.14]',
+                          )}
+                        >
+                          <Text className={cn('text-xs', i === range ? 'font-bold text-accent' : 'text-ink-muted')}>
+                            {t(`portfolio.ranges.${r.key}`)}
+                          </Text>
+                        </Pressable>
+                      ))}
+                    </View>
+                  </View>
+                  {isLoading ? (
+                    <Spinner />
+                  ) : (
+                    <View className="flex-row flex-wrap items-center gap-[8px]">
+                      {hidden ? (
+                        <HiddenBalance />
+                      ) : (
+                        <RollingNumber
+                          className="text-2xl font-bold"
+                          text={formatQuoteValue(total, quote, locale, { compact: false })}
+                          value={total}
+                        />
+                      )}
+                      <View className="flex-row items-center gap-[4px]">
+                        <CoinLogo coin={quoteCoin} className="size-5" />
+                        <Text className="text-sm text-ink-muted">{ltr(quote.toUpperCase())}</Text>
+                      </View>
+                      {hasHistory ? (
+                        <View
+                          testID="portfolio-change"
+                          className={cn(
+                            'rounded-pill ps-[8px] pe-[8px] pt-[2px] pb-[2px]',
+                            change >= 0 ? 'bg-buy/[0.12]' : 'bg-sell/[0.12]',
+                          )}
+                        >
+                          <Text className={cn('text-xs font-semibold', change >= 0 ? 'text-buy' : 'text-sell')}>
+                            {change >= 0 ? '▲' : '▼'} {ltr(formatPercent(change, locale))}
+                          </Text>
+                        </View>
+                      ) : null}
+                    </View>
+                  )}
+                  {history.isLoading ? (
+                    <Spinner />
+                  ) : hasHistory ? (
+                    <PortfolioChart points={points} formatValue={chartValue} formatDate={chartDate} />
+                  ) : (
+                    <Text className="text-sm text-ink-muted">{t('portfolio.noHistory')}</Text>
+                  )}
+                  {quote !== native && hasHistory ? (
+                    <Text className="text-xs text-ink-muted">
+                      {t('portfolio.historyUnit', { currency: ltr(native.toUpperCase()) })}
+                    </Text>
+                  ) : null}
+                </Card>
+                <Card className="gap-[12px] p-[16px]" testID="allocation-card">
+                  <View className="flex-row items-center justify-between">
+                    <Text className="text-base font-bold">{t('portfolio.allocation')}</Text>
+                    {total > 0 ? (
+                      <Text className="text-xs text-ink-muted">
+                        {ltr(formatShare(shares.cash, locale))} / {ltr(formatShare(shares.crypto, locale))}
+                      </Text>
+                    ) : null}
+                  </View>
+                  <View className="h-[6px] flex-row overflow-hidden rounded-pill bg-surface-translucent">
+                    <View className="h-full bg-accent" style={{ width: `${shares.cash}%` }} />
+                    <View className="h-full bg-accent-bright" style={{ width: `${shares.crypto}%` }} />
+                  </View>
+                  <AllocationStat
+                    icon={CashIcon}
+                    tone="accent"
+                    label={t('portfolio.cash')}
+                    value={displayValue(totalCash)}
+                  />
+                  <AllocationStat
+                    icon={CoinsIcon}
+                    tone="accent-bright"
+                    label={t('portfolio.crypto')}
+                    value={displayValue(totalCrypto)}
+                  />
+                </Card>
+                <TopHoldings holdings={holdings} native={native} quote={quote} isLoading={isLoading} />
+                <ActiveOrders withOtc />
+              </>
+            )}
+          </View>
+          <View className="gap-[12px]">
+            <QuickTrade />
+            <ActionShortcuts />
+            <TierProgressCard />
+          </View>
+          <MarketMovers />
+        </View>
+      </Screen>
+    </View>
+  );
 }

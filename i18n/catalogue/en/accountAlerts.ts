@@ -1,12 +1,12 @@
 export const accountAlerts = {
   verify: {
-    title: 'Verify your identity',
+    title: 'Your account is not verified',
     desc: 'Complete identity verification to deposit, trade and withdraw.',
     cta: 'Verify now',
   },
   twoFactor: {
-    title: 'Turn on two-factor authentication',
+    title: 'Two-factor authentication is off',
     desc: 'Ask for a code from your authenticator app at every sign-in.',
-    cta: 'Set up 2FA',
+    cta: 'Enable 2FA',
   },
 };

@@ -1,7 +1,7 @@
 export const actions = {
   sendCrypto: 'Send crypto',
   receiveCrypto: 'Receive crypto',
-  depositCash: 'Deposit Toman',
-  withdrawCash: 'Withdraw Toman',
+  depositCash: 'Deposit cash',
+  withdrawCash: 'Withdraw cash',
   unavailable: 'Unavailable',
 };

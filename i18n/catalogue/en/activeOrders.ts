@@ -1,1 +1,7 @@
-export const activeOrders = {};
+export const activeOrders = {
+  title: 'My active orders',
+  filled: '{{percent}}% filled',
+  cancel: 'Cancel',
+  empty: 'You have no active orders.',
+  error: 'Couldn’t cancel the order. Please try again.',
+};

@@ -19,4 +19,6 @@ export const autotrade = {
   delete: 'Delete',
   deleteTitle: 'Delete this recurring trade?',
   deleteDesc: 'It stops for good. Orders already placed are not affected.',
+  created: 'Recurring order created',
+  recurringOrders: 'Recurring orders',
 };

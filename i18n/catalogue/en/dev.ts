@@ -31,6 +31,18 @@ export const dev = {
     unreachable: 'Could not reach the exchange.',
     markets: 'Markets',
   },
+  passkeys: {
+    title: 'Passkey check',
+    add: 'Add a passkey',
+    emailCode: 'E-mail code',
+    continue: 'Continue',
+    added: 'Passkey added.',
+    cancelled: 'The passkey prompt was dismissed.',
+    exists: 'This passkey is already registered.',
+    signInEmail: 'E-mail for passkey sign-in',
+    signIn: 'Start passkey sign-in',
+    signedIn: 'Passkey sign-in complete.',
+  },
   demo: {
     signIn: 'Sign in as demo',
     signedInAs: 'Signed in as {{email}}',

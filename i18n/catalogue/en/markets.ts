@@ -1,4 +1,9 @@
 export const markets = {
+  viewAllAssets: 'View all assets',
+  gainers: 'Top gainers',
+  losers: 'Top losers',
+  newListings: 'New listings',
+  topToman: 'Toman prices',
   filter: {
     market_cap: 'Market cap',
     gainers: 'Gainers',
@@ -6,6 +11,9 @@ export const markets = {
     new: 'New',
   },
   status: {
+    cancelOnlyNote: 'Open orders can still be cancelled.',
+    openOrdersHint: 'Your open orders in this market are listed below.',
+    browse: 'Browse other markets',
     'post-only': {
       label: 'Post only',
       body: 'This market only accepts orders that rest on the order book. Orders that would fill at once are rejected.',
@@ -47,4 +55,6 @@ export const markets = {
       body: 'Trading in this market is not available right now.',
     },
   },
+  selectAsset: 'Select asset',
+  searchAsset: 'Search asset…',
 };

@@ -3,15 +3,15 @@ export const onboarding = {
   subtitle: 'Finish these steps to start trading on Talu.',
   progress: '{{done}} of {{total}}',
   verify: {
-    title: 'Verify your identity',
+    title: 'Verify your account',
     desc: 'Confirm who you are to unlock deposits and trading.',
   },
   twoFactor: {
-    title: 'Secure your account',
+    title: 'Enable two-factor authentication',
     desc: 'Turn on two-factor authentication.',
   },
   deposit: {
-    title: 'Make your first deposit',
-    desc: 'Add Toman or crypto to your wallet.',
+    title: 'Make your first Toman deposit',
+    desc: 'Add Toman to your wallet to start trading.',
   },
 };

@@ -14,4 +14,7 @@ export const pro = {
     tradeVolumeUnavailable: 'Your daily trading limit could not be verified. Please try again later.',
     tradeInProgress: 'Another trade is being processed for your account. Please try again.',
   },
+  onlyThisMarket: 'Only this market',
+  cancelAll: 'Cancel all',
+  noOrders: 'No open orders.',
 };

@@ -1,1 +1,6 @@
-export const quickTradeOrders = {};
+export const quickTradeOrders = {
+  collapse: 'Hide details',
+  expand: 'Show details',
+  spotOrders: 'Spot orders',
+  history: 'History',
+};

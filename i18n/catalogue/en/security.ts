@@ -1,4 +1,25 @@
 export const security = {
   withdrawSecurityWarning:
     'For extra security, you will not be able to withdraw cryptocurrency from your account for 24 hours after changing your password.',
+  loadError: 'We couldn’t load your security settings.',
+  changePassword: 'Change password',
+  passwordDesc: 'Use a strong password that you don’t use anywhere else.',
+  passwordLastChanged: 'Last changed',
+  passwordLastChangedUnknown: 'Not recorded on this device',
+  currentPassword: 'Current password',
+  newPassword: 'New password',
+  confirmPassword: 'Confirm new password',
+  updatePassword: 'Update password',
+  pw: {
+    verifyTitle: 'Enter verification code',
+    emailDescription: 'We sent a 6-digit code to',
+    smsDescription: 'We texted a 6-digit code to',
+    verifyCode: 'Verify code',
+    invalidCode: 'The code you entered is not valid.',
+    codeExpired: 'Code expired',
+    expiredMessage: 'Your code has expired. Please go back and try again.',
+    passwordChanged: 'Password changed',
+    passwordChangedDesc: 'Your password has been successfully changed.',
+    securityProtocol: 'You will be logged out as a security protocol and will need to log in again.',
+  },
 };

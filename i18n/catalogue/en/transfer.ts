@@ -14,6 +14,7 @@ export const transfer = {
     withdrawalBlockedHours_other: 'Withdrawals are disabled for this account for another {{display}} hours.',
     withdrawalBlockedDays_one: 'Withdrawals are disabled for this account for another {{display}} day.',
     withdrawalBlockedDays_other: 'Withdrawals are disabled for this account for another {{display}} days.',
+    withdrawalBlockedDesc: 'Withdrawals are disabled for this account for now.',
     subaccountDepositTitle: 'Deposit is not allowed',
     subaccountDepositDesc:
       'Sub accounts are not allowed to make deposits. To deposit, please switch to your main account.',

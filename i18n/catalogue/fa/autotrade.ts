@@ -21,4 +21,6 @@ export const autotrade: Messages['autotrade'] = {
   delete: 'حذف',
   deleteTitle: 'این معامله تکرارشونده حذف شود؟',
   deleteDesc: 'برای همیشه متوقف می‌شود. سفارش‌هایی که پیش‌تر ثبت شده‌اند تغییری نمی‌کنند.',
+  created: 'سفارش تکرارشونده ایجاد شد',
+  recurringOrders: 'سفارش‌های تکرارشونده',
 };

@@ -33,6 +33,18 @@ export const dev: Messages['dev'] = {
     unreachable: 'ارتباط با صرافی برقرار نشد.',
     markets: 'بازارها',
   },
+  passkeys: {
+    title: 'بررسی کلید عبور',
+    add: 'افزودن کلید عبور',
+    emailCode: 'کد ایمیل‌شده',
+    continue: 'ادامه',
+    added: 'کلید عبور افزوده شد.',
+    cancelled: 'درخواست کلید عبور بسته شد.',
+    exists: 'این کلید عبور قبلاً ثبت شده است.',
+    signInEmail: 'ایمیل برای ورود با کلید عبور',
+    signIn: 'شروع ورود با کلید عبور',
+    signedIn: 'ورود با کلید عبور انجام شد.',
+  },
   demo: {
     signIn: 'ورود با حساب نمایشی',
     signedInAs: 'واردشده با {{email}}',

@@ -1,6 +1,11 @@
 import type { Messages } from '../en';
 
 export const markets: Messages['markets'] = {
+  viewAllAssets: 'مشاهده همه دارایی‌ها',
+  gainers: 'بیشترین رشد',
+  losers: 'بیشترین افت',
+  newListings: 'تازه‌های بازار',
+  topToman: 'قیمت‌های تومانی',
   filter: {
     market_cap: 'ارزش بازار',
     gainers: 'بیشترین رشد',
@@ -8,6 +13,9 @@ export const markets: Messages['markets'] = {
     new: 'جدید',
   },
   status: {
+    cancelOnlyNote: 'سفارش‌های باز همچنان قابل لغو هستند.',
+    openOrdersHint: 'سفارش‌های باز شما در این بازار در پایین فهرست شده‌اند.',
+    browse: 'مشاهده بازارهای دیگر',
     'post-only': {
       label: 'فقط سفارش‌گذاری (میکر)',
       body: 'این بازار فقط سفارش‌هایی را می‌پذیرد که در دفتر سفارش‌ها می‌نشینند. سفارشی که بلافاصله انجام شود رد می‌شود.',
@@ -49,4 +57,6 @@ export const markets: Messages['markets'] = {
       body: 'معامله در این بازار در حال حاضر در دسترس نیست.',
     },
   },
+  selectAsset: 'انتخاب دارایی',
+  searchAsset: 'جست‌وجوی دارایی…',
 };

@@ -16,4 +16,7 @@ export const pro: Messages['pro'] = {
     tradeVolumeUnavailable: 'سقف معاملات روزانه شما بررسی نشد. لطفاً بعداً دوباره تلاش کنید.',
     tradeInProgress: 'معامله دیگری برای حساب شما در حال پردازش است. لطفاً دوباره تلاش کنید.',
   },
+  onlyThisMarket: 'فقط این بازار',
+  cancelAll: 'لغو همه',
+  noOrders: 'سفارش بازی وجود ندارد.',
 };

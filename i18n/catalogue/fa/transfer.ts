@@ -16,6 +16,7 @@ export const transfer: Messages['transfer'] = {
     withdrawalBlockedHours_other: 'برداشت برای این حساب تا {{display}} ساعت دیگر غیرفعال است.',
     withdrawalBlockedDays_one: 'برداشت برای این حساب تا {{display}} روز دیگر غیرفعال است.',
     withdrawalBlockedDays_other: 'برداشت برای این حساب تا {{display}} روز دیگر غیرفعال است.',
+    withdrawalBlockedDesc: 'برداشت برای این حساب فعلاً غیرفعال است.',
     subaccountDepositTitle: 'واریز مجاز نیست',
     subaccountDepositDesc: 'زیرحساب‌ها نمی‌توانند واریز کنند. برای واریز، به حساب اصلی خود بروید.',
     subaccountWithdrawTitle: 'برداشت مجاز نیست',

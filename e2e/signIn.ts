@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+
+import { sim, WEB_URL } from './browser';
+import { eitherLanguage } from './texts';
+
+/*
+ * Signing in through the real login screen, in whichever language the page
+ * shows: the steps every browser test that needs a session goes through.
+ */
+
+export const DEMO = { email: 'demo@talu.test', password: 'Demo-pass-123' };
+
+export const identifierField = (page: Page) =>
+  page.getByLabel(eitherLanguage((t) => `${t.common.email} / ${t.common.phone}`));
+export const passwordField = (page: Page) => page.getByLabel(eitherLanguage((t) => t.common.password));
+export const button = (page: Page, pick: Parameters<typeof eitherLanguage>[0]) =>
+  page.getByRole('button', { name: eitherLanguage(pick) });
+
+/** The e-mail and password of the login form, sent. */
+export async function submitPassword(page: Page, account: { email: string; password: string }): Promise<void> {
+  await identifierField(page).fill(account.email);
+  await button(page, (t) => t.common.continue).click();
+  await passwordField(page).fill(account.password);
+  await button(page, (t) => t.login.submit).click();
+}
+
+interface SentCode {
+  to: string;
+  purpose: string;
+  code: string;
+  at: number;
+}
+
+/** The newest code the exchange "sent" to an address for a purpose, waiting until one newer than `after` exists. */
+export async function sentCode(to: string, purpose = 'login', after = 0): Promise<SentCode> {
+  for (let tries = 0; tries < 100; tries++) {
+    const outbox = (await sim(`/_sim/outbox?to=${encodeURIComponent(to)}&purpose=${purpose}`)) as SentCode[];
+    const newest = outbox[outbox.length - 1];
+    if (newest && newest.at > after) return newest;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no ${purpose} code for ${to}`);
+}
+
+/** Types a six-digit code into the code boxes named `label` (the boxes read one hidden field). */
+export async function typeCode(page: Page, label: RegExp, code: string): Promise<void> {
+  const field = page.getByRole('textbox', { name: label });
+  await field.waitFor({ state: 'attached' });
+  await field.fill(code, { force: true });
+}
+
+/** The device-confirmation step of a sign-in from a device the exchange does not know. */
+export async function confirmDevice(page: Page, email: string): Promise<void> {
+  const { code } = await sentCode(email);
+  await typeCode(
+    page,
+    eitherLanguage((t) => t.common.verificationCode),
+    code,
+  );
+}
+
+/** Waits until the page has left the login screen with a session. */
+export async function signedIn(page: Page): Promise<void> {
+  await page.waitForFunction(() => globalThis.__taluTest?.isAuthenticated() === true);
+  await page.waitForURL((url) => !url.pathname.startsWith('/login'));
+}
+
+/**
+ * Signs in by password on the login screen the page shows, confirming this
+ * device with the code the exchange mailed when it asks for one.
+ */
+export async function signInWithPassword(page: Page, account: { email: string; password: string } = DEMO) {
+  await submitPassword(page, account);
+  const codeStep = page.getByRole('textbox', { name: eitherLanguage((t) => t.common.verificationCode) });
+  const done = page.waitForFunction(() => globalThis.__taluTest?.isAuthenticated() === true);
+  const asked = await Promise.race([codeStep.waitFor({ state: 'attached' }).then(() => true), done.then(() => false)]);
+  if (asked) await confirmDevice(page, account.email);
+  await signedIn(page);
+}
+
+/** Opens the login screen and signs in as the demo user. */
+export async function signInAsDemo(page: Page, path = '/login'): Promise<void> {
+  await page.goto(WEB_URL + path);
+  await signInWithPassword(page, DEMO);
+}

@@ -1,0 +1,477 @@
+import { router } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import { looksLikeEmail } from '@/core/errors/authCodes';
+import { getSessionSupport, isSessionUnsupported, setSessionSupport } from '@/core/errors/sessionCodes';
+import { isApiError } from '@/core/http';
+
+import {
+  cancelLoginSession,
+  confirmLogin,
+  login,
+  loginSessionSendCode,
+  loginSessionStep,
+  startLoginSession,
+  type SendCodeReply,
+  type StartLoginSessionBody,
+} from './api';
+import { useCaptchaGate, type CaptchaToken } from './CaptchaGateProvider';
+import { loginErrorMessage } from './loginErrors';
+import {
+  authErrorOutcome,
+  checkCredentials,
+  initialLoginFlowState,
+  isPasskeyMethodUnavailable,
+  loginFlowReducer,
+  otpFailure,
+  passwordFailure,
+  passwordPayloadOf,
+  sessionAfterSend,
+  sessionAfterStep,
+  stepFailure,
+  suspiciousFailure,
+  type LoginFlowEvent,
+  type LoginFlowVariant,
+  type PasswordOutcome,
+  type PasswordPayload,
+  type SuspiciousRecord,
+} from './loginFlowState';
+import {
+  clearLoginSession,
+  loginSessionFromReply,
+  readLoginSession,
+  saveLoginSession,
+  type CodeChannel,
+  type LoginMethod,
+  type LoginSession,
+  type LoginSessionReply,
+} from './loginSession';
+import { hasPasskeyHint, setPasskeyHint } from './passkeyHint';
+import { isPasskeySupported } from './passkeys';
+import type { SessionStepPayload } from './steps/LoginSessionStepper';
+import { useSessionExpiry } from './useSessionExpiry';
+
+export interface LoginFlowOptions {
+  onSuccess: (token: string, passwordChangeRequired: boolean) => void;
+  variant?: LoginFlowVariant;
+  initialIdentifier?: string;
+  lockIdentifier?: boolean;
+}
+
+/**
+ * The effects of the sign-in flow: every request, the captcha, navigation and
+ * the kept session. Decisions about the answers live in loginFlowState.ts.
+ */
+export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, lockIdentifier }: LoginFlowOptions) {
+  const { t } = useTranslation();
+  const { request, withCaptcha } = useCaptchaGate();
+  const [state, dispatch] = useReducer(loginFlowReducer, undefined, () =>
+    initialLoginFlowState({
+      variant,
+      initialIdentifier,
+      lockIdentifier,
+      session: variant === 'page' ? readLoginSession() : null,
+    }),
+  );
+
+  // Read by requests that finish after later renders: the newest values, not those of the render that started them.
+  const latest = useRef(state);
+  useLayoutEffect(() => {
+    latest.current = state;
+  });
+  const onSuccessRef = useRef(onSuccess);
+  useLayoutEffect(() => {
+    onSuccessRef.current = onSuccess;
+  });
+  // Kept apart from the rendered state, so a late answer is compared with the session as it is now.
+  const currentHandle = useRef<string | null>(state.session?.handle ?? null);
+  const stepInFlight = useRef(false);
+  const succeeded = useRef(false);
+  const pendingPasskeyEmail = useRef<string | null>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const send = useCallback((event: LoginFlowEvent) => {
+    if (mounted.current) dispatch(event);
+  }, []);
+
+  const keep = useCallback(
+    (session: LoginSession | null) => {
+      if (variant !== 'page') return;
+      if (session) saveLoginSession(session);
+      else clearLoginSession();
+    },
+    [variant],
+  );
+
+  const handleSuccess = useCallback(
+    (token: string, passwordChangeRequired?: boolean) => {
+      if (succeeded.current) return;
+      succeeded.current = true;
+      send({ type: 'succeeded' });
+      clearLoginSession();
+      onSuccessRef.current(token, passwordChangeRequired === true);
+    },
+    [send],
+  );
+
+  const openSession = useCallback(
+    (reply: LoginSessionReply, method: LoginMethod) => {
+      const session = loginSessionFromReply(reply, method);
+      currentHandle.current = session.handle;
+      stepInFlight.current = false;
+      send({ type: 'sessionOpened', session });
+      keep(session);
+    },
+    [keep, send],
+  );
+
+  const endSession = useCallback(
+    (formError: string | null) => {
+      currentHandle.current = null;
+      stepInFlight.current = false;
+      send({ type: 'sessionEnded', formError });
+      keep(null);
+    },
+    [keep, send],
+  );
+
+  /** Starts a login session unless this server has none; false when it was not taken. */
+  const tryLoginSession = useCallback(
+    async (body: StartLoginSessionBody): Promise<boolean> => {
+      if (getSessionSupport('login') === 'no') return false;
+      let reply: LoginSessionReply;
+      try {
+        reply = await startLoginSession(body);
+      } catch (error) {
+        if (isSessionUnsupported(error)) {
+          setSessionSupport('login', 'no');
+          return false;
+        }
+        setSessionSupport('login', 'yes');
+        throw error;
+      }
+      setSessionSupport('login', 'yes');
+      if (reply?.token) {
+        handleSuccess(reply.token, reply.password_change_required);
+        return true;
+      }
+      if (typeof reply?.session !== 'string' || reply.session === '')
+        throw new Error('login session: no session handle');
+      openSession(reply, body.method);
+      return true;
+    },
+    [handleSuccess, openSession],
+  );
+
+  const applyOutcome = useCallback(
+    (outcome: PasswordOutcome, payload: PasswordPayload) => {
+      switch (outcome.kind) {
+        case 'signedIn':
+          return handleSuccess(outcome.token, false);
+        case 'suspicious':
+          return send({ type: 'suspiciousStarted', payload });
+        case 'otp':
+          return send({ type: 'otpOpened', payload });
+        case 'replayError':
+          return send({ type: 'replayFailed', message: outcome.message });
+        case 'navigate':
+          return router.push({ pathname: outcome.pathname, params: outcome.params } as never);
+        case 'formError':
+          return send({ type: 'formError', message: outcome.message, wrongCredentials: outcome.wrongCredentials });
+      }
+    },
+    [handleSuccess, send],
+  );
+
+  const runPassword = useCallback(
+    async (payload: PasswordPayload, captcha: CaptchaToken | undefined, typed: string, replay = false) => {
+      send({ type: 'loading', value: true });
+      send({ type: 'formError', message: null });
+      try {
+        await withCaptcha(captcha, async (c) => {
+          const taken = !replay && (await tryLoginSession({ method: 'password', ...payload, captcha: c }));
+          if (taken) return;
+          const reply = await login({ ...payload, captcha: c });
+          handleSuccess(reply.token, reply.password_change_required);
+        });
+      } catch (error) {
+        applyOutcome(passwordFailure(error, { variant, replay, typed }, t), payload);
+      } finally {
+        send({ type: 'loading', value: false });
+      }
+    },
+    [applyOutcome, handleSuccess, send, t, tryLoginSession, variant, withCaptcha],
+  );
+
+  // --- The form ------------------------------------------------------------
+
+  const submitPassword = useCallback(async () => {
+    const current = latest.current;
+    if (current.loading) return;
+    const checked = checkCredentials(current);
+    send({ type: 'formChecked', ...checked });
+    if (checked.identifierError || checked.passwordError) return;
+    const payload = passwordPayloadOf(current);
+    const captcha = await request();
+    if (captcha === null) return;
+    await runPassword(payload, captcha, current.identifier);
+  }, [request, runPassword, send]);
+
+  // --- The authenticator code ------------------------------------------------
+
+  const submitOtp = useCallback(
+    async (code: string) => {
+      const challenge = latest.current.otpChallenge;
+      if (!challenge || latest.current.loading) return;
+      send({ type: 'otpFailed', message: null });
+      const captcha = await request();
+      if (captcha === null) return;
+      send({ type: 'loading', value: true });
+      try {
+        const reply = await withCaptcha(captcha, (c) => login({ ...challenge, otp_code: code, captcha: c }));
+        send({ type: 'otpClosed' });
+        handleSuccess(reply.token, reply.password_change_required);
+      } catch (error) {
+        const next = otpFailure(error, t);
+        send(next === 'suspicious' ? { type: 'suspiciousStarted', payload: challenge } : next);
+      } finally {
+        send({ type: 'loading', value: false });
+      }
+    },
+    [handleSuccess, request, send, t, withCaptcha],
+  );
+
+  // --- The held (suspicious) sign-in -----------------------------------------
+
+  const replayLogin = useCallback(
+    async (record: SuspiciousRecord) => {
+      send({ type: 'replayStarted' });
+      const captcha = await request();
+      if (captcha === null) return;
+      await runPassword(record.pending, captcha, record.target, true);
+    },
+    [request, runPassword, send],
+  );
+
+  const submitSuspiciousCode = useCallback(
+    async (code: string) => {
+      const record = latest.current.suspicious;
+      if (!record || record.confirmed || latest.current.loading) return;
+      if (code.length !== 6) {
+        send({ type: 'suspiciousFailed', message: t('suspiciousLogin.inputCode') });
+        return;
+      }
+      send({ type: 'loading', value: true });
+      let confirmed = false;
+      try {
+        await confirmLogin({ token: code, ...record.identifier });
+        confirmed = true;
+      } catch (error) {
+        send(suspiciousFailure(error, t));
+      } finally {
+        send({ type: 'loading', value: false });
+      }
+      if (!confirmed) return;
+      send({ type: 'suspiciousConfirmed' });
+      await replayLogin(record);
+    },
+    [replayLogin, send, t],
+  );
+
+  const retryReplay = useCallback(() => {
+    const record = latest.current.suspicious;
+    if (record && !latest.current.loading) void replayLogin(record);
+  }, [replayLogin]);
+
+  // --- Passkey ---------------------------------------------------------------
+
+  const passkeyCandidate =
+    state.stage === 'credentials' && isPasskeySupported() && looksLikeEmail(state.shownIdentifier)
+      ? state.shownIdentifier.trim().toLowerCase()
+      : null;
+
+  useEffect(() => {
+    send({ type: 'passkeyHint', hinted: false });
+    if (!passkeyCandidate) return;
+    let current = true;
+    void hasPasskeyHint(passkeyCandidate).then((hinted) => {
+      if (current) send({ type: 'passkeyHint', hinted });
+    });
+    return () => {
+      current = false;
+    };
+  }, [passkeyCandidate, send]);
+
+  const signInWithPasskey = useCallback(async () => {
+    const candidate = passkeyCandidate;
+    if (!candidate || latest.current.loading) return;
+    send({ type: 'formError', message: null });
+    const captcha = await request();
+    if (captcha === null) return;
+    pendingPasskeyEmail.current = candidate;
+    send({ type: 'loading', value: true });
+    try {
+      await withCaptcha(captcha, async (c) => {
+        const taken = await tryLoginSession({
+          method: 'passkey',
+          email: candidate,
+          long_term: latest.current.longTerm,
+          captcha: c,
+        });
+        if (!taken) send({ type: 'formError', message: t('login.passkeyUnavailable') });
+      });
+    } catch (error) {
+      pendingPasskeyEmail.current = null;
+      if (isPasskeyMethodUnavailable(error)) {
+        await setPasskeyHint(candidate, false);
+        send({ type: 'passkeyHint', hinted: false });
+      }
+      const message = isApiError(error) ? loginErrorMessage(error, t) : t('login.passkeyFailed');
+      send({ type: 'formError', message });
+    } finally {
+      send({ type: 'loading', value: false });
+    }
+  }, [passkeyCandidate, request, send, t, tryLoginSession, withCaptcha]);
+
+  // --- Google ----------------------------------------------------------------
+
+  const onGoogleCredential = useCallback(
+    async (idToken: string) => {
+      if (latest.current.loading) return;
+      send({ type: 'formError', message: null });
+      const captcha = await request();
+      if (captcha === null) return;
+      send({ type: 'loading', value: true });
+      try {
+        await withCaptcha(captcha, async (c) => {
+          const taken = await tryLoginSession({
+            method: 'google',
+            google_token: idToken,
+            long_term: latest.current.longTerm,
+            captcha: c,
+          });
+          if (!taken) send({ type: 'formError', message: t('login.googleUnavailable') });
+        });
+      } catch (error) {
+        // No typed identifier: a Google failure is shown, never followed to another screen.
+        const outcome = authErrorOutcome(error, { variant }, t);
+        if (outcome.kind === 'formError') {
+          send({ type: 'formError', message: outcome.message, wrongCredentials: outcome.wrongCredentials });
+        }
+      } finally {
+        send({ type: 'loading', value: false });
+      }
+    },
+    [request, send, t, tryLoginSession, variant, withCaptcha],
+  );
+
+  // --- The login session -----------------------------------------------------
+
+  const step = useCallback(
+    async (factor: string, payload: SessionStepPayload) => {
+      const session = latest.current.session;
+      if (!session || stepInFlight.current || currentHandle.current !== session.handle) return;
+      const handle = session.handle;
+      stepInFlight.current = true;
+      send({ type: 'stepStarted' });
+      try {
+        const body =
+          'credential' in payload
+            ? { session: handle, factor: 'passkey' as const, credential: payload.credential }
+            : { session: handle, factor: factor as 'otp' | 'email_confirmation', code: payload.code };
+        const reply = await loginSessionStep(body);
+        if (currentHandle.current !== handle) return;
+        if (reply?.token) {
+          currentHandle.current = null;
+          stepInFlight.current = false;
+          send({ type: 'sessionEnded', formError: null });
+          keep(null);
+          const email = pendingPasskeyEmail.current;
+          if (session.method === 'passkey' && email) await setPasskeyHint(email, true);
+          handleSuccess(reply.token, reply.password_change_required);
+          return;
+        }
+        const next = sessionAfterStep(latest.current.session ?? session, reply ?? {});
+        send({ type: 'sessionUpdated', session: next });
+        keep(next);
+      } catch (error) {
+        if (currentHandle.current !== handle) return;
+        const event = stepFailure(error, t);
+        if (event.type === 'sessionEnded') endSession(event.formError);
+        else send(event);
+      } finally {
+        if (currentHandle.current === handle) {
+          stepInFlight.current = false;
+          send({ type: 'stepSettled' });
+        }
+      }
+    },
+    [endSession, handleSuccess, keep, send, t],
+  );
+
+  const sendCode = useCallback(
+    async (method?: CodeChannel): Promise<SendCodeReply | null> => {
+      const session = latest.current.session;
+      if (!session) return null;
+      const handle = session.handle;
+      send({ type: 'sessionError', message: null });
+      try {
+        const reply = await loginSessionSendCode({
+          session: handle,
+          ...(method ? { verification_method: method } : {}),
+        });
+        if (currentHandle.current !== handle) return null;
+        const next = sessionAfterSend(latest.current.session ?? session, reply);
+        send({ type: 'sessionUpdated', session: next });
+        keep(next);
+        return reply;
+      } catch (error) {
+        if (currentHandle.current !== handle) return null;
+        const event = stepFailure(error, t);
+        if (event.type === 'sessionEnded') {
+          endSession(event.formError);
+          return null;
+        }
+        send({ type: 'sessionError', message: event.type === 'stepFailed' ? event.message : null });
+        throw error;
+      }
+    },
+    [endSession, keep, send, t],
+  );
+
+  const cancelSession = useCallback(() => {
+    const session = latest.current.session;
+    if (!session) return;
+    // Not awaited: the form is back at once, and the server session lapses by itself if the cancel is lost.
+    cancelLoginSession(session.handle).catch(() => {});
+    endSession(null);
+  }, [endSession]);
+
+  useSessionExpiry(state.session?.expiresAt ?? null, () => {
+    if (latest.current.session) endSession(t('session.expiredLogin'));
+  });
+
+  return {
+    state,
+    dispatch: send,
+    passkeyCandidate,
+    submitPassword,
+    submitOtp,
+    closeOtp: () => send({ type: 'otpClosed' }),
+    submitSuspiciousCode,
+    retryReplay,
+    leaveSuspicious: () => send({ type: 'suspiciousLeft' }),
+    signInWithPasskey,
+    onGoogleCredential,
+    step,
+    sendCode,
+    cancelSession,
+  };
+}

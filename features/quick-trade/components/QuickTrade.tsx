@@ -1,0 +1,407 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router, usePathname } from 'expo-router';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { useAuth } from '@/core/auth/AuthProvider';
+import { toPersianDigits } from '@/core/format/digits';
+import { formatNumber, plainDecimal } from '@/core/format/number';
+import { readFiniteNumber } from '@/core/lib/numbers';
+import { marketAccess, useConstants, useTickers, type CoinConfig } from '@/core/markets';
+import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
+import { TradingRestrictionNotice, TRADING_RESTRICTION_ROOT } from '@/features/pro-trade';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { notificationHaptic } from '@/platform/haptics';
+import { wallNow } from '@/platform/clock';
+import { loginReturnSearch } from '@/shell/loginReturn';
+import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn } from '@/ui';
+
+import { executeQuote, type QuoteParams } from '../api';
+import { playCue } from '../cues';
+import { isInsufficientBalance, isStaleQuote, quickTradeErrorKey, type ErrorKey } from '../errors';
+import { priceOrientation, quickTradeLimits, resolveQuickTradePair, supportsLimitPrice } from '../pairs';
+import { useQuickTradeAssets, useQuote } from '../queries';
+import {
+  increment,
+  maxSpendable,
+  normalizeAmount,
+  quotedAmountToInput,
+  quoteSlippagePercent,
+  sanitizeQuickTradeInput,
+  SLIPPAGE_THRESHOLD,
+  validateQuickTradeAmount,
+  type AmountCheck,
+} from '../rules';
+import { initialWidgetState, MODES, resolveCoins, tradesAgainstNative, widgetReducer, type Side } from '../widget';
+import { AmountField } from './AmountField';
+import { ExpiryRing } from './ExpiryRing';
+import { MarketStatusCard } from './MarketStatusCard';
+import { expiryOf, rateText, ReviewDialog, secondsLeft, SlippageDialog, useSecondTicks } from './ReviewDialog';
+
+export const BALANCE_HISTORY_ROOT = 'balance-history';
+export const QUOTE_ERROR_MS = 5_000;
+
+export interface QuickTradeProps {
+  initialSpending?: string;
+  initialReceiving?: string;
+}
+
+/** The typed amount as a quote parameter: plain decimal text, never a bare point at either end. */
+export function amountParam(text: string): string {
+  const normal = normalizeAmount(text).replace(/\.$/, '');
+  return normal.startsWith('.') ? `0${normal}` : normal;
+}
+
+type Translate = ReturnType<typeof useTranslation>['t'];
+
+function errorText({ key, params }: ErrorKey, t: Translate, locale: string): string {
+  if (!params) return t(key);
+  return t(key, {
+    amount: formatNumber(params.amount, locale, { max: 8 }),
+    ...(params.currency ? { currency: params.currency } : {}),
+  });
+}
+
+function checkText(check: AmountCheck, t: Translate, locale: string): string | undefined {
+  const error = check.error;
+  if (!error || error.kind === 'empty') return undefined;
+  if (error.kind === 'min' || error.kind === 'max' || error.kind === 'balance') {
+    return t(`calc.validation.${error.kind}`, {
+      amount: formatNumber(error.amount, locale, { max: 8 }),
+      currency: error.currency ?? '',
+    });
+  }
+  return t(`calc.validation.${error.kind}`);
+}
+
+/** Seconds left on the live quote, the seconds it had on arrival, and the clock they were read at. */
+function useQuoteClock(expiry: number | null) {
+  const [arrival, setArrival] = useState(() => ({ expiry, ttl: secondsLeft(expiry, wallNow()) }));
+  // A new expiry is a new quote: its lifetime is read as it arrives.
+  if (arrival.expiry !== expiry) setArrival({ expiry, ttl: secondsLeft(expiry, wallNow()) });
+  useSecondTicks(expiry !== null);
+  const now = wallNow();
+  const ttl = arrival.expiry === expiry ? arrival.ttl : secondsLeft(expiry, now);
+  return { ttl, secs: secondsLeft(expiry, now), now };
+}
+
+function SwapButton({ onPress }: { onPress: () => void }) {
+  const { t } = useTranslation();
+  const turn = useSharedValue(90);
+  const style = useAnimatedStyle(() => ({ transform: [{ rotate: `${turn.get()}deg` }] }));
+  return (
+    <View className="z-10 -my-[10px] items-center">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('calc.swapSides')}
+        onPress={() => {
+          turn.set(withTiming(turn.get() + 180, { duration: 300 }));
+          onPress();
+        }}
+        className="h-[36px] w-[36px] items-center justify-center rounded-full border border-subtle bg-card active:bg-surface-hover"
+      >
+        <Animated.View style={style}>
+          <SwapIcon className="h-[18px] w-[18px] text-ink" />
+        </Animated.View>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The buy / sell / convert card: a live server quote for the typed amount, reviewed and executed. */
+export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProps) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const { isAuthenticated } = useAuth();
+  const pathname = usePathname();
+  const client = useQueryClient();
+  const { native, assets } = useQuickTradeAssets();
+  const { data: constants } = useConstants();
+  const { data: tickers } = useTickers();
+  const { data: balance } = useBalance({ enabled: isAuthenticated });
+  const [state, dispatch] = useReducer(widgetReducer, undefined, () =>
+    initialWidgetState(initialSpending, initialReceiving, native),
+  );
+  const inFlight = useRef(false);
+
+  const list = constants?.quicktrade;
+  const nativeCoin: CoinConfig = constants?.coins?.[native] ?? { symbol: native, fullname: native.toUpperCase() };
+  const resolved = resolveCoins(state, native, assets, list);
+  const { spending, receiving } = resolved;
+  const pair = resolveQuickTradePair(spending, receiving, list);
+  const limits = quickTradeLimits(pair, constants);
+  const orientation = pair ? priceOrientation(pair) : undefined;
+  const limitCapable = supportsLimitPrice(pair, constants?.pairs);
+  const pairConfig = pair?.type === 'pro' ? constants?.pairs?.[pair.symbol] : undefined;
+  const access = pairConfig ? marketAccess(pairConfig) : undefined;
+  const blocked = access !== undefined && access.kind !== 'open';
+  const spendStep = increment(constants?.coins?.[spending]);
+  const receiveStep = increment(constants?.coins?.[receiving]);
+  const available = isAuthenticated ? (readFiniteNumber(balance?.[`${spending}_available`]) ?? 0) : undefined;
+
+  const limitMode = limitCapable && state.limitOn && state.limitPrice !== '';
+  const typedText = state.typed === 'spend' ? state.spendText : state.receiveText;
+  const typedCheck = validateQuickTradeAmount(typedText, { spending, receiving, pair });
+  const wanted = typedCheck.value > 0 && pair !== undefined && !limitMode;
+  const params: QuoteParams | null = wanted
+    ? {
+        spending_currency: spending,
+        receiving_currency: receiving,
+        [state.typed === 'spend' ? 'spending_amount' : 'receiving_amount']: amountParam(typedText),
+      }
+    : null;
+  const quote = useQuote(params, state.reviewOpen);
+  const liveQuote = wanted ? quote.data : undefined;
+  const effective = limitMode ? undefined : liveQuote;
+
+  const spendShown =
+    state.typed === 'spend' ? state.spendText : quotedAmountToInput(effective?.spending_amount, spendStep);
+  const receiveShown =
+    state.typed === 'receive' ? state.receiveText : quotedAmountToInput(effective?.receiving_amount, receiveStep);
+  const fetching = !limitMode && quote.isFetching;
+  const spendCheck = validateQuickTradeAmount(spendShown, {
+    spending,
+    receiving,
+    pair,
+    limits,
+    available,
+    quote: effective,
+  });
+
+  const expiry = expiryOf(liveQuote);
+  const clock = useQuoteClock(expiry);
+  const expired = !limitMode && liveQuote !== undefined && (expiry === null || expiry <= clock.now);
+  const slippage = limitMode ? 0 : quoteSlippagePercent(liveQuote, pair, pair ? tickers?.[pair.symbol] : undefined);
+  const ready = limitMode ? false : Boolean(liveQuote?.token) && !expired && !fetching;
+  const mainEnabled = isAuthenticated && spendCheck.valid && !state.executing && ready && !blocked;
+
+  // A quote failure is shown for five seconds; a new failure shows again.
+  const [dismissedAt, setDismissedAt] = useState(0);
+  const quoteFailure = quote.error;
+  const failedAt = quote.errorUpdatedAt;
+  useEffect(() => {
+    if (!quoteFailure) return;
+    const timer = setTimeout(() => setDismissedAt(failedAt), QUOTE_ERROR_MS);
+    return () => clearTimeout(timer);
+  }, [quoteFailure, failedAt]);
+  const quoteErrorText =
+    quoteFailure && failedAt !== dismissedAt ? errorText(quickTradeErrorKey(quoteFailure), t, locale) : null;
+
+  const lapsedInReview = state.reviewOpen && expired;
+  const wasLapsed = useRef(false);
+  useEffect(() => {
+    if (lapsedInReview && !wasLapsed.current) playCue('quick_trade_timeout');
+    wasLapsed.current = lapsedInReview;
+  }, [lapsedInReview]);
+
+  const openReview = () => {
+    playCue('get_quote_quick_trade');
+    dispatch({ type: 'openReview', quote: effective ?? null });
+  };
+  const requestReview = () => {
+    if (!limitMode && slippage > SLIPPAGE_THRESHOLD) dispatch({ type: 'openSlippage' });
+    else openReview();
+  };
+
+  const confirm = async () => {
+    const frozen = state.frozen;
+    if (!frozen?.token || inFlight.current || blocked) return;
+    inFlight.current = true;
+    dispatch({ type: 'executeStart' });
+    try {
+      await executeQuote(frozen.token);
+      playCue('quick_trade_success');
+      dispatch({ type: 'executeSuccess', amount: frozen.receiving_amount, currency: receiving });
+      for (const root of [BALANCE_ROOT, BALANCE_HISTORY_ROOT, TRADING_RESTRICTION_ROOT]) {
+        void client.invalidateQueries({ queryKey: [root] });
+      }
+    } catch (error) {
+      notificationHaptic('error').catch(() => {});
+      if (isInsufficientBalance(error)) dispatch({ type: 'executeInsufficient' });
+      else {
+        const stale = isStaleQuote(error);
+        dispatch({ type: 'executeError', message: errorText(quickTradeErrorKey(error), t, locale), close: stale });
+      }
+    } finally {
+      inFlight.current = false;
+      dispatch({ type: 'executeEnd' });
+    }
+  };
+
+  const onType = (side: Side) => (text: string) => {
+    const shown = side === 'spend' ? spendShown : receiveShown;
+    const step = side === 'spend' ? spendStep : receiveStep;
+    dispatch({ type: 'typed', side, text: sanitizeQuickTradeInput(text, shown, step) });
+  };
+
+  const onMax = () => {
+    if (available === undefined || available <= 0) return;
+    const amount = spending === 'irt' ? Math.floor(available) : maxSpendable(available, spendStep);
+    dispatch({ type: 'max', text: plainDecimal(amount) });
+  };
+
+  const nativeFirst = (coins: CoinConfig[]) => [nativeCoin, ...coins];
+  const spendAssets =
+    state.mode === 'buy'
+      ? nativeFirst(assets)
+      : state.mode === 'sell'
+        ? resolved.aList
+        : tradesAgainstNative(resolved.cryptoB, native, list)
+          ? nativeFirst(assets)
+          : assets;
+  const receiveAssets =
+    state.mode === 'buy'
+      ? resolved.aList
+      : state.mode === 'sell'
+        ? nativeFirst(resolved.bList)
+        : tradesAgainstNative(resolved.cryptoA, native, list)
+          ? nativeFirst(resolved.bList)
+          : resolved.bList;
+
+  const rateShown = effective !== undefined && effective.receiving_amount > 0 && pair !== undefined && orientation;
+  const rateFooter: ReactNode = rateShown ? (
+    <View className="flex-row items-center justify-between gap-[8px]">
+      <View className="flex-row items-center gap-[6px]">
+        {!limitMode && clock.ttl > 0 ? <ExpiryRing secsLeft={clock.secs} ttl={clock.ttl} expired={expired} /> : null}
+        <Text className="text-xs text-ink-muted">{t('calc.rate')}</Text>
+      </View>
+      <Ltr className={cn('text-xs font-bold', expired ? 'text-ink-muted line-through' : 'text-ink')}>
+        {rateText(effective, orientation, spending, locale)}
+      </Ltr>
+    </View>
+  ) : null;
+
+  const digits = (n: number) => (locale === 'fa' ? toPersianDigits(String(n)) : String(n));
+  let statusLine: ReactNode = null;
+  if (quoteErrorText) statusLine = <Text className="text-sm text-danger">{quoteErrorText}</Text>;
+  else if (expired) statusLine = <Text className="text-sm text-danger">{t('calc.expired.title')}</Text>;
+  else if (rateShown && !limitMode && clock.secs > 0) {
+    statusLine = (
+      <Text className={cn('text-sm', clock.secs <= 3 ? 'font-bold text-warn' : 'text-ink-muted')}>
+        {t('calc.expiresIn', { s: digits(clock.secs) })}
+      </Text>
+    );
+  } else if (!rateShown) {
+    statusLine =
+      state.recurringNotice === 'created' ? (
+        <Text className="text-sm text-buy">{t('autotrade.created')}</Text>
+      ) : state.limitPlaced ? (
+        <Text className="text-sm text-buy">{t('calc.limit.placed')}</Text>
+      ) : (
+        <Text className="text-sm text-ink-muted">{t('calc.noQuote')}</Text>
+      );
+  }
+
+  const mainText =
+    !limitMode && wanted && !liveQuote
+      ? t('calc.cta.quoting')
+      : !spendCheck.valid && spendCheck.error?.kind === 'empty'
+        ? t('calc.cta.enterAmount')
+        : t('calc.review');
+
+  let action: ReactNode;
+  if (blocked && access && pair) {
+    action = <MarketStatusCard access={access} display={`${pair.base.toUpperCase()}/${pair.quote.toUpperCase()}`} />;
+  } else if (!isAuthenticated) {
+    action = (
+      <Button block onPress={() => router.push({ pathname: '/login', params: loginReturnSearch(pathname) })}>
+        {t('calc.signInToTrade')}
+      </Button>
+    );
+  } else {
+    action = (
+      <View className="gap-[8px]">
+        <Button block disabled={!mainEnabled} onPress={requestReview}>
+          {mainText}
+        </Button>
+        {expired ? (
+          <Button block variant="secondary" onPress={() => void quote.refetch()}>
+            {t('calc.expired.requote')}
+          </Button>
+        ) : null}
+      </View>
+    );
+  }
+
+  const confirmLabel =
+    state.mode === 'buy'
+      ? t('calc.confirmBuy')
+      : state.mode === 'sell'
+        ? t('calc.confirmSell')
+        : t('calc.confirmConvert');
+
+  return (
+    <Card>
+      <View className="gap-[12px] p-[14px]" testID="quick-trade">
+        <PanelTabs
+          tabs={MODES.map((m) => ({ key: m, label: t(`calc.${m}`) }))}
+          value={state.mode}
+          onChange={(m) => dispatch({ type: 'mode', mode: m as (typeof MODES)[number] })}
+        />
+        <View>
+          <AmountField
+            testID="quick-trade-spend"
+            label={t('calc.youSpend')}
+            value={spendShown}
+            onChange={onType('spend')}
+            assets={spendAssets}
+            coin={spending}
+            onCoinChange={(coin) => dispatch({ type: 'pickSpend', coin, native, resolved })}
+            balance={available}
+            balanceIncrement={spendStep}
+            onMax={isAuthenticated ? onMax : undefined}
+            error={checkText(spendCheck, t, locale)}
+            loading={state.typed === 'receive' && fetching && !effective}
+            stale={state.typed === 'receive' && fetching && effective !== undefined}
+          />
+          <SwapButton onPress={() => dispatch({ type: 'swap', resolved })} />
+          <AmountField
+            testID="quick-trade-receive"
+            label={t('calc.youReceive')}
+            value={receiveShown}
+            onChange={onType('receive')}
+            assets={receiveAssets}
+            coin={receiving}
+            onCoinChange={(coin) => dispatch({ type: 'pickReceive', coin, native, receiving, resolved })}
+            balanceIncrement={receiveStep}
+            loading={state.typed === 'spend' && fetching && !effective}
+            stale={state.typed === 'spend' && fetching && effective !== undefined}
+            footer={rateFooter}
+          />
+        </View>
+        <View testID="quick-trade-status" className="min-h-[20px] items-center">
+          {statusLine}
+        </View>
+        <TradingRestrictionNotice />
+        {action}
+      </View>
+      <SlippageDialog
+        open={state.slippageOpen}
+        onOpenChange={(open) => {
+          if (!open) dispatch({ type: 'closeSlippage' });
+        }}
+        onContinue={openReview}
+      />
+      {orientation ? (
+        <ReviewDialog
+          kind="quote"
+          open={state.reviewOpen}
+          onOpenChange={(open) => {
+            if (!open && !inFlight.current) dispatch({ type: 'closeReview' });
+          }}
+          quote={state.frozen}
+          spending={spending}
+          receiving={receiving}
+          price={orientation}
+          nativeCurrency={native}
+          confirmLabel={confirmLabel}
+          status={state.status}
+          executing={state.executing}
+          onConfirm={() => void confirm()}
+        />
+      ) : null}
+    </Card>
+  );
+}

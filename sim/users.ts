@@ -1,0 +1,59 @@
+import type { SimUser } from './state';
+
+/*
+ * The accounts of the sign-in roads, one per road, beside the demo user. Tests
+ * sign in as them with the shared password; the authenticator account's
+ * secret is fixed, so a test computes its codes itself.
+ */
+
+export const ROAD_PASSWORD = 'Road-pass-123';
+/** RFC 4648 base32 of a fixed 20-byte key. */
+export const ROAD_OTP_SECRET = 'JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP';
+/** The Google client the simulated exchange publishes in "/kit" and accepts ID tokens for. */
+export const SIM_GOOGLE_CLIENT_ID = 'talu-sim.apps.googleusercontent.com';
+
+export const ROAD_USERS = {
+  /** Password, then the code sent to a device the exchange does not know. */
+  password: 'password@talu.test',
+  /** An authenticator app besides the password. */
+  otp: 'otp@talu.test',
+  /** Holds a passkey (registered by the passkey tests themselves). */
+  passkey: 'passkey@talu.test',
+  /** Linked to the Google account of the same address. */
+  google: 'google@talu.test',
+  /** Every password sign-in is held as suspicious until its e-mailed code is confirmed. */
+  held: 'held@talu.test',
+} as const;
+
+export interface RoadTraits {
+  otpSecret?: string;
+  googleLinked?: boolean;
+  held?: boolean;
+}
+
+const TRAITS: Readonly<Record<string, RoadTraits>> = {
+  [ROAD_USERS.otp]: { otpSecret: ROAD_OTP_SECRET },
+  [ROAD_USERS.google]: { googleLinked: true },
+  [ROAD_USERS.held]: { held: true },
+};
+
+export function roadTraits(user: Pick<SimUser, 'email'>): RoadTraits {
+  return TRAITS[user.email] ?? {};
+}
+
+/** The road accounts, each with a little money so their home screens differ from the demo user's. */
+export function roadUsers(): SimUser[] {
+  return Object.values(ROAD_USERS).map((email, index) => ({
+    id: 11 + index,
+    email,
+    password: ROAD_PASSWORD,
+    role: 'user',
+    permissions: ['trade', 'withdraw'],
+    full_name: '',
+    verification_level: 5,
+    balance: { irt: 1_000_000 * (index + 1), usdt: 10 * (index + 1), btc: 0, eth: 0, trx: 0, doge: 0 },
+    is_subaccount: false,
+    created_at: '2025-01-10T09:00:00.000Z',
+    push_devices: [],
+  }));
+}
