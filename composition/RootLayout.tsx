@@ -26,7 +26,6 @@ import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
 import { boot } from './boot';
-import { drawNavigationsWhenReady } from './firstScreen';
 import { installFeatureHooks } from './hooks';
 import { runStartup } from './startup';
 
@@ -95,7 +94,6 @@ export function createRootLayout(reloadingAtStart: boolean) {
     const fontsReady = useAppFonts();
     useEffect(() => {
       if (!booted) return;
-      drawNavigationsWhenReady();
       let mounted = true;
       void booted.then((proceed) => {
         // A transition: a route whose code is in (the web build fetches it during the boot) is

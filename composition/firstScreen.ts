@@ -5,6 +5,3 @@
 export function loadFirstScreen(_signedIn: boolean): Promise<void> {
   return Promise.resolve();
 }
-
-/** The phone's routes are all in its bundle: a navigation never waits for code. */
-export function drawNavigationsWhenReady(): void {}

@@ -1,4 +1,3 @@
-import { router } from 'expo-router';
 import { ctx } from 'expo-router/_ctx';
 
 /**
@@ -27,15 +26,4 @@ export function loadFirstScreen(signedIn: boolean): Promise<void> {
   const known = new Set(ctx.keys());
   const routes = FIRST_ROUTES[signedIn ? 'signedIn' : 'signedOut'].filter((key) => known.has(key));
   return Promise.allSettled(routes.map((key) => Promise.resolve().then(() => ctx(key)))).then(() => {});
-}
-
-/**
- * Every navigation runs as a transition: a destination whose code is still on its way keeps the
- * current screen up until it can draw, rather than an empty fallback that the renderer then holds
- * for 300 ms. The start needs it most: a guest's first path redirects to the sign-in screen (whose
- * code the boot has fetched), and that redirect would otherwise draw an empty frame first. Called
- * once the router is up (the root layout's mount).
- */
-export function drawNavigationsWhenReady(): void {
-  router.setTransitionMode('always');
 }
