@@ -26,6 +26,7 @@ import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
 import { boot } from './boot';
+import { rootPasskeys } from './passkeyCeremony';
 import { installFeatureHooks } from './hooks';
 import { runStartup } from './startup';
 
@@ -60,7 +61,7 @@ export function AppTree() {
                       <PasswordRotationGuard />
                       <HomeScreenSync />
                       <LockdownGate />
-                      <PinLockGate />
+                      <PinLockGate passkeys={rootPasskeys} />
                       <AppSwitcherGuard />
                       <IntroGate />
                       <HandoffPrompt />

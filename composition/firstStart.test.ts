@@ -8,7 +8,10 @@ import { applyHandoffLink, pendingReleaseNotes, RELEASE_NOTES_SEEN_KEY } from '@
 jest.mock('@/core/build', () => ({ ...jest.requireActual('@/core/build'), APP_VERSION: '1.7.2' }));
 // Only the launch marks and the direction are under test; the watchers would leave timers running.
 jest.mock('@/core/appError', () => ({ watchConnectivity: jest.fn(() => () => {}) }));
-jest.mock('@/core/lockdown', () => ({ watchLockdown: jest.fn(() => () => {}) }));
+jest.mock('@/core/lockdown', () => ({
+  ...jest.requireActual('@/core/lockdown'),
+  watchLockdown: jest.fn(() => () => {}),
+}));
 jest.mock('@/shell/queryClient', () => ({ bindQueryClientToApp: jest.fn(() => () => {}), queryClient: {} }));
 
 /** A launch of the app: the start-up steps and, unless they reload, the hand-off link of the boot. */

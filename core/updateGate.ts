@@ -94,6 +94,20 @@ export function resolveUpdateGate(kit: unknown, loaded: boolean, appVersion: str
   return { state: 'ok', updateUrl };
 }
 
+// Set while the configuration could not be fetched for want of a connection: the gate
+// is unknown then because the exchange is out of reach, not because an update is due.
+let configUnreachable = false;
+
+/** Written beside the verdict by the update-required screen, from the kit query's failure. */
+export function setUpdateGateConfigUnreachable(unreachable: boolean): void {
+  configUnreachable = unreachable;
+}
+
+/** Whether a refused money call is to be told as a network failure rather than as an update. */
+export function isUpdateGateUnreachable(): boolean {
+  return current.state === 'unknown' && configUnreachable;
+}
+
 const MONEY_ENDPOINTS = new Set([
   'post /order',
   'post /order/execute',

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
-import { TEXTS, demoSignIn, signedInAsDemo } from './texts';
+import { DEV_TOOLS_PATH, TEXTS, demoSignIn, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
 
@@ -30,9 +30,10 @@ async function openPreview(locale: Locale, home = false): Promise<{ page: Page; 
     },
   );
   if (home) {
-    // The home placeholder's preview: the login screen scrolls, and its scroll view would take the drag.
+    // The signed-in panels' preview: the login screen scrolls, and its scroll view would take the drag.
     await demoSignIn(page).click();
     await signedInAsDemo(page).waitFor();
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
   }
   // The starter screen's panels overflow it and the markets list lies over the opener: use the keyboard.
   const openButton = page.getByRole('button', { name: O(locale).open, exact: true });

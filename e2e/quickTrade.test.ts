@@ -1,41 +1,17 @@
 import type { Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
-import { demoSignIn, inEnglish, plain, TEXTS } from './texts';
+import { sim, snap, browserPerFile } from './browser';
+import { asDemo, signedInAt } from './quickTradeRoads';
+import { inEnglish, plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 const en = TEXTS.en;
-
-/** Signs the demo user in and opens a quick-trade route, with the update gate open for trading. */
-async function signedInAt(page: Page, path: string): Promise<void> {
-  await page.goto(WEB_URL);
-  await demoSignIn(page).click();
-  await page.waitForFunction(() => globalThis.__taluTest?.isAuthenticated() === true);
-  // A later page load keeps the session only once its secure write has been vouched for.
-  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
-  // The first load after signing in may still be settling its start (a language or direction
-  // reload lands on the home screen); the road under test starts once the card is shown.
-  for (let attempt = 0; ; attempt++) {
-    await page.goto(WEB_URL + path);
-    const shown = await page
-      .getByTestId('quick-trade')
-      .waitFor({ timeout: 10_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown && new URL(page.url()).pathname === path.split('?')[0]) break;
-    if (attempt === 2) throw new Error(`the quick-trade card did not open at ${path}; the page is at ${page.url()}`);
-  }
-  await page.waitForFunction(() => globalThis.__taluTest?.isAuthenticated() === true);
-  // Nothing in this build resolves the update gate yet; a trade needs it open.
-  await page.evaluate(() => globalThis.__taluTest?.setUpdateGate('ok'));
-}
 
 const spendInput = (page: Page, texts = en) => page.getByLabel(texts.calc.youSpend, { exact: true });
 const receiveInput = (page: Page, texts = en) => page.getByLabel(texts.calc.youReceive, { exact: true });
 
 async function available(coin: string): Promise<number> {
-  const { token } = (await sim('/_sim/token')) as { token: string };
-  const res = await fetch(`${SIM_URL}/v2/user/balance`, { headers: { authorization: `Bearer ${token}` } });
+  const res = await asDemo('/user/balance');
   return Number(((await res.json()) as Record<string, number>)[`${coin}_available`]);
 }
 
@@ -125,11 +101,9 @@ describe('quick trade', () => {
     const { context, page } = await openPage();
     await inEnglish(page);
     await signedInAt(page, '/quick-trade/irt-usdt');
-    const { token } = (await sim('/_sim/token')) as { token: string };
-    await fetch(`${SIM_URL}/v2/order`, {
+    await asDemo('/order', {
       method: 'POST',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ symbol: 'usdt-irt', side: 'buy', type: 'limit', size: '10', price: '90000' }),
+      body: { symbol: 'usdt-irt', side: 'buy', type: 'limit', size: '10', price: '90000' },
     });
     const box = page.getByTestId('quick-trade-orders');
     await box.getByText('USDT/IRT').waitFor();

@@ -123,4 +123,31 @@ describe('sign-up by phone', () => {
     await snap(page, 'signup-resent-en');
     await context.close();
   });
+
+  it('opens an account with a Google address once; a second try says it exists', async () => {
+    const { context, page } = await openPage();
+    await inEnglish(page);
+    // The web build's Google stand-in answers the next two pickers with this account.
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('scripted')) {
+        localStorage.setItem('talu-google-stand-in', JSON.stringify([{ email: 'new.google@talu.test' }]));
+        sessionStorage.setItem('scripted', '1');
+      }
+    });
+    await page.goto(`${WEB_URL}/signup`);
+    const google = page.getByRole('button', { name: en.common.withGoogle, exact: true });
+    const sent = page.waitForRequest((req) => req.url().endsWith('/v2/signup/google'));
+    await google.click();
+    expect((await sent).postDataJSON()).toMatchObject({ google_token: expect.any(String), version: 'v4' });
+    await page.getByText(en.signup.successTitle, { exact: true }).waitFor();
+    await snap(page, 'signup-google-success-en');
+
+    await page.evaluate(() =>
+      localStorage.setItem('talu-google-stand-in', JSON.stringify([{ email: 'new.google@talu.test' }])),
+    );
+    await page.goto(`${WEB_URL}/signup`);
+    await google.click();
+    await page.getByText(en.errors.userExists, { exact: true }).waitFor();
+    await context.close();
+  });
 });

@@ -77,4 +77,28 @@ describe('orders on the simulated exchange', () => {
     expect(all.json()).toEqual([]);
     ws.close();
   });
+
+  it('keeps recurring trades: checks them, caps them at 20 and deletes by a JSON body', async () => {
+    const { ws, call } = await signedIn();
+    const plan = {
+      spend_coin: 'irt',
+      buy_coin: 'usdt',
+      spend_amount: 500000,
+      frequency: 'monthly',
+      week_days: [],
+      day_of_month: 31,
+      trade_hour: 9,
+      active: true,
+      description: 'Savings',
+    };
+    expect((await call('POST', '/user/autotrade', { ...plan, trade_hour: 24 })).status).toBe(400);
+    const made = (await call('POST', '/user/autotrade', plan)).json();
+    expect(made).toMatchObject({ ...plan, id: expect.any(Number), created_at: expect.any(String) });
+    await httpCall(`${sim.url}/_sim/autotrade/seed`, { method: 'POST', body: { count: 19 } });
+    expect((await call('POST', '/user/autotrade', plan)).status).toBe(400);
+    await call('DELETE', '/user/autotrade', { removed_ids: [made.id] });
+    const list = (await call('GET', '/user/autotrade')).json();
+    expect(list.count).toBe(19);
+    ws.close();
+  });
 });

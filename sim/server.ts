@@ -16,7 +16,7 @@ import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
-import { quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
+import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { walletControlRoutes } from './routes/wallet';
@@ -176,6 +176,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
+  autoTradeRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {

@@ -1,7 +1,9 @@
 import { randomUUID } from 'node:crypto';
 
+import { accountOf } from './account';
 import { signToken, verifyToken, type SimClaims } from './jwt';
 import { state, type SimState, type SimUser } from './state';
+import { hasPasskeys } from './webauthn';
 
 /**
  * The simulated exchange's session model: each issued token is a session that
@@ -31,10 +33,14 @@ export interface SimSession {
   /** The renewal chain cannot outlive this instant. */
   chainEndsAt: number;
   lifetimeS: number;
+  /** The passkey challenge last handed out for unlocking or renewing this session; signed once. */
+  passkeyChallenge?: string | null;
 }
 
 interface SessionWorld {
   pinFeature: PinFeature;
+  /** The idle timeout "/kit" announces, in seconds. */
+  kitTimeoutS: number;
   lockdown: boolean;
   accounts: Map<number, PinAccount>;
   sessions: Map<string, SimSession>;
@@ -86,6 +92,7 @@ export function world(): SessionWorld {
   if (!w) {
     w = {
       pinFeature: 'on',
+      kitTimeoutS: DEFAULT_PIN_TIMEOUT_S,
       lockdown: false,
       accounts: new Map(),
       sessions: new Map(),
@@ -177,8 +184,13 @@ export function timingBody(session: SimSession, user: SimUser) {
   };
 }
 
-export function renewalMethods(user: SimUser): ('pin' | 'otp')[] {
-  return pinAccount(user).pin !== null ? ['pin'] : [];
+export function renewalMethods(user: SimUser): ('passkey' | 'pin' | 'otp')[] {
+  const account = accountOf(user);
+  return [
+    ...(hasPasskeys(account) ? (['passkey'] as const) : []),
+    ...(pinAccount(user).pin !== null ? (['pin'] as const) : []),
+    ...(account.otpEnabled && account.otpSecret ? (['otp'] as const) : []),
+  ];
 }
 
 export function renewalWindow(claims: SimClaims, session: SimSession) {

@@ -2,6 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
 import { DEV_HOOKS_ENABLED } from '@/core/build';
+import { api, isApiError } from '@/core/http';
 import { audioEnabled, popupEnabled } from '@/core/notificationPrefs';
 import { setUpdateGate, type UpdateGateVerdict } from '@/core/updateGate';
 
@@ -17,8 +18,23 @@ export interface TaluTestHook {
   audioEnabled(key: string): boolean;
   /** Refetches the active queries under a key root, as a poll would ("balance"). */
   refetch(root: string): Promise<void>;
+  /** One call through the app's API client, as a screen's would go: the answer, or how the client refused it. */
+  request(method: string, path: string, data?: unknown): Promise<TestHookAnswer>;
   /** Sets the update gate's verdict, for tests that trade before any screen has resolved it. */
   setUpdateGate(state: UpdateGateVerdict): void;
+}
+
+export type TestHookAnswer =
+  { status: number; data: unknown } | { error: { message: string; code?: number | string; status?: number } };
+
+async function request(method: string, url: string, data?: unknown): Promise<TestHookAnswer> {
+  try {
+    const response = await api.request({ method, url, data });
+    return { status: response.status, data: response.data };
+  } catch (error) {
+    if (isApiError(error)) return { error: { message: error.message, code: error.code, status: error.status } };
+    return { error: { message: error instanceof Error ? error.message : String(error) } };
+  }
 }
 
 declare global {
@@ -45,6 +61,7 @@ export function useAuthTestHook(value: AuthContextValue): void {
       popupEnabled,
       audioEnabled,
       refetch: (root) => queryClient.refetchQueries({ queryKey: [root], type: 'active' }),
+      request,
       setUpdateGate: (state) => setUpdateGate({ state, updateUrl: null }),
     };
     return () => {

@@ -12,7 +12,7 @@ import {
   setPinSession,
 } from '@/core/pinLock';
 import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
-import { setUpdateGate } from '@/core/updateGate';
+import { setUpdateGate, setUpdateGateConfigUnreachable } from '@/core/updateGate';
 import { connectivityFake } from '@/test-support/fakes';
 import { scriptTransport, type ScriptedAnswer, type ScriptedTransport } from '@/test-support/scriptedTransport';
 
@@ -144,6 +144,22 @@ describe('the request step', () => {
       expect(error.message).toBe('Please update the app to do this.');
       expect(errorMessageKey(error)).toBe('errors.appUpdateBlocked');
       expect(net.sent).toHaveLength(0);
+    });
+
+    it('tells a refusal as a network failure while the configuration is out of reach, and only while unknown', async () => {
+      signIn();
+      setUpdateGateConfigUnreachable(true);
+      try {
+        setUpdateGate({ state: 'unknown', updateUrl: null });
+        const offline = await failure(api.post('/order/execute'));
+        expect(offline).toMatchObject({ code: 'NETWORK', message: 'Network error' });
+        expect(errorMessageKey(offline)).toBe('errors.network');
+        setUpdateGate({ state: 'required', updateUrl: null });
+        expect(await failure(api.post('/order/execute'))).toMatchObject({ code: 'APP_UPDATE_REQUIRED' });
+        expect(net.sent).toHaveLength(0);
+      } finally {
+        setUpdateGateConfigUnreachable(false);
+      }
     });
 
     it('lets other calls through', async () => {

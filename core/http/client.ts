@@ -28,7 +28,7 @@ import {
   waitForUnlock,
 } from '@/core/pinLock';
 import { getToken, removeToken } from '@/core/session';
-import { isMoneyActionBlocked } from '@/core/updateGate';
+import { isMoneyActionBlocked, isUpdateGateUnreachable } from '@/core/updateGate';
 
 import { ApiError, BAD_RESPONSE_MESSAGE, badResponse, isApiError, type ApiErrorBody } from './ApiError';
 
@@ -52,6 +52,7 @@ declare module 'axios' {
 export const APP_UPDATE_REQUIRED_CODE = 'APP_UPDATE_REQUIRED';
 /** The client's own wording; screens show the text their error-key table gives for the code. */
 export const APP_UPDATE_REQUIRED_MESSAGE = 'Please update the app to do this.';
+const NETWORK_MESSAGE = 'Network error';
 
 const FEATURE_MISSING_CODE = 284;
 const EXCHANGE_PAUSED = 'Exchange paused';
@@ -132,6 +133,8 @@ function isAuthenticated(config: InternalAxiosRequestConfig, token: string | nul
 
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
   if (isMoneyActionBlocked(config.method, config.url)) {
+    // Without the configuration for want of a connection, the call could not have gone out anyway.
+    if (isUpdateGateUnreachable()) throw new ApiError(NETWORK_MESSAGE, { code: 'NETWORK' });
     throw new ApiError(APP_UPDATE_REQUIRED_MESSAGE, { code: APP_UPDATE_REQUIRED_CODE });
   }
   const method = (config.method ?? 'get').toLowerCase();
@@ -247,7 +250,7 @@ async function failureStep(error: unknown): Promise<AxiosResponse> {
 
   if (!response) {
     const sent = isAxiosError(error) && error.request != null;
-    if (sent) throw new ApiError('Network error', { code: 'NETWORK' });
+    if (sent) throw new ApiError(NETWORK_MESSAGE, { code: 'NETWORK' });
     throw new ApiError(error instanceof Error ? error.message : String(error));
   }
 

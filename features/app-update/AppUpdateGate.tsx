@@ -1,4 +1,140 @@
-/** Blocks the app while an update is required. Placeholder: renders nothing until its feature is built. */
+import { vars } from 'nativewind';
+import { useEffect, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Modal, ScrollView, View } from 'react-native';
+
+import { APP_BUILD } from '@/core/build';
+import { useAppConfig } from '@/core/config';
+import { isApiError } from '@/core/http';
+import {
+  resolveUpdateGate,
+  setUpdateGate,
+  setUpdateGateConfigUnreachable,
+  useUpdateGate,
+  type UpdateGateState,
+} from '@/core/updateGate';
+import { openUrl } from '@/platform/openUrl';
+import { Button, ltr, ScreenBackground, Text, useTheme } from '@/ui';
+import { useBackHandler } from '@/ui/overlays/backDispatcher';
+import { useSafeInsets } from '@/ui/overlays/insets';
+import { themeVariables } from '@/ui/theme/palette';
+
+import { ApkUpdateAction } from './components/ApkUpdateAction';
+import { IS_DIRECT_BUILD, IS_HANDOFF_BUILD, openStoreListing } from './distribution';
+import { HandoffSteps, stepsOfferWebsite, WebsiteButton } from './HandoffPrompt';
+import { useApkUpdate } from './useApkUpdate';
+
+const ignore = () => {};
+
+/** The kit could not be fetched because no answer came (as opposed to an answer the exchange gave). */
+function isUnreachable(error: unknown): boolean {
+  return isApiError(error) && (error.code === 'NETWORK' || error.code === 'BAD_RESPONSE');
+}
+
+/**
+ * Works out from the public configuration whether this version may still be
+ * used, for the API client to refuse money calls by, and covers the whole app
+ * while it may not.
+ */
 export function AppUpdateGate() {
-  return null;
+  const config = useAppConfig();
+  const loaded = config.isSuccess;
+  const unreachable = !loaded && config.isError && isUnreachable(config.error);
+  useEffect(() => {
+    setUpdateGateConfigUnreachable(unreachable);
+    setUpdateGate(resolveUpdateGate(config.data, loaded));
+  }, [config.data, loaded, unreachable]);
+  const gate = useUpdateGate();
+  if (gate.state !== 'required') return null;
+  return <UpdateRequiredScreen gate={gate} />;
+}
+
+function UpdateRequiredScreen({ gate }: { gate: UpdateGateState }) {
+  const { t } = useTranslation();
+  const { theme } = useTheme();
+  const insets = useSafeInsets();
+  // Back presses stop here: nothing below may be reached while the update is due.
+  useBackHandler(true, () => true);
+  // The modal window lies outside the themed view, so the colours are set again on its own root.
+  const themeStyle = useMemo(() => vars(themeVariables(theme)), [theme]);
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={ignore}
+      supportedOrientations={['portrait']}
+    >
+      <View style={[{ flex: 1 }, themeStyle]} className="bg-bg">
+        <ScreenBackground />
+        <ScrollView
+          contentContainerStyle={{
+            flexGrow: 1,
+            justifyContent: 'center',
+            alignItems: 'center',
+            paddingTop: insets.top + 24,
+            paddingBottom: insets.bottom + 24,
+            paddingHorizontal: 20,
+          }}
+        >
+          <View
+            testID="update-required"
+            role="dialog"
+            aria-modal
+            accessibilityViewIsModal
+            accessibilityLabel={t(IS_HANDOFF_BUILD ? 'handoff.title' : 'appUpdate.title')}
+            className="w-full max-w-[420px] gap-[16px] rounded-[16px] border border-card bg-surface p-[24px]"
+          >
+            <Text accessibilityRole="header" className="text-center text-[20px] font-extrabold text-ink">
+              {t(IS_HANDOFF_BUILD ? 'handoff.title' : 'appUpdate.title')}
+            </Text>
+            <Text className="text-center text-[14px] leading-[22px] text-ink-muted">
+              {t(IS_HANDOFF_BUILD ? 'handoff.requiredDesc' : 'appUpdate.desc')}
+            </Text>
+            <RequiredAction updateUrl={gate.updateUrl} />
+            <Text className="text-center text-[11px] text-ink-muted">{ltr(APP_BUILD)}</Text>
+          </View>
+        </ScrollView>
+      </View>
+    </Modal>
+  );
+}
+
+/** The way to the new version that fits this build, and always the website's download page besides. */
+function RequiredAction({ updateUrl }: { updateUrl: string | null }) {
+  const { t } = useTranslation();
+  const update = useApkUpdate();
+  if (IS_HANDOFF_BUILD) {
+    return (
+      <View className="gap-[12px]">
+        <HandoffSteps update={update} />
+        {stepsOfferWebsite(update) ? null : <WebsiteButton />}
+      </View>
+    );
+  }
+  let action;
+  if (update.available) action = <ApkUpdateAction update={update} />;
+  else if (IS_DIRECT_BUILD && updateUrl) {
+    action = (
+      <Button block onPress={() => void openUrl(updateUrl).catch(ignore)}>
+        {t('appUpdate.update')}
+      </Button>
+    );
+  } else if (IS_DIRECT_BUILD) {
+    action = <Text className="text-center text-[13px] text-ink-muted">{t('appUpdate.noLink')}</Text>;
+  } else {
+    action = (
+      <Button block onPress={() => void openStoreListing()}>
+        {t('appUpdate.update')}
+      </Button>
+    );
+  }
+  return (
+    <View className="gap-[12px]">
+      {action}
+      <WebsiteButton />
+    </View>
+  );
 }

@@ -1,4 +1,5 @@
-export { LegacyAppPrompt } from './prompts';
+export { LegacyAppCard, LegacyAppPrompt, RemoveLegacyButton } from './LegacyApp';
+export { useLegacyApp } from './legacy';
 export { ApkUpdatePrompt } from './ApkUpdatePrompt';
 export { AppUpdateCard, AppVersionCard } from './UpdateCards';
 export { ApkUpdateAction, DownloadProgress, ProgressBar, StatusLine } from './components/ApkUpdateAction';
@@ -42,5 +43,5 @@ export {
 export { fetchPublishedNotes, RELEASE_NOTES_URL } from './publishedNotes';
 export { usePublishedReleaseNotes } from './queries';
 export { AppUpdateGate } from './AppUpdateGate';
-export { HandoffPrompt } from './HandoffPrompt';
-export { applyHandoffLink } from './handoff';
+export { HandoffCard, HandoffPrompt, HandoffSteps, InstalledActions, StepList, WebsiteButton } from './HandoffPrompt';
+export { applyHandoffLink, handoffParams, openNewApp, signOutAndRemoveSelf } from './handoff';

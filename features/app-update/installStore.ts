@@ -186,6 +186,20 @@ export function installedCode(): number | null {
   }
 }
 
+/**
+ * Whether the phone holds a package under the new app's id that is not ours:
+ * only the installer's own answer says so, never its absence or a failure.
+ */
+export function isForeignNewApp(): boolean {
+  const native = taluApkInstaller();
+  if (!native) return false;
+  try {
+    return native.handoffInstalledVersionCode() === null;
+  } catch {
+    return false;
+  }
+}
+
 export function openInstallSettings(): void {
   try {
     taluApkInstaller()?.openInstallSettings();

@@ -39,3 +39,18 @@ export { CoinSelect, type CoinSelectProps } from './components/CoinSelect';
 export { MarketStatusCard, type MarketStatusCardProps } from './components/MarketStatusCard';
 export { QuickTrade, type QuickTradeProps } from './components/QuickTrade';
 export { CUES, playCue, type CueName } from './cues';
+export {
+  AUTOTRADE_ROOT,
+  createAutoTrade,
+  deleteAutoTrade,
+  getAutoTrades,
+  MAX_AUTO_TRADES,
+  sortWeekDays,
+  updateAutoTrade,
+  useAutoTrades,
+  useCreateAutoTrade,
+  useDeleteAutoTrade,
+  useToggleAutoTrade,
+  type AutoTrade,
+} from './autotrade';
+export { RecurringOrdersSection, type RecurringOrdersSectionProps } from './components/RecurringOrdersSection';

@@ -141,6 +141,24 @@ describe('the card reducer', () => {
       { type: 'closeReview' },
       { reviewOpen: false, frozen: null, status: { kind: 'review' } },
     ],
+    [
+      'a recurring trade created with the dialog open clears the card',
+      { spendText: '5', frequency: 'weekly', recurringOpen: true },
+      { type: 'recurringCreated', clear: true },
+      { spendText: '', frequency: 'once', recurringOpen: false, recurringNotice: 'created' },
+    ],
+    [
+      'one created after the dialog was closed keeps what was typed since',
+      { spendText: '7', frequency: 'once' },
+      { type: 'recurringCreated', clear: false },
+      { spendText: '7', recurringNotice: 'created' },
+    ],
+    [
+      'closing the recurring dialog returns to a one-time trade',
+      { frequency: 'monthly', recurringOpen: true },
+      { type: 'recurringOpen', open: false },
+      { frequency: 'once', recurringOpen: false },
+    ],
   ])('%s', (_name, before, action, after) => {
     expect(widgetReducer(state(before), action)).toMatchObject(after);
   });

@@ -22,6 +22,7 @@ export interface WidgetState {
   limitPlaced: boolean;
   reviewOpen: boolean;
   slippageOpen: boolean;
+  recurringOpen: boolean;
   frozen: ReviewedQuote | null;
   status: ReviewStatus;
   executing: boolean;
@@ -62,6 +63,7 @@ export function initialWidgetState(
     limitPlaced: false,
     reviewOpen: false,
     slippageOpen: false,
+    recurringOpen: false,
     frozen: null,
     status: REVIEW,
     executing: false,
@@ -123,7 +125,9 @@ export type WidgetAction =
   | { type: 'executeInsufficient' }
   | { type: 'executeError'; message: string; close: boolean }
   | { type: 'executeEnd' }
-  | { type: 'limitPlaced' };
+  | { type: 'limitPlaced' }
+  | { type: 'recurringOpen'; open: boolean }
+  | { type: 'recurringCreated'; clear: boolean };
 
 const fresh = { limitPlaced: false, recurringNotice: null } as const;
 
@@ -182,7 +186,7 @@ export function widgetReducer(state: WidgetState, action: WidgetAction): WidgetS
     case 'limitPrice':
       return { ...state, limitPrice: action.text };
     case 'frequency':
-      return { ...state, frequency: action.frequency };
+      return { ...state, frequency: action.frequency, recurringNotice: null };
     case 'recurringNotice':
       return { ...state, recurringNotice: action.notice };
     case 'openSlippage':
@@ -223,6 +227,20 @@ export function widgetReducer(state: WidgetState, action: WidgetAction): WidgetS
         spendText: '',
         receiveText: '',
         typed: 'spend',
+      };
+    case 'recurringOpen':
+      return action.open ? { ...state, recurringOpen: true } : { ...state, recurringOpen: false, frequency: 'once' };
+    case 'recurringCreated':
+      // An answer that lands after the user closed the dialog leaves what was typed since alone.
+      if (!action.clear) return { ...state, recurringNotice: 'created' };
+      return {
+        ...state,
+        recurringOpen: false,
+        frequency: 'once',
+        spendText: '',
+        receiveText: '',
+        typed: 'spend',
+        recurringNotice: 'created',
       };
     default:
       return state;

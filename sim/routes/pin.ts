@@ -19,8 +19,11 @@ import {
   timingBody,
   world,
   type PinFeature,
+  type SimSession,
 } from '../sessions';
+import { accountOf, otpMatches } from '../account';
 import { state, type SimUser } from '../state';
+import { assertionOptions, verifyAssertion } from '../webauthn';
 
 /**
  * The PIN lock and session endpoints, the exchange-wide pause, and the request
@@ -92,6 +95,20 @@ function wrongPin(reply: FastifyReply, user: SimUser) {
     return fail(reply, 403, 345, 'Too many wrong PIN attempts');
   }
   return fail(reply, 400, 343, 'Invalid PIN', { attempts_remaining: MAX_PIN_ATTEMPTS - account.failedAttempts });
+}
+
+/** Passkey sign-in options for unlocking or renewing a session; the challenge is kept on the session. */
+async function passkeyOffer(user: SimUser, session: SimSession) {
+  const options = await assertionOptions(accountOf(user));
+  session.passkeyChallenge = options?.challenge ?? null;
+  return options ? { options } : null;
+}
+
+/** Checks a passkey answer against the session's challenge, which it spends. */
+async function passkeyPasses(user: SimUser, session: SimSession, credential: unknown): Promise<boolean> {
+  const challenge = session.passkeyChallenge;
+  session.passkeyChallenge = null;
+  return !!challenge && (await verifyAssertion(accountOf(user), challenge, credential));
 }
 
 export function pinRoutes(app: FastifyInstance): void {
@@ -189,22 +206,32 @@ export function pinRoutes(app: FastifyInstance): void {
     if (!auth) return reply;
     if (featureRefusal(reply)) return reply;
     if (!auth.session.locked) return fail(reply, 400, 346, 'Session is not locked');
-    return { methods: ['pin'], passkey: null };
+    const passkey = await passkeyOffer(auth.user, auth.session);
+    const methods = [...(pinAccount(auth.user).pin !== null ? ['pin'] : []), ...(passkey ? ['passkey'] : [])];
+    return { methods, passkey };
   });
 
-  app.post<{ Body: { method?: unknown; pin?: unknown } }>('/v2/user/session/unlock', async (req, reply) => {
-    const auth = authed(req, reply);
-    if (!auth) return reply;
-    if (featureRefusal(reply)) return reply;
-    const { user, session } = auth;
-    if (!session.locked) return fail(reply, 400, 346, 'Session is not locked');
-    if (req.body?.method !== 'pin') return fail(reply, 400, 347, 'Unlock method is not available');
-    if (req.body.pin !== pinAccount(user).pin) return wrongPin(reply, user);
-    pinAccount(user).failedAttempts = 0;
-    session.locked = false;
-    session.lastActivity = Date.now();
-    return { unlocked: true, ...timingBody(session, user) };
-  });
+  app.post<{ Body: { method?: unknown; pin?: unknown; credential?: unknown } }>(
+    '/v2/user/session/unlock',
+    async (req, reply) => {
+      const auth = authed(req, reply);
+      if (!auth) return reply;
+      if (featureRefusal(reply)) return reply;
+      const { user, session } = auth;
+      if (!session.locked) return fail(reply, 400, 346, 'Session is not locked');
+      if (req.body?.method === 'passkey') {
+        if (!(await passkeyPasses(user, session, req.body.credential))) {
+          return fail(reply, 400, 22, 'Passkey was not accepted');
+        }
+      } else if (req.body?.method !== 'pin' || pinAccount(user).pin === null) {
+        return fail(reply, 400, 347, 'Unlock method is not available');
+      } else if (req.body.pin !== pinAccount(user).pin) return wrongPin(reply, user);
+      pinAccount(user).failedAttempts = 0;
+      session.locked = false;
+      session.lastActivity = Date.now();
+      return { unlocked: true, ...timingBody(session, user) };
+    },
+  );
 
   app.post('/v2/user/session/activity', async (req, reply) => {
     const auth = authed(req, reply);
@@ -221,27 +248,42 @@ export function pinRoutes(app: FastifyInstance): void {
     if (!auth) return reply;
     const methods = renewalMethods(auth.user);
     if (methods.length === 0) return fail(reply, 400, 447, 'Session renewal is not available');
-    return { methods, passkey: null };
+    return { methods, passkey: methods.includes('passkey') ? await passkeyOffer(auth.user, auth.session) : null };
   });
 
-  app.post<{ Body: { method?: unknown; pin?: unknown } }>('/v2/user/session/renew', async (req, reply) => {
-    const auth = authed(req, reply);
-    if (!auth) return reply;
-    const { user, session, claims } = auth;
-    const methods = renewalMethods(user);
-    if (methods.length === 0) return fail(reply, 400, 447, 'Session renewal is not available');
-    const { expiresAt, renewableFrom, chainEndsAt } = renewalWindow(claims, session);
-    if (expiresAt >= chainEndsAt || Date.now() >= chainEndsAt) {
-      return fail(reply, 400, 448, 'Session reached its maximum lifetime');
-    }
-    if (Date.now() < renewableFrom) return fail(reply, 400, 446, 'Session cannot be renewed yet');
-    if (!methods.includes(req.body?.method as 'pin')) return fail(reply, 400, 449, 'Renewal method is not available');
-    if (req.body.pin !== pinAccount(user).pin) return wrongPin(reply, user);
-    pinAccount(user).failedAttempts = 0;
-    const renewed = renew(user, session);
-    const next = world().sessions.get(renewed.token)!;
-    return { token: renewed.token, expires_at: new Date(renewed.expiresAt).toISOString(), ...timingBody(next, user) };
-  });
+  app.post<{ Body: { method?: unknown; pin?: unknown; otp_code?: unknown; credential?: unknown } }>(
+    '/v2/user/session/renew',
+    async (req, reply) => {
+      const auth = authed(req, reply);
+      if (!auth) return reply;
+      const { user, session, claims } = auth;
+      const methods = renewalMethods(user);
+      if (methods.length === 0) return fail(reply, 400, 447, 'Session renewal is not available');
+      const { expiresAt, renewableFrom, chainEndsAt } = renewalWindow(claims, session);
+      if (expiresAt >= chainEndsAt || Date.now() >= chainEndsAt) {
+        return fail(reply, 400, 448, 'Session reached its maximum lifetime');
+      }
+      if (Date.now() < renewableFrom) return fail(reply, 400, 446, 'Session cannot be renewed yet');
+      const method = req.body?.method;
+      if (!methods.includes(method as 'pin')) return fail(reply, 400, 449, 'Renewal method is not available');
+      if (method === 'passkey') {
+        if (!(await passkeyPasses(user, session, req.body.credential))) {
+          return fail(reply, 400, 22, 'Passkey was not accepted');
+        }
+      } else if (method === 'otp') {
+        const secret = accountOf(user).otpSecret;
+        if (typeof req.body.otp_code !== 'string' || !secret || !otpMatches(secret, req.body.otp_code)) {
+          return fail(reply, 400, 52, 'Invalid OTP Code');
+        }
+      } else {
+        if (req.body.pin !== pinAccount(user).pin) return wrongPin(reply, user);
+        pinAccount(user).failedAttempts = 0;
+      }
+      const renewed = renew(user, session);
+      const next = world().sessions.get(renewed.token)!;
+      return { token: renewed.token, expires_at: new Date(renewed.expiresAt).toISOString(), ...timingBody(next, user) };
+    },
+  );
 }
 
 /** Test switches: the PIN model of an account, the exchange-wide pause, and the request log. */
@@ -255,7 +297,10 @@ export function pinControlRoutes(control: FastifyInstance): void {
     if (body.feature) world().pinFeature = body.feature;
     const account = pinAccount(user);
     if (body.pin !== undefined) account.pin = body.pin;
-    if (typeof body.timeout === 'number') account.timeoutS = body.timeout;
+    if (typeof body.timeout === 'number') {
+      account.timeoutS = body.timeout;
+      world().kitTimeoutS = body.timeout;
+    }
     if (body.lock !== undefined) {
       for (const session of world().sessions.values()) {
         if (session.userId === user.id) session.locked = body.lock;

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { captchaSiteKey } from '../captcha';
 import { listedCoins } from '../coinListing';
+import { world } from '../sessions';
 import { state } from '../state';
 import { oraclePrices } from '../stream';
 import { SIM_GOOGLE_CLIENT_ID } from '../users';
@@ -40,6 +41,7 @@ export function kitBody() {
     native_currency: 'irt',
     valid_languages: 'fa,en',
     info: { status: true, initialized: true },
+    pin_lock: { active: world().pinFeature === 'on', timeout: world().kitTimeoutS },
     meta: {
       min_app_version: '0.0.0',
       latest_app_version: '1.0.0',

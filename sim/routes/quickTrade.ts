@@ -202,7 +202,119 @@ export function quickTradeRoutes(app: FastifyInstance): void {
   });
 }
 
-/** "/_sim/quick-trade": how long new quotes live (`lifetimeMs`). */
+interface SimAutoTrade {
+  id: number;
+  spend_coin: string;
+  buy_coin: string;
+  spend_amount: number;
+  frequency: string;
+  week_days: number[];
+  day_of_month: number;
+  trade_hour: number;
+  active: boolean;
+  description: string;
+  created_at: string;
+}
+
+const autoTrades = new WeakMap<SimState, Map<number, SimAutoTrade[]>>();
+let nextAutoTradeId = 1;
+
+function autoTradesOf(userId: number): SimAutoTrade[] {
+  let byUser = autoTrades.get(state);
+  if (!byUser) {
+    byUser = new Map();
+    autoTrades.set(state, byUser);
+  }
+  let list = byUser.get(userId);
+  if (!list) {
+    list = [];
+    byUser.set(userId, list);
+  }
+  return list;
+}
+
+/** The exchange's own checks of a recurring trade; the message of the first that fails, or null. */
+function autoTradeProblem(b: Record<string, unknown>): string | null {
+  const entry = QUICK_TRADE_LIST.find(
+    (e) => e.active && (e.symbol === `${b.spend_coin}-${b.buy_coin}` || e.symbol === `${b.buy_coin}-${b.spend_coin}`),
+  );
+  if (!entry) return 'Quick trade config not found';
+  if (typeof b.spend_amount !== 'number' || !(b.spend_amount > 0)) return 'Invalid amount';
+  if (!['daily', 'weekly', 'monthly'].includes(String(b.frequency))) return 'Invalid frequency';
+  const days = Array.isArray(b.week_days) ? b.week_days : null;
+  if (!days || days.some((d) => !Number.isInteger(d) || d < 0 || d > 6)) return 'Invalid week days';
+  if (b.frequency === 'weekly' && days.length === 0) return 'Invalid week days';
+  const dom = b.day_of_month;
+  if (!Number.isInteger(dom) || (b.frequency === 'monthly' ? (dom as number) < 1 || (dom as number) > 31 : dom !== 0)) {
+    return 'Invalid day of month';
+  }
+  if (!Number.isInteger(b.trade_hour) || (b.trade_hour as number) < 0 || (b.trade_hour as number) > 23)
+    return 'Invalid trade hour';
+  if (typeof b.active !== 'boolean') return 'Invalid active flag';
+  if (typeof b.description !== 'string' || Array.from(b.description).length > 50) return 'Invalid description';
+  return null;
+}
+
+const WRITABLE = [
+  'spend_coin',
+  'buy_coin',
+  'spend_amount',
+  'frequency',
+  'week_days',
+  'day_of_month',
+  'trade_hour',
+  'active',
+  'description',
+] as const;
+
+/** "/user/autotrade": the user's recurring trades, at most 20. */
+export function autoTradeRoutes(app: FastifyInstance): void {
+  app.get('/v2/user/autotrade', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const list = autoTradesOf(user.id);
+    return { count: list.length, data: list };
+  });
+  app.post<{ Body: Record<string, unknown> }>('/v2/user/autotrade', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const body = req.body ?? {};
+    const problem = autoTradeProblem(body);
+    if (problem) return bad(reply, problem);
+    const list = autoTradesOf(user.id);
+    if (list.length >= 20) return bad(reply, 'Maximum number of recurring orders reached');
+    const record = {
+      id: nextAutoTradeId++,
+      ...(Object.fromEntries(WRITABLE.map((k) => [k, body[k]])) as Omit<SimAutoTrade, 'id' | 'created_at'>),
+      created_at: new Date().toISOString(),
+    };
+    list.push(record);
+    return record;
+  });
+  app.put<{ Body: Record<string, unknown> }>('/v2/user/autotrade', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const body = req.body ?? {};
+    const record = autoTradesOf(user.id).find((r) => r.id === body.id);
+    if (!record) return bad(reply, 'Recurring order not found', undefined, 404);
+    const problem = autoTradeProblem(body);
+    if (problem) return bad(reply, problem);
+    Object.assign(record, Object.fromEntries(WRITABLE.map((k) => [k, body[k]])));
+    return record;
+  });
+  app.delete<{ Body: { removed_ids?: unknown } }>('/v2/user/autotrade', async (req, reply) => {
+    const user = requireUser(req, reply);
+    if (!user) return reply;
+    const ids = Array.isArray(req.body?.removed_ids) ? req.body.removed_ids : null;
+    if (!ids || ids.length === 0) return bad(reply, 'removed_ids is required');
+    const list = autoTradesOf(user.id);
+    const kept = list.filter((r) => !ids.includes(r.id));
+    list.splice(0, list.length, ...kept);
+    return { removed: ids };
+  });
+}
+
+/** "/_sim/quick-trade": how long new quotes live (`lifetimeMs`); "/_sim/autotrade/seed": recurring trades made earlier. */
 export function quickTradeControlRoutes(control: FastifyInstance): void {
   control.post<{ Body: { lifetimeMs?: number } }>('/_sim/quick-trade', async (req, reply) => {
     const ms = req.body?.lifetimeMs;
@@ -211,5 +323,26 @@ export function quickTradeControlRoutes(control: FastifyInstance): void {
     }
     switchesNow().lifetimeMs = ms ?? DEFAULT_LIFETIME_MS;
     return { ok: true };
+  });
+  // Gives the user `count` recurring trades, as if made earlier, oldest first.
+  control.post<{ Body: { userId?: number; count?: number } }>('/_sim/autotrade/seed', async (req) => {
+    const list = autoTradesOf(req.body?.userId ?? 1);
+    const count = Math.max(0, Math.min(50, Math.floor(Number(req.body?.count ?? 0))));
+    for (let i = 0; i < count; i++) {
+      list.push({
+        id: nextAutoTradeId++,
+        spend_coin: 'irt',
+        buy_coin: 'usdt',
+        spend_amount: 100_000 + i,
+        frequency: 'daily',
+        week_days: [],
+        day_of_month: 0,
+        trade_hour: 9,
+        active: true,
+        description: `Plan ${i + 1}`,
+        created_at: new Date(Date.UTC(2025, 0, 1 + i)).toISOString(),
+      });
+    }
+    return { count: list.length };
   });
 }

@@ -1,6 +1,6 @@
 import { View } from 'react-native';
 
-import { AppUpdateCard } from '@/features/app-update';
+import { AppUpdateCard, HandoffCard, LegacyAppCard } from '@/features/app-update';
 import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 
 /**
@@ -12,6 +12,8 @@ export default function SettingsScreen() {
     <View className="flex-1">
       <View className="p-[16px] gap-[12px]">
         <AppUpdateCard />
+        <HandoffCard />
+        <LegacyAppCard />
       </View>
       <PlaceholderScreen name="SettingsScreen" />
     </View>

@@ -58,6 +58,7 @@ async function open() {
 }
 
 async function fillAndSubmit() {
+  // In one go, as an autofill would: no field may lose what another one set.
   await act(async () => {
     fireEvent.changeText(screen.getByLabelText(text('security.currentPassword')), 'Old-password-1');
     fireEvent.changeText(screen.getByLabelText(text('security.newPassword')), 'Brand-new-pass-2');

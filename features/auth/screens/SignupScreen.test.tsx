@@ -1,11 +1,15 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { KIT_QUERY_KEY, type KitConfig } from '@/core/config';
 
 import { ApiError } from '@/core/http';
 import { hydrateSession } from '@/core/session';
-import { resetFakeRouter, routerCalls } from '@/shell/testing/shellHarness';
+import { newTestQueryClient, resetFakeRouter, routerCalls } from '@/shell/testing/shellHarness';
+import { googleSignInFake } from '@/test-support/fakes';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
 
-import { setInitialPassword, signup, verify } from '../api';
+import { setInitialPassword, signup, signupGoogle, verify } from '../api';
 import SignupScreen from './SignupScreen';
 
 const mockParams: { current: Record<string, string> } = { current: {} };
@@ -33,6 +37,9 @@ jest.mock('../CaptchaGateProvider', () => ({
 const signupMock = signup as jest.Mock;
 const verifyMock = verify as jest.Mock;
 const passwordMock = setInitialPassword as jest.Mock;
+const googleMock = signupGoogle as jest.Mock;
+
+let client: QueryClient | undefined;
 
 beforeAll(async () => {
   await hydrateSession();
@@ -43,14 +50,23 @@ beforeEach(() => {
   mockParams.current = {};
   jest.clearAllMocks();
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  client?.clear();
+  jest.useRealTimers();
+});
 
 const refusal = (code: number | undefined, message = 'Request failed') =>
   new ApiError(message, { status: 400, ...(code === undefined ? {} : { code }) });
 
-async function open(params: Record<string, string> = {}) {
+async function open(params: Record<string, string> = {}, kit: KitConfig = {}) {
   mockParams.current = params;
-  await renderWithOverlays(<SignupScreen />);
+  client = newTestQueryClient();
+  client.setQueryData(KIT_QUERY_KEY, kit);
+  await renderWithOverlays(
+    <QueryClientProvider client={client}>
+      <SignupScreen />
+    </QueryClientProvider>,
+  );
 }
 
 const continueButton = () => screen.getAllByRole('button', { name: text('common.continue') })[0];
@@ -239,5 +255,37 @@ describe('SignupScreen, code and password steps', () => {
     expect(requestVerification).toHaveBeenCalledWith({ phone_number: '+989123456789', captcha: undefined });
     expect(screen.getByText(text('signup.resendSent'))).toBeTruthy();
     expect(screen.getByText('\u20662:00\u2069')).toBeTruthy();
+  });
+});
+
+describe('SignupScreen, Google', () => {
+  const GOOGLE: KitConfig = { google_oauth: { client_id: 'web-client.apps.googleusercontent.com' } };
+  const googleButton = () => screen.queryByRole('button', { name: text('common.withGoogle') });
+
+  it.each([
+    ['no client identifier', {}],
+    ['several and none named by the build', { google_oauth: { client_id: 'a.apps, b.apps' } }],
+  ])('shows no Google button with %s', async (_name, kit) => {
+    await open({}, kit as KitConfig);
+    expect(googleButton()).toBeNull();
+    expect(screen.queryByText(text('common.or'))).toBeNull();
+  });
+
+  it('opens an account with the Google token alone, without terms, and ends on the success card', async () => {
+    googleMock.mockResolvedValue({});
+    googleSignInFake.tokenNext('google-id-token');
+    await open({}, GOOGLE);
+    await press(googleButton()!);
+    expect(googleMock).toHaveBeenCalledWith({ google_token: 'google-id-token', captcha: undefined });
+    expect(signupMock).not.toHaveBeenCalled();
+    expect(screen.getByText(text('signup.successTitle'))).toBeTruthy();
+  });
+
+  it('says an account exists for a Google address that has one', async () => {
+    googleMock.mockRejectedValue(refusal(238, 'User already exists'));
+    googleSignInFake.tokenNext('google-id-token');
+    await open({}, GOOGLE);
+    await press(googleButton()!);
+    expect(screen.getByRole('alert')).toHaveTextContent(text('errors.userExists'));
   });
 });

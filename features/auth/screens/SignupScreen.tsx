@@ -3,7 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { TERMS_URL } from '@/core/config';
+import { getGoogleClientId, TERMS_URL, useAppConfig } from '@/core/config';
 import {
   isCodeSent,
   isInitialPasswordRefused,
@@ -30,8 +30,9 @@ import { OtpInput } from '@/ui/OtpInput';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 
-import { requestVerification, setInitialPassword, signup, verify } from '../api';
+import { requestVerification, setInitialPassword, signup, signupGoogle, verify } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';
+import { GoogleAuthButton, isGoogleSignInAvailable } from '../GoogleAuthButton';
 import { accountIdentifier, parseIranMobile, phoneFieldDigits, phoneFromIdentifier } from '../phone';
 import { AuthFrame } from '../signup/AuthFrame';
 import { clockText } from '../signup/clock';
@@ -82,6 +83,8 @@ export default function SignupScreen() {
     identifier?: string | string[];
   }>();
   const { request, withCaptcha } = useCaptchaGate();
+  const { data: kit } = useAppConfig();
+  const googleClientId = isGoogleSignInAvailable() ? getGoogleClientId(kit) : undefined;
 
   const [entry] = useState(() => signupEntry(stringParam(params.step), stringParam(params.identifier)));
   const [initialReferral] = useState(() => stringParam(params.affiliation_code) ?? stringParam(params.referral) ?? '');
@@ -231,6 +234,23 @@ export default function SignupScreen() {
     }
   };
 
+  // Called with the ID token the Google button obtained; neither the account type, the referral nor the terms go with it.
+  const onGoogle = async (googleToken: string) => {
+    if (busy) return;
+    const token = await request();
+    if (token === null) return;
+    setBusy(true);
+    setPhoneMessage(null);
+    try {
+      await withCaptcha(token, (captcha) => signupGoogle({ google_token: googleToken, captcha }));
+      setStep('success');
+    } catch (failure) {
+      setPhoneMessage(isUserExists(failure) ? t('errors.userExists') : signupErrorText(failure, t));
+    } finally {
+      setBusy(false);
+    }
+  };
+
   let card: ReactNode;
   if (step === 'phone') {
     card = (
@@ -318,6 +338,16 @@ export default function SignupScreen() {
           <Button block loading={busy} disabled={!phoneValid || !termsAccepted} onPress={() => void onPhoneStep()}>
             {t('common.continue')}
           </Button>
+          {googleClientId ? (
+            <>
+              <View className="flex-row items-center gap-[8px]">
+                <View className="h-px flex-1 bg-subtle" />
+                <Text className="text-xs text-ink-muted">{t('common.or')}</Text>
+                <View className="h-px flex-1 bg-subtle" />
+              </View>
+              <GoogleAuthButton clientId={googleClientId} onCredential={(idToken) => void onGoogle(idToken)} />
+            </>
+          ) : null}
         </View>
       </AuthCard>
     );

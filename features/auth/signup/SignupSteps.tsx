@@ -1,3 +1,4 @@
+import { Fragment } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -15,19 +16,17 @@ export function SignupSteps({ current }: { current: SignupStepKey }) {
   const { locale } = useLocale();
   const at = SIGNUP_STEP_KEYS.indexOf(current);
   return (
-    <View accessibilityLabel={t('signup.progress')} className="mb-[20px] flex-row items-center">
+    <View accessibilityLabel={t('signup.progress')} className="mb-[20px] flex-row items-start">
       {SIGNUP_STEP_KEYS.map((key, index) => {
         const reached = index <= at;
         const done = index < at;
         const number = String(index + 1);
         return (
-          <View key={key} className={cn('flex-row items-center', index > 0 && 'flex-1')}>
+          <Fragment key={key}>
             {index > 0 ? (
-              <View
-                className={cn('me-[6px] ms-[6px] h-[2px] flex-1 rounded-full', reached ? 'bg-accent' : 'bg-subtle')}
-              />
+              <View className={cn('mt-[11px] h-[2px] flex-1 rounded-full', reached ? 'bg-accent' : 'bg-subtle')} />
             ) : null}
-            <View className="flex-row items-center gap-[6px]">
+            <View className="w-[72px] items-center gap-[4px]">
               <View
                 className={cn(
                   'size-6 items-center justify-center rounded-full border',
@@ -40,12 +39,12 @@ export function SignupSteps({ current }: { current: SignupStepKey }) {
               </View>
               <Text
                 accessibilityState={{ selected: index === at }}
-                className={cn('text-xs', index === at ? 'font-bold text-ink' : 'text-ink-muted')}
+                className={cn('text-center text-xs', index === at ? 'font-bold text-ink' : 'text-ink-muted')}
               >
                 {t(`signup.steps.${key}`)}
               </Text>
             </View>
-          </View>
+          </Fragment>
         );
       })}
     </View>

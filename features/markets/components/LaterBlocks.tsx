@@ -15,16 +15,6 @@ function NamedBlock({ name }: { name: string }) {
   );
 }
 
-/** The convert card; the dashboard passes no initial coins. */
-export function QuickTrade(_: { initialSpending?: string; initialReceiving?: string }) {
-  return <NamedBlock name="QuickTrade" />;
-}
-
-/** The open orders as a stand-alone card, merged with the server's open-order list. */
-export function ActiveOrders(_: { withOtc?: boolean; embedded?: boolean }) {
-  return <NamedBlock name="ActiveOrders" />;
-}
-
 /** The account level and the trading-volume progress towards the next one. */
 export function TierProgressCard() {
   return <NamedBlock name="TierProgressCard" />;

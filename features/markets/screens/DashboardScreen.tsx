@@ -7,6 +7,8 @@ import { formatLocalDate } from '@/core/format/localDates';
 import { formatNumber, formatPercent, formatShare } from '@/core/format/number';
 import { useKycLoginRedirect } from '@/core/kycRedirect';
 import { formatQuoteValue } from '@/core/quoteCurrency';
+import { ActiveOrders } from '@/features/pro-trade';
+import { QuickTrade } from '@/features/quick-trade';
 import { BALANCE_QUERY_KEY, ME_QUERY_KEY } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
@@ -28,7 +30,7 @@ import {
 
 import { ActionShortcuts } from '../components/ActionShortcuts';
 import { CoinLogo } from '../components/CoinLogo';
-import { ActiveOrders, QuickTrade, TierProgressCard } from '../components/LaterBlocks';
+import { TierProgressCard } from '../components/LaterBlocks';
 import { MarketMovers } from '../components/MarketMovers';
 import { AccountAlerts, OnboardingChecklist } from '../components/OnboardingChecklist';
 import { PortfolioChart } from '../components/PortfolioChart';

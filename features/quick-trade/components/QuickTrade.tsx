@@ -7,11 +7,12 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { useAuth } from '@/core/auth/AuthProvider';
 import { toPersianDigits } from '@/core/format/digits';
-import { formatNumber, plainDecimal } from '@/core/format/number';
+import { isAutoTradeEnabled, useAppConfig } from '@/core/config';
+import { decimalsFromIncrement, formatNumber, formatRate, plainDecimal, truncateDecimals } from '@/core/format/number';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { marketAccess, useConstants, useTickers, type CoinConfig } from '@/core/markets';
 import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
-import { TradingRestrictionNotice, TRADING_RESTRICTION_ROOT } from '@/features/pro-trade';
+import { createOrder, ORDERS_ROOT, TradingRestrictionNotice, TRADING_RESTRICTION_ROOT } from '@/features/pro-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import { wallNow } from '@/platform/clock';
@@ -19,10 +20,19 @@ import { loginReturnSearch } from '@/shell/loginReturn';
 import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn } from '@/ui';
 
 import { executeQuote, type QuoteParams } from '../api';
+import { MAX_AUTO_TRADES, useAutoTrades } from '../autotrade';
 import { playCue } from '../cues';
 import { isInsufficientBalance, isStaleQuote, quickTradeErrorKey, type ErrorKey } from '../errors';
-import { priceOrientation, quickTradeLimits, resolveQuickTradePair, supportsLimitPrice } from '../pairs';
+import {
+  displayPriceToOrderPrice,
+  priceOrientation,
+  quickTradeLimits,
+  receivingAtPrice,
+  resolveQuickTradePair,
+  supportsLimitPrice,
+} from '../pairs';
 import { useQuickTradeAssets, useQuote } from '../queries';
+import type { Frequency } from '../recurring';
 import {
   increment,
   maxSpendable,
@@ -37,8 +47,19 @@ import {
 import { initialWidgetState, MODES, resolveCoins, tradesAgainstNative, widgetReducer, type Side } from '../widget';
 import { AmountField } from './AmountField';
 import { ExpiryRing } from './ExpiryRing';
+import { LimitPriceField } from './LimitPriceField';
 import { MarketStatusCard } from './MarketStatusCard';
-import { expiryOf, rateText, ReviewDialog, secondsLeft, SlippageDialog, useSecondTicks } from './ReviewDialog';
+import { RecurringOrderDialog } from './RecurringOrderDialog';
+import { FrequencySelect } from './RecurringControls';
+import {
+  expiryOf,
+  rateText,
+  ReviewDialog,
+  secondsLeft,
+  SlippageDialog,
+  useSecondTicks,
+  type ReviewedQuote,
+} from './ReviewDialog';
 
 export const BALANCE_HISTORY_ROOT = 'balance-history';
 export const QUOTE_ERROR_MS = 5_000;
@@ -52,6 +73,22 @@ export interface QuickTradeProps {
 export function amountParam(text: string): string {
   const normal = normalizeAmount(text).replace(/\.$/, '');
   return normal.startsWith('.') ? `0${normal}` : normal;
+}
+
+/** Steps of a limit price typed in the card: at most 8 decimals while typing. */
+export const LIMIT_PRICE_STEP = 0.00000001;
+const NO_PRICE_STEP_DECIMALS = 12;
+
+/**
+ * The order price at the market's decimals, rounded the way that keeps the user's promise of
+ * "at, or better than, the price you set": down for a buy (never pay more), up for a sell
+ * (never receive less).
+ */
+export function orderPriceAt(price: number, decimals: number, side: 'buy' | 'sell' | string): number {
+  const down = truncateDecimals(price, decimals);
+  if (side !== 'sell' || down >= price) return down;
+  const up = down + 10 ** -decimals;
+  return Number(up.toFixed(decimals));
 }
 
 type Translate = ReturnType<typeof useTranslation>['t'];
@@ -141,7 +178,13 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   const receiveStep = increment(constants?.coins?.[receiving]);
   const available = isAuthenticated ? (readFiniteNumber(balance?.[`${spending}_available`]) ?? 0) : undefined;
 
-  const limitMode = limitCapable && state.limitOn && state.limitPrice !== '';
+  const { data: kit } = useAppConfig();
+  const limitAvailable = limitCapable && orientation !== undefined;
+  const limitMode = limitAvailable && state.limitOn && state.limitPrice !== '';
+  const limitPrice = limitMode ? Number(normalizeAmount(state.limitPrice)) : NaN;
+  const priceValid = limitMode && Number.isFinite(limitPrice) && limitPrice > 0;
+  const recurringAvailable = isAuthenticated && isAutoTradeEnabled(kit);
+  const autoTrades = useAutoTrades({ enabled: recurringAvailable });
   const typedText = state.typed === 'spend' ? state.spendText : state.receiveText;
   const typedCheck = validateQuickTradeAmount(typedText, { spending, receiving, pair });
   const wanted = typedCheck.value > 0 && pair !== undefined && !limitMode;
@@ -154,7 +197,21 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
     : null;
   const quote = useQuote(params, state.reviewOpen);
   const liveQuote = wanted ? quote.data : undefined;
-  const effective = limitMode ? undefined : liveQuote;
+  let limitQuote: ReviewedQuote | undefined;
+  if (priceValid && orientation && typedCheck.value > 0) {
+    const typedCoin = state.typed === 'spend' ? spending : receiving;
+    const other = receivingAtPrice(typedCheck.value, limitPrice, orientation, typedCoin);
+    if (other > 0) {
+      limitQuote = {
+        spending_currency: spending,
+        receiving_currency: receiving,
+        spending_amount: state.typed === 'spend' ? typedCheck.value : other,
+        receiving_amount: state.typed === 'spend' ? other : typedCheck.value,
+        type: 'limit',
+      };
+    }
+  }
+  const effective = limitMode ? limitQuote : liveQuote;
 
   const spendShown =
     state.typed === 'spend' ? state.spendText : quotedAmountToInput(effective?.spending_amount, spendStep);
@@ -174,7 +231,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   const clock = useQuoteClock(expiry);
   const expired = !limitMode && liveQuote !== undefined && (expiry === null || expiry <= clock.now);
   const slippage = limitMode ? 0 : quoteSlippagePercent(liveQuote, pair, pair ? tickers?.[pair.symbol] : undefined);
-  const ready = limitMode ? false : Boolean(liveQuote?.token) && !expired && !fetching;
+  const ready = limitMode ? priceValid : Boolean(liveQuote?.token) && !expired && !fetching;
   const mainEnabled = isAuthenticated && spendCheck.valid && !state.executing && ready && !blocked;
 
   // A quote failure is shown for five seconds; a new failure shows again.
@@ -230,6 +287,53 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
     }
   };
 
+  const placeLimitOrder = async () => {
+    const frozen = state.frozen;
+    if (!pair || !frozen || !priceValid || inFlight.current || blocked) return;
+    inFlight.current = true;
+    dispatch({ type: 'executeStart' });
+    try {
+      const market = constants?.pairs?.[pair.symbol];
+      const sizeStep = market?.increment_size ? market.increment_size : increment(constants?.coins?.[pair.base]);
+      const priceDecimals = market?.increment_price
+        ? decimalsFromIncrement(market.increment_price)
+        : NO_PRICE_STEP_DECIMALS;
+      const price = orderPriceAt(displayPriceToOrderPrice(limitPrice, pair), priceDecimals, pair.side);
+      const rawSize = spending === pair.base ? frozen.spending_amount : frozen.receiving_amount;
+      const size = truncateDecimals(rawSize, decimalsFromIncrement(sizeStep));
+      if (!(price > 0) || !(size > 0)) {
+        dispatch({ type: 'executeError', message: t('calc.limit.valueTooSmall'), close: false });
+        return;
+      }
+      await createOrder({ symbol: pair.symbol, side: pair.side, type: 'limit', size, price });
+      playCue('quick_trade_success');
+      dispatch({ type: 'limitPlaced' });
+      for (const root of [BALANCE_ROOT, ORDERS_ROOT, TRADING_RESTRICTION_ROOT]) {
+        void client.invalidateQueries({ queryKey: [root] });
+      }
+    } catch (error) {
+      notificationHaptic('error').catch(() => {});
+      dispatch({ type: 'executeError', message: errorText(quickTradeErrorKey(error), t, locale), close: false });
+    } finally {
+      inFlight.current = false;
+      dispatch({ type: 'executeEnd' });
+    }
+  };
+
+  const onFrequency = (next: Frequency) => {
+    if (next === 'once') {
+      dispatch({ type: 'frequency', frequency: 'once' });
+      return;
+    }
+    if ((autoTrades.data?.length ?? 0) >= MAX_AUTO_TRADES) {
+      dispatch({ type: 'frequency', frequency: 'once' });
+      dispatch({ type: 'recurringNotice', notice: 'limit' });
+      return;
+    }
+    dispatch({ type: 'frequency', frequency: next });
+    if (spendCheck.valid) dispatch({ type: 'recurringOpen', open: true });
+  };
+
   const onType = (side: Side) => (text: string) => {
     const shown = side === 'spend' ? spendShown : receiveShown;
     const step = side === 'spend' ? spendStep : receiveStep;
@@ -268,7 +372,9 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         <Text className="text-xs text-ink-muted">{t('calc.rate')}</Text>
       </View>
       <Ltr className={cn('text-xs font-bold', expired ? 'text-ink-muted line-through' : 'text-ink')}>
-        {rateText(effective, orientation, spending, locale)}
+        {limitMode
+          ? `1 ${orientation.base.toUpperCase()} = ${formatRate(limitPrice, orientation.quote, locale)} ${orientation.quote.toUpperCase()}`
+          : rateText(effective, orientation, spending, locale)}
       </Ltr>
     </View>
   ) : null;
@@ -310,6 +416,12 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         {t('calc.signInToTrade')}
       </Button>
     );
+  } else if (state.frequency !== 'once') {
+    action = (
+      <Button block disabled={!spendCheck.valid} onPress={() => dispatch({ type: 'recurringOpen', open: true })}>
+        {t('autotrade.setupButton')}
+      </Button>
+    );
   } else {
     action = (
       <View className="gap-[8px]">
@@ -325,8 +437,9 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
     );
   }
 
-  const confirmLabel =
-    state.mode === 'buy'
+  const confirmLabel = limitMode
+    ? t('calc.limit.place')
+    : state.mode === 'buy'
       ? t('calc.confirmBuy')
       : state.mode === 'sell'
         ? t('calc.confirmSell')
@@ -340,6 +453,18 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
           value={state.mode}
           onChange={(m) => dispatch({ type: 'mode', mode: m as (typeof MODES)[number] })}
         />
+        {recurringAvailable ? (
+          <View className="gap-[4px]">
+            <FrequencySelect
+              value={state.frequency as Frequency}
+              onChange={onFrequency}
+              disabledReason={limitAvailable && state.limitOn ? t('autotrade.disabledByLimitPrice') : undefined}
+            />
+            {state.recurringNotice === 'limit' ? (
+              <Text className="text-xs text-sell">{t('autotrade.limitReached', { max: MAX_AUTO_TRADES })}</Text>
+            ) : null}
+          </View>
+        ) : null}
         <View>
           <AmountField
             testID="quick-trade-spend"
@@ -371,6 +496,19 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
             footer={rateFooter}
           />
         </View>
+        {limitAvailable && orientation ? (
+          <LimitPriceField
+            enabled={state.limitOn}
+            onToggle={(on) => dispatch({ type: 'limitToggle', on })}
+            value={state.limitPrice}
+            onChange={(text) =>
+              dispatch({ type: 'limitPrice', text: sanitizeQuickTradeInput(text, state.limitPrice, LIMIT_PRICE_STEP) })
+            }
+            base={orientation.base}
+            quote={orientation.quote}
+            error={limitMode && !priceValid ? t('calc.limit.invalidPrice') : undefined}
+          />
+        ) : null}
         <View testID="quick-trade-status" className="min-h-[20px] items-center">
           {statusLine}
         </View>
@@ -386,7 +524,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
       />
       {orientation ? (
         <ReviewDialog
-          kind="quote"
+          kind={limitMode ? 'limit' : 'quote'}
           open={state.reviewOpen}
           onOpenChange={(open) => {
             if (!open && !inFlight.current) dispatch({ type: 'closeReview' });
@@ -399,7 +537,18 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
           confirmLabel={confirmLabel}
           status={state.status}
           executing={state.executing}
-          onConfirm={() => void confirm()}
+          onConfirm={() => void (limitMode ? placeLimitOrder() : confirm())}
+        />
+      ) : null}
+      {state.frequency !== 'once' ? (
+        <RecurringOrderDialog
+          open={state.recurringOpen}
+          onOpenChange={(open) => dispatch({ type: 'recurringOpen', open })}
+          frequency={state.frequency as 'daily' | 'weekly' | 'monthly'}
+          spendCoin={spending}
+          buyCoin={receiving}
+          spendAmount={spendCheck.value}
+          onCreated={(stillOpen) => dispatch({ type: 'recurringCreated', clear: stillOpen })}
         />
       ) : null}
     </Card>

@@ -4,8 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
+import { isAutoTradeEnabled, useAppConfig } from '@/core/config';
 import { ActiveOrders } from '@/features/pro-trade';
 import { HistoryIcon, Text, cn } from '@/ui';
+
+import { RecurringOrdersSection } from './RecurringOrdersSection';
 
 type Tab = 'limit' | 'recurring';
 
@@ -13,9 +16,13 @@ type Tab = 'limit' | 'recurring';
 export function QuickTradeOrders() {
   const { t } = useTranslation();
   const { isAuthenticated } = useAuth();
+  const { data: kit } = useAppConfig();
   const [tab, setTab] = useState<Tab>('limit');
   if (!isAuthenticated) return null;
-  const tabs: { key: Tab; label: string }[] = [{ key: 'limit', label: t('quickTradeOrders.spotOrders') }];
+  const tabs: { key: Tab; label: string }[] = [
+    { key: 'limit', label: t('quickTradeOrders.spotOrders') },
+    ...(isAutoTradeEnabled(kit) ? [{ key: 'recurring' as const, label: t('autotrade.recurringOrders') }] : []),
+  ];
   const current: Tab = tabs.some((x) => x.key === tab) ? tab : 'limit';
   return (
     <View className="gap-[10px]" testID="quick-trade-orders">
@@ -47,7 +54,11 @@ export function QuickTradeOrders() {
         <HistoryIcon className="h-[16px] w-[16px] text-accent" />
         <Text className="text-sm font-bold text-accent">{t('quickTradeOrders.history')}</Text>
       </Pressable>
-      <ActiveOrders embedded compact withOtc limit={5} />
+      {current === 'limit' ? (
+        <ActiveOrders embedded compact withOtc limit={5} />
+      ) : (
+        <RecurringOrdersSection compact limit={5} />
+      )}
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { formatDateTime } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { changePassword } from '@/core/user/api';
 import { useMe } from '@/core/user/accessors';
-import { otpErrorMessage } from '@/features/auth';
+import { OtpDialog, otpErrorMessage } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -22,7 +22,6 @@ import { readPasswordChangedAt, recordPasswordChanged } from '../passwordChanged
 import { useSmsEnabled } from '../smsPlugin';
 import { availableVerificationMethods, type VerificationChannel } from '../verificationMethods';
 import { ChangePasswordVerifyDialog } from './ChangePasswordVerifyDialog';
-import { CodeDialog } from './CodeDialog';
 import { PasswordRules } from './PasswordRules';
 import { VerificationMethodField } from './VerificationMethodField';
 
@@ -220,7 +219,7 @@ export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePass
 
   const dialogs = (
     <>
-      <CodeDialog
+      <OtpDialog
         open={codeOpen}
         onOpenChange={(open) => {
           if (open || sending) return;

@@ -97,6 +97,7 @@ export const calc = {
     hint: 'You will convert at, or better than, the price you set here.',
     invalidPrice: 'Enter a price above zero.',
     placed: 'Order has been placed',
+    valueTooSmall: 'The price or amount is too small to place this order. Enter a larger value.',
     place: 'Place limit order',
   },
 };

@@ -18,6 +18,7 @@ export const handoff = {
   uninstallFailed: 'The uninstall window didn’t open. Remove the old Talu app from your phone’s settings.',
   foreign: 'Another app called Talu is installed on your phone, and it isn’t from us. Remove it, then come back here.',
   unreachable: 'Couldn’t reach Talu. Check your connection and try again.',
+  noInstaller: 'This version can’t install the new app by itself. Download it from the website.',
   website: 'Download from the website',
   legacy: {
     title: 'Remove the old Talu app',
