@@ -57,4 +57,5 @@ export const markets = {
   },
   selectAsset: 'Select asset',
   searchAsset: 'Search asset…',
+  noResults: 'No markets match your search.',
 };

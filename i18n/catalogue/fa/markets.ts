@@ -59,4 +59,5 @@ export const markets: Messages['markets'] = {
   },
   selectAsset: 'انتخاب دارایی',
   searchAsset: 'جست‌وجوی دارایی…',
+  noResults: 'بازاری با جست‌وجوی شما پیدا نشد.',
 };
