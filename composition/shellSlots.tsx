@@ -8,6 +8,9 @@ import { ShellSlotsProvider } from '@/shell/slots';
 /** Fills the shell's slots with the features' members for the signed-in shell. */
 export function FeatureShellSlots({ children }: { children?: ReactNode }) {
   const updateAvailable = !!useApkUpdate().available;
-  const value = useMemo(() => ({ ScreenBanner: AnnouncementBanner, UpdateDot, updateAvailable, SearchButton: MobileSearch }), [updateAvailable]);
+  const value = useMemo(
+    () => ({ ScreenBanner: AnnouncementBanner, UpdateDot, updateAvailable, SearchButton: MobileSearch }),
+    [updateAvailable],
+  );
   return <ShellSlotsProvider value={value}>{children}</ShellSlotsProvider>;
 }

@@ -25,7 +25,7 @@ async function searchFor(page: Page, locale: Locale, query: string) {
 async function openFirst(page: Page, group: string, path: RegExp) {
   await overlay(page).getByTestId(`search-group-${group}`).getByRole('button').first().click();
   await page.waitForURL(path);
-  expect(await overlay(page).count()).toBe(0);
+  await overlay(page).waitFor({ state: 'detached' });
 }
 
 async function backHome(page: Page) {
@@ -68,7 +68,7 @@ describe('search overlay', () => {
     await signInHome(page);
     await openSearch(page, 'en');
     await searchFor(page, 'en', '  Bitcoin ');
-    await overlay(page).getByText(TEXTS.en.search.assets).waitFor();
+    await overlay(page).getByText(TEXTS.en.search.assets, { exact: true }).waitFor();
     await snap(page, 'search-groups-en');
     await openFirst(page, 'markets', /\/market\/btc-/);
 
@@ -113,7 +113,7 @@ describe('search overlay', () => {
     await until(async () => !sameHolds(before, await held(), featured));
 
     await overlay(page).getByRole('button', { name: TEXTS.en.common.cancel }).click();
-    expect(await overlay(page).count()).toBe(0);
+    await overlay(page).waitFor({ state: 'detached' });
     await until(async () => sameHolds(before, await held(), featured));
     await context.close();
   }, 60_000);

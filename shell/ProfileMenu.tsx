@@ -78,6 +78,16 @@ export function profileFacts(user: MenuUser | undefined, tokenEmail: string, acc
   };
 }
 
+/** "Lock screen" is offered only for an open session of an enabled lock with a PIN set. */
+export function canLockNow(pin: { enabled: boolean; set: boolean | null; locked: boolean }): boolean {
+  return pin.enabled && pin.set === true && !pin.locked;
+}
+
+/** The other-accounts row shows for an account that may add more, or when more than one is remembered. */
+export function accountsOffered(canAddAccounts: boolean, rememberedCount: number): boolean {
+  return canAddAccounts || rememberedCount > 1;
+}
+
 function useAccountCount(token: string | null): number {
   // The list is re-read when the token changes and when the stored list does.
   const count = useSyncExternalStore(subscribeAccounts, () => listAccounts().length);
@@ -130,9 +140,9 @@ export function ProfileMenu() {
   const tokenEmail = typeof user?.email === 'string' ? user.email : '';
   const facts = profileFacts(record, tokenEmail, t('nav.account'));
   const accountCount = useAccountCount(token);
-  const accountsOffered = facts.canAddAccounts || accountCount > 1;
+  const offered = accountsOffered(facts.canAddAccounts, accountCount);
   const dark = isDarkScheme(theme);
-  const canLock = pin.enabled && pin.set === true && !pin.locked;
+  const canLock = canLockNow(pin);
 
   const subaccountFlag = record?.is_subaccount;
   useEffect(() => {
@@ -234,7 +244,7 @@ export function ProfileMenu() {
             toggleTheme();
           }}
         />
-        {accountsOffered ? (
+        {offered ? (
           <>
             <MenuSeparator />
             <Row Icon={SubAccountIcon} label={t('accounts.menuLabel')} onSelect={() => setSwitcherOpen(true)} />
@@ -254,7 +264,7 @@ export function ProfileMenu() {
         ) : null}
         <Row Icon={LogoutIcon} danger label={t('nav.signOut')} onSelect={() => setConfirmOpen(true)} />
       </MenuSheet>
-      {accountsOffered && AccountSwitcher ? (
+      {offered && AccountSwitcher ? (
         <AccountSwitcher open={switcherOpen} onOpenChange={setSwitcherOpen} canAddAccounts={facts.canAddAccounts} />
       ) : null}
       <Dialog

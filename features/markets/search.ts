@@ -92,11 +92,7 @@ export function searchQuickTrades(
     const base = ownCoin(coins, baseSymbol);
     const quote = ownCoin(coins, quoteSymbol);
     if (!base || !quote) continue;
-    if (
-      containsNeedle(symbol, needle) ||
-      coinMatches(base, needle, locale) ||
-      coinMatches(quote, needle, locale)
-    ) {
+    if (containsNeedle(symbol, needle) || coinMatches(base, needle, locale) || coinMatches(quote, needle, locale)) {
       out.push({
         symbol,
         display: `${baseSymbol.toUpperCase()}/${quoteSymbol.toUpperCase()}`,

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, Pressable, ScrollView, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
 import { WEB_URL } from '@/core/build';
@@ -128,8 +128,8 @@ export function MobileSearch() {
             testID="search-overlay"
             accessibilityViewIsModal
             aria-modal
-            className="absolute inset-0 bg-surface"
-            style={{ paddingTop: insets.top }}
+            className="bg-surface"
+            style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}
           >
             <View className="flex-row items-center gap-[10px] ps-[14px] pe-[14px] pt-[8px] pb-[8px]">
               <View className="flex-1 justify-center">
@@ -249,7 +249,9 @@ export function SearchBody({
                   ? data.quickResults.map((entry) => (
                       <QuickTradeRow key={entry.symbol} entry={entry} onSelect={onSelectQuick} />
                     ))
-                  : data.assetResults.map((coin) => <AssetRow key={coin.symbol} coin={coin} onSelect={onSelectAsset} />)}
+                  : data.assetResults.map((coin) => (
+                      <AssetRow key={coin.symbol} coin={coin} onSelect={onSelectAsset} />
+                    ))}
           </View>
         ))
       )}
