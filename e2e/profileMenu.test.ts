@@ -24,6 +24,8 @@ describe('profile menu', () => {
 
     // Persian turns the layout right to left, which the web build applies by reloading.
     await item(page, TEXTS.en.common.language).click();
+    await page.waitForTimeout(4000);
+    await snap(page, 'debug-after-language');
     await page
       .getByRole('button', { name: TEXTS.fa.nav.search, exact: true })
       .filter({ visible: true })

@@ -140,7 +140,8 @@ export function ProfileMenu() {
   const tokenEmail = typeof user?.email === 'string' ? user.email : '';
   const facts = profileFacts(record, tokenEmail, t('nav.account'));
   const accountCount = useAccountCount(token);
-  const offered = accountsOffered(facts.canAddAccounts, accountCount);
+  // Without the sign-in feature's switcher in its slot the row would open nothing, so it is left out.
+  const offered = accountsOffered(facts.canAddAccounts, accountCount) && AccountSwitcher !== undefined;
   const dark = isDarkScheme(theme);
   const canLock = canLockNow(pin);
 
@@ -264,7 +265,7 @@ export function ProfileMenu() {
         ) : null}
         <Row Icon={LogoutIcon} danger label={t('nav.signOut')} onSelect={() => setConfirmOpen(true)} />
       </MenuSheet>
-      {offered && AccountSwitcher ? (
+      {offered && AccountSwitcher !== undefined ? (
         <AccountSwitcher open={switcherOpen} onOpenChange={setSwitcherOpen} canAddAccounts={facts.canAddAccounts} />
       ) : null}
       <Dialog
