@@ -125,53 +125,57 @@ export function MobileSearch() {
           <Animated.View
             entering={FadeIn.duration(FADE_MS)}
             exiting={FadeOut.duration(FADE_MS)}
-            testID="search-overlay"
-            accessibilityViewIsModal
-            aria-modal
-            className="bg-surface"
-            style={[StyleSheet.absoluteFill, { paddingTop: insets.top }]}
+            style={StyleSheet.absoluteFill}
           >
-            <View className="flex-row items-center gap-[10px] ps-[14px] pe-[14px] pt-[8px] pb-[8px]">
-              <View className="flex-1 justify-center">
-                <Input
-                  autoFocus
-                  value={query}
-                  onChangeText={setQuery}
-                  placeholder={t('nav.search')}
-                  accessibilityLabel={t('nav.search')}
-                  autoCapitalize="none"
-                  autoCorrect={false}
-                  returnKeyType="search"
-                  onSubmitEditing={submit}
-                  maxFontSizeMultiplier={MAX_FONT_SCALE}
-                  className="ps-[40px] text-[16px]"
-                />
-                <View pointerEvents="none" className="absolute start-[14px]">
-                  <SearchIcon className="size-[18px] text-ink-muted" />
-                </View>
-              </View>
-              <Pressable accessibilityRole="button" hitSlop={CANCEL_SLOP} onPress={close}>
-                <Text className="text-sm font-semibold text-accent">{t('common.cancel')}</Text>
-              </Pressable>
-            </View>
-            <ScrollView
-              keyboardShouldPersistTaps="handled"
-              keyboardDismissMode="on-drag"
-              contentContainerClassName="ps-[14px] pe-[14px] pb-[24px]"
-              onTouchStart={(event) => {
-                if (event.target === event.currentTarget) Keyboard.dismiss();
-              }}
+            <View
+              testID="search-overlay"
+              accessibilityViewIsModal
+              aria-modal
+              className="flex-1 bg-surface"
+              style={{ paddingTop: insets.top }}
             >
-              <SearchBody
-                data={data}
-                query={query}
-                onSelect={select}
-                onSelectQuick={selectQuick}
-                onSelectAsset={selectAsset}
-                onSelectFeature={selectFeature}
-                onSelectFeatured={selectFeatured}
-              />
-            </ScrollView>
+              <View className="flex-row items-center gap-[10px] ps-[14px] pe-[14px] pt-[8px] pb-[8px]">
+                <View className="flex-1 justify-center">
+                  <Input
+                    autoFocus
+                    value={query}
+                    onChangeText={setQuery}
+                    placeholder={t('nav.search')}
+                    accessibilityLabel={t('nav.search')}
+                    autoCapitalize="none"
+                    autoCorrect={false}
+                    returnKeyType="search"
+                    onSubmitEditing={submit}
+                    maxFontSizeMultiplier={MAX_FONT_SCALE}
+                    className="ps-[40px] text-[16px]"
+                  />
+                  <View pointerEvents="none" className="absolute start-[14px]">
+                    <SearchIcon className="size-[18px] text-ink-muted" />
+                  </View>
+                </View>
+                <Pressable accessibilityRole="button" hitSlop={CANCEL_SLOP} onPress={close}>
+                  <Text className="text-sm font-semibold text-accent">{t('common.cancel')}</Text>
+                </Pressable>
+              </View>
+              <ScrollView
+                keyboardShouldPersistTaps="handled"
+                keyboardDismissMode="on-drag"
+                contentContainerClassName="ps-[14px] pe-[14px] pb-[24px]"
+                onTouchStart={(event) => {
+                  if (event.target === event.currentTarget) Keyboard.dismiss();
+                }}
+              >
+                <SearchBody
+                  data={data}
+                  query={query}
+                  onSelect={select}
+                  onSelectQuick={selectQuick}
+                  onSelectAsset={selectAsset}
+                  onSelectFeature={selectFeature}
+                  onSelectFeatured={selectFeatured}
+                />
+              </ScrollView>
+            </View>
           </Animated.View>
         </OverlayPortal>
       ) : null}
