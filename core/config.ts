@@ -283,3 +283,5 @@ export const SUPPORT_URL = `${WEB_URL}/support`;
 export const FEES_URL = `${WEB_URL}/fees`;
 /** Terms and privacy: the sign-up screen and a Toman banking screen. */
 export const TERMS_URL = `${WEB_URL}/terms`;
+/** The marketing site whose coin pages the coin screen links to; the same site as the pages above. */
+export const MARKETING_SITE_URL = WEB_URL;

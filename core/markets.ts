@@ -12,6 +12,8 @@ export { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/quer
 /** A coin of "/constants"; other features read further fields of the same record. */
 export interface CoinConfig {
   symbol: string;
+  /** The key under which device-wide choices about the coin are kept. */
+  code?: string;
   fullname: string;
   logo?: string;
   active?: boolean;

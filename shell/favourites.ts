@@ -137,6 +137,12 @@ export function chartAvailabilityOf(
 }
 
 function useDefaultMarketChart(): ChartAvailability {
+  return useChartAvailability(DEFAULT_PRO_MARKET);
+}
+
+/** Whether a market's price chart may be shown; every market but the Toman market of USDT answers at once. */
+export function useChartAvailability(symbol: string): ChartAvailability {
+  const asks = symbol === DEFAULT_PRO_MARKET;
   const options = useMemo(
     () =>
       persistedQueryOptions({
@@ -148,8 +154,8 @@ function useDefaultMarketChart(): ChartAvailability {
       }),
     [],
   );
-  const query = useQuery(options);
-  return chartAvailabilityOf(DEFAULT_PRO_MARKET, query);
+  const query = useQuery({ ...options, enabled: asks });
+  return chartAvailabilityOf(symbol, query);
 }
 
 // ---------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './fau
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
 import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
+import { chartRoutes } from './routes/chart';
 import { loginControlRoutes, loginRoutes } from './routes/login';
 import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
@@ -176,6 +177,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
+  chartRoutes(app);
   autoTradeRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 

@@ -145,6 +145,44 @@ describe('the stream of the simulated exchange', () => {
     ws.close();
   });
 
+  it('paces a burst of book frames over time and stops it at a reset', async () => {
+    const { ws, frames } = await connect();
+    ws.send(JSON.stringify({ op: 'subscribe', args: ['orderbook:eth-irt'] }));
+    await until(() => frames.length === 1);
+    frames.length = 0;
+    const started = Date.now();
+    expect((await call('/_sim/ws/paced-burst', { pair: 'eth-irt', perSecond: 100, seconds: 0.3 })).body).toEqual({
+      scheduled: 30,
+    });
+    await until(() => withTopic(frames, 'orderbook').length >= 30);
+    // Spread over the time asked for, not sent at once.
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    await call('/_sim/ws/paced-burst', { pair: 'eth-irt', perSecond: 50, seconds: 60 });
+    await call('/_sim/reset', {});
+    const count = withTopic(frames, 'orderbook').length;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(withTopic(frames, 'orderbook').length).toBeLessThanOrEqual(count + 1);
+    expect((await call('/_sim/ws/paced-burst', { pair: 'nope-irt' })).status).toBe(404);
+    ws.close();
+  });
+
+  it('puts resting limit orders into the book it sends', async () => {
+    const { body } = await call('/_sim/token');
+    const auth = { authorization: `Bearer ${body.token}` };
+    const placed = await httpCall(`${sim.url}/v2/order`, {
+      method: 'POST',
+      headers: auth,
+      body: { symbol: 'usdt-irt', side: 'buy', type: 'limit', size: '1.25', price: '97001' },
+    });
+    expect(placed.status).toBe(200);
+    const { ws, frames } = await connect();
+    ws.send(JSON.stringify({ op: 'subscribe', args: ['orderbook:usdt-irt'] }));
+    await until(() => frames.length === 1);
+    const bids = (frames[0] as { data: { bids: [number, number][] } }).data.bids;
+    expect(bids).toContainEqual([97001, 1.25]);
+    ws.close();
+  });
+
   it('prices the oracle endpoint as the price channel does', async () => {
     const { ws, frames } = await connect();
     ws.send(JSON.stringify({ op: 'subscribe', args: ['price'] }));

@@ -3,7 +3,7 @@ import type { WebSocket } from 'ws';
 
 import { userFromToken } from './auth';
 import { isLockedDown, isRevoked } from './sessions';
-import { SEED_IRT_PRICES, state, tick } from './state';
+import { SEED_IRT_PRICES, state, tick, type Level } from './state';
 
 /**
  * "/stream": public channels ("price", "orderbook:<pair>", "trade:<pair>") for
@@ -83,12 +83,41 @@ export function oraclePrices(assets: readonly string[], quote: string): Record<s
   return out;
 }
 
+/** A resting limit order's share of the book: what users' open orders add to a pair's levels. */
+export interface RestingOrder {
+  side: 'buy' | 'sell';
+  price: number;
+  size: number;
+}
+
+let restingOrders: (pair: string) => RestingOrder[] = () => [];
+
+/** Lets the module that keeps users' orders put the resting ones into the book the channel sends. */
+export function setRestingOrderSource(source: (pair: string) => RestingOrder[]): void {
+  restingOrders = source;
+}
+
+function withResting(levels: Level[], resting: RestingOrder[], side: 'buy' | 'sell'): Level[] {
+  const mine = resting.filter((o) => o.side === side);
+  if (mine.length === 0) return levels;
+  const bySize = new Map(levels.map(([price, size]) => [price, size]));
+  for (const o of mine) bySize.set(o.price, Number(((bySize.get(o.price) ?? 0) + o.size).toFixed(8)));
+  const merged = [...bySize].sort(side === 'buy' ? (a, b) => b[0] - a[0] : (a, b) => a[0] - b[0]);
+  return merged.slice(0, 40);
+}
+
 function bookMessage(pair: string, action = 'partial') {
+  const book = state.books[pair];
+  const resting = restingOrders(pair);
   return {
     topic: 'orderbook',
     action,
     symbol: pair,
-    data: { ...state.books[pair], timestamp: new Date().toISOString() },
+    data: {
+      bids: withResting(book.bids, resting, 'buy'),
+      asks: withResting(book.asks, resting, 'sell'),
+      timestamp: new Date().toISOString(),
+    },
   };
 }
 
@@ -285,10 +314,38 @@ export function sendBurst(pair: string, count: number): number {
   return count;
 }
 
+let pacedBurst: ReturnType<typeof setInterval> | null = null;
+
+/**
+ * Switch for load tests: `perSecond` market moves of one pair every second
+ * for `seconds`, evenly spaced, as a busy market streams them (each a trade
+ * and a whole new book). A new paced burst replaces a running one.
+ */
+export function startPacedBurst(pair: string, perSecond: number, seconds: number): number {
+  if (!state.pairs[pair]) return 0;
+  stopPacedBurst();
+  const total = Math.round(perSecond * seconds);
+  let sent = 0;
+  const timer = setInterval(() => {
+    const trade = tick(pair);
+    if (trade) publishMove(pair, trade);
+    if (++sent >= total) stopPacedBurst();
+  }, 1000 / perSecond);
+  timer.unref?.();
+  pacedBurst = timer;
+  return total;
+}
+
+export function stopPacedBurst(): void {
+  if (pacedBurst) clearInterval(pacedBurst);
+  pacedBurst = null;
+}
+
 /** Puts every stream fault switch back; connections stay. */
 export function resetStreamFaults(): void {
   mute = false;
   refusing = false;
+  stopPacedBurst();
 }
 
 /** Every channel some open connection is subscribed to, with how many connections hold it. */
@@ -330,6 +387,16 @@ export function streamControlRoutes(control: FastifyInstance): void {
     if (!state.pairs[pair]) return reply.code(404).send({ message: 'no such pair' });
     return { sent: sendBurst(pair, count) };
   });
+  control.post<{ Body: { pair?: string; perSecond?: number; seconds?: number } }>(
+    '/_sim/ws/paced-burst',
+    async (req, reply) => {
+      const pair = req.body?.pair ?? 'btc-irt';
+      const perSecond = Math.min(500, Math.max(1, Number(req.body?.perSecond ?? 100)));
+      const seconds = Math.min(120, Math.max(0.1, Number(req.body?.seconds ?? 10)));
+      if (!state.pairs[pair]) return reply.code(404).send({ message: 'no such pair' });
+      return { scheduled: startPacedBurst(pair, perSecond, seconds) };
+    },
+  );
   control.post<{ Params: { id: string }; Body: { topic?: string; action?: string; data?: unknown } }>(
     '/_sim/users/:id/stream',
     async (req, reply) => {

@@ -91,3 +91,4 @@ export * from './theme';
 export { DEFAULT_TOAST_DURATION, Toast, type ToastProps, type ToastVariant } from './Toast';
 export { Toggle, type ToggleProps } from './Toggle';
 export { useDeferredAutoFocus } from './useDeferredAutoFocus';
+export { VirtualList, type VirtualListProps } from './VirtualList';

@@ -22,3 +22,11 @@ export {
   type SearchData,
 } from './search';
 export { foldSearchText, searchNeedle } from './searchText';
+export { fetchCoinAbout, useCoinAbout, COIN_ABOUT_ROOT, coinAboutKey } from './coinAbout';
+export { priceChartGeometry, seriesRange, sparklinePath } from './chartPaths';
+export { goToTrade, tradeTarget } from './coinPage';
+export { parseRichText, sanitizeDescription, type TextBlock, type TextRun } from './richText';
+export { AssetRow, AssetsTable, TradeCell, type AssetsTableProps } from './components/AssetsTable';
+export { PriceChart, type PriceChartProps } from './components/PriceChart';
+export { RichText, type RichTextProps } from './components/RichText';
+export { Sparkline, type SparklineProps } from './components/Sparkline';

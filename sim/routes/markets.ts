@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import { listManyCoins, manyCoinPrice } from '../coinFacts';
 import { LOGO_FILES } from '../coinListing';
 import { SEED_IRT_PRICES, state, type SimState, type SimUser } from '../state';
 import { setBalance } from '../wallet';
@@ -47,7 +48,7 @@ export function miniSeries(asset: string, quote: string, period: string, now: nu
   const shape = MINICHART_PERIODS[period];
   if (!shape) return null;
   const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 1);
-  const base = (SEED_IRT_PRICES[asset] ?? (asset === 'irt' ? 1 : 0)) / quoteIrt;
+  const base = (SEED_IRT_PRICES[asset] ?? manyCoinPrice(asset) ?? (asset === 'irt' ? 1 : 0)) / quoteIrt;
   const trend = TRENDS[asset] ?? 0;
   return Array.from({ length: shape.points }, (_, i) => {
     const left = (shape.points - 1 - i) / (shape.points - 1);
@@ -98,6 +99,15 @@ export function marketRoutes(app: FastifyInstance): void {
  * bank would, which moves its balance and shows in its deposit history.
  */
 export function marketControlRoutes(control: FastifyInstance): void {
+  // A thousand coins for the prices screen's long list (until the next reset).
+  control.post<{ Body: { count?: unknown } }>('/_sim/markets/many', async (req, reply) => {
+    const count = req.body?.count === undefined ? 1000 : Number(req.body.count);
+    if (!Number.isInteger(count) || count < 1 || count > 2000) {
+      return reply.code(400).send({ message: 'count must be a whole number from 1 to 2000' });
+    }
+    return { listed: listManyCoins(count) };
+  });
+
   control.post('/_sim/onboarding/user', async () => {
     const id = Math.max(...state.users.map((u) => u.id)) + 1;
     const user: SimUser = {

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireUser } from '../auth';
 import { setBalance } from '../wallet';
-import { emitToUser, setUserSnapshotSource } from '../stream';
+import { emitToUser, setRestingOrderSource, setUserSnapshotSource, type RestingOrder } from '../stream';
 import { state, type SimState, type SimUser } from '../state';
 
 /**
@@ -76,6 +76,19 @@ export function userBook(userId: number): Book {
 }
 
 export const OPEN_STATUSES = new Set(['new', 'pfilled']);
+
+/** Every user's open limit orders of a pair, as they rest in its book. */
+function restingOrdersOf(pair: string): RestingOrder[] {
+  const out: RestingOrder[] = [];
+  for (const book of books.get(state)?.values() ?? []) {
+    for (const o of book.orders) {
+      if (o.symbol === pair && o.type === 'limit' && o.price && OPEN_STATUSES.has(o.status) && !o.stop) {
+        out.push({ side: o.side, price: o.price, size: round8(o.size - o.filled) });
+      }
+    }
+  }
+  return out;
+}
 
 export const FEE_RATE = 0.0025;
 
@@ -241,6 +254,7 @@ export function orderRoutes(app: FastifyInstance): void {
       .map(publicOrder),
   );
   setUserSnapshotSource('usertrade', (userId) => userBook(userId).trades.slice(0, 50));
+  setRestingOrderSource((pair) => restingOrdersOf(pair));
 
   app.post<{ Body: OrderBody }>('/v2/order', async (req, reply) => {
     const user = requireUser(req, reply);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { captchaSiteKey } from '../captcha';
+import { withCoinFacts } from '../coinFacts';
 import { listedCoins } from '../coinListing';
 import { world } from '../sessions';
 import { state } from '../state';
@@ -12,7 +13,7 @@ import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
   app.get('/v2/constants', async (req) => ({
-    coins: listedCoins(state.coins, `${req.protocol}://${req.headers.host ?? req.hostname}`),
+    coins: withCoinFacts(listedCoins(state.coins, `${req.protocol}://${req.headers.host ?? req.hostname}`)),
     pairs: state.pairs,
     quicktrade: QUICK_TRADE_LIST,
     broker: BROKER_LIST,

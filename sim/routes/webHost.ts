@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
+import { coinAboutFile, setCoinAbout } from '../coinFacts';
+
 /**
  * The product web host's update folder: the published release notes, with
  * the broken forms a real upload or host can take, switched by tests.
@@ -81,6 +83,15 @@ function manifest() {
 
 export function webHostRoutes(app: FastifyInstance): void {
   manifestRoute(app);
+  // The coins' Persian descriptions, one static file per lower-case symbol.
+  app.get<{ Params: { file: string } }>('/coin-about/fa/:file', async (req, reply) => {
+    const match = /^([a-z0-9]+)\.json$/.exec(req.params.file);
+    const file = match ? coinAboutFile(match[1]) : { status: 404, body: '' };
+    return reply
+      .code(file.status)
+      .type(file.status === 200 ? 'application/json' : 'text/html')
+      .send(file.body);
+  });
   app.get(RELEASE_NOTES_PATH, async (_req, reply) => {
     switch (variant) {
       case 'missing':
@@ -124,6 +135,19 @@ function manifestRoute(app: FastifyInstance): void {
 }
 
 export function webHostControlRoutes(control: FastifyInstance): void {
+  // A coin's description file until the next reset: { html } as published, { raw } as a broken body, or { status }.
+  control.post<{ Body: { symbol?: string; html?: unknown; raw?: string; status?: number } }>(
+    '/_sim/web/coin-about',
+    async (req, reply) => {
+      const symbol = req.body?.symbol;
+      if (typeof symbol !== 'string' || !/^[a-z0-9]+$/.test(symbol)) {
+        return reply.code(400).send({ message: 'symbol must be lower-case letters and digits' });
+      }
+      setCoinAbout(symbol, { status: req.body.status, html: req.body.html, raw: req.body.raw });
+      return { ok: true };
+    },
+  );
+
   // The manifest and the notes name their APK on this host: the web host the app's build knows.
   control.post<{ Body: { variant?: string; host?: string } }>('/_sim/web/apk-manifest', async (req, reply) => {
     const next = req.body?.variant ?? manifestVariant;

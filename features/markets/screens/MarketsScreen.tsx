@@ -1,6 +1,155 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Platform, Pressable, RefreshControl, View } from 'react-native';
 
-/** Placeholder until this screen's feature is built. */
+import { CONSTANTS_ROOT, MINICHARTS_ROOT } from '@/core/markets';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { Screen } from '@/shell/Screen';
+import { Button, Card, cn, Input, KeyboardScrollView, RefreshIcon, Spinner, Text } from '@/ui';
+
+import { applyAssetFilter, ASSET_FILTERS, useAssets, type Asset, type AssetFilter } from '../assets';
+import { keepUnchangedAssets, searchAssets } from '../coinPage';
+import { AssetsTable } from '../components/AssetsTable';
+import { AssetHighlights } from '../components/MarketMovers';
+
+export const PAGE_SIZE = 50;
+const ORACLE_ROOT = 'oracle';
+
+/** Every blockchain coin with its price, changes and trend, in pages of fifty. */
 export default function MarketsScreen() {
-  return <PlaceholderScreen name="MarketsScreen" />;
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const client = useQueryClient();
+  const { assets: fresh, quicktrade, isLoading, isError } = useAssets();
+  // A price tick rebuilds every asset; rows whose figures did not move keep their objects and skip drawing.
+  const [kept, setKept] = useState<{ fresh: readonly Asset[]; assets: readonly Asset[] }>(() => ({
+    fresh,
+    assets: fresh,
+  }));
+  let assets = kept.assets;
+  if (kept.fresh !== fresh) {
+    assets = keepUnchangedAssets(fresh, new Map(kept.assets.map((a) => [a.symbol, a])));
+    setKept({ fresh, assets });
+  }
+  const [query, setQuery] = useState('');
+  const [filter, setFilter] = useState<AssetFilter>('market_cap');
+  const [visible, setVisible] = useState(PAGE_SIZE);
+  const [refreshing, setRefreshing] = useState(false);
+  const scrollRef = useRef<ComponentRef<typeof KeyboardScrollView>>(null);
+
+  const sorted = useMemo(() => applyAssetFilter(assets, filter), [assets, filter]);
+  const found = useMemo(() => searchAssets(sorted, query, locale), [sorted, query, locale]);
+  const rows = useMemo(() => found.slice(0, visible), [found, visible]);
+
+  const reload = useCallback(async () => {
+    await Promise.allSettled(
+      [CONSTANTS_ROOT, MINICHARTS_ROOT, ORACLE_ROOT].map((root) => client.refetchQueries({ queryKey: [root] })),
+    );
+  }, [client]);
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await reload();
+    setRefreshing(false);
+  }, [reload]);
+
+  return (
+    <View testID={placeholderTestId('MarketsScreen')} className="flex-1">
+      <Screen
+        title={t('nav.assets')}
+        scrollRef={scrollRef}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+      >
+        <View className="gap-[16px]">
+          <View className="flex-row items-start gap-[8px]">
+            <View className="flex-1 gap-[4px]">
+              <Text role="heading" className="text-xl font-bold">
+                {t('markets.title')}
+              </Text>
+              <Text className="text-sm text-ink-muted">{t('markets.subtitle')}</Text>
+            </View>
+            {/* The web build has no pull gesture; browser tests press this instead. */}
+            {Platform.OS === 'web' ? (
+              <Pressable
+                role="button"
+                accessibilityLabel={t('portfolio.refresh')}
+                disabled={refreshing}
+                onPress={refresh}
+                className="flex-row items-center gap-[6px] rounded-pill ps-[10px] pe-[10px] pt-[4px] pb-[4px]"
+              >
+                {refreshing ? <Spinner /> : <RefreshIcon className="size-4 text-ink-muted" />}
+              </Pressable>
+            ) : null}
+          </View>
+          {isError ? (
+            <Card className="items-center gap-[12px] p-[16px]">
+              <Text className="text-center text-sm text-ink-muted">{t('markets.loadError')}</Text>
+              <Button variant="secondary" onPress={() => void reload()}>
+                {t('common.continue')}
+              </Button>
+            </Card>
+          ) : isLoading ? (
+            <Card className="items-center p-[24px]">
+              <Spinner />
+            </Card>
+          ) : (
+            <>
+              <AssetHighlights assets={assets} />
+              <View role="tablist" className="flex-row flex-wrap gap-[8px]">
+                {ASSET_FILTERS.map((key) => {
+                  const selected = key === filter;
+                  return (
+                    <Pressable
+                      key={key}
+                      role="button"
+                      accessibilityState={{ selected }}
+                      aria-selected={selected}
+                      onPress={() => {
+                        setFilter(key);
+                        setVisible(PAGE_SIZE);
+                      }}
+                      className={cn(
+                        'rounded-full border ps-[12px] pe-[12px] pt-[6px] pb-[6px]',
+                        selected ? 'border-accent bg-accent' : 'border-card',
+                      )}
+                    >
+                      <Text className={cn('text-sm font-semibold', selected ? 'text-on-accent' : 'text-ink')}>
+                        {t(`markets.filter.${key}`)}
+                      </Text>
+                    </Pressable>
+                  );
+                })}
+              </View>
+              <Input
+                value={query}
+                onChangeText={(text) => {
+                  setQuery(text);
+                  setVisible(PAGE_SIZE);
+                }}
+                placeholder={t('markets.search')}
+                accessibilityLabel={t('markets.search')}
+                autoCorrect={false}
+                autoCapitalize="none"
+                returnKeyType="search"
+              />
+              <AssetsTable assets={rows} quicktrade={quicktrade} />
+              {rows.length > 0 ? (
+                <View className="items-center gap-[10px]">
+                  {visible < found.length ? (
+                    <Pressable role="button" onPress={() => setVisible((v) => v + PAGE_SIZE)}>
+                      <Text className="text-sm text-accent underline">{t('markets.viewMore')}</Text>
+                    </Pressable>
+                  ) : null}
+                  <Pressable role="button" onPress={() => scrollRef.current?.scrollTo({ y: 0, animated: true })}>
+                    <Text className="text-sm text-ink-muted">{`${t('markets.backToTop')} ↑`}</Text>
+                  </Pressable>
+                </View>
+              ) : null}
+            </>
+          )}
+        </View>
+      </Screen>
+    </View>
+  );
 }

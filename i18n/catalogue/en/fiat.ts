@@ -1,4 +1,5 @@
 export const fiat = {
+  toman: 'Toman',
   tabCard: 'Payment gateway',
   tabCardToCard: 'Card to card',
   tabPol: 'Pol',

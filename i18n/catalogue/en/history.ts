@@ -14,5 +14,7 @@ export const history = {
   amount: 'Amount',
   status: 'Status',
   trigger: 'Trigger price',
+  total: 'Total',
+  fee: 'Fee',
   date: 'Date',
 };

@@ -1,3 +1,5 @@
 export const wallet = {
   asset: 'Asset',
+  deposit: 'Deposit',
+  empty: 'No assets to show.',
 };

@@ -1,6 +1,7 @@
 import type { Messages } from '../en';
 
 export const fiat: Messages['fiat'] = {
+  toman: 'تومان',
   tabCard: 'درگاه پرداخت',
   tabCardToCard: 'کارت به کارت',
   tabPol: 'پل',

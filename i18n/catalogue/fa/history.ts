@@ -16,5 +16,7 @@ export const history: Messages['history'] = {
   amount: 'مقدار',
   status: 'وضعیت',
   trigger: 'قیمت فعال‌سازی',
+  total: 'مجموع',
+  fee: 'کارمزد',
   date: 'تاریخ',
 };

@@ -1,0 +1,325 @@
+/**
+ * The trade screen's order book under a burst: the web build, served on
+ * loopback and opened in Chromium on a market of the simulated exchange, is
+ * first watched for ten seconds while the market is still (the idle screen),
+ * then while the exchange streams 100 book frames a second for ten seconds
+ * (each with a trade and a whole new book). Both windows are measured in the
+ * same page, in the same run:
+ *
+ * - renders of the order book per animation frame (counted through React's
+ *   commit hook, which the production build also calls): at most 1;
+ * - long tasks over 50 ms: none;
+ * - the share of the window's time the page spent running script, and its
+ *   ratio to the idle screen's share.
+ *
+ *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100)
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { startSim } from '@/sim/server';
+
+const ROOT = resolve(__dirname, '..');
+const SECONDS = Number(process.env.BOOK_BURST_SECONDS || 10);
+const RATE = Number(process.env.BOOK_BURST_RATE || 100);
+const PAIR = 'btc-irt';
+const BOOK_TEST_ID = 'order-book';
+/** BOOK_BURST_PROFILE=1: an unminified build, and the burst's hottest functions by self time. */
+const PROFILE = process.env.BOOK_BURST_PROFILE === '1';
+
+const BUILD_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+};
+
+function exportWeb(outDir: string, env: Record<string, string>): void {
+  const run = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(PROFILE ? ['--no-minify'] : [])],
+    { cwd: ROOT, env: { ...process.env, ...BUILD_ENV, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (run.status !== 0) throw new Error('web export failed');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+};
+
+/** Serves an export; unknown paths get index.html, as a single-page host does. */
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    let file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) =>
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      ok({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
+    }),
+  );
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/**
+ * Installed before the app's script: a stand-in for the React developer
+ * tools' hook, so that every commit is reported. After each commit it finds
+ * the order book's component (the function component right above the view
+ * marked "order-book"), and counts a render when the book's fiber in the
+ * committed tree is a new one that did work (React's "performed work" flag).
+ * A requestAnimationFrame loop counts frames, and the book renders seen
+ * between two frames; a PerformanceObserver collects long tasks.
+ */
+const PROBE = `(() => {
+  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, longTasks: [], on: false };
+  window.__bookProbe = probe;
+  let current = null;
+  let bookFiber = null;
+  const rootOf = (fiber) => { let f = fiber; while (f && f.return) f = f.return; return f; };
+  const findBook = () => {
+    const node = document.querySelector('[data-testid="${BOOK_TEST_ID}"]');
+    if (!node) return null;
+    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
+    let f = key ? node[key] : null;
+    while (f && typeof f.type !== 'function') f = f.return;
+    return f;
+  };
+  let rendererId = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { rendererId += 1; return rendererId; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (probe.on && probe.names) {
+        // Which components rendered in this commit: untouched subtrees keep their old child fibers.
+        const walk = (f) => {
+          for (let c = f; c; c = c.sibling) {
+            if ((c.flags & 1) === 1 && (typeof c.type === 'function' || (c.type && c.type.render))) {
+              const name = c.type.displayName || c.type.name || (c.type.render && c.type.render.name) || '?';
+              probe.names[name] = (probe.names[name] || 0) + 1;
+            }
+            if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
+          }
+        };
+        walk(root.current.child);
+      }
+      if (!bookFiber) bookFiber = findBook();
+      if (!bookFiber) return;
+      const hostRoot = root.current;
+      let live = null;
+      if (rootOf(bookFiber) === hostRoot) live = bookFiber;
+      else if (bookFiber.alternate && rootOf(bookFiber.alternate) === hostRoot) live = bookFiber.alternate;
+      if (!live) { bookFiber = findBook(); current = null; return; }
+      if (live !== current && (live.flags & 1) === 1 && probe.on) {
+        probe.renders += 1;
+        probe.sinceFrame += 1;
+        if (probe.sinceFrame > probe.maxPerFrame) probe.maxPerFrame = probe.sinceFrame;
+      }
+      current = live;
+    },
+  };
+  const frame = () => {
+    if (probe.on) probe.frames += 1;
+    probe.sinceFrame = 0;
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    if (!probe.on) return;
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})();`;
+
+interface Window {
+  renders: number;
+  frames: number;
+  maxPerFrame: number;
+  longTasks: number[];
+  scriptShare: number;
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+/** One measured window: the probe counts while it is on; script time comes from the browser's own metrics. */
+async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Window> {
+  await page.evaluate(() => {
+    const p = (window as unknown as { __bookProbe: Record<string, unknown> }).__bookProbe;
+    Object.assign(p, { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, longTasks: [], on: true, names: {} });
+  });
+  const script0 = await metric(cdp, 'ScriptDuration');
+  const start = Date.now();
+  await during();
+  await new Promise((r) => setTimeout(r, SECONDS * 1000));
+  const script1 = await metric(cdp, 'ScriptDuration');
+  const wall = (Date.now() - start) / 1000;
+  const probe = await page.evaluate(() => {
+    const p = (window as unknown as { __bookProbe: Window & { on: boolean } }).__bookProbe;
+    p.on = false;
+    return { renders: p.renders, frames: p.frames, maxPerFrame: p.maxPerFrame, longTasks: p.longTasks };
+  });
+  return { ...probe, scriptShare: (script1 - script0) / wall };
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+}
+
+function printHottest(profile: { nodes: ProfileNode[]; samples?: number[] }): void {
+  const total = profile.samples?.length ?? 0;
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) {
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+    byName.set(name, (byName.get(name) ?? 0) + (node.hitCount ?? 0));
+  }
+  console.log('hottest functions of the burst (self samples):');
+  for (const [name, hits] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`${((hits / Math.max(1, total)) * 100).toFixed(1).padStart(6)} %  ${name}`);
+  }
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'book-burst-'));
+  // Still markets: the idle window sees no motion, the burst is the only traffic.
+  const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    console.log('building the app…');
+    const out = join(work, 'app');
+    exportWeb(out, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl });
+    const served = await serve(out);
+    server = served.server;
+
+    browser = await launch();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(`${served.url}/trade/${PAIR}`);
+    await page.locator('[data-testid="book-bid-row"]').first().waitFor({ timeout: 60_000 });
+    // Settle after start-up work (fonts, first queries) before the idle window.
+    await new Promise((r) => setTimeout(r, 3000));
+
+    const idle = await measureWindow(page, cdp, async () => {});
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    const burst = await measureWindow(page, cdp, async () => {
+      const res = await fetch(`${sim.url}/_sim/ws/paced-burst`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ pair: PAIR, perSecond: RATE, seconds: SECONDS }),
+      });
+      if (!res.ok) throw new Error(`paced burst refused: ${res.status}`);
+    });
+    if (PROFILE) {
+      printHottest((await cdp.send('Profiler.stop')).profile);
+      const names = await page.evaluate(
+        () => (window as unknown as { __bookProbe: { names: Record<string, number> } }).__bookProbe.names,
+      );
+      console.log('component renders in the burst:');
+      for (const [name, n] of Object.entries(names)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 30)) {
+        console.log(`${String(n).padStart(7)}  ${name}`);
+      }
+    }
+    await context.close();
+
+    const over50 = (w: Window) => w.longTasks.filter((d) => d > 50).length;
+    const row = (label: string, idleText: string, burstText: string, verdict = '') =>
+      console.log(`${label.padEnd(30)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${verdict}`);
+    console.log(
+      `book-burst bench: ${PAIR}, ${RATE} book frames a second for ${SECONDS} s, against ${SECONDS} s of the idle screen`,
+    );
+    row('', 'idle', 'burst');
+    row('book renders', String(idle.renders), String(burst.renders));
+    row('animation frames', String(idle.frames), String(burst.frames));
+    const perFrame = burst.frames > 0 ? burst.renders / burst.frames : 0;
+    row(
+      'book renders per frame (mean)',
+      (idle.frames > 0 ? idle.renders / idle.frames : 0).toFixed(2),
+      perFrame.toFixed(2),
+    );
+    row(
+      'book renders in one frame (max)',
+      String(idle.maxPerFrame),
+      String(burst.maxPerFrame),
+      `≤ 1${burst.maxPerFrame > 1 ? '   OVER TARGET' : ''}`,
+    );
+    row(
+      'long tasks over 50 ms',
+      String(over50(idle)),
+      String(over50(burst)),
+      `none${over50(burst) ? '   OVER TARGET' : ''}`,
+    );
+    row(
+      'longest task',
+      `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
+      `${Math.max(0, ...burst.longTasks).toFixed(0)} ms`,
+    );
+    row(
+      'share of time in script',
+      `${(idle.scriptShare * 100).toFixed(1)} %`,
+      `${(burst.scriptShare * 100).toFixed(1)} %`,
+    );
+    const ratio = idle.scriptShare > 0 ? burst.scriptShare / idle.scriptShare : Infinity;
+    row('script share, burst / idle', '', `${ratio.toFixed(1)}×`);
+  } finally {
+    await browser?.close();
+    server?.close();
+    await sim.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

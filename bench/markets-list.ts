@@ -1,0 +1,253 @@
+/**
+ * The prices screen with a thousand more coins listed on the simulated
+ * exchange, in the web build opened in Chromium:
+ *
+ * - first page: the time from a tap on the home screen's "all assets" link to
+ *   the prices screen's fifty rows drawn (data already at hand), against the
+ *   time from a tap to a page of fifty plain text rows in the baseline app of
+ *   bench/rows-app/ (the same expo-router, React and react-native-web), both
+ *   built and measured in this run, alternating; the median ratio is printed;
+ * - scrolling: the screen scrolled from top to bottom in steps, then grown
+ *   page by page with "View more" to the end of the list and scrolled again;
+ *   the long tasks over 50 ms of each phase are printed.
+ *
+ *   npx tsx bench/markets-list.ts        (MARKETS_LIST_RUNS=7 taps per app)
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize, resolve } from 'node:path';
+
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+
+import { en } from '@/i18n/catalogue/en';
+import { startSim } from '@/sim/server';
+
+const ROOT = resolve(__dirname, '..');
+const RUNS = Number(process.env.MARKETS_LIST_RUNS || 7);
+const COINS = 1000;
+const PAGE_ROWS = 50;
+const TARGET = 1.5;
+const TIMEOUT_MS = 90_000;
+
+const BUILD_ENV = {
+  CI: '1',
+  EXPO_OFFLINE: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_HEADLESS: '1',
+  EXPO_NO_TYPESCRIPT_SETUP: '1',
+};
+
+function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
+  const run = spawnSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    { cwd: projectDir, env: { ...process.env, ...BUILD_ENV, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
+  );
+  if (run.status !== 0) throw new Error(`web export of ${projectDir} failed`);
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.png': 'image/png',
+};
+
+/** Serves an export; unknown paths get index.html, as a single-page host does. */
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const root = resolve(dir);
+  const server = createServer((req, res) => {
+    let file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])));
+    if (!file.startsWith(root)) {
+      res.writeHead(403).end();
+      return;
+    }
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(readFileSync(file));
+  });
+  return new Promise((ok) =>
+    server.listen(0, 'localhost', () => {
+      const address = server.address();
+      ok({ server, url: `http://localhost:${typeof address === 'object' && address ? address.port : 0}` });
+    }),
+  );
+}
+
+function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+}
+
+/** Long tasks of the page, collected from the start. */
+const PROBE = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+// Page-side code is written as text: the bundler that runs this file wraps named
+// functions in a helper that does not exist in the page.
+const ROWS_AFTER_TAP = `(({ testId, count }) => new Promise((done) => {
+  let start = 0;
+  const check = () => start > 0 && document.querySelectorAll('[data-testid="' + testId + '"]').length >= count;
+  const finish = () => requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now() - start)));
+  const observer = new MutationObserver(() => { if (check()) { observer.disconnect(); finish(); } });
+  window.addEventListener('pointerdown', () => {
+    start = performance.now();
+    observer.observe(document.body, { childList: true, subtree: true });
+  }, { capture: true, once: true });
+}))`;
+
+/**
+ * Taps the control and resolves with the milliseconds from the press until
+ * `count` elements with the test id are in the page and two frames are drawn.
+ */
+async function tapUntilRows(page: Page, control: Locator, testId: string, count: number): Promise<number> {
+  const drawn = page.evaluate(`${ROWS_AFTER_TAP}(${JSON.stringify({ testId, count })})`) as Promise<number>;
+  await control.click();
+  return drawn;
+}
+
+/** Scrolls the page's longest scrolling body from top to bottom, a screen at a time, one frame a step. */
+const SCROLL_THROUGH = `(async () => {
+  const scrollers = [...document.querySelectorAll('div')].filter(
+    (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
+  );
+  const body = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+  if (!body) return;
+  body.scrollTop = 0;
+  while (body.scrollTop + body.clientHeight < body.scrollHeight - 2) {
+    body.scrollTop += body.clientHeight * 0.8;
+    await new Promise((r) => requestAnimationFrame(() => r(null)));
+  }
+})()`;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function signIn(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole('button', { name: en.dev.demo.signIn }).click({ timeout: TIMEOUT_MS });
+  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1', null, {
+    timeout: TIMEOUT_MS,
+  });
+}
+
+async function scrollThrough(page: Page): Promise<void> {
+  await page.evaluate(SCROLL_THROUGH);
+}
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'markets-list-'));
+  const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
+  const servers: Server[] = [];
+  let browser: Browser | undefined;
+  try {
+    await fetch(`${sim.url}/_sim/markets/many`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ count: COINS }),
+    });
+    console.log('building the app and the rows app…');
+    const appOut = join(work, 'app');
+    const rowsOut = join(work, 'rows');
+    exportWeb(ROOT, appOut, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl });
+    exportWeb(join(__dirname, 'rows-app'), rowsOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: sim.url });
+    const app = await serve(appOut);
+    const rows = await serve(rowsOut);
+    servers.push(app.server, rows.server);
+
+    browser = await launch();
+    const appContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await appContext.addInitScript(PROBE);
+    await appContext.addInitScript(() => {
+      localStorage.setItem('talu-prefs\\talu-locale', 'en');
+      localStorage.setItem('talu-layout-direction', 'ltr');
+    });
+    const appPage = await appContext.newPage();
+    await signIn(appPage, `${app.url}/login`);
+    const rowsPage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
+
+    const openHome = async () => {
+      await appPage.goto(`${app.url}/`);
+      await appPage.getByText(en.markets.viewAllAssets).waitFor({ timeout: TIMEOUT_MS });
+      // The home's movers read the same coin list and series as the prices screen: wait until they are in.
+      await appPage.getByTestId('highlight-placeholder').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+    };
+    const openRowsHome = async () => {
+      await rowsPage.goto(`${rows.url}/`);
+      await rowsPage.getByRole('link', { name: 'rows' }).waitFor({ timeout: TIMEOUT_MS });
+    };
+
+    const appTimes: number[] = [];
+    const rowTimes: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const order = run % 2 === 0 ? ['app', 'rows'] : ['rows', 'app'];
+      for (const which of order) {
+        if (which === 'app') {
+          await openHome();
+          const link = appPage.getByRole('link', { name: en.markets.viewAllAssets });
+          appTimes.push(await tapUntilRows(appPage, link, 'asset-row', PAGE_ROWS));
+        } else {
+          await openRowsHome();
+          const link = rowsPage.getByRole('link', { name: 'rows' });
+          rowTimes.push(await tapUntilRows(rowsPage, link, 'plain-row', PAGE_ROWS));
+        }
+      }
+    }
+
+    // Scrolling: the first page, then every page of the list.
+    await appPage.evaluate('window.__longTasks = []');
+    await scrollThrough(appPage);
+    const firstPageTasks = (await appPage.evaluate('window.__longTasks')) as number[];
+    await appPage.evaluate('window.__longTasks = []');
+    const more = appPage.getByRole('button', { name: en.markets.viewMore });
+    let pages = 1;
+    while ((await more.count()) > 0) {
+      await more.click();
+      pages++;
+      await appPage.waitForFunction(
+        `document.querySelectorAll('[data-testid="asset-row"]').length >= ${Math.min(pages * PAGE_ROWS, COINS)}`,
+      );
+    }
+    await scrollThrough(appPage);
+    const allPagesTasks = (await appPage.evaluate('window.__longTasks')) as number[];
+    const rowCount = await appPage.locator('[data-testid="asset-row"]').count();
+
+    const ratio = median(appTimes) / median(rowTimes);
+    const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+    console.log(`first page, prices screen (ms): ${fmt(appTimes)}; median ${median(appTimes).toFixed(1)}`);
+    console.log(`first page, 50 plain rows (ms): ${fmt(rowTimes)}; median ${median(rowTimes).toFixed(1)}`);
+    console.log(`first page ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET})`);
+    const longest = (xs: number[]) => (xs.length ? Math.max(...xs).toFixed(0) : '0');
+    console.log(
+      `scrolling the first page: ${firstPageTasks.length} long tasks over 50 ms (longest ${longest(firstPageTasks)} ms)`,
+    );
+    console.log(
+      `growing to ${rowCount} rows by "View more" and scrolling: ${allPagesTasks.length} long tasks (longest ${longest(allPagesTasks)} ms)`,
+    );
+    if (ratio > TARGET || firstPageTasks.length > 0) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.close();
+    await sim.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

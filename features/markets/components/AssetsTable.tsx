@@ -1,0 +1,184 @@
+import { router, type Href } from 'expo-router';
+import { memo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View, type HostInstance } from 'react-native';
+
+import { formatCompactValue, formatPrice } from '@/core/format/number';
+import { useConstants, type CoinConfig } from '@/core/markets';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { useGoToRoot } from '@/shell/navigation';
+import { Card, cn, ltr, Popover, Text } from '@/ui';
+
+import type { Asset } from '../assets';
+import { coinDisplayName } from '../coinNames';
+import { goToTrade, marketDisplay } from '../coinPage';
+import { coinPath } from '../coinRoute';
+import { usdDecimals } from '../moversRules';
+import { ChangeText } from './ChangeText';
+import { CoinLogo } from './CoinLogo';
+import { Sparkline } from './Sparkline';
+
+const push = (path: string) => router.push(path as Href);
+
+/** A US-dollar price: "$" and the number with as many decimals as its size asks for. */
+export function usdPrice(price: number | undefined, locale: string): string {
+  return price === undefined ? '—' : ltr(`$${formatPrice(price, usdDecimals(price), locale)}`);
+}
+
+export function Line({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View className="flex-row items-center justify-between gap-[8px] pt-[3px] pb-[3px]">
+      <Text className="shrink-0 text-xs text-ink-muted">{label}</Text>
+      <View className="min-w-0 shrink items-end">
+        {typeof children === 'string' ? <Text className="text-sm">{children}</Text> : children}
+      </View>
+    </View>
+  );
+}
+
+function baseCoin(market: string, coins: Record<string, CoinConfig> | undefined): CoinConfig {
+  const symbol = market.split('-')[0];
+  return coins?.[symbol] ?? { symbol, fullname: symbol.toUpperCase() };
+}
+
+export interface TradeCellProps {
+  asset: Asset;
+  quicktrade: readonly unknown[];
+}
+
+/** The Buy/Sell pill: one market leads straight on, several open a menu, none is dimmed. */
+export function TradeCell({ asset, quicktrade }: TradeCellProps) {
+  const { t } = useTranslation();
+  const goToRoot = useGoToRoot();
+  const anchor = useRef<HostInstance>(null);
+  const [open, setOpen] = useState(false);
+  const { data: constants } = useConstants();
+  const markets = asset.markets;
+  const pill = 'w-full items-center rounded-full border border-card pt-[8px] pb-[8px]';
+  if (markets.length === 0) {
+    return (
+      <View className={cn(pill, 'opacity-40')}>
+        <Text className="text-sm font-semibold">{t('markets.buySell')}</Text>
+      </View>
+    );
+  }
+  if (markets.length === 1) {
+    return (
+      <Pressable
+        role="button"
+        accessibilityLabel={t('markets.buySell')}
+        onPress={() => goToTrade(markets[0], quicktrade, goToRoot, push)}
+        className={cn(pill, 'active:bg-surface-hover')}
+      >
+        <Text className="text-sm font-semibold text-accent">{t('markets.buySell')}</Text>
+      </Pressable>
+    );
+  }
+  return (
+    <>
+      <Pressable
+        ref={anchor}
+        role="button"
+        accessibilityLabel={t('markets.buySell')}
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        onPress={() => setOpen((o) => !o)}
+        className={cn(pill, 'active:bg-surface-hover')}
+      >
+        <Text className="text-sm font-semibold text-accent">{`${t('markets.buySell')} ▾`}</Text>
+      </Pressable>
+      <Popover open={open} onOpenChange={setOpen} anchor={anchor} width={176} align="end">
+        <View role="menu" className="gap-[2px] rounded-[12px] border border-card bg-surface p-[6px] shadow-lg">
+          {markets.map((market) => (
+            <Pressable
+              key={market}
+              role="menuitem"
+              accessibilityLabel={marketDisplay(market)}
+              onPress={() => {
+                setOpen(false);
+                goToTrade(market, quicktrade, goToRoot, push);
+              }}
+              className="flex-row items-center gap-[8px] rounded-[8px] p-[8px] active:bg-surface-hover"
+            >
+              <CoinLogo coin={baseCoin(market, constants?.coins)} className="size-[20px]" />
+              <Text className="text-sm">{ltr(marketDisplay(market))}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Popover>
+    </>
+  );
+}
+
+export interface AssetRowProps {
+  asset: Asset;
+  quicktrade: readonly unknown[];
+  locale: string;
+}
+
+/** One coin of the prices list; rebuilt only when its asset, the quick-trade list or the language change. */
+export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale }: AssetRowProps) {
+  const { t } = useTranslation();
+  const name = coinDisplayName(asset.coin, locale);
+  const path = coinPath(asset.symbol);
+  const week = asset.change7d ?? 0;
+  return (
+    <View testID="asset-row" className="gap-[6px] rounded-[12px] border border-card p-[12px]">
+      <Pressable
+        role="link"
+        accessibilityLabel={name}
+        disabled={path === null}
+        onPress={path ? () => push(path) : undefined}
+        className="flex-row items-center gap-[10px] active:opacity-80"
+      >
+        <CoinLogo coin={asset.coin} />
+        <View className="min-w-0 flex-1 items-start">
+          <Text className="text-sm font-bold" numberOfLines={1}>
+            {name}
+          </Text>
+          <Text className="text-xs text-ink-muted" numberOfLines={1}>
+            {ltr(asset.symbol.toUpperCase())}
+          </Text>
+        </View>
+      </Pressable>
+      <View>
+        <Line label={t('markets.priceUsd')}>{usdPrice(asset.price, locale)}</Line>
+        <Line label={t('markets.pct24h')}>
+          <ChangeText className="text-sm" change={asset.change24h ?? 0} />
+        </Line>
+        <Line label={t('markets.pct7d')}>
+          <ChangeText className="text-sm" change={week} />
+        </Line>
+        <Line label={t('markets.trend7d')}>
+          {asset.prices7d.length < 2 ? '—' : <Sparkline prices={asset.prices7d} positive={week >= 0} />}
+        </Line>
+        <Line label={t('markets.marketCap')}>
+          {asset.marketCap === 0 ? '—' : ltr(`$${formatCompactValue(asset.marketCap, locale)}`)}
+        </Line>
+      </View>
+      <View className="border-t border-subtle pt-[8px]">
+        <TradeCell asset={asset} quicktrade={quicktrade} />
+      </View>
+    </View>
+  );
+});
+
+export interface AssetsTableProps {
+  assets: readonly Asset[];
+  quicktrade: readonly unknown[];
+}
+
+/** The coins in the order given; filtering, ordering and paging are the caller's. */
+export function AssetsTable({ assets, quicktrade }: AssetsTableProps) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  return (
+    <Card className="gap-[10px] p-[12px]">
+      {assets.length === 0 ? (
+        <Text className="text-center text-sm text-ink-muted">{t('markets.noResults')}</Text>
+      ) : (
+        assets.map((asset) => <AssetRow key={asset.symbol} asset={asset} quicktrade={quicktrade} locale={locale} />)
+      )}
+    </Card>
+  );
+}

@@ -1,0 +1,262 @@
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+
+import { decimalsFromIncrement, formatNumber, formatPrice } from '@/core/format/number';
+import type { PairConfig } from '@/core/markets';
+import { useLastPrice, useOrderbook } from '@/core/streams/marketStream';
+import { useOpenOrders, useUserStream } from '@/core/streams/userStream';
+import { useLocale } from '@/i18n/LocaleProvider';
+import {
+  APP_FONT_FAMILY,
+  ArrowDownIcon,
+  ArrowUpIcon,
+  ChevronDownIcon,
+  Ltr,
+  MenuItem,
+  MenuSheet,
+  Spinner,
+  Text,
+  useRoleColor,
+  VirtualList,
+} from '@/ui';
+
+import { useOrderEntry } from '../orderEntry';
+
+import { BookLevelRow, type BookRowColors } from './BookLevelRow';
+import { bookRows, GROUP_MULTIPLIERS, groupStep, ownPrices, type BookRow, type BookSide } from './grouping';
+import { ViewGlyph, type BookView } from './ViewGlyph';
+
+export interface OrderBookProps {
+  symbol: string;
+  pair: Pick<PairConfig, 'increment_price' | 'pair_base' | 'pair_2'>;
+  priceDecimals: number;
+  sizeDecimals: number;
+}
+
+const ROW_HEIGHT = 32;
+const VIEWS: readonly BookView[] = ['both', 'bids', 'asks'];
+const VIEW_LABEL = {
+  both: 'trade.book.viewBoth',
+  bids: 'trade.book.viewBids',
+  asks: 'trade.book.viewAsks',
+} as const;
+
+const askKey = (row: BookRow) => `a-${row.price}`;
+const bidKey = (row: BookRow) => `b-${row.price}`;
+
+function stepText(step: number, locale: string): string {
+  const decimals = decimalsFromIncrement(step);
+  return formatNumber(step, locale, { min: decimals, max: decimals });
+}
+
+/**
+ * The live bids and asks of one market. It reads the market stream its host
+ * holds open, and keeps the user stream open itself to mark the user's orders.
+ */
+export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBookProps) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  useUserStream();
+  const book = useOrderbook(symbol);
+  const last = useLastPrice(symbol);
+  const openOrders = useOpenOrders();
+  const { pickPrice, pickSize } = useOrderEntry();
+
+  const [view, setView] = useState<BookView>('both');
+  const [groupIndex, setGroupIndex] = useState(0);
+  const [menuOpen, setMenuOpen] = useState(false);
+  // A new market starts at the finest step; the view mode stays.
+  const [groupedSymbol, setGroupedSymbol] = useState(symbol);
+  if (groupedSymbol !== symbol) {
+    setGroupedSymbol(symbol);
+    setGroupIndex(0);
+  }
+
+  const increment = pair.increment_price;
+  const grouped = groupIndex > 0;
+  const step = groupStep(increment, groupIndex);
+  const asksLevels = book?.asks;
+  const bidsLevels = book?.bids;
+  const rows = useMemo(
+    () =>
+      asksLevels && bidsLevels
+        ? bookRows({ asks: asksLevels, bids: bidsLevels }, increment, groupIndex, priceDecimals)
+        : null,
+    [asksLevels, bidsLevels, increment, groupIndex, priceDecimals],
+  );
+  const own = useMemo(() => ownPrices(openOrders, symbol, step, grouped), [openOrders, symbol, step, grouped]);
+
+  const colors = useBookRowColors();
+  const renderRow = useCallback(
+    (side: BookSide, row: BookRow, best: boolean) => (
+      <BookLevelRow
+        side={side}
+        price={row.price}
+        size={row.size}
+        total={row.total}
+        maxTotal={rows?.maxTotal ?? 0}
+        priceDecimals={rows?.priceDecimals ?? priceDecimals}
+        sizeDecimals={sizeDecimals}
+        locale={locale}
+        best={best}
+        own={(side === 'bid' ? own.bids : own.asks).has(row.price)}
+        colors={colors}
+        onPickPrice={pickPrice}
+        onPickSize={pickSize}
+      />
+    ),
+    [rows?.maxTotal, rows?.priceDecimals, priceDecimals, sizeDecimals, locale, own, colors, pickPrice, pickSize],
+  );
+  const askCount = rows?.asks.length ?? 0;
+  const renderAsk = useCallback(
+    (row: BookRow, index: number) => renderRow('ask', row, index === askCount - 1),
+    [renderRow, askCount],
+  );
+  const renderBid = useCallback((row: BookRow, index: number) => renderRow('bid', row, index === 0), [renderRow]);
+
+  const base = pair.pair_base.toUpperCase();
+  const quote = pair.pair_2.toUpperCase();
+
+  return (
+    <View className="flex-1" testID="order-book">
+      <View className="flex-row items-center justify-between pb-[6px]">
+        <View accessibilityRole="radiogroup" accessibilityLabel={t('trade.book.view')} className="flex-row gap-[2px]">
+          {VIEWS.map((mode) => (
+            <Pressable
+              key={mode}
+              accessibilityRole="radio"
+              accessibilityLabel={t(VIEW_LABEL[mode])}
+              accessibilityState={{ checked: view === mode, selected: view === mode }}
+              onPress={() => setView(mode)}
+              className={`rounded-[6px] p-[4px] ${view === mode ? 'bg-surface-hover' : 'opacity-60'}`}
+            >
+              <ViewGlyph view={mode} />
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('trade.book.grouping')}
+          onPress={() => setMenuOpen(true)}
+          className="flex-row items-center gap-[2px] rounded-[6px] px-[6px] py-[4px] active:bg-surface-hover"
+        >
+          <Ltr className="text-[12px] text-ink">{stepText(step, locale)}</Ltr>
+          <ChevronDownIcon className="size-[12px] text-ink-muted" />
+        </Pressable>
+      </View>
+      <View className="flex-row justify-between pb-[4px]">
+        <Text className="text-[10px] font-bold uppercase text-ink-muted">
+          {t('trade.price')} (<Ltr>{quote}</Ltr>)
+        </Text>
+        <Text className="text-[10px] font-bold uppercase text-ink-muted">
+          {t('trade.size')} (<Ltr>{base}</Ltr>)
+        </Text>
+      </View>
+      {rows === null ? (
+        <View className="flex-1 items-center justify-center">
+          <Spinner />
+        </View>
+      ) : (
+        <>
+          {view !== 'bids' ? (
+            <View className="flex-1" testID="book-asks">
+              <VirtualList
+                items={rows.asks}
+                rowHeight={ROW_HEIGHT}
+                getKey={askKey}
+                renderRow={renderAsk}
+                stickToBottom
+              />
+            </View>
+          ) : null}
+          <LastPriceRow
+            price={last.price ?? rows.bids[0]?.price ?? rows.asks[rows.asks.length - 1]?.price ?? null}
+            side={last.price !== null ? last.side : null}
+            tick={last.price !== null ? last.direction : null}
+            priceDecimals={priceDecimals}
+            locale={locale}
+          />
+          {view !== 'asks' ? (
+            <View className="flex-1" testID="book-bids">
+              <VirtualList items={rows.bids} rowHeight={ROW_HEIGHT} getKey={bidKey} renderRow={renderBid} />
+            </View>
+          ) : null}
+        </>
+      )}
+      <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} title={t('trade.book.grouping')} maxHeight="60vh">
+        {GROUP_MULTIPLIERS.map((_, index) => {
+          const current = index === groupIndex;
+          return (
+            <MenuItem
+              key={index}
+              onSelect={() => setGroupIndex(index)}
+              className={`px-[20px] py-[14px] ${current ? 'bg-surface-hover' : ''}`}
+            >
+              <Ltr className={current ? 'font-bold text-accent' : 'text-ink'}>
+                {stepText(groupStep(increment, index), locale)}
+              </Ltr>
+            </MenuItem>
+          );
+        })}
+      </MenuSheet>
+    </View>
+  );
+}
+
+function useBookRowColors(): BookRowColors {
+  const buy = useRoleColor('buy');
+  const sell = useRoleColor('sell');
+  const buyBar = useRoleColor('buy', 0.12);
+  const sellBar = useRoleColor('sell', 0.12);
+  const buyBest = useRoleColor('buy', 0.1);
+  const sellBest = useRoleColor('sell', 0.1);
+  const muted = useRoleColor('ink-muted');
+  const accent = useRoleColor('accent');
+  const pressed = useRoleColor('surface-hover');
+  return useMemo(
+    () => ({ buy, sell, buyBar, sellBar, buyBest, sellBest, muted, accent, pressed, fontFamily: APP_FONT_FAMILY }),
+    [buy, sell, buyBar, sellBar, buyBest, sellBest, muted, accent, pressed],
+  );
+}
+
+function LastPriceRow({
+  price,
+  side,
+  tick,
+  priceDecimals,
+  locale,
+}: {
+  price: number | null;
+  side: 'buy' | 'sell' | null;
+  tick: 'up' | 'down' | null;
+  priceDecimals: number;
+  locale: string;
+}) {
+  const { t } = useTranslation();
+  const colour = tick ? (tick === 'up' ? 'text-buy' : 'text-sell') : side === 'sell' ? 'text-sell' : 'text-buy';
+  return (
+    <View
+      testID="book-last-price"
+      className="h-[44px] flex-row items-center justify-center gap-[4px] border-y border-subtle"
+    >
+      {price === null ? (
+        <Text className="text-ink-muted">—</Text>
+      ) : (
+        <>
+          {tick === 'up' ? (
+            <ArrowUpIcon className="size-[16px] text-buy" />
+          ) : tick === 'down' ? (
+            <ArrowDownIcon className="size-[16px] text-sell" />
+          ) : null}
+          <Text
+            accessibilityLabel={tick ? t(tick === 'up' ? 'trade.book.tickUp' : 'trade.book.tickDown') : undefined}
+            className={`text-[17px] font-bold tabular-nums ${colour}`}
+          >
+            {formatPrice(price, priceDecimals, locale)}
+          </Text>
+        </>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,157 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect, type ReactNode } from 'react';
+
+import { ApiError } from '@/core/http';
+import { marketAccess, type Market } from '@/core/markets';
+import { marketStream } from '@/core/streams/marketStream';
+import { en } from '@/i18n/catalogue/en';
+import { renderWithOverlays } from '@/ui/overlays/testing';
+
+import { OrderEntryProvider, useOrderEntry } from '../orderEntry';
+import { createOrder } from '../orders/api';
+
+import { OrderForm } from './OrderForm';
+
+jest.mock('@/core/http', () => ({
+  ...jest.requireActual('@/core/http'),
+  api: { get: jest.fn(() => new Promise(() => {})), post: jest.fn() },
+}));
+jest.mock('../orders/api', () => ({ ...jest.requireActual('../orders/api'), createOrder: jest.fn() }));
+jest.mock('@/core/auth/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
+jest.mock('@/core/user/accessors', () => ({
+  ...jest.requireActual('@/core/user/accessors'),
+  useBalance: () => ({ data: { irt_available: '1000', usdt_available: '10' } }),
+}));
+
+const create = createOrder as jest.Mock;
+let seq = 0;
+
+function market(symbol: string): Market {
+  const pair = {
+    name: symbol,
+    pair_base: 'usdt',
+    pair_2: 'irt',
+    increment_price: 1,
+    increment_size: 0.01,
+    min_size: 0.1,
+    max_size: 1000,
+  };
+  return {
+    symbol,
+    display: 'USDT/IRT',
+    pair,
+    base: { symbol: 'usdt', fullname: 'Tether' },
+    quote: { symbol: 'irt', fullname: 'Toman' },
+    ticker: undefined,
+    last: 100,
+    change: 0,
+    volume: 0,
+    priceDecimals: 0,
+    access: marketAccess({ status: 'full' }),
+  };
+}
+
+let picker: ReturnType<typeof useOrderEntry> | null = null;
+function Picker() {
+  const entry = useOrderEntry();
+  useEffect(() => {
+    picker = entry;
+  }, [entry]);
+  return null;
+}
+
+async function renderForm(m: Market, extra?: ReactNode) {
+  const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+  await renderWithOverlays(
+    <QueryClientProvider client={client}>
+      <OrderEntryProvider>
+        <Picker />
+        {extra}
+        <OrderForm market={m} />
+      </OrderEntryProvider>
+    </QueryClientProvider>,
+  );
+  return client;
+}
+
+const field = (name: string) => screen.getAllByLabelText(name).find((el) => el.props.value !== undefined)!;
+const shown = (name: string) => String(field(name).props.value).replace(/,/g, '');
+
+beforeEach(() => {
+  seq += 1;
+  create.mockReset();
+});
+
+describe('OrderForm', () => {
+  it('prefills the limit price from the last price and takes every new pick from the book', async () => {
+    const client = await renderForm(market(`p${seq}-irt`));
+    expect(shown(en.pro.price)).toBe('100');
+    await act(async () => picker?.pickPrice('95.7'));
+    expect(shown(en.pro.price)).toBe('95');
+    await fireEvent.changeText(field(en.pro.price), '90');
+    await act(async () => picker?.pickPrice('95.7'));
+    expect(shown(en.pro.price)).toBe('95');
+    await act(async () => picker?.pickSize('0.30000000000000004'));
+    expect(shown(en.pro.amount)).toBe('0.30');
+    client.clear();
+  });
+
+  it('reads Persian digits and the Arabic decimal separator as the user meant them', async () => {
+    const client = await renderForm(market(`d${seq}-irt`));
+    await fireEvent.changeText(field(en.pro.amount), '۱٫۲۵');
+    expect(shown(en.pro.amount)).toBe('1.25');
+    await fireEvent.changeText(field(en.pro.amount), '١٬٢٣٤٫٥');
+    expect(shown(en.pro.amount)).toBe('1234.5');
+    client.clear();
+  });
+
+  it('places a reviewed order with plain values, then empties an amount that took most of the balance', async () => {
+    const symbol = `o${seq}-irt`;
+    const client = await renderForm(market(symbol));
+    create.mockResolvedValue({ id: 1 });
+    await fireEvent.changeText(field(en.pro.amount), '6');
+    await fireEvent.press(screen.getByRole('button', { name: `${en.calc.buy} USDT` }));
+    expect(await screen.findByText(en.pro.reviewOrder)).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: `${en.calc.buy} USDT` }).at(-1)!);
+    await waitFor(() => expect(screen.getByText(en.pro.orderPlaced)).toBeTruthy());
+    expect(create).toHaveBeenCalledWith({
+      symbol,
+      side: 'buy',
+      type: 'limit',
+      size: 6,
+      price: 100,
+      stop: null,
+      postOnly: false,
+    });
+    // 600 of 1,000 available: more than half, so the amount is emptied.
+    expect(shown(en.pro.amount)).toBe('');
+    client.clear();
+  });
+
+  it('keeps the review open with the order error', async () => {
+    const client = await renderForm(market(`e${seq}-irt`));
+    create.mockRejectedValue(new ApiError('anything', { code: 553, status: 400 }));
+    await fireEvent.changeText(field(en.pro.amount), '1');
+    await fireEvent.press(screen.getByRole('button', { name: `${en.calc.buy} USDT` }));
+    await fireEvent.press((await screen.findAllByRole('button', { name: `${en.calc.buy} USDT` })).at(-1)!);
+    expect(await screen.findByText(en.pro.orderErrors.dailyVolumeExceeded)).toBeTruthy();
+    expect(screen.getByText(en.pro.reviewOrder)).toBeTruthy();
+    client.clear();
+  });
+
+  it('asks before a limit buy more than 10 % above the best ask', async () => {
+    const symbol = `r${seq}-irt`;
+    await act(async () => {
+      marketStream.queue(symbol, { book: { asks: [[100, 5]], bids: [[99, 5]] } });
+      marketStream.flush();
+    });
+    const client = await renderForm(market(symbol));
+    await fireEvent.changeText(field(en.pro.price), '111');
+    await fireEvent.changeText(field(en.pro.amount), '1');
+    await fireEvent.press(screen.getByRole('button', { name: `${en.calc.buy} USDT` }));
+    expect(await screen.findByText(en.pro.risky.title)).toBeTruthy();
+    expect(create).not.toHaveBeenCalled();
+    client.clear();
+  });
+});
