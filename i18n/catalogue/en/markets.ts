@@ -86,5 +86,4 @@ export const markets = {
   },
   selectAsset: 'Select asset',
   searchAsset: 'Search asset…',
-  noResults: 'No markets match your search.',
 };

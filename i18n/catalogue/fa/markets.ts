@@ -88,5 +88,4 @@ export const markets: Messages['markets'] = {
   },
   selectAsset: 'انتخاب دارایی',
   searchAsset: 'جست‌وجوی دارایی…',
-  noResults: 'بازاری با جست‌وجوی شما پیدا نشد.',
 };
