@@ -5,7 +5,11 @@ import { MobileSearch } from '@/features/markets';
 import { AnnouncementBanner } from '@/features/notifications';
 import { ShellSlotsProvider } from '@/shell/slots';
 
-/** Fills the shell's slots with the features' members for the signed-in shell. */
+/**
+ * Fills the shell's slots with the features' members for the signed-in shell.
+ * `AccountSwitcher` stays empty until the sign-in feature exports its switcher;
+ * until then the profile menu leaves its other-accounts row out.
+ */
 export function FeatureShellSlots({ children }: { children?: ReactNode }) {
   const updateAvailable = !!useApkUpdate().available;
   const value = useMemo(
