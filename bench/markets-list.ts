@@ -181,7 +181,8 @@ async function main(): Promise<void> {
     const rowsPage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 
     const openHome = async () => {
-      await appPage.goto(`${app.url}/`);
+      // Right after the sign-in the app may reload itself once (its start settles the layout direction).
+      await appPage.goto(`${app.url}/`).catch(() => appPage.goto(`${app.url}/`));
       await appPage.getByText(en.markets.viewAllAssets).waitFor({ timeout: TIMEOUT_MS });
       // The home's movers read the same coin list and series as the prices screen: wait until they are in.
       await appPage.getByTestId('highlight-placeholder').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });

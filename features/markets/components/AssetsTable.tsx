@@ -44,15 +44,44 @@ function baseCoin(market: string, coins: Record<string, CoinConfig> | undefined)
 export interface TradeCellProps {
   asset: Asset;
   quicktrade: readonly unknown[];
+  goToRoot: (path: string) => void;
+  /** The constants' coins, for the menu's logos. */
+  coins?: Record<string, CoinConfig>;
+}
+
+/** The open menu of a coin's markets, with the logo of each market's base coin. */
+function MarketMenu({
+  markets,
+  coins,
+  choose,
+}: {
+  markets: readonly string[];
+  coins: Record<string, CoinConfig> | undefined;
+  choose: (market: string) => void;
+}) {
+  return (
+    <View role="menu" className="gap-[2px] rounded-[12px] border border-card bg-surface p-[6px] shadow-lg">
+      {markets.map((market) => (
+        <Pressable
+          key={market}
+          role="menuitem"
+          accessibilityLabel={marketDisplay(market)}
+          onPress={() => choose(market)}
+          className="flex-row items-center gap-[8px] rounded-[8px] p-[8px] active:bg-surface-hover"
+        >
+          <CoinLogo coin={baseCoin(market, coins)} className="size-[20px]" />
+          <Text className="text-sm">{ltr(marketDisplay(market))}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
 }
 
 /** The Buy/Sell pill: one market leads straight on, several open a menu, none is dimmed. */
-export function TradeCell({ asset, quicktrade }: TradeCellProps) {
+export function TradeCell({ asset, quicktrade, goToRoot, coins }: TradeCellProps) {
   const { t } = useTranslation();
-  const goToRoot = useGoToRoot();
   const anchor = useRef<HostInstance>(null);
   const [open, setOpen] = useState(false);
-  const { data: constants } = useConstants();
   const markets = asset.markets;
   const pill = 'w-full items-center rounded-full border border-card pt-[8px] pb-[8px]';
   if (markets.length === 0) {
@@ -87,25 +116,18 @@ export function TradeCell({ asset, quicktrade }: TradeCellProps) {
       >
         <Text className="text-sm font-semibold text-accent">{`${t('markets.buySell')} ▾`}</Text>
       </Pressable>
-      <Popover open={open} onOpenChange={setOpen} anchor={anchor} width={176} align="end">
-        <View role="menu" className="gap-[2px] rounded-[12px] border border-card bg-surface p-[6px] shadow-lg">
-          {markets.map((market) => (
-            <Pressable
-              key={market}
-              role="menuitem"
-              accessibilityLabel={marketDisplay(market)}
-              onPress={() => {
-                setOpen(false);
-                goToTrade(market, quicktrade, goToRoot, push);
-              }}
-              className="flex-row items-center gap-[8px] rounded-[8px] p-[8px] active:bg-surface-hover"
-            >
-              <CoinLogo coin={baseCoin(market, constants?.coins)} className="size-[20px]" />
-              <Text className="text-sm">{ltr(marketDisplay(market))}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Popover>
+      {open ? (
+        <Popover open onOpenChange={setOpen} anchor={anchor} width={176} align="end">
+          <MarketMenu
+            markets={markets}
+            coins={coins}
+            choose={(market) => {
+              setOpen(false);
+              goToTrade(market, quicktrade, goToRoot, push);
+            }}
+          />
+        </Popover>
+      ) : null}
     </>
   );
 }
@@ -114,10 +136,13 @@ export interface AssetRowProps {
   asset: Asset;
   quicktrade: readonly unknown[];
   locale: string;
+  /** One navigation operation for the whole table, so that rows hold no router subscription of their own. */
+  goToRoot: (path: string) => void;
+  coins?: Record<string, CoinConfig>;
 }
 
 /** One coin of the prices list; rebuilt only when its asset, the quick-trade list or the language change. */
-export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale }: AssetRowProps) {
+export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale, goToRoot, coins }: AssetRowProps) {
   const { t } = useTranslation();
   const name = coinDisplayName(asset.coin, locale);
   const path = coinPath(asset.symbol);
@@ -157,7 +182,7 @@ export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale }: As
         </Line>
       </View>
       <View className="border-t border-subtle pt-[8px]">
-        <TradeCell asset={asset} quicktrade={quicktrade} />
+        <TradeCell asset={asset} quicktrade={quicktrade} goToRoot={goToRoot} coins={coins} />
       </View>
     </View>
   );
@@ -172,12 +197,23 @@ export interface AssetsTableProps {
 export function AssetsTable({ assets, quicktrade }: AssetsTableProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
+  const goToRoot = useGoToRoot();
+  const coins = useConstants().data?.coins;
   return (
     <Card className="gap-[10px] p-[12px]">
       {assets.length === 0 ? (
         <Text className="text-center text-sm text-ink-muted">{t('markets.noResults')}</Text>
       ) : (
-        assets.map((asset) => <AssetRow key={asset.symbol} asset={asset} quicktrade={quicktrade} locale={locale} />)
+        assets.map((asset) => (
+          <AssetRow
+            key={asset.symbol}
+            asset={asset}
+            quicktrade={quicktrade}
+            locale={locale}
+            goToRoot={goToRoot}
+            coins={coins}
+          />
+        ))
       )}
     </Card>
   );

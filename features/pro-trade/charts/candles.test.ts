@@ -1,4 +1,6 @@
-import type { PublicTrade } from '@/core/streams/marketStream';
+import { MarketStream, type PublicTrade } from '@/core/streams/marketStream';
+import type { StreamMessage } from '@/core/streams/wire';
+import type { ChannelClient } from '@/core/streams/wsClient';
 
 import {
   barsToDraw,
@@ -129,5 +131,43 @@ describe('drawing', () => {
   it('labels the times at 15, 50 and 85 % of the bars, each once', () => {
     expect(timeLabelIndexes(60)).toEqual([8, 29, 50]);
     expect(timeLabelIndexes(1)).toEqual([0]);
+  });
+});
+
+describe('LiveCandles on the market stream', () => {
+  /** A channel client the test delivers trade messages through, into a real market stream. */
+  function streamWithTrades(pair: string) {
+    const handlers = new Map<string, (message: StreamMessage) => void>();
+    const client: ChannelClient = {
+      subscribe(channel, handler) {
+        handlers.set(channel, handler);
+        return () => handlers.delete(channel);
+      },
+    };
+    const stream = new MarketStream(client, { request: () => 0, cancel: () => {} }, () => 0);
+    stream.open(pair);
+    const send = (data: unknown[], action = 'insert') => {
+      handlers.get(`trade:${pair}`)?.({ topic: 'trade', symbol: pair, action, data });
+      stream.flush();
+    };
+    return { stream, send };
+  }
+
+  it('extends the server bars from flushes of the tape, the same second in two flushes included', () => {
+    const { stream, send } = streamWithTrades('btc-irt');
+    send([{ price: 100, size: 1, side: 'buy', timestamp: new Date(61_000).toISOString() }], 'partial');
+    const live = new LiveCandles([bar(60, 100)], stream.getTrades('btc-irt'), 60);
+    const at70 = new Date(70_000).toISOString();
+    send([{ price: 103, size: 1, side: 'buy', timestamp: at70 }]);
+    live.take(stream.getTrades('btc-irt'));
+    send([{ price: 101, size: 2, side: 'sell', timestamp: at70 }]);
+    live.take(stream.getTrades('btc-irt'));
+    expect(live.bars).toEqual([{ time: 60, open: 100, high: 103, low: 100, close: 101, volume: 4 }]);
+    send([{ price: 99, size: 1, side: 'sell', timestamp: new Date(130_000).toISOString() }]);
+    expect(live.take(stream.getTrades('btc-irt'))).toBe(true);
+    expect(barsToDraw([bar(60, 100)], live.bars).map((b) => [b.time, b.close])).toEqual([
+      [60, 101],
+      [120, 99],
+    ]);
   });
 });
