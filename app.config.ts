@@ -112,7 +112,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/withDefaultDirection',
     ],
     // Route types (.expo/types/router.d.ts, written by scripts/route-types.mjs and the dev server) check every href.
-    experiments: { typedRoutes: true },
+    experiments: { typedRoutes: true, chunking: { mode: 'granular' } },
     extra: {
       commit: process.env.TALU_COMMIT || '',
       buildKind: buildKind(),

@@ -101,11 +101,11 @@ function launch(): Promise<Browser> {
  * the order book's component (the function component right above the view
  * marked "order-book"), and counts a render when the book's fiber in the
  * committed tree is a new one that did work (React's "performed work" flag).
- * A requestAnimationFrame loop counts frames, and the book renders seen
- * between two frames; a PerformanceObserver collects long tasks.
+ * A requestAnimationFrame loop counts frames; the book renders of one frame
+ * are those committed at the same document timeline time; a PerformanceObserver collects long tasks.
  */
 const PROBE = `(() => {
-  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, longTasks: [], on: false };
+  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], on: false };
   window.__bookProbe = probe;
   let current = null;
   let bookFiber = null;
@@ -149,6 +149,10 @@ const PROBE = `(() => {
       if (!live) { bookFiber = findBook(); current = null; return; }
       if (live !== current && (live.flags & 1) === 1 && probe.on) {
         probe.renders += 1;
+        // Frames are told apart by the document timeline, which holds one time per frame: the
+        // count does not hang on whether the app's frame callback runs before the probe's.
+        const frameTime = document.timeline.currentTime;
+        if (frameTime !== probe.frameTime) { probe.frameTime = frameTime; probe.sinceFrame = 0; }
         probe.sinceFrame += 1;
         if (probe.sinceFrame > probe.maxPerFrame) probe.maxPerFrame = probe.sinceFrame;
       }
@@ -157,7 +161,6 @@ const PROBE = `(() => {
   };
   const frame = () => {
     if (probe.on) probe.frames += 1;
-    probe.sinceFrame = 0;
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);

@@ -9,7 +9,8 @@
  * gzipped) and the script heap at that moment, each as a ratio to the blank app.
  *
  *   npx tsx bench/web-start.ts            (WEB_START_RUNS=10 contexts per app;
- *                                          WEB_START_TRACE=1 prints each start's requests)
+ *                                          WEB_START_TRACE=1 prints each start's requests;
+ *                                          WEB_START_PATH=/x opens the app there, the blank app at /)
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -25,6 +26,8 @@ import { startSim } from '@/sim/server';
 const ROOT = resolve(__dirname, '..');
 const RUNS = Number(process.env.WEB_START_RUNS || 10);
 const DATA_MARKER = 'BTC/IRT';
+/** Where the app is opened: the first screen a guest gets that lists markets from the exchange. */
+const APP_PATH = process.env.WEB_START_PATH || '/';
 const TIMEOUT_MS = 60_000;
 
 const TARGETS: Partial<Record<Metric, number>> = { text: 1.5, data: 1.7, gzip: 2.5 };
@@ -219,7 +222,7 @@ async function main(): Promise<void> {
     servers.push(app.server, blank.server);
     const targets: Target[] = [
       { name: 'blank', url: blank.url, dir: blankOut },
-      { name: 'app', url: app.url, dir: appOut },
+      { name: 'app', url: app.url + APP_PATH, dir: appOut },
     ];
 
     browser = await launch();

@@ -23,7 +23,7 @@ jest.mock('./boot', () => ({
   boot: jest.fn(() => new Promise<boolean>((r) => (mockFinishBoot = r))),
 }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: mockRecorder('GestureRoot') }));
-jest.mock('react-native-keyboard-controller', () => ({ KeyboardProvider: mockRecorder('KeyboardProvider') }));
+jest.mock('@/platform/keyboard', () => ({ KeyboardProvider: mockRecorder('KeyboardProvider') }));
 jest.mock('@tanstack/react-query', () => ({
   ...jest.requireActual('@tanstack/react-query'),
   QueryClientProvider: mockRecorder('QueryClientProvider'),

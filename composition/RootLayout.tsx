@@ -1,15 +1,15 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { KeyboardProvider } from 'react-native-keyboard-controller';
 
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
 import { CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth';
 import { IntroGate } from '@/features/intro';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
 
@@ -83,18 +83,23 @@ export function AppTree() {
 /**
  * Nothing is drawn until the boot ends: the authentication provider takes its
  * first token from the hydrated session, and the theme and locale providers
- * read preferences the hand-off link may just have written.
+ * read preferences the hand-off link may just have written. The boot starts
+ * with the layout, not at its first mount, so its requests are on their way
+ * while the router draws its container around the layout.
  */
 export function createRootLayout(reloadingAtStart: boolean) {
+  const booted = reloadingAtStart ? null : boot();
   return function RootLayout() {
     const [ready, setReady] = useState(false);
     // The splash also covers the font load, so the first frame is not drawn in the system font.
     const fontsReady = useAppFonts();
     useEffect(() => {
-      if (reloadingAtStart) return;
+      if (!booted) return;
       let mounted = true;
-      void boot().then((proceed) => {
-        if (proceed && mounted) setReady(true);
+      void booted.then((proceed) => {
+        // A transition: a route whose code is in (the web build fetches it during the boot) is
+        // then drawn in the same pass, where an urgent pass would first show its empty fallback.
+        if (proceed && mounted) startTransition(() => setReady(true));
       });
       return () => {
         mounted = false;

@@ -2,6 +2,7 @@ import { hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
 
 import { boot, BOOT_CONFIG_LIMIT_MS } from './boot';
+import { loadFirstScreen } from './firstScreen';
 import { queryClient } from '@/shell/queryClient';
 
 const mockOrder: string[] = [];
@@ -9,7 +10,11 @@ let mockResolveSession: () => void = () => {};
 let mockKitFetch: () => Promise<unknown> = async () => ({});
 
 jest.mock('@/features/app-update', () => ({ applyHandoffLink: jest.fn(async () => false) }));
+let mockToken: string | null = null;
+let mockFirstScreen: () => Promise<void> = async () => {};
+jest.mock('./firstScreen', () => ({ loadFirstScreen: jest.fn(() => mockFirstScreen()) }));
 jest.mock('@/core/session', () => ({
+  getToken: () => mockToken,
   hydrateSession: jest.fn(() => {
     mockOrder.push('session:start');
     return new Promise<void>((r) => {
@@ -28,9 +33,23 @@ jest.mock('@/core/accounts', () => ({
 jest.mock('@/core/config', () => ({
   kitQueryOptions: { queryKey: ['kit'], queryFn: () => mockKitFetch() },
 }));
+// The market requests never answer unless a test says so: the boot must not wait for them.
+jest.mock('@/core/markets', () => ({
+  constantsQueryOptions: () => ({
+    queryKey: ['constants'],
+    queryFn: () => (mockOrder.push('constants'), new Promise(() => {})),
+  }),
+  tickersQueryOptions: () => ({
+    queryKey: ['tickers'],
+    queryFn: () => (mockOrder.push('tickers'), new Promise(() => {})),
+  }),
+}));
 
 beforeEach(() => {
   jest.useFakeTimers();
+  mockToken = null;
+  mockFirstScreen = async () => {};
+  (loadFirstScreen as jest.Mock).mockClear();
   mockOrder.length = 0;
   queryClient.clear();
 });
@@ -44,6 +63,24 @@ describe('boot', () => {
     (applyHandoffLink as jest.Mock).mockResolvedValueOnce(true);
     await expect(boot()).resolves.toBe(false);
     expect(hydrateSession).not.toHaveBeenCalled();
+    expect(mockOrder).toEqual([]);
+  });
+
+  it('asks for coins, pairs and prices with the configuration, without waiting for them', async () => {
+    mockKitFetch = async () => {
+      mockOrder.push('kit');
+      return {};
+    };
+    let done = false;
+    void boot().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(mockOrder).toEqual(expect.arrayContaining(['constants', 'tickers', 'kit']));
+    mockResolveSession();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(done).toBe(true);
+    // Still under way, so the first screen's queries join these requests instead of starting their own.
+    expect(queryClient.getQueryState(['tickers'])?.fetchStatus).toBe('fetching');
+    expect(queryClient.getQueryState(['constants'])?.fetchStatus).toBe('fetching');
   });
 
   it('reads session and accounts and fetches the configuration at the same time', async () => {
@@ -61,6 +98,26 @@ describe('boot', () => {
     expect(done).toBe(true);
     expect(queryClient.getQueryData(['kit'])).toEqual({ title: 'Talu' });
   });
+
+  it.each([
+    ['a guest', null, false],
+    ['a signed-in user', 'token', true],
+  ])(
+    "fetches the first screen's code once it knows the session is %s's, without waiting for it",
+    async (_who, token, signedIn) => {
+      mockKitFetch = async () => ({});
+      mockFirstScreen = () => new Promise<void>(() => {});
+      let done = false;
+      void boot().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(loadFirstScreen).not.toHaveBeenCalled();
+      mockToken = token;
+      mockResolveSession();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(loadFirstScreen).toHaveBeenLastCalledWith(signedIn);
+      expect(done).toBe(true);
+    },
+  );
 
   it('does not wait past the limit for a slow configuration, which still lands later', async () => {
     mockKitFetch = () => new Promise((r) => setTimeout(() => r({ late: true }), 10_000));

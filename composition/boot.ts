@@ -1,9 +1,12 @@
 import { hydrateAccounts } from '@/core/accounts';
 import { kitQueryOptions } from '@/core/config';
-import { hydrateSession } from '@/core/session';
+import { constantsQueryOptions, tickersQueryOptions } from '@/core/markets';
+import { getToken, hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
 
 import { queryClient } from '@/shell/queryClient';
+
+import { loadFirstScreen } from './firstScreen';
 
 /** The longest the boot waits for the public configuration. */
 export const BOOT_CONFIG_LIMIT_MS = 4000;
@@ -12,21 +15,44 @@ export const BOOT_CONFIG_LIMIT_MS = 4000;
  * The boot before the first frame: the hand-off link first (it may store a
  * locale and reload), then the stored session, the accounts and the public
  * configuration together, the last raced against the time limit so a slow or
- * failing exchange never holds the app. Resolves with false when a reload has
- * started and nothing should render.
+ * failing exchange never holds the app. Once the session is known, the code of
+ * the screen the start lands on is fetched (web build only). Resolves with
+ * false when a reload has started and nothing should render.
  */
 export async function boot(): Promise<boolean> {
   if (await applyHandoffLink().catch(() => false)) return false;
-  await Promise.allSettled([hydrateSession(), hydrateAccounts(), prefetchConfig()]);
+  prefetchPublicMarkets();
+  await Promise.allSettled([
+    hydrateSession().then(() => {
+      // Not waited for: the frame around the screen can draw first, and the code is in by the
+      // time the router reaches the screen far more often than not.
+      void loadFirstScreen(getToken() !== null);
+    }),
+    hydrateAccounts(),
+    withinLimit(queryClient.prefetchQuery(kitQueryOptions)),
+  ]);
   return true;
 }
 
-function prefetchConfig(): Promise<void> {
+/**
+ * Coins, pairs and prices, which nearly every first screen shows, are asked for
+ * with the configuration instead of after the first screen's code has loaded
+ * and drawn; that screen's queries then find them under way or in. Public and
+ * token-free, so they need not wait for the session. The boot does not wait
+ * for them; a fresh copy on the device asks for nothing.
+ */
+function prefetchPublicMarkets(): void {
+  void queryClient.prefetchQuery(constantsQueryOptions());
+  void queryClient.prefetchQuery(tickersQueryOptions());
+}
+
+/** When the limit wins, the fetch goes on and fills the cache when it lands. */
+function withinLimit(work: Promise<unknown>): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<void>((resolve) => {
     timer = setTimeout(resolve, BOOT_CONFIG_LIMIT_MS);
   });
-  // When the limit wins the fetch goes on and fills the cache when it lands.
-  const fetch = queryClient.prefetchQuery(kitQueryOptions).catch(() => {});
-  return Promise.race([fetch, limit]).finally(() => clearTimeout(timer));
+  return Promise.race([work.then(noop, noop), limit]).finally(() => clearTimeout(timer));
 }
+
+function noop(): void {}

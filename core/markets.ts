@@ -223,31 +223,33 @@ export async function fetchMiniCharts({
   return res.data;
 }
 
+/** Coins and pairs as every reader asks for them; the start-up prefetch uses the same. */
+export function constantsQueryOptions() {
+  return persistedQueryOptions({
+    cacheKey: 'constants',
+    queryKey: constantsKey(),
+    queryFn: fetchConstants,
+    ttl: PUBLIC_CONFIG_TTL,
+  });
+}
+
+/** The 24 h figures as a quiet reader asks for them; the start-up prefetch uses the same. */
+export function tickersQueryOptions() {
+  return persistedQueryOptions({
+    cacheKey: 'tickers',
+    queryKey: tickersKey(),
+    queryFn: fetchTickers,
+    ttl: MARKET_DATA_TTL,
+  });
+}
+
 export function useConstants() {
-  const options = useMemo(
-    () =>
-      persistedQueryOptions({
-        cacheKey: 'constants',
-        queryKey: constantsKey(),
-        queryFn: fetchConstants,
-        ttl: PUBLIC_CONFIG_TTL,
-      }),
-    [],
-  );
+  const options = useMemo(() => constantsQueryOptions(), []);
   return useQuery(options);
 }
 
 export function useTickers({ live = false }: { live?: boolean } = {}) {
-  const options = useMemo(
-    () =>
-      persistedQueryOptions({
-        cacheKey: 'tickers',
-        queryKey: tickersKey(),
-        queryFn: fetchTickers,
-        ttl: MARKET_DATA_TTL,
-      }),
-    [],
-  );
+  const options = useMemo(() => tickersQueryOptions(), []);
   return useQuery({
     ...options,
     staleTime: live ? LIVE_TICKERS_STALE_TIME : MARKET_DATA_TTL,

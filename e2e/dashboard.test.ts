@@ -14,7 +14,8 @@ describe('dashboard', () => {
     await signInHome(page);
     const t = TEXTS[locale];
     await page.getByRole('heading', { name: t.portfolio.topHoldings }).waitFor();
-    await page.getByRole('link', { name: t.actions.depositCash }).waitFor();
+    // In Persian the top bar's deposit pill has the shortcut's name too; the shortcut comes after it.
+    await page.getByRole('link', { name: t.actions.depositCash }).last().waitFor();
     await page.getByText(t.markets.topToman).waitFor();
     // A demo account is verified and has funds: no checklist, and the two-factor alert.
     expect(await page.getByTestId('onboarding-checklist').count()).toBe(0);

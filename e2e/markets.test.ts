@@ -22,7 +22,8 @@ describe('prices, coin and market screens', () => {
     await page.getByTestId('asset-row').filter({ hasText: 'BTC' }).waitFor();
     expect(await page.getByTestId('asset-row').count()).toBe(1);
     await snap(page, 'markets-search-fa');
-    await page.getByRole('link', { name: 'بیت کوین' }).click();
+    // The movers card above may name the same coin: take the searched row's link.
+    await page.getByTestId('asset-row').filter({ hasText: 'BTC' }).getByRole('link', { name: 'بیت کوین' }).click();
 
     await page.getByTestId('screen-CoinScreen').waitFor();
     expect(new URL(page.url()).pathname).toBe('/coin/btc');

@@ -2,6 +2,7 @@ import {
   KeyboardAvoidingView,
   KeyboardEvents,
   KeyboardAwareScrollView,
+  KeyboardProvider,
   useKeyboardContext,
   useKeyboardState,
   useReanimatedFocusedInput,
@@ -15,6 +16,9 @@ import { scheduleOnRN } from 'react-native-worklets';
  * decisions are made.
  */
 export { KeyboardAvoidingView, KeyboardAwareScrollView };
+
+/** Tracks the keyboard for everything below it; mounted once, at the root. */
+export { KeyboardProvider };
 
 /** The keyboard's current height in points, 0 while hidden (UI thread). */
 export function useKeyboardHeight(): SharedValue<number> {

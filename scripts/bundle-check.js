@@ -6,7 +6,9 @@
 // Libraries that platform/ seams import but that are the cross-platform runtime
 // itself, not a device facility: on the web, react-native resolves to its web
 // implementation. The keyboard library's provider mounts at the root; its
-// facility (the keyboard's height) is read through platform/keyboard.
+// facility (the keyboard's height) is read through platform/keyboard. The
+// router loads expo-linking for its own URL handling in both builds, so its
+// presence on the web says nothing about the linking seam's stand-in.
 const RUNTIME = new Set([
   'react',
   'react-native',
@@ -14,6 +16,7 @@ const RUNTIME = new Set([
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-keyboard-controller',
+  'expo-linking',
 ]);
 
 /** Folders whose files may import facility libraries directly. */

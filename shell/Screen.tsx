@@ -1,5 +1,5 @@
 import { useNavigation } from 'expo-router';
-import { useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentProps, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 
@@ -48,8 +48,16 @@ export function hasBackTarget(navigation: NavigationLike): boolean {
 export function Screen({ title, actions, children, scrollRef, refreshControl, renderBody }: ScreenProps) {
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as NavigationLike;
-  // Read once: a screen does not grow or lose its back button while it is shown.
-  const [canGoBack] = useState(() => hasBackTarget(navigation));
+  // Read once, when the screen mounts: a screen does not grow or lose its back button while it is
+  // shown. Read in the commit, never while rendering: a screen drawn in the same pass as the push
+  // that brings it (every build without route chunks, so the phone's) would see the stack from
+  // before the push. Until then the bar holds neither the back button nor the standard actions;
+  // the commit sets it before anything is painted.
+  const [canGoBack, setCanGoBack] = useState<boolean | null>(null);
+  const navigationAtMount = useRef(navigation);
+  useLayoutEffect(() => {
+    setCanGoBack(hasBackTarget(navigationAtMount.current));
+  }, []);
   const inShell = useInAppShell();
   const { ScreenBanner } = useShellSlots();
   const navInset = useBottomNavInset();
@@ -57,7 +65,7 @@ export function Screen({ title, actions, children, scrollRef, refreshControl, re
   const insets = useScreenInsets();
 
   const shownActions =
-    actions !== undefined && actions !== null ? actions : inShell && !canGoBack ? <TopBarActions /> : null;
+    actions !== undefined && actions !== null ? actions : inShell && canGoBack === false ? <TopBarActions /> : null;
   const bottomPadding = BODY_PADDING + (navInset > 0 ? navInset : insets.bottom);
   const bodyPadding = { paddingHorizontal: 16, paddingTop: BODY_PADDING, paddingBottom: bottomPadding };
 

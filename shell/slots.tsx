@@ -11,6 +11,19 @@ export interface ShellSlots {
   /** The marker on the menu button and its launcher entry while an app update waits. */
   UpdateDot?: ComponentType;
   updateAvailable: boolean;
+  /** The top bar's search button with its overlay. */
+  SearchButton?: ComponentType;
+  /** The top bar's notifications bell with its menu. */
+  NotificationsMenu?: ComponentType;
+  /** The profile menu's other-accounts dialog, mounted while accounts are offered. */
+  AccountSwitcher?: ComponentType<AccountSwitcherSlotProps>;
+}
+
+export interface AccountSwitcherSlotProps {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  /** Whether the account may add further accounts, or only move between those remembered. */
+  canAddAccounts: boolean;
 }
 
 const EMPTY: ShellSlots = { updateAvailable: false };

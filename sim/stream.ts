@@ -348,6 +348,13 @@ export function resetStreamFaults(): void {
   stopPacedBurst();
 }
 
+/** Every channel some open connection is subscribed to, with how many connections hold it. */
+export function heldChannels(): Record<string, number> {
+  const held: Record<string, number> = {};
+  for (const conn of conns) for (const channel of conn.channels) held[channel] = (held[channel] ?? 0) + 1;
+  return held;
+}
+
 export function connectionCount(): { public: number; user: number } {
   let user = 0;
   for (const c of conns) if (c.userId !== null) user++;
@@ -371,6 +378,8 @@ export function streamControlRoutes(control: FastifyInstance): void {
     }
     return { closed: closeConnections(code, req.body?.scope ?? 'all') };
   });
+  // Which channels the open connections hold, so a test can see a screen let its streams go.
+  control.get('/_sim/ws/channels', async () => ({ channels: heldChannels() }));
   control.post('/_sim/ws/malformed', async () => ({ connections: sendMalformedFrames() }));
   control.post<{ Body: { pair?: string; count?: number } }>('/_sim/ws/burst', async (req, reply) => {
     const pair = req.body?.pair ?? 'btc-irt';

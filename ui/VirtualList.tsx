@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItemInfo } from '@shopify/flash-list';
-import { useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactElement, type ReactNode, type Ref } from 'react';
 import { View, type LayoutChangeEvent, type RefreshControlProps, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface VirtualListProps<T> {
@@ -34,9 +34,14 @@ const FOLLOW_ROWS = 3;
 
 /**
  * The recycling list of equal-height rows: only the rows in view and a margin
- * are built, and row views are reused while it scrolls.
+ * are built, and row views are reused while it scrolls. It renders again only
+ * when its own props change: on the web every render of the recycler measures
+ * each of its rows (a forced layout), so a host that redraws often keeps its
+ * props stable and lets its rows read their changing content themselves.
  */
-export function VirtualList<T>({
+export const VirtualList = memo(VirtualListRows) as typeof VirtualListRows;
+
+function VirtualListRows<T>({
   items,
   rowHeight,
   height,

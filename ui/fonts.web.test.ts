@@ -143,7 +143,7 @@ describe('the face plan', () => {
     });
   }
 
-  it('fetches ahead every weight the app draws, and only the regular and bold ones before the first frame', () => {
+  it('fetches ahead every weight the app draws, and before the first frame the ones its first screens draw (regular, semibold, bold, extrabold)', () => {
     const root = join(__dirname, '..');
     const used = new Set<number>([400]);
     for (const dir of ['ui', 'shell', 'features', 'routes', 'composition']) {
@@ -163,6 +163,6 @@ describe('the face plan', () => {
     const plan = new Map(WEB_FACES.map((face) => [face.weight, face.plan]));
     expect([...plan.keys()].sort((a, b) => a - b)).toEqual([100, 200, 300, 400, 500, 600, 700, 800, 900]);
     for (const weight of used) expect([weight, plan.get(weight)]).not.toEqual([weight, 'on-demand']);
-    expect(WEB_FACES.filter((face) => face.plan === 'start').map((face) => face.weight)).toEqual([400, 700]);
+    expect(WEB_FACES.filter((face) => face.plan === 'start').map((face) => face.weight)).toEqual([400, 600, 700, 800]);
   });
 });

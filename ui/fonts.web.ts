@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /**
  * The app's typeface. Its first stylistic set (ss01) draws the ASCII digits as Persian digits,
@@ -7,8 +7,9 @@ import { useEffect, useState } from 'react';
 export const APP_FONT_FAMILY = 'Vazirmatn';
 
 /**
- * When a weight is fetched: `start` before the first frame (the weights the first screens draw),
- * `background` right after it (weights later screens draw), `on-demand` only when some text
+ * When a weight is fetched: `start` before the first frame (the weights the first screens draw:
+ * the first frame holds the whole first screen, fields and card titles included), `background`
+ * right after it (weights only later screens draw; none today), `on-demand` only when some text
  * asks for it (no screen uses it today).
  */
 export type FacePlan = 'start' | 'background' | 'on-demand';
@@ -27,9 +28,9 @@ export const WEB_FACES: readonly WebFace[] = [
   { weight: 300, plan: 'on-demand', source: require('vazirmatn/fonts/webfonts/Vazirmatn-Light.woff2') },
   { weight: 400, plan: 'start', source: require('vazirmatn/fonts/webfonts/Vazirmatn-Regular.woff2') },
   { weight: 500, plan: 'on-demand', source: require('vazirmatn/fonts/webfonts/Vazirmatn-Medium.woff2') },
-  { weight: 600, plan: 'background', source: require('vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2') },
+  { weight: 600, plan: 'start', source: require('vazirmatn/fonts/webfonts/Vazirmatn-SemiBold.woff2') },
   { weight: 700, plan: 'start', source: require('vazirmatn/fonts/webfonts/Vazirmatn-Bold.woff2') },
-  { weight: 800, plan: 'background', source: require('vazirmatn/fonts/webfonts/Vazirmatn-ExtraBold.woff2') },
+  { weight: 800, plan: 'start', source: require('vazirmatn/fonts/webfonts/Vazirmatn-ExtraBold.woff2') },
   { weight: 900, plan: 'on-demand', source: require('vazirmatn/fonts/webfonts/Vazirmatn-Black.woff2') },
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -114,7 +115,8 @@ export function useAppFonts(): boolean {
     if (loaded) return;
     let live = true;
     void startOnce().then(() => {
-      if (live) setLoaded(true);
+      // A transition, as the boot's end is: the first frame may be this one (see the root layout).
+      if (live) startTransition(() => setLoaded(true));
     });
     return () => {
       live = false;

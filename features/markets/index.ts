@@ -1,6 +1,8 @@
 export { coinDisplayName, PERSIAN_COIN_NAMES, TOMAN_PERSIAN_NAME, type CoinNameRecord } from './coinNames';
 export { ChangeText, type ChangeTextProps } from './components/ChangeText';
 export { CoinLogo, NetworkIcon, type CoinLogoCoin, type CoinLogoProps } from './components/CoinLogo';
+export { COIN_SYMBOL_PATTERN, coinPath, marketPath, PAIR_SYMBOL_PATTERN, quickTradePath, tradePath } from './coinRoute';
+export { MobileSearch, SearchBody } from './components/MobileSearch';
 export { COIN_ICONS, coinIcon, type CoinIcon } from './icons';
 export {
   NETWORK_CHAIN_ALIASES,
@@ -10,6 +12,16 @@ export {
   networkLabel,
   sortNetworksUsableFirst,
 } from './networks';
+export {
+  FEATURED_SEARCH_ASSETS,
+  coinMatches,
+  submitChoice,
+  useSearchData,
+  type FeaturedEntry,
+  type QuickSearchEntry,
+  type SearchData,
+} from './search';
+export { foldSearchText, searchNeedle } from './searchText';
 export { fetchCoinAbout, useCoinAbout, COIN_ABOUT_ROOT, coinAboutKey } from './coinAbout';
 export { priceChartGeometry, seriesRange, sparklinePath } from './chartPaths';
 export { goToTrade, tradeTarget } from './coinPage';

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { createContext, memo, useContext, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -24,7 +24,15 @@ import {
 import { useOrderEntry } from '../orderEntry';
 
 import { BookLevelRow, type BookRowColors } from './BookLevelRow';
-import { bookRows, GROUP_MULTIPLIERS, groupStep, ownPrices, type BookRow, type BookSide } from './grouping';
+import {
+  bookRows,
+  GROUP_MULTIPLIERS,
+  groupStep,
+  ownPrices,
+  type BookRows,
+  type BookSide,
+  type OwnPrices,
+} from './grouping';
 import { ViewGlyph, type BookView } from './ViewGlyph';
 
 export interface OrderBookProps {
@@ -42,8 +50,31 @@ const VIEW_LABEL = {
   asks: 'trade.book.viewAsks',
 } as const;
 
-const askKey = (row: BookRow) => `a-${row.price}`;
-const bidKey = (row: BookRow) => `b-${row.price}`;
+/**
+ * The lists hold row slots counted from the best level (asks from the bottom),
+ * not the levels themselves: a burst replaces every level each frame, and a
+ * list whose items change lays all its rows out again. The slots stay the
+ * same while the depth does; each slot reads its level from the book's frame.
+ */
+const askKey = (slot: number) => `a-${slot}`;
+const bidKey = (slot: number) => `b-${slot}`;
+
+interface BookFrame {
+  rows: BookRows;
+  own: OwnPrices;
+  sizeDecimals: number;
+  locale: string;
+  colors: BookRowColors;
+  onPickPrice: (value: string) => void;
+  onPickSize: (value: string) => void;
+}
+
+const BookFrameContext = createContext<BookFrame | null>(null);
+
+/** Slots 0 … count − 1 (downwards for the asks, whose best sits at the bottom), the same array while the count stays. */
+function useSlots(count: number, downwards = false): number[] {
+  return useMemo(() => Array.from({ length: count }, (_, i) => (downwards ? count - 1 - i : i)), [count, downwards]);
+}
 
 function stepText(step: number, locale: string): string {
   const decimals = decimalsFromIncrement(step);
@@ -88,32 +119,12 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
   const own = useMemo(() => ownPrices(openOrders, symbol, step, grouped), [openOrders, symbol, step, grouped]);
 
   const colors = useBookRowColors();
-  const renderRow = useCallback(
-    (side: BookSide, row: BookRow, best: boolean) => (
-      <BookLevelRow
-        side={side}
-        price={row.price}
-        size={row.size}
-        total={row.total}
-        maxTotal={rows?.maxTotal ?? 0}
-        priceDecimals={rows?.priceDecimals ?? priceDecimals}
-        sizeDecimals={sizeDecimals}
-        locale={locale}
-        best={best}
-        own={(side === 'bid' ? own.bids : own.asks).has(row.price)}
-        colors={colors}
-        onPickPrice={pickPrice}
-        onPickSize={pickSize}
-      />
-    ),
-    [rows?.maxTotal, rows?.priceDecimals, priceDecimals, sizeDecimals, locale, own, colors, pickPrice, pickSize],
+  const frame = useMemo<BookFrame | null>(
+    () => (rows ? { rows, own, sizeDecimals, locale, colors, onPickPrice: pickPrice, onPickSize: pickSize } : null),
+    [rows, own, sizeDecimals, locale, colors, pickPrice, pickSize],
   );
-  const askCount = rows?.asks.length ?? 0;
-  const renderAsk = useCallback(
-    (row: BookRow, index: number) => renderRow('ask', row, index === askCount - 1),
-    [renderRow, askCount],
-  );
-  const renderBid = useCallback((row: BookRow, index: number) => renderRow('bid', row, index === 0), [renderRow]);
+  const askSlots = useSlots(rows?.asks.length ?? 0, true);
+  const bidSlots = useSlots(rows?.bids.length ?? 0);
 
   const base = pair.pair_base.toUpperCase();
   const quote = pair.pair_2.toUpperCase();
@@ -158,14 +169,14 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
           <Spinner />
         </View>
       ) : (
-        <>
+        <BookFrameContext.Provider value={frame}>
           {view !== 'bids' ? (
             <View className="flex-1" testID="book-asks">
               <VirtualList
-                items={rows.asks}
+                items={askSlots}
                 rowHeight={ROW_HEIGHT}
                 getKey={askKey}
-                renderRow={renderAsk}
+                renderRow={renderAskSlot}
                 stickToBottom
               />
             </View>
@@ -179,10 +190,10 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
           />
           {view !== 'asks' ? (
             <View className="flex-1" testID="book-bids">
-              <VirtualList items={rows.bids} rowHeight={ROW_HEIGHT} getKey={bidKey} renderRow={renderBid} />
+              <VirtualList items={bidSlots} rowHeight={ROW_HEIGHT} getKey={bidKey} renderRow={renderBidSlot} />
             </View>
           ) : null}
-        </>
+        </BookFrameContext.Provider>
       )}
       <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} title={t('trade.book.grouping')} maxHeight="60vh">
         {GROUP_MULTIPLIERS.map((_, index) => {
@@ -204,6 +215,36 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
   );
 }
 
+const renderAskSlot = (slot: number) => <BookSlot side="ask" slot={slot} />;
+const renderBidSlot = (slot: number) => <BookSlot side="bid" slot={slot} />;
+
+/** One row of the list: the level at its distance from the best one in the current frame. */
+const BookSlot = memo(function BookSlot({ side, slot }: { side: BookSide; slot: number }) {
+  const frame = useContext(BookFrameContext);
+  if (!frame) return null;
+  const { rows } = frame;
+  const bid = side === 'bid';
+  const row = bid ? rows.bids[slot] : rows.asks[rows.asks.length - 1 - slot];
+  if (!row) return null;
+  return (
+    <BookLevelRow
+      side={side}
+      price={row.price}
+      size={row.size}
+      total={row.total}
+      maxTotal={rows.maxTotal}
+      priceDecimals={rows.priceDecimals}
+      sizeDecimals={frame.sizeDecimals}
+      locale={frame.locale}
+      best={slot === 0}
+      own={(bid ? frame.own.bids : frame.own.asks).has(row.price)}
+      colors={frame.colors}
+      onPickPrice={frame.onPickPrice}
+      onPickSize={frame.onPickSize}
+    />
+  );
+});
+
 function useBookRowColors(): BookRowColors {
   const buy = useRoleColor('buy');
   const sell = useRoleColor('sell');
@@ -220,7 +261,7 @@ function useBookRowColors(): BookRowColors {
   );
 }
 
-function LastPriceRow({
+const LastPriceRow = memo(function LastPriceRow({
   price,
   side,
   tick,
@@ -259,4 +300,4 @@ function LastPriceRow({
       )}
     </View>
   );
-}
+});

@@ -1,1 +1,3 @@
-export const account = {};
+export const account = {
+  noEmail: 'No email added',
+};

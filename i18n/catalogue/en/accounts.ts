@@ -1,1 +1,3 @@
-export const accounts = {};
+export const accounts = {
+  menuLabel: 'Sign in with another account',
+};

@@ -41,4 +41,5 @@ export const pinLock = {
     renewInvalidMethod: 'This method is not available for your account. Choose another one.',
     invalidCredentials: 'These credentials were not accepted.',
   },
+  lockNow: 'Lock screen',
 };

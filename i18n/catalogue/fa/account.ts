@@ -1,3 +1,5 @@
 import type { Messages } from '../en';
 
-export const account: Messages['account'] = {};
+export const account: Messages['account'] = {
+  noEmail: 'ایمیل ثبت نشده',
+};

@@ -1,3 +1,5 @@
 import type { Messages } from '../en';
 
-export const accounts: Messages['accounts'] = {};
+export const accounts: Messages['accounts'] = {
+  menuLabel: 'ورود با حساب دیگر',
+};

@@ -42,4 +42,5 @@ export const pinLock: Messages['pinLock'] = {
     renewInvalidMethod: 'این روش برای حساب شما در دسترس نیست. روش دیگری انتخاب کنید.',
     invalidCredentials: 'این اطلاعات پذیرفته نشد.',
   },
+  lockNow: 'قفل صفحه',
 };

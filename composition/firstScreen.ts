@@ -1,0 +1,7 @@
+/**
+ * Loads the code of the screen a start lands on, so that the first frame needs
+ * no more script. The phone's bundle holds every screen already: nothing to do.
+ */
+export function loadFirstScreen(_signedIn: boolean): Promise<void> {
+  return Promise.resolve();
+}
