@@ -14,86 +14,23 @@
  *
  *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { startSim } from '@/sim/server';
 
-const ROOT = resolve(__dirname, '..');
+import { exportWeb, launch, ROOT, serve } from './lib/webExport';
+
 const SECONDS = Number(process.env.BOOK_BURST_SECONDS || 10);
 const RATE = Number(process.env.BOOK_BURST_RATE || 100);
 const PAIR = 'btc-irt';
 const BOOK_TEST_ID = 'order-book';
 /** BOOK_BURST_PROFILE=1: an unminified build, and the burst's hottest functions by self time. */
 const PROFILE = process.env.BOOK_BURST_PROFILE === '1';
-
-const BUILD_ENV = {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-};
-
-function exportWeb(outDir: string, env: Record<string, string>): void {
-  const run = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear', ...(PROFILE ? ['--no-minify'] : [])],
-    { cwd: ROOT, env: { ...process.env, ...BUILD_ENV, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (run.status !== 0) throw new Error('web export failed');
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-/** Serves an export; unknown paths get index.html, as a single-page host does. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    let file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      ok({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
-
-function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 /**
  * Installed before the app's script: a stand-in for the React developer
@@ -232,7 +169,7 @@ async function main(): Promise<void> {
   try {
     console.log('building the app…');
     const out = join(work, 'app');
-    exportWeb(out, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl });
+    exportWeb(ROOT, out, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl }, PROFILE ? ['--no-minify'] : []);
     const served = await serve(out);
     server = served.server;
 

@@ -13,79 +13,23 @@
  *
  *   npx tsx bench/markets-list.ts        (MARKETS_LIST_RUNS=7 taps per app)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 
-import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { type Browser, type Locator, type Page } from 'playwright-core';
 
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
-const ROOT = resolve(__dirname, '..');
+import { exportWeb, launch, ROOT, serve } from './lib/webExport';
+
 const RUNS = Number(process.env.MARKETS_LIST_RUNS || 7);
 const COINS = 1000;
 const PAGE_ROWS = 50;
 const TARGET = 1.5;
 const TIMEOUT_MS = 90_000;
-
-const BUILD_ENV = {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-};
-
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
-  const run = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectDir, env: { ...process.env, ...BUILD_ENV, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (run.status !== 0) throw new Error(`web export of ${projectDir} failed`);
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-/** Serves an export; unknown paths get index.html, as a single-page host does. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    let file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) =>
-    server.listen(0, 'localhost', () => {
-      const address = server.address();
-      ok({ server, url: `http://localhost:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
-
-function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
-}
 
 /** Long tasks of the page, collected from the start. */
 const PROBE = `(() => {

@@ -12,18 +12,18 @@
  *                                          WEB_START_TRACE=1 prints each start's requests;
  *                                          WEB_START_PATH=/x opens the app there, the blank app at /)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { type Browser } from 'playwright-core';
 
 import { startSim } from '@/sim/server';
 
-const ROOT = resolve(__dirname, '..');
+import { exportWeb, launch, ROOT, serve } from './lib/webExport';
+
 const RUNS = Number(process.env.WEB_START_RUNS || 10);
 const DATA_MARKER = 'BTC/IRT';
 /** Where the app is opened: the first screen a guest gets that lists markets from the exchange. */
@@ -32,71 +32,6 @@ const TIMEOUT_MS = 60_000;
 
 const TARGETS: Partial<Record<Metric, number>> = { text: 1.5, data: 1.7, gzip: 2.5 };
 type Metric = 'text' | 'data' | 'raw' | 'gzip' | 'heap';
-
-const BUILD_ENV = {
-  CI: '1',
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_HEADLESS: '1',
-  EXPO_NO_TYPESCRIPT_SETUP: '1',
-};
-
-function exportWeb(projectDir: string, outDir: string, env: Record<string, string>): void {
-  const run = spawnSync(
-    join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    { cwd: projectDir, env: { ...process.env, ...BUILD_ENV, ...env }, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (run.status !== 0) throw new Error(`web export of ${projectDir} failed`);
-}
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.png': 'image/png',
-};
-
-/** Serves an export; unknown paths get index.html, as a single-page host does. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const root = resolve(dir);
-  const server = createServer((req, res) => {
-    let file = normalize(join(root, decodeURIComponent((req.url ?? '/').split('?')[0])));
-    if (!file.startsWith(root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    res.end(readFileSync(file));
-  });
-  return new Promise((ok) =>
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      ok({ server, url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}` });
-    }),
-  );
-}
-
-/** Debian's Chromium with the browser tests' flags, without their per-file proxy. */
-function launch(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
-    headless: true,
-    // The machine has no network beyond loopback: keep Chromium from reaching out.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
 
 interface Target {
   name: 'blank' | 'app';
