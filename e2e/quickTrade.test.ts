@@ -62,7 +62,8 @@ describe('quick trade', () => {
     await page.getByTestId('review-expired').waitFor({ timeout: 12_000 });
     await snap(page, 'quick-trade-review-expired-en');
     await sim('/_sim/quick-trade', { body: { lifetimeMs: 30_000 } });
-    await page.getByRole('button', { name: en.calc.reviewDialog.back }).click();
+    // The review dialog's own back button; the screen's top bar may hold one too.
+    await page.getByTestId('dialog-body').getByRole('button', { name: en.calc.reviewDialog.back }).click();
     await page.getByText(/Expires in (2\d|30)s/).waitFor();
     await context.close();
   });
