@@ -45,15 +45,39 @@ const PROBE = `(() => {
   const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], on: false };
   window.__bookProbe = probe;
   let current = null;
-  let bookFiber = null;
-  const rootOf = (fiber) => { let f = fiber; while (f && f.return) f = f.return; return f; };
-  const findBook = () => {
+  let bookType = null;
+  let bookRoot = null;
+  let path = null;
+  // The component right above the view marked "order-book".
+  const typeFromDom = () => {
     const node = document.querySelector('[data-testid="${BOOK_TEST_ID}"]');
     if (!node) return null;
     const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
     let f = key ? node[key] : null;
     while (f && typeof f.type !== 'function') f = f.return;
+    return f ? f.type : null;
+  };
+  // Child and sibling links from the committed root lead only through committed fibers (a
+  // fiber's return link may still lead through a stale alternate), so the book is found by its
+  // place below the root: child indexes, searched again when the tree changes shape.
+  const fiberAt = (rootFiber, steps) => {
+    let f = rootFiber;
+    for (const i of steps) {
+      f = f.child;
+      for (let k = 0; k < i && f; k++) f = f.sibling;
+      if (!f) return null;
+    }
     return f;
+  };
+  const search = (rootFiber, type) => {
+    const stack = [[rootFiber, []]];
+    while (stack.length > 0) {
+      const [f, steps] = stack.pop();
+      if (f.type === type) return steps;
+      let i = 0;
+      for (let c = f.child; c; c = c.sibling, i++) stack.push([c, steps.concat(i)]);
+    }
+    return null;
   };
   let rendererId = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -64,26 +88,45 @@ const PROBE = `(() => {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      let commit = null;
       if (probe.on && probe.names) {
         // Which components rendered in this commit: untouched subtrees keep their old child fibers.
-        const walk = (f) => {
+        // The shallowest ones name what started the commit.
+        commit = { time: document.timeline.currentTime, book: false, top: [] };
+        // Each of those is also charged with every component that rendered below it.
+        const walk = (f, top) => {
           for (let c = f; c; c = c.sibling) {
+            let under = top;
             if ((c.flags & 1) === 1 && (typeof c.type === 'function' || (c.type && c.type.render))) {
               const name = c.type.displayName || c.type.name || (c.type.render && c.type.render.name) || '?';
               probe.names[name] = (probe.names[name] || 0) + 1;
+              if (top === null) {
+                under = name;
+                if (commit.top.length < 6) commit.top.push(name);
+              }
+              probe.subtrees[under] = (probe.subtrees[under] || 0) + 1;
             }
-            if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
+            if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child, under);
           }
         };
-        walk(root.current.child);
+        walk(root.current.child, null);
+        if (commit.time !== probe.commitFrame) { probe.commitFrame = commit.time; probe.frameCommits = []; }
+        probe.frameCommits.push(commit);
+        probe.commits += 1;
+        if (probe.frameCommits.length > probe.maxCommitsPerFrame) probe.maxCommitsPerFrame = probe.frameCommits.length;
+        const key = commit.top.join(' ') || '(none)';
+        probe.commitStarts[key] = (probe.commitStarts[key] || 0) + 1;
       }
-      if (!bookFiber) bookFiber = findBook();
-      if (!bookFiber) return;
-      const hostRoot = root.current;
-      let live = null;
-      if (rootOf(bookFiber) === hostRoot) live = bookFiber;
-      else if (bookFiber.alternate && rootOf(bookFiber.alternate) === hostRoot) live = bookFiber.alternate;
-      if (!live) { bookFiber = findBook(); current = null; return; }
+      if (!bookType) bookType = typeFromDom();
+      if (!bookType || (bookRoot && bookRoot !== root)) return;
+      let live = path ? fiberAt(root.current, path) : null;
+      if (!live || live.type !== bookType) {
+        path = search(root.current, bookType);
+        live = path ? fiberAt(root.current, path) : null;
+        if (!live) { current = null; return; }
+        bookRoot = root;
+      }
+      // A fiber that bailed out keeps its object, or is a clone without the performed-work flag.
       if (live !== current && (live.flags & 1) === 1 && probe.on) {
         probe.renders += 1;
         // Frames are told apart by the document timeline, which holds one time per frame: the
@@ -92,6 +135,10 @@ const PROBE = `(() => {
         if (frameTime !== probe.frameTime) { probe.frameTime = frameTime; probe.sinceFrame = 0; }
         probe.sinceFrame += 1;
         if (probe.sinceFrame > probe.maxPerFrame) probe.maxPerFrame = probe.sinceFrame;
+        if (commit) commit.book = true;
+        if (probe.sinceFrame > 1 && probe.doubles && probe.doubles.length < 5) {
+          probe.doubles.push((probe.frameCommits || []).map((c) => (c.book ? 'book: ' : '') + c.top.join(' ')));
+        }
       }
       current = live;
     },
@@ -122,10 +169,24 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
 
 /** One measured window: the probe counts while it is on; script time comes from the browser's own metrics. */
 async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Window> {
-  await page.evaluate(() => {
+  // Walking each commit's tree for component names is the probe's own work: only when profiling.
+  await page.evaluate((profile) => {
     const p = (window as unknown as { __bookProbe: Record<string, unknown> }).__bookProbe;
-    Object.assign(p, { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, longTasks: [], on: true, names: {} });
-  });
+    Object.assign(p, {
+      frames: 0,
+      renders: 0,
+      maxPerFrame: 0,
+      sinceFrame: 0,
+      longTasks: [],
+      on: true,
+      names: profile ? {} : null,
+      commits: 0,
+      maxCommitsPerFrame: 0,
+      commitStarts: {},
+      subtrees: {},
+      doubles: [],
+    });
+  }, PROFILE);
   const script0 = await metric(cdp, 'ScriptDuration');
   const start = Date.now();
   await during();
@@ -203,6 +264,30 @@ async function main(): Promise<void> {
       const names = await page.evaluate(
         () => (window as unknown as { __bookProbe: { names: Record<string, number> } }).__bookProbe.names,
       );
+      const detail = await page.evaluate(() => {
+        const p = (window as unknown as { __bookProbe: Record<string, unknown> }).__bookProbe;
+        return {
+          commits: p.commits as number,
+          maxCommitsPerFrame: p.maxCommitsPerFrame as number,
+          commitStarts: p.commitStarts as Record<string, number>,
+          subtrees: p.subtrees as Record<string, number>,
+          doubles: p.doubles as string[][],
+        };
+      });
+      console.log(`commits in the burst: ${detail.commits}, most in one frame: ${detail.maxCommitsPerFrame}`);
+      console.log('what the commits began with (the shallowest components that rendered):');
+      for (const [start, n] of Object.entries(detail.commitStarts)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)) {
+        console.log(`${String(n).padStart(7)}  ${start}`);
+      }
+      console.log('components rendered in the burst, by the shallowest one above them that rendered:');
+      for (const [top, n] of Object.entries(detail.subtrees)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)) {
+        console.log(`${String(n).padStart(7)}  ${top}`);
+      }
+      for (const commits of detail.doubles) console.log(`a frame with two book renders: ${commits.join('  |  ')}`);
       console.log('component renders in the burst:');
       for (const [name, n] of Object.entries(names)
         .sort((a, b) => b[1] - a[1])
