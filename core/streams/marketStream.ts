@@ -227,19 +227,30 @@ export function useMarketStream(pair: string): void {
   }, [pair]);
 }
 
-function useMarketListener(pair: string, part: MarketPart) {
-  return useCallback((callback: () => void) => marketStream.listen(pair, callback, part), [pair, part]);
+const NOT_LISTENING = () => {};
+
+/**
+ * Readers take `active`: false while what they draw is hidden (a screen's
+ * other view), so that a busy market redraws only what is seen. An inactive
+ * reader is not told of new values; it reads the current one whenever it
+ * renders, and at once when it becomes active again.
+ */
+function useMarketListener(pair: string, part: MarketPart, active: boolean) {
+  return useCallback(
+    (callback: () => void) => (active ? marketStream.listen(pair, callback, part) : NOT_LISTENING),
+    [pair, part, active],
+  );
 }
 
 /** The market's book, a new object at each applied book; does not hold the market. */
-export function useOrderbook(pair: string): OrderBookSnapshot | null {
-  const subscribe = useMarketListener(pair, 'book');
+export function useOrderbook(pair: string, active = true): OrderBookSnapshot | null {
+  const subscribe = useMarketListener(pair, 'book', active);
   return useSyncExternalStore(subscribe, () => marketStream.getBook(pair));
 }
 
 /** The market's trade tape, newest first; does not hold the market. */
-export function useTrades(pair: string): PublicTrade[] {
-  const subscribe = useMarketListener(pair, 'trades');
+export function useTrades(pair: string, active = true): PublicTrade[] {
+  const subscribe = useMarketListener(pair, 'trades', active);
   return useSyncExternalStore(subscribe, () => marketStream.getTrades(pair));
 }
 
@@ -250,8 +261,8 @@ export interface LastPrice {
 }
 
 /** The newest trade's price and side and the price's direction; a new record only when one of them changes. */
-export function useLastPrice(pair: string): LastPrice {
-  const subscribe = useMarketListener(pair, 'last');
+export function useLastPrice(pair: string, active = true): LastPrice {
+  const subscribe = useMarketListener(pair, 'last', active);
   const price = useSyncExternalStore(subscribe, () => marketStream.getLastPrice(pair));
   const side = useSyncExternalStore(subscribe, () => marketStream.getLastSide(pair));
   const direction = useSyncExternalStore(subscribe, () => marketStream.getLastDirection(pair));
