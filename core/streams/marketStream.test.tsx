@@ -159,7 +159,7 @@ describe('market stream bindings', () => {
     expect(marketStream.getLastPrice('btc-irt')).toBeNull();
   });
 
-  it('tells an inactive reader nothing, and gives it the current values when it becomes active', async () => {
+  it('tells an inactive reader nothing and keeps what it drew, and gives it the current values when it becomes active', async () => {
     let renders = 0;
     const hold = await renderHook(() => useMarketStream('btc-irt'));
     const { result, rerender } = await renderHook(
@@ -181,6 +181,10 @@ describe('market stream bindings', () => {
     await frame();
     expect(renders).toBe(before);
     expect(result.current.book).toBeNull();
+    // Mounted inactive, it keeps what it first drew when its host redraws it.
+    await rerender({ active: false });
+    expect(result.current.book).toBeNull();
+    expect(result.current.last.price).toBeNull();
 
     await rerender({ active: true });
     expect(result.current.book).toEqual({ bids: [[7, 1]], asks: [] });
@@ -197,8 +201,13 @@ describe('market stream bindings', () => {
     await deliver({ topic: 'trade', action: 'insert', symbol: 'btc-irt', data: [{ price: 9, size: 1 }] });
     await frame();
     expect(result.current.last.price).toBe(8);
+    // Its host redraws it: still what it drew.
+    await rerender({ active: false });
+    expect(result.current.last.price).toBe(8);
+    expect(result.current.trades.map((t) => t.price)).toEqual([8, 7]);
     await rerender({ active: true });
     expect(result.current.last.price).toBe(9);
+    expect(result.current.trades.map((t) => t.price)).toEqual([9, 8, 7]);
     await hold.unmount();
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { wallNow } from '@/platform/clock';
 
@@ -230,28 +230,43 @@ export function useMarketStream(pair: string): void {
 const NOT_LISTENING = () => {};
 
 /**
- * Readers take `active`: false while what they draw is hidden (a screen's
- * other view), so that a busy market redraws only what is seen. An inactive
- * reader is not told of new values; it reads the current one whenever it
- * renders, and at once when it becomes active again.
+ * One value of a market for a reader. Readers take `active`: false while
+ * what they draw is hidden (a screen's other view), so that a busy market
+ * redraws only what is seen. An inactive reader is not told of new values and
+ * keeps the one it last drew while active (or first drew, mounted inactive),
+ * also when its host redraws it; it reads the current one as soon as it is
+ * active again.
  */
-function useMarketListener(pair: string, part: MarketPart, active: boolean) {
-  return useCallback(
+function useMarketValue<T>(pair: string, part: MarketPart, active: boolean, read: (pair: string) => T): T {
+  const subscribe = useCallback(
     (callback: () => void) => (active ? marketStream.listen(pair, callback, part) : NOT_LISTENING),
     [pair, part, active],
   );
+  const drawn = useRef<{ pair: string; value: T } | null>(null);
+  const value = useSyncExternalStore(subscribe, () => {
+    const kept = drawn.current;
+    return !active && kept !== null && kept.pair === pair ? kept.value : read(pair);
+  });
+  useEffect(() => {
+    if (active || drawn.current?.pair !== pair) drawn.current = { pair, value };
+  });
+  return value;
 }
+
+const readBookOf = (pair: string) => marketStream.getBook(pair);
+const readTradesOf = (pair: string) => marketStream.getTrades(pair);
+const readPriceOf = (pair: string) => marketStream.getLastPrice(pair);
+const readSideOf = (pair: string) => marketStream.getLastSide(pair);
+const readDirectionOf = (pair: string) => marketStream.getLastDirection(pair);
 
 /** The market's book, a new object at each applied book; does not hold the market. */
 export function useOrderbook(pair: string, active = true): OrderBookSnapshot | null {
-  const subscribe = useMarketListener(pair, 'book', active);
-  return useSyncExternalStore(subscribe, () => marketStream.getBook(pair));
+  return useMarketValue(pair, 'book', active, readBookOf);
 }
 
 /** The market's trade tape, newest first; does not hold the market. */
 export function useTrades(pair: string, active = true): PublicTrade[] {
-  const subscribe = useMarketListener(pair, 'trades', active);
-  return useSyncExternalStore(subscribe, () => marketStream.getTrades(pair));
+  return useMarketValue(pair, 'trades', active, readTradesOf);
 }
 
 export interface LastPrice {
@@ -262,9 +277,8 @@ export interface LastPrice {
 
 /** The newest trade's price and side and the price's direction; a new record only when one of them changes. */
 export function useLastPrice(pair: string, active = true): LastPrice {
-  const subscribe = useMarketListener(pair, 'last', active);
-  const price = useSyncExternalStore(subscribe, () => marketStream.getLastPrice(pair));
-  const side = useSyncExternalStore(subscribe, () => marketStream.getLastSide(pair));
-  const direction = useSyncExternalStore(subscribe, () => marketStream.getLastDirection(pair));
+  const price = useMarketValue(pair, 'last', active, readPriceOf);
+  const side = useMarketValue(pair, 'last', active, readSideOf);
+  const direction = useMarketValue(pair, 'last', active, readDirectionOf);
   return useMemo(() => ({ price, side, direction }), [price, side, direction]);
 }

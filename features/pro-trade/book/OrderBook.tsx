@@ -84,8 +84,10 @@ function stepText(step: number, locale: string): string {
 /**
  * The live bids and asks of one market. It reads the market stream its host
  * holds open, and keeps the user stream open itself to mark the user's orders.
+ * Memoised: a host redrawn for other reasons (a markets poll) would draw the
+ * book a second time in a frame the stream has already drawn it in.
  */
-export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBookProps) {
+export const OrderBook = memo(function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBookProps) {
   const { locale } = useLocale();
   useUserStream();
   const book = useOrderbook(symbol);
@@ -180,7 +182,7 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
       />
     </View>
   );
-}
+});
 
 /**
  * The view modes, the grouping step and the column titles: memoised, as the
