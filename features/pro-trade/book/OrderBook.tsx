@@ -40,6 +40,8 @@ export interface OrderBookProps {
   pair: Pick<PairConfig, 'increment_price' | 'pair_base' | 'pair_2'>;
   priceDecimals: number;
   sizeDecimals: number;
+  /** False while the book is hidden: it stays as it was drawn, and catches up when shown. */
+  active?: boolean;
 }
 
 const ROW_HEIGHT = 32;
@@ -87,11 +89,17 @@ function stepText(step: number, locale: string): string {
  * Memoised: a host redrawn for other reasons (a markets poll) would draw the
  * book a second time in a frame the stream has already drawn it in.
  */
-export const OrderBook = memo(function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBookProps) {
+export const OrderBook = memo(function OrderBook({
+  symbol,
+  pair,
+  priceDecimals,
+  sizeDecimals,
+  active = true,
+}: OrderBookProps) {
   const { locale } = useLocale();
   useUserStream();
-  const book = useOrderbook(symbol);
-  const last = useLastPrice(symbol);
+  const book = useOrderbook(symbol, active);
+  const last = useLastPrice(symbol, active);
   const openOrders = useOpenOrders();
   const { pickPrice, pickSize } = useOrderEntry();
 

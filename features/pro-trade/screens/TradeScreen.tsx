@@ -160,7 +160,8 @@ function MobileTradeShell({
   const [tradesTab, setTradesTab] = useState<'recent' | 'mine'>('recent');
   const [sideRequest, setSideRequest] = useState<SideRequest | null>(null);
   const chartMode = tab === 'chart' && focused && !restricted;
-  // The hidden view's live parts stop following the market: a busy one would redraw them every frame.
+  // The hidden view's live parts (the chart view's, or the book) stop following the market: a busy
+  // one would redraw them every frame.
   const chartShown = tab === 'chart';
   useHideBottomNav(chartMode);
 
@@ -224,6 +225,7 @@ function MobileTradeShell({
                 pair={market.pair}
                 priceDecimals={priceDecimals}
                 sizeDecimals={sizeDecimals}
+                active={tab === 'trade'}
               />
             </View>
           </View>
