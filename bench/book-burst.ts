@@ -10,9 +10,11 @@
  *   commit hook, which the production build also calls): at most 1;
  * - long tasks over 50 ms: none;
  * - the share of the window's time the page spent running script, and its
- *   ratio to the idle screen's share.
+ *   ratio to the idle screen's share;
+ * - the animation frames over 50 ms, and how much of them was the app's
+ *   script, other script, style and layout, and the rest.
  *
- *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100)
+ *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100, BOOK_BURST_CPU_THROTTLE=1)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -31,18 +33,25 @@ const PAIR = 'btc-irt';
 const BOOK_TEST_ID = 'order-book';
 /** BOOK_BURST_PROFILE=1: an unminified build, and the burst's hottest functions by self time. */
 const PROFILE = process.env.BOOK_BURST_PROFILE === '1';
+/**
+ * BOOK_BURST_CPU_THROTTLE=4: Chromium runs the page's main thread that many
+ * times slower, in both windows: a slower phone, or a busy machine, that can
+ * be repeated (the machine's own load still adds to it).
+ */
+const THROTTLE = Math.max(1, Number(process.env.BOOK_BURST_CPU_THROTTLE || 1));
 
 /**
  * Installed before the app's script: a stand-in for the React developer
  * tools' hook, so that every commit is reported. After each commit it finds
  * the order book's component (the function component right above the view
- * marked "order-book"), and counts a render when the book's fiber in the
- * committed tree is a new one that did work (React's "performed work" flag).
+ * marked "order-book") in the committed tree, and counts a render when that
+ * fiber is a new one that did work (React's "performed work" flag).
  * A requestAnimationFrame loop counts frames; the book renders of one frame
- * are those committed at the same document timeline time; a PerformanceObserver collects long tasks.
+ * are those committed at the same document timeline time; PerformanceObservers
+ * collect long tasks and long animation frames.
  */
 const PROBE = `(() => {
-  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], on: false };
+  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], longFrames: [], on: false };
   window.__bookProbe = probe;
   let current = null;
   let bookType = null;
@@ -152,13 +161,40 @@ const PROBE = `(() => {
     if (!probe.on) return;
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
+  // Long animation frames say where their time went: scripts of the app's bundle, other scripts
+  // (this probe's among them), style and layout; the rest is short scripts, GC and the browser's own.
+  try {
+    new PerformanceObserver((list) => {
+      if (!probe.on) return;
+      for (const entry of list.getEntries()) {
+        if (entry.duration <= 50) continue;
+        let app = 0;
+        let other = 0;
+        for (const script of entry.scripts || []) {
+          if ((script.sourceURL || '').includes('/_expo/static/')) app += script.duration;
+          else other += script.duration;
+        }
+        const styleLayout = entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0;
+        probe.longFrames.push({ duration: entry.duration, app, other, styleLayout });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {}
 })();`;
+
+/** One animation frame over 50 ms and where its time went (ms). */
+interface LongFrame {
+  duration: number;
+  app: number;
+  other: number;
+  styleLayout: number;
+}
 
 interface Window {
   renders: number;
   frames: number;
   maxPerFrame: number;
   longTasks: number[];
+  longFrames: LongFrame[];
   scriptShare: number;
 }
 
@@ -178,6 +214,7 @@ async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<
       maxPerFrame: 0,
       sinceFrame: 0,
       longTasks: [],
+      longFrames: [],
       on: true,
       names: profile ? {} : null,
       commits: 0,
@@ -196,7 +233,13 @@ async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<
   const probe = await page.evaluate(() => {
     const p = (window as unknown as { __bookProbe: Window & { on: boolean } }).__bookProbe;
     p.on = false;
-    return { renders: p.renders, frames: p.frames, maxPerFrame: p.maxPerFrame, longTasks: p.longTasks };
+    return {
+      renders: p.renders,
+      frames: p.frames,
+      maxPerFrame: p.maxPerFrame,
+      longTasks: p.longTasks,
+      longFrames: p.longFrames,
+    };
   });
   return { ...probe, scriptShare: (script1 - script0) / wall };
 }
@@ -244,6 +287,7 @@ async function main(): Promise<void> {
     await page.locator('[data-testid="book-bid-row"]').first().waitFor({ timeout: 60_000 });
     // Settle after start-up work (fonts, first queries) before the idle window.
     await new Promise((r) => setTimeout(r, 3000));
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
     const idle = await measureWindow(page, cdp, async () => {});
     if (PROFILE) {
@@ -301,7 +345,8 @@ async function main(): Promise<void> {
     const row = (label: string, idleText: string, burstText: string, verdict = '') =>
       console.log(`${label.padEnd(30)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${verdict}`);
     console.log(
-      `book-burst bench: ${PAIR}, ${RATE} book frames a second for ${SECONDS} s, against ${SECONDS} s of the idle screen`,
+      `book-burst bench: ${PAIR}, ${RATE} book frames a second for ${SECONDS} s, against ${SECONDS} s of the idle screen` +
+        (THROTTLE > 1 ? `, CPU ${THROTTLE}× slower` : ''),
     );
     row('', 'idle', 'burst');
     row('book renders', String(idle.renders), String(burst.renders));
@@ -336,6 +381,23 @@ async function main(): Promise<void> {
     );
     const ratio = idle.scriptShare > 0 ? burst.scriptShare / idle.scriptShare : Infinity;
     row('script share, burst / idle', '', `${ratio.toFixed(1)}×`);
+    const spent = (w: Window) => {
+      const sum = (pick: (f: LongFrame) => number) => w.longFrames.reduce((total, f) => total + pick(f), 0);
+      const all = sum((f) => f.duration);
+      const app = sum((f) => f.app);
+      const other = sum((f) => f.other);
+      const layout = sum((f) => f.styleLayout);
+      return { count: w.longFrames.length, all, app, other, layout, rest: all - app - other - layout };
+    };
+    const idleFrames = spent(idle);
+    const burstFrames = spent(burst);
+    row('frames over 50 ms', String(idleFrames.count), String(burstFrames.count));
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    row('  in all', ms(idleFrames.all), ms(burstFrames.all));
+    row('  app script', ms(idleFrames.app), ms(burstFrames.app));
+    row('  other script', ms(idleFrames.other), ms(burstFrames.other));
+    row('  style and layout', ms(idleFrames.layout), ms(burstFrames.layout));
+    row('  the rest', ms(idleFrames.rest), ms(burstFrames.rest), '(short scripts, GC, the browser)');
   } finally {
     await browser?.close();
     server?.close();
