@@ -47,6 +47,7 @@ export default function LoginScreen() {
       <View className="w-full items-center gap-[16px]">
         {stringParam(reason) === PIN_REVOKED ? (
           <View
+            accessible
             accessibilityRole="alert"
             testID="pin-revoked-notice"
             className="w-full rounded-[11.2px] border border-danger/40 bg-danger/10 p-[12px]"
