@@ -112,6 +112,9 @@ const PROBE = `(() => {
               if (top === null) {
                 under = name;
                 if (commit.top.length < 6) commit.top.push(name);
+              } else {
+                const counts = (probe.redrew[top] = probe.redrew[top] || {});
+                counts[name] = (counts[name] || 0) + 1;
               }
               probe.subtrees[under] = (probe.subtrees[under] || 0) + 1;
             }
@@ -175,7 +178,10 @@ const PROBE = `(() => {
           else other += script.duration;
         }
         const styleLayout = entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0;
-        probe.longFrames.push({ duration: entry.duration, app, other, styleLayout });
+        const scripts = (entry.scripts || []).map(
+          (script) => (script.invoker || script.invokerType) + ' ' + script.duration.toFixed(0) + ' ms',
+        );
+        probe.longFrames.push({ duration: entry.duration, app, other, styleLayout, scripts });
       }
     }).observe({ type: 'long-animation-frame', buffered: false });
   } catch {}
@@ -187,6 +193,8 @@ interface LongFrame {
   app: number;
   other: number;
   styleLayout: number;
+  /** What called the scripts of over 5 ms in it (a frame callback, a message handler, …). */
+  scripts: string[];
 }
 
 interface Window {
@@ -221,6 +229,7 @@ async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<
       maxCommitsPerFrame: 0,
       commitStarts: {},
       subtrees: {},
+      redrew: {},
       doubles: [],
     });
   }, PROFILE);
@@ -248,19 +257,35 @@ interface ProfileNode {
   id: number;
   callFrame: { functionName: string; url: string; lineNumber: number };
   hitCount?: number;
+  children?: number[];
 }
 
 function printHottest(profile: { nodes: ProfileNode[]; samples?: number[] }): void {
   const total = profile.samples?.length ?? 0;
-  const byName = new Map<string, number>();
-  for (const node of profile.nodes) {
+  const percent = (hits: number) => `${((hits / Math.max(1, total)) * 100).toFixed(1).padStart(6)} %`;
+  const nameOf = (node: ProfileNode) => {
     const { functionName, url, lineNumber } = node.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
-    byName.set(name, (byName.get(name) ?? 0) + (node.hitCount ?? 0));
-  }
+    return `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+  };
+  const byName = new Map<string, number>();
+  for (const node of profile.nodes) byName.set(nameOf(node), (byName.get(nameOf(node)) ?? 0) + (node.hitCount ?? 0));
   console.log('hottest functions of the burst (self samples):');
   for (const [name, hits] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-    console.log(`${((hits / Math.max(1, total)) * 100).toFixed(1).padStart(6)} %  ${name}`);
+    console.log(`${percent(hits)}  ${name}`);
+  }
+  // What the browser called into (a message handler, a frame callback, React's scheduler), with all below it.
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const subtree = (node: ProfileNode): number =>
+    (node.hitCount ?? 0) + (node.children ?? []).reduce((sum, id) => sum + subtree(byId.get(id)!), 0);
+  const root = profile.nodes.find((node) => node.callFrame.functionName === '(root)');
+  const entries = new Map<string, number>();
+  for (const id of root?.children ?? []) {
+    const node = byId.get(id)!;
+    entries.set(nameOf(node), (entries.get(nameOf(node)) ?? 0) + subtree(node));
+  }
+  console.log('entry points of the burst (samples with all they called):');
+  for (const [name, hits] of [...entries].sort((a, b) => b[1] - a[1]).slice(0, 12)) {
+    console.log(`${percent(hits)}  ${name}`);
   }
 }
 
@@ -290,6 +315,10 @@ async function main(): Promise<void> {
     if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
     const idle = await measureWindow(page, cdp, async () => {});
+    // The page's own requests in the burst: an answer can redraw more than the book.
+    const requests: string[] = [];
+    if (PROFILE)
+      page.on('request', (request) => requests.push(`${request.method()} ${new URL(request.url()).pathname}`));
     if (PROFILE) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
@@ -315,6 +344,7 @@ async function main(): Promise<void> {
           maxCommitsPerFrame: p.maxCommitsPerFrame as number,
           commitStarts: p.commitStarts as Record<string, number>,
           subtrees: p.subtrees as Record<string, number>,
+          redrew: p.redrew as Record<string, Record<string, number>>,
           doubles: p.doubles as string[][],
         };
       });
@@ -329,8 +359,15 @@ async function main(): Promise<void> {
       for (const [top, n] of Object.entries(detail.subtrees)
         .sort((a, b) => b[1] - a[1])
         .slice(0, 15)) {
-        console.log(`${String(n).padStart(7)}  ${top}`);
+        // Most rendered below it, leaving out the kit's and React Native's own layers.
+        const below = Object.entries(detail.redrew[top] ?? {})
+          .filter(([name]) => !/^(CssInterop\.|View$|Text$|LocaleProvider$|\?$)/.test(name))
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 12)
+          .map(([name, count]) => `${name} ${count}`);
+        console.log(`${String(n).padStart(7)}  ${top}: ${below.join(', ')}`);
       }
+      console.log(`requests in the burst: ${requests.join(', ') || 'none'}`);
       for (const commits of detail.doubles) console.log(`a frame with two book renders: ${commits.join('  |  ')}`);
       console.log('component renders in the burst:');
       for (const [name, n] of Object.entries(names)
@@ -398,6 +435,11 @@ async function main(): Promise<void> {
     row('  other script', ms(idleFrames.other), ms(burstFrames.other));
     row('  style and layout', ms(idleFrames.layout), ms(burstFrames.layout));
     row('  the rest', ms(idleFrames.rest), ms(burstFrames.rest), '(short scripts, GC, the browser)');
+    if (PROFILE) {
+      for (const frame of burst.longFrames.slice(0, 10)) {
+        console.log(`a frame of ${frame.duration.toFixed(0)} ms: ${frame.scripts.join(', ') || 'no script over 5 ms'}`);
+      }
+    }
   } finally {
     await browser?.close();
     server?.close();

@@ -147,8 +147,18 @@ function GuestAccountPanel() {
   );
 }
 
-/** Under the order form and the book: the user's balances and open orders, or an invitation to sign in. */
-export function ProBottomPanel({ symbol, hideTrades = false }: { symbol: string; hideTrades?: boolean }) {
+/**
+ * Under the order form and the book: the user's balances and open orders, or
+ * an invitation to sign in. Memoised: the trade screen redraws at every
+ * markets poll, which tells this panel nothing.
+ */
+export const ProBottomPanel = memo(function ProBottomPanel({
+  symbol,
+  hideTrades = false,
+}: {
+  symbol: string;
+  hideTrades?: boolean;
+}) {
   const { isAuthenticated } = useAuth();
   return isAuthenticated ? <AccountPanel symbol={symbol} hideTrades={hideTrades} /> : <GuestAccountPanel />;
-}
+});

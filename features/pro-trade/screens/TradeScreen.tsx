@@ -1,5 +1,5 @@
 import { router, useFocusEffect, useIsFocused, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, useWindowDimensions, View } from 'react-native';
 
@@ -65,8 +65,12 @@ function ChartUnavailable() {
   );
 }
 
-/** The market's candle and depth charts; both stay mounted, only the shown one works, and neither while the panel is hidden. */
-function ChartPanel({
+/**
+ * The market's candle and depth charts; both stay mounted, only the shown one
+ * works, and neither while the panel is hidden. Memoised against the screen's
+ * redraws at each markets poll.
+ */
+const ChartPanel = memo(function ChartPanel({
   symbol,
   priceDecimals,
   sizeDecimals,
@@ -114,7 +118,7 @@ function ChartPanel({
       </View>
     </Card>
   );
-}
+});
 
 function ChartTradeBar({ onSide }: { onSide: (side: 'buy' | 'sell') => void }) {
   const { t } = useTranslation();
