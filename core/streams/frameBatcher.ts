@@ -7,7 +7,52 @@ export interface FrameClock {
   cancel(handle: number): void;
 }
 
-export const platformFrames: FrameClock = { request: requestFrame, cancel: cancelFrame };
+/**
+ * A clock whose callbacks all run in one display-frame callback of `base`, in
+ * the order they were asked for. Every batcher on it applies in the same
+ * task, so what they change in a frame reaches React together and its readers
+ * redraw in one commit, not one per batcher. Each callback still asks `base`
+ * for a frame of its own (the first to come runs them all, and the others are
+ * let go), so the clock keeps no frame of its own that could be lost. A
+ * callback asked for while the frame runs waits for the next one; one that
+ * throws does not keep the others from running, and is thrown again after them.
+ */
+export function sharedFrameClock(base: FrameClock): FrameClock {
+  const waiting = new Map<number, { callback: () => void; frame: number }>();
+  let nextHandle = 1;
+  const run = () => {
+    const due = [...waiting.values()];
+    waiting.clear();
+    for (const entry of due) base.cancel(entry.frame);
+    let failed = false;
+    let failure: unknown;
+    for (const entry of due) {
+      try {
+        entry.callback();
+      } catch (error) {
+        if (!failed) failure = error;
+        failed = true;
+      }
+    }
+    if (failed) throw failure;
+  };
+  return {
+    request(callback) {
+      const handle = nextHandle++;
+      waiting.set(handle, { callback, frame: base.request(run) });
+      return handle;
+    },
+    cancel(handle) {
+      const entry = waiting.get(handle);
+      if (!entry) return;
+      waiting.delete(handle);
+      base.cancel(entry.frame);
+    },
+  };
+}
+
+/** The display frames every stream batches on, shared (see sharedFrameClock). */
+export const platformFrames: FrameClock = sharedFrameClock({ request: requestFrame, cancel: cancelFrame });
 
 export interface FrameBatcherOptions {
   frames?: FrameClock;
