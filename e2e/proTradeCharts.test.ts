@@ -63,14 +63,16 @@ describe('the trade screen charts', () => {
   it("catches up what was hidden while the market traded: the chart view's tape and last price, then the book", async () => {
     const { context, page } = await openPage();
     await inEnglish(page);
-    // The newest trade the exchange sent, read off the socket.
+    // The newest trade the exchange sent and how many, read off the socket.
     let newest = NaN;
+    let received = 0;
     page.on('websocket', (socket) =>
       socket.on('framereceived', ({ payload }) => {
         try {
           const message = JSON.parse(String(payload));
           if (message.topic === 'trade' && message.action === 'insert' && message.symbol === MARKET) {
             newest = Number(message.data[0].price);
+            received += 1;
           }
         } catch {
           // Not a message of the market's.
@@ -89,25 +91,37 @@ describe('the trade screen charts', () => {
       }
     };
 
+    // A burst counts once all its trades reached the page and the shown view drew the last of them.
+    const burst = async (shown: () => Promise<number>) => {
+      const before = received;
+      await sim('/_sim/ws/burst', { body: { pair: MARKET, count: 20 } });
+      await until(async () => received >= before + 20 && (await shown()) === newest);
+    };
+
     await page.goto(`${WEB_URL}/trade/${MARKET}`);
     await page.getByTestId('book-bid-row').first().waitFor();
-    await sim('/_sim/ws/burst', { body: { pair: MARKET, count: 20 } });
-    await until(async () => (await bookLast()) === newest);
-    const lastText = plain(await page.getByTestId('book-last-price').textContent());
+    await burst(bookLast);
 
+    // The market keeps moving on its own: the views must come to its newest trade, whichever that is.
     await page.getByRole('button', { name: en.pro.mobileTabs.chart }).click();
     await page.getByTestId('tape-row').first().waitFor();
-    expect(await tapeFirst()).toBe(newest);
-    await page
-      .getByTestId('chart-view')
-      .getByText(new RegExp(`${lastText.replace(/[.,]/g, '\\$&')} IRT`))
-      .waitFor();
+    await until(async () => {
+      // Read at one instant: a trade the market makes meanwhile moves both alike.
+      const shown = await page.evaluate(() => {
+        const view = document.querySelector('[data-testid="chart-view"]');
+        return {
+          first: view?.querySelector('[data-testid="tape-row"] > div')?.textContent ?? '',
+          view: view?.textContent ?? '',
+        };
+      });
+      const first = plain(shown.first);
+      return number(first) === newest && plain(shown.view).startsWith(`${en.pro.lastPrice}${first} IRT`);
+    });
 
-    await sim('/_sim/ws/burst', { body: { pair: MARKET, count: 20 } });
-    await until(async () => (await tapeFirst()) === newest);
+    await burst(tapeFirst);
     await page.getByRole('button', { name: en.calc.buy, exact: true }).click();
     await page.getByTestId('book-last-price').waitFor();
-    expect(await bookLast()).toBe(newest);
+    await until(async () => (await bookLast()) === newest);
     await context.close();
   });
 

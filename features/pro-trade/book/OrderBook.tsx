@@ -335,6 +335,10 @@ function useBookRowColors(): BookRowColors {
   );
 }
 
+// One element each, so that the arrow is not drawn again with every new price.
+const TICK_UP = <ArrowUpIcon className="size-[16px] text-buy" />;
+const TICK_DOWN = <ArrowDownIcon className="size-[16px] text-sell" />;
+
 const LastPriceRow = memo(function LastPriceRow({
   price,
   side,
@@ -359,11 +363,7 @@ const LastPriceRow = memo(function LastPriceRow({
         <Text className="text-ink-muted">—</Text>
       ) : (
         <>
-          {tick === 'up' ? (
-            <ArrowUpIcon className="size-[16px] text-buy" />
-          ) : tick === 'down' ? (
-            <ArrowDownIcon className="size-[16px] text-sell" />
-          ) : null}
+          {tick === 'up' ? TICK_UP : tick === 'down' ? TICK_DOWN : null}
           <Text
             accessibilityLabel={tick ? t(tick === 'up' ? 'trade.book.tickUp' : 'trade.book.tickDown') : undefined}
             className={`text-[17px] font-bold tabular-nums ${colour}`}
