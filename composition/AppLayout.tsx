@@ -18,10 +18,8 @@ import { BottomNav, BottomNavProvider } from '@/shell/BottomNav';
 import { loginReturnSearch } from '@/shell/loginReturn';
 import { useNavAnimations } from '@/shell/navAnimations';
 
+import { GUEST_ROUTE } from './guestRoutes';
 import { FeatureShellSlots } from './shellSlots';
-
-/** A signed-out user may see one market's trading screen as a guest, and nothing else of this group. */
-export const GUEST_ROUTE = /^\/trade\/[^/]+$/;
 
 /**
  * The signed-in group. Access is decided here on every render by redirects,
