@@ -13,7 +13,9 @@ function webIcons() {
     jest.doMock('./entries', () => ({
       startEntries: () => null,
       fetchEntries: () =>
-        new Promise<Entries>((resolve, reject) => fetches.push({ resolve, reject: () => reject(new Error('offline')) })),
+        new Promise<Entries>((resolve, reject) =>
+          fetches.push({ resolve, reject: () => reject(new Error('offline')) }),
+        ),
     }));
     icons = require('.');
   });
