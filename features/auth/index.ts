@@ -81,3 +81,5 @@ export { OtpDialog } from './OtpDialog';
 export type { OtpDialogProps } from './OtpDialog';
 export { SuspiciousLoginStep } from './SuspiciousLoginStep';
 export type { SuspiciousLoginStepProps } from './SuspiciousLoginStep';
+export { AuthControls, AuthShell, Pill } from './AuthShell';
+export type { AuthShellProps, PillProps } from './AuthShell';
