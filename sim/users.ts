@@ -96,6 +96,16 @@ export function switchUsers(): SimUser[] {
     verification_level: 5,
     balance,
     is_subaccount: false,
+    // Verified, so the home screen opens at once rather than the once-after-login verification prompt.
+    id_data: {
+      status: 3,
+      basic_status: 3,
+      info_sub_status: 3,
+      phone_sub_status: 3,
+      number: `00123456${index + 1}0`,
+      type: 'national_id',
+      note: '',
+    },
     created_at: '2025-03-02T10:00:00.000Z',
     push_devices: [],
   }));

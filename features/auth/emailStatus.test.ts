@@ -22,7 +22,7 @@ beforeEach(async () => {
 
 const keyOf = (key: string) => key;
 const coded = (code: number | string, message = 'Request failed', status = 400) =>
-  new ApiError(message, { code, status, raw: { code, message } });
+  new ApiError(message, { code, status, raw: { message } });
 
 const SMS = '989121234567_sms';
 const SMS_ON: KitConfig = { features: { sms_verification: true } };
