@@ -2,17 +2,13 @@ import type { KitConfig } from '@/core/config';
 import { errorMessageKey } from '@/core/errors/authCodes';
 import type { Translate } from '@/core/errors/sessionCodes';
 import { BAD_RESPONSE_CODE, isApiError, type ApiError } from '@/core/http';
-import type { UserProfile } from '@/core/user/api';
+import { displayEmail, emailStatus, isPhoneSignupUser, type EmailStatus, type EmailUser } from '@/core/user/email';
+
+// The status of the address lives with the user record, where the shell reads it too.
+export { displayEmail, emailStatus, isPhoneSignupUser };
+export type { EmailStatus, EmailUser };
 
 type PlainTranslate = (key: string, options?: Record<string, unknown>) => string;
-
-/** The fields these helpers read; records from older servers may leave any of them out. */
-export type EmailUser = Pick<Partial<UserProfile>, 'email' | 'email_verified'> & {
-  meta?: { phone_signup?: unknown; [field: string]: unknown } | null;
-};
-
-/** Accounts created by phone carry a made-up address on the server, ending in this. */
-const PHONE_SIGNUP_SUFFIX = '_sms';
 
 /** Error codes of adding an e-mail address to an account. */
 export const SET_EMAIL_CODE = {
@@ -51,35 +47,6 @@ const ADDRESS_CODES: ReadonlySet<number> = new Set([
   C.DISPOSABLE_EMAIL,
   C.EMAIL_ALIAS,
 ]);
-
-export type EmailStatus = 'verified' | 'unverified' | 'none';
-
-function emailOf(user: EmailUser | null | undefined): string | undefined {
-  return typeof user?.email === 'string' ? user.email : undefined;
-}
-
-function isSynthetic(email: string): boolean {
-  return email.endsWith(PHONE_SIGNUP_SUFFIX);
-}
-
-export function isPhoneSignupUser(user: EmailUser | null | undefined): boolean {
-  if (!user) return false;
-  if (user.meta?.phone_signup === true) return true;
-  const email = emailOf(user);
-  return email !== undefined && isSynthetic(email);
-}
-
-/** The user's own address, never the made-up one of a phone sign-up. */
-export function displayEmail(user: EmailUser | null | undefined): string | undefined {
-  const email = emailOf(user);
-  if (!email || isSynthetic(email)) return undefined;
-  return email;
-}
-
-export function emailStatus(user: EmailUser | null | undefined): EmailStatus {
-  if (user?.email_verified === true) return 'verified';
-  return displayEmail(user) ? 'unverified' : 'none';
-}
 
 /** Only phone sign-ups without a verified address may add one, and only while the exchange sends texts. */
 export function canSetEmail(user: EmailUser | null | undefined, kit: KitConfig | null | undefined): boolean {
