@@ -95,3 +95,5 @@ export {
 } from './emailStatus';
 export type { EmailStatus, EmailUser } from './emailStatus';
 export { useReauth } from './useReauth';
+export { AuthControls, AuthShell, Pill } from './AuthShell';
+export type { AuthShellProps, PillProps } from './AuthShell';

@@ -13,7 +13,7 @@ import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 
-import { AuthFrame } from '../signup/AuthFrame';
+import { AuthShell } from '../AuthShell';
 import { TextLink } from '../signup/TextLink';
 
 /**
@@ -62,7 +62,7 @@ export default function ChangePasswordRequiredScreen() {
   }
 
   return (
-    <AuthFrame testID="screen-ChangePasswordRequiredScreen">
+    <AuthShell testID="screen-ChangePasswordRequiredScreen">
       <AuthCard
         title={t('forcedPassword.title')}
         subtitle={t('forcedPassword.description')}
@@ -94,6 +94,6 @@ export default function ChangePasswordRequiredScreen() {
         <Text className="mb-[16px] text-sm text-ink-muted">{t('forcedPassword.policy')}</Text>
         {body}
       </AuthCard>
-    </AuthFrame>
+    </AuthShell>
   );
 }
