@@ -142,4 +142,24 @@ describe('accounts on one device', () => {
     expect(await page.getByText(TEXTS.en.accounts.chooseTitle).count()).toBe(0);
     await context.close();
   }, 90_000);
+
+  it('offers the remembered account that still holds a session at the login page after a sign-out', async () => {
+    const { context, page } = await openPage();
+    await twoAccounts(page);
+
+    // Signing out ends the second account's session; the first keeps its own.
+    await avatar(page).click();
+    await page.getByRole('menuitem', { name: TEXTS.fa.nav.signOut, exact: true }).click();
+    await page.getByRole('button', { name: TEXTS.fa.nav.signOut, exact: true }).click();
+    await page.waitForURL(/\/login/);
+    await dialog(page).getByText(TEXTS.fa.accounts.chooseTitle).waitFor();
+    await accountRow(page, NIMA.email).waitFor();
+    expect(await accountRow(page, LEILA.email).count()).toBe(0);
+    await snap(page, 'accounts-chooser-fa');
+
+    await accountRow(page, NIMA.email).click();
+    await homeOf(page, NIMA);
+    expect(await signedInAs(page)).toBe(NIMA.email);
+    await context.close();
+  }, 90_000);
 });
