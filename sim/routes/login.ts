@@ -29,6 +29,7 @@ import {
 import { googleTokenEmail } from '../googleIdentity';
 import { holdsSignIn } from '../heldLogins';
 import { state, type SimUser } from '../state';
+import { roadTraits } from '../users';
 import { assertionOptions, verifyAssertion } from '../webauthn';
 
 /**
@@ -293,7 +294,7 @@ export function loginRoutes(app: FastifyInstance): void {
       const account = accountOf(user);
       if (account.otpEnabled && account.otpSecret) required.push('otp');
       // A device the exchange has not seen before confirms the sign-in with a sent code.
-      if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+      if (!knowsDevice(user, body.device_token) && !roadTraits(user).anyDevice) required.push('email_confirmation');
     }
     const longTerm = body.long_term === true;
     if (body.method === 'password' && holdsSignIn(user)) return suspicious(reply);
