@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, snap } from './browser';
+import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { identifierField, loginTo, sessionKept, signInAsDemo, signInWithPassword } from './signIn';
 import { TEXTS, inEnglish } from './texts';
 
@@ -46,6 +46,15 @@ describe('after a sign-in', () => {
     await page.waitForURL((url) => url.pathname === '/');
     expect(new URL(page.url()).origin).toBe(new URL(WEB_URL).origin);
     await shows(page, 'DashboardScreen').waitFor();
+    await context.close();
+  });
+
+  it('goes to the forced password change first when the sign-in demands one, return path or not', async () => {
+    await sim('/_sim/login/password-change', { body: { email: 'demo@talu.test' } });
+    const { context, page } = await openPage();
+    await signInAsDemo(page, loginTo('/wallet'));
+    await page.waitForURL((url) => url.pathname === '/change-password-required');
+    await shows(page, 'ChangePasswordRequiredScreen').waitFor();
     await context.close();
   });
 

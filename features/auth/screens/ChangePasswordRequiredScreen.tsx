@@ -15,6 +15,7 @@ import { Text } from '@/ui/Text';
 
 import { AuthShell } from '../AuthShell';
 import { TextLink } from '../signup/TextLink';
+import { useReauth } from '../useReauth';
 
 /**
  * The new password a session's token demands before anything else: only a
@@ -27,11 +28,10 @@ export default function ChangePasswordRequiredScreen() {
   const required = isAuthenticated && isPasswordChangeRequired();
   const unauthorised = isApiError(me.error) && me.error.status === 401;
 
+  const reauth = useReauth();
   useEffect(() => {
-    if (!unauthorised) return;
-    signOut();
-    router.replace('/login');
-  }, [unauthorised, signOut]);
+    if (unauthorised) reauth();
+  }, [unauthorised, reauth]);
 
   if (!isAuthenticated) return <Redirect href="/login" />;
   if (!required) return <Redirect href="/" />;
@@ -79,13 +79,7 @@ export default function ChangePasswordRequiredScreen() {
               {t('forcedPassword.resetPassword')}
             </TextLink>
             {'\n'}
-            <TextLink
-              role="button"
-              onPress={() => {
-                signOut();
-                router.replace('/login');
-              }}
-            >
+            <TextLink role="button" onPress={reauth}>
               {t('nav.signOut')}
             </TextLink>
           </>

@@ -1,8 +1,9 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { clearAccounts, listAccounts } from '@/core/accounts';
 import { useAuth } from '@/core/auth/AuthProvider';
 import { PASSWORD_CHANGE_REQUIRED_PATH } from '@/core/passwordRotation';
 import { isPasswordChangeRequired } from '@/core/session';
@@ -10,6 +11,7 @@ import { markLoginReturn, safeLoginRedirect } from '@/shell/loginReturn';
 import { stringParam, type RouteParam } from '@/shell/routeParams';
 import { Text } from '@/ui';
 
+import { AccountSwitcherDialog } from '../AccountSwitcherDialog';
 import { AuthShell } from '../AuthShell';
 import { LoginFlow } from '../LoginFlow';
 
@@ -19,7 +21,9 @@ const PIN_REVOKED = 'pin-revoked';
 /**
  * "/login": the sign-in flow as a page. A success stores the session and
  * replaces this screen with the forced password change, the requested return
- * path or home, so back never leads here again.
+ * path or home, so back never leads here again. When a remembered account
+ * still holds a session, the chooser of remembered accounts opens over it at
+ * once; picking one switches there (the app reloads).
  */
 export default function LoginScreen() {
   const { t } = useTranslation();
@@ -27,6 +31,8 @@ export default function LoginScreen() {
   const { signIn } = useAuth();
   const redirectParam = stringParam(redirect);
   const returnPath = useMemo(() => safeLoginRedirect(redirectParam), [redirectParam]);
+  // Decided once, at mount: an account forgotten or signed in later does not bring the chooser back.
+  const [chooserOpen, setChooserOpen] = useState(() => listAccounts().some((account) => account.hasSession));
 
   const onSuccess = useCallback(
     (token: string, passwordChangeRequired: boolean) => {
@@ -56,6 +62,18 @@ export default function LoginScreen() {
           </View>
         ) : null}
         <LoginFlow onSuccess={onSuccess} />
+        {chooserOpen ? (
+          <AccountSwitcherDialog
+            open
+            mode="chooser"
+            onOpenChange={setChooserOpen}
+            onUseAnother={() => setChooserOpen(false)}
+            onSignOutAll={() => {
+              clearAccounts();
+              setChooserOpen(false);
+            }}
+          />
+        ) : null}
       </View>
     </AuthShell>
   );
