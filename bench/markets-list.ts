@@ -37,7 +37,9 @@ const TARGET = 1.5;
 const TIMEOUT_MS = 90_000;
 const SLOWDOWN = Number(process.env.MARKETS_LIST_SLOWDOWN || 1);
 const PROFILE = process.env.MARKETS_LIST_PROFILE === '1';
-const TRACE = process.env.MARKETS_LIST_TRACE === '1';
+const TRACE = process.env.MARKETS_LIST_TRACE === '1' || process.env.MARKETS_LIST_TRACE === '2';
+/** MARKETS_LIST_TRACE=2: each long task broken down too. */
+const TRACE_DETAIL = process.env.MARKETS_LIST_TRACE === '2';
 /** With MARKETS_LIST_TRACE, the tasks broken down: those over this many milliseconds. */
 const TRACE_MS = Number(process.env.MARKETS_LIST_TRACE_MS || 50);
 const RENDERS = process.env.MARKETS_LIST_RENDERS === '1';
@@ -53,16 +55,18 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
+  let loop = 0;
   probe.start = () => {
     probe.longTasks = [];
     probe.longestFrame = 0;
     probe.frames = 0;
     probe.last = 0;
     if (probe.names) probe.names = {};
-    if (probe.on) return;
     probe.on = true;
+    // One frame loop at a time: a loop left from an earlier phase ends at its next frame.
+    const mine = ++loop;
     const frame = (now) => {
-      if (!probe.on) return;
+      if (!probe.on || mine !== loop) return;
       if (probe.last) probe.longestFrame = Math.max(probe.longestFrame, now - probe.last);
       probe.frames += 1;
       probe.last = now;
@@ -148,29 +152,34 @@ const LIST_BODY = `(window.__listBody && window.__listBody.isConnected ? window.
   .filter((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
   .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]))`;
 
-/** Scrolls the list's body from top to bottom, four fifths of a screen a step, one frame a step. */
-const SCROLL_THROUGH = `(async () => {
+/**
+ * Scrolls the list's body to its bottom, four fifths of a screen a step, one
+ * frame a step, as a quick flick of the wheel or finger does; from the top
+ * when \`fromTop\`.
+ */
+const SCROLL_DOWN = `(async (fromTop) => {
   const body = ${LIST_BODY};
   if (!body) return;
-  body.scrollTop = 0;
+  if (fromTop) body.scrollTop = 0;
   while (body.scrollTop + body.clientHeight < body.scrollHeight - 2) {
     body.scrollTop += body.clientHeight * 0.8;
     await new Promise((r) => requestAnimationFrame(() => r(null)));
   }
-})()`;
+})`;
 
 /** The scroll height of the list's body. */
 const LIST_HEIGHT = `(${LIST_BODY}?.scrollHeight ?? 0)`;
 
 /**
- * Brings the button with this text into the middle of the view and gives its
- * centre, or null when there is none. A plain query: a role-and-name locator
- * walks the whole page in the page's own thread.
+ * The centre of the button with this text (brought into view if it is not),
+ * or null when there is none. A plain query: a role-and-name locator walks
+ * the whole page in the page's own thread.
  */
 const BUTTON_CENTRE = `((text) => {
   const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === text);
   if (!button) return null;
-  button.scrollIntoView({ block: 'center' });
+  const seen = button.getBoundingClientRect();
+  if (seen.top < 0 || seen.bottom > window.innerHeight) button.scrollIntoView({ block: 'center' });
   const r = button.getBoundingClientRect();
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 })`;
@@ -203,16 +212,21 @@ async function signIn(page: Page, url: string, simUrl: string): Promise<void> {
     session.then(() => false),
   ]);
   if (asked) {
-    const sent = (await (
-      await fetch(`${simUrl}/_sim/outbox?to=${encodeURIComponent(DEMO.email)}&purpose=login`)
-    ).json()) as { code: string }[];
+    // The mail may leave the exchange a moment after the form asks for its code.
+    let sent: { code: string }[] = [];
+    for (let tries = 0; sent.length === 0 && tries < 100; tries++) {
+      if (tries > 0) await new Promise((r) => setTimeout(r, 100));
+      const outbox = await fetch(`${simUrl}/_sim/outbox?to=${encodeURIComponent(DEMO.email)}&purpose=login`);
+      sent = (await outbox.json()) as { code: string }[];
+    }
+    if (sent.length === 0) throw new Error('no sign-in code was sent');
     await code.fill(sent[sent.length - 1].code, { force: true });
   }
   await session;
 }
 
-async function scrollThrough(page: Page): Promise<void> {
-  await page.evaluate(SCROLL_THROUGH);
+async function scrollThrough(page: Page, fromTop = true): Promise<void> {
+  await page.evaluate(`${SCROLL_DOWN}(${fromTop})`);
 }
 
 interface ProfileNode {
@@ -284,15 +298,16 @@ function traceSamples(events: TraceEvent[], pid: number): { ts: number; stack: s
  * the time spent in each kind of work inside it (its own time, not counting
  * what it called), and what started it.
  */
-function longTasksOfTrace(trace: Buffer): string[] {
+function longTasksOfTrace(trace: Buffer): { lines: string[]; tasks: number[] } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
   const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return [];
+  if (!main) return { lines: [], tasks: [] };
   const samples = PROFILE ? traceSamples(events, main.pid) : [];
   const own = events
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const lines: string[] = [];
+  const tasks = own.filter((e) => e.name === 'RunTask' && e.dur! > 2000).map((e) => e.dur! / 1000);
   for (const task of own.filter((e) => e.name === 'RunTask' && e.dur! > TRACE_MS * 1000)) {
     const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
     const self = new Map<string, number>();
@@ -326,12 +341,34 @@ function longTasksOfTrace(trace: Buffer): string[] {
       const heavy = [...inclusive]
         .filter(([name]) => !/^\((root|program|idle)\)/.test(name))
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 40)
+        .slice(0, 25)
         .map(([name, n]) => `    ${((n / within.length) * 100).toFixed(0).padStart(3)} %  ${name}`);
       lines.push(...heavy);
+      // Each sample put down to the innermost component on its stack (a capitalised function), or to
+      // the nearest of React's phases when none is: what each kind of component costs with its host work.
+      const byComponent = new Map<string, number>();
+      for (const x of within) {
+        const owner =
+          x.stack.find(
+            (f) => /^[A-Z][A-Za-z0-9]*(\.[A-Za-z_]+)? /.test(f) && !/^(Object|Array|Map|Set|Promise) /.test(f),
+          ) ??
+          x.stack.find((f) => /^(commitRoot|renderRootSync|flushPassiveEffects|dispatchEvent) /.test(f)) ??
+          x.stack[0] ??
+          '?';
+        const key = owner.split(' ')[0];
+        byComponent.set(key, (byComponent.get(key) ?? 0) + 1);
+      }
+      lines.push(
+        '    by component: ' +
+          [...byComponent]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 24)
+            .map(([name, n]) => `${name} ${((n / within.length) * 100).toFixed(0)}%`)
+            .join(', '),
+      );
     }
   }
-  return lines;
+  return { lines, tasks };
 }
 
 interface Phase {
@@ -343,6 +380,15 @@ interface Phase {
   profiles?: { nodes: ProfileNode[]; samples?: number[] }[];
   names?: Record<string, number> | null;
   traced?: string[];
+  /** With a trace: every task of the page's main thread over 2 ms (ms). */
+  tasks?: number[];
+}
+
+/** The median, 90th percentile and largest of some durations. */
+function spread(xs: number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))].toFixed(1);
+  return `median ${at(0.5)}, p90 ${at(0.9)}, max ${s[s.length - 1].toFixed(1)} ms`;
 }
 
 const longest = (xs: number[]) => (xs.length ? Math.max(...xs).toFixed(0) : '0');
@@ -375,10 +421,10 @@ async function phase(page: Page, cdp: CDPSession, during: () => Promise<void>): 
   }
   await during();
   const profile = PROFILE && !TRACE ? (await cdp.send('Profiler.stop')).profile : undefined;
-  const traced = TRACE && browser ? longTasksOfTrace(await browser.stopTracing()) : [];
+  const trace = TRACE && browser ? longTasksOfTrace(await browser.stopTracing()) : undefined;
   const probe = (await page.evaluate('window.__probe.stop()')) as Phase;
   const busy = (await taskTime(cdp)) - busy0;
-  return { ...probe, busy, profiles: profile ? [profile] : [], traced };
+  return { ...probe, busy, profiles: profile ? [profile] : [], traced: trace?.lines, tasks: trace?.tasks };
 }
 
 function mergeNames(xs: Phase[]): Record<string, number> {
@@ -388,7 +434,7 @@ function mergeNames(xs: Phase[]): Record<string, number> {
 }
 
 function printProfile(label: string, p: Phase): void {
-  if (p.traced?.length) console.log(`${label}, long tasks of the trace (ms):\n${p.traced.join('\n')}`);
+  if (p.traced?.length && TRACE_DETAIL) console.log(`${label}, long tasks of the trace (ms):\n${p.traced.join('\n')}`);
   if (p.profiles?.length) {
     let total = 0;
     const byName = new Map<string, number>();
@@ -424,6 +470,39 @@ function printProfile(label: string, p: Phase): void {
       };
       visit(profile.nodes[0], new Set());
     }
+    // Each sample put down to the innermost component on its stack, as with the trace's samples.
+    const byComponent = new Map<string, number>();
+    let busySamples = 0;
+    for (const profile of p.profiles) {
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parent = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+      for (const id of profile.samples ?? []) {
+        const stack: string[] = [];
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          stack.push(byId.get(at)!.callFrame.functionName);
+        }
+        if (/^\((idle|program|root)\)$/.test(stack[0] ?? '')) continue;
+        busySamples++;
+        const owner =
+          stack.find(
+            (f) => /^[A-Z][A-Za-z0-9]*(\.[A-Za-z_]+)?$/.test(f) && !/^(Object|Array|Map|Set|Promise)$/.test(f),
+          ) ??
+          stack.find((f) => /^(commitRoot|renderRootSync|flushPassiveEffects|dispatchEvent)$/.test(f)) ??
+          stack[0] ??
+          '?';
+        byComponent.set(owner, (byComponent.get(owner) ?? 0) + 1);
+      }
+    }
+    console.log(`${label}, script samples by innermost component (of ${busySamples}):`);
+    console.log(
+      '  ' +
+        [...byComponent]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 40)
+          .map(([name, n]) => `${name} ${((n / Math.max(1, busySamples)) * 100).toFixed(1)}%`)
+          .join(', '),
+    );
     console.log(`${label}, hottest functions (with what they called):`);
     for (const [name, hits] of [...inclusive]
       .filter(([name]) => !/^\((root|program|idle)\)/.test(name))
@@ -521,7 +600,8 @@ async function main(): Promise<void> {
     if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     const rowsInView = await appPage.locator('[data-testid="asset-row"]').count();
     const firstPage = await phase(appPage, cdp, () => scrollThrough(appPage));
-    // Each page: the list scrolled to its "View more" (measured apart), then the press, until the button is gone.
+    // Each page: the list scrolled down through the page it was given to its "View more" (measured
+    // apart), then the press, until the button is gone.
     let pages = 1;
     const reaching: Phase[] = [];
     const presses: Phase[] = [];
@@ -529,6 +609,7 @@ async function main(): Promise<void> {
       let centre: { x: number; y: number } | null = null;
       reaching.push(
         await phase(appPage, cdp, async () => {
+          await scrollThrough(appPage, false);
           centre = (await appPage.evaluate(
             `${BUTTON_CENTRE}(${JSON.stringify(en.markets.viewMore)})`,
           )) as typeof centre;
@@ -562,7 +643,8 @@ async function main(): Promise<void> {
       console.log(
         `${label}: ${p.longTasks.length} long tasks over 50 ms (longest ${longest(p.longTasks)} ms); ` +
           `busy ${p.busy.toFixed(0)} ms over ${p.frames} frames (${(p.busy / Math.max(1, p.frames)).toFixed(1)} ms a frame); ` +
-          `longest frame ${p.longestFrame.toFixed(0)} ms`,
+          `longest frame ${p.longestFrame.toFixed(0)} ms` +
+          (p.tasks?.length ? `; tasks over 2 ms: ${p.tasks.length}, ${spread(p.tasks)}` : ''),
       );
     report('scrolling the first page', firstPage);
     const merge = (xs: Phase[]): Phase => ({
@@ -570,19 +652,21 @@ async function main(): Promise<void> {
       longestFrame: Math.max(0, ...xs.map((x) => x.longestFrame)),
       frames: xs.reduce((n, x) => n + x.frames, 0),
       busy: xs.reduce((n, x) => n + x.busy, 0),
-      names: PROFILE ? mergeNames(xs) : null,
+      names: RENDERS ? mergeNames(xs) : null,
       profiles: xs.flatMap((x) => x.profiles ?? []),
       traced: xs.flatMap((x) => x.traced ?? []),
+      tasks: xs.flatMap((x) => x.tasks ?? []),
     });
     const reached = merge(reaching);
     const pressed = merge(presses);
-    report(`scrolling to "View more", ${reaching.length} times`, reached);
+    report(`scrolling down to "View more", ${reaching.length} times`, reached);
     report(`pressing "View more", ${presses.length} times (to ${pages} pages)`, pressed);
+    console.log(`  busy per press: ${(pressed.busy / Math.max(1, presses.length)).toFixed(1)} ms`);
     report(`scrolling all ${pages} pages`, allPages);
-    if (PROFILE || TRACE) {
+    if (PROFILE || TRACE || RENDERS) {
       for (const [label, p] of [
         ['scrolling the first page', firstPage],
-        ['scrolling to "View more"', reached],
+        ['scrolling down to "View more"', reached],
         ['pressing "View more"', pressed],
         ['scrolling all pages', allPages],
       ] as const) {

@@ -6,6 +6,8 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** Every row is exactly this high. */
   rowHeight: number;
+  /** Space left below each row's content, inside its height. */
+  rowGap?: number;
   /** A fixed height; without it the list fills its parent. */
   height?: number;
   renderRow: (item: T, index: number) => ReactNode;
@@ -73,6 +75,7 @@ export const VirtualList = memo(VirtualListRows, sameListProps) as typeof Virtua
 function VirtualListRows<T>({
   items,
   rowHeight,
+  rowGap = 0,
   height,
   renderRow,
   getKey,
@@ -94,7 +97,10 @@ function VirtualListRows<T>({
   );
 
   // One style object for every row box: a fresh one per row would be resolved again at each row's render.
-  const rowBox = useMemo(() => ({ height: rowHeight }), [rowHeight]);
+  const rowBox = useMemo(
+    () => (rowGap > 0 ? { height: rowHeight, paddingBottom: rowGap } : { height: rowHeight }),
+    [rowHeight, rowGap],
+  );
   const renderItem = useCallback(
     ({ item, index }: ListRenderItemInfo<T>) => <View style={rowBox}>{renderRow(item, index)}</View>,
     [renderRow, rowBox],

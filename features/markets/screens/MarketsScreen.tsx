@@ -22,8 +22,6 @@ const ROW_GAP = 10;
 
 const assetKey = (asset: Asset) => asset.symbol;
 const NO_ASSETS: readonly Asset[] = [];
-/** Below each row, inside its fixed height; one object for every row. */
-const ROW_GAP_STYLE = { paddingBottom: ROW_GAP };
 
 /** Every blockchain coin with its price, changes and trend, in pages of fifty. */
 export default function MarketsScreen() {
@@ -66,16 +64,14 @@ export default function MarketsScreen() {
   const { locale: rowLocale, goToRoot, coins, labels } = row;
   const renderRow = useCallback(
     (asset: Asset) => (
-      <View style={ROW_GAP_STYLE}>
-        <AssetRow
-          asset={asset}
-          quicktrade={quicktrade}
-          locale={rowLocale}
-          goToRoot={goToRoot}
-          coins={coins}
-          labels={labels}
-        />
-      </View>
+      <AssetRow
+        asset={asset}
+        quicktrade={quicktrade}
+        locale={rowLocale}
+        goToRoot={goToRoot}
+        coins={coins}
+        labels={labels}
+      />
     ),
     [quicktrade, rowLocale, goToRoot, coins, labels],
   );
@@ -202,6 +198,7 @@ export default function MarketsScreen() {
             listRef={listRef}
             items={listed ? rows : NO_ASSETS}
             rowHeight={ASSET_ROW_HEIGHT + ROW_GAP}
+            rowGap={ROW_GAP}
             getKey={assetKey}
             renderRow={renderRow}
             header={header}
