@@ -10,9 +10,11 @@
  *   commit hook, which the production build also calls): at most 1;
  * - long tasks over 50 ms: none;
  * - the share of the window's time the page spent running script, and its
- *   ratio to the idle screen's share.
+ *   ratio to the idle screen's share;
+ * - the animation frames over 50 ms, and how much of them was the app's
+ *   script, other script, style and layout, and the rest.
  *
- *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100)
+ *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100, BOOK_BURST_CPU_THROTTLE=1)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -31,29 +33,60 @@ const PAIR = 'btc-irt';
 const BOOK_TEST_ID = 'order-book';
 /** BOOK_BURST_PROFILE=1: an unminified build, and the burst's hottest functions by self time. */
 const PROFILE = process.env.BOOK_BURST_PROFILE === '1';
+/**
+ * BOOK_BURST_CPU_THROTTLE=4: Chromium runs the page's main thread that many
+ * times slower, in both windows: a slower phone, or a busy machine, that can
+ * be repeated (the machine's own load still adds to it).
+ */
+const THROTTLE = Math.max(1, Number(process.env.BOOK_BURST_CPU_THROTTLE || 1));
 
 /**
  * Installed before the app's script: a stand-in for the React developer
  * tools' hook, so that every commit is reported. After each commit it finds
  * the order book's component (the function component right above the view
- * marked "order-book"), and counts a render when the book's fiber in the
- * committed tree is a new one that did work (React's "performed work" flag).
+ * marked "order-book") in the committed tree, and counts a render when that
+ * fiber is a new one that did work (React's "performed work" flag).
  * A requestAnimationFrame loop counts frames; the book renders of one frame
- * are those committed at the same document timeline time; a PerformanceObserver collects long tasks.
+ * are those committed at the same document timeline time; PerformanceObservers
+ * collect long tasks and long animation frames.
  */
 const PROBE = `(() => {
-  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], on: false };
+  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], longFrames: [], on: false };
   window.__bookProbe = probe;
   let current = null;
-  let bookFiber = null;
-  const rootOf = (fiber) => { let f = fiber; while (f && f.return) f = f.return; return f; };
-  const findBook = () => {
+  let bookType = null;
+  let bookRoot = null;
+  let path = null;
+  // The component right above the view marked "order-book".
+  const typeFromDom = () => {
     const node = document.querySelector('[data-testid="${BOOK_TEST_ID}"]');
     if (!node) return null;
     const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
     let f = key ? node[key] : null;
     while (f && typeof f.type !== 'function') f = f.return;
+    return f ? f.type : null;
+  };
+  // Child and sibling links from the committed root lead only through committed fibers (a
+  // fiber's return link may still lead through a stale alternate), so the book is found by its
+  // place below the root: child indexes, searched again when the tree changes shape.
+  const fiberAt = (rootFiber, steps) => {
+    let f = rootFiber;
+    for (const i of steps) {
+      f = f.child;
+      for (let k = 0; k < i && f; k++) f = f.sibling;
+      if (!f) return null;
+    }
     return f;
+  };
+  const search = (rootFiber, type) => {
+    const stack = [[rootFiber, []]];
+    while (stack.length > 0) {
+      const [f, steps] = stack.pop();
+      if (f.type === type) return steps;
+      let i = 0;
+      for (let c = f.child; c; c = c.sibling, i++) stack.push([c, steps.concat(i)]);
+    }
+    return null;
   };
   let rendererId = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -64,26 +97,45 @@ const PROBE = `(() => {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      let commit = null;
       if (probe.on && probe.names) {
         // Which components rendered in this commit: untouched subtrees keep their old child fibers.
-        const walk = (f) => {
+        // The shallowest ones name what started the commit.
+        commit = { time: document.timeline.currentTime, book: false, top: [] };
+        // Each of those is also charged with every component that rendered below it.
+        const walk = (f, top) => {
           for (let c = f; c; c = c.sibling) {
+            let under = top;
             if ((c.flags & 1) === 1 && (typeof c.type === 'function' || (c.type && c.type.render))) {
               const name = c.type.displayName || c.type.name || (c.type.render && c.type.render.name) || '?';
               probe.names[name] = (probe.names[name] || 0) + 1;
+              if (top === null) {
+                under = name;
+                if (commit.top.length < 6) commit.top.push(name);
+              }
+              probe.subtrees[under] = (probe.subtrees[under] || 0) + 1;
             }
-            if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
+            if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child, under);
           }
         };
-        walk(root.current.child);
+        walk(root.current.child, null);
+        if (commit.time !== probe.commitFrame) { probe.commitFrame = commit.time; probe.frameCommits = []; }
+        probe.frameCommits.push(commit);
+        probe.commits += 1;
+        if (probe.frameCommits.length > probe.maxCommitsPerFrame) probe.maxCommitsPerFrame = probe.frameCommits.length;
+        const key = commit.top.join(' ') || '(none)';
+        probe.commitStarts[key] = (probe.commitStarts[key] || 0) + 1;
       }
-      if (!bookFiber) bookFiber = findBook();
-      if (!bookFiber) return;
-      const hostRoot = root.current;
-      let live = null;
-      if (rootOf(bookFiber) === hostRoot) live = bookFiber;
-      else if (bookFiber.alternate && rootOf(bookFiber.alternate) === hostRoot) live = bookFiber.alternate;
-      if (!live) { bookFiber = findBook(); current = null; return; }
+      if (!bookType) bookType = typeFromDom();
+      if (!bookType || (bookRoot && bookRoot !== root)) return;
+      let live = path ? fiberAt(root.current, path) : null;
+      if (!live || live.type !== bookType) {
+        path = search(root.current, bookType);
+        live = path ? fiberAt(root.current, path) : null;
+        if (!live) { current = null; return; }
+        bookRoot = root;
+      }
+      // A fiber that bailed out keeps its object, or is a clone without the performed-work flag.
       if (live !== current && (live.flags & 1) === 1 && probe.on) {
         probe.renders += 1;
         // Frames are told apart by the document timeline, which holds one time per frame: the
@@ -92,6 +144,10 @@ const PROBE = `(() => {
         if (frameTime !== probe.frameTime) { probe.frameTime = frameTime; probe.sinceFrame = 0; }
         probe.sinceFrame += 1;
         if (probe.sinceFrame > probe.maxPerFrame) probe.maxPerFrame = probe.sinceFrame;
+        if (commit) commit.book = true;
+        if (probe.sinceFrame > 1 && probe.doubles && probe.doubles.length < 5) {
+          probe.doubles.push((probe.frameCommits || []).map((c) => (c.book ? 'book: ' : '') + c.top.join(' ')));
+        }
       }
       current = live;
     },
@@ -105,13 +161,40 @@ const PROBE = `(() => {
     if (!probe.on) return;
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
+  // Long animation frames say where their time went: scripts of the app's bundle, other scripts
+  // (this probe's among them), style and layout; the rest is short scripts, GC and the browser's own.
+  try {
+    new PerformanceObserver((list) => {
+      if (!probe.on) return;
+      for (const entry of list.getEntries()) {
+        if (entry.duration <= 50) continue;
+        let app = 0;
+        let other = 0;
+        for (const script of entry.scripts || []) {
+          if ((script.sourceURL || '').includes('/_expo/static/')) app += script.duration;
+          else other += script.duration;
+        }
+        const styleLayout = entry.styleAndLayoutStart > 0 ? entry.startTime + entry.duration - entry.styleAndLayoutStart : 0;
+        probe.longFrames.push({ duration: entry.duration, app, other, styleLayout });
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {}
 })();`;
+
+/** One animation frame over 50 ms and where its time went (ms). */
+interface LongFrame {
+  duration: number;
+  app: number;
+  other: number;
+  styleLayout: number;
+}
 
 interface Window {
   renders: number;
   frames: number;
   maxPerFrame: number;
   longTasks: number[];
+  longFrames: LongFrame[];
   scriptShare: number;
 }
 
@@ -122,10 +205,25 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
 
 /** One measured window: the probe counts while it is on; script time comes from the browser's own metrics. */
 async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Window> {
-  await page.evaluate(() => {
+  // Walking each commit's tree for component names is the probe's own work: only when profiling.
+  await page.evaluate((profile) => {
     const p = (window as unknown as { __bookProbe: Record<string, unknown> }).__bookProbe;
-    Object.assign(p, { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, longTasks: [], on: true, names: {} });
-  });
+    Object.assign(p, {
+      frames: 0,
+      renders: 0,
+      maxPerFrame: 0,
+      sinceFrame: 0,
+      longTasks: [],
+      longFrames: [],
+      on: true,
+      names: profile ? {} : null,
+      commits: 0,
+      maxCommitsPerFrame: 0,
+      commitStarts: {},
+      subtrees: {},
+      doubles: [],
+    });
+  }, PROFILE);
   const script0 = await metric(cdp, 'ScriptDuration');
   const start = Date.now();
   await during();
@@ -135,7 +233,13 @@ async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<
   const probe = await page.evaluate(() => {
     const p = (window as unknown as { __bookProbe: Window & { on: boolean } }).__bookProbe;
     p.on = false;
-    return { renders: p.renders, frames: p.frames, maxPerFrame: p.maxPerFrame, longTasks: p.longTasks };
+    return {
+      renders: p.renders,
+      frames: p.frames,
+      maxPerFrame: p.maxPerFrame,
+      longTasks: p.longTasks,
+      longFrames: p.longFrames,
+    };
   });
   return { ...probe, scriptShare: (script1 - script0) / wall };
 }
@@ -183,6 +287,7 @@ async function main(): Promise<void> {
     await page.locator('[data-testid="book-bid-row"]').first().waitFor({ timeout: 60_000 });
     // Settle after start-up work (fonts, first queries) before the idle window.
     await new Promise((r) => setTimeout(r, 3000));
+    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
 
     const idle = await measureWindow(page, cdp, async () => {});
     if (PROFILE) {
@@ -203,6 +308,30 @@ async function main(): Promise<void> {
       const names = await page.evaluate(
         () => (window as unknown as { __bookProbe: { names: Record<string, number> } }).__bookProbe.names,
       );
+      const detail = await page.evaluate(() => {
+        const p = (window as unknown as { __bookProbe: Record<string, unknown> }).__bookProbe;
+        return {
+          commits: p.commits as number,
+          maxCommitsPerFrame: p.maxCommitsPerFrame as number,
+          commitStarts: p.commitStarts as Record<string, number>,
+          subtrees: p.subtrees as Record<string, number>,
+          doubles: p.doubles as string[][],
+        };
+      });
+      console.log(`commits in the burst: ${detail.commits}, most in one frame: ${detail.maxCommitsPerFrame}`);
+      console.log('what the commits began with (the shallowest components that rendered):');
+      for (const [start, n] of Object.entries(detail.commitStarts)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)) {
+        console.log(`${String(n).padStart(7)}  ${start}`);
+      }
+      console.log('components rendered in the burst, by the shallowest one above them that rendered:');
+      for (const [top, n] of Object.entries(detail.subtrees)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 15)) {
+        console.log(`${String(n).padStart(7)}  ${top}`);
+      }
+      for (const commits of detail.doubles) console.log(`a frame with two book renders: ${commits.join('  |  ')}`);
       console.log('component renders in the burst:');
       for (const [name, n] of Object.entries(names)
         .sort((a, b) => b[1] - a[1])
@@ -216,7 +345,8 @@ async function main(): Promise<void> {
     const row = (label: string, idleText: string, burstText: string, verdict = '') =>
       console.log(`${label.padEnd(30)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${verdict}`);
     console.log(
-      `book-burst bench: ${PAIR}, ${RATE} book frames a second for ${SECONDS} s, against ${SECONDS} s of the idle screen`,
+      `book-burst bench: ${PAIR}, ${RATE} book frames a second for ${SECONDS} s, against ${SECONDS} s of the idle screen` +
+        (THROTTLE > 1 ? `, CPU ${THROTTLE}× slower` : ''),
     );
     row('', 'idle', 'burst');
     row('book renders', String(idle.renders), String(burst.renders));
@@ -251,6 +381,23 @@ async function main(): Promise<void> {
     );
     const ratio = idle.scriptShare > 0 ? burst.scriptShare / idle.scriptShare : Infinity;
     row('script share, burst / idle', '', `${ratio.toFixed(1)}×`);
+    const spent = (w: Window) => {
+      const sum = (pick: (f: LongFrame) => number) => w.longFrames.reduce((total, f) => total + pick(f), 0);
+      const all = sum((f) => f.duration);
+      const app = sum((f) => f.app);
+      const other = sum((f) => f.other);
+      const layout = sum((f) => f.styleLayout);
+      return { count: w.longFrames.length, all, app, other, layout, rest: all - app - other - layout };
+    };
+    const idleFrames = spent(idle);
+    const burstFrames = spent(burst);
+    row('frames over 50 ms', String(idleFrames.count), String(burstFrames.count));
+    const ms = (n: number) => `${n.toFixed(0)} ms`;
+    row('  in all', ms(idleFrames.all), ms(burstFrames.all));
+    row('  app script', ms(idleFrames.app), ms(burstFrames.app));
+    row('  other script', ms(idleFrames.other), ms(burstFrames.other));
+    row('  style and layout', ms(idleFrames.layout), ms(burstFrames.layout));
+    row('  the rest', ms(idleFrames.rest), ms(burstFrames.rest), '(short scripts, GC, the browser)');
   } finally {
     await browser?.close();
     server?.close();

@@ -8,6 +8,7 @@ import AppLayout from './AppLayout';
 let mockPath = '/';
 let mockAuth: { isAuthenticated: boolean; token: string | null } = { isAuthenticated: false, token: null };
 let mockHandoffBuild = false;
+let mockDevHooks = true;
 const mockMounts: string[] = [];
 
 jest.mock('expo-router', () => {
@@ -19,6 +20,10 @@ jest.mock('expo-router', () => {
   };
 });
 jest.mock('@/core/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
+jest.mock('@/core/build', () => {
+  const actual = jest.requireActual('@/core/build');
+  return new Proxy(actual, { get: (target, key) => (key === 'DEV_HOOKS_ENABLED' ? mockDevHooks : target[key]) });
+});
 
 /** A stand-in member that shows its name and logs each mount. */
 function mockMember(name: string) {
@@ -93,6 +98,7 @@ afterEach(() => {
   signOut();
   mockPath = '/';
   mockHandoffBuild = false;
+  mockDevHooks = true;
   mockMounts.length = 0;
 });
 
@@ -114,6 +120,17 @@ describe('AppLayout signed out', () => {
     mockPath = '/trade/btc-irt';
     await render(<AppLayout />);
     expect(shownTexts()).toEqual(['stack']);
+    expect(mockMounts).toEqual([]);
+  });
+
+  it.each([
+    [true, ['stack']],
+    [false, [`redirect ${JSON.stringify({ pathname: '/login', params: { redirect: '/dev-tools' } })}`]],
+  ])('with development hooks %s, shows the development panels signed out: %j', async (hooks, shown) => {
+    mockDevHooks = hooks;
+    mockPath = '/dev-tools';
+    await render(<AppLayout />);
+    expect(shownTexts()).toEqual(shown);
     expect(mockMounts).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { Redirect, Stack, usePathname } from 'expo-router';
 import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
+import { DEV_HOOKS_ENABLED } from '@/core/build';
 import { PASSWORD_CHANGE_REQUIRED_PATH } from '@/core/passwordRotation';
 import { isPasswordChangeRequired } from '@/core/session';
 import { QuoteCurrencyBridge } from '@/features/account';
@@ -23,6 +24,12 @@ import { FeatureShellSlots } from './shellSlots';
 /** A signed-out user may see one market's trading screen as a guest, and nothing else of this group. */
 export const GUEST_ROUTE = /^\/trade\/[^/]+$/;
 
+/** Development builds open their panels to signed-out visitors as well: a demo session starts there. */
+export const DEV_TOOLS_ROUTE = '/dev-tools';
+
+const isGuestPath = (pathname: string) =>
+  GUEST_ROUTE.test(pathname) || (DEV_HOOKS_ENABLED && pathname === DEV_TOOLS_ROUTE);
+
 /**
  * The signed-in group. Access is decided here on every render by redirects,
  * never by the screens themselves.
@@ -33,7 +40,7 @@ export default function AppLayout() {
   const { push } = useNavAnimations();
   if (!isAuthenticated) {
     // The guest gets the trading screen alone: no bottom navigation, prompts or bridges.
-    if (GUEST_ROUTE.test(pathname)) return <Stack screenOptions={{ headerShown: false, ...push }} />;
+    if (isGuestPath(pathname)) return <Stack screenOptions={{ headerShown: false, ...push }} />;
     // The visited query is not part of the path, so it is not carried back.
     return <Redirect href={{ pathname: '/login', params: loginReturnSearch(pathname) }} />;
   }

@@ -1,10 +1,28 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AnnouncementBanner } from '@/features/notifications';
 import { useShellSlots } from '@/shell/slots';
 
-import { FeatureShellSlots } from './shellSlots';
+import { FeatureShellSlots, ProfileAccountSwitcher } from './shellSlots';
+
+const mockSteps: string[] = [];
+jest.mock('@/core/accounts', () => ({
+  ...jest.requireActual('@/core/accounts'),
+  clearAccounts: () => mockSteps.push('clearAccounts'),
+}));
+jest.mock('@/features/auth', () => ({
+  useReauth: () => () => mockSteps.push('reauth'),
+  // The dialog's own confirmation is its business: here the confirmed action is pressed at once.
+  AccountSwitcherDialog: ({ onSignOutAll, canAdd }: { onSignOutAll: () => void; canAdd: boolean }) => {
+    const RN = jest.requireActual<typeof import('react-native')>('react-native');
+    return (
+      <RN.Pressable accessibilityRole="button" onPress={onSignOutAll}>
+        <RN.Text>{canAdd ? 'may add' : 'may not add'}</RN.Text>
+      </RN.Pressable>
+    );
+  },
+}));
 
 let mockUpdate: { version: string } | null = null;
 jest.mock('@/features/app-update', () => ({
@@ -20,6 +38,7 @@ function ShowSlots() {
         slots.ScreenBanner === AnnouncementBanner ? 'banner' : 'no banner',
         slots.UpdateDot ? 'dot' : 'no dot',
         slots.updateAvailable ? 'update' : 'no update',
+        slots.AccountSwitcher === ProfileAccountSwitcher ? 'switcher' : 'no switcher',
       ].join(', ')}
     </Text>
   );
@@ -27,8 +46,8 @@ function ShowSlots() {
 
 describe('the features in the shell slots', () => {
   it.each([
-    [null, 'banner, dot, no update'],
-    [{ version: '9.9.9' }, 'banner, dot, update'],
+    [null, 'banner, dot, no update, switcher'],
+    [{ version: '9.9.9' }, 'banner, dot, update, switcher'],
   ])('with the update %j: %s', async (update, shown) => {
     mockUpdate = update;
     await render(
@@ -41,6 +60,13 @@ describe('the features in the shell slots', () => {
 
   it('leaves the slots empty without the composition root', async () => {
     await render(<ShowSlots />);
-    expect(screen.getByText('no banner, no dot, no update')).toBeTruthy();
+    expect(screen.getByText('no banner, no dot, no update, no switcher')).toBeTruthy();
+  });
+
+  it('signs out of every account by forgetting them all, closing the switcher, then signing out to the login page', async () => {
+    const onOpenChange = jest.fn((open: boolean) => mockSteps.push(`open ${open}`));
+    await render(<ProfileAccountSwitcher open onOpenChange={onOpenChange} canAddAccounts />);
+    await fireEvent.press(screen.getByText('may add'));
+    expect(mockSteps).toEqual(['clearAccounts', 'open false', 'reauth']);
   });
 });

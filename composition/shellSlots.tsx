@@ -1,19 +1,44 @@
 import { useMemo, type ReactNode } from 'react';
 
+import { clearAccounts } from '@/core/accounts';
 import { UpdateDot, useApkUpdate } from '@/features/app-update';
+import { AccountSwitcherDialog, useReauth } from '@/features/auth';
 import { MobileSearch } from '@/features/markets';
 import { AnnouncementBanner } from '@/features/notifications';
-import { ShellSlotsProvider } from '@/shell/slots';
+import { ShellSlotsProvider, type AccountSwitcherSlotProps } from '@/shell/slots';
 
 /**
- * Fills the shell's slots with the features' members for the signed-in shell.
- * `AccountSwitcher` stays empty until the sign-in feature exports its switcher;
- * until then the profile menu leaves its other-accounts row out.
+ * The profile menu's switcher. Signing out of all accounts forgets every
+ * remembered one first, so the sign-out that follows leaves no session behind
+ * on the device and the login page opens without its account chooser.
  */
+export function ProfileAccountSwitcher({ open, onOpenChange, canAddAccounts }: AccountSwitcherSlotProps) {
+  const reauth = useReauth();
+  return (
+    <AccountSwitcherDialog
+      open={open}
+      onOpenChange={onOpenChange}
+      canAdd={canAddAccounts}
+      onSignOutAll={() => {
+        clearAccounts();
+        onOpenChange(false);
+        reauth();
+      }}
+    />
+  );
+}
+
+/** Fills the shell's slots with the features' members for the signed-in shell. */
 export function FeatureShellSlots({ children }: { children?: ReactNode }) {
   const updateAvailable = !!useApkUpdate().available;
   const value = useMemo(
-    () => ({ ScreenBanner: AnnouncementBanner, UpdateDot, updateAvailable, SearchButton: MobileSearch }),
+    () => ({
+      ScreenBanner: AnnouncementBanner,
+      UpdateDot,
+      updateAvailable,
+      SearchButton: MobileSearch,
+      AccountSwitcher: ProfileAccountSwitcher,
+    }),
     [updateAvailable],
   );
   return <ShellSlotsProvider value={value}>{children}</ShellSlotsProvider>;

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, snap } from './browser';
 import { asBuild, installer, phoneInstaller, serveUpdateFolder } from './appUpdateBuild';
-import { TEXTS, demoSignIn, inEnglish, plain } from './texts';
+import { signInAsDemo } from './signIn';
+import { TEXTS, inEnglish, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 const PREF = (key: string) => `talu-prefs\\${key}`;
@@ -28,8 +29,7 @@ async function shot(page: Page, name: string) {
 }
 
 async function signIn(page: Page) {
-  await page.goto(`${WEB_URL}/login`);
-  await demoSignIn(page).click();
+  await signInAsDemo(page);
   await page.waitForURL((url) => url.pathname === '/');
   await page.waitForFunction((key) => localStorage.getItem(key) === '1', PREF('talu-session'));
 }

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { asBuild, installer, phoneInstaller, serveUpdateFolder } from './appUpdateBuild';
-import { TEXTS, demoSignIn, inEnglish } from './texts';
+import { signInWithPassword } from './signIn';
+import { TEXTS, inEnglish } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 const PREF = (key: string) => `talu-prefs\\${key}`;
@@ -30,7 +31,7 @@ describe('the hand-off build', () => {
     await page.waitForTimeout(450);
     await snap(page, 'handoff-prompt-en');
     await putOff(page);
-    await demoSignIn(page).click();
+    await signInWithPassword(page);
     await page.waitForURL((url) => url.pathname === '/');
     await page.waitForFunction((key) => localStorage.getItem(key) === '1', PREF('talu-session'));
 

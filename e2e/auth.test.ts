@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, snap, browserPerFile } from './browser';
+import { snap, browserPerFile } from './browser';
+import { loginTo, signInAsDemo } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
@@ -33,8 +34,7 @@ const ACCOUNT_PREFS = ['talu-session', 'talu-accounts', 'talu-login-kyc-redirect
 describe('signing in and out', () => {
   it('shows the account’s balances, then leaves nothing of the account behind', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL + DEV_TOOLS_PATH);
-    await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).click();
+    await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
 
     const balances = page.getByTestId('balances');
     await balances.getByTestId('balance-btc').waitFor();
@@ -71,7 +71,7 @@ describe('signing in and out', () => {
 
     // A reload starts signed out: nothing of the session survived in storage either.
     await page.reload();
-    await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).waitFor();
+    await page.getByText(TEXTS.fa.dev.signedOut).waitFor();
     expect(await page.getByTestId('balances').count()).toBe(0);
     await snap(page, 'auth-3-reloaded');
     await context.close();

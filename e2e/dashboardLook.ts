@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, sim } from './browser';
-import { demoSignIn, inEnglish } from './texts';
+import { SIM_URL, sim } from './browser';
+import { signInAsDemo } from './signIn';
+import { inEnglish } from './texts';
 
 export type Locale = 'fa' | 'en';
 export type Theme = 'light' | 'dark';
@@ -23,8 +24,7 @@ export async function look(page: Page, locale: Locale, theme: Theme): Promise<vo
 
 /** Signs in as the demo user from the home address and waits for the dashboard's figures. */
 export async function signInHome(page: Page): Promise<void> {
-  await page.goto(WEB_URL);
-  await demoSignIn(page).click();
+  await signInAsDemo(page, '/');
   await page.getByTestId('screen-DashboardScreen').waitFor();
   await page.getByTestId('portfolio-total').waitFor();
 }

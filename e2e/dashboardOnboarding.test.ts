@@ -1,6 +1,7 @@
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { look, settledSnap } from './dashboardLook';
-import { TEXTS, demoSignIn } from './texts';
+import { seedSession } from './signIn';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -11,10 +12,8 @@ describe('a new account on the home screen', () => {
     const { token } = (await sim(`/_sim/token?email=${encodeURIComponent(fresh.email)}`)) as { token: string };
     const { context, page } = await openPage();
     await look(page, locale, locale === 'fa' ? 'light' : 'dark');
-    // The development sign-in asks the exchange for a session: this one is the new account's.
-    await page.route('**/_sim/token', (route) => route.fulfill({ json: { token } }));
     await page.goto(WEB_URL);
-    await demoSignIn(page).click();
+    await seedSession(page, token);
     // A new account has not started verification: the home first sends it there once.
     await page.waitForURL((url) => url.pathname === '/verification');
     await page.goBack();

@@ -6,6 +6,7 @@ import { figure } from '@/ui/isolates';
 
 import { WEB_URL, browserPerFile, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
+import { signInWithPassword } from './signIn';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -39,7 +40,7 @@ async function signedInAtHome(locale: Locale) {
   await setDemoServerSettings({ language: locale });
   const { context, page } = await phone(locale);
   await page.goto(`${WEB_URL}/login`);
-  await page.getByRole('button', { name: (locale === 'fa' ? fa : en).dev.demo.signIn }).click();
+  await signInWithPassword(page);
   await page.waitForURL((url) => url.pathname === '/');
   await page.getByRole('tablist').first().waitFor();
   return { context, page };

@@ -1,5 +1,6 @@
 import { SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
-import { demoSignIn, inEnglish, TEXTS } from './texts';
+import { seedSession, simToken } from './signIn';
+import { inEnglish, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 const { en } = TEXTS;
@@ -30,12 +31,9 @@ describe('a password change the exchange demands', () => {
   it('holds the user on its screen until the change is confirmed, then signs out', async () => {
     const { context, page } = await openPage();
     await inEnglish(page);
-    // The demo sign-in gets a session that must change its password first.
-    await page.route('**/_sim/token', (route) =>
-      route.continue({ url: route.request().url().replace('/_sim/token', '/_sim/rotation/token') }),
-    );
+    // A session that must change its password first.
     await page.goto(`${WEB_URL}/login`);
-    await demoSignIn(page).click();
+    await seedSession(page, await simToken('/_sim/rotation/token'));
     await page.waitForURL((url) => url.pathname === '/change-password-required');
     const current = page.getByLabel(en.security.currentPassword, { exact: true });
     await current.waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
+import { DEV_TOOLS_PATH } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -14,7 +15,7 @@ async function row(page: Page, label: string): Promise<string> {
 describe('the exchange settings from the kit', () => {
   it('show in Persian with Persian digits, the fee markup included', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByTestId('exchange-settings').waitFor();
     await snap(page, 'kit-settings-fa');
     expect(await row(page, 'ارز پایه')).toBe('ارز پایه: IRT');
@@ -32,7 +33,7 @@ describe('the exchange settings from the kit', () => {
   it('show in English when English was chosen', async () => {
     const { context, page } = await openPage();
     await page.addInitScript(() => localStorage.setItem('talu-prefs\\talu-locale', 'en'));
-    await page.goto(WEB_URL);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByTestId('exchange-settings').waitFor();
     await snap(page, 'kit-settings-en');
     expect(await row(page, 'Native currency')).toBe('Native currency: IRT');

@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { WEB_URL, launch, newPhonePage, snap } from './browser';
+import { DEV_TOOLS_PATH } from './texts';
 
 const MONTHS_FA = [
   'فروردین',
@@ -59,7 +60,8 @@ describe('language and direction in the web build', () => {
       delete kit.defaults?.language;
       await route.fulfill({ response, json: kit });
     });
-    await page.goto(WEB_URL);
+    // The development panels, whose language panel shows the date and version in the language in force.
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
 
     // First visit: Persian, laid out right to left after the one direction reload.
     await waitForDirection(page, 'rtl');

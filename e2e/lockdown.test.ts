@@ -1,6 +1,7 @@
 import type { Browser, Request } from 'playwright-core';
 
-import { WEB_URL, launch, sim, snap } from './browser';
+import { launch, sim, snap } from './browser';
+import { loginTo, signInAsDemo } from './signIn';
 import { DEV_TOOLS_PATH, inEnglish } from './texts';
 
 let browser: Browser;
@@ -34,8 +35,7 @@ describe('exchange lockdown', () => {
       if (req.headers()['authorization']) authenticated.push(`${req.method()} ${path}`);
     });
 
-    await page.goto(WEB_URL + DEV_TOOLS_PATH);
-    await page.getByRole('button', { name: 'Sign in as demo' }).click();
+    await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
     const loads = page.getByTestId('balance-loads');
     await loads.filter({ hasText: /loads 1$/ }).waitFor();
     await snap(page, 'lockdown-1-signed-in');

@@ -1,6 +1,6 @@
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { button, identifierField, signedIn } from './signIn';
-import { TEXTS, demoSignIn, inEnglish } from './texts';
+import { button, identifierField, sessionKept, signedIn, signInAsDemo } from './signIn';
+import { TEXTS, inEnglish } from './texts';
 import { setDemoServerSettings } from './demoSettings';
 import { addVirtualAuthenticator } from './webauthn';
 
@@ -21,9 +21,8 @@ it('signs in with a passkey from the login screen, and offers it first the next 
   const passkey = await addVirtualAuthenticator(page);
 
   // A passkey registered on the security placeholder while signed in.
-  await page.goto(`${WEB_URL}/login`);
-  await demoSignIn(page).click();
-  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
+  await signInAsDemo(page);
+  await sessionKept(page);
   await page.goto(`${WEB_URL}/security?section=passkeys`);
   await page.getByRole('button', { name: en.dev.passkeys.add }).click();
   const code = page.getByLabel(en.dev.passkeys.emailCode);

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
-import { DEV_TOOLS_PATH, TEXTS, demoSignIn, signedInAsDemo } from './texts';
+import { loginTo, signInAsDemo } from './signIn';
+import { DEV_TOOLS_PATH, TEXTS, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
 
@@ -21,7 +22,7 @@ async function openPreview(locale: Locale, home = false): Promise<{ page: Page; 
     },
     { lang: locale, dir: locale === 'fa' ? 'rtl' : 'ltr' },
   );
-  await page.goto(WEB_URL);
+  await page.goto(WEB_URL + DEV_TOOLS_PATH);
   await page.waitForFunction(
     (want) => document.documentElement.getAttribute('dir') === want,
     locale === 'fa' ? 'rtl' : 'ltr',
@@ -30,10 +31,9 @@ async function openPreview(locale: Locale, home = false): Promise<{ page: Page; 
     },
   );
   if (home) {
-    // The signed-in panels' preview: the login screen scrolls, and its scroll view would take the drag.
-    await demoSignIn(page).click();
+    // The panels of a signed-in session.
+    await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
     await signedInAsDemo(page).waitFor();
-    await page.goto(WEB_URL + DEV_TOOLS_PATH);
   }
   // The starter screen's panels overflow it and the markets list lies over the opener: use the keyboard.
   const openButton = page.getByRole('button', { name: O(locale).open, exact: true });

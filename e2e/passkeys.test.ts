@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
 import { setDemoServerSettings } from './demoSettings';
-import { TEXTS, demoSignIn, inEnglish } from './texts';
+import { loginTo, sessionKept, signInAsDemo } from './signIn';
+import { TEXTS, inEnglish } from './texts';
 import { addVirtualAuthenticator, type VirtualAuthenticator } from './webauthn';
 
 // Passkey registration and the passkey step of a sign-in session, with Chromium's
@@ -13,10 +14,8 @@ const openPage = browserPerFile({ resetSim: true });
 type Texts = (typeof TEXTS)['en'];
 
 async function signedIn(page: Page) {
-  await page.goto(`${WEB_URL}/login`);
-  await demoSignIn(page).click();
-  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
-  await page.goto(`${WEB_URL}/security?section=passkeys`);
+  await signInAsDemo(page, loginTo('/security?section=passkeys'));
+  await sessionKept(page);
   await page.getByTestId('passkey-check').waitFor();
 }
 

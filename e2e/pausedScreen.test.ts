@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
-import { DEV_TOOLS_PATH, TEXTS, demoSignIn, signedInAsDemo } from './texts';
+import { identifierField, loginTo, sessionKept, signInAsDemo } from './signIn';
+import { DEV_TOOLS_PATH, TEXTS, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -10,10 +11,9 @@ const PAUSED = { fa: 'تالو موقتاً متوقف شده است', en: 'Talu
 
 async function signIn(page: Page) {
   // The development panels: their sign-out button is what the paused screen must keep out of reach.
-  await page.goto(WEB_URL + DEV_TOOLS_PATH);
-  await demoSignIn(page).click();
+  await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
   await signedInAsDemo(page).waitFor();
-  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
+  await sessionKept(page);
 }
 
 const pausedTitle = (page: Page, lang: 'fa' | 'en') => page.getByRole('heading', { name: PAUSED[lang] });
@@ -52,8 +52,7 @@ describe('the paused screen', () => {
   it('speaks the user’s language and is never shown to a signed-out visitor', async () => {
     await setDemoServerSettings({ language: 'en', theme: 'light' });
     const { context, page } = await openPage();
-    await page.goto(WEB_URL);
-    await demoSignIn(page).click();
+    await signInAsDemo(page, '/');
     // The server's English is taken at sign-in, and the app reloads left to right.
     await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'ltr', null, {
       timeout: 30_000,
@@ -70,7 +69,7 @@ describe('the paused screen', () => {
 
     await page.evaluate(() => globalThis.__taluTest?.signOut());
     await pausedTitle(page, 'en').waitFor({ state: 'detached' });
-    await demoSignIn(page).waitFor();
+    await identifierField(page).waitFor();
     await context.close();
   }, 60_000);
 });

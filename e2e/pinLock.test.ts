@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { DEV_TOOLS_PATH, TEXTS, demoSignIn, plain } from './texts';
+import { loginTo, seedSession, sessionKept, signInAsDemo, simToken } from './signIn';
+import { DEV_TOOLS_PATH, TEXTS, plain } from './texts';
 
 // The PIN lock: the idle lock, unlocking with the PIN (the calls held meanwhile
 // then complete), the revocation after too many wrong PINs, and the renewal
@@ -12,12 +13,15 @@ const { fa } = TEXTS;
 const PIN = '482916';
 const WRONG = '135802';
 
-async function signIn(page: Page) {
-  await page.goto(`${WEB_URL}/login`);
-  await demoSignIn(page).click();
-  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
-  // The development panels show the wallet's figures.
-  await page.goto(WEB_URL + DEV_TOOLS_PATH);
+/** Signs in (with a given session, or through the login form) and opens the development panels, which show the wallet's figures. */
+async function signIn(page: Page, token?: string) {
+  if (token) {
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
+    await seedSession(page, token);
+  } else {
+    await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
+  }
+  await sessionKept(page);
 }
 
 async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
@@ -78,16 +82,16 @@ describe('PIN lock', () => {
     await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('reason') === 'pin-revoked');
     await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') !== '1');
     expect(await lockScreen(page).count()).toBe(0);
+    await page.getByRole('alert').filter({ hasText: fa.pinLock.revokedNotice }).waitFor();
     await snap(page, 'pinlock-revoked-fa');
     await context.close();
   });
 });
 
 describe('session renewal', () => {
-  /** The demo sign-in gets a session of 40 minutes: inside the renewal window. */
+  /** A session of 40 minutes: inside the renewal window. */
   async function nearItsEnd(page: Page) {
-    await page.route('**/_sim/token', (route) => route.continue({ url: `${route.request().url()}?ttl=2400` }));
-    await signIn(page);
+    await signIn(page, await simToken('/_sim/token?ttl=2400'));
   }
 
   const prompt = (page: Page) => page.getByTestId('renewal-prompt');

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
-import { TEXTS } from './texts';
+import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
 
@@ -44,7 +44,7 @@ describe('a screen that is not built yet', () => {
 
   it('keeps the starter panels in the app font in Persian', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByRole('heading', { name: TEXTS.fa.dev.starter.title }).waitFor();
     expect(await drawnFont(page.getByTestId('session-status'))).toEqual({ first: 'Vazirmatn', loaded: true });
     await snap(page, 'placeholder-starter-fa');

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, snap } from './browser';
-import { demoSignIn } from './texts';
+import { signInAsDemo } from './signIn';
 
 /** Answers the web host's coin description files from the file's own exchange, which stands in for it. */
 export async function serveCoinAbout(context: BrowserContext): Promise<void> {
@@ -22,8 +22,7 @@ export async function serveCoinAbout(context: BrowserContext): Promise<void> {
 
 /** Signs the demo user in and opens a signed-in screen, waiting for it by its test id. */
 export async function signedInOn(page: Page, path: string, screen: string): Promise<void> {
-  await page.goto(WEB_URL);
-  await demoSignIn(page).click();
+  await signInAsDemo(page, '/');
   await page.waitForFunction(() => globalThis.__taluTest?.isAuthenticated() === true);
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
   // The first load after signing in may still settle its start (a direction reload lands on home).

@@ -4,7 +4,8 @@ import { en } from '@/i18n/catalogue/en';
 import { fa } from '@/i18n/catalogue/fa';
 
 import { WEB_URL, browserPerFile, snap } from './browser';
-import { DEV_TOOLS_PATH, demoSignIn, inEnglish, plain, signedInAsDemo } from './texts';
+import { loginTo, signInAsDemo } from './signIn';
+import { inEnglish, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -23,10 +24,8 @@ function orderBodies(page: Page): Record<string, unknown>[] {
 
 async function openTradeScreen(page: Page) {
   await inEnglish(page);
-  await page.goto(WEB_URL + DEV_TOOLS_PATH);
-  await demoSignIn(page).click();
-  await signedInAsDemo(page).waitFor();
-  await page.goto(`${WEB_URL}/trade/${MARKET}`);
+  await signInAsDemo(page, loginTo(`/trade/${MARKET}`));
+  await page.waitForURL((url) => url.pathname === `/trade/${MARKET}`);
   await page.getByTestId('book-bid-row').first().waitFor();
   // Browser tests trade before any screen has resolved the update gate; the refusal itself stays as it is.
   await page.evaluate(() => globalThis.__taluTest?.setUpdateGate('ok'));

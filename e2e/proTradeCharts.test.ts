@@ -4,7 +4,7 @@ import { en } from '@/i18n/catalogue/en';
 import { fa } from '@/i18n/catalogue/fa';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { inEnglish } from './texts';
+import { inEnglish, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -57,6 +57,57 @@ describe('the trade screen charts', () => {
     await page.getByRole('button', { name: en.pro.mobileTabs.chart }).click();
     await candles.first().waitFor();
     expect(resolutions.at(-1)).toBe('60');
+    await context.close();
+  });
+
+  it("catches up what was hidden while the market traded: the chart view's tape and last price, then the book", async () => {
+    const { context, page } = await openPage();
+    await inEnglish(page);
+    // The newest trade the exchange sent, read off the socket.
+    let newest = NaN;
+    page.on('websocket', (socket) =>
+      socket.on('framereceived', ({ payload }) => {
+        try {
+          const message = JSON.parse(String(payload));
+          if (message.topic === 'trade' && message.action === 'insert' && message.symbol === MARKET) {
+            newest = Number(message.data[0].price);
+          }
+        } catch {
+          // Not a message of the market's.
+        }
+      }),
+    );
+    const number = (text: string | null) => Number(plain(text).replace(/[^\d.]/g, ''));
+    const bookLast = async () => number(await page.getByTestId('book-last-price').textContent());
+    const tapeFirst = async () =>
+      number(await page.getByTestId('tape-row').first().locator(':scope > div').first().textContent());
+    const until = async (check: () => Promise<boolean>) => {
+      const end = Date.now() + 10_000;
+      while (!(await check())) {
+        if (Date.now() > end) throw new Error('timed out');
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    };
+
+    await page.goto(`${WEB_URL}/trade/${MARKET}`);
+    await page.getByTestId('book-bid-row').first().waitFor();
+    await sim('/_sim/ws/burst', { body: { pair: MARKET, count: 20 } });
+    await until(async () => (await bookLast()) === newest);
+    const lastText = plain(await page.getByTestId('book-last-price').textContent());
+
+    await page.getByRole('button', { name: en.pro.mobileTabs.chart }).click();
+    await page.getByTestId('tape-row').first().waitFor();
+    expect(await tapeFirst()).toBe(newest);
+    await page
+      .getByTestId('chart-view')
+      .getByText(new RegExp(`${lastText.replace(/[.,]/g, '\\$&')} IRT`))
+      .waitFor();
+
+    await sim('/_sim/ws/burst', { body: { pair: MARKET, count: 20 } });
+    await until(async () => (await tapeFirst()) === newest);
+    await page.getByRole('button', { name: en.calc.buy, exact: true }).click();
+    await page.getByTestId('book-last-price').waitFor();
+    expect(await bookLast()).toBe(newest);
     await context.close();
   });
 

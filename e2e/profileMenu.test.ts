@@ -35,6 +35,8 @@ describe('profile menu', () => {
     await avatar(page).click();
     await item(page, TEXTS.fa.common.light).waitFor();
     await snap(page, 'profile-menu-fa-light');
+    // Below verification level 5 and with one account on the device there is no account switcher.
+    expect(await item(page, TEXTS.fa.accounts.menuLabel).count()).toBe(0);
 
     // The theme row keeps the sheet open and flips the stored choice.
     await item(page, TEXTS.fa.common.light).click();

@@ -1,12 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, sim, snap } from './browser';
-import { demoSignIn } from './texts';
+import { signInAsDemo } from './signIn';
 
 /** Signs the demo user in and opens a quick-trade route, with the update gate open for trading. */
 export async function signedInAt(page: Page, path: string): Promise<void> {
-  await page.goto(WEB_URL);
-  await demoSignIn(page).click();
+  await signInAsDemo(page, '/');
   await page.waitForFunction(() => globalThis.__taluTest?.isAuthenticated() === true);
   // A later page load keeps the session only once its secure write has been vouched for.
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');

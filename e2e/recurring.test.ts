@@ -49,12 +49,13 @@ describe('recurring trades from quick trade', () => {
       [en.autotrade.resume, true],
     ] as const) {
       await box.getByRole('button', { name: button, exact: true }).click();
-      await page.getByRole('button', { name: button, exact: true }).last().click();
+      // The confirmation's own button: the row's button of the same name stays behind the dialog.
+      await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
       await box.getByRole('button', { name: active ? en.autotrade.pause : en.autotrade.resume, exact: true }).waitFor();
       expect((await autoTrades())[0].active).toBe(active);
     }
     await box.getByRole('button', { name: en.autotrade.delete, exact: true }).click();
-    await page.getByRole('button', { name: en.autotrade.delete, exact: true }).last().click();
+    await page.getByRole('dialog').getByRole('button', { name: en.autotrade.delete, exact: true }).click();
     await box.getByText(en.autotrade.empty).waitFor();
     expect(await autoTrades()).toEqual([]);
     await context.close();

@@ -1,18 +1,19 @@
 import { WEB_URL, screenName, snap, browserPerFile } from './browser';
-import { TEXTS, signedInAsDemo } from './texts';
+import { seedSession, sessionKept, simToken } from './signIn';
+import { signedInAsDemo } from './texts';
 
 // The signed-in half of the route table, a file of its own so the two halves run in parallel.
 const openPage = browserPerFile({ resetSim: true });
 
 describe('route table', () => {
   describe('signed in', () => {
+    /** A session seeded on the login screen (the form has its own tests): the group's layout then sends it home. */
     async function signedInPage() {
       const { context, page } = await openPage();
       await page.goto(WEB_URL + '/login');
-      await page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn }).click();
+      await seedSession(page, await simToken());
       await signedInAsDemo(page).waitFor();
-      // A later page load keeps the session only once its secure write has been vouched for.
-      await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
+      await sessionKept(page);
       return { context, page };
     }
 

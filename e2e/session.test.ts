@@ -1,10 +1,12 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
+import { loginTo, seedSession, signInAsDemo, simToken } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
+/** The development panels' own sign-in, shown while signed out. */
 const signInButton = (page: Page) => page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn });
 /** The panel's line naming who is signed in; the page is in Persian, the address in its isolate. */
 const signedInAs = (page: Page) => page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' });
@@ -15,8 +17,7 @@ const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ..
 describe('the session', () => {
   it('survives a page reload and is gone after signing out', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL + DEV_TOOLS_PATH);
-    await signInButton(page).click();
+    await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
     await signedInAs(page).waitFor();
     await snap(page, 'session-signed-in');
     expect(await localStorageText(page)).not.toMatch(/eyJ/);
@@ -36,10 +37,9 @@ describe('the session', () => {
 
   it('drops a token that expired before the page was reloaded', async () => {
     const { context, page } = await openPage();
-    // The panel asks for the usual lifetime; ask the exchange for a two-second session instead.
-    await page.route('**/_sim/token', (route) => route.continue({ url: `${route.request().url()}?ttl=2` }));
+    // A two-second session.
     await page.goto(WEB_URL + DEV_TOOLS_PATH);
-    await signInButton(page).click();
+    await seedSession(page, await simToken('/_sim/token?ttl=2'));
     await signedInAs(page).waitFor();
     await snap(page, 'session-short-signed-in');
 

@@ -2,7 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
-import { DEV_TOOLS_PATH, demoSignIn, signedInAsDemo } from './texts';
+import { loginTo, seedSession, sessionKept, signInAsDemo, simToken } from './signIn';
+import { DEV_TOOLS_PATH, signedInAsDemo } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -10,10 +11,11 @@ const pref = (page: Page, key: string) => page.evaluate((name) => localStorage.g
 
 const direction = (page: Page) => page.evaluate(() => document.documentElement.getAttribute('dir'));
 
-async function signInAsDemo(page: Page) {
-  await demoSignIn(page).click();
+/** Signs in through the login form and lands on `path`'s screen, with the session kept for later loads. */
+async function signIn(page: Page, path = DEV_TOOLS_PATH) {
+  await signInAsDemo(page, loginTo(path));
   await signedInAsDemo(page).waitFor();
-  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
+  await sessionKept(page);
 }
 
 async function until(check: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
@@ -46,7 +48,7 @@ describe('language from the server', () => {
     await page.getByText('زبان', { exact: true }).waitFor();
     expect(await direction(page)).toBe('rtl');
 
-    await signInAsDemo(page);
+    await signIn(page);
     await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'ltr', null, {
       timeout: 30_000,
     });
@@ -83,12 +85,9 @@ describe('language from the server', () => {
 describe('forced password change', () => {
   it('pins a session that the exchange holds to a password change to its screen', async () => {
     const { context, page } = await openPage();
-    // The demo sign-in gets a session that must change its password first.
-    await page.route('**/_sim/token', (route) =>
-      route.continue({ url: route.request().url().replace('/_sim/token', '/_sim/rotation/token') }),
-    );
+    // A session of the demo user that must change its password first.
     await page.goto(`${WEB_URL}/login`);
-    await demoSignIn(page).click();
+    await seedSession(page, await simToken('/_sim/rotation/token'));
     const forced = page.getByTestId('screen-ChangePasswordRequiredScreen');
     await forced.waitFor();
     expect(new URL(page.url()).pathname).toBe('/change-password-required');
@@ -152,8 +151,7 @@ describe('sub-accounts', () => {
 
   it('shows a sub-account the block card and takes it back to the main account', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL);
-    await signInAsDemo(page);
+    await signIn(page, '/');
     await switchIntoSubaccount(page);
 
     await page.goto(`${WEB_URL}/deposit`);
@@ -177,12 +175,9 @@ describe('sub-accounts', () => {
       localStorage.setItem('talu-prefs\\talu-locale', 'en');
       localStorage.setItem('talu-layout-direction', 'ltr');
     });
-    await page.route('**/_sim/token', (route) =>
-      route.continue({ url: route.request().url().replace('/_sim/token', '/_sim/subaccount/token') }),
-    );
     await page.goto(WEB_URL);
-    await demoSignIn(page).click();
-    await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
+    await seedSession(page, await simToken('/_sim/subaccount/token'));
+    await sessionKept(page);
     await page.goto(`${WEB_URL}/deposit`);
     await page.getByRole('heading', { name: 'Deposit is not allowed' }).waitFor();
     expect(await page.getByRole('button', { name: 'Switch to Main Account' }).count()).toBe(0);

@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { WEB_URL, snap, browserPerFile } from './browser';
 import { setDemoServerSettings } from './demoSettings';
+import { signInWithPassword } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -37,18 +38,12 @@ async function showsScreen(page: Page, name: string) {
   await page.getByTestId(`screen-${name}`).filter({ visible: true }).first().waitFor();
 }
 
-async function signInWithPanel(page: Page) {
-  // The panel's button in either language, whichever the page was opened in.
-  const names = [TEXTS.en.dev.demo.signIn, TEXTS.fa.dev.demo.signIn];
-  await page.getByRole('button', { name: new RegExp(`^(${names.join('|')})$`) }).click();
-}
-
 /** Signed in and at home, through the login screen, to an account whose server settings have the same look. */
 async function signedInAtHome(look: Look = {}) {
   await setDemoServerSettings({ language: look.locale ?? 'en', theme: look.theme ?? 'light' });
   const { context, page } = await phone(look);
   await page.goto(`${WEB_URL}/login`);
-  await signInWithPanel(page);
+  await signInWithPassword(page);
   await page.waitForURL((url) => url.pathname === '/');
   await mainNav(page).waitFor();
   // A later page load keeps the session only once its secure write has been vouched for.
@@ -165,7 +160,7 @@ describe('login return', () => {
     await showsScreen(page, 'LoginScreen');
     await shot(page, 'shell-return-1-login');
 
-    await signInWithPanel(page);
+    await signInWithPassword(page);
     await page.waitForURL((url) => url.pathname === '/wallet');
     await showsScreen(page, 'WalletScreen');
     await mainNav(page).waitFor();
@@ -183,7 +178,7 @@ describe('login return', () => {
     const { context, page } = await phone();
     await page.goto(`${WEB_URL}/login?redirect=${encodeURIComponent(redirect)}`);
     await showsScreen(page, 'LoginScreen');
-    await signInWithPanel(page);
+    await signInWithPassword(page);
     await page.waitForURL((url) => url.pathname === '/');
     expect(new URL(page.url()).origin).toBe(new URL(WEB_URL).origin);
     await showsScreen(page, 'DashboardScreen');

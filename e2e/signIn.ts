@@ -78,8 +78,32 @@ export async function signInWithPassword(page: Page, account: { email: string; p
   await signedIn(page);
 }
 
-/** Opens the login screen and signs in as the demo user. */
+/** Opens `path` (the login screen, or an address that leads there) and signs in as the demo user. */
 export async function signInAsDemo(page: Page, path = '/login'): Promise<void> {
   await page.goto(WEB_URL + path);
   await signInWithPassword(page, DEMO);
+}
+
+/** The login screen's address that returns to `path` once signed in. */
+export const loginTo = (path: string) => (path === '/' ? '/login' : `/login?redirect=${encodeURIComponent(path)}`);
+
+/** Waits until the session's secure write has been vouched for, so a later page load keeps it. */
+export async function sessionKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
+}
+
+/** A session token from the file's exchange: the demo user's by default, or another issuer's ("/_sim/rotation/token"). */
+export async function simToken(path = '/_sim/token'): Promise<string> {
+  return ((await sim(path)) as { token: string }).token;
+}
+
+/**
+ * Starts a session in the open page with a token the login form cannot give
+ * (another account, a forced password change, a short lifetime), through the
+ * development build's test hook, as a sign-in would.
+ */
+export async function seedSession(page: Page, token: string): Promise<void> {
+  await page.waitForFunction(() => typeof globalThis.__taluTest?.signIn === 'function');
+  await page.evaluate((value) => globalThis.__taluTest?.signIn(value), token);
+  await page.waitForFunction(() => globalThis.__taluTest?.isAuthenticated() === true);
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, snap } from './browser';
+import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: false });
 
@@ -36,11 +37,11 @@ async function weightsAtFirstText(page: Page): Promise<{ weight: string; loaded:
 
 describe('the first start of the web build', () => {
   it.each([
-    ['a first visit', null, ['fa', 'rtl'], 'BTC/IRT'],
-    ['a visit after English was chosen', { locale: 'en', dir: 'ltr' }, ['en', 'ltr'], 'BTC/IRT'],
+    ['a first visit', null, ['fa', 'rtl'], TEXTS.fa.login.title],
+    ['a visit after English was chosen', { locale: 'en', dir: 'ltr' }, ['en', 'ltr'], TEXTS.en.login.title],
   ] as const)(
     '%s lays out once, in its direction, with its faces in',
-    async (_name, stored, [lang, dir], marketText) => {
+    async (_name, stored, [lang, dir], screenText) => {
       const { context, page } = await openPage();
       if (stored) {
         await context.addInitScript((s) => {
@@ -60,7 +61,8 @@ describe('the first start of the web build', () => {
         dir,
       ]);
 
-      await page.getByText(marketText).first().waitFor();
+      // The first screen, the login screen, is drawn.
+      await page.getByText(screenText).first().waitFor();
       await snap(page, `start-${lang}`);
       expect(seen.documents).toBe(1);
       // The web build fetches compressed faces, and not all of them up front.

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { inEnglish, plain } from './texts';
+import { DEV_TOOLS_PATH, inEnglish, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -25,7 +25,8 @@ describe('live prices', () => {
     const { context, page } = await openPage();
     // The panel's words and figures as the checks below read them.
     await inEnglish(page);
-    await page.goto(WEB_URL);
+    // The development panels' live price panel.
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByRole('button', { name: 'Show live prices' }).click();
 
     const first = await changes(page, 'live-last-price', '', /^BTC\/IRT [\d,.]+/);

@@ -32,10 +32,6 @@ export function eitherLanguage(pick: (texts: typeof en) => string): RegExp {
   return new RegExp(`^(${escape(pick(en))}|${escape(pick(fa))})$`);
 }
 
-/** The development panel's demo sign-in button, in whichever language the page shows. */
-export const demoSignIn = (page: Page) =>
-  page.getByRole('button', { name: eitherLanguage((texts) => texts.dev.demo.signIn) });
-
 /**
  * Signed in as the demo user: the home dashboard, or on the development panels
  * ("/dev-tools") their line naming the demo user (the address sits in an isolate).
@@ -47,5 +43,5 @@ export const signedInAsDemo = (page: Page) =>
     .or(page.getByTestId('screen-DashboardScreen').filter({ visible: true }))
     .first();
 
-/** The development panels of a signed-in session; a signed-out visit signs in on the way. */
+/** The development panels; development builds show them signed out as well (sign in through `loginTo` it). */
 export const DEV_TOOLS_PATH = '/dev-tools';

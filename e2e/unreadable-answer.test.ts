@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { browserPerFile, sim, snap } from './browser';
 import { fa } from '@/i18n/catalogue/fa';
 
-import { DEV_TOOLS_PATH, demoSignIn } from './texts';
+import { loginTo, signInAsDemo } from './signIn';
+import { DEV_TOOLS_PATH } from './texts';
 
 const plain = (text: string | null) => (text ?? '').replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)));
 
@@ -36,8 +37,7 @@ async function totalHasValue(page: Page) {
 describe('an HTML answer with status 200 on the balance', () => {
   it('keeps the wallet figures and shows a network error', async () => {
     const { context, page } = await openPage();
-    await page.goto(WEB_URL + DEV_TOOLS_PATH);
-    await demoSignIn(page).click();
+    await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
     await page.getByTestId('balance-btc').waitFor();
     await page.waitForFunction(() => typeof globalThis.__taluTest?.refetch === 'function');
     // One good poll first, so the figures shown are the balance endpoint's own.

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { TEXTS, demoSignIn, inEnglish } from './texts';
+import { signInAsDemo } from './signIn';
+import { TEXTS, inEnglish } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 const PREF = (key: string) => `talu-prefs\\${key}`;
@@ -26,8 +27,7 @@ function appRequest(page: Page, method: string, path: string, data?: unknown) {
 }
 
 async function signIn(page: Page) {
-  await page.goto(`${WEB_URL}/login`);
-  await demoSignIn(page).click();
+  await signInAsDemo(page);
   await page.waitForURL((url) => url.pathname === '/');
   await page.waitForFunction((key) => localStorage.getItem(key) === '1', PREF('talu-session'));
   await page.waitForFunction(() => typeof globalThis.__taluTest?.request === 'function');
@@ -138,8 +138,9 @@ describe('the hand-off link', () => {
     await page.goto(`${WEB_URL}/handoff?locale=en&theme=light`);
     await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'ltr');
     await page.waitForURL((url) => url.pathname !== '/handoff');
-    await demoSignIn(page).waitFor();
-    expect(await demoSignIn(page).textContent()).toBe(TEXTS.en.dev.demo.signIn);
+    // The login screen, in English and the light theme: its pills offer Persian and the dark theme.
+    await page.getByRole('button', { name: TEXTS.en.common.continue, exact: true }).waitFor();
+    expect(await page.getByTestId('auth-controls').textContent()).toBe('فا\u{1F319}');
     const stored = await page.evaluate(
       (keys) => keys.map((key) => localStorage.getItem(key)),
       [PREF('talu-locale'), PREF('talu-theme')],

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
-import { demoSignIn } from './texts';
+import { signInWithPassword } from './signIn';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -82,7 +82,7 @@ async function freshInstallSignedIn(context: BrowserContext, page: Page) {
   });
   await page.goto(`${WEB_URL}/login`);
   await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'rtl');
-  await demoSignIn(page).click();
+  await signInWithPassword(page);
   await page.waitForURL((url) => url.pathname === '/');
   await mainNav(page).waitFor();
   // A later page load keeps the session only once its secure write has been vouched for.

@@ -43,6 +43,8 @@ describe('profileFacts', () => {
   it.each([
     ['nothing known', undefined, '', { initial: 'T', label: 'Account', emailMissing: false }],
     ['token e-mail only', {}, 'ali@x.ir', { initial: 'A', label: 'ali@x.ir', email: 'ali@x.ir', emailMissing: true }],
+    ['a phone sign-up’s made-up address', { email: '989121234567_sms' }, '', { emailMissing: true }],
+    ['a verified address', { email: 'z@x.ir', email_verified: true }, '', { emailMissing: false }],
     ['trimmed name', { full_name: '  zahra k ', email: 'z@x.ir' }, '', { initial: 'Z', label: 'zahra k' }],
     ['Persian name', { full_name: 'مریم' }, '', { initial: 'م', label: 'مریم' }],
     [

@@ -10,6 +10,7 @@ import { lockNow, usePinLock } from '@/core/pinApi';
 import { setMainAccountToken } from '@/core/session';
 import { isTaluPlus, type UserProfile } from '@/core/user/api';
 import { useMe } from '@/core/user/accessors';
+import { emailStatus } from '@/core/user/email';
 import { useLocale } from '@/i18n/LocaleProvider';
 import {
   BankIcon,
@@ -66,7 +67,8 @@ export function profileFacts(user: MenuUser | undefined, tokenEmail: string, acc
     name,
     initial,
     label: name || email || accountText,
-    emailMissing: user !== undefined && recordEmail.trim() === '',
+    // A phone sign-up's made-up address counts as none: the user has still to add one.
+    emailMissing: user !== undefined && emailStatus(user) === 'none',
     isSubaccount: user?.is_subaccount === true,
     member: isTaluPlus(user as UserProfile | undefined),
     verificationLabel:

@@ -61,3 +61,26 @@ export function loginReturnSearch(path: string): { redirect?: string } {
   const safe = safeLoginRedirect(path);
   return safe && safe !== '/' ? { redirect: safe } : {};
 }
+
+/*
+ * The login screen navigates to its own target in the same step as it stores
+ * the session. The signed-out group's layout would redirect home on that very
+ * render; it stands aside while the stored token is the one being routed, so
+ * exactly one navigation runs and it lands where the login screen chose.
+ */
+let routedToken: string | null = null;
+
+/** Marks `token` as the session the login screen is taking to its target. */
+export function markLoginReturn(token: string): void {
+  routedToken = token;
+}
+
+/** Drops the mark: the signed-out group has been left, so a later visit to it is redirected again. */
+export function clearLoginReturn(): void {
+  routedToken = null;
+}
+
+/** Whether the login screen is taking `token` to its target right now. */
+export function isLoginReturnPending(token: string | null): boolean {
+  return token !== null && token === routedToken;
+}

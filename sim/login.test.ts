@@ -249,6 +249,19 @@ describe('passwords and lock-outs', () => {
     expect((await call('/v2/login', DEMO)).body.code).toBe(52);
     expect((await call('/v2/login', { ...DEMO, otp_code: totp(secret) })).body.token).toEqual(expect.any(String));
   });
+
+  it('demands a password change of an account switched to it, in the answer and in the token, until lifted', async () => {
+    const claimOf = (token: string) =>
+      JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString()).password_change_required;
+    await call('/_sim/login/password-change', { email: DEMO.email });
+    const held = (await call('/v2/login', DEMO)).body;
+    expect(held.password_change_required).toBe(true);
+    expect(claimOf(held.token)).toBe(true);
+    await call('/_sim/login/password-change', { email: DEMO.email, required: false });
+    const freed = (await call('/v2/login', DEMO)).body;
+    expect(freed.password_change_required).toBeUndefined();
+    expect(claimOf(freed.token)).toBeUndefined();
+  });
 });
 
 describe('confirmation links', () => {

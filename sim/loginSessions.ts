@@ -84,6 +84,8 @@ interface LoginWorld {
   signups: Map<string, PendingSignup>;
   /** Links of held sign-ins, by their token; a link lives until `expiresAt`. */
   confirmations: Map<string, { userId: number; confirmed: boolean; expiresAt?: number }>;
+  /** Accounts whose next sign-ins must change the password first: their tokens carry the demand, their answers say so. */
+  passwordChange: Set<number>;
 }
 
 const worlds = new WeakMap<SimState, LoginWorld>();
@@ -101,6 +103,7 @@ export function loginWorld(): LoginWorld {
       outbox: [],
       signups: new Map(),
       confirmations: new Map(),
+      passwordChange: new Set(),
     };
     worlds.set(state, w);
   }

@@ -5,7 +5,7 @@ import { httpCall } from '@/test-support/nodeHttp';
 import { simPerFile } from '@/test-support/simPerFile';
 
 import { totp } from './account';
-import { ROAD_OTP_SECRET, ROAD_PASSWORD, ROAD_USERS, SIM_GOOGLE_CLIENT_ID } from './users';
+import { ROAD_OTP_SECRET, ROAD_PASSWORD, ROAD_USERS, SIM_GOOGLE_CLIENT_ID, SWITCH_USERS } from './users';
 
 const sim = simPerFile();
 
@@ -29,6 +29,27 @@ function googleToken(claims: Record<string, unknown>) {
 describe('the sign-in roads of the simulated exchange', () => {
   it('publishes its Google client in the kit', async () => {
     expect((await call('/v2/kit')).body.google_oauth.client_id).toBe(SIM_GOOGLE_CLIENT_ID);
+  });
+
+  it('lets the two switching accounts in by password alone from an unknown device, each with its own record', async () => {
+    const names: string[] = [];
+    for (const email of Object.values(SWITCH_USERS)) {
+      const started = await call('/v2/login/session', { method: 'password', email, password: ROAD_PASSWORD });
+      expect(started.status).toBe(200);
+      expect(typeof started.body.token).toBe('string');
+      const me = await httpCall(`${sim.url}/v2/user`, { headers: { authorization: `Bearer ${started.body.token}` } });
+      const record = me.json() as { email: string; full_name: string; verification_level: number };
+      expect([record.email, record.verification_level]).toEqual([email, 5]);
+      names.push(record.full_name);
+    }
+    expect(new Set(names).size).toBe(2);
+    // Another account still confirms a new device.
+    const road = await call('/v2/login/session', {
+      method: 'password',
+      email: ROAD_USERS.password,
+      password: ROAD_PASSWORD,
+    });
+    expect(road.body.required).toEqual(['email_confirmation']);
   });
 
   it('asks the authenticator account for a code of its fixed secret on the one-shot login', async () => {

@@ -4,7 +4,7 @@ import { EXTRA_COINS, EXTRA_IRT_PRICES } from './coinListing';
  * The seeded in-memory exchange. Routes read and change it as a real exchange
  * would; `resetState` puts it back to the seed (tests call it between runs).
  */
-import { roadUsers } from './users';
+import { roadUsers, switchUsers } from './users';
 
 export interface SimCoin {
   symbol: string;
@@ -303,7 +303,7 @@ function seedState(): SimState {
       push_devices: [],
     },
   ];
-  users.push(...roadUsers());
+  users.push(...roadUsers(), ...switchUsers());
   return { coins, pairs, tickers, books, trades, users };
 }
 

@@ -25,16 +25,30 @@ export const ROAD_USERS = {
   held: 'held@talu.test',
 } as const;
 
+/**
+ * Two accounts of their own for moving between accounts on one device: each
+ * signs in with the road password alone (no device code), may add accounts
+ * (level 5), and has a name and money of its own, so a switch shows at once.
+ */
+export const SWITCH_USERS = {
+  first: 'nima@talu.test',
+  second: 'leila@talu.test',
+} as const;
+
 export interface RoadTraits {
   otpSecret?: string;
   googleLinked?: boolean;
   held?: boolean;
+  /** Signs in from any device without the sent code that confirms a new one. */
+  anyDevice?: boolean;
 }
 
 const TRAITS: Readonly<Record<string, RoadTraits>> = {
   [ROAD_USERS.otp]: { otpSecret: ROAD_OTP_SECRET },
   [ROAD_USERS.google]: { googleLinked: true },
   [ROAD_USERS.held]: { held: true },
+  [SWITCH_USERS.first]: { anyDevice: true },
+  [SWITCH_USERS.second]: { anyDevice: true },
 };
 
 export function roadTraits(user: Pick<SimUser, 'email'>): RoadTraits {
@@ -54,6 +68,45 @@ export function roadUsers(): SimUser[] {
     balance: { irt: 1_000_000 * (index + 1), usdt: 10 * (index + 1), btc: 0, eth: 0, trx: 0, doge: 0 },
     is_subaccount: false,
     created_at: '2025-01-10T09:00:00.000Z',
+    push_devices: [],
+  }));
+}
+
+const SWITCH_PROFILES: readonly { email: string; full_name: string; balance: SimUser['balance'] }[] = [
+  {
+    email: SWITCH_USERS.first,
+    full_name: 'Nima Karimi',
+    balance: { irt: 48_000_000, usdt: 120, btc: 0.004, eth: 0, trx: 0, doge: 0 },
+  },
+  {
+    email: SWITCH_USERS.second,
+    full_name: 'Leila Rostami',
+    balance: { irt: 7_500_000, usdt: 2_300, btc: 0, eth: 0.85, trx: 0, doge: 0 },
+  },
+];
+
+export function switchUsers(): SimUser[] {
+  return SWITCH_PROFILES.map(({ email, full_name, balance }, index) => ({
+    id: 21 + index,
+    email,
+    password: ROAD_PASSWORD,
+    role: 'user',
+    permissions: ['trade', 'withdraw'],
+    full_name,
+    verification_level: 5,
+    balance,
+    is_subaccount: false,
+    // Verified, so the home screen opens at once rather than the once-after-login verification prompt.
+    id_data: {
+      status: 3,
+      basic_status: 3,
+      info_sub_status: 3,
+      phone_sub_status: 3,
+      number: `00123456${index + 1}0`,
+      type: 'national_id',
+      note: '',
+    },
+    created_at: '2025-03-02T10:00:00.000Z',
     push_devices: [],
   }));
 }

@@ -12,6 +12,8 @@ import type { AuthContextValue } from './AuthProvider';
 export interface TaluTestHook {
   isAuthenticated(): boolean;
   signOut(): void;
+  /** Starts a session as a sign-in would, for accounts a test cannot reach through the login form. */
+  signIn(token: string): void;
   /** Keys of the queries that hold data, as JSON texts. */
   cachedQueryKeys(): string[];
   popupEnabled(key: string): boolean;
@@ -52,6 +54,7 @@ export function useAuthTestHook(value: AuthContextValue): void {
     globalThis.__taluTest = {
       isAuthenticated: () => value.isAuthenticated,
       signOut: () => value.signOut(),
+      signIn: (token) => value.signIn(token),
       cachedQueryKeys: () =>
         queryClient
           .getQueryCache()

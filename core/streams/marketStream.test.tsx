@@ -159,6 +159,58 @@ describe('market stream bindings', () => {
     expect(marketStream.getLastPrice('btc-irt')).toBeNull();
   });
 
+  it('tells an inactive reader nothing and keeps what it drew, and gives it the current values when it becomes active', async () => {
+    let renders = 0;
+    const hold = await renderHook(() => useMarketStream('btc-irt'));
+    const { result, rerender } = await renderHook(
+      ({ active }: { active: boolean }) => {
+        renders += 1;
+        return {
+          book: useOrderbook('btc-irt', active),
+          trades: useTrades('btc-irt', active),
+          last: useLastPrice('btc-irt', active),
+        };
+      },
+      { initialProps: { active: false } },
+    );
+    FakeWebSocket.last().open();
+    const before = renders;
+
+    await deliver({ topic: 'orderbook', action: 'partial', symbol: 'btc-irt', data: { bids: [[7, 1]], asks: [] } });
+    await deliver({ topic: 'trade', action: 'insert', symbol: 'btc-irt', data: [{ price: 7, size: 1 }] });
+    await frame();
+    expect(renders).toBe(before);
+    expect(result.current.book).toBeNull();
+    // Mounted inactive, it keeps what it first drew when its host redraws it.
+    await rerender({ active: false });
+    expect(result.current.book).toBeNull();
+    expect(result.current.last.price).toBeNull();
+
+    await rerender({ active: true });
+    expect(result.current.book).toEqual({ bids: [[7, 1]], asks: [] });
+    expect(result.current.trades.map((t) => t.price)).toEqual([7]);
+    expect(result.current.last.price).toBe(7);
+
+    // Active again: told at the next frame as before.
+    await deliver({ topic: 'trade', action: 'insert', symbol: 'btc-irt', data: [{ price: 8, size: 1 }] });
+    await frame();
+    expect(result.current.last.price).toBe(8);
+
+    // A value applied between the render that turned it inactive and becoming active is not missed.
+    await rerender({ active: false });
+    await deliver({ topic: 'trade', action: 'insert', symbol: 'btc-irt', data: [{ price: 9, size: 1 }] });
+    await frame();
+    expect(result.current.last.price).toBe(8);
+    // Its host redraws it: still what it drew.
+    await rerender({ active: false });
+    expect(result.current.last.price).toBe(8);
+    expect(result.current.trades.map((t) => t.price)).toEqual([8, 7]);
+    await rerender({ active: true });
+    expect(result.current.last.price).toBe(9);
+    expect(result.current.trades.map((t) => t.price)).toEqual([9, 8, 7]);
+    await hold.unmount();
+  });
+
   it('opens nothing for a reader alone', async () => {
     await renderHook(() => useOrderbook('btc-irt'));
     expect(FakeWebSocket.all).toHaveLength(0);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 
 import { wallNow } from '@/platform/clock';
 
@@ -227,20 +227,46 @@ export function useMarketStream(pair: string): void {
   }, [pair]);
 }
 
-function useMarketListener(pair: string, part: MarketPart) {
-  return useCallback((callback: () => void) => marketStream.listen(pair, callback, part), [pair, part]);
+const NOT_LISTENING = () => {};
+
+/**
+ * One value of a market for a reader. Readers take `active`: false while
+ * what they draw is hidden (a screen's other view), so that a busy market
+ * redraws only what is seen. An inactive reader is not told of new values and
+ * keeps the one it last drew while active (or first drew, mounted inactive),
+ * also when its host redraws it; it reads the current one as soon as it is
+ * active again.
+ */
+function useMarketValue<T>(pair: string, part: MarketPart, active: boolean, read: (pair: string) => T): T {
+  const subscribe = useCallback(
+    (callback: () => void) => (active ? marketStream.listen(pair, callback, part) : NOT_LISTENING),
+    [pair, part, active],
+  );
+  const drawn = useRef<{ pair: string; value: T } | null>(null);
+  const value = useSyncExternalStore(subscribe, () => {
+    const kept = drawn.current;
+    return !active && kept !== null && kept.pair === pair ? kept.value : read(pair);
+  });
+  useEffect(() => {
+    if (active || drawn.current?.pair !== pair) drawn.current = { pair, value };
+  });
+  return value;
 }
 
+const readBookOf = (pair: string) => marketStream.getBook(pair);
+const readTradesOf = (pair: string) => marketStream.getTrades(pair);
+const readPriceOf = (pair: string) => marketStream.getLastPrice(pair);
+const readSideOf = (pair: string) => marketStream.getLastSide(pair);
+const readDirectionOf = (pair: string) => marketStream.getLastDirection(pair);
+
 /** The market's book, a new object at each applied book; does not hold the market. */
-export function useOrderbook(pair: string): OrderBookSnapshot | null {
-  const subscribe = useMarketListener(pair, 'book');
-  return useSyncExternalStore(subscribe, () => marketStream.getBook(pair));
+export function useOrderbook(pair: string, active = true): OrderBookSnapshot | null {
+  return useMarketValue(pair, 'book', active, readBookOf);
 }
 
 /** The market's trade tape, newest first; does not hold the market. */
-export function useTrades(pair: string): PublicTrade[] {
-  const subscribe = useMarketListener(pair, 'trades');
-  return useSyncExternalStore(subscribe, () => marketStream.getTrades(pair));
+export function useTrades(pair: string, active = true): PublicTrade[] {
+  return useMarketValue(pair, 'trades', active, readTradesOf);
 }
 
 export interface LastPrice {
@@ -250,10 +276,9 @@ export interface LastPrice {
 }
 
 /** The newest trade's price and side and the price's direction; a new record only when one of them changes. */
-export function useLastPrice(pair: string): LastPrice {
-  const subscribe = useMarketListener(pair, 'last');
-  const price = useSyncExternalStore(subscribe, () => marketStream.getLastPrice(pair));
-  const side = useSyncExternalStore(subscribe, () => marketStream.getLastSide(pair));
-  const direction = useSyncExternalStore(subscribe, () => marketStream.getLastDirection(pair));
+export function useLastPrice(pair: string, active = true): LastPrice {
+  const price = useMarketValue(pair, 'last', active, readPriceOf);
+  const side = useMarketValue(pair, 'last', active, readSideOf);
+  const direction = useMarketValue(pair, 'last', active, readDirectionOf);
   return useMemo(() => ({ price, side, direction }), [price, side, direction]);
 }

@@ -81,3 +81,19 @@ export { OtpDialog } from './OtpDialog';
 export type { OtpDialogProps } from './OtpDialog';
 export { SuspiciousLoginStep } from './SuspiciousLoginStep';
 export type { SuspiciousLoginStepProps } from './SuspiciousLoginStep';
+export { AccountSwitcherDialog, avatarLetter } from './AccountSwitcherDialog';
+export type { AccountSwitcherDialogProps, AccountSwitcherMode } from './AccountSwitcherDialog';
+export {
+  canSetEmail,
+  displayEmail,
+  emailStatus,
+  isPhoneSignupUser,
+  isSetEmailAddressError,
+  SET_EMAIL_CODE,
+  setEmailErrorKey,
+  setEmailErrorMessage,
+} from './emailStatus';
+export type { EmailStatus, EmailUser } from './emailStatus';
+export { useReauth } from './useReauth';
+export { AuthControls, AuthShell, Pill } from './AuthShell';
+export type { AuthShellProps, PillProps } from './AuthShell';

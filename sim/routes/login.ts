@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { accountOf, newOtpSecret, otpMatches } from '../account';
 import { issueToken } from '../auth';
+import { signToken } from '../jwt';
 import {
   checkPassword,
   checkProof,
@@ -28,6 +29,7 @@ import {
 import { googleTokenEmail } from '../googleIdentity';
 import { holdsSignIn } from '../heldLogins';
 import { state, type SimUser } from '../state';
+import { roadTraits } from '../users';
 import { assertionOptions, verifyAssertion } from '../webauthn';
 
 /**
@@ -51,7 +53,23 @@ function fail(reply: FastifyReply, status: number, code: number | undefined, mes
 }
 
 function tokenFor(user: SimUser, longTerm: boolean): string {
-  return issueToken(user, longTerm ? LONG_TERM_S : DAY_S);
+  const lifetime = longTerm ? LONG_TERM_S : DAY_S;
+  if (!loginWorld().passwordChange.has(user.id)) return issueToken(user, lifetime);
+  const now = Math.floor(Date.now() / 1000);
+  return signToken({
+    iat: now,
+    exp: now + lifetime,
+    sub: { id: user.id, email: user.email, role: user.role, permissions: user.permissions },
+    password_change_required: true,
+  });
+}
+
+/** What a sign-in answers with a new session: the token, and the password-change demand when there is one. */
+function signedIn(user: SimUser, longTerm: boolean) {
+  return {
+    token: tokenFor(user, longTerm),
+    ...(loginWorld().passwordChange.has(user.id) ? { password_change_required: true } : {}),
+  };
 }
 
 function passwordRefusal(reply: FastifyReply, user: SimUser | null, password: unknown) {
@@ -131,7 +149,7 @@ function sessionBody(session: LoginSessionRecord, user: SimUser) {
 
 function completion(user: SimUser, longTerm: boolean, offeredDevice: unknown) {
   return {
-    token: tokenFor(user, longTerm),
+    ...signedIn(user, longTerm),
     device_token: issueDeviceToken(user, offeredDevice),
   };
 }
@@ -246,7 +264,7 @@ export function loginRoutes(app: FastifyInstance): void {
       }
       if (!otpMatches(account.otpSecret, body.otp_code)) return fail(reply, 400, 52, 'Invalid OTP Code');
     }
-    return { token: tokenFor(user, body.long_term === true) };
+    return signedIn(user, body.long_term === true);
   });
 
   app.post('/v2/login/session', async (req, reply) => {
@@ -276,7 +294,7 @@ export function loginRoutes(app: FastifyInstance): void {
       const account = accountOf(user);
       if (account.otpEnabled && account.otpSecret) required.push('otp');
       // A device the exchange has not seen before confirms the sign-in with a sent code.
-      if (!knowsDevice(user, body.device_token)) required.push('email_confirmation');
+      if (!knowsDevice(user, body.device_token) && !roadTraits(user).anyDevice) required.push('email_confirmation');
     }
     const longTerm = body.long_term === true;
     if (body.method === 'password' && holdsSignIn(user)) return suspicious(reply);
@@ -436,6 +454,14 @@ export function loginControlRoutes(control: FastifyInstance): void {
     account.otpEnabled = req.body?.enabled !== false;
     account.otpSecret = account.otpEnabled ? newOtpSecret() : null;
     return { secret: account.otpSecret };
+  });
+  /** Makes an account's later sign-ins demand a password change (`required` false lifts it). */
+  control.post<{ Body: { email?: string; required?: boolean } }>('/_sim/login/password-change', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    if (req.body?.required === false) loginWorld().passwordChange.delete(user.id);
+    else loginWorld().passwordChange.add(user.id);
+    return { ok: true };
   });
   /** The e-mailed link of a held sign-in, as its token; `expired` makes one whose time is up. */
   control.post<{ Body: { email?: string; expired?: boolean } }>('/_sim/login/confirmation', async (req, reply) => {

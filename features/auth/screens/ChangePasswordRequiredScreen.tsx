@@ -13,8 +13,9 @@ import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 
-import { AuthFrame } from '../signup/AuthFrame';
+import { AuthShell } from '../AuthShell';
 import { TextLink } from '../signup/TextLink';
+import { useReauth } from '../useReauth';
 
 /**
  * The new password a session's token demands before anything else: only a
@@ -27,11 +28,10 @@ export default function ChangePasswordRequiredScreen() {
   const required = isAuthenticated && isPasswordChangeRequired();
   const unauthorised = isApiError(me.error) && me.error.status === 401;
 
+  const reauth = useReauth();
   useEffect(() => {
-    if (!unauthorised) return;
-    signOut();
-    router.replace('/login');
-  }, [unauthorised, signOut]);
+    if (unauthorised) reauth();
+  }, [unauthorised, reauth]);
 
   if (!isAuthenticated) return <Redirect href="/login" />;
   if (!required) return <Redirect href="/" />;
@@ -62,7 +62,7 @@ export default function ChangePasswordRequiredScreen() {
   }
 
   return (
-    <AuthFrame testID="screen-ChangePasswordRequiredScreen">
+    <AuthShell testID="screen-ChangePasswordRequiredScreen">
       <AuthCard
         title={t('forcedPassword.title')}
         subtitle={t('forcedPassword.description')}
@@ -79,13 +79,7 @@ export default function ChangePasswordRequiredScreen() {
               {t('forcedPassword.resetPassword')}
             </TextLink>
             {'\n'}
-            <TextLink
-              role="button"
-              onPress={() => {
-                signOut();
-                router.replace('/login');
-              }}
-            >
+            <TextLink role="button" onPress={reauth}>
               {t('nav.signOut')}
             </TextLink>
           </>
@@ -94,6 +88,6 @@ export default function ChangePasswordRequiredScreen() {
         <Text className="mb-[16px] text-sm text-ink-muted">{t('forcedPassword.policy')}</Text>
         {body}
       </AuthCard>
-    </AuthFrame>
+    </AuthShell>
   );
 }

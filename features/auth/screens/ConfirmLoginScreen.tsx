@@ -3,7 +3,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { booleanParam, stringParam } from '@/shell/routeParams';
 
 import { LoginLinkConfirmation } from '../confirm/LoginLinkConfirmation';
-import { AuthFrame } from '../signup/AuthFrame';
+import { AuthShell } from '../AuthShell';
 
 /** The link of a held sign-in; outside the route groups, so it works signed in or out. */
 export default function ConfirmLoginScreen() {
@@ -13,12 +13,12 @@ export default function ConfirmLoginScreen() {
     freeze_account?: string | string[];
   }>();
   return (
-    <AuthFrame testID="screen-ConfirmLoginScreen">
+    <AuthShell testID="screen-ConfirmLoginScreen">
       <LoginLinkConfirmation
         token={stringParam(params.token)}
         prompt={booleanParam(params.prompt)}
         freeze={booleanParam(params.freeze_account)}
       />
-    </AuthFrame>
+    </AuthShell>
   );
 }

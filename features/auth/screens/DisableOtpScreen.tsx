@@ -17,7 +17,7 @@ import { Spinner } from '@/ui/Spinner';
 
 import { confirmDisableOtp, requestDisableOtp } from '../api';
 import { BackToLogin } from '../reset/BackToLogin';
-import { AuthFrame } from '../signup/AuthFrame';
+import { AuthShell } from '../AuthShell';
 
 export const DISABLE_OTP_CODE_LENGTH = 6;
 
@@ -229,5 +229,5 @@ export default function DisableOtpScreen() {
     );
   }
 
-  return <AuthFrame testID="screen-DisableOtpScreen">{card}</AuthFrame>;
+  return <AuthShell testID="screen-DisableOtpScreen">{card}</AuthShell>;
 }

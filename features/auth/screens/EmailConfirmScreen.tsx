@@ -3,14 +3,14 @@ import { useLocalSearchParams } from 'expo-router';
 import { stringParam } from '@/shell/routeParams';
 
 import { LoginLinkConfirmation } from '../confirm/LoginLinkConfirmation';
-import { AuthFrame } from '../signup/AuthFrame';
+import { AuthShell } from '../AuthShell';
 
 /** The e-mailed confirmation of a sign-in; without a token in the link the user types the code. */
 export default function EmailConfirmScreen() {
   const { token } = useLocalSearchParams<{ token?: string | string[] }>();
   return (
-    <AuthFrame testID="screen-EmailConfirmScreen">
+    <AuthShell testID="screen-EmailConfirmScreen">
       <LoginLinkConfirmation token={stringParam(token)} />
-    </AuthFrame>
+    </AuthShell>
   );
 }

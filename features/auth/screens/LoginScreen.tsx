@@ -1,41 +1,80 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useEffect, useLayoutEffect, useRef } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
+import { clearAccounts, listAccounts } from '@/core/accounts';
 import { useAuth } from '@/core/auth/AuthProvider';
-import { getToken, subscribeSession } from '@/core/session';
-import { safeLoginRedirect } from '@/shell/loginReturn';
-import { stringParam } from '@/shell/routeParams';
-import { StarterScreen } from '@/features/dev';
+import { PASSWORD_CHANGE_REQUIRED_PATH } from '@/core/passwordRotation';
+import { isPasswordChangeRequired } from '@/core/session';
+import { markLoginReturn, safeLoginRedirect } from '@/shell/loginReturn';
+import { stringParam, type RouteParam } from '@/shell/routeParams';
+import { Text } from '@/ui';
 
+import { AccountSwitcherDialog } from '../AccountSwitcherDialog';
+import { AuthShell } from '../AuthShell';
 import { LoginFlow } from '../LoginFlow';
 
+/** Why the PIN gate sent the user here; any other value shows nothing. */
+const PIN_REVOKED = 'pin-revoked';
+
 /**
- * The sign-in flow above the development panels, until the login screen is
- * built around it: once a session arrives the route is replaced with the
- * requested return path (home when there is none or it is refused).
+ * "/login": the sign-in flow as a page. A success stores the session and
+ * replaces this screen with the forced password change, the requested return
+ * path or home, so back never leads here again. When a remembered account
+ * still holds a session, the chooser of remembered accounts opens over it at
+ * once; picking one switches there (the app reloads).
  */
 export default function LoginScreen() {
-  const { redirect } = useLocalSearchParams<{ redirect?: string | string[] }>();
+  const { t } = useTranslation();
+  const { redirect, reason } = useLocalSearchParams<{ redirect?: RouteParam; reason?: RouteParam }>();
   const { signIn } = useAuth();
-  const target = safeLoginRedirect(stringParam(redirect)) ?? '/';
-  const latestTarget = useRef(target);
-  useLayoutEffect(() => {
-    latestTarget.current = target;
-  });
-  useEffect(
-    () =>
-      subscribeSession(() => {
-        if (getToken() !== null) router.replace(latestTarget.current as never);
-      }),
-    [],
+  const redirectParam = stringParam(redirect);
+  const returnPath = useMemo(() => safeLoginRedirect(redirectParam), [redirectParam]);
+  // Decided once, at mount: an account forgotten or signed in later does not bring the chooser back.
+  const [chooserOpen, setChooserOpen] = useState(() => listAccounts().some((account) => account.hasSession));
+
+  const onSuccess = useCallback(
+    (token: string, passwordChangeRequired: boolean) => {
+      // Before the token is stored: the signed-out layout must see the mark on the render the token causes.
+      markLoginReturn(token);
+      signIn(token);
+      const target =
+        passwordChangeRequired || isPasswordChangeRequired()
+          ? PASSWORD_CHANGE_REQUIRED_PATH
+          : (safeLoginRedirect(returnPath) ?? '/');
+      router.replace(target as never);
+    },
+    [signIn, returnPath],
   );
+
   return (
-    <ScrollView style={{ flex: 1 }} contentContainerStyle={{ flexGrow: 1 }}>
-      <View className="items-center bg-bg px-4 pt-4 pb-4">
-        <LoginFlow onSuccess={(token) => signIn(token)} />
+    <AuthShell testID="screen-LoginScreen">
+      <View className="w-full items-center gap-[16px]">
+        {stringParam(reason) === PIN_REVOKED ? (
+          <View
+            accessible
+            accessibilityRole="alert"
+            testID="pin-revoked-notice"
+            className="w-full rounded-[11.2px] border border-danger/40 bg-danger/10 p-[12px]"
+          >
+            <Text className="text-sm text-ink">{t('pinLock.revokedNotice')}</Text>
+          </View>
+        ) : null}
+        <LoginFlow onSuccess={onSuccess} />
+        {chooserOpen ? (
+          <AccountSwitcherDialog
+            open
+            mode="chooser"
+            onOpenChange={setChooserOpen}
+            onUseAnother={() => setChooserOpen(false)}
+            onSignOutAll={() => {
+              clearAccounts();
+              setChooserOpen(false);
+            }}
+          />
+        ) : null}
       </View>
-      <StarterScreen title="LoginScreen" />
-    </ScrollView>
+    </AuthShell>
   );
 }

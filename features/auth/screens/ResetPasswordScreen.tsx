@@ -16,7 +16,7 @@ import { useCaptchaGate } from '../CaptchaGateProvider';
 import { accountIdentifier } from '../phone';
 import { BackToLogin } from '../reset/BackToLogin';
 import { ResetConfirmForm } from '../reset/ResetConfirmForm';
-import { AuthFrame } from '../signup/AuthFrame';
+import { AuthShell } from '../AuthShell';
 import { ltrInLocale } from '../signup/localDigits';
 
 type Stage = 'request' | 'confirm' | 'success';
@@ -62,7 +62,7 @@ export default function ResetPasswordScreen() {
   const footer = <BackToLogin label={t('reset.backToLogin')} />;
 
   return (
-    <AuthFrame testID="screen-ResetPasswordScreen">
+    <AuthShell testID="screen-ResetPasswordScreen">
       {stage === 'request' ? (
         <AuthCard title={t('reset.requestTitle')} subtitle={t('reset.requestSubtitle')} footer={footer}>
           <View className="gap-[16px]">
@@ -112,6 +112,6 @@ export default function ResetPasswordScreen() {
           </Button>
         </AuthCard>
       )}
-    </AuthFrame>
+    </AuthShell>
   );
 }

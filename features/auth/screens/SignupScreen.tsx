@@ -34,7 +34,7 @@ import { requestVerification, setInitialPassword, signup, signupGoogle, verify }
 import { useCaptchaGate } from '../CaptchaGateProvider';
 import { GoogleAuthButton, isGoogleSignInAvailable } from '../GoogleAuthButton';
 import { accountIdentifier, parseIranMobile, phoneFieldDigits, phoneFromIdentifier } from '../phone';
-import { AuthFrame } from '../signup/AuthFrame';
+import { AuthShell } from '../AuthShell';
 import { clockText } from '../signup/clock';
 import { signupErrorText } from '../signup/errorText';
 import { ltrInLocale } from '../signup/localDigits';
@@ -474,7 +474,7 @@ export default function SignupScreen() {
   }
 
   return (
-    <AuthFrame testID="screen-SignupScreen">
+    <AuthShell testID="screen-SignupScreen">
       {card}
       <Dialog
         open={userExistsOpen}
@@ -501,6 +501,6 @@ export default function SignupScreen() {
           </View>
         </View>
       </Dialog>
-    </AuthFrame>
+    </AuthShell>
   );
 }

@@ -18,7 +18,7 @@ import { Text } from '@/ui/Text';
 import { requestVerification, verify } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';
 import { accountIdentifier } from '../phone';
-import { AuthFrame } from '../signup/AuthFrame';
+import { AuthShell } from '../AuthShell';
 import { clockText } from '../signup/clock';
 import { ltrInLocale } from '../signup/localDigits';
 
@@ -103,7 +103,7 @@ export default function VerifyScreen() {
   const label = `${t('common.email')} / ${t('common.phone')}`;
 
   return (
-    <AuthFrame testID="screen-VerifyScreen">
+    <AuthShell testID="screen-VerifyScreen">
       {stage === 'identifier' ? (
         <AuthCard title={t('signup.verifyTitle')} subtitle={t('signup.verifyRequestSubtitle')}>
           <View className="gap-[16px]">
@@ -188,6 +188,6 @@ export default function VerifyScreen() {
           {t('reset.backToLogin')}
         </Button>
       </Dialog>
-    </AuthFrame>
+    </AuthShell>
   );
 }

@@ -9,8 +9,8 @@ import { Button, Text, ltr } from '@/ui';
 import { fetchDemoToken } from '../api';
 
 /**
- * Temporary sign-in hook on the starter screen, until the login screens exist.
- * It shows who is signed in, never the token itself.
+ * The development panels' demo session, which skips the login form. It shows
+ * who is signed in, never the token itself.
  */
 export function SessionPanel() {
   const { t } = useTranslation();

@@ -20,9 +20,8 @@ import { UiPreview } from './UiPreview';
 const pairName = (symbol: string) => symbol.toUpperCase().replace('-', '/');
 
 /**
- * Stand-in home and login screen until the market and login screens exist:
- * the development panels, and the market list that proves the build reaches
- * the configured exchange. `title` names the screen it stands for.
+ * The development panels, and the market list that proves the build reaches
+ * the configured exchange. `title` names the screen that shows them.
  */
 export function StarterScreen({ title }: { title: string }) {
   const { t } = useTranslation();

@@ -5,9 +5,9 @@ import { DEV_HOOKS_ENABLED } from '@/core/build';
 import { StarterScreen } from '../components/StarterScreen';
 
 /**
- * The development panels for a signed-in session (balances, lockdown, language,
- * previews), now that the home is the dashboard. Development and test builds
- * only: a production build sends the visit home.
+ * The development panels (session, balances, lockdown, language, previews).
+ * Development and test builds only, where the signed-in group lets signed-out
+ * visitors in here as well; a production build sends the visit home.
  */
 export default function DevToolsScreen() {
   if (!DEV_HOOKS_ENABLED) return <Redirect href="/" />;

@@ -41,7 +41,8 @@ export interface BookLevelRowProps {
  * One level (or bucket) of the order book: depth bar, own-order dot, price and
  * size cells. A busy book redraws its rows every frame, so a row is a few
  * plain views and texts with fixed styles rather than the kit's composed
- * controls; the pressed highlight comes from the text's own press events.
+ * controls, without the class-name layer (they take no class names); the
+ * pressed highlight comes from the text's own press events.
  */
 export const BookLevelRow = memo(function BookLevelRow({
   side,
@@ -59,32 +60,31 @@ export const BookLevelRow = memo(function BookLevelRow({
   onPickSize,
 }: BookLevelRowProps) {
   const bid = side === 'bid';
+  const themed = themedStyles(colors);
   const share = maxTotal > 0 ? Math.min(100, (total / maxTotal) * 100) : 0;
   const priceText = formatNumber(price, locale, { min: priceDecimals, max: priceDecimals });
   const sizeText = formatNumber(size, locale, { max: sizeDecimals });
   return (
     <View
+      cssInterop={false}
       testID={`book-${side}-row`}
-      style={[styles.row, best ? { backgroundColor: bid ? colors.buyBest : colors.sellBest } : null]}
+      style={[styles.row, best ? (bid ? themed.bidBest : themed.askBest) : null]}
     >
       <View
+        cssInterop={false}
         pointerEvents="none"
-        style={[styles.bar, { width: `${share}%`, backgroundColor: bid ? colors.buyBar : colors.sellBar }]}
+        style={[styles.bar, bid ? themed.bidBar : themed.askBar, { width: `${share}%` }]}
       />
-      {own ? <View testID="book-own-mark" style={[styles.mark, { backgroundColor: colors.accent }]} /> : null}
+      {own ? <View cssInterop={false} testID="book-own-mark" style={[styles.mark, themed.mark]} /> : null}
       <PressText
         onPress={() => onPickPrice(shortestDecimal(price))}
-        pressed={colors.pressed}
-        style={[styles.price, { color: bid ? colors.buy : colors.sell, fontFamily: colors.fontFamily }]}
+        pressedStyle={themed.pressed}
+        style={bid ? themed.bidPrice : themed.askPrice}
       >
         {priceText}
       </PressText>
-      <View style={styles.sizeCell}>
-        <PressText
-          onPress={() => onPickSize(shortestDecimal(size))}
-          pressed={colors.pressed}
-          style={[styles.size, { color: colors.muted, fontFamily: colors.fontFamily }]}
-        >
+      <View cssInterop={false} style={styles.sizeCell}>
+        <PressText onPress={() => onPickSize(shortestDecimal(size))} pressedStyle={themed.pressed} style={themed.size}>
           {sizeText}
         </PressText>
       </View>
@@ -94,35 +94,63 @@ export const BookLevelRow = memo(function BookLevelRow({
 
 function PressText({
   onPress,
-  pressed,
+  pressedStyle,
   style,
   children,
 }: {
   onPress: () => void;
-  pressed: string;
+  pressedStyle: StyleProp<TextStyle>;
   style: StyleProp<TextStyle>;
   children: string;
 }) {
   const [down, setDown] = useState(false);
   return (
     <NativeText
+      cssInterop={false}
       accessibilityRole="button"
       onPress={onPress}
       onPressIn={() => setDown(true)}
       onPressOut={() => setDown(false)}
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       suppressHighlighting
-      style={[style, down ? { backgroundColor: pressed } : null]}
+      style={[style, down ? pressedStyle : null]}
     >
       {children}
     </NativeText>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { height: 32, flexDirection: 'row', alignItems: 'center' },
-  bar: { position: 'absolute', top: 0, bottom: 0, end: 0 },
-  mark: { position: 'absolute', start: 2, width: 5, height: 5, borderRadius: 3 },
+/**
+ * The rows' styles in the theme's colours, made once per set of colours: on
+ * the web a registered style is a class name, where a style object made in a
+ * row's render would be worked through again for every row in every frame.
+ */
+const themedSheets = new WeakMap<BookRowColors, ReturnType<typeof makeThemedStyles>>();
+
+function themedStyles(colors: BookRowColors) {
+  let sheet = themedSheets.get(colors);
+  if (!sheet) {
+    sheet = makeThemedStyles(colors);
+    themedSheets.set(colors, sheet);
+  }
+  return sheet;
+}
+
+function makeThemedStyles(colors: BookRowColors) {
+  return StyleSheet.create({
+    bidBest: { backgroundColor: colors.buyBest },
+    askBest: { backgroundColor: colors.sellBest },
+    bidBar: { backgroundColor: colors.buyBar },
+    askBar: { backgroundColor: colors.sellBar },
+    mark: { backgroundColor: colors.accent },
+    bidPrice: { ...base.price, color: colors.buy, fontFamily: colors.fontFamily },
+    askPrice: { ...base.price, color: colors.sell, fontFamily: colors.fontFamily },
+    size: { ...base.size, color: colors.muted, fontFamily: colors.fontFamily },
+    pressed: { backgroundColor: colors.pressed },
+  });
+}
+
+const base = {
   price: {
     paddingStart: 10,
     paddingEnd: 4,
@@ -131,6 +159,12 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     fontVariant: ['tabular-nums'],
   },
-  sizeCell: { flex: 1, alignItems: 'flex-end' },
   size: { paddingStart: 4, paddingEnd: 8, fontSize: 12, lineHeight: 32, fontVariant: ['tabular-nums'] },
+} satisfies Record<string, TextStyle>;
+
+const styles = StyleSheet.create({
+  row: { height: 32, flexDirection: 'row', alignItems: 'center' },
+  bar: { position: 'absolute', top: 0, bottom: 0, end: 0 },
+  mark: { position: 'absolute', start: 2, width: 5, height: 5, borderRadius: 3 },
+  sizeCell: { flex: 1, alignItems: 'flex-end' },
 });

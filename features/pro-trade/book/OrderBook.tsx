@@ -1,4 +1,4 @@
-import { createContext, memo, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -40,6 +40,8 @@ export interface OrderBookProps {
   pair: Pick<PairConfig, 'increment_price' | 'pair_base' | 'pair_2'>;
   priceDecimals: number;
   sizeDecimals: number;
+  /** False while the book is hidden: it stays as it was drawn, and catches up when shown. */
+  active?: boolean;
 }
 
 const ROW_HEIGHT = 32;
@@ -84,13 +86,20 @@ function stepText(step: number, locale: string): string {
 /**
  * The live bids and asks of one market. It reads the market stream its host
  * holds open, and keeps the user stream open itself to mark the user's orders.
+ * Memoised: a host redrawn for other reasons (a markets poll) would draw the
+ * book a second time in a frame the stream has already drawn it in.
  */
-export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBookProps) {
-  const { t } = useTranslation();
+export const OrderBook = memo(function OrderBook({
+  symbol,
+  pair,
+  priceDecimals,
+  sizeDecimals,
+  active = true,
+}: OrderBookProps) {
   const { locale } = useLocale();
   useUserStream();
-  const book = useOrderbook(symbol);
-  const last = useLastPrice(symbol);
+  const book = useOrderbook(symbol, active);
+  const last = useLastPrice(symbol, active);
   const openOrders = useOpenOrders();
   const { pickPrice, pickSize } = useOrderEntry();
 
@@ -128,42 +137,18 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
 
   const base = pair.pair_base.toUpperCase();
   const quote = pair.pair_2.toUpperCase();
+  const openGrouping = useCallback(() => setMenuOpen(true), []);
 
   return (
     <View className="flex-1" testID="order-book">
-      <View className="flex-row items-center justify-between pb-[6px]">
-        <View accessibilityRole="radiogroup" accessibilityLabel={t('trade.book.view')} className="flex-row gap-[2px]">
-          {VIEWS.map((mode) => (
-            <Pressable
-              key={mode}
-              accessibilityRole="radio"
-              accessibilityLabel={t(VIEW_LABEL[mode])}
-              accessibilityState={{ checked: view === mode, selected: view === mode }}
-              onPress={() => setView(mode)}
-              className={`rounded-[6px] p-[4px] ${view === mode ? 'bg-surface-hover' : 'opacity-60'}`}
-            >
-              <ViewGlyph view={mode} />
-            </Pressable>
-          ))}
-        </View>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={t('trade.book.grouping')}
-          onPress={() => setMenuOpen(true)}
-          className="flex-row items-center gap-[2px] rounded-[6px] px-[6px] py-[4px] active:bg-surface-hover"
-        >
-          <Ltr className="text-[12px] text-ink">{stepText(step, locale)}</Ltr>
-          <ChevronDownIcon className="size-[12px] text-ink-muted" />
-        </Pressable>
-      </View>
-      <View className="flex-row justify-between pb-[4px]">
-        <Text className="text-[10px] font-bold uppercase text-ink-muted">
-          {t('trade.price')} (<Ltr>{quote}</Ltr>)
-        </Text>
-        <Text className="text-[10px] font-bold uppercase text-ink-muted">
-          {t('trade.size')} (<Ltr>{base}</Ltr>)
-        </Text>
-      </View>
+      <BookHead
+        view={view}
+        onView={setView}
+        stepLabel={stepText(step, locale)}
+        onOpenGrouping={openGrouping}
+        base={base}
+        quote={quote}
+      />
       {rows === null ? (
         <View className="flex-1 items-center justify-center">
           <Spinner />
@@ -195,25 +180,114 @@ export function OrderBook({ symbol, pair, priceDecimals, sizeDecimals }: OrderBo
           ) : null}
         </BookFrameContext.Provider>
       )}
-      <MenuSheet open={menuOpen} onOpenChange={setMenuOpen} title={t('trade.book.grouping')} maxHeight="60vh">
-        {GROUP_MULTIPLIERS.map((_, index) => {
-          const current = index === groupIndex;
-          return (
-            <MenuItem
-              key={index}
-              onSelect={() => setGroupIndex(index)}
-              className={`px-[20px] py-[14px] ${current ? 'bg-surface-hover' : ''}`}
-            >
-              <Ltr className={current ? 'font-bold text-accent' : 'text-ink'}>
-                {stepText(groupStep(increment, index), locale)}
-              </Ltr>
-            </MenuItem>
-          );
-        })}
-      </MenuSheet>
+      <GroupingMenu
+        open={menuOpen}
+        onOpenChange={setMenuOpen}
+        groupIndex={groupIndex}
+        onSelect={setGroupIndex}
+        increment={increment}
+        locale={locale}
+      />
     </View>
   );
-}
+});
+
+/**
+ * The view modes, the grouping step and the column titles: memoised, as the
+ * book redraws on every frame of a busy market and these change only when
+ * the user changes them.
+ */
+const BookHead = memo(function BookHead({
+  view,
+  onView,
+  stepLabel,
+  onOpenGrouping,
+  base,
+  quote,
+}: {
+  view: BookView;
+  onView: (view: BookView) => void;
+  stepLabel: string;
+  onOpenGrouping: () => void;
+  base: string;
+  quote: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <View className="flex-row items-center justify-between pb-[6px]">
+        <View accessibilityRole="radiogroup" accessibilityLabel={t('trade.book.view')} className="flex-row gap-[2px]">
+          {VIEWS.map((mode) => (
+            <Pressable
+              key={mode}
+              accessibilityRole="radio"
+              accessibilityLabel={t(VIEW_LABEL[mode])}
+              accessibilityState={{ checked: view === mode, selected: view === mode }}
+              onPress={() => onView(mode)}
+              className={`rounded-[6px] p-[4px] ${view === mode ? 'bg-surface-hover' : 'opacity-60'}`}
+            >
+              <ViewGlyph view={mode} />
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={t('trade.book.grouping')}
+          onPress={onOpenGrouping}
+          className="flex-row items-center gap-[2px] rounded-[6px] px-[6px] py-[4px] active:bg-surface-hover"
+        >
+          <Ltr className="text-[12px] text-ink">{stepLabel}</Ltr>
+          <ChevronDownIcon className="size-[12px] text-ink-muted" />
+        </Pressable>
+      </View>
+      <View className="flex-row justify-between pb-[4px]">
+        <Text className="text-[10px] font-bold uppercase text-ink-muted">
+          {t('trade.price')} (<Ltr>{quote}</Ltr>)
+        </Text>
+        <Text className="text-[10px] font-bold uppercase text-ink-muted">
+          {t('trade.size')} (<Ltr>{base}</Ltr>)
+        </Text>
+      </View>
+    </>
+  );
+});
+
+/** The grouping steps' sheet; memoised like the head. */
+const GroupingMenu = memo(function GroupingMenu({
+  open,
+  onOpenChange,
+  groupIndex,
+  onSelect,
+  increment,
+  locale,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  groupIndex: number;
+  onSelect: (index: number) => void;
+  increment: number | null | undefined;
+  locale: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <MenuSheet open={open} onOpenChange={onOpenChange} title={t('trade.book.grouping')} maxHeight="60vh">
+      {GROUP_MULTIPLIERS.map((_, index) => {
+        const current = index === groupIndex;
+        return (
+          <MenuItem
+            key={index}
+            onSelect={() => onSelect(index)}
+            className={`px-[20px] py-[14px] ${current ? 'bg-surface-hover' : ''}`}
+          >
+            <Ltr className={current ? 'font-bold text-accent' : 'text-ink'}>
+              {stepText(groupStep(increment, index), locale)}
+            </Ltr>
+          </MenuItem>
+        );
+      })}
+    </MenuSheet>
+  );
+});
 
 const renderAskSlot = (slot: number) => <BookSlot side="ask" slot={slot} />;
 const renderBidSlot = (slot: number) => <BookSlot side="bid" slot={slot} />;

@@ -140,6 +140,51 @@ describe('OrderForm', () => {
     client.clear();
   });
 
+  it('fills an emptied limit price from the next last price, and keeps a typed one', async () => {
+    const symbol = `l${seq}-irt`;
+    const client = await renderForm(market(symbol));
+    await fireEvent.changeText(field(en.pro.price), '90');
+    await act(async () => {
+      marketStream.queue(symbol, { lastPrice: 120 });
+      marketStream.flush();
+    });
+    expect(shown(en.pro.price)).toBe('90');
+    await fireEvent.changeText(field(en.pro.price), '');
+    await act(async () => {
+      marketStream.queue(symbol, { lastPrice: 130 });
+      marketStream.flush();
+    });
+    expect(shown(en.pro.price)).toBe('130');
+    client.clear();
+  });
+
+  it("follows the book for a market order's total, with or without a trade", async () => {
+    const symbol = `m${seq}-irt`;
+    await act(async () => {
+      marketStream.queue(symbol, {
+        book: {
+          asks: [
+            [100, 1],
+            [110, 5],
+          ],
+          bids: [[99, 5]],
+        },
+      });
+      marketStream.flush();
+    });
+    const client = await renderForm(market(symbol));
+    await fireEvent.press(screen.getByRole('button', { name: en.pro.orderType }));
+    await fireEvent.press(await screen.findByText(en.pro.market));
+    await fireEvent.changeText(field(en.pro.amount), '2');
+    expect(screen.getByText(/210 IRT/)).toBeTruthy();
+    await act(async () => {
+      marketStream.queue(symbol, { book: { asks: [[120, 5]], bids: [[99, 5]] } });
+      marketStream.flush();
+    });
+    expect(screen.getByText(/240 IRT/)).toBeTruthy();
+    client.clear();
+  });
+
   it('asks before a limit buy more than 10 % above the best ask', async () => {
     const symbol = `r${seq}-irt`;
     await act(async () => {

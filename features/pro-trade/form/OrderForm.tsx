@@ -16,7 +16,7 @@ import {
 } from '@/core/format/number';
 import type { Market } from '@/core/markets';
 import { CONSTANTS_ROOT } from '@/core/markets';
-import { marketStream, useLastPrice } from '@/core/streams/marketStream';
+import { marketStream, useLastPrice, useOrderbook } from '@/core/streams/marketStream';
 import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import { clampInputDecimals } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -87,7 +87,6 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const kit = useAppConfig();
   const loginSearch = useLoginReturnSearch();
   const { pick } = useOrderEntry();
-  const live = useLastPrice(market.symbol);
 
   const { pair } = market;
   const incrementPrice = pair.increment_price ?? 0;
@@ -117,6 +116,13 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const [placed, setPlaced] = useState(false);
   const amountRef = useRef<TextInputInstance>(null);
 
+  // The form follows the last price only where it counts (a market or stop order, an empty limit
+  // price it fills), and the book only for a market order's fill: a busy market would otherwise
+  // redraw the whole form on every trade for nothing. Either is read as it stands at every draw.
+  const followsLast = type === 'market' || kind === 'stop' || priceText === '';
+  const live = useLastPrice(market.symbol, followsLast);
+  const book = useOrderbook(market.symbol, type === 'market');
+
   const lastPrice = live.price ?? market.last;
   const spendCoin = side === 'buy' ? pair.pair_2 : pair.pair_base;
   const SYMBOL = spendCoin.toUpperCase();
@@ -124,7 +130,6 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const availableRaw = Number(record?.[`${spendCoin}_available`]);
   const available = isAuthenticated && Number.isFinite(availableRaw) ? availableRaw : 0;
   const postOnly = postOnlyMarket || postOnlyBox;
-  const book = marketStream.getBook(market.symbol);
 
   const figures = orderFigures({
     side,
@@ -154,12 +159,17 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const errorOf = (error: FieldError | null) =>
     error ? tr(error.key, { value: formatNumber(error.value, locale, { max: 8 }) }) : undefined;
 
-  // Price prefill: an empty limit price takes the last price, whenever that, the type or the market changes.
-  const prefillKey = `${type}|${lastPrice}|${market.last}|${market.symbol}`;
-  const [prefilled, setPrefilled] = useState<string | null>(null);
-  if (prefilled !== prefillKey) {
-    setPrefilled(prefillKey);
-    if (type === 'limit' && priceText === '' && Number.isFinite(lastPrice) && lastPrice > 0) {
+  // Price prefill: an empty limit price takes the last price, whenever that, the type or the market
+  // changes. A move the form did not follow (it held a typed price) is none: a price emptied by
+  // hand waits for the next move.
+  const prefillBase = `${type}|${market.last}|${market.symbol}`;
+  const prefillKey = `${prefillBase}|${lastPrice}`;
+  const [prefilled, setPrefilled] = useState<{ key: string; base: string; followed: boolean } | null>(null);
+  if (prefilled?.key !== prefillKey || prefilled.followed !== followsLast) {
+    const changed =
+      prefilled === null || prefilled.base !== prefillBase || (prefilled.key !== prefillKey && prefilled.followed);
+    setPrefilled({ key: prefillKey, base: prefillBase, followed: followsLast });
+    if (changed && type === 'limit' && priceText === '' && Number.isFinite(lastPrice) && lastPrice > 0) {
       setPriceText(String(truncateDecimals(lastPrice, priceDecimals)));
     }
   }
@@ -589,8 +599,8 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
 }
 
 /**
- * Skips drawing a closed overlay again: the form redraws on every trade of
- * its market, and a closed dialog's content has nothing to show. The first
+ * Skips drawing a closed overlay again: the form may redraw on every trade
+ * of its market, and a closed dialog's content has nothing to show. The first
  * draw after closing still happens, so the overlay can play its way out.
  */
 const WhileOpen = memo(

@@ -44,21 +44,26 @@ const TradeRow = memo(function TradeRow({
 
 const tradeKey = (trade: PublicTrade, index: number) => `${trade.timestamp}-${index}`;
 
-/** The public trade tape of one market, newest first; its host holds the market's stream. */
+/**
+ * The public trade tape of one market, newest first; its host holds the
+ * market's stream. `active` false while hidden: the tape then stays as it was.
+ */
 export function RecentTrades({
   symbol,
   priceDecimals,
   sizeDecimals,
+  active = true,
   bare = false,
 }: {
   symbol: string;
   priceDecimals: number;
   sizeDecimals: number;
+  active?: boolean;
   bare?: boolean;
 }) {
   const { t } = useTranslation();
   const { locale } = useLocale();
-  const trades = useTrades(symbol);
+  const trades = useTrades(symbol, active);
   const renderRow = useCallback(
     (trade: PublicTrade) => (
       <TradeRow {...trade} priceDecimals={priceDecimals} sizeDecimals={sizeDecimals} locale={locale} />

@@ -65,15 +65,17 @@ function ChartUnavailable() {
   );
 }
 
-/** The market's candle and depth charts; both stay mounted, only the shown one works. */
+/** The market's candle and depth charts; both stay mounted, only the shown one works, and neither while the panel is hidden. */
 function ChartPanel({
   symbol,
   priceDecimals,
   sizeDecimals,
+  shown,
 }: {
   symbol: string;
   priceDecimals: number;
   sizeDecimals: number;
+  shown: boolean;
 }) {
   const { t } = useTranslation();
   const { height } = useWindowDimensions();
@@ -98,7 +100,7 @@ function ChartPanel({
               <Spinner />
             </View>
           ) : (
-            <PriceChartView symbol={symbol} priceDecimals={priceDecimals} active={tab === 'market'} />
+            <PriceChartView symbol={symbol} priceDecimals={priceDecimals} active={shown && tab === 'market'} />
           )}
         </View>
         <View className="flex-1" style={tab === 'depth' ? undefined : { display: 'none' }}>
@@ -106,7 +108,7 @@ function ChartPanel({
             symbol={symbol}
             priceDecimals={priceDecimals}
             sizeDecimals={sizeDecimals}
-            active={tab === 'depth'}
+            active={shown && tab === 'depth'}
           />
         </View>
       </View>
@@ -158,6 +160,9 @@ function MobileTradeShell({
   const [tradesTab, setTradesTab] = useState<'recent' | 'mine'>('recent');
   const [sideRequest, setSideRequest] = useState<SideRequest | null>(null);
   const chartMode = tab === 'chart' && focused && !restricted;
+  // The hidden view's live parts (the chart view's, or the book) stop following the market: a busy
+  // one would redraw them every frame.
+  const chartShown = tab === 'chart';
   useHideBottomNav(chartMode);
 
   const askSide = (side: 'buy' | 'sell') => {
@@ -169,9 +174,14 @@ function MobileTradeShell({
     <>
       <View style={tab === 'chart' ? undefined : { display: 'none' }} className="gap-[12px]" testID="chart-view">
         <View className="flex-row flex-wrap">
-          <MarketStats market={market} />
+          <MarketStats market={market} active={chartShown} />
         </View>
-        <ChartPanel symbol={market.symbol} priceDecimals={priceDecimals} sizeDecimals={sizeDecimals} />
+        <ChartPanel
+          symbol={market.symbol}
+          priceDecimals={priceDecimals}
+          sizeDecimals={sizeDecimals}
+          shown={chartShown}
+        />
         <Card className="gap-[8px] p-[10px]">
           <PanelTabs
             tabs={[
@@ -182,7 +192,13 @@ function MobileTradeShell({
             onChange={(key) => setTradesTab(key as 'recent' | 'mine')}
           />
           <View style={tradesTab === 'recent' || !isAuthenticated ? undefined : { display: 'none' }}>
-            <RecentTrades symbol={market.symbol} priceDecimals={priceDecimals} sizeDecimals={sizeDecimals} bare />
+            <RecentTrades
+              symbol={market.symbol}
+              priceDecimals={priceDecimals}
+              sizeDecimals={sizeDecimals}
+              active={chartShown}
+              bare
+            />
           </View>
           {isAuthenticated && tradesTab === 'mine' ? (
             <TradesPanel symbol={market.symbol} empty={<Empty>{t('pro.noTrades')}</Empty>} />
@@ -209,6 +225,7 @@ function MobileTradeShell({
                 pair={market.pair}
                 priceDecimals={priceDecimals}
                 sizeDecimals={sizeDecimals}
+                active={tab === 'trade'}
               />
             </View>
           </View>

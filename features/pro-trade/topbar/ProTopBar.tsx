@@ -54,11 +54,11 @@ function Stat({ label, children }: { label: string; children: React.ReactNode })
   );
 }
 
-/** Last price, 24 h change and 24 h volume, for the caller's row. */
-export function MarketStats({ market }: { market: Market }) {
+/** Last price, 24 h change and 24 h volume, for the caller's row; `active` false while hidden. */
+export function MarketStats({ market, active = true }: { market: Market; active?: boolean }) {
   const { t } = useTranslation();
   const { locale } = useLocale();
-  const last = useLastPrice(market.symbol);
+  const last = useLastPrice(market.symbol, active);
   const price = last.price ?? market.last;
   const tone = last.side === 'buy' ? 'text-buy' : last.side === 'sell' ? 'text-sell' : 'text-ink';
   return (

@@ -1,15 +1,13 @@
-import { router } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { useAuth } from '@/core/auth/AuthProvider';
 import { isPasswordPolicyValid } from '@/core/errors/authCodes';
 import { formatDateTime } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { changePassword } from '@/core/user/api';
 import { useMe } from '@/core/user/accessors';
-import { OtpDialog, otpErrorMessage } from '@/features/auth';
+import { OtpDialog, otpErrorMessage, useReauth } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -69,7 +67,7 @@ export interface ChangePasswordSectionProps {
 export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePasswordSectionProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
-  const { signOut } = useAuth();
+  const reauth = useReauth();
   const { data: user } = useMe();
   const smsEnabled = useSmsEnabled();
   const [values, setValues] = useState<PasswordFormValues>(EMPTY);
@@ -242,8 +240,7 @@ export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePass
         onChanged={() => recordPasswordChanged(user?.id)}
         onConfirmed={() => {
           setVerifyOpen(false);
-          signOut();
-          router.replace('/login');
+          reauth();
         }}
       />
     </>

@@ -41,5 +41,7 @@ export const pinLock = {
     renewInvalidMethod: 'This method is not available for your account. Choose another one.',
     invalidCredentials: 'These credentials were not accepted.',
   },
+  revokedNotice:
+    'Too many incorrect PIN attempts. You have been signed out on every device. Sign in again to continue.',
   lockNow: 'Lock screen',
 };

@@ -42,5 +42,6 @@ export const pinLock: Messages['pinLock'] = {
     renewInvalidMethod: 'این روش برای حساب شما در دسترس نیست. روش دیگری انتخاب کنید.',
     invalidCredentials: 'این اطلاعات پذیرفته نشد.',
   },
+  revokedNotice: 'تلاش‌های نادرست PIN بیش از حد بود. از همهٔ دستگاه‌ها خارج شدید. برای ادامه دوباره وارد شوید.',
   lockNow: 'قفل صفحه',
 };

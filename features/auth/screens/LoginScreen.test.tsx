@@ -1,0 +1,171 @@
+// Before the router loads.
+import '@/shell/testing/phoneEngine';
+
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useEffect, type ReactNode } from 'react';
+import { Text } from 'react-native';
+
+import { AuthProvider } from '@/core/auth/AuthProvider';
+import { clearAccounts } from '@/core/accounts';
+import { writePref } from '@/core/prefs';
+import { hydrateSession, removeToken } from '@/core/session';
+import { i18n } from '@/i18n/runtime';
+import { makeToken } from '@/test-support/tokens';
+import { OverlayHarness } from '@/ui/overlays/testing';
+
+import AuthLayout from '../AuthLayout';
+import LoginScreen from './LoginScreen';
+
+// The sign-in flow has its own tests; here it only reports a success with the token and flag a test gives it.
+let mockSuccess: { token: string; passwordChangeRequired: boolean } = { token: '', passwordChangeRequired: false };
+jest.mock('../LoginFlow', () => ({
+  LoginFlow: ({ onSuccess }: { onSuccess: (token: string, passwordChangeRequired: boolean) => void }) => {
+    const { Pressable: MockPressable, Text: MockText } = require('react-native');
+    return (
+      <MockPressable
+        accessibilityRole="button"
+        onPress={() => onSuccess(mockSuccess.token, mockSuccess.passwordChangeRequired)}
+      >
+        <MockText>sign in</MockText>
+      </MockPressable>
+    );
+  },
+}));
+
+/** Every screen that mounts, in order: a second navigation shows up as a second entry. */
+const mounted: string[] = [];
+
+function Named({ name }: { name: string }) {
+  useEffect(() => {
+    mounted.push(name);
+  }, [name]);
+  return <Text>{`screen ${name}`}</Text>;
+}
+
+let client: QueryClient;
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      <AuthProvider>
+        <OverlayHarness>{children}</OverlayHarness>
+      </AuthProvider>
+    </QueryClientProvider>
+  );
+}
+
+const routes = {
+  _layout: () => (
+    <Providers>
+      <Stack screenOptions={{ headerShown: false }} />
+    </Providers>
+  ),
+  '(auth)/_layout': AuthLayout,
+  '(auth)/login': LoginScreen,
+  '(auth)/signup': () => <Named name="signup" />,
+  '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+  '(app)/index': () => <Named name="home" />,
+  '(app)/wallet': () => <Named name="wallet" />,
+  '(app)/history': () => <Named name="history" />,
+  'change-password-required': () => <Named name="change-password" />,
+};
+
+const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
+const plainToken = () => makeToken({ exp: inAnHour() });
+const rotationToken = () => makeToken({ exp: inAnHour(), passwordChangeRequired: true });
+
+beforeAll(() => hydrateSession());
+
+beforeEach(async () => {
+  removeToken();
+  clearAccounts();
+  mounted.length = 0;
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  writePref('talu-locale', 'en');
+  await i18n.changeLanguage('en');
+});
+
+async function signInFrom(url: string, success: typeof mockSuccess) {
+  mockSuccess = success;
+  await renderRouter(routes, { initialUrl: url });
+  await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'sign in' })));
+}
+
+describe('LoginScreen after a sign-in', () => {
+  it.each<[string, string, () => string, boolean, string, Record<string, string>]>([
+    ['no return path', '/login', plainToken, false, '/', {}],
+    ['a return path', '/login?redirect=%2Fwallet', plainToken, false, '/wallet', {}],
+    [
+      'a return path with a query',
+      '/login?redirect=%2Fhistory%3Ftab%3Dorders',
+      plainToken,
+      false,
+      '/history',
+      { tab: 'orders' },
+    ],
+    ['an auth route as return path', '/login?redirect=%2Fsignup', plainToken, false, '/', {}],
+    ['another host as return path', '/login?redirect=%2F%2Fevil.example', plainToken, false, '/', {}],
+    [
+      'the answer demanding a new password',
+      '/login?redirect=%2Fwallet',
+      plainToken,
+      true,
+      '/change-password-required',
+      {},
+    ],
+    [
+      'the token demanding a new password',
+      '/login?redirect=%2Fwallet',
+      rotationToken,
+      false,
+      '/change-password-required',
+      {},
+    ],
+  ])('with %s lands on its target in one navigation', async (_case, url, token, flag, target, params) => {
+    await signInFrom(url, { token: token(), passwordChangeRequired: flag });
+    expect(screen).toHavePathname(target);
+    expect(screen).toHaveSearchParams(params);
+    // The layout's redirect home did not run beside the screen's own: one screen mounted, the target.
+    expect(mounted).toEqual([{ '/': 'home', '/wallet': 'wallet', '/history': 'history' }[target] ?? 'change-password']);
+  });
+
+  it('leaves no login screen to go back to', async () => {
+    await renderRouter(routes, { initialUrl: '/wallet' });
+    mockSuccess = { token: plainToken(), passwordChangeRequired: false };
+    await act(async () => {
+      const { router } = require('expo-router');
+      router.push('/login?redirect=%2Fwallet');
+    });
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'sign in' })));
+    expect(screen).toHavePathname('/wallet');
+    const { router } = require('expo-router');
+    await act(async () => router.back());
+    expect(screen).toHavePathname('/wallet');
+    expect(screen.queryByRole('button', { name: 'sign in' })).toBeNull();
+  });
+
+  it('sends a signed-in user who opens a signed-out screen afterwards home', async () => {
+    await signInFrom('/login?redirect=%2Fwallet', { token: plainToken(), passwordChangeRequired: false });
+    expect(screen).toHavePathname('/wallet');
+    const { router } = require('expo-router');
+    await act(async () => router.push('/signup'));
+    expect(screen).toHavePathname('/');
+    expect(mounted).not.toContain('signup');
+  });
+});
+
+describe('LoginScreen notice', () => {
+  it.each([
+    ['pin-revoked', true],
+    ['other', false],
+    ['PIN-REVOKED', false],
+  ])('for the reason %s is shown: %s', async (reason, shown) => {
+    await renderRouter(routes, { initialUrl: `/login?reason=${reason}` });
+    await screen.findByRole('button', { name: 'sign in' });
+    const notice = screen.queryByRole('alert');
+    if (shown) expect(notice).toHaveTextContent(i18n.t('pinLock.revokedNotice'));
+    else expect(notice).toBeNull();
+  });
+});
