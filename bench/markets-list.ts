@@ -7,15 +7,19 @@
  *   time from a tap to a page of fifty plain text rows in the baseline app of
  *   bench/rows-app/ (the same expo-router, React and react-native-web), both
  *   built and measured in this run, alternating; the median ratio is printed;
- * - scrolling: the screen scrolled from top to bottom in steps, then grown
- *   page by page with "View more" to the end of the list, then scrolled again
- *   from top to bottom; the long tasks over 50 ms and the longest frame of
- *   each of the three phases are printed (the presses of "View more" apart
- *   from the scrolling, so that a long task is put down to the right one).
+ * - scrolling, in four phases measured apart, so that a long task is put down
+ *   to the right one: the first page scrolled from top to bottom; each new
+ *   page scrolled down to "View more"; the presses of "View more" until the
+ *   list holds every coin; the whole list scrolled from top to bottom. Each
+ *   step moves four fifths of a screen in one frame. For each: the long tasks
+ *   over 50 ms, the main thread's busy time per frame and the longest frame.
  *
  *   npx tsx bench/markets-list.ts        (MARKETS_LIST_RUNS=7 taps per app)
- *   MARKETS_LIST_SLOWDOWN=4              the three phases on a CPU slowed 4× (a loaded phone, a busy machine)
- *   MARKETS_LIST_PROFILE=1               an unminified build; each phase's hottest functions and component renders
+ *   MARKETS_LIST_SLOWDOWN=4              the phases on a CPU slowed 4× (a loaded phone, a busy machine)
+ *   MARKETS_LIST_TRACE=1                 each phase's tasks over 2 ms from a Chromium trace
+ *   MARKETS_LIST_TRACE=2                 also each task over MARKETS_LIST_TRACE_MS (50) broken down
+ *   MARKETS_LIST_PROFILE=1               an unminified build; each phase's hottest functions
+ *   MARKETS_LIST_RENDERS=1               each phase's component renders, counted through React's commit hook
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
