@@ -28,4 +28,17 @@ config.transformer.minifierConfig = {
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
 };
 
+// The animation library reads two of the web renderer's style helpers from its CommonJS build,
+// which would ship a second copy of them beside the module build the renderer itself runs on.
+// Both builds are the same code, and the library takes either form of the export.
+const CJS_STYLESHEET = 'react-native-web/dist/cjs/exports/StyleSheet/';
+const resolveUpstream = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name =
+    platform === 'web' && moduleName.startsWith(CJS_STYLESHEET)
+      ? `react-native-web/dist/exports/StyleSheet/${moduleName.slice(CJS_STYLESHEET.length).replace(/\.js$/, '')}`
+      : moduleName;
+  return (resolveUpstream ?? context.resolveRequest)(context, name, platform);
+};
+
 module.exports = withNativeWind(config, { input: './global.css' });

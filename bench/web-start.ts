@@ -10,7 +10,8 @@
  *
  *   npx tsx bench/web-start.ts            (WEB_START_RUNS=10 contexts per app;
  *                                          WEB_START_TRACE=1 prints each start's requests;
- *                                          WEB_START_PATH=/x opens the app there, the blank app at /)
+ *                                          WEB_START_PATH=/x opens the app there instead of
+ *                                          /trade/btc-irt, the blank app at /)
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -26,8 +27,12 @@ import { exportWeb, launch, ROOT, serve } from './lib/webExport';
 
 const RUNS = Number(process.env.WEB_START_RUNS || 10);
 const DATA_MARKER = 'BTC/IRT';
-/** Where the app is opened: the first screen a guest gets that lists markets from the exchange. */
-const APP_PATH = process.env.WEB_START_PATH || '/';
+/**
+ * Where the app is opened: a screen a guest gets that shows a market from the exchange. The sign-in
+ * screen at "/" shows none; a market's trading screen is open to guests, and its title is the
+ * market's name from the exchange's list (the path's own spelling is "btc-irt").
+ */
+const APP_PATH = process.env.WEB_START_PATH || '/trade/btc-irt';
 const TIMEOUT_MS = 60_000;
 
 const TARGETS: Partial<Record<Metric, number>> = { text: 1.5, data: 1.7, gzip: 2.5 };

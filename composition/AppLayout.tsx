@@ -19,10 +19,8 @@ import { BottomNav, BottomNavProvider } from '@/shell/BottomNav';
 import { loginReturnSearch } from '@/shell/loginReturn';
 import { useNavAnimations } from '@/shell/navAnimations';
 
+import { GUEST_ROUTE } from './guestRoutes';
 import { FeatureShellSlots } from './shellSlots';
-
-/** A signed-out user may see one market's trading screen as a guest, and nothing else of this group. */
-export const GUEST_ROUTE = /^\/trade\/[^/]+$/;
 
 /** Development builds open their panels to signed-out visitors as well: a demo session starts there. */
 export const DEV_TOOLS_ROUTE = '/dev-tools';

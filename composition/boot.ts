@@ -1,8 +1,10 @@
 import { hydrateAccounts } from '@/core/accounts';
 import { kitQueryOptions } from '@/core/config';
+import { initialLocale } from '@/core/locale';
 import { constantsQueryOptions, tickersQueryOptions } from '@/core/markets';
 import { getToken, hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
+import { loadTable } from '@/i18n/runtime';
 
 import { queryClient } from '@/shell/queryClient';
 
@@ -13,9 +15,10 @@ export const BOOT_CONFIG_LIMIT_MS = 4000;
 
 /**
  * The boot before the first frame: the hand-off link first (it may store a
- * locale and reload), then the stored session, the accounts and the public
- * configuration together, the last raced against the time limit so a slow or
- * failing exchange never holds the app. Once the session is known, the code of
+ * locale and reload), then the stored session, the accounts, the message table
+ * of the language the app starts in (fetched on the web build only) and the
+ * public configuration together, the last raced against the time limit so a
+ * slow or failing exchange never holds the app. Once the session is known, the code of
  * the screen the start lands on is fetched (web build only). Resolves with
  * false when a reload has started and nothing should render.
  */
@@ -29,6 +32,8 @@ export async function boot(): Promise<boolean> {
       void loadFirstScreen(getToken() !== null);
     }),
     hydrateAccounts(),
+    // Read after the hand-off link, which may have stored another language.
+    loadTable(initialLocale().locale),
     withinLimit(queryClient.prefetchQuery(kitQueryOptions)),
   ]);
   return true;

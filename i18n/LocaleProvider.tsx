@@ -12,7 +12,7 @@ import {
 import { setDocumentLanguage } from '@/platform/direction';
 
 import { applyDirection } from './direction';
-import { i18n } from './runtime';
+import { switchLanguage } from './runtime';
 
 export { applyDirection } from './direction';
 
@@ -49,7 +49,7 @@ export function LocaleProvider({ children }: { children?: ReactNode }) {
   // stored language.
   useLayoutEffect(() => {
     if (explicit) persistLocale(locale);
-    if (i18n.language !== locale) void i18n.changeLanguage(locale);
+    switchLanguage(locale);
     setDocumentLanguage(locale);
     applyDirection(locale);
   }, [locale, explicit]);

@@ -3,8 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { initialLocale, isLocale, setActiveLocale, type Locale } from '@/core/locale';
 
-import { en } from './catalogue/en';
-import { fa } from './catalogue/fa';
+import { fetchTable, startTables } from './tables';
 
 export {
   LOCALE_DIR,
@@ -19,14 +18,18 @@ export {
 } from '@/core/locale';
 
 /**
- * The app's one translation runtime, set up when this module loads. Both tables
- * are compiled in, so it is complete before the first screen renders and a
- * language switch takes effect before the switching call returns.
+ * The app's one translation runtime, set up when this module loads. On the phone both tables are
+ * compiled in, so it is complete before the first screen renders and a language switch takes
+ * effect before the switching call returns. The web build fetches a table when its language is
+ * first shown (`loadTable`): the boot waits for the start's language, and a switch to the other
+ * takes effect once its table is in.
  */
 const i18n = i18next;
 
+const started = startTables();
+
 void i18n.use(initReactI18next).init({
-  resources: { en: { translation: en }, fa: { translation: fa } },
+  resources: Object.fromEntries(Object.entries(started).map(([locale, table]) => [locale, { translation: table }])),
   lng: initialLocale().locale,
   fallbackLng: 'en',
   ns: ['translation'],
@@ -51,6 +54,54 @@ i18n.on('languageChanged', (language) => {
 
 export default i18n;
 export { i18n };
+
+const loading = new Map<Locale, Promise<void>>();
+
+/** Whether the language's table is in, so lookups in it answer now. */
+export function hasTable(locale: Locale): boolean {
+  return i18n.hasResourceBundle(locale, 'translation');
+}
+
+/**
+ * Brings the language's table in; one fetch however many ask at once. A failed fetch is not
+ * remembered, so the next call tries again.
+ */
+export function loadTable(locale: Locale): Promise<void> {
+  if (hasTable(locale)) return Promise.resolve();
+  let pending = loading.get(locale);
+  if (!pending) {
+    pending = fetchTable(locale)
+      .then((table) => {
+        i18n.addResourceBundle(locale, 'translation', table, true, true);
+      })
+      .finally(() => loading.delete(locale));
+    loading.set(locale, pending);
+  }
+  return pending;
+}
+
+let wanted: Locale | null = null;
+
+/**
+ * Switches the texts to the language: at once when its table is in, else once it is, unless
+ * another switch was asked for meanwhile. A table that cannot be fetched leaves the texts as they are.
+ */
+export function switchLanguage(locale: Locale): void {
+  wanted = locale;
+  if (hasTable(locale)) {
+    if (i18n.language !== locale) void i18n.changeLanguage(locale);
+    return;
+  }
+  loadTable(locale).then(
+    () => {
+      if (wanted === locale && i18n.language !== locale) void i18n.changeLanguage(locale);
+    },
+    () => {},
+  );
+}
+
+// Asked for as the runtime loads, the earliest moment: the boot then finds it on its way.
+loadTable(initialLocale().locale).catch(() => {});
 
 /** Looks a key up in the current language, then English; a key found nowhere comes back as itself. */
 export const t: typeof i18n.t = i18n.t.bind(i18n);

@@ -24,6 +24,7 @@ export {
   useCopyToClipboard,
   type CopyIconButtonProps,
 } from './CopyIconButton';
+export { deferred } from './deferred';
 export { DateField, DateTimeField, type DateFieldProps, type DateTimeFieldProps } from './DateField';
 export {
   Dialog,

@@ -20,7 +20,7 @@ import { Dialog } from '@/ui/Dialog';
 import { CAPTCHA_HOST } from '@/ui/overlays/OverlayPortal';
 
 import { prefetchChallenge } from './captchaChallenge';
-import { SliderCaptcha } from './SliderCaptcha';
+import { SliderCaptcha } from './SliderCaptchaEntry';
 
 /** The portal host where the captcha dialog renders, above every other overlay. */
 export { CAPTCHA_HOST };

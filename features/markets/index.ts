@@ -2,7 +2,7 @@ export { coinDisplayName, PERSIAN_COIN_NAMES, TOMAN_PERSIAN_NAME, type CoinNameR
 export { ChangeText, type ChangeTextProps } from './components/ChangeText';
 export { CoinLogo, NetworkIcon, type CoinLogoCoin, type CoinLogoProps } from './components/CoinLogo';
 export { COIN_SYMBOL_PATTERN, coinPath, marketPath, PAIR_SYMBOL_PATTERN, quickTradePath, tradePath } from './coinRoute';
-export { MobileSearch, SearchBody } from './components/MobileSearch';
+export { MobileSearch } from './components/MobileSearchEntry';
 export { COIN_ICONS, coinIcon, type CoinIcon } from './icons';
 export {
   NETWORK_CHAIN_ALIASES,

@@ -37,7 +37,7 @@ export {
 } from './rules';
 export { CoinSelect, type CoinSelectProps } from './components/CoinSelect';
 export { MarketStatusCard, type MarketStatusCardProps } from './components/MarketStatusCard';
-export { QuickTrade, type QuickTradeProps } from './components/QuickTrade';
+export { QuickTrade, type QuickTradeProps } from './components/QuickTradeEntry';
 export { CUES, playCue, type CueName } from './cues';
 export {
   AUTOTRADE_ROOT,

@@ -1,12 +1,13 @@
-import { Image } from 'expo-image';
 import { createElement, memo, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
 import { cn, forcedDirection, Text } from '@/ui';
 
-import { coinIcon, type CoinIcon } from '../icons';
+import { coinIcon, useCoinIconsSettled, type CoinIcon } from '../icons';
 import { remoteLogoUrl } from '../logoSource';
 import { networkChainIcon, networkIconSymbol } from '../networks';
+
+import { RemoteLogo } from './RemoteLogo';
 
 export interface CoinLogoCoin {
   symbol: string;
@@ -52,6 +53,17 @@ function LetterBadge({ symbol, className }: { symbol: string; className: string 
   );
 }
 
+/** Holds the logo's place, unlettered, while the built-in pictures are on their way. */
+function PendingDisc({ symbol, className }: { symbol: string; className: string }) {
+  return (
+    <View
+      accessibilityLabel={symbol}
+      role="img"
+      className={cn('overflow-hidden rounded-full bg-surface-translucent', className)}
+    />
+  );
+}
+
 function Picture({
   source,
   symbol,
@@ -74,16 +86,7 @@ function Picture({
   }
   return (
     <View className={cn('overflow-hidden rounded-full', className)}>
-      <Image
-        source={{ uri: source.uri }}
-        contentFit="contain"
-        cachePolicy="disk"
-        recyclingKey={`${symbol}:${step}`}
-        accessibilityLabel={symbol}
-        testID="coin-logo-remote"
-        onError={onError}
-        style={{ width: '100%', height: '100%' }}
-      />
+      <RemoteLogo uri={source.uri} symbol={symbol} step={step} onError={onError} />
     </View>
   );
 }
@@ -111,7 +114,9 @@ function NetworkBadge({ symbol }: { symbol: string }) {
 export const CoinLogo = memo(function CoinLogo({ coin, network, className }: CoinLogoProps) {
   const symbol = typeof coin.symbol === 'string' ? coin.symbol : '';
   const logo = coin.logo;
-  const sources = useMemo(() => logoSources(symbol, logo), [symbol, logo]);
+  const iconsSettled = useCoinIconsSettled();
+  // Read again once the pictures are in.
+  const sources = useMemo(() => (iconsSettled ? logoSources(symbol, logo) : []), [iconsSettled, symbol, logo]);
   // The step belongs to one coin: a reused cell handed another coin tries that coin's own pictures first.
   const identity = `${symbol}\u0000${logo ?? ''}`;
   const [failed, setFailed] = useState({ identity, step: 0 });
@@ -119,19 +124,20 @@ export const CoinLogo = memo(function CoinLogo({ coin, network, className }: Coi
   const badge = networkIconSymbol(network, symbol);
   const sized = logoSizeClasses(className);
   const inner = badge ? 'size-full' : sized;
-  const picture =
-    step < sources.length ? (
-      <Picture
-        key={step}
-        source={sources[step]}
-        symbol={symbol}
-        step={step}
-        className={inner}
-        onError={() => setFailed({ identity, step: step + 1 })}
-      />
-    ) : (
-      <LetterBadge symbol={symbol} className={inner} />
-    );
+  const picture = !iconsSettled ? (
+    <PendingDisc symbol={symbol} className={inner} />
+  ) : step < sources.length ? (
+    <Picture
+      key={step}
+      source={sources[step]}
+      symbol={symbol}
+      step={step}
+      className={inner}
+      onError={() => setFailed({ identity, step: step + 1 })}
+    />
+  ) : (
+    <LetterBadge symbol={symbol} className={inner} />
+  );
   if (!badge) return picture;
   return (
     <View className={cn('relative', sized)}>
@@ -143,6 +149,7 @@ export const CoinLogo = memo(function CoinLogo({ coin, network, className }: Coi
 
 /** A transfer network's chain picture beside its label; nothing when the chain has none. */
 export function NetworkIcon({ network, className }: { network: string | null | undefined; className?: string }) {
+  useCoinIconsSettled();
   const key = networkChainIcon(network);
   const icon = key ? coinIcon(key) : undefined;
   if (!icon) return null;

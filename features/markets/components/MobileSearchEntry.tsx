@@ -1,0 +1,1 @@
+export { MobileSearch } from './MobileSearch';

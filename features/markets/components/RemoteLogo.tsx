@@ -1,0 +1,1 @@
+export { RemoteLogoImage as RemoteLogo, type RemoteLogoImageProps as RemoteLogoProps } from './RemoteLogoImage';

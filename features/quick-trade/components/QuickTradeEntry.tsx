@@ -1,0 +1,1 @@
+export { QuickTrade, type QuickTradeProps } from './QuickTrade';
