@@ -34,4 +34,22 @@ describe('deferred', () => {
     expect(screen.getByText('hello Reza')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('with afterFirstFrame, fetches only after the frame that first draws it', async () => {
+    jest.useFakeTimers();
+    try {
+      const { load, resolve } = loader();
+      const Deferred = deferred(load, <Text>waiting</Text>, { afterFirstFrame: true });
+      await render(<Deferred name="Sara" />);
+      expect(screen.getByText('waiting')).toBeTruthy();
+      expect(load).not.toHaveBeenCalled();
+
+      await act(async () => jest.runOnlyPendingTimers());
+      expect(load).toHaveBeenCalledTimes(1);
+      await resolve();
+      expect(screen.getByText('hello Sara')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

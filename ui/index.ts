@@ -24,7 +24,7 @@ export {
   useCopyToClipboard,
   type CopyIconButtonProps,
 } from './CopyIconButton';
-export { deferred } from './deferred';
+export { deferred, type DeferredOptions } from './deferred';
 export { DateField, DateTimeField, type DateFieldProps, type DateTimeFieldProps } from './DateField';
 export {
   Dialog,

@@ -81,7 +81,8 @@ export { OtpDialog } from './OtpDialog';
 export type { OtpDialogProps } from './OtpDialog';
 export { SuspiciousLoginStep } from './SuspiciousLoginStep';
 export type { SuspiciousLoginStepProps } from './SuspiciousLoginStep';
-export { AccountSwitcherDialog, avatarLetter } from './AccountSwitcherDialog';
+export { AccountSwitcherDialog } from './AccountSwitcherDialogEntry';
+export { avatarLetter } from './AccountSwitcherDialog';
 export type { AccountSwitcherDialogProps, AccountSwitcherMode } from './AccountSwitcherDialog';
 export {
   canSetEmail,

@@ -24,18 +24,16 @@ import {
 } from '@/ui';
 
 import { OrderBook } from '../book/OrderBook';
-import { DepthChart } from '../charts/DepthChart';
-import { PriceChartView } from '../charts/PriceChartView';
 import { playTerminalCue } from '../cues';
 import type { SideRequest } from '../form/OrderForm';
 import { OrderEntryProvider } from '../orderEntry';
 import { ProBottomPanel, Empty } from '../panel/ProBottomPanel';
-import { RecentTrades } from '../panel/RecentTrades';
 import { TradesPanel } from '../panel/TradesPanel';
 import { MarketStatusDialog } from '../status/MarketStatusDialog';
 import { parseMarketSymbol } from '../symbol';
 import { MarketStats, ProTopBar } from '../topbar/ProTopBar';
 
+import { DepthChart, PriceChartView, RecentTrades } from './chartView';
 import { TradeFormColumn } from './TradeFormColumn';
 
 type TerminalView = 'trade' | 'chart';

@@ -1,0 +1,1 @@
+export { AccountSwitcherDialog } from './AccountSwitcherDialog';
