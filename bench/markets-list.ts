@@ -7,21 +7,30 @@
  *   time from a tap to a page of fifty plain text rows in the baseline app of
  *   bench/rows-app/ (the same expo-router, React and react-native-web), both
  *   built and measured in this run, alternating; the median ratio is printed;
- * - scrolling: the screen scrolled from top to bottom in steps, then grown
- *   page by page with "View more" to the end of the list and scrolled again;
- *   the long tasks over 50 ms of each phase are printed.
+ * - scrolling, in four phases measured apart, so that a long task is put down
+ *   to the right one: the first page scrolled from top to bottom; each new
+ *   page scrolled down to "View more"; the presses of "View more" until the
+ *   list holds every coin; the whole list scrolled from top to bottom. Each
+ *   step moves four fifths of a screen in one frame. For each: the long tasks
+ *   over 50 ms, the main thread's busy time per frame and the longest frame.
  *
  *   npx tsx bench/markets-list.ts        (MARKETS_LIST_RUNS=7 taps per app)
+ *   MARKETS_LIST_SLOWDOWN=4              the phases on a CPU slowed 4× (a loaded phone, a busy machine)
+ *   MARKETS_LIST_TRACE=1                 each phase's tasks over 2 ms from a Chromium trace
+ *   MARKETS_LIST_TRACE=2                 also each task over MARKETS_LIST_TRACE_MS (50) broken down
+ *   MARKETS_LIST_PROFILE=1               an unminified build; each phase's hottest functions
+ *   MARKETS_LIST_RENDERS=1               each phase's component renders, counted through React's commit hook
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type Locator, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Locator, type Page } from 'playwright-core';
 
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
+import { state } from '@/sim/state';
 
 import { exportWeb, launch, ROOT, serve } from './lib/webExport';
 
@@ -30,13 +39,82 @@ const COINS = 1000;
 const PAGE_ROWS = 50;
 const TARGET = 1.5;
 const TIMEOUT_MS = 90_000;
+const SLOWDOWN = Number(process.env.MARKETS_LIST_SLOWDOWN || 1);
+const PROFILE = process.env.MARKETS_LIST_PROFILE === '1';
+const TRACE = process.env.MARKETS_LIST_TRACE === '1' || process.env.MARKETS_LIST_TRACE === '2';
+/** MARKETS_LIST_TRACE=2: each long task broken down too. */
+const TRACE_DETAIL = process.env.MARKETS_LIST_TRACE === '2';
+/** With MARKETS_LIST_TRACE, the tasks broken down: those over this many milliseconds. */
+const TRACE_MS = Number(process.env.MARKETS_LIST_TRACE_MS || 50);
+const RENDERS = process.env.MARKETS_LIST_RENDERS === '1';
 
-/** Long tasks of the page, collected from the start. */
+/**
+ * Long tasks of the page, collected from the start; while a phase is on, the
+ * longest gap between two animation frames. The frame loop runs only in a
+ * phase, so that it costs the first-page taps nothing.
+ */
 const PROBE = `(() => {
-  window.__longTasks = [];
+  const probe = { longTasks: [], on: false, last: 0, longestFrame: 0, frames: 0, names: null };
+  window.__probe = probe;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) window.__longTasks.push(e.duration);
+    for (const e of list.getEntries()) probe.longTasks.push(e.duration);
   }).observe({ type: 'longtask', buffered: true });
+  let loop = 0;
+  probe.start = () => {
+    probe.longTasks = [];
+    probe.longestFrame = 0;
+    probe.frames = 0;
+    probe.last = 0;
+    if (probe.names) probe.names = {};
+    probe.on = true;
+    // One frame loop at a time: a loop left from an earlier phase ends at its next frame.
+    const mine = ++loop;
+    const frame = (now) => {
+      if (!probe.on || mine !== loop) return;
+      if (probe.last) probe.longestFrame = Math.max(probe.longestFrame, now - probe.last);
+      probe.frames += 1;
+      probe.last = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  probe.stop = () => {
+    probe.on = false;
+    return { longTasks: probe.longTasks, longestFrame: probe.longestFrame, frames: probe.frames, names: probe.names };
+  };
+})();`;
+
+/**
+ * With MARKETS_LIST_PROFILE: a stand-in for the React developer tools' hook,
+ * installed before the app's script, that counts the components which did
+ * work in each commit (untouched subtrees keep their old child fibers).
+ */
+const RENDER_COUNTER = `(() => {
+  const probe = window.__probe;
+  probe.names = {};
+  let id = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { id += 1; return id; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot(_id, root) {
+      if (!probe.on) return;
+      const walk = (f) => {
+        for (let c = f; c; c = c.sibling) {
+          if ((c.flags & 1) === 1 && (typeof c.type === 'function' || (c.type && (c.type.render || c.type.type)))) {
+            const t = c.type.type || c.type;
+            const name = t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || '?';
+            probe.names[name] = (probe.names[name] || 0) + 1;
+          }
+          if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
+        }
+      };
+      walk(root.current.child);
+    },
+  };
 })();`;
 
 // Page-side code is written as text: the bundler that runs this file wraps named
@@ -69,40 +147,382 @@ async function tapUntilRows(page: Page, control: Locator, testId: string, count:
   return drawn;
 }
 
-/** Scrolls the page's longest scrolling body from top to bottom, a screen at a time, one frame a step. */
-const SCROLL_THROUGH = `(async () => {
-  const scrollers = [...document.querySelectorAll('div')].filter(
-    (d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible',
-  );
-  const body = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+/**
+ * The page's longest scrolling body, found once and kept: the search reads
+ * every block's style and size, work of the bench's own that would otherwise
+ * land in the page's tasks.
+ */
+const LIST_BODY = `(window.__listBody && window.__listBody.isConnected ? window.__listBody : (window.__listBody = [...document.querySelectorAll('div')]
+  .filter((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
+  .sort((a, b) => b.scrollHeight - a.scrollHeight)[0]))`;
+
+/**
+ * Scrolls the list's body to its bottom, four fifths of a screen a step, one
+ * frame a step, as a quick flick of the wheel or finger does; from the top
+ * when \`fromTop\`.
+ */
+const SCROLL_DOWN = `(async (fromTop) => {
+  const body = ${LIST_BODY};
   if (!body) return;
-  body.scrollTop = 0;
+  if (fromTop) body.scrollTop = 0;
   while (body.scrollTop + body.clientHeight < body.scrollHeight - 2) {
     body.scrollTop += body.clientHeight * 0.8;
     await new Promise((r) => requestAnimationFrame(() => r(null)));
   }
-})()`;
+})`;
 
-/** The scroll height of the page's longest scrolling body. */
-const LIST_HEIGHT = `Math.max(0, ...[...document.querySelectorAll('div')]
-  .filter((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
-  .map((d) => d.scrollHeight))`;
+/** The scroll height of the list's body. */
+const LIST_HEIGHT = `(${LIST_BODY}?.scrollHeight ?? 0)`;
+
+/**
+ * The centre of the button with this text (brought into view if it is not),
+ * or null when there is none. A plain query: a role-and-name locator walks
+ * the whole page in the page's own thread.
+ */
+const BUTTON_CENTRE = `((text) => {
+  const button = [...document.querySelectorAll('[role="button"]')].find((b) => b.textContent === text);
+  if (!button) return null;
+  const seen = button.getBoundingClientRect();
+  if (seen.top < 0 || seen.bottom > window.innerHeight) button.scrollIntoView({ block: 'center' });
+  const r = button.getBoundingClientRect();
+  return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+})`;
+
+const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-async function signIn(page: Page, url: string): Promise<void> {
+const DEMO = { email: 'demo@talu.test', password: 'Demo-pass-123' };
+
+/**
+ * Signs the demo user in through the login form, in English, confirming the
+ * device with the code the exchange mailed when it asks for one.
+ */
+async function signIn(page: Page, url: string, simUrl: string): Promise<void> {
   await page.goto(url);
-  await page.getByRole('button', { name: en.dev.demo.signIn }).click({ timeout: TIMEOUT_MS });
-  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1', null, {
+  await page.getByLabel(`${en.common.email} / ${en.common.phone}`, { exact: true }).fill(DEMO.email);
+  await page.getByRole('button', { name: en.common.continue, exact: true }).click({ timeout: TIMEOUT_MS });
+  await page.getByLabel(en.common.password, { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: en.login.submit, exact: true }).click();
+  const session = page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1', null, {
     timeout: TIMEOUT_MS,
   });
+  const code = page.getByRole('textbox', { name: en.common.verificationCode, exact: true });
+  const asked = await Promise.race([
+    code.waitFor({ state: 'attached', timeout: TIMEOUT_MS }).then(() => true),
+    session.then(() => false),
+  ]);
+  if (asked) {
+    // The mail may leave the exchange a moment after the form asks for its code.
+    let sent: { code: string }[] = [];
+    for (let tries = 0; sent.length === 0 && tries < 100; tries++) {
+      if (tries > 0) await new Promise((r) => setTimeout(r, 100));
+      const outbox = await fetch(`${simUrl}/_sim/outbox?to=${encodeURIComponent(DEMO.email)}&purpose=login`);
+      sent = (await outbox.json()) as { code: string }[];
+    }
+    if (sent.length === 0) throw new Error('no sign-in code was sent');
+    await code.fill(sent[sent.length - 1].code, { force: true });
+  }
+  await session;
 }
 
-async function scrollThrough(page: Page): Promise<void> {
-  await page.evaluate(SCROLL_THROUGH);
+async function scrollThrough(page: Page, fromTop = true): Promise<void> {
+  await page.evaluate(`${SCROLL_DOWN}(${fromTop})`);
+}
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  hitCount?: number;
+  children?: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: {
+    name?: string;
+    data?: {
+      functionName?: string;
+      url?: string;
+      type?: string;
+      startTime?: number;
+      cpuProfile?: {
+        nodes?: { id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+        samples?: number[];
+      };
+      timeDeltas?: number[];
+    };
+  };
+}
+
+/** The JS samples of a trace (its "v8.cpu_profiler" chunks): per sample its time and its stack, innermost first. */
+function traceSamples(events: TraceEvent[], pid: number): { ts: number; stack: string[] }[] {
+  const nodes = new Map<number, { parent?: number; name: string }>();
+  const out: { ts: number; stack: string[] }[] = [];
+  let time = 0;
+  for (const e of events) {
+    if (e.pid !== pid) continue;
+    if (e.name === 'Profile') time = e.args?.data?.startTime ?? time;
+    if (e.name !== 'ProfileChunk') continue;
+    const data = e.args?.data;
+    for (const n of data?.cpuProfile?.nodes ?? []) {
+      const f = n.callFrame;
+      const name = `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop()}:${(f.lineNumber ?? 0) + 1}`;
+      nodes.set(n.id, { parent: n.parent, name });
+    }
+    const samples = data?.cpuProfile?.samples ?? [];
+    const deltas = data?.timeDeltas ?? [];
+    samples.forEach((id, i) => {
+      time += deltas[i] ?? 0;
+      const stack: string[] = [];
+      for (
+        let n = nodes.get(id), guard = 0;
+        n && guard < 400;
+        n = n.parent ? nodes.get(n.parent) : undefined, guard++
+      ) {
+        stack.push(n.name);
+      }
+      out.push({ ts: time, stack });
+    });
+  }
+  return out;
+}
+
+/**
+ * Each task over 50 ms of a Chromium trace of the page's main thread, with
+ * the time spent in each kind of work inside it (its own time, not counting
+ * what it called), and what started it.
+ */
+function longTasksOfTrace(trace: Buffer): { lines: string[]; tasks: number[] } {
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return { lines: [], tasks: [] };
+  const samples = PROFILE ? traceSamples(events, main.pid) : [];
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+  const lines: string[] = [];
+  const tasks = own.filter((e) => e.name === 'RunTask' && e.dur! > 2000).map((e) => e.dur! / 1000);
+  for (const task of own.filter((e) => e.name === 'RunTask' && e.dur! > TRACE_MS * 1000)) {
+    const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
+    const self = new Map<string, number>();
+    const stack: { e: TraceEvent; key: string; children: number }[] = [];
+    const close = (until: number) => {
+      while (stack.length && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= until) {
+        const done = stack.pop()!;
+        self.set(done.key, (self.get(done.key) ?? 0) + done.e.dur! - done.children);
+        if (stack.length) stack[stack.length - 1].children += done.e.dur!;
+      }
+    };
+    for (const e of inside) {
+      close(e.ts);
+      const d = e.args?.data;
+      const key = d?.functionName ? `${e.name} ${d.functionName}` : d?.type ? `${e.name} ${d.type}` : e.name;
+      stack.push({ e, key, children: 0 });
+    }
+    close(Infinity);
+    const top = inside[0];
+    const parts = [...self]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 8)
+      .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`)
+      .join('; ');
+    const started = top ? (top.args?.data?.type ?? top.args?.data?.functionName ?? top.name) : '?';
+    lines.push(`  ${(task.dur! / 1000).toFixed(0)} ms, from ${started}: ${parts}`);
+    const within = samples.filter((x) => x.ts >= task.ts && x.ts <= task.ts + task.dur!);
+    if (within.length) {
+      const inclusive = new Map<string, number>();
+      for (const x of within) for (const name of new Set(x.stack)) inclusive.set(name, (inclusive.get(name) ?? 0) + 1);
+      const heavy = [...inclusive]
+        .filter(([name]) => !/^\((root|program|idle)\)/.test(name))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 25)
+        .map(([name, n]) => `    ${((n / within.length) * 100).toFixed(0).padStart(3)} %  ${name}`);
+      lines.push(...heavy);
+      // Each sample put down to the innermost component on its stack (a capitalised function), or to
+      // the nearest of React's phases when none is: what each kind of component costs with its host work.
+      const byComponent = new Map<string, number>();
+      for (const x of within) {
+        const owner =
+          x.stack.find(
+            (f) => /^[A-Z][A-Za-z0-9]*(\.[A-Za-z_]+)? /.test(f) && !/^(Object|Array|Map|Set|Promise) /.test(f),
+          ) ??
+          x.stack.find((f) => /^(commitRoot|renderRootSync|flushPassiveEffects|dispatchEvent) /.test(f)) ??
+          x.stack[0] ??
+          '?';
+        const key = owner.split(' ')[0];
+        byComponent.set(key, (byComponent.get(key) ?? 0) + 1);
+      }
+      lines.push(
+        '    by component: ' +
+          [...byComponent]
+            .sort((a, b) => b[1] - a[1])
+            .slice(0, 24)
+            .map(([name, n]) => `${name} ${((n / within.length) * 100).toFixed(0)}%`)
+            .join(', '),
+      );
+    }
+  }
+  return { lines, tasks };
+}
+
+interface Phase {
+  longTasks: number[];
+  longestFrame: number;
+  /** Animation frames drawn, and the main thread's busy time in tasks (ms), over the phase. */
+  frames: number;
+  busy: number;
+  profiles?: { nodes: ProfileNode[]; samples?: number[] }[];
+  names?: Record<string, number> | null;
+  traced?: string[];
+  /** With a trace: every task of the page's main thread over 2 ms (ms). */
+  tasks?: number[];
+}
+
+/** The median, 90th percentile and largest of some durations. */
+function spread(xs: number[]): string {
+  const s = [...xs].sort((a, b) => a - b);
+  const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))].toFixed(1);
+  return `median ${at(0.5)}, p90 ${at(0.9)}, max ${s[s.length - 1].toFixed(1)} ms`;
+}
+
+const longest = (xs: number[]) => (xs.length ? Math.max(...xs).toFixed(0) : '0');
+
+/** Runs one measured phase: long tasks and the longest frame, and with MARKETS_LIST_PROFILE a CPU profile. */
+async function taskTime(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return (metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0) * 1000;
+}
+
+async function phase(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Phase> {
+  await page.evaluate('window.__probe.start()');
+  const busy0 = await taskTime(cdp);
+  const browser = page.context().browser();
+  if (TRACE && browser) {
+    await browser.startTracing(page, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        ...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+      ],
+    });
+  }
+  // One sampler at a time: with a trace, its own samples stand in for the profile.
+  if (PROFILE && !TRACE) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  await during();
+  const profile = PROFILE && !TRACE ? (await cdp.send('Profiler.stop')).profile : undefined;
+  const trace = TRACE && browser ? longTasksOfTrace(await browser.stopTracing()) : undefined;
+  const probe = (await page.evaluate('window.__probe.stop()')) as Phase;
+  const busy = (await taskTime(cdp)) - busy0;
+  return { ...probe, busy, profiles: profile ? [profile] : [], traced: trace?.lines, tasks: trace?.tasks };
+}
+
+function mergeNames(xs: Phase[]): Record<string, number> {
+  const all: Record<string, number> = {};
+  for (const x of xs) for (const [name, n] of Object.entries(x.names ?? {})) all[name] = (all[name] ?? 0) + n;
+  return all;
+}
+
+function printProfile(label: string, p: Phase): void {
+  if (p.traced?.length && TRACE_DETAIL) console.log(`${label}, long tasks of the trace (ms):\n${p.traced.join('\n')}`);
+  if (p.profiles?.length) {
+    let total = 0;
+    const byName = new Map<string, number>();
+    for (const profile of p.profiles) {
+      total += profile.samples?.length ?? 0;
+      for (const node of profile.nodes) {
+        const { functionName, url, lineNumber } = node.callFrame;
+        const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber + 1}`;
+        byName.set(name, (byName.get(name) ?? 0) + (node.hitCount ?? 0));
+      }
+    }
+    console.log(`${label}, hottest functions (self samples):`);
+    for (const [name, hits] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+      console.log(`${((hits / Math.max(1, total)) * 100).toFixed(1).padStart(6)} %  ${name}`);
+    }
+    // Time in a function and what it called, a recursive function counted once.
+    const inclusive = new Map<string, number>();
+    for (const profile of p.profiles) {
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const nameOf = (n: ProfileNode) =>
+        `${n.callFrame.functionName || '(anonymous)'} ${n.callFrame.url.split('/').pop()}:${n.callFrame.lineNumber + 1}`;
+      const visit = (n: ProfileNode, onPath: Set<string>): number => {
+        const name = nameOf(n);
+        let sum = n.hitCount ?? 0;
+        const fresh = !onPath.has(name);
+        if (fresh) onPath.add(name);
+        for (const c of n.children ?? []) sum += visit(byId.get(c)!, onPath);
+        if (fresh) {
+          onPath.delete(name);
+          inclusive.set(name, (inclusive.get(name) ?? 0) + sum);
+        }
+        return sum;
+      };
+      visit(profile.nodes[0], new Set());
+    }
+    // Each sample put down to the innermost component on its stack, as with the trace's samples.
+    const byComponent = new Map<string, number>();
+    let busySamples = 0;
+    for (const profile of p.profiles) {
+      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+      const parent = new Map<number, number>();
+      for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+      for (const id of profile.samples ?? []) {
+        const stack: string[] = [];
+        for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+          stack.push(byId.get(at)!.callFrame.functionName);
+        }
+        if (/^\((idle|program|root)\)$/.test(stack[0] ?? '')) continue;
+        busySamples++;
+        const owner =
+          stack.find(
+            (f) => /^[A-Z][A-Za-z0-9]*(\.[A-Za-z_]+)?$/.test(f) && !/^(Object|Array|Map|Set|Promise)$/.test(f),
+          ) ??
+          stack.find((f) => /^(commitRoot|renderRootSync|flushPassiveEffects|dispatchEvent)$/.test(f)) ??
+          stack[0] ??
+          '?';
+        byComponent.set(owner, (byComponent.get(owner) ?? 0) + 1);
+      }
+    }
+    console.log(`${label}, script samples by innermost component (of ${busySamples}):`);
+    console.log(
+      '  ' +
+        [...byComponent]
+          .sort((a, b) => b[1] - a[1])
+          .slice(0, 40)
+          .map(([name, n]) => `${name} ${((n / Math.max(1, busySamples)) * 100).toFixed(1)}%`)
+          .join(', '),
+    );
+    console.log(`${label}, hottest functions (with what they called):`);
+    for (const [name, hits] of [...inclusive]
+      .filter(([name]) => !/^\((root|program|idle)\)/.test(name))
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 60)) {
+      console.log(`${((hits / Math.max(1, total)) * 100).toFixed(1).padStart(6)} %  ${name}`);
+    }
+  }
+  if (p.names) {
+    console.log(`${label}, component renders:`);
+    for (const [name, n] of Object.entries(p.names)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)) {
+      console.log(`${String(n).padStart(7)}  ${name}`);
+    }
+  }
 }
 
 async function main(): Promise<void> {
@@ -111,6 +531,9 @@ async function main(): Promise<void> {
   const servers: Server[] = [];
   let browser: Browser | undefined;
   try {
+    // The demo user's own language is English, as the page's: taking a Persian one from the server
+    // after the sign-in would turn the layout around and reload the page under the bench.
+    for (const user of state.users) if (user.settings) user.settings.language = 'en';
     await fetch(`${sim.url}/_sim/markets/many`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -119,7 +542,7 @@ async function main(): Promise<void> {
     console.log('building the app and the rows app…');
     const appOut = join(work, 'app');
     const rowsOut = join(work, 'rows');
-    exportWeb(ROOT, appOut, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl });
+    exportWeb(ROOT, appOut, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl }, PROFILE ? ['--no-minify'] : []);
     exportWeb(join(__dirname, 'rows-app'), rowsOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: sim.url });
     const app = await serve(appOut);
     const rows = await serve(rowsOut);
@@ -128,12 +551,13 @@ async function main(): Promise<void> {
     browser = await launch();
     const appContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await appContext.addInitScript(PROBE);
+    if (RENDERS) await appContext.addInitScript(RENDER_COUNTER);
     await appContext.addInitScript(() => {
       localStorage.setItem('talu-prefs\\talu-locale', 'en');
       localStorage.setItem('talu-layout-direction', 'ltr');
     });
     const appPage = await appContext.newPage();
-    await signIn(appPage, `${app.url}/login`);
+    await signIn(appPage, `${app.url}/login`, sim.url);
     const rowsPage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 
     const openHome = async () => {
@@ -174,23 +598,43 @@ async function main(): Promise<void> {
       }
     }
 
-    // Scrolling: the first page, then every page of the list.
-    await appPage.evaluate('window.__longTasks = []');
+    // Scrolling: the first page, then growing the list to its end, then scrolling every page.
+    const cdp = await appContext.newCDPSession(appPage);
+    await cdp.send('Performance.enable');
+    if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     const rowsInView = await appPage.locator('[data-testid="asset-row"]').count();
-    await scrollThrough(appPage);
-    const firstPageTasks = (await appPage.evaluate('window.__longTasks')) as number[];
-    await appPage.evaluate('window.__longTasks = []');
-    const more = appPage.getByRole('button', { name: en.markets.viewMore });
+    const firstPage = await phase(appPage, cdp, () => scrollThrough(appPage));
+    // Each page: the list scrolled down through the page it was given to its "View more" (measured
+    // apart), then the press, until the button is gone.
     let pages = 1;
-    while ((await more.count()) > 0) {
+    const reaching: Phase[] = [];
+    const presses: Phase[] = [];
+    for (;;) {
+      let centre: { x: number; y: number } | null = null;
+      reaching.push(
+        await phase(appPage, cdp, async () => {
+          await scrollThrough(appPage, false);
+          centre = (await appPage.evaluate(
+            `${BUTTON_CENTRE}(${JSON.stringify(en.markets.viewMore)})`,
+          )) as typeof centre;
+          await appPage.evaluate(TWO_FRAMES);
+        }),
+      );
+      const at = centre as { x: number; y: number } | null;
+      if (!at) break;
       const before = (await appPage.evaluate(LIST_HEIGHT)) as number;
-      await more.click();
+      presses.push(
+        await phase(appPage, cdp, async () => {
+          await appPage.mouse.click(at.x, at.y);
+          // The list builds only the rows in view: a page is in once the list has grown.
+          await appPage.waitForFunction(`${LIST_HEIGHT} > ${before}`, null, { polling: 'raf', timeout: TIMEOUT_MS });
+          await appPage.evaluate(TWO_FRAMES);
+        }),
+      );
       pages++;
-      // The list builds only the rows in view: a page is in once the list has grown.
-      await appPage.waitForFunction(`${LIST_HEIGHT} > ${before}`);
     }
-    await scrollThrough(appPage);
-    const allPagesTasks = (await appPage.evaluate('window.__longTasks')) as number[];
+    const allPages = await phase(appPage, cdp, () => scrollThrough(appPage));
+    if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     const ratio = median(appTimes) / median(rowTimes);
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
@@ -198,14 +642,44 @@ async function main(): Promise<void> {
     console.log(`first page, 50 plain rows (ms): ${fmt(rowTimes)}; median ${median(rowTimes).toFixed(1)}`);
     console.log(`rows built for the first page in view: ${rowsInView}`);
     console.log(`first page ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET})`);
-    const longest = (xs: number[]) => (xs.length ? Math.max(...xs).toFixed(0) : '0');
-    console.log(
-      `scrolling the first page: ${firstPageTasks.length} long tasks over 50 ms (longest ${longest(firstPageTasks)} ms)`,
-    );
-    console.log(
-      `growing to ${pages} pages by "View more" and scrolling: ${allPagesTasks.length} long tasks (longest ${longest(allPagesTasks)} ms)`,
-    );
-    if (ratio > TARGET || firstPageTasks.length > 0) process.exitCode = 1;
+    if (SLOWDOWN > 1) console.log(`the phases below ran on a CPU slowed ${SLOWDOWN}×`);
+    const report = (label: string, p: Phase) =>
+      console.log(
+        `${label}: ${p.longTasks.length} long tasks over 50 ms (longest ${longest(p.longTasks)} ms); ` +
+          `busy ${p.busy.toFixed(0)} ms over ${p.frames} frames (${(p.busy / Math.max(1, p.frames)).toFixed(1)} ms a frame); ` +
+          `longest frame ${p.longestFrame.toFixed(0)} ms` +
+          (p.tasks?.length ? `; tasks over 2 ms: ${p.tasks.length}, ${spread(p.tasks)}` : ''),
+      );
+    report('scrolling the first page', firstPage);
+    const merge = (xs: Phase[]): Phase => ({
+      longTasks: xs.flatMap((x) => x.longTasks),
+      longestFrame: Math.max(0, ...xs.map((x) => x.longestFrame)),
+      frames: xs.reduce((n, x) => n + x.frames, 0),
+      busy: xs.reduce((n, x) => n + x.busy, 0),
+      names: RENDERS ? mergeNames(xs) : null,
+      profiles: xs.flatMap((x) => x.profiles ?? []),
+      traced: xs.flatMap((x) => x.traced ?? []),
+      tasks: xs.flatMap((x) => x.tasks ?? []),
+    });
+    const reached = merge(reaching);
+    const pressed = merge(presses);
+    report(`scrolling down to "View more", ${reaching.length} times`, reached);
+    report(`pressing "View more", ${presses.length} times (to ${pages} pages)`, pressed);
+    console.log(`  busy per press: ${(pressed.busy / Math.max(1, presses.length)).toFixed(1)} ms`);
+    report(`scrolling all ${pages} pages`, allPages);
+    if (PROFILE || TRACE || RENDERS) {
+      for (const [label, p] of [
+        ['scrolling the first page', firstPage],
+        ['scrolling down to "View more"', reached],
+        ['pressing "View more"', pressed],
+        ['scrolling all pages', allPages],
+      ] as const) {
+        printProfile(label, p);
+      }
+    }
+    const tasks =
+      firstPage.longTasks.length + reached.longTasks.length + pressed.longTasks.length + allPages.longTasks.length;
+    if (ratio > TARGET || tasks > 0) process.exitCode = 1;
   } finally {
     await browser?.close();
     for (const s of servers) s.close();

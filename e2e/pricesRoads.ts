@@ -27,7 +27,15 @@ export async function signedInOn(page: Page, path: string, screen: string): Prom
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
   // The first load after signing in may still settle its start (a direction reload lands on home).
   for (let attempt = 0; ; attempt++) {
-    await page.goto(WEB_URL + path);
+    // That reload may also cut this navigation short: it counts as a try.
+    const loaded = await page.goto(WEB_URL + path).then(
+      () => true,
+      (error: unknown) => {
+        if (attempt === 2) throw error;
+        return false;
+      },
+    );
+    if (!loaded) continue;
     const shown = await page
       .getByTestId(`screen-${screen}`)
       .waitFor({ timeout: 10_000 })

@@ -4,7 +4,7 @@ import { screen } from '@testing-library/react-native';
 
 import { Text } from './Text';
 import { renderKit } from './testing/renderKit';
-import { VirtualList } from './VirtualList';
+import { sameListProps, VirtualList } from './VirtualList';
 
 const items = Array.from({ length: 200 }, (_, i) => ({ id: `r${i}`, label: `row ${i}` }));
 
@@ -21,5 +21,28 @@ describe('VirtualList', () => {
     );
     expect(await screen.findByText('row 0')).toBeTruthy();
     expect(screen.queryByText('row 199')).toBeNull();
+  });
+});
+
+describe('sameListProps', () => {
+  const renderRow = () => null;
+  const getKey = (item: { id: string }) => item.id;
+  const base = { items, rowHeight: 24, renderRow, getKey, contentStyle: { paddingTop: 24, paddingBottom: 80 } };
+
+  it.each([
+    ['the same props', {}, true],
+    ['a new content padding with the same entries', { contentStyle: { paddingTop: 24, paddingBottom: 80 } }, true],
+    ['a content padding with another value', { contentStyle: { paddingTop: 24, paddingBottom: 64 } }, false],
+    [
+      'a content padding with one entry more',
+      { contentStyle: { paddingTop: 24, paddingBottom: 80, margin: 0 } },
+      false,
+    ],
+    ['no content padding', { contentStyle: undefined }, false],
+    ['a new rows array with the same rows', { items: [...items] }, false],
+    ['a new header element', { header: <Text>head</Text> }, false],
+    ['another row height', { rowHeight: 25 }, false],
+  ])('%s', (_, change, same) => {
+    expect(sameListProps(base, { ...base, ...change })).toBe(same);
   });
 });

@@ -6,6 +6,8 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** Every row is exactly this high. */
   rowHeight: number;
+  /** Space left below each row's content, inside its height. */
+  rowGap?: number;
   /** A fixed height; without it the list fills its parent. */
   height?: number;
   renderRow: (item: T, index: number) => ReactNode;
@@ -32,18 +34,48 @@ const MARGIN_ROWS = 2;
 /** How close to the bottom a bottom-anchored list must be to follow new rows. */
 const FOLLOW_ROWS = 3;
 
+/** Two plain style objects with the same entries; anything else only when it is the same value. */
+function sameStyle(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object' || Array.isArray(a) || Array.isArray(b)) {
+    return false;
+  }
+  const keysA = Object.keys(a);
+  if (keysA.length !== Object.keys(b).length) return false;
+  return keysA.every(
+    (key) =>
+      Object.prototype.hasOwnProperty.call(b, key) &&
+      Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]),
+  );
+}
+
+/**
+ * Whether the list would draw the same for these props: each the same value,
+ * except the content padding, which a host builds afresh at each of its
+ * renders and which counts as the same while its entries are.
+ */
+export function sameListProps<T>(prev: VirtualListProps<T>, next: VirtualListProps<T>): boolean {
+  const keys = new Set([...Object.keys(prev), ...Object.keys(next)] as (keyof VirtualListProps<T>)[]);
+  for (const key of keys) {
+    if (key === 'contentStyle' ? !sameStyle(prev[key], next[key]) : !Object.is(prev[key], next[key])) return false;
+  }
+  return true;
+}
+
 /**
  * The recycling list of equal-height rows: only the rows in view and a margin
  * are built, and row views are reused while it scrolls. It renders again only
  * when its own props change: on the web every render of the recycler measures
  * each of its rows (a forced layout), so a host that redraws often keeps its
- * props stable and lets its rows read their changing content themselves.
+ * props stable (the same header and footer elements, rows, renderRow) and lets
+ * its rows read their changing content themselves.
  */
-export const VirtualList = memo(VirtualListRows) as typeof VirtualListRows;
+export const VirtualList = memo(VirtualListRows, sameListProps) as typeof VirtualListRows;
 
 function VirtualListRows<T>({
   items,
   rowHeight,
+  rowGap = 0,
   height,
   renderRow,
   getKey,
@@ -64,9 +96,14 @@ function VirtualListRows<T>({
     [height],
   );
 
+  // One style object for every row box: a fresh one per row would be resolved again at each row's render.
+  const rowBox = useMemo(
+    () => (rowGap > 0 ? { height: rowHeight, paddingBottom: rowGap } : { height: rowHeight }),
+    [rowHeight, rowGap],
+  );
   const renderItem = useCallback(
-    ({ item, index }: ListRenderItemInfo<T>) => <View style={{ height: rowHeight }}>{renderRow(item, index)}</View>,
-    [renderRow, rowHeight],
+    ({ item, index }: ListRenderItemInfo<T>) => <View style={rowBox}>{renderRow(item, index)}</View>,
+    [renderRow, rowBox],
   );
   const keyExtractor = useCallback((item: T, index: number) => getKey(item, index), [getKey]);
 

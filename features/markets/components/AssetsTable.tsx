@@ -25,10 +25,15 @@ export function usdPrice(price: number | undefined, locale: string): string {
   return price === undefined ? '—' : ltr(`$${formatPrice(price, usdDecimals(price), locale)}`);
 }
 
+// The same for every row: a recycled row given another coin keeps its labels as they were drawn.
+const LineLabel = memo(function LineLabel({ label }: { label: string }) {
+  return <Text className="shrink-0 text-xs text-ink-muted">{label}</Text>;
+});
+
 export function Line({ label, children }: { label: string; children: ReactNode }) {
   return (
     <View className="flex-row items-center justify-between gap-[8px] pt-[3px] pb-[3px]">
-      <Text className="shrink-0 text-xs text-ink-muted">{label}</Text>
+      <LineLabel label={label} />
       <View className="min-w-0 shrink items-end">
         {typeof children === 'string' ? <Text className="text-sm">{children}</Text> : children}
       </View>
@@ -43,6 +48,8 @@ function baseCoin(market: string, coins: Record<string, CoinConfig> | undefined)
 
 export interface TradeCellProps {
   asset: Asset;
+  /** The pill's text, read once for a whole list. */
+  label: string;
   quicktrade: readonly unknown[];
   goToRoot: (path: string) => void;
   /** The constants' coins, for the menu's logos. */
@@ -78,8 +85,7 @@ function MarketMenu({
 }
 
 /** The Buy/Sell pill: one market leads straight on, several open a menu, none is dimmed. */
-export function TradeCell({ asset, quicktrade, goToRoot, coins }: TradeCellProps) {
-  const { t } = useTranslation();
+export function TradeCell({ asset, label, quicktrade, goToRoot, coins }: TradeCellProps) {
   const anchor = useRef<HostInstance>(null);
   const [open, setOpen] = useState(false);
   const markets = asset.markets;
@@ -87,7 +93,7 @@ export function TradeCell({ asset, quicktrade, goToRoot, coins }: TradeCellProps
   if (markets.length === 0) {
     return (
       <View className={cn(pill, 'opacity-40')}>
-        <Text className="text-sm font-semibold">{t('markets.buySell')}</Text>
+        <Text className="text-sm font-semibold">{label}</Text>
       </View>
     );
   }
@@ -95,11 +101,11 @@ export function TradeCell({ asset, quicktrade, goToRoot, coins }: TradeCellProps
     return (
       <Pressable
         role="button"
-        accessibilityLabel={t('markets.buySell')}
+        accessibilityLabel={label}
         onPress={() => goToTrade(markets[0], quicktrade, goToRoot, push)}
         className={cn(pill, 'active:bg-surface-hover')}
       >
-        <Text className="text-sm font-semibold text-accent">{t('markets.buySell')}</Text>
+        <Text className="text-sm font-semibold text-accent">{label}</Text>
       </Pressable>
     );
   }
@@ -108,13 +114,13 @@ export function TradeCell({ asset, quicktrade, goToRoot, coins }: TradeCellProps
       <Pressable
         ref={anchor}
         role="button"
-        accessibilityLabel={t('markets.buySell')}
+        accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
         aria-expanded={open}
         onPress={() => setOpen((o) => !o)}
         className={cn(pill, 'active:bg-surface-hover')}
       >
-        <Text className="text-sm font-semibold text-accent">{`${t('markets.buySell')} ▾`}</Text>
+        <Text className="text-sm font-semibold text-accent">{`${label} ▾`}</Text>
       </Pressable>
       {open ? (
         <Popover open onOpenChange={setOpen} anchor={anchor} width={176} align="end">
@@ -134,6 +140,7 @@ export function TradeCell({ asset, quicktrade, goToRoot, coins }: TradeCellProps
 
 /** The row's own texts, read once for a whole list instead of once per row. */
 export interface AssetRowLabels {
+  buySell: string;
   priceUsd: string;
   pct24h: string;
   pct7d: string;
@@ -145,6 +152,7 @@ export function useAssetRowLabels(): AssetRowLabels {
   const { t } = useTranslation();
   return useMemo(
     () => ({
+      buySell: t('markets.buySell'),
       priceUsd: t('markets.priceUsd'),
       pct24h: t('markets.pct24h'),
       pct7d: t('markets.pct7d'),
@@ -217,7 +225,7 @@ export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale, goTo
         </Line>
       </View>
       <View className="border-t border-subtle pt-[8px]">
-        <TradeCell asset={asset} quicktrade={quicktrade} goToRoot={goToRoot} coins={coins} />
+        <TradeCell asset={asset} label={labels.buySell} quicktrade={quicktrade} goToRoot={goToRoot} coins={coins} />
       </View>
     </View>
   );

@@ -21,6 +21,7 @@ const ORACLE_ROOT = 'oracle';
 const ROW_GAP = 10;
 
 const assetKey = (asset: Asset) => asset.symbol;
+const NO_ASSETS: readonly Asset[] = [];
 
 /** Every blockchain coin with its price, changes and trend, in pages of fifty. */
 export default function MarketsScreen() {
@@ -63,117 +64,129 @@ export default function MarketsScreen() {
   const { locale: rowLocale, goToRoot, coins, labels } = row;
   const renderRow = useCallback(
     (asset: Asset) => (
-      <View style={{ paddingBottom: ROW_GAP }}>
-        <AssetRow
-          asset={asset}
-          quicktrade={quicktrade}
-          locale={rowLocale}
-          goToRoot={goToRoot}
-          coins={coins}
-          labels={labels}
-        />
-      </View>
+      <AssetRow
+        asset={asset}
+        quicktrade={quicktrade}
+        locale={rowLocale}
+        goToRoot={goToRoot}
+        coins={coins}
+        labels={labels}
+      />
     ),
     [quicktrade, rowLocale, goToRoot, coins, labels],
   );
   const listed = !isError && !isLoading;
 
-  const header = (
-    <View className="gap-[16px] pb-[16px]">
-      <View className="flex-row items-start gap-[8px]">
-        <View className="flex-1 gap-[4px]">
-          <Text role="heading" className="text-xl font-bold">
-            {t('markets.title')}
-          </Text>
-          <Text className="text-sm text-ink-muted">{t('markets.subtitle')}</Text>
-        </View>
-        {/* The web build has no pull gesture; browser tests press this instead. */}
-        {Platform.OS === 'web' ? (
-          <Pressable
-            role="button"
-            accessibilityLabel={t('portfolio.refresh')}
-            disabled={refreshing}
-            onPress={refresh}
-            className="flex-row items-center gap-[6px] rounded-pill ps-[10px] pe-[10px] pt-[4px] pb-[4px]"
-          >
-            {refreshing ? <Spinner /> : <RefreshIcon className="size-4 text-ink-muted" />}
-          </Pressable>
-        ) : null}
-      </View>
-      {isError ? (
-        <Card className="items-center gap-[12px] p-[16px]">
-          <Text className="text-center text-sm text-ink-muted">{t('markets.loadError')}</Text>
-          <Button variant="secondary" onPress={() => void reload()}>
-            {t('common.continue')}
-          </Button>
-        </Card>
-      ) : isLoading ? (
-        <Card className="items-center p-[24px]">
-          <Spinner />
-        </Card>
-      ) : (
-        <>
-          <AssetHighlights assets={assets} />
-          <View role="tablist" className="flex-row flex-wrap gap-[8px]">
-            {ASSET_FILTERS.map((key) => {
-              const selected = key === filter;
-              return (
-                <Pressable
-                  key={key}
-                  role="button"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  onPress={() => {
-                    setFilter(key);
-                    setVisible(PAGE_SIZE);
-                  }}
-                  className={cn(
-                    'rounded-full border ps-[12px] pe-[12px] pt-[6px] pb-[6px]',
-                    selected ? 'border-accent bg-accent' : 'border-card',
-                  )}
-                >
-                  <Text className={cn('text-sm font-semibold', selected ? 'text-on-accent' : 'text-ink')}>
-                    {t(`markets.filter.${key}`)}
-                  </Text>
-                </Pressable>
-              );
-            })}
+  // The list draws again whenever its header or footer is a new element, measuring every row it holds:
+  // both are built again only when what they show changes, never for a page more of rows.
+  const noResults = rows.length === 0;
+  const header = useMemo(
+    () => (
+      <View className="gap-[16px] pb-[16px]">
+        <View className="flex-row items-start gap-[8px]">
+          <View className="flex-1 gap-[4px]">
+            <Text role="heading" className="text-xl font-bold">
+              {t('markets.title')}
+            </Text>
+            <Text className="text-sm text-ink-muted">{t('markets.subtitle')}</Text>
           </View>
-          <Input
-            value={query}
-            onChangeText={(text) => {
-              setQuery(text);
-              setVisible(PAGE_SIZE);
-            }}
-            placeholder={t('markets.search')}
-            accessibilityLabel={t('markets.search')}
-            autoCorrect={false}
-            autoCapitalize="none"
-            returnKeyType="search"
-          />
-          {rows.length === 0 ? (
-            <Card className="p-[12px]">
-              <Text className="text-center text-sm text-ink-muted">{t('markets.noResults')}</Text>
-            </Card>
+          {/* The web build has no pull gesture; browser tests press this instead. */}
+          {Platform.OS === 'web' ? (
+            <Pressable
+              role="button"
+              accessibilityLabel={t('portfolio.refresh')}
+              disabled={refreshing}
+              onPress={refresh}
+              className="flex-row items-center gap-[6px] rounded-pill ps-[10px] pe-[10px] pt-[4px] pb-[4px]"
+            >
+              {refreshing ? <Spinner /> : <RefreshIcon className="size-4 text-ink-muted" />}
+            </Pressable>
           ) : null}
-        </>
-      )}
-    </View>
+        </View>
+        {isError ? (
+          <Card className="items-center gap-[12px] p-[16px]">
+            <Text className="text-center text-sm text-ink-muted">{t('markets.loadError')}</Text>
+            <Button variant="secondary" onPress={() => void reload()}>
+              {t('common.continue')}
+            </Button>
+          </Card>
+        ) : isLoading ? (
+          <Card className="items-center p-[24px]">
+            <Spinner />
+          </Card>
+        ) : (
+          <>
+            <AssetHighlights assets={assets} />
+            <View role="tablist" className="flex-row flex-wrap gap-[8px]">
+              {ASSET_FILTERS.map((key) => {
+                const selected = key === filter;
+                return (
+                  <Pressable
+                    key={key}
+                    role="button"
+                    accessibilityState={{ selected }}
+                    aria-selected={selected}
+                    onPress={() => {
+                      setFilter(key);
+                      setVisible(PAGE_SIZE);
+                    }}
+                    className={cn(
+                      'rounded-full border ps-[12px] pe-[12px] pt-[6px] pb-[6px]',
+                      selected ? 'border-accent bg-accent' : 'border-card',
+                    )}
+                  >
+                    <Text className={cn('text-sm font-semibold', selected ? 'text-on-accent' : 'text-ink')}>
+                      {t(`markets.filter.${key}`)}
+                    </Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+            <Input
+              value={query}
+              onChangeText={(text) => {
+                setQuery(text);
+                setVisible(PAGE_SIZE);
+              }}
+              placeholder={t('markets.search')}
+              accessibilityLabel={t('markets.search')}
+              autoCorrect={false}
+              autoCapitalize="none"
+              returnKeyType="search"
+            />
+            {noResults ? (
+              <Card className="p-[12px]">
+                <Text className="text-center text-sm text-ink-muted">{t('markets.noResults')}</Text>
+              </Card>
+            ) : null}
+          </>
+        )}
+      </View>
+    ),
+    [t, refreshing, refresh, isError, isLoading, reload, assets, filter, query, noResults],
   );
 
-  const footer =
-    listed && rows.length > 0 ? (
-      <View className="items-center gap-[10px] pt-[6px]">
-        {visible < found.length ? (
-          <Pressable role="button" onPress={() => setVisible((v) => v + PAGE_SIZE)}>
-            <Text className="text-sm text-accent underline">{t('markets.viewMore')}</Text>
+  const hasMore = visible < found.length;
+  const footer = useMemo(
+    () =>
+      listed && !noResults ? (
+        <View className="items-center gap-[10px] pt-[6px]">
+          {hasMore ? (
+            <Pressable role="button" onPress={() => setVisible((v) => v + PAGE_SIZE)}>
+              <Text className="text-sm text-accent underline">{t('markets.viewMore')}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable role="button" onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}>
+            <Text className="text-sm text-ink-muted">{`${t('markets.backToTop')} ↑`}</Text>
           </Pressable>
-        ) : null}
-        <Pressable role="button" onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}>
-          <Text className="text-sm text-ink-muted">{`${t('markets.backToTop')} ↑`}</Text>
-        </Pressable>
-      </View>
-    ) : null;
+        </View>
+      ) : null,
+    [listed, noResults, hasMore, t],
+  );
+  const refreshControl = useMemo(
+    () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
+    [refreshing, refresh],
+  );
 
   return (
     <View testID={placeholderTestId('MarketsScreen')} className="flex-1">
@@ -183,14 +196,15 @@ export default function MarketsScreen() {
         renderBody={(contentStyle) => (
           <VirtualList
             listRef={listRef}
-            items={listed ? rows : []}
+            items={listed ? rows : NO_ASSETS}
             rowHeight={ASSET_ROW_HEIGHT + ROW_GAP}
+            rowGap={ROW_GAP}
             getKey={assetKey}
             renderRow={renderRow}
             header={header}
             footer={footer}
             contentStyle={contentStyle}
-            refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+            refreshControl={refreshControl}
           />
         )}
       />
