@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, RefreshControl, View } from 'react-native';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { formatLocalDate } from '@/core/format/localDates';
 import { formatNumber, formatPercent, formatShare } from '@/core/format/number';
@@ -21,7 +21,6 @@ import {
   CoinsIcon,
   HiddenBalance,
   ltr,
-  RefreshIcon,
   Spinner,
   Text,
   useBalanceMask,
@@ -36,6 +35,7 @@ import { AccountAlerts, OnboardingChecklist } from '../components/OnboardingChec
 import { PortfolioChart } from '../components/PortfolioChart';
 import { RollingNumber } from '../components/RollingNumber';
 import { TopHoldings } from '../components/TopHoldings';
+import { WebRefreshButton } from '../components/WebRefreshButton';
 import { useOnboarding } from '../onboarding';
 import { BALANCE_HISTORY_ROOT, useBalanceHistory, usePortfolio, type PortfolioPoint } from '../portfolio';
 
@@ -142,18 +142,7 @@ export default function DashboardScreen() {
         title={t('nav.dashboard')}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}
       >
-        {Platform.OS === 'web' ? (
-          <Pressable
-            role="button"
-            accessibilityLabel={t('portfolio.refresh')}
-            disabled={refreshing}
-            onPress={refresh}
-            className="mb-[8px] flex-row items-center gap-[6px] self-end rounded-pill ps-[10px] pe-[10px] pt-[4px] pb-[4px]"
-          >
-            {refreshing ? <Spinner /> : <RefreshIcon className="size-4 text-ink-muted" />}
-            <Text className="text-xs text-ink-muted">{t('portfolio.refresh')}</Text>
-          </Pressable>
-        ) : null}
+        <WebRefreshButton refreshing={refreshing} onRefresh={refresh} withLabel className="mb-[8px] self-end" />
         <View className="gap-[28px]">
           <View className="gap-[12px]">
             {checklistShown ? <OnboardingChecklist /> : null}

@@ -2,18 +2,19 @@ import { useQueryClient } from '@tanstack/react-query';
 import type { FlashListRef } from '@shopify/flash-list';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Platform, Pressable, RefreshControl, View } from 'react-native';
+import { Pressable, RefreshControl, View } from 'react-native';
 
 import { CONSTANTS_ROOT, MINICHARTS_ROOT } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, cn, Input, RefreshIcon, Spinner, Text, VirtualList } from '@/ui';
+import { Button, Card, cn, Input, Spinner, Text, VirtualList } from '@/ui';
 
 import { applyAssetFilter, ASSET_FILTERS, useAssets, type Asset, type AssetFilter } from '../assets';
 import { keepUnchangedAssets, searchAssets } from '../coinPage';
 import { ASSET_ROW_HEIGHT, AssetRow, useAssetRowContext } from '../components/AssetsTable';
 import { AssetHighlights } from '../components/MarketMovers';
+import { WebRefreshButton } from '../components/WebRefreshButton';
 
 export const PAGE_SIZE = 50;
 const ORACLE_ROOT = 'oracle';
@@ -90,18 +91,7 @@ export default function MarketsScreen() {
             </Text>
             <Text className="text-sm text-ink-muted">{t('markets.subtitle')}</Text>
           </View>
-          {/* The web build has no pull gesture; browser tests press this instead. */}
-          {Platform.OS === 'web' ? (
-            <Pressable
-              role="button"
-              accessibilityLabel={t('portfolio.refresh')}
-              disabled={refreshing}
-              onPress={refresh}
-              className="flex-row items-center gap-[6px] rounded-pill ps-[10px] pe-[10px] pt-[4px] pb-[4px]"
-            >
-              {refreshing ? <Spinner /> : <RefreshIcon className="size-4 text-ink-muted" />}
-            </Pressable>
-          ) : null}
+          <WebRefreshButton refreshing={refreshing} onRefresh={refresh} />
         </View>
         {isError ? (
           <Card className="items-center gap-[12px] p-[16px]">
