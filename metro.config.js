@@ -1,3 +1,5 @@
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
@@ -11,6 +13,10 @@ if (isWebExport(process.argv)) {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
 function isWebExport(argv) {
   if (!argv.includes('export')) return false;
   const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
@@ -19,7 +25,10 @@ function isWebExport(argv) {
 
 const config = getDefaultConfig(__dirname);
 // The simulated exchange, browser tests and benchmarks never ship in the app.
-config.resolver.blockList = [/\/sim\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/\.tools\/.*/];
+// Anchored at this folder: a checkout that itself lives under a folder named "bench" or "sim"
+// would otherwise block every file it has.
+const own = (folder) => new RegExp(`^${escapeRegExp(join(__dirname, folder))}[/\\\\]`);
+config.resolver.blockList = ['sim', 'e2e', 'bench', '.tools'].map(own);
 // Texts stay UTF-8 in the minified bundle rather than \u escapes: a Persian letter takes two bytes
 // instead of six, so the catalogue's Persian table shrinks to a third of its escaped size. The web page
 // declares UTF-8, which its scripts inherit; Hermes compiles the Android bundle from UTF-8 source.
