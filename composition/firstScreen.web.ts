@@ -1,5 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 
+import { NAV_GROUPS } from '@/shell/navItems';
+
 import { GUEST_ROUTE } from './guestRoutes';
 
 /**
@@ -37,4 +39,79 @@ export function loadFirstScreen(signedIn: boolean): Promise<void> {
   const known = new Set(ctx.keys());
   const routes = firstRoutesFor(location.pathname, signedIn).filter((key) => known.has(key));
   return Promise.allSettled(routes.map((key) => Promise.resolve().then(() => ctx(key)))).then(() => {});
+}
+
+/**
+ * The paths one tap from a start's first screen. A guest's sign-in screen links to the sign-up and
+ * the password reset, and a sign-in lands on home; a signed-in user reaches the tabs (home, the
+ * trading screen, quick trade, wallet), the prices screen from home, and the profile menu's screens.
+ */
+export function nearbyPaths(signedIn: boolean): string[] {
+  if (!signedIn) return ['/signup', '/reset-password', '/'];
+  const menu = NAV_GROUPS.flatMap((group) => group.items.flatMap((item) => (item.to ? [item.to] : [])));
+  return [...new Set(['/', '/markets', '/trade/x', '/quick-trade/x', '/wallet', ...menu])];
+}
+
+/** The segments of a route file's path as the address shows them: groups and "index" left out. */
+function routeSegments(key: string): string[] {
+  return key
+    .replace(/^\.\//, '')
+    .replace(/\.tsx?$/, '')
+    .split('/')
+    .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index');
+}
+
+/** The route file an address opens, among the router's keys; layouts and dynamic segments taken into account. */
+export function routeKeyFor(path: string, keys: readonly string[]): string | null {
+  const want = path.split('/').filter(Boolean);
+  const matches = (key: string) => {
+    const segments = routeSegments(key);
+    return (
+      segments.length === want.length &&
+      segments.every((segment, i) => segment === want[i] || /^\[[^.\]]+\]$/.test(segment))
+    );
+  };
+  const candidates = keys.filter((key) => !/\/_layout\.tsx?$/.test(key) && matches(key));
+  // A fixed segment wins over a dynamic one ("/markets" over "/[section]").
+  candidates.sort((a, b) => (a.match(/\[/g)?.length ?? 0) - (b.match(/\[/g)?.length ?? 0));
+  return candidates[0] ?? null;
+}
+
+/** What the background fetch waits on, so a test can run it step by step. */
+export interface IdleScheduler {
+  /** Runs the task once the page has drawn and is idle. */
+  whenIdle(task: () => void): void;
+}
+
+const browserIdle: IdleScheduler = {
+  whenIdle(task) {
+    // The frame after the first screen is drawn first; then the first moment the page has nothing to do.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
+        else setTimeout(task, 200);
+      }, 0),
+    );
+  },
+};
+
+/**
+ * Fetches the code of the routes one tap away in the background, once the first screen is drawn
+ * and the page is idle, one route per idle moment, so that a tap opens its screen without waiting
+ * for its code. A failed fetch is left for the route to try again when it is reached.
+ */
+export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler = browserIdle): void {
+  const keys = ctx.keys();
+  const todo = [...new Set(nearbyPaths(signedIn).map((path) => routeKeyFor(path, keys)))].filter(
+    (key): key is string => key !== null,
+  );
+  const next = () => {
+    const key = todo.shift();
+    if (key === undefined) return;
+    Promise.resolve()
+      .then(() => ctx(key))
+      .catch(() => undefined)
+      .then(() => scheduler.whenIdle(next));
+  };
+  scheduler.whenIdle(next);
 }
