@@ -2,19 +2,17 @@ import { ctx } from 'expo-router/_ctx';
 
 import { NAV_GROUPS } from '@/shell/navItems';
 
+import firstRoutes from './firstRoutes.json';
 import { GUEST_ROUTE } from './guestRoutes';
 
 /**
  * The route files a start draws first, by where it starts and who starts: at "/" or "/login" a
  * guest lands on the sign-in screen (the signed-in group sends every other path there) and a
  * signed-in user on home; a market's trading screen is open to both. Kept beside the signed-in
- * layout's guard, which decides the same.
+ * layout's guard, which decides the same. In a file of their own: the web export's preload step
+ * (scripts/web-preload.js) names their scripts in the page's head.
  */
-const FIRST_ROUTES = {
-  signedOut: ['./(auth)/_layout.tsx', './(auth)/login.tsx'],
-  signedIn: ['./(app)/_layout.tsx', './(app)/(tabs)/_layout.tsx', './(app)/(tabs)/index.tsx'],
-  trade: ['./(app)/_layout.tsx', './(app)/(tabs)/_layout.tsx', './(app)/(tabs)/trade/[symbol].tsx'],
-} as const;
+const FIRST_ROUTES: Record<'signedOut' | 'signedIn' | 'trade', readonly string[]> = firstRoutes;
 
 /** The paths a start lands on those screens from; a link to anywhere else takes its own road. */
 const START_PATHS = new Set(['/', '/login']);
