@@ -13,6 +13,16 @@ export const MAX_FONT_SCALE = 1.3;
 const InheritedTextStyle = createContext('');
 // Nested texts inherit natively; completing them again would override what the outer text set.
 const InsideText = createContext(false);
+// A part of the screen laid out in one direction whatever the language's (charts, English prose).
+const ScopeDirection = createContext<LayoutDirection | null>(null);
+
+/**
+ * Texts below it run in `dir` rather than the language's direction; for views forced to one
+ * direction (`forcedDirection`) whose texts must follow them.
+ */
+export function DirectionScope({ dir, children }: { dir: LayoutDirection; children?: ReactNode }) {
+  return <ScopeDirection.Provider value={dir}>{children}</ScopeDirection.Provider>;
+}
 
 /** Gives every text below it this class list as the inherited style (replacing an outer one). */
 export function TextStyle({ className, children }: { className?: string; children?: ReactNode }) {
@@ -53,8 +63,9 @@ export function Text({ className, children, dir: own, ...rest }: TextProps) {
   const inside = useContext(InsideText);
   const inherited = useContext(InheritedTextStyle);
   const localeDir = useLocaleDir();
+  const scopeDir = useContext(ScopeDirection);
   const classes = inside ? className : completeTextClasses(className, inherited);
-  const dir = inside ? undefined : (own ?? localeDir ?? undefined);
+  const dir = inside ? undefined : (own ?? scopeDir ?? localeDir ?? undefined);
   const web = Platform.OS === 'web';
   const mark = dir && !web ? directionMark(flatText(children), dir) : '';
   return (

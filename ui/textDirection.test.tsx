@@ -5,7 +5,7 @@ import { hydrateSession } from '@/core/session';
 
 import { Input } from './Input';
 import { directionMark, outsideIsolates } from './isolates';
-import { Ltr, Text } from './Text';
+import { DirectionScope, Ltr, Text } from './Text';
 import { renderKit } from './testing/renderKit';
 
 const RLM = '\u200f';
@@ -61,6 +61,16 @@ describe('kit texts and inputs take the language direction', () => {
       { locale: 'fa' },
     );
     expect(screen.getByTestId('outer')).toHaveTextContent(`${RLM}${L('0.5 BTC')} / ${L('12 ETH')}`);
+  });
+
+  it('a text inside a left-to-right scope runs left to right in Persian', async () => {
+    await renderKit(
+      <DirectionScope dir="ltr">
+        <Text testID="legend">تومان ۱۲۳ H</Text>
+      </DirectionScope>,
+      { locale: 'fa' },
+    );
+    expect(screen.getByTestId('legend')).toHaveTextContent(`${LRM}تومان ۱۲۳ H`);
   });
 
   it.each([
