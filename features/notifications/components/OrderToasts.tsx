@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, { FadeOut, FadeInDown, ReduceMotion } from 'react-native-reanimated';
 
 import { formatNumber } from '@/core/format/number';
-import { useConstants } from '@/core/markets';
+import { useConstants, type CoinConfig } from '@/core/markets';
 import { popupEnabled } from '@/core/notificationPrefs';
 import { userStream, useUserStream, type Order } from '@/core/streams/userStream';
 import { CoinLogo } from '@/features/markets';
@@ -62,6 +62,8 @@ export function OrderToasts() {
 export function OrderToastsHost() {
   const { locale } = useLocale();
   const inset = useBottomNavInset();
+  // Read here: the cards draw in the root overlay, outside this tree's providers.
+  const coins = useConstants().data?.coins;
   const [entries, setEntries] = useState<OrderToastEntry[]>([]);
   const localeNow = useRef(locale);
   useEffect(() => {
@@ -111,7 +113,12 @@ export function OrderToastsHost() {
           className="gap-[8px] px-[16px]"
         >
           {entries.map((entry) => (
-            <OrderToastCard key={`${entry.key}#${entry.seq}`} toast={entry} onClose={() => close(entry.key)} />
+            <OrderToastCard
+              key={`${entry.key}#${entry.seq}`}
+              toast={entry}
+              coins={coins}
+              onClose={() => close(entry.key)}
+            />
           ))}
         </View>
       </View>
@@ -128,10 +135,17 @@ export function Row({ label, children }: { label: string; children?: ReactNode }
   );
 }
 
-export function OrderToastCard({ toast, onClose }: { toast: OrderToastEntry; onClose: () => void }) {
+export function OrderToastCard({
+  toast,
+  coins,
+  onClose,
+}: {
+  toast: OrderToastEntry;
+  coins: Readonly<Record<string, CoinConfig>> | undefined;
+  onClose: () => void;
+}) {
   const { t } = useTranslation();
   const { locale } = useLocale();
-  const coins = useConstants().data?.coins;
   const view = orderCardView(toast.order, coins);
   const amount = (value: number) => `${formatNumber(value, locale, { max: view.decimals })} ${view.symbol}`;
   const percent = `${formatNumber(view.remainingPercent, locale, { max: 1 })}%`;
