@@ -87,10 +87,19 @@ describe('deposits of the simulated exchange', () => {
   it('sends a raw frame to the user stream as it was given', async () => {
     const stream = await userStream();
     const message = { topic: 'wallet', action: 'update', data: { btc_balance: 'abc', eth_balance: null } };
-    expect((await call('/_sim/users/1/stream/raw', { method: 'POST', body: { message } })).body).toEqual({ sent: 1 });
+    expect((await call('/_sim/users/1/stream/raw', { method: 'POST', body: { message } })).body).toEqual({
+      sent: 1,
+      frames: 1,
+    });
     expect(JSON.parse(await stream.next(topic('wallet')))).toEqual(message);
     await call('/_sim/users/1/stream/raw', { method: 'POST', body: { text: 'not json' } });
     expect(await stream.next((f) => f === 'not json')).toBe('not json');
+    const burst = [1, 2, 3].map((n) => ({ topic: 'wallet', action: 'update', data: { btc_balance: n } }));
+    await call('/_sim/users/1/stream/raw', { method: 'POST', body: { messages: burst } });
+    await stream.next((f) => f.includes('"btc_balance":3'));
+    expect(stream.frames.filter((f) => f.includes('"btc_balance"')).slice(-3)).toEqual(
+      burst.map((m) => JSON.stringify(m)),
+    );
     stream.close();
     expect((await call('/_sim/users/1/stream/raw', { method: 'POST', body: {} })).status).toBe(400);
     expect((await call('/_sim/users/999/stream/raw', { method: 'POST', body: { text: 'x' } })).status).toBe(404);

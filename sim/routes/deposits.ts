@@ -43,8 +43,9 @@ function streamItem(deposit: SimDeposit): Record<string, unknown> {
  * Control routes for deposits as the exchange reports them. A deposit is
  * first seen pending ("insert" with status false) and later credited
  * ("update" with status true and the same transaction id), which moves the
- * balance and so also sends a wallet message. `/stream/raw` sends any text as
- * one frame of the user's stream, for the shapes no route produces.
+ * balance and so also sends a wallet message. `/stream/raw` sends any text, or
+ * a list of messages as one frame each, on the user's stream, for the shapes no
+ * route produces and for bursts.
  */
 export function depositControlRoutes(control: FastifyInstance): void {
   control.post<{ Params: { id: string }; Body: DepositBody }>('/_sim/users/:id/deposits', async (req, reply) => {
@@ -88,15 +89,21 @@ export function depositControlRoutes(control: FastifyInstance): void {
     return item;
   });
 
-  control.post<{ Params: { id: string }; Body: { message?: unknown; text?: unknown } }>(
+  control.post<{ Params: { id: string }; Body: { message?: unknown; messages?: unknown; text?: unknown } }>(
     '/_sim/users/:id/stream/raw',
     async (req, reply) => {
       const user = userOf(req.params.id);
       if (!user) return reply.code(404).send({ message: 'no such user' });
-      const { message, text } = req.body ?? {};
-      if (text !== undefined && typeof text !== 'string') return reply.code(400).send({ message: 'text must be text' });
-      if (text === undefined && message === undefined) return reply.code(400).send({ message: 'message or text' });
-      return { sent: emitRawToUser(user.id, typeof text === 'string' ? text : JSON.stringify(message)) };
+      const { message, messages, text } = req.body ?? {};
+      let frames: string[];
+      if (typeof text === 'string') frames = [text];
+      else if (message !== undefined) frames = [JSON.stringify(message)];
+      // A burst: each message a frame of its own, sent back to back.
+      else if (Array.isArray(messages) && messages.length <= 5000) frames = messages.map((m) => JSON.stringify(m));
+      else return reply.code(400).send({ message: 'text, message or up to 5000 messages' });
+      let sent = 0;
+      for (const frame of frames) sent = emitRawToUser(user.id, frame);
+      return { sent, frames: frames.length };
     },
   );
 }
