@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeOut, FadeInDown, ReduceMotion } from 'react-native-reanimated';
+import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
 
 import { formatNumber } from '@/core/format/number';
 import { useConstants, type CoinConfig } from '@/core/markets';
@@ -10,6 +10,7 @@ import { userStream, useUserStream, type Order } from '@/core/streams/userStream
 import { CoinLogo } from '@/features/markets';
 import { playCue } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
+import { isReduceMotionEnabled } from '@/platform/reduceMotion';
 import { useBottomNavInset } from '@/shell/BottomNav';
 import { cn, Ltr, Text } from '@/ui';
 import { OverlayPortal } from '@/ui/overlays/OverlayPortal';
@@ -42,8 +43,8 @@ export interface OrderToastEntry {
 }
 
 const CARD_MAX_WIDTH = 352;
-const ENTER_MS = 200;
-const LEAVE_MS = 150;
+const ENTERING = FadeInDown.duration(200);
+const EXITING = FadeOut.duration(150);
 
 /**
  * Order events of the user stream as toasts and cues. Only the first mounted
@@ -146,16 +147,14 @@ export function OrderToastCard({
 }) {
   const { t } = useTranslation();
   const { locale } = useLocale();
+  // Under reduced motion a card appears and leaves at once.
+  const [still] = useState(isReduceMotionEnabled);
   const view = orderCardView(toast.order, coins);
   const amount = (value: number) => `${formatNumber(value, locale, { max: view.decimals })} ${view.symbol}`;
   const percent = `${formatNumber(view.remainingPercent, locale, { max: 1 })}%`;
 
   return (
-    <Animated.View
-      entering={FadeInDown.duration(ENTER_MS).reduceMotion(ReduceMotion.System)}
-      exiting={FadeOut.duration(LEAVE_MS).reduceMotion(ReduceMotion.System)}
-      style={styles.card}
-    >
+    <Animated.View entering={still ? undefined : ENTERING} exiting={still ? undefined : EXITING} style={styles.card}>
       <View
         testID="order-toast"
         accessibilityRole="alert"
