@@ -25,7 +25,8 @@ import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { startSim } from '@/sim/server';
 
-import { exportWeb, launch, ROOT, serve } from './lib/webExport';
+import { signIn, usersSpeakEnglish } from './lib/signIn';
+import { exportApp, launch, serve, startExchangeFront, type ExchangeFront } from './lib/webExport';
 
 const SECONDS = Number(process.env.WALLET_BURST_SECONDS || 5);
 const SIZE = Number(process.env.WALLET_BURST_SIZE || 200);
@@ -162,12 +163,15 @@ async function main(): Promise<number> {
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
     return (await res.json()) as Record<string, unknown>;
   };
+  let front: ExchangeFront | undefined;
   let server: Server | undefined;
   let browser: Browser | undefined;
   try {
+    front = await startExchangeFront(sim.url);
+    usersSpeakEnglish();
     console.log('building the app…');
     const out = join(work, 'app');
-    exportWeb(ROOT, out, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl });
+    exportApp(out, front);
     const served = await serve(out);
     server = served.server;
 
@@ -178,12 +182,9 @@ async function main(): Promise<number> {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
+    // The build as it ships has no test hook: the demo user signs in through the form, then home opens.
+    await signIn(page, `${served.url}/login`, sim.url);
     await page.goto(`${served.url}/`);
-    const { token } = await control('/_sim/token');
-    await page.waitForFunction(() => typeof globalThis.__taluTest?.signIn === 'function', undefined, {
-      timeout: 60_000,
-    });
-    await page.evaluate((value) => globalThis.__taluTest?.signIn(value as string), token);
     await page.getByTestId('portfolio-total').waitFor({ timeout: 60_000 });
     for (let i = 0; ; i++) {
       if (((await control('/_sim/ws/count')) as { user: number }).user >= 1) break;
@@ -254,6 +255,7 @@ async function main(): Promise<number> {
   } finally {
     await browser?.close();
     server?.close();
+    await front?.close();
     await sim.close();
     rmSync(work, { recursive: true, force: true });
   }
