@@ -76,11 +76,18 @@ describe('the route code fetched in the background once the first screen is draw
       return {};
     });
     const waiting: (() => void)[] = [];
-    const scheduler: IdleScheduler = { whenIdle: (task) => waiting.push(task) };
+    let drawn: (() => void) | null = null;
+    const scheduler: IdleScheduler = {
+      whenDrawn: (task) => (drawn = task),
+      whenIdle: (task) => waiting.push(task),
+    };
     prefetchNearbyRoutes(true, scheduler);
-    // Nothing before the page is idle.
+    // Nothing before the first screen is drawn.
     expect(mockLoad).not.toHaveBeenCalled();
-    let moments = 0;
+    expect(waiting).toEqual([]);
+    (drawn as (() => void) | null)?.();
+    await new Promise((resolve) => setImmediate(resolve));
+    let moments = 1;
     while (waiting.length > 0) {
       waiting.shift()!();
       moments++;

@@ -77,25 +77,42 @@ export function routeKeyFor(path: string, keys: readonly string[]): string | nul
 
 /** What the background fetch waits on, so a test can run it step by step. */
 export interface IdleScheduler {
-  /** Runs the task once the page has drawn and is idle. */
+  /** Runs the task once the first screen is drawn and the page is idle after it. */
+  whenDrawn(task: () => void): void;
+  /** Runs the task at the page's next idle moment. */
   whenIdle(task: () => void): void;
 }
 
+function onIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
+  else setTimeout(task, 200);
+}
+
 const browserIdle: IdleScheduler = {
-  whenIdle(task) {
-    // The frame after the first screen is drawn first; then the first moment the page has nothing to do.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
-        else setTimeout(task, 200);
-      }, 0),
-    );
+  whenDrawn(task) {
+    // The page is idle long before the first screen while the start waits for its face and the
+    // exchange's configuration: fetched then, the background code would take the network from the
+    // first screen's own. The screen is drawn once the page shows text; then a frame, then idle.
+    const root = () => document.getElementById('root');
+    const drawn = () => (root()?.textContent ?? '').trim() !== '';
+    const go = () => requestAnimationFrame(() => setTimeout(() => onIdle(task), 0));
+    if (drawn()) {
+      go();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      go();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   },
+  whenIdle: onIdle,
 };
 
 /**
  * Fetches the code of the routes one tap away in the background, once the first screen is drawn
- * and the page is idle, one route per idle moment, so that a tap opens its screen without waiting
+ * and the page is idle, then one route per idle moment, so that a tap opens its screen without waiting
  * for its code. A failed fetch is left for the route to try again when it is reached.
  */
 export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler = browserIdle): void {
@@ -111,5 +128,5 @@ export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler
       .catch(() => undefined)
       .then(() => scheduler.whenIdle(next));
   };
-  scheduler.whenIdle(next);
+  scheduler.whenDrawn(next);
 }
