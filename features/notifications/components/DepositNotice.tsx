@@ -9,7 +9,7 @@ import { useConstants } from '@/core/markets';
 import { userStream } from '@/core/streams/userStream';
 import { BALANCE_ROOT } from '@/core/user/accessors';
 import { wallNow } from '@/platform/clock';
-import { CoinLogo } from '@/features/markets';
+import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, cn, Dialog, Figure, Ltr, Text } from '@/ui';
 
