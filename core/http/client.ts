@@ -27,7 +27,7 @@ import {
   setPinSession,
   waitForUnlock,
 } from '@/core/pinLock';
-import { getToken, removeToken } from '@/core/session';
+import { getToken, removeToken, sessionGeneration } from '@/core/session';
 import { isMoneyActionBlocked, isUpdateGateUnreachable } from '@/core/updateGate';
 
 import { ApiError, BAD_RESPONSE_MESSAGE, badResponse, isApiError, type ApiErrorBody } from './ApiError';
@@ -46,6 +46,8 @@ declare module 'axios' {
      * PIN lock, replay) only while this is still the current token.
      */
     sentToken?: string;
+    /** Set by the client beside `sentToken`: the session (`sessionGeneration`) the call was sent for. */
+    sentSession?: number;
   }
 }
 
@@ -63,7 +65,10 @@ const acceptedStatus = (status: number) => status >= 200 && status < 300;
 
 /** A success answer whose body is not JSON; the failure step turns it into an `ApiError`. */
 class UnreadableBody extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    readonly config: InternalAxiosRequestConfig,
+  ) {
     super(BAD_RESPONSE_MESSAGE);
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -84,7 +89,7 @@ function readBody(this: InternalAxiosRequestConfig, data: unknown, _headers: unk
   try {
     return JSON.parse(data);
   } catch {
-    if (success) throw new UnreadableBody(status);
+    if (success) throw new UnreadableBody(status, this);
     return data;
   }
 }
@@ -122,6 +127,19 @@ function isOwnHost(config: InternalAxiosRequestConfig): boolean {
   return originOf(resolved) === originOf(api.defaults.baseURL ?? API_URL);
 }
 
+/**
+ * The call was sent for a session that has ended since (a sign-out, a switch,
+ * another sign-in): whatever its answer says belongs to that session, so it
+ * reaches no cache, store or gate, and the caller sees a cancellation.
+ */
+function isFromEndedSession(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.sentSession !== undefined && config.sentSession !== sessionGeneration();
+}
+
+function sessionEnded(): ApiError {
+  return new ApiError(SESSION_CHANGED, { code: 'CANCELED' });
+}
+
 /** The call carried a token that is no longer the session's: its answer must not act on the new session. */
 function isStale(config: InternalAxiosRequestConfig | undefined): boolean {
   return config?.sentToken !== undefined && getToken() !== config.sentToken;
@@ -153,20 +171,23 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
     // A failed wait (the session was reset or revoked) ends the call as one never sent.
     await waitForUnlock();
     // Told apart from a plain cancellation: a call that outlived its session must not be retried by the caller.
-    if (getToken() !== token) throw new ApiError(SESSION_CHANGED, { code: 'CANCELED' });
+    if (getToken() !== token) throw sessionEnded();
     if (isLockdownActive()) throw new CanceledError(EXCHANGE_PAUSED, config);
   }
 
   // A replay starts from the first send's config: what it carried then says nothing now.
   config.sentToken = undefined;
+  config.sentSession = undefined;
   if (token !== null && !config.skipAuth && isOwnHost(config)) {
     config.headers.set('Authorization', `Bearer ${token}`);
     config.sentToken = token;
+    config.sentSession = sessionGeneration();
   }
   return config;
 }
 
 function successStep(response: AxiosResponse): AxiosResponse {
+  if (isFromEndedSession(response.config)) throw sessionEnded();
   reportHttpSuccess();
   if (response.config?.lockdownProbe) liftLockdown();
   return response;
@@ -205,7 +226,7 @@ async function pinLockRecovery(
     if (config.pinLockReplay || config.lockdownProbe || isLockEscape(url) || ACTIVITY_PING.test(url)) return null;
     // A failure of this wait reaches the caller as it is ("Session changed" or "Session revoked").
     await waitForUnlock();
-    if (getToken() !== token) throw new ApiError(SESSION_CHANGED, { code: 'CANCELED' });
+    if (getToken() !== token) throw sessionEnded();
     return { replay: api.request({ ...config, pinLockReplay: true }) };
   }
   if (code === PIN_CODE.TOO_MANY_ATTEMPTS) {
@@ -228,10 +249,15 @@ async function pinLockRecovery(
 async function failureStep(error: unknown): Promise<AxiosResponse> {
   if (isApiError(error)) throw error;
   if (isCancel(error)) throw new ApiError('Canceled', { code: 'CANCELED' });
-  // Nothing app-wide follows: a portal's page says nothing about the exchange or the session.
-  if (error instanceof UnreadableBody) throw badResponse(error.status);
+  if (error instanceof UnreadableBody) {
+    if (isFromEndedSession(error.config)) throw sessionEnded();
+    // Nothing app-wide follows: a portal's page says nothing about the exchange or the session.
+    throw badResponse(error.status);
+  }
 
   const config = isAxiosError(error) ? error.config : undefined;
+  // Checked before anything below reads the answer: no lockdown, sign-out, PIN state or error report.
+  if (isFromEndedSession(config)) throw sessionEnded();
   const response = isAxiosError(error) ? error.response : undefined;
   const status = response?.status;
   const body = parseTextBody(response?.data);
