@@ -296,8 +296,8 @@ describe('reading the answers', () => {
   });
 
   it.each([
-    ['/constants', () => useConstants()],
-    ['/tickers', () => useTickers()],
+    ['/constants', (): { isError: boolean; error: unknown; data: unknown } => useConstants()],
+    ['/tickers', (): { isError: boolean; error: unknown; data: unknown } => useTickers()],
   ] as const)('fails %s as unreadable on an empty object', async (path, hook) => {
     serve({
       '/constants': path === '/constants' ? {} : CONSTANTS,
