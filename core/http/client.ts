@@ -110,6 +110,15 @@ function originOf(url: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+/** The URL the HTTP library will request, from the base and the path; null when it cannot build one. */
+function resolvedUrl(config: InternalAxiosRequestConfig): string | null {
+  try {
+    return api.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The bearer token only ever travels to the exchange's own host: an absolute
  * URL elsewhere (a link taken from server data, say) or a per-call base URL
@@ -117,12 +126,8 @@ function originOf(url: string): string | null {
  * resolves it from the base and the path, not by the path alone.
  */
 function isOwnHost(config: InternalAxiosRequestConfig): boolean {
-  let resolved: string;
-  try {
-    resolved = api.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
-  } catch {
-    return false;
-  }
+  const resolved = resolvedUrl(config);
+  if (resolved === null) return false;
   // The client's own base, as configured now (tests point it at a local exchange).
   return originOf(resolved) === originOf(api.defaults.baseURL ?? API_URL);
 }
@@ -150,7 +155,9 @@ function isAuthenticated(config: InternalAxiosRequestConfig, token: string | nul
 }
 
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (isMoneyActionBlocked(config.method, config.url)) {
+  // Judged on the URL as sent, base included: a path climbing out of the version segment
+  // ("../plugins/…") reaches the server where the resolved URL says.
+  if (isMoneyActionBlocked(config.method, resolvedUrl(config) ?? config.url)) {
     // Without the configuration for want of a connection, the call could not have gone out anyway.
     if (isUpdateGateUnreachable()) throw new ApiError(NETWORK_MESSAGE, { code: 'NETWORK' });
     throw new ApiError(APP_UPDATE_REQUIRED_MESSAGE, { code: APP_UPDATE_REQUIRED_CODE });
