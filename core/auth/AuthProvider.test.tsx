@@ -192,6 +192,54 @@ describe('signing out', () => {
     expect(cachedKeys()).toEqual([]);
   });
 
+  /** The logout calls the exchange received, by the token each ended. */
+  const logouts = () => net.sent.filter((r) => r.url.endsWith('/logout')).map((r) => r.authorization);
+
+  it('ends the session on the exchange with the old token, once push has been detached with it', async () => {
+    setToken(ALICE);
+    let sentWhenDetaching: (string | undefined)[] | undefined;
+    mockDetach.mockImplementation(async () => {
+      sentWhenDetaching = logouts();
+    });
+    const { result } = await renderAuth();
+    await act(async () => result.current.signOut());
+    await waitFor(() => expect(logouts()).toEqual([`Bearer ${ALICE}`]));
+    expect(sentWhenDetaching).toEqual([]);
+  });
+
+  it.each<[string, () => void]>([
+    ['refuses', () => net.answer({ status: 500, data: { message: 'Internal server error' } })],
+    ['cannot be reached', () => net.answer('network')],
+  ])('signs out at once when the exchange %s the logout, and leaves the next session alone', async (_name, arrange) => {
+    arrange();
+    setToken(ALICE);
+    const { result } = await renderAuth();
+    await act(async () => result.current.signOut());
+    expect(result.current.isAuthenticated).toBe(false);
+    await act(async () => result.current.signIn(BOB));
+    await waitFor(() => expect(logouts()).toHaveLength(1));
+    expect(getToken()).toBe(BOB);
+  });
+
+  it("signed out of a sub-account, ends the main account's session only when no remembered account keeps it", async () => {
+    const SUB = makeToken({ id: 3, email: 'sub@talu.test' });
+    setToken(ALICE);
+    setToken(SUB);
+    const { result } = await renderAuth();
+    // The provider remembered the sub-account; the main account was never remembered on this device.
+    expect(listAccounts().map((a) => a.id)).toEqual([3]);
+    await act(async () => result.current.signOut());
+    await waitFor(() => expect(logouts().sort()).toEqual([`Bearer ${ALICE}`, `Bearer ${SUB}`].sort()));
+
+    net.sent.length = 0;
+    setToken(ALICE);
+    rememberAccount(ALICE);
+    setToken(SUB);
+    await act(async () => result.current.signOut());
+    await waitFor(() => expect(logouts()).toEqual([`Bearer ${SUB}`]));
+    expect(listAccounts().map((a) => [a.id, a.hasSession])).toEqual([[1, true]]);
+  });
+
   it('still signs out when the push service fails', async () => {
     setToken(ALICE);
     mockDetach.mockRejectedValue(new Error('push down'));

@@ -663,6 +663,19 @@ describe('an answer to a session that has ended', () => {
     expect(isPasswordRotationPending()).toBe(false);
   });
 
+  it('hands a late success to a caller that keeps it, and it still lifts no lockdown', async () => {
+    signIn();
+    markLockdown();
+    const slow = deferred();
+    net.answer(slow.answer);
+    const call = api.post('/user/session/renew', {}, { lockdownProbe: true, keepLateAnswer: true });
+    await settle();
+    removeToken();
+    slow.release({ status: 200, data: { token: 'issued' } });
+    expect((await call).data).toEqual({ token: 'issued' });
+    expect(isLockdownActive()).toBe(true);
+  });
+
   it('still counts an answer across a renewal of the same session', async () => {
     signIn();
     const slow = deferred();

@@ -48,6 +48,12 @@ declare module 'axios' {
     sentToken?: string;
     /** Set by the client beside `sentToken`: the session (`sessionGeneration`) the call was sent for. */
     sentSession?: number;
+    /**
+     * The caller takes a success answer that arrives after its session ended and
+     * deals with it itself (the session renewal revokes the token such an answer
+     * issues); the answer still acts on nothing app-wide.
+     */
+    keepLateAnswer?: boolean;
   }
 }
 
@@ -194,7 +200,10 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
 }
 
 function successStep(response: AxiosResponse): AxiosResponse {
-  if (isFromEndedSession(response.config)) throw sessionEnded();
+  if (isFromEndedSession(response.config)) {
+    if (response.config.keepLateAnswer) return response;
+    throw sessionEnded();
+  }
   reportHttpSuccess();
   if (response.config?.lockdownProbe) liftLockdown();
   return response;
