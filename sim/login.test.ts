@@ -237,6 +237,14 @@ describe('passwords and lock-outs', () => {
     expect(await call('/v2/login', DEMO)).toMatchObject({ status: 403, body: { code: 170 } });
   });
 
+  it.each([
+    ['the password sign-in', '/v2/login'],
+    ['a login session', '/v2/login/session'],
+  ])('finds the demo user by its phone in international form, as the app sends it, for %s', async (_name, path) => {
+    const answer = await call(path, { method: 'password', phone_number: '+989121234567', password: DEMO.password });
+    expect(answer.status).toBe(200);
+  });
+
   it('answers an unknown account like a wrong password', async () => {
     expect(await call('/v2/login', { email: 'nobody@talu.test', password: 'x' })).toMatchObject({
       status: 401,
