@@ -173,7 +173,7 @@ describe('login sessions on the simulated exchange', () => {
       expect.objectContaining({ code: 319 }),
     ]);
     // The code went to the phone, and only the latest one is good.
-    const phoneCode = await lastCode('09121234567');
+    const phoneCode = await lastCode('+989121234567');
     const done = await call('/v2/login/session/step', {
       session: handle,
       factor: 'email_confirmation',
