@@ -1,5 +1,5 @@
 import { accountToken, clearAccounts, forgetAccount, listAccounts } from '@/core/accounts';
-import { revokeIssuedToken } from '@/core/revokeIssuedToken';
+import { isTokenEnded, revokeIssuedToken } from '@/core/revokeIssuedToken';
 import { getToken } from '@/core/session';
 
 /**
@@ -8,6 +8,8 @@ import { getToken } from '@/core/session';
  * exchange out of reach or refusing changes nothing here and is not waited for.
  */
 export function endSessionOnExchange(token: string): void {
+  // The hand-off to the new app ends every session before it signs out.
+  if (isTokenEnded(token)) return;
   revokeIssuedToken(token).catch(() => {});
 }
 

@@ -10,6 +10,7 @@ import { clearAccounts, listAccounts, rememberAccount } from '@/core/accounts';
 import { api } from '@/core/http';
 import { KYC_LOGIN_REDIRECT_PREF } from '@/core/kycRedirect';
 import { popupEnabled, resetNotifyPrefs, setNotifyPrefs } from '@/core/notificationPrefs';
+import { revokeIssuedToken } from '@/core/revokeIssuedToken';
 import { writePref } from '@/core/prefs';
 import {
   SESSION_MARKER,
@@ -205,6 +206,18 @@ describe('signing out', () => {
     await act(async () => result.current.signOut());
     await waitFor(() => expect(logouts()).toEqual([`Bearer ${ALICE}`]));
     expect(sentWhenDetaching).toEqual([]);
+  });
+
+  it('does not end again a session already ended on the exchange in this run', async () => {
+    // A token of its own: the run remembers the sessions it ended.
+    const handedOff = makeToken({ id: 4, email: 'dana@talu.test' });
+    setToken(handedOff);
+    const { result } = await renderAuth();
+    await revokeIssuedToken(handedOff);
+    await act(async () => result.current.signOut());
+    await waitFor(() => expect(mockDetach).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logouts()).toEqual([`Bearer ${handedOff}`]);
   });
 
   it.each<[string, () => void]>([
