@@ -23,3 +23,8 @@ export async function revokeIssuedToken(token: string): Promise<void> {
 export function isTokenEnded(token: string): boolean {
   return ended.has(token);
 }
+
+/** Tests sign the same tokens in again and again; the app never sees an ended token again. */
+export function resetEndedTokensForTests(): void {
+  ended.clear();
+}

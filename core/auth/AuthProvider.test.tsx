@@ -10,7 +10,7 @@ import { clearAccounts, listAccounts, rememberAccount } from '@/core/accounts';
 import { api } from '@/core/http';
 import { KYC_LOGIN_REDIRECT_PREF } from '@/core/kycRedirect';
 import { popupEnabled, resetNotifyPrefs, setNotifyPrefs } from '@/core/notificationPrefs';
-import { revokeIssuedToken } from '@/core/revokeIssuedToken';
+import { resetEndedTokensForTests, revokeIssuedToken } from '@/core/revokeIssuedToken';
 import { writePref } from '@/core/prefs';
 import {
   SESSION_MARKER,
@@ -83,6 +83,7 @@ beforeEach(() => {
 afterEach(async () => {
   await cleanup();
   net.restore();
+  resetEndedTokensForTests();
   removeToken();
   clearAccounts();
   resetNotifyPrefs();
@@ -209,15 +210,13 @@ describe('signing out', () => {
   });
 
   it('does not end again a session already ended on the exchange in this run', async () => {
-    // A token of its own: the run remembers the sessions it ended.
-    const handedOff = makeToken({ id: 4, email: 'dana@talu.test' });
-    setToken(handedOff);
+    setToken(ALICE);
     const { result } = await renderAuth();
-    await revokeIssuedToken(handedOff);
+    await revokeIssuedToken(ALICE);
     await act(async () => result.current.signOut());
     await waitFor(() => expect(mockDetach).toHaveBeenCalledTimes(1));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(logouts()).toEqual([`Bearer ${handedOff}`]);
+    expect(logouts()).toEqual([`Bearer ${ALICE}`]);
   });
 
   it.each<[string, () => void]>([
@@ -245,11 +244,13 @@ describe('signing out', () => {
     await waitFor(() => expect(logouts().sort()).toEqual([`Bearer ${ALICE}`, `Bearer ${SUB}`].sort()));
 
     net.sent.length = 0;
-    setToken(ALICE);
-    rememberAccount(ALICE);
-    setToken(SUB);
+    const mainAgain = makeToken({ id: 1, email: 'alice@talu.test', nonce: 'again' });
+    const subAgain = makeToken({ id: 3, email: 'sub@talu.test', nonce: 'again' });
+    setToken(mainAgain);
+    rememberAccount(mainAgain);
+    setToken(subAgain);
     await act(async () => result.current.signOut());
-    await waitFor(() => expect(logouts()).toEqual([`Bearer ${SUB}`]));
+    await waitFor(() => expect(logouts()).toEqual([`Bearer ${subAgain}`]));
     expect(listAccounts().map((a) => [a.id, a.hasSession])).toEqual([[1, true]]);
   });
 
