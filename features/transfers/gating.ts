@@ -6,13 +6,7 @@ import { withdrawTierState, type WithdrawRule } from './limits';
 
 /** Why a withdrawal may not go ahead; "tomanBlocked" is the Toman withdrawal's own. */
 export type WithdrawBlockReason =
-  | 'subaccount'
-  | 'kyc'
-  | 'kycAdvanced'
-  | 'level'
-  | 'withdrawalBlocked'
-  | 'tier'
-  | 'tomanBlocked';
+  'subaccount' | 'kyc' | 'kycAdvanced' | 'level' | 'withdrawalBlocked' | 'tier' | 'tomanBlocked';
 
 export type DepositBlockReason = 'kyc' | 'subaccount';
 
@@ -44,7 +38,7 @@ export function withdrawalBlockedUntil(user: User): number | null {
 }
 
 export function isWithdrawalBlocked(user: User): boolean {
-  return (user?.withdrawal_blocked as unknown) === true || withdrawalBlockedUntil(user) !== null;
+  return user?.withdrawal_blocked === true || withdrawalBlockedUntil(user) !== null;
 }
 
 export function isTomanWithdrawalBlocked(user: User): boolean {

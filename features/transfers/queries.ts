@@ -1,6 +1,7 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
 import { readFiniteNumber } from '@/core/lib/numbers';
+import { BALANCE_ROOT } from '@/core/user/accessors';
 import { wallNow } from '@/platform/clock';
 
 import { getDeposits, getWithdrawals, type HistoryParams } from './api';
@@ -11,7 +12,7 @@ export const DEPOSITS_ROOT = 'deposits';
 /** Every withdrawal list, the 24-hour usage included; each withdrawal invalidates it. */
 export const WITHDRAWALS_ROOT = 'withdrawals';
 /** The flat balance record, invalidated wherever money moves. */
-export const BALANCE_ROOT = 'balance';
+export { BALANCE_ROOT };
 
 export const TRANSFER_HISTORY_STALE_TIME = 30_000;
 export const WITHDRAWN_24H_STALE_TIME = 30_000;

@@ -55,7 +55,8 @@ const ADDRESS_BOOK: Record<string, string[]> = {
 const TAGGED = new Set(['xrp', 'ton']);
 
 function depositAddressFor(user: SimUser, currency: string, network: string): string {
-  const choices = ADDRESS_BOOK[network] ?? ADDRESS_BOOK[currency] ?? [`${network}-${txHash(`${user.id}`).slice(0, 32)}`];
+  const choices = ADDRESS_BOOK[network] ??
+    ADDRESS_BOOK[currency] ?? [`${network}-${txHash(`${user.id}`).slice(0, 32)}`];
   const base = choices[user.id % choices.length];
   return TAGGED.has(currency) ? `${base}:${100_000 + user.id * 7919}` : base;
 }

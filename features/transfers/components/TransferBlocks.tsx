@@ -53,7 +53,9 @@ export function WithdrawBlock({ reason }: { reason: WithdrawBlockReason | (strin
       return <SubaccountBlock kind="withdraw" />;
     case 'kyc':
     case 'level':
-      return <BlockCard title={t('transfer.block.kycTitle')} description={t('transfer.block.kycDesc')} action={verify} />;
+      return (
+        <BlockCard title={t('transfer.block.kycTitle')} description={t('transfer.block.kycDesc')} action={verify} />
+      );
     case 'kycAdvanced':
       return (
         <BlockCard
