@@ -21,6 +21,7 @@ import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './ro
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
+import { depositControlRoutes } from './routes/deposits';
 import { walletControlRoutes } from './routes/wallet';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
@@ -212,6 +213,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      depositControlRoutes(control);
       marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);
