@@ -71,3 +71,26 @@ export {
   withdrawn24hKey,
   WITHDRAWALS_ROOT,
 } from './queries';
+export {
+  addressPlaceholder,
+  depositPaymentUri,
+  destinationTagFor,
+  EVM_CODES,
+  tagLabelKey,
+  useAddressValidator,
+  validateAddress,
+} from './addresses/rules';
+export type { TagKind, TagRule } from './addresses/rules';
+export { NetworkChip, type NetworkChipProps } from './components/NetworkChip';
+export {
+  PINNED_ASSET_COUNT,
+  PinnedAssetChips,
+  pinnedSymbols,
+  usePinnedAssets,
+  type PinnedAssetChipsProps,
+} from './components/PinnedAssetChips';
+export { SanctionsNotice } from './components/SanctionsNotice';
+export { TravelRuleDialog, type TravelRuleDialogProps } from './components/TravelRuleDialog';
+export { OTHER_PURPOSE, PURPOSES, travelRuleInfo, type CounterpartyType, type TravelRuleInfo } from './travelRule';
+export { WithdrawSummary, type WithdrawSummaryProps } from './components/WithdrawSummary';
+export { DailyLimitRow, type DailyLimitRowProps } from './components/DailyLimitRow';

@@ -34,7 +34,13 @@ const hash160 = Buffer.from('751e76e8199196d454941c45d1b3a323f1433bd6', 'hex');
 /** Changes one character to another of the same kind, so only the checksum can tell. */
 function corrupt(address: string, at = Math.floor(address.length / 2)): string {
   const char = address[at];
-  const next = /[0-9]/.test(char) ? String((Number(char) + 1) % 10 || 2) : char === 'z' ? 'y' : char === 'Z' ? 'Y' : String.fromCharCode(char.charCodeAt(0) + 1);
+  const next = /[0-9]/.test(char)
+    ? String((Number(char) + 1) % 10 || 2)
+    : char === 'z'
+      ? 'y'
+      : char === 'Z'
+        ? 'Y'
+        : String.fromCharCode(char.charCodeAt(0) + 1);
   return address.slice(0, at) + next + address.slice(at + 1);
 }
 
@@ -52,7 +58,11 @@ const REAL: [code: string, network: string, address: string][] = [
   ['usdt', 'trx', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t'],
   ['trx', '', 'TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t'],
   ['xrp', '', 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh'],
-  ['ada', '', 'addr1qx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgse35a3x'],
+  [
+    'ada',
+    '',
+    'addr1qx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgse35a3x',
+  ],
   ['dot', '', '15oF4uVJwmo4TdGW7VfQxNLavjCXviqxT9S1MgbjMNHr6Sp5'],
   ['bch', '', 'bitcoincash:qpm2qsznhks23z7629mms6s4cwef74vcwvy22gdx6a'],
   ['bch', '', 'qpm2qsznhks23z7629mms6s4cwef74vcwvy22gdx6a'],
@@ -82,7 +92,11 @@ describe('chains whose addresses carry no checksum', () => {
       'sol',
       '',
       'So11111111111111111111111111111111111111112',
-      ['So1111111111111111111111111111111111111111O', 'So11111111111111111111111111', 'So111111111111111111111111111111111111111120000'],
+      [
+        'So1111111111111111111111111111111111111111O',
+        'So11111111111111111111111111',
+        'So111111111111111111111111111111111111111120000',
+      ],
     ],
     [
       'usdt',
@@ -113,7 +127,11 @@ describe('another chain’s address is refused', () => {
     ['one', 'one', 'one1pdv9lrdwl0rg5vglh4xtyrv3wjk3wsqket7zxy'],
     ['xlm', '', 'GAAZI4TCR3TY5OJHCTJC2A4QSY6CJWJH5IAJTGKIN2ER7LBNVKOCCWN8'],
     ['dot', '', '5GrwvaEF5zXb26Fz9rcQpDWS57CtERHpNehXCPcNoHGKutQY'],
-    ['ada', '', 'addr_test1qz2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgs68faae'],
+    [
+      'ada',
+      '',
+      'addr_test1qz2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgs68faae',
+    ],
   ])('%s on %p refuses %s', (coin, network, address) => expect(validateAddress(coin, network, address)).toBe(false));
 });
 
@@ -140,13 +158,32 @@ describe('the rules around the check', () => {
     expect(validateAddress(coin, network, '   ')).toBe(false);
   });
 
-  it.each(['btc', 'eth', 'bnb', 'trx', 'xrp', 'xlm', 'ada', 'dot', 'sol', 'algo', 'xtz', 'eos', 'xmr', 'ltc', 'doge', 'dash', 'bch', 'usdt', 'arbitrum', 'base', 'pol'])(
-    'really checks %s: garbage is refused',
-    (code) => {
-      expect(validateAddress(code, '', 'not-an-address-0000')).toBe(false);
-      expect(validateAddress(code, '', '')).toBe(false);
-    },
-  );
+  it.each([
+    'btc',
+    'eth',
+    'bnb',
+    'trx',
+    'xrp',
+    'xlm',
+    'ada',
+    'dot',
+    'sol',
+    'algo',
+    'xtz',
+    'eos',
+    'xmr',
+    'ltc',
+    'doge',
+    'dash',
+    'bch',
+    'usdt',
+    'arbitrum',
+    'base',
+    'pol',
+  ])('really checks %s: garbage is refused', (code) => {
+    expect(validateAddress(code, '', 'not-an-address-0000')).toBe(false);
+    expect(validateAddress(code, '', '')).toBe(false);
+  });
 
   it('finds a currency by symbol or chain name in any case', () => {
     expect(findCurrency('Bitcoin')?.symbol).toBe('btc');

@@ -80,10 +80,7 @@ export function addressPlaceholder(coin: string | null | undefined, network: str
   return PLACEHOLDERS[resolveCurrency(coin, network)] ?? '';
 }
 
-export function destinationTagFor(
-  coin: string | null | undefined,
-  network: string | null | undefined,
-): TagRule | null {
+export function destinationTagFor(coin: string | null | undefined, network: string | null | undefined): TagRule | null {
   const codes = [clean(coin), clean(network)];
   if (codes.includes('xrp')) return { kind: 'tag', numeric: true };
   if (codes.includes('ton')) return { kind: 'comment', numeric: false };
@@ -93,7 +90,11 @@ export function destinationTagFor(
 
 /** The message key that labels the tag field of a rule. */
 export function tagLabelKey(rule: TagRule): string {
-  return rule.kind === 'tag' ? 'transfer.destinationTag' : rule.kind === 'comment' ? 'transfer.comment' : 'transfer.memo';
+  return rule.kind === 'tag'
+    ? 'transfer.destinationTag'
+    : rule.kind === 'comment'
+      ? 'transfer.comment'
+      : 'transfer.memo';
 }
 
 const STELLAR_MEMO_BYTES = 28;

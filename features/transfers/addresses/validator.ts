@@ -219,4 +219,3 @@ export function validateChainAddress(address: string, code: string): boolean {
 
 /** For tests: the codes whose addresses this validator checks. */
 export const KNOWN_CODES = CURRENCIES.map((c) => c.symbol);
-

@@ -1,13 +1,27 @@
 import type { Messages } from '../en';
 
 export const transfer: Messages['transfer'] = {
+  pinnedAssets: 'دارایی‌های سنجاق‌شده',
+  details: 'جزئیات',
+  amount: 'مقدار',
+  feeCommon: 'کارمزد شبکه',
+  emailAddress: 'ایمیل گیرنده',
+  address: 'آدرس',
+  network: 'شبکه',
+  destinationTag: 'تگ مقصد',
+  memo: 'ممو',
+  comment: 'کامنت / ممو',
+  dailyLimit: 'سقف باقی‌مانده ۲۴ ساعت',
+  dailyLimitUnavailable: 'محاسبه باقی‌مانده سقف امروز ممکن نشد.',
+  unlimited: 'نامحدود',
+  networkBlocked: 'غیرفعال',
   deposits: 'واریزها',
   withdrawals: 'برداشت‌ها',
   fee: 'کارمزد',
-  network: 'شبکه',
   statusCompleted: 'انجام‌شده',
   statusPending: 'در انتظار',
   sanctionNotice: {
+    ack: 'متوجه شدم',
     depositTitle: 'نکته مهم درباره واریز به تالو',
     depositBody:
       'واریز مستقیم به تالو از صرافی‌ها و نهادهایی که زیر تحریم یا محدودیت‌های بین‌المللی هستند ممکن نیست. تراکنش‌هایی که از این مبدأها برسند ممکن است با تأخیر بررسی شوند و حساب کاربر را محدود کنند.',
