@@ -58,6 +58,7 @@ export function kitBody() {
       usdt: {
         network_overrides: {
           eth: { allow_deposit: true, allow_withdrawal: false },
+          sol: { allow_deposit: false, allow_withdrawal: true },
         },
         fee_markups: {
           trx: { withdrawal: { value: 0.5, symbol: 'usdt' } },

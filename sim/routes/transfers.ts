@@ -48,11 +48,13 @@ const ADDRESS_BOOK: Record<string, string[]> = {
   ton: ['UQBvW8Z5huBkMJYdnfAEM5JqTNkuWX3diqYENkWsIL0XggGG', 'UQCD39VS5jcptHL8vMjEXrzGaRcCVYto7HUn4bpAOg8xqEBI'],
   sol: ['7EcDhSYGxXyscszYEp35KHN8vvw3svAuLKTzXwCFLtV', '9WzDXwBbmkg8ZTbNMqUxvQRAyrZzDsGYdLVL9zYtAWWM'],
   ada: ['addr1qx2fxv2umyhttkxyxp8x0dlpdt3k6cwng5pxj3jhsydzer3n0d3vllmyqwsx5wktcd8cc3sq835lu7drv2xwl2wywfgse35a3x'],
-  xrp: ['rEb8TK3gBgk5auZkwc6sHnwrGVJH8DuaLh', 'rLNaPoKeeBjZe2qs6x52yVPZpZ8td4dc6w'],
+  xrp: ['rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh'],
+  xlm: ['GAAZI4TCR3TY5OJHCTJC2A4QSY6CJWJH5IAJTGKIN2ER7LBNVKOCCWN7'],
+  arb: ['0xde0B295669a9FD93d5F28D9Ec85E40f4cb697BAe'],
 };
 
 /** Coins whose deposits carry a tag or memo, answered as "address:tag". */
-const TAGGED = new Set(['xrp', 'ton']);
+const TAGGED = new Set(['xrp', 'ton', 'xlm']);
 
 function depositAddressFor(user: SimUser, currency: string, network: string): string {
   const choices = ADDRESS_BOOK[network] ??
