@@ -86,7 +86,7 @@ describe('DailyLimitRow', () => {
     await renderKit(<DailyLimitRow {...base} {...props} />);
     if (line === null) expect(screen.queryByText('24h remaining limit')).toBeNull();
     else expect(screen.getByText(line)).toBeTruthy();
-    expect(screen.queryByText("Couldn't work out what's left of today's limit.")).toBeNull();
+    expect(screen.queryByText('Couldn’t work out what’s left of today’s limit.')).toBeNull();
   });
 
   it('offers a retry when the amount used could not be fetched, dimmed and idle while it loads', async () => {

@@ -10,7 +10,7 @@ export const transfer = {
   memo: 'Memo',
   comment: 'Comment / Memo',
   dailyLimit: '24h remaining limit',
-  dailyLimitUnavailable: "Couldn't work out what's left of today's limit.",
+  dailyLimitUnavailable: 'Couldn’t work out what’s left of today’s limit.',
   unlimited: 'Unlimited',
   networkBlocked: 'Disabled',
   deposits: 'Deposits',
