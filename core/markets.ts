@@ -62,6 +62,8 @@ export interface ConstantsRecord {
   pairs: Record<string, PairConfig>;
   quicktrade?: unknown[];
   broker?: unknown[];
+  /** The withdrawal limit rules of every level; read by the transfers feature, may be missing. */
+  transactionLimits?: unknown;
 }
 
 type Figure = number | string;
