@@ -18,9 +18,11 @@ import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
+import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
+import { notificationControlRoutes, notificationRoutes } from './routes/notifications';
 import { walletControlRoutes } from './routes/wallet';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
@@ -170,6 +172,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   userRoutes(app);
   userAccountRoutes(app);
   pushDeviceRoutes(app);
+  notificationRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
@@ -180,6 +183,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   quickTradeRoutes(app);
   chartRoutes(app);
   autoTradeRoutes(app);
+  transferRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -212,6 +216,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
       depositControlRoutes(control);
+      notificationControlRoutes(control);
       marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);
@@ -225,6 +230,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       accountGateControlRoutes(control);
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
+      transferControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });
