@@ -62,9 +62,19 @@ describe('address, memo and QR', () => {
 });
 
 describe('coins and networks', () => {
-  const coin = (symbol: string, extra: Partial<CoinConfig> = {}): CoinConfig => ({ symbol, fullname: symbol, ...extra });
+  const coin = (symbol: string, extra: Partial<CoinConfig> = {}): CoinConfig => ({
+    symbol,
+    fullname: symbol,
+    ...extra,
+  });
   it('leaves out the native currency and coins without deposits, in the app’s coin order', () => {
-    const coins = { zil: coin('zil'), irt: coin('irt'), btc: coin('btc'), shib: coin('shib', { allow_deposit: false }), usdt: coin('usdt') };
+    const coins = {
+      zil: coin('zil'),
+      irt: coin('irt'),
+      btc: coin('btc'),
+      shib: coin('shib', { allow_deposit: false }),
+      usdt: coin('usdt'),
+    };
     expect(depositCoins(coins, 'irt').map((c) => c.symbol)).toEqual(['usdt', 'btc', 'zil']);
   });
 

@@ -132,7 +132,9 @@ describe('ReceiveForm', () => {
     net.answer({ status: 400, data: { code: 286, message: 'User is not verified' } });
     const client = await show('btc');
     await fireEvent.press(screen.getByRole('button', { name: 'Get deposit address' }));
-    expect(await screen.findByText('Your identity verification must be approved before you can create a deposit wallet.')).toBeTruthy();
+    expect(
+      await screen.findByText('Your identity verification must be approved before you can create a deposit wallet.'),
+    ).toBeTruthy();
     expect(screen.queryByText('User is not verified')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'Go to verification' }));
     expect(routerCalls).toContain('push /verification');
@@ -140,7 +142,13 @@ describe('ReceiveForm', () => {
   });
 
   it('after a lost answer looks in a fresh record before reporting anything', async () => {
-    net.answer({ status: 502, data: { message: 'Bad gateway' } }, { status: 200, data: { ...ME, wallet: [{ currency: 'btc', address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq' }] } });
+    net.answer(
+      { status: 502, data: { message: 'Bad gateway' } },
+      {
+        status: 200,
+        data: { ...ME, wallet: [{ currency: 'btc', address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq' }] },
+      },
+    );
     const client = await show('btc');
     await fireEvent.press(screen.getByRole('button', { name: 'Get deposit address' }));
     await waitFor(() => expect(net.sent.map((s) => s.url)).toEqual(['/user/create-address', '/user']));
