@@ -280,7 +280,7 @@ function seedState(): SimState {
       verification_level: 2,
       balance: { irt: 152_400_000, usdt: 812.45, btc: 0.01842, eth: 0.4123, trx: 2150, doge: 0 },
       held: { irt: 12_000_000, btc: 0.002 },
-      phone_number: '09121234567',
+      phone_number: '+989121234567',
       is_subaccount: false,
       id_data: {
         status: 3,

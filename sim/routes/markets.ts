@@ -83,7 +83,8 @@ export function marketControlRoutes(control: FastifyInstance): void {
       permissions: ['trade', 'withdraw'],
       full_name: '',
       verification_level: 0,
-      balance: {},
+      // The exchange lists every coin for every account, at zero until money arrives.
+      balance: { irt: 0, usdt: 0, btc: 0, eth: 0, trx: 0, doge: 0 },
       is_subaccount: false,
       id_data: { status: 0, basic_status: 0, info_sub_status: 0, phone_sub_status: 0, number: '', type: '', note: '' },
       created_at: new Date().toISOString(),
