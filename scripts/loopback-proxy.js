@@ -98,10 +98,8 @@ function startLoopbackProxy(routes) {
         answer.pipe(res);
       },
     );
-    upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
-      res.end();
-    });
+    // An exchange that drops the connection is seen dropping it: a made-up 502 would be an answer.
+    upstream.on('error', () => res.destroy());
     req.pipe(upstream);
   });
 
