@@ -8,6 +8,7 @@ import { userStream } from '@/core/streams/userStream';
 import { getBalance, getMe } from '@/core/user/api';
 
 import {
+  availableOf,
   BALANCE_QUERY_KEY,
   ME_QUERY_KEY,
   symbolsToPrice,
@@ -147,20 +148,42 @@ describe('balance polling', () => {
     return hooks;
   }
 
-  it('stops while the user stream is open and resumes every 30 s when it closes', async () => {
+  it('keeps polling every 30 s while the user stream is open, as nothing applies its wallet messages yet', async () => {
     await startPolling();
     await advance(30_000);
     expect(mockGetBalance).toHaveBeenCalledTimes(2);
 
     streamOpen.mockReturnValue(true);
-    await advance(120_000);
-    expect(mockGetBalance).toHaveBeenCalledTimes(2);
-
-    streamOpen.mockReturnValue(false);
-    await advance(30_000);
-    expect(mockGetBalance).toHaveBeenCalledTimes(3);
-    await advance(30_000);
+    await advance(60_000);
     expect(mockGetBalance).toHaveBeenCalledTimes(4);
+  });
+
+  it.each([
+    ['the stream closed', false],
+    ['the stream open', true],
+  ])('retries a failed load with growing pauses, %s, until the exchange answers', async (_label, open) => {
+    jest.useFakeTimers();
+    streamOpen.mockReturnValue(open);
+    mockGetMe.mockResolvedValue({ id: 1 });
+    mockGetBalance
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce({})
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValue({ irt_balance: 10, irt_available: 10 });
+    await renderHook(() => useBalance(), { wrapper });
+    await advance(0);
+    expect(mockGetBalance).toHaveBeenCalledTimes(1);
+    // 1 s, 2 s, then 4 s: an empty record counts as a failure, not as a balance of nothing.
+    await advance(1_000);
+    expect(mockGetBalance).toHaveBeenCalledTimes(2);
+    expect(client.getQueryData(BALANCE_QUERY_KEY)).toBeUndefined();
+    await advance(2_000);
+    expect(mockGetBalance).toHaveBeenCalledTimes(3);
+    await advance(3_999);
+    expect(mockGetBalance).toHaveBeenCalledTimes(3);
+    await advance(1);
+    expect(mockGetBalance).toHaveBeenCalledTimes(4);
+    expect(client.getQueryData(BALANCE_QUERY_KEY)).toEqual({ irt_balance: 10, irt_available: 10 });
   });
 
   it('polls once per beat however many screens read the balance, and not after the last one leaves', async () => {
@@ -170,6 +193,23 @@ describe('balance polling', () => {
     for (const hook of hooks) await hook.unmount();
     await advance(90_000);
     expect(mockGetBalance).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a coin’s free amount', () => {
+  it.each<[string, unknown, string, number | null]>([
+    ['no record yet', undefined, 'irt', null],
+    ['an empty record', {}, 'irt', null],
+    ['a record of another shape', { message: 'ok' }, 'irt', null],
+    ['a figure', { irt_balance: 10, irt_available: 7 }, 'irt', 7],
+    ['a figure as text', { irt_balance: '10', irt_available: '7.5' }, 'irt', 7.5],
+    ['a zero', { irt_balance: 0, irt_available: 0 }, 'irt', 0],
+    ['a coin never held', { irt_balance: 10, irt_available: 7 }, 'btc', 0],
+    ['a held coin missing its free amount', { btc_balance: 1 }, 'btc', null],
+    ['an unreadable figure', { irt_balance: 10, irt_available: 'n/a' }, 'irt', null],
+    ['an empty text', { irt_balance: 10, irt_available: '' }, 'irt', null],
+  ])('%s', (_label, balance, coin, expected) => {
+    expect(availableOf(balance, coin)).toBe(expected);
   });
 });
 

@@ -14,7 +14,6 @@ import { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME } from '@/core
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
-import { userStream } from '@/core/streams/userStream';
 import { getBalance, getMe, type Balance, type UserProfile } from '@/core/user/api';
 
 export const ME_ROOT = 'me';
@@ -57,8 +56,37 @@ async function fetchMe({ client }: QueryFunctionContext): Promise<UserProfile> {
 
 async function fetchBalance(): Promise<Balance> {
   const balance: unknown = await getBalance();
-  if (!isRecord(balance)) throw badResponse();
+  // A record without a single "<coin>_balance" (an empty object, a proxy's own JSON) is no balance:
+  // read as one, every coin would show as 0.
+  if (!isBalanceSnapshot(balance)) throw badResponse();
   return balance as Balance;
+}
+
+/** Retries of a failed balance load: about a minute of growing pauses, then the poll carries on. */
+export const BALANCE_RETRIES = 6;
+const BALANCE_RETRY_FIRST_MS = 1_000;
+const BALANCE_RETRY_LONGEST_MS = 30_000;
+
+/** The pause before retry number `attempt` (0 first): doubling from a second up to half a minute. */
+export function balanceRetryDelay(attempt: number): number {
+  return Math.min(BALANCE_RETRY_FIRST_MS * 2 ** Math.max(0, attempt), BALANCE_RETRY_LONGEST_MS);
+}
+
+/**
+ * A coin's free amount, or null when it is not known: no balance record yet (loading, failed) or
+ * an unreadable figure. A coin the record does not name was never held, so it is 0. Screens show
+ * null as unknown and never judge a shortfall on it.
+ */
+export function availableOf(balance: unknown, coin: string): number | null {
+  if (!isBalanceSnapshot(balance)) return null;
+  const raw = (balance as Record<string, unknown>)[`${coin}_available`];
+  if (raw === undefined || raw === null) {
+    const total = (balance as Record<string, unknown>)[coin + BALANCE_SUFFIX];
+    return total === undefined || total === null ? 0 : null;
+  }
+  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return null;
+  const n = Number(raw);
+  return Number.isFinite(n) ? n : null;
 }
 
 export function useMe() {
@@ -67,9 +95,9 @@ export function useMe() {
 
 /**
  * One balance poll per query cache, however many screens hold the balance:
- * every 30 s, unless the user stream is open (its wallet messages keep the
- * record current) or the app is in the background. The stream's state is read
- * at each beat, so polling stops and resumes with it.
+ * every 30 s while the app is in the foreground. It runs while the user stream
+ * is open too: nothing applies the stream's wallet messages to the record yet,
+ * so without it a deposit credited meanwhile would never show.
  */
 const balancePolls = new Map<QueryClient, { holders: number; timer: ReturnType<typeof setInterval> }>();
 
@@ -77,7 +105,7 @@ function holdBalancePoll(client: QueryClient): () => void {
   let poll = balancePolls.get(client);
   if (!poll) {
     const timer = setInterval(() => {
-      if (userStream.isOpen() || !focusManager.isFocused()) return;
+      if (!focusManager.isFocused()) return;
       // Only queries with an enabled reader are polled; one already on its way is not started again.
       void client.refetchQueries(
         { queryKey: BALANCE_QUERY_KEY, exact: true, type: 'active' },
@@ -108,6 +136,10 @@ export function useBalance({ enabled = true }: { enabled?: boolean } = {}) {
     queryFn: fetchBalance,
     staleTime: BALANCE_STALE_TIME,
     enabled: active,
+    // Only a balance not known at all is retried this eagerly: a failed refetch keeps the record
+    // it had, and the poll refreshes that.
+    retry: (failures) => failures < BALANCE_RETRIES && client.getQueryData(BALANCE_QUERY_KEY) === undefined,
+    retryDelay: balanceRetryDelay,
   });
 }
 

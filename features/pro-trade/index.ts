@@ -45,6 +45,17 @@ export {
   type TradingRestriction,
 } from './orders/restriction';
 export { TradingRestrictionNotice } from './orders/TradingRestrictionNotice';
+export {
+  cancelActionKey,
+  cancelAllActionKey,
+  cancelAllChecked,
+  cancelOrderChecked,
+  lookForOrder,
+  orderActionKey,
+  placeOrder,
+  refreshAfterOrder,
+  type SentOrder,
+} from './orders/outcome';
 export { ActiveOrders, shownOrders, singleMarket, type ActiveOrdersProps } from './orders/ActiveOrders';
 export {
   CARD_ACTION_ACCENT,

@@ -1,0 +1,27 @@
+/** Money calls whose answer never came or could not be read, and balances and prices not known. */
+export const outcome = {
+  order: {
+    checking: 'The answer did not arrive. Checking whether your order was placed…',
+    done: 'Your order was placed',
+    notDone: 'Your order was not placed',
+    unknown: 'We could not tell whether your order was placed. Check your open orders before you try again.',
+  },
+  cancel: {
+    checking: 'The answer did not arrive. Checking whether your order was canceled…',
+    done: 'Your order was canceled',
+    notDone: 'Your order was not canceled',
+    unknown: 'We could not tell whether your order was canceled. Check your open orders.',
+  },
+  cancelAll: {
+    checking: 'The answer did not arrive. Checking whether your orders were canceled…',
+    done: 'Your orders were canceled',
+    notDone: 'Some of your orders are still open',
+    unknown: 'We could not tell whether your orders were canceled. Check your open orders.',
+  },
+  openOrders: 'Open orders',
+  orderHistory: 'Order history',
+  unknownValue: '—',
+  balanceUnknown: 'Balance not available',
+  balanceRetry: 'Load the balance again',
+  partialTotal: 'Partial total: no price for {{coins}}',
+};
