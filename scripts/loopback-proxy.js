@@ -95,6 +95,9 @@ function startLoopbackProxy(routes) {
       },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.statusMessage, forwardHeaders(answer.rawHeaders));
+        // An answer cut off midway reaches the browser cut off, not waiting for bytes that never come.
+        answer.on('aborted', () => res.destroy());
+        answer.on('error', () => res.destroy());
         answer.pipe(res);
       },
     );

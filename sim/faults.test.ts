@@ -54,7 +54,9 @@ describe('faults that spoil the answer after the exchange acted', () => {
       method: 'POST',
       body: { path: '/v2/order', method: 'POST', after: true, drop: true, times: 1 },
     });
-    await expect(call('POST', '/order', order)).rejects.toThrow();
+    // Cut off midway: no answer, or one that does not read.
+    const cut = await call('POST', '/order', order).catch(() => null);
+    if (cut) expect(() => JSON.parse(cut.text)).toThrow();
     expect(await openOrders()).toBe(before + 1);
 
     await httpCall(`${sim.url}/_sim/faults`, {

@@ -180,8 +180,13 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
     spoiledAnswers.delete(req);
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
-      req.raw.socket.destroy();
-      return payload;
+      // Cut off in the middle of the answer: a connection that closes before any answer is sent
+      // again by the browser on its own, which is not the fault this stands for.
+      const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? {});
+      const half = body.slice(0, Math.floor(body.length / 2));
+      reply.header('content-length', String(Buffer.byteLength(body)));
+      reply.raw.once('finish', () => setTimeout(() => req.raw.socket?.destroy(), 20));
+      return half;
     }
     if (fault.malformed) {
       reply.code(fault.status ?? 200).type('application/json');
