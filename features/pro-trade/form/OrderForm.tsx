@@ -17,10 +17,17 @@ import {
 import type { Market } from '@/core/markets';
 import { CONSTANTS_ROOT } from '@/core/markets';
 import { marketStream, useLastPrice, useOrderbook } from '@/core/streams/marketStream';
-import { isMoneyActionBusy, clearMoneyAction, useMoneyAction } from '@/core/moneyOutcome';
-import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
+import { clearMoneyAction, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
 import { useOpenOrders } from '@/core/streams/userStream';
-import { clampInputDecimals } from '@/features/quick-trade';
+import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
+import {
+  clampInputDecimals,
+  MarketStatusPill,
+  orderActionKey,
+  placeOrder,
+  TRADING_RESTRICTION_ROOT,
+  TradingRestrictionNotice,
+} from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
@@ -42,12 +49,8 @@ import {
 import { RiskyCoinDialog } from '../components/RiskyCoinDialog';
 import { isMarketStatusError, isOrderBalanceError, orderErrorText } from '../errors';
 import { useOrderEntry } from '../orderEntry';
-import { orderActionKey, placeOrder } from '../orders/outcome';
-import { TRADING_RESTRICTION_ROOT } from '../orders/restriction';
-import { TradingRestrictionNotice } from '../orders/TradingRestrictionNotice';
 
 import { needsRiskyCoinAck } from '../risky';
-import { MarketStatusPill } from '../status/MarketStatusPill';
 
 import { useLoginReturnSearch } from './guest';
 import { PercentSlider } from './PercentSlider';

@@ -10,17 +10,19 @@ import { toPersianDigits } from '@/core/format/digits';
 import { isAutoTradeEnabled, useAppConfig } from '@/core/config';
 import { decimalsFromIncrement, formatNumber, formatRate, plainDecimal, truncateDecimals } from '@/core/format/number';
 import { marketAccess, useConstants, useTickers, type CoinConfig } from '@/core/markets';
-import { moneyCallTimeLimit, sendMoneyCall, useMoneyAction, clearMoneyAction } from '@/core/moneyOutcome';
+import { clearMoneyAction, moneyCallTimeLimit, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import { useOpenOrders } from '@/core/streams/userStream';
 import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
+import { playCue } from '@/features/coins';
 import {
   lookForOrder,
+  MarketStatusCard,
   orderActionKey,
   placeOrder,
   refreshAfterOrder,
   TradingRestrictionNotice,
   TRADING_RESTRICTION_ROOT,
-} from '@/features/pro-trade';
+} from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import { wallNow } from '@/platform/clock';
@@ -30,7 +32,6 @@ import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn } from '@/ui';
 
 import { executeQuote, type QuoteParams } from '../api';
 import { MAX_AUTO_TRADES, useAutoTrades } from '../autotrade';
-import { playCue } from '../cues';
 import { isInsufficientBalance, isStaleQuote, quickTradeErrorKey, type ErrorKey } from '../errors';
 import {
   displayPriceToOrderPrice,
@@ -57,7 +58,6 @@ import { initialWidgetState, MODES, resolveCoins, tradesAgainstNative, widgetRed
 import { AmountField } from './AmountField';
 import { ExpiryRing } from './ExpiryRing';
 import { LimitPriceField } from './LimitPriceField';
-import { MarketStatusCard } from './MarketStatusCard';
 import { RecurringOrderDialog } from './RecurringOrderDialog';
 import { FrequencySelect } from './RecurringControls';
 import {
