@@ -9,7 +9,10 @@ import {
   isMoneyActionBusy,
   MONEY_CALL_MIN_TIME_LIMIT_MS,
   MONEY_CALL_TIME_LIMIT_MS,
+  MoneyCallUnsettled,
   moneyCallTimeLimit,
+  settledValue,
+  type MoneyCallResult,
   resetMoneyActions,
   sendMoneyCall,
   type ProbeResult,
@@ -178,5 +181,29 @@ describe('sending a money call', () => {
     look.resolve('done');
     await expect(pending).resolves.toEqual({ kind: 'ended' });
     expect(getMoneyAction('execute')).toBeNull();
+  });
+});
+
+describe('a result as a value or a thrown error', () => {
+  const refusal = new ApiError('Insufficient balance', { status: 400, code: 67 });
+  it.each<[string, MoneyCallResult<number>, number | undefined | Error]>([
+    ['a success', { kind: 'success', value: 3 }, 3],
+    ['an unknown outcome found done', { kind: 'checked', outcome: 'done', error: null }, undefined],
+    ['a refusal', { kind: 'refused', error: refusal }, refusal],
+    ['found not done', { kind: 'checked', outcome: 'notDone', error: null }, new MoneyCallUnsettled('notDone')],
+    ['not found out', { kind: 'checked', outcome: 'unknown', error: null }, new MoneyCallUnsettled('unknown')],
+    ['another run still open', { kind: 'busy' }, new MoneyCallUnsettled('busy')],
+    ['a session that ended', { kind: 'ended' }, new MoneyCallUnsettled('unknown')],
+  ])('%s', (_name, result, expected) => {
+    if (expected instanceof Error) {
+      expect(() => settledValue(result)).toThrow(expected);
+      if (expected instanceof MoneyCallUnsettled) {
+        try {
+          settledValue(result);
+        } catch (error) {
+          expect((error as MoneyCallUnsettled).outcome).toBe(expected.outcome);
+        }
+      }
+    } else expect(settledValue(result)).toBe(expected);
   });
 });

@@ -228,6 +228,30 @@ export async function sendMoneyCall<T>(
   }
 }
 
+/**
+ * A money call that did not end in a success nor a definite refusal: what the check found
+ * ("notDone", "unknown"), or "busy" when another run of the action was still open. For callers
+ * that run a money call where a thrown error is the only way to say it did not succeed.
+ */
+export class MoneyCallUnsettled extends Error {
+  constructor(readonly outcome: 'notDone' | 'unknown' | 'busy') {
+    super(`Money call ${outcome}`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'MoneyCallUnsettled';
+  }
+}
+
+/** The value of a call that went through (or was found done); otherwise the refusal or `MoneyCallUnsettled`. */
+export function settledValue<T>(result: MoneyCallResult<T>): T | undefined {
+  if (result.kind === 'success') return result.value;
+  if (result.kind === 'refused') throw result.error;
+  if (result.kind === 'checked') {
+    if (result.outcome === 'done') return undefined;
+    throw new MoneyCallUnsettled(result.outcome);
+  }
+  throw new MoneyCallUnsettled(result.kind === 'busy' ? 'busy' : 'unknown');
+}
+
 /** Test support: forgets every action. */
 export function resetMoneyActions(): void {
   actions.clear();

@@ -18,6 +18,17 @@ export const outcome = {
     notDone: 'Some of your orders are still open',
     unknown: 'We could not tell whether your orders were canceled. Check your open orders.',
   },
+  recurring: {
+    notDone: 'Your recurring order was not created',
+    unknown:
+      'We could not tell whether your recurring order was created. Check your recurring orders before you try again.',
+    busy: 'Your last recurring order is still being checked. Try again in a moment.',
+  },
+  recurringDelete: {
+    notDone: 'Your recurring order was not deleted',
+    unknown: 'We could not tell whether your recurring order was deleted. Check your recurring orders.',
+    busy: 'This recurring order is still being checked. Try again in a moment.',
+  },
   openOrders: 'Open orders',
   orderHistory: 'Order history',
   unknownValue: '—',
