@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 import { clearMoneyAction, useMoneyAction, type CheckPhase } from '@/core/moneyOutcome';
 import { Spinner, Text, cn } from '@/ui';
 
-/** The kind of money action, naming its texts ("checking", "done", "notDone", "unknown") in the catalogue. */
+/** The kind of money action, naming its texts ("sending", "checking", "done", "notDone", "unknown") in the catalogue. */
 export type MoneyOutcomeGroup = 'order' | 'cancel' | 'cancelAll';
 
 export interface MoneyOutcomeNoticeProps {
@@ -16,7 +16,8 @@ export interface MoneyOutcomeNoticeProps {
   testID?: string;
 }
 
-const TONE: Record<Exclude<CheckPhase, 'sending'>, string> = {
+const TONE: Record<CheckPhase, string> = {
+  sending: 'text-ink-muted',
   checking: 'text-ink-muted',
   done: 'text-buy',
   notDone: 'text-sell',
@@ -32,7 +33,7 @@ export function MoneyOutcomeNotice({ actionKey, group, link, testID = 'money-out
   const { t } = useTranslation();
   const tr = t as unknown as (key: string) => string;
   const action = useMoneyAction(actionKey);
-  if (!action || action.phase === 'sending') return null;
+  if (!action) return null;
   const { phase, run } = action;
   return (
     <View
@@ -41,7 +42,7 @@ export function MoneyOutcomeNotice({ actionKey, group, link, testID = 'money-out
       accessibilityLiveRegion="polite"
       className="flex-row items-start gap-[8px] rounded-[8px] bg-surface-hover p-[8px]"
     >
-      {phase === 'checking' ? <Spinner className="size-[16px]" /> : null}
+      {phase === 'sending' || phase === 'checking' ? <Spinner className="size-[16px]" /> : null}
       <View className="flex-1 gap-[4px]">
         <Text testID={`${testID}-${phase}`} className={cn('text-[12px] font-bold', TONE[phase])}>
           {tr(`outcome.${group}.${phase}`)}
@@ -52,7 +53,7 @@ export function MoneyOutcomeNotice({ actionKey, group, link, testID = 'money-out
           </Pressable>
         ) : null}
       </View>
-      {phase !== 'checking' ? (
+      {phase !== 'sending' && phase !== 'checking' ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}

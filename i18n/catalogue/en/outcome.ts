@@ -1,18 +1,21 @@
 /** Money calls whose answer never came or could not be read, and balances and prices not known. */
 export const outcome = {
   order: {
+    sending: 'Sending your order…',
     checking: 'The answer did not arrive. Checking whether your order was placed…',
     done: 'Your order was placed',
     notDone: 'Your order was not placed',
     unknown: 'We could not tell whether your order was placed. Check your open orders before you try again.',
   },
   cancel: {
+    sending: 'Canceling your order…',
     checking: 'The answer did not arrive. Checking whether your order was canceled…',
     done: 'Your order was canceled',
     notDone: 'Your order was not canceled',
     unknown: 'We could not tell whether your order was canceled. Check your open orders.',
   },
   cancelAll: {
+    sending: 'Canceling your orders…',
     checking: 'The answer did not arrive. Checking whether your orders were canceled…',
     done: 'Your orders were canceled',
     notDone: 'Some of your orders are still open',
