@@ -167,13 +167,13 @@ describe('balance polling', () => {
     mockGetMe.mockResolvedValue({ id: 1 });
     mockGetBalance
       .mockRejectedValueOnce(new Error('500'))
-      .mockResolvedValueOnce({})
+      .mockResolvedValueOnce([])
       .mockRejectedValueOnce(new Error('500'))
       .mockResolvedValue({ irt_balance: 10, irt_available: 10 });
     await renderHook(() => useBalance(), { wrapper });
     await advance(0);
     expect(mockGetBalance).toHaveBeenCalledTimes(1);
-    // 1 s, 2 s, then 4 s: an empty record counts as a failure, not as a balance of nothing.
+    // 1 s, 2 s, then 4 s: a list counts as a failure, not as a balance of nothing.
     await advance(1_000);
     expect(mockGetBalance).toHaveBeenCalledTimes(2);
     expect(client.getQueryData(BALANCE_QUERY_KEY)).toBeUndefined();
@@ -199,8 +199,9 @@ describe('balance polling', () => {
 describe('a coin’s free amount', () => {
   it.each<[string, unknown, string, number | null]>([
     ['no record yet', undefined, 'irt', null],
-    ['an empty record', {}, 'irt', null],
-    ['a record of another shape', { message: 'ok' }, 'irt', null],
+    ['a list', [{ irt_available: 7 }], 'irt', null],
+    ['a text', '<html>portal</html>', 'irt', null],
+    ['the record of an account that holds nothing', { updated_at: '2026-01-01T00:00:00Z' }, 'irt', 0],
     ['a figure', { irt_balance: 10, irt_available: 7 }, 'irt', 7],
     ['a figure as text', { irt_balance: '10', irt_available: '7.5' }, 'irt', 7.5],
     ['a zero', { irt_balance: 0, irt_available: 0 }, 'irt', 0],

@@ -56,9 +56,9 @@ async function fetchMe({ client }: QueryFunctionContext): Promise<UserProfile> {
 
 async function fetchBalance(): Promise<Balance> {
   const balance: unknown = await getBalance();
-  // A record without a single "<coin>_balance" (an empty object, a proxy's own JSON) is no balance:
-  // read as one, every coin would show as 0.
-  if (!isBalanceSnapshot(balance)) throw badResponse();
+  // An account that holds nothing is answered with a record naming no coin: that is a balance of
+  // nothing. Anything but a record (a list, a text, nothing) is no balance at all.
+  if (!isRecord(balance)) throw badResponse();
   return balance as Balance;
 }
 
@@ -74,11 +74,12 @@ export function balanceRetryDelay(attempt: number): number {
 
 /**
  * A coin's free amount, or null when it is not known: no balance record yet (loading, failed) or
- * an unreadable figure. A coin the record does not name was never held, so it is 0. Screens show
+ * an unreadable figure. A coin the record does not name was never held, so it is 0 (an account
+ * that holds nothing is answered with a record naming no coin). Screens show
  * null as unknown and never judge a shortfall on it.
  */
 export function availableOf(balance: unknown, coin: string): number | null {
-  if (!isBalanceSnapshot(balance)) return null;
+  if (!isRecord(balance)) return null;
   const raw = (balance as Record<string, unknown>)[`${coin}_available`];
   if (raw === undefined || raw === null) {
     const total = (balance as Record<string, unknown>)[coin + BALANCE_SUFFIX];

@@ -95,7 +95,7 @@ beforeEach(() => {
 describe('OrderForm', () => {
   it.each<[string, unknown]>([
     ['not loaded', undefined],
-    ['an empty record', {}],
+    ['unreadable', [{ irt_available: 1000 }]],
   ])('shows a balance %s as unknown with a retry, and judges no amount insufficient on it', async (_name, data) => {
     const refetch = jest.fn();
     mockBalance = { data, isFetching: false, refetch };
