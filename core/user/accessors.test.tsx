@@ -58,6 +58,8 @@ describe('the user record and the balance', () => {
     ['text', '<html>portal</html>'],
     ['a list', []],
     ['nothing', null],
+    ['an empty object', {}],
+    ['an object of another shape', { message: 'ok', updated_at: '2026-01-01T00:00:00Z' }],
   ])('keep what they hold when a refetch answers %s, and fail as unreadable', async (_name, body) => {
     const held = { id: 1, balance: { btc_balance: 0.5, irt_balance: 900 } };
     mockGetMe.mockResolvedValueOnce(held);
@@ -148,14 +150,35 @@ describe('balance polling', () => {
     return hooks;
   }
 
-  it('keeps polling every 30 s while the user stream is open, as nothing applies its wallet messages yet', async () => {
+  it('stops while the user stream is open and resumes every 30 s when it closes', async () => {
     await startPolling();
     await advance(30_000);
     expect(mockGetBalance).toHaveBeenCalledTimes(2);
 
     streamOpen.mockReturnValue(true);
-    await advance(60_000);
+    await advance(120_000);
+    expect(mockGetBalance).toHaveBeenCalledTimes(2);
+
+    streamOpen.mockReturnValue(false);
+    await advance(30_000);
+    expect(mockGetBalance).toHaveBeenCalledTimes(3);
+    await advance(30_000);
     expect(mockGetBalance).toHaveBeenCalledTimes(4);
+  });
+
+  it('polls a balance still unknown after its retries even while the user stream is open', async () => {
+    jest.useFakeTimers();
+    streamOpen.mockReturnValue(true);
+    mockGetMe.mockResolvedValue({ id: 1 });
+    mockGetBalance.mockRejectedValue(new Error('500'));
+    await renderHook(() => useBalance(), { wrapper });
+    // The first load and its six retries: 1 + 2 + 4 + 8 + 16 + 30 s.
+    await advance(0);
+    for (let s = 0; s < 61; s += 1) await advance(1_000);
+    expect(mockGetBalance).toHaveBeenCalledTimes(7);
+    mockGetBalance.mockResolvedValue({ irt_balance: 10, irt_available: 10 });
+    await advance(30_000);
+    expect(client.getQueryData(BALANCE_QUERY_KEY)).toEqual({ irt_balance: 10, irt_available: 10 });
   });
 
   it.each([

@@ -14,6 +14,7 @@ import { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME } from '@/core
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
+import { userStream } from '@/core/streams/userStream';
 import { getBalance, getMe, type Balance, type UserProfile } from '@/core/user/api';
 
 export const ME_ROOT = 'me';
@@ -40,26 +41,33 @@ export function isBalanceSnapshot(value: unknown): value is Balance {
   return isRecord(value) && Object.keys(value).some((k) => k.endsWith(BALANCE_SUFFIX));
 }
 
-// The user record carries a balance snapshot; seeding the balance query from it
-// spares a call to "/user/balance" on every start.
-async function fetchMe({ client }: QueryFunctionContext): Promise<UserProfile> {
+/** What "/user" must answer to count as the signed-in user's record: an object naming its account. */
+export function isUserRecord(value: unknown): value is UserProfile {
+  return isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id);
+}
+
+/**
+ * The fetch of the user record, for every reader of the "me" entry. The record
+ * carries a balance snapshot; seeding the balance query from it spares a call
+ * to "/user/balance" on every start. What the cache holds is what every screen
+ * reads, and a settings bridge writes back what it reads: a body of another
+ * shape fails the fetch and leaves the record already held in place.
+ */
+export async function fetchUserRecord({ client }: QueryFunctionContext): Promise<UserProfile> {
   const me: unknown = await getMe();
-  // What the cache holds is what every screen reads: a body of another shape fails the fetch
-  // and leaves the record already held in place.
-  if (!isRecord(me)) throw badResponse();
+  if (!isUserRecord(me)) throw badResponse();
   const snapshot = me.balance;
   if (isBalanceSnapshot(snapshot) && client.getQueryData(BALANCE_QUERY_KEY) === undefined) {
     client.setQueryData(BALANCE_QUERY_KEY, snapshot);
   }
-  return me as UserProfile;
+  return me;
 }
 
+// An empty object would show an empty wallet as if it were the user's.
 async function fetchBalance(): Promise<Balance> {
   const balance: unknown = await getBalance();
-  // An account that holds nothing is answered with a record naming no coin: that is a balance of
-  // nothing. Anything but a record (a list, a text, nothing) is no balance at all.
-  if (!isRecord(balance)) throw badResponse();
-  return balance as Balance;
+  if (!isBalanceSnapshot(balance)) throw badResponse();
+  return balance;
 }
 
 /** Retries of a failed balance load: about a minute of growing pauses, then the poll carries on. */
@@ -91,14 +99,15 @@ export function availableOf(balance: unknown, coin: string): number | null {
 }
 
 export function useMe() {
-  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchMe, staleTime: ME_STALE_TIME });
+  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUserRecord, staleTime: ME_STALE_TIME });
 }
 
 /**
  * One balance poll per query cache, however many screens hold the balance:
- * every 30 s while the app is in the foreground. It runs while the user stream
- * is open too: nothing applies the stream's wallet messages to the record yet,
- * so without it a deposit credited meanwhile would never show.
+ * every 30 s while the app is in the foreground. While the user stream is open
+ * its wallet messages keep a known record current, so only a balance still
+ * unknown (its load failed) is polled then: no wallet message would ever bring
+ * a whole record. The stream's state is read at each beat.
  */
 const balancePolls = new Map<QueryClient, { holders: number; timer: ReturnType<typeof setInterval> }>();
 
@@ -107,6 +116,7 @@ function holdBalancePoll(client: QueryClient): () => void {
   if (!poll) {
     const timer = setInterval(() => {
       if (!focusManager.isFocused()) return;
+      if (userStream.isOpen() && client.getQueryData(BALANCE_QUERY_KEY) !== undefined) return;
       // Only queries with an enabled reader are polled; one already on its way is not started again.
       void client.refetchQueries(
         { queryKey: BALANCE_QUERY_KEY, exact: true, type: 'active' },
