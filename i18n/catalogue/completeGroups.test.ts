@@ -64,6 +64,7 @@ describe('the groups whose features are all built', () => {
       markets: 63,
       coin: 21,
       chart: 6,
+      trade: 27,
       calc: 83,
       quickTradeOrders: 4,
       autotrade: 62,
