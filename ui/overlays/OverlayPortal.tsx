@@ -46,8 +46,8 @@ function SlotContent({ slot }: { slot: Slot }) {
 export function OverlayPortal({ hostName = ROOT_HOST, children }: { hostName?: string; children?: ReactNode }) {
   const id = useId();
   const [slot] = useState(createSlot);
-  // The first content is in the slot before the host draws it.
-  if (slot.get() === null && children != null) slot.set(children);
+  // Layout effects run before the portal's own mount effect: the host finds the first content
+  // already in the slot.
   useLayoutEffect(() => slot.set(children ?? null));
   const content = useMemo(
     () => (
