@@ -406,7 +406,8 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   }
 
   const mainText =
-    !limitMode && wanted && !liveQuote
+    // Only while a quote is on its way: a refused amount leaves nothing to wait for.
+    !limitMode && wanted && !liveQuote && !quote.error
       ? t('calc.cta.quoting')
       : !spendCheck.valid && spendCheck.error?.kind === 'empty'
         ? t('calc.cta.enterAmount')
