@@ -108,7 +108,11 @@ export function AmountField({
         {footer ? <View className="mt-[8px]">{footer}</View> : null}
       </View>
       {/* Room below the line for the swap button, which reaches 10 points over the field's edge. */}
-      {error ? <Text className="mb-[12px] mt-[4px] text-xs text-danger">{error}</Text> : null}
+      {error ? (
+        <Text testID={testID ? `${testID}-error` : undefined} className="mb-[12px] mt-[4px] text-xs text-danger">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
