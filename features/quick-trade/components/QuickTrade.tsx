@@ -58,6 +58,7 @@ import { RecurringOrderDialog } from './RecurringOrderDialog';
 import { FrequencySelect } from './RecurringControls';
 import {
   expiryOf,
+  rateLine,
   rateText,
   ReviewDialog,
   secondsLeft,
@@ -378,7 +379,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
       </View>
       <Ltr className={cn('text-xs font-bold', expired ? 'text-ink-muted line-through' : 'text-ink')}>
         {limitMode
-          ? `1 ${orientation.base.toUpperCase()} = ${formatRate(limitPrice, orientation.quote, locale)} ${orientation.quote.toUpperCase()}`
+          ? rateLine(orientation, formatRate(limitPrice, orientation.quote, locale), locale)
           : rateText(effective, orientation, spending, locale)}
       </Ltr>
     </View>
