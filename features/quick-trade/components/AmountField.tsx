@@ -16,7 +16,10 @@ export interface AmountFieldProps {
   assets: readonly CoinConfig[];
   coin: string;
   onCoinChange: (symbol: string) => void;
-  balance?: number;
+  /** The free balance; null while it is not known (loading, failed), shown as unknown and never as 0. */
+  balance?: number | null;
+  /** Loads an unknown balance again. */
+  onBalanceRetry?: () => void;
   balanceIncrement: number;
   onMax?: () => void;
   error?: string;
@@ -50,6 +53,7 @@ export function AmountField({
   coin,
   onCoinChange,
   balance,
+  onBalanceRetry,
   balanceIncrement,
   onMax,
   error,
@@ -62,7 +66,7 @@ export function AmountField({
   const { locale, dir } = useLocale();
   const input = useNumericInput(value, onChange, { whole: decimalsFromIncrement(balanceIncrement) <= 0 });
   const muted = useRoleColor('ink-muted');
-  const maxOffered = onMax !== undefined && balance !== undefined && balance > 0;
+  const maxOffered = onMax !== undefined && typeof balance === 'number' && balance > 0;
   return (
     <View testID={testID}>
       <View
@@ -73,7 +77,23 @@ export function AmountField({
       >
         <View className="flex-row items-center justify-between gap-[8px]">
           <Text className="text-xs text-ink-muted">{label}</Text>
-          {balance !== undefined ? (
+          {balance === null ? (
+            <View className="shrink flex-row items-center gap-[6px]">
+              <Text numberOfLines={1} className="text-xs text-ink-muted">
+                {t('calc.balanceLabel')}: <Ltr>{t('outcome.unknownValue')}</Ltr>
+              </Text>
+              {onBalanceRetry ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('outcome.balanceRetry')}
+                  onPress={onBalanceRetry}
+                  hitSlop={6}
+                >
+                  <Text className="text-xs font-bold text-accent">{t('common.retry')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : balance !== undefined ? (
             <Pressable accessibilityRole="button" disabled={!maxOffered} onPress={onMax} hitSlop={6} className="shrink">
               <Text numberOfLines={1} className="text-xs text-ink-muted">
                 {t('calc.balanceLabel')}: <Ltr>{formatBalance(balance, balanceIncrement, locale)}</Ltr>

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { api, ApiError } from '@/core/http';
+import { MONEY_CALL_MIN_TIME_LIMIT_MS } from '@/core/moneyOutcome';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { wallNow } from '@/platform/clock';
 import { newTestQueryClient, resetFakeRouter, fakeRouter } from '@/shell/testing/shellHarness';
@@ -167,8 +168,11 @@ describe('QuickTrade', () => {
     post.mockRejectedValue(new ApiError('Token has been used', { code: 60, status: 400 }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.confirmBuy') })));
     await advance(0);
-    expect(post).toHaveBeenCalledWith('/order/execute', { token: 't2' });
+    // The offer has about 5 s left: the call waits no longer than the offer lives.
+    expect(post).toHaveBeenCalledWith('/order/execute', { token: 't2' }, { timeout: MONEY_CALL_MIN_TIME_LIMIT_MS });
     expect(quoteCalls).toHaveLength(3);
+    // Closed, yet not silent: the card says why.
+    expect(screen.getByTestId('quick-trade-error')).toHaveTextContent(text('calc.errors.tokenUsed'));
   });
 });
 

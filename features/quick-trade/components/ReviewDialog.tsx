@@ -171,7 +171,7 @@ export function ReviewDialog({
   }
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange} dismissible={!executing} title={t('calc.reviewTitle')}>
+    <Dialog open={open} onOpenChange={onOpenChange} title={t('calc.reviewTitle')}>
       {quote ? (
         <View>
           <Row label={t('calc.spend')}>{reviewAmount(quote.spending_amount, spending, nativeCurrency, locale)}</Row>
