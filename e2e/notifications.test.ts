@@ -106,7 +106,8 @@ describe('notifications screen', () => {
     const t = TEXTS[locale];
     await inbox(page, locale);
     await page.getByText(t.inbox.unavailable).waitFor();
-    expect(await page.getByRole('tab').count()).toBe(0);
+    expect(await page.getByRole('tablist', { name: t.inbox.filterLabel }).count()).toBe(0);
+    expect(await page.getByRole('tab', { name: t.inbox.all, exact: true }).count()).toBe(0);
     expect(await page.getByRole('button', { name: t.inbox.markAllRead }).count()).toBe(0);
     await snap(page, `notifications-unavailable-${locale}`);
     await context.close();

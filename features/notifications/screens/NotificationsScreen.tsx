@@ -97,11 +97,12 @@ export default function NotificationsScreen() {
   return (
     <Screen title={t('inbox.title')}>
       <View testID="screen-NotificationsScreen" className="gap-[12px]">
-        <View className="flex-row flex-wrap items-center justify-between gap-[8px]">
-          <Text className="flex-1 text-sm text-ink-muted">{t('inbox.pageDesc')}</Text>
+        <View className="gap-[8px]">
+          <Text className="text-sm text-ink-muted">{t('inbox.pageDesc')}</Text>
           {supported ? (
             <Button
               variant="secondary"
+              className="self-end"
               disabled={unread === 0}
               loading={markAll.isPending}
               onPress={() => markAll.mutate(undefined, { onError: () => setFailed(true) })}
