@@ -120,8 +120,10 @@ describe('the update-required gate', () => {
     await sim('/_sim/app-update/kit', { body: { min_version: '9.0.0', android_url: 'https://talu.ir/download' } });
     await sim('/_sim/requests', { method: 'DELETE' });
     const heldKit: Route[] = [];
-    await context.route('**/v2/kit', (route) => {
-      heldKit.push(route);
+    let holding = true;
+    await context.route('**/v2/kit', async (route) => {
+      if (holding) heldKit.push(route);
+      else await route.continue();
     });
     await page.reload();
     await page.waitForFunction(() => typeof globalThis.__taluTest?.request === 'function');
@@ -135,7 +137,7 @@ describe('the update-required gate', () => {
     });
     expect(await moneyCallsReceived()).toEqual([]);
 
-    await context.unroute('**/v2/kit');
+    holding = false;
     await Promise.all(heldKit.map((route) => route.continue()));
     await page.getByTestId('update-required').waitFor();
     await snap(page, 'update-required-after-reload-en');
