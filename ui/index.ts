@@ -15,6 +15,7 @@ export {
 export { Button, BUTTON_VARIANTS, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
+export { Chip, type ChipProps, type ChipRole, type ChipTone } from './Chip';
 export { cn, type ClassPart } from './cn';
 export { useCooldown, useCountdown, type Cooldown, type Countdown } from './countdown';
 export {
