@@ -37,6 +37,7 @@ export {
   type KeyboardScrollViewProps,
 } from './Dialog';
 export { Field, type FieldProps } from './Field';
+export { GateFrame, type GateFrameProps } from './GateFrame';
 export { Figure, figure, type FigureProps } from './Figure';
 export { BackChevron, ForwardChevron, MirroredIn } from './ForwardChevron';
 export { forcedDirection, type ForcedDirectionProps } from './forcedDirection';
