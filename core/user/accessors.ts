@@ -61,8 +61,9 @@ async function fetchBalance(): Promise<Balance> {
   return balance as Balance;
 }
 
-export function useMe() {
-  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchMe, staleTime: ME_STALE_TIME });
+/** `enabled: false` reads what the cache holds without fetching, as while nobody is signed in. */
+export function useMe({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchMe, staleTime: ME_STALE_TIME, enabled });
 }
 
 /**

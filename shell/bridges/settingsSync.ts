@@ -1,25 +1,13 @@
-import { useQuery, useQueryClient, type QueryFunctionContext } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
 import { isRecord } from '@/core/lib/record';
-import { BALANCE_QUERY_KEY, isBalanceSnapshot, ME_QUERY_KEY, ME_STALE_TIME } from '@/core/user/accessors';
-import { getMe, updateSettings, type UserProfile, type UserSettings } from '@/core/user/api';
+import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
+import { updateSettings, type UserProfile, type UserSettings } from '@/core/user/api';
 
-// The same fetch as the screens' user query, which this shares its cache entry with: whichever
-// of the two runs it, the record is checked and its balance snapshot seeds the balance query.
-async function fetchUser({ client }: QueryFunctionContext): Promise<UserProfile> {
-  const me: unknown = await getMe();
-  // Whatever lands in "me" is read by every screen: another shape fails the fetch instead.
-  if (!isRecord(me)) throw new Error('The user record is not an object');
-  if (isBalanceSnapshot(me.balance) && client.getQueryData(BALANCE_QUERY_KEY) === undefined) {
-    client.setQueryData(BALANCE_QUERY_KEY, me.balance);
-  }
-  return me as UserProfile;
-}
-
-/** The shared user record, read only while someone is signed in. */
+/** The shared user record (the screens' own query), read only while someone is signed in. */
 export function useSignedInUser(signedIn: boolean) {
-  const query = useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUser, staleTime: ME_STALE_TIME, enabled: signedIn });
+  const query = useMe({ enabled: signedIn });
   return { ...query, data: signedIn ? query.data : undefined };
 }
 
