@@ -133,7 +133,7 @@ describe('the user record and the balance', () => {
     // Stale, so that only the disabled option holds the fetch back.
     await client.invalidateQueries({ queryKey: ME_QUERY_KEY, refetchType: 'none' });
     mockGetMe.mockResolvedValue({ id: 8 });
-    const { result, rerender } = await renderHook(({ enabled }) => useMe({ enabled }), {
+    const { result, rerender } = await renderHook(({ enabled }: { enabled: boolean }) => useMe({ enabled }), {
       wrapper,
       initialProps: { enabled: false },
     });
