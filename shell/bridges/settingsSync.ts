@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { isRecord } from '@/core/lib/record';
-import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
-import { updateSettings, type UserProfile, type UserSettings } from '@/core/user/api';
+import { isUserRecord, ME_QUERY_KEY, useMe } from '@/core/user/accessors';
+import { updateSettings, type UserSettings } from '@/core/user/api';
 
 /** The shared user record (the screens' own query), read only while someone is signed in. */
 export function useSignedInUser(signedIn: boolean) {
@@ -27,7 +26,7 @@ export function useSettingsPush(): { startRun(): void; push(settings: Partial<Us
       const mine = run.current;
       updateSettings(settings)
         .then((answer: unknown) => {
-          if (mine === run.current && isRecord(answer)) client.setQueryData(ME_QUERY_KEY, answer as UserProfile);
+          if (mine === run.current && isUserRecord(answer)) client.setQueryData(ME_QUERY_KEY, answer);
         })
         .catch(() => {});
     },

@@ -14,6 +14,7 @@ import { LivePricePanel } from './LivePricePanel';
 import { LockdownPanel } from './LockdownPanel';
 import { OverlayPreview } from './OverlayPreview';
 import { SessionPanel } from './SessionPanel';
+import { TransfersPreview } from './TransfersPreview';
 import { UiPreview } from './UiPreview';
 
 /** "btc-irt" as the pair reads in a list: "BTC/IRT". */
@@ -42,6 +43,7 @@ export function StarterScreen({ title }: { title: string }) {
       <LivePricePanel />
       <UiPreview />
       <OverlayPreview />
+      <TransfersPreview />
       {isPending ? <Spinner /> : null}
       {error && !data ? (
         <Text role="alert" className="text-sell">
