@@ -226,7 +226,9 @@ function useInputReveal(open: boolean) {
   }, [open]);
 
   const reveal = useCallback(() => {
-    const input = TextInput.State.currentlyFocusedInput();
+    // The web stand-in of TextInput has no such lookup; there the reveal is left to the browser.
+    const state = TextInput.State as Partial<typeof TextInput.State>;
+    const input = typeof state.currentlyFocusedInput === 'function' ? state.currentlyFocusedInput() : null;
     const content = contentRef.current;
     if (!input || !content || !openNow.current || visibleHeight.current === 0) return;
     input.measureLayout(

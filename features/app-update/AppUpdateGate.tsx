@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { APP_BUILD } from '@/core/build';
+import { APP_COMMIT, APP_VERSION, buildLine } from '@/core/build';
 import { useAppConfig, useKitFetchedInThisRun } from '@/core/config';
 import { isApiError } from '@/core/http';
 import {
@@ -48,7 +48,7 @@ export function AppUpdateGate() {
 }
 
 function UpdateRequiredScreen({ gate }: { gate: UpdateGateState }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   return (
     <GateFrame
       transparent
@@ -64,7 +64,9 @@ function UpdateRequiredScreen({ gate }: { gate: UpdateGateState }) {
         {t(IS_HANDOFF_BUILD ? 'handoff.requiredDesc' : 'appUpdate.desc')}
       </Text>
       <RequiredAction updateUrl={gate.updateUrl} />
-      <Text className="text-center text-[11px] text-ink-muted">{ltr(APP_BUILD)}</Text>
+      <Text className="text-center text-[11px] text-ink-muted">
+        {ltr(buildLine({ version: APP_VERSION, commit: APP_COMMIT }, i18n.language))}
+      </Text>
     </GateFrame>
   );
 }

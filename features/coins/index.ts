@@ -14,3 +14,4 @@ export {
   networkLabel,
   sortNetworksUsableFirst,
 } from './networks';
+export { compareCoinSymbols, sortCoins } from './coinOrder';

@@ -4,6 +4,7 @@ import { TextInput, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
+import { MoneyCallUnsettled } from '@/core/moneyOutcome';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, Chip, Dialog, forcedDirection, Ltr, MAX_FONT_SCALE, Text, useRoleColor } from '@/ui';
 
@@ -104,7 +105,12 @@ export function RecurringOrderDialog({
         onSuccess: () => onCreated(openNow.current),
         onError: (error) =>
           update({
-            error: isApiError(error) && error.message ? error.message : t('autotrade.createError'),
+            error:
+              error instanceof MoneyCallUnsettled
+                ? t(`outcome.recurring.${error.outcome}`)
+                : isApiError(error) && error.message
+                  ? error.message
+                  : t('autotrade.createError'),
           }),
       },
     );
