@@ -20,6 +20,7 @@ import {
   Button,
   CandlesIcon,
   Card,
+  Chip,
   cn,
   forcedDirection,
   InfoIcon,
@@ -29,6 +30,7 @@ import {
   Text,
   WarningIcon,
   DirectionScope,
+  BackChevron,
 } from '@/ui';
 
 import { changesFromSeries } from '../assets';
@@ -163,7 +165,10 @@ export default function CoinScreen() {
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/markets'))}
           className="self-start"
         >
-          <Text className="text-sm text-accent">{`← ${t('markets.title')}`}</Text>
+          <View className="flex-row items-center gap-[4px]">
+            <BackChevron className="size-[14px] text-accent" />
+            <Text className="text-sm text-accent">{t('markets.title')}</Text>
+          </View>
         </Pressable>
 
         <View className="gap-[10px]">
@@ -222,26 +227,15 @@ export default function CoinScreen() {
             </Text>
           ) : null}
           <View className="flex-row gap-[6px]">
-            {COIN_PERIODS.map((p) => {
-              const selected = p === period;
-              return (
-                <Pressable
-                  key={p}
-                  role="button"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  onPress={() => setPeriod(p)}
-                  className={cn(
-                    'rounded-full border ps-[10px] pe-[10px] pt-[4px] pb-[4px]',
-                    selected ? 'border-accent bg-accent' : 'border-card',
-                  )}
-                >
-                  <Text className={cn('text-xs font-semibold', selected ? 'text-on-accent' : 'text-ink')}>
-                    {t(`coin.period.${p}`)}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {COIN_PERIODS.map((p) => (
+              <Chip
+                key={p}
+                size="sm"
+                label={t(`coin.period.${p}`)}
+                selected={p === period}
+                onPress={() => setPeriod(p)}
+              />
+            ))}
           </View>
           <PriceChart
             points={chartSeries}

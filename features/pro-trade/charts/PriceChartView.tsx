@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -11,13 +11,14 @@ import { formatNumber } from '@/core/format/number';
 import { readPref, writePref } from '@/core/prefs';
 import { marketStream, useMarketStream } from '@/core/streams/marketStream';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { APP_FONT_FAMILY, Button, DirectionScope, forcedDirection, Spinner, Text, useRoleColor } from '@/ui';
+import { APP_FONT_FAMILY, Button, Chip, DirectionScope, forcedDirection, Spinner, Text, useRoleColor } from '@/ui';
 
 import {
   BARS_FETCHED,
   barsToDraw,
   CANDLE_LAYOUT,
   candleGeometry,
+  priceBandWidth,
   candlesKey,
   CANDLES_STALE_TIME,
   getCandles,
@@ -91,7 +92,11 @@ export const PriceChartView = memo(function PriceChartView({
 
   const bars = useMemo(() => barsToDraw(fetched ?? [], live), [fetched, live]);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const geo = useMemo(() => candleGeometry(bars, size.width, size.height), [bars, size.width, size.height]);
+  const price = (value: number) => formatNumber(value, locale, { min: priceDecimals, max: priceDecimals });
+  // The band is as wide as the longest label; the highest price shown has the most digits.
+  const topPrice = bars.reduce((most, bar) => Math.max(most, bar.high), 0);
+  const band = priceBandWidth([formatNumber(topPrice, locale, { min: priceDecimals, max: priceDecimals })]);
+  const geo = useMemo(() => candleGeometry(bars, size.width, size.height, band), [bars, size.width, size.height, band]);
   const [hover, setHover] = useState<number | null>(null);
   const picked = hover !== null && geo ? geo.pick(hover) : null;
   const legendBar = picked !== null ? bars[picked] : bars[bars.length - 1];
@@ -110,7 +115,6 @@ export const PriceChartView = memo(function PriceChartView({
   const muted = useRoleColor('ink-muted');
   const faint = useRoleColor('ink', 0.06);
   const surface = useRoleColor('surface');
-  const price = (value: number) => formatNumber(value, locale, { min: priceDecimals, max: priceDecimals });
   const choose = (key: Resolution) => {
     setResolution(key);
     writePref(RESOLUTION_PREF + symbol, key);
@@ -126,22 +130,16 @@ export const PriceChartView = memo(function PriceChartView({
     <DirectionScope dir="ltr">
       <View {...forcedDirection('ltr')} className="flex-1" testID="price-chart">
         <View className="flex-row flex-wrap gap-[4px] pb-[4px]">
-          {RESOLUTIONS.map((r) => {
-            const selected = r.key === resolution;
-            return (
-              <Pressable
-                key={r.key}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => choose(r.key)}
-                className={`rounded-[6px] px-[8px] py-[3px] ${selected ? 'bg-accent/15' : ''}`}
-              >
-                <Text className={`text-[12px] font-bold ${selected ? 'text-accent' : 'text-ink-muted'}`}>
-                  {r.label}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {RESOLUTIONS.map((r) => (
+            <Chip
+              key={r.key}
+              tone="quiet"
+              size="sm"
+              label={r.label}
+              selected={r.key === resolution}
+              onPress={() => choose(r.key)}
+            />
+          ))}
         </View>
         <View className="h-[16px] flex-row gap-[10px]" testID="chart-legend">
           {legendBar
@@ -218,7 +216,7 @@ export const PriceChartView = memo(function PriceChartView({
                       <Rect
                         x={geo.plotWidth + 1}
                         y={geo.yOf(lastBar.close) - 8}
-                        width={56}
+                        width={band - 2}
                         height={16}
                         rx={3}
                         fill={lastBar.close >= lastBar.open ? buy : sell}

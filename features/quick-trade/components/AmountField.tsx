@@ -29,6 +29,16 @@ export interface AmountFieldProps {
   testID?: string;
 }
 
+/**
+ * The type size of an amount: Toman amounts run to thirteen characters and more
+ * ("9,419,520,000"), which the large size would cut off beside the coin pill.
+ */
+export function amountSize(shown: string): string {
+  if (shown.length > 15) return 'text-lg';
+  if (shown.length > 10) return 'text-xl';
+  return 'text-2xl';
+}
+
 /** Zero as the locale writes it, for the empty field. */
 export function zeroPlaceholder(locale: string): string {
   return locale === 'fa' ? '۰' : '0';
@@ -110,14 +120,19 @@ export function AmountField({
               onChangeText={input.onChangeText}
               onSelectionChange={input.onSelectionChange}
               {...forcedDirection(dir, [input.style, { opacity: stale ? 0.5 : 1 }])}
-              className="min-w-0 flex-1 p-0 font-sans text-2xl font-extrabold text-ink"
+              className={cn('min-w-0 flex-1 p-0 font-sans font-extrabold text-ink', amountSize(input.value))}
             />
           )}
           <CoinSelect assets={assets} value={coin} onChange={onCoinChange} />
         </View>
         {footer ? <View className="mt-[8px]">{footer}</View> : null}
       </View>
-      {error ? <Text className="mt-[4px] text-xs text-danger">{error}</Text> : null}
+      {/* Room below the line for the swap button, which reaches 10 points over the field's edge. */}
+      {error ? (
+        <Text testID={testID ? `${testID}-error` : undefined} className="mb-[12px] mt-[4px] text-xs text-danger">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -176,6 +176,24 @@ describe('QuickTrade', () => {
   });
 });
 
+describe('QuickTrade after a refused quote', () => {
+  it('stops fetching when the exchange refuses the amount, until the amount changes', async () => {
+    setToken(makeToken());
+    quoteAnswer = () => Promise.reject(new ApiError('Minimum amount is: 0.1 usdt', { status: 400 }));
+    await mount();
+    await typeSpend('5');
+    await advance(500);
+    expect(quoteCalls).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: text('calc.cta.quoting') })).toBeNull();
+    expect(screen.getByRole('button', { name: text('calc.review') })).toBeDisabled();
+
+    quoteAnswer = async () => offer(30_000);
+    await typeSpend('1000000');
+    await advance(500);
+    expect(screen.getByRole('button', { name: text('calc.review') })).toBeEnabled();
+  });
+});
+
 describe('ExpiryRing', () => {
   it('empties the arc as the quote ages', () => {
     expect(ringOffset(30, 30)).toBe(0);

@@ -62,6 +62,7 @@ import { RecurringOrderDialog } from './RecurringOrderDialog';
 import { FrequencySelect } from './RecurringControls';
 import {
   expiryOf,
+  rateLine,
   rateText,
   ReviewDialog,
   secondsLeft,
@@ -430,7 +431,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
       </View>
       <Ltr className={cn('text-xs font-bold', expired ? 'text-ink-muted line-through' : 'text-ink')}>
         {limitMode
-          ? `1 ${orientation.base.toUpperCase()} = ${formatRate(limitPrice, orientation.quote, locale)} ${orientation.quote.toUpperCase()}`
+          ? rateLine(orientation, formatRate(limitPrice, orientation.quote, locale), locale)
           : rateText(effective, orientation, spending, locale)}
       </Ltr>
     </View>
@@ -463,7 +464,8 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   }
 
   const mainText =
-    !limitMode && wanted && !liveQuote
+    // Only while a quote is on its way: a refused amount leaves nothing to wait for.
+    !limitMode && wanted && !liveQuote && !quote.error
       ? t('calc.cta.quoting')
       : !spendCheck.valid && spendCheck.error?.kind === 'empty'
         ? t('calc.cta.enterAmount')
