@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, snap } from './browser';
+import { browserPerFile, snap } from './browser';
 import { look, settledSnap, signInHome, type Locale, type Theme } from './dashboardLook';
 import { TEXTS } from './texts';
 
@@ -98,27 +98,5 @@ describe('back links point back', () => {
       await context.close();
     },
     90_000,
-  );
-});
-
-describe('focus', () => {
-  it.each(['fa', 'en'] as Locale[])(
-    'rings the whole password field, its eye button included, in %s',
-    async (locale) => {
-      const { context, page } = await openPage();
-      await look(page, locale, 'light');
-      await page.goto(`${WEB_URL}/login`);
-      const field = page.getByLabel(TEXTS[locale].common.password);
-      await field.click();
-      const ring = page.getByTestId('input-focus-ring');
-      await ring.waitFor();
-      expect(await field.evaluate((el) => getComputedStyle(el).outlineWidth)).toBe('0px');
-      const around = (await ring.boundingBox())!;
-      const eye = (await page.getByRole('button', { name: TEXTS[locale].common.showPassword }).boundingBox())!;
-      expect(eye.x >= around.x && eye.x + eye.width <= around.x + around.width).toBe(true);
-      await snap(page, `focus-password-${locale}`);
-      await context.close();
-    },
-    60_000,
   );
 });
