@@ -50,6 +50,7 @@ jest.mock('expo-router', () => {
   };
   return { Stack };
 });
+jest.mock('@/shell/RouteErrorCard', () => ({ RouteErrorCard: () => null }));
 jest.mock('@/shell/navAnimations', () => ({ useNavAnimations: () => ({ push: {}, fade: {}, tab: {} }) }));
 jest.mock('@/shell/gates/PasswordRotationGuard', () => ({
   PasswordRotationGuard: mockRecorder('PasswordRotationGuard'),

@@ -22,6 +22,7 @@ import { LockdownGate } from '@/shell/gates/LockdownGate';
 import { PasswordRotationGuard } from '@/shell/gates/PasswordRotationGuard';
 import { PinActivityProbe } from '@/shell/gates/PinActivityProbe';
 import { PinLockGate } from '@/shell/gates/PinLockGate';
+import { RouteErrorCard } from '@/shell/RouteErrorCard';
 import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
@@ -33,7 +34,9 @@ import { runStartup } from './startup';
 function NavigationStack() {
   const { push, fade } = useNavAnimations();
   return (
-    <Stack screenOptions={{ headerShown: false, ...push }}>
+    // Every screen below, in every nested stack and tab, draws inside this boundary: one that throws
+    // shows the error card in its own place, and the rest of the app keeps running.
+    <Stack screenOptions={{ headerShown: false, ...push }} unstable_screenErrorBoundary={RouteErrorCard}>
       <Stack.Screen name="(auth)" options={fade} />
       <Stack.Screen name="(app)" options={fade} />
       <Stack.Screen name="change-password-required" options={fade} />

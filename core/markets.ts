@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { ownValue } from '@/core/lib/record';
 import { MARKET_DATA_TTL, PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/core/cache';
 import { changePercent, decimalsFromIncrement } from '@/core/format/number';
 import { api } from '@/core/http';
@@ -323,9 +324,9 @@ export function buildMarketList(
     if (!pair || pair.active === false) continue;
     const baseSymbol = String(pair.pair_base ?? '');
     const quoteSymbol = String(pair.pair_2 ?? '');
-    const ticker = tickers?.[pair.name];
-    const base = coins?.[baseSymbol];
-    const quote = coins?.[quoteSymbol];
+    const ticker = ownValue(tickers, pair.name);
+    const base = ownValue(coins, baseSymbol);
+    const quote = ownValue(coins, quoteSymbol);
     const held = previous?.get(pair.name);
     const market: Market =
       held &&

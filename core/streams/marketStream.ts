@@ -6,6 +6,7 @@ import { FrameBatcher, type FrameClock } from './frameBatcher';
 import { createKeyedListeners, type KeyedListeners } from './keyedListeners';
 import {
   isBookShape,
+  isCrossedBook,
   keepUnchangedLevels,
   readBook,
   readTrades,
@@ -140,8 +141,11 @@ export class MarketStream {
   ingestOrderbook(pair: string, message: StreamMessage): void {
     // A garbled book is dropped: the held one stays until a sound one arrives.
     if (!isBookShape(message.data)) return;
-    // Every book message is the whole book, whatever its action.
-    this.queue(pair, { book: readBook(message.data) });
+    // Every book message is the whole book, whatever its action; a crossed one is dropped the same
+    // way, and the next sound one replaces the held book.
+    const book = readBook(message.data);
+    if (isCrossedBook(book)) return;
+    this.queue(pair, { book });
   }
 
   ingestTrade(pair: string, message: StreamMessage): void {

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { ownValue } from '@/core/lib/record';
 import { getNativeCurrency, useAppConfig } from '@/core/config';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
@@ -64,12 +65,12 @@ export function valuePortfolio({
   let totalCrypto = 0;
   const rows = heldSymbols(balance).map((symbol, index) => {
     const amount = Number(balance![symbol + BALANCE_SUFFIX]);
-    const raw = symbol === quote ? 1 : prices?.[symbol];
+    const raw = symbol === quote ? 1 : ownValue(prices, symbol);
     const price = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
     const value = amount * price;
     if (symbol === native) totalCash += value;
     else totalCrypto += value;
-    const coin = (coins && Object.prototype.hasOwnProperty.call(coins, symbol) ? coins[symbol] : undefined) ?? {
+    const coin = ownValue(coins, symbol) ?? {
       symbol,
       fullname: symbol.toUpperCase(),
     };

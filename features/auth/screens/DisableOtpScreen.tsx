@@ -3,7 +3,13 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { errorMessageKey, extractApiMessage, isExchangePaused, looksLikeEmail } from '@/core/errors/authCodes';
+import {
+  cleanEmail,
+  errorMessageKey,
+  extractApiMessage,
+  isExchangePaused,
+  looksLikeEmail,
+} from '@/core/errors/authCodes';
 import { isApiError } from '@/core/http';
 import { useSmsPluginStatus } from '@/features/security';
 import { AuthCard } from '@/ui/AuthCard';
@@ -65,7 +71,7 @@ export default function DisableOtpScreen() {
     setFieldErrors(found);
     if (found.email || found.password) return;
     setError(null);
-    const address = email.trim().toLowerCase();
+    const address = cleanEmail(email);
     setSubmitting(true);
     try {
       const reply = await requestDisableOtp({ email: address, password });

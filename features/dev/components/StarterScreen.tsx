@@ -8,6 +8,7 @@ import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
+import { BreakPanel } from './BreakPanel';
 import { KitPanel } from './KitPanel';
 import { LanguagePanel } from './LanguagePanel';
 import { LivePricePanel } from './LivePricePanel';
@@ -42,6 +43,7 @@ export function StarterScreen({ title }: { title: string }) {
       <LivePricePanel />
       <UiPreview />
       <OverlayPreview />
+      <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (
         <Text role="alert" className="text-sell">

@@ -3,6 +3,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { ownValue } from '@/core/lib/record';
 import { getNativeCurrency, MARKETING_SITE_URL, useAppConfig } from '@/core/config';
 import { formatCompactValue, formatNumber, formatPercent } from '@/core/format/number';
 import { useConstants, useMiniCharts, useTickers } from '@/core/markets';
@@ -108,19 +109,19 @@ export default function CoinScreen() {
   const tickers = useTickers();
 
   const coins = constants.data?.coins;
-  const coin = !isNative && coins && Object.prototype.hasOwnProperty.call(coins, symbol) ? coins[symbol] : undefined;
+  const coin = isNative ? undefined : ownValue(coins, symbol);
   const about = useCoinAbout(symbol, locale === 'fa' && coin !== undefined);
 
-  const nativePrice = readFiniteNumber(nativePrices.data?.[symbol]) ?? undefined;
-  const dollarPrice = readFiniteNumber(dollarPrices.data?.[symbol]) ?? undefined;
-  const chartSeries = chart.data?.[symbol];
-  const weekSeries = week.data?.[symbol];
+  const nativePrice = readFiniteNumber(ownValue(nativePrices.data, symbol)) ?? undefined;
+  const dollarPrice = readFiniteNumber(ownValue(dollarPrices.data, symbol)) ?? undefined;
+  const chartSeries = ownValue(chart.data, symbol);
+  const weekSeries = ownValue(week.data, symbol);
   const changes = useMemo(() => changesFromSeries(weekSeries, nativePrice), [weekSeries, nativePrice]);
   const change = useMemo(() => periodChange(seriesPrices(chartSeries)), [chartSeries]);
   const range = useMemo(() => seriesRange(chartSeries), [chartSeries]);
   const spend = spendCurrency(native, symbol, constants.data?.quicktrade);
   const proMarket = preferredProMarket(symbol, native, constants.data?.pairs);
-  const ticker = proMarket ? tickers.data?.[proMarket] : undefined;
+  const ticker = proMarket ? ownValue(tickers.data, proMarket) : undefined;
   const volume = ticker ? readFiniteNumber(ticker.volume) : null;
 
   const loading = (constants.isLoading && !constants.data) || (kit.isLoading && !kit.data);

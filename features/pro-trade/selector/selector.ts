@@ -1,3 +1,4 @@
+import { ownValue } from '@/core/lib/record';
 import type { CoinConfig, Market, PairConfig } from '@/core/markets';
 import { coinDisplayName } from '@/features/markets';
 import { flipPair, type QuickTradeConfig } from '@/features/quick-trade';
@@ -75,7 +76,7 @@ export function buildSelectorMarkets(
     seen.add(market.symbol);
   }
   const coins = constants?.coins ?? {};
-  const coin = (symbol: string): Coin => coins[symbol] ?? { symbol, fullname: symbol.toUpperCase() };
+  const coin = (symbol: string): Coin => ownValue(coins, symbol) ?? { symbol, fullname: symbol.toUpperCase() };
   for (const row of configs) {
     const symbol = row.symbol;
     if (typeof symbol !== 'string' || symbol === '' || !offBook(symbol) || seen.has(symbol)) continue;
