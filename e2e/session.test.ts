@@ -12,6 +12,12 @@ const signInButton = (page: Page) => page.getByRole('button', { name: TEXTS.fa.d
 const signedInAs = (page: Page) => page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' });
 
 /** Everything the page keeps in localStorage, to check that no session token sits there in the clear. */
+/** The token's expiry in milliseconds, read from its claims. */
+function expiryOf(token: string): number {
+  const claims = JSON.parse(Buffer.from(token.split('.')[1], 'base64url').toString('utf8')) as { exp: number };
+  return claims.exp * 1000 + 250;
+}
+
 const localStorageText = (page: Page) => page.evaluate(() => JSON.stringify({ ...localStorage }));
 
 describe('the session', () => {
@@ -39,11 +45,16 @@ describe('the session', () => {
     const { context, page } = await openPage();
     // A two-second session.
     await page.goto(WEB_URL + DEV_TOOLS_PATH);
-    await seedSession(page, await simToken('/_sim/token?ttl=2'));
+    // The token is asked for only once the page can take it, and lives long enough to be seen
+    // signed in on a loaded machine; the reload then waits for its expiry itself, not a fixed time.
+    await page.waitForFunction(() => typeof globalThis.__taluTest?.signIn === 'function');
+    const token = await simToken('/_sim/token?ttl=8');
+    await seedSession(page, token);
     await signedInAs(page).waitFor();
     await snap(page, 'session-short-signed-in');
 
-    await page.waitForTimeout(2500);
+    const expiresAt = expiryOf(token);
+    await page.waitForFunction((at) => Date.now() > at, expiresAt, { timeout: 30_000 });
     await page.reload();
     await signInButton(page).waitFor();
     await page.getByText(TEXTS.fa.dev.signedOut).waitFor();

@@ -59,3 +59,38 @@ export function caretForKept(text: string, n: number, minus = false): number {
   }
   return text.length;
 }
+
+const POINTS = /[.\u066b]/;
+
+/** A refused point: how many kept characters stood before it, on the text then shown. */
+export type RefusedPoint = { at: number; shown: string };
+
+/**
+ * An edit of a field that takes whole numbers only (Toman amounts). A typed point is refused,
+ * and so is what is typed right behind it while the text has not changed: dropping the point
+ * alone would glue the fraction onto the number, so that "5000000" then "." and "5" would become
+ * 50000005, ten times what was meant. A pasted text keeps what stood before its point.
+ * `text` is what to hand on (null: refused, the field keeps what it shows).
+ */
+export function wholeNumberEdit(
+  before: string,
+  after: string,
+  refused: RefusedPoint | null,
+): { text: string | null; refused: RefusedPoint | null } {
+  const m = Math.min(before.length, after.length);
+  let p = 0;
+  while (p < m && before[p] === after[p]) p++;
+  let s = 0;
+  while (s < m - p && before[before.length - 1 - s] === after[after.length - 1 - s]) s++;
+  const inserted = after.slice(p, after.length - s);
+  const removed = before.length - p - s;
+  const at = keptBefore(after, p);
+  if (refused && refused.shown === before && removed === 0 && inserted !== '' && at === refused.at) {
+    return { text: null, refused };
+  }
+  const point = inserted.search(POINTS);
+  if (point < 0) return { text: after, refused: null };
+  const text = after.slice(0, p) + inserted.slice(0, point) + after.slice(after.length - s);
+  const mark = { at: at + keptBefore(inserted, point), shown: before };
+  return { text: text === before ? null : text, refused: text === before ? mark : null };
+}

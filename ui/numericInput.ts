@@ -4,11 +4,18 @@ import type { TextInputSelectionChangeEvent, TextStyle } from 'react-native';
 import { useLocale } from '@/i18n/LocaleProvider';
 
 import { normalizeAmountText, type AmountRules } from './amountText';
-import { caretAfterEdit, caretForKept, groupNumericInput, keptBefore } from './numericGrouping';
+import {
+  caretAfterEdit,
+  caretForKept,
+  groupNumericInput,
+  keptBefore,
+  wholeNumberEdit,
+  type RefusedPoint,
+} from './numericGrouping';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 
 export { normalizeAmountText, type AmountRules } from './amountText';
-export { caretAfterEdit, caretForKept, groupNumericInput, keptBefore } from './numericGrouping';
+export { caretAfterEdit, caretForKept, groupNumericInput, keptBefore, wholeNumberEdit } from './numericGrouping';
 
 export type NumericInputProps = {
   value: string;
@@ -22,17 +29,20 @@ export type NumericInputProps = {
  * Shows `raw` with grouped digits and keeps the caret behind the same digit across the regrouping.
  * The caller owns the value: it receives the text as typed and passes the cleaned number back.
  * With `minus`, a minus sign counts for the caret like a digit (fields that allow negatives).
+ * With `whole`, the field takes no decimals: a typed point and the digits typed behind it are
+ * refused (`wholeNumberEdit`) and never reach the owner.
  */
 export function useNumericInput(
   raw: string,
   onChange: (text: string) => void,
-  { minus = false }: { minus?: boolean } = {},
+  { minus = false, whole = false }: { minus?: boolean; whole?: boolean } = {},
 ): NumericInputProps {
   const { locale } = useLocale();
   const grouped = groupNumericInput(raw);
   const [kept, setKept] = useState<number | null>(null);
   const lastShown = useRef(grouped);
   const armed = useRef(false);
+  const refused = useRef<RefusedPoint | null>(null);
 
   // Before the platform reports the selection that showing the regrouped text causes.
   useLayoutEffect(() => {
@@ -43,11 +53,22 @@ export function useNumericInput(
   const onChangeText = useCallback(
     (text: string) => {
       armed.current = false;
-      const caret = caretAfterEdit(lastShown.current, text);
-      setKept(keptBefore(text, caret, minus));
-      onChange(text);
+      let typed: string | null = text;
+      if (whole) {
+        const edit = wholeNumberEdit(lastShown.current, text, refused.current);
+        refused.current = edit.refused;
+        typed = edit.text;
+      }
+      if (typed === null) {
+        // The field goes back to what it showed, the caret where the refused text went in.
+        setKept(refused.current?.at ?? null);
+        return;
+      }
+      const caret = caretAfterEdit(lastShown.current, typed);
+      setKept(keptBefore(typed, caret, minus));
+      onChange(typed);
     },
-    [onChange, minus],
+    [onChange, minus, whole],
   );
 
   // Selection events caused by the edit itself arrive disarmed and are ignored; the first one
@@ -78,5 +99,5 @@ export function useAmountInput(raw: string, onChange: (amount: string) => void, 
     (typed: string) => onChange(normalizeAmountText(typed, { decimals, negative })),
     [onChange, decimals, negative],
   );
-  return useNumericInput(raw, handle, { minus: negative });
+  return useNumericInput(raw, handle, { minus: negative, whole: decimals <= 0 });
 }

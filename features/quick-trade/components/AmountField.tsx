@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
-import { formatBalance } from '@/core/format/number';
+import { decimalsFromIncrement, formatBalance } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Ltr, MAX_FONT_SCALE, Text, cn, useNumericInput, useRoleColor } from '@/ui';
@@ -50,7 +50,7 @@ export function AmountField({
 }: AmountFieldProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
-  const input = useNumericInput(value, onChange);
+  const input = useNumericInput(value, onChange, { whole: decimalsFromIncrement(balanceIncrement) <= 0 });
   const muted = useRoleColor('ink-muted');
   const maxOffered = onMax !== undefined && balance !== undefined && balance > 0;
   return (
