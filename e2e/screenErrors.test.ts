@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { BROKEN_ON_PURPOSE } from '@/features/dev/components/BreakPanel';
+import { BROKEN_ON_PURPOSE } from '@/features/dev/brokenOnPurpose';
 
 import { WEB_URL, allowBrowserErrors, browserPerFile, screenName, snap } from './browser';
 import { signedInOn } from './pricesRoads';

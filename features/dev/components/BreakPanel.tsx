@@ -3,8 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { Button } from '@/ui';
 
-/** The message of the error this panel throws, for the tests that provoke it. */
-export const BROKEN_ON_PURPOSE = 'This screen was broken on purpose from the development panels';
+import { BROKEN_ON_PURPOSE } from '../brokenOnPurpose';
 
 /**
  * Makes the screen it sits on throw while drawing, to see the app's error card
