@@ -23,11 +23,46 @@ const LAYERS = [
 const APP = ['platform', 'native', 'core', 'i18n', 'ui', 'shell', 'features', 'composition', 'routes'];
 const TOOLING = ['sim', 'e2e', 'bench', 'scripts'];
 
+// The features in layers, lowest first. A feature may import a feature of a lower layer (through its
+// index.ts) and none of its own layer or above, so no two features can import each other, not even
+// through others. The base layer imports no feature: coin identity in coins, orders and trades (the
+// layer above it) in orders. A new feature goes into the lowest layer above every feature it imports;
+// a folder not listed yet counts as a layer of its own above all of these.
+const FEATURE_LAYERS = [
+  ['coins', 'intro'],
+  ['orders', 'auth', 'app-update'],
+  ['quick-trade', 'security', 'verification', 'transfers', 'banking', 'earn', 'support'],
+  ['pro-trade', 'wallet', 'account'],
+  ['markets'],
+  ['notifications'],
+  ['dev'],
+];
+
 const FEATURE_SURFACE = [at('features', '*', 'index.ts'), at('features', '*', 'index.tsx')];
 const FEATURES = fs
   .readdirSync(at('features'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
+
+const layerOf = (name) => {
+  const layer = FEATURE_LAYERS.findIndex((names) => names.includes(name));
+  return layer < 0 ? FEATURE_LAYERS.length : layer;
+};
+
+// For each feature, the features it may not import: those of its own layer and above.
+const ALL_FEATURES = [...new Set([...FEATURE_LAYERS.flat(), ...FEATURES])];
+const featureLayerZones = ALL_FEATURES.map((name) => {
+  const lower = ALL_FEATURES.filter((other) => layerOf(other) < layerOf(name));
+  return {
+    target: `./features/${name}`,
+    from: ALL_FEATURES.filter((other) => other !== name && !lower.includes(other)).map(
+      (other) => `./features/${other}`,
+    ),
+    message:
+      `features/${name} imports only features of a lower layer (${lower.join(', ') || 'none: it is a base feature'}); ` +
+      'the order is FEATURE_LAYERS in eslint.config.js. Coin identity is in features/coins, orders and trades in features/orders.',
+  };
+});
 
 const directionZones = [
   ...LAYERS.map(({ dir, above }) => ({
@@ -47,6 +82,7 @@ const directionZones = [
     except: FEATURE_SURFACE,
     message: 'A feature reaches another only through that feature’s index.ts.',
   })),
+  ...featureLayerZones,
 ];
 
 const toolingZone = {

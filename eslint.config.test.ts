@@ -72,6 +72,59 @@ describe('the direction of imports', () => {
   });
 });
 
+describe('the layers of the features', () => {
+  it.each<[string, string, string, boolean]>([
+    // [what, file, import, refused]
+    [
+      'a feature using a base feature',
+      'features/wallet/sample.tsx',
+      "import { CoinLogo } from '@/features/coins';",
+      false,
+    ],
+    [
+      'a screen using the orders',
+      'features/markets/sample.tsx',
+      "import { ActiveOrders } from '@/features/orders';",
+      false,
+    ],
+    [
+      'a composite screen using what it composes',
+      'features/markets/sample.tsx',
+      "import { x } from '@/features/quick-trade';",
+      false,
+    ],
+    ['a base feature reaching up', 'features/coins/sample.ts', "import { x } from '@/features/markets';", true],
+    [
+      'orders closing a circle with the quick trade',
+      'features/orders/sample.ts',
+      "import { x } from '@/features/quick-trade';",
+      true,
+    ],
+    [
+      'the quick trade closing a circle with pro trading',
+      'features/quick-trade/sample.ts',
+      "import { x } from '@/features/pro-trade';",
+      true,
+    ],
+    [
+      'sign-in closing a circle with security',
+      'features/auth/sample.tsx',
+      "import { x } from '@/features/security';",
+      true,
+    ],
+    [
+      'a feature of the same layer',
+      'features/security/sample.tsx',
+      "import { x } from '@/features/quick-trade';",
+      true,
+    ],
+    ['a test closing a circle', 'features/orders/sample.test.tsx', "import { x } from '@/features/markets';", true],
+    ['a circle closed by a require', 'features/coins/sample.ts', "const x = require('@/features/orders');", true],
+  ])('%s', async (_what, file, code, refused) => {
+    expect(await problems(file, code)).toEqual(refused ? ['import/no-restricted-paths'] : []);
+  });
+});
+
 describe('the platform text', () => {
   it.each<[string, string, string, boolean]>([
     ['in the shell', 'shell/sample.tsx', "import { Text, View } from 'react-native';", true],

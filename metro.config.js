@@ -1,44 +1,21 @@
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
-// Expo's tree shaking leaves out the exports nothing imports (most of what the kit's, the features'
-// and the libraries' index files re-export), so a screen's code stays with the screens that use it.
-// It is still marked experimental: the web export uses it, and the browser tests run on that build;
-// the phone's bundle is built without it until a run on a device has tried it. Read before the CLI
-// reads its settings, which happens after it has loaded this file.
-if (isWebExport(process.argv)) {
-  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
-  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+const { enableWebTreeShaking, withAppBundling } = require('./scripts/metro-settings');
+
+enableWebTreeShaking();
+
+function escapeRegExp(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-function isWebExport(argv) {
-  if (!argv.includes('export')) return false;
-  const at = argv.findIndex((arg) => arg === '--platform' || arg === '-p');
-  return at >= 0 && argv[at + 1] === 'web';
-}
-
-const config = getDefaultConfig(__dirname);
-// The simulated exchange, browser tests and benchmarks never ship in the app.
-config.resolver.blockList = [/\/sim\/.*/, /\/e2e\/.*/, /\/bench\/.*/, /\/\.tools\/.*/];
-// Texts stay UTF-8 in the minified bundle rather than \u escapes: a Persian letter takes two bytes
-// instead of six, so the catalogue's Persian table shrinks to a third of its escaped size. The web page
-// declares UTF-8, which its scripts inherit; Hermes compiles the Android bundle from UTF-8 source.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
-};
-
-// The animation library reads two of the web renderer's style helpers from its CommonJS build,
-// which would ship a second copy of them beside the module build the renderer itself runs on.
-// Both builds are the same code, and the library takes either form of the export.
-const CJS_STYLESHEET = 'react-native-web/dist/cjs/exports/StyleSheet/';
-const resolveUpstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const name =
-    platform === 'web' && moduleName.startsWith(CJS_STYLESHEET)
-      ? `react-native-web/dist/exports/StyleSheet/${moduleName.slice(CJS_STYLESHEET.length).replace(/\.js$/, '')}`
-      : moduleName;
-  return (resolveUpstream ?? context.resolveRequest)(context, name, platform);
-};
+const config = withAppBundling(getDefaultConfig(__dirname));
+// The simulated exchange, browser tests and benchmarks never ship in the app. Anchored at this
+// folder: a checkout that itself lives under a folder named "bench" or "sim" would otherwise
+// block every file it has.
+const own = (folder) => new RegExp(`^${escapeRegExp(join(__dirname, folder))}[/\\\\]`);
+config.resolver.blockList = ['sim', 'e2e', 'bench', '.tools'].map(own);
 
 module.exports = withNativeWind(config, { input: './global.css' });

@@ -1,20 +1,24 @@
 /**
- * The trade screen's order book under a burst: the web build, served on
- * loopback and opened in Chromium on a market of the simulated exchange, is
- * first watched for ten seconds while the market is still (the idle screen),
- * then while the exchange streams 100 book frames a second for ten seconds
- * (each with a trade and a whole new book). Both windows are measured in the
- * same page, in the same run:
+ * The trade screen's order book under a burst: the web build as it ships,
+ * served on loopback and opened in Chromium on a market of the simulated
+ * exchange, is first watched for ten seconds while the market is still (the
+ * idle screen), then while the exchange streams 100 book frames a second for
+ * ten seconds (each with a trade and a whole new book). Both windows are
+ * measured in the same page, in the same run, first at the machine's own
+ * speed and then with the page's CPU slowed 4× (a slow phone):
  *
  * - renders of the order book per animation frame (counted through React's
- *   commit hook, which the production build also calls): at most 1;
- * - long tasks over 50 ms: none;
+ *   commit hook, which the production build also calls): at most 1; and per
+ *   second: at most the book's redraw cap (features/pro-trade/book);
+ * - long tasks: none over 50 ms at full speed; slowed 4×, none over 100 ms
+ *   and at most one over 50 ms a second;
  * - the share of the window's time the page spent running script, and its
  *   ratio to the idle screen's share;
  * - the animation frames over 50 ms, and how much of them was the app's
  *   script, other script, style and layout, and the rest.
  *
- *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100, BOOK_BURST_CPU_THROTTLE=1)
+ *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100,
+ *                                       BOOK_BURST_CPU_THROTTLE=4 runs only that slowdown)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -23,9 +27,10 @@ import { join } from 'node:path';
 
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { BOOK_REDRAWS_PER_SECOND } from '@/features/pro-trade/book/redrawCap';
 import { startSim } from '@/sim/server';
 
-import { exportWeb, launch, ROOT, serve } from './lib/webExport';
+import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
 
 const SECONDS = Number(process.env.BOOK_BURST_SECONDS || 10);
 const RATE = Number(process.env.BOOK_BURST_RATE || 100);
@@ -34,11 +39,13 @@ const BOOK_TEST_ID = 'order-book';
 /** BOOK_BURST_PROFILE=1: an unminified build, and the burst's hottest functions by self time. */
 const PROFILE = process.env.BOOK_BURST_PROFILE === '1';
 /**
- * BOOK_BURST_CPU_THROTTLE=4: Chromium runs the page's main thread that many
- * times slower, in both windows: a slower phone, or a busy machine, that can
- * be repeated (the machine's own load still adds to it).
+ * The slowdowns measured: Chromium runs the page's main thread that many times slower, in both
+ * windows: a slower phone that can be repeated (the machine's own load still adds to it).
+ * BOOK_BURST_CPU_THROTTLE=n measures only that one.
  */
-const THROTTLE = Math.max(1, Number(process.env.BOOK_BURST_CPU_THROTTLE || 1));
+const THROTTLES = process.env.BOOK_BURST_CPU_THROTTLE
+  ? [Math.max(1, Number(process.env.BOOK_BURST_CPU_THROTTLE))]
+  : [1, 4];
 
 /**
  * Installed before the app's script: a stand-in for the React developer
@@ -289,16 +296,176 @@ function printHottest(profile: { nodes: ProfileNode[]; samples?: number[] }): vo
   }
 }
 
+interface Burst {
+  throttle: number;
+  idle: Window;
+  burst: Window;
+}
+
+/** The idle window and the burst, on a page slowed `throttle` times; with BOOK_BURST_PROFILE, what the burst ran. */
+async function burstAt(page: Page, cdp: CDPSession, simUrl: string, throttle: number): Promise<Burst> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+  const idle = await measureWindow(page, cdp, async () => {});
+  // The page's own requests in the burst: an answer can redraw more than the book.
+  const requests: string[] = [];
+  const onRequest = (request: { method(): string; url(): string }) =>
+    requests.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  if (PROFILE) {
+    page.on('request', onRequest);
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const burst = await measureWindow(page, cdp, async () => {
+    const res = await fetch(`${simUrl}/_sim/ws/paced-burst`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ pair: PAIR, perSecond: RATE, seconds: SECONDS }),
+    });
+    if (!res.ok) throw new Error(`paced burst refused: ${res.status}`);
+  });
+  // The next window starts from a page that has drawn the burst's last frames.
+  await new Promise((r) => setTimeout(r, 1000));
+  if (PROFILE) {
+    page.off('request', onRequest);
+    printHottest((await cdp.send('Profiler.stop')).profile);
+    const names = await page.evaluate(
+      () => (window as unknown as { __bookProbe: { names: Record<string, number> } }).__bookProbe.names,
+    );
+    const detail = await page.evaluate(() => {
+      const p = (window as unknown as { __bookProbe: Record<string, unknown> }).__bookProbe;
+      return {
+        commits: p.commits as number,
+        maxCommitsPerFrame: p.maxCommitsPerFrame as number,
+        commitStarts: p.commitStarts as Record<string, number>,
+        subtrees: p.subtrees as Record<string, number>,
+        redrew: p.redrew as Record<string, Record<string, number>>,
+        doubles: p.doubles as string[][],
+      };
+    });
+    console.log(`commits in the burst: ${detail.commits}, most in one frame: ${detail.maxCommitsPerFrame}`);
+    console.log('what the commits began with (the shallowest components that rendered):');
+    for (const [start, n] of Object.entries(detail.commitStarts)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 15)) {
+      console.log(`${String(n).padStart(7)}  ${start}`);
+    }
+    console.log('components rendered in the burst, by the shallowest one above them that rendered:');
+    for (const [top, n] of Object.entries(detail.subtrees)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 15)) {
+      // Most rendered below it, leaving out the kit's and React Native's own layers.
+      const below = Object.entries(detail.redrew[top] ?? {})
+        .filter(([name]) => !/^(CssInterop\.|View$|Text$|LocaleProvider$|\?$)/.test(name))
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 12)
+        .map(([name, count]) => `${name} ${count}`);
+      console.log(`${String(n).padStart(7)}  ${top}: ${below.join(', ')}`);
+    }
+    console.log(`requests in the burst: ${requests.join(', ') || 'none'}`);
+    for (const commits of detail.doubles) console.log(`a frame with two book renders: ${commits.join('  |  ')}`);
+    console.log('component renders in the burst:');
+    for (const [name, n] of Object.entries(names)
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, 30)) {
+      console.log(`${String(n).padStart(7)}  ${name}`);
+    }
+  }
+  return { throttle, idle, burst };
+}
+
+function report({ throttle, idle, burst }: Burst): void {
+  const over = (w: Window, ms: number) => w.longTasks.filter((d) => d > ms).length;
+  const row = (label: string, idleText: string, burstText: string, judged = '') =>
+    console.log(`${label.padEnd(32)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${judged}`);
+  console.log(
+    `\nbook-burst bench: ${PAIR}, ${RATE} book frames a second for ${SECONDS} s, against ${SECONDS} s of the idle screen` +
+      (throttle > 1 ? `, CPU ${throttle}× slower` : ', CPU at full speed'),
+  );
+  row('', 'idle', 'burst');
+  row('book renders', String(idle.renders), String(burst.renders));
+  row(
+    'book renders a second',
+    (idle.renders / SECONDS).toFixed(1),
+    (burst.renders / SECONDS).toFixed(1),
+    verdict(burst.renders / SECONDS > BOOK_REDRAWS_PER_SECOND, `≤ ${BOOK_REDRAWS_PER_SECOND}`),
+  );
+  row('animation frames', String(idle.frames), String(burst.frames));
+  row(
+    'book renders per frame (mean)',
+    (idle.frames > 0 ? idle.renders / idle.frames : 0).toFixed(2),
+    (burst.frames > 0 ? burst.renders / burst.frames : 0).toFixed(2),
+  );
+  row(
+    'book renders in one frame (max)',
+    String(idle.maxPerFrame),
+    String(burst.maxPerFrame),
+    verdict(burst.maxPerFrame > 1, '≤ 1'),
+  );
+  if (throttle > 1) {
+    row(
+      'long tasks over 100 ms',
+      String(over(idle, 100)),
+      String(over(burst, 100)),
+      verdict(over(burst, 100) > 0, 'none'),
+    );
+    row(
+      'long tasks over 50 ms',
+      String(over(idle, 50)),
+      String(over(burst, 50)),
+      verdict(over(burst, 50) > SECONDS, `≤ ${SECONDS} (one a second)`),
+    );
+  } else {
+    row('long tasks over 50 ms', String(over(idle, 50)), String(over(burst, 50)), verdict(over(burst, 50) > 0, 'none'));
+  }
+  row(
+    'longest task',
+    `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
+    `${Math.max(0, ...burst.longTasks).toFixed(0)} ms`,
+  );
+  row(
+    'share of time in script',
+    `${(idle.scriptShare * 100).toFixed(1)} %`,
+    `${(burst.scriptShare * 100).toFixed(1)} %`,
+  );
+  const ratio = idle.scriptShare > 0 ? burst.scriptShare / idle.scriptShare : Infinity;
+  row('script share, burst / idle', '', `${ratio.toFixed(1)}×`);
+  const spent = (w: Window) => {
+    const sum = (pick: (f: LongFrame) => number) => w.longFrames.reduce((total, f) => total + pick(f), 0);
+    const all = sum((f) => f.duration);
+    const app = sum((f) => f.app);
+    const other = sum((f) => f.other);
+    const layout = sum((f) => f.styleLayout);
+    return { count: w.longFrames.length, all, app, other, layout, rest: all - app - other - layout };
+  };
+  const idleFrames = spent(idle);
+  const burstFrames = spent(burst);
+  row('frames over 50 ms', String(idleFrames.count), String(burstFrames.count));
+  const ms = (n: number) => `${n.toFixed(0)} ms`;
+  row('  in all', ms(idleFrames.all), ms(burstFrames.all));
+  row('  app script', ms(idleFrames.app), ms(burstFrames.app));
+  row('  other script', ms(idleFrames.other), ms(burstFrames.other));
+  row('  style and layout', ms(idleFrames.layout), ms(burstFrames.layout));
+  row('  the rest', ms(idleFrames.rest), ms(burstFrames.rest), '(short scripts, GC, the browser)');
+  if (PROFILE) {
+    for (const frame of burst.longFrames.slice(0, 10)) {
+      console.log(`a frame of ${frame.duration.toFixed(0)} ms: ${frame.scripts.join(', ') || 'no script over 5 ms'}`);
+    }
+  }
+}
+
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'book-burst-'));
   // Still markets: the idle window sees no motion, the burst is the only traffic.
   const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
+  let front: ExchangeFront | undefined;
   let server: Server | undefined;
   let browser: Browser | undefined;
   try {
+    front = await startExchangeFront(sim.url);
     console.log('building the app…');
     const out = join(work, 'app');
-    exportWeb(ROOT, out, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl }, PROFILE ? ['--no-minify'] : []);
+    exportApp(out, front, PROFILE ? ['--no-minify'] : []);
     const served = await serve(out);
     server = served.server;
 
@@ -306,143 +473,23 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await context.addInitScript(PROBE);
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(`${served.url}/trade/${PAIR}`);
     await page.locator('[data-testid="book-bid-row"]').first().waitFor({ timeout: 60_000 });
     // Settle after start-up work (fonts, first queries) before the idle window.
     await new Promise((r) => setTimeout(r, 3000));
-    if (THROTTLE > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-
-    const idle = await measureWindow(page, cdp, async () => {});
-    // The page's own requests in the burst: an answer can redraw more than the book.
-    const requests: string[] = [];
-    if (PROFILE)
-      page.on('request', (request) => requests.push(`${request.method()} ${new URL(request.url()).pathname}`));
-    if (PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-      await cdp.send('Profiler.start');
-    }
-    const burst = await measureWindow(page, cdp, async () => {
-      const res = await fetch(`${sim.url}/_sim/ws/paced-burst`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ pair: PAIR, perSecond: RATE, seconds: SECONDS }),
-      });
-      if (!res.ok) throw new Error(`paced burst refused: ${res.status}`);
-    });
-    if (PROFILE) {
-      printHottest((await cdp.send('Profiler.stop')).profile);
-      const names = await page.evaluate(
-        () => (window as unknown as { __bookProbe: { names: Record<string, number> } }).__bookProbe.names,
-      );
-      const detail = await page.evaluate(() => {
-        const p = (window as unknown as { __bookProbe: Record<string, unknown> }).__bookProbe;
-        return {
-          commits: p.commits as number,
-          maxCommitsPerFrame: p.maxCommitsPerFrame as number,
-          commitStarts: p.commitStarts as Record<string, number>,
-          subtrees: p.subtrees as Record<string, number>,
-          redrew: p.redrew as Record<string, Record<string, number>>,
-          doubles: p.doubles as string[][],
-        };
-      });
-      console.log(`commits in the burst: ${detail.commits}, most in one frame: ${detail.maxCommitsPerFrame}`);
-      console.log('what the commits began with (the shallowest components that rendered):');
-      for (const [start, n] of Object.entries(detail.commitStarts)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 15)) {
-        console.log(`${String(n).padStart(7)}  ${start}`);
-      }
-      console.log('components rendered in the burst, by the shallowest one above them that rendered:');
-      for (const [top, n] of Object.entries(detail.subtrees)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 15)) {
-        // Most rendered below it, leaving out the kit's and React Native's own layers.
-        const below = Object.entries(detail.redrew[top] ?? {})
-          .filter(([name]) => !/^(CssInterop\.|View$|Text$|LocaleProvider$|\?$)/.test(name))
-          .sort((a, b) => b[1] - a[1])
-          .slice(0, 12)
-          .map(([name, count]) => `${name} ${count}`);
-        console.log(`${String(n).padStart(7)}  ${top}: ${below.join(', ')}`);
-      }
-      console.log(`requests in the burst: ${requests.join(', ') || 'none'}`);
-      for (const commits of detail.doubles) console.log(`a frame with two book renders: ${commits.join('  |  ')}`);
-      console.log('component renders in the burst:');
-      for (const [name, n] of Object.entries(names)
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 30)) {
-        console.log(`${String(n).padStart(7)}  ${name}`);
-      }
-    }
+    const bursts: Burst[] = [];
+    for (const throttle of THROTTLES) bursts.push(await burstAt(page, cdp, sim.url, throttle));
     await context.close();
-
-    const over50 = (w: Window) => w.longTasks.filter((d) => d > 50).length;
-    const row = (label: string, idleText: string, burstText: string, verdict = '') =>
-      console.log(`${label.padEnd(30)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${verdict}`);
-    console.log(
-      `book-burst bench: ${PAIR}, ${RATE} book frames a second for ${SECONDS} s, against ${SECONDS} s of the idle screen` +
-        (THROTTLE > 1 ? `, CPU ${THROTTLE}× slower` : ''),
-    );
-    row('', 'idle', 'burst');
-    row('book renders', String(idle.renders), String(burst.renders));
-    row('animation frames', String(idle.frames), String(burst.frames));
-    const perFrame = burst.frames > 0 ? burst.renders / burst.frames : 0;
-    row(
-      'book renders per frame (mean)',
-      (idle.frames > 0 ? idle.renders / idle.frames : 0).toFixed(2),
-      perFrame.toFixed(2),
-    );
-    row(
-      'book renders in one frame (max)',
-      String(idle.maxPerFrame),
-      String(burst.maxPerFrame),
-      `≤ 1${burst.maxPerFrame > 1 ? '   OVER TARGET' : ''}`,
-    );
-    row(
-      'long tasks over 50 ms',
-      String(over50(idle)),
-      String(over50(burst)),
-      `none${over50(burst) ? '   OVER TARGET' : ''}`,
-    );
-    row(
-      'longest task',
-      `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
-      `${Math.max(0, ...burst.longTasks).toFixed(0)} ms`,
-    );
-    row(
-      'share of time in script',
-      `${(idle.scriptShare * 100).toFixed(1)} %`,
-      `${(burst.scriptShare * 100).toFixed(1)} %`,
-    );
-    const ratio = idle.scriptShare > 0 ? burst.scriptShare / idle.scriptShare : Infinity;
-    row('script share, burst / idle', '', `${ratio.toFixed(1)}×`);
-    const spent = (w: Window) => {
-      const sum = (pick: (f: LongFrame) => number) => w.longFrames.reduce((total, f) => total + pick(f), 0);
-      const all = sum((f) => f.duration);
-      const app = sum((f) => f.app);
-      const other = sum((f) => f.other);
-      const layout = sum((f) => f.styleLayout);
-      return { count: w.longFrames.length, all, app, other, layout, rest: all - app - other - layout };
-    };
-    const idleFrames = spent(idle);
-    const burstFrames = spent(burst);
-    row('frames over 50 ms', String(idleFrames.count), String(burstFrames.count));
-    const ms = (n: number) => `${n.toFixed(0)} ms`;
-    row('  in all', ms(idleFrames.all), ms(burstFrames.all));
-    row('  app script', ms(idleFrames.app), ms(burstFrames.app));
-    row('  other script', ms(idleFrames.other), ms(burstFrames.other));
-    row('  style and layout', ms(idleFrames.layout), ms(burstFrames.layout));
-    row('  the rest', ms(idleFrames.rest), ms(burstFrames.rest), '(short scripts, GC, the browser)');
-    if (PROFILE) {
-      for (const frame of burst.longFrames.slice(0, 10)) {
-        console.log(`a frame of ${frame.duration.toFixed(0)} ms: ${frame.scripts.join(', ') || 'no script over 5 ms'}`);
-      }
-    }
+    if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
+    bursts.forEach(report);
   } finally {
     await browser?.close();
     server?.close();
+    await front?.close();
     await sim.close();
     rmSync(work, { recursive: true, force: true });
   }

@@ -183,3 +183,4 @@ for (const c of cases) {
   );
 }
 console.log(`worst median ratio ${worst.ratio.toFixed(2)} (${worst.name})${sink < 0 ? '' : ''}`);
+if (worst.ratio < TARGET) process.exitCode = 1;

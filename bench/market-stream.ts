@@ -6,13 +6,14 @@
  * stream. Prints the JavaScript time per message against a baseline that only
  * parses the same frames (measured in the same run, in alternating rounds),
  * and how many times the readers of each part were told per frame, which must
- * never exceed one.
+ * never exceed one. The frames come through the app's own frame clock (the
+ * bench plays the display's animation frames), and a frame's count takes in
+ * every notification since the frame before, wherever it was made.
  *
  *   npx tsx bench/market-stream.ts
  */
 import Module from 'node:module';
 
-import type { FrameClock } from '@/core/streams/frameBatcher';
 import type { MarketPart } from '@/core/streams/marketStream';
 import type { SocketEnvironment } from '@/core/streams/socket';
 import type { SocketLike } from '@/core/streams/wire';
@@ -150,24 +151,33 @@ async function main() {
     return elapsed;
   }
 
+  // The display frames: the app's own frame clock (core/streams/frameBatcher) asks the page for
+  // animation frames, and the bench draws them on its simulated clock.
+  const waiting = new Map<number, (time: number) => void>();
+  let nextFrame = 1;
+  const page = globalThis as unknown as {
+    requestAnimationFrame: (callback: (time: number) => void) => number;
+    cancelAnimationFrame: (handle: number) => void;
+  };
+  page.requestAnimationFrame = (callback) => {
+    waiting.set(nextFrame, callback);
+    return nextFrame++;
+  };
+  page.cancelAnimationFrame = (handle) => void waiting.delete(handle);
+  const drawFrame = (time: number) => {
+    const due = [...waiting.values()];
+    waiting.clear();
+    for (const callback of due) callback(time);
+  };
+
   function streamRun(frames: string[]): StreamRun {
-    let pending: (() => void) | null = null;
-    const clock: FrameClock = {
-      request(callback) {
-        pending = callback;
-        return 1;
-      },
-      cancel() {
-        pending = null;
-      },
-    };
     let socket: PlayedSocket | null = null;
     const client = new WsClient({
       url: () => 'ws://bench.invalid/stream',
       createSocket: () => (socket = new PlayedSocket()),
       environment: steadyDevice,
     });
-    const stream = new MarketStream(client, clock, () => 1_700_000_000_000);
+    const stream = new MarketStream(client, undefined, () => 1_700_000_000_000);
     stream.open(PAIR);
     const server = socket as PlayedSocket | null;
     if (!server) throw new Error('the channel client made no socket');
@@ -194,24 +204,30 @@ async function main() {
       ),
     );
 
+    // A frame's count is every notification since the previous frame was drawn, the frame's own
+    // among them: a reader told on each message between two frames shows as told that many times.
     let frameCount = 0;
     let nextFrameAt = FRAME_MS;
+    const endFrame = () => {
+      PARTS.forEach((part) => {
+        maxPerFrame[part] = Math.max(maxPerFrame[part], told[part]);
+        told[part] = 0;
+      });
+    };
     const start = performance.now();
     for (let i = 0; i < frames.length; i++) {
       const at = (i * 1000) / RATE;
       while (at >= nextFrameAt) {
-        PARTS.forEach((part) => (told[part] = 0));
-        const run = pending as (() => void) | null;
-        pending = null;
-        run?.();
+        drawFrame(nextFrameAt);
         frameCount += 1;
-        PARTS.forEach((part) => (maxPerFrame[part] = Math.max(maxPerFrame[part], told[part])));
+        endFrame();
         nextFrameAt += FRAME_MS;
       }
       server.receive(frames[i]);
     }
-    const last = pending as (() => void) | null;
-    last?.();
+    drawFrame(nextFrameAt);
+    frameCount += 1;
+    endFrame();
     const elapsed = performance.now() - start;
     offs.forEach((off) => off());
     stream.close(PAIR);

@@ -12,7 +12,9 @@
  *   page scrolled down to "View more"; the presses of "View more" until the
  *   list holds every coin; the whole list scrolled from top to bottom. Each
  *   step moves four fifths of a screen in one frame. For each: the long tasks
- *   over 50 ms, the main thread's busy time per frame and the longest frame.
+ *   over 50 ms, the main thread's busy time per frame and the longest frame;
+ * - then a fresh prices screen grown to its end by "View more" on a CPU
+ *   slowed 4× (a slow phone): no task over 100 ms.
  *
  *   npx tsx bench/markets-list.ts        (MARKETS_LIST_RUNS=7 taps per app)
  *   MARKETS_LIST_SLOWDOWN=4              the phases on a CPU slowed 4× (a loaded phone, a busy machine)
@@ -32,7 +34,7 @@ import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 import { state } from '@/sim/state';
 
-import { exportWeb, launch, ROOT, serve } from './lib/webExport';
+import { exportApp, exportWeb, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
 
 const RUNS = Number(process.env.MARKETS_LIST_RUNS || 7);
 const COINS = 1000;
@@ -47,6 +49,8 @@ const TRACE_DETAIL = process.env.MARKETS_LIST_TRACE === '2';
 /** With MARKETS_LIST_TRACE, the tasks broken down: those over this many milliseconds. */
 const TRACE_MS = Number(process.env.MARKETS_LIST_TRACE_MS || 50);
 const RENDERS = process.env.MARKETS_LIST_RENDERS === '1';
+/** The presses of "View more" are measured once more on a CPU slowed this many times: no task over 100 ms. */
+const SLOW_PRESSES = 4;
 
 /**
  * Long tasks of the page, collected from the start; while a phase is on, the
@@ -529,8 +533,10 @@ async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'markets-list-'));
   const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
   const servers: Server[] = [];
+  let front: ExchangeFront | undefined;
   let browser: Browser | undefined;
   try {
+    front = await startExchangeFront(sim.url);
     // The demo user's own language is English, as the page's: taking a Persian one from the server
     // after the sign-in would turn the layout around and reload the page under the bench.
     for (const user of state.users) if (user.settings) user.settings.language = 'en';
@@ -542,8 +548,8 @@ async function main(): Promise<void> {
     console.log('building the app and the rows app…');
     const appOut = join(work, 'app');
     const rowsOut = join(work, 'rows');
-    exportWeb(ROOT, appOut, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl }, PROFILE ? ['--no-minify'] : []);
-    exportWeb(join(__dirname, 'rows-app'), rowsOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: sim.url });
+    exportApp(appOut, front, PROFILE ? ['--no-minify'] : []);
+    exportWeb(join(__dirname, 'rows-app'), rowsOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: front.origin });
     const app = await serve(appOut);
     const rows = await serve(rowsOut);
     servers.push(app.server, rows.server);
@@ -606,42 +612,54 @@ async function main(): Promise<void> {
     const firstPage = await phase(appPage, cdp, () => scrollThrough(appPage));
     // Each page: the list scrolled down through the page it was given to its "View more" (measured
     // apart), then the press, until the button is gone.
-    let pages = 1;
-    const reaching: Phase[] = [];
-    const presses: Phase[] = [];
-    for (;;) {
-      let centre: { x: number; y: number } | null = null;
-      reaching.push(
-        await phase(appPage, cdp, async () => {
-          await scrollThrough(appPage, false);
-          centre = (await appPage.evaluate(
-            `${BUTTON_CENTRE}(${JSON.stringify(en.markets.viewMore)})`,
-          )) as typeof centre;
-          await appPage.evaluate(TWO_FRAMES);
-        }),
-      );
-      const at = centre as { x: number; y: number } | null;
-      if (!at) break;
-      const before = (await appPage.evaluate(LIST_HEIGHT)) as number;
-      presses.push(
-        await phase(appPage, cdp, async () => {
-          await appPage.mouse.click(at.x, at.y);
-          // The list builds only the rows in view: a page is in once the list has grown.
-          await appPage.waitForFunction(`${LIST_HEIGHT} > ${before}`, null, { polling: 'raf', timeout: TIMEOUT_MS });
-          await appPage.evaluate(TWO_FRAMES);
-        }),
-      );
-      pages++;
-    }
+    const growList = async () => {
+      let pages = 1;
+      const reaching: Phase[] = [];
+      const presses: Phase[] = [];
+      for (;;) {
+        let centre: { x: number; y: number } | null = null;
+        reaching.push(
+          await phase(appPage, cdp, async () => {
+            await scrollThrough(appPage, false);
+            centre = (await appPage.evaluate(
+              `${BUTTON_CENTRE}(${JSON.stringify(en.markets.viewMore)})`,
+            )) as typeof centre;
+            await appPage.evaluate(TWO_FRAMES);
+          }),
+        );
+        const at = centre as { x: number; y: number } | null;
+        if (!at) break;
+        const before = (await appPage.evaluate(LIST_HEIGHT)) as number;
+        presses.push(
+          await phase(appPage, cdp, async () => {
+            await appPage.mouse.click(at.x, at.y);
+            // The list builds only the rows in view: a page is in once the list has grown.
+            await appPage.waitForFunction(`${LIST_HEIGHT} > ${before}`, null, { polling: 'raf', timeout: TIMEOUT_MS });
+            await appPage.evaluate(TWO_FRAMES);
+          }),
+        );
+        pages++;
+      }
+      return { pages, reaching, presses };
+    };
+    const { pages, reaching, presses } = await growList();
     const allPages = await phase(appPage, cdp, () => scrollThrough(appPage));
     if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+    // "View more" on a slow phone: a fresh prices screen grown to its end on a CPU slowed 4×.
+    await openHome();
+    await tapUntilRows(appPage, appPage.getByRole('link', { name: en.markets.viewAllAssets }), 'asset-row', PAGE_ROWS);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOW_PRESSES });
+    const slow = await growList();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const slowPresses = slow.presses.flatMap((p) => p.longTasks);
 
     const ratio = median(appTimes) / median(rowTimes);
     const fmt = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
     console.log(`first page, prices screen (ms): ${fmt(appTimes)}; median ${median(appTimes).toFixed(1)}`);
     console.log(`first page, 50 plain rows (ms): ${fmt(rowTimes)}; median ${median(rowTimes).toFixed(1)}`);
     console.log(`rows built for the first page in view: ${rowsInView}`);
-    console.log(`first page ratio: ${ratio.toFixed(2)} (target ≤ ${TARGET})`);
+    console.log(`first page ratio: ${ratio.toFixed(2)}, ${verdict(ratio > TARGET, `target ≤ ${TARGET}`)}`);
     if (SLOWDOWN > 1) console.log(`the phases below ran on a CPU slowed ${SLOWDOWN}×`);
     const report = (label: string, p: Phase) =>
       console.log(
@@ -679,10 +697,16 @@ async function main(): Promise<void> {
     }
     const tasks =
       firstPage.longTasks.length + reached.longTasks.length + pressed.longTasks.length + allPages.longTasks.length;
-    if (ratio > TARGET || tasks > 0) process.exitCode = 1;
+    console.log(`long tasks over 50 ms in the phases: ${tasks}, ${verdict(tasks > 0, 'target none')}`);
+    const slowOver = slowPresses.filter((ms) => ms > 100).length;
+    console.log(
+      `pressing "View more" ${slow.presses.length} times on a CPU slowed ${SLOW_PRESSES}×: ${slowPresses.length} long tasks ` +
+        `over 50 ms (longest ${longest(slowPresses)} ms), ${slowOver} over 100 ms, ${verdict(slowOver > 0, 'target none over 100 ms')}`,
+    );
   } finally {
     await browser?.close();
     for (const s of servers) s.close();
+    await front?.close();
     await sim.close();
     rmSync(work, { recursive: true, force: true });
   }

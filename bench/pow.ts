@@ -1,19 +1,24 @@
 /**
  * The captcha's proof of work runs on the event loop while the user drags.
- * This bench solves tasks of difficulty 12 to 18 with `solvePow` and prints,
- * per difficulty, the longest slice it held the loop (target: at most 6 ms
- * plus one batch) and its hash rate as a ratio to a bare @noble/hashes
- * SHA-256 loop over the same messages in the same run (target: at least 0.5).
- * The bare loop is also the plain reference search: both must find the same
- * nonce.
+ * This bench solves tasks of difficulty 12 to 18 with `solvePow` and times
+ * every slice of the search from outside it: the first one inside the call,
+ * each later one as the timer callback it yields to. It prints, per
+ * difficulty, the slices and the longest, and over all searches the 99th
+ * percentile slice (only with at least 100 slices, else no percentile
+ * exists; target: at most 6 ms plus one batch) and the hash rate as a ratio
+ * to a bare @noble/hashes SHA-256 loop over the same messages in the same run
+ * (target: at least 0.5). The bare loop is also the plain reference search:
+ * both must find the same nonce.
  *
  *   npx tsx bench/pow.ts
  */
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { solvePow } from '@/features/auth/pow';
+import { POW_BATCH, POW_SLICE_MS, solvePow } from '@/features/auth/pow';
 
 const SEEDS = ['ab12', '9f3c0e71d2', 'deadbeefcafe0123456789abcdef0123456789ab'];
+/** A percentile of fewer slices would only be their maximum under another name. */
+const MIN_SLICES = 100;
 const encoder = new TextEncoder();
 
 function passes(digest: Uint8Array, difficulty: number): boolean {
@@ -30,21 +35,52 @@ function referenceSearch(seed: string, difficulty: number): { nonce: number; ms:
   }
 }
 
+/**
+ * The solver's search with each of its slices timed by the bench: the call itself runs the first
+ * slice, and every zero-delay timer it sets while the search is on runs one more.
+ */
 async function solverSearch(seed: string, difficulty: number) {
-  let longest = 0;
-  let busy = 0;
   const slices: number[] = [];
-  const nonce = await solvePow(
-    { algorithm: 'sha256', seed, difficulty },
-    {
-      onSlice: (ms) => {
-        longest = Math.max(longest, ms);
-        busy += ms;
-        slices.push(ms);
-      },
-    },
-  );
-  return { nonce, busy, longest, slices };
+  /** The process's processor time in each slice: what the slice took without the machine's pauses. */
+  const cpu: number[] = [];
+  const realSetTimeout = globalThis.setTimeout;
+  const timed = ((callback: (...args: unknown[]) => void, delay?: number, ...args: unknown[]) =>
+    realSetTimeout(() => {
+      const started = performance.now();
+      const cpuStarted = process.cpuUsage();
+      try {
+        callback(...args);
+      } finally {
+        slices.push(performance.now() - started);
+        cpu.push(cpuMs(cpuStarted));
+      }
+    }, delay)) as typeof setTimeout;
+  globalThis.setTimeout = timed;
+  let nonce: string | null;
+  try {
+    const started = performance.now();
+    const cpuStarted = process.cpuUsage();
+    const solving = solvePow({ algorithm: 'sha256', seed, difficulty });
+    slices.push(performance.now() - started);
+    cpu.push(cpuMs(cpuStarted));
+    nonce = await solving;
+  } finally {
+    globalThis.setTimeout = realSetTimeout;
+  }
+  const busy = slices.reduce((sum, ms) => sum + ms, 0);
+  return { nonce, busy, longest: Math.max(...slices), slices, cpu };
+}
+
+function cpuMs(since: NodeJS.CpuUsage): number {
+  const used = process.cpuUsage(since);
+  return (used.user + used.system) / 1000;
+}
+
+/** The 99th percentile, or null with too few slices to have one. */
+function p99(slices: number[]): number | null {
+  if (slices.length < MIN_SLICES) return null;
+  const sorted = [...slices].sort((a, b) => a - b);
+  return sorted[Math.ceil(sorted.length * 0.99) - 1];
 }
 
 async function main() {
@@ -53,9 +89,12 @@ async function main() {
   await solverSearch('0a', 10);
 
   let worstRatio = Infinity;
-  let worstSlice = 0;
   let worstBatch = 0;
+  let longestOfAll = 0;
   let mismatch = false;
+  const allSlices: number[] = [];
+  const allCpu: number[] = [];
+  const show = (n: number | null) => (n === null ? '—' : n.toFixed(2));
   console.log('difficulty  nonces      reference ms  solver ms  ratio  slices  p99 slice ms  longest slice ms');
   for (let difficulty = 12; difficulty <= 18; difficulty++) {
     let tries = 0;
@@ -77,26 +116,35 @@ async function main() {
       solverMs += solved.busy;
       longest = Math.max(longest, solved.longest);
       slices.push(...solved.slices);
+      allCpu.push(...solved.cpu);
     }
-    slices.sort((a, b) => a - b);
-    const p99 = slices[Math.min(slices.length - 1, Math.floor(slices.length * 0.99))];
+    allSlices.push(...slices);
     const ratio = referenceMs / solverMs;
     worstRatio = Math.min(worstRatio, ratio);
-    worstSlice = Math.max(worstSlice, longest);
+    longestOfAll = Math.max(longestOfAll, longest);
     worstBatch = Math.max(worstBatch, solverMs / tries);
     console.log(
       `${String(difficulty).padEnd(12)}${String(tries).padEnd(12)}${referenceMs.toFixed(1).padEnd(14)}` +
         `${solverMs.toFixed(1).padEnd(11)}${ratio.toFixed(2).padEnd(7)}${String(slices.length).padEnd(8)}` +
-        `${p99.toFixed(2).padEnd(14)}${longest.toFixed(2)}`,
+        `${show(p99(slices)).padEnd(14)}${longest.toFixed(2)}`,
     );
   }
-  console.log(`\nhash rate vs bare @noble/hashes loop: worst ratio ${worstRatio.toFixed(2)} (target >= 0.5)`);
-  const batchMs = worstBatch * 256;
+  const sliceTarget = POW_SLICE_MS + worstBatch * POW_BATCH;
+  const percentile = p99(allSlices);
+  const ratioOver = worstRatio < 0.5;
+  const sliceOver = percentile === null || percentile > sliceTarget;
   console.log(
-    `longest slice: ${worstSlice.toFixed(2)} ms (target: 6 ms plus one batch of 256, ${batchMs.toFixed(2)} ms here)`,
+    `\nhash rate vs bare @noble/hashes loop: worst ratio ${worstRatio.toFixed(2)} (target >= 0.5)${ratioOver ? '   OVER TARGET' : ''}`,
   );
-  console.log('(a slice past the target with a p99 inside it is the machine pausing the process, not the solver)');
-  if (mismatch || worstRatio < 0.5) process.exitCode = 1;
+  console.log(
+    `p99 slice of all ${allSlices.length}: ${show(percentile)} ms (target: ${POW_SLICE_MS} ms plus one batch of ` +
+      `${POW_BATCH}, ${sliceTarget.toFixed(2)} ms here)${sliceOver ? '   OVER TARGET' : ''}; longest ${longestOfAll.toFixed(2)} ms`,
+  );
+  console.log(
+    `processor time of a slice: p99 ${show(p99(allCpu))} ms, longest ${Math.max(...allCpu).toFixed(2)} ms ` +
+      '(a wall-clock figure far above it is the machine pausing the process: measure on a quiet machine)',
+  );
+  if (mismatch || ratioOver || sliceOver) process.exitCode = 1;
 }
 
 void main();

@@ -1,1 +1,1 @@
-export { default } from '@/features/auth/screens/ChangePasswordRequiredScreen';
+export { default } from '@/features/security/screens/ChangePasswordRequiredScreen';

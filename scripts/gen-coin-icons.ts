@@ -1,5 +1,5 @@
 /**
- * Writes the built-in coin picture table (features/markets/icons/coinIcons.generated.tsx)
+ * Writes the built-in coin picture table (features/coins/icons/coinIcons.generated.tsx)
  * from the public-domain SVGs of the cryptocurrency-icons package, turned into
  * react-native-svg drawings, and our own marks for the keys that package lacks.
  *
@@ -16,7 +16,7 @@ import { format, resolveConfig } from 'prettier';
 
 const ROOT = path.resolve(__dirname, '..');
 const SVG_DIR = path.join(ROOT, 'node_modules/cryptocurrency-icons/svg');
-export const OUTPUT = path.join(ROOT, 'features/markets/icons/coinIcons.generated.tsx');
+export const OUTPUT = path.join(ROOT, 'features/coins/icons/coinIcons.generated.tsx');
 
 // Every key of the table, in the table's order.
 const KEYS = [

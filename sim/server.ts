@@ -20,6 +20,7 @@ import { pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
+import { depositControlRoutes } from './routes/deposits';
 import { walletControlRoutes } from './routes/wallet';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
@@ -210,6 +211,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      depositControlRoutes(control);
       marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);

@@ -206,6 +206,17 @@ export function emitToUser(userId: number, message: { topic: string; action: str
   for (const conn of conns) if (conn.userId === userId) send(conn, message);
 }
 
+/** Sends a text frame as it is to a user's connections: what a broken or unusual server would send. */
+export function emitRawToUser(userId: number, text: string): number {
+  let sent = 0;
+  for (const conn of conns) {
+    if (conn.userId !== userId) continue;
+    sendRaw(conn, text);
+    sent++;
+  }
+  return sent;
+}
+
 function publish(channel: string, message: unknown): void {
   for (const conn of conns) if (conn.channels.has(channel)) send(conn, message);
 }

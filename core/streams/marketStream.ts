@@ -4,6 +4,7 @@ import { wallNow } from '@/platform/clock';
 
 import { FrameBatcher, type FrameClock } from './frameBatcher';
 import { createKeyedListeners, type KeyedListeners } from './keyedListeners';
+import type { Pacer } from './pacer';
 import {
   isBookShape,
   isCrossedBook,
@@ -241,10 +242,25 @@ const NOT_LISTENING = () => {};
  * also when its host redraws it; it reads the current one as soon as it is
  * active again.
  */
-function useMarketValue<T>(pair: string, part: MarketPart, active: boolean, read: (pair: string) => T): T {
+function useMarketValue<T>(
+  pair: string,
+  part: MarketPart,
+  active: boolean,
+  read: (pair: string) => T,
+  pacer: Pacer | undefined,
+): T {
   const subscribe = useCallback(
-    (callback: () => void) => (active ? marketStream.listen(pair, callback, part) : NOT_LISTENING),
-    [pair, part, active],
+    (callback: () => void) => {
+      if (!active) return NOT_LISTENING;
+      if (!pacer) return marketStream.listen(pair, callback, part);
+      const paced = pacer.wrap(callback);
+      const off = marketStream.listen(pair, paced.notify, part);
+      return () => {
+        off();
+        paced.cancel();
+      };
+    },
+    [pair, part, active, pacer],
   );
   const drawn = useRef<{ pair: string; value: T } | null>(null);
   const value = useSyncExternalStore(subscribe, () => {
@@ -263,14 +279,17 @@ const readPriceOf = (pair: string) => marketStream.getLastPrice(pair);
 const readSideOf = (pair: string) => marketStream.getLastSide(pair);
 const readDirectionOf = (pair: string) => marketStream.getLastDirection(pair);
 
-/** The market's book, a new object at each applied book; does not hold the market. */
-export function useOrderbook(pair: string, active = true): OrderBookSnapshot | null {
-  return useMarketValue(pair, 'book', active, readBookOf);
+/**
+ * The market's book, a new object at each applied book; does not hold the market. With a pacer,
+ * the reader redraws at the pacer's pace, each time with the newest book.
+ */
+export function useOrderbook(pair: string, active = true, pacer?: Pacer): OrderBookSnapshot | null {
+  return useMarketValue(pair, 'book', active, readBookOf, pacer);
 }
 
 /** The market's trade tape, newest first; does not hold the market. */
 export function useTrades(pair: string, active = true): PublicTrade[] {
-  return useMarketValue(pair, 'trades', active, readTradesOf);
+  return useMarketValue(pair, 'trades', active, readTradesOf, undefined);
 }
 
 export interface LastPrice {
@@ -280,9 +299,9 @@ export interface LastPrice {
 }
 
 /** The newest trade's price and side and the price's direction; a new record only when one of them changes. */
-export function useLastPrice(pair: string, active = true): LastPrice {
-  const price = useMarketValue(pair, 'last', active, readPriceOf);
-  const side = useMarketValue(pair, 'last', active, readSideOf);
-  const direction = useMarketValue(pair, 'last', active, readDirectionOf);
+export function useLastPrice(pair: string, active = true, pacer?: Pacer): LastPrice {
+  const price = useMarketValue(pair, 'last', active, readPriceOf, pacer);
+  const side = useMarketValue(pair, 'last', active, readSideOf, pacer);
+  const direction = useMarketValue(pair, 'last', active, readDirectionOf, pacer);
   return useMemo(() => ({ price, side, direction }), [price, side, direction]);
 }

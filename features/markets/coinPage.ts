@@ -1,7 +1,7 @@
 import type { PairConfig } from '@/core/markets';
 import { resolveQuickTradePair } from '@/features/quick-trade';
 
-import { coinDisplayName, type CoinNameRecord } from './coinNames';
+import { coinDisplayName, type CoinNameRecord } from '@/features/coins';
 import type { Asset } from './assets';
 
 export const COIN_PERIODS = ['1d', '7d', '1m', '1y'] as const;

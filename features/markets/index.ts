@@ -1,17 +1,32 @@
-export { coinDisplayName, PERSIAN_COIN_NAMES, TOMAN_PERSIAN_NAME, type CoinNameRecord } from './coinNames';
-export { ChangeText, type ChangeTextProps } from './components/ChangeText';
-export { CoinLogo, NetworkIcon, type CoinLogoCoin, type CoinLogoProps } from './components/CoinLogo';
-export { COIN_SYMBOL_PATTERN, coinPath, marketPath, PAIR_SYMBOL_PATTERN, quickTradePath, tradePath } from './coinRoute';
 export { MobileSearch } from './components/MobileSearchEntry';
-export { COIN_ICONS, coinIcon, type CoinIcon } from './icons';
+// Coin identity lives in features/coins; these stay here for the screens written against this surface.
 export {
+  ChangeText,
+  COIN_ICONS,
+  COIN_SYMBOL_PATTERN,
+  coinDisplayName,
+  coinIcon,
+  CoinLogo,
+  coinPath,
+  marketPath,
   NETWORK_CHAIN_ALIASES,
   NETWORK_LABELS,
   networkChainIcon,
+  NetworkIcon,
   networkIconSymbol,
   networkLabel,
+  PAIR_SYMBOL_PATTERN,
+  PERSIAN_COIN_NAMES,
+  quickTradePath,
   sortNetworksUsableFirst,
-} from './networks';
+  TOMAN_PERSIAN_NAME,
+  tradePath,
+  type ChangeTextProps,
+  type CoinIcon,
+  type CoinLogoCoin,
+  type CoinLogoProps,
+  type CoinNameRecord,
+} from '@/features/coins';
 export {
   FEATURED_SEARCH_ASSETS,
   coinMatches,

@@ -7,7 +7,7 @@ import { activeQuickTrades } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { NAV_ITEMS, visibleNavItems, type NavItem } from '@/shell/navItems';
 
-import { coinDisplayName } from './coinNames';
+import { coinDisplayName } from '@/features/coins';
 import { containsNeedle, searchNeedle } from './searchText';
 
 /** The coins offered before anything is typed, each with the market it is shown in. */

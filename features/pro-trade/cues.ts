@@ -1,4 +1,4 @@
-import { playCue } from '@/features/quick-trade';
+import { playCue } from '@/features/coins';
 
 /** The trading cues the terminal plays: a pick from the book, a public trade of the market shown. */
 export type TerminalCue = 'click_amounts' | 'public_trade';

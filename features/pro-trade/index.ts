@@ -13,40 +13,11 @@ export { RiskyCoinDialog, type RiskyCoinDialogProps } from './components/RiskyCo
 export { isMarketStatusError, isOrderBalanceError, ORDER_ERROR, orderErrorText } from './errors';
 export { OrderEntryProvider, useOrderEntry, type OrderEntry, type OrderEntryPick } from './orderEntry';
 export { acceptRiskyCoin, needsRiskyCoinAck } from './risky';
-export { MarketStatusDialog, type MarketStatusDialogProps } from './status/MarketStatusDialog';
-export { MarketStatusPill } from './status/MarketStatusPill';
+// Orders, trades and the market status pieces live in features/orders.
 export {
+  ActiveOrders,
   cancelAllOrders,
   cancelOrder,
-  CLOSED_ORDER_STATUSES,
-  createOrder,
-  getUserOrders,
-  getUserTrades,
-  OPEN_ORDER_STATUSES,
-  toOrderDecimal,
-  type ListEnvelope,
-  type NewOrder,
-  type Order,
-  type UserTrade,
-} from './orders/api';
-export {
-  mergeOpenOrders,
-  OPEN_ORDERS_QUERY_KEY,
-  ORDERS_ROOT,
-  refreshOpenOrders,
-  useActiveOrders,
-} from './orders/queries';
-export {
-  getTradingRestriction,
-  parseTradingRestriction,
-  TRADING_RESTRICTION_QUERY_KEY,
-  TRADING_RESTRICTION_ROOT,
-  useTradingRestriction,
-  type TradingRestriction,
-} from './orders/restriction';
-export { TradingRestrictionNotice } from './orders/TradingRestrictionNotice';
-export { ActiveOrders, shownOrders, singleMarket, type ActiveOrdersProps } from './orders/ActiveOrders';
-export {
   CARD_ACTION_ACCENT,
   CARD_ACTION_ACCENT_TEXT,
   CARD_ACTION_BTN,
@@ -54,14 +25,42 @@ export {
   CARD_ACTION_DANGER_TEXT,
   CardCaret,
   CardRow,
+  CLOSED_ORDER_STATUSES,
+  createOrder,
   fillPercent,
+  getTradingRestriction,
+  getUserOrders,
+  getUserTrades,
   hasStop,
   HistoryTable,
+  MarketStatusDialog,
+  MarketStatusPill,
+  mergeOpenOrders,
+  OPEN_ORDER_STATUSES,
+  OPEN_ORDERS_QUERY_KEY,
   OrderRow,
+  ORDERS_ROOT,
+  parseTradingRestriction,
+  refreshOpenOrders,
+  shownOrders,
   SideBadge,
+  singleMarket,
   StatusBadge,
+  toOrderDecimal,
+  TRADING_RESTRICTION_QUERY_KEY,
+  TRADING_RESTRICTION_ROOT,
   TradeRow,
+  TradingRestrictionNotice,
+  useActiveOrders,
+  useTradingRestriction,
+  type ActiveOrdersProps,
   type CardColumn,
   type CardLine,
+  type ListEnvelope,
+  type MarketStatusDialogProps,
+  type NewOrder,
+  type Order,
   type OrderRowProps,
-} from './orders/cards';
+  type TradingRestriction,
+  type UserTrade,
+} from '@/features/orders';

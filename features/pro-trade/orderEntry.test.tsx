@@ -1,11 +1,11 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { playCue } from '@/features/quick-trade';
+import { playCue } from '@/features/coins';
 
 import { OrderEntryProvider, useOrderEntry } from './orderEntry';
 
-jest.mock('@/features/quick-trade', () => ({ playCue: jest.fn() }));
+jest.mock('@/features/coins', () => ({ playCue: jest.fn() }));
 
 const cue = playCue as jest.Mock;
 const wrapper = ({ children }: { children?: ReactNode }) => <OrderEntryProvider>{children}</OrderEntryProvider>;

@@ -21,24 +21,16 @@ export {
 } from './pairs';
 export { QUOTE_ROOT, useQuickTradeAssets, useQuote } from './queries';
 export {
-  clampInputDecimals,
-  estimateFill,
   increment,
-  isMultipleOf,
   maxSpendable,
   quotedAmountToInput,
   quoteSlippagePercent,
   sanitizeQuickTradeInput,
-  sizeForBudget,
   SLIPPAGE_THRESHOLD,
   validateQuickTradeAmount,
   type AmountCheck,
-  type BookLevel,
 } from './rules';
-export { CoinSelect, type CoinSelectProps } from './components/CoinSelect';
-export { MarketStatusCard, type MarketStatusCardProps } from './components/MarketStatusCard';
 export { QuickTrade, type QuickTradeProps } from './components/QuickTradeEntry';
-export { CUES, playCue, type CueName } from './cues';
 export {
   AUTOTRADE_ROOT,
   createAutoTrade,
@@ -54,3 +46,14 @@ export {
   type AutoTrade,
 } from './autotrade';
 export { RecurringOrdersSection, type RecurringOrdersSectionProps } from './components/RecurringOrdersSection';
+// The coin picker, the cues, the market status card and the shared amount maths live in the base features.
+export { CoinSelect, CUES, playCue, type CoinSelectProps, type CueName } from '@/features/coins';
+export {
+  clampInputDecimals,
+  estimateFill,
+  isMultipleOf,
+  MarketStatusCard,
+  sizeForBudget,
+  type BookLevel,
+  type MarketStatusCardProps,
+} from '@/features/orders';

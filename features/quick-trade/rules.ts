@@ -2,6 +2,7 @@ import { normalizeDigits } from '@/core/format/digits';
 import { decimalsFromIncrement, truncateDecimals } from '@/core/format/number';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import type { CoinConfig, Ticker } from '@/core/markets';
+import { clampInputDecimals } from '@/features/orders';
 
 import type { QuickTradePair, QuickTradeLimits } from './pairs';
 
@@ -23,9 +24,6 @@ export interface QuoteAmounts {
   receiving_amount?: number;
 }
 
-/** [price, size], best price first. */
-export type BookLevel = readonly [number, number];
-
 export function increment(coin: Pick<CoinConfig, 'increment_unit'> | null | undefined): number {
   const step = readFiniteNumber(coin?.increment_unit);
   return step !== null && step > 0 ? step : DEFAULT_INCREMENT;
@@ -43,16 +41,6 @@ export function normalizeAmount(text: string | null | undefined): string {
 }
 
 const NUMBER_TEXT = /^\d*(?:\.\d*)?$/;
-
-export function clampInputDecimals(text: string, step: number): string {
-  const point = text.indexOf('.');
-  if (point < 0) return text;
-  const whole = text.slice(0, point);
-  const fraction = text.slice(point + 1).replace(/\./g, '');
-  const d = decimalsFromIncrement(step);
-  if (d <= 0) return whole;
-  return `${whole}.${fraction.slice(0, d)}`;
-}
 
 /** What an amount field stores after a keystroke: a rejected keystroke keeps the previous text. */
 export function sanitizeQuickTradeInput(next: string, previous: string, step: number): string {
@@ -117,44 +105,6 @@ export function validateQuickTradeAmount(text: string | null | undefined, ctx: A
     };
   }
   return { value, valid: true };
-}
-
-export function isMultipleOf(value: number, step: number): boolean {
-  if (!(step > 0) || !Number.isFinite(value)) return true;
-  const scale = 10 ** decimalsFromIncrement(step);
-  const scaled = value * scale;
-  if (Math.abs(scaled - Math.round(scaled)) > 0.000001) return false;
-  const unit = Math.round(step * scale);
-  return unit === 0 || Math.round(scaled) % unit === 0;
-}
-
-export function estimateFill(size: number, levels: readonly BookLevel[]): { cost: number; filled: number } {
-  let remaining = size;
-  let cost = 0;
-  for (const [price, amount] of levels) {
-    if (remaining <= 0) break;
-    const taken = Math.min(remaining, amount);
-    cost += taken * price;
-    remaining -= taken;
-  }
-  return { cost, filled: size - Math.max(remaining, 0) };
-}
-
-export function sizeForBudget(budget: number, levels: readonly BookLevel[]): number {
-  let spent = 0;
-  let size = 0;
-  for (const [price, amount] of levels) {
-    if (spent >= budget) break;
-    const whole = price * amount;
-    if (whole <= budget - spent) {
-      size += amount;
-      spent += whole;
-    } else {
-      size += (budget - spent) / price;
-      spent = budget;
-    }
-  }
-  return size;
 }
 
 export function quoteSlippagePercent(

@@ -2,7 +2,7 @@ import { api, type ApiError } from '@/core/http';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { setUpdateGate } from '@/core/updateGate';
 import { getBalance } from '@/core/user/api';
-import { cancelOrder, createOrder, getTradingRestriction, getUserOrders, getUserTrades } from '@/features/pro-trade';
+import { cancelOrder, createOrder, getTradingRestriction, getUserOrders, getUserTrades } from '@/features/orders';
 import { startSim, type RunningSim } from '@/sim/server';
 import { httpCall } from '@/test-support/nodeHttp';
 

@@ -1,5 +1,4 @@
 import { passwordFormErrors } from './components/ChangePasswordSection';
-import { smsEnabledIn } from './smsPlugin';
 import { availableVerificationMethods, defaultVerificationMethod } from './verificationMethods';
 
 const GOOD = 'Strong-pass-123';
@@ -21,19 +20,6 @@ describe('availableVerificationMethods', () => {
     [1, 'sms', 'sms'],
   ])('defaultVerificationMethod(%j, %j) is %j', (phoneVerified, preferred, method) => {
     expect(defaultVerificationMethod(phoneVerified, preferred)).toBe(method);
-  });
-});
-
-describe('smsEnabledIn', () => {
-  it.each([
-    [{ sms_enabled: true }, true],
-    [{ sms_enabled: { value: true } }, true],
-    [{ sms_enabled: { value: 'true' } }, false],
-    [{ sms_enabled: 'true' }, false],
-    [{}, false],
-    [undefined, false],
-  ])('%j reads as %j', (meta, enabled) => {
-    expect(smsEnabledIn(meta as Record<string, unknown> | undefined)).toBe(enabled);
   });
 });
 

@@ -1,1 +1,1 @@
-export { default } from '@/features/security/screens/SecurityScreen';
+export { default } from '@/features/dev/screens/SecurityPasskeysScreen';

@@ -6,18 +6,22 @@ import { LOGO_FILES } from '../coinListing';
 import { SEED_IRT_PRICES, state, type SimState, type SimUser } from '../state';
 import { setBalance } from '../wallet';
 
-interface SimDeposit {
+export interface SimDeposit {
   id: number;
   currency: string;
   amount: number;
   status: boolean;
   created_at: string;
+  transaction_id?: string;
+  network?: string;
+  fee?: number;
 }
 
 // Deposits per user of the current seed; a reset starts afresh with the new state object.
 const depositBooks = new WeakMap<SimState, Map<number, SimDeposit[]>>();
 
-function depositsOf(user: SimUser): SimDeposit[] {
+/** The user's deposit history, newest first; routes that record deposits add to it. */
+export function depositsOf(user: SimUser): SimDeposit[] {
   let book = depositBooks.get(state);
   if (!book) {
     book = new Map();

@@ -4,13 +4,13 @@ import { View, type TextInputInstance } from 'react-native';
 
 import { isCodeCanceled, isPasswordPolicyValid, resetErrorKey } from '@/core/errors/authCodes';
 import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
-import { PasswordRules } from '@/features/security';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { PasswordInput } from '@/ui/Input';
 import { OtpInput } from '@/ui/OtpInput';
 import { Text } from '@/ui/Text';
+import { PasswordRules } from '../PasswordRules';
 
 import { resetPassword } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';

@@ -11,15 +11,15 @@ import {
   looksLikeEmail,
 } from '@/core/errors/authCodes';
 import { isApiError } from '@/core/http';
-import { useSmsPluginStatus } from '@/features/security';
 import { AuthCard } from '@/ui/AuthCard';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { Input, PasswordInput } from '@/ui/Input';
-import { forcedDirection } from '@/ui/forcedDirection';
 import { OtpInput } from '@/ui/OtpInput';
-import { ltr, Text } from '@/ui/Text';
 import { Spinner } from '@/ui/Spinner';
+import { ltr, Text } from '@/ui/Text';
+import { forcedDirection } from '@/ui/forcedDirection';
+import { useSmsPluginStatus } from '../smsPlugin';
 
 import { confirmDisableOtp, requestDisableOtp } from '../api';
 import { BackToLogin } from '../reset/BackToLogin';

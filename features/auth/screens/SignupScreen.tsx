@@ -14,21 +14,21 @@ import {
   phoneOnlyErrorKey,
   toIdentifier,
 } from '@/core/errors/authCodes';
-import { PasswordRules } from '@/features/security';
-import { RichText } from '@/i18n/RichText';
 import { useLocale } from '@/i18n/LocaleProvider';
+import { RichText } from '@/i18n/RichText';
 import { openBrowserTab } from '@/platform/browserTab';
 import { stringParam } from '@/shell/routeParams';
 import { AuthCard } from '@/ui/AuthCard';
 import { Button } from '@/ui/Button';
 import { Checkbox } from '@/ui/Checkbox';
-import { useCooldown } from '@/ui/countdown';
 import { Dialog } from '@/ui/Dialog';
 import { Field } from '@/ui/Field';
 import { IdentifierInput, Input, PasswordInput } from '@/ui/Input';
 import { OtpInput } from '@/ui/OtpInput';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
+import { useCooldown } from '@/ui/countdown';
+import { PasswordRules } from '../PasswordRules';
 
 import { requestVerification, setInitialPassword, signup, signupGoogle, verify } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';

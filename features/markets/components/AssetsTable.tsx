@@ -6,17 +6,14 @@ import { Pressable, View, type HostInstance } from 'react-native';
 import { ownValue } from '@/core/lib/record';
 import { formatCompactValue, formatPrice } from '@/core/format/number';
 import { useConstants, type CoinConfig } from '@/core/markets';
+import { coinDisplayName, coinPath, ChangeText, CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useGoToRoot } from '@/shell/navigation';
 import { Card, cn, ltr, Popover, Text } from '@/ui';
 
 import type { Asset } from '../assets';
-import { coinDisplayName } from '../coinNames';
 import { goToTrade, marketDisplay } from '../coinPage';
-import { coinPath } from '../coinRoute';
 import { usdDecimals } from '../moversRules';
-import { ChangeText } from './ChangeText';
-import { CoinLogo } from './CoinLogo';
 import { Sparkline } from './Sparkline';
 
 const push = (path: string) => router.push(path as Href);

@@ -8,15 +8,12 @@ import { ownValue } from '@/core/lib/record';
 import { useTickers } from '@/core/markets';
 import { formatQuoteValue } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
+import { coinDisplayName, coinPath, ChangeText, CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Bidi, Card, ForwardChevron, ltr, Text, TextStyle, useRoleColor } from '@/ui';
 
 import { applyAssetFilter, useAssets, type Asset } from '../assets';
-import { coinDisplayName } from '../coinNames';
-import { coinPath } from '../coinRoute';
 import { formatPrice, readTickerChange } from '../moversRules';
-import { ChangeText } from './ChangeText';
-import { CoinLogo } from './CoinLogo';
 
 const HIGHLIGHT_ROWS = 3;
 const TOMAN_REFERENCE_MARKET = 'usdt-irt';

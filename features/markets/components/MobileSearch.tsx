@@ -18,8 +18,15 @@ import { useScreenInsets } from '@/shell/safeInsets';
 import { cn, Input, ltr, Ltr, MAX_FONT_SCALE, SearchIcon, SwapIcon, Text } from '@/ui';
 import { OverlayPortal } from '@/ui/overlays/OverlayPortal';
 
-import { coinDisplayName } from '../coinNames';
-import { coinPath, marketPath, quickTradePath, tradePath } from '../coinRoute';
+import {
+  coinDisplayName,
+  coinPath,
+  marketPath,
+  quickTradePath,
+  tradePath,
+  ChangeText,
+  CoinLogo,
+} from '@/features/coins';
 import {
   FEATURED_SEARCH_ASSETS,
   submitChoice,
@@ -29,8 +36,6 @@ import {
   type SearchData,
 } from '../search';
 import { searchNeedle } from '../searchText';
-import { ChangeText } from './ChangeText';
-import { CoinLogo } from './CoinLogo';
 
 const FADE_MS = 150;
 const BUTTON_SLOP = 4;

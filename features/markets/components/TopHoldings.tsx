@@ -9,10 +9,8 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { useGoToRoot } from '@/shell/navigation';
 import { Card, ForwardChevron, ltr, Spinner, Text, useBalanceMask } from '@/ui';
 
-import { coinDisplayName } from '../coinNames';
-import { coinPath } from '../coinRoute';
+import { coinDisplayName, coinPath, CoinLogo } from '@/features/coins';
 import type { PortfolioHolding } from '../portfolio';
-import { CoinLogo } from './CoinLogo';
 
 export interface TopHoldingsProps {
   holdings: readonly PortfolioHolding[];

@@ -9,6 +9,7 @@ import { formatCompactValue, formatNumber, formatPercent } from '@/core/format/n
 import { useConstants, useMiniCharts, useTickers } from '@/core/markets';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { useOraclePrices } from '@/core/streams/priceStream';
+import { coinDisplayName, ChangeText, CoinLogo } from '@/features/coins';
 import { QuickTrade } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
@@ -33,7 +34,6 @@ import {
 import { changesFromSeries } from '../assets';
 import { seriesPrices, seriesRange } from '../chartPaths';
 import { useCoinAbout } from '../coinAbout';
-import { coinDisplayName } from '../coinNames';
 import {
   COIN_PERIODS,
   coinPriceDecimals,
@@ -48,8 +48,6 @@ import {
   type CoinPeriod,
 } from '../coinPage';
 import { usdPrice } from '../components/AssetsTable';
-import { ChangeText } from '../components/ChangeText';
-import { CoinLogo } from '../components/CoinLogo';
 import { PriceChart } from '../components/PriceChart';
 import { RichText } from '../components/RichText';
 

@@ -7,9 +7,10 @@ import { formatLocalDate } from '@/core/format/localDates';
 import { formatNumber, formatPercent, formatShare } from '@/core/format/number';
 import { useKycLoginRedirect } from '@/core/kycRedirect';
 import { formatQuoteValue } from '@/core/quoteCurrency';
-import { ActiveOrders } from '@/features/pro-trade';
+import { ActiveOrders } from '@/features/orders';
 import { QuickTrade } from '@/features/quick-trade';
 import { BALANCE_QUERY_KEY, ME_QUERY_KEY } from '@/core/user/accessors';
+import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
@@ -28,7 +29,6 @@ import {
 } from '@/ui';
 
 import { ActionShortcuts } from '../components/ActionShortcuts';
-import { CoinLogo } from '../components/CoinLogo';
 import { TierProgressCard } from '../components/LaterBlocks';
 import { MarketMovers } from '../components/MarketMovers';
 import { AccountAlerts, OnboardingChecklist } from '../components/OnboardingChecklist';

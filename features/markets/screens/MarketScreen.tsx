@@ -6,8 +6,7 @@ import { Pressable, View } from 'react-native';
 import { formatCompact, formatPrice } from '@/core/format/number';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { useMarkets } from '@/core/markets';
-import { MarketStatusDialog, MarketStatusPill } from '@/features/pro-trade';
-import { MarketStatusCard } from '@/features/quick-trade';
+import { MarketStatusDialog, MarketStatusPill, MarketStatusCard } from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useGoToRoot } from '@/shell/navigation';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
@@ -15,9 +14,7 @@ import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, ltr, Spinner, Text } from '@/ui';
 
-import { coinDisplayName } from '../coinNames';
-import { ChangeText } from '../components/ChangeText';
-import { CoinLogo } from '../components/CoinLogo';
+import { coinDisplayName, ChangeText, CoinLogo } from '@/features/coins';
 
 function Stat({ label, value }: { label: string; value: string }) {
   return (

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { Profiler, useEffect } from 'react';
 
 import { marketStream } from '@/core/streams/marketStream';
 import { renderWithOverlays } from '@/ui/overlays/testing';
@@ -7,6 +7,7 @@ import { renderWithOverlays } from '@/ui/overlays/testing';
 import { OrderEntryProvider, useOrderEntry, type OrderEntryPick } from '../orderEntry';
 
 import { OrderBook } from './OrderBook';
+import { BOOK_REDRAWS_PER_SECOND } from './redrawCap';
 
 jest.mock('@/ui/VirtualList', () => require('@/test-support/plainVirtualList'));
 
@@ -133,5 +134,36 @@ describe('OrderBook', () => {
       marketStream.flush();
     });
     expect(await screen.findByLabelText('Last price ticked up')).toHaveTextContent('100.15');
+  });
+
+  it('redraws a busy market at most at its cap, and ends on the newest levels', async () => {
+    jest.useFakeTimers();
+    try {
+      const symbol = SYMBOL();
+      let commits = 0;
+      await renderWithOverlays(
+        <Profiler id="book" onRender={() => commits++}>
+          <OrderBook symbol={symbol} pair={PAIR} priceDecimals={2} sizeDecimals={4} />
+        </Profiler>,
+      );
+      await publishBook(symbol, BOOK);
+      commits = 0;
+      // A second of 100 books, each with a new best bid.
+      for (let i = 1; i <= 100; i++) {
+        await publishBook(symbol, { bids: [[100 + i / 100, 1]], asks: [[102, 1]] });
+        await act(async () => {
+          jest.advanceTimersByTime(10);
+        });
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      expect(commits).toBeGreaterThan(BOOK_REDRAWS_PER_SECOND / 2);
+      expect(commits).toBeLessThanOrEqual(BOOK_REDRAWS_PER_SECOND + 1);
+      const bids = screen.getAllByTestId('book-bid-row');
+      expect(within(bids[0]).getByText('101.00')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,10 +1,11 @@
-import { createContext, memo, useCallback, useContext, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { decimalsFromIncrement, formatNumber, formatPrice } from '@/core/format/number';
 import type { PairConfig } from '@/core/markets';
 import { useLastPrice, useOrderbook } from '@/core/streams/marketStream';
+import { createPacer } from '@/core/streams/pacer';
 import { useOpenOrders, useUserStream } from '@/core/streams/userStream';
 import { useLocale } from '@/i18n/LocaleProvider';
 import {
@@ -33,6 +34,7 @@ import {
   type BookSide,
   type OwnPrices,
 } from './grouping';
+import { BOOK_REDRAWS_PER_SECOND } from './redrawCap';
 import { ViewGlyph, type BookView } from './ViewGlyph';
 
 export interface OrderBookProps {
@@ -98,8 +100,11 @@ export const OrderBook = memo(function OrderBook({
 }: OrderBookProps) {
   const { locale } = useLocale();
   useUserStream();
-  const book = useOrderbook(symbol, active);
-  const last = useLastPrice(symbol, active);
+  // The book and its last price redraw together, at most BOOK_REDRAWS_PER_SECOND times a second.
+  const pacer = useMemo(() => createPacer(BOOK_REDRAWS_PER_SECOND), []);
+  useEffect(() => () => pacer.stop(), [pacer]);
+  const book = useOrderbook(symbol, active, pacer);
+  const last = useLastPrice(symbol, active, pacer);
   const openOrders = useOpenOrders();
   const { pickPrice, pickSize } = useOrderEntry();
 

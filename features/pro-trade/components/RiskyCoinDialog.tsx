@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { CoinConfig } from '@/core/markets';
 import { Button, Checkbox, Dialog, Text } from '@/ui';
-import { CoinLogo } from '@/features/markets';
+import { CoinLogo } from '@/features/coins';
 
 import { acceptRiskyCoin } from '../risky';
 

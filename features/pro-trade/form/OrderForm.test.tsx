@@ -5,11 +5,11 @@ import { useEffect, type ReactNode } from 'react';
 import { ApiError } from '@/core/http';
 import { marketAccess, type Market } from '@/core/markets';
 import { marketStream } from '@/core/streams/marketStream';
+import { createOrder } from '@/features/orders';
 import { en } from '@/i18n/catalogue/en';
 import { renderWithOverlays } from '@/ui/overlays/testing';
 
 import { OrderEntryProvider, useOrderEntry } from '../orderEntry';
-import { createOrder } from '../orders/api';
 
 import { OrderForm } from './OrderForm';
 
@@ -17,7 +17,7 @@ jest.mock('@/core/http', () => ({
   ...jest.requireActual('@/core/http'),
   api: { get: jest.fn(() => new Promise(() => {})), post: jest.fn() },
 }));
-jest.mock('../orders/api', () => ({ ...jest.requireActual('../orders/api'), createOrder: jest.fn() }));
+jest.mock('@/features/orders', () => ({ ...jest.requireActual('@/features/orders'), createOrder: jest.fn() }));
 jest.mock('@/core/auth/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
 jest.mock('@/core/user/accessors', () => ({
   ...jest.requireActual('@/core/user/accessors'),

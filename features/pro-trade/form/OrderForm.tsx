@@ -18,7 +18,13 @@ import type { Market } from '@/core/markets';
 import { CONSTANTS_ROOT } from '@/core/markets';
 import { marketStream, useLastPrice, useOrderbook } from '@/core/streams/marketStream';
 import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
-import { clampInputDecimals } from '@/features/quick-trade';
+import {
+  clampInputDecimals,
+  createOrder,
+  TRADING_RESTRICTION_ROOT,
+  TradingRestrictionNotice,
+  MarketStatusPill,
+} from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import {
@@ -39,12 +45,8 @@ import {
 import { RiskyCoinDialog } from '../components/RiskyCoinDialog';
 import { isMarketStatusError, isOrderBalanceError, orderErrorText } from '../errors';
 import { useOrderEntry } from '../orderEntry';
-import { createOrder } from '../orders/api';
-import { TRADING_RESTRICTION_ROOT } from '../orders/restriction';
-import { TradingRestrictionNotice } from '../orders/TradingRestrictionNotice';
 
 import { needsRiskyCoinAck } from '../risky';
-import { MarketStatusPill } from '../status/MarketStatusPill';
 
 import { useLoginReturnSearch } from './guest';
 import { PercentSlider } from './PercentSlider';

@@ -1,6 +1,6 @@
 import { truncateDecimals } from '@/core/format/number';
 import type { BookLevel, OrderBookSnapshot } from '@/core/streams/marketStream';
-import { estimateFill, isMultipleOf, sizeForBudget } from '@/features/quick-trade';
+import { estimateFill, isMultipleOf, sizeForBudget } from '@/features/orders';
 
 export type OrderSide = 'buy' | 'sell';
 export type OrderType = 'limit' | 'market';

@@ -10,7 +10,7 @@ import { useWallet, type Holding } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { loginReturnSearch } from '@/shell/loginReturn';
 import { ArrowDownIcon, BalanceVisibilityToggle, Button, Card, PanelTabs, Text, useBalanceMask } from '@/ui';
-import { CoinLogo, coinDisplayName } from '@/features/markets';
+import { CoinLogo, coinDisplayName } from '@/features/coins';
 
 import { OrdersTab } from './OrdersTab';
 import { TradesPanel } from './TradesPanel';

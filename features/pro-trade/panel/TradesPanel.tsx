@@ -7,7 +7,7 @@ import { useMarkets } from '@/core/markets';
 import { useUserTrades } from '@/core/streams/userStream';
 import { Text } from '@/ui';
 
-import { HistoryTable, TradeRow, type CardColumn } from '../orders/cards';
+import { HistoryTable, TradeRow, type CardColumn } from '@/features/orders';
 
 const SHOWN = 10;
 

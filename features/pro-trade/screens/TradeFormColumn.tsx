@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 import type { Market } from '@/core/markets';
-import { MarketStatusCard } from '@/features/quick-trade';
+import { MarketStatusCard } from '@/features/orders';
 
 import { OrderForm, type SideRequest } from '../form/OrderForm';
 

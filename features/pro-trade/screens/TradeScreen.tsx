@@ -7,6 +7,7 @@ import { useAuth } from '@/core/auth/AuthProvider';
 import { decimalsFromIncrement } from '@/core/format/number';
 import { useMarkets, type Market } from '@/core/markets';
 import { marketStream } from '@/core/streams/marketStream';
+import { MarketStatusDialog } from '@/features/orders';
 import { useBottomNavInset, useHideBottomNav } from '@/shell/BottomNav';
 import { setLastProMarket, useChartAvailability } from '@/shell/favourites';
 import { useScreenInsets } from '@/shell/safeInsets';
@@ -29,7 +30,6 @@ import type { SideRequest } from '../form/OrderForm';
 import { OrderEntryProvider } from '../orderEntry';
 import { ProBottomPanel, Empty } from '../panel/ProBottomPanel';
 import { TradesPanel } from '../panel/TradesPanel';
-import { MarketStatusDialog } from '../status/MarketStatusDialog';
 import { parseMarketSymbol } from '../symbol';
 import { MarketStats, ProTopBar } from '../topbar/ProTopBar';
 

@@ -5,13 +5,13 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 import type { Market } from '@/core/markets';
-import { ChangeText, CoinLogo } from '@/features/markets';
+import { ChangeText, CoinLogo } from '@/features/coins';
 import { selectionHaptic } from '@/platform/haptics';
 import { useFavouriteMarket, useFavouriteMarkets } from '@/shell/favourites';
 import { useGoToRoot } from '@/shell/navigation';
 import { Ltr, PickerItem, SearchPicker, StarIcon, Text, VirtualList } from '@/ui';
 
-import { MarketStatusPill } from '../status/MarketStatusPill';
+import { MarketStatusPill } from '@/features/orders';
 
 import { ALL, FAVOURITES, filterSelectorMarkets, selectorTarget, type SelectorMarket } from './selector';
 import { useSelectorMarkets } from './useSelectorMarkets';

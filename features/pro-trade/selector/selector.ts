@@ -1,6 +1,6 @@
 import { ownValue } from '@/core/lib/record';
 import type { CoinConfig, Market, PairConfig } from '@/core/markets';
-import { coinDisplayName } from '@/features/markets';
+import { coinDisplayName } from '@/features/coins';
 import { flipPair, type QuickTradeConfig } from '@/features/quick-trade';
 
 export const ALL = 'all';

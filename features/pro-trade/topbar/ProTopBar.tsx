@@ -5,7 +5,8 @@ import { useAuth } from '@/core/auth/AuthProvider';
 import { formatCompact, formatPrice } from '@/core/format/number';
 import type { Market } from '@/core/markets';
 import { useLastPrice } from '@/core/streams/marketStream';
-import { ChangeText } from '@/features/markets';
+import { ChangeText } from '@/features/coins';
+import { MarketStatusPill } from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useScreenInsets } from '@/shell/safeInsets';
 import { TopBarActions } from '@/shell/TopBarActions';
@@ -13,7 +14,6 @@ import { Ltr, Text, TrendChartIcon } from '@/ui';
 
 import { GuestHeaderActions } from '../form/guest';
 import { MarketSelect } from '../selector/MarketSelect';
-import { MarketStatusPill } from '../status/MarketStatusPill';
 
 /** The trade screen's head: the market and its selector, its status, the chart switch and the account actions. */
 export function ProTopBar({ market, onOpenChart }: { market: Market; onOpenChart?: () => void }) {

@@ -7,7 +7,7 @@ import type { CoinConfig } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Ltr, MAX_FONT_SCALE, Text, cn, useNumericInput, useRoleColor } from '@/ui';
 
-import { CoinSelect } from './CoinSelect';
+import { CoinSelect } from '@/features/coins';
 
 export interface AmountFieldProps {
   label: string;

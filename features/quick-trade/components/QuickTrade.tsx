@@ -12,7 +12,14 @@ import { decimalsFromIncrement, formatNumber, formatRate, plainDecimal, truncate
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { marketAccess, useConstants, useTickers, type CoinConfig } from '@/core/markets';
 import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
-import { createOrder, ORDERS_ROOT, TradingRestrictionNotice, TRADING_RESTRICTION_ROOT } from '@/features/pro-trade';
+import { playCue } from '@/features/coins';
+import {
+  createOrder,
+  ORDERS_ROOT,
+  TradingRestrictionNotice,
+  TRADING_RESTRICTION_ROOT,
+  MarketStatusCard,
+} from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import { wallNow } from '@/platform/clock';
@@ -21,7 +28,6 @@ import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn } from '@/ui';
 
 import { executeQuote, type QuoteParams } from '../api';
 import { MAX_AUTO_TRADES, useAutoTrades } from '../autotrade';
-import { playCue } from '../cues';
 import { isInsufficientBalance, isStaleQuote, quickTradeErrorKey, type ErrorKey } from '../errors';
 import {
   displayPriceToOrderPrice,
@@ -48,7 +54,6 @@ import { initialWidgetState, MODES, resolveCoins, tradesAgainstNative, widgetRed
 import { AmountField } from './AmountField';
 import { ExpiryRing } from './ExpiryRing';
 import { LimitPriceField } from './LimitPriceField';
-import { MarketStatusCard } from './MarketStatusCard';
 import { RecurringOrderDialog } from './RecurringOrderDialog';
 import { FrequencySelect } from './RecurringControls';
 import {

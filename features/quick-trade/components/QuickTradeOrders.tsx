@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 import { isAutoTradeEnabled, useAppConfig } from '@/core/config';
-import { ActiveOrders } from '@/features/pro-trade';
+import { ActiveOrders } from '@/features/orders';
 import { HistoryIcon, Text, cn } from '@/ui';
 
 import { RecurringOrdersSection } from './RecurringOrdersSection';

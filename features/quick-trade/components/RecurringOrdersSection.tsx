@@ -13,8 +13,8 @@ import {
   CardCaret,
   CardRow,
   HistoryTable,
-} from '@/features/pro-trade';
-import { CoinLogo } from '@/features/markets';
+} from '@/features/orders';
+import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, Dialog, Ltr, Pagination, Spinner, Text, cn } from '@/ui';
 

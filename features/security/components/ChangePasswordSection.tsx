@@ -7,7 +7,7 @@ import { formatDateTime } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { changePassword } from '@/core/user/api';
 import { useMe } from '@/core/user/accessors';
-import { OtpDialog, otpErrorMessage, useReauth } from '@/features/auth';
+import { OtpDialog, otpErrorMessage, useReauth, useSmsEnabled, PasswordRules } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
@@ -17,10 +17,8 @@ import { PasswordInput } from '@/ui/Input';
 import { Bidi, Text } from '@/ui/Text';
 
 import { readPasswordChangedAt, recordPasswordChanged } from '../passwordChangedAt';
-import { useSmsEnabled } from '../smsPlugin';
 import { availableVerificationMethods, type VerificationChannel } from '../verificationMethods';
 import { ChangePasswordVerifyDialog } from './ChangePasswordVerifyDialog';
-import { PasswordRules } from './PasswordRules';
 import { VerificationMethodField } from './VerificationMethodField';
 
 export const FORCED_CODE_LIFETIME_S = 300;

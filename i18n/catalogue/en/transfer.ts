@@ -1,6 +1,10 @@
 export const transfer = {
   deposits: 'Deposits',
   withdrawals: 'Withdrawals',
+  fee: 'Fee',
+  network: 'Network',
+  statusCompleted: 'Completed',
+  statusPending: 'Pending',
   sanctionNotice: {
     depositTitle: 'Important note about depositing to Talu',
     depositBody:

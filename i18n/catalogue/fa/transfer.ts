@@ -3,6 +3,10 @@ import type { Messages } from '../en';
 export const transfer: Messages['transfer'] = {
   deposits: 'واریزها',
   withdrawals: 'برداشت‌ها',
+  fee: 'کارمزد',
+  network: 'شبکه',
+  statusCompleted: 'انجام‌شده',
+  statusPending: 'در انتظار',
   sanctionNotice: {
     depositTitle: 'نکته مهم درباره واریز به تالو',
     depositBody:

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { CoinConfig, MarketAccess } from '@/core/markets';
 import { Button, Dialog, Ltr, Text, WarningIcon } from '@/ui';
-import { CoinLogo } from '@/features/markets';
+import { CoinLogo } from '@/features/coins';
 
 export interface MarketStatusDialogProps {
   symbol: string;

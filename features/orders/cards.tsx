@@ -12,7 +12,7 @@ import {
   truncateDecimals,
 } from '@/core/format/number';
 import type { Market } from '@/core/markets';
-import { CoinLogo } from '@/features/markets';
+import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Bidi, ChevronDownIcon, Ltr, Text, cn, forcedDirection } from '@/ui';
 

@@ -3,9 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import type { CoinConfig } from '@/core/markets';
-import { CoinLogo, coinDisplayName } from '@/features/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { PickerItem, SearchPicker, Text } from '@/ui';
+
+import { coinDisplayName } from '../coinNames';
+import { CoinLogo } from './CoinLogo';
 
 export interface CoinSelectProps {
   assets: readonly CoinConfig[];

@@ -13,9 +13,7 @@ import { Button } from '@/ui/Button';
 import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 
-import { AuthShell } from '../AuthShell';
-import { TextLink } from '../signup/TextLink';
-import { useReauth } from '../useReauth';
+import { AuthShell, TextLink, useReauth } from '@/features/auth';
 
 /**
  * The new password a session's token demands before anything else: only a
