@@ -74,3 +74,11 @@ export function useLocale(): LocaleValue {
   if (!value) throw new Error('useLocale must be used within LocaleProvider');
   return value;
 }
+
+/**
+ * The direction of the current language, or null outside the provider (boot and error screens
+ * drawn before it mounts), where texts keep the platform's own guess.
+ */
+export function useLocaleDir(): LayoutDirection | null {
+  return useContext(LocaleContext)?.dir ?? null;
+}

@@ -47,8 +47,10 @@ export function Input({
   autoFocus,
   multiline,
   ref,
+  style,
   ...rest
 }: InputProps) {
+  const { dir } = useLocale();
   const inner = useRef<TextInputInstance>(null);
   useImperativeHandle(ref, () => inner.current as TextInputInstance, []);
   useDeferredAutoFocus(inner, autoFocus);
@@ -97,6 +99,9 @@ export function Input({
       onFocus={handleFocus}
       onBlur={handleBlur}
       className={mergeClasses(fieldClasses, className)}
+      // Typed text and placeholder run in the language's direction; left to the browser, an empty
+      // field or one holding a number would put a Persian placeholder or the figures on the left.
+      {...forcedDirection(dir, style)}
       {...rest}
     />
   );

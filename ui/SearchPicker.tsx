@@ -2,9 +2,11 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { useLocale } from '@/i18n/LocaleProvider';
 import { useKeyboardVisible } from '@/platform/keyboard';
 
 import { cn } from './cn';
+import { forcedDirection } from './forcedDirection';
 import { CloseIcon, SearchIcon } from './icons';
 import { MenuSheet, Sheet } from './Sheet';
 import { MAX_FONT_SCALE, Text } from './Text';
@@ -47,6 +49,7 @@ export function SearchPicker({
   const keyboardShown = useKeyboardVisible();
   const muted = useRoleColor('ink-muted');
   const accent = useRoleColor('accent');
+  const { dir } = useLocale();
   const close = () => onOpenChange(false);
 
   return (
@@ -81,6 +84,7 @@ export function SearchPicker({
               autoCapitalize="none"
               maxFontSizeMultiplier={MAX_FONT_SCALE}
               underlineColorAndroid="transparent"
+              {...forcedDirection(dir)}
               className="h-full rounded-[12px] border border-card bg-surface ps-[36px] pe-[12px] font-sans text-base text-ink"
             />
           </View>

@@ -1,8 +1,11 @@
-import { createContext, useContext, type ReactNode, type Ref } from 'react';
-import { Text as NativeText, type TextInstance, type TextProps as NativeTextProps } from 'react-native';
+import { createContext, isValidElement, useContext, type ReactNode, type Ref } from 'react';
+import { Platform, Text as NativeText, type TextInstance, type TextProps as NativeTextProps } from 'react-native';
+
+import type { LayoutDirection } from '@/core/locale';
+import { useLocaleDir } from '@/i18n/LocaleProvider';
 
 import { completeTextClasses } from './completeTextClasses';
-import { firstStrong, ltr } from './isolates';
+import { directionMark, firstStrong, ISOLATE_UNIT, ltr, outsideIsolates } from './isolates';
 
 /** The largest multiplier the system font-size setting may apply to texts and text inputs. */
 export const MAX_FONT_SCALE = 1.3;
@@ -10,6 +13,16 @@ export const MAX_FONT_SCALE = 1.3;
 const InheritedTextStyle = createContext('');
 // Nested texts inherit natively; completing them again would override what the outer text set.
 const InsideText = createContext(false);
+// A part of the screen laid out in one direction whatever the language's (charts, English prose).
+const ScopeDirection = createContext<LayoutDirection | null>(null);
+
+/**
+ * Texts below it run in `dir` rather than the language's direction; for views forced to one
+ * direction (`forcedDirection`) whose texts must follow them.
+ */
+export function DirectionScope({ dir, children }: { dir: LayoutDirection; children?: ReactNode }) {
+  return <ScopeDirection.Provider value={dir}>{children}</ScopeDirection.Provider>;
+}
 
 /** Gives every text below it this class list as the inherited style (replacing an outer one). */
 export function TextStyle({ className, children }: { className?: string; children?: ReactNode }) {
@@ -20,21 +33,58 @@ export function useInheritedTextStyle(): string {
   return useContext(InheritedTextStyle);
 }
 
-export type TextProps = NativeTextProps & { className?: string; ref?: Ref<TextInstance> };
+export type TextProps = NativeTextProps & {
+  className?: string;
+  ref?: Ref<TextInstance>;
+  /** The paragraph's direction where it is not the language's (a left-to-right chart or code). */
+  dir?: LayoutDirection;
+};
 
-export function Text({ className, children, ...rest }: TextProps) {
+// What a text will draw outside its isolates; the kit's isolate components count as one.
+function flatText(node: ReactNode): string {
+  if (typeof node === 'string') return outsideIsolates(node);
+  if (typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map((child) => flatText(child as ReactNode)).join('');
+  if (isValidElement(node)) {
+    if (node.type === Ltr || node.type === Bidi) return ISOLATE_UNIT;
+    return flatText((node.props as { children?: ReactNode }).children);
+  }
+  return '';
+}
+
+/**
+ * Every paragraph runs in the language's direction, whatever its first letter: left to the
+ * platform, a Persian sentence that opens with a coin code or a number is laid out left to right,
+ * its full stop and its figures on the wrong side. The web renderer takes the direction as the
+ * element's attribute; the phone's takes it from the first strong character, so a direction mark
+ * goes in front where the text's own would differ.
+ */
+export function Text({ className, children, dir: own, ...rest }: TextProps) {
   const inside = useContext(InsideText);
   const inherited = useContext(InheritedTextStyle);
+  const localeDir = useLocaleDir();
+  const scopeDir = useContext(ScopeDirection);
   const classes = inside ? className : completeTextClasses(className, inherited);
+  const dir = inside ? undefined : (own ?? scopeDir ?? localeDir ?? undefined);
+  const web = Platform.OS === 'web';
+  const mark = dir && !web ? directionMark(flatText(children), dir) : '';
   return (
     <NativeText
       className={classes}
       textBreakStrategy="simple"
       android_hyphenationFrequency="none"
       maxFontSizeMultiplier={MAX_FONT_SCALE}
+      {...(web && dir ? ({ dir } as object) : null)}
       {...rest}
     >
-      {inside ? children : <InsideText.Provider value>{children}</InsideText.Provider>}
+      {inside ? (
+        children
+      ) : (
+        <InsideText.Provider value>
+          {mark || null}
+          {children}
+        </InsideText.Provider>
+      )}
     </NativeText>
   );
 }

@@ -86,7 +86,17 @@ export {
   type SheetProps,
 } from './Sheet';
 export { Spinner } from './Spinner';
-export { Bidi, ltr, Ltr, MAX_FONT_SCALE, Text, TextStyle, useInheritedTextStyle, type TextProps } from './Text';
+export {
+  Bidi,
+  DirectionScope,
+  ltr,
+  Ltr,
+  MAX_FONT_SCALE,
+  Text,
+  TextStyle,
+  useInheritedTextStyle,
+  type TextProps,
+} from './Text';
 export { textDefaults, type TextGroup } from './textClasses';
 export * from './theme';
 export { DEFAULT_TOAST_DURATION, Toast, type ToastProps, type ToastVariant } from './Toast';

@@ -29,3 +29,95 @@ export function figure(value: string, unit?: string): string {
   if (!unit) return ltr(value);
   return RTL_LETTER.test(unit) ? `${ltr(value)} ${unit}` : ltr(`${value} ${unit}`);
 }
+
+const LRM = '\u200e';
+const RLM = '\u200f';
+const ISOLATE_OPEN = /[\u2066\u2067\u2068]/;
+// Strong left-to-right letters: any letter that is not of a right-to-left script.
+const LETTER = /\p{L}/u;
+/** Stands for a whole isolate in `outsideIsolates`. */
+export const ISOLATE_UNIT = '\u2066';
+
+/**
+ * What of a text stands outside its isolates, each isolate reduced to one `ISOLATE_UNIT`: only
+ * this part takes the paragraph's direction, an isolate keeps its own.
+ */
+export function outsideIsolates(text: string): string {
+  let out = '';
+  let open = 0;
+  for (const ch of text) {
+    if (ISOLATE_OPEN.test(ch)) {
+      if (open === 0) out += ISOLATE_UNIT;
+      open++;
+    } else if (ch === PDI) open = Math.max(0, open - 1);
+    else if (open === 0) out += ch;
+  }
+  return out;
+}
+
+/** The direction of the first strong character outside isolates; null when there is none. */
+export function leadingDirection(outside: string): 'rtl' | 'ltr' | null {
+  for (const ch of outside) {
+    if (ch === ISOLATE_UNIT) continue;
+    if (ch === RLM || (LETTER.test(ch) && RTL_LETTER.test(ch))) return 'rtl';
+    if (ch === LRM || LETTER.test(ch)) return 'ltr';
+  }
+  return null;
+}
+
+const RTL_WORD = /[\u05d0-\u05ea\u0620-\u064a\u0671-\u06d3\u06fa-\u06ff\ufb1d-\ufdff\ufe70-\ufefc]/;
+const DIGIT = /\p{Nd}/u;
+// Signs and separators that belong to the number they stand beside.
+const NUMBER_PART = /[.,:\u066b\u066c%\u066a+\-\u2212$]/;
+
+type Unit = 'R' | 'L' | 'N' | 'I';
+
+function classify(ch: string): Unit | null {
+  if (ch === ISOLATE_UNIT) return 'I';
+  if (DIGIT.test(ch)) return 'N';
+  if (RTL_WORD.test(ch) || ch === RLM) return 'R';
+  if (LETTER.test(ch) || ch === LRM) return 'L';
+  return null;
+}
+
+/**
+ * The runs of a text outside its isolates (words of either direction, numbers with their signs,
+ * isolates) and whether a neutral character opens or closes it: both decide whether the order
+ * on screen depends on the paragraph's direction.
+ */
+function runsOf(outside: string): { units: Unit[]; neutralEdge: boolean } {
+  const text = outside.trim();
+  const chars = [...text];
+  const units: Unit[] = [];
+  let neutralEdge = false;
+  chars.forEach((ch, i) => {
+    let unit = classify(ch);
+    const nearDigit = DIGIT.test(chars[i - 1] ?? '') || DIGIT.test(chars[i + 1] ?? '');
+    if (unit === null && NUMBER_PART.test(ch) && nearDigit) unit = 'N';
+    if (unit === null) {
+      if (i === 0 || i === chars.length - 1) neutralEdge = true;
+      units.push(' ' as Unit);
+    } else if (units[units.length - 1] !== unit) units.push(unit);
+  });
+  return { units: units.filter((u) => u !== (' ' as Unit)), neutralEdge };
+}
+
+/**
+ * The mark that makes a paragraph run in `dir` where the phone would lay it out otherwise: its
+ * text layout has no direction setting and takes a paragraph's direction from its first strong
+ * character, so "BTC دریافت شد." or "۲۵٪ / ۷۵٪" would run left to right in Persian. A text whose
+ * order cannot change (one word, one number, one isolate) needs none.
+ * `outside` is the text as `outsideIsolates` gives it.
+ */
+export function directionMark(outside: string, dir: 'rtl' | 'ltr'): string {
+  const lead = leadingDirection(outside);
+  const own = lead ?? 'ltr';
+  if (own === dir) return '';
+  const { units, neutralEdge } = runsOf(outside);
+  // Signs and symbols alone ("—", an emoji) have nothing to put in order.
+  if (units.length === 0) return '';
+  // Words of the one script the text starts with keep their order in either direction.
+  const word = own === 'rtl' ? 'R' : 'L';
+  const sensitive = neutralEdge || (units.length > 1 && units.some((u) => u !== word));
+  return sensitive ? (dir === 'rtl' ? RLM : LRM) : '';
+}

@@ -52,10 +52,15 @@ describe('search groups', () => {
   it.each([
     ['  BTC  ', 'en', ['btc-irt', 'btc-usdt'], ['btc-irt'], ['btc']],
     ['bitcoin', 'en', ['btc-irt', 'btc-usdt'], ['btc-irt'], ['btc']],
-    // The Persian name finds the coin and its pairs, never a market row.
-    ['بیت کوین', 'fa', [], ['btc-irt'], ['btc']],
-    ['بيت', 'fa', [], ['btc-irt'], ['btc']],
-    ['تتر', 'fa', [], ['usdt-irt', 'eth-usdt'], ['usdt']],
+    // The Persian name finds the coin, its pairs and its markets, in either language.
+    ['بیت کوین', 'fa', ['btc-irt', 'btc-usdt'], ['btc-irt'], ['btc']],
+    ['بيت', 'fa', ['btc-irt', 'btc-usdt'], ['btc-irt'], ['btc']],
+    ['بیت', 'en', ['btc-irt', 'btc-usdt'], ['btc-irt'], ['btc']],
+    ['اتریوم', 'en', ['eth-irt', 'eth-usdt'], ['eth-usdt'], ['eth']],
+    ['تتر', 'fa', ['usdt-irt'], ['usdt-irt', 'eth-usdt'], ['usdt']],
+    ['تتر', 'en', ['usdt-irt'], ['usdt-irt', 'eth-usdt'], ['usdt']],
+    // The quote's name does not find a market: every Toman market would match "تومان".
+    ['تومان', 'fa', [], ['btc-irt', 'usdt-irt'], []],
     ['-', 'en', ['usdt-irt', 'btc-irt', 'eth-irt', 'btc-usdt', 'eth-usdt'], ['btc-irt', 'usdt-irt', 'eth-usdt'], []],
     ['/', 'en', ['usdt-irt', 'btc-irt', 'eth-irt', 'btc-usdt', 'eth-usdt'], [], []],
     ['sol', 'en', [], [], ['sol']],

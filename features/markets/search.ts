@@ -47,12 +47,17 @@ export interface SearchData {
 
 type Coins = Record<string, CoinConfig>;
 
-/** Whether a folded needle is in the coin's symbol, full name or name in `locale`. */
+/**
+ * Whether a folded needle is in the coin's symbol, full name, name in `locale` or Persian name.
+ * The Persian name counts in English too: a user who reads the app in English may still type
+ * the name they know a coin by.
+ */
 export function coinMatches(coin: CoinConfig, needle: string, locale: string): boolean {
   return (
     containsNeedle(coin.symbol, needle) ||
     containsNeedle(coin.fullname, needle) ||
-    containsNeedle(coinDisplayName(coin, locale), needle)
+    containsNeedle(coinDisplayName(coin, locale), needle) ||
+    containsNeedle(coinDisplayName(coin, 'fa'), needle)
   );
 }
 
@@ -68,7 +73,9 @@ export function searchMarkets(markets: readonly Market[], needle: string): Marke
     if (
       containsNeedle(market.symbol, needle) ||
       containsNeedle(market.display, needle) ||
-      containsNeedle(market.base.fullname, needle)
+      containsNeedle(market.base.fullname, needle) ||
+      // A market is found by its coin's Persian name as by its English one.
+      containsNeedle(coinDisplayName(market.base, 'fa'), needle)
     ) {
       out.push(market);
       if (out.length === MARKET_RESULTS_CAP) break;

@@ -29,6 +29,7 @@ import {
   SwapIcon,
   Text,
   WarningIcon,
+  DirectionScope,
 } from '@/ui';
 
 import { changesFromSeries } from '../assets';
@@ -89,7 +90,7 @@ function InfoRow({ label, last, children }: { label: string; last: boolean; chil
 /** One coin: instant buy, its pro market, prices, chart, figures, description and links. */
 export default function CoinScreen() {
   const { t } = useTranslation();
-  const { locale } = useLocale();
+  const { locale, dir } = useLocale();
   const goToRoot = useGoToRoot();
   const params = useLocalSearchParams<{ symbol?: string | string[] }>();
   const symbol = (stringParam(params.symbol) ?? '').toLowerCase();
@@ -283,11 +284,13 @@ export default function CoinScreen() {
             <Spinner />
           ) : description ? (
             <View {...(description.lang === 'en' ? forcedDirection('ltr', { alignItems: 'flex-start' }) : {})}>
-              <RichText
-                html={description.html}
-                variant="coin"
-                className={cn('text-sm text-ink-muted', description.lang === 'en' && 'text-left')}
-              />
+              <DirectionScope dir={description.lang === 'en' ? 'ltr' : dir}>
+                <RichText
+                  html={description.html}
+                  variant="coin"
+                  className={cn('text-sm text-ink-muted', description.lang === 'en' && 'text-left')}
+                />
+              </DirectionScope>
             </View>
           ) : (
             <Text className="text-sm text-ink-muted">{t('coin.noDescription')}</Text>

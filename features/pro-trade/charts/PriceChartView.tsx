@@ -11,7 +11,7 @@ import { formatNumber } from '@/core/format/number';
 import { readPref, writePref } from '@/core/prefs';
 import { marketStream, useMarketStream } from '@/core/streams/marketStream';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { APP_FONT_FAMILY, Button, forcedDirection, Spinner, Text, useRoleColor } from '@/ui';
+import { APP_FONT_FAMILY, Button, DirectionScope, forcedDirection, Spinner, Text, useRoleColor } from '@/ui';
 
 import {
   BARS_FETCHED,
@@ -123,160 +123,164 @@ export const PriceChartView = memo(function PriceChartView({
   const lastBar = bars[bars.length - 1];
 
   return (
-    <View {...forcedDirection('ltr')} className="flex-1" testID="price-chart">
-      <View className="flex-row flex-wrap gap-[4px] pb-[4px]">
-        {RESOLUTIONS.map((r) => {
-          const selected = r.key === resolution;
-          return (
-            <Pressable
-              key={r.key}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              onPress={() => choose(r.key)}
-              className={`rounded-[6px] px-[8px] py-[3px] ${selected ? 'bg-accent/15' : ''}`}
-            >
-              <Text className={`text-[12px] font-bold ${selected ? 'text-accent' : 'text-ink-muted'}`}>{r.label}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-      <View className="h-[16px] flex-row gap-[10px]" testID="chart-legend">
-        {legendBar
-          ? (['open', 'high', 'low', 'close'] as const).map((field) => (
-              <Text key={field} className="text-[11px] text-ink-muted">
-                {field[0].toUpperCase()}{' '}
-                <Text
-                  className={`text-[11px] font-semibold ${legendBar.close >= legendBar.open ? 'text-buy' : 'text-sell'}`}
-                >
-                  {price(legendBar[field])}
+    <DirectionScope dir="ltr">
+      <View {...forcedDirection('ltr')} className="flex-1" testID="price-chart">
+        <View className="flex-row flex-wrap gap-[4px] pb-[4px]">
+          {RESOLUTIONS.map((r) => {
+            const selected = r.key === resolution;
+            return (
+              <Pressable
+                key={r.key}
+                accessibilityRole="button"
+                accessibilityState={{ selected }}
+                onPress={() => choose(r.key)}
+                className={`rounded-[6px] px-[8px] py-[3px] ${selected ? 'bg-accent/15' : ''}`}
+              >
+                <Text className={`text-[12px] font-bold ${selected ? 'text-accent' : 'text-ink-muted'}`}>
+                  {r.label}
                 </Text>
-              </Text>
-            ))
-          : null}
-      </View>
-      <View className="flex-1" onLayout={onLayout}>
-        <GestureDetector gesture={pan}>
-          <View accessible accessibilityRole="image" accessibilityLabel={t('chart.title')} className="flex-1">
-            {geo ? (
-              <Svg width={size.width} height={size.height}>
-                {geo.gridPrices.map((p) => (
-                  <G key={p}>
-                    <Line x1={0} x2={geo.plotWidth} y1={geo.yOf(p)} y2={geo.yOf(p)} stroke={faint} strokeWidth={1} />
+              </Pressable>
+            );
+          })}
+        </View>
+        <View className="h-[16px] flex-row gap-[10px]" testID="chart-legend">
+          {legendBar
+            ? (['open', 'high', 'low', 'close'] as const).map((field) => (
+                <Text key={field} className="text-[11px] text-ink-muted">
+                  {field[0].toUpperCase()}{' '}
+                  <Text
+                    className={`text-[11px] font-semibold ${legendBar.close >= legendBar.open ? 'text-buy' : 'text-sell'}`}
+                  >
+                    {price(legendBar[field])}
+                  </Text>
+                </Text>
+              ))
+            : null}
+        </View>
+        <View className="flex-1" onLayout={onLayout}>
+          <GestureDetector gesture={pan}>
+            <View accessible accessibilityRole="image" accessibilityLabel={t('chart.title')} className="flex-1">
+              {geo ? (
+                <Svg width={size.width} height={size.height}>
+                  {geo.gridPrices.map((p) => (
+                    <G key={p}>
+                      <Line x1={0} x2={geo.plotWidth} y1={geo.yOf(p)} y2={geo.yOf(p)} stroke={faint} strokeWidth={1} />
+                      <SvgText
+                        x={geo.plotWidth + 4}
+                        y={geo.yOf(p) + 3.5}
+                        fontSize={10}
+                        fontFamily={APP_FONT_FAMILY}
+                        fill={muted}
+                      >
+                        {price(p)}
+                      </SvgText>
+                    </G>
+                  ))}
+                  {bars.map((b, i) => {
+                    const colour = b.close >= b.open ? buy : sell;
+                    const x = geo.xOf(i);
+                    const vh = geo.volumeHeight(b.volume);
+                    const top = geo.yOf(Math.max(b.open, b.close));
+                    const bottom = geo.yOf(Math.min(b.open, b.close));
+                    return (
+                      <G key={b.time} testID="candle">
+                        {vh > 0 ? (
+                          <Rect
+                            x={x - geo.body / 2}
+                            y={geo.volumeBase - vh}
+                            width={geo.body}
+                            height={vh}
+                            fill={colour}
+                            opacity={0.25}
+                          />
+                        ) : null}
+                        <Line x1={x} x2={x} y1={geo.yOf(b.high)} y2={geo.yOf(b.low)} stroke={colour} strokeWidth={1} />
+                        <Rect
+                          x={x - geo.body / 2}
+                          y={top}
+                          width={geo.body}
+                          height={Math.max(1, bottom - top)}
+                          fill={colour}
+                        />
+                      </G>
+                    );
+                  })}
+                  {lastBar ? (
+                    <G>
+                      <Line
+                        x1={0}
+                        x2={geo.plotWidth}
+                        y1={geo.yOf(lastBar.close)}
+                        y2={geo.yOf(lastBar.close)}
+                        stroke={lastBar.close >= lastBar.open ? buy : sell}
+                        strokeDasharray="3 3"
+                      />
+                      <Rect
+                        x={geo.plotWidth + 1}
+                        y={geo.yOf(lastBar.close) - 8}
+                        width={56}
+                        height={16}
+                        rx={3}
+                        fill={lastBar.close >= lastBar.open ? buy : sell}
+                      />
+                      <SvgText
+                        x={geo.plotWidth + 4}
+                        y={geo.yOf(lastBar.close) + 3.5}
+                        fontSize={10}
+                        fontWeight="bold"
+                        fontFamily={APP_FONT_FAMILY}
+                        fill={surface}
+                      >
+                        {price(lastBar.close)}
+                      </SvgText>
+                    </G>
+                  ) : null}
+                  {timeLabelIndexes(bars.length).map((i) => (
                     <SvgText
-                      x={geo.plotWidth + 4}
-                      y={geo.yOf(p) + 3.5}
+                      key={i}
+                      x={geo.xOf(i)}
+                      y={size.height - 4}
                       fontSize={10}
                       fontFamily={APP_FONT_FAMILY}
                       fill={muted}
+                      textAnchor="middle"
                     >
-                      {price(p)}
+                      {timeLabel(bars[i].time, resolution, locale)}
                     </SvgText>
-                  </G>
-                ))}
-                {bars.map((b, i) => {
-                  const colour = b.close >= b.open ? buy : sell;
-                  const x = geo.xOf(i);
-                  const vh = geo.volumeHeight(b.volume);
-                  const top = geo.yOf(Math.max(b.open, b.close));
-                  const bottom = geo.yOf(Math.min(b.open, b.close));
-                  return (
-                    <G key={b.time} testID="candle">
-                      {vh > 0 ? (
-                        <Rect
-                          x={x - geo.body / 2}
-                          y={geo.volumeBase - vh}
-                          width={geo.body}
-                          height={vh}
-                          fill={colour}
-                          opacity={0.25}
-                        />
-                      ) : null}
-                      <Line x1={x} x2={x} y1={geo.yOf(b.high)} y2={geo.yOf(b.low)} stroke={colour} strokeWidth={1} />
-                      <Rect
-                        x={x - geo.body / 2}
-                        y={top}
-                        width={geo.body}
-                        height={Math.max(1, bottom - top)}
-                        fill={colour}
-                      />
-                    </G>
-                  );
-                })}
-                {lastBar ? (
-                  <G>
+                  ))}
+                  {picked !== null ? (
                     <Line
-                      x1={0}
-                      x2={geo.plotWidth}
-                      y1={geo.yOf(lastBar.close)}
-                      y2={geo.yOf(lastBar.close)}
-                      stroke={lastBar.close >= lastBar.open ? buy : sell}
-                      strokeDasharray="3 3"
+                      x1={geo.xOf(picked)}
+                      x2={geo.xOf(picked)}
+                      y1={L.top}
+                      y2={geo.volumeBase}
+                      stroke={muted}
+                      strokeWidth={1}
+                      strokeDasharray="4 4"
                     />
-                    <Rect
-                      x={geo.plotWidth + 1}
-                      y={geo.yOf(lastBar.close) - 8}
-                      width={56}
-                      height={16}
-                      rx={3}
-                      fill={lastBar.close >= lastBar.open ? buy : sell}
-                    />
-                    <SvgText
-                      x={geo.plotWidth + 4}
-                      y={geo.yOf(lastBar.close) + 3.5}
-                      fontSize={10}
-                      fontWeight="bold"
-                      fontFamily={APP_FONT_FAMILY}
-                      fill={surface}
-                    >
-                      {price(lastBar.close)}
-                    </SvgText>
-                  </G>
-                ) : null}
-                {timeLabelIndexes(bars.length).map((i) => (
-                  <SvgText
-                    key={i}
-                    x={geo.xOf(i)}
-                    y={size.height - 4}
-                    fontSize={10}
-                    fontFamily={APP_FONT_FAMILY}
-                    fill={muted}
-                    textAnchor="middle"
-                  >
-                    {timeLabel(bars[i].time, resolution, locale)}
-                  </SvgText>
-                ))}
-                {picked !== null ? (
-                  <Line
-                    x1={geo.xOf(picked)}
-                    x2={geo.xOf(picked)}
-                    y1={L.top}
-                    y2={geo.volumeBase}
-                    stroke={muted}
-                    strokeWidth={1}
-                    strokeDasharray="4 4"
-                  />
-                ) : null}
-              </Svg>
-            ) : null}
-          </View>
-        </GestureDetector>
-        {query.isPending ? (
-          <View pointerEvents="none" className="absolute inset-0 items-center justify-center">
-            <Spinner />
-          </View>
-        ) : query.isError ? (
-          <View className="absolute inset-0 items-center justify-center gap-[8px] p-[16px]">
-            <Text className="text-center text-ink-muted">{t('chart.loadFailed')}</Text>
-            <Button variant="secondary" onPress={() => void query.refetch()}>
-              {t('common.retry')}
-            </Button>
-          </View>
-        ) : bars.length === 0 ? (
-          <View pointerEvents="none" className="absolute inset-0 items-center justify-center">
-            <Text className="text-ink-muted">{t('chart.noData')}</Text>
-          </View>
-        ) : null}
+                  ) : null}
+                </Svg>
+              ) : null}
+            </View>
+          </GestureDetector>
+          {query.isPending ? (
+            <View pointerEvents="none" className="absolute inset-0 items-center justify-center">
+              <Spinner />
+            </View>
+          ) : query.isError ? (
+            <View className="absolute inset-0 items-center justify-center gap-[8px] p-[16px]">
+              <Text className="text-center text-ink-muted">{t('chart.loadFailed')}</Text>
+              <Button variant="secondary" onPress={() => void query.refetch()}>
+                {t('common.retry')}
+              </Button>
+            </View>
+          ) : bars.length === 0 ? (
+            <View pointerEvents="none" className="absolute inset-0 items-center justify-center">
+              <Text className="text-ink-muted">{t('chart.noData')}</Text>
+            </View>
+          ) : null}
+        </View>
       </View>
-    </View>
+    </DirectionScope>
   );
 });

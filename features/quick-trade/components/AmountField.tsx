@@ -5,7 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { decimalsFromIncrement, formatBalance } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Ltr, MAX_FONT_SCALE, Text, cn, useNumericInput, useRoleColor } from '@/ui';
+import { Ltr, MAX_FONT_SCALE, Text, cn, useNumericInput, useRoleColor, forcedDirection } from '@/ui';
 
 import { CoinSelect } from '@/features/coins';
 
@@ -49,7 +49,7 @@ export function AmountField({
   testID,
 }: AmountFieldProps) {
   const { t } = useTranslation();
-  const { locale } = useLocale();
+  const { locale, dir } = useLocale();
   const input = useNumericInput(value, onChange, { whole: decimalsFromIncrement(balanceIncrement) <= 0 });
   const muted = useRoleColor('ink-muted');
   const maxOffered = onMax !== undefined && balance !== undefined && balance > 0;
@@ -89,7 +89,7 @@ export function AmountField({
               selection={input.selection}
               onChangeText={input.onChangeText}
               onSelectionChange={input.onSelectionChange}
-              style={[input.style, { opacity: stale ? 0.5 : 1 }]}
+              {...forcedDirection(dir, [input.style, { opacity: stale ? 0.5 : 1 }])}
               className="min-w-0 flex-1 p-0 font-sans text-2xl font-extrabold text-ink"
             />
           )}

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { TextInput, View } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Checkbox, Ltr, MAX_FONT_SCALE, Text, cn, useNumericInput, useRoleColor } from '@/ui';
+import { Checkbox, Ltr, MAX_FONT_SCALE, Text, cn, useNumericInput, useRoleColor, forcedDirection } from '@/ui';
 
 import { zeroPlaceholder } from './AmountField';
 
@@ -19,7 +19,7 @@ export interface LimitPriceFieldProps {
 /** The switch for a price of the user's own, and that price, as 1 `base` in `quote`. */
 export function LimitPriceField({ enabled, onToggle, value, onChange, base, quote, error }: LimitPriceFieldProps) {
   const { t } = useTranslation();
-  const { locale } = useLocale();
+  const { locale, dir } = useLocale();
   const input = useNumericInput(value, onChange);
   const muted = useRoleColor('ink-muted');
   const B = base.toUpperCase();
@@ -50,7 +50,7 @@ export function LimitPriceField({ enabled, onToggle, value, onChange, base, quot
                 selection={input.selection}
                 onChangeText={input.onChangeText}
                 onSelectionChange={input.onSelectionChange}
-                style={input.style}
+                {...forcedDirection(dir, input.style)}
                 className="min-w-0 flex-1 p-0 font-sans text-xl font-bold text-ink"
               />
               <Ltr className="text-sm font-bold text-ink-muted">{Q}</Ltr>

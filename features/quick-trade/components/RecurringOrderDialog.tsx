@@ -5,7 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Dialog, Ltr, MAX_FONT_SCALE, Text, cn, useRoleColor } from '@/ui';
+import { Button, Dialog, Ltr, MAX_FONT_SCALE, Text, cn, useRoleColor, forcedDirection } from '@/ui';
 
 import { sortWeekDays, useCreateAutoTrade, type AutoTradeFrequency } from '../autotrade';
 import {
@@ -62,7 +62,7 @@ export function RecurringOrderDialog({
   onCreated,
 }: RecurringOrderDialogProps) {
   const { t } = useTranslation();
-  const { locale } = useLocale();
+  const { locale, dir } = useLocale();
   const muted = useRoleColor('ink-muted');
   const create = useCreateAutoTrade();
   const [form, setForm] = useState<Form>(FRESH);
@@ -195,6 +195,7 @@ export function RecurringOrderDialog({
               autoComplete="off"
               autoCorrect={false}
               maxFontSizeMultiplier={MAX_FONT_SCALE}
+              {...forcedDirection(dir)}
               className="mt-[4px] p-0 font-sans text-sm text-ink"
             />
           </View>

@@ -1,0 +1,75 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { browserPerFile, snap } from './browser';
+import { look, settledSnap, signInHome, type Locale, type Theme } from './dashboardLook';
+import { TEXTS } from './texts';
+
+const openPage = browserPerFile({ resetSim: true });
+
+const WANTED: Record<Locale, 'rtl' | 'ltr'> = { fa: 'rtl', en: 'ltr' };
+
+/** Texts and fields whose direction is left to the browser's guess, with what they hold. */
+async function guessedDirections(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[dir="auto"]')].map(
+      (el) => (el as HTMLElement).innerText || el.outerHTML.slice(0, 80),
+    ),
+  );
+}
+
+/** Left edges on screen of each isolate of a text, in the order they stand in the text. */
+async function isolateLefts(text: Locator): Promise<number[]> {
+  return text.evaluate((el) => {
+    const lefts: number[] = [];
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const content = node.textContent ?? '';
+      for (let at = content.indexOf('\u2066'); at >= 0; at = content.indexOf('\u2066', at + 1)) {
+        const range = document.createRange();
+        range.setStart(node, at + 1);
+        range.setEnd(node, at + 2);
+        lefts.push(range.getBoundingClientRect().left);
+      }
+    }
+    return lefts;
+  });
+}
+
+describe('texts and fields run in the language direction', () => {
+  it.each([
+    ['fa', 'light'],
+    ['en', 'dark'],
+    ['fa', 'dark'],
+    ['en', 'light'],
+  ] as [Locale, Theme][])(
+    'on the dashboard and in search, in %s and %s',
+    async (locale, theme) => {
+      const { context, page } = await openPage();
+      await look(page, locale, theme);
+      await signInHome(page);
+      const card = page.getByTestId('allocation-card');
+      await card.scrollIntoViewIfNeeded();
+      await settledSnap(page, snap, `direction-dashboard-${locale}-${theme}`);
+
+      expect(await guessedDirections(page)).toEqual([]);
+      // The allocation's shares stand in the order of its bar: cash first, from the start side.
+      const shares = card.getByText(/\u2066.*\/.*\u2066/);
+      expect(await shares.evaluate((el) => getComputedStyle(el).direction)).toBe(WANTED[locale]);
+      const [cash, crypto] = await isolateLefts(shares);
+      expect(locale === 'fa' ? cash > crypto : cash < crypto).toBe(true);
+
+      await page
+        .getByRole('button', { name: TEXTS[locale].nav.search, exact: true })
+        .filter({ visible: true })
+        .first()
+        .click();
+      const field = page.getByTestId('search-overlay').getByLabel(TEXTS[locale].nav.search);
+      await field.waitFor();
+      expect(await field.evaluate((el) => getComputedStyle(el).direction)).toBe(WANTED[locale]);
+      expect(await guessedDirections(page)).toEqual([]);
+      await snap(page, `direction-search-${locale}-${theme}`);
+      await context.close();
+    },
+    90_000,
+  );
+});
