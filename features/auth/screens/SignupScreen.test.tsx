@@ -157,13 +157,13 @@ describe('SignupScreen, phone step', () => {
     expect(routerCalls).toEqual(['replace /login']);
   });
 
-  it('shows the client fallback message of a refusal without message or known code, not the generic line', async () => {
+  it('shows the generic line for a refusal without message or known code, never "Request failed"', async () => {
     signupMock.mockRejectedValue(refusal(undefined));
     await open();
     await typePhone('09123456789');
     await acceptTerms();
     await press(continueButton());
-    expect(screen.getByRole('alert')).toHaveTextContent('Request failed');
+    expect(screen.getByRole('alert')).toHaveTextContent(text('errors.generic'));
   });
 });
 

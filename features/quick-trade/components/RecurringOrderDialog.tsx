@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { isApiError } from '@/core/http';
+import { unknownRefusalText } from '@/core/errors/serverText';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, Dialog, Ltr, MAX_FONT_SCALE, Text, cn, useRoleColor, forcedDirection } from '@/ui';
 
@@ -104,7 +104,7 @@ export function RecurringOrderDialog({
         onSuccess: () => onCreated(openNow.current),
         onError: (error) =>
           update({
-            error: isApiError(error) && error.message ? error.message : t('autotrade.createError'),
+            error: unknownRefusalText(error, (key) => t(key as never), 'autotrade.createError'),
           }),
       },
     );
