@@ -1,7 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // The explicit extension: the config loader resolves this file's own imports the way Node does.
-import { buildKindOf, productionSettingsProblems, type BuildKind } from './core/buildPolicy.ts';
+import { buildKindOf, buildKindProblem, productionSettingsProblems, type BuildKind } from './core/buildPolicy.ts';
 
 /**
  * Build settings. Every host the app talks to is decided here, at build time,
@@ -33,6 +33,8 @@ const REQUIRED_IN_PRODUCTION: SettingName[] = [
 
 function buildKind(): BuildKind {
   if (process.env.EAS_BUILD_PROFILE === 'production') return 'production';
+  const problem = buildKindProblem(process.env.TALU_BUILD);
+  if (problem) throw new Error(`Refusing to build: ${problem}.`);
   return buildKindOf(process.env.TALU_BUILD);
 }
 

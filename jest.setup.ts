@@ -25,6 +25,7 @@ jest.mock('@/platform/appConfig', () => require('@/test-support/fakes/appConfig'
 jest.mock('@/platform/device', () => require('@/test-support/fakes/device'));
 jest.mock('@/platform/linking', () => require('@/test-support/fakes/linking'));
 jest.mock('@/platform/openUrl', () => require('@/test-support/fakes/openUrl'));
+jest.mock('@/platform/fileShare', () => require('@/test-support/fakes/fileShare'));
 // The app's own Android modules, the same way.
 jest.mock('@/native/taluHome', () => require('@/test-support/fakes/taluHome'));
 jest.mock('@/native/taluApkInstaller', () => require('@/test-support/fakes/taluApkInstaller'));

@@ -12,7 +12,9 @@
  * - long tasks over 50 ms: none;
  * - the share of the window's time spent in script, and its ratio to the idle dashboard's.
  *
- * Exits with 1 when a target is missed.
+ * The app is built as it ships and signed in through its login form. Exits
+ * with 1 when a target is missed. WALLET_BURST_RENDERS=1 builds unminified and
+ * lists the components rendered in the burst (the probe walks every commit then).
  *
  *   npx tsx bench/wallet-burst.ts      (WALLET_BURST_SECONDS=5, WALLET_BURST_SIZE=200, WALLET_BURST_CPU_THROTTLE=1)
  */
@@ -23,15 +25,19 @@ import { join } from 'node:path';
 
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
+import { state } from '@/sim/state';
 
-import { exportWeb, launch, ROOT, serve } from './lib/webExport';
+import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
 
 const SECONDS = Number(process.env.WALLET_BURST_SECONDS || 5);
 const SIZE = Number(process.env.WALLET_BURST_SIZE || 200);
 /** WALLET_BURST_CPU_THROTTLE=4: the page's main thread that many times slower, in both windows. */
 const THROTTLE = Math.max(1, Number(process.env.WALLET_BURST_CPU_THROTTLE || 1));
 const SCREEN_TEST_ID = 'screen-DashboardScreen';
+/** WALLET_BURST_RENDERS=1: an unminified build, and the components rendered in the burst by count. */
+const RENDERS = process.env.WALLET_BURST_RENDERS === '1';
 const DEMO_ID = 1;
 
 /**
@@ -86,6 +92,19 @@ const PROBE = `(() => {
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
     onCommitFiberRoot(_id, root) {
+      if (probe.on && probe.names) {
+        // Which components rendered in this commit: untouched subtrees keep their old child fibers.
+        const walk = (f) => {
+          for (let c = f; c; c = c.sibling) {
+            if ((c.flags & 1) === 1 && (typeof c.type === 'function' || (c.type && c.type.render))) {
+              const name = c.type.displayName || c.type.name || (c.type.render && c.type.render.name) || '?';
+              probe.names[name] = (probe.names[name] || 0) + 1;
+            }
+            if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
+          }
+        };
+        walk(root.current.child);
+      }
       if (!screenType) screenType = typeFromDom();
       if (!screenType || (screenRoot && screenRoot !== root)) return;
       let live = path ? fiberAt(root.current, path) : null;
@@ -114,9 +133,27 @@ const PROBE = `(() => {
     if (!probe.on) return;
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });
+  // What the long animation frames spent their time on: the scripts of over 5 ms and what called them.
+  probe.longFrames = [];
+  try {
+    new PerformanceObserver((list) => {
+      if (!probe.on) return;
+      for (const entry of list.getEntries()) {
+        if (entry.duration <= 50) continue;
+        const scripts = (entry.scripts || [])
+          .filter((script) => script.duration > 5)
+          .map((script) => (script.invoker || script.invokerType) + ' ' + script.duration.toFixed(0) + ' ms');
+        probe.longFrames.push(entry.duration.toFixed(0) + ' ms: ' + (scripts.join(', ') || 'no script over 5 ms'));
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {}
 })();`;
 
 interface Window {
+  /** Each animation frame over 50 ms, with the scripts of over 5 ms that ran in it. */
+  longFrames: string[];
+  /** Renders by component name (WALLET_BURST_RENDERS=1). */
+  names: Record<string, number> | null;
   renders: number;
   frames: number;
   maxPerFrame: number;
@@ -130,10 +167,20 @@ async function metric(cdp: CDPSession, name: string): Promise<number> {
 }
 
 async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Window> {
-  await page.evaluate(() => {
+  // Walking each commit's tree for component names is the probe's own work: only when asked.
+  await page.evaluate((names) => {
     const p = (window as unknown as { __walletProbe: Record<string, unknown> }).__walletProbe;
-    Object.assign(p, { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, longTasks: [], on: true });
-  });
+    Object.assign(p, {
+      frames: 0,
+      renders: 0,
+      maxPerFrame: 0,
+      sinceFrame: 0,
+      longTasks: [],
+      longFrames: [],
+      names: names ? {} : null,
+      on: true,
+    });
+  }, RENDERS);
   const script0 = await metric(cdp, 'ScriptDuration');
   const start = Date.now();
   await during();
@@ -142,14 +189,52 @@ async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<
   const probe = await page.evaluate(() => {
     const p = (window as unknown as { __walletProbe: Window & { on: boolean } }).__walletProbe;
     p.on = false;
-    return { renders: p.renders, frames: p.frames, maxPerFrame: p.maxPerFrame, longTasks: p.longTasks };
+    return {
+      renders: p.renders,
+      frames: p.frames,
+      maxPerFrame: p.maxPerFrame,
+      longTasks: p.longTasks,
+      longFrames: p.longFrames,
+      names: (p as unknown as { names: Record<string, number> | null }).names,
+    };
   });
   return { ...probe, scriptShare: (script1 - script0) / wall };
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
-async function main(): Promise<number> {
+const DEMO = { email: 'demo@talu.test', password: 'Demo-pass-123' };
+const TIMEOUT_MS = 60_000;
+
+/** Signs the demo user in through the login form, confirming the device with the mailed code when asked. */
+async function signIn(page: Page, url: string, simUrl: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel(`${en.common.email} / ${en.common.phone}`, { exact: true }).fill(DEMO.email);
+  await page.getByRole('button', { name: en.common.continue, exact: true }).click({ timeout: TIMEOUT_MS });
+  await page.getByLabel(en.common.password, { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: en.login.submit, exact: true }).click();
+  const session = page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1', null, {
+    timeout: TIMEOUT_MS,
+  });
+  const code = page.getByRole('textbox', { name: en.common.verificationCode, exact: true });
+  const asked = await Promise.race([
+    code.waitFor({ state: 'attached', timeout: TIMEOUT_MS }).then(() => true),
+    session.then(() => false),
+  ]);
+  if (asked) {
+    let sent: { code: string }[] = [];
+    for (let tries = 0; sent.length === 0 && tries < 100; tries++) {
+      if (tries > 0) await sleep(100);
+      const outbox = await fetch(`${simUrl}/_sim/outbox?to=${encodeURIComponent(DEMO.email)}&purpose=login`);
+      sent = (await outbox.json()) as { code: string }[];
+    }
+    if (sent.length === 0) throw new Error('no sign-in code was sent');
+    await code.fill(sent[sent.length - 1].code, { force: true });
+  }
+  await session;
+}
+
+async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'wallet-burst-'));
   // Still markets: prices do not redraw the dashboard, so the bursts are its only traffic.
   const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
@@ -162,29 +247,45 @@ async function main(): Promise<number> {
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
     return (await res.json()) as Record<string, unknown>;
   };
+  let front: ExchangeFront | undefined;
   let server: Server | undefined;
   let browser: Browser | undefined;
   try {
+    front = await startExchangeFront(sim.url);
+    // The page's language is the demo user's own: a Persian one taken from the server after the
+    // sign-in would turn the layout around and reload the page under the bench.
+    for (const user of state.users) if (user.settings) user.settings.language = 'en';
     console.log('building the app…');
     const out = join(work, 'app');
-    exportWeb(ROOT, out, { TALU_API_ORIGIN: sim.url, TALU_WS_ORIGIN: sim.wsUrl });
+    exportApp(out, front, RENDERS ? ['--no-minify'] : []);
     const served = await serve(out);
     server = served.server;
 
     browser = await launch();
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await context.addInitScript(PROBE);
-    await context.addInitScript(() => localStorage.setItem('talu-prefs\\talu-locale', 'en'));
+    await context.addInitScript(() => {
+      localStorage.setItem('talu-prefs\\talu-locale', 'en');
+      localStorage.setItem('talu-layout-direction', 'ltr');
+    });
     const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await page.goto(`${served.url}/`);
-    const { token } = await control('/_sim/token');
-    await page.waitForFunction(() => typeof globalThis.__taluTest?.signIn === 'function', undefined, {
-      timeout: 60_000,
-    });
-    await page.evaluate((value) => globalThis.__taluTest?.signIn(value as string), token);
-    await page.getByTestId('portfolio-total').waitFor({ timeout: 60_000 });
+    await signIn(page, `${served.url}/login`, sim.url);
+    // Right after the sign-in the app may reload itself once (its start settles the layout direction).
+    for (let attempt = 1; ; attempt++) {
+      const opened = await page.goto(`${served.url}/`, { timeout: TIMEOUT_MS }).then(
+        () => true,
+        (error) => {
+          if (attempt >= 3) throw error;
+          return false;
+        },
+      );
+      if (opened) break;
+    }
+    await page.getByTestId('portfolio-total').waitFor({ timeout: TIMEOUT_MS });
     for (let i = 0; ; i++) {
       if (((await control('/_sim/ws/count')) as { user: number }).user >= 1) break;
       if (i > 300) throw new Error('the user stream did not connect');
@@ -207,14 +308,15 @@ async function main(): Promise<number> {
         await sleep(Math.max(0, 1000 - (Date.now() - started)));
       }
     });
-    // The last message is what the dashboard holds: every burst was taken, not only throttled.
-    const last = Number(value.toFixed(5)).toLocaleString('en-US', { maximumFractionDigits: 8 });
+    // The last message is what the dashboard holds: every burst was taken in, not only throttled.
+    const last = value.toLocaleString('en-US', { maximumFractionDigits: 8 });
     await page.getByText(last, { exact: false }).first().waitFor({ timeout: 10_000 });
     await context.close();
+    if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
 
     const over50 = (w: Window) => w.longTasks.filter((d) => d > 50).length;
-    const row = (label: string, idleText: string, burstText: string, verdict = '') =>
-      console.log(`${label.padEnd(34)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${verdict}`);
+    const row = (label: string, idleText: string, burstText: string, note = '') =>
+      console.log(`${label.padEnd(36)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${note}`);
     console.log(
       `wallet-burst bench: ${SECONDS} bursts of ${SIZE} wallet messages, one a second, against ${SECONDS} s of the idle dashboard` +
         (THROTTLE > 1 ? `, CPU ${THROTTLE}× slower` : ''),
@@ -222,22 +324,14 @@ async function main(): Promise<number> {
     row('', 'idle', 'burst');
     row('dashboard renders', String(idle.renders), String(burst.renders));
     row('animation frames', String(idle.frames), String(burst.frames));
-    const perMessage = burst.renders / (SECONDS * SIZE);
-    row('dashboard renders per message', '', perMessage.toFixed(3));
-    const overRenders = burst.maxPerFrame > 1;
+    row('dashboard renders per message', '', (burst.renders / (SECONDS * SIZE)).toFixed(3));
     row(
       'dashboard renders in one frame (max)',
       String(idle.maxPerFrame),
       String(burst.maxPerFrame),
-      `≤ 1${overRenders ? '   OVER TARGET' : ''}`,
+      verdict(burst.maxPerFrame > 1, '≤ 1'),
     );
-    const overLong = over50(burst) > 0;
-    row(
-      'long tasks over 50 ms',
-      String(over50(idle)),
-      String(over50(burst)),
-      `none${overLong ? '   OVER TARGET' : ''}`,
-    );
+    row('long tasks over 50 ms', String(over50(idle)), String(over50(burst)), verdict(over50(burst) > 0, 'none'));
     row(
       'longest task',
       `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
@@ -250,19 +344,25 @@ async function main(): Promise<number> {
     );
     const ratio = idle.scriptShare > 0 ? burst.scriptShare / idle.scriptShare : Infinity;
     row('script share, burst / idle', '', `${ratio.toFixed(1)}×`);
-    return overRenders || overLong ? 1 : 0;
+    for (const frame of burst.longFrames.slice(0, 10)) console.log(`a long frame of the burst: ${frame}`);
+    if (burst.names) {
+      console.log('component renders in the burst:');
+      for (const [name, n] of Object.entries(burst.names)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 40)) {
+        console.log(`${String(n).padStart(7)}  ${name}`);
+      }
+    }
   } finally {
     await browser?.close();
     server?.close();
+    await front?.close();
     await sim.close();
     rmSync(work, { recursive: true, force: true });
   }
 }
 
-main().then(
-  (code) => process.exit(code),
-  (error) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exit(1);
-  },
-);
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

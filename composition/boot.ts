@@ -34,9 +34,20 @@ export async function boot(): Promise<boolean> {
     hydrateAccounts(),
     // Read after the hand-off link, which may have stored another language.
     loadTable(initialLocale().locale),
-    withinLimit(queryClient.prefetchQuery(kitQueryOptions)),
+    withinLimit(queryClient.prefetchQuery(kitQueryOptions).then(fetchKitFromExchange)),
   ]);
   return true;
+}
+
+/**
+ * A fresh copy of the configuration on the device answers the start at once,
+ * but money calls wait for the exchange's own answer in this run (a minimum
+ * version may have been raised since): that fetch goes on without holding the
+ * boot.
+ */
+function fetchKitFromExchange(): void {
+  if ((queryClient.getQueryState(kitQueryOptions.queryKey)?.dataUpdateCount ?? 0) > 0) return;
+  void queryClient.prefetchQuery({ ...kitQueryOptions, staleTime: 0 });
 }
 
 /**

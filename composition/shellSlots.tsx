@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 
-import { clearAccounts } from '@/core/accounts';
+import { removeAllRememberedAccounts } from '@/core/endSessions';
 import { UpdateDot, useApkUpdate } from '@/features/app-update';
 import { AccountSwitcherDialog, useReauth } from '@/features/auth';
 import { MobileSearch } from '@/features/markets';
@@ -20,7 +20,7 @@ export function ProfileAccountSwitcher({ open, onOpenChange, canAddAccounts }: A
       onOpenChange={onOpenChange}
       canAdd={canAddAccounts}
       onSignOutAll={() => {
-        clearAccounts();
+        removeAllRememberedAccounts();
         onOpenChange(false);
         reauth();
       }}

@@ -1,4 +1,4 @@
-import { buildKindOf, productionSettingsProblems } from './buildPolicy';
+import { buildKindOf, buildKindProblem, productionSettingsProblems } from './buildPolicy';
 
 const PRODUCTION = {
   apiOrigin: 'https://api.talu.ir',
@@ -12,6 +12,13 @@ describe('the production build rules', () => {
     expect(productionSettingsProblems(PRODUCTION)).toEqual([]);
     expect(productionSettingsProblems({ ...PRODUCTION, apiOrigin: 'https://API.Talu.ir' })).toEqual([]);
   });
+
+  it.each(['https://www.talu.ir', 'https://app.talu.ir/', 'https://TALU.ir', 'https://talu.ir:443'])(
+    'accept the web host %s on the production site, the default port written or not',
+    (webOrigin) => {
+      expect(productionSettingsProblems({ ...PRODUCTION, webOrigin })).toEqual([]);
+    },
+  );
 
   it.each<[string, Partial<typeof PRODUCTION>, RegExp]>([
     [
@@ -39,6 +46,26 @@ describe('the production build rules', () => {
     ],
     ['an API origin that is no URL', { apiOrigin: 'api.talu.ir' }, /TALU_API_ORIGIN "api\.talu\.ir" is not a URL/],
     ['no production host at all', { productionApiHost: ' ' }, /TALU_PRODUCTION_API_HOST is empty/],
+    [
+      'a web host of another site',
+      { webOrigin: 'https://talu-app.example' },
+      /TALU_WEB_ORIGIN .* not on the production site "talu\.ir"/,
+    ],
+    ['a web host that only ends like ours', { webOrigin: 'https://eviltalu.ir' }, /TALU_WEB_ORIGIN .* production site/],
+    [
+      'a web host under our name elsewhere',
+      { webOrigin: 'https://talu.ir.example.com' },
+      /TALU_WEB_ORIGIN .* production site/,
+    ],
+    ['an API origin with a path', { apiOrigin: 'https://api.talu.ir/v2' }, /TALU_API_ORIGIN .* must not carry a path/],
+    [
+      'an API origin with a query',
+      { apiOrigin: 'https://api.talu.ir?x=1' },
+      /TALU_API_ORIGIN .* must not carry a path, query/,
+    ],
+    ['an API origin with a port', { apiOrigin: 'https://api.talu.ir:8443' }, /TALU_API_ORIGIN .* must not name a port/],
+    ['a stream origin with a port', { wsOrigin: 'wss://api.talu.ir:8443' }, /TALU_WS_ORIGIN .* must not name a port/],
+    ['a web origin with a path', { webOrigin: 'https://talu.ir/app' }, /TALU_WEB_ORIGIN .* must not carry a path/],
   ])('refuse %s, saying which setting and why', (_name, change, message) => {
     const problems = productionSettingsProblems({ ...PRODUCTION, ...change });
     expect(problems.some((p) => message.test(p))).toBe(true);
@@ -50,7 +77,8 @@ describe('the production build rules', () => {
       apiOrigin: 'http://127.0.0.1:8787',
       wsOrigin: 'ws://127.0.0.1:8787',
     });
-    expect(problems).toHaveLength(4);
+    // Each origin: the scheme, the port and the host.
+    expect(problems).toHaveLength(6);
   });
 
   it.each([
@@ -62,5 +90,21 @@ describe('the production build rules', () => {
     [1, 'development'],
   ])('read the build kind %p as %p', (value, kind) => {
     expect(buildKindOf(value)).toBe(kind);
+  });
+
+  it.each<[string | undefined, boolean]>([
+    [undefined, true],
+    ['', true],
+    ['production', true],
+    ['test', true],
+    ['development', true],
+    ['Production', false],
+    ['PRODUCTION', false],
+    [' production', false],
+    ['prod', false],
+  ])('take TALU_BUILD %p: %p, naming the setting when not', (value, taken) => {
+    const problem = buildKindProblem(value);
+    expect(problem === null).toBe(taken);
+    if (problem) expect(problem).toMatch(/^TALU_BUILD ".*" is not one of development, test, production/);
   });
 });

@@ -1,7 +1,10 @@
+import { getDomain } from 'tldts';
+
 /**
  * What a production build must satisfy. Checked by app.config.ts, so a wrong
- * setting stops the build, and again by the app at start. Kept free of imports:
- * the build configuration loads it outside the app's module system.
+ * setting stops the build, and again by the app at start. Kept free of the
+ * app's own imports: the build configuration loads it outside the app's module
+ * system (a package from node_modules loads either way).
  */
 
 export type BuildKind = 'development' | 'test' | 'production';
@@ -13,9 +16,21 @@ export interface HostSettings {
   productionApiHost: string;
 }
 
+const BUILD_KINDS: readonly string[] = ['development', 'test', 'production'];
+
 /** The kind named by the build's environment; anything unrecognised is development. */
 export function buildKindOf(value: unknown): BuildKind {
   return value === 'production' || value === 'test' ? value : 'development';
+}
+
+/**
+ * Why a value of TALU_BUILD cannot be taken, or null when it can (unset or
+ * empty means development). "Production" in other letters must not quietly
+ * make a development build with its test hooks and loopback defaults.
+ */
+export function buildKindProblem(value: string | undefined): string | null {
+  if (value === undefined || value === '' || BUILD_KINDS.includes(value)) return null;
+  return `TALU_BUILD "${value}" is not one of ${BUILD_KINDS.join(', ')} (written in lower case)`;
 }
 
 function parse(text: string): URL | null {
@@ -36,6 +51,7 @@ export function productionSettingsProblems(settings: HostSettings): string[] {
   const problems: string[] = [];
   const productionHost = settings.productionApiHost.trim().toLowerCase();
   if (productionHost === '') problems.push('TALU_PRODUCTION_API_HOST is empty');
+  const productionSite = productionHost === '' ? null : getDomain(productionHost);
   const check = (name: string, value: string, scheme: string, mustBeProductionHost: boolean) => {
     const url = parse(value);
     if (!url) {
@@ -43,8 +59,23 @@ export function productionSettingsProblems(settings: HostSettings): string[] {
       return;
     }
     if (url.protocol !== scheme) problems.push(`${name} "${value}" must use ${scheme}// in a production build`);
-    if (mustBeProductionHost && productionHost !== '' && url.hostname.toLowerCase() !== productionHost) {
+    // An origin is scheme and host alone: the app adds the paths itself, and a port or a path
+    // here would send every call somewhere the production host does not serve.
+    if (url.port !== '') problems.push(`${name} "${value}" must not name a port in a production build`);
+    if (url.pathname !== '/' || /[?#]/.test(value)) {
+      problems.push(`${name} "${value}" must not carry a path, query or fragment in a production build`);
+    }
+    const host = url.hostname.toLowerCase();
+    if (mustBeProductionHost && productionHost !== '' && host !== productionHost) {
       problems.push(`${name} "${value}" is not on the production API host "${productionHost}"`);
+    }
+    // The web host is also the passkeys' relying party and the base of every link the app opens.
+    if (
+      !mustBeProductionHost &&
+      productionHost !== '' &&
+      (productionSite === null || getDomain(host) !== productionSite)
+    ) {
+      problems.push(`${name} "${value}" is not on the production site "${productionSite ?? productionHost}"`);
     }
   };
   check('TALU_API_ORIGIN', settings.apiOrigin, 'https:', true);

@@ -65,8 +65,10 @@ describe('parseBuildSettings for a production build', () => {
     }
     expect(problems).toEqual([
       expect.stringMatching(/TALU_API_ORIGIN .* must use https:/),
+      expect.stringMatching(/TALU_API_ORIGIN .* must not name a port/),
       expect.stringMatching(/TALU_API_ORIGIN .* not on the production API host/),
       expect.stringMatching(/TALU_WS_ORIGIN .* must use wss:/),
+      expect.stringMatching(/TALU_WS_ORIGIN .* must not name a port/),
       expect.stringMatching(/TALU_WS_ORIGIN .* not on the production API host/),
     ]);
   });

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { GOOGLE_WEB_CLIENT_ID, WEB_URL } from '@/core/build';
 import { persistedQueryOptions, PUBLIC_CONFIG_TTL } from '@/core/cache';
@@ -93,6 +93,18 @@ export const kitQueryOptions = createKitQueryOptions();
 /** The shared kit query; its data is the configuration, or absent while it loads or after a failure. */
 export function useAppConfig() {
   return useQuery(kitQueryOptions);
+}
+
+/**
+ * Whether the kit query holds a configuration the exchange sent in this run,
+ * not only the copy kept on the device (which seeds the query without counting
+ * as an update of its data). Reading the data's time renders again after a
+ * fetch that brought the same configuration.
+ */
+export function useKitFetchedInThisRun(): boolean {
+  const client = useQueryClient();
+  const { dataUpdatedAt } = useAppConfig();
+  return dataUpdatedAt > 0 && (client.getQueryState(KIT_QUERY_KEY)?.dataUpdateCount ?? 0) > 0;
 }
 
 // ---------------------------------------------------------------------------

@@ -12,17 +12,20 @@ import {
   buildMarketList,
   isMarketStatusMessage,
   marketAccess,
+  readConstants,
+  readTickers,
   useConstants,
   useMarket,
   useMarkets,
   useMiniCharts,
+  useTickers,
   type CoinConfig,
   type ConstantsRecord,
   type PairConfig,
   type TickerMap,
 } from './markets';
 
-jest.mock('@/core/http', () => ({ api: { get: jest.fn() } }));
+jest.mock('@/core/http', () => ({ ...jest.requireActual('@/core/http/ApiError'), api: { get: jest.fn() } }));
 
 const get = api.get as unknown as jest.Mock;
 
@@ -241,6 +244,72 @@ const CONSTANTS: ConstantsRecord = {
   pairs: pairsOf(pair('btc-usdt'), pair('btc-irt'), pair('usdt-irt')),
 };
 
+// A poll's worth of figures for tests that only need the tickers answered.
+const QUIET_TICKERS: TickerMap = { 'btc-irt': { last: 1 } };
+
+describe('reading the answers', () => {
+  withFreshClient();
+  const listed = { coins: COINS, pairs: pairsOf(pair('btc-irt')) };
+  it.each<[string, unknown, boolean]>([
+    ['coins and pairs', listed, true],
+    ['coins without any pair', { coins: COINS, pairs: {} }, true],
+    ['an empty object', {}, false],
+    ['no coin at all', { coins: {}, pairs: {} }, false],
+    ['coins as a list', { coins: [COINS.btc], pairs: {} }, false],
+    ['pairs missing', { coins: COINS }, false],
+    ['only malformed coins', { coins: { btc: { fullname: 'Bitcoin' }, eth: 'eth' }, pairs: {} }, false],
+    ['a list', [listed], false],
+    ['text', '<html>portal</html>', false],
+  ])('takes constants of %s: %p', (_name, body, taken) => {
+    expect(readConstants(body) !== null).toBe(taken);
+  });
+
+  it('leaves out a malformed coin or pair alone, keeping the rest and the other fields', () => {
+    const body = {
+      coins: { ...COINS, bad: { fullname: 'No symbol' } },
+      pairs: { ...pairsOf(pair('btc-irt')), half: { name: 'half', pair_base: 'btc' } },
+      quicktrade: [1],
+    };
+    const read = readConstants(body)!;
+    expect(Object.keys(read.coins)).toEqual(['irt', 'usdt', 'btc']);
+    expect(Object.keys(read.pairs)).toEqual(['btc-irt']);
+    expect(read.quicktrade).toEqual([1]);
+  });
+
+  it('keeps a name such as "__proto__" an entry of its own, never the prototype', () => {
+    const body = JSON.parse('{"coins": {"__proto__": {"symbol": "x"}, "btc": {"symbol": "btc"}}, "pairs": {}}');
+    const read = readConstants(body)!;
+    expect(Object.getPrototypeOf(read.coins)).toBe(Object.prototype);
+    expect(Object.keys(read.coins)).toEqual(['__proto__', 'btc']);
+  });
+
+  it.each<[string, unknown, string[] | null]>([
+    ['figures per market', { 'btc-irt': { last: '1' }, 'eth-irt': {} }, ['btc-irt', 'eth-irt']],
+    ['a stray field beside them', { 'btc-irt': { last: 1 }, updated_at: 'now' }, ['btc-irt']],
+    ['an empty object', {}, null],
+    ['no market record at all', { updated_at: 'now' }, null],
+    ['a list', [{ last: 1 }], null],
+    ['nothing', null, null],
+  ])('takes tickers of %s', (_name, body, markets) => {
+    const read = readTickers(body);
+    expect(read === null ? null : Object.keys(read)).toEqual(markets);
+  });
+
+  it.each([
+    ['/constants', (): { isError: boolean; error: unknown; data: unknown } => useConstants()],
+    ['/tickers', (): { isError: boolean; error: unknown; data: unknown } => useTickers()],
+  ] as const)('fails %s as unreadable on an empty object', async (path, hook) => {
+    serve({
+      '/constants': path === '/constants' ? {} : CONSTANTS,
+      '/tickers': path === '/tickers' ? {} : QUIET_TICKERS,
+    });
+    const { result } = await renderHook(hook, { wrapper });
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(result.current.error).toMatchObject({ code: 'BAD_RESPONSE' });
+    expect(result.current.data).toBeUndefined();
+  });
+});
+
 describe('market bindings', () => {
   withFreshClient();
 
@@ -292,7 +361,7 @@ describe('market bindings', () => {
   });
 
   it('reports a failure of the constants with an empty list, sharing one empty list', async () => {
-    serve({ '/constants': new Error('down'), '/tickers': {} });
+    serve({ '/constants': new Error('down'), '/tickers': QUIET_TICKERS });
     const a = await renderHook(() => useMarkets(), { wrapper });
     const b = await renderHook(() => useMarkets(), { wrapper });
     expect(a.result.current.markets).toBe(b.result.current.markets);
@@ -314,7 +383,7 @@ describe('market bindings', () => {
   ])('with live %s, fetches the tickers %i× in 30 s', async (live, calls) => {
     jest.useFakeTimers();
     try {
-      serve({ '/constants': CONSTANTS, '/tickers': {} });
+      serve({ '/constants': CONSTANTS, '/tickers': QUIET_TICKERS });
       await renderHook(() => useMarkets({ live }), { wrapper });
       await act(async () => {
         await jest.advanceTimersByTimeAsync(30_000);
@@ -326,7 +395,7 @@ describe('market bindings', () => {
   });
 
   it('finds one market by its pair name', async () => {
-    serve({ '/constants': CONSTANTS, '/tickers': {} });
+    serve({ '/constants': CONSTANTS, '/tickers': QUIET_TICKERS });
     const { result } = await renderHook(() => [useMarket('btc-irt'), useMarket('doge-irt')] as const, { wrapper });
     await waitFor(() => expect(result.current[0]?.display).toBe('BTC/IRT'));
     expect(result.current[1]).toBeUndefined();

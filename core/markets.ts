@@ -4,8 +4,9 @@ import { useMemo } from 'react';
 import { ownValue } from '@/core/lib/record';
 import { MARKET_DATA_TTL, PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/core/cache';
 import { changePercent, decimalsFromIncrement } from '@/core/format/number';
-import { api } from '@/core/http';
+import { api, badResponse } from '@/core/http';
 import { readFiniteNumber } from '@/core/lib/numbers';
+import { isRecord } from '@/core/lib/record';
 import { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
 
 export { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
@@ -62,6 +63,8 @@ export interface ConstantsRecord {
   pairs: Record<string, PairConfig>;
   quicktrade?: unknown[];
   broker?: unknown[];
+  /** The withdrawal limit rules of every level; read by the transfers feature, may be missing. */
+  transactionLimits?: unknown;
 }
 
 type Figure = number | string;
@@ -196,14 +199,59 @@ function queryString(params: [string, string][]): string {
   return params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
 }
 
+function isText(value: unknown): value is string {
+  return typeof value === 'string' && value !== '';
+}
+
+function isCoinEntry(value: unknown): value is CoinConfig {
+  return isRecord(value) && isText(value.symbol);
+}
+
+function isPairEntry(value: unknown): value is PairConfig {
+  return isRecord(value) && isText(value.name) && isText(value.pair_base) && isText(value.pair_2);
+}
+
+/** The entries of a server map that have the shape readers rely on; `fromEntries` keeps every name an own key. */
+function entriesOf<T>(map: Record<string, unknown>, keep: (value: unknown) => value is T): Record<string, T> {
+  return Object.fromEntries(Object.entries(map).filter((entry): entry is [string, T] => keep(entry[1])));
+}
+
+/**
+ * The coins and pairs of a "/constants" answer, or null when it is not one: an
+ * answer without a coin (an empty object from a proxy, say) would show an
+ * exchange with nothing listed. A malformed coin or pair is left out alone.
+ */
+export function readConstants(body: unknown): ConstantsRecord | null {
+  if (!isRecord(body) || !isRecord(body.coins) || !isRecord(body.pairs)) return null;
+  const coins = entriesOf(body.coins, isCoinEntry);
+  if (Object.keys(coins).length === 0) return null;
+  return { ...body, coins, pairs: entriesOf(body.pairs, isPairEntry) } as ConstantsRecord;
+}
+
+/**
+ * The 24 h figures of a "/tickers" answer, or null when it is not one: an
+ * object of per-market records, at least one of them. The figures themselves
+ * are read one by one where they are shown.
+ */
+export function readTickers(body: unknown): TickerMap | null {
+  if (!isRecord(body)) return null;
+  const tickers = entriesOf(body, (value): value is Ticker => isRecord(value));
+  return Object.keys(tickers).length > 0 ? tickers : null;
+}
+
 export async function fetchConstants(): Promise<ConstantsRecord> {
-  const res = await api.get<ConstantsRecord>('/constants');
-  return res.data;
+  const res = await api.get<unknown>('/constants');
+  const constants = readConstants(res.data);
+  // Neither the cache nor the on-device copy may take a body of another shape.
+  if (!constants) throw badResponse(res.status);
+  return constants;
 }
 
 export async function fetchTickers(): Promise<TickerMap> {
-  const res = await api.get<TickerMap>('/tickers');
-  return res.data;
+  const res = await api.get<unknown>('/tickers');
+  const tickers = readTickers(res.data);
+  if (!tickers) throw badResponse(res.status);
+  return tickers;
 }
 
 export async function fetchMiniCharts({

@@ -100,14 +100,14 @@ describe('PIN status', () => {
     expect(net.sent).toHaveLength(0);
   });
 
-  it('returns but does not apply a status that arrives after the session changed', async () => {
+  it('fails as cancelled, applying nothing, when the status arrives after the session changed', async () => {
     let release!: (a: ScriptedAnswer) => void;
     net.answer(() => new Promise((r) => (release = r)));
     const call = fetchPinStatus();
     await settle();
     setToken(fakeToken(1, { iat: 9 }));
     release({ status: 200, data: { enabled: true, set: true, locked: true, ...timing() } });
-    await expect(call).resolves.toMatchObject({ locked: true });
+    await expect(call).rejects.toMatchObject({ code: 'CANCELED' });
     expect(getPinLockState()).toMatchObject({ set: null, locked: false });
   });
 

@@ -167,7 +167,11 @@ export async function renewSession(body: RenewBody): Promise<void> {
   if (token === null) throw new ApiError('Session changed', { code: 'CANCELED' });
   const clock = pinClock();
   // Sent as an already-replayed call: a locked session fails the renewal instead of holding it.
-  const { data } = await api.post<RenewalReply>('/user/session/renew', body, { pinLockReplay: true });
+  // An answer after a sign-out is still read, for the token it issued to be revoked.
+  const { data } = await api.post<RenewalReply>('/user/session/renew', body, {
+    pinLockReplay: true,
+    keepLateAnswer: true,
+  });
   const issued = isRecord(data) && typeof data.token === 'string' ? data.token : '';
   if (issued && adoptRenewedToken(token, data, clock)) return;
   // A token the server issued but this device will not use must not stay valid.

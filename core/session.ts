@@ -72,6 +72,9 @@ export function tokenEmail(token: string | null | undefined): string {
 let current: string | null = null;
 let main: string | null = null;
 let hydrated = false;
+// Counts the sessions of this run: a sign-in, a sign-out, a switch or an expiry starts the next
+// one, a renewal of the same session's token does not.
+let generation = 0;
 
 const record = createSecureRecord(SESSION_ITEM, SESSION_MARKER);
 const sessionListeners = createListenerSet();
@@ -89,6 +92,7 @@ function queueWrite(): void {
 
 function clearTokens(): boolean {
   const hadAny = current !== null || main !== null;
+  if (current !== null) generation += 1;
   current = null;
   main = null;
   queueWrite();
@@ -141,12 +145,23 @@ export function getToken(): string | null {
   return null;
 }
 
+/**
+ * Which session of this run is current. It changes whenever the session passes
+ * to another sign-in (sign-in, sign-out, account switch, expiry, a refused
+ * token) and stays through a renewal, so whatever was started for one session
+ * can tell that the session it belongs to has ended.
+ */
+export function sessionGeneration(): number {
+  return generation;
+}
+
 export function isLoggedIn(): boolean {
   return getToken() !== null;
 }
 
 export function setToken(token: string): void {
   if (!hydrated || !isTokenUsable(main)) main = token;
+  if (token !== current) generation += 1;
   current = token;
   queueWrite();
   notifySession();
@@ -188,6 +203,7 @@ export function canSwitchToMainAccount(): boolean {
 export function switchToMainAccount(): boolean {
   const mainToken = getMainAccountToken();
   if (mainToken === null) return false;
+  if (mainToken !== current) generation += 1;
   current = mainToken;
   queueWrite();
   notifySession();

@@ -106,6 +106,20 @@ describe('isMoneyActionBlocked', () => {
     ['post', '/user/withdrawal/session/step', 'a withdrawal session step'],
     ['post', '/user/confirm-withdrawal', 'a withdrawal confirmation'],
     ['post', 'plugins/crypto/withdraw-request', 'a crypto withdrawal request'],
+    ['post', '/./order', 'a single-dot segment'],
+    ['post', '/order/../order', 'a double-dot segment'],
+    ['post', '/%2e/order', 'an escaped single dot'],
+    ['post', '/order/%2e%2e/order', 'an escaped double dot'],
+    ['post', '/x/%2E%2e/order', 'a double dot escaped in mixed letters'],
+    ['post', '/x/.%2E/order/execute', 'a half-escaped double dot'],
+    ['post', '/v2/../plugins/irt-fiat/request-withdrawal', 'a climb out of the version segment'],
+    ['post', 'https://api.talu.ir/v2/x/../../plugins/crypto/withdraw-request', 'a climb in an absolute URL'],
+    ['post', '/or%64er', 'an escaped letter'],
+    ['post', '/order%2fexecute', 'an escaped slash'],
+    ['post', '/x/%252e%252e/order', 'a double escape that a second decoding resolves'],
+    ['post', '/order\\dust', 'a backslash'],
+    ['post', '/or\nder', 'a line break inside the path'],
+    ['post', '/x//../order', 'an empty segment before a double dot'],
   ])('while unknown, refuses %s %s (%s)', (method, url) => {
     expect(isMoneyActionBlocked(method, url)).toBe(true);
     setUpdateGate({ state: 'required', updateUrl: null });
@@ -125,7 +139,22 @@ describe('isMoneyActionBlocked', () => {
     ['post', '/v2'],
     ['post', undefined],
     ['post', '/user/balance'],
+    ['post', '/order/..'],
+    ['post', '/order/%2e%2e'],
+    ['post', '/order.'],
+    ['get', '/./order'],
   ])('lets %s %s through', (method, url) => {
     expect(isMoneyActionBlocked(method, url)).toBe(false);
   });
+
+  it.each<UpdateGateState['state']>(['ok', 'off'])(
+    'refuses money calls on a verdict of %s taken from the copy kept on the device, not fetched in this run',
+    (state) => {
+      setUpdateGate({ state, updateUrl: null, fromStoredCopy: true });
+      expect(isMoneyActionBlocked('post', '/order')).toBe(true);
+      expect(isMoneyActionBlocked('post', '/user/settings')).toBe(false);
+      setUpdateGate({ state, updateUrl: null });
+      expect(isMoneyActionBlocked('post', '/order')).toBe(false);
+    },
+  );
 });

@@ -14,6 +14,12 @@ export type UpdateGateVerdict = 'unknown' | 'off' | 'ok' | 'required';
 export interface UpdateGateState {
   state: UpdateGateVerdict;
   updateUrl: string | null;
+  /**
+   * The verdict rests on the copy of the configuration kept on the device, not
+   * on one fetched from the exchange in this run. It serves the screen, but
+   * money calls take it as unknown: a minimum raised since must not be missed.
+   */
+  fromStoredCopy?: boolean;
 }
 
 export type AppVersion = readonly [major: number, minor: number, patch: number];
@@ -33,9 +39,21 @@ export function subscribeUpdateGate(listener: () => void): () => void {
 
 /** Stores the verdict; an equal verdict tells nobody. */
 export function setUpdateGate(value: UpdateGateState): void {
-  if (value.state === current.state && value.updateUrl === current.updateUrl) return;
-  current = { state: value.state, updateUrl: value.updateUrl };
+  const fromStoredCopy = value.fromStoredCopy === true;
+  if (
+    value.state === current.state &&
+    value.updateUrl === current.updateUrl &&
+    fromStoredCopy === (current.fromStoredCopy === true)
+  ) {
+    return;
+  }
+  current = { state: value.state, updateUrl: value.updateUrl, ...(fromStoredCopy ? { fromStoredCopy } : {}) };
   listeners.notify();
+}
+
+/** The verdict money calls go by: only a configuration fetched in this run can let them through. */
+function moneyVerdict(): UpdateGateVerdict {
+  return current.fromStoredCopy ? 'unknown' : current.state;
 }
 
 export function useUpdateGate(): UpdateGateState {
@@ -105,7 +123,7 @@ export function setUpdateGateConfigUnreachable(unreachable: boolean): void {
 
 /** Whether a refused money call is to be told as a network failure rather than as an update. */
 export function isUpdateGateUnreachable(): boolean {
-  return current.state === 'unknown' && configUnreachable;
+  return moneyVerdict() === 'unknown' && configUnreachable;
 }
 
 const MONEY_ENDPOINTS = new Set([
@@ -121,21 +139,83 @@ const MONEY_ENDPOINTS = new Set([
   'post /plugins/irt-fiat/request-withdrawal',
 ]);
 
-/** Relative REST paths and absolute plugin URLs reduced to one comparable form. */
-export function normaliseEndpointPath(url: string | undefined): string {
-  let path = (url ?? '').replace(/^https?:\/\/[^/]*/i, '');
-  path = path.split(/[?#]/, 1)[0];
-  path = `/${path.toLowerCase()}`.replace(/\/+/g, '/');
-  path = path.replace(/^\/v\d+(?=\/)/, '');
-  return path.replace(/\/+$/, '');
+const SINGLE_DOT = /^(?:\.|%2e)$/i;
+const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
+
+/** Dot segments resolved as a URL parser does, "%2e" counting as a dot; `path` begins with "/". */
+function removeDotSegments(path: string): string {
+  const segments = path.split('/').slice(1);
+  const out: string[] = [];
+  segments.forEach((segment, i) => {
+    const last = i === segments.length - 1;
+    if (DOUBLE_DOT.test(segment)) {
+      out.pop();
+      if (last) out.push('');
+    } else if (SINGLE_DOT.test(segment)) {
+      if (last) out.push('');
+    } else {
+      out.push(segment);
+    }
+  });
+  return `/${out.join('/')}`;
+}
+
+/** Every escape decoded, byte by byte: money paths are plain ASCII, so nothing else needs to read well. */
+function decodeEscapes(path: string): string {
+  return path.replace(/%([0-9a-f]{2})/gi, (_m, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+}
+
+/**
+ * The path a server may end up routing, from the path as sent: dot segments
+ * resolved, escapes decoded, again until nothing changes (a server or a proxy
+ * in front of it may decode once more). With `merge`, runs of "/" are merged
+ * first, as many proxies do.
+ */
+function servedPath(path: string, merge: boolean): string {
+  let current = path;
+  for (let round = 0; round < 5; round++) {
+    const merged = merge ? current.replace(/\/+/g, '/') : current;
+    const next = decodeEscapes(removeDotSegments(merged)).replace(/\\/g, '/');
+    if (next === current) break;
+    current = next;
+  }
+  return current;
+}
+
+function comparable(path: string): string {
+  const lower = path.toLowerCase().replace(/\/+/g, '/');
+  return lower.replace(/^(?:\/v\d+)+(?=\/)/, '').replace(/\/+$/, '');
+}
+
+/**
+ * The forms a call's URL may take on the server, each reduced to one
+ * comparable form: relative REST paths and absolute plugin URLs alike, without
+ * the version segment, in lower case, without trailing "/". A URL beginning
+ * with "//" is judged both as a path and as an address on another host.
+ */
+export function endpointPathForms(url: string | undefined): string[] {
+  // Tabs and line breaks vanish and a backslash is a slash to a URL parser.
+  const text = (url ?? '')
+    .replace(/[\t\n\r]/g, '')
+    .trim()
+    .replace(/\\/g, '/');
+  const paths = [
+    text.replace(/^[a-z][a-z\d+\-.]*:\/\/[^/?#]*/i, ''),
+    text.replace(/^(?:[a-z][a-z\d+\-.]*:)?\/\/[^/?#]*/i, ''),
+  ].map((path) => `/${path.split(/[?#]/, 1)[0]}`);
+  const forms = paths.flatMap((path) => [servedPath(path, false), servedPath(path, true)]);
+  return [...new Set(forms.map(comparable))];
 }
 
 /**
  * True while a money-moving call must be refused: an update is required, or
- * it is not yet known that none is.
+ * it is not yet known from a configuration fetched in this run that none is.
+ * The path is matched in every form the server may resolve it to, so dot
+ * segments and escapes never slip a money call past the gate.
  */
 export function isMoneyActionBlocked(method: string | undefined, url: string | undefined): boolean {
-  if (current.state === 'off' || current.state === 'ok') return false;
+  const verdict = moneyVerdict();
+  if (verdict === 'off' || verdict === 'ok') return false;
   const verb = (method ?? 'get').toLowerCase();
-  return MONEY_ENDPOINTS.has(`${verb} ${normaliseEndpointPath(url)}`);
+  return endpointPathForms(url).some((path) => MONEY_ENDPOINTS.has(`${verb} ${path}`));
 }

@@ -47,7 +47,7 @@ describe('live wallet', () => {
     await sim(`/_sim/users/${DEMO_ID}/deposits`, {
       body: { currency: 'btc', amount: 0.125, network: 'btc', transaction_id: 'second-deposit-tx', shape: 'list' },
     });
-    await notice.getByText(t.wallet.depositNotifyBody.replace('{{asset}}', 'Ethereum'), { exact: false }).waitFor();
+    await showsPlainText(page, t.wallet.depositNotifyBody.replace('{{asset}}', 'Ethereum'));
     expect(plain(await notice.innerText())).toContain('+0.25');
     await snap(page, 'deposit-notice-first-fa');
     // The second is credited while it waits behind the first: its notice keeps the pending text.
@@ -55,7 +55,7 @@ describe('live wallet', () => {
       body: { currency: 'btc', amount: 0.125, transaction_id: 'second-deposit-tx', status: true },
     });
     await page.getByRole('button', { name: t.common.done }).click();
-    await page.getByText(t.wallet.depositNotifyPending.replace('{{asset}}', 'Bitcoin'), { exact: false }).waitFor();
+    await showsPlainText(page, t.wallet.depositNotifyPending.replace('{{asset}}', 'Bitcoin'));
     expect(plain(await page.getByTestId('deposit-notice').innerText())).toContain('+0.125');
     await page.getByText(t.transfer.statusPending).waitFor();
     await snap(page, 'deposit-notice-second-fa');

@@ -39,6 +39,10 @@ const ALL_PAIRS: Record<string, PairConfig> = Object.fromEntries(
   ['usdt-irt', 'btc-usdt', 'eth-usdt', 'btc-irt', 'eth-irt'].map((name) => [name, pair(name)]),
 );
 
+const ALL_COINS = Object.fromEntries(
+  ['irt', 'usdt', 'btc', 'eth'].map((symbol) => [symbol, { symbol, fullname: symbol.toUpperCase() }]),
+);
+
 afterEach(() => {
   get.mockReset();
 });
@@ -249,7 +253,7 @@ describe('the store hooks', () => {
   it('useDefaultProMarket moves to the default market once the Toman settings switch its chart on, and follows the last market', async () => {
     let answerFiat!: (body: unknown) => void;
     get.mockImplementation((url: string) => {
-      if (url === '/constants') return Promise.resolve({ data: { coins: {}, pairs: ALL_PAIRS } });
+      if (url === '/constants') return Promise.resolve({ data: { coins: ALL_COINS, pairs: ALL_PAIRS } });
       if (url.endsWith('/plugins')) return new Promise((resolve) => (answerFiat = resolve));
       return Promise.reject(new Error(`unexpected ${url}`));
     });

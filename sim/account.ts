@@ -127,8 +127,8 @@ function login(id: number, at: number, status: boolean, device: Partial<SimLogin
     app_version: '1.0.0',
     os: 'Android',
     os_version: '14',
-    device_brand: 'Samsung',
-    device_model: 'SM-A546E',
+    device_brand: 'Phonemaker',
+    device_model: 'PM-54',
     device_type: 'smartphone',
     ...device,
   };
@@ -136,15 +136,14 @@ function login(id: number, at: number, status: boolean, device: Partial<SimLogin
 
 function seedAccount(user: SimUser): AccountState {
   const now = Date.now();
-  const phone = { device: 'TaluApp/1.0.0 (Android 14; samsung SM-A546E)' };
+  const phone = { device: 'TaluApp/1.0.0 (Android 14; Phonemaker PM-54)' };
   const laptop = {
-    device:
-      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0 Safari/537.36',
+    device: 'Mozilla/5.0 (Desktop; x64) WebBrowser/124.0',
     client_kind: 'browser',
-    browser: 'Chrome',
+    browser: 'WebBrowser',
     browser_version: '124.0',
     app_version: '',
-    os: 'Windows',
+    os: 'Desktop',
     os_version: '10',
     device_brand: '',
     device_model: '',
@@ -177,14 +176,14 @@ function seedAccount(user: SimUser): AccountState {
     passkeyChallenge: null,
     addressBook: [
       {
-        label: 'Ledger',
+        label: 'Cold wallet',
         address: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh',
         network: 'btc',
         currency: 'btc',
         whitelisted: true,
       },
       {
-        label: 'Binance',
+        label: 'Exchange account',
         address: 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE',
         network: 'trx',
         currency: 'usdt',

@@ -173,7 +173,7 @@ describe('login sessions on the simulated exchange', () => {
       expect.objectContaining({ code: 319 }),
     ]);
     // The code went to the phone, and only the latest one is good.
-    const phoneCode = await lastCode('09121234567');
+    const phoneCode = await lastCode('+989121234567');
     const done = await call('/v2/login/session/step', {
       session: handle,
       factor: 'email_confirmation',
@@ -235,6 +235,14 @@ describe('passwords and lock-outs', () => {
     expect(answers.map((a) => a.attempts_remaining ?? a.code)).toEqual([4, 3, 2, 1, 170]);
     expect(await start()).toMatchObject({ status: 403, body: { code: 170 } });
     expect(await call('/v2/login', DEMO)).toMatchObject({ status: 403, body: { code: 170 } });
+  });
+
+  it.each([
+    ['the password sign-in', '/v2/login'],
+    ['a login session', '/v2/login/session'],
+  ])('finds the demo user by its phone in international form, as the app sends it, for %s', async (_name, path) => {
+    const answer = await call(path, { method: 'password', phone_number: '+989121234567', password: DEMO.password });
+    expect(answer.status).toBe(200);
   });
 
   it('answers an unknown account like a wrong password', async () => {

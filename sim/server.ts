@@ -18,6 +18,7 @@ import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
+import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
@@ -180,6 +181,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   quickTradeRoutes(app);
   chartRoutes(app);
   autoTradeRoutes(app);
+  transferRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -225,6 +227,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       accountGateControlRoutes(control);
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
+      transferControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

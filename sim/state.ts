@@ -16,8 +16,8 @@ export interface SimCoin {
   min: number;
   max: number;
   network: string;
-  withdrawal_fees: Record<string, { symbol: string; value: number }>;
-  deposit_fees: Record<string, { symbol: string; value: number }>;
+  withdrawal_fees: Record<string, { symbol: string; value: number; active?: boolean }>;
+  deposit_fees: Record<string, { symbol: string; value: number; active?: boolean }>;
   is_risky: boolean;
   display_name: string;
   logo: string;
@@ -101,10 +101,20 @@ function coin(
   };
 }
 
+/** A network whose fee record says it cannot be used at the moment. */
+function withInactiveFee(c: SimCoin, network: string): SimCoin {
+  return {
+    ...c,
+    withdrawal_fees: { ...c.withdrawal_fees, [network]: { ...c.withdrawal_fees[network], active: false } },
+    deposit_fees: { ...c.deposit_fees, [network]: { ...c.deposit_fees[network], active: false } },
+  };
+}
+
 function seedCoins(): Record<string, SimCoin> {
   const list = [
     coin('irt', 'Toman', 1, [], 0, { network: '', withdrawal_fees: {}, deposit_fees: {} }),
-    coin('usdt', 'Tether', 0.01, ['trx', 'eth', 'bnb'], 1),
+    // A stablecoin on Tron, several EVM chains and Solana; Arbitrum's fee record marks it unusable.
+    coin('usdt', 'Tether', 0.01, ['trx', 'eth', 'bnb', 'arb', 'sol'], 1),
     coin('btc', 'Bitcoin', 0.00000001, ['btc'], 0.0002),
     coin('eth', 'Ethereum', 0.000001, ['eth'], 0.002),
     coin('trx', 'Tron', 0.000001, ['trx'], 1),
@@ -112,11 +122,14 @@ function seedCoins(): Record<string, SimCoin> {
     coin('ton', 'Toncoin', 0.0001, ['ton'], 0.05),
     coin('sol', 'Solana', 0.0001, ['sol'], 0.01),
     coin('ada', 'Cardano', 0.1, ['ada'], 1),
-    coin('xrp', 'Ripple', 0.01, ['xrp'], 0.25),
+    coin('xrp', 'Ripple', 0.01, ['xrp'], 0.25, { min: 1 }),
+    coin('xlm', 'Stellar', 0.0000001, ['xlm'], 0.01, { min: 1 }),
     coin('shib', 'Shiba Inu', 1, ['eth', 'bnb'], 400_000, { allow_deposit: false }),
     ...EXTRA_COINS.map((args) => coin(...args)),
   ];
-  return Object.fromEntries(list.map((c) => [c.symbol, c]));
+  const coins = Object.fromEntries(list.map((c) => [c.symbol, c]));
+  coins.usdt = withInactiveFee(coins.usdt, 'arb');
+  return coins;
 }
 
 /** Reference prices in Toman; the usdt pairs are derived from them. */
@@ -130,6 +143,7 @@ export const SEED_IRT_PRICES: Record<string, number> = {
   sol: 18_950_000,
   ada: 72_400,
   xrp: 246_000,
+  xlm: 39_500,
   shib: 1.42,
   ...EXTRA_IRT_PRICES,
 };
@@ -266,7 +280,7 @@ function seedState(): SimState {
       verification_level: 2,
       balance: { irt: 152_400_000, usdt: 812.45, btc: 0.01842, eth: 0.4123, trx: 2150, doge: 0 },
       held: { irt: 12_000_000, btc: 0.002 },
-      phone_number: '09121234567',
+      phone_number: '+989121234567',
       is_subaccount: false,
       id_data: {
         status: 3,

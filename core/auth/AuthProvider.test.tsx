@@ -10,6 +10,7 @@ import { clearAccounts, listAccounts, rememberAccount } from '@/core/accounts';
 import { api } from '@/core/http';
 import { KYC_LOGIN_REDIRECT_PREF } from '@/core/kycRedirect';
 import { popupEnabled, resetNotifyPrefs, setNotifyPrefs } from '@/core/notificationPrefs';
+import { resetEndedTokensForTests, revokeIssuedToken } from '@/core/revokeIssuedToken';
 import { writePref } from '@/core/prefs';
 import {
   SESSION_MARKER,
@@ -82,6 +83,7 @@ beforeEach(() => {
 afterEach(async () => {
   await cleanup();
   net.restore();
+  resetEndedTokensForTests();
   removeToken();
   clearAccounts();
   resetNotifyPrefs();
@@ -190,6 +192,66 @@ describe('signing out', () => {
     expect(prefs()[KYC_LOGIN_REDIRECT_PREF]).toBeUndefined();
     expect(popupEnabled('popup_order_new')).toBe(false);
     expect(cachedKeys()).toEqual([]);
+  });
+
+  /** The logout calls the exchange received, by the token each ended. */
+  const logouts = () => net.sent.filter((r) => r.url.endsWith('/logout')).map((r) => r.authorization);
+
+  it('ends the session on the exchange with the old token, once push has been detached with it', async () => {
+    setToken(ALICE);
+    let sentWhenDetaching: (string | undefined)[] | undefined;
+    mockDetach.mockImplementation(async () => {
+      sentWhenDetaching = logouts();
+    });
+    const { result } = await renderAuth();
+    await act(async () => result.current.signOut());
+    await waitFor(() => expect(logouts()).toEqual([`Bearer ${ALICE}`]));
+    expect(sentWhenDetaching).toEqual([]);
+  });
+
+  it('does not end again a session already ended on the exchange in this run', async () => {
+    setToken(ALICE);
+    const { result } = await renderAuth();
+    await revokeIssuedToken(ALICE);
+    await act(async () => result.current.signOut());
+    await waitFor(() => expect(mockDetach).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(logouts()).toEqual([`Bearer ${ALICE}`]);
+  });
+
+  it.each<[string, () => void]>([
+    ['refuses', () => net.answer({ status: 500, data: { message: 'Internal server error' } })],
+    ['cannot be reached', () => net.answer('network')],
+  ])('signs out at once when the exchange %s the logout, and leaves the next session alone', async (_name, arrange) => {
+    arrange();
+    setToken(ALICE);
+    const { result } = await renderAuth();
+    await act(async () => result.current.signOut());
+    expect(result.current.isAuthenticated).toBe(false);
+    await act(async () => result.current.signIn(BOB));
+    await waitFor(() => expect(logouts()).toHaveLength(1));
+    expect(getToken()).toBe(BOB);
+  });
+
+  it("signed out of a sub-account, ends the main account's session only when no remembered account keeps it", async () => {
+    const SUB = makeToken({ id: 3, email: 'sub@talu.test' });
+    setToken(ALICE);
+    setToken(SUB);
+    const { result } = await renderAuth();
+    // The provider remembered the sub-account; the main account was never remembered on this device.
+    expect(listAccounts().map((a) => a.id)).toEqual([3]);
+    await act(async () => result.current.signOut());
+    await waitFor(() => expect(logouts().sort()).toEqual([`Bearer ${ALICE}`, `Bearer ${SUB}`].sort()));
+
+    net.sent.length = 0;
+    const mainAgain = makeToken({ id: 1, email: 'alice@talu.test', nonce: 'again' });
+    const subAgain = makeToken({ id: 3, email: 'sub@talu.test', nonce: 'again' });
+    setToken(mainAgain);
+    rememberAccount(mainAgain);
+    setToken(subAgain);
+    await act(async () => result.current.signOut());
+    await waitFor(() => expect(logouts()).toEqual([`Bearer ${subAgain}`]));
+    expect(listAccounts().map((a) => [a.id, a.hasSession])).toEqual([[1, true]]);
   });
 
   it('still signs out when the push service fails', async () => {

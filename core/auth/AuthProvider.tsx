@@ -1,12 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
-import { forgetActiveAccount, rememberAccount } from '@/core/accounts';
+import { accountToken, forgetActiveAccount, listAccounts, rememberAccount } from '@/core/accounts';
+import { endSessionOnExchange } from '@/core/endSessions';
 import { resetKycLoginRedirect } from '@/core/kycRedirect';
 import { isRecord } from '@/core/lib/record';
 import { decodeTokenPayload } from '@/core/lib/token';
 import { resetNotifyPrefs } from '@/core/notificationPrefs';
 import {
+  getMainAccountToken,
   getToken,
   removeToken,
   setToken,
@@ -48,13 +50,22 @@ export function setSignOutHook(hook: SignOutHook | null): void {
   signOutHook = hook;
 }
 
-// Runs after the sign-out's own steps, and its failure must never stand in the way of the sign-out.
+/**
+ * Runs after the sign-out's own steps, and its failure must never stand in the
+ * way of the sign-out. The session ends on the exchange last: what the hook
+ * sends still needs the token to be good.
+ */
 function runSignOutHook(token: string): void {
   const hook = signOutHook;
-  if (!hook) return;
   Promise.resolve()
-    .then(() => hook(token))
-    .catch(() => {});
+    .then(() => hook?.(token))
+    .catch(() => {})
+    .then(() => endSessionOnExchange(token));
+}
+
+/** Whether a remembered account still holds this token, so that signing out of another must leave it alone. */
+function isRemembered(token: string): boolean {
+  return listAccounts().some((account) => accountToken(account.id) === token);
 }
 
 /**
@@ -107,11 +118,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signOut = useCallback(() => {
     const current = getToken();
+    const main = getMainAccountToken();
     // The device is detached with the old token, which the store no longer holds by the time this runs.
     if (current) runSignOutHook(current);
     // Needs the current token to find the active account, so it comes before the token goes.
     forgetActiveAccount();
     removeToken();
+    // Signed out of a sub-account, the main account's token leaves the device too, unless a
+    // remembered account keeps it for the next sign-in.
+    if (main && main !== current && !isRemembered(main)) endSessionOnExchange(main);
     resetKycLoginRedirect();
     resetNotifyPrefs();
     adopt(null);

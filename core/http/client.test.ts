@@ -11,7 +11,7 @@ import {
   markSessionUnlocked,
   setPinSession,
 } from '@/core/pinLock';
-import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
+import { getToken, hydrateSession, removeToken, replaceSessionToken, setToken } from '@/core/session';
 import { setUpdateGate, setUpdateGateConfigUnreachable } from '@/core/updateGate';
 import { connectivityFake } from '@/test-support/fakes';
 import { scriptTransport, type ScriptedAnswer, type ScriptedTransport } from '@/test-support/scriptedTransport';
@@ -574,7 +574,8 @@ describe('a late answer after an account switch', () => {
   it("keeps the new account signed in when the old account's call answers 401", async () => {
     const { call, answer } = await inFlightThenSwitch('/user/balance');
     answer({ status: 401, data: { message: 'Access denied' } });
-    expect(await call).toMatchObject({ status: 401 });
+    // The answer belongs to the session that ended: its caller sees a cancellation.
+    expect(await call).toMatchObject({ code: 'CANCELED', status: undefined });
     expect(getToken()).toBe(ACCOUNT_B);
     expect(listAccounts().find((a) => a.id === 2)).toMatchObject({ hasSession: true, isActive: true });
   });
@@ -582,8 +583,8 @@ describe('a late answer after an account switch', () => {
   it('leaves the new account unlocked, and ends the old call, when it answers 344', async () => {
     const { call, answer } = await inFlightThenSwitch('/user/balance');
     answer({ status: 403, data: { code: 344, message: 'Session locked' } });
-    // It fails at once instead of waiting for an unlock of a session it does not belong to.
-    expect(await call).toMatchObject({ status: 403, code: 344 });
+    // It fails at once, as cancelled, instead of waiting for an unlock of a session it does not belong to.
+    expect(await call).toMatchObject({ code: 'CANCELED', status: undefined });
     expect(getPinLockState().locked).toBe(false);
     expect(getToken()).toBe(ACCOUNT_B);
     expect(net.sent).toHaveLength(1);
@@ -616,6 +617,84 @@ describe('a late answer after an account switch', () => {
     net.answer({ status: 401, data: {} });
     await failure(api.get('/user/balance'));
     expect(getToken()).toBeNull();
+  });
+});
+
+describe('an answer to a session that has ended', () => {
+  const ACCOUNT_B = fakeToken(2);
+  const AGAIN = fakeToken(1, { jti: 'again' });
+
+  // How the session the call was sent for comes to an end while it is on its way.
+  const ENDS: [string, () => void][] = [
+    ['sign-out', () => removeToken()],
+    ['another account signs in', () => signIn(ACCOUNT_B)],
+    ['the same account signs in afresh', () => signIn(AGAIN)],
+  ];
+
+  // What the old session's answer would have done had it still counted.
+  const ANSWERS: [string, ScriptedAnswer][] = [
+    ['a success', { status: 200, data: { btc_balance: 1 } }],
+    ['a lockdown refusal', { status: 503, data: { code: 429, message: 'Exchange paused' } }],
+    ['a rate limit', { status: 429, data: { message: 'Too many requests' } }],
+    ['a server failure', { status: 502, data: 'Bad Gateway' }],
+    ['no answer', 'network'],
+    ['a refused token', { status: 401, data: { message: 'Access denied' } }],
+    ['a forced password change', { status: 403, data: { code: 294 } }],
+    ['an unreadable body', { status: 200, data: '<html>portal</html>' }],
+  ];
+
+  const CASES = ENDS.flatMap(([end, run]) => ANSWERS.map(([kind, answer]) => [end, kind, run, answer] as const));
+
+  it.each(CASES)('after %s, %s fails as cancelled and changes nothing', async (_end, _kind, end, answer) => {
+    signIn();
+    const slow = deferred();
+    net.answer(slow.answer);
+    const call = api.get('/user/balance');
+    await settle();
+    end();
+    const session = getToken();
+    slow.release(answer);
+    const error = await failure(call);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ code: 'CANCELED', status: undefined });
+    expect(getToken()).toBe(session);
+    expect(isLockdownActive()).toBe(false);
+    expect(getAppError()).toBeNull();
+    expect(isPasswordRotationPending()).toBe(false);
+  });
+
+  it('hands a late success to a caller that keeps it, and it still lifts no lockdown', async () => {
+    signIn();
+    markLockdown();
+    const slow = deferred();
+    net.answer(slow.answer);
+    const call = api.post('/user/session/renew', {}, { lockdownProbe: true, keepLateAnswer: true });
+    await settle();
+    removeToken();
+    slow.release({ status: 200, data: { token: 'issued' } });
+    expect((await call).data).toEqual({ token: 'issued' });
+    expect(isLockdownActive()).toBe(true);
+  });
+
+  it('still counts an answer across a renewal of the same session', async () => {
+    signIn();
+    const slow = deferred();
+    net.answer(slow.answer);
+    const call = api.get('/user/balance');
+    await settle();
+    expect(replaceSessionToken(TOKEN, AGAIN)).toBe(true);
+    slow.release({ status: 200, data: { btc_balance: 1 } });
+    expect((await call).data).toEqual({ btc_balance: 1 });
+  });
+
+  it('leaves calls that carried no session alone', async () => {
+    const slow = deferred();
+    net.answer(slow.answer);
+    const call = api.get('/tickers');
+    await settle();
+    signIn();
+    slow.release({ status: 200, data: { 'btc-irt': { last: 1 } } });
+    expect((await call).data).toEqual({ 'btc-irt': { last: 1 } });
   });
 });
 

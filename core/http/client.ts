@@ -27,7 +27,7 @@ import {
   setPinSession,
   waitForUnlock,
 } from '@/core/pinLock';
-import { getToken, removeToken } from '@/core/session';
+import { getToken, removeToken, sessionGeneration } from '@/core/session';
 import { isMoneyActionBlocked, isUpdateGateUnreachable } from '@/core/updateGate';
 
 import { ApiError, BAD_RESPONSE_MESSAGE, badResponse, isApiError, type ApiErrorBody } from './ApiError';
@@ -46,6 +46,14 @@ declare module 'axios' {
      * PIN lock, replay) only while this is still the current token.
      */
     sentToken?: string;
+    /** Set by the client beside `sentToken`: the session (`sessionGeneration`) the call was sent for. */
+    sentSession?: number;
+    /**
+     * The caller takes a success answer that arrives after its session ended and
+     * deals with it itself (the session renewal revokes the token such an answer
+     * issues); the answer still acts on nothing app-wide.
+     */
+    keepLateAnswer?: boolean;
   }
 }
 
@@ -63,7 +71,10 @@ const acceptedStatus = (status: number) => status >= 200 && status < 300;
 
 /** A success answer whose body is not JSON; the failure step turns it into an `ApiError`. */
 class UnreadableBody extends Error {
-  constructor(readonly status: number) {
+  constructor(
+    readonly status: number,
+    readonly config: InternalAxiosRequestConfig,
+  ) {
     super(BAD_RESPONSE_MESSAGE);
     Object.setPrototypeOf(this, new.target.prototype);
   }
@@ -84,7 +95,7 @@ function readBody(this: InternalAxiosRequestConfig, data: unknown, _headers: unk
   try {
     return JSON.parse(data);
   } catch {
-    if (success) throw new UnreadableBody(status);
+    if (success) throw new UnreadableBody(status, this);
     return data;
   }
 }
@@ -105,6 +116,15 @@ function originOf(url: string): string | null {
   return m ? m[1].toLowerCase() : null;
 }
 
+/** The URL the HTTP library will request, from the base and the path; null when it cannot build one. */
+function resolvedUrl(config: InternalAxiosRequestConfig): string | null {
+  try {
+    return api.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
+  } catch {
+    return null;
+  }
+}
+
 /**
  * The bearer token only ever travels to the exchange's own host: an absolute
  * URL elsewhere (a link taken from server data, say) or a per-call base URL
@@ -112,14 +132,23 @@ function originOf(url: string): string | null {
  * resolves it from the base and the path, not by the path alone.
  */
 function isOwnHost(config: InternalAxiosRequestConfig): boolean {
-  let resolved: string;
-  try {
-    resolved = api.getUri({ baseURL: config.baseURL, url: config.url, allowAbsoluteUrls: config.allowAbsoluteUrls });
-  } catch {
-    return false;
-  }
+  const resolved = resolvedUrl(config);
+  if (resolved === null) return false;
   // The client's own base, as configured now (tests point it at a local exchange).
   return originOf(resolved) === originOf(api.defaults.baseURL ?? API_URL);
+}
+
+/**
+ * The call was sent for a session that has ended since (a sign-out, a switch,
+ * another sign-in): whatever its answer says belongs to that session, so it
+ * reaches no cache, store or gate, and the caller sees a cancellation.
+ */
+function isFromEndedSession(config: InternalAxiosRequestConfig | undefined): boolean {
+  return config?.sentSession !== undefined && config.sentSession !== sessionGeneration();
+}
+
+function sessionEnded(): ApiError {
+  return new ApiError(SESSION_CHANGED, { code: 'CANCELED' });
 }
 
 /** The call carried a token that is no longer the session's: its answer must not act on the new session. */
@@ -132,7 +161,9 @@ function isAuthenticated(config: InternalAxiosRequestConfig, token: string | nul
 }
 
 async function requestStep(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
-  if (isMoneyActionBlocked(config.method, config.url)) {
+  // Judged on the URL as sent, base included: a path climbing out of the version segment
+  // ("../plugins/…") reaches the server where the resolved URL says.
+  if (isMoneyActionBlocked(config.method, resolvedUrl(config) ?? config.url)) {
     // Without the configuration for want of a connection, the call could not have gone out anyway.
     if (isUpdateGateUnreachable()) throw new ApiError(NETWORK_MESSAGE, { code: 'NETWORK' });
     throw new ApiError(APP_UPDATE_REQUIRED_MESSAGE, { code: APP_UPDATE_REQUIRED_CODE });
@@ -153,20 +184,26 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
     // A failed wait (the session was reset or revoked) ends the call as one never sent.
     await waitForUnlock();
     // Told apart from a plain cancellation: a call that outlived its session must not be retried by the caller.
-    if (getToken() !== token) throw new ApiError(SESSION_CHANGED, { code: 'CANCELED' });
+    if (getToken() !== token) throw sessionEnded();
     if (isLockdownActive()) throw new CanceledError(EXCHANGE_PAUSED, config);
   }
 
   // A replay starts from the first send's config: what it carried then says nothing now.
   config.sentToken = undefined;
+  config.sentSession = undefined;
   if (token !== null && !config.skipAuth && isOwnHost(config)) {
     config.headers.set('Authorization', `Bearer ${token}`);
     config.sentToken = token;
+    config.sentSession = sessionGeneration();
   }
   return config;
 }
 
 function successStep(response: AxiosResponse): AxiosResponse {
+  if (isFromEndedSession(response.config)) {
+    if (response.config.keepLateAnswer) return response;
+    throw sessionEnded();
+  }
   reportHttpSuccess();
   if (response.config?.lockdownProbe) liftLockdown();
   return response;
@@ -205,7 +242,7 @@ async function pinLockRecovery(
     if (config.pinLockReplay || config.lockdownProbe || isLockEscape(url) || ACTIVITY_PING.test(url)) return null;
     // A failure of this wait reaches the caller as it is ("Session changed" or "Session revoked").
     await waitForUnlock();
-    if (getToken() !== token) throw new ApiError(SESSION_CHANGED, { code: 'CANCELED' });
+    if (getToken() !== token) throw sessionEnded();
     return { replay: api.request({ ...config, pinLockReplay: true }) };
   }
   if (code === PIN_CODE.TOO_MANY_ATTEMPTS) {
@@ -228,10 +265,15 @@ async function pinLockRecovery(
 async function failureStep(error: unknown): Promise<AxiosResponse> {
   if (isApiError(error)) throw error;
   if (isCancel(error)) throw new ApiError('Canceled', { code: 'CANCELED' });
-  // Nothing app-wide follows: a portal's page says nothing about the exchange or the session.
-  if (error instanceof UnreadableBody) throw badResponse(error.status);
+  if (error instanceof UnreadableBody) {
+    if (isFromEndedSession(error.config)) throw sessionEnded();
+    // Nothing app-wide follows: a portal's page says nothing about the exchange or the session.
+    throw badResponse(error.status);
+  }
 
   const config = isAxiosError(error) ? error.config : undefined;
+  // Checked before anything below reads the answer: no lockdown, sign-out, PIN state or error report.
+  if (isFromEndedSession(config)) throw sessionEnded();
   const response = isAxiosError(error) ? error.response : undefined;
   const status = response?.status;
   const body = parseTextBody(response?.data);

@@ -57,6 +57,8 @@ describe('the user record and the balance', () => {
     ['text', '<html>portal</html>'],
     ['a list', []],
     ['nothing', null],
+    ['an empty object', {}],
+    ['an object of another shape', { message: 'ok', updated_at: '2026-01-01T00:00:00Z' }],
   ])('keep what they hold when a refetch answers %s, and fail as unreadable', async (_name, body) => {
     const held = { id: 1, balance: { btc_balance: 0.5, irt_balance: 900 } };
     mockGetMe.mockResolvedValueOnce(held);

@@ -41,28 +41,37 @@ export function isBalanceSnapshot(value: unknown): value is Balance {
   return isRecord(value) && Object.keys(value).some((k) => k.endsWith(BALANCE_SUFFIX));
 }
 
-// The user record carries a balance snapshot; seeding the balance query from it
-// spares a call to "/user/balance" on every start.
-async function fetchMe({ client }: QueryFunctionContext): Promise<UserProfile> {
+/** What "/user" must answer to count as the signed-in user's record: an object naming its account. */
+export function isUserRecord(value: unknown): value is UserProfile {
+  return isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id);
+}
+
+/**
+ * The fetch of the user record, for every reader of the "me" entry. The record
+ * carries a balance snapshot; seeding the balance query from it spares a call
+ * to "/user/balance" on every start. What the cache holds is what every screen
+ * reads, and a settings bridge writes back what it reads: a body of another
+ * shape fails the fetch and leaves the record already held in place.
+ */
+export async function fetchUserRecord({ client }: QueryFunctionContext): Promise<UserProfile> {
   const me: unknown = await getMe();
-  // What the cache holds is what every screen reads: a body of another shape fails the fetch
-  // and leaves the record already held in place.
-  if (!isRecord(me)) throw badResponse();
+  if (!isUserRecord(me)) throw badResponse();
   const snapshot = me.balance;
   if (isBalanceSnapshot(snapshot) && client.getQueryData(BALANCE_QUERY_KEY) === undefined) {
     client.setQueryData(BALANCE_QUERY_KEY, snapshot);
   }
-  return me as UserProfile;
+  return me;
 }
 
+// An empty object would show an empty wallet as if it were the user's.
 async function fetchBalance(): Promise<Balance> {
   const balance: unknown = await getBalance();
-  if (!isRecord(balance)) throw badResponse();
-  return balance as Balance;
+  if (!isBalanceSnapshot(balance)) throw badResponse();
+  return balance;
 }
 
 export function useMe() {
-  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchMe, staleTime: ME_STALE_TIME });
+  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUserRecord, staleTime: ME_STALE_TIME });
 }
 
 /**

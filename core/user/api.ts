@@ -69,8 +69,8 @@ export interface UserProfile {
   nationality?: string;
   gender?: unknown;
   dob?: string | null;
-  /** Until when withdrawals are blocked: a date text or a number. */
-  withdrawal_blocked?: string | number | null;
+  /** `true`: blocked with no end; a date text or milliseconds since the epoch: blocked until then. */
+  withdrawal_blocked?: boolean | string | number | null;
   settings?: UserSettings;
   balance?: Balance;
   talu_plus?: boolean;

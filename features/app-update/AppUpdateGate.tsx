@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, View } from 'react-native';
 
 import { APP_BUILD } from '@/core/build';
-import { useAppConfig } from '@/core/config';
+import { useAppConfig, useKitFetchedInThisRun } from '@/core/config';
 import { isApiError } from '@/core/http';
 import {
   resolveUpdateGate,
@@ -40,10 +40,12 @@ export function AppUpdateGate() {
   const config = useAppConfig();
   const loaded = config.isSuccess;
   const unreachable = !loaded && config.isError && isUnreachable(config.error);
+  // Money calls go by a configuration fetched in this run; the copy on the device serves the screen.
+  const fetched = useKitFetchedInThisRun();
   useEffect(() => {
     setUpdateGateConfigUnreachable(unreachable);
-    setUpdateGate(resolveUpdateGate(config.data, loaded));
-  }, [config.data, loaded, unreachable]);
+    setUpdateGate({ ...resolveUpdateGate(config.data, loaded), fromStoredCopy: loaded && !fetched });
+  }, [config.data, loaded, fetched, unreachable]);
   const gate = useUpdateGate();
   if (gate.state !== 'required') return null;
   return <UpdateRequiredScreen gate={gate} />;

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { api, ApiError } from '@/core/http';
-import { getUpdateGate, setUpdateGate, setUpdateGateConfigUnreachable } from '@/core/updateGate';
+import { getUpdateGate, isMoneyActionBlocked, setUpdateGate, setUpdateGateConfigUnreachable } from '@/core/updateGate';
 import { apkInstallerFake, appStateFake, backButtonFake, openUrlFake } from '@/test-support/fakes';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
 
@@ -29,8 +29,18 @@ jest.mock('./distribution', () => {
 const mockManifest = jest.fn<Promise<ApkManifest | null>, []>();
 jest.mock('./manifest', () => ({ ...jest.requireActual('./manifest'), fetchApkManifest: () => mockManifest() }));
 jest.mock('./publishedNotes', () => ({ fetchPublishedNotes: async () => null }));
-const mockConfig = { data: undefined as unknown, isSuccess: false, isError: false, error: null as unknown };
-jest.mock('@/core/config', () => ({ ...jest.requireActual('@/core/config'), useAppConfig: () => mockConfig }));
+const mockConfig = {
+  data: undefined as unknown,
+  isSuccess: false,
+  isError: false,
+  error: null as unknown,
+  fetched: false,
+};
+jest.mock('@/core/config', () => ({
+  ...jest.requireActual('@/core/config'),
+  useAppConfig: () => mockConfig,
+  useKitFetchedInThisRun: () => mockConfig.fetched,
+}));
 const mockSignOut = jest.fn();
 jest.mock('@/core/auth/AuthProvider', () => ({
   ...jest.requireActual('@/core/auth/AuthProvider'),
@@ -69,7 +79,7 @@ beforeEach(() => {
   mockManifest.mockReset().mockResolvedValue(offer);
   mockRemove.mockReset().mockResolvedValue(true);
   mockSignOut.mockReset();
-  Object.assign(mockConfig, { data: undefined, isSuccess: false, isError: false, error: null });
+  Object.assign(mockConfig, { data: undefined, isSuccess: false, isError: false, error: null, fetched: false });
   resetInstallStateForTests();
   resetHandoffPromptForTests();
   resetLegacyPromptForTests();
@@ -192,7 +202,8 @@ describe('HandoffPrompt', () => {
 });
 
 describe('AppUpdateGate', () => {
-  const kit = (apps: unknown) => Object.assign(mockConfig, { data: { apps }, isSuccess: true });
+  const kit = (apps: unknown, fetched = true) =>
+    Object.assign(mockConfig, { data: { apps }, isSuccess: true, fetched });
 
   it('before the configuration loads shows nothing, and money calls stay refused', async () => {
     await show(<AppUpdateGate />);
@@ -212,6 +223,18 @@ describe('AppUpdateGate', () => {
     await show(<AppUpdateGate />);
     expect(getUpdateGate().state).toBe('off');
     expect(screen.queryByTestId('update-required')).toBeNull();
+    expect(isMoneyActionBlocked('post', '/order/execute')).toBe(false);
+  });
+
+  it('on the copy kept on the device alone keeps money calls refused until the exchange has answered', async () => {
+    kit({ min_version: '0.0.0' }, false);
+    const view = await show(<AppUpdateGate />);
+    expect(getUpdateGate()).toMatchObject({ state: 'ok', fromStoredCopy: true });
+    await expect(api.post('/order/execute')).rejects.toMatchObject({ code: 'APP_UPDATE_REQUIRED' });
+    kit({ min_version: '0.0.0' }, true);
+    await view.rerender(<AppUpdateGate />);
+    expect(getUpdateGate().fromStoredCopy).toBeUndefined();
+    expect(isMoneyActionBlocked('post', '/order/execute')).toBe(false);
   });
 
   it.each<[string, 'direct' | 'store' | 'handoff', unknown, () => void, string[]]>([

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { accountToken, activateAccount, forgetAccount, listAccounts, type AccountEntry } from '@/core/accounts';
+import { accountToken, activateAccount, listAccounts, type AccountEntry } from '@/core/accounts';
+import { removeRememberedAccount } from '@/core/endSessions';
 import { Button, CheckIcon, CloseIcon, cn, Dialog, ltr, Text, UserIcon } from '@/ui';
 
 import { LoginFlow } from './LoginFlow';
@@ -104,7 +105,7 @@ export function AccountSwitcherDialog({
   };
 
   const forget = (account: AccountEntry) => {
-    forgetAccount(account.id);
+    removeRememberedAccount(account.id);
     setAccounts(listAccounts());
   };
 

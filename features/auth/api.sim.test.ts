@@ -89,7 +89,7 @@ describe('a login session against the simulated exchange', () => {
     const done: LoginSessionReply = await loginSessionStep({
       session: handle,
       factor: 'email_confirmation',
-      code: await lastCode('09121234567'),
+      code: await lastCode('+989121234567'),
     });
     expect(done.token).toEqual(expect.any(String));
     expect(secureStoreFake.get(DEVICE_TOKEN_ITEM)).toBe(done.device_token);

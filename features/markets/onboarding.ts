@@ -5,12 +5,10 @@ import { hasBasicKyc } from '@/core/kyc';
 import { readPref, writePref } from '@/core/prefs';
 import { useBalance, useMe } from '@/core/user/accessors';
 import type { Balance, UserProfile } from '@/core/user/api';
-
-import { getDeposits } from './api';
+import { DEPOSITS_ROOT, getDeposits } from '@/features/transfers';
 
 export const ONBOARDING_DONE_PREF = 'talu-onboarding-done';
 
-export const DEPOSITS_ROOT = 'deposits';
 export const EVER_DEPOSITED_KEY = [DEPOSITS_ROOT, 'ever'] as const;
 /** Whether the user ever deposited changes rarely; five minutes is fresh. */
 export const EVER_DEPOSITED_STALE_TIME = 300_000;

@@ -11,6 +11,7 @@ import {
   routerCalls,
 } from '@/shell/testing/shellHarness';
 import { frameFake } from '@/test-support/fakes';
+import { ltr } from '@/ui';
 import { text } from '@/ui/overlays/testing';
 
 import { LiveWalletBridge } from './LiveWalletBridge';
@@ -114,13 +115,13 @@ describe('LiveWalletBridge', () => {
     await deposit('insert', pending);
     await deposit('update', { ...pending, status: true });
     expect(invalidated).toHaveLength(6);
-    expect(screen.getByText(text('wallet.depositNotifyPending', { asset: 'Bitcoin' }))).toBeTruthy();
+    expect(screen.getByText(text('wallet.depositNotifyPending', { asset: ltr('Bitcoin') }))).toBeTruthy();
     expect(screen.getByText(text('transfer.statusPending'))).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: text('common.done') }));
     expect(notices()).toHaveLength(0);
 
     await deposit('update', { ...pending, status: true });
-    expect(screen.getByText(text('wallet.depositNotifyBody', { asset: 'Bitcoin' }))).toBeTruthy();
+    expect(screen.getByText(text('wallet.depositNotifyBody', { asset: ltr('Bitcoin') }))).toBeTruthy();
     expect(screen.getByText(text('transfer.statusCompleted'))).toBeTruthy();
   });
 

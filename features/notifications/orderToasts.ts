@@ -3,7 +3,7 @@ import { decimalsFromIncrement, toFiniteNumber } from '@/core/format/number';
 import { createListenerSet } from '@/core/lib/listeners';
 import type { CoinConfig } from '@/core/markets';
 import type { Order } from '@/core/streams/userStream';
-import type { CueName } from '@/features/quick-trade';
+import type { CueName } from '@/features/coins';
 
 export type OrderToastKind = 'new' | 'pfilled' | 'filled' | 'canceled';
 

@@ -4,9 +4,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { state, type SimUser } from '../state';
 import { emitRawToUser, emitToUser } from '../stream';
+import { depositsOf, nextTransferId, type SimTransfer } from '../transfers';
 import { setBalance } from '../wallet';
-
-import { depositsOf, type SimDeposit } from './markets';
 
 interface DepositBody {
   currency?: unknown;
@@ -25,7 +24,7 @@ function userOf(id: string): SimUser | undefined {
 }
 
 /** What the deposit topic carries of a deposit. */
-function streamItem(deposit: SimDeposit): Record<string, unknown> {
+function streamItem(deposit: SimTransfer): Record<string, unknown> {
   return {
     id: deposit.id,
     type: 'deposit',
@@ -67,11 +66,13 @@ export function depositControlRoutes(control: FastifyInstance): void {
         : randomBytes(32).toString('hex');
     const known = list.find((d) => d.transaction_id === txid);
     if (known?.status) return reply.code(409).send({ message: 'deposit already credited' });
-    const deposit: SimDeposit = known ?? {
-      id: list.length + 1,
+    const deposit: SimTransfer = known ?? {
+      id: nextTransferId(),
       currency,
       amount,
       status: false,
+      rejected: false,
+      dismissed: false,
       created_at: new Date().toISOString(),
       transaction_id: txid,
       network: typeof body.network === 'string' ? body.network : (state.coins[currency].network ?? ''),

@@ -1,39 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { requireUser } from '../auth';
 import { listManyCoins, manyCoinPrice } from '../coinFacts';
 import { LOGO_FILES } from '../coinListing';
-import { SEED_IRT_PRICES, state, type SimState, type SimUser } from '../state';
+import { SEED_IRT_PRICES, state, type SimUser } from '../state';
+import { depositsOf, nextTransferId } from '../transfers';
 import { setBalance } from '../wallet';
-
-export interface SimDeposit {
-  id: number;
-  currency: string;
-  amount: number;
-  status: boolean;
-  created_at: string;
-  transaction_id?: string;
-  network?: string;
-  fee?: number;
-}
-
-// Deposits per user of the current seed; a reset starts afresh with the new state object.
-const depositBooks = new WeakMap<SimState, Map<number, SimDeposit[]>>();
-
-/** The user's deposit history, newest first; routes that record deposits add to it. */
-export function depositsOf(user: SimUser): SimDeposit[] {
-  let book = depositBooks.get(state);
-  if (!book) {
-    book = new Map();
-    depositBooks.set(state, book);
-  }
-  let list = book.get(user.id);
-  if (!list) {
-    list = [];
-    book.set(user.id, list);
-  }
-  return list;
-}
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
   '1d': { points: 24, hours: 1 },
@@ -70,16 +41,6 @@ export function marketRoutes(app: FastifyInstance): void {
     const body = Object.prototype.hasOwnProperty.call(LOGO_FILES, req.params.file) ? LOGO_FILES[req.params.file] : null;
     if (body === null) return reply.code(404).send({ message: 'Not found' });
     return reply.type('image/svg+xml').header('cache-control', 'public, max-age=3600').send(body);
-  });
-
-  // The deposit history, newest first, as far as the home screen's first-deposit step reads it.
-  app.get<{ Querystring: { limit?: string; page?: string } }>('/v2/user/deposits', async (req, reply) => {
-    const user = requireUser(req, reply);
-    if (!user) return reply;
-    const list = depositsOf(user);
-    const limit = Math.min(100, Math.max(1, Number(req.query.limit) || 50));
-    const page = Math.max(1, Number(req.query.page) || 1);
-    return { count: list.length, data: list.slice((page - 1) * limit, page * limit) };
   });
 
   app.get<{ Querystring: { assets?: string | string[]; quote?: string; period?: string } }>(
@@ -122,7 +83,8 @@ export function marketControlRoutes(control: FastifyInstance): void {
       permissions: ['trade', 'withdraw'],
       full_name: '',
       verification_level: 0,
-      balance: {},
+      // The exchange lists every coin for every account, at zero until money arrives.
+      balance: { irt: 0, usdt: 0, btc: 0, eth: 0, trx: 0, doge: 0 },
       is_subaccount: false,
       id_data: { status: 0, basic_status: 0, info_sub_status: 0, phone_sub_status: 0, number: '', type: '', note: '' },
       created_at: new Date().toISOString(),
@@ -138,7 +100,16 @@ export function marketControlRoutes(control: FastifyInstance): void {
     if (!user) return reply.code(404).send({ message: 'no such user' });
     if (!Number.isFinite(amount) || amount <= 0) return reply.code(400).send({ message: 'amount must be positive' });
     const list = depositsOf(user);
-    list.unshift({ id: list.length + 1, currency: 'irt', amount, status: true, created_at: new Date().toISOString() });
+    list.unshift({
+      id: nextTransferId(),
+      currency: 'irt',
+      amount,
+      network: 'fiat',
+      status: true,
+      rejected: false,
+      dismissed: false,
+      created_at: new Date().toISOString(),
+    });
     return setBalance(user, 'irt', (user.balance.irt ?? 0) + amount);
   });
 }

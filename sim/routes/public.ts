@@ -9,6 +9,7 @@ import { oraclePrices } from '../stream';
 import { SIM_GOOGLE_CLIENT_ID } from '../users';
 import { kitApps } from './appUpdate';
 import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
+import { TRANSACTION_LIMITS } from '../transfers';
 
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
@@ -17,6 +18,7 @@ export function publicRoutes(app: FastifyInstance): void {
     pairs: state.pairs,
     quicktrade: QUICK_TRADE_LIST,
     broker: BROKER_LIST,
+    transactionLimits: TRANSACTION_LIMITS,
   }));
   app.get('/v2/kit', async () => kitBody());
   app.get('/v2/tickers', async () => state.tickers);
@@ -56,6 +58,7 @@ export function kitBody() {
       usdt: {
         network_overrides: {
           eth: { allow_deposit: true, allow_withdrawal: false },
+          sol: { allow_deposit: false, allow_withdrawal: true },
         },
         fee_markups: {
           trx: { withdrawal: { value: 0.5, symbol: 'usdt' } },

@@ -7,6 +7,7 @@ import { clockFake } from './clock';
 import { connectivityFake } from './connectivity';
 import { deviceFake } from './device';
 import { directionFake } from './direction';
+import { fileShareFake } from './fileShare';
 import { frameFake } from './frame';
 import { googleSignInFake } from './googleSignIn';
 import { hapticsFake } from './haptics';
@@ -33,6 +34,7 @@ export { openUrlFake, taluHomeFake };
 export { passkeysFake };
 export { googleSignInFake };
 export { apkInstallerFake };
+export { fileShareFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -45,6 +47,7 @@ export function resetPlatformFakes() {
   clockFake.reset();
   connectivityFake.reset();
   directionFake.reset();
+  fileShareFake.reset();
   frameFake.reset();
   googleSignInFake.reset();
   hapticsFake.reset();

@@ -3,7 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { clearAccounts, listAccounts } from '@/core/accounts';
+import { listAccounts } from '@/core/accounts';
+import { removeAllRememberedAccounts } from '@/core/endSessions';
 import { useAuth } from '@/core/auth/AuthProvider';
 import { PASSWORD_CHANGE_REQUIRED_PATH } from '@/core/passwordRotation';
 import { isPasswordChangeRequired } from '@/core/session';
@@ -69,7 +70,7 @@ export default function LoginScreen() {
             onOpenChange={setChooserOpen}
             onUseAnother={() => setChooserOpen(false)}
             onSignOutAll={() => {
-              clearAccounts();
+              removeAllRememberedAccounts();
               setChooserOpen(false);
             }}
           />

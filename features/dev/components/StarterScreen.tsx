@@ -15,6 +15,7 @@ import { LivePricePanel } from './LivePricePanel';
 import { LockdownPanel } from './LockdownPanel';
 import { OverlayPreview } from './OverlayPreview';
 import { SessionPanel } from './SessionPanel';
+import { TransfersPreview } from './TransfersPreview';
 import { UiPreview } from './UiPreview';
 
 /** "btc-irt" as the pair reads in a list: "BTC/IRT". */
@@ -43,6 +44,7 @@ export function StarterScreen({ title }: { title: string }) {
       <LivePricePanel />
       <UiPreview />
       <OverlayPreview />
+      <TransfersPreview />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (

@@ -4,10 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { useMe } from '@/core/user/accessors';
-import { useLocale } from '@/i18n/LocaleProvider';
+import { isWithdrawalBlocked, withdrawalBlockedMessage } from '@/features/transfers';
 import { CashInIcon, CashOutIcon, cn, CryptoInIcon, CryptoOutIcon, Text } from '@/ui';
-
-import { isWithdrawalBlocked, withdrawalBlockedMessage } from '../withdrawalBlock';
 
 type Icon = ComponentType<{ className?: string }>;
 
@@ -25,7 +23,6 @@ export const SHORTCUTS: readonly {
 /** The four money shortcuts, two to a line. */
 export function ActionShortcuts() {
   const { t } = useTranslation();
-  const { locale } = useLocale();
   const { data: user } = useMe();
   return (
     <View className="flex-row flex-wrap gap-[10px]">
@@ -36,7 +33,7 @@ export function ActionShortcuts() {
           user === undefined || !disabled
             ? null
             : blocked
-              ? withdrawalBlockedMessage(user, t, locale)
+              ? withdrawalBlockedMessage(user, t)
               : t('actions.unavailable');
         return (
           <Pressable

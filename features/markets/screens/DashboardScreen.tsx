@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState, type ComponentType } from 'react';
+import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, View } from 'react-native';
 
@@ -94,6 +94,18 @@ export function AllocationStat({
   );
 }
 
+// The cards that take nothing from the dashboard, kept out of its renders: a burst of balance
+// changes on the user stream redraws the figures that show the balance, not every card below them
+// (each reads what it shows through its own hooks).
+const KeptAccountAlerts = memo(AccountAlerts);
+const KeptOnboardingChecklist = memo(OnboardingChecklist);
+const KeptPortfolioChart = memo(PortfolioChart);
+const KeptActiveOrders = memo(ActiveOrders);
+const KeptQuickTrade = memo(QuickTrade);
+const KeptActionShortcuts = memo(ActionShortcuts);
+const KeptTierProgressCard = memo(TierProgressCard);
+const KeptMarketMovers = memo(MarketMovers);
+
 /** The signed-in home: the user's position, first steps, shortcuts and the market's movers. */
 export default function DashboardScreen() {
   const { t } = useTranslation();
@@ -145,10 +157,10 @@ export default function DashboardScreen() {
         <WebRefreshButton refreshing={refreshing} onRefresh={refresh} withLabel className="mb-[8px] self-end" />
         <View className="gap-[28px]">
           <View className="gap-[12px]">
-            {checklistShown ? <OnboardingChecklist /> : null}
+            {checklistShown ? <KeptOnboardingChecklist /> : null}
             {portfolioEmpty ? null : (
               <>
-                {checklistShown ? null : <AccountAlerts />}
+                {checklistShown ? null : <KeptAccountAlerts />}
                 <Card className="gap-[12px] p-[16px]" testID="portfolio-card">
                   <View className="flex-row flex-wrap items-center justify-between gap-[8px]">
                     <View className="flex-row items-center gap-[6px]">
@@ -210,7 +222,7 @@ export default function DashboardScreen() {
                   {history.isLoading ? (
                     <Spinner />
                   ) : hasHistory ? (
-                    <PortfolioChart points={points} formatValue={chartValue} formatDate={chartDate} />
+                    <KeptPortfolioChart points={points} formatValue={chartValue} formatDate={chartDate} />
                   ) : (
                     <Text className="text-sm text-ink-muted">{t('portfolio.noHistory')}</Text>
                   )}
@@ -247,16 +259,16 @@ export default function DashboardScreen() {
                   />
                 </Card>
                 <TopHoldings holdings={holdings} native={native} quote={quote} isLoading={isLoading} />
-                <ActiveOrders withOtc />
+                <KeptActiveOrders withOtc />
               </>
             )}
           </View>
           <View className="gap-[12px]">
-            <QuickTrade />
-            <ActionShortcuts />
-            <TierProgressCard />
+            <KeptQuickTrade />
+            <KeptActionShortcuts />
+            <KeptTierProgressCard />
           </View>
-          <MarketMovers />
+          <KeptMarketMovers />
         </View>
       </Screen>
     </View>

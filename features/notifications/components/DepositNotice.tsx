@@ -9,9 +9,9 @@ import { useConstants } from '@/core/markets';
 import { userStream } from '@/core/streams/userStream';
 import { BALANCE_ROOT } from '@/core/user/accessors';
 import { wallNow } from '@/platform/clock';
-import { CoinLogo } from '@/features/markets';
+import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, cn, Dialog, Figure, Ltr, Text } from '@/ui';
+import { Button, cn, Dialog, Figure, Ltr, ltr, Text } from '@/ui';
 
 import {
   depositNoticeKey,
@@ -84,7 +84,7 @@ export function DepositNoticeModal({ tx, onClose }: { tx: DepositItem; onClose: 
       label: t('wallet.asset'),
       value: (
         <>
-          {view.name} <Text className="text-ink-muted">({view.symbol})</Text>
+          {view.name} <Text className="text-ink-muted">({ltr(view.symbol)})</Text>
         </>
       ),
     },
@@ -137,7 +137,7 @@ export function DepositNoticeModal({ tx, onClose }: { tx: DepositItem; onClose: 
           unit={view.symbol}
         />
         <Text className="text-center text-sm text-ink-muted">
-          {t(view.completed ? 'wallet.depositNotifyBody' : 'wallet.depositNotifyPending', { asset: view.name })}
+          {t(view.completed ? 'wallet.depositNotifyBody' : 'wallet.depositNotifyPending', { asset: ltr(view.name) })}
         </Text>
       </View>
       <View className="mt-[12px] rounded-[12px] bg-surface-raised px-[12px]">

@@ -44,7 +44,9 @@ function answerGets() {
     if (url === '/kit') return { data: { native_currency: 'irt' } };
     if (url === '/tickers') return { data: { 'usdt-irt': { last: 100_000 } } };
     if (url === '/user') return { data: { id: 1, settings: {} } };
-    if (url === '/user/balance') return { data: { irt_available: 5_000_000, usdt_available: 10 } };
+    if (url === '/user/balance') {
+      return { data: { irt_balance: 5_000_000, irt_available: 5_000_000, usdt_balance: 10, usdt_available: 10 } };
+    }
     if (url === '/user/trading-restriction') return { data: { trading_blocked: false, daily_volume_limit: null } };
     if (url === '/quick-trade') {
       quoteCalls.push(config?.params);

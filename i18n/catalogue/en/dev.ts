@@ -115,4 +115,12 @@ export const dev = {
     copyAddress: 'Copy address',
     totalValue: 'Total value',
   },
+  transfers: {
+    open: 'Transfer pieces',
+    notices: 'Notices',
+    chips: 'Chips',
+    travelRule: 'Travel rule',
+    summary: 'Withdrawal summary',
+    dailyLimit: 'Daily limit',
+  },
 };

@@ -1,1 +1,20 @@
-export const travelRule = {};
+export const travelRule = {
+  title: 'Additional information required',
+  intro: 'Regulations require some details about this transfer before it can be processed.',
+  serviceProviderType: 'Where are the funds going?',
+  counterpartyExchange: 'Exchange / service',
+  counterpartySelfCustody: 'Self-custody wallet',
+  receiverIsMyself: 'This wallet belongs to me',
+  senderIsMyself: 'This wallet belongs to me',
+  vaspName: 'Name of the exchange or service',
+  counterpartyName: 'Name of the wallet owner',
+  purpose: 'Purpose of the transfer',
+  purposeOtherLabel: 'Describe the purpose',
+  purposePersonal: 'Personal transfer',
+  purposeInvestment: 'Investment',
+  purposePurchase: 'Purchase of goods/services',
+  purposeSalary: 'Salary/income',
+  purposeGift: 'Gift',
+  purposeTrading: 'Trading',
+  purposeOther: 'Other',
+};

@@ -117,4 +117,12 @@ export const dev: Messages['dev'] = {
     copyAddress: 'کپی نشانی',
     totalValue: 'ارزش کل',
   },
+  transfers: {
+    open: 'اجزای انتقال',
+    notices: 'هشدارها',
+    chips: 'تراشه‌ها',
+    travelRule: 'قانون سفر',
+    summary: 'خلاصه برداشت',
+    dailyLimit: 'سقف روزانه',
+  },
 };

@@ -1,13 +1,27 @@
 import type { Messages } from '../en';
 
 export const transfer: Messages['transfer'] = {
+  pinnedAssets: 'دارایی‌های سنجاق‌شده',
+  details: 'جزئیات',
+  amount: 'مقدار',
+  feeCommon: 'کارمزد شبکه',
+  emailAddress: 'ایمیل گیرنده',
+  address: 'آدرس',
+  network: 'شبکه',
+  destinationTag: 'تگ مقصد',
+  memo: 'ممو',
+  comment: 'کامنت / ممو',
+  dailyLimit: 'سقف باقی‌مانده ۲۴ ساعت',
+  dailyLimitUnavailable: 'محاسبه باقی‌مانده سقف امروز ممکن نشد.',
+  unlimited: 'نامحدود',
+  networkBlocked: 'غیرفعال',
   deposits: 'واریزها',
   withdrawals: 'برداشت‌ها',
   fee: 'کارمزد',
-  network: 'شبکه',
   statusCompleted: 'انجام‌شده',
   statusPending: 'در انتظار',
   sanctionNotice: {
+    ack: 'متوجه شدم',
     depositTitle: 'نکته مهم درباره واریز به تالو',
     depositBody:
       'واریز مستقیم به تالو از صرافی‌ها و نهادهایی که زیر تحریم یا محدودیت‌های بین‌المللی هستند ممکن نیست. تراکنش‌هایی که از این مبدأها برسند ممکن است با تأخیر بررسی شوند و حساب کاربر را محدود کنند.',
@@ -20,7 +34,19 @@ export const transfer: Messages['transfer'] = {
     withdrawalBlockedHours_other: 'برداشت برای این حساب تا {{display}} ساعت دیگر غیرفعال است.',
     withdrawalBlockedDays_one: 'برداشت برای این حساب تا {{display}} روز دیگر غیرفعال است.',
     withdrawalBlockedDays_other: 'برداشت برای این حساب تا {{display}} روز دیگر غیرفعال است.',
-    withdrawalBlockedDesc: 'برداشت برای این حساب فعلاً غیرفعال است.',
+    withdrawalBlockedDesc: 'برداشت برای این حساب در حال حاضر غیرفعال است.',
+    kycTitle: 'احراز هویت لازم است',
+    kycDesc:
+      'پیش از هر برداشت باید احراز هویت خود را کامل کنید. لطفاً اطلاعات شخصی خود را وارد و شماره همراه خود را تأیید کنید.',
+    kycAdvancedDesc: 'پیش از هر برداشت باید احراز هویت خود را کامل کنید. لطفاً احراز هویت پیشرفته خود را کامل کنید.',
+    kycAction: 'تکمیل احراز هویت',
+    kycDepositDesc:
+      'پیش از واریز رمزارز باید احراز هویت خود را کامل کنید. لطفاً اطلاعات شخصی خود را وارد و شماره همراه خود را تأیید کنید.',
+    kycStakeDesc:
+      'پیش از استیکینگ باید احراز هویت خود را کامل کنید. لطفاً اطلاعات شخصی خود را وارد و شماره همراه خود را تأیید کنید.',
+    disabledTitle: 'برداشت غیرفعال است',
+    tomanBlockedDesc: 'برداشت تومانی شما غیرفعال است.',
+    tierDesc: 'برداشت این دارایی در سطح حساب شما غیرفعال است.',
     subaccountDepositTitle: 'واریز مجاز نیست',
     subaccountDepositDesc: 'زیرحساب‌ها نمی‌توانند واریز کنند. برای واریز، به حساب اصلی خود بروید.',
     subaccountWithdrawTitle: 'برداشت مجاز نیست',

@@ -1,0 +1,68 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { readFiniteNumber } from '@/core/lib/numbers';
+import { BALANCE_ROOT } from '@/core/user/accessors';
+import { wallNow } from '@/platform/clock';
+
+import { getDeposits, getWithdrawals, type HistoryParams } from './api';
+import { levelWithdrawRules, withdrawnLast24h, type WithdrawRule } from './limits';
+
+/** Every deposit list lives under this root; a deposit event invalidates it. */
+export const DEPOSITS_ROOT = 'deposits';
+/** Every withdrawal list, the 24-hour usage included; each withdrawal invalidates it. */
+export const WITHDRAWALS_ROOT = 'withdrawals';
+/** The flat balance record, invalidated wherever money moves. */
+export { BALANCE_ROOT };
+
+export const TRANSFER_HISTORY_STALE_TIME = 30_000;
+export const WITHDRAWN_24H_STALE_TIME = 30_000;
+
+export function depositsKey(params: HistoryParams = {}) {
+  return [DEPOSITS_ROOT, params] as const;
+}
+
+export function withdrawalsKey(params: HistoryParams = {}) {
+  return [WITHDRAWALS_ROOT, params] as const;
+}
+
+export function withdrawn24hKey(rule: Pick<WithdrawRule, 'tier' | 'limit_currency' | 'currency'>) {
+  return [WITHDRAWALS_ROOT, 'used-24h', rule.tier, rule.limit_currency, rule.currency] as const;
+}
+
+/** The page before stays on screen while the next one loads. */
+export function useDeposits(params: HistoryParams = {}) {
+  return useQuery({
+    queryKey: depositsKey(params),
+    queryFn: () => getDeposits(params),
+    staleTime: TRANSFER_HISTORY_STALE_TIME,
+    placeholderData: keepPreviousData,
+  });
+}
+
+export function useWithdrawals(params: HistoryParams = {}) {
+  return useQuery({
+    queryKey: withdrawalsKey(params),
+    queryFn: () => getWithdrawals(params),
+    staleTime: TRANSFER_HISTORY_STALE_TIME,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/**
+ * The amount withdrawn in the last 24 hours under a capped rule, in the rule's unit.
+ * Asked only when there is a cap to measure against and nothing blocks the withdrawal.
+ */
+export function useWithdrawnLast24h(
+  rule: WithdrawRule | null | undefined,
+  limits: readonly WithdrawRule[] | null | undefined,
+  { blocked = false }: { blocked?: boolean } = {},
+) {
+  const capped = rule !== null && rule !== undefined && (readFiniteNumber(rule.amount) ?? 0) > 0 && !!rule.currency;
+  return useQuery({
+    queryKey: rule ? withdrawn24hKey(rule) : [WITHDRAWALS_ROOT, 'used-24h', null],
+    queryFn: () => withdrawnLast24h(rule as WithdrawRule, levelWithdrawRules(limits, rule?.tier), wallNow()),
+    staleTime: WITHDRAWN_24H_STALE_TIME,
+    retry: false,
+    enabled: capped && !blocked,
+  });
+}
