@@ -1,12 +1,11 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
-import { ownValue } from '@/core/lib/record';
 import { MARKET_DATA_TTL, PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/core/cache';
 import { changePercent, decimalsFromIncrement } from '@/core/format/number';
 import { api, badResponse } from '@/core/http';
 import { readFiniteNumber } from '@/core/lib/numbers';
-import { isRecord } from '@/core/lib/record';
+import { isRecord, ownValue } from '@/core/lib/record';
 import { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
 
 export { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
