@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 import { act, render } from '@testing-library/react-native';
 
+import { PERSIAN_COIN_NAMES } from '@/features/coins';
+import type { CoinNaming } from '@/shell/bridges/homeScreenRecord';
+
 import { boot } from './boot';
 import { createRootLayout } from './RootLayout';
 
@@ -55,7 +58,16 @@ jest.mock('@/shell/navAnimations', () => ({ useNavAnimations: () => ({ push: {},
 jest.mock('@/shell/gates/PasswordRotationGuard', () => ({
   PasswordRotationGuard: mockRecorder('PasswordRotationGuard'),
 }));
-jest.mock('@/shell/bridges/HomeScreenSync', () => ({ HomeScreenSync: mockRecorder('HomeScreenSync') }));
+const mockWidgetNaming: unknown[] = [];
+jest.mock('@/shell/bridges/HomeScreenSync', () => {
+  const Recorded = mockRecorder('HomeScreenSync');
+  return {
+    HomeScreenSync: (props: { naming?: unknown }) => {
+      mockWidgetNaming.push(props.naming);
+      return <Recorded />;
+    },
+  };
+});
 jest.mock('@/shell/gates/LockdownGate', () => ({ LockdownGate: mockRecorder('LockdownGate') }));
 jest.mock('@/shell/gates/PinLockGate', () => ({ PinLockGate: mockRecorder('PinLockGate') }));
 jest.mock('@/shell/gates/AppSwitcherGuard', () => ({ AppSwitcherGuard: mockRecorder('AppSwitcherGuard') }));
@@ -108,6 +120,20 @@ describe('RootLayout', () => {
       'PortalHost:root',
       'PortalHost:captcha',
     ]);
+  });
+
+  it('lends the widget feed the coins feature’s Persian names and built-in pictures', async () => {
+    mockReloadAtStart = false;
+    mockWidgetNaming.length = 0;
+    const { act, render, RootLayout } = loadRoot();
+    await render(<RootLayout />);
+    await act(async () => mockFinishBoot(true));
+    const naming = mockWidgetNaming[0] as CoinNaming;
+    expect(naming).toBeDefined();
+    expect(naming.coinName({ symbol: 'btc', fullname: 'Bitcoin' }, 'fa')).toBe(PERSIAN_COIN_NAMES.btc);
+    expect(naming.coinName({ symbol: 'btc', fullname: 'Bitcoin' }, 'en')).toBe('Bitcoin');
+    expect(naming.hasIcon('btc')).toBe(true);
+    expect(naming.hasIcon('no-such-coin')).toBe(false);
   });
 
   it('stays empty when the boot reports a reload', async () => {

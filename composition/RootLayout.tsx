@@ -27,6 +27,7 @@ import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
 import { boot } from './boot';
+import { HOME_SCREEN_NAMING } from './homeScreenNaming';
 import { rootPasskeys } from './passkeyCeremony';
 import { installFeatureHooks } from './hooks';
 import { runStartup } from './startup';
@@ -62,7 +63,7 @@ export function AppTree() {
                         <NavigationStack />
                       </PinActivityProbe>
                       <PasswordRotationGuard />
-                      <HomeScreenSync />
+                      <HomeScreenSync naming={HOME_SCREEN_NAMING} />
                       <LockdownGate />
                       <PinLockGate passkeys={rootPasskeys} />
                       <AppSwitcherGuard />

@@ -9,7 +9,7 @@ import { formatCompactValue, formatNumber, formatPercent } from '@/core/format/n
 import { useConstants, useMiniCharts, useTickers } from '@/core/markets';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { useOraclePrices } from '@/core/streams/priceStream';
-import { coinDisplayName, ChangeText, CoinLogo } from '@/features/coins';
+import { coinDisplayName, ChangeText, CoinLogo, quickTradePath, tradePath } from '@/features/coins';
 import { QuickTrade } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
@@ -120,6 +120,9 @@ export default function CoinScreen() {
   const range = useMemo(() => seriesRange(chartSeries), [chartSeries]);
   const spend = spendCurrency(native, symbol, constants.data?.quicktrade);
   const proMarket = preferredProMarket(symbol, native, constants.data?.pairs);
+  // Both come from the exchange's lists and the address: only names shaped like pairs become paths.
+  const proPath = tradePath(proMarket);
+  const buyPath = spend ? quickTradePath(`${spend}-${symbol}`) : null;
   const ticker = proMarket ? ownValue(tickers.data, proMarket) : undefined;
   const volume = ticker ? readFiniteNumber(ticker.volume) : null;
 
@@ -175,8 +178,8 @@ export default function CoinScreen() {
               <Text className="text-sm text-ink-muted">{t('coin.notQuickTradable', { name })}</Text>
             </Card>
           )}
-          {proMarket ? (
-            <Button variant="secondary" block onPress={() => goToRoot(`/trade/${proMarket}`)}>
+          {proMarket && proPath ? (
+            <Button variant="secondary" block onPress={() => goToRoot(proPath)}>
               <View className="flex-row items-center gap-[8px]">
                 <CandlesIcon className="size-[18px] text-accent" />
                 <Text className="font-semibold text-accent">
@@ -296,12 +299,8 @@ export default function CoinScreen() {
             <Text className="text-sm text-ink-muted">{t('coin.noDescription')}</Text>
           )}
           <View className="flex-row flex-wrap gap-[14px]">
-            {spend ? (
-              <Pressable
-                role="link"
-                onPress={() => goToRoot(`/quick-trade/${spend}-${symbol}`)}
-                className="flex-row items-center gap-[6px]"
-              >
+            {buyPath ? (
+              <Pressable role="link" onPress={() => goToRoot(buyPath)} className="flex-row items-center gap-[6px]">
                 <SwapIcon className="size-[16px] text-accent" />
                 <Text className="text-sm text-accent">{t('coin.howToBuy', { name })}</Text>
               </Pressable>
