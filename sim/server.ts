@@ -22,6 +22,7 @@ import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
+import { notificationControlRoutes, notificationRoutes } from './routes/notifications';
 import { walletControlRoutes } from './routes/wallet';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
@@ -171,6 +172,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   userRoutes(app);
   userAccountRoutes(app);
   pushDeviceRoutes(app);
+  notificationRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
@@ -214,6 +216,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
       depositControlRoutes(control);
+      notificationControlRoutes(control);
       marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);

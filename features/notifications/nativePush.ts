@@ -1,5 +1,6 @@
-import { api } from '@/core/http';
 import { readPref, removePref } from '@/core/prefs';
+
+import { removeFcmDevice } from './api';
 
 // Fingerprint of the session the device was last registered for, and the device token the server knows.
 const PUSH_SYNCED_PREF = 'talu_push_synced';
@@ -18,11 +19,7 @@ export async function detachNativePushForLogout(token: string): Promise<void> {
   removePref(PUSH_TOKEN_PREF);
   if (!deviceToken) return;
   try {
-    await api.delete('/user/push-devices', {
-      data: { token: deviceToken },
-      skipAuth: true,
-      headers: { Authorization: `Bearer ${token}` },
-    });
+    await removeFcmDevice(deviceToken, token);
   } catch {
     // The server forgets stale devices on its own; a sign-out never fails for this.
   }

@@ -1,0 +1,1 @@
+export { SUPPORT_PATH, ticketHref, ticketIdFrom, type SupportTarget } from './links';
