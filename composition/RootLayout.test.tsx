@@ -26,7 +26,10 @@ jest.mock('./boot', () => ({
   boot: jest.fn(() => new Promise<boolean>((r) => (mockFinishBoot = r))),
 }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: mockRecorder('GestureRoot') }));
-jest.mock('@/platform/keyboard', () => ({ KeyboardProvider: mockRecorder('KeyboardProvider') }));
+jest.mock('@/platform/keyboard', () => ({
+  ...jest.requireActual('@/test-support/fakes/keyboard'),
+  KeyboardProvider: mockRecorder('KeyboardProvider'),
+}));
 jest.mock('@tanstack/react-query', () => ({
   ...jest.requireActual('@tanstack/react-query'),
   QueryClientProvider: mockRecorder('QueryClientProvider'),
