@@ -31,7 +31,9 @@ const TOOLING = ['sim', 'e2e', 'bench', 'scripts'];
 const FEATURE_LAYERS = [
   ['coins', 'intro'],
   ['orders', 'auth', 'app-update'],
-  ['quick-trade', 'security', 'verification', 'transfers', 'banking', 'earn', 'support'],
+  // The verification gate sits below the money screens that open it.
+  ['verification'],
+  ['quick-trade', 'security', 'transfers', 'banking', 'earn', 'support'],
   ['pro-trade', 'wallet', 'account'],
   ['markets'],
   ['notifications'],

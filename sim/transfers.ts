@@ -195,6 +195,13 @@ function seedDemo(book: TransferBook): void {
     record('irt', 25_000_000, 80, { network: 'fiat', transaction_id: 'PAY-7731204' }),
     record('trx', 500, 200, { rejected: true }),
   ]);
+  // Deposit addresses: one without a network, one per network, a tagged one and a retired one.
+  book.wallets.set(demo.id, [
+    { currency: 'btc', network: '', address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', is_valid: true },
+    { currency: 'usdt', network: 'trx', address: 'TQ9dkZ5m8fUtV2JjPCK7rm4cLf6SprbqEk', is_valid: true },
+    { currency: 'usdt', network: 'bnb', address: '0x8894E0a0c962CB723c1976a4421c95949bE2D4E3', is_valid: false },
+    { currency: 'xrp', network: 'xrp', address: 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh:104729', is_valid: true },
+  ]);
   book.withdrawals.set(demo.id, [
     record('usdt', 40, 1, { network: 'trx', fee: 1, status: false, address: 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7' }),
     record('btc', 0.001, 5, { fee: 0.0002, address: 'bc1qxy2kgdygjrsqtzq2n0yrf2493p83kkfjhx0wlh' }),

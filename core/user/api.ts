@@ -48,6 +48,15 @@ export interface Balance {
   [field: string]: number | string | null | undefined;
 }
 
+/** One of the user's deposit addresses; for coins with a tag the address may carry it after ":". */
+export interface DepositWallet {
+  currency?: string;
+  network?: string | null;
+  address?: string;
+  /** False: never shown. Absent counts as valid. */
+  is_valid?: boolean;
+}
+
 /** The signed-in user's record from "/user". */
 export interface UserProfile {
   id: number;
@@ -73,6 +82,7 @@ export interface UserProfile {
   withdrawal_blocked?: boolean | string | number | null;
   settings?: UserSettings;
   balance?: Balance;
+  wallet?: DepositWallet[] | null;
   talu_plus?: boolean;
   talu_plus_since?: string | null;
   google_id?: string | null;

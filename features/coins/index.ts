@@ -13,3 +13,4 @@ export {
   networkLabel,
   sortNetworksUsableFirst,
 } from './networks';
+export { compareCoinSymbols, sortCoins } from './coinOrder';

@@ -1,6 +1,10 @@
 import { isRecord } from '@/core/lib/record';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import type { CoinConfig, ConstantsRecord, PairConfig } from '@/core/markets';
+import { compareCoinSymbols, sortCoins } from '@/features/coins';
+
+// The app-wide coin order lives with coin identity; these names stay for the callers here.
+export { compareCoinSymbols, sortCoins };
 
 /** One entry of the constants' "quicktrade" list, as the exchange publishes it. */
 export interface QuickTradeConfig {
@@ -38,7 +42,6 @@ export interface PriceOrientation {
 }
 
 const PRICE_RANK = ['irt', 'usdt', 'usdc', 'btc'];
-const COIN_ORDER = ['irt', 'usdt', 'btc', 'eth', 'bnb', 'trx', 'sol', 'pol'];
 export const FALLBACK_QUICK_TRADE_COINS = ['btc', 'eth', 'usdt', 'xrp', 'ada', 'sol', 'doge', 'ltc'] as const;
 
 function entries(list: readonly unknown[] | null | undefined): QuickTradeConfig[] {
@@ -170,25 +173,6 @@ export function impliedDisplayPrice(
 ): number {
   if (!(spendAmount > 0) || !(receiveAmount > 0)) return NaN;
   return spending === orientation.quote ? spendAmount / receiveAmount : receiveAmount / spendAmount;
-}
-
-function coinRank(symbol: string): number {
-  const i = COIN_ORDER.indexOf(symbol.toLowerCase());
-  return i < 0 ? COIN_ORDER.length : i;
-}
-
-const collator = typeof Intl !== 'undefined' && Intl.Collator ? new Intl.Collator() : null;
-
-export function compareCoinSymbols(a: string, b: string): number {
-  const rank = coinRank(a) - coinRank(b);
-  if (rank !== 0) return rank;
-  const x = a.toLowerCase();
-  const y = b.toLowerCase();
-  return collator ? collator.compare(x, y) : x < y ? -1 : x > y ? 1 : 0;
-}
-
-export function sortCoins<T extends { symbol: string }>(coins: readonly T[]): T[] {
-  return [...coins].sort((a, b) => compareCoinSymbols(a.symbol, b.symbol));
 }
 
 /** The quick-trade widget's coins: every coin named by an active entry, native excluded, in the app's order. */

@@ -200,7 +200,7 @@ export function transferRoutes(app: FastifyInstance): void {
     const network = req.query.network || (networks.length === 1 ? networks[0] : '');
     if (networks.length > 1 && !networks.includes(network)) return fail(reply, 400, 298, 'Invalid network');
     const wallet = walletOf(user);
-    let entry = wallet.find((w) => w.currency === currency && w.network === network);
+    let entry = wallet.find((w) => w.currency === currency && w.network === network && w.is_valid);
     if (!entry) {
       entry = { currency, network, address: depositAddressFor(user, currency, network), is_valid: true };
       wallet.push(entry);

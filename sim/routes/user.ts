@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { accountOf } from '../account';
 import { requireUser } from '../auth';
 import type { SimUser } from '../state';
+import { walletOf } from '../transfers';
 import { balanceBody } from '../wallet';
 
 export function userRoutes(app: FastifyInstance): void {
@@ -53,6 +54,7 @@ export function profileBody(user: SimUser) {
     gender: false,
     dob: null,
     withdrawal_blocked: null,
+    wallet: walletOf(user).map((w) => ({ ...w })),
     settings: user.settings ?? {},
     talu_plus: false,
     talu_plus_since: null,

@@ -19,6 +19,7 @@ import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
+import { shareTextFake } from './shareText';
 import { openUrlFake } from './openUrl';
 import { taluHomeFake } from './taluHome';
 import { apkInstallerFake } from './taluApkInstaller';
@@ -34,7 +35,7 @@ export { openUrlFake, taluHomeFake };
 export { passkeysFake };
 export { googleSignInFake };
 export { apkInstallerFake };
-export { fileShareFake };
+export { fileShareFake, shareTextFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -58,6 +59,7 @@ export function resetPlatformFakes() {
   reloadFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
+  shareTextFake.reset();
   openUrlFake.reset();
   taluHomeFake.reset();
   apkInstallerFake.reset();

@@ -1,4 +1,7 @@
 export const kyc = {
+  gateTitle: 'Identity verification required',
+  gateAction: 'Go to verification',
+  gateDepositWallet: 'Your identity verification must be approved before you can create a deposit wallet.',
   status: {
     todo: 'Not started',
     pending: 'Under review',

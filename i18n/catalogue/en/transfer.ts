@@ -1,4 +1,29 @@
 export const transfer = {
+  receiveTitle: 'Receive crypto',
+  selectCoin: 'Asset',
+  chooseCoin: 'Choose asset',
+  selectCoinFirstDeposit: 'Choose the asset you want to deposit.',
+  depositInactive: 'Deposits are currently disabled for this asset.',
+  selectNetworkFirstDeposit: 'Choose the network you will deposit on.',
+  networkDepositDisabled: 'Deposits on this network are temporarily unavailable. Pick another network.',
+  generate: 'Get deposit address',
+  tagWarningTitle: 'Warning',
+  tagWarningTag:
+    'To deposit this asset you must provide the correct tag as well as the address, otherwise your funds will be lost.',
+  tagWarningMemo:
+    'To deposit this asset you must provide the correct memo (comment) as well as the address, otherwise your funds will be lost.',
+  yourAddress: 'Your {{coin}} deposit address',
+  yourAddressOnNetwork: 'Your {{coin}} deposit address on the {{network}} network',
+  copy: 'Copy',
+  copied: 'Copied',
+  shareAddress: 'Share address',
+  networkWarning:
+    'Only send {{coin}} on the {{network}} network to this address. Sending any other asset or using another network may cause permanent loss.',
+  memoWarning: 'You MUST include this {{label}} when sending — deposits without it cannot be credited and may be lost.',
+  memoQrHint: 'Scanning the QR code fills in the {{label}} in supported wallets — check it matches before sending.',
+  minDepositWarning:
+    'Only deposits of {{amount}} {{coin}} or more will be accepted. Anything below this minimum is permanently lost.',
+  depositFeeWarning: 'Deposit fee: {{amount}} {{coin}}. This fee is applied to your deposit automatically.',
   pinnedAssets: 'Pinned assets',
   details: 'Details',
   amount: 'Amount',

@@ -1,6 +1,9 @@
 import type { Messages } from '../en';
 
 export const kyc: Messages['kyc'] = {
+  gateTitle: 'احراز هویت لازم است',
+  gateAction: 'رفتن به احراز هویت',
+  gateDepositWallet: 'پیش از ساختن کیف پول واریز، احراز هویت شما باید تأیید شده باشد.',
   status: {
     todo: 'شروع نشده',
     pending: 'در حال بررسی',

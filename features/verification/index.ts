@@ -1,0 +1,1 @@
+export { REQUIRED_KYC_LEVEL, useKycLevelGate, type KycLevelGate } from './kycGate';
