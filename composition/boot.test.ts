@@ -12,7 +12,10 @@ let mockKitFetch: () => Promise<unknown> = async () => ({});
 jest.mock('@/features/app-update', () => ({ applyHandoffLink: jest.fn(async () => false) }));
 let mockToken: string | null = null;
 let mockFirstScreen: () => Promise<void> = async () => {};
-jest.mock('./firstScreen', () => ({ loadFirstScreen: jest.fn(() => mockFirstScreen()) }));
+jest.mock('./firstScreen', () => ({
+  loadFirstScreen: jest.fn(() => mockFirstScreen()),
+  prefetchNearbyRoutes: jest.fn(),
+}));
 jest.mock('@/core/session', () => ({
   getToken: () => mockToken,
   hydrateSession: jest.fn(() => {

@@ -8,7 +8,7 @@ import { loadTable } from '@/i18n/runtime';
 
 import { queryClient } from '@/shell/queryClient';
 
-import { loadFirstScreen } from './firstScreen';
+import { loadFirstScreen, prefetchNearbyRoutes } from './firstScreen';
 
 /** The longest the boot waits for the public configuration. */
 export const BOOT_CONFIG_LIMIT_MS = 4000;
@@ -29,7 +29,9 @@ export async function boot(): Promise<boolean> {
     hydrateSession().then(() => {
       // Not waited for: the frame around the screen can draw first, and the code is in by the
       // time the router reaches the screen far more often than not.
-      void loadFirstScreen(getToken() !== null);
+      const signedIn = getToken() !== null;
+      // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
+      void loadFirstScreen(signedIn).then(() => prefetchNearbyRoutes(signedIn));
     }),
     hydrateAccounts(),
     // Read after the hand-off link, which may have stored another language.

@@ -5,3 +5,6 @@
 export function loadFirstScreen(_signedIn: boolean): Promise<void> {
   return Promise.resolve();
 }
+
+/** The phone's bundle holds every screen: nothing to fetch ahead. */
+export function prefetchNearbyRoutes(_signedIn: boolean): void {}

@@ -1,9 +1,13 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 
-import { firstRoutesFor } from './firstScreen.web';
+import { firstRoutesFor, nearbyPaths, prefetchNearbyRoutes, routeKeyFor, type IdleScheduler } from './firstScreen.web';
 
-jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => ({}), { keys: () => [] }) }));
+let mockKeys: string[] = [];
+const mockLoad = jest.fn((_key: string): unknown => ({}));
+jest.mock('expo-router/_ctx', () => ({
+  ctx: Object.assign((key: string) => mockLoad(key), { keys: () => mockKeys }),
+}));
 
 const ROUTES = join(__dirname, '..', 'routes');
 
@@ -30,5 +34,72 @@ describe('the route code a web start fetches with its boot', () => {
       ['/', '/trade/x'].flatMap((path) => [...firstRoutesFor(path, false), ...firstRoutesFor(path, true)]),
     );
     expect([...named].filter((key) => !existsSync(join(ROUTES, key)))).toEqual([]);
+  });
+});
+
+/** The router's keys for the route files as they stand ("./(app)/markets.tsx"). */
+function routeKeys(dir = ROUTES): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return routeKeys(path);
+    return /\.tsx?$/.test(name) ? [`./${relative(ROUTES, path)}`] : [];
+  });
+}
+
+describe('the route code fetched in the background once the first screen is drawn', () => {
+  const keys = routeKeys();
+
+  it.each<[string, string | null]>([
+    ['/', './(app)/(tabs)/index.tsx'],
+    ['/signup', './(auth)/signup.tsx'],
+    ['/reset-password', './(auth)/reset-password/index.tsx'],
+    ['/markets', './(app)/markets.tsx'],
+    ['/wallet', './(app)/(tabs)/wallet.tsx'],
+    ['/trade/x', './(app)/(tabs)/trade/[symbol].tsx'],
+    ['/quick-trade/x', './(app)/(tabs)/quick-trade/[pair].tsx'],
+    ['/history', './(app)/history.tsx'],
+    ['/no/such/place', null],
+  ])('%s opens %s', (path, key) => {
+    expect(routeKeyFor(path, keys)).toBe(key);
+  });
+
+  it.each([[false], [true]])('finds a route file for every path one tap away (signed in: %s)', (signedIn) => {
+    const paths = nearbyPaths(signedIn);
+    expect(paths.filter((path) => routeKeyFor(path, keys) === null)).toEqual([]);
+  });
+
+  it('fetches one route per idle moment, every one once, and goes on past a failed fetch', async () => {
+    mockKeys = keys;
+    mockLoad.mockClear();
+    mockLoad.mockImplementation((key: string) => {
+      if (key === './(app)/markets.tsx') throw new Error('offline');
+      return {};
+    });
+    const waiting: (() => void)[] = [];
+    let drawn: (() => void) | null = null;
+    const scheduler: IdleScheduler = {
+      whenDrawn: (task) => (drawn = task),
+      whenIdle: (task) => waiting.push(task),
+    };
+    prefetchNearbyRoutes(true, scheduler);
+    // Nothing before the first screen is drawn.
+    expect(mockLoad).not.toHaveBeenCalled();
+    expect(waiting).toEqual([]);
+    (drawn as (() => void) | null)?.();
+    await new Promise((resolve) => setImmediate(resolve));
+    let moments = 1;
+    while (waiting.length > 0) {
+      waiting.shift()!();
+      moments++;
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(mockLoad.mock.calls.length).toBeLessThanOrEqual(moments);
+    }
+    const fetched = mockLoad.mock.calls.map(([key]) => key);
+    expect(new Set(fetched).size).toBe(fetched.length);
+    expect(fetched).toEqual(
+      expect.arrayContaining(['./(app)/(tabs)/index.tsx', './(app)/markets.tsx', './(app)/(tabs)/wallet.tsx']),
+    );
+    // The failure did not stop the ones after it.
+    expect(fetched.indexOf('./(app)/markets.tsx')).toBeLessThan(fetched.length - 1);
   });
 });

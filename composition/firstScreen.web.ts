@@ -1,18 +1,18 @@
 import { ctx } from 'expo-router/_ctx';
 
+import { NAV_GROUPS } from '@/shell/navItems';
+
+import firstRoutes from './firstRoutes.json';
 import { GUEST_ROUTE } from './guestRoutes';
 
 /**
  * The route files a start draws first, by where it starts and who starts: at "/" or "/login" a
  * guest lands on the sign-in screen (the signed-in group sends every other path there) and a
  * signed-in user on home; a market's trading screen is open to both. Kept beside the signed-in
- * layout's guard, which decides the same.
+ * layout's guard, which decides the same. In a file of their own: the web export's preload step
+ * (scripts/web-preload.js) names their scripts in the page's head.
  */
-const FIRST_ROUTES = {
-  signedOut: ['./(auth)/_layout.tsx', './(auth)/login.tsx'],
-  signedIn: ['./(app)/_layout.tsx', './(app)/(tabs)/_layout.tsx', './(app)/(tabs)/index.tsx'],
-  trade: ['./(app)/_layout.tsx', './(app)/(tabs)/_layout.tsx', './(app)/(tabs)/trade/[symbol].tsx'],
-} as const;
+const FIRST_ROUTES: Record<'signedOut' | 'signedIn' | 'trade', readonly string[]> = firstRoutes;
 
 /** The paths a start lands on those screens from; a link to anywhere else takes its own road. */
 const START_PATHS = new Set(['/', '/login']);
@@ -37,4 +37,96 @@ export function loadFirstScreen(signedIn: boolean): Promise<void> {
   const known = new Set(ctx.keys());
   const routes = firstRoutesFor(location.pathname, signedIn).filter((key) => known.has(key));
   return Promise.allSettled(routes.map((key) => Promise.resolve().then(() => ctx(key)))).then(() => {});
+}
+
+/**
+ * The paths one tap from a start's first screen. A guest's sign-in screen links to the sign-up and
+ * the password reset, and a sign-in lands on home; a signed-in user reaches the tabs (home, the
+ * trading screen, quick trade, wallet), the prices screen from home, and the profile menu's screens.
+ */
+export function nearbyPaths(signedIn: boolean): string[] {
+  if (!signedIn) return ['/signup', '/reset-password', '/'];
+  const menu = NAV_GROUPS.flatMap((group) => group.items.flatMap((item) => (item.to ? [item.to] : [])));
+  return [...new Set(['/', '/markets', '/trade/x', '/quick-trade/x', '/wallet', ...menu])];
+}
+
+/** The segments of a route file's path as the address shows them: groups and "index" left out. */
+function routeSegments(key: string): string[] {
+  return key
+    .replace(/^\.\//, '')
+    .replace(/\.tsx?$/, '')
+    .split('/')
+    .filter((segment) => !/^\(.*\)$/.test(segment) && segment !== 'index');
+}
+
+/** The route file an address opens, among the router's keys; layouts and dynamic segments taken into account. */
+export function routeKeyFor(path: string, keys: readonly string[]): string | null {
+  const want = path.split('/').filter(Boolean);
+  const matches = (key: string) => {
+    const segments = routeSegments(key);
+    return (
+      segments.length === want.length &&
+      segments.every((segment, i) => segment === want[i] || /^\[[^.\]]+\]$/.test(segment))
+    );
+  };
+  const candidates = keys.filter((key) => !/\/_layout\.tsx?$/.test(key) && matches(key));
+  // A fixed segment wins over a dynamic one ("/markets" over "/[section]").
+  candidates.sort((a, b) => (a.match(/\[/g)?.length ?? 0) - (b.match(/\[/g)?.length ?? 0));
+  return candidates[0] ?? null;
+}
+
+/** What the background fetch waits on, so a test can run it step by step. */
+export interface IdleScheduler {
+  /** Runs the task once the first screen is drawn and the page is idle after it. */
+  whenDrawn(task: () => void): void;
+  /** Runs the task at the page's next idle moment. */
+  whenIdle(task: () => void): void;
+}
+
+function onIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 3000 });
+  else setTimeout(task, 200);
+}
+
+const browserIdle: IdleScheduler = {
+  whenDrawn(task) {
+    // The page is idle long before the first screen while the start waits for its face and the
+    // exchange's configuration: fetched then, the background code would take the network from the
+    // first screen's own. The screen is drawn once the page shows text; then a frame, then idle.
+    const root = () => document.getElementById('root');
+    const drawn = () => (root()?.textContent ?? '').trim() !== '';
+    const go = () => requestAnimationFrame(() => setTimeout(() => onIdle(task), 0));
+    if (drawn()) {
+      go();
+      return;
+    }
+    const observer = new MutationObserver(() => {
+      if (!drawn()) return;
+      observer.disconnect();
+      go();
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  },
+  whenIdle: onIdle,
+};
+
+/**
+ * Fetches the code of the routes one tap away in the background, once the first screen is drawn
+ * and the page is idle, then one route per idle moment, so that a tap opens its screen without waiting
+ * for its code. A failed fetch is left for the route to try again when it is reached.
+ */
+export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler = browserIdle): void {
+  const keys = ctx.keys();
+  const todo = [...new Set(nearbyPaths(signedIn).map((path) => routeKeyFor(path, keys)))].filter(
+    (key): key is string => key !== null,
+  );
+  const next = () => {
+    const key = todo.shift();
+    if (key === undefined) return;
+    Promise.resolve()
+      .then(() => ctx(key))
+      .catch(() => undefined)
+      .then(() => scheduler.whenIdle(next));
+  };
+  scheduler.whenDrawn(next);
 }

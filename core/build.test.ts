@@ -1,4 +1,11 @@
-import { buildUserAgent, cleanPlatformValue, devHooksEnabled, resolveBuildInfo, resolveEndpoints } from './build';
+import {
+  buildLine,
+  buildUserAgent,
+  cleanPlatformValue,
+  devHooksEnabled,
+  resolveBuildInfo,
+  resolveEndpoints,
+} from './build';
 import type { BuildKind } from './buildPolicy';
 
 const SIM = {
@@ -214,5 +221,17 @@ describe('the constants of the running build', () => {
     b.logAppBuild();
     expect(info).toHaveBeenCalledWith('Talu app 2.4.1');
     info.mockRestore();
+  });
+});
+
+describe('buildLine', () => {
+  it.each([
+    // version, commit, locale, line
+    ['2.4.1', 'abc1234', 'en', '2.4.1 · abc1234'],
+    ['2.4.1', 'abc1234', 'fa', '۲.۴.۱ – abc1234'],
+    ['1.0.0', 'unknown', 'fa', '۱.۰.۰'],
+    ['1.0.0', 'unknown', 'en', '1.0.0'],
+  ])('%s %s in %s reads %j', (version, commit, locale, line) => {
+    expect(buildLine({ version, commit }, locale)).toBe(line);
   });
 });

@@ -2,6 +2,7 @@ import { embeddedAppConfig } from '@/platform/appConfig';
 import { deviceInfo } from '@/platform/device';
 
 import { buildKindOf, type BuildKind } from './buildPolicy';
+import { toPersianDigits } from './format/digits';
 import { buildSettings, type BuildSettings } from './buildSettings';
 
 export interface BuildInfo {
@@ -15,6 +16,17 @@ export function resolveBuildInfo(version: unknown, commit: unknown): BuildInfo {
   const v = typeof version === 'string' && version.trim() !== '' ? version.trim() : '0.0.0';
   const c = typeof commit === 'string' && commit.trim() !== '' ? commit.trim() : 'unknown';
   return { version: v, commit: c, build: c === 'unknown' ? v : `${v} · ${c}` };
+}
+
+/**
+ * The running build as one line of the language: in Persian the version takes Persian digits and
+ * the separator is a dash, for a "·" between Persian digits reads as the zero "۰". The commit is
+ * an identifier and stays as it is.
+ */
+export function buildLine(info: Pick<BuildInfo, 'version' | 'commit'>, locale: string): string {
+  if (locale !== 'fa') return info.commit === 'unknown' ? info.version : `${info.version} · ${info.commit}`;
+  const version = toPersianDigits(info.version);
+  return info.commit === 'unknown' ? version : `${version} – ${info.commit}`;
 }
 
 export interface Endpoints {

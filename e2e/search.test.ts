@@ -41,10 +41,10 @@ describe('search overlay', () => {
     await openSearch(page, 'fa');
     await snap(page, 'search-featured-fa');
 
-    // Arabic yeh: the Persian name finds the coin (and its pairs), not a market row.
+    // Arabic yeh: the Persian name finds the coin, its pairs and its markets.
     await searchFor(page, 'fa', 'بيت');
     await overlay(page).getByTestId('search-group-assets').waitFor();
-    expect(await overlay(page).getByTestId('search-group-markets').count()).toBe(0);
+    await overlay(page).getByTestId('search-group-markets').waitFor();
     await snap(page, 'search-coin-fa');
     await openFirst(page, 'assets', /\/coin\/btc$/);
 
@@ -76,6 +76,14 @@ describe('search overlay', () => {
     await openSearch(page, 'en');
     await searchFor(page, 'en', 'bitcoin');
     await openFirst(page, 'assets', /\/coin\/btc$/);
+
+    // A Persian name finds the market in English too.
+    await backHome(page);
+    await openSearch(page, 'en');
+    await searchFor(page, 'en', 'اتریوم');
+    await overlay(page).getByTestId('search-group-markets').waitFor();
+    await snap(page, 'search-persian-name-en');
+    await openFirst(page, 'markets', /\/market\/eth-/);
 
     await backHome(page);
     await openSearch(page, 'en');

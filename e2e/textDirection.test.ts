@@ -73,3 +73,30 @@ describe('texts and fields run in the language direction', () => {
     90_000,
   );
 });
+
+describe('back links point back', () => {
+  it.each(['fa', 'en'] as Locale[])(
+    'on the coin screen, in %s',
+    async (locale) => {
+      const { context, page } = await openPage();
+      await look(page, locale, 'light');
+      await signInHome(page);
+      await page.goto(page.url().replace(/\/?$/, '/coin/btc'));
+      const link = page.getByRole('link', { name: TEXTS[locale].markets.title });
+      await link.waitFor();
+      await snap(page, `direction-coin-back-${locale}`);
+      expect(await link.textContent()).not.toContain('←');
+      const chevron = await link.getByTestId('back-chevron').boundingBox();
+      const label = await link.getByText(TEXTS[locale].markets.title).boundingBox();
+      // Back is toward the start of the line: the right in Persian, the left in English.
+      if (locale === 'fa') expect(chevron!.x).toBeGreaterThan(label!.x);
+      else expect(chevron!.x).toBeLessThan(label!.x);
+      const mirrored = await link
+        .getByTestId('back-chevron')
+        .evaluate((el) => getComputedStyle(el).transform.startsWith('matrix(-1'));
+      expect(mirrored).toBe(locale === 'fa');
+      await context.close();
+    },
+    90_000,
+  );
+});

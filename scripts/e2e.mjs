@@ -8,6 +8,9 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serveStatic } from './serve-static.mjs';
+import preload from './web-preload.js';
+
+const { addPreloads } = preload;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -74,6 +77,8 @@ try {
     },
   );
   if (exp.status !== 0) throw new Error('web export failed');
+  // The page's head names the scripts of each start's first screen, as the shipped page does.
+  addPreloads(join(root, outDir));
   console.log(`web build exported in ${Math.round((Date.now() - started) / 1000)} s`);
   web = await serveStatic(join(root, outDir), webPort);
   // Not spawnSync: this process also serves the web build and must keep answering.

@@ -95,13 +95,14 @@ function startLoopbackProxy(routes) {
       },
       (answer) => {
         res.writeHead(answer.statusCode ?? 502, answer.statusMessage, forwardHeaders(answer.rawHeaders));
+        // An answer cut off midway reaches the browser cut off, not waiting for bytes that never come.
+        answer.on('aborted', () => res.destroy());
+        answer.on('error', () => res.destroy());
         answer.pipe(res);
       },
     );
-    upstream.on('error', () => {
-      if (!res.headersSent) res.writeHead(502, { 'content-type': 'text/plain' });
-      res.end();
-    });
+    // An exchange that drops the connection is seen dropping it: a made-up 502 would be an answer.
+    upstream.on('error', () => res.destroy());
     req.pipe(upstream);
   });
 

@@ -22,3 +22,66 @@ describe('the captive-portal fault', () => {
     expect(Object.keys(other.json()).length).toBeGreaterThan(0);
   });
 });
+
+describe('faults that spoil the answer after the exchange acted', () => {
+  async function demo() {
+    const { token } = (await httpCall(`${sim.url}/_sim/token`)).json<{ token: string }>();
+    const call = (method: string, path: string, body?: unknown) =>
+      httpCall(`${sim.url}/v2${path}`, { method, body, headers: { authorization: `Bearer ${token}` } });
+    const openOrders = async () => (await call('GET', '/orders?open=true')).json<{ count: number }>().count;
+    return { call, openOrders };
+  }
+  const order = { symbol: 'usdt-irt', side: 'buy', type: 'limit', size: '10', price: '90000' };
+
+  it.each([
+    ['a 500', { status: 500 }, (r: { status: number }) => expect(r.status).toBe(500)],
+    ['broken JSON', { malformed: true }, (r: { text: string }) => expect(() => JSON.parse(r.text)).toThrow()],
+  ])('places the order and answers %s', async (_name, spoil, check) => {
+    const { call, openOrders } = await demo();
+    const before = await openOrders();
+    await httpCall(`${sim.url}/_sim/faults`, {
+      method: 'POST',
+      body: { path: '/v2/order', method: 'POST', after: true, times: 1, ...spoil },
+    });
+    check(await call('POST', '/order', order));
+    expect(await openOrders()).toBe(before + 1);
+  });
+
+  it('places the order and drops the connection; a drop before the route places nothing', async () => {
+    const { call, openOrders } = await demo();
+    const before = await openOrders();
+    await httpCall(`${sim.url}/_sim/faults`, {
+      method: 'POST',
+      body: { path: '/v2/order', method: 'POST', after: true, drop: true, times: 1 },
+    });
+    // Cut off midway: no answer, or one that does not read.
+    const cut = await call('POST', '/order', order).catch(() => null);
+    if (cut) expect(() => JSON.parse(cut.text)).toThrow();
+    expect(await openOrders()).toBe(before + 1);
+
+    await httpCall(`${sim.url}/_sim/faults`, {
+      method: 'POST',
+      body: { path: '/v2/order', method: 'POST', drop: true, times: 1 },
+    });
+    await expect(call('POST', '/order', order)).rejects.toThrow();
+    expect(await openOrders()).toBe(before + 1);
+  });
+
+  it('holds the answer of an order already placed', async () => {
+    const { call, openOrders } = await demo();
+    const before = await openOrders();
+    await httpCall(`${sim.url}/_sim/faults`, {
+      method: 'POST',
+      body: { path: '/v2/order', method: 'POST', after: true, delayMs: 1500, times: 1 },
+    });
+    const answer = call('POST', '/order', order);
+    // Placed while the answer is still held back.
+    let placed = 0;
+    for (let i = 0; i < 50 && placed === 0; i += 1) {
+      placed = (await openOrders()) - before;
+      if (placed === 0) await new Promise((r) => setTimeout(r, 20));
+    }
+    expect(placed).toBe(1);
+    expect((await answer).status).toBe(200);
+  });
+});

@@ -14,6 +14,14 @@ export interface Fault {
   html?: boolean;
   /** Applies only to requests whose User-Agent contains this text, so parallel tests keep their exchange. */
   scope?: string;
+  /**
+   * Lets the request reach its route first (the exchange acts on it), then spoils the answer:
+   * the given status and body, broken JSON, a late answer (`delayMs`) or a dropped connection
+   * (`drop`). Without it the fault answers in place of the route.
+   */
+  after?: boolean;
+  /** Closes the connection without any answer. */
+  drop?: boolean;
   /** How many answers the fault applies to; unlimited when absent. */
   times?: number;
 }

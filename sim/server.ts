@@ -1,6 +1,6 @@
 import cors from '@fastify/cors';
 import websocket from '@fastify/websocket';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { issueToken } from './auth';
 import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './faults';
@@ -110,6 +110,9 @@ export function redactUrl(url: string): string {
   return `${url.slice(0, mark)}?${parts.join('&')}`;
 }
 
+/** Requests whose answer a fault spoils once their route has run. */
+const spoiledAnswers = new WeakMap<FastifyRequest, Fault>();
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 export async function buildSim(options: SimOptions = {}): Promise<FastifyInstance> {
@@ -147,7 +150,16 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
     if (path.startsWith('/_sim') || req.method === 'OPTIONS') return;
     const fault = takeFault(req.method, path, req.headers['user-agent']);
     if (!fault) return;
+    if (fault.after) {
+      spoiledAnswers.set(req, fault);
+      return;
+    }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return;
+    }
     if (fault.html)
       return reply
         .code(fault.status ?? 200)
@@ -162,6 +174,32 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
     if (fault.status !== undefined) {
       return reply.code(fault.status).send(fault.body ?? { message: 'Simulated failure' });
     }
+  });
+
+  // A fault with `after` spoils the answer of a request its route has already acted on.
+  app.addHook('onSend', async (req, reply, payload) => {
+    const fault = spoiledAnswers.get(req);
+    if (!fault) return payload;
+    spoiledAnswers.delete(req);
+    if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault.drop) {
+      // Cut off in the middle of the answer: a connection that closes before any answer is sent
+      // again by the browser on its own, which is not the fault this stands for.
+      const body = typeof payload === 'string' ? payload : JSON.stringify(payload ?? {});
+      const half = body.slice(0, Math.floor(body.length / 2));
+      reply.header('content-length', String(Buffer.byteLength(body)));
+      reply.raw.once('finish', () => setTimeout(() => req.raw.socket?.destroy(), 20));
+      return half;
+    }
+    if (fault.malformed) {
+      reply.code(fault.status ?? 200).type('application/json');
+      return '{"broken": ';
+    }
+    if (fault.status !== undefined) {
+      reply.code(fault.status).type('application/json');
+      return JSON.stringify(fault.body ?? { message: 'Simulated failure' });
+    }
+    return payload;
   });
 
   // First: its pass check must stand before every guarded route.

@@ -13,7 +13,7 @@ import { MAX_FONT_SCALE } from './Text';
 import { renderKit } from './testing/renderKit';
 import { loadKitStyles } from './testing/styles';
 import { rgba } from './testing/tree';
-import { PALETTES } from './theme/palette';
+import { PALETTES, roleColor } from './theme/palette';
 
 const light = PALETTES.light;
 const focusMock = (TextInput as unknown as { prototype: { focus: jest.Mock } }).prototype.focus;
@@ -44,7 +44,7 @@ describe('Input', () => {
       color: rgba(light.ink),
     });
     expect(field().props.maxFontSizeMultiplier).toBe(MAX_FONT_SCALE);
-    expect(field().props.placeholderTextColor).toBe('rgb(100, 116, 139)');
+    expect(field().props.placeholderTextColor).toBe(roleColor('light', 'ink-muted'));
   });
 
   it('while focused draws the accent border and the ring outside the box', async () => {

@@ -29,6 +29,16 @@ describe('PanelTabs', () => {
     expect(screen.getByRole('tab', { name: `${label} ${badge}` })).toBeOnTheScreen();
   });
 
+  it('writes a count in Persian digits in Persian', async () => {
+    await renderWithOverlays(
+      <PanelTabs tabs={[{ key: 'open', label: 'سفارش‌ها', badge: 12 }]} value="open" onChange={() => {}} />,
+      {
+        locale: 'fa',
+      },
+    );
+    expect(screen.getByRole('tab', { name: 'سفارش‌ها ۱۲' })).toBeOnTheScreen();
+  });
+
   it.each([
     ['the count 0', 'History'],
     ['an empty text', 'Trades'],

@@ -1,5 +1,8 @@
 import { Pressable, View } from 'react-native';
 
+import { formatNumber } from '@/core/format/number';
+import { useLocale } from '@/i18n/LocaleProvider';
+
 import { cn } from './cn';
 import { Text } from './Text';
 
@@ -19,6 +22,8 @@ function showsBadge(badge: PanelTab['badge']): badge is string | number {
 
 /** A row of underlined tabs, each with an optional count badge. */
 export function PanelTabs({ tabs, value, onChange, className }: PanelTabsProps) {
+  // A count is a figure of the language: Persian digits in Persian.
+  const { locale } = useLocale();
   return (
     <View accessibilityRole="tablist" className={cn('flex-row gap-[4px] border-b border-card', className)}>
       {tabs.map((tab) => {
@@ -42,7 +47,9 @@ export function PanelTabs({ tabs, value, onChange, className }: PanelTabsProps) 
                 <Text className={cn('text-sm font-bold', selected ? 'text-ink' : 'text-ink-muted')}>{tab.label}</Text>
                 {showsBadge(tab.badge) ? (
                   <View className="ms-[6px] rounded-full bg-accent/[0.18] ps-[6px] pe-[6px]">
-                    <Text className="text-xs text-accent">{String(tab.badge)}</Text>
+                    <Text className="text-xs text-accent">
+                      {typeof tab.badge === 'number' ? formatNumber(tab.badge, locale, { max: 0 }) : tab.badge}
+                    </Text>
                   </View>
                 ) : null}
               </View>

@@ -12,6 +12,9 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS tooling shared with scripts/e2e.mjs
+const { addPreloads } = require('../../scripts/web-preload.js') as { addPreloads(dir: string): unknown };
+
 export const ROOT = resolve(__dirname, '..', '..');
 
 const BUILD_ENV = {
@@ -120,9 +123,13 @@ export function productionSettings(front: ExchangeFront): Record<string, string>
   };
 }
 
-/** Exports the app as it ships (the production kind), talking to the exchange through `front`. */
+/**
+ * Exports the app as it ships (the production kind), talking to the exchange through `front`, with
+ * the page's start preloads (scripts/web-preload.js, which reads the export's source maps).
+ */
 export function exportApp(outDir: string, front: ExchangeFront, extraArgs: string[] = []): void {
-  exportWeb(ROOT, outDir, productionSettings(front), extraArgs);
+  exportWeb(ROOT, outDir, productionSettings(front), ['--source-maps', ...extraArgs]);
+  addPreloads(outDir);
 }
 
 const TYPES: Record<string, string> = {

@@ -8,6 +8,7 @@ import { userStream } from '@/core/streams/userStream';
 import { getBalance, getMe } from '@/core/user/api';
 
 import {
+  availableOf,
   BALANCE_QUERY_KEY,
   ME_QUERY_KEY,
   symbolsToPrice,
@@ -168,6 +169,49 @@ describe('balance polling', () => {
     expect(mockGetBalance).toHaveBeenCalledTimes(4);
   });
 
+  it('polls a balance still unknown after its retries even while the user stream is open', async () => {
+    jest.useFakeTimers();
+    streamOpen.mockReturnValue(true);
+    mockGetMe.mockResolvedValue({ id: 1 });
+    mockGetBalance.mockRejectedValue(new Error('500'));
+    await renderHook(() => useBalance(), { wrapper });
+    // The first load and its six retries: 1 + 2 + 4 + 8 + 16 + 30 s.
+    await advance(0);
+    for (let s = 0; s < 61; s += 1) await advance(1_000);
+    expect(mockGetBalance).toHaveBeenCalledTimes(7);
+    mockGetBalance.mockResolvedValue({ irt_balance: 10, irt_available: 10 });
+    await advance(30_000);
+    expect(client.getQueryData(BALANCE_QUERY_KEY)).toEqual({ irt_balance: 10, irt_available: 10 });
+  });
+
+  it.each([
+    ['the stream closed', false],
+    ['the stream open', true],
+  ])('retries a failed load with growing pauses, %s, until the exchange answers', async (_label, open) => {
+    jest.useFakeTimers();
+    streamOpen.mockReturnValue(open);
+    mockGetMe.mockResolvedValue({ id: 1 });
+    mockGetBalance
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValueOnce([])
+      .mockRejectedValueOnce(new Error('500'))
+      .mockResolvedValue({ irt_balance: 10, irt_available: 10 });
+    await renderHook(() => useBalance(), { wrapper });
+    await advance(0);
+    expect(mockGetBalance).toHaveBeenCalledTimes(1);
+    // 1 s, 2 s, then 4 s: a list counts as a failure, not as a balance of nothing.
+    await advance(1_000);
+    expect(mockGetBalance).toHaveBeenCalledTimes(2);
+    expect(client.getQueryData(BALANCE_QUERY_KEY)).toBeUndefined();
+    await advance(2_000);
+    expect(mockGetBalance).toHaveBeenCalledTimes(3);
+    await advance(3_999);
+    expect(mockGetBalance).toHaveBeenCalledTimes(3);
+    await advance(1);
+    expect(mockGetBalance).toHaveBeenCalledTimes(4);
+    expect(client.getQueryData(BALANCE_QUERY_KEY)).toEqual({ irt_balance: 10, irt_available: 10 });
+  });
+
   it('polls once per beat however many screens read the balance, and not after the last one leaves', async () => {
     const hooks = await startPolling(3);
     await advance(30_000);
@@ -175,6 +219,24 @@ describe('balance polling', () => {
     for (const hook of hooks) await hook.unmount();
     await advance(90_000);
     expect(mockGetBalance).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('a coin’s free amount', () => {
+  it.each<[string, unknown, string, number | null]>([
+    ['no record yet', undefined, 'irt', null],
+    ['a list', [{ irt_available: 7 }], 'irt', null],
+    ['a text', '<html>portal</html>', 'irt', null],
+    ['the record of an account that holds nothing', { updated_at: '2026-01-01T00:00:00Z' }, 'irt', 0],
+    ['a figure', { irt_balance: 10, irt_available: 7 }, 'irt', 7],
+    ['a figure as text', { irt_balance: '10', irt_available: '7.5' }, 'irt', 7.5],
+    ['a zero', { irt_balance: 0, irt_available: 0 }, 'irt', 0],
+    ['a coin never held', { irt_balance: 10, irt_available: 7 }, 'btc', 0],
+    ['a held coin missing its free amount', { btc_balance: 1 }, 'btc', null],
+    ['an unreadable figure', { irt_balance: 10, irt_available: 'n/a' }, 'irt', null],
+    ['an empty text', { irt_balance: 10, irt_available: '' }, 'irt', null],
+  ])('%s', (_label, balance, coin, expected) => {
+    expect(availableOf(balance, coin)).toBe(expected);
   });
 });
 

@@ -70,15 +70,44 @@ async function fetchBalance(): Promise<Balance> {
   return balance;
 }
 
+/** Retries of a failed balance load: about a minute of growing pauses, then the poll carries on. */
+export const BALANCE_RETRIES = 6;
+const BALANCE_RETRY_FIRST_MS = 1_000;
+const BALANCE_RETRY_LONGEST_MS = 30_000;
+
+/** The pause before retry number `attempt` (0 first): doubling from a second up to half a minute. */
+export function balanceRetryDelay(attempt: number): number {
+  return Math.min(BALANCE_RETRY_FIRST_MS * 2 ** Math.max(0, attempt), BALANCE_RETRY_LONGEST_MS);
+}
+
+/**
+ * A coin's free amount, or null when it is not known: no balance record yet (loading, failed) or
+ * an unreadable figure. A coin the record does not name was never held, so it is 0 (an account
+ * that holds nothing is answered with a record naming no coin). Screens show
+ * null as unknown and never judge a shortfall on it.
+ */
+export function availableOf(balance: unknown, coin: string): number | null {
+  if (!isRecord(balance)) return null;
+  const raw = (balance as Record<string, unknown>)[`${coin}_available`];
+  if (raw === undefined || raw === null) {
+    const total = (balance as Record<string, unknown>)[coin + BALANCE_SUFFIX];
+    return total === undefined || total === null ? 0 : null;
+  }
+  if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return null;
+  const n = Number(raw);
+  return Number.isFinite(n) ? n : null;
+}
+
 export function useMe() {
   return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUserRecord, staleTime: ME_STALE_TIME });
 }
 
 /**
  * One balance poll per query cache, however many screens hold the balance:
- * every 30 s, unless the user stream is open (its wallet messages keep the
- * record current) or the app is in the background. The stream's state is read
- * at each beat, so polling stops and resumes with it.
+ * every 30 s while the app is in the foreground. While the user stream is open
+ * its wallet messages keep a known record current, so only a balance still
+ * unknown (its load failed) is polled then: no wallet message would ever bring
+ * a whole record. The stream's state is read at each beat.
  */
 const balancePolls = new Map<QueryClient, { holders: number; timer: ReturnType<typeof setInterval> }>();
 
@@ -86,7 +115,8 @@ function holdBalancePoll(client: QueryClient): () => void {
   let poll = balancePolls.get(client);
   if (!poll) {
     const timer = setInterval(() => {
-      if (userStream.isOpen() || !focusManager.isFocused()) return;
+      if (!focusManager.isFocused()) return;
+      if (userStream.isOpen() && client.getQueryData(BALANCE_QUERY_KEY) !== undefined) return;
       // Only queries with an enabled reader are polled; one already on its way is not started again.
       void client.refetchQueries(
         { queryKey: BALANCE_QUERY_KEY, exact: true, type: 'active' },
@@ -117,6 +147,10 @@ export function useBalance({ enabled = true }: { enabled?: boolean } = {}) {
     queryFn: fetchBalance,
     staleTime: BALANCE_STALE_TIME,
     enabled: active,
+    // Only a balance not known at all is retried this eagerly: a failed refetch keeps the record
+    // it had, and the poll refreshes that.
+    retry: (failures) => failures < BALANCE_RETRIES && client.getQueryData(BALANCE_QUERY_KEY) === undefined,
+    retryDelay: balanceRetryDelay,
   });
 }
 

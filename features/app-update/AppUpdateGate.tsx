@@ -3,7 +3,7 @@ import { useEffect, useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Modal, ScrollView, View } from 'react-native';
 
-import { APP_BUILD } from '@/core/build';
+import { APP_COMMIT, APP_VERSION, buildLine } from '@/core/build';
 import { useAppConfig, useKitFetchedInThisRun } from '@/core/config';
 import { isApiError } from '@/core/http';
 import {
@@ -52,7 +52,7 @@ export function AppUpdateGate() {
 }
 
 function UpdateRequiredScreen({ gate }: { gate: UpdateGateState }) {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { theme } = useTheme();
   const insets = useSafeInsets();
   // Back presses stop here: nothing below may be reached while the update is due.
@@ -96,7 +96,9 @@ function UpdateRequiredScreen({ gate }: { gate: UpdateGateState }) {
               {t(IS_HANDOFF_BUILD ? 'handoff.requiredDesc' : 'appUpdate.desc')}
             </Text>
             <RequiredAction updateUrl={gate.updateUrl} />
-            <Text className="text-center text-[11px] text-ink-muted">{ltr(APP_BUILD)}</Text>
+            <Text className="text-center text-[11px] text-ink-muted">
+              {ltr(buildLine({ version: APP_VERSION, commit: APP_COMMIT }, i18n.language))}
+            </Text>
           </View>
         </ScrollView>
       </View>

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { APP_BUILD } from '@/core/build';
+import { APP_COMMIT, APP_VERSION, buildLine } from '@/core/build';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, Card, ltr, Text } from '@/ui';
 
@@ -48,11 +48,12 @@ function OfferCard({ update }: { update: ApkUpdate }) {
 /** The help screen's card: the running build, the update state where the app updates itself, the notes button. */
 export function AppVersionCard() {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const update = useApkUpdate();
   return (
     <Card testID="app-version-card" className="items-center gap-[12px]">
       <Text selectable className="text-center text-[12px] text-ink-muted">
-        {t('common.appVersion')}: {ltr(APP_BUILD)}
+        {t('common.appVersion')}: {ltr(buildLine({ version: APP_VERSION, commit: APP_COMMIT }, locale))}
       </Text>
       {update.supported && !IS_HANDOFF_BUILD ? <VersionState update={update} /> : null}
       <View className="self-stretch">

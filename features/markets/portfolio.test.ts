@@ -48,6 +48,23 @@ describe('valuePortfolio', () => {
       ['zora', 0],
     ]);
     expect(result.total).toBe(30);
+    expect(result.unpriced).toEqual(['zora']);
+  });
+
+  it('names every held coin the prices leave out, the native currency too, so the total reads as partial', () => {
+    const result = valuePortfolio({
+      balance: { irt_balance: 1_000_000, usdt_balance: 10, btc_balance: 0.1, eth_balance: 0 },
+      coins: {},
+      native: 'irt',
+      quote: 'usdt',
+      prices: null,
+    });
+    expect(result.unpriced).toEqual(['irt', 'btc']);
+    expect(result.total).toBe(10);
+    expect(
+      valuePortfolio({ ...{ balance: { usdt_balance: 10 }, coins: {}, native: 'irt', quote: 'usdt' }, prices: null })
+        .unpriced,
+    ).toEqual([]);
   });
 });
 

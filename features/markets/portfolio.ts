@@ -25,6 +25,8 @@ export interface PortfolioSummary {
   totalCrypto: number;
   total: number;
   holdings: PortfolioHolding[];
+  /** Held coins with no known price: the totals leave them out, so they are partial. */
+  unpriced: string[];
   isLoading: boolean;
 }
 
@@ -60,13 +62,16 @@ export function valuePortfolio({
   native: string;
   quote: string;
   prices: OraclePriceMap | null | undefined;
-}): Pick<PortfolioSummary, 'totalCash' | 'totalCrypto' | 'total' | 'holdings'> {
+}): Pick<PortfolioSummary, 'totalCash' | 'totalCrypto' | 'total' | 'holdings' | 'unpriced'> {
   let totalCash = 0;
   let totalCrypto = 0;
+  const unpriced: string[] = [];
   const rows = heldSymbols(balance).map((symbol, index) => {
     const amount = Number(balance![symbol + BALANCE_SUFFIX]);
     const raw = symbol === quote ? 1 : ownValue(prices, symbol);
-    const price = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
+    const known = typeof raw === 'number' && Number.isFinite(raw);
+    if (!known) unpriced.push(symbol);
+    const price = known ? raw : 0;
     const value = amount * price;
     if (symbol === native) totalCash += value;
     else totalCrypto += value;
@@ -77,7 +82,13 @@ export function valuePortfolio({
     return { holding: { symbol, coin, amount, value }, index };
   });
   rows.sort((a, b) => b.holding.value - a.holding.value || a.index - b.index);
-  return { totalCash, totalCrypto, total: totalCash + totalCrypto, holdings: rows.map((r) => r.holding) };
+  return {
+    totalCash,
+    totalCrypto,
+    total: totalCash + totalCrypto,
+    holdings: rows.map((r) => r.holding),
+    unpriced,
+  };
 }
 
 export function usePortfolio(): PortfolioSummary {

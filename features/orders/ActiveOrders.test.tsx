@@ -2,7 +2,8 @@ import type { ReactElement } from 'react';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { api } from '@/core/http';
+import { api, ApiError } from '@/core/http';
+import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
 import { userStream } from '@/core/streams/userStream';
 import { newTestQueryClient } from '@/shell/testing/shellHarness';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
@@ -55,9 +56,34 @@ describe('ActiveOrders', () => {
       await fireEvent.press(cancel);
     });
     expect(del).toHaveBeenCalledTimes(1);
-    expect(del).toHaveBeenCalledWith('/order', { params: { order_id: '1' } });
-    await act(async () => fail(new Error('refused')));
+    expect(del).toHaveBeenCalledWith('/order', { params: { order_id: '1' }, timeout: MONEY_CALL_TIME_LIMIT_MS });
+    await act(async () => fail(new ApiError('Order not found', { status: 404, code: 404 })));
     expect(screen.getByText(text('activeOrders.error'))).toBeTruthy();
+  });
+
+  it.each([
+    ['canceled', 'outcome.cancel.done'],
+    ['new', 'outcome.cancel.notDone'],
+  ])('checks a cancel answered by a 500 and finds the order %s', async (status, key) => {
+    jest.useFakeTimers();
+    try {
+      userStream.ingestOrder('partial', [order('1')]);
+      del.mockRejectedValue(new ApiError('Internal server error', { status: 500 }));
+      const get = api.get as unknown as jest.Mock;
+      get.mockImplementation(async (path: string) =>
+        path === '/orders' ? { data: { count: 1, data: [order('1', 'usdt-irt', { status })] } } : new Promise(() => {}),
+      );
+      await mount(<ActiveOrders />);
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: text('activeOrders.cancel') })));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(10_000);
+      });
+      expect(screen.getByText(text(key))).toBeTruthy();
+      expect(screen.queryByText(text('activeOrders.error'))).toBeNull();
+    } finally {
+      (api.get as unknown as jest.Mock).mockImplementation(() => new Promise(() => {}));
+      jest.useRealTimers();
+    }
   });
 
   it('offers cancel-all only for a list of one market, and cancels that market', async () => {
@@ -67,7 +93,10 @@ describe('ActiveOrders', () => {
     expect(screen.queryByText(text('pro.cancelAll'))).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('checkbox')));
     await act(async () => fireEvent.press(screen.getByText(text('pro.cancelAll'))));
-    expect(del).toHaveBeenCalledWith('/order/all', { params: { symbol: 'usdt-irt' } });
+    expect(del).toHaveBeenCalledWith('/order/all', {
+      params: { symbol: 'usdt-irt' },
+      timeout: MONEY_CALL_TIME_LIMIT_MS,
+    });
   });
 
   it('shows the empty text without orders', async () => {

@@ -9,7 +9,10 @@ import { useOpenOrders, useUserStream } from '@/core/streams/userStream';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Card, Checkbox, Spinner, Text, cn } from '@/ui';
 
-import { cancelAllOrders, cancelOrder, type Order } from './api';
+import { MoneyOutcomeNotice, type MoneyOutcomeGroup } from '@/shell/MoneyOutcomeNotice';
+
+import type { Order } from './api';
+import { cancelActionKey, cancelAllActionKey, cancelAllChecked, cancelOrderChecked } from './outcome';
 import {
   CARD_ACTION_BTN,
   CARD_ACTION_DANGER,
@@ -79,6 +82,8 @@ export function ActiveOrders({
   const allRunning = useRef(false);
   const [allShown, setAllShown] = useState(false);
   const [failed, setFailed] = useState(false);
+  // The last cancel whose answer never came: its check and verdict show above the list.
+  const [checked, setChecked] = useState<{ key: string; group: MoneyOutcomeGroup } | null>(null);
 
   const filtered = useMemo(
     () =>
@@ -102,14 +107,18 @@ export function ActiveOrders({
 
   const showRunning = () => setRunningShown(new Set(running.current));
 
-  const cancelOne = async (id: Order['id']) => {
+  const cancelOne = async (order: Order) => {
+    const id = order.id;
     if (running.current.has(id) || allRunning.current) return;
     running.current.add(id);
     showRunning();
     setFailed(false);
     try {
-      await cancelOrder(id);
-      if (withOtc) await refreshOpenOrders(client);
+      const sent = cancelOrderChecked(order, client);
+      setChecked({ key: cancelActionKey(id), group: 'cancel' });
+      const result = await sent;
+      if (result.kind === 'refused') setFailed(true);
+      if (result.kind === 'success' && withOtc) await refreshOpenOrders(client);
     } catch {
       setFailed(true);
     } finally {
@@ -124,8 +133,11 @@ export function ActiveOrders({
     setAllShown(true);
     setFailed(false);
     try {
-      await cancelAllOrders(single);
-      if (withOtc) await refreshOpenOrders(client);
+      const sent = cancelAllChecked(client, single);
+      setChecked({ key: cancelAllActionKey(single), group: 'cancelAll' });
+      const result = await sent;
+      if (result.kind === 'refused') setFailed(true);
+      if (result.kind === 'success' && withOtc) await refreshOpenOrders(client);
     } catch {
       setFailed(true);
     } finally {
@@ -143,7 +155,7 @@ export function ActiveOrders({
         accessibilityLabel={t('activeOrders.cancel')}
         accessibilityState={{ busy, disabled: busy }}
         disabled={busy}
-        onPress={() => void cancelOne(order.id)}
+        onPress={() => void cancelOne(order)}
         className={cn(compact ? cn(CARD_ACTION_BTN, CARD_ACTION_DANGER) : 'px-[6px] py-[2px]', busy && 'opacity-50')}
       >
         {mine ? <Spinner /> : <Text className={CARD_ACTION_DANGER_TEXT}>{t('activeOrders.cancel')}</Text>}
@@ -201,6 +213,7 @@ export function ActiveOrders({
     <View className="gap-[10px]" testID="active-orders">
       {header}
       {failed ? <Text className="text-sm text-sell">{t('activeOrders.error')}</Text> : null}
+      {checked ? <MoneyOutcomeNotice actionKey={checked.key} group={checked.group} testID="cancel-outcome" /> : null}
       {body}
       {limit !== undefined && filtered.length > limit ? more : null}
     </View>

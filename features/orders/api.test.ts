@@ -1,4 +1,5 @@
 import { api } from '@/core/http';
+import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
 
 import { cancelAllOrders, cancelOrder, createOrder, getUserOrders, getUserTrades, toOrderDecimal } from './api';
 
@@ -40,7 +41,7 @@ describe('createOrder', () => {
       price: 9_412_500_000,
       postOnly: true,
     });
-    expect(mocks.post).toHaveBeenCalledWith('/order', expect.anything());
+    expect(mocks.post).toHaveBeenCalledWith('/order', expect.anything(), { timeout: MONEY_CALL_TIME_LIMIT_MS });
     expect(JSON.stringify(body())).toBe(
       '{"symbol":"btc-irt","side":"buy","type":"limit","size":"0.0000001","price":"9412500000","meta":{"post_only":true}}',
     );
@@ -64,13 +65,16 @@ describe('createOrder', () => {
 describe('cancelling and listing', () => {
   it('cancels one order by id', async () => {
     await cancelOrder('abc');
-    expect(mocks.delete).toHaveBeenCalledWith('/order', { params: { order_id: 'abc' } });
+    expect(mocks.delete).toHaveBeenCalledWith('/order', {
+      params: { order_id: 'abc' },
+      timeout: MONEY_CALL_TIME_LIMIT_MS,
+    });
   });
 
   it.each([
-    ['btc-irt', [{ params: { symbol: 'btc-irt' } }]],
-    ['', [undefined]],
-    [undefined, [undefined]],
+    ['btc-irt', [{ params: { symbol: 'btc-irt' }, timeout: MONEY_CALL_TIME_LIMIT_MS }]],
+    ['', [{ timeout: MONEY_CALL_TIME_LIMIT_MS }]],
+    [undefined, [{ timeout: MONEY_CALL_TIME_LIMIT_MS }]],
   ])('cancels all of %j', async (symbol, rest) => {
     await cancelAllOrders(symbol);
     expect(mocks.delete).toHaveBeenCalledWith('/order/all', ...rest);

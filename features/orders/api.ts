@@ -1,4 +1,5 @@
 import { api } from '@/core/http';
+import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
 import type { Order, UserTrade } from '@/core/streams/userStream';
 
 export type { Order, UserTrade };
@@ -67,19 +68,25 @@ export function orderBody(order: NewOrder): OrderBody {
   return body;
 }
 
-/** A money call: the client refuses it while the update gate does not allow trading. */
-export async function createOrder(order: NewOrder): Promise<Order> {
-  const res = await api.post<Order>('/order', orderBody(order));
+/**
+ * Money calls: the client refuses them while the update gate does not allow trading, and each
+ * gives up after its time limit, after which its outcome is checked rather than guessed.
+ */
+export async function createOrder(order: NewOrder, timeLimitMs: number = MONEY_CALL_TIME_LIMIT_MS): Promise<Order> {
+  const res = await api.post<Order>('/order', orderBody(order), { timeout: timeLimitMs });
   return res.data;
 }
 
 export async function cancelOrder(id: Order['id']): Promise<Order> {
-  const res = await api.delete<Order>('/order', { params: { order_id: id } });
+  const res = await api.delete<Order>('/order', { params: { order_id: id }, timeout: MONEY_CALL_TIME_LIMIT_MS });
   return res.data;
 }
 
 export async function cancelAllOrders(symbol?: string): Promise<Order[]> {
-  const res = await api.delete<Order[]>('/order/all', symbol ? { params: { symbol } } : undefined);
+  const res = await api.delete<Order[]>('/order/all', {
+    ...(symbol ? { params: { symbol } } : {}),
+    timeout: MONEY_CALL_TIME_LIMIT_MS,
+  });
   return res.data;
 }
 

@@ -22,6 +22,17 @@ export {
   type TradingRestriction,
 } from './restriction';
 export { TradingRestrictionNotice } from './TradingRestrictionNotice';
+export {
+  cancelActionKey,
+  cancelAllActionKey,
+  cancelAllChecked,
+  cancelOrderChecked,
+  lookForOrder,
+  orderActionKey,
+  placeOrder,
+  refreshAfterOrder,
+  type SentOrder,
+} from './outcome';
 export { ActiveOrders, shownOrders, singleMarket, type ActiveOrdersProps } from './ActiveOrders';
 export {
   CARD_ACTION_ACCENT,

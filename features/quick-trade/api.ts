@@ -1,4 +1,5 @@
 import { api } from '@/core/http';
+import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
 
 /** Exactly one of the two amounts is sent: the side the user typed. Amounts are plain decimal text. */
 export interface QuoteParams {
@@ -24,8 +25,15 @@ export async function getQuote(params: QuoteParams): Promise<QuickTradeQuote> {
   return res.data;
 }
 
-/** A money call: the client refuses it while the update gate does not allow trading. */
-export async function executeQuote(token: string): Promise<ExecuteReply> {
-  const res = await api.post<ExecuteReply>('/order/execute', { token });
+/**
+ * A money call: the client refuses it while the update gate does not allow trading. It gives up
+ * after its time limit (the offer's remaining life where that is shorter), and its outcome is
+ * then checked.
+ */
+export async function executeQuote(
+  token: string,
+  timeLimitMs: number = MONEY_CALL_TIME_LIMIT_MS,
+): Promise<ExecuteReply> {
+  const res = await api.post<ExecuteReply>('/order/execute', { token }, { timeout: timeLimitMs });
   return res.data;
 }

@@ -1,7 +1,22 @@
 import { i18n } from '@/i18n/runtime';
 import { api } from '@/core/http';
 
-import { deleteAutoTrade, getAutoTrades, sortWeekDays, updateAutoTrade, type AutoTrade } from './autotrade';
+import { QueryClient } from '@tanstack/react-query';
+
+import { ApiError } from '@/core/http/ApiError';
+import { MONEY_CALL_TIME_LIMIT_MS, MoneyCallUnsettled, resetMoneyActions } from '@/core/moneyOutcome';
+
+import {
+  AUTOTRADE_QUERY_KEY,
+  autoTradeCreatedProbe,
+  autoTradeDeletedProbe,
+  createAutoTradeChecked,
+  deleteAutoTrade,
+  getAutoTrades,
+  sortWeekDays,
+  updateAutoTrade,
+  type AutoTrade,
+} from './autotrade';
 import { createdDateText, cutDescription, descriptionLength, newestFirst, scheduleText } from './recurring';
 import { orderPriceAt } from './components/QuickTrade';
 
@@ -11,7 +26,7 @@ jest.mock('@/core/http', () => ({
 }));
 jest.mock('expo-router', () => jest.requireActual('@/shell/testing/shellHarness').expoRouterMock());
 
-const mocks = api as unknown as Record<'get' | 'put' | 'delete', jest.Mock>;
+const mocks = api as unknown as Record<'get' | 'put' | 'delete' | 'post', jest.Mock>;
 
 const TRADE: AutoTrade = {
   id: 7,
@@ -46,7 +61,46 @@ describe('recurring trades API', () => {
 
   it('deletes with a JSON body', async () => {
     await deleteAutoTrade(7);
-    expect(mocks.delete).toHaveBeenCalledWith('/user/autotrade', { data: { removed_ids: [7] } });
+    expect(mocks.delete).toHaveBeenCalledWith('/user/autotrade', {
+      data: { removed_ids: [7] },
+      timeout: MONEY_CALL_TIME_LIMIT_MS,
+    });
+  });
+
+  it.each<[string, AutoTrade[], string]>([
+    ['a new one like it', [{ ...TRADE, id: 8 }], 'done'],
+    ['only the one already there', [TRADE], 'notDone'],
+    ['a new one at another hour', [{ ...TRADE, id: 8, trade_hour: 10 }], 'notDone'],
+    ['a new one of another amount', [{ ...TRADE, id: 8, spend_amount: 1 }], 'notDone'],
+  ])('after a create without an answer, finds %s', (_name, list, result) => {
+    const { id: _id, created_at: _c, ...sent } = TRADE;
+    expect(autoTradeCreatedProbe(list, sent, new Set([7]))).toBe(result);
+  });
+
+  it('after a delete without an answer, looks for the id', () => {
+    expect(autoTradeDeletedProbe([{ ...TRADE, id: 8 }], 7)).toBe('done');
+    expect(autoTradeDeletedProbe([TRADE], 7)).toBe('notDone');
+  });
+
+  it('checks a create answered by a 500: found settles it, absent throws "not done"', async () => {
+    jest.useFakeTimers();
+    const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
+    client.setQueryData(AUTOTRADE_QUERY_KEY, [TRADE]);
+    const { id: _id, created_at: _c, ...sent } = TRADE;
+    try {
+      mocks.post.mockRejectedValue(new ApiError('Internal server error', { status: 500 }));
+      mocks.get.mockResolvedValue({ data: { data: [TRADE, { ...TRADE, id: 8 }] } });
+      await expect(createAutoTradeChecked(client, sent)).resolves.toBeUndefined();
+
+      mocks.get.mockResolvedValue({ data: { data: [TRADE] } });
+      const pending = expect(createAutoTradeChecked(client, sent)).rejects.toEqual(new MoneyCallUnsettled('notDone'));
+      await jest.advanceTimersByTimeAsync(10_000);
+      await pending;
+    } finally {
+      jest.useRealTimers();
+      resetMoneyActions();
+      client.clear();
+    }
   });
 
   it('sends week days ascending with Sunday last', () => {

@@ -1,6 +1,7 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/http';
+import { MONEY_CALL_TIME_LIMIT_MS, sendMoneyCall, settledValue, type ProbeResult } from '@/core/moneyOutcome';
 
 export type AutoTradeFrequency = 'daily' | 'weekly' | 'monthly';
 
@@ -36,7 +37,7 @@ export async function getAutoTrades(): Promise<AutoTrade[]> {
 }
 
 export async function createAutoTrade(trade: NewAutoTrade): Promise<void> {
-  await api.post('/user/autotrade', trade);
+  await api.post('/user/autotrade', trade, { timeout: MONEY_CALL_TIME_LIMIT_MS });
 }
 
 /** The whole writable record, never only the field that changed, and nothing the server set. */
@@ -72,7 +73,53 @@ export async function updateAutoTrade(trade: AutoTrade): Promise<void> {
 }
 
 export async function deleteAutoTrade(id: AutoTrade['id']): Promise<void> {
-  await api.delete('/user/autotrade', { data: { removed_ids: [id] } });
+  await api.delete('/user/autotrade', { data: { removed_ids: [id] }, timeout: MONEY_CALL_TIME_LIMIT_MS });
+}
+
+export const AUTOTRADE_CREATE_ACTION_KEY = 'autotrade:create';
+export const autoTradeDeleteActionKey = (id: AutoTrade['id']) => `autotrade:delete:${String(id)}`;
+
+/** After a create of unknown outcome: a recurring trade like the one sent that was not there before. */
+export function autoTradeCreatedProbe(
+  list: readonly AutoTrade[],
+  sent: NewAutoTrade,
+  known: ReadonlySet<AutoTrade['id']>,
+): ProbeResult {
+  const found = list.some(
+    (a) =>
+      !known.has(a.id) &&
+      a.spend_coin === sent.spend_coin &&
+      a.buy_coin === sent.buy_coin &&
+      Number(a.spend_amount) === Number(sent.spend_amount) &&
+      a.frequency === sent.frequency &&
+      Number(a.trade_hour) === Number(sent.trade_hour),
+  );
+  return found ? 'done' : 'notDone';
+}
+
+/** After a delete of unknown outcome: gone from the list, or still there. */
+export function autoTradeDeletedProbe(list: readonly AutoTrade[], id: AutoTrade['id']): ProbeResult {
+  return list.some((a) => a.id === id) ? 'notDone' : 'done';
+}
+
+/** Creates a recurring trade as a money call; one whose answer never came is looked for first. */
+export async function createAutoTradeChecked(client: QueryClient, trade: NewAutoTrade): Promise<void> {
+  const known = new Set((client.getQueryData<AutoTrade[]>(AUTOTRADE_QUERY_KEY) ?? []).map((a) => a.id));
+  settledValue(
+    await sendMoneyCall(AUTOTRADE_CREATE_ACTION_KEY, () => createAutoTrade(trade), {
+      probe: async () => autoTradeCreatedProbe(await getAutoTrades(), trade, known),
+      refresh: () => client.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
+    }),
+  );
+}
+
+export async function deleteAutoTradeChecked(client: QueryClient, id: AutoTrade['id']): Promise<void> {
+  settledValue(
+    await sendMoneyCall(autoTradeDeleteActionKey(id), () => deleteAutoTrade(id), {
+      probe: async () => autoTradeDeletedProbe(await getAutoTrades(), id),
+      refresh: () => client.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
+    }),
+  );
 }
 
 export function useAutoTrades({ enabled = true }: { enabled?: boolean } = {}) {
@@ -84,16 +131,16 @@ export function useAutoTrades({ enabled = true }: { enabled?: boolean } = {}) {
   });
 }
 
-function useAutoTradeMutation<T>(run: (value: T) => Promise<void>) {
+function useAutoTradeMutation<T>(run: (value: T, client: QueryClient) => Promise<void>) {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: run,
+    mutationFn: (value: T) => run(value, client),
     onSuccess: () => client.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
   });
 }
 
 export function useCreateAutoTrade() {
-  return useAutoTradeMutation(createAutoTrade);
+  return useAutoTradeMutation((trade: NewAutoTrade, client) => createAutoTradeChecked(client, trade));
 }
 
 export function useToggleAutoTrade() {
@@ -101,7 +148,7 @@ export function useToggleAutoTrade() {
 }
 
 export function useDeleteAutoTrade() {
-  return useAutoTradeMutation(deleteAutoTrade);
+  return useAutoTradeMutation((id: AutoTrade['id'], client) => deleteAutoTradeChecked(client, id));
 }
 
 /** Days ascending with Sunday moved to the end: 0, 3, 1 goes out as 1, 3, 0. */

@@ -18,6 +18,13 @@ const faText = new Map(faEntries);
 const placeholders = (text: string) => [...text.matchAll(/\{\{([^}]*)\}\}/g)].map((m) => m[1]).sort();
 const withoutZwnj = (text: string) => text.replace(/\u200c/g, '');
 
+describe('Persian texts', () => {
+  it('keep a space between a number and the word after it', () => {
+    const glued = faEntries.filter(([, text]) => /[۰-۹][\u0622-\u064a\u067e\u0686\u0698\u06a9\u06af\u06cc]/.test(text));
+    expect(glued).toEqual([]);
+  });
+});
+
 describe('the two tables', () => {
   it('hold the same keys in the same order', () => {
     expect(faEntries.map(([key]) => key)).toEqual(enEntries.map(([key]) => key));

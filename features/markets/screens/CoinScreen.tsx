@@ -30,6 +30,7 @@ import {
   Text,
   WarningIcon,
   DirectionScope,
+  BackChevron,
 } from '@/ui';
 
 import { changesFromSeries } from '../assets';
@@ -167,7 +168,10 @@ export default function CoinScreen() {
           onPress={() => (router.canGoBack() ? router.back() : router.replace('/markets'))}
           className="self-start"
         >
-          <Text className="text-sm text-accent">{`← ${t('markets.title')}`}</Text>
+          <View className="flex-row items-center gap-[4px]">
+            <BackChevron className="size-[14px] text-accent" />
+            <Text className="text-sm text-accent">{t('markets.title')}</Text>
+          </View>
         </Pressable>
 
         <View className="gap-[10px]">

@@ -122,7 +122,14 @@ export default function DashboardScreen() {
   const points = history.data ?? NO_POINTS;
   const onboarding = useOnboarding();
 
-  const { native, quote, total, totalCash, totalCrypto, holdings, isLoading } = portfolio;
+  const { native, quote, total, totalCash, totalCrypto, holdings, unpriced, isLoading } = portfolio;
+  // Coins without a price are left out of the sums: the totals and shares say so instead of looking whole.
+  const partialText =
+    unpriced.length > 0
+      ? t('outcome.partialTotal', {
+          coins: unpriced.map((s) => ltr(s.toUpperCase())).join(locale === 'fa' ? '، ' : ', '),
+        })
+      : null;
   const change = historyChange(points);
   const shares = allocationShares(totalCash, total);
   const portfolioEmpty = !isLoading && holdings.length === 0;
@@ -219,6 +226,11 @@ export default function DashboardScreen() {
                       ) : null}
                     </View>
                   )}
+                  {partialText && !isLoading ? (
+                    <Text testID="portfolio-partial" accessibilityRole="alert" className="text-xs text-warn">
+                      {partialText}
+                    </Text>
+                  ) : null}
                   {history.isLoading ? (
                     <Spinner />
                   ) : hasHistory ? (
@@ -235,7 +247,7 @@ export default function DashboardScreen() {
                 <Card className="gap-[12px] p-[16px]" testID="allocation-card">
                   <View className="flex-row items-center justify-between">
                     <Text className="text-base font-bold">{t('portfolio.allocation')}</Text>
-                    {total > 0 ? (
+                    {total > 0 && !partialText ? (
                       <Text className="text-xs text-ink-muted">
                         {ltr(formatShare(shares.cash, locale))} / {ltr(formatShare(shares.crypto, locale))}
                       </Text>
@@ -245,6 +257,7 @@ export default function DashboardScreen() {
                     <View className="h-full bg-accent" style={{ width: `${shares.cash}%` }} />
                     <View className="h-full bg-accent-bright" style={{ width: `${shares.crypto}%` }} />
                   </View>
+                  {partialText && !isLoading ? <Text className="text-xs text-warn">{partialText}</Text> : null}
                   <AllocationStat
                     icon={CashIcon}
                     tone="accent"

@@ -12,7 +12,7 @@ import { useGoToRoot } from '@/shell/navigation';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, ltr, Spinner, Text } from '@/ui';
+import { Button, Card, ltr, Spinner, Text, BackChevron } from '@/ui';
 
 import { coinDisplayName, ChangeText, CoinLogo, tradePath } from '@/features/coins';
 
@@ -79,7 +79,10 @@ export default function MarketScreen() {
     body = (
       <View className="gap-[16px]">
         <Pressable role="link" onPress={() => router.push('/markets')} className="self-start">
-          <Text className="text-sm text-accent">{`← ${t('nav.assets')}`}</Text>
+          <View className="flex-row items-center gap-[4px]">
+            <BackChevron className="size-[14px] text-accent" />
+            <Text className="text-sm text-accent">{t('nav.assets')}</Text>
+          </View>
         </Pressable>
         <View className="flex-row items-center gap-[12px]">
           <View className="flex-row">

@@ -18,6 +18,7 @@ import {
   barsToDraw,
   CANDLE_LAYOUT,
   candleGeometry,
+  priceBandWidth,
   candlesKey,
   CANDLES_STALE_TIME,
   getCandles,
@@ -91,7 +92,11 @@ export const PriceChartView = memo(function PriceChartView({
 
   const bars = useMemo(() => barsToDraw(fetched ?? [], live), [fetched, live]);
   const [size, setSize] = useState({ width: 0, height: 0 });
-  const geo = useMemo(() => candleGeometry(bars, size.width, size.height), [bars, size.width, size.height]);
+  const price = (value: number) => formatNumber(value, locale, { min: priceDecimals, max: priceDecimals });
+  // The band is as wide as the longest label; the highest price shown has the most digits.
+  const topPrice = bars.reduce((most, bar) => Math.max(most, bar.high), 0);
+  const band = priceBandWidth([formatNumber(topPrice, locale, { min: priceDecimals, max: priceDecimals })]);
+  const geo = useMemo(() => candleGeometry(bars, size.width, size.height, band), [bars, size.width, size.height, band]);
   const [hover, setHover] = useState<number | null>(null);
   const picked = hover !== null && geo ? geo.pick(hover) : null;
   const legendBar = picked !== null ? bars[picked] : bars[bars.length - 1];
@@ -110,7 +115,6 @@ export const PriceChartView = memo(function PriceChartView({
   const muted = useRoleColor('ink-muted');
   const faint = useRoleColor('ink', 0.06);
   const surface = useRoleColor('surface');
-  const price = (value: number) => formatNumber(value, locale, { min: priceDecimals, max: priceDecimals });
   const choose = (key: Resolution) => {
     setResolution(key);
     writePref(RESOLUTION_PREF + symbol, key);
@@ -218,7 +222,7 @@ export const PriceChartView = memo(function PriceChartView({
                       <Rect
                         x={geo.plotWidth + 1}
                         y={geo.yOf(lastBar.close) - 8}
-                        width={56}
+                        width={band - 2}
                         height={16}
                         rx={3}
                         fill={lastBar.close >= lastBar.open ? buy : sell}

@@ -5,6 +5,7 @@ import type { ChannelClient } from '@/core/streams/wsClient';
 import {
   barsToDraw,
   candleGeometry,
+  priceBandWidth,
   LiveCandles,
   readCandles,
   readResolution,
@@ -126,6 +127,22 @@ describe('drawing', () => {
     const R = 226 - 8 - 18 - (226 - 8 - 18) * 0.18 - 4;
     expect(geo.yOf(hi)).toBeCloseTo(8);
     expect(geo.yOf(lo)).toBeCloseTo(8 + R);
+  });
+
+  it.each([
+    // longest label, band width: the usual band until a label needs more room
+    ['105.25', 58],
+    ['95,463.50', 58],
+    ['9,482,519,000', 77],
+    ['۹٬۴۸۲٬۵۱۹٬۰۰۰', 77],
+  ])('gives the price label %j a band of %p', (label, width) => {
+    expect(priceBandWidth([label])).toBe(width);
+  });
+
+  it('leaves the plot what the band does not take', () => {
+    const geo = candleGeometry([bar(0, 10)], 358, 226, 89)!;
+    expect(geo.plotWidth).toBe(269);
+    expect(geo.pick(270)).toBeNull();
   });
 
   it('labels the times at 15, 50 and 85 % of the bars, each once', () => {

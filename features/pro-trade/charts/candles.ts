@@ -175,11 +175,34 @@ export interface CandleGeometry {
   pick: (x: number) => number | null;
 }
 
-export function candleGeometry(bars: readonly Candle[], width: number, height: number): CandleGeometry | null {
+// Widths in a 10-point bold price label: a digit or sign, a separator, and the room around it.
+const LABEL_DIGIT = 6;
+const LABEL_SEPARATOR = 3;
+const LABEL_ROOM = 8;
+const SEPARATORS = /[.,\u066b\u066c]/;
+
+/**
+ * The width of the price labels' band: the usual band, or wider when the longest label needs it.
+ * A Toman price has ten digits and more ("9,482,519,000"), which the usual band would cut off.
+ */
+export function priceBandWidth(labels: readonly string[]): number {
+  const widest = labels.reduce((most, label) => {
+    const width = [...label].reduce((sum, ch) => sum + (SEPARATORS.test(ch) ? LABEL_SEPARATOR : LABEL_DIGIT), 0);
+    return Math.max(most, width);
+  }, 0);
+  return Math.max(CANDLE_LAYOUT.priceBand, Math.ceil(widest + LABEL_ROOM));
+}
+
+export function candleGeometry(
+  bars: readonly Candle[],
+  width: number,
+  height: number,
+  priceBand: number = CANDLE_LAYOUT.priceBand,
+): CandleGeometry | null {
   const L = CANDLE_LAYOUT;
   const n = bars.length;
   if (!(width > 0) || !(height > 0) || n === 0) return null;
-  const P = width - L.priceBand;
+  const P = width - priceBand;
   const Q = height - L.top - L.timeBand;
   const V = Q * L.volumeShare;
   const R = Q - V - L.volumeGap;

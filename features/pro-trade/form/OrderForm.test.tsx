@@ -17,12 +17,20 @@ jest.mock('@/core/http', () => ({
   ...jest.requireActual('@/core/http'),
   api: { get: jest.fn(() => new Promise(() => {})), post: jest.fn() },
 }));
-jest.mock('@/features/orders', () => ({ ...jest.requireActual('@/features/orders'), createOrder: jest.fn() }));
+// The REST function itself: the form places orders through the money-call check that wraps it.
+jest.mock('@/features/orders/api', () => ({ ...jest.requireActual('@/features/orders/api'), createOrder: jest.fn() }));
 jest.mock('@/core/auth/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
 jest.mock('@/core/user/accessors', () => ({
   ...jest.requireActual('@/core/user/accessors'),
-  useBalance: () => ({ data: { irt_available: '1000', usdt_available: '10' } }),
+  useBalance: () => mockBalance,
 }));
+
+const KNOWN_BALANCE = {
+  data: { irt_balance: '1000', irt_available: '1000', usdt_balance: '10', usdt_available: '10' },
+  isFetching: false,
+  refetch: jest.fn(),
+};
+let mockBalance: { data: unknown; isFetching: boolean; refetch: jest.Mock } = KNOWN_BALANCE;
 
 const create = createOrder as jest.Mock;
 let seq = 0;
@@ -81,9 +89,32 @@ const shown = (name: string) => String(field(name).props.value).replace(/,/g, ''
 beforeEach(() => {
   seq += 1;
   create.mockReset();
+  mockBalance = KNOWN_BALANCE;
 });
 
 describe('OrderForm', () => {
+  it.each<[string, unknown]>([
+    ['not loaded', undefined],
+    ['unreadable', [{ irt_available: 1000 }]],
+  ])('shows a balance %s as unknown with a retry, and judges no amount insufficient on it', async (_name, data) => {
+    const refetch = jest.fn();
+    mockBalance = { data, isFetching: false, refetch };
+    const client = await renderForm(market(`u${seq}-irt`));
+    expect(screen.getByTestId('order-form-balance')).toHaveTextContent(`${en.outcome.unknownValue} IRT`, {
+      exact: false,
+    });
+    await fireEvent.changeText(field(en.pro.amount), '500');
+    expect(screen.queryByTestId('order-insufficient')).toBeNull();
+    expect(screen.getByRole('button', { name: `${en.calc.buy} USDT` })).toBeEnabled();
+    await fireEvent.press(screen.getByRole('button', { name: en.outcome.balanceRetry }));
+    expect(refetch).toHaveBeenCalled();
+    // Known, the same amount is short.
+    mockBalance = KNOWN_BALANCE;
+    await fireEvent.changeText(field(en.pro.amount), '501');
+    expect(screen.getByTestId('order-insufficient')).toBeTruthy();
+    client.clear();
+  });
+
   it('prefills the limit price from the last price and takes every new pick from the book', async () => {
     const client = await renderForm(market(`p${seq}-irt`));
     expect(shown(en.pro.price)).toBe('100');

@@ -17,16 +17,20 @@ import {
 import type { Market } from '@/core/markets';
 import { CONSTANTS_ROOT } from '@/core/markets';
 import { marketStream, useLastPrice, useOrderbook } from '@/core/streams/marketStream';
-import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
+import { clearMoneyAction, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
+import { useOpenOrders } from '@/core/streams/userStream';
+import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import {
   clampInputDecimals,
-  createOrder,
+  MarketStatusPill,
+  orderActionKey,
+  placeOrder,
   TRADING_RESTRICTION_ROOT,
   TradingRestrictionNotice,
-  MarketStatusPill,
 } from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
+import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import {
   Button,
   Checkbox,
@@ -128,9 +132,14 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const lastPrice = live.price ?? market.last;
   const spendCoin = side === 'buy' ? pair.pair_2 : pair.pair_base;
   const SYMBOL = spendCoin.toUpperCase();
-  const record = balance.data as Record<string, unknown> | undefined;
-  const availableRaw = Number(record?.[`${spendCoin}_available`]);
-  const available = isAuthenticated && Number.isFinite(availableRaw) ? availableRaw : 0;
+  // Unknown (still loading, or failed) is not 0: nothing is judged "insufficient" on it.
+  const knownAvailable = isAuthenticated ? availableOf(balance.data, spendCoin) : 0;
+  const balanceUnknown = knownAvailable === null;
+  const available = knownAvailable ?? 0;
+  const actionKey = orderActionKey(market.symbol);
+  const orderAction = useMoneyAction(actionKey);
+  const sending = orderAction?.phase === 'sending' || orderAction?.phase === 'checking';
+  const openOrders = useOpenOrders();
   const postOnly = postOnlyMarket || postOnlyBox;
 
   const figures = orderFigures({
@@ -144,7 +153,7 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
     minSize: pair.min_size,
   });
   const { amount, price, stop, total, spend, hasInputs, notFillable } = figures;
-  const insufficient = isAuthenticated && hasInputs && spend > 0 && spend > available;
+  const insufficient = isAuthenticated && !balanceUnknown && hasInputs && spend > 0 && spend > available;
   const priceErr = type === 'limit' ? priceError(priceText, pair) : null;
   const amountErr = amountError(amountText, pair);
   const stopErr = kind === 'stop' ? stopError(stopText, side, lastPrice, pair) : null;
@@ -156,7 +165,7 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
     !stopErr &&
     !notFillable &&
     (kind !== 'stop' || (stop > 0 && lastPrice > 0));
-  const percentDisabled = available <= 0 || (side === 'buy' && !(figures.workingPrice > 0));
+  const percentDisabled = balanceUnknown || available <= 0 || (side === 'buy' && !(figures.workingPrice > 0));
 
   const errorOf = (error: FieldError | null) =>
     error ? tr(error.key, { value: formatNumber(error.value, locale, { max: 8 }) }) : undefined;
@@ -233,6 +242,8 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
 
   const openReview = () => {
     setErrorText(null);
+    setPlaced(false);
+    clearMoneyAction(actionKey);
     setReview(true);
   };
   const afterRiskyPrice = () => {
@@ -256,8 +267,15 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
 
   const confirm = async () => {
     if (!isAuthenticated || inFlight.current || market.access.kind === 'restricted') return;
+    if (isMoneyActionBusy(actionKey)) return;
     if (!valid) {
       setErrorText(insufficient ? t('pro.insufficient', { symbol: SYMBOL }) : t('errors.generic'));
+      return;
+    }
+    const size = truncateDecimals(amount, sizeDecimals);
+    const limitPrice = type === 'limit' ? truncateDecimals(price, priceDecimals) : undefined;
+    if (!(size > 0) || (type === 'limit' && !((limitPrice ?? 0) > 0))) {
+      setErrorText(t('calc.limit.valueTooSmall'));
       return;
     }
     inFlight.current = true;
@@ -265,15 +283,17 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
     setErrorText(null);
     const availableAtConfirm = available;
     const spendAtConfirm = spend;
-    try {
-      const size = truncateDecimals(amount, sizeDecimals);
-      const limitPrice = type === 'limit' ? truncateDecimals(price, priceDecimals) : undefined;
-      if (!(size > 0) || (type === 'limit' && !((limitPrice ?? 0) > 0))) {
-        setErrorText(t('calc.limit.valueTooSmall'));
-        return;
+    const placedSteps = () => {
+      setPlaced(true);
+      if (spendAtConfirm > 0 && spendAtConfirm * 2 > availableAtConfirm) {
+        setAmountText('');
+        setPercent(0);
+        amountRef.current?.focus();
       }
-      try {
-        await createOrder({
+    };
+    try {
+      const result = await placeOrder(
+        {
           symbol: market.symbol,
           side,
           type,
@@ -281,22 +301,29 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
           ...(type === 'limit' ? { price: limitPrice } : {}),
           stop: kind === 'stop' && stopText !== '' ? truncateDecimals(stop, priceDecimals) : null,
           postOnly: type === 'limit' ? postOnly : false,
-        });
-      } catch (error) {
+        },
+        client,
+        new Set(openOrders.map((o) => o.id)),
+      );
+      if (result.kind === 'refused') {
+        const error = result.error;
         notificationHaptic('error').catch(() => {});
         setErrorText(orderErrorText(error, t));
         if (isOrderBalanceError(error)) void client.invalidateQueries({ queryKey: [BALANCE_ROOT] });
         if (isMarketStatusError(error)) void client.invalidateQueries({ queryKey: [CONSTANTS_ROOT] });
         return;
       }
+      if (result.kind === 'checked') {
+        // The notice under the form tells what the check found; the review has nothing more to add.
+        notificationHaptic(result.outcome === 'done' ? 'success' : 'warning').catch(() => {});
+        setReview(false);
+        if (result.outcome === 'done') placedSteps();
+        return;
+      }
+      if (result.kind !== 'success') return;
       notificationHaptic('success').catch(() => {});
       setReview(false);
-      setPlaced(true);
-      if (spendAtConfirm > 0 && spendAtConfirm * 2 > availableAtConfirm) {
-        setAmountText('');
-        setPercent(0);
-        amountRef.current?.focus();
-      }
+      placedSteps();
       void client.invalidateQueries({ queryKey: [BALANCE_ROOT] });
       void client.invalidateQueries({ queryKey: [TRADING_RESTRICTION_ROOT] });
     } finally {
@@ -384,15 +411,29 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityHint={t('pro.useMaxHint')}
-            disabled={available <= 0}
+            disabled={balanceUnknown || available <= 0}
             onPress={() => applyPercent(100)}
-            className={`flex-1 rounded-[8px] border border-dashed border-subtle px-[8px] py-[4px] ${available <= 0 ? 'opacity-50' : ''}`}
+            className={`flex-1 rounded-[8px] border border-dashed border-subtle px-[8px] py-[4px] ${balanceUnknown || available <= 0 ? 'opacity-50' : ''}`}
           >
-            <Text className="text-[11px] text-ink-muted">
+            <Text testID="order-form-balance" className="text-[11px] text-ink-muted">
               {t('pro.totalBalance')}{' '}
-              <Ltr className="text-ink">{`${formatBalance(available, balanceIncrement, locale)} ${SYMBOL}`}</Ltr>
+              <Ltr className="text-ink">
+                {balanceUnknown
+                  ? `${t('outcome.unknownValue')} ${SYMBOL}`
+                  : `${formatBalance(available, balanceIncrement, locale)} ${SYMBOL}`}
+              </Ltr>
             </Text>
           </Pressable>
+          {balanceUnknown && !balance.isFetching ? (
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={t('outcome.balanceRetry')}
+              onPress={() => void balance.refetch()}
+              className="rounded-[8px] px-[6px] py-[4px]"
+            >
+              <Text className="text-[11px] font-bold text-accent">{t('common.retry')}</Text>
+            </Pressable>
+          ) : null}
           <Pressable
             accessibilityRole="link"
             accessibilityLabel={t('pro.topUp', { symbol: SYMBOL })}
@@ -465,13 +506,28 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
           <Text className="text-[12px] text-warn">{t('pro.validation.notFillable')}</Text>
         </View>
       ) : null}
-      {placed ? <Text className="text-center font-bold text-buy">{t('pro.orderPlaced')}</Text> : null}
+      {placed && !orderAction ? <Text className="text-center font-bold text-buy">{t('pro.orderPlaced')}</Text> : null}
+      {isAuthenticated ? (
+        <MoneyOutcomeNotice
+          actionKey={actionKey}
+          group="order"
+          link={{
+            label: t('outcome.openOrders'),
+            onPress: () => router.push({ pathname: '/history', params: { tab: 'orders', symbol: market.symbol } }),
+          }}
+        />
+      ) : null}
+      {errorText && !review ? (
+        <Text accessibilityRole="alert" className="text-center text-sell">
+          {errorText}
+        </Text>
+      ) : null}
       {isAuthenticated ? <TradingRestrictionNotice /> : null}
       <Button
         block
         onPress={startReview}
-        disabled={isAuthenticated && !valid}
-        className={`${sideColour} ${isAuthenticated && !valid ? 'opacity-50' : ''}`}
+        disabled={isAuthenticated && (!valid || sending)}
+        className={`${sideColour} ${isAuthenticated && (!valid || sending) ? 'opacity-50' : ''}`}
       >
         {submitLabel}
       </Button>
@@ -555,10 +611,10 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
       <WhileOpen open={review}>
         <Dialog
           open={review}
+          // Closable while the order is on its way: its answer, or the check of it, lands under the form.
           onOpenChange={(open) => {
-            if (!open && !inFlight.current) setReview(false);
+            if (!open) setReview(false);
           }}
-          dismissible={!submitting}
           title={t('pro.reviewOrder')}
         >
           <View className="gap-[8px]" testID="order-review">
@@ -588,10 +644,10 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
             <Button
               block
               onPress={() => void confirm()}
-              disabled={submitting}
-              className={`${sideColour} ${submitting ? 'opacity-50' : ''}`}
+              disabled={submitting || sending}
+              className={`${sideColour} ${submitting || sending ? 'opacity-50' : ''}`}
             >
-              {submitting ? '…' : submitLabel}
+              {submitting || sending ? '…' : submitLabel}
             </Button>
           </View>
         </Dialog>

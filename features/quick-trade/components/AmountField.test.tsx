@@ -5,7 +5,7 @@ import { hydrateSession } from '@/core/session';
 import { renderWithOverlays } from '@/ui/overlays/testing';
 
 import { sanitizeQuickTradeInput } from '../rules';
-import { AmountField } from './AmountField';
+import { AmountField, amountSize } from './AmountField';
 
 beforeAll(async () => {
   await hydrateSession();
@@ -57,5 +57,17 @@ describe('typing an amount into a quick trade side', () => {
     await renderWithOverlays(<Side coin={coin} step={step} />);
     await typeKeys(keys);
     expect(field().props.value).toBe(shown);
+  });
+});
+
+describe('amountSize', () => {
+  it.each([
+    ['', 'text-2xl'],
+    ['12.34', 'text-2xl'],
+    ['95,463.50', 'text-2xl'],
+    ['9,419,520,000', 'text-xl'],
+    ['1,234,567,890.1234', 'text-lg'],
+  ])('%j is drawn in %s', (shown, size) => {
+    expect(amountSize(shown)).toBe(size);
   });
 });

@@ -16,7 +16,10 @@ export interface AmountFieldProps {
   assets: readonly CoinConfig[];
   coin: string;
   onCoinChange: (symbol: string) => void;
-  balance?: number;
+  /** The free balance; null while it is not known (loading, failed), shown as unknown and never as 0. */
+  balance?: number | null;
+  /** Loads an unknown balance again. */
+  onBalanceRetry?: () => void;
   balanceIncrement: number;
   onMax?: () => void;
   error?: string;
@@ -24,6 +27,16 @@ export interface AmountFieldProps {
   stale?: boolean;
   footer?: ReactNode;
   testID?: string;
+}
+
+/**
+ * The type size of an amount: Toman amounts run to thirteen characters and more
+ * ("9,419,520,000"), which the large size would cut off beside the coin pill.
+ */
+export function amountSize(shown: string): string {
+  if (shown.length > 15) return 'text-lg';
+  if (shown.length > 10) return 'text-xl';
+  return 'text-2xl';
 }
 
 /** Zero as the locale writes it, for the empty field. */
@@ -40,6 +53,7 @@ export function AmountField({
   coin,
   onCoinChange,
   balance,
+  onBalanceRetry,
   balanceIncrement,
   onMax,
   error,
@@ -52,7 +66,7 @@ export function AmountField({
   const { locale, dir } = useLocale();
   const input = useNumericInput(value, onChange, { whole: decimalsFromIncrement(balanceIncrement) <= 0 });
   const muted = useRoleColor('ink-muted');
-  const maxOffered = onMax !== undefined && balance !== undefined && balance > 0;
+  const maxOffered = onMax !== undefined && typeof balance === 'number' && balance > 0;
   return (
     <View testID={testID}>
       <View
@@ -63,7 +77,23 @@ export function AmountField({
       >
         <View className="flex-row items-center justify-between gap-[8px]">
           <Text className="text-xs text-ink-muted">{label}</Text>
-          {balance !== undefined ? (
+          {balance === null ? (
+            <View className="shrink flex-row items-center gap-[6px]">
+              <Text numberOfLines={1} className="text-xs text-ink-muted">
+                {t('calc.balanceLabel')}: <Ltr>{t('outcome.unknownValue')}</Ltr>
+              </Text>
+              {onBalanceRetry ? (
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel={t('outcome.balanceRetry')}
+                  onPress={onBalanceRetry}
+                  hitSlop={6}
+                >
+                  <Text className="text-xs font-bold text-accent">{t('common.retry')}</Text>
+                </Pressable>
+              ) : null}
+            </View>
+          ) : balance !== undefined ? (
             <Pressable accessibilityRole="button" disabled={!maxOffered} onPress={onMax} hitSlop={6} className="shrink">
               <Text numberOfLines={1} className="text-xs text-ink-muted">
                 {t('calc.balanceLabel')}: <Ltr>{formatBalance(balance, balanceIncrement, locale)}</Ltr>
@@ -90,14 +120,19 @@ export function AmountField({
               onChangeText={input.onChangeText}
               onSelectionChange={input.onSelectionChange}
               {...forcedDirection(dir, [input.style, { opacity: stale ? 0.5 : 1 }])}
-              className="min-w-0 flex-1 p-0 font-sans text-2xl font-extrabold text-ink"
+              className={cn('min-w-0 flex-1 p-0 font-sans font-extrabold text-ink', amountSize(input.value))}
             />
           )}
           <CoinSelect assets={assets} value={coin} onChange={onCoinChange} />
         </View>
         {footer ? <View className="mt-[8px]">{footer}</View> : null}
       </View>
-      {error ? <Text className="mt-[4px] text-xs text-danger">{error}</Text> : null}
+      {/* Room below the line for the swap button, which reaches 10 points over the field's edge. */}
+      {error ? (
+        <Text testID={testID ? `${testID}-error` : undefined} className="mb-[12px] mt-[4px] text-xs text-danger">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { router } from 'expo-router';
 
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { api, ApiError } from '@/core/http';
+import { MONEY_CALL_MIN_TIME_LIMIT_MS } from '@/core/moneyOutcome';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { wallNow } from '@/platform/clock';
 import { newTestQueryClient, resetFakeRouter, fakeRouter } from '@/shell/testing/shellHarness';
@@ -167,8 +168,29 @@ describe('QuickTrade', () => {
     post.mockRejectedValue(new ApiError('Token has been used', { code: 60, status: 400 }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.confirmBuy') })));
     await advance(0);
-    expect(post).toHaveBeenCalledWith('/order/execute', { token: 't2' });
+    // The offer has about 5 s left: the call waits no longer than the offer lives.
+    expect(post).toHaveBeenCalledWith('/order/execute', { token: 't2' }, { timeout: MONEY_CALL_MIN_TIME_LIMIT_MS });
     expect(quoteCalls).toHaveLength(3);
+    // Closed, yet not silent: the card says why.
+    expect(screen.getByTestId('quick-trade-error')).toHaveTextContent(text('calc.errors.tokenUsed'));
+  });
+});
+
+describe('QuickTrade after a refused quote', () => {
+  it('stops fetching when the exchange refuses the amount, until the amount changes', async () => {
+    setToken(makeToken());
+    quoteAnswer = () => Promise.reject(new ApiError('Minimum amount is: 0.1 usdt', { status: 400 }));
+    await mount();
+    await typeSpend('5');
+    await advance(500);
+    expect(quoteCalls).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: text('calc.cta.quoting') })).toBeNull();
+    expect(screen.getByRole('button', { name: text('calc.review') })).toBeDisabled();
+
+    quoteAnswer = async () => offer(30_000);
+    await typeSpend('1000000');
+    await advance(500);
+    expect(screen.getByRole('button', { name: text('calc.review') })).toBeEnabled();
   });
 });
 

@@ -9,21 +9,25 @@ import { useAuth } from '@/core/auth/AuthProvider';
 import { toPersianDigits } from '@/core/format/digits';
 import { isAutoTradeEnabled, useAppConfig } from '@/core/config';
 import { decimalsFromIncrement, formatNumber, formatRate, plainDecimal, truncateDecimals } from '@/core/format/number';
-import { readFiniteNumber } from '@/core/lib/numbers';
 import { marketAccess, useConstants, useTickers, type CoinConfig } from '@/core/markets';
-import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
+import { clearMoneyAction, moneyCallTimeLimit, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
+import { useOpenOrders } from '@/core/streams/userStream';
+import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import { playCue } from '@/features/coins';
 import {
-  createOrder,
-  ORDERS_ROOT,
+  lookForOrder,
+  MarketStatusCard,
+  orderActionKey,
+  placeOrder,
+  refreshAfterOrder,
   TradingRestrictionNotice,
   TRADING_RESTRICTION_ROOT,
-  MarketStatusCard,
 } from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import { wallNow } from '@/platform/clock';
 import { loginReturnSearch } from '@/shell/loginReturn';
+import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn } from '@/ui';
 
 import { executeQuote, type QuoteParams } from '../api';
@@ -58,6 +62,7 @@ import { RecurringOrderDialog } from './RecurringOrderDialog';
 import { FrequencySelect } from './RecurringControls';
 import {
   expiryOf,
+  rateLine,
   rateText,
   ReviewDialog,
   secondsLeft,
@@ -67,6 +72,8 @@ import {
 } from './ReviewDialog';
 
 export const BALANCE_HISTORY_ROOT = 'balance-history';
+/** Quick trades are one action, whatever the pair: the next waits until the last one's outcome is known. */
+export const QUICK_TRADE_ACTION_KEY = 'quick-trade:execute';
 export const QUOTE_ERROR_MS = 5_000;
 
 export interface QuickTradeProps {
@@ -162,7 +169,10 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   const { native, assets } = useQuickTradeAssets();
   const { data: constants } = useConstants();
   const { data: tickers } = useTickers();
-  const { data: balance } = useBalance({ enabled: isAuthenticated });
+  const balanceQuery = useBalance({ enabled: isAuthenticated });
+  const balance = balanceQuery.data;
+  const openOrders = useOpenOrders();
+  const executeAction = useMoneyAction(QUICK_TRADE_ACTION_KEY);
   const [state, dispatch] = useReducer(widgetReducer, undefined, () =>
     initialWidgetState(initialSpending, initialReceiving, native),
   );
@@ -181,7 +191,13 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   const blocked = access !== undefined && access.kind !== 'open';
   const spendStep = increment(constants?.coins?.[spending]);
   const receiveStep = increment(constants?.coins?.[receiving]);
-  const available = isAuthenticated ? (readFiniteNumber(balance?.[`${spending}_available`]) ?? 0) : undefined;
+  // Null while the balance is not known: shown as unknown, and no amount is refused against it.
+  const available = isAuthenticated ? availableOf(balance, spending) : undefined;
+  const limitKey = pair ? orderActionKey(pair.symbol) : null;
+  const limitAction = useMoneyAction(limitKey ?? QUICK_TRADE_ACTION_KEY);
+  const busy = [executeAction, limitKey ? limitAction : null].some(
+    (a) => a?.phase === 'sending' || a?.phase === 'checking',
+  );
 
   const { data: kit } = useAppConfig();
   const limitAvailable = limitCapable && orientation !== undefined;
@@ -228,7 +244,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
     receiving,
     pair,
     limits,
-    available,
+    available: available ?? undefined,
     quote: effective,
   });
 
@@ -237,7 +253,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   const expired = !limitMode && liveQuote !== undefined && (expiry === null || expiry <= clock.now);
   const slippage = limitMode ? 0 : quoteSlippagePercent(liveQuote, pair, pair ? tickers?.[pair.symbol] : undefined);
   const ready = limitMode ? priceValid : Boolean(liveQuote?.token) && !expired && !fetching;
-  const mainEnabled = isAuthenticated && spendCheck.valid && !state.executing && ready && !blocked;
+  const mainEnabled = isAuthenticated && spendCheck.valid && !state.executing && ready && !blocked && !busy;
 
   // A quote failure is shown for five seconds; a new failure shows again.
   const [dismissedAt, setDismissedAt] = useState(0);
@@ -259,6 +275,8 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   }, [lapsedInReview]);
 
   const openReview = () => {
+    clearMoneyAction(QUICK_TRADE_ACTION_KEY);
+    if (limitKey) clearMoneyAction(limitKey);
     playCue('get_quote_quick_trade');
     dispatch({ type: 'openReview', quote: effective ?? null });
   };
@@ -269,22 +287,46 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
 
   const confirm = async () => {
     const frozen = state.frozen;
-    if (!frozen?.token || inFlight.current || blocked) return;
+    if (!frozen?.token || !pair || inFlight.current || blocked) return;
     inFlight.current = true;
     dispatch({ type: 'executeStart' });
     try {
-      await executeQuote(frozen.token);
-      playCue('quick_trade_success');
-      dispatch({ type: 'executeSuccess', amount: frozen.receiving_amount, currency: receiving });
-      for (const root of [BALANCE_ROOT, BALANCE_HISTORY_ROOT, TRADING_RESTRICTION_ROOT]) {
-        void client.invalidateQueries({ queryKey: [root] });
-      }
-    } catch (error) {
-      notificationHaptic('error').catch(() => {});
-      if (isInsufficientBalance(error)) dispatch({ type: 'executeInsufficient' });
-      else {
-        const stale = isStaleQuote(error);
-        dispatch({ type: 'executeError', message: errorText(quickTradeErrorKey(error), t, locale), close: stale });
+      const token = frozen.token;
+      const expiry = expiryOf(frozen);
+      const sent = {
+        symbol: pair.symbol,
+        side: pair.side,
+        type: 'market',
+        size: spending === pair.base ? frozen.spending_amount : frozen.receiving_amount,
+        sentAt: wallNow(),
+      };
+      const result = await sendMoneyCall(
+        QUICK_TRADE_ACTION_KEY,
+        () => executeQuote(token, moneyCallTimeLimit(expiry)),
+        {
+          probe: () => lookForOrder(sent),
+          refresh: () => refreshAfterOrder(client, [BALANCE_HISTORY_ROOT]),
+        },
+      );
+      if (result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done')) {
+        playCue('quick_trade_success');
+        dispatch({ type: 'executeSuccess', amount: frozen.receiving_amount, currency: receiving });
+        for (const root of [BALANCE_ROOT, BALANCE_HISTORY_ROOT, TRADING_RESTRICTION_ROOT]) {
+          void client.invalidateQueries({ queryKey: [root] });
+        }
+      } else if (result.kind === 'checked') {
+        // The card's notice says what the check found; the offer under review is spent either way.
+        notificationHaptic('warning').catch(() => {});
+        dispatch({ type: 'closeReview' });
+      } else if (result.kind === 'refused') {
+        const error = result.error;
+        notificationHaptic('error').catch(() => {});
+        if (isInsufficientBalance(error)) dispatch({ type: 'executeInsufficient' });
+        else {
+          // A spent or lapsed offer closes the review; its message stays on the card.
+          const stale = isStaleQuote(error);
+          dispatch({ type: 'executeError', message: errorText(quickTradeErrorKey(error), t, locale), close: stale });
+        }
       }
     } finally {
       inFlight.current = false;
@@ -310,15 +352,26 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         dispatch({ type: 'executeError', message: t('calc.limit.valueTooSmall'), close: false });
         return;
       }
-      await createOrder({ symbol: pair.symbol, side: pair.side, type: 'limit', size, price });
-      playCue('quick_trade_success');
-      dispatch({ type: 'limitPlaced' });
-      for (const root of [BALANCE_ROOT, ORDERS_ROOT, TRADING_RESTRICTION_ROOT]) {
-        void client.invalidateQueries({ queryKey: [root] });
+      const result = await placeOrder(
+        { symbol: pair.symbol, side: pair.side, type: 'limit', size, price },
+        client,
+        new Set(openOrders.map((o) => o.id)),
+      );
+      if (result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done')) {
+        playCue('quick_trade_success');
+        dispatch({ type: 'limitPlaced' });
+        void refreshAfterOrder(client);
+      } else if (result.kind === 'checked') {
+        notificationHaptic('warning').catch(() => {});
+        dispatch({ type: 'closeReview' });
+      } else if (result.kind === 'refused') {
+        notificationHaptic('error').catch(() => {});
+        dispatch({
+          type: 'executeError',
+          message: errorText(quickTradeErrorKey(result.error), t, locale),
+          close: false,
+        });
       }
-    } catch (error) {
-      notificationHaptic('error').catch(() => {});
-      dispatch({ type: 'executeError', message: errorText(quickTradeErrorKey(error), t, locale), close: false });
     } finally {
       inFlight.current = false;
       dispatch({ type: 'executeEnd' });
@@ -346,7 +399,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   };
 
   const onMax = () => {
-    if (available === undefined || available <= 0) return;
+    if (available === undefined || available === null || available <= 0) return;
     const amount = spending === 'irt' ? Math.floor(available) : maxSpendable(available, spendStep);
     dispatch({ type: 'max', text: plainDecimal(amount) });
   };
@@ -378,7 +431,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
       </View>
       <Ltr className={cn('text-xs font-bold', expired ? 'text-ink-muted line-through' : 'text-ink')}>
         {limitMode
-          ? `1 ${orientation.base.toUpperCase()} = ${formatRate(limitPrice, orientation.quote, locale)} ${orientation.quote.toUpperCase()}`
+          ? rateLine(orientation, formatRate(limitPrice, orientation.quote, locale), locale)
           : rateText(effective, orientation, spending, locale)}
       </Ltr>
     </View>
@@ -398,6 +451,11 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
     statusLine =
       state.recurringNotice === 'created' ? (
         <Text className="text-sm text-buy">{t('autotrade.created')}</Text>
+      ) : state.status.kind === 'success' && !state.reviewOpen && !executeAction ? (
+        // The trade went through after its review was closed.
+        <Text testID="quick-trade-placed" className="text-sm text-buy">
+          {t('outcome.order.done')}
+        </Text>
       ) : state.limitPlaced ? (
         <Text className="text-sm text-buy">{t('calc.limit.placed')}</Text>
       ) : (
@@ -406,7 +464,8 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   }
 
   const mainText =
-    !limitMode && wanted && !liveQuote
+    // Only while a quote is on its way: a refused amount leaves nothing to wait for.
+    !limitMode && wanted && !liveQuote && !quote.error
       ? t('calc.cta.quoting')
       : !spendCheck.valid && spendCheck.error?.kind === 'empty'
         ? t('calc.cta.enterAmount')
@@ -480,6 +539,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
             coin={spending}
             onCoinChange={(coin) => dispatch({ type: 'pickSpend', coin, native, resolved })}
             balance={available}
+            onBalanceRetry={() => void balanceQuery.refetch()}
             balanceIncrement={spendStep}
             onMax={isAuthenticated ? onMax : undefined}
             error={checkText(spendCheck, t, locale)}
@@ -518,6 +578,33 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
           {statusLine}
         </View>
         <TradingRestrictionNotice />
+        {state.status.kind === 'error' && !state.reviewOpen ? (
+          <Text testID="quick-trade-error" accessibilityRole="alert" className="text-center text-sm text-danger">
+            {state.status.message}
+          </Text>
+        ) : null}
+        {isAuthenticated ? (
+          <MoneyOutcomeNotice
+            actionKey={QUICK_TRADE_ACTION_KEY}
+            group="order"
+            testID="quick-trade-outcome"
+            link={{
+              label: t('outcome.orderHistory'),
+              onPress: () => router.push({ pathname: '/history', params: { tab: 'trades' } }),
+            }}
+          />
+        ) : null}
+        {isAuthenticated && limitKey ? (
+          <MoneyOutcomeNotice
+            actionKey={limitKey}
+            group="order"
+            testID="quick-trade-limit-outcome"
+            link={{
+              label: t('outcome.openOrders'),
+              onPress: () => router.push({ pathname: '/history', params: { tab: 'orders', symbol: pair?.symbol } }),
+            }}
+          />
+        ) : null}
         {action}
       </View>
       <SlippageDialog
@@ -531,8 +618,9 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         <ReviewDialog
           kind={limitMode ? 'limit' : 'quote'}
           open={state.reviewOpen}
+          // Closable while the trade is on its way: the card tells what became of it.
           onOpenChange={(open) => {
-            if (!open && !inFlight.current) dispatch({ type: 'closeReview' });
+            if (!open) dispatch({ type: 'closeReview' });
           }}
           quote={state.frozen}
           spending={spending}

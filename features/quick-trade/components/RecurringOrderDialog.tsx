@@ -4,6 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { unknownRefusalText } from '@/core/errors/serverText';
+import { MoneyCallUnsettled } from '@/core/moneyOutcome';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, Dialog, Ltr, MAX_FONT_SCALE, Text, cn, useRoleColor, forcedDirection } from '@/ui';
 
@@ -104,7 +105,10 @@ export function RecurringOrderDialog({
         onSuccess: () => onCreated(openNow.current),
         onError: (error) =>
           update({
-            error: unknownRefusalText(error, (key) => t(key as never), 'autotrade.createError'),
+            error:
+              error instanceof MoneyCallUnsettled
+                ? t(`outcome.recurring.${error.outcome}`)
+                : unknownRefusalText(error, (key) => t(key as never), 'autotrade.createError'),
           }),
       },
     );

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
+import { MoneyCallUnsettled } from '@/core/moneyOutcome';
 import {
   CARD_ACTION_ACCENT,
   CARD_ACTION_ACCENT_TEXT,
@@ -90,7 +91,13 @@ export function RecurringOrdersSection({ compact = false, limit }: RecurringOrde
       else await toggle.mutateAsync(pending.trade);
       setPending(null);
     } catch (e) {
-      setError(isApiError(e) && e.message ? e.message : t('autotrade.actionError'));
+      setError(
+        e instanceof MoneyCallUnsettled
+          ? t(`outcome.recurringDelete.${e.outcome}`)
+          : isApiError(e) && e.message
+            ? e.message
+            : t('autotrade.actionError'),
+      );
     } finally {
       running.current = false;
       setBusy(false);

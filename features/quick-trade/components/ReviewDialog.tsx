@@ -76,7 +76,13 @@ export function rateText(
   locale: string,
 ): string {
   const rate = impliedDisplayPrice(quote.spending_amount, quote.receiving_amount, price, spending);
-  return `1 ${price.base.toUpperCase()} = ${formatRate(rate, price.quote, locale)} ${price.quote.toUpperCase()}`;
+  return rateLine(price, formatRate(rate, price.quote, locale), locale);
+}
+
+/** "1 ETH = 0.05 BTC", its one in the locale's digits like the rate beside it. */
+export function rateLine(price: PriceOrientation, rate: string, locale: string): string {
+  const one = locale === 'fa' ? toPersianDigits('1') : '1';
+  return `${one} ${price.base.toUpperCase()} = ${rate} ${price.quote.toUpperCase()}`;
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
@@ -165,7 +171,7 @@ export function ReviewDialog({
   }
 
   return (
-    <Dialog open={open} onOpenChange={onOpenChange} dismissible={!executing} title={t('calc.reviewTitle')}>
+    <Dialog open={open} onOpenChange={onOpenChange} title={t('calc.reviewTitle')}>
       {quote ? (
         <View>
           <Row label={t('calc.spend')}>{reviewAmount(quote.spending_amount, spending, nativeCurrency, locale)}</Row>

@@ -67,6 +67,7 @@ import { earn } from './earn';
 import { rewards } from './rewards';
 import { tiers } from './tiers';
 import { volume } from './volume';
+import { outcome } from './outcome';
 
 /**
  * English texts, the fallback language, one file per group beside this index.
@@ -146,6 +147,7 @@ export const en = {
   rewards,
   tiers,
   volume,
+  outcome,
 };
 
 /** The shape both tables share: every entry is a text. */

@@ -39,6 +39,7 @@ export const signup = {
   accountTypeCompany: 'Company',
   verifySubtitlePhone: 'We sent a 6-digit verification code to {{target}}',
   editPhone: 'Change mobile number',
-  noCodeHint: 'No code? Check your spam folder. If your account is already verified, just sign in.',
+  noCodeHint:
+    'No code? Check the number, wait a moment and ask again. If your account is already verified, just sign in.',
   resetPasswordLink: 'Reset password',
 };

@@ -68,6 +68,7 @@ import { earn } from './earn';
 import { rewards } from './rewards';
 import { tiers } from './tiers';
 import { volume } from './volume';
+import { outcome } from './outcome';
 
 /**
  * Persian texts, the default language. Same groups, keys and order as the
@@ -145,4 +146,5 @@ export const fa: Messages = {
   rewards,
   tiers,
   volume,
+  outcome,
 };

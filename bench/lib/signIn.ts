@@ -1,0 +1,50 @@
+// Signing in the way a user does, for the benchmarks of signed-in screens: the production build
+// they measure has no test hook to hand it a session.
+import { type Page } from 'playwright-core';
+
+import { en } from '@/i18n/catalogue/en';
+import { state } from '@/sim/state';
+
+const TIMEOUT_MS = 90_000;
+
+const DEMO = { email: 'demo@talu.test', password: 'Demo-pass-123' };
+
+/**
+ * Signs the demo user in through the login form, in English, confirming the
+ * device with the code the exchange mailed when it asks for one.
+ */
+export async function signIn(page: Page, url: string, simUrl: string): Promise<void> {
+  await page.goto(url);
+  await page.getByLabel(`${en.common.email} / ${en.common.phone}`, { exact: true }).fill(DEMO.email);
+  await page.getByRole('button', { name: en.common.continue, exact: true }).click({ timeout: TIMEOUT_MS });
+  await page.getByLabel(en.common.password, { exact: true }).fill(DEMO.password);
+  await page.getByRole('button', { name: en.login.submit, exact: true }).click();
+  const session = page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1', null, {
+    timeout: TIMEOUT_MS,
+  });
+  const code = page.getByRole('textbox', { name: en.common.verificationCode, exact: true });
+  const asked = await Promise.race([
+    code.waitFor({ state: 'attached', timeout: TIMEOUT_MS }).then(() => true),
+    session.then(() => false),
+  ]);
+  if (asked) {
+    // The mail may leave the exchange a moment after the form asks for its code.
+    let sent: { code: string }[] = [];
+    for (let tries = 0; sent.length === 0 && tries < 100; tries++) {
+      if (tries > 0) await new Promise((r) => setTimeout(r, 100));
+      const outbox = await fetch(`${simUrl}/_sim/outbox?to=${encodeURIComponent(DEMO.email)}&purpose=login`);
+      sent = (await outbox.json()) as { code: string }[];
+    }
+    if (sent.length === 0) throw new Error('no sign-in code was sent');
+    await code.fill(sent[sent.length - 1].code, { force: true });
+  }
+  await session;
+}
+
+/**
+ * Makes every user's own language English, as the benchmarks' pages are: taking a Persian one from
+ * the server after the sign-in would turn the layout around and reload the page under the bench.
+ */
+export function usersSpeakEnglish(): void {
+  for (const user of state.users) if (user.settings) user.settings.language = 'en';
+}

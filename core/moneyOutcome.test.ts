@@ -1,0 +1,209 @@
+import { ApiError } from '@/core/http';
+import { makeToken } from '@/test-support/tokens';
+
+import {
+  clearMoneyAction,
+  decideOutcome,
+  failureKind,
+  getMoneyAction,
+  isMoneyActionBusy,
+  MONEY_CALL_MIN_TIME_LIMIT_MS,
+  MONEY_CALL_TIME_LIMIT_MS,
+  MoneyCallUnsettled,
+  moneyCallTimeLimit,
+  settledValue,
+  type MoneyCallResult,
+  resetMoneyActions,
+  sendMoneyCall,
+  type ProbeResult,
+} from './moneyOutcome';
+import { hydrateSession, removeToken, setToken } from './session';
+
+const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
+const NO_WAIT = [0, 0, 0];
+
+beforeAll(async () => {
+  await hydrateSession();
+});
+afterEach(() => {
+  resetMoneyActions();
+  removeToken();
+});
+
+describe('what a failed money call says about its outcome', () => {
+  it.each<[string, unknown, 'refused' | 'unknown']>([
+    ['no answer', new ApiError('Network error', { code: 'NETWORK' }), 'unknown'],
+    ['the time limit (no answer either)', new ApiError('timeout of 30000ms exceeded', { code: 'NETWORK' }), 'unknown'],
+    [
+      'an unreadable success body',
+      new ApiError('Unreadable response', { code: 'BAD_RESPONSE', status: 200 }),
+      'unknown',
+    ],
+    ['a 500', new ApiError('Internal server error', { status: 500 }), 'unknown'],
+    ['a 502 carrying a code', new ApiError('Bad gateway', { status: 502, code: 12 }), 'unknown'],
+    ['a 503 lockdown', new ApiError('Paused', { status: 503, code: 429 }), 'unknown'],
+    ['a refusal with a code', new ApiError('Insufficient balance', { status: 400, code: 67 }), 'refused'],
+    ['a refusal without a body', new ApiError('Request failed', { status: 404 }), 'refused'],
+    ['a signed-out answer', new ApiError('Unauthorized', { status: 401 }), 'refused'],
+    ['a call cancelled before it left', new ApiError('Canceled', { code: 'CANCELED' }), 'refused'],
+    ['a call the update gate kept back', new ApiError('Update', { code: 'APP_UPDATE_REQUIRED' }), 'refused'],
+    ['an error that is not the client’s', new TypeError('x is undefined'), 'unknown'],
+    ['an ApiError with neither code nor status', new ApiError('socket hang up'), 'unknown'],
+  ])('%s', (_name, error, kind) => {
+    expect(failureKind(error)).toBe(kind);
+  });
+});
+
+describe('the verdict of the looks', () => {
+  it.each<[ProbeResult[], ReturnType<typeof decideOutcome>]>([
+    [['done'], 'done'],
+    [['notDone', 'done'], 'done'],
+    [['notDone'], null],
+    [['notDone', 'notDone'], null],
+    [['notDone', 'notDone', 'notDone'], 'notDone'],
+    [['unclear'], 'unknown'],
+    [['notDone', 'unclear'], 'unknown'],
+  ])('%j of 3 planned → %s', (results, verdict) => {
+    expect(decideOutcome(results, 3)).toBe(verdict);
+  });
+});
+
+describe('the time limit', () => {
+  it.each<[string, number | null | undefined, number]>([
+    ['no offer', undefined, MONEY_CALL_TIME_LIMIT_MS],
+    ['an offer with a minute left', NOW + 60_000, MONEY_CALL_TIME_LIMIT_MS],
+    ['an offer with 12 s left', NOW + 12_000, 12_000],
+    ['an offer about to lapse', NOW + 1_000, MONEY_CALL_MIN_TIME_LIMIT_MS],
+    ['an offer already lapsed', NOW - 5_000, MONEY_CALL_MIN_TIME_LIMIT_MS],
+    ['an unreadable expiry', NaN, MONEY_CALL_TIME_LIMIT_MS],
+  ])('%s', (_name, expiry, limit) => {
+    expect(moneyCallTimeLimit(expiry, NOW)).toBe(limit);
+  });
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const scripted = (...answers: (ProbeResult | Error)[]) => {
+  const probe = jest.fn(async () => {
+    const next = answers.shift();
+    if (next instanceof Error) throw next;
+    return next ?? 'unclear';
+  });
+  return probe;
+};
+
+describe('sending a money call', () => {
+  it('passes a success and a refusal through without looking', async () => {
+    const probe = scripted();
+    await expect(sendMoneyCall('a', async () => 7, { probe }, NO_WAIT)).resolves.toEqual({
+      kind: 'success',
+      value: 7,
+    });
+    const refusal = new ApiError('Insufficient balance', { status: 400, code: 67 });
+    await expect(sendMoneyCall('a', () => Promise.reject(refusal), { probe }, NO_WAIT)).resolves.toEqual({
+      kind: 'refused',
+      error: refusal,
+    });
+    expect(probe).not.toHaveBeenCalled();
+    expect(getMoneyAction('a')).toBeNull();
+  });
+
+  it.each<[string, (ProbeResult | Error)[], string, number]>([
+    ['found at the first look', ['done'], 'done', 1],
+    ['found only at the second look', ['notDone', 'done'], 'done', 2],
+    ['absent at every look', ['notDone', 'notDone', 'notDone'], 'notDone', 3],
+    ['a look that failed', ['notDone', new Error('offline')], 'unknown', 2],
+  ])('checks an unknown outcome: %s', async (_name, answers, outcome, looks) => {
+    const probe = scripted(...answers);
+    const refresh = jest.fn();
+    const result = await sendMoneyCall(
+      'order',
+      () => Promise.reject(new ApiError('Internal server error', { status: 500 })),
+      { probe, refresh },
+      NO_WAIT,
+    );
+    expect(result).toMatchObject({ kind: 'checked', outcome });
+    expect(probe).toHaveBeenCalledTimes(looks);
+    expect(getMoneyAction('order')?.phase).toBe(outcome);
+    await Promise.resolve();
+    expect(refresh).toHaveBeenCalled();
+  });
+
+  it('refuses a second send of the action until the check has ended, and only that action', async () => {
+    const look = deferred<ProbeResult>();
+    const send = jest.fn(() => Promise.reject(new ApiError('Network error', { code: 'NETWORK' })));
+    const first = sendMoneyCall('order:usdt-irt', send, { probe: () => look.promise }, NO_WAIT);
+    expect(isMoneyActionBusy('order:usdt-irt')).toBe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(getMoneyAction('order:usdt-irt')?.phase).toBe('checking');
+
+    await expect(sendMoneyCall('order:usdt-irt', send, { probe: scripted() }, NO_WAIT)).resolves.toEqual({
+      kind: 'busy',
+    });
+    expect(send).toHaveBeenCalledTimes(1);
+    // A clear asked for while it runs keeps it.
+    clearMoneyAction('order:usdt-irt');
+    expect(isMoneyActionBusy('order:usdt-irt')).toBe(true);
+    await expect(sendMoneyCall('order:btc-irt', async () => 'ok', { probe: scripted() }, NO_WAIT)).resolves.toEqual({
+      kind: 'success',
+      value: 'ok',
+    });
+
+    look.resolve('done');
+    await expect(first).resolves.toMatchObject({ kind: 'checked', outcome: 'done' });
+    expect(isMoneyActionBusy('order:usdt-irt')).toBe(false);
+    clearMoneyAction('order:usdt-irt');
+    expect(getMoneyAction('order:usdt-irt')).toBeNull();
+  });
+
+  it('drops what a check finds once the session has ended', async () => {
+    setToken(makeToken({ id: 1 }));
+    const look = deferred<ProbeResult>();
+    const pending = sendMoneyCall(
+      'execute',
+      () => Promise.reject(new ApiError('Network error', { code: 'NETWORK' })),
+      { probe: () => look.promise },
+      NO_WAIT,
+    );
+    await Promise.resolve();
+    await Promise.resolve();
+    setToken(makeToken({ id: 2, email: 'other@talu.test' }));
+    expect(getMoneyAction('execute')).toBeNull();
+    look.resolve('done');
+    await expect(pending).resolves.toEqual({ kind: 'ended' });
+    expect(getMoneyAction('execute')).toBeNull();
+  });
+});
+
+describe('a result as a value or a thrown error', () => {
+  const refusal = new ApiError('Insufficient balance', { status: 400, code: 67 });
+  it.each<[string, MoneyCallResult<number>, number | undefined | Error]>([
+    ['a success', { kind: 'success', value: 3 }, 3],
+    ['an unknown outcome found done', { kind: 'checked', outcome: 'done', error: null }, undefined],
+    ['a refusal', { kind: 'refused', error: refusal }, refusal],
+    ['found not done', { kind: 'checked', outcome: 'notDone', error: null }, new MoneyCallUnsettled('notDone')],
+    ['not found out', { kind: 'checked', outcome: 'unknown', error: null }, new MoneyCallUnsettled('unknown')],
+    ['another run still open', { kind: 'busy' }, new MoneyCallUnsettled('busy')],
+    ['a session that ended', { kind: 'ended' }, new MoneyCallUnsettled('unknown')],
+  ])('%s', (_name, result, expected) => {
+    if (expected instanceof Error) {
+      expect(() => settledValue(result)).toThrow(expected);
+      if (expected instanceof MoneyCallUnsettled) {
+        try {
+          settledValue(result);
+        } catch (error) {
+          expect((error as MoneyCallUnsettled).outcome).toBe(expected.outcome);
+        }
+      }
+    } else expect(settledValue(result)).toBe(expected);
+  });
+});

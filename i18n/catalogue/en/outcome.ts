@@ -1,0 +1,41 @@
+/** Money calls whose answer never came or could not be read, and balances and prices not known. */
+export const outcome = {
+  order: {
+    sending: 'Sending your order…',
+    checking: 'The answer did not arrive. Checking whether your order was placed…',
+    done: 'Your order was placed',
+    notDone: 'Your order was not placed',
+    unknown: 'We could not tell whether your order was placed. Check your open orders before you try again.',
+  },
+  cancel: {
+    sending: 'Canceling your order…',
+    checking: 'The answer did not arrive. Checking whether your order was canceled…',
+    done: 'Your order was canceled',
+    notDone: 'Your order was not canceled',
+    unknown: 'We could not tell whether your order was canceled. Check your open orders.',
+  },
+  cancelAll: {
+    sending: 'Canceling your orders…',
+    checking: 'The answer did not arrive. Checking whether your orders were canceled…',
+    done: 'Your orders were canceled',
+    notDone: 'Some of your orders are still open',
+    unknown: 'We could not tell whether your orders were canceled. Check your open orders.',
+  },
+  recurring: {
+    notDone: 'Your recurring order was not created',
+    unknown:
+      'We could not tell whether your recurring order was created. Check your recurring orders before you try again.',
+    busy: 'Your last recurring order is still being checked. Try again in a moment.',
+  },
+  recurringDelete: {
+    notDone: 'Your recurring order was not deleted',
+    unknown: 'We could not tell whether your recurring order was deleted. Check your recurring orders.',
+    busy: 'This recurring order is still being checked. Try again in a moment.',
+  },
+  openOrders: 'Open orders',
+  orderHistory: 'Order history',
+  unknownValue: '—',
+  balanceUnknown: 'Balance not available',
+  balanceRetry: 'Load the balance again',
+  partialTotal: 'Partial total: no price for {{coins}}',
+};

@@ -1,0 +1,121 @@
+// The web export's preload step: names in the page's head the scripts a start needs after the first
+// one (the first screen's routes and the start language's table), so the browser fetches them with
+// the first script instead of in a round of its own once that script has run and asked for them.
+//   node scripts/web-preload.js <export folder>   (the export needs its source maps: --source-maps)
+const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const { join } = require('node:path');
+
+const FIRST_ROUTES = require('../composition/firstRoutes.json');
+
+const SCRIPTS = '/_expo/static/js/web/';
+const TABLES = { fa: 'i18n/catalogue/fa/index.ts', en: 'i18n/catalogue/en/index.ts' };
+
+/** Each script of the export with the project files its source map lists ("routes/(auth)/login.tsx"). */
+function scriptSources(dir) {
+  const folder = join(dir, SCRIPTS);
+  const out = new Map();
+  for (const name of readdirSync(folder)) {
+    if (!name.endsWith('.js.map')) continue;
+    const map = JSON.parse(readFileSync(join(folder, name), 'utf8'));
+    const sources = [];
+    const add = (m) => (m.sections ? m.sections.forEach((s) => add(s.map)) : sources.push(...m.sources));
+    add(map);
+    out.set(SCRIPTS + name.replace(/\.map$/, ''), sources);
+  }
+  return out;
+}
+
+/**
+ * The lists of scripts the first script loads a module with (the bundler writes them into it as
+ * "paths": {"<module>": ["<script>", …]}), the module's own script first.
+ */
+function loadLists(entry) {
+  const lists = [];
+  for (const match of entry.matchAll(/"paths":(\{[^{}]*\})/g)) {
+    for (const list of Object.values(JSON.parse(match[1]))) if (Array.isArray(list)) lists.push(list);
+  }
+  return lists;
+}
+
+/** The scripts that load a project file, with what they need; none when the first script holds it. */
+function scriptsOf(file, sources, lists) {
+  const own = [...sources].filter(([, list]) => list.some((s) => s === file || s.endsWith(`/${file}`)));
+  if (own.length === 0) return [];
+  const script = own[0][0];
+  return lists.find((list) => list.includes(script)) ?? [script];
+}
+
+/** What a start fetches after the first script, by the kind of start and by language. */
+function startManifest(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const firsts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
+  const sources = scriptSources(dir);
+  if (sources.size === 0) throw new Error(`no source maps in ${dir}: export with --source-maps`);
+  const lists = firsts.flatMap((src) => loadLists(readFileSync(join(dir, src), 'utf8')));
+  const routeFile = (key) => `routes/${key.replace(/^\.\//, '')}`;
+  const unique = (xs) => [...new Set(xs)].filter((x) => !firsts.includes(x));
+  const routes = {};
+  for (const [kind, keys] of Object.entries(FIRST_ROUTES)) {
+    routes[kind] = unique(keys.flatMap((key) => scriptsOf(routeFile(key), sources, lists)));
+  }
+  const tables = {};
+  for (const [locale, file] of Object.entries(TABLES)) tables[locale] = unique(scriptsOf(file, sources, lists));
+  return { routes, tables };
+}
+
+/**
+ * The head's script: it picks the start by the path and the stored session marker (the kinds of
+ * composition/firstScreen.web.ts) and the language by the page's own (set by the start-direction
+ * script before it), and adds a preload link for each script.
+ */
+function preloadScript(manifest) {
+  return `<script id="start-preload">
+      // Written by scripts/web-preload.js: the scripts of this start's first screen and language.
+      (function (m) {
+        var path = location.pathname;
+        var signedIn = false;
+        try {
+          signedIn = localStorage.getItem('talu-prefs\\\\talu-session') === '1';
+        } catch (e) {}
+        var kind = path === '/' || path === '/login' ? (signedIn ? 'signedIn' : 'signedOut') : /^\\/trade\\/[^/]+$/.test(path) ? 'trade' : null;
+        var lang = document.documentElement.getAttribute('lang') === 'en' ? 'en' : 'fa';
+        var all = (m.tables[lang] || []).concat(kind ? m.routes[kind] : []);
+        for (var i = 0; i < all.length; i++) {
+          var link = document.createElement('link');
+          link.rel = 'preload';
+          link.as = 'script';
+          link.href = all[i];
+          document.head.appendChild(link);
+        }
+      })(${JSON.stringify(manifest)});
+    </script>`;
+}
+
+/** The page with the preload script after the start-direction script (which sets the language it reads). */
+function withPreload(html, manifest) {
+  const cleared = html.replace(/\s*<script id="start-preload">[\s\S]*?<\/script>/, '');
+  const anchor = cleared.indexOf('</script>', cleared.indexOf('<script id="start-direction">'));
+  if (anchor < 0) throw new Error('the page has no start-direction script to follow');
+  const at = anchor + '</script>'.length;
+  return `${cleared.slice(0, at)}\n    ${preloadScript(manifest)}${cleared.slice(at)}`;
+}
+
+function addPreloads(dir) {
+  const manifest = startManifest(dir);
+  const page = join(dir, 'index.html');
+  writeFileSync(page, withPreload(readFileSync(page, 'utf8'), manifest));
+  return manifest;
+}
+
+module.exports = { addPreloads, preloadScript, startManifest, withPreload };
+
+if (require.main === module) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/web-preload.js <export folder>');
+    process.exit(2);
+  }
+  const manifest = addPreloads(dir);
+  const count = (lists) => Object.values(lists).reduce((n, list) => n + list.length, 0);
+  console.log(`start preloads: ${count(manifest.routes)} route scripts, ${count(manifest.tables)} table scripts`);
+}

@@ -1,0 +1,133 @@
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runInNewContext } from 'node:vm';
+
+import firstRoutes from '../composition/firstRoutes.json';
+
+jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => ({}), { keys: () => [] }) }));
+
+const { addPreloads, startManifest } = require('./web-preload.js') as {
+  addPreloads(dir: string): unknown;
+  startManifest(dir: string): { routes: Record<string, string[]>; tables: Record<string, string[]> };
+};
+const { firstRoutesFor }: typeof import('../composition/firstScreen.web') = require('../composition/firstScreen.web');
+
+const JS = '/_expo/static/js/web/';
+const PAGE = `<!doctype html>
+<html lang="fa" dir="rtl">
+  <head>
+    <script id="start-direction">
+      (function () {})();
+    </script>
+  </head>
+  <body><script src="${JS}__expo-metro-runtime-1.js" defer></script><script src="${JS}index-main.js" defer></script></body>
+</html>`;
+
+/** A small export: the first script's load lists, and a source map per script naming its project files. */
+function fixture(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'web-preload-'));
+  mkdirSync(join(dir, JS), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), PAGE);
+  const scripts: Record<string, string[]> = {
+    '__expo-metro-runtime-1.js': [],
+    'index-main.js': ['routes/_layout.tsx', 'composition/RootLayout.tsx'],
+    '_layout-auth.js': ['routes/(auth)/_layout.tsx'],
+    'login-1.js': ['routes/(auth)/login.tsx'],
+    '__shared-forms.js': ['ui/Input.tsx'],
+    '_layout-app.js': ['routes/(app)/_layout.tsx'],
+    '_layout-tabs.js': ['routes/(app)/(tabs)/_layout.tsx'],
+    'index-home.js': ['routes/(app)/(tabs)/index.tsx'],
+    '[symbol]-1.js': ['routes/(app)/(tabs)/trade/[symbol].tsx'],
+    '__shared-market.js': ['features/markets/x.ts'],
+    'index-fa.js': ['i18n/catalogue/fa/index.ts', 'i18n/catalogue/fa/common.ts'],
+    'index-en.js': ['i18n/catalogue/en/index.ts'],
+  };
+  for (const [name, sources] of Object.entries(scripts)) {
+    writeFileSync(join(dir, JS, name), name === 'index-main.js' ? ENTRY : '');
+    writeFileSync(join(dir, JS, `${name}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
+  }
+  return dir;
+}
+
+const ENTRY = `__d(function(){},0,{"1":2,"paths":{"10":["${JS}_layout-auth.js"],"11":["${JS}login-1.js","${JS}__shared-forms.js"],"12":["${JS}_layout-app.js"],"13":["${JS}_layout-tabs.js"],"14":["${JS}index-home.js"],"15":["${JS}[symbol]-1.js","${JS}__shared-market.js"]}});
+__d(function(){},1,{"paths":{"20":["${JS}index-fa.js"],"21":["${JS}index-en.js"]}});`;
+
+/** Runs the head's preload script as a browser at this address would, and gives the scripts it names. */
+function preloadsAt(html: string, path: string, { signedIn = false, lang = 'fa' } = {}): string[] {
+  const code = html.match(/<script id="start-preload">([\s\S]*?)<\/script>/)?.[1] ?? '';
+  const links: string[] = [];
+  runInNewContext(code, {
+    location: { pathname: path },
+    localStorage: { getItem: (key: string) => (key === 'talu-prefs\\talu-session' && signedIn ? '1' : null) },
+    document: {
+      documentElement: { getAttribute: () => lang },
+      createElement: () => ({}),
+      head: {
+        appendChild: (link: { rel: string; as: string; href: string }) =>
+          links.push(`${link.rel} ${link.as} ${link.href}`),
+      },
+    },
+  });
+  return links.map((link) => link.replace(/^preload script /, ''));
+}
+
+describe('the web export’s start preloads', () => {
+  let dir = '';
+  beforeEach(() => {
+    dir = fixture();
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('finds each start’s route scripts with what they need, and each language’s table', () => {
+    expect(startManifest(dir)).toEqual({
+      routes: {
+        signedOut: [`${JS}_layout-auth.js`, `${JS}login-1.js`, `${JS}__shared-forms.js`],
+        signedIn: [`${JS}_layout-app.js`, `${JS}_layout-tabs.js`, `${JS}index-home.js`],
+        trade: [`${JS}_layout-app.js`, `${JS}_layout-tabs.js`, `${JS}[symbol]-1.js`, `${JS}__shared-market.js`],
+      },
+      tables: { fa: [`${JS}index-fa.js`], en: [`${JS}index-en.js`] },
+    });
+  });
+
+  it.each<[string, boolean, string]>([
+    ['/', false, 'fa'],
+    ['/login', false, 'fa'],
+    ['/', true, 'fa'],
+    ['/trade/btc-irt', false, 'en'],
+    ['/trade/btc-irt', true, 'fa'],
+    ['/wallet', true, 'en'],
+    ['/trade/btc-irt/more', false, 'fa'],
+  ])(
+    'at %s (signed in: %s, %s) preloads the start language’s table and the routes the start draws',
+    (path, signedIn, lang) => {
+      addPreloads(dir);
+      const html = readFileSync(join(dir, 'index.html'), 'utf8');
+      const manifest = startManifest(dir);
+      // The page picks the same routes as the app's own first-screen fetch.
+      const keys = firstRoutesFor(path, signedIn);
+      const kind = (Object.keys(firstRoutes) as (keyof typeof firstRoutes)[]).find(
+        (k) => keys.length > 0 && firstRoutes[k].join() === keys.join(),
+      );
+      expect(preloadsAt(html, path, { signedIn, lang })).toEqual([
+        ...manifest.tables[lang],
+        ...(kind ? manifest.routes[kind] : []),
+      ]);
+    },
+  );
+
+  it('adds its script once, after the start-direction script whose language it reads', () => {
+    addPreloads(dir);
+    addPreloads(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html.match(/id="start-preload"/g)).toHaveLength(1);
+    expect(html.indexOf('id="start-direction"')).toBeLessThan(html.indexOf('id="start-preload"'));
+    expect(html.indexOf('id="start-preload"')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it('refuses an export without source maps rather than preloading nothing', () => {
+    rmSync(join(dir, JS), { recursive: true });
+    mkdirSync(join(dir, JS), { recursive: true });
+    expect(() => startManifest(dir)).toThrow(/source maps/);
+  });
+});
