@@ -119,7 +119,9 @@ describe('ProfileMenu', () => {
 
   it('offers the main account’s rows, locks on request and stores the main token', async () => {
     await openMenu({ is_subaccount: false, verification_level: 4 });
-    expect(rows()).toEqual(expect.arrayContaining(['Bank accounts', 'Verify identity', 'Lock screen', 'Sign out']));
+    expect(rows()).toEqual(
+      expect.arrayContaining(['Security', 'Bank accounts', 'Verify identity', 'Lock screen', 'Sign out']),
+    );
     expect(rows()).not.toContain('Sign in with another account');
     expect(mockSetMainAccountToken).toHaveBeenCalledWith('token-a');
     await fireEvent.press(screen.getByRole('menuitem', { name: 'Lock screen' }));

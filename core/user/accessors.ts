@@ -98,8 +98,9 @@ export function availableOf(balance: unknown, coin: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-export function useMe() {
-  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUserRecord, staleTime: ME_STALE_TIME });
+/** `enabled: false` reads what the cache holds without fetching, as while nobody is signed in. */
+export function useMe({ enabled = true }: { enabled?: boolean } = {}) {
+  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUserRecord, staleTime: ME_STALE_TIME, enabled });
 }
 
 /**

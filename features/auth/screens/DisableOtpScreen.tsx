@@ -5,6 +5,7 @@ import { View } from 'react-native';
 
 import { cleanEmail, errorMessageKey, isExchangePaused, looksLikeEmail } from '@/core/errors/authCodes';
 import { unknownRefusalText } from '@/core/errors/serverText';
+import { useSmsPluginStatus } from '@/core/smsPlugin';
 import { AuthCard } from '@/ui/AuthCard';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
@@ -13,7 +14,6 @@ import { OtpInput } from '@/ui/OtpInput';
 import { Spinner } from '@/ui/Spinner';
 import { ltr, Text } from '@/ui/Text';
 import { forcedDirection } from '@/ui/forcedDirection';
-import { useSmsPluginStatus } from '../smsPlugin';
 
 import { confirmDisableOtp, requestDisableOtp } from '../api';
 import { BackToLogin } from '../reset/BackToLogin';

@@ -21,6 +21,7 @@ import {
   Button,
   CandlesIcon,
   Card,
+  Chip,
   cn,
   forcedDirection,
   InfoIcon,
@@ -230,26 +231,15 @@ export default function CoinScreen() {
             </Text>
           ) : null}
           <View className="flex-row gap-[6px]">
-            {COIN_PERIODS.map((p) => {
-              const selected = p === period;
-              return (
-                <Pressable
-                  key={p}
-                  role="button"
-                  accessibilityState={{ selected }}
-                  aria-selected={selected}
-                  onPress={() => setPeriod(p)}
-                  className={cn(
-                    'rounded-full border ps-[10px] pe-[10px] pt-[4px] pb-[4px]',
-                    selected ? 'border-accent bg-accent' : 'border-card',
-                  )}
-                >
-                  <Text className={cn('text-xs font-semibold', selected ? 'text-on-accent' : 'text-ink')}>
-                    {t(`coin.period.${p}`)}
-                  </Text>
-                </Pressable>
-              );
-            })}
+            {COIN_PERIODS.map((p) => (
+              <Chip
+                key={p}
+                size="sm"
+                label={t(`coin.period.${p}`)}
+                selected={p === period}
+                onPress={() => setPeriod(p)}
+              />
+            ))}
           </View>
           <PriceChart
             points={chartSeries}
