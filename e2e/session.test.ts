@@ -26,7 +26,9 @@ describe('the session', () => {
     await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
     await signedInAs(page).waitFor();
     await snap(page, 'session-signed-in');
-    expect(await localStorageText(page)).not.toMatch(/eyJ/);
+    // A token's header and claims both open with "eyJ"; a stretch of the encrypted accounts
+    // record may hold those three letters by chance, never the whole pattern.
+    expect(await localStorageText(page)).not.toMatch(/eyJ[\w-]+\.eyJ[\w-]+\./);
 
     await page.reload();
     await signedInAs(page).waitFor();

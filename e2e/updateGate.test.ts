@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { signInAsDemo } from './signIn';
@@ -107,6 +107,40 @@ describe('the update-required gate', () => {
       'bazaar://details?id=ir.talu.app',
     ]);
     await gate.getByRole('button', { name: fa.handoff.website }).waitFor();
+    expect(await moneyCallsReceived()).toEqual([]);
+    await context.close();
+  });
+
+  it('after a reload, refuses money calls on the copy kept on the device until the exchange itself has answered', async () => {
+    const { context, page } = await openPage();
+    await inEnglish(page);
+    await signIn(page);
+    await page.waitForFunction(() => Object.keys(localStorage).some((key) => /talu:cache:.*kit$/.test(key)));
+    // The exchange raises its minimum; the copy on the device still says nothing is due.
+    await sim('/_sim/app-update/kit', { body: { min_version: '9.0.0', android_url: 'https://talu.ir/download' } });
+    await sim('/_sim/requests', { method: 'DELETE' });
+    const heldKit: Route[] = [];
+    let holding = true;
+    await context.route('**/v2/kit', async (route) => {
+      if (holding) heldKit.push(route);
+      else await route.continue();
+    });
+    await page.reload();
+    await page.waitForFunction(() => typeof globalThis.__taluTest?.request === 'function');
+    // The start asks the exchange afresh, though the copy is fresh.
+    for (let tries = 0; tries < 100 && heldKit.length === 0; tries++) await page.waitForTimeout(100);
+    expect(heldKit.length).toBeGreaterThan(0);
+
+    expect(await page.getByTestId('update-required').count()).toBe(0);
+    expect(await appRequest(page, 'post', '/order/execute', { token: 'any' })).toEqual({
+      error: expect.objectContaining({ code: 'APP_UPDATE_REQUIRED' }),
+    });
+    expect(await moneyCallsReceived()).toEqual([]);
+
+    holding = false;
+    await Promise.all(heldKit.map((route) => route.continue()));
+    await page.getByTestId('update-required').waitFor();
+    await snap(page, 'update-required-after-reload-en');
     expect(await moneyCallsReceived()).toEqual([]);
     await context.close();
   });

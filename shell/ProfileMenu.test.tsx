@@ -112,17 +112,19 @@ describe('ProfileMenu', () => {
     client.setQueryData(['me'], { id: 1, email: 'demo@talu.test', ...me });
     await renderShell(<ProfileMenu />, { client, slots: testSlots({ AccountSwitcher: Switcher }) });
     await settle();
-    fireEvent.press(screen.getByTestId('profile-avatar'));
+    await fireEvent.press(screen.getByTestId('profile-avatar'));
     await settle();
   }
   const rows = () => screen.getAllByRole('menuitem').map((el) => el.props.accessibilityLabel as string);
 
   it('offers the main account’s rows, locks on request and stores the main token', async () => {
     await openMenu({ is_subaccount: false, verification_level: 4 });
-    expect(rows()).toEqual(expect.arrayContaining(['Bank accounts', 'Verify identity', 'Lock screen', 'Sign out']));
+    expect(rows()).toEqual(
+      expect.arrayContaining(['Security', 'Bank accounts', 'Verify identity', 'Lock screen', 'Sign out']),
+    );
     expect(rows()).not.toContain('Sign in with another account');
     expect(mockSetMainAccountToken).toHaveBeenCalledWith('token-a');
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Lock screen' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Lock screen' }));
     expect(mockLockNow).toHaveBeenCalledTimes(1);
   });
 });

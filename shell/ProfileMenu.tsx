@@ -221,7 +221,7 @@ export function ProfileMenu() {
             ) : null
           }
         />
-        <Row Icon={ShieldIcon} label={t('nav.security')} onSelect={() => go('/security')} />
+        <Row Icon={ShieldIcon} label={t('security.title')} onSelect={() => go('/security')} />
         {facts.isSubaccount ? null : (
           <Row Icon={BankIcon} label={t('bank.title')} onSelect={() => go('/bank-accounts')} />
         )}

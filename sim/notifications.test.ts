@@ -88,4 +88,19 @@ describe('the inbox of the simulated exchange', () => {
     );
     expect((await call('/v2/user/notifications', { method: 'DELETE', headers, body: { ids: [1] } })).status).toBe(500);
   });
+
+  it('records which user each push-device call carried the bearer of', async () => {
+    const headers = await auth();
+    await call('/v2/user/push-devices', {
+      method: 'POST',
+      headers,
+      body: { platform: 'android', provider: 'fcm', token: 'd1' },
+    });
+    await call('/v2/user/push-devices', { method: 'DELETE', headers, body: { token: 'd1' } });
+    expect((await call('/v2/user/push-devices', { method: 'DELETE', body: { token: 'd1' } })).status).toBe(401);
+    expect((await call('/_sim/push-devices/calls')).body.calls).toEqual([
+      { method: 'POST', userId: 1, token: 'd1', body: { platform: 'android', provider: 'fcm', token: 'd1' } },
+      { method: 'DELETE', userId: 1, token: 'd1', body: { token: 'd1' } },
+    ]);
+  });
 });

@@ -16,7 +16,7 @@ import { pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
-import { pushDeviceRoutes } from './routes/pushDevices';
+import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { userRoutes } from './routes/user';
@@ -255,6 +255,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       walletControlRoutes(control);
       depositControlRoutes(control);
       notificationControlRoutes(control);
+      pushDeviceControlRoutes(control);
       marketControlRoutes(control);
       streamControlRoutes(control);
       userAccountControlRoutes(control);

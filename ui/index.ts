@@ -15,6 +15,7 @@ export {
 export { Button, BUTTON_VARIANTS, type ButtonProps, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
 export { Checkbox, type CheckboxProps } from './Checkbox';
+export { Chip, type ChipProps, type ChipRole, type ChipTone } from './Chip';
 export { cn, type ClassPart } from './cn';
 export { useCooldown, useCountdown, type Cooldown, type Countdown } from './countdown';
 export {
@@ -36,6 +37,7 @@ export {
   type KeyboardScrollViewProps,
 } from './Dialog';
 export { Field, type FieldProps } from './Field';
+export { GateFrame, type GateFrameProps } from './GateFrame';
 export { Figure, figure, type FigureProps } from './Figure';
 export { BackChevron, ForwardChevron, MirroredIn } from './ForwardChevron';
 export { forcedDirection, type ForcedDirectionProps } from './forcedDirection';

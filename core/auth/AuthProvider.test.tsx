@@ -130,6 +130,20 @@ describe('signIn', () => {
   });
 });
 
+describe('signIn over a session', () => {
+  it.each<[string, string, boolean]>([
+    ["another account's", BOB, true],
+    ["the same account's", ALICE_RENEWED, false],
+  ])('over %s empties the cache only when the account changes', async (_name, next, emptied) => {
+    setToken(ALICE);
+    const { result } = await renderAuth();
+    seedAccountState();
+    await act(async () => result.current.signIn(next));
+    expect(cachedKeys().length === 0).toBe(emptied);
+    expect(getToken()).toBe(next);
+  });
+});
+
 describe('signing out', () => {
   it('by the user: detaches push with the old token, forgets the account and empties everything', async () => {
     setToken(ALICE);

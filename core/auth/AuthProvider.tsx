@@ -14,6 +14,7 @@ import {
   setToken,
   subscribeSession,
   subscribeSessionTokenRenewal,
+  tokenAccountId,
   type SessionClaims,
 } from '@/core/session';
 
@@ -108,10 +109,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(
     (next: string) => {
+      const previous = copy.current;
       setToken(next);
       adopt(next);
       resetKycLoginRedirect();
-      void queryClient.invalidateQueries();
+      // Signed in over another account's session, nothing of that account may stay on screen
+      // until the refetch: the cache starts empty instead.
+      if (previous && tokenAccountId(previous) !== tokenAccountId(next)) queryClient.clear();
+      else void queryClient.invalidateQueries();
     },
     [queryClient, adopt],
   );

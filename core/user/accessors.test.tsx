@@ -126,9 +126,28 @@ describe('the user record and the balance', () => {
   it('fetches nothing for a caller that does not want it', async () => {
     mockGetMe.mockResolvedValue({ id: 1 });
     const { result } = await renderHook(() => useBalance({ enabled: false }), { wrapper });
-    await waitFor(() => expect(mockGetMe).toHaveBeenCalled());
+    // The user record is still fetched: let its answer, and the query cache's notification of it
+    // (handed to the next task), land inside the test.
+    await waitFor(() => expect(client.getQueryState(['me'])?.status).toBe('success'));
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
     expect(result.current.fetchStatus).toBe('idle');
     expect(mockGetBalance).not.toHaveBeenCalled();
+  });
+
+  it('reads the user record a disabled reader shares without fetching it, and fetches once enabled', async () => {
+    client.setQueryData(ME_QUERY_KEY, { id: 7 });
+    // Stale, so that only the disabled option holds the fetch back.
+    await client.invalidateQueries({ queryKey: ME_QUERY_KEY, refetchType: 'none' });
+    mockGetMe.mockResolvedValue({ id: 8 });
+    const { result, rerender } = await renderHook(({ enabled }: { enabled: boolean }) => useMe({ enabled }), {
+      wrapper,
+      initialProps: { enabled: false },
+    });
+    expect(result.current.data).toEqual({ id: 7 });
+    expect(mockGetMe).not.toHaveBeenCalled();
+    await rerender({ enabled: true });
+    await waitFor(() => expect(result.current.data).toEqual({ id: 8 }));
+    expect(mockGetMe).toHaveBeenCalledTimes(1);
   });
 });
 

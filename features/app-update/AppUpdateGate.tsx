@@ -1,7 +1,6 @@
-import { vars } from 'nativewind';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { APP_COMMIT, APP_VERSION, buildLine } from '@/core/build';
 import { useAppConfig, useKitFetchedInThisRun } from '@/core/config';
@@ -14,10 +13,7 @@ import {
   type UpdateGateState,
 } from '@/core/updateGate';
 import { openUrl } from '@/platform/openUrl';
-import { Button, ltr, ScreenBackground, Text, useTheme } from '@/ui';
-import { useBackHandler } from '@/ui/overlays/backDispatcher';
-import { useSafeInsets } from '@/ui/overlays/insets';
-import { themeVariables } from '@/ui/theme/palette';
+import { Button, GateFrame, ltr, Text } from '@/ui';
 
 import { ApkUpdateAction } from './components/ApkUpdateAction';
 import { IS_DIRECT_BUILD, IS_HANDOFF_BUILD, openStoreListing } from './distribution';
@@ -53,56 +49,25 @@ export function AppUpdateGate() {
 
 function UpdateRequiredScreen({ gate }: { gate: UpdateGateState }) {
   const { t, i18n } = useTranslation();
-  const { theme } = useTheme();
-  const insets = useSafeInsets();
-  // Back presses stop here: nothing below may be reached while the update is due.
-  useBackHandler(true, () => true);
-  // The modal window lies outside the themed view, so the colours are set again on its own root.
-  const themeStyle = useMemo(() => vars(themeVariables(theme)), [theme]);
   return (
-    <Modal
-      visible
+    <GateFrame
       transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={ignore}
-      supportedOrientations={['portrait']}
+      testID="update-required"
+      role="dialog"
+      accessibilityLabel={t(IS_HANDOFF_BUILD ? 'handoff.title' : 'appUpdate.title')}
+      className="gap-[16px]"
     >
-      <View style={[{ flex: 1 }, themeStyle]} className="bg-bg">
-        <ScreenBackground />
-        <ScrollView
-          contentContainerStyle={{
-            flexGrow: 1,
-            justifyContent: 'center',
-            alignItems: 'center',
-            paddingTop: insets.top + 24,
-            paddingBottom: insets.bottom + 24,
-            paddingHorizontal: 20,
-          }}
-        >
-          <View
-            testID="update-required"
-            role="dialog"
-            aria-modal
-            accessibilityViewIsModal
-            accessibilityLabel={t(IS_HANDOFF_BUILD ? 'handoff.title' : 'appUpdate.title')}
-            className="w-full max-w-[420px] gap-[16px] rounded-[16px] border border-card bg-surface p-[24px]"
-          >
-            <Text accessibilityRole="header" className="text-center text-[20px] font-extrabold text-ink">
-              {t(IS_HANDOFF_BUILD ? 'handoff.title' : 'appUpdate.title')}
-            </Text>
-            <Text className="text-center text-[14px] leading-[22px] text-ink-muted">
-              {t(IS_HANDOFF_BUILD ? 'handoff.requiredDesc' : 'appUpdate.desc')}
-            </Text>
-            <RequiredAction updateUrl={gate.updateUrl} />
-            <Text className="text-center text-[11px] text-ink-muted">
-              {ltr(buildLine({ version: APP_VERSION, commit: APP_COMMIT }, i18n.language))}
-            </Text>
-          </View>
-        </ScrollView>
-      </View>
-    </Modal>
+      <Text accessibilityRole="header" className="text-center text-[20px] font-extrabold text-ink">
+        {t(IS_HANDOFF_BUILD ? 'handoff.title' : 'appUpdate.title')}
+      </Text>
+      <Text className="text-center text-[14px] leading-[22px] text-ink-muted">
+        {t(IS_HANDOFF_BUILD ? 'handoff.requiredDesc' : 'appUpdate.desc')}
+      </Text>
+      <RequiredAction updateUrl={gate.updateUrl} />
+      <Text className="text-center text-[11px] text-ink-muted">
+        {ltr(buildLine({ version: APP_VERSION, commit: APP_COMMIT }, i18n.language))}
+      </Text>
+    </GateFrame>
   );
 }
 

@@ -98,6 +98,4 @@ export type { EmailStatus, EmailUser } from './emailStatus';
 export { useReauth } from './useReauth';
 export { AuthControls, AuthShell, Pill } from './AuthShell';
 export type { AuthShellProps, PillProps } from './AuthShell';
-export { PasswordRules } from './PasswordRules';
 export { TextLink } from './signup/TextLink';
-export { useSmsEnabled, useSmsPluginStatus } from './smsPlugin';

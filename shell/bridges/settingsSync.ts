@@ -1,18 +1,12 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { fetchUserRecord, isUserRecord, ME_QUERY_KEY, ME_STALE_TIME } from '@/core/user/accessors';
+import { isUserRecord, ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import { updateSettings, type UserSettings } from '@/core/user/api';
 
-/** The shared user record, read only while someone is signed in. */
+/** The shared user record (the screens' own query), read only while someone is signed in. */
 export function useSignedInUser(signedIn: boolean) {
-  // The same fetch as the screens' user query, which this shares its cache entry with.
-  const query = useQuery({
-    queryKey: ME_QUERY_KEY,
-    queryFn: fetchUserRecord,
-    staleTime: ME_STALE_TIME,
-    enabled: signedIn,
-  });
+  const query = useMe({ enabled: signedIn });
   return { ...query, data: signedIn ? query.data : undefined };
 }
 

@@ -1,21 +1,15 @@
-import { vars } from 'nativewind';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Modal, Pressable, ScrollView, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { pinErrorCode, pinErrorMessage } from '@/core/errors/pinCodes';
 import { isApiError } from '@/core/http';
 import { fetchUnlockOptions, unlockSession, type UnlockOptions } from '@/core/pinApi';
 import { isValidPin, PIN_CODE } from '@/core/pinLock';
 import { onForegroundChange } from '@/platform/appState';
-import { Button, LockIcon, OtpInput, PasskeyIcon, ScreenBackground, Spinner, Text, useTheme } from '@/ui';
-import { useBackHandler } from '@/ui/overlays/backDispatcher';
-import { useSafeInsets } from '@/ui/overlays/insets';
-import { themeVariables } from '@/ui/theme/palette';
+import { Button, GateFrame, LockIcon, OtpInput, PasskeyIcon, Spinner, Text } from '@/ui';
 
 import { isCeremonyAbort, type PasskeyCeremony } from './passkeyCeremony';
-
-const ignore = () => {};
 
 const listed = (options: UnlockOptions | null, method: string) =>
   Array.isArray(options?.methods) && options.methods.includes(method);
@@ -27,10 +21,6 @@ const listed = (options: UnlockOptions | null, method: string) =>
  */
 export function LockScreen({ onSignOut, passkeys }: { onSignOut: () => void; passkeys?: PasskeyCeremony }) {
   const { t } = useTranslation();
-  const { theme } = useTheme();
-  const insets = useSafeInsets();
-  useBackHandler(true, () => true);
-  const themeStyle = useMemo(() => vars(themeVariables(theme)), [theme]);
 
   const [options, setOptions] = useState<UnlockOptions | null>(null);
   const [pinMode, setPinMode] = useState(false);
@@ -134,101 +124,74 @@ export function LockScreen({ onSignOut, passkeys }: { onSignOut: () => void; pas
   const noMethod = options !== null && !pinOffered && !passkeyUsable;
 
   return (
-    <Modal
-      visible
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={ignore}
-      supportedOrientations={['portrait']}
+    <GateFrame
+      testID="lock-screen"
+      keepTapsWithKeyboard
+      icon={<LockIcon className="h-[28px] w-[28px] text-accent" />}
+      className="items-center gap-[12px]"
     >
-      <View style={[{ flex: 1 }, themeStyle]} className="bg-bg">
-        <ScreenBackground />
-        <ScrollView
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={{
-            flexGrow: 1,
-            justifyContent: 'center',
-            alignItems: 'center',
-            paddingTop: insets.top + 24,
-            paddingBottom: insets.bottom + 24,
-            paddingHorizontal: 20,
+      <Text role="heading" className="text-center text-[20px] font-extrabold text-ink">
+        {t('pinLock.lockedTitle')}
+      </Text>
+      <Text className="text-center text-[14px] leading-[22px] text-ink-muted">{t('pinLock.lockedDesc')}</Text>
+      {options === null && error === null ? <Spinner className="text-ink-muted" /> : null}
+      {showPin ? (
+        <View className="w-full gap-[12px]">
+          <OtpInput
+            value={pin}
+            onChange={(next) => {
+              setPin(next);
+              setError(null);
+            }}
+            onComplete={(code) => void unlockWithPin(code)}
+            masked
+            autoFocus
+            invalid={error !== null}
+            disabled={busy}
+            accessibilityLabel={t('pinLock.pinLabel')}
+          />
+          <Button block loading={busy} disabled={!isValidPin(pin)} onPress={() => void unlockWithPin(pin)}>
+            {t('pinLock.unlock')}
+          </Button>
+        </View>
+      ) : null}
+      {showPasskey ? (
+        <Button block loading={busy} onPress={() => void unlockWithPasskey()}>
+          <View className="flex-row items-center gap-[8px]">
+            <PasskeyIcon className="h-[18px] w-[18px] text-on-accent" />
+            <Text className="font-semibold text-on-accent">{t('pinLock.usePasskey')}</Text>
+          </View>
+        </Button>
+      ) : null}
+      {pinOffered && passkeyUsable ? (
+        <Pressable
+          accessibilityRole="link"
+          disabled={busy}
+          onPress={() => {
+            setPinMode((on) => !on);
+            setPin('');
+            setError(null);
           }}
         >
-          <View
-            testID="lock-screen"
-            accessibilityViewIsModal
-            aria-modal
-            className="w-full max-w-[420px] items-center gap-[12px] rounded-[16px] border border-card bg-surface p-[24px]"
-          >
-            <View className="h-[56px] w-[56px] items-center justify-center rounded-full bg-accent/15">
-              <LockIcon className="h-[28px] w-[28px] text-accent" />
-            </View>
-            <Text role="heading" className="text-center text-[20px] font-extrabold text-ink">
-              {t('pinLock.lockedTitle')}
-            </Text>
-            <Text className="text-center text-[14px] leading-[22px] text-ink-muted">{t('pinLock.lockedDesc')}</Text>
-            {options === null && error === null ? <Spinner className="text-ink-muted" /> : null}
-            {showPin ? (
-              <View className="w-full gap-[12px]">
-                <OtpInput
-                  value={pin}
-                  onChange={(next) => {
-                    setPin(next);
-                    setError(null);
-                  }}
-                  onComplete={(code) => void unlockWithPin(code)}
-                  masked
-                  autoFocus
-                  invalid={error !== null}
-                  disabled={busy}
-                  accessibilityLabel={t('pinLock.pinLabel')}
-                />
-                <Button block loading={busy} disabled={!isValidPin(pin)} onPress={() => void unlockWithPin(pin)}>
-                  {t('pinLock.unlock')}
-                </Button>
-              </View>
-            ) : null}
-            {showPasskey ? (
-              <Button block loading={busy} onPress={() => void unlockWithPasskey()}>
-                <View className="flex-row items-center gap-[8px]">
-                  <PasskeyIcon className="h-[18px] w-[18px] text-on-accent" />
-                  <Text className="font-semibold text-on-accent">{t('pinLock.usePasskey')}</Text>
-                </View>
-              </Button>
-            ) : null}
-            {pinOffered && passkeyUsable ? (
-              <Pressable
-                accessibilityRole="link"
-                disabled={busy}
-                onPress={() => {
-                  setPinMode((on) => !on);
-                  setPin('');
-                  setError(null);
-                }}
-              >
-                <Text className="text-[14px] font-semibold text-accent">
-                  {t(pinMode ? 'pinLock.usePasskey' : 'pinLock.usePin')}
-                </Text>
-              </Pressable>
-            ) : null}
-            {error !== null ? (
-              <Text role="alert" className="text-center text-[14px] text-danger">
-                {error}
-              </Text>
-            ) : null}
-            {noMethod ? <Text className="text-center text-[14px] text-ink-muted">{t('pinLock.noMethod')}</Text> : null}
-            {options === null || noMethod ? (
-              <Button variant="secondary" disabled={busy} onPress={() => void load()}>
-                {t('pinLock.retry')}
-              </Button>
-            ) : null}
-            <Pressable accessibilityRole="link" onPress={onSignOut}>
-              <Text className="text-[14px] text-ink-muted underline">{t('pinLock.signOut')}</Text>
-            </Pressable>
-          </View>
-        </ScrollView>
-      </View>
-    </Modal>
+          <Text className="text-[14px] font-semibold text-accent">
+            {t(pinMode ? 'pinLock.usePasskey' : 'pinLock.usePin')}
+          </Text>
+        </Pressable>
+      ) : null}
+      {error !== null ? (
+        <Text role="alert" className="text-center text-[14px] text-danger">
+          {error}
+        </Text>
+      ) : null}
+      {noMethod ? <Text className="text-center text-[14px] text-ink-muted">{t('pinLock.noMethod')}</Text> : null}
+      {options === null || noMethod ? (
+        <Button variant="secondary" disabled={busy} onPress={() => void load()}>
+          {t('pinLock.retry')}
+        </Button>
+      ) : null}
+      <Pressable accessibilityRole="link" onPress={onSignOut}>
+        <Text className="text-[14px] text-ink-muted underline">{t('pinLock.signOut')}</Text>
+      </Pressable>
+    </GateFrame>
   );
 }

@@ -1,6 +1,27 @@
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
+import { state, type SimState } from '../state';
+
+/** One call of the device routes as the exchange saw it: which user's bearer it carried, and for which device. */
+interface DeviceCall {
+  method: 'POST' | 'DELETE';
+  userId: number;
+  token: string;
+  body: Record<string, unknown>;
+}
+
+// Per seed: a reset starts afresh.
+const calls = new WeakMap<SimState, DeviceCall[]>();
+
+function callsNow(): DeviceCall[] {
+  let list = calls.get(state);
+  if (!list) {
+    list = [];
+    calls.set(state, list);
+  }
+  return list;
+}
 
 /** The phones registered for push, per user; the app removes its own at sign-out. */
 export function pushDeviceRoutes(app: FastifyInstance): void {
@@ -9,6 +30,7 @@ export function pushDeviceRoutes(app: FastifyInstance): void {
     if (!user) return reply;
     const token = req.body?.token;
     if (typeof token !== 'string' || !token) return reply.code(400).send({ message: 'Invalid token' });
+    callsNow().push({ method: 'POST', userId: user.id, token, body: { ...req.body } });
     const devices = user.push_devices ?? [];
     if (!devices.includes(token)) user.push_devices = [...devices, token];
     return { message: 'Success' };
@@ -18,8 +40,14 @@ export function pushDeviceRoutes(app: FastifyInstance): void {
     if (!user) return reply;
     const token = req.body?.token;
     if (typeof token !== 'string' || !token) return reply.code(400).send({ message: 'Invalid token' });
+    callsNow().push({ method: 'DELETE', userId: user.id, token, body: { ...req.body } });
     // Forgetting a device that is not registered is not an error: the phone may have been removed already.
     user.push_devices = (user.push_devices ?? []).filter((t) => t !== token);
     return { message: 'Success' };
   });
+}
+
+/** GET "/_sim/push-devices/calls": the device calls since the last reset, with the user whose bearer each carried. */
+export function pushDeviceControlRoutes(control: FastifyInstance): void {
+  control.get('/_sim/push-devices/calls', async () => ({ calls: callsNow() }));
 }

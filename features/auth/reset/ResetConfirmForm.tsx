@@ -9,8 +9,8 @@ import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { PasswordInput } from '@/ui/Input';
 import { OtpInput } from '@/ui/OtpInput';
+import { PasswordRules } from '@/ui/PasswordRules';
 import { Text } from '@/ui/Text';
-import { PasswordRules } from '../PasswordRules';
 
 import { resetPassword } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';

@@ -25,10 +25,10 @@ import { Dialog } from '@/ui/Dialog';
 import { Field } from '@/ui/Field';
 import { IdentifierInput, Input, PasswordInput } from '@/ui/Input';
 import { OtpInput } from '@/ui/OtpInput';
+import { PasswordRules } from '@/ui/PasswordRules';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useCooldown } from '@/ui/countdown';
-import { PasswordRules } from '../PasswordRules';
 
 import { requestVerification, setInitialPassword, signup, signupGoogle, verify } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { memo, useCallback, useMemo, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 
 import { formatLocalDate } from '@/core/format/localDates';
 import { formatNumber, formatPercent, formatShare } from '@/core/format/number';
@@ -18,6 +18,7 @@ import {
   BalanceVisibilityToggle,
   Card,
   CashIcon,
+  Chip,
   cn,
   CoinsIcon,
   HiddenBalance,
@@ -176,21 +177,15 @@ export default function DashboardScreen() {
                     </View>
                     <View role="tablist" accessibilityLabel={t('portfolio.rangesLabel')} className="flex-row gap-[4px]">
                       {PORTFOLIO_RANGES.map((r, i) => (
-                        <Pressable
+                        <Chip
                           key={r.key}
                           role="tab"
-                          aria-selected={i === range}
-                          accessibilityState={{ selected: i === range }}
+                          tone="quiet"
+                          size="sm"
+                          label={t(`portfolio.ranges.${r.key}`)}
+                          selected={i === range}
                           onPress={() => setRange(i)}
-                          className={cn(
-                            'rounded-pill ps-[8px] pe-[8px] pt-[3px] pb-[3px]',
-                            i === range && 'bg-accent/[0.14]',
-                          )}
-                        >
-                          <Text className={cn('text-xs', i === range ? 'font-bold text-accent' : 'text-ink-muted')}>
-                            {t(`portfolio.ranges.${r.key}`)}
-                          </Text>
-                        </Pressable>
+                        />
                       ))}
                     </View>
                   </View>

@@ -8,7 +8,7 @@ import { CONSTANTS_ROOT, MINICHARTS_ROOT } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, cn, Input, Spinner, Text, VirtualList } from '@/ui';
+import { Button, Card, Chip, Input, Spinner, Text, VirtualList } from '@/ui';
 
 import { applyAssetFilter, ASSET_FILTERS, useAssets, type Asset, type AssetFilter } from '../assets';
 import { keepUnchangedAssets, searchAssets } from '../coinPage';
@@ -108,29 +108,17 @@ export default function MarketsScreen() {
           <>
             <AssetHighlights assets={assets} />
             <View role="tablist" className="flex-row flex-wrap gap-[8px]">
-              {ASSET_FILTERS.map((key) => {
-                const selected = key === filter;
-                return (
-                  <Pressable
-                    key={key}
-                    role="button"
-                    accessibilityState={{ selected }}
-                    aria-selected={selected}
-                    onPress={() => {
-                      setFilter(key);
-                      setVisible(PAGE_SIZE);
-                    }}
-                    className={cn(
-                      'rounded-full border ps-[12px] pe-[12px] pt-[6px] pb-[6px]',
-                      selected ? 'border-accent bg-accent' : 'border-card',
-                    )}
-                  >
-                    <Text className={cn('text-sm font-semibold', selected ? 'text-on-accent' : 'text-ink')}>
-                      {t(`markets.filter.${key}`)}
-                    </Text>
-                  </Pressable>
-                );
-              })}
+              {ASSET_FILTERS.map((key) => (
+                <Chip
+                  key={key}
+                  label={t(`markets.filter.${key}`)}
+                  selected={key === filter}
+                  onPress={() => {
+                    setFilter(key);
+                    setVisible(PAGE_SIZE);
+                  }}
+                />
+              ))}
             </View>
             <Input
               value={query}

@@ -1,7 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View, type LayoutChangeEvent } from 'react-native';
+import { View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 
@@ -11,7 +11,7 @@ import { formatNumber } from '@/core/format/number';
 import { readPref, writePref } from '@/core/prefs';
 import { marketStream, useMarketStream } from '@/core/streams/marketStream';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { APP_FONT_FAMILY, Button, DirectionScope, forcedDirection, Spinner, Text, useRoleColor } from '@/ui';
+import { APP_FONT_FAMILY, Button, Chip, DirectionScope, forcedDirection, Spinner, Text, useRoleColor } from '@/ui';
 
 import {
   BARS_FETCHED,
@@ -130,22 +130,16 @@ export const PriceChartView = memo(function PriceChartView({
     <DirectionScope dir="ltr">
       <View {...forcedDirection('ltr')} className="flex-1" testID="price-chart">
         <View className="flex-row flex-wrap gap-[4px] pb-[4px]">
-          {RESOLUTIONS.map((r) => {
-            const selected = r.key === resolution;
-            return (
-              <Pressable
-                key={r.key}
-                accessibilityRole="button"
-                accessibilityState={{ selected }}
-                onPress={() => choose(r.key)}
-                className={`rounded-[6px] px-[8px] py-[3px] ${selected ? 'bg-accent/15' : ''}`}
-              >
-                <Text className={`text-[12px] font-bold ${selected ? 'text-accent' : 'text-ink-muted'}`}>
-                  {r.label}
-                </Text>
-              </Pressable>
-            );
-          })}
+          {RESOLUTIONS.map((r) => (
+            <Chip
+              key={r.key}
+              tone="quiet"
+              size="sm"
+              label={r.label}
+              selected={r.key === resolution}
+              onPress={() => choose(r.key)}
+            />
+          ))}
         </View>
         <View className="h-[16px] flex-row gap-[10px]" testID="chart-legend">
           {legendBar

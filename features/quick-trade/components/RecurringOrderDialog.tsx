@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, TextInput, View } from 'react-native';
+import { TextInput, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { isApiError } from '@/core/http';
+import { unknownRefusalText } from '@/core/errors/serverText';
 import { MoneyCallUnsettled } from '@/core/moneyOutcome';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Dialog, Ltr, MAX_FONT_SCALE, Text, cn, useRoleColor, forcedDirection } from '@/ui';
+import { Button, Chip, Dialog, forcedDirection, Ltr, MAX_FONT_SCALE, Text, useRoleColor } from '@/ui';
 
 import { sortWeekDays, useCreateAutoTrade, type AutoTradeFrequency } from '../autotrade';
 import {
@@ -108,9 +108,7 @@ export function RecurringOrderDialog({
             error:
               error instanceof MoneyCallUnsettled
                 ? t(`outcome.recurring.${error.outcome}`)
-                : isApiError(error) && error.message
-                  ? error.message
-                  : t('autotrade.createError'),
+                : unknownRefusalText(error, (key) => t(key as never), 'autotrade.createError'),
           }),
       },
     );
@@ -139,19 +137,15 @@ export function RecurringOrderDialog({
                 {weekOrder(locale).map((d) => {
                   const on = form.days.includes(d);
                   return (
-                    <Pressable
+                    <Chip
                       key={d}
-                      accessibilityRole="checkbox"
-                      accessibilityState={{ checked: on }}
-                      accessibilityLabel={dayLabel(d, t)}
+                      role="checkbox"
+                      tone="soft"
+                      size="sm"
+                      label={dayLabel(d, t)}
+                      selected={on}
                       onPress={() => update({ days: on ? form.days.filter((x) => x !== d) : [...form.days, d] })}
-                      className={cn(
-                        'rounded-full border px-[10px] py-[6px]',
-                        on ? 'border-accent bg-accent/15' : 'border-subtle',
-                      )}
-                    >
-                      <Text className={cn('text-xs', on ? 'font-bold text-accent' : 'text-ink')}>{dayLabel(d, t)}</Text>
-                    </Pressable>
+                    />
                   );
                 })}
               </View>

@@ -5,15 +5,17 @@ import { View } from 'react-native';
 import { isPasswordPolicyValid } from '@/core/errors/authCodes';
 import { formatDateTime } from '@/core/format/number';
 import { isApiError } from '@/core/http';
+import { useSmsEnabled } from '@/core/smsPlugin';
 import { changePassword } from '@/core/user/api';
 import { useMe } from '@/core/user/accessors';
-import { OtpDialog, otpErrorMessage, useReauth, useSmsEnabled, PasswordRules } from '@/features/auth';
+import { OtpDialog, otpErrorMessage, useReauth } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
 import { Card } from '@/ui/Card';
 import { Dialog } from '@/ui/Dialog';
 import { Field } from '@/ui/Field';
 import { PasswordInput } from '@/ui/Input';
+import { PasswordRules } from '@/ui/PasswordRules';
 import { Bidi, Text } from '@/ui/Text';
 
 import { readPasswordChangedAt, recordPasswordChanged } from '../passwordChangedAt';

@@ -1,9 +1,8 @@
 import { useTranslation } from 'react-i18next';
-import { Pressable, View } from 'react-native';
+import { View } from 'react-native';
 
-import { cn } from '@/ui/cn';
+import { Chip } from '@/ui/Chip';
 import { Field } from '@/ui/Field';
-import { Text } from '@/ui/Text';
 
 import type { VerificationChannel } from '../verificationMethods';
 
@@ -32,25 +31,16 @@ export function VerificationMethodField({
   return (
     <Field label={t('verifyMethod.label')} error={error}>
       <View accessibilityRole="radiogroup" className="flex-row gap-[8px]">
-        {offered.map((channel) => {
-          const chosen = channel === value;
-          return (
-            <Pressable
-              key={channel}
-              accessibilityRole="radio"
-              accessibilityState={{ selected: chosen, checked: chosen }}
-              onPress={() => onChange(channel)}
-              className={cn(
-                'rounded-full border pe-[16px] ps-[16px] pt-[6px] pb-[6px]',
-                chosen ? 'border-accent bg-accent/[0.14]' : 'border-card bg-surface',
-              )}
-            >
-              <Text className={cn('text-sm font-semibold', chosen ? 'text-accent' : 'text-ink-muted')}>
-                {t(channel === 'sms' ? 'verifyMethod.sms' : 'verifyMethod.email')}
-              </Text>
-            </Pressable>
-          );
-        })}
+        {offered.map((channel) => (
+          <Chip
+            key={channel}
+            role="radio"
+            tone="soft"
+            label={t(channel === 'sms' ? 'verifyMethod.sms' : 'verifyMethod.email')}
+            selected={channel === value}
+            onPress={() => onChange(channel)}
+          />
+        ))}
       </View>
     </Field>
   );

@@ -20,6 +20,7 @@ export const autotrade = {
   deleteTitle: 'Delete recurring order',
   deleteDesc: 'Delete this recurring transaction? This cannot be undone.',
   created: 'Recurring order created',
+  spotOrders: 'Spot orders',
   recurringOrders: 'Recurring orders',
   frequency: 'Frequency',
   disabledByLimitPrice: 'Uncheck “Set your own price” to use',

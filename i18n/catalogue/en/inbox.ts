@@ -1,4 +1,18 @@
 export const inbox = {
+  title: 'Notifications',
+  pageDesc: 'Messages from the exchange and alerts about your account.',
+  markAllRead: 'Mark all as read',
+  all: 'All',
+  unread: 'Unread',
+  filterLabel: 'Which notifications',
+  loadError: 'Couldn’t load notifications.',
+  unavailable: 'Notifications are not available on this exchange yet.',
+  empty: 'No notifications yet',
+  emptyUnread: 'You’re all caught up',
+  actionFailed: 'Something went wrong. Please try again.',
+  loadMore: 'Load more',
+  delete: 'Delete notification',
+  unreadMark: 'Unread',
   categories: {
     security: 'Security',
     account: 'Account',

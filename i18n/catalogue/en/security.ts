@@ -1,4 +1,5 @@
 export const security = {
+  title: 'Security',
   withdrawSecurityWarning:
     'For extra security, you will not be able to withdraw cryptocurrency from your account for 24 hours after changing your password.',
   loadError: 'We couldn’t load your security settings.',

@@ -15,6 +15,7 @@ export const trade = {
   size: 'Size',
   total: 'Total',
   time: 'Time',
+  orderBook: 'Order book',
   recentTrades: 'Recent trades',
   connecting: 'Connecting…',
   book: {
@@ -23,6 +24,9 @@ export const trade = {
     viewBids: 'Bids only',
     viewAsks: 'Asks only',
     grouping: 'Price grouping',
+    groupLess: 'Smaller price step',
+    groupMore: 'Larger price step',
+    toggleTotalUnit: 'Switch the total’s unit',
     tickUp: 'Last price ticked up',
     tickDown: 'Last price ticked down',
   },

@@ -22,6 +22,7 @@ export const autotrade: Messages['autotrade'] = {
   deleteTitle: 'حذف سفارش تکرارشونده',
   deleteDesc: 'این تراکنش تکرارشونده حذف شود؟ این کار برگشت‌پذیر نیست.',
   created: 'سفارش تکرارشونده ایجاد شد',
+  spotOrders: 'سفارش‌های اسپات',
   recurringOrders: 'سفارش‌های تکرارشونده',
   frequency: 'تکرار',
   disabledByLimitPrice: 'برای استفاده، «قیمت دلخواه» را بردارید',

@@ -1,6 +1,7 @@
 import type { Messages } from '../en';
 
 export const security: Messages['security'] = {
+  title: 'امنیت',
   withdrawSecurityWarning:
     'برای امنیت بیشتر، تا ۲۴ ساعت پس از تغییر گذرواژه نمی‌توانید رمزارز از حساب خود برداشت کنید.',
   loadError: 'بارگیری تنظیمات امنیتی ممکن نشد.',

@@ -17,6 +17,7 @@ export const trade: Messages['trade'] = {
   size: 'مقدار',
   total: 'مجموع',
   time: 'زمان',
+  orderBook: 'دفتر سفارش',
   recentTrades: 'معاملات اخیر',
   connecting: 'در حال اتصال…',
   book: {
@@ -25,6 +26,9 @@ export const trade: Messages['trade'] = {
     viewBids: 'فقط خرید',
     viewAsks: 'فقط فروش',
     grouping: 'گروه‌بندی قیمت',
+    groupLess: 'گام قیمت کوچک‌تر',
+    groupMore: 'گام قیمت بزرگ‌تر',
+    toggleTotalUnit: 'تغییر واحد مجموع',
     tickUp: 'آخرین قیمت بالا رفت',
     tickDown: 'آخرین قیمت پایین آمد',
   },

@@ -2,8 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { PASSWORD_RULES } from '@/core/errors/authCodes';
-import { cn } from '@/ui/cn';
-import { Text } from '@/ui/Text';
+import { cn } from './cn';
+import { Text } from './Text';
 
 /** The live checklist of the password policy: each rule ticked while the typed password keeps it. */
 export function PasswordRules({ value, className }: { value: string; className?: string }) {

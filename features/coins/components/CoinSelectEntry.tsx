@@ -1,0 +1,1 @@
+export { CoinSelect } from './CoinSelect';
