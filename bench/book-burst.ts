@@ -469,7 +469,7 @@ async function main(): Promise<void> {
     const served = await serve(out);
     server = served.server;
 
-    browser = await launch();
+    browser = await launch(front);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await context.addInitScript(PROBE);
     const page = await context.newPage();

@@ -518,7 +518,7 @@ async function main(): Promise<void> {
     const rows = await serve(rowsOut);
     servers.push(app.server, rows.server);
 
-    browser = await launch();
+    browser = await launch(front);
     const appContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
     await appContext.addInitScript(PROBE);
     if (RENDERS) await appContext.addInitScript(RENDER_COUNTER);

@@ -276,7 +276,7 @@ async function main(): Promise<void> {
     const servedFor = (start: Start): Served =>
       start === 'blank' ? { url: blank.url, dir: blankOut } : { url: app.url, dir: appOut };
 
-    browser = await launch();
+    browser = await launch(front);
     const samples = new Map<string, Sample[]>();
     const key = (start: Start, network: Network) => `${start} ${network}`;
     for (const [network, runs] of [

@@ -49,8 +49,10 @@ export const API_HOST = 'api.talu.ir';
 const WEB_HOST = 'talu.ir';
 
 export interface ExchangeFront {
-  /** Where the page reaches the exchange: "https://api.talu.ir:<port>". */
+  /** Where the page reaches the exchange: "https://api.talu.ir" (a production origin names no port). */
   origin: string;
+  /** The loopback port the front listens on, where Chromium sends the production hosts (see launch). */
+  port: number;
   close(): Promise<void>;
 }
 
@@ -104,19 +106,19 @@ export async function startExchangeFront(simUrl: string): Promise<ExchangeFront>
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   const port = (server.address() as AddressInfo).port;
   return {
-    origin: `https://${API_HOST}:${port}`,
+    origin: `https://${API_HOST}`,
+    port,
     close: () => new Promise((ok) => server.close(() => ok())),
   };
 }
 
 /** The build settings of the production kind of the app, talking to the exchange through `front`. */
 export function productionSettings(front: ExchangeFront): Record<string, string> {
-  const port = new URL(front.origin).port;
   return {
     TALU_BUILD: 'production',
     TALU_API_ORIGIN: front.origin,
     TALU_WS_ORIGIN: front.origin.replace(/^https:/, 'wss:'),
-    TALU_WEB_ORIGIN: `https://${WEB_HOST}:${port}`,
+    TALU_WEB_ORIGIN: `https://${WEB_HOST}`,
     TALU_PRODUCTION_API_HOST: API_HOST,
     TALU_CHANNEL: 'bench',
     TALU_PACKAGE_ID: 'ir.talu.app',
@@ -179,13 +181,16 @@ export function serve(dir: string): Promise<{ server: Server; url: string }> {
   );
 }
 
-/** Debian's Chromium with the browser tests' flags, without their per-file proxy. */
-export function launch(): Promise<Browser> {
+/**
+ * Debian's Chromium with the browser tests' flags, without their per-file proxy. With a front, the
+ * production hosts resolve to it: loopback, on the front's port.
+ */
+export function launch(front?: ExchangeFront): Promise<Browser> {
   return chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     headless: true,
     // The machine has no network beyond loopback: keep Chromium from reaching out. The production
-    // hosts resolve to loopback, where the exchange front answers with its throwaway certificate.
+    // hosts resolve to the exchange front, which answers with its throwaway certificate.
     args: [
       '--disable-gpu',
       '--disable-quic',
@@ -193,8 +198,12 @@ export function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1, MAP ${WEB_HOST} 127.0.0.1`,
-      '--ignore-certificate-errors',
+      ...(front
+        ? [
+            `--host-resolver-rules=MAP ${API_HOST} 127.0.0.1:${front.port}, MAP ${WEB_HOST} 127.0.0.1:${front.port}`,
+            '--ignore-certificate-errors',
+          ]
+        : []),
     ],
   });
 }
