@@ -7,6 +7,7 @@ const PRODUCTION = {
   TALU_API_ORIGIN: 'https://api.talu.ir',
   TALU_WS_ORIGIN: 'wss://api.talu.ir',
   TALU_WEB_ORIGIN: 'https://talu.ir',
+  TALU_MARKETING_SITE_ORIGIN: 'https://www.talu.ir',
   TALU_PRODUCTION_API_HOST: 'api.talu.ir',
   TALU_CHANNEL: 'store',
   TALU_PACKAGE_ID: 'ir.talu.app',

@@ -12,6 +12,8 @@ const DEV_DEFAULTS = {
   TALU_API_ORIGIN: 'http://127.0.0.1:8787',
   TALU_WS_ORIGIN: 'ws://127.0.0.1:8787',
   TALU_WEB_ORIGIN: 'http://localhost:8081',
+  // Empty: development and test builds use the web host for the marketing site's pages too.
+  TALU_MARKETING_SITE_ORIGIN: '',
   TALU_PRODUCTION_API_HOST: 'api.talu.ir',
   TALU_GOOGLE_WEB_CLIENT_ID: '',
   TALU_GOOGLE_ANDROID_CLIENT_ID: '',
@@ -26,6 +28,7 @@ const REQUIRED_IN_PRODUCTION: SettingName[] = [
   'TALU_API_ORIGIN',
   'TALU_WS_ORIGIN',
   'TALU_WEB_ORIGIN',
+  'TALU_MARKETING_SITE_ORIGIN',
   'TALU_PRODUCTION_API_HOST',
   'TALU_CHANNEL',
   'TALU_PACKAGE_ID',
@@ -57,6 +60,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     apiOrigin: setting('TALU_API_ORIGIN'),
     wsOrigin: setting('TALU_WS_ORIGIN'),
     webOrigin: setting('TALU_WEB_ORIGIN'),
+    marketingSiteOrigin: setting('TALU_MARKETING_SITE_ORIGIN') || setting('TALU_WEB_ORIGIN'),
     productionApiHost: setting('TALU_PRODUCTION_API_HOST'),
   };
   if (isProductionBuild()) {

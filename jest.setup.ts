@@ -1,3 +1,5 @@
+import { format } from 'node:util';
+
 import { resetPlatformFakes } from '@/test-support/fakes';
 
 // Every device seam is replaced by its in-memory fake; tests drive them through test-support/fakes.
@@ -38,6 +40,22 @@ jest.mock('react-native-gesture-handler/lib/module/handlers/gestures/installUIRu
 // MMKV mocks itself under jest, but its native bridge module still has to load.
 jest.mock('react-native-nitro-modules', () => ({ NitroModules: { createHybridObject: jest.fn() } }));
 
+// A console error fails the test that printed it: React reports state updates outside act(),
+// failed prop types and errors caught by boundaries there, and a passing run must not hide them.
+// A test that provokes one on purpose silences it with its own jest.spyOn(console, 'error').
+const consoleErrors: string[] = [];
+const printError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  consoleErrors.push(format(...args));
+  printError(...args);
+};
+
 afterEach(() => {
   resetPlatformFakes();
+  const printed = consoleErrors.splice(0);
+  if (printed.length > 0) {
+    throw new Error(
+      `the test printed ${printed.length} console error(s); the first:\n${printed[0]!.split('\n').slice(0, 8).join('\n')}`,
+    );
+  }
 });

@@ -2,6 +2,9 @@ import type { ReactNode } from 'react';
 
 import { act, render } from '@testing-library/react-native';
 
+import { PERSIAN_COIN_NAMES } from '@/features/coins';
+import type { CoinNaming } from '@/shell/bridges/homeScreenRecord';
+
 import { boot } from './boot';
 import { createRootLayout } from './RootLayout';
 
@@ -23,7 +26,10 @@ jest.mock('./boot', () => ({
   boot: jest.fn(() => new Promise<boolean>((r) => (mockFinishBoot = r))),
 }));
 jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: mockRecorder('GestureRoot') }));
-jest.mock('@/platform/keyboard', () => ({ KeyboardProvider: mockRecorder('KeyboardProvider') }));
+jest.mock('@/platform/keyboard', () => ({
+  ...jest.requireActual('@/test-support/fakes/keyboard'),
+  KeyboardProvider: mockRecorder('KeyboardProvider'),
+}));
 jest.mock('@tanstack/react-query', () => ({
   ...jest.requireActual('@tanstack/react-query'),
   QueryClientProvider: mockRecorder('QueryClientProvider'),
@@ -50,11 +56,21 @@ jest.mock('expo-router', () => {
   };
   return { Stack };
 });
+jest.mock('@/shell/RouteErrorCard', () => ({ RouteErrorCard: () => null }));
 jest.mock('@/shell/navAnimations', () => ({ useNavAnimations: () => ({ push: {}, fade: {}, tab: {} }) }));
 jest.mock('@/shell/gates/PasswordRotationGuard', () => ({
   PasswordRotationGuard: mockRecorder('PasswordRotationGuard'),
 }));
-jest.mock('@/shell/bridges/HomeScreenSync', () => ({ HomeScreenSync: mockRecorder('HomeScreenSync') }));
+const mockWidgetNaming: unknown[] = [];
+jest.mock('@/shell/bridges/HomeScreenSync', () => {
+  const Recorded = mockRecorder('HomeScreenSync');
+  return {
+    HomeScreenSync: (props: { naming?: unknown }) => {
+      mockWidgetNaming.push(props.naming);
+      return <Recorded />;
+    },
+  };
+});
 jest.mock('@/shell/gates/LockdownGate', () => ({ LockdownGate: mockRecorder('LockdownGate') }));
 jest.mock('@/shell/gates/PinLockGate', () => ({ PinLockGate: mockRecorder('PinLockGate') }));
 jest.mock('@/shell/gates/AppSwitcherGuard', () => ({ AppSwitcherGuard: mockRecorder('AppSwitcherGuard') }));
@@ -107,6 +123,20 @@ describe('RootLayout', () => {
       'PortalHost:root',
       'PortalHost:captcha',
     ]);
+  });
+
+  it('lends the widget feed the coins feature’s Persian names and built-in pictures', async () => {
+    mockReloadAtStart = false;
+    mockWidgetNaming.length = 0;
+    const { act, render, RootLayout } = loadRoot();
+    await render(<RootLayout />);
+    await act(async () => mockFinishBoot(true));
+    const naming = mockWidgetNaming[0] as CoinNaming;
+    expect(naming).toBeDefined();
+    expect(naming.coinName({ symbol: 'btc', fullname: 'Bitcoin' }, 'fa')).toBe(PERSIAN_COIN_NAMES.btc);
+    expect(naming.coinName({ symbol: 'btc', fullname: 'Bitcoin' }, 'en')).toBe('Bitcoin');
+    expect(naming.hasIcon('btc')).toBe(true);
+    expect(naming.hasIcon('no-such-coin')).toBe(false);
   });
 
   it('stays empty when the boot reports a reload', async () => {

@@ -22,10 +22,12 @@ import { LockdownGate } from '@/shell/gates/LockdownGate';
 import { PasswordRotationGuard } from '@/shell/gates/PasswordRotationGuard';
 import { PinActivityProbe } from '@/shell/gates/PinActivityProbe';
 import { PinLockGate } from '@/shell/gates/PinLockGate';
+import { RouteErrorCard } from '@/shell/RouteErrorCard';
 import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
 import { boot } from './boot';
+import { HOME_SCREEN_NAMING } from './homeScreenNaming';
 import { rootPasskeys } from './passkeyCeremony';
 import { installFeatureHooks } from './hooks';
 import { runStartup } from './startup';
@@ -33,7 +35,9 @@ import { runStartup } from './startup';
 function NavigationStack() {
   const { push, fade } = useNavAnimations();
   return (
-    <Stack screenOptions={{ headerShown: false, ...push }}>
+    // Every screen below, in every nested stack and tab, draws inside this boundary: one that throws
+    // shows the error card in its own place, and the rest of the app keeps running.
+    <Stack screenOptions={{ headerShown: false, ...push }} unstable_screenErrorBoundary={RouteErrorCard}>
       <Stack.Screen name="(auth)" options={fade} />
       <Stack.Screen name="(app)" options={fade} />
       <Stack.Screen name="change-password-required" options={fade} />
@@ -59,7 +63,7 @@ export function AppTree() {
                         <NavigationStack />
                       </PinActivityProbe>
                       <PasswordRotationGuard />
-                      <HomeScreenSync />
+                      <HomeScreenSync naming={HOME_SCREEN_NAMING} />
                       <LockdownGate />
                       <PinLockGate passkeys={rootPasskeys} />
                       <AppSwitcherGuard />

@@ -147,6 +147,8 @@ export const APP_BUILD = info.build;
 export const API_URL = endpoints.apiUrl;
 export const WS_BASE = endpoints.wsBase;
 export const WEB_URL = endpoints.webUrl;
+/** The marketing site: its fee, support, terms and coin pages. */
+export const MARKETING_SITE_URL = (settings?.marketingSiteOrigin ?? endpoints.webUrl).replace(/\/+$/, '');
 export const IS_NON_PRODUCTION = endpoints.isNonProduction;
 export const PASSKEY_RP_ID = endpoints.passkeyRpId;
 

@@ -4,6 +4,7 @@ const PRODUCTION = {
   apiOrigin: 'https://api.talu.ir',
   wsOrigin: 'wss://api.talu.ir',
   webOrigin: 'https://talu.ir',
+  marketingSiteOrigin: 'https://www.talu.ir',
   productionApiHost: 'api.talu.ir',
 };
 
@@ -28,6 +29,16 @@ describe('the production build rules', () => {
     ],
     ['a plain WebSocket origin', { wsOrigin: 'ws://api.talu.ir' }, /TALU_WS_ORIGIN .* must use wss:/],
     ['a plain-HTTP web origin', { webOrigin: 'http://talu.ir' }, /TALU_WEB_ORIGIN .* must use https:/],
+    [
+      'a plain-HTTP marketing site',
+      { marketingSiteOrigin: 'http://talu.ir' },
+      /TALU_MARKETING_SITE_ORIGIN .* must use https:/,
+    ],
+    [
+      'a marketing site off the production site',
+      { marketingSiteOrigin: 'https://talu-site.example' },
+      /TALU_MARKETING_SITE_ORIGIN .* production site/,
+    ],
     [
       'a staging API host',
       { apiOrigin: 'https://staging.talu.ir' },

@@ -13,6 +13,8 @@ export interface HostSettings {
   apiOrigin: string;
   wsOrigin: string;
   webOrigin: string;
+  /** The marketing site (fees, support, terms, coin pages); the web host when a build names none. */
+  marketingSiteOrigin?: string;
   productionApiHost: string;
 }
 
@@ -81,5 +83,6 @@ export function productionSettingsProblems(settings: HostSettings): string[] {
   check('TALU_API_ORIGIN', settings.apiOrigin, 'https:', true);
   check('TALU_WS_ORIGIN', settings.wsOrigin, 'wss:', true);
   check('TALU_WEB_ORIGIN', settings.webOrigin, 'https:', false);
+  check('TALU_MARKETING_SITE_ORIGIN', settings.marketingSiteOrigin ?? settings.webOrigin, 'https:', false);
   return problems;
 }

@@ -4,6 +4,7 @@ const good = {
   apiOrigin: 'https://api.talu.ir',
   wsOrigin: 'wss://api.talu.ir',
   webOrigin: 'https://talu.ir',
+  marketingSiteOrigin: 'https://www.talu.ir',
   productionApiHost: 'api.talu.ir',
   googleWebClientId: '',
   googleAndroidClientId: '',
@@ -27,6 +28,15 @@ describe('parseBuildSettings', () => {
     expect(() =>
       parseBuildSettings({ ...good, apiOrigin: 'http://127.0.0.1:8787', wsOrigin: 'ws://127.0.0.1:8787' }),
     ).not.toThrow();
+  });
+
+  it('takes the web host for the marketing site of a build that names none', () => {
+    const { marketingSiteOrigin: _none, ...older } = good;
+    expect(parseBuildSettings(older).marketingSiteOrigin).toBe('https://talu.ir');
+    expect(parseBuildSettings({ ...older, marketingSiteOrigin: '  ' }).marketingSiteOrigin).toBe('https://talu.ir');
+    expect(problemsOf({ ...good, marketingSiteOrigin: 'javascript:alert(1)' })).toEqual([
+      'marketing site "javascript:alert(1)" must start with http:// or https://',
+    ]);
   });
 
   it.each([

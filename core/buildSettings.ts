@@ -11,6 +11,7 @@ export interface BuildSettings {
   apiOrigin: string;
   wsOrigin: string;
   webOrigin: string;
+  marketingSiteOrigin: string;
   productionApiHost: string;
   googleWebClientId: string;
   googleAndroidClientId: string;
@@ -69,10 +70,14 @@ export function parseBuildSettings(raw: unknown, kind: BuildKind = 'development'
       out[field] = value.trim();
     }
   }
+  // Builds from before the marketing site had a setting of its own used the web host for it.
+  const marketing = record.marketingSiteOrigin;
+  out.marketingSiteOrigin = typeof marketing === 'string' && marketing.trim() !== '' ? marketing.trim() : out.webOrigin;
   if (problems.length === 0) {
     checkOrigin('API host', out.apiOrigin, ['http:', 'https:'], problems);
     checkOrigin('WebSocket host', out.wsOrigin, ['ws:', 'wss:'], problems);
     checkOrigin('web host', out.webOrigin, ['http:', 'https:'], problems);
+    checkOrigin('marketing site', out.marketingSiteOrigin, ['http:', 'https:'], problems);
     if (!/^[a-z0-9.-]+$/i.test(out.productionApiHost)) {
       problems.push(`production API host "${out.productionApiHost}" is not a host name`);
     }

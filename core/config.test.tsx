@@ -2,7 +2,7 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { WEB_URL } from '@/core/build';
+import { MARKETING_SITE_URL } from '@/core/build';
 import { PUBLIC_CONFIG_TTL, readCached, writeCached } from '@/core/cache';
 import { api } from '@/core/http';
 import { wallNow } from '@/platform/clock';
@@ -279,9 +279,10 @@ describe('Google client id', () => {
 });
 
 describe('fixed links', () => {
-  it('point at pages of the configured web site', () => {
-    for (const url of [SUPPORT_URL, FEES_URL, TERMS_URL]) expect(url.startsWith(`${WEB_URL}/`)).toBe(true);
-    expect(new Set([SUPPORT_URL, FEES_URL, TERMS_URL]).size).toBe(3);
+  it('point at pages of the marketing site', () => {
+    expect(SUPPORT_URL).toBe(`${MARKETING_SITE_URL}/support-ticketing/`);
+    expect(TERMS_URL).toBe(`${MARKETING_SITE_URL}/terms_privacy/`);
+    expect(FEES_URL).toBe(`${MARKETING_SITE_URL}/fees`);
   });
 });
 

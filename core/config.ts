@@ -1,6 +1,6 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { GOOGLE_WEB_CLIENT_ID, WEB_URL } from '@/core/build';
+import { GOOGLE_WEB_CLIENT_ID, MARKETING_SITE_URL } from '@/core/build';
 import { persistedQueryOptions, PUBLIC_CONFIG_TTL } from '@/core/cache';
 import { api, badResponse } from '@/core/http';
 import { isRecord } from '@/core/lib/record';
@@ -289,11 +289,10 @@ export function getGoogleClientId(kit: KitConfig | null | undefined): string | u
 // ---------------------------------------------------------------------------
 // Pages of the exchange's public web site, opened in the in-app browser tab.
 
+export { MARKETING_SITE_URL };
 /** Support ticketing: confirm a sign-in or freeze the account from the confirmation link screen. */
-export const SUPPORT_URL = `${WEB_URL}/support`;
+export const SUPPORT_URL = `${MARKETING_SITE_URL}/support-ticketing/`;
 /** The fee schedule: the navigation's fees-and-limits item and the tiers screen. */
-export const FEES_URL = `${WEB_URL}/fees`;
+export const FEES_URL = `${MARKETING_SITE_URL}/fees`;
 /** Terms and privacy: the sign-up screen and a Toman banking screen. */
-export const TERMS_URL = `${WEB_URL}/terms`;
-/** The marketing site whose coin pages the coin screen links to; the same site as the pages above. */
-export const MARKETING_SITE_URL = WEB_URL;
+export const TERMS_URL = `${MARKETING_SITE_URL}/terms_privacy/`;

@@ -5,7 +5,7 @@ import { MARKET_DATA_TTL, PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/cor
 import { changePercent, decimalsFromIncrement } from '@/core/format/number';
 import { api, badResponse } from '@/core/http';
 import { readFiniteNumber } from '@/core/lib/numbers';
-import { isRecord } from '@/core/lib/record';
+import { isRecord, ownValue } from '@/core/lib/record';
 import { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
 
 export { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
@@ -371,9 +371,9 @@ export function buildMarketList(
     if (!pair || pair.active === false) continue;
     const baseSymbol = String(pair.pair_base ?? '');
     const quoteSymbol = String(pair.pair_2 ?? '');
-    const ticker = tickers?.[pair.name];
-    const base = coins?.[baseSymbol];
-    const quote = coins?.[quoteSymbol];
+    const ticker = ownValue(tickers, pair.name);
+    const base = ownValue(coins, baseSymbol);
+    const quote = ownValue(coins, quoteSymbol);
     const held = previous?.get(pair.name);
     const market: Market =
       held &&

@@ -21,7 +21,7 @@ const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
  */
 export async function launch(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
     headless: true,
     proxy: { server: PROXY_URL },
@@ -35,7 +35,74 @@ export async function launch(): Promise<Browser> {
       '--disable-sync',
     ],
   });
+  watchErrors(browser);
+  return browser;
 }
+
+type BrowserError = { test: string; kind: 'page error' | 'console error'; text: string };
+
+const seenErrors: BrowserError[] = [];
+const allowedErrors = new Map<string, RegExp[]>();
+
+function currentTest(): string {
+  return expect.getState().currentTestName ?? '(outside a test)';
+}
+
+// Chromium logs every answer that is not a success as a console error of its own ("Failed to
+// load resource: the server responded with a status of 500"). Those are the exchange's answers
+// the tests provoke and the app handles; what counts here is what the app itself reports.
+const NETWORK_LOG = /^Failed to load resource: /;
+
+function record(kind: BrowserError['kind'], text: string): void {
+  seenErrors.push({ test: currentTest(), kind, text });
+}
+
+// Only the app's own pages count: a tab it opens on another site (or on about:blank, where a
+// test's start-up script cannot reach the storage) reports nothing of the app.
+const ownPage = (page: Page) => page.url().startsWith(new URL(WEB_URL).origin + '/');
+
+function watchPage(page: Page): void {
+  page.on('pageerror', (error) => {
+    if (ownPage(page)) record('page error', `${error.name}: ${error.message}`);
+  });
+  page.on('console', (message) => {
+    if (message.type() !== 'error' || NETWORK_LOG.test(message.text()) || !ownPage(page)) return;
+    record('console error', message.text());
+  });
+}
+
+/** Every page of every context this browser opens reports its page errors and console errors. */
+function watchErrors(browser: Browser): void {
+  const newContext = browser.newContext.bind(browser);
+  browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
+    const context = await newContext(...args);
+    context.on('page', watchPage);
+    return context;
+  };
+}
+
+/**
+ * Lets the current test pass with page or console errors matching these patterns: only for what
+ * the test provokes on purpose, named as narrowly as the message allows.
+ */
+export function allowBrowserErrors(...patterns: RegExp[]): void {
+  const test = currentTest();
+  allowedErrors.set(test, [...(allowedErrors.get(test) ?? []), ...patterns]);
+}
+
+// A page error or a console error fails the test it happened in.
+afterEach(() => {
+  const test = currentTest();
+  const allowed = allowedErrors.get(test) ?? [];
+  allowedErrors.delete(test);
+  const errors = seenErrors.splice(0).filter((e) => !allowed.some((pattern) => pattern.test(e.text)));
+  if (errors.length > 0) {
+    throw new Error(
+      `the browser reported ${errors.length} error(s):\n` +
+        errors.map((e) => `  ${e.kind} (in "${e.test}"): ${e.text}`).join('\n'),
+    );
+  }
+});
 
 /** A phone-sized page. */
 export async function newPhonePage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {

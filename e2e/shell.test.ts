@@ -15,9 +15,14 @@ async function phone({ locale = 'en', theme = 'light' }: Look = {}): Promise<{ c
   // Runs in the page as written: no destructuring, which the test compiler would turn into helper calls.
   await context.addInitScript(
     (look: { locale: string; theme: string; dir: string }) => {
-      localStorage.setItem('talu-prefs\\talu-locale', look.locale);
-      localStorage.setItem('talu-prefs\\talu-theme', look.theme);
-      localStorage.setItem('talu-layout-direction', look.dir);
+      // Also runs in tabs the app opens elsewhere (the fee schedule), whose storage is closed to it.
+      try {
+        localStorage.setItem('talu-prefs\\talu-locale', look.locale);
+        localStorage.setItem('talu-prefs\\talu-theme', look.theme);
+        localStorage.setItem('talu-layout-direction', look.dir);
+      } catch {
+        // Not the app's page.
+      }
     },
     { locale, theme, dir: locale === 'fa' ? 'rtl' : 'ltr' },
   );

@@ -7,6 +7,7 @@ import {
   useKeyboardState,
   useReanimatedFocusedInput,
 } from 'react-native-keyboard-controller';
+import { TextInput, type HostInstance } from 'react-native';
 import { useAnimatedReaction, useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
@@ -53,4 +54,9 @@ export function useFocusedInputChange(onFocusChange: () => void): void {
 export function onKeyboardWillShow(listener: () => void): () => void {
   const subscription = KeyboardEvents.addListener('keyboardWillShow', () => listener());
   return () => subscription.remove();
+}
+
+/** The text input that holds focus now, or null. */
+export function focusedInput(): HostInstance | null {
+  return TextInput.State.currentlyFocusedInput() ?? null;
 }

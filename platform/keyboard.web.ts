@@ -1,5 +1,5 @@
 import { createElement, type ReactNode } from 'react';
-import { ScrollView, View, type ViewProps } from 'react-native';
+import { ScrollView, View, type HostInstance, type ViewProps } from 'react-native';
 import { useSharedValue, type SharedValue } from 'react-native-reanimated';
 
 import type * as Android from './keyboard';
@@ -47,6 +47,14 @@ export function useKeyboardVisible(): boolean {
 
 /** The browser scrolls a focused field into view itself. */
 export function useFocusedInputChange(_onFocusChange: () => void): void {}
+
+/**
+ * Always null: the browser keeps a focused field in view itself, and the web
+ * build's text inputs have no focus registry to ask (asking throws there).
+ */
+export function focusedInput(): HostInstance | null {
+  return null;
+}
 
 export function onKeyboardWillShow(_listener: () => void): () => void {
   return () => {};

@@ -16,9 +16,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { CandlesIcon, GridIcon, HomeIcon, SwapIcon, Text, WalletIcon, cn, type NamedIconProps } from '@/ui';
 
-import { useDefaultProMarket } from './favourites';
+import { FALLBACK_PRO_MARKET, useDefaultProMarket } from './favourites';
 import { NavLauncher } from './Launcher';
 import { goToRoot } from './navigation';
+import { tradePath } from './routePaths';
 import { useShellSlots } from './slots';
 import { createListenerSet } from '@/core/lib/listeners';
 
@@ -75,7 +76,8 @@ export function tabTarget(key: TabKey, defaultMarket: string): string {
     case 'home':
       return '/';
     case 'markets':
-      return `/trade/${defaultMarket}`;
+      // The default market may come from stored favourites: a name not shaped like a pair never becomes a path.
+      return tradePath(defaultMarket) ?? (tradePath(FALLBACK_PRO_MARKET) as string);
     case 'quickTrade':
       return QUICK_TRADE_TARGET;
     case 'wallet':

@@ -112,7 +112,7 @@ describe('ProfileMenu', () => {
     client.setQueryData(['me'], { id: 1, email: 'demo@talu.test', ...me });
     await renderShell(<ProfileMenu />, { client, slots: testSlots({ AccountSwitcher: Switcher }) });
     await settle();
-    fireEvent.press(screen.getByTestId('profile-avatar'));
+    await fireEvent.press(screen.getByTestId('profile-avatar'));
     await settle();
   }
   const rows = () => screen.getAllByRole('menuitem').map((el) => el.props.accessibilityLabel as string);
@@ -124,7 +124,7 @@ describe('ProfileMenu', () => {
     );
     expect(rows()).not.toContain('Sign in with another account');
     expect(mockSetMainAccountToken).toHaveBeenCalledWith('token-a');
-    fireEvent.press(screen.getByRole('menuitem', { name: 'Lock screen' }));
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Lock screen' }));
     expect(mockLockNow).toHaveBeenCalledTimes(1);
   });
 });

@@ -5,7 +5,6 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type HostInstance,
   type LayoutChangeEvent,
@@ -18,6 +17,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 import { scheduleOnRN } from 'react-native-worklets';
 
 import {
+  focusedInput,
   KeyboardAvoidingView,
   KeyboardAwareScrollView,
   useFocusedInputChange,
@@ -226,9 +226,7 @@ function useInputReveal(open: boolean) {
   }, [open]);
 
   const reveal = useCallback(() => {
-    // The web stand-in of TextInput has no such lookup; there the reveal is left to the browser.
-    const state = TextInput.State as Partial<typeof TextInput.State>;
-    const input = typeof state.currentlyFocusedInput === 'function' ? state.currentlyFocusedInput() : null;
+    const input = focusedInput();
     const content = contentRef.current;
     if (!input || !content || !openNow.current || visibleHeight.current === 0) return;
     input.measureLayout(

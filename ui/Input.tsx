@@ -33,6 +33,12 @@ export type InputProps = Omit<TextInputProps, 'editable'> & {
 };
 
 const RADIUS = 'rounded-[5.6px]';
+
+/**
+ * The kit draws its own focus ring around the whole field, its end button included; the browser's
+ * outline would draw a second one around the text alone.
+ */
+export const NO_BROWSER_OUTLINE = { outlineWidth: 0 } as const;
 const FIELD_TEXT = 'font-sans text-[16px] text-ink ps-[17.6px] pe-[17.6px]';
 
 /** The one styled text field: focus ring, invalid and disabled states, optional end adornment. */
@@ -101,7 +107,7 @@ export function Input({
       className={mergeClasses(fieldClasses, className)}
       // Typed text and placeholder run in the language's direction; left to the browser, an empty
       // field or one holding a number would put a Persian placeholder or the figures on the left.
-      {...forcedDirection(dir, style)}
+      {...forcedDirection(dir, [NO_BROWSER_OUTLINE, style])}
       {...rest}
     />
   );

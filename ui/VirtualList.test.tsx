@@ -1,6 +1,6 @@
 import '@shopify/flash-list/jestSetup';
 
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { Text } from './Text';
 import { renderKit } from './testing/renderKit';
@@ -21,6 +21,8 @@ describe('VirtualList', () => {
     );
     expect(await screen.findByText('row 0')).toBeTruthy();
     expect(screen.queryByText('row 199')).toBeNull();
+    // The list settles its measured layout on the next frame: let it, inside the test.
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   });
 });
 

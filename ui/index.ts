@@ -44,7 +44,15 @@ export { forcedDirection, type ForcedDirectionProps } from './forcedDirection';
 export { APP_FONT_FAMILY, useAppFonts } from './fonts';
 export { Icon, type IconProps } from './Icon';
 export * from './icons';
-export { IdentifierInput, Input, PasswordInput, WrapInput, type IdentifierInputProps, type InputProps } from './Input';
+export {
+  IdentifierInput,
+  Input,
+  NO_BROWSER_OUTLINE,
+  PasswordInput,
+  WrapInput,
+  type IdentifierInputProps,
+  type InputProps,
+} from './Input';
 export { Logo, type LogoProps } from './Logo';
 export { mergeClasses } from './mergeClasses';
 export {

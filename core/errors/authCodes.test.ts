@@ -305,6 +305,16 @@ describe('identifiers', () => {
       { identifier: { email: 'sara.ahmadi@talu.test' }, method: 'email', target: 'sara.ahmadi@talu.test' },
     ],
     ['9121234567', { identifier: { phone_number: '+989121234567' }, method: 'sms', target: '+989121234567' }],
+    ['98 9121234567', { identifier: { phone_number: '+989121234567' }, method: 'sms', target: '+989121234567' }],
+    // Zero-width and direction marks a paste leaves in an address are not sent.
+    [
+      '\u200fSara\u200b.Ahmadi@talu\u2066.test\ufeff',
+      { identifier: { email: 'sara.ahmadi@talu.test' }, method: 'email', target: 'sara.ahmadi@talu.test' },
+    ],
+    [
+      '\u202asara@talu.test\u202c',
+      { identifier: { email: 'sara@talu.test' }, method: 'email', target: 'sara@talu.test' },
+    ],
   ])('toIdentifier(%p)', (typed, expected) => {
     expect(toIdentifier(typed)).toEqual(expected);
   });
@@ -315,6 +325,15 @@ describe('identifiers', () => {
     ['09121234567', '+989121234567'],
     ['٠٩١٢١٢٣٤٥٦٧', '+989121234567'],
     ['912-123-4567', '+989121234567'],
+    // Sign-in reads an Iranian number as sign-up does, whatever its prefix and separators.
+    ['98 912 123 4567', '+989121234567'],
+    ['+98 0912 123 4567', '+989121234567'],
+    ['(0912) 123 4567', '+989121234567'],
+    ['۰۰۹۸ ۹۱۲ ۱۲۳ ۴۵۶۷', '+989121234567'],
+    ['\u200e0912\u200c123\u20694567', '+989121234567'],
+    // Other numbers keep the older rules.
+    ['+44 (20) 7946', '+44207946'],
+    ['0211234567', '+98211234567'],
   ])('normalizePhone(%p) is %p', (typed, phone) => {
     expect(normalizePhone(typed)).toBe(phone);
   });
@@ -338,6 +357,10 @@ describe('identifiers', () => {
     ['1234567890123456', 'validation.identifier', 'validation.phone'],
     ['۰۹۱۲۱۲۳۴۵۶۷', undefined, undefined],
     ['0912abc4567', 'validation.identifier', 'validation.phone'],
+    ['sara\u200b@talu.test', undefined, 'validation.emailNotAllowed'],
+    // Nothing but invisible marks where a part of the address should be: refused.
+    ['\u200b@talu.test', 'validation.email', 'validation.emailNotAllowed'],
+    ['sara@\u200e.\u200f', 'validation.email', 'validation.emailNotAllowed'],
   ])('%p: identifierErrorKey %p, phoneOnlyErrorKey %p', (typed, identifierKey, phoneKey) => {
     expect(identifierErrorKey(typed)).toBe(identifierKey);
     expect(phoneOnlyErrorKey(typed)).toBe(phoneKey);
@@ -352,6 +375,8 @@ describe('identifiers', () => {
     ['a@b.', false],
     ['a@.c', false],
     ['@b.c', false],
+    ['a\u200b@b.c', true],
+    ['\u2067@b.c', false],
   ])('looksLikeEmail(%p) is %p', (text, expected) => {
     expect(looksLikeEmail(text)).toBe(expected);
   });

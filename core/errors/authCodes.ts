@@ -2,6 +2,7 @@ import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
 import { isApiError, type ApiError } from '@/core/http';
 import { decodeTokenPayload } from '@/core/lib/token';
 import { isLockdownRefusal } from '@/core/lockdown';
+import { parseIranMobile, PHONE_SEPARATORS } from '@/core/phone';
 
 export { normalizeDigits, toPersianDigits };
 
@@ -341,9 +342,22 @@ export function loginPasswordErrorKey(value: string): string | undefined {
 // Identifiers
 
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+// Marks nobody sees that a paste or a keyboard leaves in a text: zero-width characters, direction
+// marks, embeddings and isolates, the byte-order mark and the soft hyphen. Sent along, they make
+// an address the exchange does not know.
+const INVISIBLE = /[\u00ad\u061c\u180e\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff]/g;
 
+/** A typed e-mail address as it is checked and sent: invisible marks dropped, trimmed, lower-cased. */
+export function cleanEmail(typed: string): string {
+  return String(typed ?? '')
+    .replace(INVISIBLE, '')
+    .trim()
+    .toLowerCase();
+}
+
+/** Whether the address is one once its invisible marks are gone. */
 export function looksLikeEmail(text: string): boolean {
-  return EMAIL_SHAPE.test(String(text ?? '').trim());
+  return EMAIL_SHAPE.test(cleanEmail(text));
 }
 
 export type IdentifierMethod = 'email' | 'sms';
@@ -358,17 +372,23 @@ export interface SignInIdentifier {
 /** A typed e-mail address or phone number as the sign-in, sign-up and reset calls send it. */
 export function toIdentifier(typed: string): SignInIdentifier {
   const text = normalizeDigits(typed).trim();
-  if (EMAIL_SHAPE.test(text)) {
-    const email = text.toLowerCase();
+  if (looksLikeEmail(text)) {
+    const email = cleanEmail(text);
     return { identifier: { email }, method: 'email', target: email };
   }
   const phone = normalizePhone(text);
   return { identifier: { phone_number: phone }, method: 'sms', target: phone };
 }
 
-/** International form: "0912…" becomes "+98912…", "0044…" becomes "+44…". No other check is made. */
+/**
+ * International form. An Iranian mobile number, however it is typed ("0912…", "98 912…",
+ * "+98 0912…", "(0912) 123 4567"), is read by the one parser sign-up uses; any other number
+ * keeps the older rules: "0044…" becomes "+44…", a "+" stays, a leading "0" or nothing gets "+98".
+ */
 export function normalizePhone(typed: string): string {
-  const text = normalizeDigits(typed).replace(/[\s-]/g, '');
+  const mobile = parseIranMobile(typed);
+  if (mobile.ok) return mobile.phone;
+  const text = normalizeDigits(typed).replace(PHONE_SEPARATORS, '');
   if (text.startsWith('+')) return text;
   if (text.startsWith('00')) return `+${text.slice(2)}`;
   if (text.startsWith('0')) return `+98${text.slice(1)}`;
@@ -381,14 +401,14 @@ export function displayPhone(phone: string): string {
 }
 
 function phoneDigits(text: string): boolean {
-  return /^[0-9]{7,15}$/.test(text.replace(/[+\s\-()]/g, ''));
+  return /^[0-9]{7,15}$/.test(text.replace(PHONE_SEPARATORS, '').replace(/\+/g, ''));
 }
 
 /** The check under an e-mail-or-phone field; empty text is left to the required check. */
 export function identifierErrorKey(typed: string): string | undefined {
   const text = normalizeDigits(typed).trim();
   if (!text) return undefined;
-  if (text.includes('@')) return EMAIL_SHAPE.test(text) ? undefined : 'validation.email';
+  if (text.includes('@')) return looksLikeEmail(text) ? undefined : 'validation.email';
   return phoneDigits(text) ? undefined : 'validation.identifier';
 }
 

@@ -43,7 +43,7 @@ describe('pinErrorMessage', () => {
     ['another unlock method', err({ code: 347 }), 'pinLock.errors.invalidMethod'],
     ['renewal not yet', err({ code: 446 }), 'pinLock.errors.renewNotYet'],
     ['a refused credential', err({ code: 22 }), 'pinLock.errors.invalidCredentials'],
-    ['an unknown code with a message', err({ code: 999 }, '  Try later  '), 'Try later'],
+    ['an unknown code with a message', err({ code: 999 }, '  Try later  '), 'errors.generic (\u2068Try later\u2069)'],
     ['an unknown code without one', err({ code: 999 }), 'errors.generic'],
     ['a network failure', err({ code: 'NETWORK', status: undefined }, 'Network Error'), 'errors.network'],
     ['something else', new Error('boom'), 'errors.generic'],

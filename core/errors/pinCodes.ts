@@ -1,5 +1,6 @@
 import { errorMessageKey } from '@/core/errors/authCodes';
 import { attemptsRemainingOf, localizedCount, type Translate } from '@/core/errors/sessionCodes';
+import { serverWords, unknownRefusalText } from '@/core/errors/serverText';
 import { isApiError } from '@/core/http';
 import { PIN_CODE } from '@/core/pinLock';
 
@@ -53,9 +54,6 @@ export function pinErrorMessage(error: unknown, t: Translate): string {
   }
   const key = code !== null ? PIN_MESSAGE_KEY[code] : undefined;
   if (key) return translate(key);
-  if (isApiError(error) && error.code !== 'NETWORK') {
-    const message = typeof error.message === 'string' ? error.message.trim() : '';
-    if (message !== '' && message !== 'Request failed') return message;
-  }
+  if (serverWords(error)) return unknownRefusalText(error, translate);
   return translate(errorMessageKey(error));
 }

@@ -12,3 +12,21 @@ export function readFiniteNumber(value: unknown): number | null {
   const n = Number(value);
   return Number.isFinite(n) ? n : null;
 }
+
+/**
+ * Beyond this a number no longer holds its digits. No price, size or amount the exchange sends
+ * comes near it: a larger one (1e308) is a broken value, and drawing it breaks charts and sums.
+ */
+export const MAX_WIRE_AMOUNT = Number.MAX_SAFE_INTEGER;
+
+/** A price or size from the wire: positive and within range, else null. */
+export function readPositiveAmount(value: unknown): number | null {
+  const n = readFiniteNumber(value);
+  return n !== null && n > 0 && n <= MAX_WIRE_AMOUNT ? n : null;
+}
+
+/** A figure that may be 0 (a filled amount, a fee): not negative and within range, else null. */
+export function readNonNegativeAmount(value: unknown): number | null {
+  const n = readFiniteNumber(value);
+  return n !== null && n >= 0 && n <= MAX_WIRE_AMOUNT ? n : null;
+}

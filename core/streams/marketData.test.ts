@@ -1,4 +1,4 @@
-import { isBookShape, keepUnchangedLevels, readBook, readTrades, type BookLevel } from './marketData';
+import { isBookShape, isCrossedBook, keepUnchangedLevels, readBook, readTrades, type BookLevel } from './marketData';
 
 const trade = (price: number | string, extra: Record<string, unknown> = {}) => ({
   price,
@@ -54,6 +54,9 @@ const notPositiveDecimals: [string, unknown][] = [
   ['text with blanks', ' 5 '],
   ['text with a plus', '+5'],
   ['a boolean', true],
+  ['absurdly large', 1e308],
+  ['absurdly large as text', '1' + '0'.repeat(30)],
+  ['beyond the digits a number holds', Number.MAX_SAFE_INTEGER + 2],
 ];
 
 describe('positive decimals only', () => {
@@ -76,6 +79,32 @@ describe('positive decimals only', () => {
   it.each(notPositiveDecimals)('leaves out a trade whose price or size is %s', (_name, value) => {
     const parsed = readTrades([trade(value as number), trade(4, { size: value }), trade('2.5', { size: '0.1' })], 0);
     expect(parsed.map((t) => [t.price, t.size])).toEqual([[2.5, 0.1]]);
+  });
+});
+
+describe('a crossed book', () => {
+  it.each<[string, unknown, boolean]>([
+    ['a spread', { bids: [[99, 1]], asks: [[100, 1]] }, false],
+    ['a bid above the ask', { bids: [[101, 1]], asks: [[100, 1]] }, true],
+    ['a bid at the ask', { bids: [[100, 1]], asks: [[100, 1]] }, true],
+    [
+      'crossed only below the best levels',
+      {
+        bids: [
+          [99, 1],
+          [98, 1],
+        ],
+        asks: [
+          [100, 1],
+          [97, 1],
+        ],
+      },
+      true,
+    ],
+    ['one side', { bids: [[101, 1]] }, false],
+    ['no levels', {}, false],
+  ])('%s: %s', (_name, data, crossed) => {
+    expect(isCrossedBook(readBook(data))).toBe(crossed);
   });
 });
 

@@ -1,11 +1,11 @@
-import { readFiniteNumber } from '@/core/lib/numbers';
+import { readPositiveAmount } from '@/core/lib/numbers';
 import { isRecord } from '@/core/lib/record';
 
 /**
  * What the "orderbook:" and "trade:" channels carry, read into what the market
- * stream keeps. A price or a size is a positive decimal: anything else (zero,
- * a negative, hexadecimal or exponent text) is a broken level or trade and is
- * left out, never drawn.
+ * stream keeps. A price or a size is a positive decimal within range: anything
+ * else (zero, a negative, a hexadecimal or exponent text, an absurd 1e308) is a
+ * broken level or trade and is left out, never drawn.
  */
 
 export const BOOK_DEPTH = 40;
@@ -31,10 +31,7 @@ export interface PublicTrade {
   timestamp: number;
 }
 
-function readPositive(value: unknown): number | null {
-  const n = readFiniteNumber(value);
-  return n !== null && n > 0 ? n : null;
-}
+const readPositive = readPositiveAmount;
 
 /** One side of a book: levels whose price and size are both positive, sorted, cut to the depth. */
 export function readBookSide(levels: unknown, order: 'desc' | 'asc'): BookLevel[] {
@@ -66,6 +63,16 @@ export function isBookShape(data: unknown): boolean {
   if (data === undefined) return true;
   if (!isRecord(data)) return false;
   return (data.bids === undefined || Array.isArray(data.bids)) && (data.asks === undefined || Array.isArray(data.asks));
+}
+
+/**
+ * Whether the book's best bid reaches its best ask. An exchange's own book never holds one: the
+ * two would have matched. Such a book is broken and is not drawn.
+ */
+export function isCrossedBook(book: OrderBookSnapshot): boolean {
+  const bid = book.bids[0];
+  const ask = book.asks[0];
+  return bid !== undefined && ask !== undefined && bid[0] >= ask[0];
 }
 
 /**

@@ -231,6 +231,31 @@ describe('MarketStream', () => {
     expect(stream.getBook(pair)).toEqual({ bids: [[3, 1]], asks: [[4, 1]] });
   });
 
+  it.each<[string, unknown]>([
+    ['a bid above the best ask', { bids: [[105, 1]], asks: [[100, 1]] }],
+    [
+      'a bid at the best ask',
+      {
+        bids: [
+          [100, 1],
+          [99, 1],
+        ],
+        asks: [[100, 2]],
+      },
+    ],
+  ])('drops a crossed book (%s), keeping the held one until a sound one comes', (_name, crossed) => {
+    const { stream, book, pair } = setup();
+    book({ bids: [[98, 1]], asks: [[101, 1]] });
+    frameFake.flush();
+    const held = stream.getBook(pair);
+    book(crossed, 'update');
+    frameFake.flush();
+    expect(stream.getBook(pair)).toBe(held);
+    book({ bids: [[99, 1]], asks: [[100, 1]] });
+    frameFake.flush();
+    expect(stream.getBook(pair)).toEqual({ bids: [[99, 1]], asks: [[100, 1]] });
+  });
+
   it('gives each applied book a new identity and keeps it between frames', () => {
     const { stream, book, pair } = setup();
     book({ bids: [[1, 1]] });

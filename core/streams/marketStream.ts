@@ -7,6 +7,7 @@ import { createKeyedListeners, type KeyedListeners } from './keyedListeners';
 import type { Pacer } from './pacer';
 import {
   isBookShape,
+  isCrossedBook,
   keepUnchangedLevels,
   readBook,
   readTrades,
@@ -141,8 +142,11 @@ export class MarketStream {
   ingestOrderbook(pair: string, message: StreamMessage): void {
     // A garbled book is dropped: the held one stays until a sound one arrives.
     if (!isBookShape(message.data)) return;
-    // Every book message is the whole book, whatever its action.
-    this.queue(pair, { book: readBook(message.data) });
+    // Every book message is the whole book, whatever its action; a crossed one is dropped the same
+    // way, and the next sound one replaces the held book.
+    const book = readBook(message.data);
+    if (isCrossedBook(book)) return;
+    this.queue(pair, { book });
   }
 
   ingestTrade(pair: string, message: StreamMessage): void {

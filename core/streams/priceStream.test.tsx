@@ -64,6 +64,8 @@ describe('PriceStream', () => {
     ['hexadecimal text', '0x10'],
     ['exponent text', '1e3'],
     ['text with blanks', ' 5 '],
+    ['absurdly large', 1e308],
+    ['absurdly large as text', '1' + '0'.repeat(30)],
   ])('drops a snapshot entry whose price is %s', (_name, price) => {
     const { client, stream } = setup();
     client.deliver(snapshot({ usdt: { price: 1 }, btc: { price } }));
@@ -120,6 +122,8 @@ describe('PriceStream', () => {
     ['a symbol that is not text', { symbol: 5, data: { price: 1 } }],
     ['a zero price', { symbol: 'btc', data: { price: 0 } }],
     ['a hexadecimal price', { symbol: 'btc', data: { price: '0x10' } }],
+    ['a negative price', { symbol: 'btc', data: { price: -3 } }],
+    ['an absurd price', { symbol: 'btc', data: { price: 1e308 } }],
     ['no data', { symbol: 'btc' }],
   ])('ignores an update with %s', (_name, message) => {
     const { client, stream } = setup();

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { api } from '@/core/http';
 import { ORACLE_STALE_TIME, ORACLE_POLL_INTERVAL } from '@/core/queryTimes';
 import { createListenerSet } from '@/core/lib/listeners';
-import { readFiniteNumber } from '@/core/lib/numbers';
+import { readPositiveAmount } from '@/core/lib/numbers';
 import { isRecord } from '@/core/lib/record';
 import { FrameBatcher, type FrameClock } from './frameBatcher';
 import type { StreamMessage } from './wire';
@@ -128,8 +128,9 @@ export class PriceStream {
       if (!isRecord(message.data)) return;
       this.usd.clear();
       for (const [symbol, entry] of Object.entries(message.data)) {
-        const price = readFiniteNumber(isRecord(entry) ? entry.price : undefined);
-        if (price !== null && price > 0) this.usd.set(symbol.toLowerCase(), price);
+        // Zero, negative, unreadable and out-of-range prices are left out, never drawn.
+        const price = readPositiveAmount(isRecord(entry) ? entry.price : undefined);
+        if (price !== null) this.usd.set(symbol.toLowerCase(), price);
       }
       if (this.timeoutHandle) clearTimeout(this.timeoutHandle);
       this.timeoutHandle = null;
@@ -138,8 +139,8 @@ export class PriceStream {
     } else if (message.action === 'update') {
       if (typeof message.symbol !== 'string') return;
       const symbol = message.symbol.toLowerCase();
-      const price = readFiniteNumber(isRecord(message.data) ? message.data.price : undefined);
-      if (symbol === '' || price === null || !(price > 0)) return;
+      const price = readPositiveAmount(isRecord(message.data) ? message.data.price : undefined);
+      if (symbol === '' || price === null) return;
       this.usd.set(symbol, price);
       this.schedule();
     }

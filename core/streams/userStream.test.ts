@@ -220,8 +220,50 @@ describe('open orders', () => {
   });
 });
 
+describe('figures that cannot be drawn', () => {
+  const broken: [string, Record<string, unknown>][] = [
+    ['a negative size', { size: -2 }],
+    ['a zero size', { size: 0 }],
+    ['an absurd size', { size: 1e308 }],
+    ['a hexadecimal size', { size: '0x10' }],
+    ['a negative price', { price: -1 }],
+    ['an absurd price', { price: '1' + '0'.repeat(30) }],
+    ['a negative fill', { filled: -0.5 }],
+    ['an unreadable stop', { stop: 'NaN' }],
+  ];
+
+  it.each(broken)('leave out an order with %s, in a snapshot and in an update', (_name, figures) => {
+    const socket = connected();
+    socket.receive({ topic: 'order', action: 'partial', data: [order(1), order(2, 'new', figures)] });
+    expect(stream.getOrders().map((o) => o.id)).toEqual([1]);
+    const events = jest.fn();
+    stream.subscribeOrderEvents(events);
+    socket.receive({ topic: 'order', action: 'update', data: order(1, 'new', figures) });
+    expect(stream.getOrders()).toEqual([order(1)]);
+    expect(events).not.toHaveBeenCalled();
+  });
+
+  it('keeps an order whose price is 0 and whose fill is 0, as a market order has them', () => {
+    const socket = connected();
+    socket.receive({ topic: 'order', action: 'partial', data: [order(1, 'new', { price: 0, filled: 0, stop: null })] });
+    expect(stream.getOrders().map((o) => o.id)).toEqual([1]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['a negative size', { size: -1 }],
+    ['a zero price', { price: 0 }],
+    ['an absurd price', { price: 1e308 }],
+    ['a negative fee', { fee: -0.1 }],
+  ])('leave out a fill with %s', (_name, figures) => {
+    const socket = connected();
+    const fill = { id: 1, symbol: 'btc-irt', price: 5, size: 1 };
+    socket.receive({ topic: 'usertrade', action: 'insert', data: [fill, { ...fill, id: 2, ...figures }] });
+    expect(stream.getTrades().map((t) => t.id)).toEqual([1]);
+  });
+});
+
 describe('recent trades', () => {
-  const fill = (n: number) => ({ id: n, symbol: 'btc-irt', price: n, size: 1, timestamp: '2026-01-01T00:00:00Z' });
+  const fill = (n: number) => ({ id: n, symbol: 'btc-irt', price: n + 1, size: 1, timestamp: '2026-01-01T00:00:00Z' });
 
   it('keeps 100: the message first, in its order, then the front of the old list', () => {
     const socket = connected();

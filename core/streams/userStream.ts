@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 
 import { WS_BASE } from '@/core/build';
 import { createListenerSet } from '@/core/lib/listeners';
+import { readNonNegativeAmount, readPositiveAmount } from '@/core/lib/numbers';
 import { isRecord } from '@/core/lib/record';
 import { checkLockdown, isLockdownActive, subscribeLockdown } from '@/core/lockdown';
 import { getPinLockState, subscribePinLock } from '@/core/pinLock';
@@ -51,6 +52,24 @@ export function userStreamUrl(base: string, token: string): string {
 function hasId(entry: WireRecord): boolean {
   return entry.id !== undefined && entry.id !== null && entry.id !== '';
 }
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+/**
+ * Whether the figures of an order or a fill can be drawn: each of `positive` that is present is
+ * positive and within range, each of `others` not negative and within range. A negative size or
+ * a 1e308 price is a broken entry, left out like an entry that is not a record.
+ */
+function hasSoundFigures(entry: WireRecord, positive: readonly string[], others: readonly string[]): boolean {
+  return (
+    positive.every((field) => absent(entry[field]) || readPositiveAmount(entry[field]) !== null) &&
+    others.every((field) => absent(entry[field]) || readNonNegativeAmount(entry[field]) !== null)
+  );
+}
+
+// A market order may carry a price of 0, and an untouched one a fill of 0.
+const isSoundOrder = (entry: WireRecord) => hasSoundFigures(entry, ['size'], ['price', 'stop', 'filled', 'average']);
+const isSoundTrade = (entry: WireRecord) => hasSoundFigures(entry, ['price', 'size'], ['fee']);
 
 /**
  * The authenticated connection on which the exchange pushes the signed-in
@@ -193,7 +212,7 @@ export class UserStream {
     if (action === 'partial') {
       // A snapshot is taken as the server sends it, closed orders and all; only
       // entries that are not records go, since every reader reads fields of them.
-      this.orders = Array.isArray(data) ? (data.filter(isRecord) as Order[]) : NO_ORDERS;
+      this.orders = Array.isArray(data) ? (data.filter((e) => isRecord(e) && isSoundOrder(e)) as Order[]) : NO_ORDERS;
       this.notify();
       return;
     }
@@ -201,7 +220,7 @@ export class UserStream {
     let working = this.orders;
     let changed = false;
     for (const entry of asList(data)) {
-      if (!isRecord(entry) || !hasId(entry)) continue;
+      if (!isRecord(entry) || !hasId(entry) || !isSoundOrder(entry)) continue;
       const order = entry as Order;
       working = working.filter((o) => o.id !== order.id);
       if (!CLOSED_ORDER_STATUSES.includes(String(order.status))) working = [order, ...working];
@@ -215,7 +234,7 @@ export class UserStream {
   }
 
   ingestTrade(action: string | undefined, data: unknown): void {
-    const entries = asList(data).filter(isRecord) as UserTrade[];
+    const entries = asList(data).filter((e) => isRecord(e) && isSoundTrade(e)) as UserTrade[];
     if (action === 'partial') {
       this.trades = entries.length === 0 ? NO_TRADES : entries.slice(0, USER_TRADES_CAP);
     } else {

@@ -126,7 +126,10 @@ describe('the user record and the balance', () => {
   it('fetches nothing for a caller that does not want it', async () => {
     mockGetMe.mockResolvedValue({ id: 1 });
     const { result } = await renderHook(() => useBalance({ enabled: false }), { wrapper });
-    await waitFor(() => expect(mockGetMe).toHaveBeenCalled());
+    // The user record is still fetched: let its answer, and the query cache's notification of it
+    // (handed to the next task), land inside the test.
+    await waitFor(() => expect(client.getQueryState(['me'])?.status).toBe('success'));
+    await act(() => new Promise<void>((done) => setTimeout(done, 0)));
     expect(result.current.fetchStatus).toBe('idle');
     expect(mockGetBalance).not.toHaveBeenCalled();
   });

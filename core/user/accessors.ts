@@ -9,7 +9,7 @@ import { useEffect, useMemo } from 'react';
 
 import { getNativeCurrency, useAppConfig } from '@/core/config';
 import { badResponse } from '@/core/http';
-import { isRecord } from '@/core/lib/record';
+import { isRecord, ownValue } from '@/core/lib/record';
 import { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME } from '@/core/queryTimes';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
@@ -212,7 +212,7 @@ export function valueWallet({
   const record = balance as Record<string, unknown>;
   const priceOf = (symbol: string): number | null => {
     if (symbol === quote) return 1;
-    const raw = prices?.[symbol];
+    const raw = ownValue(prices, symbol);
     if (!isPresent(raw)) return null;
     const n = Number(raw);
     return Number.isFinite(n) ? n : null;
@@ -224,7 +224,7 @@ export function valueWallet({
     const price = priceOf(symbol);
     const holding: Holding = {
       symbol,
-      coin: coins?.[symbol] ?? { symbol, fullname: symbol.toUpperCase() },
+      coin: ownValue(coins, symbol) ?? { symbol, fullname: symbol.toUpperCase() },
       total,
       available,
       inOrder: isPresent(inOrderRaw) ? amount(inOrderRaw) : total - available,

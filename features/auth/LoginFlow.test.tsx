@@ -89,7 +89,7 @@ async function typePassword(identifier = 'sara@talu.test', password = 'Secret-12
 
 async function submit() {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: text('login.submit') }));
+    await fireEvent.press(screen.getByRole('button', { name: text('login.submit') }));
   });
 }
 
@@ -149,10 +149,10 @@ describe('LoginFlow', () => {
     let answerSend: (value: Answer) => void = () => {};
     net.answer(() => new Promise<Answer>((resolve) => (answerSend = resolve)), { status: 200, data: {} });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: text('session.sendCode') }));
+      await fireEvent.press(screen.getByRole('button', { name: text('session.sendCode') }));
     });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: text('session.cancel') }));
+      await fireEvent.press(screen.getByRole('button', { name: text('session.cancel') }));
     });
     // Cancelling waits for nothing: the form is back at once.
     expect(screen.getByText(text('login.title'))).toBeTruthy();
@@ -177,7 +177,7 @@ describe('LoginFlow', () => {
     googleSignInFake.tokenNext('GOOGLE-ID');
     net.answer({ status: 200, data: { token: 'TOKEN' } });
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: text('common.withGoogle') }));
+      await fireEvent.press(screen.getByRole('button', { name: text('common.withGoogle') }));
     });
     await act(async () => {});
     expect(net.sent[0].data).toMatchObject({ method: 'google', google_token: 'GOOGLE-ID', long_term: true });
@@ -190,7 +190,7 @@ describe('LoginFlow', () => {
     await mount(OFF);
     googleSignInFake.tokenNext('GOOGLE-ID');
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: text('common.withGoogle') }));
+      await fireEvent.press(screen.getByRole('button', { name: text('common.withGoogle') }));
     });
     await screen.findByText(text('login.googleUnavailable'));
     expect(net.sent).toHaveLength(0);
@@ -205,7 +205,7 @@ describe('LoginFlow', () => {
     await mount(OFF);
     script();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: text('common.withGoogle') }));
+      await fireEvent.press(screen.getByRole('button', { name: text('common.withGoogle') }));
     });
     expect(net.sent).toHaveLength(0);
     expect(!!screen.queryByText(text('errors.generic'))).toBe(generic);
@@ -228,7 +228,7 @@ describe('LoginFlow', () => {
     net.answer({ status: 200, data: { token: 'TOKEN', password_change_required: true } });
     await act(async () => {
       const [input] = screen.getAllByLabelText(text('otp.title')).filter((el) => el.props.onChangeText);
-      fireEvent.changeText(input, '123456');
+      await fireEvent.changeText(input, '123456');
     });
     await act(async () => {});
     expect(net.sent[1].data).toMatchObject({ email: 'sara@talu.test', password: 'Secret-123', otp_code: '123456' });

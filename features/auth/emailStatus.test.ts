@@ -114,9 +114,9 @@ describe('errors of adding an e-mail', () => {
       'errors.network',
     ],
     [
-      'the server’s own message',
+      'the server’s own message, beside the generic text',
       coded(999, 'Daily limit for e-mail changes reached'),
-      'Daily limit for e-mail changes reached',
+      'errors.generic (\u2068Daily limit for e-mail changes reached\u2069)',
     ],
     [
       '"Request failed" without a code, through the app-wide mapping',

@@ -1,6 +1,7 @@
 import type { KitConfig } from '@/core/config';
 import { errorMessageKey } from '@/core/errors/authCodes';
 import type { Translate } from '@/core/errors/sessionCodes';
+import { serverWords, unknownRefusalText } from '@/core/errors/serverText';
 import { BAD_RESPONSE_CODE, isApiError, type ApiError } from '@/core/http';
 import { displayEmail, emailStatus, isPhoneSignupUser, type EmailStatus, type EmailUser } from '@/core/user/email';
 
@@ -81,8 +82,7 @@ export function setEmailErrorMessage(error: unknown, t: Translate): string {
   if (key) return translate(key);
   if (isApiError(error)) {
     if (isNoAnswer(error)) return translate('errors.network');
-    const message = typeof error.message === 'string' ? error.message.trim() : '';
-    if (message !== '' && message !== 'Request failed') return error.message;
+    if (serverWords(error)) return unknownRefusalText(error, translate);
   }
   return translate(errorMessageKey(error));
 }

@@ -69,6 +69,11 @@ describe('accountIdentifier', () => {
     ],
     ['', { ok: false, error: 'validation.identifier' }],
     ['me@talu', { ok: false, error: 'validation.email' }],
+    [
+      '\u200eMe\u200c@talu.ir',
+      { ok: true, identifier: { email: 'me@talu.ir' }, method: 'email', target: 'me@talu.ir' },
+    ],
+    ['\u200b@talu.ir', { ok: false, error: 'validation.email' }],
     ['0211234567', { ok: false, error: 'validation.iranMobile' }],
   ])('reads %j', (typed, expected) => {
     expect(accountIdentifier(typed)).toEqual(expected);

@@ -1,30 +1,8 @@
-import { looksLikeEmail } from '@/core/errors/authCodes';
+import { cleanEmail, looksLikeEmail } from '@/core/errors/authCodes';
 import { normalizeDigits } from '@/core/format/digits';
+import { parseIranMobile, type PhoneErrorKey } from '@/core/phone';
 
-/**
- * Iranian mobile numbers as people type them: Persian or Arabic-Indic digits,
- * blanks and dashes anywhere, and any of "+98", "0098", "98" or "0" in front
- * (or nothing). The exchange takes one form only, "+98" and the ten digits of
- * the national number, which always starts with 9.
- */
-
-export type PhoneErrorKey = 'validation.phoneRequired' | 'validation.emailNotAllowed' | 'validation.iranMobile';
-
-export type MobileParse = { ok: true; phone: string } | { ok: false; error: PhoneErrorKey };
-
-// Separators people put inside a number; dropped before the number is read.
-const SEPARATORS = /[\s\-().\u200c\u200e\u200f\u2066-\u2069]/g;
-// The prefix is optional, and "+98 0912…" (a trunk zero after the country code) is common enough to accept.
-const MOBILE = /^(?:\+98|0098|98)?0?(9\d{9})$/;
-
-/** The number as the exchange takes it ("+989123456789"), or the reason it is refused. */
-export function parseIranMobile(typed: string): MobileParse {
-  const text = normalizeDigits(String(typed ?? '')).trim();
-  if (text === '') return { ok: false, error: 'validation.phoneRequired' };
-  if (text.includes('@')) return { ok: false, error: 'validation.emailNotAllowed' };
-  const match = MOBILE.exec(text.replace(SEPARATORS, ''));
-  return match ? { ok: true, phone: `+98${match[1]}` } : { ok: false, error: 'validation.iranMobile' };
-}
+export { parseIranMobile, type MobileParse, type PhoneErrorKey } from '@/core/phone';
 
 /** What the sign-up phone field keeps of a change: the digits only, in ASCII. */
 export function phoneFieldDigits(typed: string): string {
@@ -60,7 +38,7 @@ export function accountIdentifier(typed: string): AccountIdentifier {
   if (text === '') return { ok: false, error: 'validation.identifier' };
   if (text.includes('@')) {
     if (!looksLikeEmail(text)) return { ok: false, error: 'validation.email' };
-    const email = text.toLowerCase();
+    const email = cleanEmail(text);
     return { ok: true, identifier: { email }, method: 'email', target: email };
   }
   const mobile = parseIranMobile(text);

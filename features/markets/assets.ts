@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { ownValue } from '@/core/lib/record';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import {
   marketAccess,
@@ -116,10 +117,10 @@ export function buildAssets(
     if (quote !== undefined) add(quote, row.symbol);
   }
   return assetSymbols(coins).map((symbol) => {
-    const coin = coins[symbol] ?? Object.values(coins).find((c) => c.symbol === symbol)!;
-    const live = prices?.[symbol];
+    const coin = ownValue(coins, symbol) ?? Object.values(coins).find((c) => c.symbol === symbol)!;
+    const live = ownValue(prices, symbol);
     const livePrice = typeof live === 'number' && Number.isFinite(live) ? live : undefined;
-    const changes = changesFromSeries(series?.[symbol], livePrice, now);
+    const changes = changesFromSeries(ownValue(series, symbol), livePrice, now);
     const last = changes.prices7d.length ? changes.prices7d[changes.prices7d.length - 1] : undefined;
     const own = (markets.get(symbol) ?? []).map((name, index) => ({ name, index }));
     own.sort((a, b) => quoteRank(a.name) - quoteRank(b.name) || a.index - b.index);

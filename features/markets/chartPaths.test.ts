@@ -9,6 +9,9 @@ describe('seriesRange', () => {
     [[], undefined],
     [points(5, 3, 9), { min: 3, max: 9 }],
     [points('2.5', 1), { min: 1, max: 2.5 }],
+    // What a lookup of "__proto__" on a plain object gives: an object, not a list.
+    [Object.prototype as never, undefined],
+    [{ length: 2, 0: { price: 1 } } as never, undefined],
   ])('%j gives %j', (series, range) => expect(seriesRange(series)).toEqual(range));
 });
 

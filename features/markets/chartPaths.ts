@@ -1,9 +1,14 @@
 import { readFiniteNumber } from '@/core/lib/numbers';
 import type { MiniChartPoint } from '@/core/markets';
 
-/** The prices of a series as numbers; an unreadable price reads 0, as the series readers elsewhere take it. */
+/**
+ * The prices of a series as numbers; an unreadable price reads 0, as the series readers elsewhere
+ * take it. Anything but a list (a series missing from an answer, or not a list there) has none.
+ */
 export function seriesPrices(points: readonly MiniChartPoint[] | null | undefined): number[] {
-  return (points ?? []).map((p) => readFiniteNumber(p?.price) ?? 0);
+  return (Array.isArray(points) ? (points as readonly MiniChartPoint[]) : []).map(
+    (p) => readFiniteNumber(p?.price) ?? 0,
+  );
 }
 
 /** The lowest and highest price of a series; nothing for an empty one. */

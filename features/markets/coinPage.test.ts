@@ -97,6 +97,9 @@ describe('tradeTarget', () => {
     ['btc-irt', [{ symbol: 'irt-btc', active: true }], '/buy-sell'],
     ['btc-irt', [{ symbol: 'btc-irt', active: true, type: 'pro' }], '/trade/btc-irt'],
     ['btc-irt', [{ symbol: 'btc-irt', type: 'broker' }], '/trade/btc-irt'],
+    // A market name of the exchange's lists that is no pair never becomes a path of its own.
+    ['../wallet', [], '/markets'],
+    ['btc-irt?x=1', [], '/markets'],
   ])('%s with %j', (market, list, target) => expect(tradeTarget(market, list)).toBe(target));
 });
 

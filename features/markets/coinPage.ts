@@ -1,7 +1,7 @@
 import type { PairConfig } from '@/core/markets';
 import { resolveQuickTradePair } from '@/features/quick-trade';
 
-import { coinDisplayName, type CoinNameRecord } from '@/features/coins';
+import { coinDisplayName, tradePath, type CoinNameRecord } from '@/features/coins';
 import type { Asset } from './assets';
 
 export const COIN_PERIODS = ['1d', '7d', '1m', '1y'] as const;
@@ -115,7 +115,7 @@ export function tradeTarget(market: string, quicktrade: readonly unknown[] | und
     const q = raw as { active?: unknown; type?: unknown; symbol?: unknown } | null;
     return !!q && q.active === true && q.type !== 'pro' && (q.symbol === market || q.symbol === reversed);
   });
-  return broker ? '/buy-sell' : `/trade/${market}`;
+  return broker ? '/buy-sell' : (tradePath(market) ?? '/markets');
 }
 
 export function goToTrade(

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
+import { ownValue } from '@/core/lib/record';
 import { getNativeCurrency, useAppConfig } from '@/core/config';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
@@ -67,14 +68,14 @@ export function valuePortfolio({
   const unpriced: string[] = [];
   const rows = heldSymbols(balance).map((symbol, index) => {
     const amount = Number(balance![symbol + BALANCE_SUFFIX]);
-    const raw = symbol === quote ? 1 : prices?.[symbol];
+    const raw = symbol === quote ? 1 : ownValue(prices, symbol);
     const known = typeof raw === 'number' && Number.isFinite(raw);
     if (!known) unpriced.push(symbol);
     const price = known ? raw : 0;
     const value = amount * price;
     if (symbol === native) totalCash += value;
     else totalCrypto += value;
-    const coin = (coins && Object.prototype.hasOwnProperty.call(coins, symbol) ? coins[symbol] : undefined) ?? {
+    const coin = ownValue(coins, symbol) ?? {
       symbol,
       fullname: symbol.toUpperCase(),
     };

@@ -52,8 +52,8 @@ describe('ActiveOrders', () => {
     await mount(<ActiveOrders />);
     const cancel = screen.getByRole('button', { name: text('activeOrders.cancel') });
     await act(async () => {
-      fireEvent.press(cancel);
-      fireEvent.press(cancel);
+      await fireEvent.press(cancel);
+      await fireEvent.press(cancel);
     });
     expect(del).toHaveBeenCalledTimes(1);
     expect(del).toHaveBeenCalledWith('/order', { params: { order_id: '1' }, timeout: MONEY_CALL_TIME_LIMIT_MS });

@@ -27,7 +27,18 @@ describe('orderErrorText', () => {
     ['a network failure', err('Network error', 'NETWORK'), en.errors.network],
     ['a bare failure', err('Request failed', undefined, 500), en.errors.generic],
     ['an unknown code with a rate limit', err('Too many', 998, 429), en.errors.rateLimited],
-    ['an unknown code and an unknown message', err('Pair is sleeping', 997, 400), 'Pair is sleeping'],
+    [
+      'an unknown code and an unknown message, beside the generic text',
+      err('Pair is sleeping', 997, 400),
+      `${en.errors.generic} (\u2068Pair is sleeping\u2069)`,
+    ],
+    [
+      'a server failure in the exchange’s words',
+      err('Internal server error', undefined, 500),
+      `${en.errors.generic} (\u2068Internal server error\u2069)`,
+    ],
+    ['the client’s own text of a failure without an answer', err('timeout of 0ms exceeded'), en.errors.generic],
+    ['the client’s text of an unreadable answer', err('Unreadable response', 'BAD_RESPONSE', 200), en.errors.network],
     ['not an API error', new Error('boom'), en.errors.generic],
   ])('%s', (_name, error, text) => {
     expect(orderErrorText(error, t)).toBe(text);

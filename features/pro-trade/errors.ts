@@ -1,4 +1,5 @@
 import { errorMessageKey, extractApiMessage } from '@/core/errors/authCodes';
+import { unknownRefusalText } from '@/core/errors/serverText';
 import { isApiError } from '@/core/http';
 import { isMarketStatusMessage } from '@/core/markets';
 
@@ -52,8 +53,6 @@ const MESSAGE_KEYS: readonly [phrase: string, key: string][] = [
   ['invalid size', 'pro.orderErrors.invalidSize'],
 ];
 
-const GENERIC_SERVER_MESSAGE = 'Request failed';
-
 type Translate = (key: string) => string;
 
 function messageKey(message: string): string | null {
@@ -76,8 +75,7 @@ export function orderErrorText(error: unknown, t: Translate | ((...args: never[]
   }
   const key = errorMessageKey(error);
   if (key !== 'errors.generic') return translate(key);
-  if (message && message !== GENERIC_SERVER_MESSAGE) return message;
-  return translate('errors.generic');
+  return unknownRefusalText(error, translate);
 }
 
 /** A refusal for want of balance: the balance shown is stale. */

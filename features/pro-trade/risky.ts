@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/lib/record';
+import { isRecord, ownValue } from '@/core/lib/record';
 import { readPref, writePref } from '@/core/prefs';
 
 /** Acknowledged risky coins, by coin code; shared by every account on the device. */
@@ -24,7 +24,7 @@ function readAcknowledged(): Record<string, unknown> {
 export function needsRiskyCoinAck(side: 'buy' | 'sell', coin: RiskyCoin | null | undefined): boolean {
   if (side !== 'buy' || !coin || !coin.is_risky) return false;
   if (!coin.code) return true;
-  return readAcknowledged()[coin.code] !== true;
+  return ownValue(readAcknowledged(), coin.code) !== true;
 }
 
 export function acceptRiskyCoin(code: string | null | undefined): void {

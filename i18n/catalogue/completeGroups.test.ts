@@ -61,15 +61,19 @@ describe('the groups whose features are all built', () => {
     );
     expect(sizes).toEqual({
       accounts: 19,
+      help: 20,
       markets: 63,
       coin: 21,
       chart: 6,
+      pro: 72,
       trade: 27,
       calc: 83,
       quickTradeOrders: 4,
       autotrade: 62,
-      tradingRestriction: 4,
+      portfolio: 15,
       activeOrders: 5,
+      tradingRestriction: 4,
+      travelRule: 18,
     });
   });
 

@@ -1,5 +1,6 @@
 import type { TFunction } from 'i18next';
 
+import { ownValue } from '@/core/lib/record';
 import { decimalsFromIncrement } from '@/core/format/number';
 import type { Locale } from '@/core/locale';
 import { marketAccess, type CoinConfig, type ConstantsRecord, type PairConfig } from '@/core/markets';
@@ -45,7 +46,7 @@ function rank(list: readonly string[], value: string): number {
 }
 
 function coinOf(coins: Record<string, CoinConfig>, symbol: string): CoinConfig {
-  return coins[symbol] ?? { symbol, fullname: symbol.toUpperCase() };
+  return ownValue(coins, symbol) ?? { symbol, fullname: symbol.toUpperCase() };
 }
 
 function colourOf(coin: CoinConfig): string | null {

@@ -50,7 +50,7 @@ describe('LockScreen', () => {
     await show(passkeys());
     expect(screen.getByText('Unlock with a passkey')).toBeTruthy();
     expect(screen.queryByLabelText('6-digit PIN')).toBeNull();
-    fireEvent.press(screen.getByText('Use PIN instead'));
+    await fireEvent.press(screen.getByText('Use PIN instead'));
     expect(await screen.findByLabelText('6-digit PIN')).toBeTruthy();
   });
 
@@ -71,7 +71,7 @@ describe('LockScreen', () => {
     unlock.mockRejectedValue(wrongPin(raw));
     await show(undefined, locale);
     const label = locale === 'fa' ? fa.pinLock.pinLabel : '6-digit PIN';
-    fireEvent.changeText(screen.getByLabelText(label), '135802');
+    await fireEvent.changeText(screen.getByLabelText(label), '135802');
     expect(await screen.findByText(text)).toBeTruthy();
     expect(unlock).toHaveBeenCalledWith({ method: 'pin', pin: '135802' });
     expect(screen.getByLabelText(label).props.value).toBe('');
@@ -84,12 +84,12 @@ describe('LockScreen', () => {
     const ceremony = passkeys();
     ceremony.getAssertion.mockRejectedValueOnce(Object.assign(new Error('no'), { name: 'NotAllowedError' }));
     await show(ceremony);
-    fireEvent.press(screen.getByText('Unlock with a passkey'));
+    await fireEvent.press(screen.getByText('Unlock with a passkey'));
     expect(await screen.findByText('The passkey prompt was cancelled.')).toBeTruthy();
     expect(ceremony.getAssertion).toHaveBeenCalledWith({ challenge: 'fresh' });
     expect(unlock).not.toHaveBeenCalled();
 
-    fireEvent.press(await screen.findByText('Unlock with a passkey'));
+    await fireEvent.press(await screen.findByText('Unlock with a passkey'));
     await waitFor(() => expect(unlock).toHaveBeenCalled());
     expect(unlock).toHaveBeenCalledWith({ method: 'passkey', credential: { id: 'cred' } });
   });

@@ -1,5 +1,5 @@
 import { createElement, forwardRef, useEffect, useState, type ComponentProps } from 'react';
-import { ScrollView, View, type ScrollViewInstance } from 'react-native';
+import { ScrollView, TextInput, View, type HostInstance, type ScrollViewInstance } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
 /**
@@ -57,6 +57,11 @@ export function useFocusedInputChange(onFocusChange: () => void): void {
       focusListeners.delete(onFocusChange);
     };
   }, [onFocusChange]);
+}
+
+/** React Native's own focus registry, which tests stub to place a focused input. */
+export function focusedInput(): HostInstance | null {
+  return TextInput.State.currentlyFocusedInput() ?? null;
 }
 
 export function onKeyboardWillShow(listener: () => void): () => void {

@@ -35,7 +35,7 @@ const mainButton = (key: string) => screen.getByRole('button', { name: text(key)
 
 async function press(key: string) {
   await act(async () => {
-    fireEvent.press(mainButton(key));
+    await fireEvent.press(mainButton(key));
   });
 }
 

@@ -37,7 +37,7 @@ async function open() {
 
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
@@ -103,15 +103,26 @@ describe('DisableOtpScreen', () => {
     client.clear();
   });
 
-  it.each([
-    [new ApiError('Invalid email or password', { status: 400, code: 22 }), 'Invalid email or password'],
-    [new ApiError('Request failed', { status: 500 }), 'Request failed'],
-    [new ApiError('Exchange paused', { status: 503, code: 429 }), 'errors.exchangePaused'],
-  ])('shows a refused credentials step as %s', async (failure, shown) => {
+  it.each<[ApiError, string, string | undefined]>([
+    [new ApiError('Invalid email or password', { status: 400, code: 22 }), 'errors.invalidCredentials', undefined],
+    [new ApiError('Request failed', { status: 500 }), 'errors.generic', undefined],
+    [new ApiError('Exchange paused', { status: 503, code: 429 }), 'errors.exchangePaused', undefined],
+    // The client's own English for a call without an answer is never shown.
+    [new ApiError('Network error', { code: 'NETWORK' }), 'errors.network', undefined],
+    // Words the tables do not know stand only beside the generic text.
+    [
+      new ApiError('Daily limit for this step reached', { status: 400, code: 999 }),
+      'errors.generic',
+      'Daily limit for this step reached',
+    ],
+  ])('shows a refused credentials step as %s', async (failure, key, words) => {
     requestMock.mockRejectedValue(failure);
     const client = await open();
     await sendCredentials();
-    expect(screen.getByRole('alert')).toHaveTextContent(shown.startsWith('errors.') ? text(shown) : shown);
+    const alert = screen.getByRole('alert');
+    expect(alert).toHaveTextContent(text(key), { exact: false });
+    if (words) expect(alert).toHaveTextContent(words, { exact: false });
+    else expect(alert).toHaveTextContent(text(key));
     client.clear();
   });
 

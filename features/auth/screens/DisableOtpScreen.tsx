@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { errorMessageKey, extractApiMessage, isExchangePaused, looksLikeEmail } from '@/core/errors/authCodes';
-import { isApiError } from '@/core/http';
+import { cleanEmail, errorMessageKey, isExchangePaused, looksLikeEmail } from '@/core/errors/authCodes';
+import { unknownRefusalText } from '@/core/errors/serverText';
 import { useSmsPluginStatus } from '@/core/smsPlugin';
 import { AuthCard } from '@/ui/AuthCard';
 import { Button } from '@/ui/Button';
@@ -25,11 +25,15 @@ type Stage = 'credentials' | 'codes' | 'success';
 
 const LTR_FIELD = { textAlign: 'left' } as const;
 
-/** The credentials step's refusal: the lockdown text, else the server's own words (shown as plain text). */
+/**
+ * The credentials step's refusal: the lockdown text, a known refusal's text, else the generic
+ * text with the exchange's own words beside it (shown as plain text).
+ */
 export function credentialsErrorText(error: unknown, t: (key: string) => string): string {
   if (isExchangePaused(error)) return t('errors.exchangePaused');
-  if (isApiError(error)) return extractApiMessage(error) ?? t('errors.generic');
-  return t(errorMessageKey(error));
+  const key = errorMessageKey(error);
+  if (key !== 'errors.generic') return t(key);
+  return unknownRefusalText(error, t);
 }
 
 /**
@@ -65,7 +69,7 @@ export default function DisableOtpScreen() {
     setFieldErrors(found);
     if (found.email || found.password) return;
     setError(null);
-    const address = email.trim().toLowerCase();
+    const address = cleanEmail(email);
     setSubmitting(true);
     try {
       const reply = await requestDisableOtp({ email: address, password });

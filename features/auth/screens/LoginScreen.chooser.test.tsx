@@ -71,7 +71,7 @@ describe('the login screen’s account chooser', () => {
     expect(screen.getByRole('button', { name: `bijan@talu.test, ${text('accounts.signedIn')}` })).toBeTruthy();
 
     // Another account: the chooser goes and the form stays.
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('accounts.useAnother') })));
+    await fireEvent.press(screen.getByRole('button', { name: text('accounts.useAnother') }));
     expect(chooser()).toBeNull();
     expect(screen.getByText('login form')).toBeTruthy();
   });
@@ -89,12 +89,12 @@ describe('the login screen’s account chooser', () => {
     rememberAccount(lasting(1, 'ana@talu.test'));
     rememberAccount(lasting(2, 'bijan@talu.test'));
     await openLogin();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('accounts.forgetAll') })));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('common.confirm') })));
+    await fireEvent.press(screen.getByRole('button', { name: text('accounts.forgetAll') }));
+    await fireEvent.press(screen.getByRole('button', { name: text('common.confirm') }));
     expect(listAccounts()).toEqual([]);
     expect(chooser()).toBeNull();
     expect(getToken()).toBeNull();
-    screen.unmount();
+    await screen.unmount();
 
     await openLogin();
     expect(chooser()).toBeNull();

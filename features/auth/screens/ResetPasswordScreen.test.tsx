@@ -36,13 +36,13 @@ beforeEach(() => {
 
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
+    await fireEvent.press(screen.getByRole('button', { name }));
   });
 }
 
 async function change(label: string, value: string) {
   await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(label), value);
+    await fireEvent.changeText(screen.getByLabelText(label), value);
   });
 }
 
@@ -125,6 +125,8 @@ describe('ResetPasswordScreen', () => {
       captcha: undefined,
     });
     expect(screen.getByText(text('reset.successTitle'))).toBeTruthy();
+    // One way back to sign-in, not the button and a link beside it.
+    expect(screen.getAllByText(text('reset.backToLogin'))).toHaveLength(1);
   });
 
   it('after a cancelled code (289) offers a new one, back on the request stage with the identifier kept', async () => {

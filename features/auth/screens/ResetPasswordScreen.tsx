@@ -106,7 +106,8 @@ export default function ResetPasswordScreen() {
           />
         </AuthCard>
       ) : (
-        <AuthCard title={t('reset.successTitle')} subtitle={t('reset.successSubtitle')} footer={footer}>
+        // The card's own button leads back to sign-in; the footer's link would say it a second time.
+        <AuthCard title={t('reset.successTitle')} subtitle={t('reset.successSubtitle')}>
           <Button block onPress={() => router.replace('/login')}>
             {t('reset.backToLogin')}
           </Button>

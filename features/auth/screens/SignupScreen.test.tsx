@@ -73,13 +73,13 @@ const continueButton = () => screen.getAllByRole('button', { name: text('common.
 
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
-    fireEvent.press(element);
+    await fireEvent.press(element);
   });
 }
 
 async function typePhone(value: string) {
   await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(text('signup.phoneLabel')), value);
+    await fireEvent.changeText(screen.getByLabelText(text('signup.phoneLabel')), value);
   });
 }
 
@@ -157,13 +157,13 @@ describe('SignupScreen, phone step', () => {
     expect(routerCalls).toEqual(['replace /login']);
   });
 
-  it('shows the client fallback message of a refusal without message or known code, not the generic line', async () => {
+  it('shows the generic line for a refusal without message or known code, never "Request failed"', async () => {
     signupMock.mockRejectedValue(refusal(undefined));
     await open();
     await typePhone('09123456789');
     await acceptTerms();
     await press(continueButton());
-    expect(screen.getByRole('alert')).toHaveTextContent('Request failed');
+    expect(screen.getByRole('alert')).toHaveTextContent(text('errors.generic'));
   });
 });
 
@@ -176,7 +176,7 @@ describe('SignupScreen, code and password steps', () => {
     await acceptTerms();
     await press(continueButton());
     await act(async () => {
-      fireEvent.changeText(screen.getByLabelText(text('common.verificationCode')), '۱۲۳۴۵۶');
+      await fireEvent.changeText(screen.getByLabelText(text('common.verificationCode')), '۱۲۳۴۵۶');
     });
     await press(continueButton());
     expect(verifyMock).toHaveBeenCalledWith({
@@ -245,7 +245,7 @@ describe('SignupScreen, code and password steps', () => {
     await acceptTerms();
     await press(continueButton());
     await act(async () => {
-      fireEvent.changeText(screen.getByLabelText(text('common.verificationCode')), '000000');
+      await fireEvent.changeText(screen.getByLabelText(text('common.verificationCode')), '000000');
     });
     await press(continueButton());
     expect(screen.getByText(text('errors.codeInvalid'))).toBeTruthy();

@@ -41,7 +41,7 @@ afterEach(() => jest.useRealTimers());
 
 async function press(name: string) {
   await act(async () => {
-    fireEvent.press(screen.getAllByRole('button', { name })[0]);
+    await fireEvent.press(screen.getAllByRole('button', { name })[0]);
   });
 }
 

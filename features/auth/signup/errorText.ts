@@ -1,14 +1,15 @@
 import type { TFunction } from 'i18next';
 
-import { extractApiMessage, signupErrorKey } from '@/core/errors/authCodes';
+import { signupErrorKey } from '@/core/errors/authCodes';
+import { unknownRefusalText } from '@/core/errors/serverText';
 
 /**
  * A sign-up failure as the screen words it: the mapped text, or, where the
- * mapping knows nothing better than the generic line, the error's own message
- * (the client's fallback text included). It is shown as plain text.
+ * mapping knows nothing better than the generic line, that line with the
+ * exchange's own words beside it. It is shown as plain text.
  */
 export function signupErrorText(error: unknown, t: TFunction): string {
   const key = signupErrorKey(error);
-  if (key === 'errors.generic') return extractApiMessage(error) || t('errors.generic');
+  if (key === 'errors.generic') return unknownRefusalText(error, (k) => t(k as never));
   return t(key as never);
 }

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { ownValue } from '@/core/lib/record';
 import { localizedCount } from '@/core/errors/sessionCodes';
 import { Button, Text } from '@/ui';
 
@@ -77,7 +78,12 @@ export function LoginSessionStepper({
 
   const steps: SessionStepItem[] = session.required.map((key) => {
     const done = session.completed.includes(key);
-    return { key, label: t(TITLE_KEY[key] ?? 'session.unknownStep'), done, body: done ? undefined : bodyOf(key) };
+    return {
+      key,
+      label: t(ownValue(TITLE_KEY, key) ?? 'session.unknownStep'),
+      done,
+      body: done ? undefined : bodyOf(key),
+    };
   });
   const counted = typeof attemptsLeft === 'number';
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { ownValue } from '@/core/lib/record';
 import { localizedCount, resendInOf } from '@/core/errors/sessionCodes';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { Button, cn, ltr, Text } from '@/ui';
@@ -92,7 +93,7 @@ export function SessionCodeStep({
   const channels = delivery?.channels ?? [];
   const both = channels.includes('email') && channels.includes('sms');
   const channel: CodeChannel | undefined = delivery?.sent_via ?? channels[0];
-  const destination = channel ? delivery?.destinations?.[channel] : undefined;
+  const destination = channel ? ownValue(delivery?.destinations, channel) : undefined;
   const other: CodeChannel | undefined = both ? (channel === 'sms' ? 'email' : 'sms') : undefined;
   const login = flow === 'login';
 

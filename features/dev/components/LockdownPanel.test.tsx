@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { watchConnectivity } from '@/core/appError';
 import { api } from '@/core/http';
@@ -48,7 +48,9 @@ describe('LockdownPanel', () => {
     net.answer({ status: 200, data: { irt_balance: 1500 } });
     await mountPanel();
     expect(await screen.findByText('Toman balance 1,500, loads 1')).toBeTruthy();
-    markLockdown();
+    await act(async () => {
+      markLockdown();
+    });
     expect(await screen.findByText('Exchange paused')).toBeTruthy();
   });
 

@@ -66,7 +66,7 @@ describe('AssetsTable', () => {
 
   it('opens the coin page from the head and shows missing figures as dashes', async () => {
     await renderTable([asset('btc', ['btc-irt'], { price: undefined, prices7d: [5] })]);
-    fireEvent.press(screen.getByRole('link', { name: 'Bitcoin' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'Bitcoin' }));
     expect(router.push).toHaveBeenCalledWith('/coin/btc');
     // Price, trend and market cap.
     expect(screen.getAllByText('—')).toHaveLength(3);
@@ -78,7 +78,7 @@ describe('AssetsTable', () => {
     ['an entry without "active"', [{ symbol: 'irt-btc', type: 'broker' }], '/trade/btc-irt', null],
   ])('leads one market with %s on', async (_, quicktrade, tab, pushed) => {
     await renderTable([asset('btc', ['btc-irt'])], quicktrade);
-    fireEvent.press(screen.getByRole('button', { name: 'Buy/Sell' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy/Sell' }));
     if (tab) expect(mockGoToRoot).toHaveBeenCalledWith(tab);
     else expect(mockGoToRoot).not.toHaveBeenCalled();
     if (pushed) expect(router.push).toHaveBeenCalledWith(pushed);
@@ -88,10 +88,10 @@ describe('AssetsTable', () => {
   it('offers several markets in a menu, in the asset order, leading on with the chosen one', async () => {
     await renderTable([asset('btc', ['btc-irt', 'btc-usdt', 'btc-eur'])]);
     expect(screen.getByText('Buy/Sell ▾')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Buy/Sell' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Buy/Sell' }));
     const items = await screen.findAllByRole('menuitem', { hidden: true });
     expect(items.map((i) => i.props.accessibilityLabel)).toEqual(['BTC/IRT', 'BTC/USDT', 'BTC/EUR']);
-    fireEvent.press(items[1]);
+    await fireEvent.press(items[1]);
     expect(mockGoToRoot).toHaveBeenCalledWith('/trade/btc-usdt');
     expect(screen.getByRole('button', { name: 'Buy/Sell' }).props.accessibilityState).toMatchObject({});
   });

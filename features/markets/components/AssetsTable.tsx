@@ -3,6 +3,7 @@ import { memo, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type HostInstance } from 'react-native';
 
+import { ownValue } from '@/core/lib/record';
 import { formatCompactValue, formatPrice } from '@/core/format/number';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { coinDisplayName, coinPath, ChangeText, CoinLogo } from '@/features/coins';
@@ -40,7 +41,7 @@ export function Line({ label, children }: { label: string; children: ReactNode }
 
 function baseCoin(market: string, coins: Record<string, CoinConfig> | undefined): CoinConfig {
   const symbol = market.split('-')[0];
-  return coins?.[symbol] ?? { symbol, fullname: symbol.toUpperCase() };
+  return ownValue(coins, symbol) ?? { symbol, fullname: symbol.toUpperCase() };
 }
 
 export interface TradeCellProps {

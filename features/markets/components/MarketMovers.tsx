@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
+import { ownValue } from '@/core/lib/record';
 import { useTickers } from '@/core/markets';
 import { formatQuoteValue } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
@@ -174,7 +175,7 @@ export function TopTomanCard({ assets }: { assets: readonly Asset[] }) {
   const tickers = useTickers();
   const dollarChange = readTickerChange(tickers.data?.[TOMAN_REFERENCE_MARKET]);
   const rows = kept.map((asset) => {
-    const price = prices.data?.[asset.symbol];
+    const price = ownValue(prices.data, asset.symbol);
     const change =
       dollarChange === null ? null : ((1 + (asset.change24h ?? 0) / 100) * (1 + dollarChange / 100) - 1) * 100;
     return (

@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { FadeIn, FadeOut } from 'react-native-reanimated';
 
-import { WEB_URL } from '@/core/build';
 import { formatPrice } from '@/core/format/number';
+import { MARKETING_SITE_URL } from '@/core/config';
 import type { CoinConfig, Market } from '@/core/markets';
 import { useLastPrice, useMarketStream } from '@/core/streams/marketStream';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -275,7 +275,7 @@ function TopCoinChip({ asset, coin }: { asset: string; coin: CoinConfig | undefi
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={() => {
-        openBrowserTab(`${WEB_URL}/${encodeURIComponent(asset)}/`).catch(ignore);
+        openBrowserTab(`${MARKETING_SITE_URL}/${encodeURIComponent(asset)}/`).catch(ignore);
       }}
       className="flex-row items-center gap-[6px] rounded-full bg-surface-raised ps-[10px] pe-[12px] pt-[6px] pb-[6px] active:bg-surface-hover"
     >

@@ -67,7 +67,7 @@ describe('TopHoldings', () => {
         isLoading={false}
       />,
     );
-    fireEvent.press(screen.getByRole('link', { name: 'BTC' }));
+    await fireEvent.press(screen.getByRole('link', { name: 'BTC' }));
     expect(router.push).toHaveBeenCalledWith('/coin/btc');
     expect(screen.queryByRole('link', { name: 'IRT' })).toBeNull();
     // The Toman amount has no decimals.

@@ -3,12 +3,13 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { ownValue } from '@/core/lib/record';
 import { getNativeCurrency, MARKETING_SITE_URL, useAppConfig } from '@/core/config';
 import { formatCompactValue, formatNumber, formatPercent } from '@/core/format/number';
 import { useConstants, useMiniCharts, useTickers } from '@/core/markets';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { useOraclePrices } from '@/core/streams/priceStream';
-import { coinDisplayName, ChangeText, CoinLogo } from '@/features/coins';
+import { coinDisplayName, ChangeText, CoinLogo, quickTradePath, tradePath } from '@/features/coins';
 import { QuickTrade } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
@@ -109,19 +110,22 @@ export default function CoinScreen() {
   const tickers = useTickers();
 
   const coins = constants.data?.coins;
-  const coin = !isNative && coins && Object.prototype.hasOwnProperty.call(coins, symbol) ? coins[symbol] : undefined;
+  const coin = isNative ? undefined : ownValue(coins, symbol);
   const about = useCoinAbout(symbol, locale === 'fa' && coin !== undefined);
 
-  const nativePrice = readFiniteNumber(nativePrices.data?.[symbol]) ?? undefined;
-  const dollarPrice = readFiniteNumber(dollarPrices.data?.[symbol]) ?? undefined;
-  const chartSeries = chart.data?.[symbol];
-  const weekSeries = week.data?.[symbol];
+  const nativePrice = readFiniteNumber(ownValue(nativePrices.data, symbol)) ?? undefined;
+  const dollarPrice = readFiniteNumber(ownValue(dollarPrices.data, symbol)) ?? undefined;
+  const chartSeries = ownValue(chart.data, symbol);
+  const weekSeries = ownValue(week.data, symbol);
   const changes = useMemo(() => changesFromSeries(weekSeries, nativePrice), [weekSeries, nativePrice]);
   const change = useMemo(() => periodChange(seriesPrices(chartSeries)), [chartSeries]);
   const range = useMemo(() => seriesRange(chartSeries), [chartSeries]);
   const spend = spendCurrency(native, symbol, constants.data?.quicktrade);
   const proMarket = preferredProMarket(symbol, native, constants.data?.pairs);
-  const ticker = proMarket ? tickers.data?.[proMarket] : undefined;
+  // Both come from the exchange's lists and the address: only names shaped like pairs become paths.
+  const proPath = tradePath(proMarket);
+  const buyPath = spend ? quickTradePath(`${spend}-${symbol}`) : null;
+  const ticker = proMarket ? ownValue(tickers.data, proMarket) : undefined;
   const volume = ticker ? readFiniteNumber(ticker.volume) : null;
 
   const loading = (constants.isLoading && !constants.data) || (kit.isLoading && !kit.data);
@@ -179,8 +183,8 @@ export default function CoinScreen() {
               <Text className="text-sm text-ink-muted">{t('coin.notQuickTradable', { name })}</Text>
             </Card>
           )}
-          {proMarket ? (
-            <Button variant="secondary" block onPress={() => goToRoot(`/trade/${proMarket}`)}>
+          {proMarket && proPath ? (
+            <Button variant="secondary" block onPress={() => goToRoot(proPath)}>
               <View className="flex-row items-center gap-[8px]">
                 <CandlesIcon className="size-[18px] text-accent" />
                 <Text className="font-semibold text-accent">
@@ -289,12 +293,8 @@ export default function CoinScreen() {
             <Text className="text-sm text-ink-muted">{t('coin.noDescription')}</Text>
           )}
           <View className="flex-row flex-wrap gap-[14px]">
-            {spend ? (
-              <Pressable
-                role="link"
-                onPress={() => goToRoot(`/quick-trade/${spend}-${symbol}`)}
-                className="flex-row items-center gap-[6px]"
-              >
+            {buyPath ? (
+              <Pressable role="link" onPress={() => goToRoot(buyPath)} className="flex-row items-center gap-[6px]">
                 <SwapIcon className="size-[16px] text-accent" />
                 <Text className="text-sm text-accent">{t('coin.howToBuy', { name })}</Text>
               </Pressable>

@@ -14,7 +14,7 @@ import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, ltr, Spinner, Text, BackChevron } from '@/ui';
 
-import { coinDisplayName, ChangeText, CoinLogo } from '@/features/coins';
+import { coinDisplayName, ChangeText, CoinLogo, tradePath } from '@/features/coins';
 
 function Stat({ label, value }: { label: string; value: string }) {
   return (
@@ -59,6 +59,7 @@ export default function MarketScreen() {
     );
   } else {
     const { ticker, priceDecimals, access } = market;
+    const tradeHref = tradePath(market.symbol);
     const price = (value: unknown) => formatPrice(ticker ? tickerFigure(value) : undefined, priceDecimals, locale);
     let action: ReactNode;
     if (access.kind === 'restricted') {
@@ -66,7 +67,7 @@ export default function MarketScreen() {
     } else {
       action = (
         <View className="gap-[8px]">
-          <Button block onPress={() => goToRoot(`/trade/${market.symbol}`)}>
+          <Button block disabled={tradeHref === null} onPress={() => tradeHref && goToRoot(tradeHref)}>
             {`${t('nav.trade')} ${ltr(market.display)}`}
           </Button>
           {access.kind === 'post-only' ? (

@@ -139,7 +139,13 @@ export function MarketSelect({ current }: { current: Market }) {
       setChip(ALL);
     }
   };
-  const choose = useCallback((row: SelectorMarket) => goToRoot(selectorTarget(row)), [goToRoot]);
+  const choose = useCallback(
+    (row: SelectorMarket) => {
+      const target = selectorTarget(row);
+      if (target) goToRoot(target);
+    },
+    [goToRoot],
+  );
   const renderRow = useCallback((row: SelectorMarket) => <SelectorRow row={row} onChoose={choose} />, [choose]);
 
   return (

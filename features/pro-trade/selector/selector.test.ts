@@ -65,6 +65,12 @@ describe('buildSelectorMarkets', () => {
     expect(selectorTarget(markets.find((m) => m.symbol === 'btc-irt')!)).toBe('/quick-trade/irt-btc');
     expect(selectorTarget(markets[0])).toBe('/trade/usdt-irt');
   });
+
+  it.each(['../wallet', 'btc-irt/../../x', 'btc-irt?x=1'])('leads nowhere for the listed symbol %j', (symbol) => {
+    const row = { ...markets[0], symbol };
+    expect(selectorTarget(row)).toBeNull();
+    expect(selectorTarget({ ...row, quick: true })).toBeNull();
+  });
 });
 
 describe('filterSelectorMarkets', () => {

@@ -1,5 +1,6 @@
+import { ownValue } from '@/core/lib/record';
 import type { CoinConfig, Market, PairConfig } from '@/core/markets';
-import { coinDisplayName } from '@/features/coins';
+import { coinDisplayName, quickTradePath, tradePath } from '@/features/coins';
 import { flipPair, type QuickTradeConfig } from '@/features/quick-trade';
 
 export const ALL = 'all';
@@ -47,9 +48,12 @@ export function filterSelectorMarkets(
   return [...kept.filter((row) => favourite.has(row.symbol)), ...kept.filter((row) => !favourite.has(row.symbol))];
 }
 
-/** A quick-trade-only pair opens the quick-trade screen in its spend-then-receive form. */
-export function selectorTarget(row: SelectorMarket): string {
-  return row.quick ? `/quick-trade/${flipPair(row.symbol)}` : `/trade/${row.symbol}`;
+/**
+ * A quick-trade-only pair opens the quick-trade screen in its spend-then-receive form. A symbol
+ * of the exchange's lists not shaped like a pair leads nowhere (null).
+ */
+export function selectorTarget(row: SelectorMarket): string | null {
+  return row.quick ? quickTradePath(flipPair(row.symbol)) : tradePath(row.symbol);
 }
 
 /** Pro rows of the listed markets on the book, then the pairs traded only through quick trade. */
@@ -75,7 +79,7 @@ export function buildSelectorMarkets(
     seen.add(market.symbol);
   }
   const coins = constants?.coins ?? {};
-  const coin = (symbol: string): Coin => coins[symbol] ?? { symbol, fullname: symbol.toUpperCase() };
+  const coin = (symbol: string): Coin => ownValue(coins, symbol) ?? { symbol, fullname: symbol.toUpperCase() };
   for (const row of configs) {
     const symbol = row.symbol;
     if (typeof symbol !== 'string' || symbol === '' || !offBook(symbol) || seen.has(symbol)) continue;

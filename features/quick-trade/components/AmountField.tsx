@@ -5,7 +5,16 @@ import { Pressable, TextInput, View } from 'react-native';
 import { decimalsFromIncrement, formatBalance } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Ltr, MAX_FONT_SCALE, Text, cn, useNumericInput, useRoleColor, forcedDirection } from '@/ui';
+import {
+  Ltr,
+  MAX_FONT_SCALE,
+  Text,
+  cn,
+  useNumericInput,
+  useRoleColor,
+  forcedDirection,
+  NO_BROWSER_OUTLINE,
+} from '@/ui';
 
 import { CoinSelect } from '@/features/coins';
 
@@ -119,7 +128,7 @@ export function AmountField({
               selection={input.selection}
               onChangeText={input.onChangeText}
               onSelectionChange={input.onSelectionChange}
-              {...forcedDirection(dir, [input.style, { opacity: stale ? 0.5 : 1 }])}
+              {...forcedDirection(dir, [NO_BROWSER_OUTLINE, input.style, { opacity: stale ? 0.5 : 1 }])}
               className={cn('min-w-0 flex-1 p-0 font-sans font-extrabold text-ink', amountSize(input.value))}
             />
           )}

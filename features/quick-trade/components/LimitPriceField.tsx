@@ -2,7 +2,17 @@ import { useTranslation } from 'react-i18next';
 import { TextInput, View } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Checkbox, Ltr, MAX_FONT_SCALE, Text, cn, useNumericInput, useRoleColor, forcedDirection } from '@/ui';
+import {
+  Checkbox,
+  Ltr,
+  MAX_FONT_SCALE,
+  Text,
+  cn,
+  useNumericInput,
+  useRoleColor,
+  forcedDirection,
+  NO_BROWSER_OUTLINE,
+} from '@/ui';
 
 import { zeroPlaceholder } from './AmountField';
 
@@ -50,7 +60,7 @@ export function LimitPriceField({ enabled, onToggle, value, onChange, base, quot
                 selection={input.selection}
                 onChangeText={input.onChangeText}
                 onSelectionChange={input.onSelectionChange}
-                {...forcedDirection(dir, input.style)}
+                {...forcedDirection(dir, [NO_BROWSER_OUTLINE, input.style])}
                 className="min-w-0 flex-1 p-0 font-sans text-xl font-bold text-ink"
               />
               <Ltr className="text-sm font-bold text-ink-muted">{Q}</Ltr>

@@ -90,7 +90,7 @@ async function mount() {
 
 async function typeSpend(value: string) {
   await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(text('calc.youSpend')), value);
+    await fireEvent.changeText(screen.getByLabelText(text('calc.youSpend')), value);
   });
 }
 

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { TextInput, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { isApiError } from '@/core/http';
+import { unknownRefusalText } from '@/core/errors/serverText';
 import { MoneyCallUnsettled } from '@/core/moneyOutcome';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, Chip, Dialog, forcedDirection, Ltr, MAX_FONT_SCALE, Text, useRoleColor } from '@/ui';
@@ -108,9 +108,7 @@ export function RecurringOrderDialog({
             error:
               error instanceof MoneyCallUnsettled
                 ? t(`outcome.recurring.${error.outcome}`)
-                : isApiError(error) && error.message
-                  ? error.message
-                  : t('autotrade.createError'),
+                : unknownRefusalText(error, (key) => t(key as never), 'autotrade.createError'),
           }),
       },
     );

@@ -60,12 +60,12 @@ async function open() {
 async function fillAndSubmit() {
   // In one go, as an autofill would: no field may lose what another one set.
   await act(async () => {
-    fireEvent.changeText(screen.getByLabelText(text('security.currentPassword')), 'Old-password-1');
-    fireEvent.changeText(screen.getByLabelText(text('security.newPassword')), 'Brand-new-pass-2');
-    fireEvent.changeText(screen.getByLabelText(text('security.confirmPassword')), 'Brand-new-pass-2');
+    await fireEvent.changeText(screen.getByLabelText(text('security.currentPassword')), 'Old-password-1');
+    await fireEvent.changeText(screen.getByLabelText(text('security.newPassword')), 'Brand-new-pass-2');
+    await fireEvent.changeText(screen.getByLabelText(text('security.confirmPassword')), 'Brand-new-pass-2');
   });
   await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name: text('security.updatePassword') }));
+    await fireEvent.press(screen.getByRole('button', { name: text('security.updatePassword') }));
   });
 }
 
@@ -134,7 +134,7 @@ describe('ChangePasswordRequiredScreen', () => {
     expect(mockAuth.signOut).not.toHaveBeenCalled();
     fail = false;
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: text('errorScreen.retry') }));
+      await fireEvent.press(screen.getByRole('button', { name: text('errorScreen.retry') }));
     });
     expect(await screen.findByLabelText(text('security.currentPassword'))).toBeTruthy();
     client.clear();
@@ -144,7 +144,7 @@ describe('ChangePasswordRequiredScreen', () => {
     answer(record({}));
     const client = await open();
     await act(async () => {
-      fireEvent.press(screen.getByRole('button', { name: text('forcedPassword.resetPassword') }));
+      await fireEvent.press(screen.getByRole('button', { name: text('forcedPassword.resetPassword') }));
     });
     expect(mockAuth.signOut).toHaveBeenCalled();
     expect(routerCalls).toEqual(['replace /reset-password']);

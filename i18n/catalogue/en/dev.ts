@@ -26,6 +26,7 @@ export const dev = {
     title: 'Not built yet: {{name}}',
     params: 'Route parameters',
   },
+  breakScreen: 'Break this screen',
   starter: {
     title: 'Talu markets',
     unreachable: 'Could not reach the exchange.',

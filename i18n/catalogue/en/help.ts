@@ -33,4 +33,10 @@ export const help = {
       description: 'Didn’t find your answer?\nSend us a ticket and we’ll get back to you.',
     },
   },
+  title: 'Help center',
+  subtitle: 'Find answers to common questions, or ask our support team.',
+  support: {
+    question: 'Still need help?',
+    chat: 'Chat with support',
+  },
 };

@@ -3,6 +3,7 @@ export const portfolio = {
   noHistory: 'No balance history yet.',
   historyUnit: 'Historical chart shown in {{currency}}',
   allocation: 'Asset allocation',
+  others: 'Others',
   cash: 'Cash',
   crypto: 'Crypto',
   topHoldings: 'Top holdings',

@@ -81,4 +81,8 @@ export const pro = {
   quickTradeOnly: 'Traded via Quick Trade — no order book',
   onlyThisMarket: 'Only this market',
   cancelAll: 'Cancel all',
+  colStatus: 'Status',
+  colTime: 'Time',
+  buy: 'Buy',
+  sell: 'Sell',
 };

@@ -28,6 +28,7 @@ export const dev: Messages['dev'] = {
     title: 'هنوز ساخته نشده: {{name}}',
     params: 'پارامترهای مسیر',
   },
+  breakScreen: 'خراب کردن این صفحه',
   starter: {
     title: 'بازارهای تالو',
     unreachable: 'ارتباط با صرافی برقرار نشد.',

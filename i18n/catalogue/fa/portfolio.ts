@@ -5,6 +5,7 @@ export const portfolio: Messages['portfolio'] = {
   noHistory: 'هنوز تاریخچه‌ای از موجودی ثبت نشده است.',
   historyUnit: 'نمودار تاریخچه به {{currency}} نمایش داده شده است',
   allocation: 'ترکیب دارایی',
+  others: 'سایر',
   cash: 'نقد',
   crypto: 'رمزارز',
   topHoldings: 'دارایی‌های برتر',

@@ -82,4 +82,8 @@ export const pro: Messages['pro'] = {
   quickTradeOnly: 'معامله از راه معامله سریع — بدون دفتر سفارش',
   onlyThisMarket: 'فقط این بازار',
   cancelAll: 'لغو همه',
+  colStatus: 'وضعیت',
+  colTime: 'زمان',
+  buy: 'خرید',
+  sell: 'فروش',
 };
