@@ -25,10 +25,10 @@ import { join } from 'node:path';
 
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
-import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 import { state } from '@/sim/state';
 
+import { signIn } from './lib/signIn';
 import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
 
 const SECONDS = Number(process.env.WALLET_BURST_SECONDS || 5);
@@ -202,37 +202,7 @@ async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<
 }
 
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-const DEMO = { email: 'demo@talu.test', password: 'Demo-pass-123' };
 const TIMEOUT_MS = 60_000;
-
-/** Signs the demo user in through the login form, confirming the device with the mailed code when asked. */
-async function signIn(page: Page, url: string, simUrl: string): Promise<void> {
-  await page.goto(url);
-  await page.getByLabel(`${en.common.email} / ${en.common.phone}`, { exact: true }).fill(DEMO.email);
-  await page.getByRole('button', { name: en.common.continue, exact: true }).click({ timeout: TIMEOUT_MS });
-  await page.getByLabel(en.common.password, { exact: true }).fill(DEMO.password);
-  await page.getByRole('button', { name: en.login.submit, exact: true }).click();
-  const session = page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1', null, {
-    timeout: TIMEOUT_MS,
-  });
-  const code = page.getByRole('textbox', { name: en.common.verificationCode, exact: true });
-  const asked = await Promise.race([
-    code.waitFor({ state: 'attached', timeout: TIMEOUT_MS }).then(() => true),
-    session.then(() => false),
-  ]);
-  if (asked) {
-    let sent: { code: string }[] = [];
-    for (let tries = 0; sent.length === 0 && tries < 100; tries++) {
-      if (tries > 0) await sleep(100);
-      const outbox = await fetch(`${simUrl}/_sim/outbox?to=${encodeURIComponent(DEMO.email)}&purpose=login`);
-      sent = (await outbox.json()) as { code: string }[];
-    }
-    if (sent.length === 0) throw new Error('no sign-in code was sent');
-    await code.fill(sent[sent.length - 1].code, { force: true });
-  }
-  await session;
-}
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'wallet-burst-'));
