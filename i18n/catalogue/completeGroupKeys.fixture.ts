@@ -1,7 +1,7 @@
 /**
- * The keys of the groups whose features are all built, by group, each with the
- * placeholders its text takes (in both languages). Every one must have a real
- * text in both tables; a group may hold more keys than are listed here.
+ * The groups whose every key is written in both tables, each key with the
+ * placeholders its text takes (in both languages). A group joins this list once
+ * it is whole; it may hold more keys than are listed here.
  *
  * Two keys deliberately take a placeholder beyond the plain wording:
  * - "accounts.remove" names its account ({{email}}), so each row's remove
@@ -30,6 +30,47 @@ export const COMPLETE_GROUP_KEYS = {
     signOutAllConfirm: [],
     forgetAll: [],
     forgetAllConfirm: [],
+  },
+  settings: {
+    title: [],
+    saved: [],
+    notificationsTitle: [],
+    notificationsDesc: [],
+    notif_popup_order_completed: [],
+    notif_popup_order_partially_filled: [],
+    notif_popup_order_new: [],
+    notif_popup_order_canceled: [],
+    audioTitle: [],
+    audioDesc: [],
+    audio_public_trade: [],
+    audio_order_placed: [],
+    audio_order_completed: [],
+    audio_order_partially_completed: [],
+    audio_order_canceled: [],
+    audio_click_amounts: [],
+    audio_get_quote_quick_trade: [],
+    audio_quick_trade_success: [],
+    audio_quick_trade_timeout: [],
+    interfaceTitle: [],
+    nav_general: [],
+    nav_notifications: [],
+    nav_audio: [],
+    nav_interface: [],
+    nav_addressBook: [],
+    nav_developer: [],
+    quoteCurrency: [],
+    quoteCurrencyHint: [],
+    interfaceDesc: [],
+  },
+  announcements: {
+    title: [],
+    empty: [],
+    viewMore: [],
+    viewAll: [],
+    'kinds.update': [],
+    'kinds.event': [],
+    'kinds.warning': [],
+    'kinds.general': [],
   },
   help: {
     title: [],
@@ -456,5 +497,15 @@ export const COMPLETE_GROUP_KEYS = {
     purposeGift: [],
     purposeTrading: [],
     purposeOther: [],
+  },
+  tiers: {
+    title: [],
+    intro: [],
+    viewAll: [],
+    viewVolume: [],
+    current: [],
+    unlocked: [],
+    requirements: [],
+    cardCta: [],
   },
 } as const satisfies Record<string, Record<string, readonly string[]>>;

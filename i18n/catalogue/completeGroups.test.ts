@@ -50,7 +50,7 @@ function withText(table: Tree, key: string, text: string | undefined): Tree {
   return copy;
 }
 
-describe('the groups whose features are all built', () => {
+describe('the groups that are whole', () => {
   it('hold every listed key with a real text and exactly its listed placeholders, in both languages', () => {
     expect(faults({ en, fa })).toEqual([]);
   });
@@ -61,6 +61,8 @@ describe('the groups whose features are all built', () => {
     );
     expect(sizes).toEqual({
       accounts: 19,
+      settings: 29,
+      announcements: 8,
       help: 20,
       markets: 63,
       coin: 21,
@@ -74,6 +76,7 @@ describe('the groups whose features are all built', () => {
       activeOrders: 5,
       tradingRestriction: 4,
       travelRule: 18,
+      tiers: 8,
     });
   });
 

@@ -5,4 +5,8 @@ export const announcements = {
     warning: 'Warning',
     general: 'News',
   },
+  title: 'Announcements',
+  empty: 'No announcements yet.',
+  viewMore: 'View more',
+  viewAll: 'View all announcements',
 };

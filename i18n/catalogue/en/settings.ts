@@ -19,4 +19,13 @@ export const settings = {
   audio_get_quote_quick_trade: 'Quick trade quote received',
   audio_quick_trade_success: 'Quick trade completed',
   audio_quick_trade_timeout: 'Quick trade quote expired',
+  saved: 'Saved',
+  notificationsTitle: 'Pop-up notifications',
+  notificationsDesc: 'Choose which events show an on-screen notification.',
+  audioTitle: 'Vibration',
+  audioDesc: 'Vibrate when these events happen.',
+  interfaceTitle: 'Interface',
+  quoteCurrency: 'Display currency',
+  quoteCurrencyHint: 'The unit used for asset values and estimated totals across the app.',
+  interfaceDesc: 'Choose how values are shown across the app.',
 };

@@ -7,4 +7,8 @@ export const announcements: Messages['announcements'] = {
     warning: 'هشدار',
     general: 'خبر',
   },
+  title: 'اطلاعیه‌ها',
+  empty: 'هنوز اطلاعیه‌ای نیست.',
+  viewMore: 'بیشتر ببینید',
+  viewAll: 'دیدن همه اطلاعیه‌ها',
 };

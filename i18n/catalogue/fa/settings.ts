@@ -21,4 +21,13 @@ export const settings: Messages['settings'] = {
   audio_get_quote_quick_trade: 'دریافت قیمت معامله سریع',
   audio_quick_trade_success: 'انجام معامله سریع',
   audio_quick_trade_timeout: 'پایان اعتبار قیمت معامله سریع',
+  saved: 'ذخیره شد',
+  notificationsTitle: 'اعلان‌های بازشو',
+  notificationsDesc: 'انتخاب کنید کدام رویدادها اعلانی روی صفحه نشان دهند.',
+  audioTitle: 'لرزش',
+  audioDesc: 'هنگام این رویدادها گوشی بلرزد.',
+  interfaceTitle: 'رابط کاربری',
+  quoteCurrency: 'ارز نمایش',
+  quoteCurrencyHint: 'واحدی که ارزش دارایی‌ها و مجموع‌های تخمینی در سراسر برنامه با آن نشان داده می‌شود.',
+  interfaceDesc: 'نحوه نمایش مقادیر را در سراسر برنامه انتخاب کنید.',
 };
