@@ -194,6 +194,50 @@ describe('QuickTrade after a refused quote', () => {
   });
 });
 
+describe('QuickTrade when the offer strays from the market', () => {
+  // The market stands at 100,000; 9 usdt for 1,000,000 irt is about 11% worse.
+  const strayed = () => ({ ...offer(30_000), receiving_amount: 9 });
+
+  async function reviewAStrayedOffer() {
+    setToken(makeToken());
+    quoteAnswer = async () => strayed();
+    post.mockResolvedValue({ data: { id: 'o1', status: 'filled' } });
+    await mount();
+    await typeSpend('1000000');
+    await advance(500);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.review') })));
+    await advance(400);
+  }
+
+  it('warns before the review, and nothing is sent while the warning stands', async () => {
+    await reviewAStrayedOffer();
+    expect(screen.getByText(text('calc.slippage.title'))).toBeTruthy();
+    expect(screen.queryByText(text('calc.reviewTitle'))).toBeNull();
+    expect(screen.queryByRole('button', { name: text('calc.confirmBuy') })).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('goes on to the review and executes the offer once the user accepts the warning', async () => {
+    await reviewAStrayedOffer();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.slippage.continue') })));
+    await advance(400);
+    expect(screen.getByText(text('calc.reviewTitle'))).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.confirmBuy') })));
+    await advance(0);
+    expect(post).toHaveBeenCalledWith('/order/execute', { token: 't1' }, expect.anything());
+  });
+
+  it('drops the trade when the user turns the warning down', async () => {
+    await reviewAStrayedOffer();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.slippage.cancel') })));
+    await advance(400);
+    expect(screen.queryByText(text('calc.slippage.title'))).toBeNull();
+    expect(screen.queryByText(text('calc.reviewTitle'))).toBeNull();
+    expect(screen.queryByRole('button', { name: text('calc.confirmBuy') })).toBeNull();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
 describe('ExpiryRing', () => {
   it('empties the arc as the quote ages', () => {
     expect(ringOffset(30, 30)).toBe(0);
