@@ -230,4 +230,37 @@ describe('OrderForm', () => {
     expect(create).not.toHaveBeenCalled();
     client.clear();
   });
+  describe('buying a coin the exchange flags as risky', () => {
+    async function buyRisky() {
+      const m = market(`k${seq}-irt`);
+      const client = await renderForm({ ...m, base: { ...m.base, code: `risky-${seq}`, is_risky: true } });
+      create.mockResolvedValue({ id: 1 });
+      await fireEvent.changeText(field(en.pro.amount), '1');
+      await fireEvent.press(screen.getByRole('button', { name: `${en.calc.buy} USDT` }));
+      expect(await screen.findByText(en.pro.riskyCoin.understand)).toBeTruthy();
+      expect(screen.queryByText(en.pro.reviewOrder)).toBeNull();
+      return client;
+    }
+
+    it('sends nothing when the user declines the warning', async () => {
+      const client = await buyRisky();
+      await fireEvent.press(screen.getByRole('button', { name: en.common.cancel }));
+      await waitFor(() => expect(screen.queryByText(en.pro.riskyCoin.understand)).toBeNull());
+      expect(screen.queryByText(en.pro.reviewOrder)).toBeNull();
+      expect(create).not.toHaveBeenCalled();
+      client.clear();
+    });
+
+    it('goes on to the order only once the user has ticked that they understand', async () => {
+      const client = await buyRisky();
+      expect(screen.getByRole('button', { name: en.pro.risky.confirm })).toBeDisabled();
+      await fireEvent.press(screen.getByRole('checkbox', { name: en.pro.riskyCoin.understand }));
+      await fireEvent.press(screen.getByRole('button', { name: en.pro.risky.confirm }));
+      expect(await screen.findByText(en.pro.reviewOrder)).toBeTruthy();
+      expect(create).not.toHaveBeenCalled();
+      await fireEvent.press(screen.getAllByRole('button', { name: `${en.calc.buy} USDT` }).at(-1)!);
+      await waitFor(() => expect(create).toHaveBeenCalledTimes(1));
+      client.clear();
+    });
+  });
 });
