@@ -103,6 +103,17 @@ describe('ActiveOrders', () => {
     await mount(<ActiveOrders />);
     expect(screen.getByText(text('activeOrders.empty'))).toBeTruthy();
   });
+
+  it('is padded once, by its card, not again inside it', async () => {
+    await mount(<ActiveOrders />);
+    // Class names stand for the styles here; any padding class (p-, px-, ps-…) counts.
+    const padded: string[] = [];
+    for (let node = screen.getByTestId('active-orders').parent; node; node = node.parent) {
+      const classes = String(node.props.className ?? '');
+      if (/(^|\s)p[xytbse]?-/.test(classes)) padded.push(classes);
+    }
+    expect(padded).toHaveLength(1);
+  });
 });
 
 describe('TradeRow', () => {

@@ -219,9 +219,5 @@ export function ActiveOrders({
     </View>
   );
   if (embedded) return content;
-  return (
-    <Card>
-      <View className="p-[12px]">{content}</View>
-    </Card>
-  );
+  return <Card>{content}</Card>;
 }
