@@ -52,6 +52,11 @@ describe('SearchPicker', () => {
     expect(screen.queryByRole('button', { name: 'BTC' })).toBeNull();
   });
 
+  it('draws no browser focus outline around the search text; its own border shows the field', async () => {
+    await renderWithOverlays(<CoinPicker log={[]} />);
+    expect(screen.getByPlaceholderText('Search')).toHaveStyle({ outlineWidth: 0 });
+  });
+
   it('does not take the focus by itself when it opens', async () => {
     await renderWithOverlays(<CoinPicker log={[]} />);
     expect(screen.getByPlaceholderText('Search').props.autoFocus).toBeFalsy();

@@ -9,6 +9,7 @@ import { cn } from './cn';
 import { forcedDirection } from './forcedDirection';
 import { CloseIcon, SearchIcon } from './icons';
 import { MenuSheet, Sheet } from './Sheet';
+import { NO_BROWSER_OUTLINE } from './Input';
 import { MAX_FONT_SCALE, Text } from './Text';
 import { useRoleColor } from './theme/useRoleColor';
 
@@ -84,7 +85,7 @@ export function SearchPicker({
               autoCapitalize="none"
               maxFontSizeMultiplier={MAX_FONT_SCALE}
               underlineColorAndroid="transparent"
-              {...forcedDirection(dir)}
+              {...forcedDirection(dir, [NO_BROWSER_OUTLINE])}
               className="h-full rounded-[12px] border border-card bg-surface ps-[36px] pe-[12px] font-sans text-base text-ink"
             />
           </View>
