@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { browserPerFile, sim, snap } from './browser';
+import { allowBrowserErrors, browserPerFile, sim, snap } from './browser';
 import { asDemo } from './quickTradeRoads';
 import { loginTo, signInAsDemo } from './signIn';
 import { inEnglish, plain, TEXTS } from './texts';
@@ -70,7 +70,8 @@ describe('values that are not known', () => {
     await inEnglish(page);
     await signInAsDemo(page, '/login');
     await page.getByTestId('portfolio-card').waitFor();
-    // No price stream and no price list from here on.
+    // No price stream and no price list from here on: the browser reports each refused stream itself.
+    allowBrowserErrors(/WebSocket connection to '[^']*\/stream[^']*' failed: .*Unexpected response code: 503/);
     await sim('/_sim/ws/refuse', { body: { refuse: true } });
     await sim('/_sim/faults', { body: { path: '/v2/oracle/prices', status: 500 } });
     await sim('/_sim/ws/drop', { body: {} });
