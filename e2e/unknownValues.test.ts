@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { allowBrowserErrors, browserPerFile, sim, snap } from './browser';
+import { WEB_URL, allowBrowserErrors, browserPerFile, sim, snap } from './browser';
 import { asDemo } from './quickTradeRoads';
 import { loginTo, signInAsDemo } from './signIn';
 import { inEnglish, plain, TEXTS } from './texts';
@@ -70,14 +70,27 @@ describe('values that are not known', () => {
     await inEnglish(page);
     await signInAsDemo(page, '/login');
     await page.getByTestId('portfolio-card').waitFor();
+    // The next load keeps the session only once its secure write is vouched for.
+    await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
     // No price stream and no price list from here on: the browser reports each refused stream itself.
     allowBrowserErrors(/WebSocket connection to '[^']*\/stream[^']*' failed: .*Unexpected response code: 503/);
     await sim('/_sim/ws/refuse', { body: { refuse: true } });
     await sim('/_sim/faults', { body: { path: '/v2/oracle/prices', status: 500 } });
     await sim('/_sim/ws/drop', { body: {} });
-    await page.reload();
     const partial = page.getByTestId('portfolio-partial');
-    await partial.waitFor({ timeout: 30_000 });
+    // The first start after signing in may still reload itself for the language's direction, which
+    // cuts a load of ours short: that counts as a try.
+    for (let attempt = 0; ; attempt++) {
+      const shown = await page
+        .goto(WEB_URL + '/')
+        .then(() => partial.waitFor({ timeout: 30_000 }))
+        .then(() => true)
+        .catch((error: unknown) => {
+          if (attempt === 2) throw error;
+          return false;
+        });
+      if (shown) break;
+    }
     const text = plain(await partial.textContent());
     expect(text.startsWith(t.outcome.partialTotal.split('{{')[0])).toBe(true);
     // The demo user holds coins besides Toman; each one left out is named.
