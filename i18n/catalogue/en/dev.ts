@@ -122,5 +122,6 @@ export const dev = {
     travelRule: 'Travel rule',
     summary: 'Withdrawal summary',
     dailyLimit: 'Daily limit',
+    trust: 'Trusted address',
   },
 };

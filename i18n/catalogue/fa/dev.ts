@@ -124,5 +124,6 @@ export const dev: Messages['dev'] = {
     travelRule: 'قانون سفر',
     summary: 'خلاصه برداشت',
     dailyLimit: 'سقف روزانه',
+    trust: 'نشانی مورد اعتماد',
   },
 };
