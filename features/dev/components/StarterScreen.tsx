@@ -8,6 +8,7 @@ import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
+import { BankingPreview } from './BankingPreview';
 import { BreakPanel } from './BreakPanel';
 import { KitPanel } from './KitPanel';
 import { LanguagePanel } from './LanguagePanel';
@@ -45,6 +46,7 @@ export function StarterScreen({ title }: { title: string }) {
       <UiPreview />
       <OverlayPreview />
       <TransfersPreview />
+      <BankingPreview />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (

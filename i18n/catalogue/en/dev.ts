@@ -123,4 +123,13 @@ export const dev = {
     summary: 'Withdrawal summary',
     dailyLimit: 'Daily limit',
   },
+  banking: {
+    open: 'Banking pieces',
+    logos: 'Bank logos',
+    picker: 'Bank picker',
+    emptyPicker: 'Picker with no accounts',
+    rows: 'Copy rows',
+    notices: 'Notices and links',
+    link: 'A text link',
+  },
 };

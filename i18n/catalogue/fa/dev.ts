@@ -125,4 +125,13 @@ export const dev: Messages['dev'] = {
     summary: 'خلاصه برداشت',
     dailyLimit: 'سقف روزانه',
   },
+  banking: {
+    open: 'اجزای بانکی',
+    logos: 'نشان بانک‌ها',
+    picker: 'انتخاب بانک',
+    emptyPicker: 'انتخاب‌گر بدون حساب',
+    rows: 'ردیف‌های کپی',
+    notices: 'اعلان‌ها و پیوندها',
+    link: 'یک پیوند متنی',
+  },
 };
