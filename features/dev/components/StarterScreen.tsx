@@ -10,6 +10,7 @@ import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 import { BalancePanel } from './BalancePanel';
 import { BankingPreview } from './BankingPreview';
 import { BreakPanel } from './BreakPanel';
+import { IntroPreview } from './IntroPreview';
 import { KitPanel } from './KitPanel';
 import { LanguagePanel } from './LanguagePanel';
 import { LivePricePanel } from './LivePricePanel';
@@ -47,6 +48,7 @@ export function StarterScreen({ title }: { title: string }) {
       <OverlayPreview />
       <TransfersPreview />
       <BankingPreview />
+      <IntroPreview />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (

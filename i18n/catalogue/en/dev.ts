@@ -132,4 +132,8 @@ export const dev = {
     notices: 'Notices and links',
     link: 'A text link',
   },
+  intro: {
+    open: 'Intro pieces',
+    fly: 'Fly the mark',
+  },
 };

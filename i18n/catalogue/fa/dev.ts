@@ -134,4 +134,8 @@ export const dev: Messages['dev'] = {
     notices: 'اعلان‌ها و پیوندها',
     link: 'یک پیوند متنی',
   },
+  intro: {
+    open: 'اجزای معرفی',
+    fly: 'پرواز نشان',
+  },
 };
