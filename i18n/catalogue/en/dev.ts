@@ -124,4 +124,17 @@ export const dev = {
     dailyLimit: 'Daily limit',
     trust: 'Trusted address',
   },
+  banking: {
+    open: 'Banking pieces',
+    logos: 'Bank logos',
+    picker: 'Bank picker',
+    emptyPicker: 'Picker with no accounts',
+    rows: 'Copy rows',
+    notices: 'Notices and links',
+    link: 'A text link',
+  },
+  intro: {
+    open: 'Intro pieces',
+    fly: 'Fly the mark',
+  },
 };
