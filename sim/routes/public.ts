@@ -9,7 +9,7 @@ import { oraclePrices } from '../stream';
 import { SIM_GOOGLE_CLIENT_ID } from '../users';
 import { kitApps } from './appUpdate';
 import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
-import { TRANSACTION_LIMITS } from '../transfers';
+import { TRANSACTION_LIMITS, transferBook } from '../transfers';
 
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
@@ -72,7 +72,7 @@ export function kitBody() {
         network_overrides: { eth: { allow_deposit: false }, bnb: { allow_deposit: false } },
       },
     },
-    force_two_factor_authentication_withdrawal: { active: true },
+    force_two_factor_authentication_withdrawal: { active: transferBook().switches.forceTwoFactor },
     features: {
       ticketing: true,
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
