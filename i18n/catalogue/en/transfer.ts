@@ -78,4 +78,5 @@ export const transfer = {
     subaccountWithdrawDesc:
       'Sub accounts are not allowed to make withdrawals. To withdraw, please switch to your main account.',
   },
+  openSettings: 'Open settings',
 };
