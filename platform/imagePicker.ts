@@ -1,7 +1,6 @@
 import { File } from 'expo-file-system';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
-import { Linking } from 'react-native';
 
 export type ImageSource = 'camera' | 'library';
 
@@ -62,9 +61,4 @@ export async function encodeJpeg(
   const result = await manipulateAsync(uri, resize ? [{ resize }] : [], { compress: quality, format: SaveFormat.JPEG });
   const size = new File(result.uri).size;
   return { uri: result.uri, size: typeof size === 'number' && size > 0 ? size : 0 };
-}
-
-/** Opens the app's own page in the system settings, where a refused permission is turned back on. */
-export async function openAppSettings(): Promise<void> {
-  await Linking.openSettings();
 }

@@ -33,5 +33,3 @@ export async function encodeJpeg(
   const blob = await (await fetch(result.uri)).blob();
   return { uri: result.uri, size: blob.size };
 }
-
-export async function openAppSettings(): Promise<void> {}

@@ -3,13 +3,12 @@ import type { ImageSource, PickedAsset } from '@/platform/imagePicker';
 /**
  * The camera and the gallery as a test scripts them: each source's permission,
  * the next picks (null for a cancelled one, an error to throw) and the size of
- * the next encodings; it records the encodings and the settings openings.
+ * the next encodings; it records the encodings.
  */
 let permissions: Record<ImageSource, boolean> = { camera: true, library: true };
 let picks: (PickedAsset | null | Error)[] = [];
 let sizes: (number | Error)[] = [];
 let encoded: { uri: string; resize: unknown; quality: number }[] = [];
-let settingsOpened = 0;
 let counter = 0;
 let asked = 0;
 
@@ -36,10 +35,6 @@ export async function encodeJpeg(
   return { uri: `file:///cache/prepared-${counter}.jpg`, size };
 }
 
-export async function openAppSettings(): Promise<void> {
-  settingsOpened += 1;
-}
-
 export const imagePickerFake = {
   setPermission(source: ImageSource, granted: boolean) {
     permissions[source] = granted;
@@ -53,7 +48,6 @@ export const imagePickerFake = {
     sizes.push(size);
   },
   encoded: () => encoded.map((e) => ({ ...e })),
-  settingsOpened: () => settingsOpened,
   /** How many picks have started (each asks for its permission first). */
   asked: () => asked,
   reset() {
@@ -61,7 +55,6 @@ export const imagePickerFake = {
     picks = [];
     sizes = [];
     encoded = [];
-    settingsOpened = 0;
     counter = 0;
     asked = 0;
   },

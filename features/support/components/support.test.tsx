@@ -6,7 +6,7 @@ import { api, ApiError } from '@/core/http';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { ShellSlotsProvider } from '@/shell/slots';
 import { testSlots } from '@/shell/testing/shellHarness';
-import { clockFake } from '@/test-support/fakes';
+import { cameraFake, clockFake } from '@/test-support/fakes';
 import { filePartFake } from '@/test-support/fakes/filePart';
 import { imagePickerFake } from '@/test-support/fakes/imagePicker';
 import { makeToken } from '@/test-support/tokens';
@@ -399,7 +399,7 @@ describe('the image picker', () => {
     if (message === 'cameraDenied' || message === 'photosDenied') {
       await screen.findByText(text(`kyc.document.${message}`));
       await fireEvent.press(screen.getByRole('link', { name: text('transfer.openSettings') }));
-      expect(imagePickerFake.settingsOpened()).toBe(1);
+      expect(cameraFake.settingsOpened()).toBe(1);
     } else if (message) {
       await screen.findByText(message);
     } else {

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
 import { pickDocumentImage } from '@/features/verification';
-import { openAppSettings, type ImageSource } from '@/platform/imagePicker';
+import { openAppSettings } from '@/platform/camera';
+import type { ImageSource } from '@/platform/imagePicker';
 import { CloseIcon, cn, Dialog, MenuItem, MenuSheet, PaperclipIcon, PlusIcon, Spinner, Text } from '@/ui';
 
 import type { TicketAttachment } from '../api';

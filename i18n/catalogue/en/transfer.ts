@@ -124,5 +124,4 @@ export const transfer = {
     subaccountWithdrawDesc:
       'Sub accounts are not allowed to make withdrawals. To withdraw, please switch to your main account.',
   },
-  openSettings: 'Open settings',
 };

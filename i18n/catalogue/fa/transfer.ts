@@ -122,5 +122,4 @@ export const transfer: Messages['transfer'] = {
     subaccountWithdrawTitle: 'برداشت مجاز نیست',
     subaccountWithdrawDesc: 'زیرحساب‌ها نمی‌توانند برداشت کنند. برای برداشت، به حساب اصلی خود بروید.',
   },
-  openSettings: 'باز کردن تنظیمات',
 };
