@@ -8,7 +8,9 @@ import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
+import { BankingPreview } from './BankingPreview';
 import { BreakPanel } from './BreakPanel';
+import { IntroPreview } from './IntroPreview';
 import { KitPanel } from './KitPanel';
 import { LanguagePanel } from './LanguagePanel';
 import { LivePricePanel } from './LivePricePanel';
@@ -45,6 +47,8 @@ export function StarterScreen({ title }: { title: string }) {
       <UiPreview />
       <OverlayPreview />
       <TransfersPreview />
+      <BankingPreview />
+      <IntroPreview />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (
