@@ -61,6 +61,8 @@ export interface TransferSwitches {
   sessionLifetimeS: number;
   /** Withdrawals ask for travel-rule data (251) until a request carries it. */
   travelRule: boolean;
+  /** Seconds before a session's e-mailed code may be sent again. */
+  resendAfterS: number;
 }
 
 export interface TransferBook {
@@ -86,6 +88,7 @@ export const DEFAULT_SWITCHES: TransferSwitches = {
   forceTwoFactor: true,
   sessionLifetimeS: 300,
   travelRule: false,
+  resendAfterS: 60,
 };
 
 const books = new WeakMap<SimState, TransferBook>();

@@ -27,7 +27,6 @@ import { BalanceError, changeBalance } from '../wallet';
 
 const STEP_ATTEMPTS = 5;
 const SENDS_PER_SESSION = 3;
-const RESEND_AFTER_S = 60;
 const MAX_PAGE = 100;
 
 function fail(reply: FastifyReply, status: number, code: number, message: string, extra: object = {}) {
@@ -328,7 +327,7 @@ export function transferRoutes(app: FastifyInstance): void {
     s.code = newWithdrawalCode();
     s.sendsRemaining--;
     transferBook().lastCode.set(user.id, s.code);
-    return { method, resend_in: RESEND_AFTER_S, sends_remaining: s.sendsRemaining };
+    return { method, resend_in: transferBook().switches.resendAfterS, sends_remaining: s.sendsRemaining };
   });
 
   app.post<{ Body: Record<string, unknown> }>('/v2/user/withdrawal/session/step', async (req, reply) => {
@@ -391,7 +390,7 @@ export function transferRoutes(app: FastifyInstance): void {
 /**
  * Switches for tests: POST "/_sim/transfers" with any of `sessions`, `rejectBindingKey`,
  * `exportsLeft`, `csvDelayMs`, `createAddressFailures`, `forceTwoFactor` (the kit's forced two-factor flag),
- * `sessionLifetimeS`, `travelRule` (withdrawals without travel-rule data are refused with 251); GET "/_sim/transfers/code" the last
+ * `sessionLifetimeS`, `resendAfterS`, `travelRule` (withdrawals without travel-rule data are refused with 251); GET "/_sim/transfers/code" the last
  * withdrawal code of a user (`email`); POST "/_sim/transfers/withdrawals" adds withdrawals
  * (`email`, `count`, `currency`, `amount`, `hoursAgo`) for the 24-hour total.
  */

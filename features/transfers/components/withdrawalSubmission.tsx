@@ -317,11 +317,14 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
       }
       setTravelOpen(false);
       if (!wasLegacy) {
-        setErrorLine(
-          isApiError(failure) && failure.message && failure.message !== 'Request failed'
-            ? failure.message
-            : t(errorMessageKey(failure)),
-        );
+        // Only a server's own words are shown as they are; what the client itself made up (no
+        // connection, a cancelled call, the update gate) reads in the app's language.
+        const serverText =
+          isApiError(failure) &&
+          failure.status !== undefined &&
+          failure.message &&
+          failure.message !== 'Request failed';
+        setErrorLine(serverText ? failure.message : t(errorMessageKey(failure)));
       } else {
         setErrorLine(otpErrorMessage(failure, t as never));
       }
