@@ -17,6 +17,7 @@ import { linkingFake } from './linking';
 import { passkeysFake } from './passkeys';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
+import { secureScreenFake } from './secureScreen';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
 import { shareTextFake } from './shareText';
@@ -36,6 +37,7 @@ export { passkeysFake };
 export { googleSignInFake };
 export { apkInstallerFake };
 export { fileShareFake, shareTextFake };
+export { secureScreenFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -57,6 +59,7 @@ export function resetPlatformFakes() {
   passkeysFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
+  secureScreenFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
   shareTextFake.reset();

@@ -14,6 +14,7 @@ import { LanguagePanel } from './LanguagePanel';
 import { LivePricePanel } from './LivePricePanel';
 import { LockdownPanel } from './LockdownPanel';
 import { OverlayPreview } from './OverlayPreview';
+import { PasskeyCheck } from './PasskeyCheck';
 import { SessionPanel } from './SessionPanel';
 import { TransfersPreview } from './TransfersPreview';
 import { UiPreview } from './UiPreview';
@@ -45,6 +46,7 @@ export function StarterScreen({ title }: { title: string }) {
       <UiPreview />
       <OverlayPreview />
       <TransfersPreview />
+      <PasskeyCheck />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (
