@@ -23,6 +23,7 @@ import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
 import { notificationControlRoutes, notificationRoutes } from './routes/notifications';
+import { supportControlRoutes, supportRoutes } from './routes/support';
 import { walletControlRoutes } from './routes/wallet';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
@@ -211,6 +212,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   notificationRoutes(app);
+  supportRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
@@ -255,6 +257,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       walletControlRoutes(control);
       depositControlRoutes(control);
       notificationControlRoutes(control);
+      supportControlRoutes(control);
       pushDeviceControlRoutes(control);
       marketControlRoutes(control);
       streamControlRoutes(control);

@@ -9,6 +9,7 @@ import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
 import { BreakPanel } from './BreakPanel';
+import { IntroPreview } from './IntroPreview';
 import { KitPanel } from './KitPanel';
 import { LanguagePanel } from './LanguagePanel';
 import { LivePricePanel } from './LivePricePanel';
@@ -46,6 +47,7 @@ export function StarterScreen({ title }: { title: string }) {
       <UiPreview />
       <OverlayPreview />
       <TransfersPreview />
+      <IntroPreview />
       <PasskeyCheck />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
