@@ -72,7 +72,7 @@ it('opens the security screen from the profile menu’s row', async () => {
   await page.getByTestId('profile-avatar').filter({ visible: true }).first().click();
   await page.getByRole('menuitem', { name: t.security.title, exact: true }).click();
   await page.waitForURL((url) => url.pathname === '/security');
-  await page.getByText(t.security.twoFactorTitle, { exact: true }).waitFor();
+  await page.getByRole('heading', { name: t.security.twoFactorTitle, exact: true }).waitFor();
   await page.getByRole('button', { name: t.security.enable2fa, exact: true }).waitFor();
   await snap(page, 'security-from-profile-menu-fa');
   await context.close();
