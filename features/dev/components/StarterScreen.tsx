@@ -8,6 +8,7 @@ import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
+import { BankingPreview } from './BankingPreview';
 import { BreakPanel } from './BreakPanel';
 import { IntroPreview } from './IntroPreview';
 import { KitPanel } from './KitPanel';
@@ -47,6 +48,7 @@ export function StarterScreen({ title }: { title: string }) {
       <UiPreview />
       <OverlayPreview />
       <TransfersPreview />
+      <BankingPreview />
       <IntroPreview />
       <PasskeyCheck />
       <BreakPanel />
