@@ -501,7 +501,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
             </Text>
             <Text className="text-center text-sm text-ink-muted">{t('transfer.successDesc')}</Text>
             {txid ? (
-              <Text selectable className="text-center text-xs text-ink-muted">
+              <Text selectable className="break-all text-center text-xs text-ink-muted">
                 {`${t('transfer.txid')}: `}
                 {ltr(txid)}
               </Text>
