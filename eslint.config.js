@@ -35,9 +35,10 @@ const FEATURE_LAYERS = [
   ['orders', 'auth', 'app-update'],
   // The verification gate sits below the money screens that open it.
   ['verification'],
-  ['quick-trade', 'security', 'transfers', 'banking', 'support'],
+  ['quick-trade', 'security', 'transfers', 'banking'],
   // Staking shows the transfers' verification block; the account screen shows its levels.
-  ['earn'],
+  // A support ticket links one of the user's transfers and picks with the banking picker.
+  ['earn', 'support'],
   ['pro-trade', 'wallet', 'account'],
   ['markets'],
   ['notifications'],
