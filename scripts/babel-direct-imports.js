@@ -13,12 +13,13 @@
 // its imports, which may rely on them); a name the index does not re-export from another file, a
 // namespace import and a default import stay as written. Platform files resolve as before: the import
 // names the file without its extension.
-const { readFileSync, statSync, existsSync } = require('node:fs');
+const { createHash } = require('node:crypto');
+const { existsSync, readdirSync, readFileSync, statSync } = require('node:fs');
 const { dirname, join, relative, resolve } = require('node:path');
 
 const { parse } = require('@babel/parser');
 
-// eslint-disable-next-line no-undef -- CommonJS, loaded by Babel in Node
+/* global __dirname, __filename -- CommonJS, loaded by Babel and the bundler's config in Node */
 const ROOT = resolve(__dirname, '..');
 const EXTENSIONS = ['.ts', '.tsx', '.js', '.jsx'];
 
@@ -148,4 +149,22 @@ module.exports = function directImports({ types: t }) {
   };
 };
 
+/**
+ * A digest of this step and of every index file it reads through. The bundler keeps each file's
+ * transform until the file itself changes; an index that moved a name to another file would leave
+ * the files importing that name pointing at the old one. metro.config.js makes this digest part of
+ * every transform's key.
+ */
+function indexDigest() {
+  const hash = createHash('sha256').update(readFileSync(__filename));
+  const features = join(ROOT, 'features');
+  const indexes = [
+    join(ROOT, 'ui', 'index.ts'),
+    ...readdirSync(features).map((name) => join(features, name, 'index.ts')),
+  ];
+  for (const file of indexes.filter((f) => existsSync(f)).sort()) hash.update(file).update(readFileSync(file));
+  return hash.digest('hex').slice(0, 16);
+}
+
 module.exports.origin = origin;
+module.exports.indexDigest = indexDigest;
