@@ -89,7 +89,12 @@ function namesOf(index: string): string[] {
     for (const part of match[1].split(',')) {
       const spec = part.trim();
       if (!spec || spec.startsWith('type ')) continue;
-      names.push(spec.split(/\s+as\s+/).pop()!.trim());
+      names.push(
+        spec
+          .split(/\s+as\s+/)
+          .pop()!
+          .trim(),
+      );
     }
   }
   return names;
