@@ -1,1 +1,2 @@
 export { REQUIRED_KYC_LEVEL, useKycLevelGate, type KycLevelGate } from './kycGate';
+export { isNetworkFailure, localizeError, localizeMessage, SERVER_MESSAGE_KEYS, serverMessage } from './errors';
