@@ -122,6 +122,7 @@ export const dev = {
     travelRule: 'Travel rule',
     summary: 'Withdrawal summary',
     dailyLimit: 'Daily limit',
+    trust: 'Trusted address',
   },
   banking: {
     open: 'Banking pieces',

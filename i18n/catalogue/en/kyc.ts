@@ -46,4 +46,10 @@ export const kyc = {
     subaccountKyc: 'Sub accounts can’t complete identity verification.',
   },
   refresh: 'Refresh',
+  document: {
+    takePhoto: 'Take a photo',
+    chooseFromGallery: 'Choose from gallery',
+    photosDenied: 'Photo access is turned off for Talu. Turn it on in your phone settings to choose the document.',
+    cameraDenied: 'Camera access is turned off for Talu. Turn it on in your phone settings to photograph the document.',
+  },
 };

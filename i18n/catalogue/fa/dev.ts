@@ -124,6 +124,7 @@ export const dev: Messages['dev'] = {
     travelRule: 'قانون سفر',
     summary: 'خلاصه برداشت',
     dailyLimit: 'سقف روزانه',
+    trust: 'نشانی مورد اعتماد',
   },
   banking: {
     open: 'اجزای بانکی',
