@@ -124,10 +124,4 @@ export const transfer = {
     subaccountWithdrawDesc:
       'Sub accounts are not allowed to make withdrawals. To withdraw, please switch to your main account.',
   },
-  insufficientBalance: 'You do not have enough available balance.',
-  maxAmountWarning: 'This amount exceeds your maximum withdrawal limit.',
-  minAmountWarning: 'The minimum withdrawal amount is {{amount}} {{coin}}.',
-  max: 'Max',
-  successTitle: 'Withdrawal submitted',
-  successDesc: 'Your withdrawal is being processed.',
 };

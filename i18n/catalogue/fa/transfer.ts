@@ -122,10 +122,4 @@ export const transfer: Messages['transfer'] = {
     subaccountWithdrawTitle: 'برداشت مجاز نیست',
     subaccountWithdrawDesc: 'زیرحساب‌ها نمی‌توانند برداشت کنند. برای برداشت، به حساب اصلی خود بروید.',
   },
-  insufficientBalance: 'موجودی قابل استفاده شما کافی نیست.',
-  maxAmountWarning: 'این مبلغ از سقف برداشت شما بیشتر است.',
-  minAmountWarning: 'حداقل مبلغ برداشت {{amount}} {{coin}} است.',
-  max: 'حداکثر',
-  successTitle: 'درخواست برداشت ثبت شد',
-  successDesc: 'برداشت شما در حال پردازش است.',
 };
