@@ -18,6 +18,7 @@ import { linkingFake } from './linking';
 import { passkeysFake } from './passkeys';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
+import { secureScreenFake } from './secureScreen';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
 import { shareTextFake } from './shareText';
@@ -37,6 +38,7 @@ export { passkeysFake };
 export { googleSignInFake };
 export { apkInstallerFake };
 export { fileShareFake, shareTextFake };
+export { secureScreenFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -59,6 +61,7 @@ export function resetPlatformFakes() {
   passkeysFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
+  secureScreenFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
   shareTextFake.reset();
