@@ -12,6 +12,7 @@ import { loginControlRoutes, loginRoutes } from './routes/login';
 import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
+import { bankControlRoutes, bankRoutes } from './routes/bank';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
@@ -219,6 +220,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   signupRoutes(app);
   smsPluginRoutes(app);
   pluginRoutes(app);
+  bankRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
@@ -276,6 +278,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       quickTradeControlRoutes(control);
       transferControlRoutes(control);
       pluginControlRoutes(control);
+      bankControlRoutes(control);
       stakeControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
