@@ -15,6 +15,7 @@ import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
 import { linkingFake } from './linking';
 import { passkeysFake } from './passkeys';
+import { randomBytesFake } from './randomBytes';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureStoreFake } from './secureStore';
@@ -36,6 +37,7 @@ export { passkeysFake };
 export { googleSignInFake };
 export { apkInstallerFake };
 export { fileShareFake, shareTextFake };
+export { randomBytesFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -55,6 +57,7 @@ export function resetPlatformFakes() {
   keyboardFake.reset();
   kvFake.reset();
   passkeysFake.reset();
+  randomBytesFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
   secureStoreFake.reset();
