@@ -2,6 +2,7 @@ import { appConfigFake } from './appConfig';
 import { appStateFake } from './appState';
 import { backButtonFake } from './backButton';
 import { browserTabFake } from './browserTab';
+import { cameraFake } from './camera';
 import { clipboardFake } from './clipboard';
 import { clockFake } from './clock';
 import { connectivityFake } from './connectivity';
@@ -18,6 +19,7 @@ import { passkeysFake } from './passkeys';
 import { randomBytesFake } from './randomBytes';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
+import { secureScreenFake } from './secureScreen';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
 import { shareTextFake } from './shareText';
@@ -29,7 +31,7 @@ import { windowBackgroundFake } from './windowBackground';
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
 export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
-export { browserTabFake };
+export { browserTabFake, cameraFake };
 export { appConfigFake, deviceFake, linkingFake };
 export { sessionKeysFake };
 export { openUrlFake, taluHomeFake };
@@ -38,6 +40,7 @@ export { googleSignInFake };
 export { apkInstallerFake };
 export { fileShareFake, shareTextFake };
 export { randomBytesFake };
+export { secureScreenFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -46,6 +49,7 @@ export function resetPlatformFakes() {
   appStateFake.reset();
   backButtonFake.reset();
   browserTabFake.reset();
+  cameraFake.reset();
   clipboardFake.reset();
   clockFake.reset();
   connectivityFake.reset();
@@ -60,6 +64,7 @@ export function resetPlatformFakes() {
   randomBytesFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
+  secureScreenFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
   shareTextFake.reset();
