@@ -137,7 +137,7 @@ describe('UnstakeDialog', () => {
     let answer!: (v: unknown) => void;
     del.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
     await mount(<UnstakeDialog staker={staker(5)} onClose={() => {}} />);
-    expect(screen.getByText(/99 USDT/)).toBeTruthy();
+    expect(await screen.findByText(/99 USDT/)).toBeTruthy();
     const button = confirmButton();
     await act(async () => {
       await fireEvent.press(button);
@@ -146,8 +146,7 @@ describe('UnstakeDialog', () => {
     expect(del).toHaveBeenCalledTimes(1);
     expect(del.mock.calls[0]).toEqual(['/stake', expect.objectContaining({ data: { id: 5 } })]);
     await act(async () => answer({ data: {} }));
-    await settle();
-    expect(screen.getByText(text('earn.unstake.success.title'))).toBeTruthy();
+    expect(await screen.findByText(text('earn.unstake.success.title'))).toBeTruthy();
     expect(screen.getByRole('button', { name: text('earn.unstake.visitWallet') })).toBeTruthy();
   });
 
@@ -156,18 +155,18 @@ describe('UnstakeDialog', () => {
       throw new ApiError('Estimate not available', { status: 400 });
     };
     await mount(<UnstakeDialog staker={staker(5)} onClose={() => {}} />, 'fa');
-    expect(screen.getByText(/Estimate not available/)).toBeTruthy();
+    expect(await screen.findByText(/Estimate not available/)).toBeTruthy();
     expect(confirmButton().props.accessibilityState?.disabled).toBe(true);
   });
 
   it('shows a refusal and lets the user confirm again', async () => {
     del.mockRejectedValue(new ApiError('This stake cannot be unstaked before its period ends', { status: 400 }));
     await mount(<UnstakeDialog staker={staker(5)} onClose={() => {}} />);
+    await screen.findByText(/99 USDT/);
     await act(async () => {
       await fireEvent.press(confirmButton());
     });
-    await settle();
-    expect(screen.getByText(/cannot be unstaked/)).toBeTruthy();
+    expect(await screen.findByText(/cannot be unstaked/)).toBeTruthy();
     expect(confirmButton().props.accessibilityState?.disabled).toBe(false);
   });
 });
