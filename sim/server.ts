@@ -20,6 +20,7 @@ import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
+import { referralControlRoutes, referralRoutes } from './routes/referral';
 import { stakeControlRoutes, stakeRoutes } from './routes/stake';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
@@ -228,6 +229,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   autoTradeRoutes(app);
   transferRoutes(app);
   stakeRoutes(app);
+  referralRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -280,6 +282,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       pluginControlRoutes(control);
       bankControlRoutes(control);
       stakeControlRoutes(control);
+      referralControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

@@ -9,6 +9,7 @@ import { oraclePrices } from '../stream';
 import { SIM_GOOGLE_CLIENT_ID } from '../users';
 import { kitApps } from './appUpdate';
 import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
+import { referralKit } from './referral';
 import { TRANSACTION_LIMITS } from '../transfers';
 import { ticketingEnabled } from './support';
 
@@ -80,5 +81,6 @@ export function kitBody() {
     },
     google_oauth: { client_id: SIM_GOOGLE_CLIENT_ID },
     ...(kitApps() === undefined ? {} : { apps: kitApps() }),
+    ...referralKit(),
   };
 }
