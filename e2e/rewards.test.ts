@@ -18,9 +18,17 @@ async function atRewards(lang: Lang, email = 'demo@talu.test') {
   await page.goto(WEB_URL + '/login');
   await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(email)}`));
   await sessionKept(page);
-  await page.goto(WEB_URL + '/rewards');
-  await page.getByTestId('screen-RewardsScreen').waitFor();
-  return { context, page };
+  // The start after a sign-in may still navigate on its own (a language reload lands at home),
+  // which cuts a visit short: the road starts once the screen shows.
+  for (let attempt = 0; ; attempt++) {
+    const shown = await page
+      .goto(WEB_URL + '/rewards')
+      .then(() => page.getByTestId('screen-RewardsScreen').waitFor({ timeout: 10_000 }))
+      .then(() => true)
+      .catch(() => false);
+    if (shown && new URL(page.url()).pathname === '/rewards') return { context, page };
+    if (attempt === 2) throw new Error('the rewards screen never showed');
+  }
 }
 
 async function freshAccount(): Promise<{ email: string; id: number }> {

@@ -12,6 +12,7 @@ import { loginControlRoutes, loginRoutes } from './routes/login';
 import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
+import { bankControlRoutes, bankRoutes } from './routes/bank';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
@@ -220,6 +221,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   signupRoutes(app);
   smsPluginRoutes(app);
   pluginRoutes(app);
+  bankRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
@@ -278,6 +280,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       quickTradeControlRoutes(control);
       transferControlRoutes(control);
       pluginControlRoutes(control);
+      bankControlRoutes(control);
       stakeControlRoutes(control);
       referralControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {

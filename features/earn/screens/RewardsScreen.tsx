@@ -10,7 +10,7 @@ import { setClipboardText } from '@/platform/clipboard';
 import { shareText } from '@/platform/shareText';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, GiftIcon, Ltr, Spinner, Text, cn, ltr } from '@/ui';
+import { Button, Card, GiftIcon, Ltr, Spinner, Text, cn, figure, ltr } from '@/ui';
 
 import { ConnectCodeDialog, CreateCodeDialog } from '../components/ReferralDialogs';
 import { hasAppliedReferral, isWithinApplyWindow, MAX_REFERRAL_CODES, referralLink } from '../referral';
@@ -27,11 +27,11 @@ import {
 /** How long a copied link says so. */
 export const CODE_COPIED_MS = 1_500;
 
-function Stat({ label, value }: { label: string; value: string }) {
+function Stat({ label, value, unit }: { label: string; value: string; unit?: string }) {
   return (
     <View className="gap-[2px]">
       <Text className="text-xs text-ink-muted">{label}</Text>
-      <Ltr className="text-xl font-extrabold">{value}</Ltr>
+      <Text className="text-xl font-extrabold">{figure(value, unit)}</Text>
     </View>
   );
 }
@@ -223,16 +223,16 @@ export default function RewardsScreen() {
         <View pointerEvents="none" className="absolute -bottom-[16px] -end-[16px] opacity-[0.08]">
           <GiftIcon className="size-[96px] text-accent-warm" />
         </View>
-        <Stat label={t('rewards.totalEarned')} value={`${whole(history.data?.total)} ${currencyLabel}`} />
+        <Stat label={t('rewards.totalEarned')} value={whole(history.data?.total)} unit={currencyLabel} />
         <Stat label={t('rewards.referredCount')} value={whole(affiliations.data?.count)} />
         <View className="gap-[8px]">
-          <Stat label={t('rewards.unsettled')} value={`${whole(sum)} ${currencyLabel}`} />
+          <Stat label={t('rewards.unsettled')} value={whole(sum)} unit={currencyLabel} />
           <Button variant="secondary" disabled={!settleable} loading={settling} onPress={() => void runSettle()}>
             {t('rewards.settle')}
           </Button>
           {!settleable && sum > 0 ? (
             <Text testID="rewards-min-note" className="text-xs text-ink-muted">
-              {t('rewards.minToSettle', { amount: ltr(`${whole(config.minimum_amount)} ${currencyLabel}`) })}
+              {t('rewards.minToSettle', { amount: figure(whole(config.minimum_amount), currencyLabel) })}
             </Text>
           ) : null}
           {settleError ? (
