@@ -6,7 +6,7 @@ import { toPersianDigits } from '@/core/format/digits';
 import { formatCompact } from '@/core/format/number';
 import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Card, ForwardChevron, Text, ltr } from '@/ui';
+import { Card, ForwardChevron, Text, ltr, forcedDirection } from '@/ui';
 
 import { nextLevelVolume, periodTotal, useTierConfig, useTiers, useTradingVolume } from '../tiers';
 import { TierImage } from './TierIcon';
@@ -47,7 +47,7 @@ export function TierProgressCard() {
   if (next) {
     body = (
       <View className="gap-[6px]">
-        <View className="flex-row items-center gap-[8px]" style={{ direction: 'ltr' }}>
+        <View className="flex-row items-center gap-[8px]" {...forcedDirection('ltr')}>
           <Text className="text-xs font-bold">{ltr(num(level))}</Text>
           <View className="h-[6px] flex-1 overflow-hidden rounded-pill bg-surface-hover">
             <View

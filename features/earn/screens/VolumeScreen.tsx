@@ -9,7 +9,7 @@ import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { APP_FONT_FAMILY, Card, Spinner, Text, ltr, useRoleColor } from '@/ui';
+import { APP_FONT_FAMILY, Card, Spinner, Text, ltr, useRoleColor, forcedDirection } from '@/ui';
 
 import { TierImage } from '../components/TierIcon';
 import { MIN_BAR_PERCENT } from '../components/TierProgressCard';
@@ -49,7 +49,7 @@ export function ProgressTrack({
   const { locale } = useLocale();
   const percent = Math.round(progress * 100 * 100) / 100;
   return (
-    <View className="flex-row items-center gap-[8px]" style={{ direction: 'ltr' }}>
+    <View className="flex-row items-center gap-[8px]" {...forcedDirection('ltr')}>
       <View className="size-[36px]">
         <TierImage level={fromLevel} size={36} />
       </View>
@@ -90,7 +90,7 @@ export function VolumeChart({ series, locale }: { series: readonly ChartPoint[];
       ? `M${points[0].x},${CHART.baseline} ${points.map((p) => `L${p.x},${p.y}`).join(' ')} L${points[points.length - 1].x},${CHART.baseline} Z`
       : '';
   return (
-    <View style={{ direction: 'ltr' }}>
+    <View {...forcedDirection('ltr')}>
       <View testID="volume-chart" onLayout={onLayout} style={{ height: CHART.height }}>
         {width > 0 ? (
           <Svg width={width} height={CHART.height}>
@@ -198,7 +198,7 @@ export default function VolumeScreen() {
     if (level >= 1 && next) {
       progressBody = (
         <View className="gap-[10px]">
-          <View className="flex-row justify-between" style={{ direction: 'ltr' }}>
+          <View className="flex-row justify-between" {...forcedDirection('ltr')}>
             <Text className="text-xs text-ink-muted">{`${t('volume.viewTier')} ${ltr(String(level))}`}</Text>
             <Text className="text-xs text-ink-muted">{`${t('volume.viewTier')} ${ltr(String(level + 1))}`}</Text>
           </View>
