@@ -15,8 +15,16 @@ async function at(path: string, lang: 'en' | 'fa') {
   await page.goto(WEB_URL + '/login');
   await seedSession(page, await simToken());
   await sessionKept(page);
-  await page.goto(WEB_URL + path);
-  return { context, page };
+  // The start after a sign-in may still navigate on its own, which cuts a visit short.
+  for (let attempt = 0; ; attempt++) {
+    const shown = await page
+      .goto(WEB_URL + path)
+      .then(() => page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 10_000 }))
+      .then(() => true)
+      .catch(() => false);
+    if (shown && new URL(page.url()).pathname === path) return { context, page };
+    if (attempt === 2) throw new Error(`${path} never showed`);
+  }
 }
 
 describe('account levels', () => {
