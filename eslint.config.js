@@ -35,7 +35,9 @@ const FEATURE_LAYERS = [
   ['orders', 'auth', 'app-update'],
   // The verification gate sits below the money screens that open it.
   ['verification'],
-  ['quick-trade', 'security', 'transfers', 'banking', 'earn', 'support'],
+  ['quick-trade', 'security', 'transfers', 'banking', 'support'],
+  // Staking shows the transfers' verification block; the account screen shows its levels.
+  ['earn'],
   ['pro-trade', 'wallet', 'account'],
   ['markets'],
   ['notifications'],

@@ -31,8 +31,8 @@ export interface SimPasskey {
 export interface SimAddressEntry {
   label: string;
   address: string;
-  network: string;
-  currency: string;
+  network?: string;
+  currency?: string;
   whitelisted: boolean;
 }
 

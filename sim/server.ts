@@ -12,13 +12,14 @@ import { loginControlRoutes, loginRoutes } from './routes/login';
 import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
-import { pluginRoutes } from './routes/plugins';
+import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
+import { stakeControlRoutes, stakeRoutes } from './routes/stake';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
@@ -224,6 +225,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   chartRoutes(app);
   autoTradeRoutes(app);
   transferRoutes(app);
+  stakeRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -273,6 +275,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
       transferControlRoutes(control);
+      pluginControlRoutes(control);
+      stakeControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

@@ -151,9 +151,8 @@ function isEntry(value: unknown): value is SimAddressEntry {
     e.label.length <= 40 &&
     typeof e.address === 'string' &&
     e.address.trim() !== '' &&
-    typeof e.network === 'string' &&
-    typeof e.currency === 'string' &&
-    e.currency in state.coins
+    (e.network === undefined || typeof e.network === 'string') &&
+    (e.currency === undefined || (typeof e.currency === 'string' && e.currency in state.coins))
   );
 }
 
@@ -629,6 +628,11 @@ export function userAccountControlRoutes(control: FastifyInstance): void {
     const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
     if (!user) return reply.code(404).send({ message: 'no such user' });
     return accountOf(user).mailbox;
+  });
+  control.get<{ Querystring: { email?: string } }>('/_sim/addressbook', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    return { addresses: accountOf(user).addressBook };
   });
   control.get<{ Querystring: { email?: string } }>('/_sim/otp', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));

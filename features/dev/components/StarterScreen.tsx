@@ -8,6 +8,7 @@ import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
+import { BankingPreview } from './BankingPreview';
 import { BreakPanel } from './BreakPanel';
 import { IntroPreview } from './IntroPreview';
 import { KitPanel } from './KitPanel';
@@ -46,6 +47,7 @@ export function StarterScreen({ title }: { title: string }) {
       <UiPreview />
       <OverlayPreview />
       <TransfersPreview />
+      <BankingPreview />
       <IntroPreview />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
