@@ -196,7 +196,7 @@ function seedDemo(book: TransferBook): void {
     record('trx', 500, 200, { rejected: true }),
     // Toman deposits come from a bank card or an account's Sheba.
     record('irt', 4_500_000, 300, { network: 'fiat', address: '6037-9912-3456-7890', transaction_id: 'PAY-7730911' }),
-    record('irt', 12_000_000, 420, { network: 'fiat', address: 'ir 0620 0000 0000 1234 5678 9012', status: false }),
+    record('irt', 12_000_000, 420, { network: 'fiat', address: 'ir 0601 7000 0000 1234 5678 9012', status: false }),
     record('usdt', 1200, 500, { network: 'bnb', address: '0x8894E0a0c962CB723c1976a4421c95949bE2D4E3' }),
     record('doge', 3000, 700, { dismissed: true, address: 'DH5yaieqoZN36fDVciNyRueRGvGLR3mr7L' }),
     record('btc', 0.02, 1000, { address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', transaction_id: undefined }),

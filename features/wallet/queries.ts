@@ -11,8 +11,10 @@ import {
   type TransferKind,
   type Withdrawal,
 } from '@/features/transfers';
+import { getBalancePl } from '@/core/user/api';
 import { wallNow } from '@/platform/clock';
 
+import { readPnl, type PnlPeriod } from './pnl';
 import { toTransferQuery, type TransactionFilterSet } from './transactions';
 
 /** A shown history page is fresh for this long; coming back within it asks nothing. */
@@ -31,5 +33,22 @@ export function useTransactions(type: TransferKind | string, page: number, filte
     queryFn: () => (deposit ? getDeposits(params) : getWithdrawals(params)),
     staleTime: TRANSACTIONS_STALE_TIME,
     placeholderData: keepPreviousData,
+  });
+}
+
+export const BALANCE_PL_ROOT = 'balance-pl';
+/** The exchange works the figures out from daily snapshots: five minutes is fresh enough. */
+export const BALANCE_PL_STALE_TIME = 300_000;
+
+export function balancePlKey(days: PnlPeriod) {
+  return [BALANCE_PL_ROOT, days] as const;
+}
+
+/** One period's profit and loss; the wallet's 7-day card and the P&L screen share the answer. */
+export function usePnl(days: PnlPeriod) {
+  return useQuery({
+    queryKey: balancePlKey(days),
+    queryFn: async () => readPnl(await getBalancePl(days), days),
+    staleTime: BALANCE_PL_STALE_TIME,
   });
 }

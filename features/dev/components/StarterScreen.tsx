@@ -19,6 +19,7 @@ import { OverlayPreview } from './OverlayPreview';
 import { SessionPanel } from './SessionPanel';
 import { TransfersPreview } from './TransfersPreview';
 import { UiPreview } from './UiPreview';
+import { WalletPreview } from './WalletPreview';
 
 /** "btc-irt" as the pair reads in a list: "BTC/IRT". */
 const pairName = (symbol: string) => symbol.toUpperCase().replace('-', '/');
@@ -49,6 +50,7 @@ export function StarterScreen({ title }: { title: string }) {
       <TransfersPreview />
       <BankingPreview />
       <IntroPreview />
+      <WalletPreview />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (

@@ -70,6 +70,7 @@ export function HistoryFilters({ value, onChange, showStatus = false }: HistoryF
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: open, disabled: hasDate }}
+          aria-expanded={open}
           disabled={hasDate}
           onPress={() => setOpened((o) => !o)}
           className={cn(

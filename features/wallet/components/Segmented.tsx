@@ -33,6 +33,7 @@ export function Segmented<V extends string>({ value, options, onChange, accessib
             key={option.value ?? ''}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            aria-checked={selected}
             onPress={() => onChange(option.value)}
             className={cn('rounded-[10px] px-[10px] py-[5px]', selected && 'bg-accent/15')}
           >

@@ -6,6 +6,7 @@ import { getNativeCurrency, useAppConfig } from '@/core/config';
 import { decimalsFromIncrement, formatDateTime, formatFee, formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { useConstants, type CoinConfig } from '@/core/markets';
+import { BankImg, bankLabel, fiatAccountOf, formatCard } from '@/features/banking';
 import { CoinLogo, coinDisplayName } from '@/features/coins';
 import {
   downloadTransactionsCsv,
@@ -39,7 +40,6 @@ import {
   type TransactionFilterSet,
   type TxStatusTone,
 } from '../transactions';
-import { TransactionAccount } from './TransactionAccount';
 import { TransactionFilters } from './TransactionFilters';
 
 /** How long a copied value shows its tick: shorter than the kit's, as the rows sit close together. */
@@ -133,34 +133,51 @@ export function DetailContent({ record, native }: { record: Transfer; native: st
   const { copied, copy } = useDetailCopy();
   const labels = { copyLabel: t('transfer.copy'), copiedLabel: t('transfer.copied') };
   const none = <Text className="text-sm text-ink-muted">—</Text>;
+  // Only a Toman record can name a bank account; another coin's address stays an address.
+  const account = String(record.currency ?? '').toLowerCase() === native ? fiatAccountOf(record.address) : undefined;
   return (
     <View className="mt-[10px] gap-[10px] border-t border-card pt-[10px]">
       {record.network ? (
         <Field label={t('transfer.network')} content={<Ltr className="text-sm">{record.network.toUpperCase()}</Ltr>} />
       ) : null}
-      <TransactionAccount
-        record={record}
-        native={native}
-        copied={copied === 'address'}
-        onCopy={(text) => copy('address', text)}
-        renderPlain={(address) => (
-          <Field
-            label={t('transfer.address')}
-            content={
-              address ? (
+      {account ? (
+        <Field
+          label={t(account.kind === 'card' ? 'bank.cardNumber' : 'bank.sheba')}
+          content={
+            <View className="flex-row items-center gap-[8px]">
+              {account.bankId ? (
+                <View accessibilityRole="image" accessibilityLabel={bankLabel(account.bankId)}>
+                  <BankImg bankId={account.bankId} size={24} />
+                </View>
+              ) : null}
+              <View className="flex-1">
                 <CopyValue
-                  text={address}
+                  text={account.kind === 'card' ? formatCard(account.value) : account.value}
                   copied={copied === 'address'}
-                  onCopy={() => copy('address', address)}
+                  onCopy={() => copy('address', account.value)}
                   {...labels}
                 />
-              ) : (
-                none
-              )
-            }
-          />
-        )}
-      />
+              </View>
+            </View>
+          }
+        />
+      ) : (
+        <Field
+          label={t('transfer.address')}
+          content={
+            record.address ? (
+              <CopyValue
+                text={record.address}
+                copied={copied === 'address'}
+                onCopy={() => copy('address', record.address!)}
+                {...labels}
+              />
+            ) : (
+              none
+            )
+          }
+        />
+      )}
       <Field
         label={t('transfer.txid')}
         content={
@@ -206,6 +223,7 @@ const TransactionRow = memo(function TransactionRow({
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={() => onToggle(record.id)}
       className={cn('rounded-[12px] p-[10px] active:bg-surface-hover', expanded && 'bg-surface-hover')}
     >
@@ -234,9 +252,7 @@ const TransactionRow = memo(function TransactionRow({
           label={t('transfer.fee')}
           content={
             <Ltr className="text-sm text-ink-muted">
-              {mask(
-                `${formatFee(typeof record.fee === 'number' ? record.fee : 0, feeCoin, locale)} ${feeCoin.toUpperCase()}`,
-              )}
+              {mask(formatFee(typeof record.fee === 'number' ? record.fee : 0, feeCoin, locale))}
             </Ltr>
           }
         />

@@ -1,4 +1,6 @@
 export const bank = {
+  cardNumber: 'Card number',
+  sheba: 'IBAN (SHEBA)',
   title: 'Bank accounts',
   lockedPrefix: 'To add a bank account you need to complete the',
   lockedAnd: 'and',

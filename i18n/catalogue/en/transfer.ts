@@ -12,7 +12,6 @@ export const transfer = {
   range3m: '3 months',
   rangeCustom: 'Custom',
   downloadCsv: 'Download CSV',
-  txid: 'Transaction ID',
   exportPreparing: 'Preparing file…',
   exportLimitReached: 'You’ve reached the export limit for the last 24 hours. Please try again later.',
   exportFailed: 'The file couldn’t be downloaded. Please try again.',

@@ -14,7 +14,6 @@ export const transfer: Messages['transfer'] = {
   range3m: '۳ ماه',
   rangeCustom: 'دلخواه',
   downloadCsv: 'دریافت فایل CSV',
-  txid: 'شناسه تراکنش',
   exportPreparing: 'در حال آماده‌سازی فایل…',
   exportLimitReached: 'به سقف دریافت فایل در ۲۴ ساعت گذشته رسیده‌اید. لطفاً بعداً دوباره تلاش کنید.',
   exportFailed: 'دریافت فایل ممکن نشد. لطفاً دوباره تلاش کنید.',
