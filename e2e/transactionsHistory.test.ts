@@ -93,16 +93,16 @@ describe.each<Locale>(['fa', 'en'])('the deposit and withdrawal history in %s', 
     await sheba.first().click();
     await page.getByText(t.bank.sheba).waitFor();
     await page.getByText('IR820540102680020817909002').waitFor();
-    await page.getByRole('button', { name: t.transfer.copy }).first().click();
+    // The copy buttons sit inside the row's own button, so they are found by their labels.
+    const copyButtons = page
+      .getByTestId('transactions-history')
+      .locator(`[aria-label="${t.transfer.copy}"], [aria-label="${t.transfer.copied}"]`);
+    await copyButtons.first().click();
     await page.waitForFunction(() =>
       navigator.clipboard.readText().then((text) => text === 'IR820540102680020817909002'),
     );
     // The transaction id's copy button comes after the account's.
-    const details = page.getByTestId('transactions-history');
-    await details
-      .getByRole('button', { name: new RegExp(`^(${t.transfer.copy}|${t.transfer.copied})$`) })
-      .last()
-      .click();
+    await copyButtons.last().click();
     await page.waitForFunction(() => navigator.clipboard.readText().then((text) => /^[0-9a-f]{64}$/.test(text)));
     await shot(page, `tx-history-row-${locale}`);
     await done();
