@@ -2,14 +2,34 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { firstRoutesFor, nearbyPaths, prefetchNearbyRoutes, routeKeyFor, type IdleScheduler } from './firstScreen.web';
+import { guestStartPath } from './guestStart.web';
 
 let mockKeys: string[] = [];
 const mockLoad = jest.fn((_key: string): unknown => ({}));
 jest.mock('expo-router/_ctx', () => ({
   ctx: Object.assign((key: string) => mockLoad(key), { keys: () => mockKeys }),
 }));
+const mockPreloadPieces = jest.fn(() => {
+  mockLoad('animated pieces');
+  return Promise.resolve();
+});
+jest.mock('@/ui/animatedPieces', () => ({ preloadAnimatedPieces: () => mockPreloadPieces() }));
 
 const ROUTES = join(__dirname, '..', 'routes');
+
+describe("a guest's start at the home address", () => {
+  it.each<[string, string, string, string, boolean, string | null]>([
+    ['a guest at "/"', '/', '', '', false, '/login'],
+    ['a stored session at "/"', '/', '', '', true, null],
+    ['a guest on the trading screen', '/trade/btc-irt', '', '', false, null],
+    ['a guest elsewhere (the signed-in group decides the return path)', '/wallet', '', '', false, null],
+    ['a guest already at the sign-in screen', '/login', '', '', false, null],
+    ['a query the boot reads (the hand-off link)', '/', '?locale=en', '', false, null],
+    ['a fragment', '/', '', '#x', false, null],
+  ])('%s', (_name, path, search, hash, marked, expected) => {
+    expect(guestStartPath(path, search, hash, marked)).toBe(expected);
+  });
+});
 
 describe('the route code a web start fetches with its boot', () => {
   it.each<[string, boolean, string]>([
@@ -101,5 +121,8 @@ describe('the route code fetched in the background once the first screen is draw
     );
     // The failure did not stop the ones after it.
     expect(fetched.indexOf('./(app)/markets.tsx')).toBeLessThan(fetched.length - 1);
+    // The kit's animated pieces come once, after every route.
+    expect(mockPreloadPieces).toHaveBeenCalledTimes(1);
+    expect(fetched[fetched.length - 1]).toBe('animated pieces');
   });
 });

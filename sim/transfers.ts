@@ -40,6 +40,8 @@ export interface SimWithdrawalSession {
   code: string | null;
   sendsRemaining: number;
   attemptsLeft: number;
+  /** The passkey challenge of a second factor a passkey may complete. */
+  passkeyOptions: { challenge: string; [field: string]: unknown } | null;
 }
 
 export interface TransferSwitches {
@@ -53,6 +55,14 @@ export interface TransferSwitches {
   csvDelayMs: number;
   /** The next create-address calls fail with 500, though the address is made. */
   createAddressFailures: number;
+  /** "/kit" asks for two-factor codes before any withdrawal. */
+  forceTwoFactor: boolean;
+  /** How long a withdrawal session lives, in seconds. */
+  sessionLifetimeS: number;
+  /** Withdrawals ask for travel-rule data (251) until a request carries it. */
+  travelRule: boolean;
+  /** Seconds before a session's e-mailed code may be sent again. */
+  resendAfterS: number;
 }
 
 export interface TransferBook {
@@ -75,6 +85,10 @@ export const DEFAULT_SWITCHES: TransferSwitches = {
   exportsLeft: 5,
   csvDelayMs: 0,
   createAddressFailures: 0,
+  forceTwoFactor: true,
+  sessionLifetimeS: 300,
+  travelRule: false,
+  resendAfterS: 60,
 };
 
 const books = new WeakMap<SimState, TransferBook>();

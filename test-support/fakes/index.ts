@@ -16,8 +16,10 @@ import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
 import { linkingFake } from './linking';
 import { passkeysFake } from './passkeys';
+import { randomBytesFake } from './randomBytes';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
+import { secureScreenFake } from './secureScreen';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
 import { shareTextFake } from './shareText';
@@ -37,6 +39,8 @@ export { passkeysFake };
 export { googleSignInFake };
 export { apkInstallerFake };
 export { fileShareFake, shareTextFake };
+export { randomBytesFake };
+export { secureScreenFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -57,8 +61,10 @@ export function resetPlatformFakes() {
   keyboardFake.reset();
   kvFake.reset();
   passkeysFake.reset();
+  randomBytesFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
+  secureScreenFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
   shareTextFake.reset();

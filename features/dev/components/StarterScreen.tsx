@@ -16,6 +16,7 @@ import { LanguagePanel } from './LanguagePanel';
 import { LivePricePanel } from './LivePricePanel';
 import { LockdownPanel } from './LockdownPanel';
 import { OverlayPreview } from './OverlayPreview';
+import { PasskeyCheck } from './PasskeyCheck';
 import { SessionPanel } from './SessionPanel';
 import { TransfersPreview } from './TransfersPreview';
 import { UiPreview } from './UiPreview';
@@ -51,6 +52,7 @@ export function StarterScreen({ title }: { title: string }) {
       <BankingPreview />
       <IntroPreview />
       <WalletPreview />
+      <PasskeyCheck />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (
