@@ -10,6 +10,7 @@ import {
   DEFAULT_SWITCHES,
   filterHistory,
   historyCsv,
+  largeHistory,
   newSessionHandle,
   newWithdrawalCode,
   nextTransferId,
@@ -403,6 +404,23 @@ export function transferControlRoutes(control: FastifyInstance): void {
     }
     return switches;
   });
+
+  // A long history (`count` records) in place of a user's deposits or withdrawals, for exports.
+  control.post<{ Body: { email?: string; kind?: string; count?: number } }>(
+    '/_sim/transfers/history',
+    async (req, reply) => {
+      const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
+      if (!user) return reply.code(404).send({ message: 'no such user' });
+      const count = Math.floor(Number(req.body?.count ?? 1000));
+      if (!Number.isFinite(count) || count < 0 || count > 200_000) {
+        return reply.code(400).send({ message: 'count must be from 0 to 200000' });
+      }
+      const list = req.body?.kind === 'withdrawals' ? withdrawalsOf(user) : depositsOf(user);
+      list.length = 0;
+      for (const record of largeHistory(count, 50_000)) list.push(record);
+      return { count: list.length };
+    },
+  );
 
   control.get<{ Querystring: { email?: string } }>('/_sim/transfers/code', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
