@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { TaluPlusBadge } from '@/features/earn';
 import { AnnouncementBanner } from '@/features/notifications';
 import { useShellSlots } from '@/shell/slots';
 
@@ -39,6 +40,7 @@ function ShowSlots() {
         slots.UpdateDot ? 'dot' : 'no dot',
         slots.updateAvailable ? 'update' : 'no update',
         slots.AccountSwitcher === ProfileAccountSwitcher ? 'switcher' : 'no switcher',
+        slots.PlusBadge === TaluPlusBadge ? 'badge' : 'no badge',
       ].join(', ')}
     </Text>
   );
@@ -46,8 +48,8 @@ function ShowSlots() {
 
 describe('the features in the shell slots', () => {
   it.each([
-    [null, 'banner, dot, no update, switcher'],
-    [{ version: '9.9.9' }, 'banner, dot, update, switcher'],
+    [null, 'banner, dot, no update, switcher, badge'],
+    [{ version: '9.9.9' }, 'banner, dot, update, switcher, badge'],
   ])('with the update %j: %s', async (update, shown) => {
     mockUpdate = update;
     await render(
@@ -60,7 +62,7 @@ describe('the features in the shell slots', () => {
 
   it('leaves the slots empty without the composition root', async () => {
     await render(<ShowSlots />);
-    expect(screen.getByText('no banner, no dot, no update, no switcher')).toBeTruthy();
+    expect(screen.getByText('no banner, no dot, no update, no switcher, no badge')).toBeTruthy();
   });
 
   it('signs out of every account by forgetting them all, closing the switcher, then signing out to the login page', async () => {

@@ -3,6 +3,7 @@ import { useMemo, type ReactNode } from 'react';
 import { removeAllRememberedAccounts } from '@/core/endSessions';
 import { UpdateDot, useApkUpdate } from '@/features/app-update';
 import { AccountSwitcherDialog, useReauth } from '@/features/auth';
+import { TaluPlusBadge } from '@/features/earn';
 import { MobileSearch } from '@/features/markets';
 import { AnnouncementBanner } from '@/features/notifications';
 import { ShellSlotsProvider, type AccountSwitcherSlotProps } from '@/shell/slots';
@@ -38,6 +39,7 @@ export function FeatureShellSlots({ children }: { children?: ReactNode }) {
       updateAvailable,
       SearchButton: MobileSearch,
       AccountSwitcher: ProfileAccountSwitcher,
+      PlusBadge: TaluPlusBadge,
     }),
     [updateAvailable],
   );

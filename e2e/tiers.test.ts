@@ -1,17 +1,28 @@
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import type { Page } from 'playwright-core';
+
+import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
 import { look, signInHome } from './dashboardLook';
 import { seedSession, sessionKept, simToken } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
-/** A page signed in as the demo user at `path`, in `lang`. */
-async function at(path: string, lang: 'en' | 'fa') {
+/** A page signed in as the demo user at `path`, in `lang` (and `theme`, on the device and the account). */
+async function at(path: string, lang: 'en' | 'fa', theme?: 'plus') {
   const { context, page } = await openPage();
   await context.addInitScript((value: string) => {
     localStorage.setItem('talu-prefs\\talu-locale', value);
     localStorage.setItem('talu-layout-direction', value === 'fa' ? 'rtl' : 'ltr');
   }, lang);
+  if (theme) {
+    await context.addInitScript((value: string) => localStorage.setItem('talu-prefs\\talu-theme', value), theme);
+    const { token } = (await sim('/_sim/token')) as { token: string };
+    await fetch(`${SIM_URL}/v2/user/settings`, {
+      method: 'PUT',
+      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ interface: { theme }, language: lang }),
+    });
+  }
   await page.goto(WEB_URL + '/login');
   await seedSession(page, await simToken());
   await sessionKept(page);
@@ -25,6 +36,13 @@ async function at(path: string, lang: 'en' | 'fa') {
     if (shown && new URL(page.url()).pathname === path) return { context, page };
     if (attempt === 2) throw new Error(`${path} never showed`);
   }
+}
+
+/** Opens the profile menu and waits for the header's e-mail, drawn once the user record is in. */
+async function openProfileMenu(page: Page, lang: 'en' | 'fa') {
+  await page.getByTestId('profile-avatar').filter({ visible: true }).first().click();
+  await page.getByRole('menuitem', { name: TEXTS[lang].settings.title, exact: true }).waitFor();
+  await page.getByText('demo@talu.test').filter({ visible: true }).first().waitFor();
 }
 
 describe('account levels', () => {
@@ -98,4 +116,34 @@ describe('account levels', () => {
     await page.waitForURL((url) => url.pathname === '/deposit');
     await context.close();
   });
+
+  it.each(['en', 'fa'] as const)(
+    'shows the gold badge in the profile menu of a plus member only (%s)',
+    async (lang) => {
+      const t = TEXTS[lang];
+      // A non-member who chose the plus theme gets dark: no lattice, no badge, no membership date.
+      const { context, page } = await at('/', lang, 'plus');
+      await openProfileMenu(page, lang);
+      expect(await page.getByTestId('talu-plus-badge').count()).toBe(0);
+      expect(await page.getByTestId('plus-girih').count()).toBe(0);
+
+      await sim('/_sim/tiers', { body: { plus: true } });
+      await page.reload();
+      await page.getByTestId('screen-DashboardScreen').waitFor();
+      await openProfileMenu(page, lang);
+      const badge = page.getByTestId('talu-plus-badge');
+      await badge.getByText(t.taluPlus.name).waitFor();
+      // The gradient is drawn once the pill has measured itself, at exactly its size.
+      const gradient = badge.getByTestId('talu-plus-gradient');
+      await gradient.waitFor();
+      const [pill, fill] = await Promise.all([badge.boundingBox(), gradient.boundingBox()]);
+      expect(fill && pill && Math.abs(fill.width - pill.width) <= 2 && Math.abs(fill.height - pill.height) <= 2).toBe(
+        true,
+      );
+      await page.getByTestId('plus-girih').filter({ visible: true }).first().waitFor();
+      await page.getByText(t.taluPlus.memberSince.replace('{{date}}', '').trim(), { exact: false }).first().waitFor();
+      await snap(page, `tiers-plus-badge-${lang}`);
+      await context.close();
+    },
+  );
 });

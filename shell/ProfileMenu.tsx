@@ -25,6 +25,7 @@ import {
   MenuSeparator,
   MenuSheet,
   MoonIcon,
+  PlusGirih,
   ShieldIcon,
   SubAccountIcon,
   SunIcon,
@@ -133,7 +134,7 @@ export function ProfileMenu() {
   const { theme, toggleTheme } = useTheme();
   const pin = usePinLock();
   const { locale, toggleLocale } = useLocale();
-  const { AccountSwitcher } = useShellSlots();
+  const { AccountSwitcher, PlusBadge } = useShellSlots();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [switcherOpen, setSwitcherOpen] = useState(false);
   const [confirmOpen, setConfirmOpen] = useState(false);
@@ -170,7 +171,9 @@ export function ProfileMenu() {
         <Text className="text-sm font-bold text-on-accent">{facts.initial}</Text>
       </Pressable>
       <MenuSheet open={sheetOpen} onOpenChange={setSheetOpen} title={facts.label}>
-        <View className="items-center gap-[4px] ps-[14px] pe-[14px] pt-[8px] pb-[12px]">
+        <View className="relative items-center gap-[4px] ps-[14px] pe-[14px] pt-[8px] pb-[12px]">
+          {/* First, so the lattice lies behind the header; it draws itself only in the plus theme. */}
+          <PlusGirih />
           <View className="size-[56px] items-center justify-center rounded-full bg-accent">
             <Text className="text-xl font-bold text-on-accent">{facts.initial}</Text>
           </View>
@@ -180,11 +183,7 @@ export function ProfileMenu() {
                 {facts.name}
               </Text>
             ) : null}
-            {facts.member ? (
-              <Text className="rounded-full bg-accent/15 ps-[6px] pe-[6px] text-xs font-semibold text-accent">
-                {t('taluPlus.name')}
-              </Text>
-            ) : null}
+            {facts.member && PlusBadge !== undefined ? <PlusBadge className="shrink-0" /> : null}
           </View>
           {facts.email ? (
             <Text numberOfLines={1} className="text-xs text-ink-muted">

@@ -17,6 +17,8 @@ export interface ShellSlots {
   NotificationsMenu?: ComponentType;
   /** The profile menu's other-accounts dialog, mounted while accounts are offered. */
   AccountSwitcher?: ComponentType<AccountSwitcherSlotProps>;
+  /** The membership pill beside a plus member's name in the profile menu. */
+  PlusBadge?: ComponentType<{ className?: string }>;
 }
 
 export interface AccountSwitcherSlotProps {

@@ -53,6 +53,9 @@ export interface SimUser {
   created_at?: string;
   /** Push device tokens registered by the user's phones. */
   push_devices?: string[];
+  /** Plus membership, with the time it began. */
+  talu_plus?: boolean;
+  talu_plus_since?: string | null;
 }
 
 export interface SimIdData {

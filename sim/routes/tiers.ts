@@ -120,7 +120,8 @@ export function tierRoutes(app: FastifyInstance): void {
 /**
  * "/_sim/tiers": `{ user, level }` sets a user's account level; `{ user, volume }` its totals per
  * period; `{ listForm }` answers the periods as lists; `{ failVolume, failSettings }` make those
- * answer 500; `{ nullTiers }` answers "/tiers" with null; `{ settings }` replaces the plugin's.
+ * answer 500; `{ nullTiers }` answers "/tiers" with null; `{ settings }` replaces the plugin's;
+ * `{ user, plus }` makes the user a plus member since 1 March 2026, or takes the membership away.
  */
 export function tierControlRoutes(control: FastifyInstance): void {
   control.post<{
@@ -133,6 +134,7 @@ export function tierControlRoutes(control: FastifyInstance): void {
       failSettings?: boolean;
       nullTiers?: boolean;
       settings?: Record<string, unknown>;
+      plus?: boolean;
     };
   }>('/_sim/tiers', async (req, reply) => {
     const w = world();
@@ -148,6 +150,10 @@ export function tierControlRoutes(control: FastifyInstance): void {
     if (body.failSettings !== undefined) w.failSettings = body.failSettings;
     if (body.nullTiers !== undefined) w.nullTiers = body.nullTiers;
     if (body.settings) w.settings = body.settings;
+    if (body.plus !== undefined) {
+      user.talu_plus = body.plus;
+      user.talu_plus_since = body.plus ? '2026-03-01T08:30:00.000Z' : null;
+    }
     return { ok: true };
   });
 }
