@@ -16,6 +16,7 @@ import { bankControlRoutes, bankRoutes } from './routes/bank';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
+import { kycControlRoutes, kycRoutes } from './routes/kyc';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
@@ -220,6 +221,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   loginRoutes(app);
   signupRoutes(app);
   smsPluginRoutes(app);
+  kycRoutes(app);
   pluginRoutes(app);
   bankRoutes(app);
   webHostRoutes(app);
@@ -274,6 +276,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       loginControlRoutes(control);
       signupControlRoutes(control);
       smsPluginControlRoutes(control);
+      kycControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       orderControlRoutes(control);

@@ -1,5 +1,23 @@
 export { REQUIRED_KYC_LEVEL, useKycLevelGate, type KycLevelGate } from './kycGate';
-export { isNetworkFailure, localizeError, localizeMessage, SERVER_MESSAGE_KEYS, serverMessage } from './errors';
+export {
+  isNetworkFailure,
+  localizeCompanyInquiryError,
+  localizeError,
+  localizeMessage,
+  PHONE_ADD_CODE,
+  phoneAddErrorMessage,
+  SERVER_MESSAGE_KEYS,
+  serverMessage,
+} from './errors';
+export * from './api';
+export {
+  fetchKycConfig,
+  isManualKycEnabled,
+  KYC_CONFIG_QUERY_KEY,
+  useKycConfig,
+  useManualKycEnabled,
+  type KycConfig,
+} from './kycConfig';
 export {
   pickDocumentImage,
   prepareKycImage,

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fiatSettings, fiatVariant, setFiatOverrides, setFiatVariant, type FiatValue, type FiatVariant } from '../fiat';
+import { kycPlugin } from './kyc';
 import { smsPluginEnabled } from './smsPlugin';
 
 interface PluginRecord {
@@ -43,7 +44,7 @@ export function pluginRoutes(app: FastifyInstance): void {
     if (name === 'irt-fiat' && fiatVariant() === 'failing') {
       return reply.code(500).send({ message: 'Internal server error' });
     }
-    const plugins = [...PLUGINS, fiatPlugin(), smsPlugin()];
+    const plugins = [...PLUGINS, fiatPlugin(), smsPlugin(), kycPlugin()];
     if (name === undefined) return { count: plugins.length, data: plugins };
     const plugin = plugins.find((p) => p.name === name);
     if (!plugin) return reply.code(404).send({ message: 'Plugin not found', code: 284 });

@@ -32,6 +32,8 @@ export const kyc = {
     documentStep: 'Additional documents',
   },
   phoneAdd: {
+    otpRequired: 'Enter your authenticator code to add this phone number.',
+    confirmationRequired: 'Enter the code sent to your email to add this phone number.',
     attemptsLeft_one: 'The code you entered is not valid. {{display}} attempt left.',
     attemptsLeft_other: 'The code you entered is not valid. {{display}} attempts left.',
   },

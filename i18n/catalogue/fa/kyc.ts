@@ -34,6 +34,8 @@ export const kyc: Messages['kyc'] = {
     documentStep: 'مدارک تکمیلی',
   },
   phoneAdd: {
+    otpRequired: 'برای افزودن این شماره موبایل، کد برنامه‌ی تأیید دومرحله‌ای را وارد کنید.',
+    confirmationRequired: 'برای افزودن این شماره موبایل، کدی را که به ایمیل شما فرستاده شد وارد کنید.',
     attemptsLeft_one: 'کد وارد شده معتبر نیست. {{display}} تلاش دیگر باقی مانده است.',
     attemptsLeft_other: 'کد وارد شده معتبر نیست. {{display}} تلاش دیگر باقی مانده است.',
   },
