@@ -5,6 +5,7 @@ import {
   deactivateOtp,
   getLogins,
   getSessions,
+  requestEmailConfirmation,
   requestOtp,
   revokeSession,
   type LoginRecord,
@@ -70,4 +71,9 @@ export function useRevokeSession() {
     mutationFn: (sessionId: number | string) => revokeSession(sessionId),
     onSuccess: () => client.invalidateQueries({ queryKey: [SESSIONS_ROOT] }),
   });
+}
+
+/** Asks the exchange to e-mail a step-up code for a purpose; the reply may say when another may be asked. */
+export function useRequestEmailConfirmation(purpose?: string) {
+  return useMutation({ mutationFn: () => requestEmailConfirmation(purpose) });
 }
