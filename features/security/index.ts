@@ -3,6 +3,8 @@ export type { ChangePasswordSectionProps } from './components/ChangePasswordSect
 export { ChangePasswordVerifyDialog } from './components/ChangePasswordVerifyDialog';
 export { LoginHistorySection, SessionsSection } from './components/SecurityLists';
 export { GoogleLinkSection } from './components/GoogleLinkSection';
+export { PasskeyUnlockHint, PinDialog, PinLockSection } from './components/PinLockSection';
+export type { PinDialogProps, PinMode } from './components/PinLockSection';
 export { StepDots } from './components/StepDots';
 export { TwoFactorDisableDialog } from './components/TwoFactorDisableDialog';
 export { TwoFactorSection } from './components/TwoFactorSection';
@@ -15,7 +17,9 @@ export type { ParsedDevice } from './devices';
 export { GOOGLE_LINK_CODE, googleLinkErrorMessage, isConnected, isRetryableStepUp, refreshMe } from './googleLink';
 export { readPasswordChangedAt, recordPasswordChanged } from './passwordChangedAt';
 export {
+  PASSKEYS_QUERY_KEY,
   SECURITY_PAGE_SIZE,
+  usePasskeys,
   useActivateOtp,
   useDeactivateOtp,
   useLogins,

@@ -4,6 +4,7 @@ import {
   activateOtp,
   deactivateOtp,
   getLogins,
+  getPasskeys,
   getSessions,
   requestEmailConfirmation,
   requestOtp,
@@ -76,4 +77,13 @@ export function useRevokeSession() {
 /** Asks the exchange to e-mail a step-up code for a purpose; the reply may say when another may be asked. */
 export function useRequestEmailConfirmation(purpose?: string) {
   return useMutation({ mutationFn: () => requestEmailConfirmation(purpose) });
+}
+
+export const PASSKEYS_ROOT = 'passkeys';
+export const PASSKEYS_QUERY_KEY = [PASSKEYS_ROOT] as const;
+export const PASSKEYS_STALE_TIME = 30_000;
+
+/** The account's passkeys; the security screen's passkey and PIN-lock sections read the same list. */
+export function usePasskeys() {
+  return useQuery({ queryKey: PASSKEYS_QUERY_KEY, queryFn: getPasskeys, staleTime: PASSKEYS_STALE_TIME });
 }

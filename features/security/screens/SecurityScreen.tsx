@@ -11,6 +11,7 @@ import { Button, Card, ltr, PanelTabs, Spinner, Text } from '@/ui';
 
 import { ChangePasswordSection } from '../components/ChangePasswordSection';
 import { GoogleLinkSection } from '../components/GoogleLinkSection';
+import { PinLockSection } from '../components/PinLockSection';
 import { LoginHistorySection, SessionsSection } from '../components/SecurityLists';
 import { TwoFactorSection } from '../components/TwoFactorSection';
 import { currentSection, SECTION_LABEL_KEYS, visibleSections, wantsApiKeys, type SecurityParams } from '../sections';
@@ -86,7 +87,7 @@ export default function SecurityScreen() {
       <View key={section}>
         {section === 'two-factor' ? <TwoFactorSection enabled={otpEnabled} /> : null}
         {section === 'passkeys' ? <SectionPlaceholder name="PasskeysSection" /> : null}
-        {section === 'pin-lock' ? <SectionPlaceholder name="PinLockSection" /> : null}
+        {section === 'pin-lock' ? <PinLockSection otpEnabled={otpEnabled} /> : null}
         {section === 'password' ? <ChangePasswordSection otpEnabled={otpEnabled} /> : null}
         {section === 'google' ? <GoogleLinkSection me={user} /> : null}
         {section === 'sessions' ? <SessionsSection /> : null}
