@@ -58,6 +58,7 @@ describe.each<Locale>(['fa', 'en'])('the PIN lock settings in %s', (locale) => {
     await page.getByText(t.pinLock.removeDesc, { exact: true }).waitFor();
     await confirmWithPassword(page, t, t.pinLock.turnOff);
     await page.getByText(t.pinLock.removed, { exact: true }).waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
     await button(t.pinLock.set).waitFor();
     await snap(page, `security-pin-3-off-${locale}`);
     await context.close();

@@ -19,6 +19,11 @@ export { readPasswordChangedAt, recordPasswordChanged } from './passwordChangedA
 export {
   PASSKEYS_QUERY_KEY,
   SECURITY_PAGE_SIZE,
+  TOKENS_QUERY_KEY,
+  useCreateToken,
+  useRevokeToken,
+  useTokens,
+  useUpdateToken,
   usePasskeys,
   useActivateOtp,
   useDeactivateOtp,
@@ -40,6 +45,8 @@ export {
   stepUpErrorMessage,
 } from './stepUp';
 export type { StepUpPurpose } from './stepUp';
+export { createdKeyOf, isTokenAccessChanged, isValidIpAddress, tokenAccessOf, tokenUpdateBody } from './tokens';
+export type { ApiToken, TokenAccess } from './tokens';
 export { isTwoFactorOn } from './twoFactor';
 export { useSecureScreen } from './useSecureScreen';
 export { availableVerificationMethods, defaultVerificationMethod } from './verificationMethods';

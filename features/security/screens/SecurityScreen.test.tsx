@@ -69,10 +69,11 @@ describe('SecurityScreen', () => {
   });
 
   it('shows the retry card when the user record fails, and the tabs once it loads', async () => {
+    let answerRetry: (value: unknown) => void = () => undefined;
     let fail = true;
-    user = async () => {
-      if (fail) throw new ApiError('Request failed', { status: 500 });
-      return { data: { id: 1, otp_enabled: true } };
+    user = () => {
+      if (fail) return Promise.reject(new ApiError('Request failed', { status: 500 }));
+      return new Promise((resolve) => (answerRetry = resolve));
     };
     await open();
     expect(await screen.findByText(text('security.loadError'))).toBeTruthy();
@@ -80,9 +81,13 @@ describe('SecurityScreen', () => {
     fail = false;
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: text('errorScreen.retry') }));
+    });
+    await act(async () => {
+      answerRetry({ data: { id: 1, otp_enabled: true } });
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(await screen.findByText(`✓ ${text('security.enabledBadge')}`)).toBeTruthy();
+    expect(screen.getByText(`✓ ${text('security.enabledBadge')}`)).toBeTruthy();
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
   });
 
   it('leaves out Google without a client or a link, and the PIN lock while it is unavailable', async () => {
