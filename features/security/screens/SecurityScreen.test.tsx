@@ -54,8 +54,14 @@ async function open() {
       <SecurityScreen />
     </QueryClientProvider>,
   );
-  // The configuration's first answer lands before the test goes on.
-  await act(async () => undefined);
+  await settle();
+}
+
+/** Lets the answers already given (the configuration, the user record) land inside act. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
 }
 
 const tabNames = () => screen.getAllByRole('tab');
@@ -76,7 +82,8 @@ describe('SecurityScreen', () => {
       return new Promise((resolve) => (answerRetry = resolve));
     };
     await open();
-    expect(await screen.findByText(text('security.loadError'))).toBeTruthy();
+    await settle();
+    expect(screen.getByText(text('security.loadError'))).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     fail = false;
     await act(async () => {
@@ -84,8 +91,8 @@ describe('SecurityScreen', () => {
     });
     await act(async () => {
       answerRetry({ data: { id: 1, otp_enabled: true } });
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
+    await settle();
     expect(screen.getByText(`✓ ${text('security.enabledBadge')}`)).toBeTruthy();
     expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
   });
