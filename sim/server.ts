@@ -21,7 +21,9 @@ import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
+import { referralControlRoutes, referralRoutes } from './routes/referral';
 import { stakeControlRoutes, stakeRoutes } from './routes/stake';
+import { tierControlRoutes, tierRoutes } from './routes/tiers';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
@@ -230,6 +232,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   autoTradeRoutes(app);
   transferRoutes(app);
   stakeRoutes(app);
+  referralRoutes(app);
+  tierRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -283,6 +287,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       bankControlRoutes(control);
       fiatWithdrawControlRoutes(control);
       stakeControlRoutes(control);
+      referralControlRoutes(control);
+      tierControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });
