@@ -1,4 +1,4 @@
-export { REQUIRED_KYC_LEVEL, useKycLevelGate, type KycLevelGate } from './kycGate';
+export { KycRequiredDialog, REQUIRED_KYC_LEVEL, useKycLevelGate, type KycLevelGate } from './kycGate';
 export {
   isNetworkFailure,
   localizeCompanyInquiryError,
@@ -25,3 +25,4 @@ export {
   type DocumentPick,
   type PreparedFile,
 } from './documentImage';
+export { COUNTRIES, countryName, countryNameFromPhone, dialCode, PHONE_OPTIONS, type Country } from './countries';

@@ -1,6 +1,7 @@
 export const kyc = {
-  gateTitle: 'Identity verification required',
+  gateTitle: 'Verification required',
   gateAction: 'Go to verification',
+  gateApiKey: 'Your identity verification must be approved before you can create an API key.',
   gateDepositWallet: 'Your identity verification must be approved before you can create a deposit wallet.',
   status: {
     todo: 'Not started',

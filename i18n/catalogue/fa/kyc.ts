@@ -3,6 +3,7 @@ import type { Messages } from '../en';
 export const kyc: Messages['kyc'] = {
   gateTitle: 'احراز هویت لازم است',
   gateAction: 'رفتن به احراز هویت',
+  gateApiKey: 'پیش از ساختن کلید API، احراز هویت شما باید تأیید شده باشد.',
   gateDepositWallet: 'پیش از ساختن کیف پول واریز، احراز هویت شما باید تأیید شده باشد.',
   status: {
     todo: 'شروع نشده',
