@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { embeddedAppConfig } from './appConfig';
+
 import type {
   DevicePushToken,
   ForegroundPresentation,
@@ -101,4 +103,4 @@ declare global {
 }
 
 // Development and test builds let browser tests play the push service.
-if (process.env.NODE_ENV !== 'production') globalThis.__taluPush = pushStandIn;
+if (embeddedAppConfig().extra?.buildKind !== 'production') globalThis.__taluPush = pushStandIn;
