@@ -29,11 +29,15 @@ const TOOLING = ['sim', 'e2e', 'bench', 'scripts'];
 // layer above it) in orders. A new feature goes into the lowest layer above every feature it imports;
 // a folder not listed yet counts as a layer of its own above all of these.
 const FEATURE_LAYERS = [
-  ['coins', 'intro'],
+  ['coins'],
+  // The intro's demo shows coin names and pictures; the update hand-off keeps it over a reload.
+  ['intro'],
   ['orders', 'auth', 'app-update'],
   // The verification gate sits below the money screens that open it.
   ['verification'],
-  ['quick-trade', 'security', 'transfers', 'banking', 'earn', 'support'],
+  ['quick-trade', 'security', 'transfers', 'banking', 'support'],
+  // Staking shows the transfers' verification block; the account screen shows its levels.
+  ['earn'],
   ['pro-trade', 'wallet', 'account'],
   ['markets'],
   ['notifications'],

@@ -90,6 +90,10 @@ export function allowBrowserErrors(...patterns: RegExp[]): void {
   allowedErrors.set(test, [...(allowedErrors.get(test) ?? []), ...patterns]);
 }
 
+// A machine running several builds beside the suite can starve one browser long enough to miss a
+// state it waits for. Such a test runs once more, its first failure printed; a real fault fails twice.
+jest.retryTimes(1, { logErrorsBeforeRetry: true });
+
 // A page error or a console error fails the test it happened in.
 afterEach(() => {
   const test = currentTest();

@@ -19,10 +19,12 @@ import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
+import { stakeControlRoutes, stakeRoutes } from './routes/stake';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
 import { notificationControlRoutes, notificationRoutes } from './routes/notifications';
+import { supportControlRoutes, supportRoutes } from './routes/support';
 import { walletControlRoutes } from './routes/wallet';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
@@ -211,6 +213,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   notificationRoutes(app);
+  supportRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
   signupRoutes(app);
@@ -222,6 +225,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   chartRoutes(app);
   autoTradeRoutes(app);
   transferRoutes(app);
+  stakeRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -255,6 +259,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       walletControlRoutes(control);
       depositControlRoutes(control);
       notificationControlRoutes(control);
+      supportControlRoutes(control);
       pushDeviceControlRoutes(control);
       marketControlRoutes(control);
       streamControlRoutes(control);
@@ -270,6 +275,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
       transferControlRoutes(control);
+      stakeControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

@@ -221,6 +221,14 @@ function publish(channel: string, message: unknown): void {
   for (const conn of conns) if (conn.channels.has(channel)) send(conn, message);
 }
 
+/** Sends one price update in dollars as it is given; answers how many connections hold the channel. */
+export function publishPrice(symbol: string, price: number): number {
+  let held = 0;
+  for (const conn of conns) if (conn.channels.has('price')) held++;
+  publish('price', { topic: 'price', action: 'update', symbol, data: { price } });
+  return held;
+}
+
 /** One market move: a trade prints, the book shifts, and an irt pair's base gets a new price. */
 function publishMove(name: string, trade: { price: number }): void {
   publish(`trade:${name}`, { topic: 'trade', action: 'insert', symbol: name, data: [trade] });

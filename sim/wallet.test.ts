@@ -47,7 +47,7 @@ describe('markets of the simulated exchange', () => {
     const ok = await call('/v2/minicharts?assets=btc&assets=eth&quote=usdt&period=1d');
     expect(ok.status).toBe(200);
     expect(Object.keys(ok.body)).toEqual(['btc', 'eth']);
-    expect(ok.body.btc).toHaveLength(24);
+    expect(ok.body.btc).toHaveLength(96);
     expect(ok.body.btc[0]).toEqual({ price: expect.any(Number), time: expect.any(String) });
     expect((await call('/v2/minicharts?assets=btc&period=5y')).status).toBe(400);
   });

@@ -79,6 +79,7 @@ export {
   type PickerPanelProps,
   type SearchPickerProps,
 } from './SearchPicker';
+export { RollingNumber } from './RollingNumber';
 export { Segmented, type SegmentedOption, type SegmentedProps } from './Segmented';
 export {
   DISMISS_RATIO,
@@ -112,4 +113,5 @@ export * from './theme';
 export { DEFAULT_TOAST_DURATION, Toast, type ToastProps, type ToastVariant } from './Toast';
 export { Toggle, type ToggleProps } from './Toggle';
 export { useDeferredAutoFocus } from './useDeferredAutoFocus';
+export { WebRefreshButton } from './WebRefreshButton';
 export { VirtualList, type VirtualListProps } from './VirtualList';

@@ -1,2 +1,29 @@
 export { IntroGate } from './IntroGate';
 export { isIntroPending, keepIntroOverReload, noteIntroOnLaunch } from './launch';
+export {
+  appendLivePrice,
+  INTRO_COINS,
+  introFigures,
+  introListed,
+  introSymbols,
+  type IntroCoin,
+  type IntroFigures,
+  type IntroMarkets,
+} from './markets';
+export { useIntroMarkets } from './useIntroMarkets';
+export { introChartGeometry, monotonePath, type IntroChartGeometry } from './chart';
+export { IntroChart, type IntroChartProps } from './components/IntroChart';
+export {
+  blobLayer,
+  blobPeaks,
+  FLIGHT_SPREAD,
+  flightBox,
+  MARK_RATIO,
+  type GlowColor,
+  type PageBlobs,
+  type WindowRect,
+} from './motion';
+export { Blobs, type BlobsProps } from './components/Blobs';
+export { LogoBars } from './components/LogoBars';
+export { FlyingMark, type FlyingMarkProps } from './components/FlyingMark';
+export { introHaptics } from './haptics';

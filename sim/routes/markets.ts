@@ -3,11 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import { listManyCoins, manyCoinPrice } from '../coinFacts';
 import { LOGO_FILES } from '../coinListing';
 import { SEED_IRT_PRICES, state, type SimUser } from '../state';
+import { publishPrice } from '../stream';
 import { depositsOf, nextTransferId } from '../transfers';
 import { setBalance } from '../wallet';
 
 const MINICHART_PERIODS: Record<string, { points: number; hours: number }> = {
-  '1d': { points: 24, hours: 1 },
+  // A day of quarter-hours.
+  '1d': { points: 96, hours: 0.25 },
   '7d': { points: 28, hours: 6 },
   '1m': { points: 30, hours: 24 },
   '1y': { points: 52, hours: 24 * 7 },
@@ -25,14 +27,31 @@ export function miniSeries(asset: string, quote: string, period: string, now: nu
   const quoteIrt = quote === 'irt' ? 1 : (SEED_IRT_PRICES[quote] ?? 1);
   const base = (SEED_IRT_PRICES[asset] ?? manyCoinPrice(asset) ?? (asset === 'irt' ? 1 : 0)) / quoteIrt;
   const trend = TRENDS[asset] ?? 0;
+  // About as many swings in a day of quarter-hours as in the shorter series.
+  const wave = shape.points > 60 ? 1 / 12 : 1 / 3;
   return Array.from({ length: shape.points }, (_, i) => {
     const left = (shape.points - 1 - i) / (shape.points - 1);
     const drift = 1 / (1 + trend) ** left;
     return {
-      price: Number((base * drift * (1 + Math.sin(i / 3 + asset.length) * 0.03)).toPrecision(8)),
+      price: Number((base * drift * (1 + Math.sin(i * wave + asset.length) * 0.03)).toPrecision(8)),
       time: new Date(now - (shape.points - 1 - i) * shape.hours * 3600_000).toISOString(),
     };
   });
+}
+
+/**
+ * How the mini charts answer, switched by tests: coins whose series has a single point (a coin
+ * listed minutes ago), and prices written as numeric texts, as some of the exchange's nodes do.
+ */
+interface MiniChartSwitches {
+  single: Set<string>;
+  strings: boolean;
+}
+const miniChartSwitches = new WeakMap<object, MiniChartSwitches>();
+function chartSwitches(): MiniChartSwitches {
+  let found = miniChartSwitches.get(state);
+  if (!found) miniChartSwitches.set(state, (found = { single: new Set(), strings: false }));
+  return found;
 }
 
 /** Coin pictures on the exchange's own origin, and the mini price series of the market lists. */
@@ -51,8 +70,14 @@ export function marketRoutes(app: FastifyInstance): void {
       const period = req.query.period ?? '7d';
       if (!MINICHART_PERIODS[period]) return reply.code(400).send({ message: 'Invalid period' });
       if (assets.length === 0) return reply.code(400).send({ message: 'Invalid assets' });
-      const out: Record<string, { price: number; time: string }[]> = {};
-      for (const asset of assets) out[asset] = miniSeries(asset, quote, period) ?? [];
+      const switches = chartSwitches();
+      const out: Record<string, { price: number | string; time: string }[]> = {};
+      for (const asset of assets) {
+        let series: { price: number | string; time: string }[] = miniSeries(asset, quote, period) ?? [];
+        if (switches.single.has(asset)) series = series.slice(-1);
+        if (switches.strings) series = series.map((point) => ({ ...point, price: String(point.price) }));
+        out[asset] = series;
+      }
       return out;
     },
   );
@@ -71,6 +96,33 @@ export function marketControlRoutes(control: FastifyInstance): void {
       return reply.code(400).send({ message: 'count must be a whole number from 1 to 2000' });
     }
     return { listed: listManyCoins(count) };
+  });
+
+  // Mini chart shapes: `single` lists coins answered with one point, `strings` writes prices as texts.
+  control.post<{ Body: { single?: unknown; strings?: unknown } }>('/_sim/markets/minicharts', async (req) => {
+    const switches = chartSwitches();
+    if (Array.isArray(req.body?.single)) {
+      switches.single = new Set(req.body.single.filter((s): s is string => typeof s === 'string'));
+    }
+    if (req.body?.strings !== undefined) switches.strings = req.body.strings === true;
+    return { single: [...switches.single], strings: switches.strings };
+  });
+
+  // A coin switched on or off in "/constants", as the exchange does when it delists one.
+  control.post<{ Body: { symbol?: unknown; active?: unknown } }>('/_sim/markets/coin', async (req, reply) => {
+    const symbol = typeof req.body?.symbol === 'string' ? req.body.symbol : '';
+    const coin = state.coins[symbol];
+    if (!coin) return reply.code(404).send({ message: 'no such coin' });
+    coin.active = req.body?.active !== false;
+    return { symbol, active: coin.active };
+  });
+
+  // A price on the public "price" channel as it comes, in dollars: also 0, a negative or a repeat.
+  control.post<{ Body: { symbol?: unknown; price?: unknown } }>('/_sim/markets/price', async (req, reply) => {
+    const symbol = typeof req.body?.symbol === 'string' ? req.body.symbol : '';
+    const price = Number(req.body?.price);
+    if (symbol === '' || !Number.isFinite(price)) return reply.code(400).send({ message: 'symbol and price needed' });
+    return { sent: publishPrice(symbol, price) };
   });
 
   control.post('/_sim/onboarding/user', async () => {

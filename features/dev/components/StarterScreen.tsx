@@ -9,6 +9,7 @@ import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
 import { BreakPanel } from './BreakPanel';
+import { IntroPreview } from './IntroPreview';
 import { KitPanel } from './KitPanel';
 import { LanguagePanel } from './LanguagePanel';
 import { LivePricePanel } from './LivePricePanel';
@@ -45,6 +46,7 @@ export function StarterScreen({ title }: { title: string }) {
       <UiPreview />
       <OverlayPreview />
       <TransfersPreview />
+      <IntroPreview />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (

@@ -23,10 +23,12 @@ import {
   CoinsIcon,
   HiddenBalance,
   ltr,
+  RollingNumber,
   Spinner,
   Text,
   useBalanceMask,
   useBalancesHidden,
+  WebRefreshButton,
 } from '@/ui';
 
 import { ActionShortcuts } from '../components/ActionShortcuts';
@@ -34,9 +36,7 @@ import { TierProgressCard } from '../components/LaterBlocks';
 import { MarketMovers } from '../components/MarketMovers';
 import { AccountAlerts, OnboardingChecklist } from '../components/OnboardingChecklist';
 import { PortfolioChart } from '../components/PortfolioChart';
-import { RollingNumber } from '../components/RollingNumber';
 import { TopHoldings } from '../components/TopHoldings';
-import { WebRefreshButton } from '../components/WebRefreshButton';
 import { useOnboarding } from '../onboarding';
 import { BALANCE_HISTORY_ROOT, useBalanceHistory, usePortfolio, type PortfolioPoint } from '../portfolio';
 
@@ -197,6 +197,7 @@ export default function DashboardScreen() {
                         <HiddenBalance />
                       ) : (
                         <RollingNumber
+                          testID="portfolio-total"
                           className="text-2xl font-bold"
                           text={formatQuoteValue(total, quote, locale, { compact: false })}
                           value={total}

@@ -8,13 +8,12 @@ import { CONSTANTS_ROOT, MINICHARTS_ROOT } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Chip, Input, Spinner, Text, VirtualList } from '@/ui';
+import { Button, Card, Chip, Input, Spinner, Text, VirtualList, WebRefreshButton } from '@/ui';
 
 import { applyAssetFilter, ASSET_FILTERS, useAssets, type Asset, type AssetFilter } from '../assets';
 import { keepUnchangedAssets, searchAssets } from '../coinPage';
 import { ASSET_ROW_HEIGHT, AssetRow, useAssetRowContext } from '../components/AssetsTable';
 import { AssetHighlights } from '../components/MarketMovers';
-import { WebRefreshButton } from '../components/WebRefreshButton';
 
 export const PAGE_SIZE = 50;
 const ORACLE_ROOT = 'oracle';

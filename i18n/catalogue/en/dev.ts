@@ -123,4 +123,8 @@ export const dev = {
     summary: 'Withdrawal summary',
     dailyLimit: 'Daily limit',
   },
+  intro: {
+    open: 'Intro pieces',
+    fly: 'Fly the mark',
+  },
 };

@@ -1,1 +1,55 @@
-export const earn = {};
+export const earn = {
+  perpetual: 'Perpetual',
+  close: 'Close',
+  settlementNotice: 'A 24h settlement period will be applied upon unstaking.',
+  pool: {
+    apy: 'APY',
+    days: 'days',
+    duration: 'Duration',
+  },
+  stake: {
+    availableBalance: 'Available balance',
+    amountLabel: 'Amount to stake',
+    amountPlaceholder: 'Amount',
+    back: 'Back',
+    next: 'Next',
+    proceed: 'Proceed',
+    zeroBalance: 'Your available balance is not enough.',
+    errors: {
+      invalid: 'Enter a valid amount.',
+      min: 'The staking pool’s minimum amount allowed is {{amount}} {{currency}}.',
+      max: 'The staking pool’s maximum amount allowed is {{amount}} {{currency}}.',
+      precision: 'This asset supports at most {{decimals}} decimal places.',
+      balance: 'Your available balance is {{amount}} {{currency}}.',
+    },
+    duration: {
+      title: 'Duration',
+      lockup: 'Lock up duration',
+    },
+    slashing: {
+      title: 'Slashing',
+      principlePenalty: 'Penalty upon initial stake principle',
+      earningsForfeiture: 'Forfeiture of earnings',
+      enforced: 'Slashing rules are enforced in this pool.',
+      notice:
+        'Unstaking before the end of the period costs the penalty above on your stake and forfeits part of what it has earned.',
+    },
+    unstakeAnytime: 'This pool allows you to unstake at any time without consequence.',
+    fullDurationLock: 'Your stake stays locked for the whole period and can only be unstaked once it has ended.',
+    details: {
+      title: 'Check stake details',
+      pool: 'Staking pool',
+      apy: 'Annual percentage yield',
+      amount: 'Stake amount',
+    },
+    iUnderstandStake: 'I understand, stake',
+    success: {
+      title: 'Successfully staked',
+      congrats: 'Congratulations!',
+      earningsStart: 'Your stake will start earning rewards.',
+      reviewProgress: 'You can review the progress of your stake on the',
+      reviewLink: 'active stakes page',
+      viewActive: 'View active stakes',
+    },
+  },
+};

@@ -125,4 +125,8 @@ export const dev: Messages['dev'] = {
     summary: 'خلاصه برداشت',
     dailyLimit: 'سقف روزانه',
   },
+  intro: {
+    open: 'اجزای معرفی',
+    fly: 'پرواز نشان',
+  },
 };

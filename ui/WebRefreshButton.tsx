@@ -1,7 +1,10 @@
 import { useTranslation } from 'react-i18next';
 import { Platform, Pressable } from 'react-native';
 
-import { cn, RefreshIcon, Spinner, Text } from '@/ui';
+import { cn } from './cn';
+import { RefreshIcon } from './icons';
+import { Spinner } from './Spinner';
+import { Text } from './Text';
 
 /**
  * The web build has no pull gesture, so screens that refresh by pulling offer

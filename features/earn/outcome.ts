@@ -1,0 +1,82 @@
+import type { QueryClient } from '@tanstack/react-query';
+
+import { sendMoneyCall, type MoneyCallResult, type ProbeResult } from '@/core/moneyOutcome';
+import { BALANCE_ROOT } from '@/core/user/accessors';
+
+import { createStaker, deleteStaker, getStakers, type NewStake, type StakeId, type Staker } from './api';
+
+export const STAKE_ROOT = 'stake';
+
+/** One stake is created at a time: a second waits for the first one's outcome. */
+export const STAKE_ACTION_KEY = 'stake:create';
+
+export function unstakeActionKey(id: StakeId): string {
+  return `unstake:${String(id)}`;
+}
+
+function sameAmount(a: unknown, b: number): boolean {
+  const x = Number(a);
+  if (!Number.isFinite(x)) return false;
+  // The exchange keeps amounts to 8 decimals: a difference below that is the same amount.
+  return Math.abs(x - b) <= Math.max(1e-8, 1e-9 * Math.abs(b));
+}
+
+function poolIdOf(staker: Staker): StakeId | undefined {
+  const withPool = staker as Staker & { stake_id?: StakeId };
+  return staker.stake?.id ?? withPool.stake_id;
+}
+
+/**
+ * The look after a create of unknown outcome: a stake the app did not know before, in the same
+ * pool, of the same amount, is the one sent. Without the list of stakes held before the send, a
+ * match cannot be told from an older stake of the same size, so the look cannot tell.
+ */
+export function createdStakeProbe(
+  stakers: readonly Staker[],
+  sent: NewStake,
+  known: ReadonlySet<string> | null,
+): ProbeResult {
+  const match = stakers.some(
+    (s) =>
+      String(poolIdOf(s)) === String(sent.stake_id) && sameAmount(s.amount, sent.amount) && !known?.has(String(s.id)),
+  );
+  if (!match) return 'notDone';
+  return known ? 'done' : 'unclear';
+}
+
+/** The look after an unstake of unknown outcome: what the exchange now says of that stake. */
+export function unstakedProbe(stakers: readonly Staker[], id: StakeId): ProbeResult {
+  const staker = stakers.find((s) => String(s.id) === String(id));
+  if (!staker) return 'unclear';
+  if (staker.status === 'unstaking' || staker.status === 'closed') return 'done';
+  if (staker.status === 'staking') return 'notDone';
+  return 'unclear';
+}
+
+export function refreshAfterStake(client: QueryClient): Promise<unknown> {
+  return Promise.all([STAKE_ROOT, BALANCE_ROOT].map((root) => client.invalidateQueries({ queryKey: [root] })));
+}
+
+/** Creates a stake as a money call: an answer that never came is checked against the stakes list. */
+export async function createStakeChecked(
+  client: QueryClient,
+  body: NewStake,
+  known: ReadonlySet<string> | null,
+): Promise<MoneyCallResult<unknown>> {
+  return sendMoneyCall(STAKE_ACTION_KEY, () => createStaker(body), {
+    probe: async () => createdStakeProbe(await getStakers(), body, known),
+    refresh: () => refreshAfterStake(client),
+  });
+}
+
+export async function unstakeChecked(client: QueryClient, id: StakeId): Promise<MoneyCallResult<void>> {
+  return sendMoneyCall(unstakeActionKey(id), () => deleteStaker(id), {
+    probe: async () => unstakedProbe(await getStakers(), id),
+    refresh: () => refreshAfterStake(client),
+  });
+}
+
+/** True when the call went through, or the check found it done. */
+export function wentThrough(result: MoneyCallResult<unknown>): boolean {
+  return result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done');
+}

@@ -1,0 +1,83 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { DEFAULT_STALE_TIME, MARKET_DATA_TTL } from '@/core/queryTimes';
+
+import { getSlashEstimate, getStakePools, getStakers, type NewStake, type StakeId, type Staker } from './api';
+import { createStakeChecked, refreshAfterStake, STAKE_ROOT, unstakeChecked, wentThrough } from './outcome';
+import { visiblePools } from './rules';
+
+export { STAKE_ROOT };
+
+export const STAKE_POOLS_STALE_TIME = MARKET_DATA_TTL;
+export const STAKERS_STALE_TIME = DEFAULT_STALE_TIME;
+
+export const stakePoolsKey = () => [STAKE_ROOT, 'pools'] as const;
+export const stakersKey = () => [STAKE_ROOT, 'stakers'] as const;
+export const slashEstimateKey = (id: StakeId | null | undefined) => [STAKE_ROOT, 'slash-estimate', id] as const;
+
+export function useStakePools() {
+  return useQuery({ queryKey: stakePoolsKey(), queryFn: getStakePools, staleTime: STAKE_POOLS_STALE_TIME });
+}
+
+export function useVisiblePools() {
+  const query = useStakePools();
+  const pools = useMemo(() => visiblePools(query.data), [query.data]);
+  return { pools, isLoading: query.isLoading, isError: query.isError };
+}
+
+export function useStakers() {
+  return useQuery({ queryKey: stakersKey(), queryFn: getStakers, staleTime: STAKERS_STALE_TIME });
+}
+
+/** Asked afresh at each opening of the unstake dialog: never retried, dropped once nobody shows it. */
+export function useSlashEstimate(id: StakeId | null | undefined) {
+  return useQuery({
+    queryKey: slashEstimateKey(id),
+    queryFn: () => getSlashEstimate(id as StakeId),
+    enabled: id !== undefined && id !== null,
+    staleTime: 0,
+    gcTime: 0,
+    retry: false,
+  });
+}
+
+function knownStakeIds(client: ReturnType<typeof useQueryClient>): ReadonlySet<string> | null {
+  const stakers = client.getQueryData<Staker[]>(stakersKey());
+  return stakers ? new Set(stakers.map((s) => String(s.id))) : null;
+}
+
+/**
+ * Creates a stake through the outcome check; resolves with what became of the call. The stakes
+ * held before the send are read first, so the check can tell the new stake from an older one.
+ */
+export function useCreateStake() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: async (body: NewStake) => {
+      let known = knownStakeIds(client);
+      if (!known) {
+        try {
+          const held = await client.fetchQuery({ queryKey: stakersKey(), queryFn: getStakers });
+          known = new Set(held.map((s) => String(s.id)));
+        } catch {
+          known = null;
+        }
+      }
+      return createStakeChecked(client, body, known);
+    },
+    onSuccess: (result) => {
+      if (wentThrough(result)) void refreshAfterStake(client);
+    },
+  });
+}
+
+export function useUnstake() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (id: StakeId) => unstakeChecked(client, id),
+    onSuccess: (result) => {
+      if (wentThrough(result)) void refreshAfterStake(client);
+    },
+  });
+}
