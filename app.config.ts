@@ -86,6 +86,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-router', { root: './routes' }],
       ['expo-splash-screen', { backgroundColor: '#0b0e14' }],
       'expo-secure-store',
+      // The camera only reads QR codes of wallet addresses: no microphone, no recordings.
+      ['expo-camera', { microphonePermission: false, recordAudioAndroid: false, barcodeScannerEnabled: true }],
       'expo-localization',
       // Android draws the typeface from fonts built into the app, so no face is loaded by script
       // before the first frame; the web build loads its faces itself (ui/fonts.web.ts).

@@ -2,7 +2,6 @@ import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { startTransition, useEffect, useState } from 'react';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
@@ -27,6 +26,7 @@ import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
 import { boot } from './boot';
+import { GestureRoot } from './GestureRoot';
 import { HOME_SCREEN_NAMING } from './homeScreenNaming';
 import { rootPasskeys } from './passkeyCeremony';
 import { installFeatureHooks } from './hooks';
@@ -48,7 +48,7 @@ function NavigationStack() {
 /** The provider tree, outermost first; later overlays draw above earlier ones. */
 export function AppTree() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
+    <GestureRoot style={{ flex: 1 }}>
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
           <ThemeProvider>
@@ -80,7 +80,7 @@ export function AppTree() {
           </ThemeProvider>
         </QueryClientProvider>
       </KeyboardProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

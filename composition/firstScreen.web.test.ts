@@ -8,6 +8,11 @@ const mockLoad = jest.fn((_key: string): unknown => ({}));
 jest.mock('expo-router/_ctx', () => ({
   ctx: Object.assign((key: string) => mockLoad(key), { keys: () => mockKeys }),
 }));
+const mockPreloadPieces = jest.fn(() => {
+  mockLoad('animated pieces');
+  return Promise.resolve();
+});
+jest.mock('@/ui/animatedPieces', () => ({ preloadAnimatedPieces: () => mockPreloadPieces() }));
 
 const ROUTES = join(__dirname, '..', 'routes');
 
@@ -101,5 +106,8 @@ describe('the route code fetched in the background once the first screen is draw
     );
     // The failure did not stop the ones after it.
     expect(fetched.indexOf('./(app)/markets.tsx')).toBeLessThan(fetched.length - 1);
+    // The kit's animated pieces come once, after every route.
+    expect(mockPreloadPieces).toHaveBeenCalledTimes(1);
+    expect(fetched[fetched.length - 1]).toBe('animated pieces');
   });
 });

@@ -1,6 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 
 import { NAV_GROUPS } from '@/shell/navItems';
+import { preloadAnimatedPieces } from '@/ui/animatedPieces';
 
 import firstRoutes from './firstRoutes.json';
 import { GUEST_ROUTE } from './guestRoutes';
@@ -113,18 +114,21 @@ const browserIdle: IdleScheduler = {
 /**
  * Fetches the code of the routes one tap away in the background, once the first screen is drawn
  * and the page is idle, then one route per idle moment, so that a tap opens its screen without waiting
- * for its code. A failed fetch is left for the route to try again when it is reached.
+ * for its code; last, the kit's animated pieces, so that the first dialog, sheet or toast shows
+ * without a fetch of its own. A failed fetch is left for the route or the piece to try again when
+ * it is reached.
  */
 export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler = browserIdle): void {
   const keys = ctx.keys();
-  const todo = [...new Set(nearbyPaths(signedIn).map((path) => routeKeyFor(path, keys)))].filter(
+  const routes = [...new Set(nearbyPaths(signedIn).map((path) => routeKeyFor(path, keys)))].filter(
     (key): key is string => key !== null,
   );
+  const todo: (() => unknown)[] = [...routes.map((key) => () => ctx(key)), preloadAnimatedPieces];
   const next = () => {
-    const key = todo.shift();
-    if (key === undefined) return;
+    const task = todo.shift();
+    if (task === undefined) return;
     Promise.resolve()
-      .then(() => ctx(key))
+      .then(task)
       .catch(() => undefined)
       .then(() => scheduler.whenIdle(next));
   };

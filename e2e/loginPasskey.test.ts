@@ -1,6 +1,6 @@
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
 import { button, identifierField, sessionKept, signedIn, signInAsDemo } from './signIn';
-import { TEXTS, inEnglish } from './texts';
+import { DEV_TOOLS_PATH, TEXTS, inEnglish } from './texts';
 import { setDemoServerSettings } from './demoSettings';
 import { addVirtualAuthenticator } from './webauthn';
 
@@ -20,10 +20,10 @@ it('signs in with a passkey from the login screen, and offers it first the next 
   await inEnglish(page);
   const passkey = await addVirtualAuthenticator(page);
 
-  // A passkey registered on the security placeholder while signed in.
+  // A passkey registered through the development passkey check while signed in.
   await signInAsDemo(page);
   await sessionKept(page);
-  await page.goto(`${WEB_URL}/security?section=passkeys`);
+  await page.goto(WEB_URL + DEV_TOOLS_PATH);
   await page.getByRole('button', { name: en.dev.passkeys.add }).click();
   const code = page.getByLabel(en.dev.passkeys.emailCode);
   await code.waitFor();

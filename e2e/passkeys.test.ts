@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 import { loginTo, sessionKept, signInAsDemo } from './signIn';
-import { TEXTS, inEnglish } from './texts';
+import { DEV_TOOLS_PATH, TEXTS, inEnglish } from './texts';
 import { addVirtualAuthenticator, type VirtualAuthenticator } from './webauthn';
 
 // Passkey registration and the passkey step of a sign-in session, with Chromium's
@@ -14,7 +14,7 @@ const openPage = browserPerFile({ resetSim: true });
 type Texts = (typeof TEXTS)['en'];
 
 async function signedIn(page: Page) {
-  await signInAsDemo(page, loginTo('/security?section=passkeys'));
+  await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
   await sessionKept(page);
   await page.getByTestId('passkey-check').waitFor();
 }

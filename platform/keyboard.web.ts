@@ -1,6 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { ScrollView, View, type HostInstance, type ViewProps } from 'react-native';
-import { useSharedValue, type SharedValue } from 'react-native-reanimated';
+import type { SharedValue } from 'react-native-reanimated';
 
 import type * as Android from './keyboard';
 
@@ -36,9 +36,20 @@ export const KeyboardAvoidingView = function KeyboardAvoidingView(props: Avoidin
   return createElement(View, rest as ViewProps);
 } as unknown as typeof Android.KeyboardAvoidingView;
 
+// A value that never changes, in the shape the animated styles read: a shared value of the
+// animation library would put the whole library into the script every start loads, for a 0.
+const NO_KEYBOARD: SharedValue<number> = Object.freeze({
+  value: 0,
+  get: () => 0,
+  set: () => {},
+  addListener: () => {},
+  removeListener: () => {},
+  modify: () => {},
+});
+
 /** Always 0: no keyboard takes room from the page. */
 export function useKeyboardHeight(): SharedValue<number> {
-  return useSharedValue(0);
+  return NO_KEYBOARD;
 }
 
 export function useKeyboardVisible(): boolean {

@@ -149,4 +149,31 @@ function checkNativeLinking({ android, native, linked }) {
   return problems;
 }
 
-module.exports = { checkBundles, checkNativeLinking, importsOf, packageOf, projectPath, seamLibraries };
+/**
+ * Libraries the web build's first scripts must not hold: what uses them is fetched when it is first
+ * shown (ui/animatedPieces.web.ts and the other `*Entry.web.tsx` files), and a single import from a
+ * module every start loads brings the whole library back into every start.
+ */
+const LATER_ON_WEB = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+
+/** The libraries of `LATER_ON_WEB` among the modules of the web build's first scripts, as problems. */
+function checkWebFirstScripts(modules, later = LATER_ON_WEB) {
+  const found = new Set(modules.map((m) => packageOf(m.source)).filter((pkg) => pkg !== null && later.includes(pkg)));
+  return [...found]
+    .sort()
+    .map(
+      (pkg) =>
+        `${pkg} is in the web build's first script: a module every start loads imports it; give its piece a web entry fetched when first shown`,
+    );
+}
+
+module.exports = {
+  checkBundles,
+  checkNativeLinking,
+  checkWebFirstScripts,
+  importsOf,
+  LATER_ON_WEB,
+  packageOf,
+  projectPath,
+  seamLibraries,
+};

@@ -1,8 +1,9 @@
 /**
  * @jest-environment node
  */
-const { checkBundles, checkNativeLinking, importsOf, packageOf, projectPath, seamLibraries } =
+const { checkBundles, checkNativeLinking, checkWebFirstScripts, importsOf, packageOf, projectPath, seamLibraries } =
   require('./bundle-check') as {
+    checkWebFirstScripts(modules: Mod[]): string[];
     checkBundles(input: {
       android: Mod[];
       web: Mod[];
@@ -158,6 +159,28 @@ describe('which libraries sit behind the seams', () => {
     );
     expect(Object.fromEntries(androidOnly)).toEqual({ 'react-native-mmkv': 'kv', 'expo-crypto': 'signing' });
     expect([...facility].sort()).toEqual(['expo-clipboard', 'expo-crypto', 'expo-haptics', 'react-native-mmkv']);
+  });
+});
+
+describe("the web build's first script", () => {
+  it('names each library that must come later, once, however many of its modules are in', () => {
+    const first: Mod[] = [
+      { source: '/ui/Dialog.tsx' },
+      { source: '../../main/node_modules/react-native-reanimated/lib/module/index.js' },
+      { source: '../../main/node_modules/react-native-reanimated/lib/module/hook/index.js' },
+      { source: '../../main/node_modules/react-native-gesture-handler/lib/module/index.js' },
+      { source: '../../main/node_modules/react-native-web/dist/index.js' },
+    ];
+    const problems = checkWebFirstScripts(first);
+    expect(problems).toHaveLength(2);
+    expect(problems[0]).toMatch(/^react-native-gesture-handler /);
+    expect(problems[1]).toMatch(/^react-native-reanimated /);
+  });
+
+  it('passes a first script without them', () => {
+    expect(
+      checkWebFirstScripts([{ source: '/ui/Dialog.tsx' }, { source: '/x/node_modules/expo-router/build/index.js' }]),
+    ).toEqual([]);
   });
 });
 

@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { checkBundles, checkNativeLinking, importsOf, packageOf } = require('./bundle-check.js');
+const { checkBundles, checkNativeLinking, checkWebFirstScripts, importsOf, packageOf } = require('./bundle-check.js');
 
 const ANDROID_DIST = process.env.ANDROID_DIST || 'dist/android';
 const WEB_DIST = process.env.E2E_DIST || 'dist/e2e';
@@ -130,6 +130,12 @@ function nativeCheck(modules) {
   };
 }
 
+/** The source maps of the scripts the web page itself loads (the rest are fetched by them). */
+function firstScriptMaps(dir) {
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  return [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => join(dir, m[1] + '.map')).filter(existsSync);
+}
+
 const megabytes = (files) => (files.reduce((sum, f) => sum + statSync(f).size, 0) / 1e6).toFixed(2);
 
 function check() {
@@ -152,6 +158,7 @@ function check() {
   const problems = [
     ...checkBundles({ android, web, seams: readSeams(), native, root }),
     ...checkNativeLinking({ android, native, linked: linkedPackages() }),
+    ...checkWebFirstScripts(modulesOf(firstScriptMaps(join(root, WEB_DIST)))),
   ];
   if (problems.length) {
     console.error('the bundles break the platform rules:');
@@ -159,7 +166,7 @@ function check() {
     process.exit(1);
   }
   console.log(
-    'bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked',
+    'bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation or gesture library in the web start',
   );
 }
 

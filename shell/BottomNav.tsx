@@ -9,15 +9,14 @@ import {
   type ReactNode,
 } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { Pressable, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useLocale } from '@/i18n/LocaleProvider';
 import { CandlesIcon, GridIcon, HomeIcon, SwapIcon, Text, WalletIcon, cn, type NamedIconProps } from '@/ui';
 
 import { FALLBACK_PRO_MARKET, useDefaultProMarket } from './favourites';
 import { NavLauncher } from './Launcher';
+import { NavIndicator } from './navIndicatorEntry';
 import { goToRoot } from './navigation';
 import { tradePath } from './routePaths';
 import { useShellSlots } from './slots';
@@ -27,8 +26,6 @@ import { createListenerSet } from '@/core/lib/listeners';
 export const BOTTOM_NAV_INSET = 106;
 const SLOTS = 5;
 const MENU_SLOT = 4;
-const INDICATOR_MS = 300;
-const INDICATOR_EASING = Easing.out(Easing.ease);
 const QUICK_TRADE_TARGET = '/quick-trade/irt-usdt';
 
 export type TabKey = 'home' | 'markets' | 'quickTrade' | 'wallet';
@@ -179,7 +176,9 @@ function Bar() {
         onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}
         className="h-[68px] w-full max-w-[384px] flex-row rounded-[24px] border border-card bg-bar shadow-lg"
       >
-        {rowWidth > 0 ? <Indicator slot={lastSlot} visible={shown !== null} rowWidth={rowWidth} /> : null}
+        {rowWidth > 0 ? (
+          <NavIndicator slot={lastSlot} visible={shown !== null} rowWidth={rowWidth} slots={SLOTS} />
+        ) : null}
         {TABS.map((tab) => (
           <TabButton
             key={tab.key}
@@ -199,32 +198,6 @@ function Bar() {
         />
       </View>
       <NavLauncher open={launcherOpen} onOpenChange={setLauncherOpen} />
-    </View>
-  );
-}
-
-function Indicator({ slot, visible, rowWidth }: { slot: number; visible: boolean; rowWidth: number }) {
-  const { dir } = useLocale();
-  const slotWidth = rowWidth / SLOTS;
-  // Slots run from the start edge, so in right-to-left layout they lie leftwards.
-  const distance = slot * slotWidth;
-  const to = dir === 'rtl' ? 0 - distance : distance;
-  const offset = useSharedValue(to);
-  const opacity = useSharedValue(visible ? 1 : 0);
-  useEffect(() => {
-    offset.set(withTiming(to, { duration: INDICATOR_MS, easing: INDICATOR_EASING }));
-  }, [offset, to]);
-  useEffect(() => {
-    opacity.set(withTiming(visible ? 1 : 0, { duration: INDICATOR_MS, easing: INDICATOR_EASING }));
-  }, [opacity, visible]);
-  const style = useAnimatedStyle(() => ({ opacity: opacity.get(), transform: [{ translateX: offset.get() }] }));
-  // The highlight starts at the row's start edge by flex layout, which follows the layout
-  // direction everywhere; offsets given as "start" are not flipped in every renderer.
-  return (
-    <View pointerEvents="none" style={StyleSheet.absoluteFill} className="flex-row">
-      <Animated.View testID="bottom-nav-indicator" style={[{ width: slotWidth }, style]}>
-        <View className="flex-1 mt-[6px] mb-[6px] ms-[6px] me-[6px] rounded-[18px] bg-accent/[0.12]" />
-      </Animated.View>
     </View>
   );
 }

@@ -1,8 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
-import { PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/core/cache';
-import { api, pluginUrl } from '@/core/http';
+import { useChartAvailability, type ChartAvailability } from '@/core/fiatConfig';
 import { marketAccess, useConstants, type PairConfig } from '@/core/markets';
 import { readPref, writePref } from '@/core/prefs';
 import { createListenerSet } from '@/core/lib/listeners';
@@ -108,54 +106,13 @@ export function useLastProMarket(): string | null {
 }
 
 // ---------------------------------------------------------------------------
-// The chart of the Toman price of USDT may only be shown where the Toman
-// plugin's public settings switch it on.
+// The chart rule lives with the Toman settings it reads; re-exported for the
+// screens that already ask the shell for it.
 
-export type ChartAvailability = 'available' | 'hidden' | 'pending';
-
-type PluginSetting = { value?: unknown } | null | undefined;
-type FiatPublicMeta = Record<string, PluginSetting>;
-
-export const FIAT_CONFIG_QUERY_KEY = ['fiat-config'] as const;
-
-async function fetchFiatPublicMeta(): Promise<FiatPublicMeta> {
-  const res = await api.get<{ public_meta?: FiatPublicMeta | null }>(pluginUrl('/plugins'), {
-    params: { name: 'irt-fiat' },
-  });
-  const meta = res.data?.public_meta;
-  return meta && typeof meta === 'object' ? meta : {};
-}
-
-/** Whether the chart of `symbol` may be shown; only the Toman market of USDT asks the server. */
-export function chartAvailabilityOf(
-  symbol: string,
-  query: { data?: FiatPublicMeta; isError: boolean },
-): ChartAvailability {
-  if (symbol !== DEFAULT_PRO_MARKET) return 'available';
-  if (query.data) return query.data.landing_usdt_price_display?.value === true ? 'available' : 'hidden';
-  return query.isError ? 'hidden' : 'pending';
-}
+export { chartAvailabilityOf, useChartAvailability, type ChartAvailability } from '@/core/fiatConfig';
 
 function useDefaultMarketChart(): ChartAvailability {
   return useChartAvailability(DEFAULT_PRO_MARKET);
-}
-
-/** Whether a market's price chart may be shown; every market but the Toman market of USDT answers at once. */
-export function useChartAvailability(symbol: string): ChartAvailability {
-  const asks = symbol === DEFAULT_PRO_MARKET;
-  const options = useMemo(
-    () =>
-      persistedQueryOptions({
-        cacheKey: 'fiat-config',
-        queryKey: FIAT_CONFIG_QUERY_KEY,
-        queryFn: fetchFiatPublicMeta,
-        ttl: PUBLIC_CONFIG_TTL,
-        retry: 1,
-      }),
-    [],
-  );
-  const query = useQuery({ ...options, enabled: asks });
-  return chartAvailabilityOf(symbol, query);
 }
 
 // ---------------------------------------------------------------------------

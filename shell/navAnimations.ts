@@ -1,7 +1,8 @@
 import type { NativeStackNavigationOptions } from 'expo-router';
 import { useMemo } from 'react';
 import { I18nManager } from 'react-native';
-import { useReducedMotion } from 'react-native-reanimated';
+
+import { useReducedMotion } from './reducedMotion';
 
 export interface NavAnimations {
   push: NativeStackNavigationOptions;

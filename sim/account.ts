@@ -31,8 +31,8 @@ export interface SimPasskey {
 export interface SimAddressEntry {
   label: string;
   address: string;
-  network: string;
-  currency: string;
+  network?: string;
+  currency?: string;
   whitelisted: boolean;
 }
 
@@ -134,37 +134,85 @@ function login(id: number, at: number, status: boolean, device: Partial<SimLogin
   };
 }
 
-function seedAccount(user: SimUser): AccountState {
-  const now = Date.now();
-  const phone = { device: 'TaluApp/1.0.0 (Android 14; Phonemaker PM-54)' };
-  const laptop = {
-    device: 'Mozilla/5.0 (Desktop; x64) WebBrowser/124.0',
+/** The kinds of client the seeded sign-ins come from: the app, browsers, a crawler and a script. */
+const SEED_DEVICES: readonly Partial<SimLoginEntry>[] = [
+  {
+    device: 'TaluApp/1.0.0 (Android 14; Phonemaker PM-54)',
+    client_kind: 'mobile_app',
+    browser: 'TaluApp',
+    app_version: '1.0.0',
+  },
+  {
+    device:
+      'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/124.0.6367.91 Safari/537.36',
     client_kind: 'browser',
-    browser: 'WebBrowser',
-    browser_version: '124.0',
+    browser: 'Chrome',
+    browser_version: '124.0.6367.91',
     app_version: '',
-    os: 'Desktop',
+    os: 'Windows',
     os_version: '10',
     device_brand: '',
     device_model: '',
     device_type: 'desktop',
     ip: '151.235.40.7',
-  };
+  },
+  {
+    device:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+    client_kind: 'browser',
+    browser: 'Mobile Safari',
+    browser_version: '17.4',
+    app_version: '',
+    os: 'iOS',
+    os_version: '17.4',
+    device_brand: 'Apple',
+    device_model: 'iPhone 15',
+    country: 'DE',
+    ip: '2a02:8106:1:4400::7',
+  },
+  {
+    // No structured fields: the raw agent is all the server kept.
+    device: 'Mozilla/5.0 (X11; Linux x86_64; rv:125.0) Gecko/20100101 Firefox/125.0',
+    client_kind: '',
+    browser: '',
+    app_version: '',
+    os: '',
+    os_version: '',
+    device_brand: '',
+    device_model: '',
+    device_type: '',
+    country: 'TR',
+    ip: '78.180.21.9',
+  },
+  { device: 'curl/8.4.0', client_kind: 'api', browser: '', app_version: '', country: 'NL', ip: '185.107.56.12' },
+  {
+    device: 'Mozilla/5.0 (compatible; Searchbot/2.1; +http://search.example/bot.html)',
+    client_kind: 'bot',
+    browser: '',
+    app_version: '',
+    country: '',
+    ip: '66.249.66.1',
+  },
+];
+
+const SEEDED = 25;
+
+function seedAccount(user: SimUser): AccountState {
+  const now = Date.now();
   const logins: SimLoginEntry[] = [];
-  for (let i = 0; i < 14; i++) {
-    const at = now - (i + 1) * 2.5 * DAY - i * 3600_000;
-    const failed = i === 3 || i === 9;
-    logins.push(login(100 + i, at, !failed, i % 3 === 1 ? laptop : phone));
+  for (let i = 0; i < SEEDED; i++) {
+    const at = now - (i + 1) * 1.5 * DAY - i * 3600_000;
+    const failed = i % 7 === 3;
+    logins.push(login(100 + i, at, !failed, SEED_DEVICES[i % SEED_DEVICES.length]));
   }
-  const sessions: SimSessionEntry[] = [
-    {
-      id: 501,
-      last_seen: iso(now - 3 * 3600_000),
-      expiry_date: iso(now + 20 * DAY),
-      status: true,
-      login: logins[1],
-    },
-  ];
+  // With the caller's own session, which the list adds on first sight, the account has 25.
+  const sessions: SimSessionEntry[] = logins.slice(0, SEEDED - 1).map((entry, i) => ({
+    id: 501 + i,
+    last_seen: iso(now - (i + 1) * 3 * 3600_000),
+    expiry_date: iso(now + (20 - (i % 10)) * DAY),
+    status: true,
+    login: entry,
+  }));
   const traits = roadTraits(user);
   return {
     otpEnabled: traits.otpSecret !== undefined,

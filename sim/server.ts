@@ -12,7 +12,7 @@ import { loginControlRoutes, loginRoutes } from './routes/login';
 import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
-import { pluginRoutes } from './routes/plugins';
+import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
@@ -275,6 +275,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
       transferControlRoutes(control);
+      pluginControlRoutes(control);
       stakeControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));

@@ -138,6 +138,15 @@ describe('two-factor authentication', () => {
     expect(seen[4]).toMatchObject({ status: 403, body: { code: 297 } });
   });
 
+  it.each([
+    ['empty', {}],
+    ['number', { secret: 123456 }],
+    ['notBase32', { secret: expect.stringMatching(/^[A-Z2-7]{32}&algorithm=MD5$/) }],
+  ])('answers a broken set-up reply when switched to %s', async (otpReply, body) => {
+    await httpCall(`${sim.url}/_sim/security`, { method: 'POST', body: { otpReply } });
+    expect((await get('/v2/user/request-otp')).body).toEqual(body);
+  });
+
   it('turns off with a valid code', async () => {
     const secret = await enableOtp();
     expect((await post('/v2/user/deactivate-otp', { code: totp(secret) })).status).toBe(200);
@@ -148,21 +157,29 @@ describe('two-factor authentication', () => {
 describe('sign-ins and sessions', () => {
   it('lists sign-ins in pages with their device facts', async () => {
     const first = await get('/v2/user/logins?limit=10');
-    expect(first.body.count).toBe(14);
+    expect(first.body.count).toBe(25);
     expect(first.body.data).toHaveLength(10);
     expect(first.body.data[0]).toMatchObject({ timestamp: expect.any(String), ip: expect.any(String) });
     expect(first.body.data.some((l: { status: boolean }) => l.status === false)).toBe(true);
-    expect((await get('/v2/user/logins?limit=10&page=2')).body.data).toHaveLength(4);
+    expect((await get('/v2/user/logins?limit=10&page=3')).body.data).toHaveLength(5);
+    const kinds = new Set(first.body.data.map((l: { client_kind: string }) => l.client_kind));
+    expect(kinds).toEqual(new Set(['mobile_app', 'browser', '', 'api', 'bot']));
   });
 
   it('marks the calling session current, newest first, and revokes another', async () => {
     const res = await get('/v2/user/sessions?order_by=last_seen&order=desc&limit=50&status=true');
-    expect(res.body.count).toBe(2);
+    expect(res.body.count).toBe(25);
     expect(res.body.data[0].current).toBe(true);
     const other = res.body.data.find((s: { current: boolean }) => !s.current);
     expect((await post('/v2/user/revoke-session', { session_id: other.id })).status).toBe(200);
-    expect((await get('/v2/user/sessions')).body.count).toBe(1);
+    expect((await get('/v2/user/sessions')).body.count).toBe(24);
     expect((await post('/v2/user/revoke-session', { session_id: 999999 })).status).toBe(404);
+  });
+
+  it('ends the calling token with its own session', async () => {
+    const own = (await get('/v2/user/sessions')).body.data.find((s: { current: boolean }) => s.current);
+    expect((await post('/v2/user/revoke-session', { session_id: own.id })).status).toBe(200);
+    expect((await get('/v2/user')).status).toBe(401);
   });
 });
 

@@ -1,15 +1,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
-import Animated, { useAnimatedProps, useSharedValue, withDelay, withTiming } from 'react-native-reanimated';
 import { Circle, Path, Rect } from 'react-native-svg';
 
 import { setClipboardText } from '@/platform/clipboard';
 import { selectionHaptic } from '@/platform/haptics';
 import { isReduceMotionEnabled } from '@/platform/reduceMotion';
 
+import { DrawnStrokes } from './animatedPieces';
 import { cn } from './cn';
 import { Icon } from './Icon';
-import { SOFT_LANDING } from './overlays/easing';
+import { TICK_PATH } from './successCheckShape';
 
 /** How long a successful copy shows as copied. */
 export const COPIED_MS = 2000;
@@ -98,13 +98,6 @@ export function useCopyToClipboard(): { copied: boolean; copy: (text: string) =>
   return { copied, copy };
 }
 
-const RING_LENGTH = 63;
-const TICK_LENGTH = 14;
-const TICK_PATH = 'M7.5 12.5l3 3 6-7';
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
-const AnimatedPath = Animated.createAnimatedComponent(Path);
-
 /** A ring and tick that draw themselves once when shown; whole at once under reduce motion. */
 export function SuccessCheck({ className }: { className?: string }) {
   // Read once, when the figure is first shown.
@@ -121,31 +114,6 @@ function StillStrokes() {
     <>
       <Circle cx={12} cy={12} r={10} />
       <Path d={TICK_PATH} />
-    </>
-  );
-}
-
-/**
- * Each stroke is one dash as long as itself; its offset runs from that length
- * (hidden) to 0 (whole), so it draws itself from its start point: the ring from
- * its rightmost point clockwise, the tick from its left end.
- */
-function DrawnStrokes() {
-  const ring = useSharedValue(RING_LENGTH);
-  const tick = useSharedValue(TICK_LENGTH);
-
-  useEffect(() => {
-    ring.set(withTiming(0, { duration: 420, easing: SOFT_LANDING }));
-    tick.set(withDelay(300, withTiming(0, { duration: 260, easing: SOFT_LANDING })));
-  }, [ring, tick]);
-
-  const ringProps = useAnimatedProps(() => ({ strokeDashoffset: ring.get() }));
-  const tickProps = useAnimatedProps(() => ({ strokeDashoffset: tick.get() }));
-
-  return (
-    <>
-      <AnimatedCircle cx={12} cy={12} r={10} strokeDasharray={[RING_LENGTH, RING_LENGTH]} animatedProps={ringProps} />
-      <AnimatedPath d={TICK_PATH} strokeDasharray={[TICK_LENGTH, TICK_LENGTH]} animatedProps={tickProps} />
     </>
   );
 }

@@ -33,6 +33,8 @@ export function PanelTabs({ tabs, value, onChange, className }: PanelTabsProps) 
             key={tab.key}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
+            // The web renderer announces the selected state only through the ARIA property.
+            aria-selected={selected}
             onPress={() => onChange(tab.key)}
             // The underline overlaps the row's own line by its border width.
             className="-mb-px"

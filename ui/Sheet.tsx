@@ -1,46 +1,14 @@
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring, withTiming } from 'react-native-reanimated';
-import { scheduleOnRN } from 'react-native-worklets';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { useKeyboardHeight } from '@/platform/keyboard';
-
+import { SheetLayer } from './animatedPieces';
 import { cn } from './cn';
 import { useBackHandler } from './overlays/backDispatcher';
-import { EASE_IN, EASE_OUT, SHEET_OPEN } from './overlays/easing';
-import { useSafeInsets } from './overlays/insets';
 import { OverlayPortal } from './overlays/OverlayPortal';
+import { DEFAULT_HEIGHT_SHARE } from './overlays/sheetRules';
 import { Text } from './Text';
 
-/** A drag released past this share of the panel's height closes the sheet. */
-export const DISMISS_RATIO = 0.25;
-/** A downward flick faster than this (points per second) closes the sheet. */
-export const DISMISS_VELOCITY = 900;
-
-const DEFAULT_HEIGHT_SHARE = 0.85;
-const DRAG_ACTIVATION = 8;
-
-/** Where a drag leaves the panel: it follows the finger down but never rises above its resting place. */
-export function dragOffset(offset: number, changeY: number): number {
-  'worklet';
-  return Math.max(0, offset + changeY);
-}
-
-/** Whether a released drag closes the sheet rather than springing back. */
-export function dragCloses(offset: number, panelHeight: number, velocityY: number): boolean {
-  'worklet';
-  return offset > panelHeight * DISMISS_RATIO || velocityY > DISMISS_VELOCITY;
-}
+export { DISMISS_RATIO, DISMISS_VELOCITY, dragCloses, dragOffset } from './overlays/sheetRules';
 
 export type SheetProps = {
   open: boolean;
@@ -86,97 +54,6 @@ export function Sheet(props: SheetProps) {
     <OverlayPortal>
       <SheetLayer {...props} slideEnded={slideEnded} />
     </OverlayPortal>
-  );
-}
-
-function SheetLayer({
-  open,
-  onOpenChange,
-  accessibilityLabel,
-  maxHeight,
-  heightRatio,
-  children,
-  slideEnded,
-}: SheetProps & { slideEnded: () => void }) {
-  const { height: windowHeight } = useWindowDimensions();
-  const insets = useSafeInsets();
-  const keyboard = useKeyboardHeight();
-  const offset = useSharedValue(windowHeight);
-  const panelHeight = useSharedValue(windowHeight);
-  const scrim = useSharedValue(0);
-
-  useEffect(() => {
-    if (open) {
-      scrim.set(withTiming(0.5, { duration: 150, easing: EASE_OUT }));
-      offset.set(withTiming(0, { duration: 240, easing: SHEET_OPEN }));
-      return;
-    }
-    scrim.set(withTiming(0, { duration: 150, easing: EASE_IN }));
-    offset.set(
-      withTiming(panelHeight.get(), { duration: 200, easing: EASE_IN }, (finished) => {
-        if (finished) scheduleOnRN(slideEnded);
-      }),
-    );
-  }, [open, scrim, offset, panelHeight, slideEnded]);
-
-  const requestClose = useCallback(() => onOpenChange(false), [onOpenChange]);
-  const drag = usePanGesture({
-    testID: 'sheet-drag',
-    activeOffsetY: DRAG_ACTIVATION,
-    onUpdate: (e) => {
-      'worklet';
-      offset.set(dragOffset(offset.get(), e.changeY));
-    },
-    onDeactivate: (e) => {
-      'worklet';
-      if (!e.canceled && dragCloses(offset.get(), panelHeight.get(), e.velocityY)) scheduleOnRN(requestClose);
-      else offset.set(withSpring(0, { damping: 30, stiffness: 300 }));
-    },
-  });
-
-  const cap = (maxHeight ?? windowHeight * DEFAULT_HEIGHT_SHARE) - insets.top;
-  const scrimStyle = useAnimatedStyle(() => ({ opacity: scrim.get() }));
-  const panelStyle = useAnimatedStyle(() => {
-    const k = keyboard.get();
-    return {
-      transform: [{ translateY: offset.get() - k }],
-      ...(heightRatio != null ? { height: (windowHeight - k) * heightRatio } : { maxHeight: cap }),
-    };
-  });
-  const onPanelLayout = useCallback(
-    (e: LayoutChangeEvent) => panelHeight.set(e.nativeEvent.layout.height),
-    [panelHeight],
-  );
-
-  return (
-    <View style={[StyleSheet.absoluteFill, styles.layer]}>
-      <Animated.View style={[StyleSheet.absoluteFill, scrimStyle]}>
-        <Pressable
-          testID="sheet-scrim"
-          className="flex-1 bg-black"
-          accessible={false}
-          importantForAccessibility="no"
-          onPress={requestClose}
-        />
-      </Animated.View>
-      <Animated.View testID="sheet-panel" style={panelStyle} onLayout={onPanelLayout}>
-        <View
-          role="dialog"
-          aria-modal
-          accessibilityViewIsModal
-          accessibilityLabel={accessibilityLabel}
-          style={[heightRatio != null ? styles.fill : styles.shrink, { paddingBottom: 12 + insets.bottom }]}
-          className="rounded-t-[24px] border-t border-card bg-surface ps-[6px] pe-[6px]"
-        >
-          <GestureDetector gesture={drag}>
-            <View testID="sheet-handle" className="items-center pt-[10px] pb-[10px]">
-              <View className="h-[4px] w-[40px] rounded-full bg-card" />
-            </View>
-          </GestureDetector>
-          {children}
-        </View>
-      </Animated.View>
-    </View>
   );
 }
 
@@ -283,9 +160,5 @@ export function MenuGroup({ className, children }: { className?: string; childre
 }
 
 const styles = StyleSheet.create({
-  layer: { justifyContent: 'flex-end' },
-  // A fixed-height panel hands its height to the body; a capped one lets the body shrink and scroll.
-  fill: { flex: 1 },
-  shrink: { flexShrink: 1 },
   menu: { flexGrow: 0 },
 });

@@ -119,6 +119,7 @@ export function productionSettings(front: ExchangeFront): Record<string, string>
     TALU_API_ORIGIN: front.origin,
     TALU_WS_ORIGIN: front.origin.replace(/^https:/, 'wss:'),
     TALU_WEB_ORIGIN: `https://${WEB_HOST}`,
+    TALU_MARKETING_SITE_ORIGIN: `https://${WEB_HOST}`,
     TALU_PRODUCTION_API_HOST: API_HOST,
     TALU_CHANNEL: 'bench',
     TALU_PACKAGE_ID: 'ir.talu.app',

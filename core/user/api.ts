@@ -101,8 +101,11 @@ export interface StepUpCodes {
 export interface AddressBookEntry {
   label: string;
   address: string;
-  network: string;
-  currency: string;
+  /** Absent for a coin without a network list. */
+  network?: string;
+  /** Entries saved by other clients may lack it. */
+  currency?: string;
+  /** Trusted by the server; only an exact true counts. */
   whitelisted?: unknown;
   [field: string]: unknown;
 }

@@ -94,3 +94,8 @@ export { TravelRuleDialog, type TravelRuleDialogProps } from './components/Trave
 export { OTHER_PURPOSE, PURPOSES, travelRuleInfo, type CounterpartyType, type TravelRuleInfo } from './travelRule';
 export { WithdrawSummary, type WithdrawSummaryProps } from './components/WithdrawSummary';
 export { DailyLimitRow, type DailyLimitRowProps } from './components/DailyLimitRow';
+export { AddressBookPanel } from './components/AddressBookPanel';
+export { QrScannerSheet, type QrScannerSheetProps } from './components/QrScannerSheet';
+export { TrustAddressDialog, type TrustAddressDialogProps } from './components/TrustAddressDialog';
+export { ADDRESS_BOOK_ROOT, addressBookKey, useAddressBook, useSaveAddressBook } from './queries';
+export type { AddressBookEntry } from './addressBook';

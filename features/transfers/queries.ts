@@ -1,7 +1,8 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { BALANCE_ROOT } from '@/core/user/accessors';
+import { getAddressBook, setAddressBook, type AddressBookEntry } from '@/core/user/api';
 import { wallNow } from '@/platform/clock';
 
 import { getDeposits, getWithdrawals, type HistoryParams } from './api';
@@ -64,5 +65,32 @@ export function useWithdrawnLast24h(
     staleTime: WITHDRAWN_24H_STALE_TIME,
     retry: false,
     enabled: capped && !blocked,
+  });
+}
+
+/** The user's saved withdrawal addresses: one list, replaced whole by every save. */
+export const ADDRESS_BOOK_ROOT = 'addressbook';
+export const ADDRESS_BOOK_STALE_TIME = 60_000;
+
+export function addressBookKey() {
+  return [ADDRESS_BOOK_ROOT] as const;
+}
+
+export function useAddressBook() {
+  return useQuery({
+    queryKey: addressBookKey(),
+    queryFn: getAddressBook,
+    staleTime: ADDRESS_BOOK_STALE_TIME,
+  });
+}
+
+/** Sends the whole list; the stored list it answers replaces the cached one without a refetch. */
+export function useSaveAddressBook() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (list: readonly AddressBookEntry[]) => setAddressBook(list),
+    onSuccess: (stored) => {
+      client.setQueryData(addressBookKey(), stored);
+    },
   });
 }

@@ -1,1 +1,1 @@
-export { default } from '@/features/dev/screens/SecurityPasskeysScreen';
+export { default } from '@/features/security/screens/SecurityScreen';

@@ -20,6 +20,7 @@ import {
   type SimApiToken,
 } from '../account';
 import { requireUser } from '../auth';
+import { revokeToken } from '../sessions';
 import { SEED_IRT_PRICES, state, type SimUser } from '../state';
 import { listedPasskey, registrationOptions, verifyRegistration } from '../webauthn';
 import { profileBody } from './user';
@@ -38,6 +39,22 @@ const STEP_UP_PURPOSES = new Set([
   'withdraw',
 ]);
 const PL_PERIODS: Record<string, string> = { '7': '7d', '30': '1m', '90': '3m' };
+
+/** Broken set-up replies a test can ask for: no secret, a number, a text that is not base32. */
+type OtpReplySwitch = 'empty' | 'number' | 'notBase32';
+interface SecuritySwitches {
+  otpReply?: OtpReplySwitch;
+}
+// Keyed by the state object, so a reset starts without switches.
+const securitySwitches = new WeakMap<object, SecuritySwitches>();
+function switches(): SecuritySwitches {
+  let found = securitySwitches.get(state);
+  if (!found) {
+    found = {};
+    securitySwitches.set(state, found);
+  }
+  return found;
+}
 
 function bodyOf(req: FastifyRequest): Body {
   const body = req.body;
@@ -72,7 +89,8 @@ function otpPasses(account: AccountState, code: unknown, reply: FastifyReply): b
     account.otpFailures = 0;
     void fail(reply, 403, { code: 297, message: 'Too many failed OTP attempts' });
   } else {
-    void fail(reply, 400, { code: 52, message: 'Invalid OTP code', attempts_remaining: remaining });
+    const left = `${remaining} more attempt${remaining === 1 ? '' : 's'} left`;
+    void fail(reply, 400, { code: 52, message: `Invalid OTP code, ${left}`, attempts_remaining: remaining });
   }
   return false;
 }
@@ -151,9 +169,8 @@ function isEntry(value: unknown): value is SimAddressEntry {
     e.label.length <= 40 &&
     typeof e.address === 'string' &&
     e.address.trim() !== '' &&
-    typeof e.network === 'string' &&
-    typeof e.currency === 'string' &&
-    e.currency in state.coins
+    (e.network === undefined || typeof e.network === 'string') &&
+    (e.currency === undefined || (typeof e.currency === 'string' && e.currency in state.coins))
   );
 }
 
@@ -207,6 +224,10 @@ export function userAccountRoutes(app: FastifyInstance): void {
     withUser((_user, account, _req, reply) => {
       if (account.otpEnabled) return fail(reply, 400, { message: 'OTP is already enabled' });
       account.pendingOtpSecret = newOtpSecret();
+      const broken = switches().otpReply;
+      if (broken === 'empty') return {};
+      if (broken === 'number') return { secret: 123456 };
+      if (broken === 'notBase32') return { secret: `${account.pendingOtpSecret}&algorithm=MD5` };
       return { secret: account.pendingOtpSecret };
     }),
   );
@@ -275,7 +296,9 @@ export function userAccountRoutes(app: FastifyInstance): void {
       const id = Number(bodyOf(req).session_id);
       const index = account.sessions.findIndex((s) => s.id === id);
       if (index < 0) return fail(reply, 404, { message: 'Session not found' });
-      account.sessions.splice(index, 1);
+      const [revoked] = account.sessions.splice(index, 1);
+      // The session of the calling token ends with it, as on the real exchange.
+      if (revoked.tokenHash !== undefined && revoked.tokenHash === tokenHash(bearer(req))) revokeToken(bearer(req));
       return { message: 'Session revoked' };
     }),
   );
@@ -625,10 +648,20 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
 /** What tests and development read instead of an inbox or an authenticator app. */
 export function userAccountControlRoutes(control: FastifyInstance): void {
+  control.post<{ Body: { otpReply?: OtpReplySwitch | null } }>('/_sim/security', async (req) => {
+    const body = req.body ?? {};
+    if ('otpReply' in body) switches().otpReply = body.otpReply ?? undefined;
+    return { ok: true };
+  });
   control.get<{ Querystring: { email?: string } }>('/_sim/mailbox', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
     if (!user) return reply.code(404).send({ message: 'no such user' });
     return accountOf(user).mailbox;
+  });
+  control.get<{ Querystring: { email?: string } }>('/_sim/addressbook', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    return { addresses: accountOf(user).addressBook };
   });
   control.get<{ Querystring: { email?: string } }>('/_sim/otp', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));

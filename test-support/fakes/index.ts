@@ -2,6 +2,7 @@ import { appConfigFake } from './appConfig';
 import { appStateFake } from './appState';
 import { backButtonFake } from './backButton';
 import { browserTabFake } from './browserTab';
+import { cameraFake } from './camera';
 import { clipboardFake } from './clipboard';
 import { clockFake } from './clock';
 import { connectivityFake } from './connectivity';
@@ -17,6 +18,7 @@ import { linkingFake } from './linking';
 import { passkeysFake } from './passkeys';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
+import { secureScreenFake } from './secureScreen';
 import { secureStoreFake } from './secureStore';
 import { sessionKeysFake } from './sessionKeys';
 import { shareTextFake } from './shareText';
@@ -28,7 +30,7 @@ import { windowBackgroundFake } from './windowBackground';
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
 export { windowBackgroundFake };
 export { backButtonFake, clipboardFake, hapticsFake, keyboardFake, reduceMotionFake };
-export { browserTabFake };
+export { browserTabFake, cameraFake };
 export { appConfigFake, deviceFake, linkingFake };
 export { sessionKeysFake };
 export { openUrlFake, taluHomeFake };
@@ -36,6 +38,7 @@ export { passkeysFake };
 export { googleSignInFake };
 export { apkInstallerFake };
 export { fileShareFake, shareTextFake };
+export { secureScreenFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -44,6 +47,7 @@ export function resetPlatformFakes() {
   appStateFake.reset();
   backButtonFake.reset();
   browserTabFake.reset();
+  cameraFake.reset();
   clipboardFake.reset();
   clockFake.reset();
   connectivityFake.reset();
@@ -57,6 +61,7 @@ export function resetPlatformFakes() {
   passkeysFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
+  secureScreenFake.reset();
   secureStoreFake.reset();
   sessionKeysFake.reset();
   shareTextFake.reset();

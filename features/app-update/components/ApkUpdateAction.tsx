@@ -1,7 +1,5 @@
-import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { toPersianDigits } from '@/core/format/digits';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -9,6 +7,7 @@ import { Button, ltr, Text } from '@/ui';
 
 import type { ApkInstallState } from '../installStore';
 import type { ApkUpdate } from '../useApkUpdate';
+import { ProgressFill } from './progressFillEntry';
 
 const BYTES_PER_MB = 1_048_576;
 
@@ -23,11 +22,6 @@ export function downloadFigures(progress: number, received: number, total: numbe
 /** A thin bar whose fill eases to each new value. */
 export function ProgressBar({ value }: { value: number }) {
   const clamped = Math.min(1, Math.max(0, Number.isFinite(value) ? value : 0));
-  const width = useSharedValue(clamped);
-  useEffect(() => {
-    width.set(withTiming(clamped, { duration: 250, easing: Easing.out(Easing.quad) }));
-  }, [clamped, width]);
-  const fill = useAnimatedStyle(() => ({ width: `${width.get() * 100}%` }));
   return (
     <View
       role="progressbar"
@@ -37,7 +31,7 @@ export function ProgressBar({ value }: { value: number }) {
       aria-valuenow={Math.round(clamped * 100)}
       className="h-[6px] w-full overflow-hidden rounded-full bg-surface-hover"
     >
-      <Animated.View className="h-full rounded-full bg-accent" style={fill} />
+      <ProgressFill value={clamped} />
     </View>
   );
 }

@@ -8,6 +8,7 @@ import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
+import { BankingPreview } from './BankingPreview';
 import { BreakPanel } from './BreakPanel';
 import { IntroPreview } from './IntroPreview';
 import { KitPanel } from './KitPanel';
@@ -15,6 +16,7 @@ import { LanguagePanel } from './LanguagePanel';
 import { LivePricePanel } from './LivePricePanel';
 import { LockdownPanel } from './LockdownPanel';
 import { OverlayPreview } from './OverlayPreview';
+import { PasskeyCheck } from './PasskeyCheck';
 import { SessionPanel } from './SessionPanel';
 import { TransfersPreview } from './TransfersPreview';
 import { UiPreview } from './UiPreview';
@@ -46,7 +48,9 @@ export function StarterScreen({ title }: { title: string }) {
       <UiPreview />
       <OverlayPreview />
       <TransfersPreview />
+      <BankingPreview />
       <IntroPreview />
+      <PasskeyCheck />
       <BreakPanel />
       {isPending ? <Spinner /> : null}
       {error && !data ? (

@@ -5,12 +5,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { formatNumber } from '@/core/format/number';
+import { useMe } from '@/core/user/accessors';
 import {
   DailyLimitRow,
   NetworkChip,
   PinnedAssetChips,
   SanctionsNotice,
   TravelRuleDialog,
+  TrustAddressDialog,
+  useAddressBook,
   usePinnedAssets,
   WithdrawSummary,
   type TravelRuleInfo,
@@ -139,6 +142,10 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
           />
         </Section>
 
+        <Section title={t('dev.transfers.trust')}>
+          <TrustPreview />
+        </Section>
+
         <Section title={t('dev.transfers.summary')}>
           <WithdrawSummary
             coin={coin}
@@ -191,6 +198,31 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
         </Section>
       </ScrollView>
     </View>
+  );
+}
+
+/** Opens the trust dialog on the signed-in user's first saved address not yet trusted. */
+function TrustPreview() {
+  const { t } = useTranslation();
+  const [asked, setAsked] = useState(false);
+  if (!asked) return <Button onPress={() => setAsked(true)}>{t('addressBook.trustTitle')}</Button>;
+  return <TrustPreviewOpen onDone={() => setAsked(false)} />;
+}
+
+function TrustPreviewOpen({ onDone }: { onDone: () => void }) {
+  const me = useMe();
+  const book = useAddressBook();
+  const entry = book.data?.find((e) => e.whitelisted !== true) ?? null;
+  if (!me.data || !entry) return null;
+  return (
+    <TrustAddressDialog
+      entry={entry}
+      otpEnabled={me.data.otp_enabled === true}
+      onOpenChange={(open) => {
+        if (!open) onDone();
+      }}
+      onTrusted={() => void book.refetch()}
+    />
   );
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { FadeInDown, FadeOut } from 'react-native-reanimated';
 
 import { formatNumber } from '@/core/format/number';
 import { useConstants, type CoinConfig } from '@/core/markets';
@@ -30,6 +29,7 @@ import {
   subscribeOwners,
   type OrderToastKind,
 } from '../orderToasts';
+import { CardMotion } from './cardMotionEntry';
 
 export interface OrderToastEntry {
   key: string;
@@ -42,8 +42,6 @@ export interface OrderToastEntry {
 }
 
 const CARD_MAX_WIDTH = 352;
-const ENTERING = FadeInDown.duration(200);
-const EXITING = FadeOut.duration(150);
 
 /**
  * Order events of the user stream as toasts and cues. Only the first mounted
@@ -153,7 +151,7 @@ export function OrderToastCard({
   const percent = `${formatNumber(view.remainingPercent, locale, { max: 1 })}%`;
 
   return (
-    <Animated.View entering={still ? undefined : ENTERING} exiting={still ? undefined : EXITING} style={styles.card}>
+    <CardMotion still={still} style={styles.card}>
       <View
         testID="order-toast"
         accessibilityRole="alert"
@@ -194,7 +192,7 @@ export function OrderToastCard({
           </Pressable>
         </View>
       </View>
-    </Animated.View>
+    </CardMotion>
   );
 }
 

@@ -53,7 +53,7 @@ import { useOrderEntry } from '../orderEntry';
 import { needsRiskyCoinAck } from '../risky';
 
 import { useLoginReturnSearch } from './guest';
-import { PercentSlider } from './PercentSlider';
+import { PercentSlider } from './percentSliderEntry';
 import {
   amountError,
   amountForPercent,

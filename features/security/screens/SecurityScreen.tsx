@@ -1,6 +1,96 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { Redirect, router, useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, View } from 'react-native';
 
-/** Placeholder until this screen's feature is built. */
+import { getGoogleClientId, useAppConfig } from '@/core/config';
+import { usePinLock } from '@/core/pinApi';
+import { useMe } from '@/core/user/accessors';
+import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { Screen } from '@/shell/Screen';
+import { Button, Card, ltr, PanelTabs, Spinner, Text } from '@/ui';
+
+import { ChangePasswordSection } from '../components/ChangePasswordSection';
+import { LoginHistorySection, SessionsSection } from '../components/SecurityLists';
+import { TwoFactorSection } from '../components/TwoFactorSection';
+import { currentSection, SECTION_LABEL_KEYS, visibleSections, wantsApiKeys, type SecurityParams } from '../sections';
+import { isTwoFactorOn } from '../twoFactor';
+
+const pinLockActive = (value: unknown) =>
+  typeof value === 'object' && value !== null && (value as { active?: unknown }).active === true;
+
+/** A section whose feature is not built yet names itself. */
+function SectionPlaceholder({ name }: { name: string }) {
+  const { t } = useTranslation();
+  return (
+    <Card testID={placeholderTestId(name)}>
+      <Text className="text-sm text-ink-muted">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
+    </Card>
+  );
+}
+
+/**
+ * "/security": one tab per section of the account's security, one section shown at a time.
+ * The current section lives in the route's `section` parameter; a tab press sets it in place.
+ */
 export default function SecurityScreen() {
-  return <PlaceholderScreen name="SecurityScreen" />;
+  const { t } = useTranslation();
+  const params = useLocalSearchParams() as SecurityParams;
+  const leaving = wantsApiKeys(params);
+  const me = useMe({ enabled: !leaving });
+  const kit = useAppConfig().data;
+  const pinLock = usePinLock();
+
+  if (leaving) return <Redirect href="/developer" />;
+
+  const user = me.data;
+  if (!user) {
+    return (
+      <Screen title={t('security.title')}>
+        <Card className="items-center gap-[12px]">
+          {me.isError ? (
+            <>
+              <Text className="text-center text-sm text-ink">{t('security.loadError')}</Text>
+              <Button variant="secondary" onPress={() => void me.refetch()}>
+                {t('errorScreen.retry')}
+              </Button>
+            </>
+          ) : (
+            <Spinner />
+          )}
+        </Card>
+      </Screen>
+    );
+  }
+
+  const googleId = typeof user.google_id === 'string' ? user.google_id : '';
+  const facts = {
+    googleAvailable: getGoogleClientId(kit) !== undefined || googleId !== '',
+    pinLockOffered: !pinLock.unavailable && (pinLock.enabled || pinLockActive(kit?.pin_lock)),
+  };
+  const section = currentSection(params, facts);
+  const otpEnabled = isTwoFactorOn(user);
+  const tabs = visibleSections(facts).map((key) => ({ key, label: t(SECTION_LABEL_KEYS[key] as never) }));
+
+  return (
+    <Screen title={t('security.title')}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityLabel={t('security.sections')}
+        className="-ms-[24px] -me-[24px] mb-[16px] flex-grow-0"
+        contentContainerClassName="ps-[12px] pe-[12px]"
+      >
+        <PanelTabs tabs={tabs} value={section} onChange={(key) => router.setParams({ section: key })} />
+      </ScrollView>
+      <View key={section}>
+        {section === 'two-factor' ? <TwoFactorSection enabled={otpEnabled} /> : null}
+        {section === 'passkeys' ? <SectionPlaceholder name="PasskeysSection" /> : null}
+        {section === 'pin-lock' ? <SectionPlaceholder name="PinLockSection" /> : null}
+        {section === 'password' ? <ChangePasswordSection otpEnabled={otpEnabled} /> : null}
+        {section === 'google' ? <SectionPlaceholder name="GoogleLinkSection" /> : null}
+        {section === 'sessions' ? <SessionsSection /> : null}
+        {section === 'logins' ? <LoginHistorySection /> : null}
+      </View>
+    </Screen>
+  );
 }

@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useTranslation } from 'react-i18next';
 
-/** Placeholder until this screen's feature is built. */
+import { Screen } from '@/shell/Screen';
+
+import { AddressBookPanel } from '../components/AddressBookPanel';
+
+/** "/address-book": the saved withdrawal addresses. */
 export default function AddressBookScreen() {
-  return <PlaceholderScreen name="AddressBookScreen" />;
+  const { t } = useTranslation();
+  return (
+    <Screen title={t('addressBook.title')}>
+      <AddressBookPanel />
+    </Screen>
+  );
 }

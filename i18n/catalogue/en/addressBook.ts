@@ -1,3 +1,23 @@
 export const addressBook = {
   title: 'Address book',
+  desc: 'Save withdrawal addresses you trust for faster, safer withdrawals.',
+  addTitle: 'Add an address',
+  savedTitle: 'Saved addresses',
+  label: 'Label',
+  labelPlaceholder: 'e.g. My wallet',
+  add: 'Save address',
+  remove: 'Remove',
+  removeTitle: 'Remove this address?',
+  removeDesc: 'It will be deleted from your address book. You can add it again later.',
+  removeConfirm: 'Remove',
+  saved: 'Saved addresses',
+  empty: 'No saved addresses yet.',
+  loadError: 'Couldn’t load your address book. Please retry.',
+  trustTitle: 'Trust this address',
+  trustDesc:
+    'Withdrawals to a trusted address skip the confirmation steps. Verify it now so we know the request is yours.',
+  trustCodeSent: 'We sent a 6-digit confirmation code. Enter it to finish trusting this address.',
+  trustCodeLabel: 'Confirmation code',
+  trustConfirm: 'Trust address',
+  trustResend: 'Send a new code',
 };

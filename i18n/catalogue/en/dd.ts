@@ -9,4 +9,5 @@ export const dd = {
   returnSuccessDesc1: 'To top up your wallet using this method, go to the',
   returnSuccessDesc2: 'Direct deposit',
   returnSuccessDesc3: 'section.',
+  samanNote: 'Blu coming soon',
 };

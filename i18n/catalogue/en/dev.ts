@@ -122,6 +122,16 @@ export const dev = {
     travelRule: 'Travel rule',
     summary: 'Withdrawal summary',
     dailyLimit: 'Daily limit',
+    trust: 'Trusted address',
+  },
+  banking: {
+    open: 'Banking pieces',
+    logos: 'Bank logos',
+    picker: 'Bank picker',
+    emptyPicker: 'Picker with no accounts',
+    rows: 'Copy rows',
+    notices: 'Notices and links',
+    link: 'A text link',
   },
   intro: {
     open: 'Intro pieces',

@@ -8,4 +8,14 @@ export const fiat = {
   tabDirectDebit: 'Direct debit',
   // The registered name of the company that holds the Toman deposit accounts: set per deployment.
   accountHolderName: 'Talu',
+  copy: 'Copy',
+  copied: 'Copied',
+  destCardNumber: 'Destination card number',
+  accountHolder: 'Account holder',
+  destSheba: 'Destination Sheba',
+  destBank: 'Destination bank',
+  selectBank: 'Select bank account',
+  notAllowed: 'Not allowed',
+  noVerifiedAccounts: 'You have no verified bank account.',
+  irtDepositDisabled: 'Toman deposits are closed for now.',
 };

@@ -35,4 +35,10 @@ export const kyc = {
     attemptsLeft_one: 'The code you entered is not valid. {{display}} attempt left.',
     attemptsLeft_other: 'The code you entered is not valid. {{display}} attempts left.',
   },
+  document: {
+    takePhoto: 'Take a photo',
+    chooseFromGallery: 'Choose from gallery',
+    photosDenied: 'Photo access is turned off for Talu. Turn it on in your phone settings to choose the document.',
+    cameraDenied: 'Camera access is turned off for Talu. Turn it on in your phone settings to photograph the document.',
+  },
 };

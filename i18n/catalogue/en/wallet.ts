@@ -1,6 +1,7 @@
 export const wallet = {
   asset: 'Asset',
   deposit: 'Deposit',
+  withdraw: 'Withdraw',
   empty: 'No assets to show.',
   amount: 'Amount',
   depositNotifyTitle: 'Deposit received',

@@ -11,4 +11,5 @@ export const dd: Messages['dd'] = {
   returnSuccessDesc1: 'برای شارژ کیف پول با این روش، به بخش',
   returnSuccessDesc2: 'پرداخت مستقیم',
   returnSuccessDesc3: 'بروید.',
+  samanNote: 'بلو به‌زودی',
 };

@@ -124,6 +124,16 @@ export const dev: Messages['dev'] = {
     travelRule: 'قانون سفر',
     summary: 'خلاصه برداشت',
     dailyLimit: 'سقف روزانه',
+    trust: 'نشانی مورد اعتماد',
+  },
+  banking: {
+    open: 'اجزای بانکی',
+    logos: 'نشان بانک‌ها',
+    picker: 'انتخاب بانک',
+    emptyPicker: 'انتخاب‌گر بدون حساب',
+    rows: 'ردیف‌های کپی',
+    notices: 'اعلان‌ها و پیوندها',
+    link: 'یک پیوند متنی',
   },
   intro: {
     open: 'اجزای معرفی',

@@ -10,4 +10,14 @@ export const fiat: Messages['fiat'] = {
   tabDirectDebit: 'پرداخت مستقیم',
   // Set per deployment, like the English text.
   accountHolderName: 'تالو',
+  copy: 'کپی',
+  copied: 'کپی شد',
+  destCardNumber: 'شماره کارت مقصد',
+  accountHolder: 'صاحب حساب',
+  destSheba: 'شبای مقصد',
+  destBank: 'بانک مقصد',
+  selectBank: 'انتخاب حساب بانکی',
+  notAllowed: 'مجاز نیست',
+  noVerifiedAccounts: 'حساب بانکی تأییدشده‌ای ندارید.',
+  irtDepositDisabled: 'واریز تومانی فعلاً بسته است.',
 };

@@ -3,6 +3,7 @@ import type { Messages } from '../en';
 export const wallet: Messages['wallet'] = {
   asset: 'دارایی',
   deposit: 'واریز',
+  withdraw: 'برداشت',
   empty: 'دارایی‌ای برای نمایش نیست.',
   amount: 'مقدار',
   depositNotifyTitle: 'واریز دریافت شد',

@@ -1,0 +1,89 @@
+import type { Page } from 'playwright-core';
+
+import { WEB_URL, sim, snap, browserPerFile } from './browser';
+import { seedSession, sessionKept, simToken, typeCode } from './signIn';
+import { DEV_TOOLS_PATH, TEXTS } from './texts';
+
+const openPage = browserPerFile({ resetSim: true });
+
+type Locale = 'fa' | 'en';
+const UNTRUSTED = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+const exact = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+/** The trust dialog on the account's first saved address not yet trusted, from the transfer pieces' page. */
+async function openTrust(locale: Locale, email: string) {
+  const { context, page } = await openPage();
+  await context.addInitScript((lang: string) => {
+    localStorage.setItem('talu-prefs\\talu-locale', lang);
+    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
+  }, locale);
+  await page.goto(WEB_URL);
+  await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(email)}`));
+  await sessionKept(page);
+  await page.goto(WEB_URL + DEV_TOOLS_PATH);
+  const opener = page.getByRole('button', { name: TEXTS[locale].dev.transfers.open, exact: true });
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  await page.getByTestId('transfers-preview').waitFor();
+  await page.getByRole('button', { name: TEXTS[locale].addressBook.trustTitle, exact: true }).click();
+  await page.getByText(TEXTS[locale].addressBook.trustDesc).waitFor();
+  return { context, page };
+}
+
+interface Mailed {
+  kind: string;
+  code: string;
+}
+
+async function mailedCode(email: string): Promise<string> {
+  for (let tries = 0; tries < 100; tries++) {
+    const box = (await sim(`/_sim/mailbox?email=${encodeURIComponent(email)}`)) as Mailed[];
+    const found = box.filter((m) => m.kind === 'whitelist').at(-1);
+    if (found) return found.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no whitelist code for ${email}`);
+}
+
+async function trusted(email: string): Promise<boolean> {
+  const { addresses } = (await sim(`/_sim/addressbook?email=${encodeURIComponent(email)}`)) as {
+    addresses: { address: string; whitelisted: boolean }[];
+  };
+  return addresses.find((a) => a.address === UNTRUSTED)?.whitelisted === true;
+}
+
+async function confirmByMail(page: Page, locale: Locale, email: string) {
+  const t = TEXTS[locale].addressBook;
+  await page.getByText(t.trustCodeSent).waitFor();
+  await typeCode(page, exact(t.trustCodeLabel), await mailedCode(email));
+  await snap(page, `trust-address-code-${locale}`);
+  await page.getByRole('button', { name: t.trustConfirm, exact: true }).click();
+  await page.getByText(t.trustDesc).waitFor({ state: 'detached' });
+  expect(await trusted(email)).toBe(true);
+}
+
+describe.each<Locale>(['fa', 'en'])('trusting a saved address in %s', (locale) => {
+  it('without two-factor codes: the e-mailed code goes at once', async () => {
+    const email = 'demo@talu.test';
+    const { context, page } = await openTrust(locale, email);
+    await page.getByText(`\u2066${UNTRUSTED}\u2069`, { exact: true }).waitFor();
+    await snap(page, `trust-address-open-${locale}`);
+    await confirmByMail(page, locale, email);
+    await context.close();
+  });
+
+  it('with two-factor codes: a wrong authenticator code is refused, a right one leads to the e-mail', async () => {
+    const email = 'otp@talu.test';
+    const { context, page } = await openTrust(locale, email);
+    const field = exact(TEXTS[locale].otp.fieldLabel);
+    await typeCode(page, field, '000000');
+    await page.getByRole('button', { name: TEXTS[locale].common.continue, exact: true }).click();
+    await page.getByText(TEXTS[locale].errors.invalidOtp).waitFor();
+    await snap(page, `trust-address-wrong-otp-${locale}`);
+    const { code } = (await sim(`/_sim/otp?email=${encodeURIComponent(email)}`)) as { code: string };
+    await typeCode(page, field, code);
+    await page.getByRole('button', { name: TEXTS[locale].common.continue, exact: true }).click();
+    await confirmByMail(page, locale, email);
+    await context.close();
+  });
+});

@@ -1,0 +1,1 @@
+export { ProgressFill } from './ProgressFill';

@@ -1,0 +1,1 @@
+export { Connector, StepTick } from './StepMotion';

@@ -1,0 +1,197 @@
+import { PortalHost, PortalProvider } from '@gorhom/portal';
+import { useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import {
+  BANK_LOGOS,
+  BankImg,
+  BankPicker,
+  bankFromCard,
+  bankLabel,
+  CopyRow,
+  formatCard,
+  NoticeCard,
+  PickerTrigger,
+  Row,
+  TextLink,
+  useCopy,
+} from '@/features/banking';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { Button } from '@/ui/Button';
+import { ROOT_HOST } from '@/ui/overlays/OverlayPortal';
+import { ltr, Text } from '@/ui/Text';
+import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
+
+const CARDS = ['6037997512345678', '6104337812345678', '6219861012345678', '5022291012345678', '6274121212121212'];
+// The last card's bank does not take withdrawals in this preview.
+const BLOCKED_CARD = CARDS[4];
+const HOLDER = 'Talu';
+const SHEBA = 'IR820170000000123456789012';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View className="gap-[10px]">
+      <Text accessibilityRole="header" className="text-base font-bold">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * Development only: the banking pieces (every bank logo, the picker, the rows
+ * and notices) in the current theme and language, over the whole window.
+ */
+export function BankingPreview() {
+  const { t } = useTranslation();
+  const [shown, setShown] = useState(false);
+  if (!shown) {
+    return (
+      <Button variant="secondary" className="mb-[12px]" onPress={() => setShown(true)}>
+        {t('dev.banking.open')}
+      </Button>
+    );
+  }
+  return (
+    <View style={styles.cover}>
+      <ThemeProvider>
+        <GestureHandlerRootView style={styles.fill}>
+          <PortalProvider shouldAddRootHost={false}>
+            <PreviewBody onClose={() => setShown(false)} />
+            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+              <PortalHost name={ROOT_HOST} />
+            </View>
+          </PortalProvider>
+        </GestureHandlerRootView>
+      </ThemeProvider>
+    </View>
+  );
+}
+
+function PreviewBody({ onClose }: { onClose: () => void }) {
+  const { t } = useTranslation();
+  const { locale, setLocale } = useLocale();
+  const { theme, setTheme } = useTheme();
+  const { copiedKey, copy } = useCopy();
+  const [open, setOpen] = useState(false);
+  const [emptyOpen, setEmptyOpen] = useState(false);
+  const [card, setCard] = useState<string | null>(null);
+  const [linkPresses, setLinkPresses] = useState(0);
+
+  return (
+    <View className="flex-1 bg-bg">
+      <ScrollView testID="banking-preview" contentContainerClassName="gap-[20px] p-[16px] pb-[48px]">
+        <View className="flex-row flex-wrap gap-[8px]">
+          <Button variant="ghost" onPress={onClose}>
+            {t('common.close')}
+          </Button>
+          <Button variant="secondary" onPress={() => setTheme(theme === 'light' ? 'dark' : 'light')}>
+            {`${t('common.theme')}: ${theme}`}
+          </Button>
+          <Button variant="secondary" onPress={() => void setLocale(locale === 'fa' ? 'en' : 'fa')}>
+            {`${t('common.language')}: ${locale}`}
+          </Button>
+        </View>
+
+        <Section title={t('dev.banking.logos')}>
+          <View className="flex-row flex-wrap gap-[12px]">
+            {Object.keys(BANK_LOGOS).map((id) => (
+              <View key={id} className="w-[72px] items-center gap-[4px]">
+                <BankImg bankId={id} size={36} />
+                <Text className="text-center text-xs text-ink-muted">{bankLabel(id)}</Text>
+              </View>
+            ))}
+          </View>
+        </Section>
+
+        <Section title={t('dev.banking.picker')}>
+          <PickerTrigger onPress={() => setOpen(true)} accessibilityLabel={t('fiat.selectBank')}>
+            {card ? (
+              <>
+                <BankImg bankId={bankFromCard(card)} />
+                <Text className="font-number text-sm">{ltr(formatCard(card))}</Text>
+              </>
+            ) : (
+              <Text className="text-sm text-ink-muted">{t('fiat.selectBank')}</Text>
+            )}
+          </PickerTrigger>
+          <BankPicker
+            open={open}
+            onOpenChange={setOpen}
+            title={t('fiat.selectBank')}
+            items={CARDS}
+            getIcon={bankFromCard}
+            getLabel={(item) => formatCard(item)}
+            getKey={(item) => item}
+            onSelect={setCard}
+            isDisabled={(item) => item === BLOCKED_CARD}
+            renderExtra={(item) =>
+              item === BLOCKED_CARD ? <Text className="text-xs text-danger">{t('fiat.notAllowed')}</Text> : null
+            }
+            emptyText={t('fiat.noVerifiedAccounts')}
+          />
+          <Button variant="secondary" onPress={() => setEmptyOpen(true)}>
+            {t('dev.banking.emptyPicker')}
+          </Button>
+          <BankPicker
+            open={emptyOpen}
+            onOpenChange={setEmptyOpen}
+            title={t('fiat.selectBank')}
+            items={[] as string[]}
+            getIcon={() => undefined}
+            getLabel={(item) => item}
+            getKey={(item) => item}
+            onSelect={() => {}}
+            emptyText={t('fiat.noVerifiedAccounts')}
+          />
+        </Section>
+
+        <Section title={t('dev.banking.rows')}>
+          <View className="rounded-[12px] bg-surface px-[14px]">
+            <CopyRow
+              label={t('fiat.destCardNumber')}
+              value={formatCard(CARDS[0], '-')}
+              copied={copiedKey === 'card'}
+              onCopy={() => void copy('card', CARDS[0])}
+              copyLabel={t('fiat.copy')}
+              copiedLabel={t('fiat.copied')}
+            />
+            <CopyRow
+              label={t('fiat.accountHolder')}
+              value={HOLDER}
+              copied={copiedKey === 'holder'}
+              onCopy={() => void copy('holder', HOLDER)}
+              copyLabel={t('fiat.copy')}
+              copiedLabel={t('fiat.copied')}
+            />
+            <CopyRow
+              stack
+              label={t('fiat.destSheba')}
+              value={SHEBA}
+              copied={copiedKey === 'sheba'}
+              onCopy={() => void copy('sheba', SHEBA)}
+              copyLabel={t('fiat.copy')}
+              copiedLabel={t('fiat.copied')}
+            />
+            <Row label={t('fiat.destBank')} value={bankLabel('melli')} last />
+          </View>
+        </Section>
+
+        <Section title={t('dev.banking.notices')}>
+          <NoticeCard tone="danger" text={t('fiat.irtDepositDisabled')} />
+          <NoticeCard tone="muted" text={t('fiat.noVerifiedAccounts')} />
+          <TextLink label={t('dev.banking.link')} onPress={() => setLinkPresses((n) => n + 1)} />
+          {linkPresses > 0 ? <Text className="text-xs text-ink-muted">{`${linkPresses}`}</Text> : null}
+        </Section>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,1 @@
+export { CardMotion } from './CardMotion';

@@ -1,0 +1,1 @@
+export { PercentSlider } from './PercentSlider';

@@ -1,0 +1,108 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ApiError, api } from '@/core/http';
+import { configurePinLock, markPinLockUnavailable } from '@/core/pinLock';
+import { newTestQueryClient, resetFakeRouter } from '@/shell/testing/shellHarness';
+import { renderWithOverlays, text } from '@/ui/overlays/testing';
+
+import SecurityScreen from './SecurityScreen';
+
+let mockParams: Record<string, string> = {};
+const mockSetParams = jest.fn();
+jest.mock('expo-router', () => {
+  const { Text: MockText } = require('react-native');
+  const harness = jest.requireActual('@/shell/testing/shellHarness').expoRouterMock();
+  return {
+    ...harness,
+    router: { ...harness.router, setParams: (p: unknown) => mockSetParams(p) },
+    useLocalSearchParams: () => mockParams,
+    Redirect: ({ href }: { href: unknown }) => <MockText>{`redirect ${JSON.stringify(href)}`}</MockText>,
+  };
+});
+jest.mock('@/core/auth/AuthProvider', () => ({
+  useAuth: () => ({ user: { email: 'demo@talu.test' }, signOut: jest.fn() }),
+}));
+jest.mock('@/core/http', () => ({ ...jest.requireActual('@/core/http'), api: { get: jest.fn(), post: jest.fn() } }));
+
+const get = api.get as unknown as jest.Mock;
+let client: QueryClient;
+let kit: Record<string, unknown> = {};
+let user: () => Promise<unknown>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetFakeRouter();
+  mockParams = {};
+  kit = {};
+  user = async () => ({ data: { id: 1, email: 'demo@talu.test', otp_enabled: false } });
+  get.mockImplementation((url: string) => {
+    if (url === '/user') return user();
+    if (url === '/kit') return Promise.resolve({ data: kit });
+    return Promise.resolve({ data: { count: 0, data: [] } });
+  });
+  client = newTestQueryClient();
+});
+afterEach(() => {
+  client.clear();
+  configurePinLock(null);
+});
+
+async function open() {
+  await renderWithOverlays(
+    <QueryClientProvider client={client}>
+      <SecurityScreen />
+    </QueryClientProvider>,
+  );
+  // The configuration's first answer lands before the test goes on.
+  await act(async () => undefined);
+}
+
+const tabNames = () => screen.getAllByRole('tab');
+
+describe('SecurityScreen', () => {
+  it('sends any apiKeys visit on to the developer screen before anything loads', async () => {
+    mockParams = { apiKeys: '', section: 'logins' };
+    await open();
+    expect(screen.getByText('redirect "/developer"')).toBeTruthy();
+    expect(get).not.toHaveBeenCalledWith('/user');
+  });
+
+  it('shows the retry card when the user record fails, and the tabs once it loads', async () => {
+    let fail = true;
+    user = async () => {
+      if (fail) throw new ApiError('Request failed', { status: 500 });
+      return { data: { id: 1, otp_enabled: true } };
+    };
+    await open();
+    expect(await screen.findByText(text('security.loadError'))).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toHaveLength(0);
+    fail = false;
+    await act(async () => {
+      await fireEvent.press(screen.getByRole('button', { name: text('errorScreen.retry') }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(await screen.findByText(`✓ ${text('security.enabledBadge')}`)).toBeTruthy();
+  });
+
+  it('leaves out Google without a client or a link, and the PIN lock while it is unavailable', async () => {
+    kit = { pin_lock: { active: true } };
+    markPinLockUnavailable();
+    mockParams = { section: 'google' };
+    await open();
+    await screen.findByText(text('security.twoFactorTitle'));
+    expect(screen.queryByText(text('security.navGoogle'))).toBeNull();
+    expect(screen.queryByText(text('security.navPinLock'))).toBeNull();
+    expect(tabNames()).toHaveLength(5);
+  });
+
+  it('opens the section the route names and sets the parameter on a tab press', async () => {
+    mockParams = { section: 'logins' };
+    await open();
+    expect(await screen.findByText(text('security.loginHistoryDesc'))).toBeTruthy();
+    await act(async () => {
+      await fireEvent.press(screen.getByText(text('security.navSessions')));
+    });
+    expect(mockSetParams).toHaveBeenCalledWith({ section: 'sessions' });
+  });
+});

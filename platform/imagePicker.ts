@@ -1,0 +1,64 @@
+import { File } from 'expo-file-system';
+import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
+import * as ImagePicker from 'expo-image-picker';
+
+export type ImageSource = 'camera' | 'library';
+
+/** One image the camera or the gallery handed over, as the system describes it. */
+export interface PickedAsset {
+  uri: string;
+  width: number;
+  height: number;
+  /** The MIME type, when the system reports one. */
+  mimeType?: string;
+  /** The media type ("image", "video" …), when the system reports one. */
+  mediaType?: string;
+}
+
+/** Asks for the camera or the photo-library permission; true when granted. */
+export async function requestImagePermission(source: ImageSource): Promise<boolean> {
+  const answer =
+    source === 'camera'
+      ? await ImagePicker.requestCameraPermissionsAsync()
+      : await ImagePicker.requestMediaLibraryPermissionsAsync();
+  return answer.granted;
+}
+
+/**
+ * Opens the camera or the gallery for one image, without editing, at full
+ * quality and without EXIF data, so no location travels with it; null when
+ * the user cancelled or chose nothing.
+ */
+export async function launchImagePick(source: ImageSource): Promise<PickedAsset | null> {
+  const options: ImagePicker.ImagePickerOptions = {
+    mediaTypes: ['images'],
+    allowsEditing: false,
+    quality: 1,
+    exif: false,
+    allowsMultipleSelection: false,
+  };
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(options)
+      : await ImagePicker.launchImageLibraryAsync(options);
+  const asset = result.canceled ? undefined : result.assets?.[0];
+  if (!asset) return null;
+  return {
+    uri: asset.uri,
+    width: asset.width,
+    height: asset.height,
+    mimeType: asset.mimeType ?? undefined,
+    mediaType: asset.type ?? undefined,
+  };
+}
+
+/** Re-encodes an image as JPEG, scaled to `resize` when given; answers the new file and its size (0 when unknown). */
+export async function encodeJpeg(
+  uri: string,
+  resize: { width: number } | { height: number } | null,
+  quality: number,
+): Promise<{ uri: string; size: number }> {
+  const result = await manipulateAsync(uri, resize ? [{ resize }] : [], { compress: quality, format: SaveFormat.JPEG });
+  const size = new File(result.uri).size;
+  return { uri: result.uri, size: typeof size === 'number' && size > 0 ? size : 0 };
+}

@@ -1,0 +1,1 @@
+export { NavIndicator } from './NavIndicator';

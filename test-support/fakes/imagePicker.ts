@@ -1,0 +1,61 @@
+import type { ImageSource, PickedAsset } from '@/platform/imagePicker';
+
+/**
+ * The camera and the gallery as a test scripts them: each source's permission,
+ * the next picks (null for a cancelled one, an error to throw) and the size of
+ * the next encodings; it records the encodings.
+ */
+let permissions: Record<ImageSource, boolean> = { camera: true, library: true };
+let picks: (PickedAsset | null | Error)[] = [];
+let sizes: (number | Error)[] = [];
+let encoded: { uri: string; resize: unknown; quality: number }[] = [];
+let counter = 0;
+let asked = 0;
+
+export async function requestImagePermission(source: ImageSource): Promise<boolean> {
+  asked += 1;
+  return permissions[source];
+}
+
+export async function launchImagePick(_source: ImageSource): Promise<PickedAsset | null> {
+  const next = picks.shift();
+  if (next instanceof Error) throw next;
+  return next ?? null;
+}
+
+export async function encodeJpeg(
+  uri: string,
+  resize: { width: number } | { height: number } | null,
+  quality: number,
+): Promise<{ uri: string; size: number }> {
+  encoded.push({ uri, resize, quality });
+  const size = sizes.shift() ?? 120_000;
+  if (size instanceof Error) throw size;
+  counter += 1;
+  return { uri: `file:///cache/prepared-${counter}.jpg`, size };
+}
+
+export const imagePickerFake = {
+  setPermission(source: ImageSource, granted: boolean) {
+    permissions[source] = granted;
+  },
+  /** The next pick hands over this asset; null cancels, an error throws. */
+  pickNext(asset: PickedAsset | null | Error) {
+    picks.push(asset);
+  },
+  /** The next encoding answers this size, or fails. */
+  encodeNext(size: number | Error) {
+    sizes.push(size);
+  },
+  encoded: () => encoded.map((e) => ({ ...e })),
+  /** How many picks have started (each asks for its permission first). */
+  asked: () => asked,
+  reset() {
+    permissions = { camera: true, library: true };
+    picks = [];
+    sizes = [];
+    encoded = [];
+    counter = 0;
+    asked = 0;
+  },
+};
