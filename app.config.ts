@@ -130,6 +130,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         googleAndroidClientId: setting('TALU_GOOGLE_ANDROID_CLIENT_ID'),
         channel: setting('TALU_CHANNEL'),
         packageId,
+        // Optional: a build without it sends no stand-in captcha value.
+        fallbackCaptcha: process.env.TALU_FALLBACK_CAPTCHA ?? '',
       },
     },
   };

@@ -6,5 +6,7 @@
 // set-up (the loader of the other scripts among it) runs before the layout, which fetches some.
 import '@expo/metro-runtime';
 import 'expo';
+// Before the router reads the address: a guest's start at "/" takes the sign-in screen's.
+import './composition/guestStart';
 import './routes/_layout';
 import 'expo-router/entry';

@@ -35,9 +35,12 @@ const FEATURE_LAYERS = [
   ['orders', 'auth', 'app-update'],
   // The verification gate sits below the money screens that open it.
   ['verification'],
-  ['quick-trade', 'security', 'transfers', 'banking', 'support'],
-  // Staking shows the transfers' verification block; the account screen shows its levels.
-  ['earn'],
+  ['quick-trade', 'security', 'transfers'],
+  // Staking shows the transfers' verification block (the account screen shows its levels); Toman
+  // banking reads the transfer limits, blocks and daily-limit row.
+  ['earn', 'banking'],
+  // The support composer takes the banking picker.
+  ['support'],
   ['pro-trade', 'wallet', 'account'],
   ['markets'],
   ['notifications'],

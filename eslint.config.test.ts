@@ -118,6 +118,24 @@ describe('the layers of the features', () => {
       "import { x } from '@/features/quick-trade';",
       true,
     ],
+    [
+      'Toman banking using the transfer limits',
+      'features/banking/sample.tsx',
+      "import { DailyLimitRow } from '@/features/transfers';",
+      false,
+    ],
+    [
+      'the transfers reaching up to banking',
+      'features/transfers/sample.ts',
+      "import { x } from '@/features/banking';",
+      true,
+    ],
+    [
+      'support using the banking picker',
+      'features/support/sample.tsx',
+      "import { PickerTrigger } from '@/features/banking';",
+      false,
+    ],
     ['a test closing a circle', 'features/orders/sample.test.tsx', "import { x } from '@/features/markets';", true],
     ['a circle closed by a require', 'features/coins/sample.ts', "const x = require('@/features/orders');", true],
   ])('%s', async (_what, file, code, refused) => {

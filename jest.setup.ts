@@ -27,6 +27,7 @@ jest.mock('@/platform/linking', () => require('@/test-support/fakes/linking'));
 jest.mock('@/platform/openUrl', () => require('@/test-support/fakes/openUrl'));
 jest.mock('@/platform/fileShare', () => require('@/test-support/fakes/fileShare'));
 jest.mock('@/platform/shareText', () => require('@/test-support/fakes/shareText'));
+jest.mock('@/platform/randomBytes', () => require('@/test-support/fakes/randomBytes'));
 jest.mock('@/platform/secureScreen', () => require('@/test-support/fakes/secureScreen'));
 jest.mock('@/platform/camera', () => require('@/test-support/fakes/camera'));
 // The app's own Android modules, the same way.

@@ -3,6 +3,7 @@ const { join } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
+const { indexDigest } = require('./scripts/babel-direct-imports');
 const { enableWebTreeShaking, withAppBundling } = require('./scripts/metro-settings');
 
 enableWebTreeShaking();
@@ -17,5 +18,8 @@ const config = withAppBundling(getDefaultConfig(__dirname));
 // block every file it has.
 const own = (folder) => new RegExp(`^${escapeRegExp(join(__dirname, folder))}[/\\\\]`);
 config.resolver.blockList = ['sim', 'e2e', 'bench', '.tools'].map(own);
+// The web build's Babel step reads the index files (scripts/babel-direct-imports.js): a transform
+// kept from before an index changed could import a name from a file that no longer holds it.
+config.cacheVersion = `${config.cacheVersion ?? ''}:${indexDigest()}`;
 
 module.exports = withNativeWind(config, { input: './global.css' });

@@ -17,7 +17,9 @@
  *
  *   npx tsx bench/web-start.ts      WEB_START_RUNS=10 starts of each on loopback, WEB_START_PHONE_RUNS=5
  *                                   on the phone's network (0 leaves it out); WEB_START_TRACE=1 prints
- *                                   each start's requests
+ *                                   each start's requests; WEB_START_APP_DIR=<folder> measures an
+ *                                   export of the app made earlier instead of building one (two
+ *                                   versions of the app against the same baseline, one after the other)
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -42,6 +44,8 @@ import {
 
 const RUNS = Number(process.env.WEB_START_RUNS || 10);
 const PHONE_RUNS = Number(process.env.WEB_START_PHONE_RUNS ?? 5);
+/** An export of the app made earlier with the bench's settings (exportApp), measured instead of a fresh one. */
+const APP_DIR = process.env.WEB_START_APP_DIR;
 const DATA_MARKER = 'BTC/IRT';
 const TIMEOUT_MS = 90_000;
 /** How long after the first paint the script fetched is still counted (the start's second round). */
@@ -263,8 +267,8 @@ async function main(): Promise<void> {
   try {
     front = await startExchangeFront(sim.url);
     console.log('building the app and the blank app…');
-    const appOut = join(work, 'app');
-    exportApp(appOut, front);
+    const appOut = APP_DIR ?? join(work, 'app');
+    if (!APP_DIR) exportApp(appOut, front);
     // Built where it stands, so it finds the project's node_modules as the app does (a copy
     // elsewhere reaching them through a link finds no routes).
     const blankOut = join(work, 'blank');

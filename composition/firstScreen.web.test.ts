@@ -2,6 +2,7 @@ import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { firstRoutesFor, nearbyPaths, prefetchNearbyRoutes, routeKeyFor, type IdleScheduler } from './firstScreen.web';
+import { guestStartPath } from './guestStart.web';
 
 let mockKeys: string[] = [];
 const mockLoad = jest.fn((_key: string): unknown => ({}));
@@ -15,6 +16,20 @@ const mockPreloadPieces = jest.fn(() => {
 jest.mock('@/ui/animatedPieces', () => ({ preloadAnimatedPieces: () => mockPreloadPieces() }));
 
 const ROUTES = join(__dirname, '..', 'routes');
+
+describe("a guest's start at the home address", () => {
+  it.each<[string, string, string, string, boolean, string | null]>([
+    ['a guest at "/"', '/', '', '', false, '/login'],
+    ['a stored session at "/"', '/', '', '', true, null],
+    ['a guest on the trading screen', '/trade/btc-irt', '', '', false, null],
+    ['a guest elsewhere (the signed-in group decides the return path)', '/wallet', '', '', false, null],
+    ['a guest already at the sign-in screen', '/login', '', '', false, null],
+    ['a query the boot reads (the hand-off link)', '/', '?locale=en', '', false, null],
+    ['a fragment', '/', '', '#x', false, null],
+  ])('%s', (_name, path, search, hash, marked, expected) => {
+    expect(guestStartPath(path, search, hash, marked)).toBe(expected);
+  });
+});
 
 describe('the route code a web start fetches with its boot', () => {
   it.each<[string, boolean, string]>([

@@ -10,6 +10,7 @@ const good = {
   googleAndroidClientId: '',
   channel: 'production',
   packageId: 'ir.talu.app',
+  fallbackCaptcha: '',
 };
 
 function problemsOf(raw: unknown): string[] {
@@ -58,6 +59,15 @@ describe('parseBuildSettings', () => {
   it('lists every missing setting, not only the first', () => {
     expect(problemsOf({ apiOrigin: 'https://api.talu.ir' })).toHaveLength(7);
     expect(problemsOf(undefined)).toHaveLength(8);
+  });
+});
+
+describe('the stand-in captcha value', () => {
+  it('is optional: a build without it, or with anything but a text, has none', () => {
+    const { fallbackCaptcha: _dropped, ...without } = good;
+    expect(parseBuildSettings(without).fallbackCaptcha).toBe('');
+    expect(parseBuildSettings({ ...good, fallbackCaptcha: 7 }).fallbackCaptcha).toBe('');
+    expect(parseBuildSettings({ ...good, fallbackCaptcha: ' simvalue ' }).fallbackCaptcha).toBe('simvalue');
   });
 });
 

@@ -17,6 +17,11 @@ export interface BuildSettings {
   googleAndroidClientId: string;
   channel: string;
   packageId: string;
+  /**
+   * The captcha value a Toman withdrawal sends when the captcha gate handed over
+   * no token. Never written into the repository; a build gives it or leaves it empty.
+   */
+  fallbackCaptcha: string;
 }
 
 export class BuildSettingsError extends Error {
@@ -73,6 +78,8 @@ export function parseBuildSettings(raw: unknown, kind: BuildKind = 'development'
   // Builds from before the marketing site had a setting of its own used the web host for it.
   const marketing = record.marketingSiteOrigin;
   out.marketingSiteOrigin = typeof marketing === 'string' && marketing.trim() !== '' ? marketing.trim() : out.webOrigin;
+  const fallback = record.fallbackCaptcha;
+  out.fallbackCaptcha = typeof fallback === 'string' ? fallback.trim() : '';
   if (problems.length === 0) {
     checkOrigin('API host', out.apiOrigin, ['http:', 'https:'], problems);
     checkOrigin('WebSocket host', out.wsOrigin, ['ws:', 'wss:'], problems);

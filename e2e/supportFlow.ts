@@ -10,12 +10,12 @@ export const SCREENSHOT_PNG = Buffer.from(
   'base64',
 );
 
-/** Signs the demo user in, in the given language, and opens a support address. */
+/** Signs the demo user in, in the given language, and opens a support or help address. */
 export async function openSupport(page: Page, locale: Locale, path = '/support'): Promise<void> {
   await look(page, locale, 'light');
   await page.goto(WEB_URL + '/');
   await seedSession(page, await simToken());
   await page.getByTestId('screen-DashboardScreen').waitFor();
   await page.goto(WEB_URL + path);
-  await page.getByTestId('screen-SupportScreen').waitFor();
+  await page.getByTestId(path.startsWith('/help') ? 'screen-HelpScreen' : 'screen-SupportScreen').waitFor();
 }

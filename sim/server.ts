@@ -12,6 +12,7 @@ import { loginControlRoutes, loginRoutes } from './routes/login';
 import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
+import { bankControlRoutes, bankRoutes } from './routes/bank';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
@@ -19,6 +20,7 @@ import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
+import { referralControlRoutes, referralRoutes } from './routes/referral';
 import { stakeControlRoutes, stakeRoutes } from './routes/stake';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
@@ -219,6 +221,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   signupRoutes(app);
   smsPluginRoutes(app);
   pluginRoutes(app);
+  bankRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
@@ -226,6 +229,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   autoTradeRoutes(app);
   transferRoutes(app);
   stakeRoutes(app);
+  referralRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -276,7 +280,9 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       quickTradeControlRoutes(control);
       transferControlRoutes(control);
       pluginControlRoutes(control);
+      bankControlRoutes(control);
       stakeControlRoutes(control);
+      referralControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

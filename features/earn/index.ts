@@ -47,3 +47,9 @@ export {
 export { STAKE_ACTION_KEY, unstakeActionKey } from './outcome';
 export { StakeDialog, type StakeDialogProps } from './components/StakeDialog';
 export { Notice, Row, StepButtons } from './components/StakeParts';
+export { EarnSummary, Stat, STAT_COINS } from './components/EarnSummary';
+export { ApyHelpDialog, EarnContent, STAKING_GUIDE_URL, SubTab } from './components/EarnContent';
+export { DurationChip, PoolCard, PoolCardSkeleton } from './components/PoolCard';
+export { DurationCaption, Line, StakeRow, StakesTable } from './components/StakesTable';
+export { UnstakeDialog } from './components/UnstakeDialog';
+export { coinsToPrice, jalaliShortDate, stakeCaption, totalsValue, type StakeCaption } from './rules';

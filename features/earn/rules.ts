@@ -1,5 +1,6 @@
 import { decimalsFromIncrement, formatNumber } from '@/core/format/number';
-import { normalizeDigits } from '@/core/format/digits';
+import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
+import { toJalaali } from '@/core/format/jalali';
 import type { CoinConfig } from '@/core/markets';
 import { wallNow } from '@/platform/clock';
 import { ltr } from '@/ui/isolates';
@@ -224,4 +225,63 @@ export function amountErrorText(error: StakeAmountError | undefined, t: Translat
         currency: ltr(error.currency),
       });
   }
+}
+
+// ---------------------------------------------------------------------------
+// The stakes table and the summary
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The calendar date of the moment on this device, year-month-day; Jalali in Persian digits for "fa". */
+export function jalaliShortDate(value: string | null | undefined, locale: string): string {
+  if (!value) return '—';
+  const at = Date.parse(value);
+  if (!Number.isFinite(at)) return '—';
+  const date = new Date(at);
+  const [y, m, d] = [date.getFullYear(), date.getMonth() + 1, date.getDate()];
+  if (locale !== 'fa') return `${y}-${two(m)}-${two(d)}`;
+  const j = toJalaali(y, m, d);
+  return toPersianDigits(`${j.jy}-${two(j.jm)}-${two(j.jd)}`);
+}
+
+export type StakeCaption = { kind: 'daysLeft'; days: number } | { kind: 'matured' } | { kind: 'days'; days: number };
+
+/** The line under a stake's progress bar. */
+export function stakeCaption(staker: Staker, duration: number): StakeCaption {
+  if (isActive(staker)) {
+    const left = remainingDays(duration, staker.created_at);
+    return left > 0 ? { kind: 'daysLeft', days: left } : { kind: 'matured' };
+  }
+  return { kind: 'days', days: duration };
+}
+
+/** The coins a summary needs priced in `quote`: staked ones, then earned ones, each once, never the quote. */
+export function coinsToPrice(
+  staked: readonly CurrencyTotal[],
+  earned: readonly CurrencyTotal[],
+  quote: string,
+): string[] {
+  const out: string[] = [];
+  for (const { currency } of [...staked, ...earned]) {
+    if (currency !== quote && !out.includes(currency)) out.push(currency);
+  }
+  return out;
+}
+
+/**
+ * What the totals are worth in `quote`, or null as soon as one coin has no price: a sum that
+ * leaves a coin out would read as a wrong figure. The quote itself counts 1; nothing is worth 0.
+ */
+export function totalsValue(
+  totals: readonly CurrencyTotal[],
+  prices: Readonly<Record<string, number>> | null | undefined,
+  quote: string,
+): number | null {
+  let sum = 0;
+  for (const { currency, amount } of totals) {
+    const price = currency === quote ? 1 : prices?.[currency];
+    if (price === undefined || price === null || !Number.isFinite(price)) return null;
+    sum += amount * price;
+  }
+  return sum;
 }

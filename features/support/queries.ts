@@ -2,8 +2,11 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClie
 import { useCallback } from 'react';
 
 import { useAppConfig } from '@/core/config';
+import { isRecord } from '@/core/lib/record';
 import { isLoggedIn, useSessionToken } from '@/core/session';
+import { getDeposits, getWithdrawals } from '@/features/transfers';
 
+import { LINK_ID } from './rules';
 import {
   closeTicket,
   createTicket,
@@ -209,5 +212,36 @@ export function useRateTicket() {
 export function useUploadTicketImage() {
   return useMutation({
     mutationFn: (input: { file: PickedImage; maxBytes: number }) => uploadTicketImage(input.file, input.maxBytes),
+  });
+}
+
+/** One of the user's recent transfers a ticket may link to. */
+export interface LinkRecord {
+  transaction_id: string;
+  amount: unknown;
+  currency: unknown;
+  created_at: unknown;
+}
+
+const LINK_HISTORY_STALE_MS = 30_000;
+export const LINK_HISTORY_SIZE = 10;
+
+/** The ten newest deposits or withdrawals whose transaction id a ticket may carry; other records are skipped. */
+export function useLinkHistory(type: string) {
+  const signedIn = useSignedIn();
+  const kind = type === 'deposit' || type === 'withdrawal' ? type : null;
+  return useQuery({
+    queryKey: supportKeys.linkHistory(type),
+    queryFn: async (): Promise<LinkRecord[]> => {
+      const params = { limit: LINK_HISTORY_SIZE, page: 1 };
+      const page: unknown = kind === 'deposit' ? await getDeposits(params) : await getWithdrawals(params);
+      const list = isRecord(page) && Array.isArray(page.data) ? page.data : [];
+      return list.filter(
+        (record): record is LinkRecord =>
+          isRecord(record) && typeof record.transaction_id === 'string' && LINK_ID.test(record.transaction_id),
+      );
+    },
+    staleTime: LINK_HISTORY_STALE_MS,
+    enabled: kind !== null && signedIn,
   });
 }

@@ -9,7 +9,9 @@ import { oraclePrices } from '../stream';
 import { SIM_GOOGLE_CLIENT_ID } from '../users';
 import { kitApps } from './appUpdate';
 import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
-import { TRANSACTION_LIMITS } from '../transfers';
+import { referralKit } from './referral';
+import { TRANSACTION_LIMITS, transferBook } from '../transfers';
+import { ticketingEnabled } from './support';
 
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
@@ -72,12 +74,13 @@ export function kitBody() {
         network_overrides: { eth: { allow_deposit: false }, bnb: { allow_deposit: false } },
       },
     },
-    force_two_factor_authentication_withdrawal: { active: true },
+    force_two_factor_authentication_withdrawal: { active: transferBook().switches.forceTwoFactor },
     features: {
-      ticketing: true,
+      ticketing: ticketingEnabled(),
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },
     },
     google_oauth: { client_id: SIM_GOOGLE_CLIENT_ID },
     ...(kitApps() === undefined ? {} : { apps: kitApps() }),
+    ...referralKit(),
   };
 }

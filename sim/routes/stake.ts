@@ -145,6 +145,20 @@ function seedPools(): SimPool[] {
       status: 'active',
       onboarding: false,
     },
+    // A coin the exchange neither lists nor prices, for stakes that cannot be valued.
+    {
+      id: 8,
+      name: 'Gala 30 days',
+      currency: 'gala',
+      apy: 6,
+      duration: 30,
+      min_amount: 1,
+      max_amount: 100000,
+      early_unstake: true,
+      slashing: false,
+      status: 'closed',
+      onboarding: false,
+    },
   ];
 }
 

@@ -80,6 +80,13 @@ interface Desk {
 }
 
 const desks = new WeakMap<SimState, Map<number, Desk>>();
+/** States whose public configuration has ticketing switched off. */
+const ticketingOff = new WeakSet<SimState>();
+
+/** The public configuration's `features.ticketing`. */
+export function ticketingEnabled(): boolean {
+  return !ticketingOff.has(state);
+}
 let nextId = { ticket: 5000, message: 90_000, image: 700 };
 
 // A one-pixel PNG: the seeded attachments' picture.
@@ -596,6 +603,8 @@ export function supportRoutes(app: FastifyInstance): void {
 
 interface DeskSwitches {
   userId?: number;
+  /** The public configuration's ticketing flag (on unless switched off). */
+  ticketing?: boolean;
   mode?: Mode;
   /** The next `times` calls of `call` answer `status` (400 by default) with `code`. */
   fail?: { call: Call; code?: number; status?: number; times?: number };
@@ -618,6 +627,8 @@ export function supportControlRoutes(control: FastifyInstance): void {
     const user = state.users.find((u) => u.id === (b.userId ?? 1));
     if (!user) return reply.code(404).send({ message: 'no such user' });
     const desk = deskOf(user);
+    if (b.ticketing === false) ticketingOff.add(state);
+    if (b.ticketing === true) ticketingOff.delete(state);
     if (b.mode) desk.mode = b.mode;
     if (b.fail) {
       desk.fails.push({ call: b.fail.call, code: b.fail.code, status: b.fail.status ?? 400, times: b.fail.times ?? 1 });

@@ -16,6 +16,7 @@ import { keyboardFake } from './keyboard';
 import { kvFake } from './kv';
 import { linkingFake } from './linking';
 import { passkeysFake } from './passkeys';
+import { randomBytesFake } from './randomBytes';
 import { reduceMotionFake } from './reduceMotion';
 import { reloadFake } from './reload';
 import { secureScreenFake } from './secureScreen';
@@ -38,6 +39,7 @@ export { passkeysFake };
 export { googleSignInFake };
 export { apkInstallerFake };
 export { fileShareFake, shareTextFake };
+export { randomBytesFake };
 export { secureScreenFake };
 
 export function resetPlatformFakes() {
@@ -59,6 +61,7 @@ export function resetPlatformFakes() {
   keyboardFake.reset();
   kvFake.reset();
   passkeysFake.reset();
+  randomBytesFake.reset();
   reduceMotionFake.reset();
   reloadFake.reset();
   secureScreenFake.reset();

@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { api, ApiError } from '@/core/http';
@@ -87,6 +87,9 @@ async function mount(locale: 'en' | 'fa' = 'en', onClose?: () => void) {
     </QueryClientProvider>,
     { locale },
   );
+  await settle();
+  // The constants and, unless held back, the balance have arrived.
+  await waitFor(() => expect(calls).toEqual(expect.arrayContaining(['/constants', '/user/balance'])));
   await settle();
 }
 

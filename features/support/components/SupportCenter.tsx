@@ -1,34 +1,16 @@
 import { router, useNavigation } from 'expo-router';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
-import { BackChevron, Button, Card, ltr, Spinner, Text } from '@/ui';
+import { BackChevron, Button, Card, Spinner, Text } from '@/ui';
 
-import type { TicketConfig, TicketDetail } from '../api';
+import type { TicketConfig } from '../api';
 import { useSupportAvailability } from '../queries';
 import { SUPPORT_PATH } from '../rules';
+import { TicketComposer } from './TicketComposer';
 import { TicketConversation, type ScrollHandle } from './TicketConversation';
 import { TicketList } from './TicketList';
-
-export interface ComposerProps {
-  config: TicketConfig;
-  onCreated: (ticket: TicketDetail) => void;
-  onCancel: () => void;
-}
-
-/** Stands for the ticket composer until it is built. */
-function ComposerPlaceholder(_props: ComposerProps) {
-  const { t } = useTranslation();
-  return (
-    <Card testID={placeholderTestId('TicketComposer')}>
-      <Text role="heading" className="font-bold">
-        {t('dev.placeholder.title', { name: ltr('TicketComposer') })}
-      </Text>
-    </Card>
-  );
-}
 
 export interface SupportBodyProps {
   config: TicketConfig;
@@ -36,19 +18,10 @@ export interface SupportBodyProps {
   compose: boolean;
   fromList: boolean;
   scrollRef?: ScrollHandle;
-  /** The composer; the placeholder until one is given. */
-  Composer?: (props: ComposerProps) => ReactNode;
 }
 
 /** The conversation of a ticket, the composer, or the list. */
-export function SupportBody({
-  config,
-  ticket,
-  compose,
-  fromList,
-  scrollRef,
-  Composer = ComposerPlaceholder,
-}: SupportBodyProps) {
+export function SupportBody({ config, ticket, compose, fromList, scrollRef }: SupportBodyProps) {
   const { t } = useTranslation();
   const navigation = useNavigation();
   const [created, setCreated] = useState<number | null>(null);
@@ -74,7 +47,7 @@ export function SupportBody({
   return (
     <View className="gap-[12px]">
       {backLink}
-      <Composer
+      <TicketComposer
         config={config}
         onCancel={back}
         onCreated={(detail) => {

@@ -129,7 +129,7 @@ describe('the support screen reads its route', () => {
     nav.params = params;
     await show(<SupportScreen />);
     if (view === 'ticket') await screen.findByText(/Subject 12/);
-    if (view === 'composer') await screen.findByTestId('screen-TicketComposer');
+    if (view === 'composer') await screen.findByRole('heading', { name: text('support.form.title') });
     if (view === 'list') await screen.findByText(text('support.emptyState.title'));
   });
 

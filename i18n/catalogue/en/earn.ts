@@ -1,11 +1,71 @@
 export const earn = {
+  title: 'Staking',
+  subtitle: 'Earn rewards for staking your digital assets.',
   perpetual: 'Perpetual',
   close: 'Close',
+  cancel: 'Cancel',
+  daysLeft: '{{days}} days left',
+  matured: 'Matured',
+  tabs: {
+    pools: 'Pools',
+    myStakes: 'My stakes',
+  },
+  pools: {
+    whatIsStaking: 'What is staking?',
+    empty: 'There are no staking pools available right now.',
+    intro:
+      'Earn rewards on assets you have stored in your exchange wallet. Click “Stake”, enter the amount you’d like to stake and start earning.',
+  },
+  stakes: {
+    active: 'Active stakes',
+    history: 'History',
+    empty: 'No staking records yet.',
+    useFilters: 'Once a plan’s period ends, the locked asset and its earnings are transferred to your exchange wallet.',
+    totalStaked: 'Estimated value of total staked',
+    totalEarnings: 'Estimated value of earnings',
+  },
+  col: {
+    amount: 'Amount',
+    rate: 'Rate',
+    duration: 'Duration',
+    started: 'Started',
+    end: 'End',
+    earned: 'Earned',
+  },
+  status: {
+    unstaking: 'Unstaking…',
+    closed: 'Revoked',
+  },
+  unstake: {
+    action: 'Unstake',
+    earlyAction: 'Unstake early',
+    title: 'Review and unstake',
+    amountToReceive: 'Amount to receive',
+    noReward: 'No reward amount to receive',
+    settle24h: 'Requires 24 hours to settle',
+    confirm: 'Confirm',
+    visitWallet: 'Visit wallet',
+    success: {
+      title: 'You’ve successfully unstaked',
+    },
+  },
+  summary: {
+    empty: 'You aren’t staking anything yet — pick a pool below and start earning.',
+    activePlans: 'Active plans',
+    none: 'Nothing yet',
+  },
+  apyHelp: {
+    body: 'APY is the percentage of reward you receive over the course of a full year. The reward is calculated in proportion to the length of the plan — for example, with a 12% APY a one-month plan pays a 1% reward.',
+  },
   settlementNotice: 'A 24h settlement period will be applied upon unstaking.',
   pool: {
     apy: 'APY',
     days: 'days',
     duration: 'Duration',
+    whatIsApy: 'What is APY?',
+    range: 'Limits',
+    rewardChip: 'Rewards in',
+    stake: 'Stake',
   },
   stake: {
     availableBalance: 'Available balance',

@@ -35,6 +35,17 @@ export const kyc = {
     attemptsLeft_one: 'The code you entered is not valid. {{display}} attempt left.',
     attemptsLeft_other: 'The code you entered is not valid. {{display}} attempts left.',
   },
+  serverErrors: {
+    userAlreadyVerified: 'This user has already been verified.',
+    cardNoLinkedName: 'The values you entered are not correct.',
+    invalidCardNumber: 'The card number is incorrect.',
+    error400: 'The request could not be processed. Please check your details.',
+    invalidOtpCode: 'The code you entered is invalid.',
+    idAlreadyVerified: 'This national code has already been verified.',
+    fileTooLarge: 'The file is too large. Please choose a smaller image.',
+    subaccountKyc: 'Sub accounts can’t complete identity verification.',
+  },
+  refresh: 'Refresh',
   document: {
     takePhoto: 'Take a photo',
     chooseFromGallery: 'Choose from gallery',

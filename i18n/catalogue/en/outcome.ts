@@ -46,6 +46,14 @@ export const outcome = {
     notDone: 'Your stake was not unstaked',
     unknown: 'We could not tell whether your stake was unstaked. Check your active stakes before you try again.',
   },
+  withdraw: {
+    sending: 'Sending your withdrawal…',
+    checking: 'The answer did not arrive. Checking whether your withdrawal was made…',
+    done: 'Your withdrawal was made',
+    notDone: 'Your withdrawal was not made',
+    unknown: 'We could not tell whether your withdrawal was made. Check your withdrawal history before you try again.',
+  },
+  withdrawalHistory: 'Withdrawal history',
   activeStakes: 'Active stakes',
   openOrders: 'Open orders',
   orderHistory: 'Order history',
@@ -53,4 +61,20 @@ export const outcome = {
   balanceUnknown: 'Balance not available',
   balanceRetry: 'Load the balance again',
   partialTotal: 'Partial total: no price for {{coins}}',
+  fiatWithdraw: {
+    sending: 'Sending your withdrawal request…',
+    checking: 'The answer did not arrive. Checking whether your withdrawal was requested…',
+    done: 'Your withdrawal was requested',
+    notDone: 'Your withdrawal was not requested',
+    unknown:
+      'We could not tell whether your withdrawal was requested. Check your withdrawal history before you try again.',
+  },
+  fiatDeposit: {
+    sending: 'Opening the payment gateway…',
+    checking: 'The answer did not arrive. Checking whether your deposit request was made…',
+    done: 'Your deposit request was made',
+    notDone: 'Your deposit request was not made',
+    unknown:
+      'We could not tell whether your deposit request was made. Check your deposit history before you try again.',
+  },
 };

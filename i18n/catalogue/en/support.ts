@@ -18,6 +18,7 @@ export const support = {
     desc: 'When something isn’t right, open a ticket and our team will answer here.',
   },
   stats: {
+    offline: 'Support is offline',
     online: 'Support is online now',
     offlineShort: 'Support is offline right now',
     backToday: 'back today at {{time}}',
@@ -37,6 +38,21 @@ export const support = {
     noResults: 'No tickets match your search.',
   },
   form: {
+    title: 'New ticket',
+    category: 'Topic',
+    categoryPlaceholder: 'Select a topic',
+    subject: 'Subject',
+    subjectPlaceholder: 'In a few words, what is it about?',
+    suggestionsTitle: 'These may already answer your question',
+    body: 'Message',
+    bodyPlaceholder: 'Tell us what happened, with the amounts and times if you have them.',
+    link: 'Related transaction',
+    linkNone: 'None',
+    linkPick: 'Choose the transaction',
+    linkRow: '{{amount}} {{currency}} · {{date}}',
+    linkManual: 'Transaction ID',
+    imagesHint: 'Up to {{n}} screenshots, PNG, JPEG or WebP.',
+    submit: 'Send ticket',
     limitReached:
       'You have {{open}} open tickets, the most you can have at once. Close one or wait for it to be resolved to open another.',
     created: 'Ticket sent. We’ll let you know when we reply.',
@@ -84,6 +100,11 @@ export const support = {
   safety:
     'Talu support will never ask for your password, two-factor code, PIN or wallet recovery phrase. Never share them, even in a ticket or a message that looks like it comes from us.',
   safetyShort: 'Talu support never asks for your password, two-factor code, PIN or recovery phrase.',
+  help: {
+    desc: 'Our team usually replies within {{time}}.',
+    descNoTime: 'Our team answers every ticket as soon as it can.',
+    open: '{{n}} open tickets',
+  },
   link: {
     deposit: 'Deposit',
     withdrawal: 'Withdrawal',

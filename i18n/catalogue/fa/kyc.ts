@@ -37,6 +37,17 @@ export const kyc: Messages['kyc'] = {
     attemptsLeft_one: 'کد وارد شده معتبر نیست. {{display}} تلاش دیگر باقی مانده است.',
     attemptsLeft_other: 'کد وارد شده معتبر نیست. {{display}} تلاش دیگر باقی مانده است.',
   },
+  serverErrors: {
+    userAlreadyVerified: 'این کاربر قبلاً احراز هویت شده است.',
+    cardNoLinkedName: 'مقادیر واردشده صحیح نیست.',
+    invalidCardNumber: 'شماره کارت نادرست است.',
+    error400: 'درخواست پردازش نشد. لطفاً اطلاعات خود را بررسی کنید.',
+    invalidOtpCode: 'کد واردشده نامعتبر است.',
+    idAlreadyVerified: 'این کد ملی قبلاً احراز هویت شده است.',
+    fileTooLarge: 'حجم فایل زیاد است. لطفاً تصویر کوچک‌تری انتخاب کنید.',
+    subaccountKyc: 'حساب‌های فرعی نمی‌توانند احراز هویت کنند.',
+  },
+  refresh: 'به‌روزرسانی',
   document: {
     takePhoto: 'گرفتن عکس',
     chooseFromGallery: 'انتخاب از گالری',

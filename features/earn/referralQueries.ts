@@ -1,0 +1,79 @@
+import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMemo } from 'react';
+
+import { useAppConfig } from '@/core/config';
+import { BALANCE_ROOT, ME_ROOT } from '@/core/user/accessors';
+
+import {
+  applyReferralCode,
+  createReferralCode,
+  getAffiliations,
+  getRealizedEarnings,
+  getReferralCodes,
+  getReferralHistory,
+  getUnrealizedEarnings,
+  settleEarnings,
+  type NewReferralCode,
+} from './referralApi';
+import { getReferralConfig } from './referral';
+
+export const REFERRAL_ROOT = 'referral';
+export const referralCodesKey = () => [REFERRAL_ROOT, 'codes'] as const;
+export const unrealizedKey = () => [REFERRAL_ROOT, 'unrealized'] as const;
+export const realizedKey = () => [REFERRAL_ROOT, 'realized'] as const;
+export const referralHistoryKey = () => [REFERRAL_ROOT, 'history'] as const;
+export const affiliationsKey = () => [REFERRAL_ROOT, 'affiliations'] as const;
+
+export function useReferralConfig() {
+  const kit = useAppConfig();
+  const config = useMemo(() => (kit.data ? getReferralConfig(kit.data) : undefined), [kit.data]);
+  return { config, isLoading: kit.isLoading };
+}
+
+export function useReferralCodes() {
+  return useQuery({ queryKey: referralCodesKey(), queryFn: getReferralCodes });
+}
+
+export function useUnrealizedEarnings() {
+  return useQuery({ queryKey: unrealizedKey(), queryFn: getUnrealizedEarnings });
+}
+
+export function useRealizedEarnings() {
+  return useQuery({ queryKey: realizedKey(), queryFn: () => getRealizedEarnings() });
+}
+
+export function useReferralHistory() {
+  return useQuery({ queryKey: referralHistoryKey(), queryFn: getReferralHistory });
+}
+
+export function useAffiliations() {
+  return useQuery({ queryKey: affiliationsKey(), queryFn: () => getAffiliations() });
+}
+
+export function useCreateReferralCode() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: NewReferralCode) => createReferralCode(body),
+    onSuccess: () => client.invalidateQueries({ queryKey: referralCodesKey() }),
+  });
+}
+
+export function useApplyReferralCode() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (code: string) => applyReferralCode(code.trim()),
+    onSuccess: () => client.invalidateQueries({ queryKey: [ME_ROOT] }),
+  });
+}
+
+export function useSettleEarnings() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: () => settleEarnings(),
+    onSuccess: async () => {
+      for (const key of [unrealizedKey(), realizedKey(), referralHistoryKey(), [BALANCE_ROOT]]) {
+        await client.invalidateQueries({ queryKey: key });
+      }
+    },
+  });
+}
