@@ -22,6 +22,7 @@ import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './ro
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { referralControlRoutes, referralRoutes } from './routes/referral';
 import { stakeControlRoutes, stakeRoutes } from './routes/stake';
+import { tierControlRoutes, tierRoutes } from './routes/tiers';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
@@ -230,6 +231,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   transferRoutes(app);
   stakeRoutes(app);
   referralRoutes(app);
+  tierRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -283,6 +285,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       bankControlRoutes(control);
       stakeControlRoutes(control);
       referralControlRoutes(control);
+      tierControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });
