@@ -13,6 +13,7 @@ import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { bankControlRoutes, bankRoutes } from './routes/bank';
+import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWithdraw';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
@@ -223,6 +224,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   smsPluginRoutes(app);
   pluginRoutes(app);
   bankRoutes(app);
+  fiatWithdrawRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
@@ -283,6 +285,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       transferControlRoutes(control);
       pluginControlRoutes(control);
       bankControlRoutes(control);
+      fiatWithdrawControlRoutes(control);
       stakeControlRoutes(control);
       referralControlRoutes(control);
       tierControlRoutes(control);
