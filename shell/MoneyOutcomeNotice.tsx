@@ -5,7 +5,8 @@ import { clearMoneyAction, useMoneyAction, type CheckPhase } from '@/core/moneyO
 import { Spinner, Text, cn } from '@/ui';
 
 /** The kind of money action, naming its texts ("sending", "checking", "done", "notDone", "unknown") in the catalogue. */
-export type MoneyOutcomeGroup = 'order' | 'cancel' | 'cancelAll' | 'stake' | 'unstake' | 'fiatWithdraw' | 'fiatDeposit';
+export type MoneyOutcomeGroup =
+  'order' | 'cancel' | 'cancelAll' | 'stake' | 'unstake' | 'fiatWithdraw' | 'fiatDeposit' | 'withdraw';
 
 export interface MoneyOutcomeNoticeProps {
   /** The action's key in the money-call store (`sendMoneyCall`). */

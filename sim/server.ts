@@ -13,6 +13,7 @@ import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { bankControlRoutes, bankRoutes } from './routes/bank';
+import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWithdraw';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
@@ -22,6 +23,7 @@ import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './ro
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { referralControlRoutes, referralRoutes } from './routes/referral';
 import { stakeControlRoutes, stakeRoutes } from './routes/stake';
+import { tierControlRoutes, tierRoutes } from './routes/tiers';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
@@ -222,6 +224,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   smsPluginRoutes(app);
   pluginRoutes(app);
   bankRoutes(app);
+  fiatWithdrawRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
@@ -230,6 +233,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   transferRoutes(app);
   stakeRoutes(app);
   referralRoutes(app);
+  tierRoutes(app);
   app.get('/health', async () => ({ status: 'ok' }));
 
   if (options.control) {
@@ -281,8 +285,10 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       transferControlRoutes(control);
       pluginControlRoutes(control);
       bankControlRoutes(control);
+      fiatWithdrawControlRoutes(control);
       stakeControlRoutes(control);
       referralControlRoutes(control);
+      tierControlRoutes(control);
       control.get<{ Querystring: { email?: string; ttl?: string } }>('/_sim/token', async (req, reply) => {
         const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
         if (!user) return reply.code(404).send({ message: 'no such user' });

@@ -129,6 +129,8 @@ function seedCoins(): Record<string, SimCoin> {
   ];
   const coins = Object.fromEntries(list.map((c) => [c.symbol, c]));
   coins.usdt = withInactiveFee(coins.usdt, 'arb');
+  // On BNB Smart Chain the network fee is paid in BNB, not in the coin sent.
+  coins.usdt.withdrawal_fees.bnb = { symbol: 'bnb', value: 0.0003 };
   return coins;
 }
 

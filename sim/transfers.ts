@@ -40,6 +40,8 @@ export interface SimWithdrawalSession {
   code: string | null;
   sendsRemaining: number;
   attemptsLeft: number;
+  /** The passkey challenge of a second factor a passkey may complete. */
+  passkeyOptions: { challenge: string; [field: string]: unknown } | null;
 }
 
 export interface TransferSwitches {
@@ -53,6 +55,14 @@ export interface TransferSwitches {
   csvDelayMs: number;
   /** The next create-address calls fail with 500, though the address is made. */
   createAddressFailures: number;
+  /** "/kit" asks for two-factor codes before any withdrawal. */
+  forceTwoFactor: boolean;
+  /** How long a withdrawal session lives, in seconds. */
+  sessionLifetimeS: number;
+  /** Withdrawals ask for travel-rule data (251) until a request carries it. */
+  travelRule: boolean;
+  /** Seconds before a session's e-mailed code may be sent again. */
+  resendAfterS: number;
 }
 
 export interface TransferBook {
@@ -75,6 +85,10 @@ export const DEFAULT_SWITCHES: TransferSwitches = {
   exportsLeft: 5,
   csvDelayMs: 0,
   createAddressFailures: 0,
+  forceTwoFactor: true,
+  sessionLifetimeS: 300,
+  travelRule: false,
+  resendAfterS: 60,
 };
 
 const books = new WeakMap<SimState, TransferBook>();
@@ -194,6 +208,15 @@ function seedDemo(book: TransferBook): void {
     record('eth', 0.2, 50, { status: false, address: '0x4838B106FCe9647Bdf1E7877BF73cE8B0BAD5f97' }),
     record('irt', 25_000_000, 80, { network: 'fiat', transaction_id: 'PAY-7731204' }),
     record('trx', 500, 200, { rejected: true }),
+    // Toman deposits come from a bank card or an account's Sheba.
+    record('irt', 4_500_000, 300, { network: 'fiat', address: '6037-9912-3456-7890', transaction_id: 'PAY-7730911' }),
+    record('irt', 12_000_000, 420, { network: 'fiat', address: 'ir 0601 7000 0000 1234 5678 9012', status: false }),
+    record('usdt', 1200, 500, { network: 'bnb', address: '0x8894E0a0c962CB723c1976a4421c95949bE2D4E3' }),
+    record('doge', 3000, 700, { dismissed: true, address: 'DH5yaieqoZN36fDVciNyRueRGvGLR3mr7L' }),
+    record('btc', 0.02, 1000, { address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq', transaction_id: undefined }),
+    record('eth', 1.5, 1500, { address: '0x4838B106FCe9647Bdf1E7877BF73cE8B0BAD5f97' }),
+    record('usdt', 75, 2000, { network: 'trx', address: 'TQ9dkZ5m8fUtV2JjPCK7rm4cLf6SprbqEk', rejected: true }),
+    record('irt', 800_000, 2600, { network: 'fiat', address: '5892101234567890' }),
   ]);
   // Deposit addresses: one without a network, one per network, a tagged one and a retired one.
   book.wallets.set(demo.id, [
@@ -279,4 +302,31 @@ function csvCell(value: unknown): string {
 
 export function historyCsv(list: readonly SimTransfer[]): string {
   return [CSV_COLUMNS.join(','), ...list.map((r) => CSV_COLUMNS.map((c) => csvCell(r[c])).join(','))].join('\n') + '\n';
+}
+
+const LARGE_COINS = ['usdt', 'btc', 'eth', 'trx', 'doge', 'irt'];
+
+/**
+ * A long history for export tests: `count` records spread back over a year, every status and
+ * several coins, with full addresses and hashes so each CSV row is as long as a real one.
+ */
+export function largeHistory(count: number, startId: number): SimTransfer[] {
+  const now = Date.now();
+  return Array.from({ length: count }, (_, i) => {
+    const currency = LARGE_COINS[i % LARGE_COINS.length]!;
+    const id = startId + i;
+    return {
+      id,
+      transaction_id: txHash(`large-${id}`),
+      currency,
+      amount: currency === 'irt' ? 1_000_000 + (i % 97) * 10_000 : Number((1 + (i % 53) / 7).toFixed(4)),
+      fee: currency === 'irt' ? 0 : 0.5,
+      network: currency === 'irt' ? 'fiat' : currency,
+      address: currency === 'irt' ? 'IR820540102680020817909002' : `addr-${txHash(`a-${id}`).slice(0, 34)}`,
+      status: i % 5 !== 1,
+      rejected: i % 11 === 3,
+      dismissed: i % 13 === 4,
+      created_at: new Date(now - (i + 1) * 450_000).toISOString(),
+    };
+  });
 }

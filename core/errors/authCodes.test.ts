@@ -224,6 +224,8 @@ describe('isWithdrawalTokenConsumed', () => {
     ['refused by the update gate', err('Please update the app', { code: 'APP_UPDATE_REQUIRED' }), false],
     ['the exchange paused', lockdown(), false],
     ['an answer without a code', err('Request failed', { status: 500 }), false],
+    ['too many requests, with a code', code(322, 'Too many requests', 429), false],
+    ['a failure of the server, with a code', code(47, 'Internal error', 502), false],
     ['not an ApiError', new Error('x'), false],
   ])('%s: %p', (_label, error, expected) => {
     expect(isWithdrawalTokenConsumed(error)).toBe(expected);

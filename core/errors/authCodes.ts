@@ -260,6 +260,8 @@ export function isWithdrawalTokenConsumed(error: unknown): boolean {
   if (!isApiError(error)) return false;
   const code = codeOf(error);
   if (code === undefined || code === null || CLIENT_CODES.includes(code)) return false;
+  // A refusal for load or a failure of the server itself never looked at the code.
+  if (error.status === 429 || (error.status !== undefined && error.status >= 500)) return false;
   if (isLockdown(error)) return false;
   return !hasCode(error, A.WITHDRAWAL_TOKEN_INCORRECT, A.WITHDRAWAL_TOKEN_NOT_FOUND);
 }

@@ -53,3 +53,66 @@ export { DurationChip, PoolCard, PoolCardSkeleton } from './components/PoolCard'
 export { DurationCaption, Line, StakeRow, StakesTable } from './components/StakesTable';
 export { UnstakeDialog } from './components/UnstakeDialog';
 export { coinsToPrice, jalaliShortDate, stakeCaption, totalsValue, type StakeCaption } from './rules';
+export { CreateCodeDialog, ConnectCodeDialog } from './components/ReferralDialogs';
+export {
+  cleanReferralInput,
+  codeFromBytes,
+  generateUniqueCode,
+  getReferralConfig,
+  hasAppliedReferral,
+  isWithinApplyWindow,
+  markReferralApplied,
+  MAX_REFERRAL_CODES,
+  REFERRAL_APPLY_CODE,
+  referralApplyErrorKey,
+  referralLink,
+  stepSplit,
+  type ReferralConfig,
+} from './referral';
+export {
+  applyReferralCode,
+  createReferralCode,
+  getAffiliations,
+  getRealizedEarnings,
+  getReferralCodes,
+  getReferralHistory,
+  getUnrealizedEarnings,
+  settleEarnings,
+  type ReferralCode,
+  type ReferralEarning,
+} from './referralApi';
+export {
+  REFERRAL_ROOT,
+  useAffiliations,
+  useApplyReferralCode,
+  useCreateReferralCode,
+  useRealizedEarnings,
+  useReferralCodes,
+  useReferralConfig,
+  useReferralHistory,
+  useSettleEarnings,
+  useUnrealizedEarnings,
+} from './referralQueries';
+export {
+  getTierConfig,
+  getTiers,
+  getTradingVolume,
+  listedTiers,
+  nextLevelVolume,
+  periodTotal,
+  tierRequirements,
+  tradeFeesFor,
+  upgradesActive,
+  useTierConfig,
+  useTiers,
+  useTradeFees,
+  useTradingVolume,
+  volumeChartLayout,
+  type Tier,
+  type TierConfig,
+  type TradingVolume,
+} from './tiers';
+export { tierIcon, type TierPicture } from './components/TierIcon';
+export { TierProgressCard } from './components/TierProgressCard';
+export { isTaluPlus, TaluPlusBadge } from './components/TaluPlusBadge';
+export { TierImage } from './components/TierIcon';

@@ -92,9 +92,9 @@ export function stepSplit(
   rate: number,
   split: { earning: number; discount: number },
   side: 'earning' | 'discount',
-  direction: 1 | -1,
+  step: 1 | -1,
 ): { earning: number; discount: number } {
-  const moved = Math.min(rate, Math.max(0, split[side] + 10 * direction));
+  const moved = Math.min(rate, Math.max(0, split[side] + 10 * step));
   return side === 'earning' ? { earning: moved, discount: rate - moved } : { earning: rate - moved, discount: moved };
 }
 

@@ -124,7 +124,9 @@ describe('the history lists', () => {
     expect(page.count).toBe(page.data.length);
 
     const usdt = await getDeposits({ currency: 'usdt' });
-    expect(usdt.data.map((d) => d.currency)).toEqual(['usdt']);
+    expect(usdt.data.length).toBeGreaterThan(0);
+    expect(usdt.data.every((d) => d.currency === 'usdt')).toBe(true);
+    expect(usdt.count).toBeLessThan((await getDeposits()).count);
   });
 });
 

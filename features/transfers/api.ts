@@ -12,8 +12,6 @@ import { SESSION_CODE } from '@/core/errors/sessionCodes';
 import { api, API_VERSION, isApiError, pluginUrl } from '@/core/http';
 import { wallNow } from '@/platform/clock';
 
-import { shareTextFile } from './shareFile';
-
 /** A crypto or Toman transfer as both history lists give it. */
 export interface Transfer {
   id: number;
@@ -71,8 +69,6 @@ export const HISTORY_DEFAULTS = { limit: 50, order_by: 'created_at', order: 'des
 
 /** The export limit of the last 24 hours was reached. */
 export const EXPORT_LIMIT_REACHED_CODE = 348;
-
-export const UNEXPECTED_EXPORT_PAYLOAD = 'Unexpected export payload';
 
 export async function getDeposits(params: HistoryParams = {}): Promise<HistoryPage<Deposit>> {
   return (await api.get<HistoryPage<Deposit>>('/user/deposits', { params: { ...HISTORY_DEFAULTS, ...params } })).data;
@@ -285,23 +281,6 @@ export async function cancelWithdrawalSession(handle: string): Promise<void> {
   forgetSessionBinding('withdrawal', handle);
 }
 
-export type TransferKind = 'deposit' | 'withdrawal';
-
-/**
- * Asks the server for the whole matching history as CSV and hands the text to the share
- * sheet. Paging is dropped: the export always covers every matching record.
- */
-export async function downloadTransactionsCsv(
-  kind: TransferKind,
-  params: HistoryParams,
-  signal?: AbortSignal,
-): Promise<void> {
-  const path = kind === 'deposit' ? '/user/deposits' : '/user/withdrawals';
-  const { limit: _limit, page: _page, ...filters } = params;
-  const res = await api.get<unknown>(path, { params: { ...filters, format: 'csv' }, responseType: 'text', signal });
-  if (typeof res.data !== 'string') throw new Error(UNEXPECTED_EXPORT_PAYLOAD);
-  const seconds = Math.floor(wallNow() / 1000);
-  await shareTextFile(`${kind}-history-${seconds}.csv`, res.data, 'text/csv');
-}
+export { downloadTransactionsCsv, UNEXPECTED_EXPORT_PAYLOAD, type TransferKind } from './exportCsv';
 
 export type { BindingKey };

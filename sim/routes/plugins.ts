@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { fiatSettings, fiatVariant, setFiatOverrides, setFiatVariant, type FiatValue, type FiatVariant } from '../fiat';
 import { smsPluginEnabled } from './smsPlugin';
+import { tierPlugin } from './tiers';
 
 interface PluginRecord {
   name: string;
@@ -43,7 +44,11 @@ export function pluginRoutes(app: FastifyInstance): void {
     if (name === 'irt-fiat' && fiatVariant() === 'failing') {
       return reply.code(500).send({ message: 'Internal server error' });
     }
-    const plugins = [...PLUGINS, fiatPlugin(), smsPlugin()];
+    if (name === 'talu-tiers' && tierPlugin() === null) {
+      return reply.code(500).send({ message: 'Internal server error' });
+    }
+    const tiers = tierPlugin();
+    const plugins = [...PLUGINS, fiatPlugin(), smsPlugin(), ...(tiers ? [tiers] : [])];
     if (name === undefined) return { count: plugins.length, data: plugins };
     const plugin = plugins.find((p) => p.name === name);
     if (!plugin) return reply.code(404).send({ message: 'Plugin not found', code: 284 });

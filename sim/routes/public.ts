@@ -10,7 +10,7 @@ import { SIM_GOOGLE_CLIENT_ID } from '../users';
 import { kitApps } from './appUpdate';
 import { BROKER_LIST, QUICK_TRADE_LIST } from './quickTrade';
 import { referralKit } from './referral';
-import { TRANSACTION_LIMITS } from '../transfers';
+import { TRANSACTION_LIMITS, transferBook } from '../transfers';
 import { ticketingEnabled } from './support';
 
 export function publicRoutes(app: FastifyInstance): void {
@@ -74,7 +74,7 @@ export function kitBody() {
         network_overrides: { eth: { allow_deposit: false }, bnb: { allow_deposit: false } },
       },
     },
-    force_two_factor_authentication_withdrawal: { active: true },
+    force_two_factor_authentication_withdrawal: { active: transferBook().switches.forceTwoFactor },
     features: {
       ticketing: ticketingEnabled(),
       auto_trade_config: { active: true, max_auto_trades: 5, frequencies: ['daily', 'weekly', 'monthly'] },

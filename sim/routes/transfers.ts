@@ -4,11 +4,13 @@ import { accountOf, otpMatches } from '../account';
 import { requireUser } from '../auth';
 import { checkProof, maskDestination, readBindingKey, type LoginSessionRecord } from '../loginSessions';
 import { state, type SimUser } from '../state';
+import { assertionOptions, verifyAssertion } from '../webauthn';
 import {
   depositsOf,
   DEFAULT_SWITCHES,
   filterHistory,
   historyCsv,
+  largeHistory,
   newSessionHandle,
   newWithdrawalCode,
   nextTransferId,
@@ -24,10 +26,8 @@ import {
 } from '../transfers';
 import { BalanceError, changeBalance } from '../wallet';
 
-const SESSION_LIFETIME_S = 300;
 const STEP_ATTEMPTS = 5;
 const SENDS_PER_SESSION = 3;
-const RESEND_AFTER_S = 60;
 const MAX_PAGE = 100;
 
 function fail(reply: FastifyReply, status: number, code: number, message: string, extra: object = {}) {
@@ -79,11 +79,21 @@ function readDraft(user: SimUser, body: Record<string, unknown>): DraftCheck {
   const amount = Number(body.amount);
   if (!Number.isFinite(amount) || amount <= 0) return { status: 400, code: 298, message: 'Invalid amount' };
   if (amount < coin.min) return { status: 400, code: 298, message: `Minimum withdrawal is ${coin.min}` };
-  const email = typeof body.email === 'string' && body.email.trim() !== '' ? body.email.trim() : undefined;
-  const address = typeof body.address === 'string' && body.address.trim() !== '' ? body.address.trim() : undefined;
+  // An internal transfer names the recipient's e-mail as its address, on the network "email".
+  const internal = body.method === 'internal_user' || body.network === 'email';
+  const given = typeof body.address === 'string' && body.address.trim() !== '' ? body.address.trim() : undefined;
+  const email =
+    typeof body.email === 'string' && body.email.trim() !== ''
+      ? body.email.trim()
+      : internal && given && /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(given)
+        ? given.toLowerCase()
+        : undefined;
+  if (internal && !email) return { status: 400, code: 298, message: 'Invalid email' };
+  const address = internal ? undefined : given;
   if (!email && !address) return { status: 400, code: 298, message: 'Invalid address' };
   const networks = networksOf(currency);
-  const network = typeof body.network === 'string' && body.network !== '' ? body.network : undefined;
+  const network =
+    typeof body.network === 'string' && body.network !== '' && body.network !== 'email' ? body.network : undefined;
   if (!email && networks.length > 1 && (!network || !networks.includes(network))) {
     return { status: 400, code: 298, message: 'Invalid network' };
   }
@@ -91,8 +101,19 @@ function readDraft(user: SimUser, body: Record<string, unknown>): DraftCheck {
   if (!isVerified(user)) return { status: 403, code: 298, message: 'User is not verified' };
   const available = (user.balance[currency] ?? 0) - (user.held?.[currency] ?? 0);
   if (amount > available) return { status: 400, code: 298, message: 'Insufficient balance' };
+  const travel = ['counterparty_type', 'is_own_address', 'purpose'].every((f) => body[f] !== undefined);
+  if (transferBook().switches.travelRule && !travel) {
+    return { status: 400, code: 251, message: 'Travel rule information is required' };
+  }
   return {
-    draft: { currency, amount, network: network ?? networks[0], address, email, fee_coin: currency },
+    draft: {
+      currency,
+      amount,
+      network: email ? 'email' : (network ?? networks[0]),
+      address,
+      email,
+      fee_coin: currency,
+    },
   };
 }
 
@@ -123,9 +144,11 @@ function perform(user: SimUser, draft: WithdrawalDraft): SimTransfer {
   return record;
 }
 
-function stepsFor(user: SimUser): SimWithdrawalSession['steps'] {
+function stepsFor(user: SimUser, passkey: boolean): SimWithdrawalSession['steps'] {
   const steps: SimWithdrawalSession['steps'] = [];
-  if (accountOf(user).otpEnabled) steps.push({ id: 'second_factor', methods: ['otp'], completed: false });
+  // A passkey, where the account has one, completes the second factor as the authenticator code would.
+  const second = [...(accountOf(user).otpEnabled ? ['otp'] : []), ...(passkey ? ['passkey'] : [])];
+  if (second.length > 0) steps.push({ id: 'second_factor', methods: second, completed: false });
   steps.push({ id: 'confirmation', methods: ['email_confirmation'], completed: false });
   return steps;
 }
@@ -147,6 +170,7 @@ function sessionBody(user: SimUser, s: SimWithdrawalSession) {
       sends_remaining: s.sendsRemaining,
     },
     expires_in: Math.max(0, Math.round((s.expiresAt - Date.now()) / 1000)),
+    ...(s.passkeyOptions ? { passkey: { options: s.passkeyOptions } } : {}),
   };
 }
 
@@ -275,17 +299,19 @@ export function transferRoutes(app: FastifyInstance): void {
     }
     const checked = readDraft(user, body);
     if (!('draft' in checked)) return fail(reply, checked.status, checked.code, checked.message);
+    const passkeyOptions = (await assertionOptions(accountOf(user))) as SimWithdrawalSession['passkeyOptions'];
     const session: SimWithdrawalSession = {
       handle: newSessionHandle(),
       userId: user.id,
       draft: checked.draft,
       bindingKey,
       usedNonces: new Set(),
-      expiresAt: Date.now() + SESSION_LIFETIME_S * 1000,
-      steps: stepsFor(user),
+      expiresAt: Date.now() + book.switches.sessionLifetimeS * 1000,
+      steps: stepsFor(user, passkeyOptions !== null),
       code: null,
       sendsRemaining: SENDS_PER_SESSION,
       attemptsLeft: STEP_ATTEMPTS,
+      passkeyOptions,
     };
     book.sessions.set(session.handle, session);
     return sessionBody(user, session);
@@ -302,7 +328,7 @@ export function transferRoutes(app: FastifyInstance): void {
     s.code = newWithdrawalCode();
     s.sendsRemaining--;
     transferBook().lastCode.set(user.id, s.code);
-    return { method, resend_in: RESEND_AFTER_S, sends_remaining: s.sendsRemaining };
+    return { method, resend_in: transferBook().switches.resendAfterS, sends_remaining: s.sendsRemaining };
   });
 
   app.post<{ Body: Record<string, unknown> }>('/v2/user/withdrawal/session/step', async (req, reply) => {
@@ -320,6 +346,14 @@ export function transferRoutes(app: FastifyInstance): void {
     else if (method === 'email_confirmation') {
       if (s.code === null) return fail(reply, 400, 325, 'Code not sent');
       ok = code === s.code;
+    } else if (method === 'passkey') {
+      const challenge = s.passkeyOptions?.challenge;
+      // A refused assertion ends the session: its challenge is not offered again.
+      if (!challenge || !(await verifyAssertion(accountOf(user), challenge, req.body?.credential))) {
+        transferBook().sessions.delete(s.handle);
+        return fail(reply, 400, 22, 'Passkey was not accepted');
+      }
+      ok = true;
     }
     if (!ok) {
       s.attemptsLeft--;
@@ -356,7 +390,8 @@ export function transferRoutes(app: FastifyInstance): void {
 
 /**
  * Switches for tests: POST "/_sim/transfers" with any of `sessions`, `rejectBindingKey`,
- * `exportsLeft`, `csvDelayMs`, `createAddressFailures`; GET "/_sim/transfers/code" the last
+ * `exportsLeft`, `csvDelayMs`, `createAddressFailures`, `forceTwoFactor` (the kit's forced two-factor flag),
+ * `sessionLifetimeS`, `resendAfterS`, `travelRule` (withdrawals without travel-rule data are refused with 251); GET "/_sim/transfers/code" the last
  * withdrawal code of a user (`email`); POST "/_sim/transfers/withdrawals" adds withdrawals
  * (`email`, `count`, `currency`, `amount`, `hoursAgo`) for the 24-hour total.
  */
@@ -369,6 +404,23 @@ export function transferControlRoutes(control: FastifyInstance): void {
     }
     return switches;
   });
+
+  // A long history (`count` records) in place of a user's deposits or withdrawals, for exports.
+  control.post<{ Body: { email?: string; kind?: string; count?: number } }>(
+    '/_sim/transfers/history',
+    async (req, reply) => {
+      const user = state.users.find((u) => u.email === (req.body?.email ?? 'demo@talu.test'));
+      if (!user) return reply.code(404).send({ message: 'no such user' });
+      const count = Math.floor(Number(req.body?.count ?? 1000));
+      if (!Number.isFinite(count) || count < 0 || count > 200_000) {
+        return reply.code(400).send({ message: 'count must be from 0 to 200000' });
+      }
+      const list = req.body?.kind === 'withdrawals' ? withdrawalsOf(user) : depositsOf(user);
+      list.length = 0;
+      for (const record of largeHistory(count, 50_000)) list.push(record);
+      return { count: list.length };
+    },
+  );
 
   control.get<{ Querystring: { email?: string } }>('/_sim/transfers/code', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));

@@ -20,6 +20,7 @@ import { PasskeyCheck } from './PasskeyCheck';
 import { SessionPanel } from './SessionPanel';
 import { TransfersPreview } from './TransfersPreview';
 import { UiPreview } from './UiPreview';
+import { WalletPreview } from './WalletPreview';
 
 /** "btc-irt" as the pair reads in a list: "BTC/IRT". */
 const pairName = (symbol: string) => symbol.toUpperCase().replace('-', '/');
@@ -50,6 +51,7 @@ export function StarterScreen({ title }: { title: string }) {
       <TransfersPreview />
       <BankingPreview />
       <IntroPreview />
+      <WalletPreview />
       <PasskeyCheck />
       <BreakPanel />
       {isPending ? <Spinner /> : null}

@@ -7,7 +7,7 @@ import { toPersianDigits } from '@/core/format/digits';
 import { setClipboardText } from '@/platform/clipboard';
 import { shareText } from '@/platform/shareText';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Dialog, Input, Text, cn, ltr } from '@/ui';
+import { Button, Dialog, Input, Text, cn, ltr, forcedDirection } from '@/ui';
 
 import {
   cleanReferralInput,
@@ -57,7 +57,7 @@ function Stepper({
   return (
     <View className="flex-row items-center justify-between rounded-[8px] border border-card p-[12px]">
       <Text className="text-sm">{label}</Text>
-      <View className="flex-row items-center gap-[10px]" style={{ direction: 'ltr' }}>
+      <View className="flex-row items-center gap-[10px]" {...forcedDirection('ltr')}>
         <StepBtn label="−" onPress={onMinus} />
         <Text className="min-w-[44px] text-center font-bold">{value}</Text>
         <StepBtn label="+" onPress={onPlus} />

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { formatBalance, formatNumber } from '@/core/format/number';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Ltr, Spinner, Text, cn, ltr, useBalanceMask } from '@/ui';
+import { Button, Ltr, Spinner, Text, cn, ltr, useBalanceMask, forcedDirection } from '@/ui';
 
 import type { Staker } from '../api';
 import {
@@ -100,7 +100,7 @@ export const StakeRow = memo(function StakeRow({ staker, coins, onUnstake, first
             {/* The bar fills from the left in both directions, as a measure of time does. */}
             <View
               className="h-[4px] w-full flex-row overflow-hidden rounded-pill bg-surface-hover"
-              style={{ direction: 'ltr' }}
+              {...forcedDirection('ltr')}
             >
               <View testID="stake-progress" className="h-full bg-accent" style={{ width: `${progress}%` }} />
             </View>

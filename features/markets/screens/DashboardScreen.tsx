@@ -9,6 +9,7 @@ import { useKycLoginRedirect } from '@/core/kycRedirect';
 import { formatQuoteValue } from '@/core/quoteCurrency';
 import { ActiveOrders } from '@/features/orders';
 import { QuickTrade } from '@/features/quick-trade';
+import { TierProgressCard } from '@/features/earn';
 import { BALANCE_QUERY_KEY, ME_QUERY_KEY } from '@/core/user/accessors';
 import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -32,7 +33,6 @@ import {
 } from '@/ui';
 
 import { ActionShortcuts } from '../components/ActionShortcuts';
-import { TierProgressCard } from '../components/LaterBlocks';
 import { MarketMovers } from '../components/MarketMovers';
 import { AccountAlerts, OnboardingChecklist } from '../components/OnboardingChecklist';
 import { PortfolioChart } from '../components/PortfolioChart';

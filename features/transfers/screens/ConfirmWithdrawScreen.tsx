@@ -1,11 +1,9 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
 import { RouteAccess } from '@/shell/RouteAccess';
 
-/** Placeholder until withdrawal confirmation is built. */
+/**
+ * "confirm-withdraw/[token]": the link in a withdrawal e-mail. It confirms nothing: a signed-in
+ * user is sent to the withdrawal history, anyone else to the login screen. The token is not read.
+ */
 export default function ConfirmWithdrawScreen() {
-  return (
-    <RouteAccess signedOut="login" signedIn={{ pathname: '/history', params: { tab: 'withdrawals' } }}>
-      <PlaceholderScreen name="ConfirmWithdrawScreen" />
-    </RouteAccess>
-  );
+  return <RouteAccess signedOut="login" signedIn={{ pathname: '/history', params: { tab: 'withdrawals' } }} />;
 }

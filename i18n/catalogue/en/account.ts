@@ -1,4 +1,6 @@
 export const account = {
+  level: 'Level {{level}}',
+  verificationLevel: 'Verification level',
   noEmail: 'No email added',
   setEmail: {
     errors: {

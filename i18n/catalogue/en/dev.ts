@@ -137,4 +137,7 @@ export const dev = {
     open: 'Intro pieces',
     fly: 'Fly the mark',
   },
+  wallet: {
+    open: 'Deposit and withdrawal history',
+  },
 };

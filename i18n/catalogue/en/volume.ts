@@ -1,3 +1,21 @@
 export const volume = {
   title: 'Trading volume',
+  intro: 'Your trading volume over the last 30 days determines your progress toward the next account level.',
+  viewTiers: 'Account levels',
+  nextLevelTitle: 'Progress to next level',
+  viewTier: 'Account level',
+  reached: 'You’ve met the volume requirement for level {{level}}.',
+  remaining: 'Trade {{amount}} more to reach level {{level}}.',
+  level1Hint: 'To reach level 2, make a Toman deposit and wait the required period.',
+  goDeposit: 'Deposit now',
+  maxLevel: 'You’re at the highest volume-based level. 🎉',
+  breakdown: 'Volume by period',
+  allAssets: 'All assets, valued in {{ccy}}',
+  noVolume: 'No trades in the last 90 days yet.',
+  period: {
+    '90d': '90 days',
+    '30d': '30 days',
+    '7d': '7 days',
+    '1d': '24 hours',
+  },
 };

@@ -1,6 +1,8 @@
 import type { Messages } from '../en';
 
 export const account: Messages['account'] = {
+  level: 'سطح {{level}}',
+  verificationLevel: 'سطح احراز هویت',
   noEmail: 'ایمیل ثبت نشده',
   setEmail: {
     errors: {

@@ -139,4 +139,7 @@ export const dev: Messages['dev'] = {
     open: 'اجزای معرفی',
     fly: 'پرواز نشان',
   },
+  wallet: {
+    open: 'تاریخچه واریز و برداشت',
+  },
 };

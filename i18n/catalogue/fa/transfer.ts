@@ -1,6 +1,22 @@
 import type { Messages } from '../en';
 
 export const transfer: Messages['transfer'] = {
+  noDeposits: 'هنوز واریزی ندارید.',
+  noWithdrawals: 'هنوز برداشتی ندارید.',
+  statusRejected: 'ردشده',
+  statusCanceled: 'لغوشده',
+  allAssets: 'همه دارایی‌ها',
+  filterAll: 'همه',
+  rangeAll: 'همه زمان‌ها',
+  range1d: '۱ روز',
+  range1w: '۱ هفته',
+  range1m: '۱ ماه',
+  range3m: '۳ ماه',
+  rangeCustom: 'دلخواه',
+  downloadCsv: 'دریافت فایل CSV',
+  exportPreparing: 'در حال آماده‌سازی فایل…',
+  exportLimitReached: 'به سقف دریافت فایل در ۲۴ ساعت گذشته رسیده‌اید. لطفاً بعداً دوباره تلاش کنید.',
+  exportFailed: 'دریافت فایل ممکن نشد. لطفاً دوباره تلاش کنید.',
   receiveTitle: 'دریافت رمزارز',
   sendTitle: 'ارسال رمزارز',
   selectCoinFirstWithdraw: 'دارایی‌ای را که می‌خواهید برداشت کنید انتخاب کنید.',

@@ -1,0 +1,129 @@
+import type { Page } from 'playwright-core';
+
+import { WEB_URL, sim, snap, browserPerFile } from './browser';
+import { setDemoServerSettings } from './demoSettings';
+import { seedSession, sessionKept, simToken } from './signIn';
+import { TEXTS } from './texts';
+
+const openPage = browserPerFile({ resetSim: true });
+
+type Locale = 'fa' | 'en';
+const TRON = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
+const SAVED_TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
+
+/** A signed-in page in the language asked, at `path`; two-factor codes are not forced unless asked. */
+async function openAt(
+  locale: Locale,
+  path: string,
+  { token, forced = false }: { token?: string; forced?: boolean } = {},
+) {
+  await sim('/_sim/transfers', { body: { forceTwoFactor: forced } });
+  await setDemoServerSettings({ language: locale });
+  const { context, page } = await openPage();
+  await context.addInitScript((lang: string) => {
+    localStorage.setItem('talu-prefs\\talu-locale', lang);
+    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
+  }, locale);
+  await page.goto(WEB_URL);
+  await seedSession(page, token ?? (await simToken()));
+  await sessionKept(page);
+  if (path !== '/') await page.goto(WEB_URL + path);
+  return { context, page };
+}
+
+async function presentCode(page: Page, data: string) {
+  await page.getByTestId('qr-camera').waitFor();
+  await page.evaluate(
+    (text) => (window as unknown as { __taluCamera: { present: (d: string) => boolean } }).__taluCamera.present(text),
+    data,
+  );
+  await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
+}
+
+describe.each<Locale>(['fa', 'en'])('the send screen in %s', (locale) => {
+  const t = TEXTS[locale].transfer;
+
+  it('from the dashboard: network, pasted and scanned address, Persian amount, Max, and the review', async () => {
+    const { context, page } = await openAt(locale, '/');
+    await page.getByRole('link', { name: TEXTS[locale].actions.sendCrypto }).first().click();
+    await page.waitForURL((url) => url.pathname === '/send');
+    await page.getByText(t.selectCoinFirstWithdraw).waitFor();
+    await page.getByRole('button', { name: locale === 'fa' ? 'تتر' : 'Tether', exact: true }).click();
+    await page.getByText(t.selectNetworkFirst).waitFor();
+    await snap(page, `send-1-networks-${locale}`);
+    await page.getByRole('radio', { name: 'TRC20', exact: true }).click();
+
+    const address = page.getByLabel(t.destAddress, { exact: true });
+    await address.fill(TRON);
+    await address.blur();
+    // A scan of a payment link keeps only its address; a refused one leaves the address as it was.
+    await page.getByRole('button', { name: t.scanQr }).click();
+    await presentCode(page, 'bitcoin:bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq');
+    await page.getByText(t.invalidAddress.split('{{coin}}')[0].trim(), { exact: false }).waitFor();
+    expect(await address.inputValue()).toBe(TRON);
+    await page.getByRole('button', { name: t.scanQr }).click();
+    await presentCode(page, `tron:${SAVED_TRON}?amount=3`);
+    expect(await address.inputValue()).toBe(SAVED_TRON);
+
+    const amount = page.getByLabel(t.amountOf.replace('{{coin}}', 'USDT'), { exact: true });
+    await amount.fill('۱۰٫۵');
+    expect(await amount.inputValue()).toBe('10.5');
+    await page.getByText(t.feeCommon, { exact: true }).waitFor();
+    await page.getByText(t.available, { exact: true }).waitFor();
+    await page.getByText(t.dailyLimit, { exact: true }).waitFor();
+    if (locale === 'en') {
+      await page.getByText('\u20661.5 USDT\u2069', { exact: true }).waitFor();
+      await page.getByText('\u2066812.45 USDT\u2069', { exact: true }).waitFor();
+    }
+    await page.getByRole('button', { name: t.max, exact: true }).click();
+    await page.waitForFunction(
+      (label) => (document.querySelector(`[aria-label="${label}"]`) as HTMLInputElement | null)?.value === '812.45',
+      t.amountOf.replace('{{coin}}', 'USDT'),
+    );
+    await snap(page, `send-2-filled-${locale}`);
+    await page.getByRole('button', { name: t.requestSend, exact: true }).click();
+    await page.getByRole('button', { name: t.confirm, exact: true }).waitFor();
+    await page.getByText(SAVED_TRON, { exact: true }).filter({ visible: true }).first().waitFor();
+    await snap(page, `send-3-review-${locale}`);
+    await context.close();
+  });
+
+  it('fills the form from an address-book entry', async () => {
+    const { context, page } = await openAt(locale, '/address-book');
+    const row = page.getByTestId('address-book-entry').filter({ hasText: 'Exchange account' });
+    await row.getByRole('link', { name: TEXTS[locale].wallet.withdraw }).click();
+    await page.waitForURL((url) => url.pathname === '/send');
+    // The address book stays mounted beneath in the stack: only the shown field counts.
+    const address = page.getByLabel(t.destAddress, { exact: true }).filter({ visible: true });
+    await address.waitFor();
+    expect(await address.inputValue()).toBe(SAVED_TRON);
+    // The entry's network is taken: no network is asked for.
+    expect(await page.getByText(t.selectNetworkFirst).count()).toBe(0);
+    await page.getByRole('radio', { name: 'Exchange account', exact: true }).waitFor();
+    await snap(page, `send-4-from-book-${locale}`);
+    await context.close();
+  });
+
+  it('shows a user who may not withdraw the card instead of the form', async () => {
+    const fresh = (await sim('/_sim/onboarding/user', { method: 'POST' })) as { email: string };
+    const token = await simToken(`/_sim/token?email=${encodeURIComponent(fresh.email)}`);
+    const { context, page } = await openAt(locale, '/send', { token });
+    await page.getByRole('heading', { name: t.block.kycTitle }).waitFor();
+    expect(await page.getByRole('button', { name: t.requestSend }).count()).toBe(0);
+    await snap(page, `send-5-blocked-${locale}`);
+    await context.close();
+  });
+});
+
+describe('what keeps "Continue" closed', () => {
+  it('a fee paid in another coin the user lacks, and forced two-factor codes', async () => {
+    const { context, page } = await openAt('en', '/send?coin=usdt&network=bnb', { forced: true });
+    const t = TEXTS.en.transfer;
+    await page.getByText('The network fee is charged in', { exact: false }).waitFor();
+    await page.getByText(t.otpRequiredForWithdraw, { exact: false }).waitFor();
+    await snap(page, 'send-6-fee-coin-and-2fa-en');
+    await page.getByText(t.activate2fa, { exact: true }).click();
+    await page.waitForURL((url) => url.pathname === '/security');
+    await context.close();
+  });
+});
