@@ -13,9 +13,11 @@ import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { bankControlRoutes, bankRoutes } from './routes/bank';
+import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWithdraw';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
+import { kycControlRoutes, kycRoutes } from './routes/kyc';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
@@ -221,8 +223,10 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   loginRoutes(app);
   signupRoutes(app);
   smsPluginRoutes(app);
+  kycRoutes(app);
   pluginRoutes(app);
   bankRoutes(app);
+  fiatWithdrawRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
@@ -276,6 +280,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       loginControlRoutes(control);
       signupControlRoutes(control);
       smsPluginControlRoutes(control);
+      kycControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       orderControlRoutes(control);
@@ -283,6 +288,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       transferControlRoutes(control);
       pluginControlRoutes(control);
       bankControlRoutes(control);
+      fiatWithdrawControlRoutes(control);
       stakeControlRoutes(control);
       referralControlRoutes(control);
       tierControlRoutes(control);
