@@ -18,6 +18,7 @@ import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWith
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
+import { kycControlRoutes, kycRoutes } from './routes/kyc';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
@@ -223,6 +224,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   loginRoutes(app);
   signupRoutes(app);
   smsPluginRoutes(app);
+  kycRoutes(app);
   pluginRoutes(app);
   bankRoutes(app);
   fiatWithdrawRoutes(app);
@@ -280,6 +282,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       loginControlRoutes(control);
       signupControlRoutes(control);
       smsPluginControlRoutes(control);
+      kycControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       orderControlRoutes(control);
