@@ -384,6 +384,28 @@ describe('API keys', () => {
     expect(body.data[0].apiKey).toBe(made.apiKey);
   });
 
+  const security = (body: unknown) => httpCall(`${sim.url}/_sim/security`, { method: 'POST', body });
+
+  it.each([
+    ['key', { key: expect.any(String), apiKey: expect.any(String), secret: expect.any(String) }],
+    ['noSecret', { apiKey: expect.any(String) }],
+  ])('answers a created token in the %s shape', async (tokenReply, shape) => {
+    await security({ tokenReply });
+    const made = await create();
+    expect(made).toMatchObject(shape);
+    if (tokenReply === 'noSecret') expect(made.secret).toBeUndefined();
+  });
+
+  it('answers the bare list when switched, and refuses the next change with a given code once', async () => {
+    await create();
+    await security({ tokenList: 'bareArray', tokenFail: 420 });
+    const list = await get('/v2/user/tokens');
+    expect(Array.isArray(list.body)).toBe(true);
+    const id = list.body[0].id;
+    expect((await call('DELETE', '/v2/user/token', { token_id: id, email_code: 'x' })).body.code).toBe(420);
+    expect((await call('DELETE', '/v2/user/token', { token_id: id, email_code: 'x' })).body.code).toBe(33);
+  });
+
   it('wants an IP list for withdrawal rights and valid addresses in it', async () => {
     const made = await create();
     const update = (extra: Record<string, unknown>) =>

@@ -48,7 +48,13 @@ type OtpReplySwitch = 'empty' | 'number' | 'notBase32';
 type EmailReplySwitch = 'resendIn' | 'resendBare' | 'locked' | 'sendLimit';
 /** The next link or unlink refused with this code (and attempts left), or accepted without linking. */
 type GoogleLinkSwitch = { code: number; attempts_remaining?: number } | 'noop';
+/** Shapes of the token replies: a created token naming its key `key`, or without its secret; a bare list. */
+type TokenReplySwitch = 'key' | 'noSecret';
 interface SecuritySwitches {
+  tokenReply?: TokenReplySwitch;
+  tokenList?: 'bareArray';
+  /** The next token change refused with this code (52, 33, 420 …), once. */
+  tokenFail?: number;
   otpReply?: OtpReplySwitch;
   emailReply?: EmailReplySwitch;
   googleLink?: GoogleLinkSwitch;
@@ -150,6 +156,16 @@ function purposeCodePasses(account: AccountState, code: unknown, purpose: string
   if (Date.now() - latest.at > CODE_LIFETIME_MS)
     return !fail(reply, 400, { code: 420, message: 'Verification code expired' });
   return true;
+}
+
+/** A token change: a switched refusal first, then the step-up codes. */
+function tokenStepUpPasses(account: AccountState, body: Body, reply: FastifyReply): boolean {
+  const refused = switches().tokenFail;
+  if (refused !== undefined) {
+    switches().tokenFail = undefined;
+    return !fail(reply, 400, { code: refused, message: `Token change refused (${refused})` });
+  }
+  return stepUpPasses(account, body, reply);
 }
 
 function withUser(
@@ -653,7 +669,11 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   app.get(
     '/v2/user/tokens',
-    withUser((_user, account) => ({ count: account.tokens.length, data: account.tokens.map(publicToken) })),
+    withUser((_user, account) => {
+      const list = account.tokens.map(publicToken);
+      // An older server answers the bare list.
+      return switches().tokenList === 'bareArray' ? list : { count: list.length, data: list };
+    }),
   );
 
   app.post(
@@ -661,9 +681,9 @@ export function userAccountRoutes(app: FastifyInstance): void {
     withUser((_user, account, req, reply) => {
       const body = bodyOf(req);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
-      if (!name || name.length > 40) return fail(reply, 400, { message: 'Invalid token name' });
+      if (!name || name.length > 256) return fail(reply, 400, { message: 'Invalid token name' });
       if (account.tokens.length >= 10) return fail(reply, 400, { message: 'Token limit reached' });
-      if (!stepUpPasses(account, body, reply)) return reply;
+      if (!tokenStepUpPasses(account, body, reply)) return reply;
       const now = Date.now();
       const token: SimApiToken = {
         id: nextId(account),
@@ -680,6 +700,9 @@ export function userAccountRoutes(app: FastifyInstance): void {
         whitelisted_ips: [],
       };
       account.tokens.push(token);
+      const shape = switches().tokenReply;
+      if (shape === 'key') return { ...token, key: token.apiKey };
+      if (shape === 'noSecret') return publicToken(token);
       return token;
     }),
   );
@@ -699,7 +722,7 @@ export function userAccountRoutes(app: FastifyInstance): void {
       if (permissions.can_withdraw === true && (!whitelisting || ips.length === 0)) {
         return fail(reply, 400, { message: 'Withdrawal permission requires an IP whitelist' });
       }
-      if (!stepUpPasses(account, body, reply)) return reply;
+      if (!tokenStepUpPasses(account, body, reply)) return reply;
       token.can_read = permissions.can_read === true;
       token.can_trade = permissions.can_trade === true;
       token.can_withdraw = permissions.can_withdraw === true;
@@ -715,7 +738,7 @@ export function userAccountRoutes(app: FastifyInstance): void {
       const body = bodyOf(req);
       const index = account.tokens.findIndex((t) => t.id === Number(body.token_id));
       if (index < 0) return fail(reply, 404, { message: 'Token not found' });
-      if (!stepUpPasses(account, body, reply)) return reply;
+      if (!tokenStepUpPasses(account, body, reply)) return reply;
       account.tokens.splice(index, 1);
       return { message: 'Token revoked' };
     }),
@@ -726,6 +749,9 @@ export function userAccountRoutes(app: FastifyInstance): void {
 export function userAccountControlRoutes(control: FastifyInstance): void {
   control.post<{
     Body: {
+      tokenReply?: TokenReplySwitch | null;
+      tokenList?: 'bareArray' | null;
+      tokenFail?: number | null;
       otpReply?: OtpReplySwitch | null;
       emailReply?: EmailReplySwitch | null;
       googleLink?: GoogleLinkSwitch | null;
@@ -735,6 +761,9 @@ export function userAccountControlRoutes(control: FastifyInstance): void {
     if ('otpReply' in body) switches().otpReply = body.otpReply ?? undefined;
     if ('emailReply' in body) switches().emailReply = body.emailReply ?? undefined;
     if ('googleLink' in body) switches().googleLink = body.googleLink ?? undefined;
+    if ('tokenReply' in body) switches().tokenReply = body.tokenReply ?? undefined;
+    if ('tokenList' in body) switches().tokenList = body.tokenList ?? undefined;
+    if ('tokenFail' in body) switches().tokenFail = body.tokenFail ?? undefined;
     return { ok: true };
   });
   control.get<{ Querystring: { email?: string } }>('/_sim/mailbox', async (req, reply) => {
