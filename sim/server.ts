@@ -13,6 +13,7 @@ import { marketControlRoutes, marketRoutes } from './routes/markets';
 import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { bankControlRoutes, bankRoutes } from './routes/bank';
+import { fiatDepositControlRoutes, fiatDepositRoutes } from './routes/fiatDeposit';
 import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWithdraw';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicRoutes } from './routes/public';
@@ -227,6 +228,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   pluginRoutes(app);
   bankRoutes(app);
   fiatWithdrawRoutes(app);
+  fiatDepositRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
   quickTradeRoutes(app);
@@ -289,6 +291,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       pluginControlRoutes(control);
       bankControlRoutes(control);
       fiatWithdrawControlRoutes(control);
+      fiatDepositControlRoutes(control);
       stakeControlRoutes(control);
       referralControlRoutes(control);
       tierControlRoutes(control);

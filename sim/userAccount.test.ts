@@ -259,12 +259,22 @@ describe('settings and name', () => {
     expect((await call('PUT', '/v2/user/settings', { language: 'en' })).body.settings.language).toBe('en');
   });
 
-  it.each([[{ language: 'de' }], [{ interface: { display_currency: 'xyz' } }], [{ notification: { a: 'yes' } }]])(
-    'refuses %p',
-    async (body) => {
-      expect((await call('PUT', '/v2/user/settings', body)).status).toBe(400);
-    },
-  );
+  it('keeps the category maps beside the pop-up switches', async () => {
+    const notification = { popup_order_new: true, inbox_categories: { promotion: false, security: true } };
+    const res = await call('PUT', '/v2/user/settings', { notification });
+    expect(res.status).toBe(200);
+    expect(res.body.settings.notification).toMatchObject(notification);
+  });
+
+  it.each([
+    [{ language: 'de' }],
+    [{ interface: { display_currency: 'xyz' } }],
+    [{ notification: { a: 'yes' } }],
+    [{ notification: { popup_order_new: { a: true } } }],
+    [{ notification: { push_categories: { promotion: 'off' } } }],
+  ])('refuses %p', async (body) => {
+    expect((await call('PUT', '/v2/user/settings', body)).status).toBe(400);
+  });
 
   it('sets a valid username', async () => {
     expect((await post('/v2/user/username', { username: 'a b' })).status).toBe(400);

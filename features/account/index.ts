@@ -6,4 +6,13 @@ export {
   useSetUsername,
   useUpdateSettings,
 } from './queries';
-export { restoredQuoteCurrency } from './rules';
+export {
+  ALWAYS_ON_CATEGORY,
+  categoryMaps,
+  categoryOn,
+  categoryPatch,
+  restoredQuoteCurrency,
+  toggledCategory,
+  type CategoryColumn,
+  type CategoryMaps,
+} from './rules';

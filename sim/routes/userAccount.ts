@@ -21,7 +21,7 @@ import {
 } from '../account';
 import { requireUser } from '../auth';
 import { revokeToken } from '../sessions';
-import { SEED_IRT_PRICES, state, type SimUser } from '../state';
+import { SEED_IRT_PRICES, state, type SimUser, type SimUserSettings } from '../state';
 import { listedPasskey, registrationOptions, verifyRegistration } from '../webauthn';
 import { profileBody } from './user';
 
@@ -459,6 +459,8 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   // Settings and name
 
+  const CATEGORY_MAPS = ['inbox_categories', 'push_categories'];
+
   app.put(
     '/v2/user/settings',
     withUser((user, _account, req, reply) => {
@@ -475,7 +477,12 @@ export function userAccountRoutes(app: FastifyInstance): void {
       if (body.language !== undefined && body.language !== 'fa' && body.language !== 'en') {
         return fail(reply, 400, { message: 'Invalid language' });
       }
-      if (body.notification !== undefined && !flags(body.notification)) {
+      // The pop-up switches are flags; the inbox and push categories are maps of flags beside them.
+      const notificationPatch = (v: unknown) =>
+        typeof v === 'object' &&
+        v !== null &&
+        Object.entries(v).every(([key, x]) => (CATEGORY_MAPS.includes(key) ? flags(x) : typeof x === 'boolean'));
+      if (body.notification !== undefined && !notificationPatch(body.notification)) {
         return fail(reply, 400, { message: 'Invalid notification settings' });
       }
       if (body.audio !== undefined && !flags(body.audio))
@@ -500,7 +507,7 @@ export function userAccountRoutes(app: FastifyInstance): void {
         ...settings,
         ...(body.language !== undefined ? { language: body.language as string } : {}),
         ...(body.verification_method !== undefined ? { verification_method: body.verification_method as string } : {}),
-        notification: { ...settings.notification, ...(body.notification as Record<string, boolean>) },
+        notification: { ...settings.notification, ...(body.notification as SimUserSettings['notification']) },
         audio: { ...settings.audio, ...(body.audio as Record<string, boolean>) },
         interface: { ...settings.interface, ...(ui as { theme: string; display_currency: string }) },
       };

@@ -38,6 +38,7 @@ import {
   Dialog,
   Field,
   Input,
+  NO_BROWSER_OUTLINE,
   ltr,
   Ltr,
   Spinner,
@@ -594,6 +595,9 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
               <Input
                 accessibilityLabel={`${t('fiat.amount')} (${t('fiat.toman')})`}
                 {...amountInput}
+                // The kit drops the browser outline in its own style, which the grouping style would replace.
+                style={[amountInput.style, NO_BROWSER_OUTLINE]}
+                className="min-w-0"
                 keyboardType="number-pad"
                 invalid={amountError !== undefined}
                 end={
