@@ -54,6 +54,13 @@ function setting(name: SettingName): string {
   return DEV_DEFAULTS[name];
 }
 
+function pushFcm(): boolean {
+  const value = process.env.TALU_PUSH_FCM;
+  if (value === 'true') return true;
+  if (value === 'false') return false;
+  return !isProductionBuild();
+}
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   const packageId = setting('TALU_PACKAGE_ID');
   const hosts = {
@@ -133,6 +140,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         // Optional: a build without it sends no stand-in captcha value.
         fallbackCaptcha: process.env.TALU_FALLBACK_CAPTCHA ?? '',
       },
+      // Push through FCM: on unless TALU_PUSH_FCM says "false"; a production build turns it on explicitly.
+      push: { fcm: pushFcm() },
     },
   };
 };

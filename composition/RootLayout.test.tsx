@@ -1,158 +1,144 @@
-import type { ReactNode } from 'react';
+// Before the router loads.
+import '@/shell/testing/phoneEngine';
 
-import { act, render } from '@testing-library/react-native';
+import { router, Stack } from 'expo-router';
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import { useState } from 'react';
+import { Text } from 'react-native';
 
 import { PERSIAN_COIN_NAMES } from '@/features/coins';
-import type { CoinNaming } from '@/shell/bridges/homeScreenRecord';
+import { api } from '@/core/http';
+import type { ConstantsRecord } from '@/core/markets';
+import { writePref } from '@/core/prefs';
+import { i18n } from '@/i18n/runtime';
+import { queryClient } from '@/shell/queryClient';
+import { taluHomeFake } from '@/test-support/fakes';
+import { scriptTransport, type ScriptedTransport } from '@/test-support/scriptedTransport';
 
-import { boot } from './boot';
 import { createRootLayout } from './RootLayout';
 
-const mockMounted: string[] = [];
+// The real provider tree, gates and bridges, mounted by the real router; only the device seams
+// (the fakes every test gets) and the network (a scripted transport under the app's client) are
+// stand-ins, so a piece mounted without what it needs shows here as a user would meet it.
 
-function mockRecorder(name: string) {
-  return function Recorded({ children, name: hostName }: { children?: ReactNode; name?: string }) {
-    mockMounted.push(hostName ? `${name}:${hostName}` : name);
-    return <>{children}</>;
-  };
+const CONSTANTS: ConstantsRecord = {
+  coins: {
+    irt: { symbol: 'irt', fullname: 'Toman' },
+    usdt: { symbol: 'usdt', fullname: 'Tether' },
+    btc: { symbol: 'btc', fullname: 'Bitcoin' },
+    zzq: { symbol: 'zzq', fullname: 'Zed Coin' },
+  },
+  pairs: {
+    'btc-irt': { name: 'btc-irt', pair_base: 'btc', pair_2: 'irt', active: true, status: 'full', increment_price: 1 },
+    'zzq-irt': { name: 'zzq-irt', pair_base: 'zzq', pair_2: 'irt', active: true, status: 'full', increment_price: 1 },
+  },
+};
+
+let transport: ScriptedTransport;
+let throwing = true;
+
+function Home() {
+  return <Text>home screen</Text>;
 }
 
-let mockFinishBoot: (proceed: boolean) => void = () => {};
-let mockReloadAtStart = false;
+function Broken(): never {
+  throw new Error('a screen that cannot draw (test)');
+}
 
-jest.mock('@/ui/fonts', () => ({ useAppFonts: () => true }));
-jest.mock('./startup', () => ({ runStartup: jest.fn(() => mockReloadAtStart) }));
-jest.mock('./boot', () => ({
-  boot: jest.fn(() => new Promise<boolean>((r) => (mockFinishBoot = r))),
-}));
-jest.mock('react-native-gesture-handler', () => ({ GestureHandlerRootView: mockRecorder('GestureRoot') }));
-jest.mock('@/platform/keyboard', () => ({
-  ...jest.requireActual('@/test-support/fakes/keyboard'),
-  KeyboardProvider: mockRecorder('KeyboardProvider'),
-}));
-jest.mock('@tanstack/react-query', () => ({
-  ...jest.requireActual('@tanstack/react-query'),
-  QueryClientProvider: mockRecorder('QueryClientProvider'),
-}));
-jest.mock('@/ui/theme', () => ({ ThemeProvider: mockRecorder('ThemeProvider') }));
-jest.mock('@/i18n/LocaleProvider', () => ({ LocaleProvider: mockRecorder('LocaleProvider') }));
-jest.mock('@/shell/AppChrome', () => ({ AppChrome: mockRecorder('AppChrome') }));
-jest.mock('@gorhom/portal', () => ({
-  PortalProvider: mockRecorder('PortalProvider'),
-  PortalHost: mockRecorder('PortalHost'),
-}));
-jest.mock('@/core/auth/AuthProvider', () => ({ AuthProvider: mockRecorder('AuthProvider') }));
-jest.mock('@/shell/bridges/ThemeBridge', () => ({ ThemeBridge: mockRecorder('ThemeBridge') }));
-jest.mock('@/shell/bridges/LocaleBridge', () => ({ LocaleBridge: mockRecorder('LocaleBridge') }));
-jest.mock('@/features/auth', () => ({
-  CaptchaGateProvider: mockRecorder('CaptchaGateProvider'),
-  CAPTCHA_HOST: 'captcha',
-}));
-jest.mock('@/shell/gates/PinActivityProbe', () => ({ PinActivityProbe: mockRecorder('PinActivityProbe') }));
-jest.mock('expo-router', () => {
-  const Stack = mockRecorder('NavigationStack') as unknown as { Screen: unknown };
-  Stack.Screen = function Screen() {
-    return null;
-  };
-  return { Stack };
-});
-jest.mock('@/shell/RouteErrorCard', () => ({ RouteErrorCard: () => null }));
-jest.mock('@/shell/navAnimations', () => ({ useNavAnimations: () => ({ push: {}, fade: {}, tab: {} }) }));
-jest.mock('@/shell/gates/PasswordRotationGuard', () => ({
-  PasswordRotationGuard: mockRecorder('PasswordRotationGuard'),
-}));
-const mockWidgetNaming: unknown[] = [];
-jest.mock('@/shell/bridges/HomeScreenSync', () => {
-  const Recorded = mockRecorder('HomeScreenSync');
+function Mended() {
+  if (throwing) Broken();
+  return <Text>mended screen</Text>;
+}
+
+function routes(reloadingAtStart = false) {
+  // Made at the first render: the router's test renderer installs fresh fake timers, which drop
+  // any timer the boot had started before it.
+  function Root() {
+    const [Layout] = useState(() => createRootLayout(reloadingAtStart));
+    return <Layout />;
+  }
   return {
-    HomeScreenSync: (props: { naming?: unknown }) => {
-      mockWidgetNaming.push(props.naming);
-      return <Recorded />;
-    },
+    _layout: Root,
+    '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+    '(auth)/login': () => <Text>login screen</Text>,
+    '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
+    '(app)/index': Home,
+    '(app)/broken': Mended,
+    'change-password-required': () => <Text>change password</Text>,
   };
-});
-jest.mock('@/shell/gates/LockdownGate', () => ({ LockdownGate: mockRecorder('LockdownGate') }));
-jest.mock('@/shell/gates/PinLockGate', () => ({ PinLockGate: mockRecorder('PinLockGate') }));
-jest.mock('@/shell/gates/AppSwitcherGuard', () => ({ AppSwitcherGuard: mockRecorder('AppSwitcherGuard') }));
-jest.mock('@/features/intro', () => ({ IntroGate: mockRecorder('IntroGate') }));
-jest.mock('@/features/app-update', () => ({
-  HandoffPrompt: mockRecorder('HandoffPrompt'),
-  AppUpdateGate: mockRecorder('AppUpdateGate'),
-}));
-jest.mock('./hooks', () => ({ installFeatureHooks: jest.fn() }));
-
-beforeEach(() => {
-  mockMounted.length = 0;
-  jest.clearAllMocks();
-});
-
-function loadRoot() {
-  const RootLayout = createRootLayout(mockReloadAtStart);
-  return { act, render, RootLayout };
 }
 
-describe('RootLayout', () => {
-  it('draws nothing until the boot ends, then the provider tree in its fixed order', async () => {
-    mockReloadAtStart = false;
-    const { act, render, RootLayout } = loadRoot();
-    await render(<RootLayout />);
-    expect(mockMounted).toEqual([]);
-    await act(async () => mockFinishBoot(true));
-    expect(mockMounted).toEqual([
-      'GestureRoot',
-      'KeyboardProvider',
-      'QueryClientProvider',
-      'ThemeProvider',
-      'LocaleProvider',
-      'AppChrome',
-      'PortalProvider',
-      'AuthProvider',
-      'ThemeBridge',
-      'LocaleBridge',
-      'CaptchaGateProvider',
-      'PinActivityProbe',
-      'NavigationStack',
-      'PasswordRotationGuard',
-      'HomeScreenSync',
-      'LockdownGate',
-      'PinLockGate',
-      'AppSwitcherGuard',
-      'IntroGate',
-      'HandoffPrompt',
-      'AppUpdateGate',
-      'PortalHost:root',
-      'PortalHost:captcha',
-    ]);
+beforeEach(async () => {
+  throwing = true;
+  transport = scriptTransport(api);
+  transport.otherwise((config) => {
+    if (config.url === '/constants') return { status: 200, data: CONSTANTS };
+    if (config.url === '/tickers') return { status: 200, data: {} };
+    if (config.url === '/kit') return { status: 200, data: { info: { name: 'Talu' } } };
+    return { status: 404, data: { message: 'Not found' } };
+  });
+  // The module's own start at import asked the client's real transport, which never answers
+  // under Jest; each test's boot starts from an empty cache on the scripted one.
+  queryClient.clear();
+  writePref('talu-locale', 'fa');
+  await i18n.changeLanguage('fa');
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  transport.restore();
+  queryClient.clear();
+});
+
+/** Mounts the app at a path and waits until the boot has let it draw. */
+async function mountAt(path: string, expected: string | RegExp) {
+  await renderRouter(routes(), { initialUrl: path });
+  return screen.findByText(expected);
+}
+
+describe('the root layout, mounted for real', () => {
+  it('hands the home-screen widget Persian coin names and the keys of the built-in pictures', async () => {
+    await mountAt('/', 'home screen');
+    const record = taluHomeFake.lastConfig() as {
+      locale: string;
+      catalog: { base: string; name: string; icon: string | null }[];
+    };
+    expect(record).not.toBeNull();
+    expect(record.locale).toBe('fa');
+    const byBase = Object.fromEntries(record.catalog.map((entry) => [entry.base, entry]));
+    expect(byBase.btc).toMatchObject({ name: PERSIAN_COIN_NAMES.btc, icon: 'btc' });
+    // A coin the app has no picture of gets none, under the server's own name.
+    expect(byBase.zzq).toMatchObject({ name: 'Zed Coin', icon: null });
   });
 
-  it('lends the widget feed the coins feature’s Persian names and built-in pictures', async () => {
-    mockReloadAtStart = false;
-    mockWidgetNaming.length = 0;
-    const { act, render, RootLayout } = loadRoot();
-    await render(<RootLayout />);
-    await act(async () => mockFinishBoot(true));
-    const naming = mockWidgetNaming[0] as CoinNaming;
-    expect(naming).toBeDefined();
-    expect(naming.coinName({ symbol: 'btc', fullname: 'Bitcoin' }, 'fa')).toBe(PERSIAN_COIN_NAMES.btc);
-    expect(naming.coinName({ symbol: 'btc', fullname: 'Bitcoin' }, 'en')).toBe('Bitcoin');
-    expect(naming.hasIcon('btc')).toBe(true);
-    expect(naming.hasIcon('no-such-coin')).toBe(false);
+  it('shows the error card in place of a screen that throws, logs it once, and lets the user go on', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await mountAt('/broken', i18n.t('errorScreen.crashed'))).toBeTruthy();
+    const reports = logged.mock.calls.filter((call) => call.some((part) => String(part).includes('cannot draw')));
+    expect(reports).toHaveLength(1);
+    logged.mockRestore();
+
+    // Retry draws the screen again once it can.
+    throwing = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: i18n.t('errorScreen.retry') })));
+    expect(await screen.findByText('mended screen')).toBeTruthy();
+
+    await act(async () => router.replace('/'));
+    expect(await screen.findByText('home screen')).toBeTruthy();
   });
 
-  it('stays empty when the boot reports a reload', async () => {
-    mockReloadAtStart = false;
-    const { act, render, RootLayout } = loadRoot();
-    await render(<RootLayout />);
-    await act(async () => mockFinishBoot(false));
-    expect(mockMounted).toEqual([]);
+  it('sends the user home from the card when nothing is behind the screen', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    await mountAt('/broken', i18n.t('errorScreen.crashed'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: i18n.t('common.back') })));
+    expect(await screen.findByText('home screen')).toBeTruthy();
+    expect(screen).toHavePathname('/');
   });
 
-  it('never boots when the start-up direction change is reloading the app', async () => {
-    mockReloadAtStart = true;
-    const { render, RootLayout } = loadRoot();
-
-    await render(<RootLayout />);
-    expect(boot).not.toHaveBeenCalled();
-    expect(mockMounted).toEqual([]);
+  it('draws nothing and asks the exchange for nothing while the start-up is reloading the app', async () => {
+    await renderRouter(routes(true), { initialUrl: '/' });
+    await act(async () => {});
+    expect(screen.queryByText('home screen')).toBeNull();
+    expect(transport.sent).toEqual([]);
   });
 });

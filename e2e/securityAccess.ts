@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile } from './browser';
+import { WEB_URL, browserPerFile, sim } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 import { seedSession, sessionKept, simToken } from './signIn';
 
@@ -27,3 +27,28 @@ export const captureHeld = (page: Page) =>
   page.evaluate(
     () => (window as unknown as { __taluSecureScreen?: { held: string[] } }).__taluSecureScreen?.held ?? [],
   );
+
+const SIM_GOOGLE_CLIENT_ID = 'talu-sim.apps.googleusercontent.com';
+
+/** An unsigned ID token naming the address exactly as given (the stand-in would lower-case it). */
+export function googleIdToken(email: string): string {
+  const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+  const iat = Math.floor(Date.now() / 1000);
+  return `${part({ alg: 'none' })}.${part({ aud: SIM_GOOGLE_CLIENT_ID, sub: 'g-demo', email, iat, exp: iat + 3600 })}.x`;
+}
+
+export async function scriptGoogle(page: Page, tokens: string[]) {
+  await page.evaluate((list) => {
+    localStorage.setItem('talu-google-stand-in', JSON.stringify(list.map((t) => ({ idToken: t }))));
+  }, tokens);
+}
+
+export async function mailedStepUpCode(purpose: string): Promise<string> {
+  const mails = (await sim('/_sim/mailbox')) as { kind: string; purpose?: string; code: string }[];
+  const found = mails.filter((m) => m.kind === 'step_up' && m.purpose === purpose).pop();
+  if (!found) throw new Error(`no code mailed for ${purpose}`);
+  return found.code;
+}
+
+export const switchGoogleLink = (googleLink: unknown) =>
+  sim('/_sim/security', { method: 'POST', body: { googleLink } });

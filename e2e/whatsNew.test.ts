@@ -57,7 +57,7 @@ async function phone(): Promise<{
 
 const TEXTS = {
   en: { title: 'What’s new', ok: 'Got it', again: 'What’s new in this version', meta: 'Version 1.7.2 · Nov 20, 2026' },
-  fa: { title: 'تازه‌ها', ok: 'متوجه شدم', again: 'تازه‌های این نسخه', meta: 'نسخه ۱.۷.۲ · ۲۹ آبان ۱۴۰۵' },
+  fa: { title: 'تازه‌ها', ok: 'متوجه شدم', again: 'تازه‌های این نسخه', meta: 'نسخه ۱.۷.۲، ۲۹ آبان ۱۴۰۵' },
 } as const;
 
 const mainNav = (page: Page) => page.getByRole('tablist', { name: /Main navigation|ناوبری اصلی/ });

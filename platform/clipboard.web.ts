@@ -1,9 +1,9 @@
 /**
  * The browser's own clipboard: the asynchronous one where the page may use it, else the older
  * copy command on a selected text field, which also works on pages without a secure origin.
- * Resolves true when the browser took the text.
+ * Resolves true when the browser took the text. A browser has no sensitive flag: it is ignored.
  */
-export async function setClipboardText(text: string): Promise<boolean> {
+export async function setClipboardText(text: string, _options: { sensitive?: boolean } = {}): Promise<boolean> {
   try {
     if (!navigator.clipboard) throw new Error('no asynchronous clipboard');
     await navigator.clipboard.writeText(text);

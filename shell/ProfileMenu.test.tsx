@@ -43,7 +43,30 @@ describe('profileFacts', () => {
   it.each([
     ['nothing known', undefined, '', { initial: 'T', label: 'Account', emailMissing: false }],
     ['token e-mail only', {}, 'ali@x.ir', { initial: 'A', label: 'ali@x.ir', email: 'ali@x.ir', emailMissing: true }],
-    ['a phone sign-up’s made-up address', { email: '989121234567_sms' }, '', { emailMissing: true }],
+    [
+      'a phone sign-up’s made-up address, shown as its number',
+      { email: '989121234567_sms', phone_number: '+989121234567' },
+      '989121234567_sms',
+      { emailMissing: true, email: '', phone: '09121234567', initial: 'T', label: '09121234567' },
+    ],
+    [
+      'a phone sign-up before its record is in, named from the token',
+      undefined,
+      '989121234567_sms',
+      { email: '', phone: '09121234567', initial: 'T', label: '09121234567' },
+    ],
+    [
+      'a placeholder holding no number',
+      { email: 'u-77_sms' },
+      'u-77_sms',
+      { email: '', phone: '', initial: 'T', label: 'Account' },
+    ],
+    [
+      'a phone sign-up that added an address',
+      { email: 'sara@x.ir', phone_number: '+989121234567', meta: { phone_signup: true } },
+      '989121234567_sms',
+      { email: 'sara@x.ir', phone: '', initial: 'S', label: 'sara@x.ir' },
+    ],
     ['a verified address', { email: 'z@x.ir', email_verified: true }, '', { emailMissing: false }],
     ['trimmed name', { full_name: '  zahra k ', email: 'z@x.ir' }, '', { initial: 'Z', label: 'zahra k' }],
     ['Persian name', { full_name: 'مریم' }, '', { initial: 'م', label: 'مریم' }],

@@ -6,11 +6,12 @@ import { Pressable, View } from 'react-native';
 import { listAccounts, MULTI_ACCOUNT_MIN_LEVEL, subscribeAccounts } from '@/core/accounts';
 import { useAuth } from '@/core/auth/AuthProvider';
 import { formatDate } from '@/core/format/number';
+import { parseIranMobile } from '@/core/phone';
 import { lockNow, usePinLock } from '@/core/pinApi';
 import { setMainAccountToken } from '@/core/session';
 import { isTaluPlus, type UserProfile } from '@/core/user/api';
 import { useMe } from '@/core/user/accessors';
-import { emailStatus } from '@/core/user/email';
+import { accountHandle, displayEmail, emailStatus } from '@/core/user/email';
 import { useLocale } from '@/i18n/LocaleProvider';
 import {
   BankIcon,
@@ -45,6 +46,8 @@ type MenuUser = Partial<UserProfile> & { id_data?: { status?: number; basic_stat
 export interface ProfileFacts {
   canAddAccounts: boolean;
   email: string;
+  /** Shown in the e-mail's place for an account without an address of its own (a phone sign-up). */
+  phone: string;
   name: string;
   initial: string;
   label: string;
@@ -54,20 +57,28 @@ export interface ProfileFacts {
   verificationLabel: string;
 }
 
+/** The record's mobile number in the national form people type, or empty. */
+function phoneOf(user: MenuUser | undefined): string {
+  const parsed = typeof user?.phone_number === 'string' ? parseIranMobile(user.phone_number) : null;
+  return parsed?.ok ? `0${parsed.phone.slice(3)}` : '';
+}
+
 /** What the menu shows of the account, worked out from the record and the token's subject. */
 export function profileFacts(user: MenuUser | undefined, tokenEmail: string, accountText: string): ProfileFacts {
   const level = typeof user?.verification_level === 'number' ? user.verification_level : 0;
-  const recordEmail = typeof user?.email === 'string' ? user.email : '';
-  const email = recordEmail || tokenEmail || '';
+  // A phone sign-up's placeholder address is no address of the user's: never shown, never the initial.
+  const email = displayEmail(user) ?? displayEmail({ email: tokenEmail }) ?? '';
+  const phone = email === '' ? phoneOf(user) || accountHandle(tokenEmail) : '';
   const name = typeof user?.full_name === 'string' ? user.full_name.trim() : '';
   const initial = (Array.from(name)[0] ?? Array.from(email)[0] ?? 'T').toUpperCase();
   const idData = user?.id_data;
   return {
     canAddAccounts: level >= MULTI_ACCOUNT_MIN_LEVEL,
     email,
+    phone,
     name,
     initial,
-    label: name || email || accountText,
+    label: name || email || phone || accountText,
     // A phone sign-up's made-up address counts as none: the user has still to add one.
     emailMissing: user !== undefined && emailStatus(user) === 'none',
     isSubaccount: user?.is_subaccount === true,
@@ -185,9 +196,9 @@ export function ProfileMenu() {
             ) : null}
             {facts.member && PlusBadge !== undefined ? <PlusBadge className="shrink-0" /> : null}
           </View>
-          {facts.email ? (
+          {facts.email || facts.phone ? (
             <Text numberOfLines={1} className="text-xs text-ink-muted">
-              {ltr(facts.email)}
+              {ltr(facts.email || facts.phone)}
             </Text>
           ) : null}
           {facts.member && record?.talu_plus_since ? (

@@ -28,6 +28,8 @@ interface BankWorld {
   lookupDelayMs: number;
   /** Every delete body as it came, for tests that check what the app sent. */
   deleteBodies: unknown[];
+  /** Users whose Toman withdrawals the exchange has switched off. */
+  tomanBlocked: Set<number>;
 }
 
 const worlds = new WeakMap<SimState, BankWorld>();
@@ -42,6 +44,7 @@ export function bankWorld(): BankWorld {
       lookup: 'grouped',
       lookupDelayMs: 20_000,
       deleteBodies: [],
+      tomanBlocked: new Set(),
     };
     worlds.set(state, w);
   }
@@ -98,4 +101,8 @@ export function shebaOfCard(card: string): string | undefined {
 /** "IR06-0170-0000-…": the form some banks answer with. */
 export function groupedSheba(sheba: string): string {
   return `${sheba.slice(0, 4)}-${sheba.slice(4).replace(/(\d{4})(?=\d)/g, '$1-')}`;
+}
+
+export function isTomanBlocked(user: SimUser): boolean {
+  return bankWorld().tomanBlocked.has(user.id);
 }

@@ -69,7 +69,7 @@ export interface SimIdData {
 }
 
 export interface SimUserSettings {
-  notification: Record<string, boolean>;
+  notification: Record<string, boolean | Record<string, boolean>>;
   audio: Record<string, boolean>;
   interface: { theme: string; display_currency: string };
   language: string;

@@ -259,12 +259,22 @@ describe('settings and name', () => {
     expect((await call('PUT', '/v2/user/settings', { language: 'en' })).body.settings.language).toBe('en');
   });
 
-  it.each([[{ language: 'de' }], [{ interface: { display_currency: 'xyz' } }], [{ notification: { a: 'yes' } }]])(
-    'refuses %p',
-    async (body) => {
-      expect((await call('PUT', '/v2/user/settings', body)).status).toBe(400);
-    },
-  );
+  it('keeps the category maps beside the pop-up switches', async () => {
+    const notification = { popup_order_new: true, inbox_categories: { promotion: false, security: true } };
+    const res = await call('PUT', '/v2/user/settings', { notification });
+    expect(res.status).toBe(200);
+    expect(res.body.settings.notification).toMatchObject(notification);
+  });
+
+  it.each([
+    [{ language: 'de' }],
+    [{ interface: { display_currency: 'xyz' } }],
+    [{ notification: { a: 'yes' } }],
+    [{ notification: { popup_order_new: { a: true } } }],
+    [{ notification: { push_categories: { promotion: 'off' } } }],
+  ])('refuses %p', async (body) => {
+    expect((await call('PUT', '/v2/user/settings', body)).status).toBe(400);
+  });
 
   it('sets a valid username', async () => {
     expect((await post('/v2/user/username', { username: 'a b' })).status).toBe(400);
@@ -309,6 +319,7 @@ describe('step-up e-mail codes', () => {
     expect((await get('/v2/user/request-email-confirmation?purpose=api_key')).body).toMatchObject({ resend_in: 60 });
     const again = await get('/v2/user/request-email-confirmation?purpose=api_key');
     expect(again.status).toBe(400);
+    expect(again.body.code).toBe(421);
     expect(again.body.resend_in).toBeGreaterThan(0);
     expect((await get('/v2/user/request-email-confirmation')).status).toBe(200);
     expect((await get('/v2/user/request-email-confirmation?purpose=everything')).status).toBe(400);
@@ -316,16 +327,54 @@ describe('step-up e-mail codes', () => {
 });
 
 describe('Google link', () => {
-  const googleToken = `h.${Buffer.from(JSON.stringify({ sub: 'g-1', email: 'sara@gmail.com' })).toString('base64url')}.s`;
+  const tokenFor = (email: string, sub = 'g-1') =>
+    `h.${Buffer.from(JSON.stringify({ sub, email })).toString('base64url')}.s`;
+  const googleToken = tokenFor('Demo@Talu.Test');
+  const unlink = async (email_code?: string) =>
+    call('DELETE', '/v2/user/google-link', email_code === undefined ? {} : { email_code });
 
-  it('links with the step-up code and unlinks the same way', async () => {
-    expect((await post('/v2/user/google-link', { google_token: 'junk', email_code: 'x' })).status).toBe(400);
+  it('links with the step-up code of its purpose and unlinks the same way', async () => {
+    expect((await post('/v2/user/google-link', { google_token: 'junk', email_code: 'x' })).body.code).toBe(451);
     const email_code = await stepUpCode('google_link');
     expect((await post('/v2/user/google-link', { google_token: googleToken, email_code })).status).toBe(200);
     expect((await get('/v2/user')).body.google_id).toBe('g-1');
-    const unlinked = await call('DELETE', '/v2/user/google-link', { email_code: await stepUpCode() });
+    const unlinked = await unlink(await stepUpCode('google_unlink'));
     expect(unlinked.status).toBe(200);
-    expect((await call('DELETE', '/v2/user/google-link', {})).body.code).toBe(453);
+    expect((await unlink()).body.code).toBe(455);
+  });
+
+  it('refuses a token of another address before any code, and counts wrong codes', async () => {
+    const other = await post('/v2/user/google-link', { google_token: tokenFor('sara@gmail.com'), email_code: 'x' });
+    expect(other.body.code).toBe(456);
+    const good = await stepUpCode('google_link');
+    const wrong = await post('/v2/user/google-link', {
+      google_token: googleToken,
+      email_code: good === '000000' ? '111111' : '000000',
+    });
+    expect(wrong.body).toMatchObject({ code: 33, attempts_remaining: 4 });
+    await httpCall(`${sim.url}/_sim/security`, { method: 'POST', body: { googleLink: { code: 458 } } });
+    expect((await post('/v2/user/google-link', { google_token: googleToken, email_code: good })).body.code).toBe(458);
+    // The switch answers once; the code is still good.
+    expect((await post('/v2/user/google-link', { google_token: googleToken, email_code: good })).status).toBe(200);
+  });
+
+  it('can accept a link that leaves the account unlinked', async () => {
+    await httpCall(`${sim.url}/_sim/security`, { method: 'POST', body: { googleLink: 'noop' } });
+    const email_code = await stepUpCode('google_link');
+    expect((await post('/v2/user/google-link', { google_token: googleToken, email_code })).status).toBe(200);
+    expect((await get('/v2/user')).body.google_id).toBeFalsy();
+  });
+
+  it.each([
+    ['resendIn', 421, 37],
+    ['resendBare', 421, undefined],
+    ['locked', 422, undefined],
+    ['sendLimit', 423, undefined],
+  ])('refuses the e-mail request when switched to %s', async (emailReply, code, resendIn) => {
+    await httpCall(`${sim.url}/_sim/security`, { method: 'POST', body: { emailReply } });
+    const res = await get('/v2/user/request-email-confirmation?purpose=google_unlink');
+    expect(res.body.code).toBe(code);
+    expect(res.body.resend_in).toBe(resendIn);
   });
 });
 
@@ -343,6 +392,28 @@ describe('API keys', () => {
     expect(body.count).toBe(1);
     expect(body.data[0].secret).toBeUndefined();
     expect(body.data[0].apiKey).toBe(made.apiKey);
+  });
+
+  const security = (body: unknown) => httpCall(`${sim.url}/_sim/security`, { method: 'POST', body });
+
+  it.each([
+    ['key', { key: expect.any(String), apiKey: expect.any(String), secret: expect.any(String) }],
+    ['noSecret', { apiKey: expect.any(String) }],
+  ])('answers a created token in the %s shape', async (tokenReply, shape) => {
+    await security({ tokenReply });
+    const made = await create();
+    expect(made).toMatchObject(shape);
+    if (tokenReply === 'noSecret') expect(made.secret).toBeUndefined();
+  });
+
+  it('answers the bare list when switched, and refuses the next change with a given code once', async () => {
+    await create();
+    await security({ tokenList: 'bareArray', tokenFail: 420 });
+    const list = await get('/v2/user/tokens');
+    expect(Array.isArray(list.body)).toBe(true);
+    const id = list.body[0].id;
+    expect((await call('DELETE', '/v2/user/token', { token_id: id, email_code: 'x' })).body.code).toBe(420);
+    expect((await call('DELETE', '/v2/user/token', { token_id: id, email_code: 'x' })).body.code).toBe(33);
   });
 
   it('wants an IP list for withdrawal rights and valid addresses in it', async () => {

@@ -33,8 +33,10 @@ export interface SentRequest {
 export interface ScriptedTransport {
   /** Requests in the order they were sent, bodies parsed back from JSON. */
   sent: SentRequest[];
-  /** Queues answers, used in order; once the queue is empty every request gets 200 {"ok": true}. */
+  /** Queues answers, used in order; once the queue is empty every request gets the standing answer. */
   answer(...answers: ScriptedAnswer[]): void;
+  /** Replaces the standing answer, 200 {"ok": true} until then (a function answer sees each request). */
+  otherwise(answer: ScriptedAnswer): void;
   /** Puts the client's own transport back. */
   restore(): void;
 }
@@ -52,6 +54,7 @@ export function scriptTransport(client: AxiosInstance): ScriptedTransport {
   const original = client.defaults.adapter;
   const sent: SentRequest[] = [];
   const queue: ScriptedAnswer[] = [];
+  let standing: ScriptedAnswer = { status: 200, data: { ok: true } };
 
   const settle = async (answer: ScriptedAnswer, config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
     if (typeof answer === 'function') return settle(await answer(config), config);
@@ -89,13 +92,16 @@ export function scriptTransport(client: AxiosInstance): ScriptedTransport {
       authorization: typeof authorization === 'string' ? authorization : undefined,
       config,
     });
-    return settle(queue.shift() ?? { status: 200, data: { ok: true } }, config);
+    return settle(queue.shift() ?? standing, config);
   };
 
   client.defaults.adapter = adapter;
   return {
     sent,
     answer: (...answers) => queue.push(...answers),
+    otherwise: (answer) => {
+      standing = answer;
+    },
     restore: () => {
       client.defaults.adapter = original;
     },

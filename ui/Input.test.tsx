@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { createRef, useState } from 'react';
 import { StyleSheet, TextInput, type TextInputInstance } from 'react-native';
 
@@ -57,6 +57,24 @@ describe('Input', () => {
     expect(screen.getByTestId('input-focus-ring').props.pointerEvents).toBe('none');
     await fireEvent(field(), 'blur');
     expect(screen.queryByTestId('input-focus-ring')).toBeNull();
+  });
+
+  it('rings the whole password field, its eye button included, and leaves the browser no outline to draw', async () => {
+    await renderKit(<PasswordInput testID="f" value="" onChangeText={() => {}} />);
+    await fireEvent(field(), 'focus');
+    const ring = screen.getByTestId('input-focus-ring');
+    expect(StyleSheet.flatten(ring.props.style)).toMatchObject({
+      position: 'absolute',
+      top: -4,
+      bottom: -4,
+      left: -4,
+      right: -4,
+    });
+    // The ring is laid over the field's outer frame, which holds the row of text and button.
+    const frame = ring.parent!;
+    expect(within(frame).getByRole('button', { name: en.common.showPassword })).toBeTruthy();
+    expect(within(frame).getByTestId('f')).toBe(field());
+    expect(styleOf().outlineWidth).toBe(0);
   });
 
   it('invalid wins over focus and is exposed', async () => {

@@ -526,6 +526,78 @@ describe('locks, lockdown and renewal', () => {
   });
 });
 
+describe('the session changing hands', () => {
+  const OTHER = makeToken({ id: 2, nonce: 'other' });
+  const walletOf = (s: UserStream) => {
+    const wallet = jest.fn();
+    s.subscribeWallet(wallet);
+    return wallet;
+  };
+
+  it('drops the ended session’s lists, tells readers, and reconnects for the new session only', () => {
+    const socket = connected();
+    socket.receive({ topic: 'order', action: 'partial', data: [order(1)] });
+    socket.receive({ topic: 'usertrade', action: 'partial', data: [{ id: 7, price: 10, size: 1 }] });
+    const wallet = walletOf(stream);
+    const listener = jest.fn();
+    stream.subscribe(listener);
+    // A frame of the first account already on its way when the switch happens.
+    const inFlight = socket.onmessage!;
+
+    setToken(OTHER);
+    expect(stream.getOrders()).toEqual([]);
+    expect(stream.getTrades()).toEqual([]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(socket.closedWith).toEqual({ code: 1000 });
+    expect(FakeWebSocket.all).toHaveLength(2);
+    expect(FakeWebSocket.last().url).toContain(encodeURIComponent(OTHER));
+
+    inFlight({ data: JSON.stringify({ topic: 'order', action: 'insert', data: order(2) }) });
+    inFlight({ data: JSON.stringify({ topic: 'wallet', action: 'update', data: { usdt_balance: 10 } }) });
+    expect(stream.getOrders()).toEqual([]);
+    expect(wallet).not.toHaveBeenCalled();
+
+    FakeWebSocket.last()
+      .open()
+      .receive({ topic: 'order', action: 'insert', data: order(3) });
+    expect(stream.getOrders().map((o) => o.id)).toEqual([3]);
+  });
+
+  it('closes for good at a sign-out, lists gone', () => {
+    const socket = connected();
+    socket.receive({ topic: 'order', action: 'partial', data: [order(1)] });
+    removeToken();
+    expect(stream.getOrders()).toEqual([]);
+    expect(socket.closedWith).toEqual({ code: 1000 });
+    elapse(30_000);
+    expect(FakeWebSocket.all).toHaveLength(1);
+  });
+
+  it('applies nothing of a socket whose session ended, even on a stream bound to nothing', () => {
+    stream = new UserStream({ base: () => BASE, createSocket: FakeWebSocket.create });
+    unbind = () => {};
+    stream.open();
+    const socket = FakeWebSocket.last().open();
+    const wallet = walletOf(stream);
+    setToken(OTHER);
+    socket.receive({ topic: 'order', action: 'partial', data: [order(1)] });
+    socket.receive({ topic: 'wallet', action: 'update', data: { usdt_balance: 10 } });
+    expect(stream.getOrders()).toEqual([]);
+    expect(wallet).not.toHaveBeenCalled();
+  });
+
+  it('keeps its lists and its socket through a renewal of the same session', () => {
+    const socket = connected();
+    socket.receive({ topic: 'order', action: 'partial', data: [order(1)] });
+    expect(replaceSessionToken(TOKEN, RENEWED)).toBe(true);
+    expect(stream.getOrders().map((o) => o.id)).toEqual([1]);
+    FakeWebSocket.last()
+      .open()
+      .receive({ topic: 'order', action: 'insert', data: order(2) });
+    expect(stream.getOrders().map((o) => o.id)).toEqual([2, 1]);
+  });
+});
+
 describe('bindings', () => {
   let restore: () => void;
 

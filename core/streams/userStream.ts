@@ -6,7 +6,7 @@ import { readNonNegativeAmount, readPositiveAmount } from '@/core/lib/numbers';
 import { isRecord } from '@/core/lib/record';
 import { checkLockdown, isLockdownActive, subscribeLockdown } from '@/core/lockdown';
 import { getPinLockState, subscribePinLock } from '@/core/pinLock';
-import { getToken, subscribeSessionTokenRenewal } from '@/core/session';
+import { getToken, sessionGeneration, subscribeSession, subscribeSessionTokenRenewal } from '@/core/session';
 
 import { StreamSocket, type SocketEnvironment } from './socket';
 import {
@@ -90,6 +90,10 @@ export class UserStream {
   private readonly notificationListeners = createListenerSet<StreamMessage>();
   private refCount = 0;
   private readonly socket: StreamSocket;
+  /** The session the current socket was opened for; its messages count only while that session lasts. */
+  private socketSession: number | null = null;
+  /** The session the held lists belong to. */
+  private listsSession = sessionGeneration();
 
   constructor(options: UserStreamOptions = {}) {
     const base = options.base ?? (() => WS_BASE);
@@ -102,6 +106,7 @@ export class UserStream {
         if (!token) return null;
         const pin = getPinLockState();
         if (pin.locked || pin.revoked || isLockdownActive()) return null;
+        this.socketSession = sessionGeneration();
         return userStreamUrl(base(), token);
       },
       onOpen: (send) => {
@@ -186,7 +191,27 @@ export class UserStream {
     this.socket.connect();
   }
 
+  /**
+   * After the session changed hands (sign-out, another sign-in, an account switch): the lists
+   * of the session that ended go, and a held stream reconnects with the token current now, or
+   * stays closed without one. A renewal keeps the session and goes through `reauthenticate`.
+   */
+  followSession(): void {
+    const session = sessionGeneration();
+    if (session === this.listsSession) return;
+    this.listsSession = session;
+    const hadLists = this.orders !== NO_ORDERS || this.trades !== NO_TRADES;
+    this.orders = NO_ORDERS;
+    this.trades = NO_TRADES;
+    if (this.socketSession !== null && this.socketSession !== session) this.reauthenticate();
+    if (hadLists) this.notify();
+  }
+
   private dispatch(message: StreamMessage): void {
+    // A frame still on its way from the socket of a session that has ended changes nothing,
+    // as an HTTP answer to one of its calls does not: it is that account's, not this one's.
+    if (this.socketSession !== sessionGeneration()) return;
+    if (this.listsSession !== this.socketSession) this.followSession();
     switch (message.topic) {
       case 'order':
         this.ingestOrder(message.action, message.data);
@@ -286,10 +311,12 @@ export function bindUserStream(stream: UserStream): () => void {
     wasLockdown = active;
   });
   const offRenewal = subscribeSessionTokenRenewal(() => stream.reauthenticate());
+  const offSession = subscribeSession(() => stream.followSession());
   return () => {
     offPin();
     offLockdown();
     offRenewal();
+    offSession();
   };
 }
 

@@ -1,3 +1,5 @@
+import { parseIranMobile } from '@/core/phone';
+
 import type { UserProfile } from './api';
 
 /** The fields the e-mail status reads; records from older servers may leave any of them out. */
@@ -35,4 +37,16 @@ export function displayEmail(user: EmailUser | null | undefined): string | undef
 export function emailStatus(user: EmailUser | null | undefined): EmailStatus {
   if (user?.email_verified === true) return 'verified';
   return displayEmail(user) ? 'unverified' : 'none';
+}
+
+/**
+ * How an account is named where only its address is known (the token, the
+ * remembered accounts): the address itself, or for a phone sign-up's
+ * placeholder the Iranian mobile number it is made of, in the national form
+ * people type ("09121234567"), and nothing when the placeholder holds none.
+ */
+export function accountHandle(email: string): string {
+  if (!isSynthetic(email)) return email;
+  const parsed = parseIranMobile(email.slice(0, -PHONE_SIGNUP_SUFFIX.length));
+  return parsed.ok ? `0${parsed.phone.slice(3)}` : '';
 }

@@ -1,4 +1,7 @@
-/** Restores the user's chosen quote currency; shows nothing, and waits for the settings flow that stores the choice. */
+import { useRestoreQuoteCurrency } from './queries';
+
+/** Restores the account's display currency while someone is signed in; draws nothing. */
 export function QuoteCurrencyBridge() {
+  useRestoreQuoteCurrency();
   return null;
 }

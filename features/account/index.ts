@@ -1,1 +1,18 @@
 export { QuoteCurrencyBridge } from './QuoteCurrencyBridge';
+export {
+  UPDATE_SETTINGS_KEY,
+  useQuoteCurrencyPreference,
+  useRestoreQuoteCurrency,
+  useSetUsername,
+  useUpdateSettings,
+} from './queries';
+export {
+  ALWAYS_ON_CATEGORY,
+  categoryMaps,
+  categoryOn,
+  categoryPatch,
+  restoredQuoteCurrency,
+  toggledCategory,
+  type CategoryColumn,
+  type CategoryMaps,
+} from './rules';

@@ -63,11 +63,12 @@ describe('ReleaseMeta', () => {
     expect(shown('release-meta')).toBe(expected);
   });
 
-  it('writes the version and size in Persian digits and the date in the Jalali calendar', async () => {
+  it('writes the version and size in Persian digits and the date in the Jalali calendar, apart by the Persian comma', async () => {
     await renderWithOverlays(<ReleaseMeta notes={release([line('new', 'تازه')])} size={3 * 1_048_576} />, {
       locale: 'fa',
     });
-    expect(shown('release-meta')).toBe('نسخه ۱.۷.۲ · ۲۹ آبان ۱۴۰۵ · ۳ مگابایت');
+    // A middle dot between Persian digits would read as their zero.
+    expect(shown('release-meta')).toBe('نسخه ۱.۷.۲، ۲۹ آبان ۱۴۰۵، ۳ مگابایت');
   });
 });
 

@@ -128,6 +128,8 @@ describe('avatarLetter', () => {
     ['', 'T'],
     ['ñandu@x.ir', 'Ñ'],
     ['😀x@y.ir', '😀'],
+    // A phone sign-up's placeholder address: not a digit of the number.
+    ['989121234567_sms', 'T'],
   ])('%j gives %j', (email, letter) => expect(avatarLetter(email)).toBe(letter));
 });
 
@@ -164,6 +166,17 @@ describe('AccountSwitcherDialog', () => {
 
     await fireEvent.press(button(text('common.back')));
     expect(screen.getByText(text('accounts.title'))).toBeTruthy();
+  });
+
+  it('names a phone sign-up by its number, never by its placeholder address, and signs in again with the number', async () => {
+    const PHONE = makeToken({ id: 6, email: '989121234567_sms', exp: FAKE_CLOCK_START_S + 30 });
+    remember([PHONE, ANA], ANA);
+    clockFake.advance(31_000);
+    await show({ canAdd: true });
+    expect(screen.queryByText(/_sms/)).toBeNull();
+    await fireEvent.press(rowOf('09121234567', 'accounts.sessionExpired'));
+    expect(screen.getByText(text('accounts.signInAs', { email: '\u206609121234567\u2069' }))).toBeTruthy();
+    expect(screen.getByLabelText(text('common.password'))).toBeTruthy();
   });
 
   it('activates the token of a sign-in, and returns to the list when that token cannot be used', async () => {
@@ -217,7 +230,7 @@ describe('AccountSwitcherDialog', () => {
     await fireEvent.press(button(text('accounts.remove', { email: 'bijan@talu.test' })));
     expect(screen.queryByText(/bijan@talu\.test/)).toBeNull();
     expect(screen.queryByText(text('accounts.empty'))).toBeNull();
-    await fireEvent.press(button(text('accounts.remove', { email: '' })));
+    await fireEvent.press(button(text('accounts.remove', { email: text('nav.account') })));
     expect(screen.getByText(text('accounts.empty'))).toBeTruthy();
     expect(listAccounts().map((a) => a.id)).toEqual([1]);
   });

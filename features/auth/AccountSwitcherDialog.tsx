@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 
 import { accountToken, activateAccount, listAccounts, type AccountEntry } from '@/core/accounts';
 import { removeRememberedAccount } from '@/core/endSessions';
+import { accountHandle, displayEmail } from '@/core/user/email';
 import { Button, CheckIcon, CloseIcon, cn, Dialog, ltr, Text, UserIcon } from '@/ui';
 
 import { LoginFlow } from './LoginFlow';
@@ -27,9 +28,12 @@ type Stage = { view: 'list' } | { view: 'login'; account: AccountEntry | null };
 
 const LIST: Stage = { view: 'list' };
 
-/** The avatar's letter: the address's first character in capitals, "T" for an account without one. */
+/**
+ * The avatar's letter: the address's first character in capitals, "T" for an account without one
+ * of its own (a phone sign-up's placeholder would give a digit of the number).
+ */
 export function avatarLetter(email: string): string {
-  return (Array.from(email)[0] ?? 'T').toUpperCase();
+  return (Array.from(displayEmail({ email }) ?? '')[0] ?? 'T').toUpperCase();
 }
 
 function Avatar({ email, strong }: { email: string; strong?: boolean }) {
@@ -122,13 +126,14 @@ export function AccountSwitcherDialog({
   let body;
   if (stage.view === 'login') {
     const account = stage.account;
-    title = account ? t('accounts.signInAs', { email: ltr(account.email) }) : t('accounts.addTitle');
+    const handle = account ? accountHandle(account.email) : '';
+    title = account ? t('accounts.signInAs', { email: ltr(handle || t('nav.account')) }) : t('accounts.addTitle');
     body = (
       <LoginFlow
         key={account ? `account-${account.id}` : 'new'}
         variant="dialog"
-        initialIdentifier={account?.email}
-        lockIdentifier={account !== null}
+        initialIdentifier={handle || undefined}
+        lockIdentifier={account !== null && handle !== ''}
         onSuccess={signedIn}
         onCancel={backToList}
       />
@@ -151,7 +156,7 @@ export function AccountSwitcherDialog({
             >
               <Avatar email={active.email} strong />
               <Text numberOfLines={1} className="flex-1 text-sm font-semibold text-ink">
-                {ltr(active.email)}
+                {ltr(accountHandle(active.email) || t('nav.account'))}
               </Text>
               <CheckIcon className="size-[20px] text-accent" />
             </View>
@@ -258,11 +263,13 @@ function AccountRow({
 }) {
   const { t } = useTranslation();
   const status = t(account.hasSession ? 'accounts.signedIn' : 'accounts.sessionExpired');
+  // A phone sign-up is named by its number, not by the placeholder address the exchange gave it.
+  const handle = accountHandle(account.email) || t('nav.account');
   return (
     <View className="flex-row items-center gap-[4px] rounded-[16px] border border-card pe-[8px]">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${account.email}, ${status}`}
+        accessibilityLabel={`${handle}, ${status}`}
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onChoose}
@@ -271,7 +278,7 @@ function AccountRow({
         <Avatar email={account.email} />
         <View className="flex-1 gap-[2px]">
           <Text numberOfLines={1} className="text-sm font-semibold text-ink">
-            {ltr(account.email)}
+            {ltr(handle)}
           </Text>
           <Text numberOfLines={1} className={cn('text-xs', account.hasSession ? 'text-ink-muted' : 'text-warn')}>
             {status}
@@ -280,7 +287,7 @@ function AccountRow({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={t('accounts.remove', { email: account.email })}
+        accessibilityLabel={t('accounts.remove', { email: handle })}
         hitSlop={8}
         disabled={disabled}
         onPress={onForget}

@@ -102,6 +102,20 @@ const SESSION_REPLY = {
   code_delivery: { sent: true, sent_via: 'email', channels: ['email'], resend_in: 60, sends_remaining: 2 },
 };
 
+describe('LoginFlow, forgotten password', () => {
+  it('carries the identifier typed to the reset screen, never the password', async () => {
+    const { router } = jest.requireMock('expo-router') as { router: { push: jest.Mock } };
+    router.push.mockClear();
+    await mount();
+    await typePassword('sara@talu.test', 'Secret-123');
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: text('login.forgot') })));
+    expect(router.push.mock.calls).toEqual([
+      [{ pathname: '/reset-password', params: { identifier: 'sara@talu.test' } }],
+    ]);
+    expect(JSON.stringify(router.push.mock.calls)).not.toContain('Secret-123');
+  });
+});
+
 describe('LoginFlow', () => {
   it('falls back to the one-shot login on a server without sessions, and skips the start from then on', async () => {
     await mount(ON);

@@ -7,6 +7,7 @@ import { getGoogleClientId, useAppConfig } from '@/core/config';
 import { AuthCard, Button, Checkbox, cn, Field, IdentifierInput, Ltr, PasswordInput, Spinner, Text } from '@/ui';
 
 import { GoogleAuthButton, isGoogleSignInAvailable } from './GoogleAuthButton';
+import { withIdentifier } from './identifierRoute';
 import { loginFlowView, type LoginFlowVariant } from './loginFlowState';
 import { OtpDialog } from './OtpDialog';
 import { LoginSessionStepper } from './steps/LoginSessionStepper';
@@ -215,7 +216,12 @@ export function LoginFlow({
             onChange={(value) => dispatch({ type: 'longTermSet', value })}
             label={t('login.rememberMe')}
           />
-          {page ? <TextLink label={t('login.forgot')} onPress={() => router.push('/reset-password')} /> : null}
+          {page ? (
+            <TextLink
+              label={t('login.forgot')}
+              onPress={() => router.push(withIdentifier('/reset-password', state.identifier))}
+            />
+          ) : null}
         </View>
         <FormError message={state.formError} />
         {page && state.formError !== null && state.formError === state.wrongCredentials ? (

@@ -2,6 +2,7 @@
 // announcements. Each placeholder here shows nothing until its flow exists.
 
 export { LiveWalletBridge } from './LiveWalletBridge';
+export { NotificationsBridge } from './NotificationsBridge';
 export { NotifyPrefsBridge } from './NotifyPrefsBridge';
 export { OrderToasts } from './components/OrderToasts';
 
@@ -12,10 +13,5 @@ export function AnnouncementBanner() {
 
 /** The first pending announcement as a pop-up. */
 export function AnnouncementPopup() {
-  return null;
-}
-
-/** Turns inserted notifications of the user stream into cache updates and toasts. */
-export function NotificationsBridge() {
   return null;
 }

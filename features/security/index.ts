@@ -2,25 +2,51 @@ export { ChangePasswordSection, passwordFormErrors } from './components/ChangePa
 export type { ChangePasswordSectionProps } from './components/ChangePasswordSection';
 export { ChangePasswordVerifyDialog } from './components/ChangePasswordVerifyDialog';
 export { LoginHistorySection, SessionsSection } from './components/SecurityLists';
+export { GoogleLinkSection } from './components/GoogleLinkSection';
+export { PasskeyUnlockHint, PinDialog, PinLockSection } from './components/PinLockSection';
+export type { PinDialogProps, PinMode } from './components/PinLockSection';
 export { StepDots } from './components/StepDots';
 export { TwoFactorDisableDialog } from './components/TwoFactorDisableDialog';
 export { TwoFactorSection } from './components/TwoFactorSection';
 export { TwoFactorSetupDialog } from './components/TwoFactorSetupDialog';
 export { VerificationMethodField } from './components/VerificationMethodField';
+export { cleanEmailCode, VerifyFields } from './components/VerifyFields';
+export type { VerifyFieldsProps } from './components/VerifyFields';
 export { countryFlag, deviceTooltip, formatDevice, matchTaluApp, parseDevice, parseLoginDevice } from './devices';
 export type { ParsedDevice } from './devices';
+export { GOOGLE_LINK_CODE, googleLinkErrorMessage, isConnected, isRetryableStepUp, refreshMe } from './googleLink';
 export { readPasswordChangedAt, recordPasswordChanged } from './passwordChangedAt';
 export {
+  PASSKEYS_QUERY_KEY,
   SECURITY_PAGE_SIZE,
+  TOKENS_QUERY_KEY,
+  useCreateToken,
+  useRevokeToken,
+  useTokens,
+  useUpdateToken,
+  usePasskeys,
   useActivateOtp,
   useDeactivateOtp,
   useLogins,
+  useRequestEmailConfirmation,
   useRequestOtp,
   useRevokeSession,
   useSessions,
 } from './queries';
 export { SECURITY_SECTIONS } from './sections';
 export type { SecuritySection } from './sections';
+export {
+  isCodePending,
+  isEmailCodeRejected,
+  isOtpRejected,
+  needsNewCode,
+  STEP_UP_CODE,
+  stepUpCodeOf,
+  stepUpErrorMessage,
+} from './stepUp';
+export type { StepUpPurpose } from './stepUp';
+export { createdKeyOf, isTokenAccessChanged, isValidIpAddress, tokenAccessOf, tokenUpdateBody } from './tokens';
+export type { ApiToken, TokenAccess } from './tokens';
 export { isTwoFactorOn } from './twoFactor';
 export { useSecureScreen } from './useSecureScreen';
 export { availableVerificationMethods, defaultVerificationMethod } from './verificationMethods';

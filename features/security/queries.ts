@@ -2,16 +2,27 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 
 import {
   activateOtp,
+  createToken,
   deactivateOtp,
   getLogins,
+  getPasskeys,
+  getTokens,
   getSessions,
+  requestEmailConfirmation,
   requestOtp,
   revokeSession,
+  revokeToken,
+  updateToken,
+  type CreateTokenBody,
   type LoginRecord,
   type ServerPage,
+  type RevokeTokenBody,
   type SessionRecord,
+  type UpdateTokenBody,
 } from '@/core/user/api';
 import { ME_QUERY_KEY } from '@/core/user/accessors';
+
+import type { ApiToken } from './tokens';
 
 /** Entries a page of the sign-in history and of the session list. */
 export const SECURITY_PAGE_SIZE = 10;
@@ -71,3 +82,47 @@ export function useRevokeSession() {
     onSuccess: () => client.invalidateQueries({ queryKey: [SESSIONS_ROOT] }),
   });
 }
+
+/** Asks the exchange to e-mail a step-up code for a purpose; the reply may say when another may be asked. */
+export function useRequestEmailConfirmation(purpose?: string) {
+  return useMutation({ mutationFn: () => requestEmailConfirmation(purpose) });
+}
+
+export const PASSKEYS_ROOT = 'passkeys';
+export const PASSKEYS_QUERY_KEY = [PASSKEYS_ROOT] as const;
+export const PASSKEYS_STALE_TIME = 30_000;
+
+/** The account's passkeys; the security screen's passkey and PIN-lock sections read the same list. */
+export function usePasskeys() {
+  return useQuery({ queryKey: PASSKEYS_QUERY_KEY, queryFn: getPasskeys, staleTime: PASSKEYS_STALE_TIME });
+}
+
+export const TOKENS_ROOT = 'tokens';
+export const TOKENS_QUERY_KEY = [TOKENS_ROOT] as const;
+export const TOKENS_STALE_TIME = 30_000;
+
+async function fetchTokens(): Promise<ApiToken[]> {
+  const body: unknown = await getTokens();
+  const data = typeof body === 'object' && body !== null ? (body as { data?: unknown }).data : undefined;
+  return Array.isArray(data) ? (data as ApiToken[]) : [];
+}
+
+/** The user's API tokens; a reply without `data` (a bare list among them) is an empty list. */
+export function useTokens(enabled = true) {
+  return useQuery({ queryKey: TOKENS_QUERY_KEY, queryFn: fetchTokens, staleTime: TOKENS_STALE_TIME, enabled });
+}
+
+/** Each change refetches the list when it settles, refused or not, so the list shows the server's state. */
+function useTokenChange<T>(call: (body: T) => Promise<unknown>, gcTime?: number) {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: call,
+    ...(gcTime === undefined ? {} : { gcTime }),
+    onSettled: () => client.invalidateQueries({ queryKey: TOKENS_QUERY_KEY }),
+  });
+}
+
+/** The reply holds the new secret: the mutation keeps it only while its screen shows it. */
+export const useCreateToken = () => useTokenChange((body: CreateTokenBody) => createToken(body), 0);
+export const useUpdateToken = () => useTokenChange((body: UpdateTokenBody) => updateToken(body));
+export const useRevokeToken = () => useTokenChange((body: RevokeTokenBody) => revokeToken(body));

@@ -148,8 +148,10 @@ describe('switching off from other answers', () => {
     answer('/user/tickets/config', CONFIG);
     answer('/user/tickets', new ApiError('x', { code: 284, status: 500 }));
     const { result } = await renderHook(useBoth, { wrapper });
-    await waitFor(() => expect(result.current.list.isError).toBe(true));
-    expect(result.current.availability.status).toBe('on');
+    await waitFor(() => {
+      expect(result.current.list.isError).toBe(true);
+      expect(result.current.availability.status).toBe('on');
+    });
   });
 });
 

@@ -1,6 +1,18 @@
+import { attemptsRemainingOf, localizedCount, type Translate } from '@/core/errors/sessionCodes';
 import { isApiError } from '@/core/http';
 
-type Translate = (key: string) => string;
+// The runtime's typed `t` takes any key and options object; one plain shape is enough here.
+type PlainTranslate = (key: string, values?: Record<string, unknown>) => string;
+const plain = (t: Translate) => t as PlainTranslate;
+
+/** The text codes the SMS check of a new phone number answers with. */
+export const PHONE_ADD_CODE = {
+  OTP_REQUIRED: 'OTP_REQUIRED',
+  OTP_INVALID: 'OTP_INVALID',
+  CONFIRMATION_REQUIRED: 'PHONE_ADD_CONFIRMATION_REQUIRED',
+  CONFIRMATION_INVALID: 'PHONE_ADD_CONFIRMATION_INVALID',
+  NOT_SUPPORTED: 'PHONE_ADD_NOT_SUPPORTED',
+} as const;
 
 /**
  * Server messages the app has its own words for, looked up by the whole
@@ -40,15 +52,56 @@ export function isNetworkFailure(error: unknown): boolean {
 /** A message that came in an answer: a known one in the app's words, any other as it is. */
 export function localizeMessage(message: string | null | undefined, t: Translate): string {
   const text = (message ?? '').trim();
-  if (text === '') return t('errors.generic');
+  if (text === '') return plain(t)('errors.generic');
   const key = Object.prototype.hasOwnProperty.call(SERVER_MESSAGE_KEYS, text) ? SERVER_MESSAGE_KEYS[text] : undefined;
-  if (key) return t(key);
-  if (text.includes(NETWORK_MARKER)) return t('errors.network');
+  if (key) return plain(t)(key);
+  if (text.includes(NETWORK_MARKER)) return plain(t)('errors.network');
   return text;
 }
 
 /** The text shown for any failure of a verification or bank-account call. */
 export function localizeError(error: unknown, t: Translate): string {
-  if (isApiError(error) && error.code === 'NETWORK') return t('errors.network');
+  if (isApiError(error) && error.code === 'NETWORK') return plain(t)('errors.network');
   return localizeMessage(serverMessage(error), t);
+}
+
+/** The registry's own answer travels inside the message after " - "; its text is shown when it has one. */
+export function localizeCompanyInquiryError(error: unknown, t: Translate): string {
+  const message = serverMessage(error);
+  const at = message.indexOf(' - ');
+  if (at >= 0) {
+    try {
+      const inner: unknown = JSON.parse(message.slice(at + 3));
+      const text = typeof inner === 'object' && inner !== null ? (inner as { message?: unknown }).message : undefined;
+      if (typeof text === 'string' && text.trim() !== '') return text.trim();
+    } catch {
+      // Not the registry's JSON: the message is shown as any other.
+    }
+  }
+  return localizeError(error, t);
+}
+
+/** The text for a refused phone addition, or null when the refusal is not one of its codes. */
+export function phoneAddErrorMessage(error: unknown, t: Translate): string | null {
+  if (!isApiError(error)) return null;
+  const locked = error.status === 429;
+  switch (error.code) {
+    case PHONE_ADD_CODE.OTP_REQUIRED:
+      return plain(t)('kyc.phoneAdd.otpRequired');
+    case PHONE_ADD_CODE.OTP_INVALID:
+      return plain(t)(locked ? 'errors.otpLockedOut' : 'errors.invalidOtp');
+    case PHONE_ADD_CODE.CONFIRMATION_REQUIRED:
+      return plain(t)('kyc.phoneAdd.confirmationRequired');
+    case PHONE_ADD_CODE.CONFIRMATION_INVALID: {
+      if (locked) return plain(t)('stepUp.codeLocked');
+      const attempts = attemptsRemainingOf(error);
+      return attempts === null
+        ? plain(t)('stepUp.codeExpired')
+        : plain(t)('kyc.phoneAdd.attemptsLeft', localizedCount(attempts));
+    }
+    case PHONE_ADD_CODE.NOT_SUPPORTED:
+      return localizeError(error, t);
+    default:
+      return null;
+  }
 }

@@ -1,5 +1,23 @@
-export { REQUIRED_KYC_LEVEL, useKycLevelGate, type KycLevelGate } from './kycGate';
-export { isNetworkFailure, localizeError, localizeMessage, SERVER_MESSAGE_KEYS, serverMessage } from './errors';
+export { KycRequiredDialog, REQUIRED_KYC_LEVEL, useKycLevelGate, type KycLevelGate } from './kycGate';
+export {
+  isNetworkFailure,
+  localizeCompanyInquiryError,
+  localizeError,
+  localizeMessage,
+  PHONE_ADD_CODE,
+  phoneAddErrorMessage,
+  SERVER_MESSAGE_KEYS,
+  serverMessage,
+} from './errors';
+export * from './api';
+export {
+  fetchKycConfig,
+  isManualKycEnabled,
+  KYC_CONFIG_QUERY_KEY,
+  useKycConfig,
+  useManualKycEnabled,
+  type KycConfig,
+} from './kycConfig';
 export {
   pickDocumentImage,
   prepareKycImage,
@@ -7,3 +25,4 @@ export {
   type DocumentPick,
   type PreparedFile,
 } from './documentImage';
+export { COUNTRIES, countryName, countryNameFromPhone, dialCode, PHONE_OPTIONS, type Country } from './countries';

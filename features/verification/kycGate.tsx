@@ -14,17 +14,47 @@ export interface KycLevelGate {
   meets: boolean;
   /** True when the level is met; otherwise opens the dialog with the message and answers false. */
   ensure: (message: string) => boolean;
+  /** Opens the dialog with the message whatever the level; an empty message opens nothing. */
   block: (message: string) => void;
-  /** Placed by the caller. */
+  /** Placed once by the caller; shows nothing while there is no message. */
   dialog: ReactNode;
 }
 
-/** Asks for a verification level and explains, with the way to the verification screen, when it is not met. */
-export function useKycLevelGate(required: number = REQUIRED_KYC_LEVEL): KycLevelGate {
+/** Explains why an action is refused and leads to the verification screen; open while it has a message. */
+export function KycRequiredDialog({ message, onClose }: { message: string | null | undefined; onClose: () => void }) {
   const { t } = useTranslation();
+  return (
+    <Dialog
+      open={typeof message === 'string' && message !== ''}
+      onOpenChange={(open) => !open && onClose()}
+      title={t('kyc.gateTitle')}
+      description={message ?? undefined}
+    >
+      <View className="gap-[8px]">
+        <Button
+          block
+          onPress={() => {
+            // Closed first, so coming back finds the calling screen without the dialog.
+            onClose();
+            router.push('/verification' as never);
+          }}
+        >
+          {t('kyc.gateAction')}
+        </Button>
+        <Button block variant="ghost" onPress={onClose}>
+          {t('common.cancel')}
+        </Button>
+      </View>
+    </Dialog>
+  );
+}
+
+/** Tests the user's verification level and gives the dialog that explains a refusal. */
+export function useKycLevelGate(required: number = REQUIRED_KYC_LEVEL): KycLevelGate {
   const { data: me } = useMe();
   const [message, setMessage] = useState<string | null>(null);
-  const level = me?.verification_level ?? 0;
+  const raw = me?.verification_level;
+  const level = typeof raw === 'number' && Number.isFinite(raw) ? raw : 0;
   const meets = level >= required;
   const block = useCallback((text: string) => setMessage(text), []);
   const ensure = useCallback(
@@ -35,29 +65,7 @@ export function useKycLevelGate(required: number = REQUIRED_KYC_LEVEL): KycLevel
     },
     [meets],
   );
-  const close = () => setMessage(null);
-  const dialog = (
-    <Dialog
-      open={message !== null}
-      onOpenChange={(open) => !open && close()}
-      title={t('kyc.gateTitle')}
-      description={message ?? undefined}
-    >
-      <View className="gap-[8px]">
-        <Button
-          block
-          onPress={() => {
-            close();
-            router.push('/verification' as never);
-          }}
-        >
-          {t('kyc.gateAction')}
-        </Button>
-        <Button block variant="ghost" onPress={close}>
-          {t('common.cancel')}
-        </Button>
-      </View>
-    </Dialog>
-  );
+  const close = useCallback(() => setMessage(null), []);
+  const dialog = <KycRequiredDialog message={message} onClose={close} />;
   return { level, meets, ensure, block, dialog };
 }

@@ -27,3 +27,9 @@ export {
   type TxRange,
   type TxStatusFilter,
 } from './transactions';
+export { AllocationDonut, type AllocationDonutProps } from './components/AllocationDonut';
+export { ActionChip, HoldingRow, type ActionChipProps, type HoldingRowProps } from './components/HoldingRow';
+export { allocationSlices, ringPaths, type AllocationAsset, type AllocationSlice } from './allocation';
+export { PNL_PERIODS, pnlDirection, pnlSummary, readPnl, type PnlPeriod, type PnlSummary } from './pnl';
+export { BALANCE_PL_ROOT, balancePlKey, usePnl } from './queries';
+export { filterHoldings, tradableCoins, WALLET_TABS, walletTabOf, type WalletTab } from './rulesWallet';

@@ -14,17 +14,28 @@ import { ShellSlotsProvider, type ShellSlots } from '../slots';
 
 export const routerCalls: string[] = [];
 
+type FakeHref = string | { pathname: string; params?: Record<string, string> };
+
+/** An address as the router would show it: an object's parameters become its query, in their order. */
+function hrefText(href: FakeHref): string {
+  if (typeof href === 'string') return href;
+  const query = new URLSearchParams(href.params ?? {}).toString();
+  return query ? `${href.pathname}?${query}` : href.pathname;
+}
+
 export const fakeRouter = {
   path: '/',
   canGoBack: false,
   /** The kind of navigator the screen under test sits in. */
   navigatorType: 'stack' as 'stack' | 'tab',
-  push: (href: string) => routerCalls.push(`push ${href}`),
-  navigate: (href: string) => routerCalls.push(`navigate ${href}`),
+  /** The current screen's route parameters. */
+  params: {} as Record<string, string>,
+  push: (href: FakeHref) => routerCalls.push(`push ${hrefText(href)}`),
+  navigate: (href: FakeHref) => routerCalls.push(`navigate ${hrefText(href)}`),
   dismissAll: () => routerCalls.push('dismissAll'),
-  dismissTo: (href: string) => routerCalls.push(`dismissTo ${href}`),
+  dismissTo: (href: FakeHref) => routerCalls.push(`dismissTo ${hrefText(href)}`),
   back: () => routerCalls.push('back'),
-  replace: (href: string) => routerCalls.push(`replace ${href}`),
+  replace: (href: FakeHref) => routerCalls.push(`replace ${hrefText(href)}`),
 };
 
 /** The module factory for `jest.mock('expo-router', ...)`. */
@@ -33,6 +44,7 @@ export function expoRouterMock() {
     router: fakeRouter,
     useRouter: () => ({ ...fakeRouter, canGoBack: () => fakeRouter.canGoBack }),
     usePathname: () => fakeRouter.path,
+    useLocalSearchParams: () => fakeRouter.params,
     useNavigation: () => ({
       canGoBack: () => fakeRouter.canGoBack,
       goBack: () => routerCalls.push('goBack'),
@@ -46,6 +58,7 @@ export function resetFakeRouter(): void {
   fakeRouter.path = '/';
   fakeRouter.canGoBack = false;
   fakeRouter.navigatorType = 'stack';
+  fakeRouter.params = {};
 }
 
 export function newTestQueryClient(): QueryClient {

@@ -121,6 +121,10 @@ export function bankControlRoutes(control: FastifyInstance): void {
       lookup?: LookupMode;
       lookupDelayMs?: number;
       review?: { id: number; status: number };
+      /** Marks the user's identity verified, as the bank plugin requires. */
+      verify?: boolean;
+      /** Switches the user's Toman withdrawals off (true) or on. */
+      blockToman?: boolean;
     };
   }>('/_sim/bank', async (req, reply) => {
     const body = req.body ?? {};
@@ -130,6 +134,21 @@ export function bankControlRoutes(control: FastifyInstance): void {
     if (typeof body.lookupDelayMs === 'number') w.lookupDelayMs = body.lookupDelayMs;
     const user = state.users.find((u) => u.email === (body.email ?? 'demo@talu.test'));
     if ((body.accounts || body.review) && !user) return reply.code(404).send({ message: 'no such user' });
+    if (user && body.verify) {
+      user.id_data = {
+        status: 3,
+        basic_status: 3,
+        info_sub_status: 3,
+        phone_sub_status: 3,
+        number: '0012345678',
+        type: 'national_id',
+        note: '',
+      };
+    }
+    if (user && typeof body.blockToman === 'boolean') {
+      if (body.blockToman) w.tomanBlocked.add(user.id);
+      else w.tomanBlocked.delete(user.id);
+    }
     if (user && body.accounts) setBankAccounts(user.id, body.accounts);
     if (user && body.review) {
       const { id, status } = body.review;

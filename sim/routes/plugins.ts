@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { fiatSettings, fiatVariant, setFiatOverrides, setFiatVariant, type FiatValue, type FiatVariant } from '../fiat';
+import { kycPlugin } from './kyc';
 import { smsPluginEnabled } from './smsPlugin';
 import { tierPlugin } from './tiers';
 
@@ -48,7 +49,7 @@ export function pluginRoutes(app: FastifyInstance): void {
       return reply.code(500).send({ message: 'Internal server error' });
     }
     const tiers = tierPlugin();
-    const plugins = [...PLUGINS, fiatPlugin(), smsPlugin(), ...(tiers ? [tiers] : [])];
+    const plugins = [...PLUGINS, fiatPlugin(), smsPlugin(), kycPlugin(), ...(tiers ? [tiers] : [])];
     if (name === undefined) return { count: plugins.length, data: plugins };
     const plugin = plugins.find((p) => p.name === name);
     if (!plugin) return reply.code(404).send({ message: 'Plugin not found', code: 284 });

@@ -239,7 +239,7 @@ export function signupRoutes(app: FastifyInstance): void {
     if (pending?.verified && pending.passwordToken !== null && body.token === pending.passwordToken) {
       if (!passwordAcceptable(body.password)) return fail(reply, 400, 29, 'Invalid password');
       w.pending.delete(pending.phone);
-      addUser({ email: `${pending.phone.slice(1)}@phone.talu.test`, password: body.password, phone: pending.phone });
+      addUser({ email: `${pending.phone.slice(1)}_sms`, password: body.password, phone: pending.phone });
       return { message: 'Password set' };
     }
     const user = accountNamed(body);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { accountOf } from '../account';
-import { bankAccountsOf } from '../bank';
+import { bankAccountsOf, isTomanBlocked } from '../bank';
 import { requireUser } from '../auth';
 import type { SimUser } from '../state';
 import { walletOf } from '../transfers';
@@ -48,7 +48,7 @@ export function profileBody(user: SimUser) {
       type: '',
       note: '',
     },
-    meta: { account_type: 'individual', withdraw_toman_blocked: false },
+    meta: { account_type: 'individual', withdraw_toman_blocked: isTomanBlocked(user) },
     bank_account: bankAccountsOf(user).map((account) => ({ ...account })),
     address: { address: '', postal_code: '', city: '', country: 'IR' },
     nationality: 'IR',

@@ -21,7 +21,7 @@ import {
 } from '../account';
 import { requireUser } from '../auth';
 import { revokeToken } from '../sessions';
-import { SEED_IRT_PRICES, state, type SimUser } from '../state';
+import { SEED_IRT_PRICES, state, type SimUser, type SimUserSettings } from '../state';
 import { listedPasskey, registrationOptions, verifyRegistration } from '../webauthn';
 import { profileBody } from './user';
 
@@ -33,6 +33,8 @@ const API_FLOW_VERSION = 'v4';
 const STEP_UP_PURPOSES = new Set([
   'api_key',
   'google_link',
+  'google_unlink',
+  'phone_add',
   'passkey_add',
   'passkey_remove',
   'token_update',
@@ -42,8 +44,20 @@ const PL_PERIODS: Record<string, string> = { '7': '7d', '30': '1m', '90': '3m' }
 
 /** Broken set-up replies a test can ask for: no secret, a number, a text that is not base32. */
 type OtpReplySwitch = 'empty' | 'number' | 'notBase32';
+/** Refusals of the e-mail request a test can ask for; a network failure is the general `drop` fault. */
+type EmailReplySwitch = 'resendIn' | 'resendBare' | 'locked' | 'sendLimit';
+/** The next link or unlink refused with this code (and attempts left), or accepted without linking. */
+type GoogleLinkSwitch = { code: number; attempts_remaining?: number } | 'noop';
+/** Shapes of the token replies: a created token naming its key `key`, or without its secret; a bare list. */
+type TokenReplySwitch = 'key' | 'noSecret';
 interface SecuritySwitches {
+  tokenReply?: TokenReplySwitch;
+  tokenList?: 'bareArray';
+  /** The next token change refused with this code (52, 33, 420 …), once. */
+  tokenFail?: number;
   otpReply?: OtpReplySwitch;
+  emailReply?: EmailReplySwitch;
+  googleLink?: GoogleLinkSwitch;
 }
 // Keyed by the state object, so a reset starts without switches.
 const securitySwitches = new WeakMap<object, SecuritySwitches>();
@@ -95,14 +109,63 @@ function otpPasses(account: AccountState, code: unknown, reply: FastifyReply): b
   return false;
 }
 
-/** The e-mailed code and, with two-factor on, the authenticator code. The e-mail code is used up only on success. */
-function stepUpPasses(account: AccountState, body: Body, reply: FastifyReply): boolean {
+/**
+ * The e-mailed code and, with two-factor on, the authenticator code. The e-mail code is used up
+ * only on success. With a purpose, the code must have been mailed for it: five wrong codes cancel
+ * it (289), and an older code replaced by a newer one of the purpose, or a lapsed one, is 420.
+ */
+function stepUpPasses(account: AccountState, body: Body, reply: FastifyReply, purpose?: string): boolean {
   if (!otpPasses(account, body.otp_code, reply)) return false;
+  if (purpose !== undefined) return purposeCodePasses(account, body.email_code, purpose, reply);
   const result = takeCode(account, 'step_up', body.email_code);
   if (result === 'missing') return !fail(reply, 400, { message: 'Email code is required' });
   if (result === 'wrong') return !fail(reply, 400, { code: 33, message: 'Invalid verification code' });
   if (result === 'expired') return !fail(reply, 400, { code: 143, message: 'Verification code expired' });
   return true;
+}
+
+const MAX_CODE_FAILURES = 5;
+const codeFailures = new WeakMap<AccountState, Map<string, number>>();
+
+function purposeCodePasses(account: AccountState, code: unknown, purpose: string, reply: FastifyReply): boolean {
+  if (typeof code !== 'string' || code === '')
+    return !fail(reply, 400, { code: 33, message: 'Email code is required' });
+  const mailed = account.mailbox.filter((m) => m.kind === 'step_up' && m.purpose === purpose);
+  const latest = mailed[mailed.length - 1];
+  if (!latest) return !fail(reply, 400, { code: 420, message: 'Verification code expired' });
+  const failures = codeFailures.get(account) ?? new Map<string, number>();
+  codeFailures.set(account, failures);
+  if (code !== latest.code) {
+    if (mailed.some((m) => m.code === code))
+      return !fail(reply, 400, { code: 420, message: 'Verification code replaced' });
+    const count = (failures.get(purpose) ?? 0) + 1;
+    if (count >= MAX_CODE_FAILURES) {
+      failures.delete(purpose);
+      account.mailbox = account.mailbox.filter((m) => !(m.kind === 'step_up' && m.purpose === purpose));
+      return !fail(reply, 400, { code: 289, message: 'Too many attempts, code cancelled' });
+    }
+    failures.set(purpose, count);
+    return !fail(reply, 400, {
+      code: 33,
+      message: 'Invalid verification code',
+      attempts_remaining: MAX_CODE_FAILURES - count,
+    });
+  }
+  failures.delete(purpose);
+  account.mailbox = account.mailbox.filter((m) => !(m.kind === 'step_up' && m.purpose === purpose));
+  if (Date.now() - latest.at > CODE_LIFETIME_MS)
+    return !fail(reply, 400, { code: 420, message: 'Verification code expired' });
+  return true;
+}
+
+/** A token change: a switched refusal first, then the step-up codes. */
+function tokenStepUpPasses(account: AccountState, body: Body, reply: FastifyReply): boolean {
+  const refused = switches().tokenFail;
+  if (refused !== undefined) {
+    switches().tokenFail = undefined;
+    return !fail(reply, 400, { code: refused, message: `Token change refused (${refused})` });
+  }
+  return stepUpPasses(account, body, reply);
 }
 
 function withUser(
@@ -396,6 +459,8 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   // Settings and name
 
+  const CATEGORY_MAPS = ['inbox_categories', 'push_categories'];
+
   app.put(
     '/v2/user/settings',
     withUser((user, _account, req, reply) => {
@@ -412,7 +477,12 @@ export function userAccountRoutes(app: FastifyInstance): void {
       if (body.language !== undefined && body.language !== 'fa' && body.language !== 'en') {
         return fail(reply, 400, { message: 'Invalid language' });
       }
-      if (body.notification !== undefined && !flags(body.notification)) {
+      // The pop-up switches are flags; the inbox and push categories are maps of flags beside them.
+      const notificationPatch = (v: unknown) =>
+        typeof v === 'object' &&
+        v !== null &&
+        Object.entries(v).every(([key, x]) => (CATEGORY_MAPS.includes(key) ? flags(x) : typeof x === 'boolean'));
+      if (body.notification !== undefined && !notificationPatch(body.notification)) {
         return fail(reply, 400, { message: 'Invalid notification settings' });
       }
       if (body.audio !== undefined && !flags(body.audio))
@@ -437,7 +507,7 @@ export function userAccountRoutes(app: FastifyInstance): void {
         ...settings,
         ...(body.language !== undefined ? { language: body.language as string } : {}),
         ...(body.verification_method !== undefined ? { verification_method: body.verification_method as string } : {}),
-        notification: { ...settings.notification, ...(body.notification as Record<string, boolean>) },
+        notification: { ...settings.notification, ...(body.notification as SimUserSettings['notification']) },
         audio: { ...settings.audio, ...(body.audio as Record<string, boolean>) },
         interface: { ...settings.interface, ...(ui as { theme: string; display_currency: string }) },
       };
@@ -536,8 +606,15 @@ export function userAccountRoutes(app: FastifyInstance): void {
       const purpose = (req.query as Query).purpose;
       if (purpose !== undefined && !STEP_UP_PURPOSES.has(purpose))
         return fail(reply, 400, { message: 'Invalid purpose' });
+      const broken = switches().emailReply;
+      if (broken === 'resendIn') return fail(reply, 400, { code: 421, message: 'Code already sent', resend_in: 37 });
+      if (broken === 'resendBare') return fail(reply, 400, { code: 421, message: 'Code already sent' });
+      if (broken === 'locked') return fail(reply, 400, { code: 422, message: 'Verification locked' });
+      if (broken === 'sendLimit') return fail(reply, 429, { code: 423, message: 'Too many codes requested' });
       const wait = resendWait(account, purpose);
-      if (wait > 0) return fail(reply, 400, { message: 'Please wait before requesting a new code', resend_in: wait });
+      if (wait > 0) {
+        return fail(reply, 400, { code: 421, message: 'Please wait before requesting a new code', resend_in: wait });
+      }
       mailCode(account, { kind: 'step_up', purpose });
       return { message: 'Email sent', resend_in: RESEND_AFTER_S };
     }),
@@ -545,20 +622,40 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   // Google link
 
+  /** A switched refusal of the next link or unlink, once; true when it answered. */
+  function googleLinkSwitched(reply: FastifyReply): 'answered' | 'noop' | null {
+    const broken = switches().googleLink;
+    if (broken === undefined) return null;
+    switches().googleLink = undefined;
+    if (broken === 'noop') return 'noop';
+    const { code, attempts_remaining } = broken;
+    void fail(reply, 400, {
+      code,
+      message: `Google link refused (${code})`,
+      ...(attempts_remaining !== undefined ? { attempts_remaining } : {}),
+    });
+    return 'answered';
+  }
+
   app.post(
     '/v2/user/google-link',
-    withUser((_user, account, req, reply) => {
+    withUser((user, account, req, reply) => {
       const body = bodyOf(req);
-      if (account.googleId) return fail(reply, 400, { message: 'Google account already linked' });
+      if (account.googleId) return fail(reply, 400, { code: 454, message: 'Google account already linked' });
       const claims = jwtClaims(body.google_token);
       if (!claims || typeof claims.sub !== 'string' || typeof claims.email !== 'string') {
-        return fail(reply, 400, { message: 'Invalid Google token' });
+        return fail(reply, 400, { code: 451, message: 'Invalid Google token' });
+      }
+      if (claims.email.trim().toLowerCase() !== user.email.toLowerCase()) {
+        return fail(reply, 400, { code: 456, message: 'Google account email does not match' });
       }
       if (state.users.some((u) => accountOf(u).googleId === claims.sub)) {
-        return fail(reply, 400, { code: 220, message: 'This Google account is linked to another account' });
+        return fail(reply, 400, { code: 457, message: 'This Google account is linked to another account' });
       }
-      if (!stepUpPasses(account, body, reply)) return reply;
-      account.googleId = claims.sub;
+      const switched = googleLinkSwitched(reply);
+      if (switched === 'answered') return reply;
+      if (!stepUpPasses(account, body, reply, 'google_link')) return reply;
+      if (switched !== 'noop') account.googleId = claims.sub;
       return { message: 'Google account linked' };
     }),
   );
@@ -566,9 +663,11 @@ export function userAccountRoutes(app: FastifyInstance): void {
   app.delete(
     '/v2/user/google-link',
     withUser((_user, account, req, reply) => {
-      if (!account.googleId) return fail(reply, 400, { code: 453, message: 'Google account is not linked' });
-      if (!stepUpPasses(account, bodyOf(req), reply)) return reply;
-      account.googleId = null;
+      if (!account.googleId) return fail(reply, 400, { code: 455, message: 'Google account is not linked' });
+      const switched = googleLinkSwitched(reply);
+      if (switched === 'answered') return reply;
+      if (!stepUpPasses(account, bodyOf(req), reply, 'google_unlink')) return reply;
+      if (switched !== 'noop') account.googleId = null;
       return { message: 'Google account unlinked' };
     }),
   );
@@ -577,7 +676,11 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   app.get(
     '/v2/user/tokens',
-    withUser((_user, account) => ({ count: account.tokens.length, data: account.tokens.map(publicToken) })),
+    withUser((_user, account) => {
+      const list = account.tokens.map(publicToken);
+      // An older server answers the bare list.
+      return switches().tokenList === 'bareArray' ? list : { count: list.length, data: list };
+    }),
   );
 
   app.post(
@@ -585,9 +688,9 @@ export function userAccountRoutes(app: FastifyInstance): void {
     withUser((_user, account, req, reply) => {
       const body = bodyOf(req);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
-      if (!name || name.length > 40) return fail(reply, 400, { message: 'Invalid token name' });
+      if (!name || name.length > 256) return fail(reply, 400, { message: 'Invalid token name' });
       if (account.tokens.length >= 10) return fail(reply, 400, { message: 'Token limit reached' });
-      if (!stepUpPasses(account, body, reply)) return reply;
+      if (!tokenStepUpPasses(account, body, reply)) return reply;
       const now = Date.now();
       const token: SimApiToken = {
         id: nextId(account),
@@ -604,6 +707,9 @@ export function userAccountRoutes(app: FastifyInstance): void {
         whitelisted_ips: [],
       };
       account.tokens.push(token);
+      const shape = switches().tokenReply;
+      if (shape === 'key') return { ...token, key: token.apiKey };
+      if (shape === 'noSecret') return publicToken(token);
       return token;
     }),
   );
@@ -623,7 +729,7 @@ export function userAccountRoutes(app: FastifyInstance): void {
       if (permissions.can_withdraw === true && (!whitelisting || ips.length === 0)) {
         return fail(reply, 400, { message: 'Withdrawal permission requires an IP whitelist' });
       }
-      if (!stepUpPasses(account, body, reply)) return reply;
+      if (!tokenStepUpPasses(account, body, reply)) return reply;
       token.can_read = permissions.can_read === true;
       token.can_trade = permissions.can_trade === true;
       token.can_withdraw = permissions.can_withdraw === true;
@@ -639,7 +745,7 @@ export function userAccountRoutes(app: FastifyInstance): void {
       const body = bodyOf(req);
       const index = account.tokens.findIndex((t) => t.id === Number(body.token_id));
       if (index < 0) return fail(reply, 404, { message: 'Token not found' });
-      if (!stepUpPasses(account, body, reply)) return reply;
+      if (!tokenStepUpPasses(account, body, reply)) return reply;
       account.tokens.splice(index, 1);
       return { message: 'Token revoked' };
     }),
@@ -648,9 +754,23 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
 /** What tests and development read instead of an inbox or an authenticator app. */
 export function userAccountControlRoutes(control: FastifyInstance): void {
-  control.post<{ Body: { otpReply?: OtpReplySwitch | null } }>('/_sim/security', async (req) => {
+  control.post<{
+    Body: {
+      tokenReply?: TokenReplySwitch | null;
+      tokenList?: 'bareArray' | null;
+      tokenFail?: number | null;
+      otpReply?: OtpReplySwitch | null;
+      emailReply?: EmailReplySwitch | null;
+      googleLink?: GoogleLinkSwitch | null;
+    };
+  }>('/_sim/security', async (req) => {
     const body = req.body ?? {};
     if ('otpReply' in body) switches().otpReply = body.otpReply ?? undefined;
+    if ('emailReply' in body) switches().emailReply = body.emailReply ?? undefined;
+    if ('googleLink' in body) switches().googleLink = body.googleLink ?? undefined;
+    if ('tokenReply' in body) switches().tokenReply = body.tokenReply ?? undefined;
+    if ('tokenList' in body) switches().tokenList = body.tokenList ?? undefined;
+    if ('tokenFail' in body) switches().tokenFail = body.tokenFail ?? undefined;
     return { ok: true };
   });
   control.get<{ Querystring: { email?: string } }>('/_sim/mailbox', async (req, reply) => {

@@ -4,8 +4,9 @@ let failures: ('reject' | 'refuse')[] = [];
 let holding = false;
 let held: (() => void)[] = [];
 let writes = 0;
+let sensitive = false;
 
-export async function setClipboardText(text: string): Promise<boolean> {
+export async function setClipboardText(text: string, options: { sensitive?: boolean } = {}): Promise<boolean> {
   writes++;
   if (holding) await new Promise<void>((release) => held.push(release));
   else await Promise.resolve();
@@ -13,11 +14,14 @@ export async function setClipboardText(text: string): Promise<boolean> {
   if (failure === 'reject') throw new Error('clipboard write failure (test)');
   if (failure === 'refuse') return false;
   current = text;
+  sensitive = options.sensitive === true;
   return true;
 }
 
 export const clipboardFake = {
   text: () => current,
+  /** The last text taken was marked sensitive. */
+  sensitive: () => sensitive,
   writeCount: () => writes,
   /** The next write fails: 'reject' throws, 'refuse' resolves false. */
   failNext(kind: 'reject' | 'refuse' = 'reject') {
@@ -35,6 +39,7 @@ export const clipboardFake = {
   },
   reset() {
     current = null;
+    sensitive = false;
     failures = [];
     holding = false;
     held = [];

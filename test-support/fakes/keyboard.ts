@@ -1,4 +1,4 @@
-import { createElement, forwardRef, useEffect, useState, type ComponentProps } from 'react';
+import { createElement, forwardRef, useEffect, useState, type ComponentProps, type ReactNode } from 'react';
 import { ScrollView, TextInput, View, type HostInstance, type ScrollViewInstance } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 
@@ -28,6 +28,11 @@ export const KeyboardAwareScrollView = forwardRef<ScrollViewInstance, ScrollProp
   void bottomOffset;
   return createElement(ScrollView, { ...rest, ref });
 });
+
+/** The tracking root: the fake keeps its state at module level, so the provider only passes through. */
+export function KeyboardProvider({ children }: { children?: ReactNode }) {
+  return children;
+}
 
 export function KeyboardAvoidingView({ behavior: _behavior, ...rest }: AvoidProps) {
   return createElement(View, rest);

@@ -27,18 +27,20 @@ export function sizeInMegabytes(bytes: number): number {
   return Math.max(1, Math.round(bytes / BYTES_PER_MB));
 }
 
-/** "Version 1.7.2 · Nov 20, 2026", with the download size when one is given. */
+/** "Version 1.7.2 · Nov 20, 2026" (the Persian comma between the parts in Persian), with the download size when one is given. */
 export function ReleaseMeta({ notes, size }: { notes: ReleaseNotes; size?: number }) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const digits = (text: string) => (locale === 'fa' ? toPersianDigits(text) : text);
   const hasSize = typeof size === 'number' && Number.isFinite(size) && size > 0;
+  // Between Persian digits a middle dot reads as the Persian zero; Persian lists take its comma.
+  const separator = locale === 'fa' ? '، ' : ' · ';
   return (
     <Text testID="release-meta" className="text-[12px] text-ink-muted">
       {t('whatsNew.version', { version: ltr(digits(notes.version)) })}
-      {' · '}
+      {separator}
       <Bidi>{formatLocalDate(notes.date, locale, 'medium')}</Bidi>
-      {hasSize ? ` · ${t('whatsNew.size', { size: ltr(digits(String(sizeInMegabytes(size)))) })}` : null}
+      {hasSize ? `${separator}${t('whatsNew.size', { size: ltr(digits(String(sizeInMegabytes(size)))) })}` : null}
     </Text>
   );
 }

@@ -21,15 +21,24 @@ import LoginScreen from './LoginScreen';
 // The sign-in flow has its own tests; here it only reports a success with the token and flag a test gives it.
 let mockSuccess: { token: string; passwordChangeRequired: boolean } = { token: '', passwordChangeRequired: false };
 jest.mock('../LoginFlow', () => ({
-  LoginFlow: ({ onSuccess }: { onSuccess: (token: string, passwordChangeRequired: boolean) => void }) => {
+  LoginFlow: ({
+    onSuccess,
+    initialIdentifier,
+  }: {
+    onSuccess: (token: string, passwordChangeRequired: boolean) => void;
+    initialIdentifier?: string;
+  }) => {
     const { Pressable: MockPressable, Text: MockText } = require('react-native');
     return (
-      <MockPressable
-        accessibilityRole="button"
-        onPress={() => onSuccess(mockSuccess.token, mockSuccess.passwordChangeRequired)}
-      >
-        <MockText>sign in</MockText>
-      </MockPressable>
+      <>
+        <MockText>{`starts with ${JSON.stringify(initialIdentifier)}`}</MockText>
+        <MockPressable
+          accessibilityRole="button"
+          onPress={() => onSuccess(mockSuccess.token, mockSuccess.passwordChangeRequired)}
+        >
+          <MockText>sign in</MockText>
+        </MockPressable>
+      </>
     );
   },
 }));
@@ -167,5 +176,17 @@ describe('LoginScreen notice', () => {
     const notice = screen.queryByRole('alert');
     if (shown) expect(notice).toHaveTextContent(i18n.t('pinLock.revokedNotice'));
     else expect(notice).toBeNull();
+  });
+});
+
+describe('LoginScreen identifier', () => {
+  it.each([
+    ['/login?identifier=09123456789', '09123456789'],
+    ['/login?identifier=%20sara%40talu.ir%20', 'sara@talu.ir'],
+    ['/login', ''],
+    ['/login?identifier=a&identifier=b', ''],
+  ])('opened at %s starts the flow with %j', async (url, expected) => {
+    await renderRouter(routes, { initialUrl: url });
+    expect(await screen.findByText(`starts with ${JSON.stringify(expected)}`)).toBeTruthy();
   });
 });

@@ -14,6 +14,7 @@ import { Text } from '@/ui';
 
 import { AccountSwitcherDialog } from '../AccountSwitcherDialog';
 import { AuthShell } from '../AuthShell';
+import { carriedIdentifier } from '../identifierRoute';
 import { LoginFlow } from '../LoginFlow';
 
 /** Why the PIN gate sent the user here; any other value shows nothing. */
@@ -28,7 +29,13 @@ const PIN_REVOKED = 'pin-revoked';
  */
 export default function LoginScreen() {
   const { t } = useTranslation();
-  const { redirect, reason } = useLocalSearchParams<{ redirect?: RouteParam; reason?: RouteParam }>();
+  const { redirect, reason, identifier } = useLocalSearchParams<{
+    redirect?: RouteParam;
+    reason?: RouteParam;
+    identifier?: RouteParam;
+  }>();
+  // The address the user typed on the screen before (sign-up, password reset) fills the field.
+  const [initialIdentifier] = useState(() => carriedIdentifier(identifier));
   const { signIn } = useAuth();
   const redirectParam = stringParam(redirect);
   const returnPath = useMemo(() => safeLoginRedirect(redirectParam), [redirectParam]);
@@ -62,7 +69,7 @@ export default function LoginScreen() {
             <Text className="text-sm text-ink">{t('pinLock.revokedNotice')}</Text>
           </View>
         ) : null}
-        <LoginFlow onSuccess={onSuccess} />
+        <LoginFlow onSuccess={onSuccess} initialIdentifier={initialIdentifier} />
         {chooserOpen ? (
           <AccountSwitcherDialog
             open

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiError } from '@/core/http';
 import { hydrateSession } from '@/core/session';
-import { resetFakeRouter } from '@/shell/testing/shellHarness';
+import { fakeRouter, resetFakeRouter, routerCalls } from '@/shell/testing/shellHarness';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
 
 import { requestResetPassword, resetPassword } from '../api';
@@ -127,6 +127,21 @@ describe('ResetPasswordScreen', () => {
     expect(screen.getByText(text('reset.successTitle'))).toBeTruthy();
     // One way back to sign-in, not the button and a link beside it.
     expect(screen.getAllByText(text('reset.backToLogin'))).toHaveLength(1);
+    // Sign-in starts with the identifier; neither the code nor the new password goes into the address.
+    await press(text('reset.backToLogin'));
+    expect(routerCalls).toEqual(['replace /login?identifier=09123456789']);
+  });
+
+  it('starts with the identifier typed on the sign-in screen and asks for the code with it', async () => {
+    fakeRouter.params = { identifier: 'sara@talu.ir' };
+    await renderWithOverlays(<ResetPasswordScreen />, { locale: 'en' });
+    expect(screen.getByLabelText(identifierLabel()).props.value).toBe('sara@talu.ir');
+    await press(text('reset.requestSubmit'));
+    expect(requestMock).toHaveBeenCalledWith({
+      value: 'sara@talu.ir',
+      verification_method: 'email',
+      captcha: undefined,
+    });
   });
 
   it('after a cancelled code (289) offers a new one, back on the request stage with the identifier kept', async () => {

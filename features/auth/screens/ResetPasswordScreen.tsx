@@ -1,10 +1,11 @@
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { displayPhone, errorMessageKey } from '@/core/errors/authCodes';
 import { useLocale } from '@/i18n/LocaleProvider';
+import type { RouteParam } from '@/shell/routeParams';
 import { AuthCard } from '@/ui/AuthCard';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
@@ -17,6 +18,7 @@ import { accountIdentifier } from '../phone';
 import { BackToLogin } from '../reset/BackToLogin';
 import { ResetConfirmForm } from '../reset/ResetConfirmForm';
 import { AuthShell } from '../AuthShell';
+import { carriedIdentifier, withIdentifier } from '../identifierRoute';
 import { ltrInLocale } from '../signup/localDigits';
 
 type Stage = 'request' | 'confirm' | 'success';
@@ -27,7 +29,9 @@ export default function ResetPasswordScreen() {
   const { locale } = useLocale();
   const { request, withCaptcha } = useCaptchaGate();
   const [stage, setStage] = useState<Stage>('request');
-  const [identifier, setIdentifier] = useState('');
+  const params = useLocalSearchParams<{ identifier?: RouteParam }>();
+  // Filled with what the user typed on the sign-in screen, so the address is not asked for twice.
+  const [identifier, setIdentifier] = useState(() => carriedIdentifier(params.identifier));
   const [fieldError, setFieldError] = useState<string | null>(null);
   const [requestError, setRequestError] = useState<string | null>(null);
   const [target, setTarget] = useState('');
@@ -59,7 +63,7 @@ export default function ResetPasswordScreen() {
     }
   };
 
-  const footer = <BackToLogin label={t('reset.backToLogin')} />;
+  const footer = <BackToLogin label={t('reset.backToLogin')} identifier={identifier} />;
 
   return (
     <AuthShell testID="screen-ResetPasswordScreen">
@@ -108,7 +112,7 @@ export default function ResetPasswordScreen() {
       ) : (
         // The card's own button leads back to sign-in; the footer's link would say it a second time.
         <AuthCard title={t('reset.successTitle')} subtitle={t('reset.successSubtitle')}>
-          <Button block onPress={() => router.replace('/login')}>
+          <Button block onPress={() => router.replace(withIdentifier('/login', identifier))}>
             {t('reset.backToLogin')}
           </Button>
         </AuthCard>

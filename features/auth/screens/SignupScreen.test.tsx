@@ -154,7 +154,8 @@ describe('SignupScreen, phone step', () => {
     await press(continueButton());
     expect(screen.getByText(text('signup.userExistsTitle'))).toBeTruthy();
     await press(screen.getAllByRole('button', { name: text('common.continue') }).at(-1)!);
-    expect(routerCalls).toEqual(['replace /login']);
+    // The number typed goes with the user, so sign-in starts with it.
+    expect(routerCalls).toEqual(['replace /login?identifier=09121234567']);
   });
 
   it('shows the generic line for a refusal without message or known code, never "Request failed"', async () => {
@@ -203,7 +204,9 @@ describe('SignupScreen, code and password steps', () => {
     });
     expect(screen.getByText(text('signup.successTitle'))).toBeTruthy();
     await press(screen.getByRole('button', { name: text('signup.goToLogin') }));
-    expect(routerCalls).toEqual(['replace /login']);
+    // The number, never the password, is carried to sign-in.
+    expect(routerCalls).toEqual(['replace /login?identifier=09123456789']);
+    expect(routerCalls.join()).not.toContain('Strong-pass');
   });
 
   it('after a 461 refusal shows the forgot-password link and sends the next try without the token', async () => {
@@ -212,7 +215,7 @@ describe('SignupScreen, code and password steps', () => {
     await submitPassword();
     expect(screen.getByText(text('errors.initialPasswordRefused'))).toBeTruthy();
     await press(screen.getByRole('link', { name: text('login.forgot') }));
-    expect(routerCalls).toEqual(['push /reset-password']);
+    expect(routerCalls).toEqual(['push /reset-password?identifier=09123456789']);
     await submitPassword();
     expect(passwordMock.mock.calls[1][0]).not.toHaveProperty('token');
     expect(screen.getByText(text('errors.passwordAlreadySet'))).toBeTruthy();

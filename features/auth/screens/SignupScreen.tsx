@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { getGoogleClientId, TERMS_URL, useAppConfig } from '@/core/config';
 import {
+  displayPhone,
   isCodeSent,
   isInitialPasswordRefused,
   isNotVerified,
@@ -35,6 +36,7 @@ import { useCaptchaGate } from '../CaptchaGateProvider';
 import { GoogleAuthButton, isGoogleSignInAvailable } from '../GoogleAuthButton';
 import { accountIdentifier, parseIranMobile, phoneFieldDigits, phoneFromIdentifier } from '../phone';
 import { AuthShell } from '../AuthShell';
+import { withIdentifier } from '../identifierRoute';
 import { clockText } from '../signup/clock';
 import { signupErrorText } from '../signup/errorText';
 import { ltrInLocale } from '../signup/localDigits';
@@ -115,7 +117,9 @@ export default function SignupScreen() {
 
   const phoneValid = phone !== '' && phoneOnlyErrorKey(phone) === undefined;
   const resendShown = resendNow || cooldown.expired;
-  const toLogin = () => router.replace('/login');
+  // The number the user gave (as the exchange took it, once it did) goes on to sign-in and reset.
+  const typedIdentifier = () => (target ? displayPhone(target) : phone);
+  const toLogin = () => router.replace(withIdentifier('/login', typedIdentifier()));
 
   const goToVerify = (number: string, showResend: boolean) => {
     setIdentity({ phone_number: number });
@@ -415,7 +419,9 @@ export default function SignupScreen() {
           <Text className="text-center text-xs text-ink-muted">{t('signup.noCodeHint')}</Text>
           <View className="flex-row justify-center gap-[16px]">
             <TextLink onPress={toLogin}>{t('signup.goToLogin')}</TextLink>
-            <TextLink onPress={() => router.replace('/reset-password')}>{t('signup.resetPasswordLink')}</TextLink>
+            <TextLink onPress={() => router.replace(withIdentifier('/reset-password', typedIdentifier()))}>
+              {t('signup.resetPasswordLink')}
+            </TextLink>
           </View>
         </View>
       </AuthCard>
@@ -454,7 +460,9 @@ export default function SignupScreen() {
           </Button>
           {showForgot ? (
             <View className="items-center">
-              <TextLink onPress={() => router.push('/reset-password')}>{t('login.forgot')}</TextLink>
+              <TextLink onPress={() => router.push(withIdentifier('/reset-password', typedIdentifier()))}>
+                {t('login.forgot')}
+              </TextLink>
             </View>
           ) : null}
           <View className="items-center">

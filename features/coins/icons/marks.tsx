@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import Svg, { Circle, G, Path, Rect, Text as SvgText } from 'react-native-svg';
 
+import { APP_FONT_FAMILY } from '@/ui/fonts';
+
 /** A built-in picture: drawn to fill the box it is given. */
 export type CoinIcon = (props: { testID?: string }) => ReactNode;
 
@@ -38,7 +40,8 @@ export function coinMark(label: string, color: string, motif: number): CoinIcon 
         fill="#FFF"
         fontSize={size}
         fontWeight="700"
-        fontFamily="sans-serif"
+        // The app's typeface: the Toman mark's Persian letter would otherwise come out of a fallback font.
+        fontFamily={APP_FONT_FAMILY}
         textAnchor="middle"
       >
         {label}

@@ -78,6 +78,7 @@ describe('TwoFactorSetupDialog', () => {
 
     await press(text('common.copy'));
     expect(clipboardFake.text()).toBe(SECRET);
+    expect(clipboardFake.sensitive()).toBe(true);
     openUrlFake.failNext();
     await press(text('security.setup.openInApp'));
     expect(await screen.findByText(text('security.setup.openInAppFailed'))).toBeTruthy();

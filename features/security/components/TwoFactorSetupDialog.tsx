@@ -119,7 +119,7 @@ export function TwoFactorSetupDialog({ open, onOpenChange }: TwoFactorDialogProp
   const copyKey = async () => {
     let written = false;
     try {
-      written = await setClipboardText(secret);
+      written = await setClipboardText(secret, { sensitive: true });
     } catch {
       written = false;
     }

@@ -54,8 +54,14 @@ async function open() {
       <SecurityScreen />
     </QueryClientProvider>,
   );
-  // The configuration's first answer lands before the test goes on.
-  await act(async () => undefined);
+  await settle();
+}
+
+/** Lets the answers already given (the configuration, the user record) land inside act. */
+async function settle() {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  });
 }
 
 const tabNames = () => screen.getAllByRole('tab');
@@ -69,20 +75,26 @@ describe('SecurityScreen', () => {
   });
 
   it('shows the retry card when the user record fails, and the tabs once it loads', async () => {
+    let answerRetry: (value: unknown) => void = () => undefined;
     let fail = true;
-    user = async () => {
-      if (fail) throw new ApiError('Request failed', { status: 500 });
-      return { data: { id: 1, otp_enabled: true } };
+    user = () => {
+      if (fail) return Promise.reject(new ApiError('Request failed', { status: 500 }));
+      return new Promise((resolve) => (answerRetry = resolve));
     };
     await open();
-    expect(await screen.findByText(text('security.loadError'))).toBeTruthy();
+    await settle();
+    expect(screen.getByText(text('security.loadError'))).toBeTruthy();
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     fail = false;
     await act(async () => {
       await fireEvent.press(screen.getByRole('button', { name: text('errorScreen.retry') }));
-      await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(await screen.findByText(`✓ ${text('security.enabledBadge')}`)).toBeTruthy();
+    await act(async () => {
+      answerRetry({ data: { id: 1, otp_enabled: true } });
+    });
+    await settle();
+    expect(screen.getByText(`✓ ${text('security.enabledBadge')}`)).toBeTruthy();
+    expect(screen.getAllByRole('tab').length).toBeGreaterThan(0);
   });
 
   it('leaves out Google without a client or a link, and the PIN lock while it is unavailable', async () => {

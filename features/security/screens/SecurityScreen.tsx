@@ -10,6 +10,8 @@ import { Screen } from '@/shell/Screen';
 import { Button, Card, ltr, PanelTabs, Spinner, Text } from '@/ui';
 
 import { ChangePasswordSection } from '../components/ChangePasswordSection';
+import { GoogleLinkSection } from '../components/GoogleLinkSection';
+import { PinLockSection } from '../components/PinLockSection';
 import { LoginHistorySection, SessionsSection } from '../components/SecurityLists';
 import { TwoFactorSection } from '../components/TwoFactorSection';
 import { currentSection, SECTION_LABEL_KEYS, visibleSections, wantsApiKeys, type SecurityParams } from '../sections';
@@ -85,9 +87,9 @@ export default function SecurityScreen() {
       <View key={section}>
         {section === 'two-factor' ? <TwoFactorSection enabled={otpEnabled} /> : null}
         {section === 'passkeys' ? <SectionPlaceholder name="PasskeysSection" /> : null}
-        {section === 'pin-lock' ? <SectionPlaceholder name="PinLockSection" /> : null}
+        {section === 'pin-lock' ? <PinLockSection otpEnabled={otpEnabled} /> : null}
         {section === 'password' ? <ChangePasswordSection otpEnabled={otpEnabled} /> : null}
-        {section === 'google' ? <SectionPlaceholder name="GoogleLinkSection" /> : null}
+        {section === 'google' ? <GoogleLinkSection me={user} /> : null}
         {section === 'sessions' ? <SessionsSection /> : null}
         {section === 'logins' ? <LoginHistorySection /> : null}
       </View>

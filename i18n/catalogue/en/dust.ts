@@ -1,3 +1,4 @@
 export const dust = {
+  link: 'Wallet Duster',
   selectedCount: '{{count}} selected',
 };

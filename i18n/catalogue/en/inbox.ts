@@ -20,4 +20,13 @@ export const inbox = {
     system: 'System',
     promotion: 'Promotions',
   },
+  view: 'View',
+  enable: 'Turn on',
+  devicePushPromptTitle: 'Turn on notifications?',
+  devicePushPromptBody:
+    'Turn these on to hear about deposits, withdrawals and security events on this phone, even when the app is closed. You can switch them off anytime in notification settings.',
+  devicePushPromptLater: 'Not now',
+  devicePushBlocked:
+    'Notifications are turned off for Talu in your phone’s settings. Allow them there to turn this on.',
+  devicePushFailed: 'Couldn’t turn on push notifications.',
 };

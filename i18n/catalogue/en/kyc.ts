@@ -1,6 +1,7 @@
 export const kyc = {
-  gateTitle: 'Identity verification required',
+  gateTitle: 'Verification required',
   gateAction: 'Go to verification',
+  gateApiKey: 'Your identity verification must be approved before you can create an API key.',
   gateDepositWallet: 'Your identity verification must be approved before you can create a deposit wallet.',
   status: {
     todo: 'Not started',
@@ -32,6 +33,8 @@ export const kyc = {
     documentStep: 'Additional documents',
   },
   phoneAdd: {
+    otpRequired: 'Enter your authenticator code to add this phone number.',
+    confirmationRequired: 'Enter the code sent to your email to add this phone number.',
     attemptsLeft_one: 'The code you entered is not valid. {{display}} attempt left.',
     attemptsLeft_other: 'The code you entered is not valid. {{display}} attempts left.',
   },

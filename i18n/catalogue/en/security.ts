@@ -87,4 +87,40 @@ export const security = {
   sessionExpiry: 'Session expiry',
   revoke: 'Revoke',
   confirmRevoke: 'Confirm revoke',
+  passkeys: {
+    invalidCode: 'The code you entered is not valid.',
+    requestExpired: 'This passkey request has expired.',
+    failed: 'The passkey couldn’t be registered. Please try again.',
+    stepUpDesc: 'Confirm it’s you to continue.',
+  },
+  google: {
+    title: 'Google sign-in',
+    desc: 'Connect your Google account to sign in with one click, without a password. Only a Google account with this same email address can be connected.',
+    connected: 'Connected',
+    notConnected: 'Not connected',
+    connectLabel: 'Connect Google account',
+    unlink: 'Disconnect Google',
+    appUnavailable: 'Connecting a Google account isn’t available in the app yet. Use the web version to connect it.',
+    linkTitle: 'Connect Google account',
+    unlinkTitle: 'Disconnect Google account',
+    unlinkPrompt:
+      'You will no longer be able to sign in with Google. You can still sign in with your password or passkey.',
+    withdrawalPauseNote:
+      'For your security, withdrawals are paused for 24 hours after Google sign-in is connected or disconnected.',
+    needsEmail: 'Add and verify an email address on your account before connecting Google.',
+    emailMismatch:
+      'That Google account doesn’t use your account email ({{email}}). Sign in to Google with the same address and try again.',
+    success: 'Google account connected. You can now sign in with Google.',
+    failed: 'Couldn’t connect your Google account. Please try again.',
+    unlinked: 'Google account disconnected.',
+    unlinkFailed: 'Couldn’t disconnect your Google account. Please try again.',
+    unavailable: 'Connecting Google isn’t available on this exchange right now.',
+    mismatch: 'This account is already linked to a different Google account.',
+    tokenFailed: 'Google couldn’t confirm your account. Please try again.',
+    notLinked: 'No Google account is connected to this account.',
+    emailMismatchServer:
+      'That Google account doesn’t use your account email. Sign in to Google with the same address and try again.',
+    inUse: 'This Google account is already connected to another account.',
+    onlyLogin: 'Set a password or add a passkey before disconnecting Google — otherwise you could not sign in.',
+  },
 };

@@ -1,4 +1,12 @@
 export const wallet = {
+  title: 'Wallet',
+  totalValue: 'Estimated total value',
+  loadingAssets: 'Updating assets…',
+  trade: 'Trade',
+  hideZero: 'Hide zero balances',
+  search: 'Search assets…',
+  loadMore: 'Load more',
+  loadError: 'Couldn’t load your balances. Please retry.',
   asset: 'Asset',
   deposit: 'Deposit',
   withdraw: 'Withdraw',

@@ -5,4 +5,5 @@ export const developer: Messages['developer'] = {
   perm_can_read: 'خواندن',
   perm_can_trade: 'معامله',
   perm_can_withdraw: 'برداشت',
+  sendCode: 'ارسال کد',
 };

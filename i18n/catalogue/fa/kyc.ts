@@ -3,6 +3,7 @@ import type { Messages } from '../en';
 export const kyc: Messages['kyc'] = {
   gateTitle: 'احراز هویت لازم است',
   gateAction: 'رفتن به احراز هویت',
+  gateApiKey: 'پیش از ساختن کلید API، احراز هویت شما باید تأیید شده باشد.',
   gateDepositWallet: 'پیش از ساختن کیف پول واریز، احراز هویت شما باید تأیید شده باشد.',
   status: {
     todo: 'شروع نشده',
@@ -34,6 +35,8 @@ export const kyc: Messages['kyc'] = {
     documentStep: 'مدارک تکمیلی',
   },
   phoneAdd: {
+    otpRequired: 'برای افزودن این شماره موبایل، کد برنامه‌ی تأیید دومرحله‌ای را وارد کنید.',
+    confirmationRequired: 'برای افزودن این شماره موبایل، کدی را که به ایمیل شما فرستاده شد وارد کنید.',
     attemptsLeft_one: 'کد وارد شده معتبر نیست. {{display}} تلاش دیگر باقی مانده است.',
     attemptsLeft_other: 'کد وارد شده معتبر نیست. {{display}} تلاش دیگر باقی مانده است.',
   },

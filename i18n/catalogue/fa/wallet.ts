@@ -1,6 +1,14 @@
 import type { Messages } from '../en';
 
 export const wallet: Messages['wallet'] = {
+  title: 'کیف پول',
+  totalValue: 'ارزش تخمینی کل',
+  loadingAssets: 'در حال به‌روزرسانی دارایی‌ها…',
+  trade: 'معامله',
+  hideZero: 'پنهان کردن دارایی‌های صفر',
+  search: 'جستجوی دارایی…',
+  loadMore: 'نمایش بیشتر',
+  loadError: 'بارگیری موجودی‌ها ممکن نشد. لطفاً دوباره تلاش کنید.',
   asset: 'دارایی',
   deposit: 'واریز',
   withdraw: 'برداشت',

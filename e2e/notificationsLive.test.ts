@@ -1,0 +1,63 @@
+import type { Page } from 'playwright-core';
+
+import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { look, type Locale } from './dashboardLook';
+import { seedSession, simToken } from './signIn';
+import { TEXTS } from './texts';
+
+const openPage = browserPerFile({ resetSim: true });
+
+async function inbox(page: Page, locale: Locale): Promise<void> {
+  await look(page, locale, 'light');
+  await page.goto(WEB_URL + '/');
+  await seedSession(page, await simToken());
+  await page.getByTestId('screen-DashboardScreen').waitFor();
+  await page.goto(WEB_URL + '/notifications');
+  await page.getByTestId('screen-NotificationsScreen').waitFor();
+  await page.getByTestId('notification-row').first().waitFor();
+}
+
+describe('live notifications', () => {
+  it.each(['en', 'fa'] as const)(
+    'a live broadcast shows a toast and its inbox row at once, and "View" opens its target (%s)',
+    async (locale) => {
+      const { context, page } = await openPage();
+      const t = TEXTS[locale];
+      await inbox(page, locale);
+      // The stream is open once the bridge holds it; the broadcast is sent until it arrives.
+      const title = `Maintenance tonight ${locale}`;
+      await sim('/_sim/notifications/live', {
+        body: { kind: 'broadcast', title, body: 'Markets pause at 02:00.', link: '/markets', store: true },
+      });
+      await page.getByRole('alert').filter({ hasText: title }).waitFor();
+      await page.getByTestId('notification-row').filter({ hasText: title }).waitFor();
+      await snap(page, `notifications-live-${locale}`);
+      await page.getByRole('alert').filter({ hasText: title }).getByText(t.inbox.view).click();
+      await page.getByTestId('screen-MarketsScreen').waitFor();
+      await context.close();
+    },
+  );
+
+  it('a scripted push tap opens its screen once', async () => {
+    const { context, page } = await openPage();
+    await inbox(page, 'en');
+    const tap = (id: string) =>
+      page.evaluate(
+        (requestId) =>
+          (globalThis as unknown as { __taluPush: { tap(r: unknown): void } }).__taluPush.tap({
+            requestId,
+            actionId: 'expo.modules.notifications.actions.DEFAULT',
+            data: { link: '/wallet' },
+          }),
+        id,
+      );
+    await tap('push-1');
+    await page.getByTestId('screen-WalletScreen').waitFor();
+    await page.goBack();
+    await page.getByTestId('screen-NotificationsScreen').waitFor();
+    await tap('push-1');
+    await page.getByTestId('screen-NotificationsScreen').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/notifications');
+    await context.close();
+  });
+});

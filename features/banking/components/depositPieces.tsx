@@ -1,0 +1,174 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+import { Path, Rect } from 'react-native-svg';
+
+import { Card, cn, Field, Icon, ltr, Text } from '@/ui';
+
+import type { BankAccount } from '../api';
+import { bankFromSheba, bankLabel, formatCard } from '../banks';
+import { sourceBankOf, type DepositMethod } from '../deposit';
+import { BankImg } from './BankImg';
+import { BankPicker } from './BankPicker';
+import { NoticeCard } from './NoticeCard';
+import { PickerTrigger } from './PickerTrigger';
+import { CopyRow } from './Rows';
+
+/** False inside the method dialog: the dialog is the panel's frame. */
+export const PanelFrameContext = createContext(true);
+
+export function Panel({ className, children }: { className?: string; children?: ReactNode }) {
+  const framed = useContext(PanelFrameContext);
+  const body = <View className={cn('gap-[14px]', className)}>{children}</View>;
+  return framed ? <Card>{body}</Card> : body;
+}
+
+export function SourceBankLabel({ bank }: { bank: BankAccount }) {
+  const id = sourceBankOf(bank);
+  const name = id ? bankLabel(id) : (bank.bank_name ?? '');
+  const number = bank.shaba_number || formatCard(bank.card_number);
+  return (
+    <View className="flex-shrink flex-row items-center gap-[6px]">
+      {name ? <Text className="text-sm font-bold">{name}</Text> : null}
+      {number ? (
+        <Text numberOfLines={1} className="flex-shrink font-number text-sm">
+          {ltr(number)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+export interface ShebaFieldProps {
+  label: string;
+  selected: BankAccount | undefined;
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  items: readonly BankAccount[];
+  onSelect: (account: BankAccount) => void;
+}
+
+export function ShebaField({ label, selected, open, onOpenChange, items, onSelect }: ShebaFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <Field label={label}>
+      <PickerTrigger onPress={() => onOpenChange(true)} accessibilityLabel={label}>
+        {selected ? (
+          <>
+            <BankImg bankId={bankFromSheba(selected.shaba_number)} />
+            <Text className="font-number text-sm">{ltr(selected.shaba_number ?? '')}</Text>
+          </>
+        ) : (
+          <Text className="text-sm text-ink-muted">{label}</Text>
+        )}
+      </PickerTrigger>
+      <BankPicker
+        open={open}
+        onOpenChange={onOpenChange}
+        title={label}
+        items={items}
+        getKey={(a) => String(a.id)}
+        getIcon={(a) => bankFromSheba(a.shaba_number)}
+        getLabel={(a) => a.shaba_number ?? ''}
+        onSelect={onSelect}
+        emptyText={t('fiat.noVerifiedAccounts')}
+      />
+    </Field>
+  );
+}
+
+export function PaymentIdRow({
+  label,
+  value,
+  copied,
+  onCopy,
+}: {
+  label: string;
+  value: string;
+  copied: boolean;
+  onCopy: () => void;
+}) {
+  const { t } = useTranslation();
+  if (value === '') return <NoticeCard tone="danger" text={t('fiat.noVarizPid')} />;
+  return (
+    <CopyRow
+      label={label}
+      value={value}
+      copied={copied}
+      onCopy={onCopy}
+      copyLabel={t('fiat.copy')}
+      copiedLabel={t('fiat.copied')}
+    />
+  );
+}
+
+export function BankLogoStrip({ banks }: { banks: readonly { id: string; fa: string }[] }) {
+  return (
+    <View className="flex-row flex-wrap justify-center gap-[14px]">
+      {banks.map((bank) => (
+        <View key={bank.id} className="items-center gap-[4px]">
+          <BankImg bankId={bank.id} size={32} />
+          <Text className="text-xs">{bank.fa}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The glyph of a deposit method, on the kit's 24-unit grid. */
+export function MethodIcon({ method }: { method: DepositMethod }) {
+  const cls = 'h-[22px] w-[22px] text-accent';
+  switch (method) {
+    case 'card':
+      return (
+        <Icon className={cls}>
+          <Rect x={3} y={6} width={18} height={12} rx={2} />
+          <Path d="M3 10h18" />
+        </Icon>
+      );
+    case 'cardToCard':
+      return (
+        <Icon className={cls}>
+          <Rect x={2} y={8} width={15} height={10} rx={2} />
+          <Path d="M7 8V7a2 2 0 0 1 2-2h11a2 2 0 0 1 2 2v7a2 2 0 0 1-2 2h-3" />
+        </Icon>
+      );
+    case 'pol':
+      return (
+        <Icon className={cls}>
+          <Path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" />
+          <Path d="M9 11l2 2 4-4" />
+        </Icon>
+      );
+    case 'varizpid':
+      return (
+        <Icon className={cls}>
+          <Path d="M6 3h12v18l-3-2-3 2-3-2-3 2z" />
+          <Path d="M9 9h6M9 13h6" />
+        </Icon>
+      );
+    case 'accountToAccount':
+      return (
+        <Icon className={cls}>
+          <Path d="M3 10l9-6 9 6M5 10v8M19 10v8M9 10v8M15 10v8M3 20h18" />
+        </Icon>
+      );
+    case 'directDebit':
+      return (
+        <Icon className={cls}>
+          <Rect x={3} y={6} width={18} height={12} rx={2} />
+          <Path d="M13 8l-3 5h4l-3 5" />
+        </Icon>
+      );
+  }
+}
+
+/** Stands in for a method panel still to come. */
+export function PanelPlaceholder({ name }: { name: string }) {
+  const { t } = useTranslation();
+  return (
+    <View testID={`screen-${name}`}>
+      <Text className="text-sm font-bold">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,123 @@
+import { router } from 'expo-router';
+import { memo, type ComponentType } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, View } from 'react-native';
+
+import { formatNumber } from '@/core/format/number';
+import { formatQuoteValue } from '@/core/quoteCurrency';
+import type { Holding } from '@/core/user/accessors';
+import { CoinLogo, coinDisplayName, coinPath } from '@/features/coins';
+import { ArrowDownIcon, ArrowUpIcon, CandlesIcon, cn, Ltr, Text } from '@/ui';
+
+export interface ActionChipProps {
+  label: string;
+  Icon: ComponentType<{ className?: string }>;
+  enabled: boolean;
+  onPress: () => void;
+}
+
+/** A small bordered link of a holding row; a disabled one is dimmed and muted. */
+export function ActionChip({ label, Icon, enabled, onPress }: ActionChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={onPress}
+      className={cn(
+        'flex-row items-center gap-[4px] rounded-full border border-card px-[10px] py-[4px] active:bg-surface-hover',
+        !enabled && 'opacity-40',
+      )}
+    >
+      <Icon className={cn('h-[14px] w-[14px]', enabled ? 'text-accent' : 'text-ink-muted')} />
+      <Text className={cn('text-xs font-semibold', enabled ? 'text-accent' : 'text-ink-muted')}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export interface HoldingRowProps {
+  holding: Holding;
+  native: string;
+  quote: string;
+  quoteLabel: string;
+  canTrade: boolean;
+  locale: 'fa' | 'en';
+  mask: (text: string) => string;
+}
+
+const withCoin = (path: string, symbol: string) => `${path}?coin=${encodeURIComponent(symbol)}`;
+
+/** One held coin: amount, value, and its deposit, withdraw and trade links. */
+export const HoldingRow = memo(function HoldingRow({
+  holding,
+  native,
+  quote,
+  quoteLabel,
+  canTrade,
+  locale,
+  mask,
+}: HoldingRowProps) {
+  const { t } = useTranslation();
+  const { symbol, coin, total, value } = holding;
+  const isNative = symbol === native;
+  const name = coinDisplayName(coin, locale);
+  // A symbol the coin page can't name (the balance record is outside input) opens nothing.
+  const page = coinPath(symbol);
+  const openCoin = () => {
+    if (page) router.push(page as never);
+  };
+  const showValue = symbol !== quote && typeof value === 'number' && value > 0;
+  return (
+    <Pressable
+      accessibilityRole={isNative || !page ? undefined : 'link'}
+      accessibilityLabel={name}
+      disabled={isNative || !page}
+      onPress={openCoin}
+      testID={`holding-${symbol}`}
+      className="gap-[8px] rounded-[12px] p-[10px] active:bg-surface-hover"
+    >
+      <View className="flex-row items-center gap-[10px]">
+        <CoinLogo coin={coin} className="h-[32px] w-[32px]" />
+        <View className="flex-1">
+          <Text numberOfLines={1} className="font-bold">
+            {name}
+          </Text>
+          <Ltr className="text-xs text-ink-muted">{symbol.toUpperCase()}</Ltr>
+        </View>
+        <View className="items-end">
+          <Text className="text-sm">
+            <Ltr className="font-semibold">{mask(formatNumber(total, locale, { max: isNative ? 0 : 8 }))}</Ltr>{' '}
+            <Text className="text-ink-muted">{name}</Text>
+          </Text>
+          {showValue ? (
+            <Text className="text-xs text-ink-muted">
+              <Ltr>{`≈ ${mask(formatQuoteValue(value, quote, locale))}`}</Ltr> {quoteLabel}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+      <View className="flex-row items-center gap-[6px]">
+        <ActionChip
+          label={t('wallet.deposit')}
+          Icon={ArrowDownIcon}
+          enabled={coin.allow_deposit !== false}
+          onPress={() => router.push((isNative ? '/deposit' : withCoin('/receive', symbol)) as never)}
+        />
+        <ActionChip
+          label={t('wallet.withdraw')}
+          Icon={ArrowUpIcon}
+          enabled={coin.allow_withdrawal !== false}
+          onPress={() => router.push((isNative ? '/withdraw' : withCoin('/send', symbol)) as never)}
+        />
+        <View className="flex-1" />
+        <ActionChip
+          label={t('wallet.trade')}
+          Icon={CandlesIcon}
+          enabled={canTrade && !isNative && !!page}
+          onPress={openCoin}
+        />
+      </View>
+    </Pressable>
+  );
+});

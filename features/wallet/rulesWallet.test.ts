@@ -1,0 +1,62 @@
+import type { CoinConfig } from '@/core/markets';
+import type { Holding } from '@/core/user/accessors';
+
+import { filterHoldings, tradableCoins, walletTabOf } from './rulesWallet';
+
+const holding = (symbol: string, total: number, fullname = symbol.toUpperCase()): Holding => ({
+  symbol,
+  coin: { symbol, fullname } as CoinConfig,
+  total,
+  available: total,
+  inOrder: 0,
+  value: total,
+});
+const HOLDINGS = [
+  holding('irt', 0, 'Toman'),
+  holding('btc', 0, 'Bitcoin'),
+  holding('eth', 2, 'Ethereum'),
+  holding('doge', 0),
+];
+const symbols = (list: readonly Holding[]) => list.map((h) => h.symbol);
+
+describe('filterHoldings', () => {
+  it.each<[string, { hideZero: boolean; search: string; locale: string }, string[]]>([
+    ['hide-zero keeps the native coin even at 0', { hideZero: true, search: '', locale: 'en' }, ['irt', 'eth']],
+    [
+      'without hide-zero every holding shows',
+      { hideZero: false, search: '', locale: 'en' },
+      ['irt', 'btc', 'eth', 'doge'],
+    ],
+    ['a search finds a zero balance, hide-zero or not', { hideZero: true, search: ' BT ', locale: 'en' }, ['btc']],
+    ['a search matches the full name', { hideZero: true, search: 'ether', locale: 'en' }, ['eth']],
+    ['a search matches the Persian name', { hideZero: true, search: 'بیت', locale: 'fa' }, ['btc']],
+  ])('%s', (_what, options, expected) => {
+    expect(symbols(filterHoldings(HOLDINGS, { ...options, native: 'irt' }))).toEqual(expected);
+  });
+});
+
+describe('tradableCoins', () => {
+  it('takes the bases of active markets and the coins with a quick-trade pair', () => {
+    const coins = { btc: {}, eth: {}, ton: {}, kmno: {} } as unknown as Record<string, CoinConfig>;
+    const pairs = {
+      'btc-irt': { pair_base: 'btc', pair_2: 'irt', active: true },
+      'eth-irt': { pair_base: 'eth', pair_2: 'irt', active: false },
+    } as never;
+    const quicktrade = [{ symbol: 'ton-usdt', active: true, type: 'broker' }];
+    const set = tradableCoins(coins, pairs, quicktrade, 'irt');
+    expect(set.has('btc')).toBe(true);
+    expect(set.has('eth')).toBe(false);
+    expect(set.has('kmno')).toBe(false);
+  });
+});
+
+describe('walletTabOf', () => {
+  it.each([
+    ['withdrawals', 'withdrawals'],
+    ['deposits', 'deposits'],
+    ['history', undefined],
+    [undefined, undefined],
+  ])('%p → %p', (value, tab) => {
+    expect(walletTabOf(value)).toBe(tab);
+  });
+});

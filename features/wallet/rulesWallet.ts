@@ -1,0 +1,58 @@
+import type { CoinConfig, PairConfig } from '@/core/markets';
+import type { Holding } from '@/core/user/accessors';
+import { coinDisplayName } from '@/features/coins';
+import { resolveQuickTradePair } from '@/features/quick-trade';
+
+export const WALLET_TABS = ['assets', 'deposits', 'withdrawals'] as const;
+export type WalletTab = (typeof WALLET_TABS)[number];
+
+export function walletTabOf(value: string | undefined): WalletTab | undefined {
+  return (WALLET_TABS as readonly string[]).includes(value ?? '') ? (value as WalletTab) : undefined;
+}
+
+/** The holdings list shows this many at first and this many more per "Load more". */
+export const WALLET_PAGE = 15;
+
+/**
+ * Coins that can be traded: the base of an active market, or a coin with an active quick-trade
+ * pair against the native currency or tether.
+ */
+export function tradableCoins(
+  coins: Readonly<Record<string, CoinConfig>> | undefined,
+  pairs: Readonly<Record<string, PairConfig>> | undefined,
+  quicktrade: readonly unknown[] | undefined,
+  native: string,
+): ReadonlySet<string> {
+  const out = new Set<string>();
+  for (const pair of Object.values(pairs ?? {})) {
+    if (pair && pair.active !== false && typeof pair.pair_base === 'string') out.add(pair.pair_base);
+  }
+  for (const symbol of Object.keys(coins ?? {})) {
+    if (out.has(symbol)) continue;
+    if (resolveQuickTradePair(native, symbol, quicktrade) || resolveQuickTradePair('usdt', symbol, quicktrade)) {
+      out.add(symbol);
+    }
+  }
+  return out;
+}
+
+/**
+ * The holdings the list shows: a search matches symbol, full name or the name in the locale
+ * (zero balances included); without one, hide-zero drops empty coins but never the native one.
+ */
+export function filterHoldings(
+  holdings: readonly Holding[],
+  { hideZero, search, locale, native }: { hideZero: boolean; search: string; locale: string; native: string },
+): readonly Holding[] {
+  const q = search.trim().toLowerCase();
+  if (q) {
+    return holdings.filter(
+      (h) =>
+        h.symbol.includes(q) ||
+        (h.coin.fullname ?? '').toLowerCase().includes(q) ||
+        coinDisplayName(h.coin, locale).toLowerCase().includes(q),
+    );
+  }
+  if (!hideZero) return holdings;
+  return holdings.filter((h) => h.total > 0 || h.symbol === native);
+}

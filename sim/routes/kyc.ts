@@ -1,0 +1,243 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { requireUser } from '../auth';
+import { state, type SimState, type SimUser } from '../state';
+import { profileBody } from './user';
+
+/**
+ * The verification plugin: identity, foreigner and company inquiries, the
+ * company and manual identity saves, the postal-code lookup, the address
+ * save, the document upload and the automated check, the SMS check of a
+ * mobile number and the e-mail change. Every call is recorded for tests
+ * ("/_sim/kyc/requests"); a multipart call is recorded as its parts (name,
+ * file name, type, size), never its bytes.
+ */
+
+type Body = Record<string, unknown>;
+
+export interface KycPart {
+  name: string;
+  filename?: string;
+  type?: string;
+  size: number;
+  /** A text part's value. */
+  value?: string;
+}
+
+interface KycRecord {
+  method: string;
+  path: string;
+  query: Record<string, unknown>;
+  body?: unknown;
+  parts?: KycPart[];
+}
+
+/** How a record-returning call wraps the user record. */
+type Wrap = 'plain' | 'data' | 'element' | 'empty' | 'none';
+
+interface KycFailure {
+  path?: string;
+  status: number;
+  body?: unknown;
+  times: number;
+}
+
+interface KycWorld {
+  requests: KycRecord[];
+  wrap: Wrap;
+  /** The `manual_kyc_exist` entry's value; undefined leaves the entry out. */
+  manual: { set: boolean; value?: unknown };
+  holdMs: number;
+  failures: KycFailure[];
+}
+
+const worlds = new WeakMap<SimState, KycWorld>();
+
+function world(): KycWorld {
+  let w = worlds.get(state);
+  if (!w) {
+    w = { requests: [], wrap: 'plain', manual: { set: true, value: true }, holdMs: 0, failures: [] };
+    worlds.set(state, w);
+  }
+  return w;
+}
+
+/** The verification plugin's public record for "/plugins?name=kyc". */
+export function kycPlugin() {
+  const { manual } = world();
+  return {
+    name: 'kyc',
+    version: '3.2.0',
+    enabled: true,
+    public_meta: manual.set
+      ? { manual_kyc_exist: { type: 'boolean', description: 'Manual document upload', value: manual.value } }
+      : {},
+  };
+}
+
+/** Splits a multipart body into its parts, in order. */
+export function multipartParts(body: Buffer, contentType: string): KycPart[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  if (!boundary) return [];
+  const marker = Buffer.from(`--${boundary[1] ?? boundary[2]}`);
+  const parts: KycPart[] = [];
+  let start = body.indexOf(marker);
+  while (start >= 0) {
+    const next = body.indexOf(marker, start + marker.length);
+    if (next < 0) break;
+    const part = body.subarray(start + marker.length + 2, next - 2);
+    const split = part.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = part.subarray(0, split).toString('utf8');
+      const content = part.subarray(split + 4);
+      const name = /name="([^"]*)"/i.exec(head)?.[1] ?? '';
+      const filename = /filename="([^"]*)"/i.exec(head)?.[1];
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(head)?.[1]?.trim().toLowerCase();
+      parts.push(
+        filename === undefined
+          ? { name, size: content.length, value: content.toString('utf8') }
+          : { name, filename, ...(type ? { type } : {}), size: content.length },
+      );
+    }
+    start = next;
+  }
+  return parts;
+}
+
+function bodyOf(req: FastifyRequest): Body {
+  const body = req.body;
+  return typeof body === 'object' && body !== null && !Array.isArray(body) && !Buffer.isBuffer(body)
+    ? (body as Body)
+    : {};
+}
+
+const hold = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Records the call, holds it when asked and answers a queued failure; true when the call may go on. */
+async function enter(req: FastifyRequest, reply: FastifyReply, path: string): Promise<SimUser | null> {
+  const user = requireUser(req, reply);
+  if (!user) return null;
+  const w = world();
+  const record: KycRecord = { method: req.method, path, query: { ...(req.query as Body) } };
+  if (Buffer.isBuffer(req.body)) record.parts = multipartParts(req.body, String(req.headers['content-type'] ?? ''));
+  else if (req.body !== undefined) record.body = req.body;
+  w.requests.push(record);
+  if (w.holdMs > 0) await hold(w.holdMs);
+  const failure = w.failures.find((f) => f.path === undefined || f.path === path);
+  if (failure) {
+    failure.times -= 1;
+    if (failure.times <= 0) w.failures.splice(w.failures.indexOf(failure), 1);
+    void reply.code(failure.status).send(failure.body ?? { message: 'Request failed' });
+    return null;
+  }
+  return user;
+}
+
+function userAnswer(user: SimUser, reply: FastifyReply) {
+  const record = profileBody(user);
+  switch (world().wrap) {
+    case 'data':
+      return [{ data: record }];
+    case 'element':
+      return [record];
+    case 'empty':
+      return [];
+    case 'none':
+      return reply.code(200).send();
+    default:
+      return record;
+  }
+}
+
+function idData(user: SimUser) {
+  user.id_data ??= {
+    status: 0,
+    basic_status: 0,
+    info_sub_status: 0,
+    phone_sub_status: 0,
+    number: '',
+    type: '',
+    note: '',
+  };
+  return user.id_data;
+}
+
+const international = (phone: string) => phone.replace(/\s+/g, '');
+
+export function kycRoutes(app: FastifyInstance): void {
+  const recordCall = (
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    handle: (user: SimUser, req: FastifyRequest, reply: FastifyReply) => unknown,
+  ) => {
+    app.route({
+      method,
+      url: path,
+      handler: async (req, reply) => {
+        const user = await enter(req, reply, path);
+        if (!user) return reply;
+        return handle(user, req, reply);
+      },
+    });
+  };
+
+  recordCall('POST', '/plugins/kyc/user/identity', (user, req, reply) => {
+    const { number } = bodyOf(req);
+    if (typeof number === 'string' && number !== '') {
+      const id = idData(user);
+      id.number = number;
+      id.info_sub_status = 3;
+    }
+    return userAnswer(user, reply);
+  });
+  recordCall('GET', '/plugins/kyc/user/foreigners-identity', (user, _req, reply) => userAnswer(user, reply));
+  recordCall('POST', '/plugins/kyc/company/identity', (user, _req, reply) => userAnswer(user, reply));
+  recordCall('PUT', '/plugins/kyc/company', (user, _req, reply) => userAnswer(user, reply));
+  recordCall('PUT', '/plugins/kyc/user', (user, _req, reply) => userAnswer(user, reply));
+  recordCall('GET', '/plugins/jibit/postal-service', (_user, req) => {
+    const code = String((req.query as Body).code ?? '');
+    return { code, addressInfo: { city: 'تهران', address: 'خیابان ولیعصر، کوچه بهار، پلاک ۱۲' } };
+  });
+  recordCall('PUT', '/plugins/kyc/user/complementary', () => ({ message: 'Success' }));
+  // The upload never takes a status from the client: documents always wait for review.
+  recordCall('POST', '/plugins/kyc/user/upload', (user) => {
+    const id = idData(user);
+    id.status = 1;
+    return { message: 'Success' };
+  });
+  recordCall('POST', '/plugins/kyc/ai', () => ({ message: 'Success' }));
+  recordCall('POST', '/v2/user/set-email', () => ({ message: 'Success' }));
+  recordCall('POST', '/v2/user/set-email/confirm', (user) => profileBody(user));
+  recordCall('GET', '/plugins/sms/verify', () => ({ message: 'Success' }));
+  recordCall('POST', '/plugins/sms/verify', (user, req) => {
+    const { phone } = bodyOf(req);
+    if (typeof phone === 'string') {
+      user.phone_number = international(phone);
+      idData(user).phone_sub_status = 3;
+    }
+    return { phone_sub_status: 3, message: 'Success' };
+  });
+}
+
+/**
+ * POST "/_sim/kyc" with `{ wrap }` ("plain", "data", "element", "empty", "none"),
+ * `{ manualKyc }` (any value; `{ manualKycAbsent: true }` leaves the entry out),
+ * `{ holdMs }` (every call held that long) and `{ fail: { path, status, body, times } }`
+ * (the next calls refused with that body); GET "/_sim/kyc/requests" lists the calls.
+ */
+export function kycControlRoutes(control: FastifyInstance): void {
+  control.get('/_sim/kyc/requests', async () => ({ requests: world().requests }));
+  control.post<{ Body: Body }>('/_sim/kyc', async (req) => {
+    const w = world();
+    const body = req.body ?? {};
+    if (typeof body.wrap === 'string') w.wrap = body.wrap as Wrap;
+    if ('manualKyc' in body) w.manual = { set: true, value: body.manualKyc };
+    if (body.manualKycAbsent === true) w.manual = { set: false };
+    if (typeof body.holdMs === 'number') w.holdMs = body.holdMs;
+    const fail = body.fail as Partial<KycFailure> | undefined;
+    if (fail && typeof fail.status === 'number') {
+      w.failures.push({ path: fail.path, status: fail.status, body: fail.body, times: fail.times ?? 1 });
+    }
+    return { ok: true };
+  });
+}
