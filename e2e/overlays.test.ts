@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, snap, browserPerFile } from './browser';
+import { snap, browserPerFile } from './browser';
 import { loginTo, signInAsDemo } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS, signedInAsDemo } from './texts';
+import { openDevPanel, openDevTools } from './devTools';
 
 const openPage = browserPerFile({ resetSim: false });
 
@@ -14,32 +15,13 @@ const O = (locale: Locale) => TEXTS[locale].dev.overlays;
 /** The starter screen with the overlay preview open, in a language chosen before the page loads. */
 async function openPreview(locale: Locale, home = false): Promise<{ page: Page; done: () => Promise<void> }> {
   const { context, page } = await openPage();
-  // Runs in the page as written: no destructuring, which the test compiler would turn into helper calls.
-  await page.addInitScript(
-    (settings: { lang: string; dir: string }) => {
-      localStorage.setItem('talu-prefs\\talu-locale', settings.lang);
-      localStorage.setItem('talu-layout-direction', settings.dir);
-    },
-    { lang: locale, dir: locale === 'fa' ? 'rtl' : 'ltr' },
-  );
-  await page.goto(WEB_URL + DEV_TOOLS_PATH);
-  await page.waitForFunction(
-    (want) => document.documentElement.getAttribute('dir') === want,
-    locale === 'fa' ? 'rtl' : 'ltr',
-    {
-      timeout: 30_000,
-    },
-  );
+  await openDevTools(page, locale);
   if (home) {
     // The panels of a signed-in session.
     await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
     await signedInAsDemo(page).waitFor();
   }
-  // The starter screen's panels overflow it and the markets list lies over the opener: use the keyboard.
-  const openButton = page.getByRole('button', { name: O(locale).open, exact: true });
-  await openButton.focus();
-  await page.keyboard.press('Enter');
-  await page.getByTestId('overlay-preview').waitFor();
+  await openDevPanel(page, O(locale).open, 'overlay-preview');
   return { page, done: () => context.close() };
 }
 

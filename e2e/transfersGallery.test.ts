@@ -1,36 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, snap, browserPerFile } from './browser';
-import { DEV_TOOLS_PATH, TEXTS } from './texts';
+import { snap, browserPerFile } from './browser';
+import { TEXTS } from './texts';
+import { openDevPanel, openDevTools, type Locale } from './devTools';
 
 const openPage = browserPerFile({ resetSim: false });
 
-type Locale = 'fa' | 'en';
 const T = (locale: Locale) => TEXTS[locale];
 
 /** The development page with the transfer pieces open, in a language chosen before the page loads. */
 async function openGallery(locale: Locale): Promise<{ page: Page; done: () => Promise<void> }> {
   const { context, page } = await openPage();
-  await page.addInitScript(
-    (settings: { lang: string; dir: string }) => {
-      localStorage.setItem('talu-prefs\\talu-locale', settings.lang);
-      localStorage.setItem('talu-layout-direction', settings.dir);
-    },
-    { lang: locale, dir: locale === 'fa' ? 'rtl' : 'ltr' },
-  );
-  await page.goto(WEB_URL + DEV_TOOLS_PATH);
-  await page.waitForFunction(
-    (want) => document.documentElement.getAttribute('dir') === want,
-    locale === 'fa' ? 'rtl' : 'ltr',
-    {
-      timeout: 30_000,
-    },
-  );
-  // The starter screen's panels overflow it: reach the opener by keyboard.
-  const opener = page.getByRole('button', { name: T(locale).dev.transfers.open, exact: true });
-  await opener.focus();
-  await page.keyboard.press('Enter');
-  await page.getByTestId('transfers-preview').waitFor();
+  await openDevTools(page, locale);
+  await openDevPanel(page, T(locale).dev.transfers.open, 'transfers-preview');
   return { page, done: () => context.close() };
 }
 
