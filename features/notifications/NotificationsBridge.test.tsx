@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { api } from '@/core/http';
 import { readPref } from '@/core/prefs';
 import * as pinLock from '@/core/pinLock';
+import { sessionGeneration } from '@/core/session';
 import { userStream } from '@/core/streams/userStream';
 import { newTestQueryClient, renderShell } from '@/shell/testing/shellHarness';
 import { appConfigFake, deviceFake } from '@/test-support/fakes';
@@ -39,9 +40,12 @@ async function mount({ fcm = false, me = { id: 7 } }: { fcm?: boolean; me?: Reco
   return renderShell(<NotificationsBridge />, { client });
 }
 
+/** A frame on the user stream, as its socket for the current session delivers it. */
 async function live(action: string, data: Record<string, unknown>) {
+  const stream = userStream as unknown as { socketSession: number | null; dispatch(message: unknown): void };
+  stream.socketSession = sessionGeneration();
   await act(async () => {
-    (userStream as unknown as { dispatch(message: unknown): void }).dispatch({ topic: 'notification', action, data });
+    stream.dispatch({ topic: 'notification', action, data });
   });
 }
 
