@@ -4,6 +4,7 @@ import { formatLocalDate } from '@/core/format/localDates';
 
 import { browserPerFile, snap } from './browser';
 import { look, settledSnap, signInHome } from './dashboardLook';
+import { asDemo } from './quickTradeRoads';
 import { plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -55,7 +56,9 @@ describe('portfolio card', () => {
 
     const dollars = await openPage();
     await look(dollars.page, 'fa', 'dark');
-    await dollars.page.addInitScript(() => localStorage.setItem('talu-prefs\\talu-quote-currency', 'usdt'));
+    // The account's own display currency is what a sign-in restores on the device.
+    const chosen = await asDemo('/user/settings', { method: 'PUT', body: { interface: { display_currency: 'usdt' } } });
+    expect(chosen.status).toBe(200);
     await signInHome(dollars.page);
     await dollars.page
       .getByTestId('portfolio-card')
