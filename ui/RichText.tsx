@@ -2,13 +2,17 @@ import { memo, useMemo } from 'react';
 import { View } from 'react-native';
 
 import { openBrowserTab } from '@/platform/browserTab';
-import { cn, Text } from '@/ui';
 
-import { parseRichText, type TextRun } from '../richText';
+import { cn } from './cn';
+import { parseRichText, type TextRun } from './richText';
+import { Text } from './Text';
+
+export type RichTextVariant = 'coin' | 'announcement';
 
 export interface RichTextProps {
   html: string;
-  variant?: 'coin' | 'announcement';
+  /** "coin" (the default): a gap above every block after the first, bold links; anything else: a gap below every block but the last, underlined links. */
+  variant?: RichTextVariant;
   /** Text classes for every block. */
   className?: string;
 }
@@ -19,7 +23,7 @@ function open(href: string) {
   });
 }
 
-function Run({ run, variant }: { run: TextRun; variant: 'coin' | 'announcement' }) {
+function Run({ run, coin }: { run: TextRun; coin: boolean }) {
   const marks = cn(run.bold && 'font-bold', run.italic && 'italic', run.underline && 'underline');
   if (run.href) {
     const href = run.href;
@@ -28,7 +32,7 @@ function Run({ run, variant }: { run: TextRun; variant: 'coin' | 'announcement' 
         role="link"
         accessibilityHint={href}
         onPress={() => open(href)}
-        className={cn(marks, 'text-accent', variant === 'coin' ? 'font-bold' : 'underline')}
+        className={cn(marks, 'text-accent', coin ? 'font-bold' : 'underline')}
       >
         {run.text}
       </Text>
@@ -40,17 +44,23 @@ function Run({ run, variant }: { run: TextRun; variant: 'coin' | 'announcement' 
 /** Published HTML drawn as the app's own text blocks, after the sanitiser; links open in the browser tab. */
 export const RichText = memo(function RichText({ html, variant = 'coin', className }: RichTextProps) {
   const blocks = useMemo(() => parseRichText(html), [html]);
+  const coin = variant === 'coin';
   return (
     <View testID="rich-text">
       {blocks.map((block, i) => (
         <Text
           key={i}
           role={block.kind === 'heading' ? 'heading' : undefined}
-          className={cn(className, block.kind === 'heading' && 'font-bold', variant === 'coin' && i > 0 && 'mt-[8px]')}
+          className={cn(
+            className,
+            block.kind === 'heading' && 'font-bold',
+            coin && i > 0 && 'mt-[8px]',
+            !coin && i < blocks.length - 1 && 'mb-[8px]',
+          )}
         >
-          {block.kind === 'item' ? '• ' : null}
+          {coin && block.kind === 'item' ? '• ' : null}
           {block.runs.map((run, j) => (
-            <Run key={j} run={run} variant={variant} />
+            <Run key={j} run={run} coin={coin} />
           ))}
         </Text>
       ))}
