@@ -1,8 +1,9 @@
 import { WEB_URL } from '@/core/build';
 
-jest.mock('@/core/build', () => ({ WEB_URL: 'https://talu.example' }));
-
 import { decodeEntities, parseRichText, safeHref, sanitizeDescription, sanitizeHtml } from './richText';
+
+// Hoisted above the imports by jest: the site that relative links resolve against.
+jest.mock('@/core/build', () => ({ WEB_URL: 'https://talu.example' }));
 
 describe('sanitizeDescription', () => {
   it.each([
