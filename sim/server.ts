@@ -21,6 +21,7 @@ import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { kycControlRoutes, kycRoutes } from './routes/kyc';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
+import { announcementControlRoutes, announcementRoutes } from './routes/announcements';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { referralControlRoutes, referralRoutes } from './routes/referral';
@@ -219,6 +220,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   notificationRoutes(app);
+  announcementRoutes(app);
   supportRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
@@ -271,6 +273,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       walletControlRoutes(control);
       depositControlRoutes(control);
       notificationControlRoutes(control);
+      announcementControlRoutes(control);
       supportControlRoutes(control);
       pushDeviceControlRoutes(control);
       marketControlRoutes(control);

@@ -36,6 +36,7 @@ export const fakeRouter = {
   dismissTo: (href: FakeHref) => routerCalls.push(`dismissTo ${hrefText(href)}`),
   back: () => routerCalls.push('back'),
   replace: (href: FakeHref) => routerCalls.push(`replace ${hrefText(href)}`),
+  setParams: (params: Record<string, string>) => routerCalls.push(`setParams ${JSON.stringify(params)}`),
 };
 
 /** The module factory for `jest.mock('expo-router', ...)`. */

@@ -30,4 +30,9 @@ export const inbox: Messages['inbox'] = {
   devicePushPromptLater: 'حالا نه',
   devicePushBlocked: 'اعلان‌های تالو در تنظیمات گوشی شما خاموش است. برای روشن کردن، آن‌ها را آنجا مجاز کنید.',
   devicePushFailed: 'روشن کردن اعلان‌های گوشی ممکن نشد.',
+  tabNotifications: 'اعلان‌ها',
+  tabAnnouncements: 'اطلاعیه‌ها',
+  markAllReadShort: 'خواندن همه',
+  viewAll: 'دیدن همه اعلان‌ها',
+  viewAllShort: 'همه اعلان‌ها',
 };
