@@ -4,6 +4,8 @@ import { View } from 'react-native';
 import { openBrowserTab } from '@/platform/browserTab';
 
 import { cn } from './cn';
+import { forcedDirection } from './forcedDirection';
+import { leadingDirection } from './isolates';
 import { parseRichText, type TextRun } from './richText';
 import { Text } from './Text';
 
@@ -47,23 +49,28 @@ export const RichText = memo(function RichText({ html, variant = 'coin', classNa
   const coin = variant === 'coin';
   return (
     <View testID="rich-text">
-      {blocks.map((block, i) => (
-        <Text
-          key={i}
-          role={block.kind === 'heading' ? 'heading' : undefined}
-          className={cn(
-            className,
-            block.kind === 'heading' && 'font-bold',
-            coin && i > 0 && 'mt-[8px]',
-            !coin && i < blocks.length - 1 && 'mb-[8px]',
-          )}
-        >
-          {coin && block.kind === 'item' ? '• ' : null}
-          {block.runs.map((run, j) => (
-            <Run key={j} run={run} coin={coin} />
-          ))}
-        </Text>
-      ))}
+      {blocks.map((block, i) => {
+        // Editors write in either language whatever the app's: a block reads in its own text's direction.
+        const dir = leadingDirection(block.runs.map((r) => r.text).join(''));
+        return (
+          <Text
+            key={i}
+            {...(dir ? forcedDirection(dir, { writingDirection: dir }) : {})}
+            role={block.kind === 'heading' ? 'heading' : undefined}
+            className={cn(
+              className,
+              block.kind === 'heading' && 'font-bold',
+              coin && i > 0 && 'mt-[8px]',
+              !coin && i < blocks.length - 1 && 'mb-[8px]',
+            )}
+          >
+            {coin && block.kind === 'item' ? '• ' : null}
+            {block.runs.map((run, j) => (
+              <Run key={j} run={run} coin={coin} />
+            ))}
+          </Text>
+        );
+      })}
     </View>
   );
 });
