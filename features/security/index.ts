@@ -5,6 +5,8 @@ export { LoginHistorySection, SessionsSection } from './components/SecurityLists
 export { GoogleLinkSection } from './components/GoogleLinkSection';
 export { AddPasskeyFlow, AddSteps, EmailCodeInput } from './components/AddPasskeyFlow';
 export type { AddPasskeyFlowProps, PasskeyAddMode } from './components/AddPasskeyFlow';
+export { DeveloperPanel } from './components/DeveloperPanel';
+export { TokenAccessEditor } from './components/TokenAccessEditor';
 export { PasskeyRow, PasskeysSection } from './components/PasskeysSection';
 export type { PasskeysSectionProps, UserPasskey } from './components/PasskeysSection';
 export { PasskeyUnlockHint, PinDialog, PinLockSection } from './components/PinLockSection';

@@ -109,7 +109,9 @@ export function usePasskeys() {
 export function usePasskeyOptions() {
   return useMutation({
     mutationFn: (codes?: StepUpCodes) =>
-      (codes ? requestPasskeyOptionsWithStepUp(codes) : requestPasskeyOptions()) as Promise<unknown> as Promise<PasskeyCreationOptions>,
+      (codes
+        ? requestPasskeyOptionsWithStepUp(codes)
+        : requestPasskeyOptions()) as Promise<unknown> as Promise<PasskeyCreationOptions>,
     gcTime: 0,
   });
 }

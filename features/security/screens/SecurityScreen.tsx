@@ -76,7 +76,12 @@ export default function SecurityScreen() {
       </ScrollView>
       <View key={section}>
         {section === 'two-factor' ? <TwoFactorSection enabled={otpEnabled} /> : null}
-        {section === 'passkeys' ? <PasskeysSection otpEnabled={otpEnabled} email={typeof user.email === 'string' && user.email !== '' ? user.email : undefined} /> : null}
+        {section === 'passkeys' ? (
+          <PasskeysSection
+            otpEnabled={otpEnabled}
+            email={typeof user.email === 'string' && user.email !== '' ? user.email : undefined}
+          />
+        ) : null}
         {section === 'pin-lock' ? <PinLockSection otpEnabled={otpEnabled} /> : null}
         {section === 'password' ? <ChangePasswordSection otpEnabled={otpEnabled} /> : null}
         {section === 'google' ? <GoogleLinkSection me={user} /> : null}

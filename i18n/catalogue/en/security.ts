@@ -91,7 +91,8 @@ export const security = {
     title: 'Passkeys',
     desc: 'Sign in with your fingerprint, face or device PIN instead of a password. Passkeys are stored on your device and can’t be phished.',
     add: 'Add a passkey',
-    appUnavailable: 'Passkeys aren’t available on this device. You can still see and remove the passkeys already registered here.',
+    appUnavailable:
+      'Passkeys aren’t available on this device. You can still see and remove the passkeys already registered here.',
     added: 'Passkey added.',
     removed: 'Passkey removed.',
     empty: 'No passkeys are registered on your account.',
