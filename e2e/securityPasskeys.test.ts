@@ -46,7 +46,8 @@ describe.each<Locale>(['fa', 'en'])('passkeys on the security screen in %s', (lo
     const passkey = await addVirtualAuthenticator(page);
     await page.getByText(t.security.passkeys.empty, { exact: true }).waitFor();
     await addPasskey(page, t);
-    await page.getByText(t.security.passkeys.synced, { exact: true }).waitFor();
+    // Chromium's authenticator keeps its keys on the one device.
+    await page.getByText(t.security.passkeys.deviceBound, { exact: true }).waitFor();
     const [credential] = await passkey.credentials();
     expect(credential).toMatchObject({ rpId: new URL(WEB_URL).hostname, isResidentCredential: true });
     await snap(page, `security-passkeys-1-added-${locale}`);

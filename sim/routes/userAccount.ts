@@ -714,11 +714,12 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   app.post(
     '/v2/user/token',
-    withUser((_user, account, req, reply) => {
+    withUser((user, account, req, reply) => {
       const body = bodyOf(req);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (!name || name.length > 256) return fail(reply, 400, { message: 'Invalid token name' });
       if (account.tokens.length >= 10) return fail(reply, 400, { message: 'Token limit reached' });
+      if (user.id_data?.status !== 3) return fail(reply, 400, { code: 16, message: 'User is not verified' });
       if (!tokenStepUpPasses(account, body, reply)) return reply;
       const now = Date.now();
       const token: SimApiToken = {
@@ -794,9 +795,15 @@ export function userAccountControlRoutes(control: FastifyInstance): void {
       passkeyMode?: 'legacy' | 'stepUp' | null;
       passkeyList?: 'bareArray' | null;
       passkeyFail?: number | null;
+      identityPending?: boolean;
     };
   }>('/_sim/security', async (req) => {
     const body = req.body ?? {};
+    // The demo account's identity check pending (true) or approved again (false).
+    if (typeof body.identityPending === 'boolean') {
+      const demo = state.users.find((u) => u.email === 'demo@talu.test');
+      if (demo?.id_data) demo.id_data.status = body.identityPending ? 1 : 3;
+    }
     if ('passkeyMode' in body) switches().passkeyMode = body.passkeyMode === 'legacy' ? 'legacy' : undefined;
     if ('passkeyList' in body) switches().passkeyList = body.passkeyList ?? undefined;
     if ('passkeyFail' in body) switches().passkeyFail = body.passkeyFail ?? undefined;
@@ -807,6 +814,11 @@ export function userAccountControlRoutes(control: FastifyInstance): void {
     if ('tokenList' in body) switches().tokenList = body.tokenList ?? undefined;
     if ('tokenFail' in body) switches().tokenFail = body.tokenFail ?? undefined;
     return { ok: true };
+  });
+  control.get<{ Querystring: { email?: string } }>('/_sim/security/tokens', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    return accountOf(user).tokens.map(publicToken);
   });
   control.get<{ Querystring: { email?: string } }>('/_sim/mailbox', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));

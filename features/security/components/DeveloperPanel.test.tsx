@@ -125,7 +125,14 @@ describe('DeveloperPanel', () => {
     await press(text('common.done'));
     expect(screen.queryByText('s3cr3t')).toBeNull();
     expect(secureScreenFake.blocked()).toBe(false);
-    expect(JSON.stringify(client.getQueryCache().getAll().map((q) => q.state.data))).not.toContain('s3cr3t');
+    expect(
+      JSON.stringify(
+        client
+          .getQueryCache()
+          .getAll()
+          .map((q) => q.state.data),
+      ),
+    ).not.toContain('s3cr3t');
   });
 
   it('shows the empty text for a bare list', async () => {

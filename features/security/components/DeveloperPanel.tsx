@@ -9,7 +9,7 @@ import { useMe } from '@/core/user/accessors';
 import { useKycLevelGate } from '@/features/verification';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { setClipboardText } from '@/platform/clipboard';
-import { Button, Card, CloseIcon, CopyIconButton, Dialog, Field, Input, Ltr, Spinner, Text } from '@/ui';
+import { Bidi, Button, Card, CloseIcon, CopyIconButton, Dialog, Field, Input, Ltr, Spinner, Text } from '@/ui';
 
 import { useCreateToken, useRevokeToken, useTokens } from '../queries';
 import { createdKeyOf, type ApiToken } from '../tokens';
@@ -38,7 +38,12 @@ function SecretField({ label, value }: { label: string; value: string }) {
   return (
     <Field label={label}>
       <View className="flex-row items-center gap-[8px] rounded-[10px] bg-surface p-[10px]">
-        <Text selectable className="flex-1 text-left text-xs text-ink" style={{ writingDirection: 'ltr' }}>
+        {/* A key has no blanks to break at: it breaks anywhere rather than run off the card. */}
+        <Text
+          selectable
+          className="flex-1 text-left text-xs text-ink"
+          style={{ writingDirection: 'ltr', wordBreak: 'break-all' } as object}
+        >
           {value}
         </Text>
         <CopyIconButton
@@ -78,32 +83,34 @@ function TokenRow({ token, onRevoke, last }: { token: ApiToken; onRevoke: () => 
   const name = typeof token.name === 'string' ? token.name : '';
   return (
     <View className={last ? 'py-[12px]' : 'border-b border-subtle py-[12px]'} testID="token-row">
-      <View className="flex-row items-start gap-[8px]">
-        <View className="flex-1 gap-[4px]">
-          <Text numberOfLines={1} className="text-sm font-bold text-ink">
+      <View className="gap-[4px]">
+        <View className="flex-row items-center gap-[8px]">
+          <Text numberOfLines={1} className="flex-1 text-sm font-bold text-ink">
             {name}
           </Text>
-          {token.apiKey ? <Ltr className="text-xs text-ink-muted">{token.apiKey}</Ltr> : null}
-          <View className="flex-row flex-wrap items-center gap-[6px]">
-            {PERMISSIONS.filter((field) => token[field] === true).map((field) => (
-              <View key={field} className="rounded-full bg-accent/10 px-[8px] py-[2px]">
-                <Text className="text-xs text-accent">{t(`developer.perm_${field}`)}</Text>
-              </View>
-            ))}
-            {token.whitelisting_enabled === true ? (
-              <View className="rounded-full bg-surface px-[8px] py-[2px]">
-                <Text className="text-xs text-ink-muted">{t('developer.onlyTrustedIps')}</Text>
-              </View>
-            ) : null}
-            {token.created ? <Ltr className="text-xs text-ink-muted">{formatDate(token.created, locale)}</Ltr> : null}
-          </View>
+          <Button variant="ghost" onPress={onRevoke} accessibilityLabel={t('developer.revoke')}>
+            <CloseIcon className="h-[16px] w-[16px] text-danger" />
+          </Button>
         </View>
-        <Button variant="ghost" onPress={() => setEditing((open) => !open)}>
-          {t('developer.edit')}
-        </Button>
-        <Button variant="ghost" onPress={onRevoke} accessibilityLabel={t('developer.revoke')}>
-          <CloseIcon className="h-[16px] w-[16px] text-danger" />
-        </Button>
+        {token.apiKey ? <Ltr className="text-xs text-ink-muted">{token.apiKey}</Ltr> : null}
+        <View testID="token-chips" className="flex-row flex-wrap items-center gap-[6px]">
+          {PERMISSIONS.filter((field) => token[field] === true).map((field) => (
+            <View key={field} className="rounded-full bg-accent/10 px-[8px] py-[2px]">
+              <Text className="text-xs text-accent">{t(`developer.perm_${field}`)}</Text>
+            </View>
+          ))}
+          {token.whitelisting_enabled === true ? (
+            <View className="rounded-full bg-surface px-[8px] py-[2px]">
+              <Text className="text-xs text-ink-muted">{t('developer.onlyTrustedIps')}</Text>
+            </View>
+          ) : null}
+          {token.created ? <Bidi className="text-xs text-ink-muted">{formatDate(token.created, locale)}</Bidi> : null}
+        </View>
+        <View className="flex-row">
+          <Button variant="ghost" onPress={() => setEditing((open) => !open)}>
+            {t('developer.edit')}
+          </Button>
+        </View>
       </View>
       {editing ? <TokenAccessEditor token={token} /> : null}
     </View>

@@ -7,7 +7,7 @@ import { formatDate, formatRelativeTime } from '@/core/format/number';
 import type { PasskeyRecord, StepUpCodes } from '@/core/user/api';
 import { isPasskeySupported, SessionStepError, setPasskeyHint } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Card, Dialog, Ltr, PasskeyIcon, PlusIcon, Spinner, Text } from '@/ui';
+import { Bidi, Button, Card, Dialog, PasskeyIcon, PlusIcon, Spinner, Text } from '@/ui';
 
 import { usePasskeys, useRemovePasskey } from '../queries';
 import { stepUpErrorMessage } from '../stepUp';
@@ -46,7 +46,7 @@ export function PasskeyRow({ passkey, onRemove, last }: PasskeyRowProps) {
           <Text className="text-sm font-semibold text-ink">{t(passkeyKindKey(passkey))}</Text>
           <Text className="text-xs text-ink-muted">
             {`${t('security.passkeys.created')}: `}
-            <Ltr>{formatDate(passkey.created_at, locale)}</Ltr>
+            <Bidi>{formatDate(passkey.created_at, locale)}</Bidi>
             {` · ${t('security.passkeys.lastUsed')}: ${formatRelativeTime(passkey.updated_at, locale)}`}
           </Text>
         </View>
