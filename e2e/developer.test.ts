@@ -36,6 +36,7 @@ async function createKey(page: Page, t: Texts, name: string) {
   await fillCodes(page, t, false);
   await page.getByRole('dialog').getByRole('button', { name: t.developer.create, exact: true }).click();
   await page.getByText(t.developer.createdTitle, { exact: true }).waitFor();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 }
 
 describe.each<Locale>(['fa', 'en'])('API keys in %s', (locale) => {

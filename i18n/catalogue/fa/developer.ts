@@ -34,7 +34,7 @@ export const developer: Messages['developer'] = {
   anyIp: 'هر نشانی IP',
   onlyTrustedIps: 'فقط نشانی‌های IP مورد اعتماد',
   noWhitelistedIps: 'هنوز IP مورد اعتمادی افزوده نشده است.',
-  addIpPlaceholder: 'نشانی IPv4 یا IPv6',
+  addIpPlaceholder: 'نشانی IP (نسخهٔ ۴ یا ۶)',
   addIp: 'افزودن',
   invalidIp: 'یک نشانی IP معتبر وارد کنید.',
   advancedAccess: 'دسترسی پیشرفته',
