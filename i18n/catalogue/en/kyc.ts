@@ -57,13 +57,15 @@ export const kyc = {
   },
   title: 'Verification',
   phoneMismatchBanner: 'Use a phone number that matches your national ID; otherwise, full access will be restricted.',
-  identityRejected: 'Your information was not verified: the mobile number on your account does not match your national ID.',
+  identityRejected:
+    'Your information was not verified: the mobile number on your account does not match your national ID.',
   complementaryLocked:
     'To verify this section you first need to complete the personal information and mobile number sections.',
   identityTitle: 'Identity information',
   identityDesc: 'Enter your national ID and date of birth. We verify it against the national registry.',
   startIdentity: 'Start identity verification',
-  identityPendingReview: 'Your mobile number can’t be verified right now. Your information has been saved and is awaiting review.',
+  identityPendingReview:
+    'Your mobile number can’t be verified right now. Your information has been saved and is awaiting review.',
   fullName: 'Full legal name',
   nationality: 'Nationality',
   nationalCode: 'National code',
