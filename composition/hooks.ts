@@ -1,7 +1,10 @@
+import { setAccountSwitchHook } from '@/core/accounts';
 import { setSignOutHook } from '@/core/auth/AuthProvider';
 import { detachNativePushForLogout } from '@/features/notifications';
 
 /** Hands core the feature steps it must run but cannot import. Called once, when the root layout loads. */
 export function installFeatureHooks(): void {
   setSignOutHook(detachNativePushForLogout);
+  // A switch leaves its session as a sign-out does: the next account must not inherit this phone's push.
+  setAccountSwitchHook(detachNativePushForLogout);
 }

@@ -5,12 +5,12 @@ import { View } from 'react-native';
 import { getGoogleClientId, useAppConfig } from '@/core/config';
 import { usePinLock } from '@/core/pinApi';
 import { useMe } from '@/core/user/accessors';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, ltr, PanelTabs, Spinner, Text } from '@/ui';
+import { Button, Card, PanelTabs, Spinner, Text } from '@/ui';
 
 import { ChangePasswordSection } from '../components/ChangePasswordSection';
 import { GoogleLinkSection } from '../components/GoogleLinkSection';
+import { PasskeysSection } from '../components/PasskeysSection';
 import { PinLockSection } from '../components/PinLockSection';
 import { LoginHistorySection, SessionsSection } from '../components/SecurityLists';
 import { TwoFactorSection } from '../components/TwoFactorSection';
@@ -19,16 +19,6 @@ import { isTwoFactorOn } from '../twoFactor';
 
 const pinLockActive = (value: unknown) =>
   typeof value === 'object' && value !== null && (value as { active?: unknown }).active === true;
-
-/** A section whose feature is not built yet names itself. */
-function SectionPlaceholder({ name }: { name: string }) {
-  const { t } = useTranslation();
-  return (
-    <Card testID={placeholderTestId(name)}>
-      <Text className="text-sm text-ink-muted">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
-    </Card>
-  );
-}
 
 /**
  * "/security": one tab per section of the account's security, one section shown at a time.
@@ -86,7 +76,12 @@ export default function SecurityScreen() {
       />
       <View key={section}>
         {section === 'two-factor' ? <TwoFactorSection enabled={otpEnabled} /> : null}
-        {section === 'passkeys' ? <SectionPlaceholder name="PasskeysSection" /> : null}
+        {section === 'passkeys' ? (
+          <PasskeysSection
+            otpEnabled={otpEnabled}
+            email={typeof user.email === 'string' && user.email !== '' ? user.email : undefined}
+          />
+        ) : null}
         {section === 'pin-lock' ? <PinLockSection otpEnabled={otpEnabled} /> : null}
         {section === 'password' ? <ChangePasswordSection otpEnabled={otpEnabled} /> : null}
         {section === 'google' ? <GoogleLinkSection me={user} /> : null}
