@@ -1,11 +1,33 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import type { ComponentType } from 'react';
+import { View } from 'react-native';
+
+import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { RouteAccess } from '@/shell/RouteAccess';
 
-/** Placeholder until identity verification is built; signed-out visitors come back here after login. */
-export default function VerificationScreen() {
+import { VerificationBody } from '../components/VerificationBody';
+import { Shell } from '../components/screenPieces';
+import { StepUpFieldsProvider, type StepUpFieldsProps } from '../stepUpSlot';
+
+/**
+ * "/verification": how far verification has gone and each step's section.
+ * A signed-out visitor signs in and comes back to the bare path; the tab and
+ * step parameters are not carried through the sign-in.
+ */
+export default function VerificationScreen({
+  stepUpFields = null,
+}: {
+  /** The e-mailed and authenticator code fields, handed in by the composition root. */
+  stepUpFields?: ComponentType<StepUpFieldsProps> | null;
+}) {
   return (
     <RouteAccess signedOut="login-with-return">
-      <PlaceholderScreen name="VerificationScreen" />
+      <StepUpFieldsProvider value={stepUpFields}>
+        <View testID={placeholderTestId('VerificationScreen')} className="flex-1">
+          <Shell>
+            <VerificationBody />
+          </Shell>
+        </View>
+      </StepUpFieldsProvider>
     </RouteAccess>
   );
 }
