@@ -103,4 +103,13 @@ describe('the inbox of the simulated exchange', () => {
       { method: 'DELETE', userId: 1, token: 'd1', body: { token: 'd1' } },
     ]);
   });
+
+  it('refuses push-device registrations on its switch, and takes them again once switched back', async () => {
+    const headers = await auth();
+    const device = { platform: 'android', provider: 'fcm', token: 'd2' };
+    await call('/_sim/push-devices', { method: 'POST', body: { failRegister: true } });
+    expect((await call('/v2/user/push-devices', { method: 'POST', headers, body: device })).status).toBe(500);
+    await call('/_sim/push-devices', { method: 'POST', body: { failRegister: false } });
+    expect((await call('/v2/user/push-devices', { method: 'POST', headers, body: device })).status).toBe(200);
+  });
 });

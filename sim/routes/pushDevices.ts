@@ -13,6 +13,8 @@ interface DeviceCall {
 
 // Per seed: a reset starts afresh.
 const calls = new WeakMap<SimState, DeviceCall[]>();
+// Registrations the exchange refuses from now on, per seed.
+const refusing = new WeakSet<SimState>();
 
 function callsNow(): DeviceCall[] {
   let list = calls.get(state);
@@ -31,6 +33,7 @@ export function pushDeviceRoutes(app: FastifyInstance): void {
     const token = req.body?.token;
     if (typeof token !== 'string' || !token) return reply.code(400).send({ message: 'Invalid token' });
     callsNow().push({ method: 'POST', userId: user.id, token, body: { ...req.body } });
+    if (refusing.has(state)) return reply.code(500).send({ message: 'Push provider unavailable' });
     const devices = user.push_devices ?? [];
     if (!devices.includes(token)) user.push_devices = [...devices, token];
     return { message: 'Success' };
@@ -47,7 +50,15 @@ export function pushDeviceRoutes(app: FastifyInstance): void {
   });
 }
 
-/** GET "/_sim/push-devices/calls": the device calls since the last reset, with the user whose bearer each carried. */
+/**
+ * GET "/_sim/push-devices/calls": the device calls since the last reset, with the user whose bearer each carried;
+ * POST "/_sim/push-devices" with `{ failRegister }` refuses every registration (500) until switched back or reset.
+ */
 export function pushDeviceControlRoutes(control: FastifyInstance): void {
   control.get('/_sim/push-devices/calls', async () => ({ calls: callsNow() }));
+  control.post<{ Body: { failRegister?: unknown } }>('/_sim/push-devices', async (req) => {
+    if (req.body?.failRegister === true) refusing.add(state);
+    if (req.body?.failRegister === false) refusing.delete(state);
+    return { failRegister: refusing.has(state) };
+  });
 }
