@@ -29,11 +29,15 @@ async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise
   }
 }
 
+const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
+
 /** A signed-in page in the language asked, on one tab of the settings. */
 async function openSettings(locale: Locale, section?: string) {
   await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
+  // Only the first load: a language chosen in the test reloads the page and must stay.
   await context.addInitScript((lang: string) => {
+    if (localStorage.getItem('talu-prefs\\talu-locale') !== null) return;
     localStorage.setItem('talu-prefs\\talu-locale', lang);
     localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
   }, locale);
@@ -41,11 +45,9 @@ async function openSettings(locale: Locale, section?: string) {
   await seedSession(page, await simToken());
   await sessionKept(page);
   await page.goto(`${WEB_URL}/settings${section ? `?section=${section}` : ''}`);
-  await page.getByRole('tablist').waitFor();
+  await selectedTab(page).waitFor();
   return { context, page };
 }
-
-const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="true"]');
 
 describe.each<Locale>(['fa', 'en'])('the settings screen in %s', (locale) => {
   const t = TEXTS[locale];
@@ -113,10 +115,24 @@ describe.each<Locale>(['fa', 'en'])('the settings screen in %s', (locale) => {
     await page.getByText(t.settings.saved, { exact: true }).waitFor();
     // The pop-up switches of the same object were sent back unchanged.
     expect((await serverSettings()).notification).toMatchObject({ popup_order_new: true, popup_order_canceled: false });
-    // This build has no push on the phone: the device card says so and its switch stays off.
-    await page.getByText(t.inbox.devicePushUnsupported).waitFor();
-    expect(await page.getByRole('switch', { name: t.inbox.devicePush, exact: true }).isDisabled()).toBe(true);
     await snap(page, `settings-${locale}-4-categories`);
+
+    // The phone's push: the web build's stand-in grants the permission and hands out a token.
+    const device = page.getByRole('switch', { name: t.inbox.devicePush, exact: true });
+    await page.getByText(t.inbox.devicePushDesc).waitFor();
+    await device.click();
+    await page.getByText(t.inbox.devicePushOn).waitFor();
+    const calls = async () => ((await sim('/_sim/push-devices/calls')) as { calls: { method: string }[] }).calls;
+    expect((await calls()).map((c) => c.method)).toEqual(['POST']);
+    await device.click();
+    await page.getByText(t.inbox.devicePushDesc).waitFor();
+    await until(async () => (await calls()).length === 2);
+    // A registration the exchange refuses says so and leaves the switch off.
+    await sim('/_sim/push-devices', { body: { failRegister: true } });
+    await device.click();
+    await page.getByText(t.inbox.devicePushFailed).waitFor();
+    expect(await device.getAttribute('aria-checked')).toBe('false');
+    await snap(page, `settings-${locale}-5-push-failed`);
     await context.close();
   }, 60_000);
 
@@ -129,7 +145,7 @@ describe.each<Locale>(['fa', 'en'])('the settings screen in %s', (locale) => {
     await page.getByRole('button', { name: t.common.light, exact: true }).click();
     await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-theme') === 'light');
     await until(async () => (await serverSettings()).interface.theme === 'light');
-    await snap(page, `settings-${locale}-5-interface`);
+    await snap(page, `settings-${locale}-6-interface`);
     await context.close();
   }, 60_000);
 
@@ -151,7 +167,7 @@ it('switching the language turns the layout direction with it', async () => {
   await page.getByRole('button', { name: 'English', exact: true }).click();
   await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'ltr', null, { timeout: 30_000 });
   await page.getByText(TEXTS.en.common.language, { exact: true }).waitFor();
-  await snap(page, 'settings-en-6-language');
+  await snap(page, 'settings-en-7-language');
   await page.getByRole('button', { name: 'فارسی', exact: true }).click();
   await page.waitForFunction(() => document.documentElement.getAttribute('dir') === 'rtl', null, { timeout: 30_000 });
   await page.getByText(TEXTS.fa.common.language, { exact: true }).waitFor();

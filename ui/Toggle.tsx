@@ -21,6 +21,8 @@ export function Toggle({ checked, onChange, disabled = false, label }: TogglePro
       accessibilityRole="switch"
       accessibilityLabel={label}
       accessibilityState={{ checked, disabled }}
+      // The web renderer announces the state only through the ARIA property.
+      aria-checked={checked}
       disabled={disabled}
       hitSlop={8}
       onPress={() => onChange(!checked)}
