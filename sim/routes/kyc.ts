@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireUser } from '../auth';
 import { state, type SimState, type SimUser } from '../state';
 import { profileBody } from './user';
+import { confirmSetEmailAnswer, requestSetEmailAnswer } from './subaccounts';
 
 /**
  * The verification plugin: identity, foreigner and company inquiries, the
@@ -206,8 +207,8 @@ export function kycRoutes(app: FastifyInstance): void {
     return { message: 'Success' };
   });
   recordCall('POST', '/plugins/kyc/ai', () => ({ message: 'Success' }));
-  recordCall('POST', '/v2/user/set-email', () => ({ message: 'Success' }));
-  recordCall('POST', '/v2/user/set-email/confirm', (user) => profileBody(user));
+  recordCall('POST', '/v2/user/set-email', requestSetEmailAnswer);
+  recordCall('POST', '/v2/user/set-email/confirm', confirmSetEmailAnswer);
   recordCall('GET', '/plugins/sms/verify', () => ({ message: 'Success' }));
   recordCall('POST', '/plugins/sms/verify', (user, req) => {
     const { phone } = bodyOf(req);

@@ -55,4 +55,8 @@ export const kyc = {
     photosDenied: 'Photo access is turned off for Talu. Turn it on in your phone settings to choose the document.',
     cameraDenied: 'Camera access is turned off for Talu. Turn it on in your phone settings to photograph the document.',
   },
+  sendVerificationCode: 'Send verification code',
+  verifyCode: 'Verify code',
+  resendIn: 'Resend in {{seconds}}s',
+  resend: 'Resend',
 };
