@@ -30,6 +30,7 @@ jest.mock('@/platform/shareText', () => require('@/test-support/fakes/shareText'
 jest.mock('@/platform/randomBytes', () => require('@/test-support/fakes/randomBytes'));
 jest.mock('@/platform/secureScreen', () => require('@/test-support/fakes/secureScreen'));
 jest.mock('@/platform/camera', () => require('@/test-support/fakes/camera'));
+jest.mock('@/platform/webView', () => require('@/test-support/fakes/webView'));
 // The app's own Android modules, the same way.
 jest.mock('@/native/taluHome', () => require('@/test-support/fakes/taluHome'));
 jest.mock('@/native/taluApkInstaller', () => require('@/test-support/fakes/taluApkInstaller'));

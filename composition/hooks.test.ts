@@ -1,3 +1,4 @@
+import { setAccountSwitchHook } from '@/core/accounts';
 import { setSignOutHook } from '@/core/auth/AuthProvider';
 import { accountServices } from '@/features/account';
 import { detachNativePushForLogout } from '@/features/notifications';
@@ -5,6 +6,7 @@ import { detachNativePushForLogout } from '@/features/notifications';
 import { installFeatureHooks } from './hooks';
 
 jest.mock('@/core/auth/AuthProvider', () => ({ setSignOutHook: jest.fn() }));
+jest.mock('@/core/accounts', () => ({ setAccountSwitchHook: jest.fn() }));
 jest.mock('@/features/notifications', () => ({
   detachNativePushForLogout: jest.fn(),
   disableNativePush: jest.fn(),
@@ -22,9 +24,14 @@ it('lets a sign-out detach the push device with the token it ended', async () =>
   expect(detachNativePushForLogout).toHaveBeenCalledWith('old-token');
 });
 
-it('lets an account switch detach the push device with the token it leaves, and hands the inbox cards their pieces', async () => {
+it('lets an account switch detach the push device with the token it leaves', async () => {
   installFeatureHooks();
-  await accountServices().detachPushForSwitch?.('outgoing-token');
+  const hook = (setAccountSwitchHook as jest.Mock).mock.calls[0][0] as (token: string) => unknown;
+  await hook('outgoing-token');
   expect(detachNativePushForLogout).toHaveBeenCalledWith('outgoing-token');
+});
+
+it('hands the settings screen’s inbox cards the notification pieces', () => {
+  installFeatureHooks();
   expect(accountServices().inbox?.categories).toEqual(['security', 'account']);
 });

@@ -1,3 +1,4 @@
+import { setAccountSwitchHook } from '@/core/accounts';
 import { setSignOutHook } from '@/core/auth/AuthProvider';
 import { installAccountServices, type InboxServices } from '@/features/account';
 import {
@@ -23,6 +24,7 @@ export const INBOX_SERVICES: InboxServices = {
 /** Hands core and the lower features the steps they must run but cannot import. Called once, when the root layout loads. */
 export function installFeatureHooks(): void {
   setSignOutHook(detachNativePushForLogout);
-  // Switching accounts leaves a session as a sign-out does: the phone's push registration goes with it.
-  installAccountServices({ inbox: INBOX_SERVICES, detachPushForSwitch: detachNativePushForLogout });
+  // A switch leaves its session as a sign-out does: the next account must not inherit this phone's push.
+  setAccountSwitchHook(detachNativePushForLogout);
+  installAccountServices({ inbox: INBOX_SERVICES });
 }

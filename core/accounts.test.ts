@@ -61,6 +61,75 @@ describe('remembering accounts', () => {
     expect(marker(w)).toBe('1');
   });
 
+  it('hands the outgoing session token to the switch hook and reloads only once the hook has settled', async () => {
+    const w = await boot();
+    w.session.setToken(ANA);
+    await settle(w);
+    let finish!: () => void;
+    const hook = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    w.accounts.setAccountSwitchHook(hook);
+    expect(w.accounts.activateAccount(BIJAN)).toBe(true);
+    await settle(w);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(hook).toHaveBeenCalledWith(ANA);
+    expect(w.fakes.reloadFake.reasons()).toEqual([]);
+    finish();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.fakes.reloadFake.reasons()).toEqual(['Switched account']);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    [
+      'throws at once',
+      () => {
+        throw new Error('broken');
+      },
+    ],
+  ])('still reloads when the switch hook %s', async (_name, behaviour) => {
+    const w = await boot();
+    w.session.setToken(ANA);
+    await settle(w);
+    w.accounts.setAccountSwitchHook(behaviour);
+    expect(w.accounts.activateAccount(BIJAN)).toBe(true);
+    await settle(w);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(w.fakes.reloadFake.reasons()).toEqual(['Switched account']);
+  });
+
+  it('reloads after the limit when the switch hook never settles', async () => {
+    const w = await boot();
+    w.session.setToken(ANA);
+    await settle(w);
+    jest.useFakeTimers();
+    try {
+      w.accounts.setAccountSwitchHook(() => new Promise<void>(() => {}));
+      expect(w.accounts.activateAccount(BIJAN)).toBe(true);
+      await jest.advanceTimersByTimeAsync(w.accounts.SWITCH_HOOK_LIMIT_MS - 1);
+      expect(w.fakes.reloadFake.reasons()).toEqual([]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(w.fakes.reloadFake.reasons()).toEqual(['Switched account']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no session was held', null],
+    ['the same session is activated again', BIJAN],
+  ])('runs no switch hook when %s', async (_name, before) => {
+    const w = await boot();
+    if (before) w.session.setToken(before);
+    await settle(w);
+    const hook = jest.fn();
+    w.accounts.setAccountSwitchHook(hook);
+    expect(w.accounts.activateAccount(BIJAN)).toBe(true);
+    await settle(w);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(hook).not.toHaveBeenCalled();
+    expect(w.fakes.reloadFake.reasons()).toEqual(['Switched account']);
+  });
+
   it.each([
     ['an expired token', EXPIRED_ANA],
     ['a token without an account id', NO_ID],

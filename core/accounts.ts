@@ -177,18 +177,53 @@ export function accountToken(id: number): string | null {
 
 export const SWITCHED_ACCOUNT_REASON = 'Switched account';
 
+/** What a switch of account does outside core with the session token it leaves (the composition root detaches push with it). */
+export type AccountSwitchHook = (outgoingToken: string) => Promise<void> | void;
+
+let switchHook: AccountSwitchHook | null = null;
+
+/** Installed once by the composition root, as the sign-out hook is; a later call replaces it. */
+export function setAccountSwitchHook(hook: AccountSwitchHook | null): void {
+  switchHook = hook;
+}
+
+/** How long a switch waits for the hook before it reloads anyway. */
+export const SWITCH_HOOK_LIMIT_MS = 4000;
+
+/**
+ * Every switch of account calls this with the session token it leaves, and
+ * reloads only once it has settled: the reload would cut a request still on
+ * its way, and the outgoing account's push registration would stay on the
+ * phone for the next user. Its failure never stops the switch, and a hook
+ * that hangs holds it back at most SWITCH_HOOK_LIMIT_MS.
+ */
+export function leaveSessionForSwitch(outgoingToken: string | null): Promise<void> {
+  const hook = switchHook;
+  if (!hook || !outgoingToken) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, SWITCH_HOOK_LIMIT_MS);
+  });
+  const run = Promise.resolve()
+    .then(() => hook(outgoingToken))
+    .catch(() => {});
+  return Promise.race([run, limit]).then(() => clearTimeout(timer));
+}
+
 /**
  * Switches the session to another account and restarts the app from its root.
  * The reload waits for both secure writes, so the restarted app reads the new
- * session; if the reload cannot start, the session is dropped rather than left
+ * session, and for what the outgoing session leaves behind; if the reload cannot start, the session is dropped rather than left
  * running with the previous account's in-memory state.
  */
 export function activateAccount(token: string): boolean {
   if (!identityOf(token) || !isTokenUsable(token)) return false;
+  const outgoing = getToken();
   rememberAccount(token);
   clearMainAccountToken();
   setToken(token);
-  void Promise.allSettled([flushSession(), flushAccounts()]).then(async () => {
+  const leaving = outgoing === token ? Promise.resolve() : leaveSessionForSwitch(outgoing);
+  void Promise.allSettled([flushSession(), flushAccounts(), leaving]).then(async () => {
     try {
       await reloadApp(SWITCHED_ACCOUNT_REASON);
     } catch {

@@ -38,9 +38,26 @@ describe('live notifications', () => {
     },
   );
 
-  it('a scripted push tap opens its screen once', async () => {
+  it.each(['en', 'fa'] as const)(
+    'a live personal notification makes the inbox refetch, and toasts it (%s)',
+    async (locale) => {
+      const { context, page } = await openPage();
+      await inbox(page, locale);
+      const title = `New sign-in ${locale}`;
+      // A personal entry is not written into the cached pages: its row comes from the refetch.
+      await sim('/_sim/notifications/live', {
+        body: { kind: 'personal', title, body: 'From a new device.', category: 'security', link: '/security' },
+      });
+      await page.getByRole('alert').filter({ hasText: title }).waitFor();
+      await page.getByTestId('notification-row').filter({ hasText: title }).waitFor();
+      await snap(page, `notifications-live-personal-${locale}`);
+      await context.close();
+    },
+  );
+
+  it.each(['en', 'fa'] as const)('a scripted push tap opens its screen once (%s)', async (locale) => {
     const { context, page } = await openPage();
-    await inbox(page, 'en');
+    await inbox(page, locale);
     const tap = (id: string) =>
       page.evaluate(
         (requestId) =>

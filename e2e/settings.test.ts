@@ -128,7 +128,7 @@ describe.each<Locale>(['fa', 'en'])('the settings screen in %s', (locale) => {
     await page.getByText(t.inbox.devicePushDesc).waitFor();
     await until(async () => (await calls()).length === 2);
     // A registration the exchange refuses says so and leaves the switch off.
-    await sim('/_sim/push-devices', { body: { failRegister: true } });
+    await sim('/_sim/push-devices/fail', { body: { code: 500 } });
     await device.click();
     await page.getByText(t.inbox.devicePushFailed).waitFor();
     expect(await device.getAttribute('aria-checked')).toBe('false');

@@ -26,16 +26,26 @@ interface PushStandIn {
   channels: PushChannel[];
   presentation: ForegroundPresentation | null;
   tap: PushTapResponse | null;
+  /** How often the permission was read without asking: a browser test waits on it rather than on the clock. */
+  reads: number;
+}
+
+declare global {
+  // Set by a browser test's start script, before the app loads: the permission the stand-in starts with.
+  var __taluPushStart: { permission?: PushPermission; answerToAsk?: PushPermission | null } | undefined;
 }
 
 // Granted from the start: the offer stays away from browser tests that did not ask for it.
+const GRANTED: PushPermission = { granted: true, canAskAgain: true, status: 'granted' };
+const start = embeddedAppConfig().extra?.buildKind !== 'production' ? globalThis.__taluPushStart : undefined;
 const stand: PushStandIn = {
-  permission: { granted: true, canAskAgain: true, status: 'granted' },
-  answerToAsk: { granted: true, canAskAgain: true, status: 'granted' },
+  permission: start?.permission ?? GRANTED,
+  answerToAsk: start?.answerToAsk === undefined ? GRANTED : start.answerToAsk,
   token: { type: 'android', data: 'web-stand-in-push-token-0001' },
   channels: [],
   presentation: null,
   tap: null,
+  reads: 0,
 };
 const tokenListeners = new Set<(token: DevicePushToken) => void>();
 const tapListeners = new Set<() => void>();
@@ -56,10 +66,11 @@ export const pushStandIn = {
     stand.tap = response;
     tapListeners.forEach((listener) => listener());
   },
-  recorded: () => ({ channels: [...stand.channels], presentation: stand.presentation }),
+  recorded: () => ({ channels: [...stand.channels], presentation: stand.presentation, reads: stand.reads }),
 };
 
 export async function readPushPermission(): Promise<PushPermission> {
+  stand.reads += 1;
   return { ...stand.permission };
 }
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
+import { setAccountSwitchHook } from '@/core/accounts';
 import { flushSession, getToken, hydrateSession, removeToken, setToken } from '@/core/session';
 import { newTestQueryClient, renderShell } from '@/shell/testing/shellHarness';
 import { reloadFake, secureStoreFake } from '@/test-support/fakes';
@@ -27,6 +28,7 @@ beforeAll(async () => {
 
 afterEach(async () => {
   await cleanup();
+  setAccountSwitchHook(null);
   secureStoreFake.releaseAll();
   removeToken();
   await flushSession();
@@ -90,5 +92,19 @@ describe('the sub-account block', () => {
     await fireEvent.press(screen.getByRole('button', { name: SWITCH }));
     await act(async () => flushSession());
     expect(getToken()).toBeNull();
+  });
+  it('leaves the sub-account session through the switch hook before the restart', async () => {
+    signInToSubaccount();
+    await flushSession();
+    await mountCard();
+    let finish!: () => void;
+    const hook = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    setAccountSwitchHook(hook);
+    await fireEvent.press(screen.getByRole('button', { name: SWITCH }));
+    await act(async () => flushSession());
+    expect(hook).toHaveBeenCalledWith(SUB);
+    expect(reloadFake.reasons()).toEqual([]);
+    await act(async () => finish());
+    expect(reloadFake.reasons()).toEqual(['Switched to main account']);
   });
 });

@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { flushAccounts } from '@/core/accounts';
-import { canSwitchToMainAccount, flushSession, removeToken, switchToMainAccount } from '@/core/session';
+import { flushAccounts, leaveSessionForSwitch } from '@/core/accounts';
+import { canSwitchToMainAccount, flushSession, getToken, removeToken, switchToMainAccount } from '@/core/session';
 import { reloadApp } from '@/platform/reload';
 import { Button, Card, ScreenBackground, Text } from '@/ui';
 
@@ -20,13 +20,18 @@ export const SWITCHED_TO_MAIN_REASON = 'Switched to main account';
 
 /**
  * Makes the main account current again and restarts the app under it. The
- * queued secure writes are waited for (a failed one does not stop the
+ * queued secure writes and the sub-account's leaving steps are waited for (a failed one does not stop the
  * restart); if the restart itself fails, the user is signed out here rather
  * than left between two accounts.
  */
 export async function returnToMainAccount(): Promise<boolean> {
+  const outgoing = getToken();
   if (!switchToMainAccount()) return false;
-  await Promise.allSettled([flushSession(), flushAccounts()]);
+  await Promise.allSettled([
+    flushSession(),
+    flushAccounts(),
+    outgoing === getToken() ? Promise.resolve() : leaveSessionForSwitch(outgoing),
+  ]);
   try {
     await reloadApp(SWITCHED_TO_MAIN_REASON);
   } catch {

@@ -80,6 +80,39 @@ describe('the inbox of the simulated exchange', () => {
     expect((await call('/v2/notifications/push-config')).body).toEqual(expected);
   });
 
+  it('fails the push configuration on its switch', async () => {
+    await call('/_sim/notifications', { method: 'POST', body: { pushConfig: 'fail' } });
+    expect((await call('/v2/notifications/push-config')).status).toBe(500);
+  });
+
+  it.each([
+    [388, 400, { code: 388 }],
+    [389, 400, { code: 389 }],
+    [500, 500, {}],
+  ])(
+    'refuses registrations with %s while the switch is set, and not after it is cleared',
+    async (code, status, body) => {
+      const headers = await auth();
+      const device = { method: 'POST', headers, body: { platform: 'android', provider: 'fcm', token: 'd2' } };
+      await call('/_sim/push-devices/fail', { method: 'POST', body: { code } });
+      expect(await call('/v2/user/push-devices', device)).toMatchObject({ status, body });
+      await call('/_sim/push-devices/fail', { method: 'POST', body: { code: null } });
+      expect((await call('/v2/user/push-devices', device)).status).toBe(200);
+    },
+  );
+
+  it('announces a change of a stored entry in place, and refuses one it does not hold', async () => {
+    const headers = await auth();
+    const [first] = (await call('/v2/user/notifications?page=1&limit=1', { headers })).body.data;
+    const changed = await call('/_sim/notifications/live', {
+      method: 'POST',
+      body: { action: 'update', id: first.id, read_at: '2026-01-01T00:00:00.000Z' },
+    });
+    expect(changed.body).toMatchObject({ id: first.id, read_at: '2026-01-01T00:00:00.000Z' });
+    const missing = await call('/_sim/notifications/live', { method: 'POST', body: { action: 'update', id: 'none' } });
+    expect(missing.status).toBe(404);
+  });
+
   it('fails marking and deleting on its switches', async () => {
     const headers = await auth();
     await call('/_sim/notifications', { method: 'POST', body: { failMark: true, failDelete: true } });
@@ -102,14 +135,5 @@ describe('the inbox of the simulated exchange', () => {
       { method: 'POST', userId: 1, token: 'd1', body: { platform: 'android', provider: 'fcm', token: 'd1' } },
       { method: 'DELETE', userId: 1, token: 'd1', body: { token: 'd1' } },
     ]);
-  });
-
-  it('refuses push-device registrations on its switch, and takes them again once switched back', async () => {
-    const headers = await auth();
-    const device = { platform: 'android', provider: 'fcm', token: 'd2' };
-    await call('/_sim/push-devices', { method: 'POST', body: { failRegister: true } });
-    expect((await call('/v2/user/push-devices', { method: 'POST', headers, body: device })).status).toBe(500);
-    await call('/_sim/push-devices', { method: 'POST', body: { failRegister: false } });
-    expect((await call('/v2/user/push-devices', { method: 'POST', headers, body: device })).status).toBe(200);
   });
 });

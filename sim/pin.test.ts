@@ -50,7 +50,7 @@ describe('PIN lock on the simulated exchange', () => {
   it.each([
     ['too short', { pin: '12345', password: 'Demo-pass-123' }, 339],
     ['weak', { pin: '123456', password: 'Demo-pass-123' }, 340],
-    ['a wrong password', { pin: '583920', password: 'nope' }, undefined],
+    ['a wrong password', { pin: '583920', password: 'nope' }, 22],
   ])('refuses to set a PIN that is %s', async (_name, body, code) => {
     const res = await call('/v2/user/pin', { token: await token(), body });
     expect(res.status).toBe(400);

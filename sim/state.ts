@@ -4,6 +4,7 @@ import { EXTRA_COINS, EXTRA_IRT_PRICES } from './coinListing';
  * The seeded in-memory exchange. Routes read and change it as a real exchange
  * would; `resetState` puts it back to the seed (tests call it between runs).
  */
+import { kycUsers } from './kycUsers';
 import { roadUsers, switchUsers } from './users';
 
 export interface SimCoin {
@@ -58,6 +59,17 @@ export interface SimUser {
   /** Plus membership, with the time it began. */
   talu_plus?: boolean;
   talu_plus_since?: string | null;
+  /** What verification stores about the person or the company; absent fields keep the record's defaults. */
+  kyc?: SimKycProfile;
+}
+
+export interface SimKycProfile {
+  account_type?: 'individual' | 'company';
+  nationality?: string;
+  gender?: boolean | null;
+  dob?: string | null;
+  address?: { address: string; postal_code: string; city: string; country: string };
+  landline_number?: string;
 }
 
 export interface SimIdData {
@@ -325,6 +337,7 @@ function seedState(): SimState {
     },
   ];
   users.push(...roadUsers(), ...switchUsers());
+  users.push(...kycUsers());
   return { coins, pairs, tickers, books, trades, users };
 }
 

@@ -219,6 +219,34 @@ describe('passkeys', () => {
   });
 });
 
+describe('passkeys on either server', () => {
+  const security = (body: unknown) => httpCall(`${sim.url}/_sim/security`, { method: 'POST', body });
+
+  it('older server: a code without a wait, options on the GET, the codes with the activation', async () => {
+    await security({ passkeyMode: 'legacy' });
+    const mailed = await stepUpCode('passkey_add');
+    expect((await get('/v2/user/request-email-confirmation?purpose=passkey_add')).body.resend_in).toBeUndefined();
+    const options = await get('/v2/user/request-passkey-options');
+    expect(options.body).toMatchObject({ challenge: expect.any(String) });
+    const credential = softAuthenticator(relyingParty().origin).register(options.body);
+    const body = { challenge: options.body.challenge, webauthn_user_id: options.body.webauthn_user_id, credential };
+    // A replaced code is dead; the challenge survives the refusal for the next try.
+    expect((await post('/v2/user/activate-passkey', { ...body, email_code: mailed })).body.code).toBe(420);
+    expect((await post('/v2/user/activate-passkey', { ...body, email_code: 'nope' })).body.code).toBe(33);
+    const latest = await lastCode('step_up');
+    expect((await post('/v2/user/activate-passkey', { ...body, email_code: latest })).status).toBe(200);
+  });
+
+  it('answers the list bare or wrapped, and refuses activations with the switched code or a stale challenge', async () => {
+    await security({ passkeyList: 'bareArray' });
+    expect((await get('/v2/user/passkeys')).body).toEqual([]);
+    await security({ passkeyList: null, passkeyFail: 420 });
+    expect((await get('/v2/user/passkeys')).body).toEqual({ data: [] });
+    expect((await post('/v2/user/activate-passkey', {})).body.code).toBe(420);
+    expect((await post('/v2/user/activate-passkey', { challenge: 'old' })).body.code).toBe(419);
+  });
+});
+
 describe('password change', () => {
   const change = (body: Record<string, unknown>) =>
     post('/v2/user/change-password', { old_password: 'Demo-pass-123', version: 'v4', ...body });

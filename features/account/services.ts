@@ -2,7 +2,7 @@
  * What the settings and account screens take from notifications, a feature
  * above this one: the composition root installs it once at start. Without it
  * (tests that leave it out, a build without notifications) the inbox cards
- * stay hidden and an account switch detaches nothing.
+ * stay hidden.
  */
 
 export type PushState = 'unsupported' | 'on' | 'off' | 'blocked';
@@ -28,8 +28,6 @@ export interface InboxServices {
 
 export interface AccountServices {
   inbox?: InboxServices;
-  /** Detaches this phone's push registration from the session being left, as a sign-out does. */
-  detachPushForSwitch?: (outgoingToken: string) => Promise<void>;
 }
 
 let services: AccountServices = {};

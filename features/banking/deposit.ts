@@ -1,3 +1,4 @@
+import { MARKETING_SITE_URL } from '@/core/config';
 import { cfg, cfgNumber, cfgText, type FiatConfig } from '@/core/fiatConfig';
 import type { UserProfile } from '@/core/user/api';
 
@@ -42,6 +43,10 @@ export const METHOD_CAP_NOTES: Readonly<Partial<Record<DepositMethod, string>>> 
 };
 
 export const CARD_TO_CARD_MAX = 15_000_000;
+
+/** The guides of the product's site (its host is a build setting) to the deposits made in the user's bank. */
+export const DEPOSIT_ID_GUIDE_URL = `${MARKETING_SITE_URL}/tutorial/deposit-with-id/`;
+export const POL_GUIDE_URL = `${MARKETING_SITE_URL}/tutorial/deposit-with-pol/`;
 /** An account added without a card carries a card of ones. */
 export const PLACEHOLDER_CARD_PREFIX = '1111';
 

@@ -135,7 +135,7 @@ export function PushPrompt() {
   return (
     <Dialog open={open} onOpenChange={(next) => !next && close()} dismissible={!enabling}>
       <View className="items-center gap-[12px]">
-        <View className="rounded-pill bg-accent/[0.14] p-[12px]">
+        <View className="rounded-full bg-accent/[0.14] p-[12px]">
           <BellIcon className="size-[26px] text-accent" />
         </View>
         <Text role="heading" className="text-center text-lg font-bold">

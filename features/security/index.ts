@@ -3,6 +3,12 @@ export type { ChangePasswordSectionProps } from './components/ChangePasswordSect
 export { ChangePasswordVerifyDialog } from './components/ChangePasswordVerifyDialog';
 export { LoginHistorySection, SessionsSection } from './components/SecurityLists';
 export { GoogleLinkSection } from './components/GoogleLinkSection';
+export { AddPasskeyFlow, AddSteps, EmailCodeInput } from './components/AddPasskeyFlow';
+export type { AddPasskeyFlowProps, PasskeyAddMode } from './components/AddPasskeyFlow';
+export { DeveloperPanel } from './components/DeveloperPanel';
+export { TokenAccessEditor } from './components/TokenAccessEditor';
+export { PasskeyRow, PasskeysSection } from './components/PasskeysSection';
+export type { PasskeysSectionProps, UserPasskey } from './components/PasskeysSection';
 export { PasskeyUnlockHint, PinDialog, PinLockSection } from './components/PinLockSection';
 export type { PinDialogProps, PinMode } from './components/PinLockSection';
 export { StepDots } from './components/StepDots';
@@ -25,6 +31,10 @@ export {
   useTokens,
   useUpdateToken,
   usePasskeys,
+  useActivatePasskey,
+  useCreatePasskeyCredential,
+  usePasskeyOptions,
+  useRemovePasskey,
   useActivateOtp,
   useDeactivateOtp,
   useLogins,

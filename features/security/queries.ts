@@ -2,6 +2,10 @@ import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tansta
 
 import {
   activateOtp,
+  activatePasskey,
+  deletePasskey,
+  requestPasskeyOptions,
+  requestPasskeyOptionsWithStepUp,
   createToken,
   deactivateOtp,
   getLogins,
@@ -13,7 +17,9 @@ import {
   revokeSession,
   revokeToken,
   updateToken,
+  type ActivatePasskeyBody,
   type CreateTokenBody,
+  type StepUpCodes,
   type LoginRecord,
   type ServerPage,
   type RevokeTokenBody,
@@ -21,6 +27,8 @@ import {
   type UpdateTokenBody,
 } from '@/core/user/api';
 import { ME_QUERY_KEY } from '@/core/user/accessors';
+
+import { createCredential, type PasskeyCreationOptions, type PasskeyRegistration } from '@/features/auth';
 
 import type { ApiToken } from './tokens';
 
@@ -95,6 +103,55 @@ export const PASSKEYS_STALE_TIME = 30_000;
 /** The account's passkeys; the security screen's passkey and PIN-lock sections read the same list. */
 export function usePasskeys() {
   return useQuery({ queryKey: PASSKEYS_QUERY_KEY, queryFn: getPasskeys, staleTime: PASSKEYS_STALE_TIME });
+}
+
+/** Registration options: with the step-up codes from a newer server, without them from an older one. */
+export function usePasskeyOptions() {
+  return useMutation({
+    mutationFn: (codes?: StepUpCodes) =>
+      (codes
+        ? requestPasskeyOptionsWithStepUp(codes)
+        : requestPasskeyOptions()) as Promise<unknown> as Promise<PasskeyCreationOptions>,
+    gcTime: 0,
+  });
+}
+
+/** What an activation sends of a ceremony: the options' challenge and user handle beside the credential. */
+export interface PasskeyCeremonyResult {
+  challenge: string;
+  webauthn_user_id: string;
+  credential: PasskeyRegistration;
+}
+
+/** Runs the device's passkey prompt; the challenge and user handle are read before it starts. */
+export function useCreatePasskeyCredential() {
+  return useMutation({
+    mutationFn: async (options: PasskeyCreationOptions): Promise<PasskeyCeremonyResult> => {
+      const challenge = options?.challenge;
+      const webauthn_user_id = options?.user?.id;
+      const credential = await createCredential(options);
+      return { challenge, webauthn_user_id, credential };
+    },
+    gcTime: 0,
+  });
+}
+
+export function useActivatePasskey() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: (body: ActivatePasskeyBody) => activatePasskey(body),
+    gcTime: 0,
+    onSuccess: () => client.invalidateQueries({ queryKey: PASSKEYS_QUERY_KEY }),
+  });
+}
+
+export function useRemovePasskey() {
+  const client = useQueryClient();
+  return useMutation({
+    mutationFn: ({ id, codes }: { id: number | string; codes: StepUpCodes }) => deletePasskey(id, codes),
+    gcTime: 0,
+    onSuccess: () => client.invalidateQueries({ queryKey: PASSKEYS_QUERY_KEY }),
+  });
 }
 
 export const TOKENS_ROOT = 'tokens';

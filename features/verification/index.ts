@@ -26,3 +26,4 @@ export {
   type PreparedFile,
 } from './documentImage';
 export { COUNTRIES, countryName, countryNameFromPhone, dialCode, PHONE_OPTIONS, type Country } from './countries';
+export { dateOnly, formatDob } from './rules';

@@ -1,9 +1,12 @@
 import { i18n } from '@/i18n/runtime';
 import { text } from '@/ui/overlays/testing';
 
-import { pnlDirection, pnlSummary, readPnl } from './pnl';
+import { pnlDirection, pnlParts, pnlSummary, readPnl } from './pnl';
 
 const bare = (text: string) => text.replace(/[\u2066-\u2069]/g, '');
+const LRI = '\u2066';
+const FSI = '\u2068';
+const PDI = '\u2069';
 const t = (key: string, values?: Record<string, unknown>) => text(key, values);
 
 describe('pnlDirection', () => {
@@ -75,5 +78,44 @@ describe('pnlSummary', () => {
     expect(text).toContain('۳۰');
     expect(text).toContain('+۴.۰۰%');
     await i18n.changeLanguage('en');
+  });
+});
+
+describe('pnlParts', () => {
+  afterEach(async () => {
+    await i18n.changeLanguage('en');
+  });
+
+  it('gives a Persian loss its figures as runs of their own, the sign before Persian digits', async () => {
+    await i18n.changeLanguage('fa');
+    const parts = pnlParts(7, { total: -1_200_000, percentage: -41 }, 'fa', 'تومان', t);
+    expect(parts.filter((part) => part.figure).map((part) => [part.figure, part.text.replace(/\s/g, ' ')])).toEqual([
+      ['own', '۱٫۲ میلیون'],
+      ['ltr', '-۴۱.۰۰%'],
+    ]);
+    // The sentence itself holds no figure outside those runs, and no isolate marks of its own.
+    const words = parts
+      .filter((part) => !part.figure)
+      .map((part) => part.text)
+      .join('');
+    expect(words).not.toMatch(/[0-9\u2066-\u2069%]/);
+    expect(words).toContain('تومان');
+    expect(words).toContain('۷');
+  });
+
+  it('isolates the percentage left to right and the amount by its own first letter', async () => {
+    await i18n.changeLanguage('fa');
+    const sentence = pnlSummary(7, { total: -4_300_000, percentage: -0.41 }, 'fa', 'تومان', t);
+    expect(sentence).toContain(`${LRI}-۰.۴۱%${PDI}`);
+    // "۴٫۳ میلیون" read right to left, as the Persian sentence around it.
+    expect(sentence).toMatch(new RegExp(`${FSI}۴٫۳\\sمیلیون${PDI} تومان`));
+  });
+
+  it('is the sentence of pnlSummary, run for run', () => {
+    const summary = { total: 45_300, percentage: 3.1 };
+    const joined = pnlParts(90, summary, 'en', 'IRT', t)
+      .map((part) => part.text)
+      .join('');
+    expect(joined).toBe(bare(pnlSummary(90, summary, 'en', 'IRT', t)));
   });
 });

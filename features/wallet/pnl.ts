@@ -1,7 +1,7 @@
 import { formatCompactValue, formatNumber, formatPercent } from '@/core/format/number';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { isRecord } from '@/core/lib/record';
-import { ltr } from '@/ui/isolates';
+import { firstStrong, ltr } from '@/ui/isolates';
 
 /** The periods a user can pick, in days. */
 export const PNL_PERIODS = [7, 30, 90] as const;
@@ -39,9 +39,53 @@ export function pnlDirection(amount: number): PnlDirection {
 type Translate = (key: string, values?: Record<string, unknown>) => string;
 
 /**
- * One period's sentence: a profit, a loss (its amount without the minus) or no change. The
- * amount goes through `mask`; the days and the percentage stay visible.
+ * A run of the sentence. A figure sits in an isolate of its own: the signed percentage left to
+ * right (its sign in front in either language), the amount by its own first letter (a Persian
+ * compact amount ends in a Persian word, so it reads right to left like the sentence).
  */
+export interface PnlPart {
+  text: string;
+  figure?: 'ltr' | 'own';
+}
+
+// Stand-ins for the figures while the catalogue fills the sentence in; no translation holds them.
+const AMOUNT_SLOT = '\u0000amount\u0000';
+const PERCENT_SLOT = '\u0000percent\u0000';
+
+/**
+ * One period's sentence in runs: a profit, a loss (its amount without the minus) or no change.
+ * The amount goes through `mask`; the days and the percentage stay visible. The figures are runs
+ * of their own so a screen can draw each in its own left-to-right isolate.
+ */
+export function pnlParts(
+  days: number,
+  summary: PnlSummary,
+  locale: 'fa' | 'en',
+  currencyName: string,
+  t: Translate,
+  mask: (text: string) => string = (text) => text,
+): PnlPart[] {
+  const direction = pnlDirection(summary.total);
+  const daysText = formatNumber(days, locale, { max: 0 });
+  if (direction === 'flat') return [{ text: t('pnl.summaryNeutral', { days: daysText }) }];
+  const amount = mask(formatCompactValue(Math.abs(summary.total), locale));
+  const percent = formatPercent(summary.percentage, locale);
+  const sentence = t(direction === 'up' ? 'pnl.summaryProfit' : 'pnl.summaryLoss', {
+    days: daysText,
+    amount: AMOUNT_SLOT,
+    percent: PERCENT_SLOT,
+  });
+  const parts: PnlPart[] = [];
+  for (const piece of sentence.split(/(\u0000amount\u0000|\u0000percent\u0000)/)) {
+    if (piece === AMOUNT_SLOT) {
+      parts.push({ text: amount, figure: 'own' }, { text: ` ${currencyName}` });
+    } else if (piece === PERCENT_SLOT) parts.push({ text: percent, figure: 'ltr' });
+    else if (piece) parts.push({ text: piece });
+  }
+  return parts;
+}
+
+/** One period's sentence as one text, each figure in its isolate. */
 export function pnlSummary(
   days: number,
   summary: PnlSummary,
@@ -50,11 +94,9 @@ export function pnlSummary(
   t: Translate,
   mask: (text: string) => string = (text) => text,
 ): string {
-  const direction = pnlDirection(summary.total);
-  const daysText = formatNumber(days, locale, { max: 0 });
-  if (direction === 'flat') return t('pnl.summaryNeutral', { days: daysText });
-  // Figures read left to right inside a Persian sentence.
-  const amount = `${ltr(mask(formatCompactValue(Math.abs(summary.total), locale)))} ${currencyName}`;
-  const percent = ltr(formatPercent(summary.percentage, locale));
-  return t(direction === 'up' ? 'pnl.summaryProfit' : 'pnl.summaryLoss', { days: daysText, amount, percent });
+  return pnlParts(days, summary, locale, currencyName, t, mask)
+    .map((part) =>
+      part.figure === 'ltr' ? ltr(part.text) : part.figure === 'own' ? firstStrong(part.text) : part.text,
+    )
+    .join('');
 }

@@ -1,7 +1,7 @@
 import type { CoinConfig } from '@/core/markets';
 import type { Holding } from '@/core/user/accessors';
 
-import { filterHoldings, tradableCoins, walletTabOf } from './rulesWallet';
+import { filterHoldings, keepUnchanged, tradableCoins, walletTabOf } from './rulesWallet';
 
 const holding = (symbol: string, total: number, fullname = symbol.toUpperCase()): Holding => ({
   symbol,
@@ -58,5 +58,23 @@ describe('walletTabOf', () => {
     [undefined, undefined],
   ])('%p → %p', (value, tab) => {
     expect(walletTabOf(value)).toBe(tab);
+  });
+});
+
+describe('keepUnchanged', () => {
+  it('keeps the object shown before for a holding whose figures did not move, and takes the moved one', () => {
+    const before = [holding('btc', 1), holding('eth', 2), holding('doge', 3)];
+    const next = [{ ...before[0] }, { ...before[1], value: 2.5 }, { ...before[2], total: 4 }, holding('ton', 1)];
+    const kept = keepUnchanged(new Map(before.map((h) => [h.symbol, h])), next);
+    expect(kept[0]).toBe(before[0]);
+    expect(kept[1]).toBe(next[1]);
+    expect(kept[2]).toBe(next[2]);
+    expect(kept[3]).toBe(next[3]);
+  });
+
+  it('takes a new object when the coin record changed (a listing update), even at the same figures', () => {
+    const old = holding('btc', 1);
+    const next = { ...old, coin: { ...old.coin, allow_deposit: false } as CoinConfig };
+    expect(keepUnchanged(new Map([['btc', old]]), [next])[0]).toBe(next);
   });
 });

@@ -56,3 +56,21 @@ export function filterHoldings(
   if (!hideZero) return holdings;
   return holdings.filter((h) => h.total > 0 || h.symbol === native);
 }
+
+const sameHolding = (a: Holding, b: Holding) =>
+  a.coin === b.coin &&
+  a.total === b.total &&
+  a.available === b.available &&
+  a.inOrder === b.inOrder &&
+  a.value === b.value;
+
+/**
+ * The holdings with each unchanged one kept as the object shown before, so a price frame that
+ * moves one coin redraws that coin's row only. `before` maps symbols to what was shown last.
+ */
+export function keepUnchanged(before: ReadonlyMap<string, Holding>, next: readonly Holding[]): Holding[] {
+  return next.map((holding) => {
+    const old = before.get(holding.symbol);
+    return old && sameHolding(old, holding) ? old : holding;
+  });
+}

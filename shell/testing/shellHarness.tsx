@@ -36,6 +36,19 @@ export const fakeRouter = {
   dismissTo: (href: FakeHref) => routerCalls.push(`dismissTo ${hrefText(href)}`),
   back: () => routerCalls.push('back'),
   replace: (href: FakeHref) => routerCalls.push(`replace ${hrefText(href)}`),
+  /** Changes the current screen's parameters in place, as the router does (an undefined one is removed). */
+  setParams: (next: Record<string, string | undefined>) => {
+    // A removed parameter is written as null, so a test sees which ones were cleared.
+    routerCalls.push(
+      `setParams ${JSON.stringify(next, (_key, value: unknown) => (value === undefined ? null : value))}`,
+    );
+    const merged: Record<string, string> = { ...fakeRouter.params };
+    for (const [key, value] of Object.entries(next)) {
+      if (value === undefined) delete merged[key];
+      else merged[key] = value;
+    }
+    fakeRouter.params = merged;
+  },
 };
 
 /** The module factory for `jest.mock('expo-router', ...)`. */

@@ -109,7 +109,8 @@ export function bankRoutes(app: FastifyInstance): void {
 /**
  * POST "/_sim/bank" with any of: `{ email, accounts }` (the user's whole list; ids given or made),
  * `{ newStatus }` ("pending", "verified" or "rejected": what a new account becomes),
- * `{ lookup, lookupDelayMs }` (how the card-to-Sheba lookup answers), `{ email, review: { id, status } }`.
+ * `{ lookup, lookupDelayMs }` (how the card-to-Sheba lookup answers), `{ email, review: { id, status } }`,
+ * `{ email, kycIncomplete: true }` (identity verification unfinished), `{ irtDeposit }` (Toman deposits on or off).
  * GET "/_sim/bank/deletes" lists the delete bodies received.
  */
 export function bankControlRoutes(control: FastifyInstance): void {
@@ -125,6 +126,10 @@ export function bankControlRoutes(control: FastifyInstance): void {
       verify?: boolean;
       /** Switches the user's Toman withdrawals off (true) or on. */
       blockToman?: boolean;
+      /** Leaves the user's identity verification unfinished (neither step verified). */
+      kycIncomplete?: boolean;
+      /** Whether the constants let anyone deposit Toman. */
+      irtDeposit?: boolean;
     };
   }>('/_sim/bank', async (req, reply) => {
     const body = req.body ?? {};
@@ -145,6 +150,10 @@ export function bankControlRoutes(control: FastifyInstance): void {
         note: '',
       };
     }
+    if (user && body.kycIncomplete) {
+      user.id_data = { ...user.id_data, status: 1, basic_status: 1 } as typeof user.id_data;
+    }
+    if (typeof body.irtDeposit === 'boolean' && state.coins.irt) state.coins.irt.allow_deposit = body.irtDeposit;
     if (user && typeof body.blockToman === 'boolean') {
       if (body.blockToman) w.tomanBlocked.add(user.id);
       else w.tomanBlocked.delete(user.id);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { requireUser } from '../auth';
-import { state, type SimState, type SimUser } from '../state';
+import { state, type SimKycProfile, type SimState, type SimUser } from '../state';
 import { profileBody } from './user';
 import { confirmSetEmailAnswer, requestSetEmailAnswer } from './subaccounts';
 
@@ -134,8 +134,8 @@ async function enter(req: FastifyRequest, reply: FastifyReply, path: string): Pr
   return user;
 }
 
-function userAnswer(user: SimUser, reply: FastifyReply) {
-  const record = profileBody(user);
+function userAnswer(user: SimUser, reply: FastifyReply, extra: Body = {}) {
+  const record = { ...profileBody(user), ...extra };
   switch (world().wrap) {
     case 'data':
       return [{ data: record }];
@@ -163,6 +163,50 @@ function idData(user: SimUser) {
   return user.id_data;
 }
 
+/** How the identity check answers, by national code; any other code is verified. */
+export const IDENTITY_OUTCOMES: Readonly<
+  Record<string, 'review' | 'rejected' | 'alreadyVerified' | 'invalidCode' | 'noAnswer'>
+> = {
+  '1111111111': 'review',
+  '2222222222': 'rejected',
+  '3333333333': 'alreadyVerified',
+  '4444444444': 'invalidCode',
+  '5555555555': 'noAnswer',
+};
+
+/** The ownership check's report while a number cannot be matched to the national code. */
+export const OWNERSHIP_REPORT = 'مالکیت شماره موبایل در حال بررسی است';
+
+/** The companies the registry knows, by national ID. */
+export const REGISTRY: Readonly<Record<string, { name: string; dob: string; postalCode: string; address: string }>> = {
+  '10320894567': {
+    name: 'شرکت فناوری آرمان پویا',
+    dob: '2015-06-21',
+    postalCode: '1968913457',
+    address: 'تهران، خیابان شریعتی، پلاک ۴۲',
+  },
+  '10101234567': {
+    name: 'شرکت بازرگانی نوین تجارت',
+    dob: '2009-11-03',
+    postalCode: '1411713116',
+    address: 'تهران، میدان ونک، خیابان ملاصدرا، پلاک ۷',
+  },
+};
+
+export const REGISTRY_MISS = 'شرکتی با این شناسه ملی در سامانه ثبت یافت نشد';
+
+function profileOf(user: SimUser): SimKycProfile {
+  user.kyc ??= {};
+  return user.kyc;
+}
+
+/** The connection is cut with no answer, as when the registry never replies. */
+function dropAnswer(req: FastifyRequest, reply: FastifyReply) {
+  reply.hijack();
+  req.raw.socket.destroy();
+  return reply;
+}
+
 const international = (phone: string) => phone.replace(/\s+/g, '');
 
 export function kycRoutes(app: FastifyInstance): void {
@@ -183,18 +227,84 @@ export function kycRoutes(app: FastifyInstance): void {
   };
 
   recordCall('POST', '/plugins/kyc/user/identity', (user, req, reply) => {
-    const { number } = bodyOf(req);
-    if (typeof number === 'string' && number !== '') {
-      const id = idData(user);
-      id.number = number;
-      id.info_sub_status = 3;
+    const { number, dob } = bodyOf(req);
+    const code = typeof number === 'string' ? number : '';
+    const outcome = IDENTITY_OUTCOMES[code];
+    if (outcome === 'noAnswer') return dropAnswer(req, reply);
+    if (outcome === 'alreadyVerified') return reply.code(400).send({ message: 'ID already verified' });
+    if (outcome === 'invalidCode') return reply.code(400).send({ message: 'کدملی نامعتبر است' });
+    if (code === '') return reply.code(400).send({ message: 'Request failed with status code 400' });
+    const id = idData(user);
+    id.number = code;
+    id.type = 'national_id';
+    if (typeof dob === 'string') profileOf(user).dob = dob;
+    if (outcome === 'review') {
+      id.info_sub_status = 1;
+      return userAnswer(user, reply, { shahkar_error: { message: OWNERSHIP_REPORT } });
     }
+    if (outcome === 'rejected') {
+      id.info_sub_status = 2;
+      id.phone_sub_status = 1;
+      return userAnswer(user, reply);
+    }
+    id.info_sub_status = 3;
+    user.full_name ||= 'Reza Moradi';
     return userAnswer(user, reply);
   });
-  recordCall('GET', '/plugins/kyc/user/foreigners-identity', (user, _req, reply) => userAnswer(user, reply));
-  recordCall('POST', '/plugins/kyc/company/identity', (user, _req, reply) => userAnswer(user, reply));
-  recordCall('PUT', '/plugins/kyc/company', (user, _req, reply) => userAnswer(user, reply));
-  recordCall('PUT', '/plugins/kyc/user', (user, _req, reply) => userAnswer(user, reply));
+  recordCall('GET', '/plugins/kyc/user/foreigners-identity', (user, req, reply) => {
+    const fida = String((req.query as Body).fida ?? '').trim();
+    if (!/^\d{1,15}$/.test(fida)) return reply.code(400).send({ message: 'Invalid FIDA code' });
+    const id = idData(user);
+    id.number = fida;
+    id.type = 'fida';
+    id.info_sub_status = 1;
+    return userAnswer(user, reply);
+  });
+  recordCall('POST', '/plugins/kyc/company/identity', (user, req, reply) => {
+    const number = String(bodyOf(req).number ?? '');
+    const company = REGISTRY[number];
+    if (!company) {
+      return reply.code(400).send({
+        message: `Company registry inquiry failed - ${JSON.stringify({ message: REGISTRY_MISS })}`,
+      });
+    }
+    idData(user).number = number;
+    user.full_name = company.name;
+    const kyc = profileOf(user);
+    kyc.dob = company.dob;
+    kyc.address = { address: company.address, postal_code: company.postalCode, city: '', country: 'IR' };
+    return userAnswer(user, reply);
+  });
+  recordCall('PUT', '/plugins/kyc/company', (user, req, reply) => {
+    const body = bodyOf(req);
+    const address = (body.address ?? {}) as Body;
+    idData(user).number = String(body.number ?? '');
+    user.full_name = String(body.full_name ?? '');
+    const kyc = profileOf(user);
+    kyc.dob = String(body.dob ?? '');
+    kyc.landline_number = String(body.landline_number ?? '');
+    kyc.address = {
+      address: String(address.address ?? ''),
+      postal_code: String(address.postal_code ?? ''),
+      city: '',
+      country: 'IR',
+    };
+    return userAnswer(user, reply);
+  });
+  // The manual entry waits for a person to review it, as does the phone's ownership.
+  recordCall('PUT', '/plugins/kyc/user', (user, req, reply) => {
+    const body = bodyOf(req);
+    const id = idData(user);
+    id.number = String(body.number ?? '');
+    id.type = 'national_id';
+    id.info_sub_status = 1;
+    user.full_name = String(body.full_name ?? '');
+    const kyc = profileOf(user);
+    kyc.gender = body.gender === true;
+    kyc.dob = String(body.dob ?? '');
+    kyc.nationality = String(body.nationality ?? 'IR');
+    return userAnswer(user, reply);
+  });
   recordCall('GET', '/plugins/jibit/postal-service', (_user, req) => {
     const code = String((req.query as Body).code ?? '');
     return { code, addressInfo: { city: 'تهران', address: 'خیابان ولیعصر، کوچه بهار، پلاک ۱۲' } };

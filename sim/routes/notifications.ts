@@ -22,8 +22,8 @@ interface SimNotification {
 interface InboxSwitches {
   /** "on", "missing" (404 with code 284) or "off" (code 376). */
   inbox: 'on' | 'missing' | 'off';
-  /** "on", "off", "noProviders" (enabled without providers) or "textEnabled" (enabled as the text "true"). */
-  pushConfig: 'on' | 'off' | 'noProviders' | 'textEnabled';
+  /** "on", "off", "noProviders" (enabled without providers), "textEnabled" (enabled as the text "true") or "fail" (a 500). */
+  pushConfig: 'on' | 'off' | 'noProviders' | 'textEnabled' | 'fail';
   failMark: boolean;
   failDelete: boolean;
 }
@@ -181,9 +181,10 @@ export function notificationRoutes(app: FastifyInstance): void {
   });
 
   // Public: the app asks before anyone signs in. The demo user's switch decides it.
-  app.get('/v2/notifications/push-config', async () => {
+  app.get('/v2/notifications/push-config', async (_req, reply) => {
     const demo = state.users.find((u) => u.id === 1);
     const mode = demo ? inboxOf(demo).switches.pushConfig : 'on';
+    if (mode === 'fail') return reply.code(500).send({ message: 'Internal server error' });
     if (mode === 'off') return { enabled: false, providers: { fcm: false } };
     if (mode === 'noProviders') return { enabled: true };
     if (mode === 'textEnabled') return { enabled: 'true', providers: { fcm: true } };
@@ -236,11 +237,25 @@ export function notificationControlRoutes(control: FastifyInstance): void {
   );
 
   control.post<{
-    Body: { userId?: number; kind?: 'personal' | 'broadcast'; store?: boolean } & Partial<SimNotification>;
+    Body: {
+      userId?: number;
+      kind?: 'personal' | 'broadcast';
+      store?: boolean;
+      action?: 'update';
+    } & Partial<SimNotification>;
   }>('/_sim/notifications/live', async (req, reply) => {
     const user = state.users.find((u) => u.id === (req.body?.userId ?? 1));
     if (!user) return reply.code(404).send({ message: 'no such user' });
-    const { userId: _user, store, ...fields } = req.body ?? {};
+    const { userId: _user, store, action, ...fields } = req.body ?? {};
+    if (action === 'update') {
+      // An entry the inbox holds, changed in place (read elsewhere, say), as the exchange announces it.
+      const inbox = inboxOf(user);
+      const stored = inbox.entries.find((e) => String(e.id) === String(fields.id));
+      if (!stored) return reply.code(404).send({ message: 'no such entry' });
+      Object.assign(stored, fields, { id: stored.id });
+      emitToUser(user.id, { topic: 'notification', action: 'update', data: stored });
+      return stored;
+    }
     const kind = fields.kind ?? 'personal';
     const entry: SimNotification = {
       id: nextLiveId++,

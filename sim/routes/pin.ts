@@ -82,7 +82,7 @@ function pinFormatRefusal(reply: FastifyReply, pin: unknown) {
 }
 
 function passwordRefusal(reply: FastifyReply, user: SimUser, password: unknown) {
-  return password === user.password ? null : fail(reply, 400, undefined, 'Invalid password');
+  return password === user.password ? null : fail(reply, 400, 22, 'Invalid credentials');
 }
 
 /** A wrong PIN counts against the account; the last allowed one ends every session. */

@@ -13,8 +13,15 @@ interface DeviceCall {
 
 // Per seed: a reset starts afresh.
 const calls = new WeakMap<SimState, DeviceCall[]>();
-// Registrations the exchange refuses from now on, per seed.
-const refusing = new WeakSet<SimState>();
+
+/** How a registration is refused while the switch is set: the exchange without push (388), a device it rejects (389), or a fault (500). */
+type RegisterFault = 388 | 389 | 500;
+const REGISTER_FAULTS: Record<RegisterFault, { status: number; body: Record<string, unknown> }> = {
+  388: { status: 400, body: { code: 388, message: 'Push notifications are not configured' } },
+  389: { status: 400, body: { code: 389, message: 'Invalid push device' } },
+  500: { status: 500, body: { message: 'Internal server error' } },
+};
+const registerFaults = new WeakMap<SimState, RegisterFault>();
 
 function callsNow(): DeviceCall[] {
   let list = calls.get(state);
@@ -32,8 +39,9 @@ export function pushDeviceRoutes(app: FastifyInstance): void {
     if (!user) return reply;
     const token = req.body?.token;
     if (typeof token !== 'string' || !token) return reply.code(400).send({ message: 'Invalid token' });
+    const fault = registerFaults.get(state);
+    if (fault) return reply.code(REGISTER_FAULTS[fault].status).send(REGISTER_FAULTS[fault].body);
     callsNow().push({ method: 'POST', userId: user.id, token, body: { ...req.body } });
-    if (refusing.has(state)) return reply.code(500).send({ message: 'Push provider unavailable' });
     const devices = user.push_devices ?? [];
     if (!devices.includes(token)) user.push_devices = [...devices, token];
     return { message: 'Success' };
@@ -50,15 +58,15 @@ export function pushDeviceRoutes(app: FastifyInstance): void {
   });
 }
 
-/**
- * GET "/_sim/push-devices/calls": the device calls since the last reset, with the user whose bearer each carried;
- * POST "/_sim/push-devices" with `{ failRegister }` refuses every registration (500) until switched back or reset.
- */
+/** GET "/_sim/push-devices/calls": the device calls since the last reset, with the user whose bearer each carried. */
 export function pushDeviceControlRoutes(control: FastifyInstance): void {
   control.get('/_sim/push-devices/calls', async () => ({ calls: callsNow() }));
-  control.post<{ Body: { failRegister?: unknown } }>('/_sim/push-devices', async (req) => {
-    if (req.body?.failRegister === true) refusing.add(state);
-    if (req.body?.failRegister === false) refusing.delete(state);
-    return { failRegister: refusing.has(state) };
+  /** POST "/_sim/push-devices/fail" {code: 388 | 389 | 500 | null}: refuses every registration until cleared. */
+  control.post<{ Body: { code?: unknown } }>('/_sim/push-devices/fail', async (req, reply) => {
+    const code = req.body?.code ?? null;
+    if (code === null) registerFaults.delete(state);
+    else if (code === 388 || code === 389 || code === 500) registerFaults.set(state, code);
+    else return reply.code(400).send({ message: 'code 388, 389, 500 or null' });
+    return { code };
   });
 }

@@ -58,6 +58,11 @@ interface SecuritySwitches {
   otpReply?: OtpReplySwitch;
   emailReply?: EmailReplySwitch;
   googleLink?: GoogleLinkSwitch;
+  /** An older server: the passkey options need no codes, the activation carries them. */
+  passkeyMode?: 'legacy';
+  passkeyList?: 'bareArray';
+  /** The next passkey activation refused with this code (393, 395, 419, 420 …), once. */
+  passkeyFail?: number;
 }
 // Keyed by the state object, so a reset starts without switches.
 const securitySwitches = new WeakMap<object, SecuritySwitches>();
@@ -125,6 +130,7 @@ function stepUpPasses(account: AccountState, body: Body, reply: FastifyReply, pu
 }
 
 const MAX_CODE_FAILURES = 5;
+const MAX_PASSKEYS = 10;
 const codeFailures = new WeakMap<AccountState, Map<string, number>>();
 
 function purposeCodePasses(account: AccountState, code: unknown, purpose: string, reply: FastifyReply): boolean {
@@ -370,7 +376,10 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   app.get(
     '/v2/user/passkeys',
-    withUser((_user, account) => ({ data: account.passkeys.map(listedPasskey) })),
+    withUser((_user, account) => {
+      const list = account.passkeys.map(listedPasskey);
+      return switches().passkeyList === 'bareArray' ? list : { data: list };
+    }),
   );
 
   app.delete(
@@ -379,16 +388,18 @@ export function userAccountRoutes(app: FastifyInstance): void {
       const body = bodyOf(req);
       const index = account.passkeys.findIndex((p) => p.id === Number(body.passkey_id));
       if (index < 0) return fail(reply, 404, { message: 'Passkey not found' });
-      if (!stepUpPasses(account, body, reply)) return reply;
+      if (!stepUpPasses(account, body, reply, 'passkey_remove')) return reply;
       account.passkeys.splice(index, 1);
       return { message: 'Passkey removed' };
     }),
   );
 
   // This server asks for step-up codes first: the GET mails a code, the POST with the codes hands out options.
+  // An older one (the `passkeyMode` switch) hands the options out on the GET and takes the codes at activation.
   app.get(
     '/v2/user/request-passkey-options',
-    withUser((_user, account, _req, reply) => {
+    withUser((user, account, _req, reply) => {
+      if (switches().passkeyMode === 'legacy') return registrationOptions(user, account);
       const wait = resendWait(account, 'passkey_add');
       if (wait > 0) return fail(reply, 400, { message: 'Please wait before requesting a new code', resend_in: wait });
       mailCode(account, { kind: 'step_up', purpose: 'passkey_add' });
@@ -399,7 +410,8 @@ export function userAccountRoutes(app: FastifyInstance): void {
   app.post(
     '/v2/user/request-passkey-options',
     withUser((user, account, req, reply) => {
-      if (!stepUpPasses(account, bodyOf(req), reply)) return reply;
+      if (switches().passkeyMode === 'legacy') return fail(reply, 404, { message: 'Not found' });
+      if (!stepUpPasses(account, bodyOf(req), reply, 'passkey_add')) return reply;
       return registrationOptions(user, account);
     }),
   );
@@ -408,11 +420,23 @@ export function userAccountRoutes(app: FastifyInstance): void {
     '/v2/user/activate-passkey',
     withUser(async (_user, account, req, reply) => {
       const body = bodyOf(req);
+      const refused = switches().passkeyFail;
+      if (refused !== undefined) {
+        switches().passkeyFail = undefined;
+        return fail(reply, 400, { code: refused, message: `Passkey activation refused (${refused})` });
+      }
+      if (account.passkeys.length >= MAX_PASSKEYS) {
+        return fail(reply, 400, { code: 395, message: `You can register at most ${MAX_PASSKEYS} passkeys` });
+      }
+      // The codes are checked before the credential, so a mistyped code leaves the challenge for another try.
+      if (switches().passkeyMode === 'legacy' && !stepUpPasses(account, body, reply, 'passkey_add')) return reply;
       const check = await verifyRegistration(account, body.challenge, body.credential, () => nextId(account));
       if (!check.ok) {
-        if (check.reason === 'challenge') return fail(reply, 400, { message: 'Invalid or expired challenge' });
+        if (check.reason === 'challenge') {
+          return fail(reply, 400, { code: 419, message: 'Invalid or expired challenge' });
+        }
         if (check.reason === 'exists') return fail(reply, 400, { message: 'Passkey is already registered' });
-        return fail(reply, 400, { message: 'Invalid credential' });
+        return fail(reply, 400, { code: 393, message: 'Invalid credential' });
       }
       account.passkeys.push(check.passkey);
       return { message: 'Passkey added' };
@@ -611,6 +635,11 @@ export function userAccountRoutes(app: FastifyInstance): void {
       if (broken === 'resendBare') return fail(reply, 400, { code: 421, message: 'Code already sent' });
       if (broken === 'locked') return fail(reply, 400, { code: 422, message: 'Verification locked' });
       if (broken === 'sendLimit') return fail(reply, 429, { code: 423, message: 'Too many codes requested' });
+      // The older server of passkeys neither limits nor says when another code may be asked.
+      if (purpose === 'passkey_add' && switches().passkeyMode === 'legacy') {
+        mailCode(account, { kind: 'step_up', purpose });
+        return { message: 'Email sent' };
+      }
       const wait = resendWait(account, purpose);
       if (wait > 0) {
         return fail(reply, 400, { code: 421, message: 'Please wait before requesting a new code', resend_in: wait });
@@ -685,11 +714,12 @@ export function userAccountRoutes(app: FastifyInstance): void {
 
   app.post(
     '/v2/user/token',
-    withUser((_user, account, req, reply) => {
+    withUser((user, account, req, reply) => {
       const body = bodyOf(req);
       const name = typeof body.name === 'string' ? body.name.trim() : '';
       if (!name || name.length > 256) return fail(reply, 400, { message: 'Invalid token name' });
       if (account.tokens.length >= 10) return fail(reply, 400, { message: 'Token limit reached' });
+      if (user.id_data?.status !== 3) return fail(reply, 400, { code: 16, message: 'User is not verified' });
       if (!tokenStepUpPasses(account, body, reply)) return reply;
       const now = Date.now();
       const token: SimApiToken = {
@@ -762,9 +792,21 @@ export function userAccountControlRoutes(control: FastifyInstance): void {
       otpReply?: OtpReplySwitch | null;
       emailReply?: EmailReplySwitch | null;
       googleLink?: GoogleLinkSwitch | null;
+      passkeyMode?: 'legacy' | 'stepUp' | null;
+      passkeyList?: 'bareArray' | null;
+      passkeyFail?: number | null;
+      identityPending?: boolean;
     };
   }>('/_sim/security', async (req) => {
     const body = req.body ?? {};
+    // The demo account's identity check pending (true) or approved again (false).
+    if (typeof body.identityPending === 'boolean') {
+      const demo = state.users.find((u) => u.email === 'demo@talu.test');
+      if (demo?.id_data) demo.id_data.status = body.identityPending ? 1 : 3;
+    }
+    if ('passkeyMode' in body) switches().passkeyMode = body.passkeyMode === 'legacy' ? 'legacy' : undefined;
+    if ('passkeyList' in body) switches().passkeyList = body.passkeyList ?? undefined;
+    if ('passkeyFail' in body) switches().passkeyFail = body.passkeyFail ?? undefined;
     if ('otpReply' in body) switches().otpReply = body.otpReply ?? undefined;
     if ('emailReply' in body) switches().emailReply = body.emailReply ?? undefined;
     if ('googleLink' in body) switches().googleLink = body.googleLink ?? undefined;
@@ -772,6 +814,11 @@ export function userAccountControlRoutes(control: FastifyInstance): void {
     if ('tokenList' in body) switches().tokenList = body.tokenList ?? undefined;
     if ('tokenFail' in body) switches().tokenFail = body.tokenFail ?? undefined;
     return { ok: true };
+  });
+  control.get<{ Querystring: { email?: string } }>('/_sim/security/tokens', async (req, reply) => {
+    const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));
+    if (!user) return reply.code(404).send({ message: 'no such user' });
+    return accountOf(user).tokens.map(publicToken);
   });
   control.get<{ Querystring: { email?: string } }>('/_sim/mailbox', async (req, reply) => {
     const user = state.users.find((u) => u.email === (req.query.email ?? 'demo@talu.test'));

@@ -27,6 +27,7 @@ import { openUrlFake } from './openUrl';
 import { taluHomeFake } from './taluHome';
 import { apkInstallerFake } from './taluApkInstaller';
 import { windowBackgroundFake } from './windowBackground';
+import { webViewFake } from './webView';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
 export { windowBackgroundFake };
@@ -41,6 +42,7 @@ export { apkInstallerFake };
 export { fileShareFake, shareTextFake };
 export { randomBytesFake };
 export { secureScreenFake };
+export { webViewFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -72,4 +74,5 @@ export function resetPlatformFakes() {
   taluHomeFake.reset();
   apkInstallerFake.reset();
   windowBackgroundFake.reset();
+  webViewFake.reset();
 }

@@ -10,6 +10,7 @@ import { formatQuoteValue } from '@/core/quoteCurrency';
 import { ActiveOrders } from '@/features/orders';
 import { QuickTrade } from '@/features/quick-trade';
 import { TierProgressCard } from '@/features/earn';
+import { BALANCE_HISTORY_ROOT, PortfolioChart, useBalanceHistory, type PortfolioPoint } from '@/features/wallet';
 import { BALANCE_QUERY_KEY, ME_QUERY_KEY } from '@/core/user/accessors';
 import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -35,10 +36,9 @@ import {
 import { ActionShortcuts } from '../components/ActionShortcuts';
 import { MarketMovers } from '../components/MarketMovers';
 import { AccountAlerts, OnboardingChecklist } from '../components/OnboardingChecklist';
-import { PortfolioChart } from '../components/PortfolioChart';
 import { TopHoldings } from '../components/TopHoldings';
 import { useOnboarding } from '../onboarding';
-import { BALANCE_HISTORY_ROOT, useBalanceHistory, usePortfolio, type PortfolioPoint } from '../portfolio';
+import { usePortfolio } from '../portfolio';
 
 export const PORTFOLIO_RANGES = [
   { key: '1W', days: 7 },

@@ -1,6 +1,15 @@
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { useTranslation } from 'react-i18next';
 
-/** Placeholder until this screen's feature is built. */
+import { Screen } from '@/shell/Screen';
+
+import { DeveloperPanel } from '../components/DeveloperPanel';
+
+/** "/developer": the API keys of the account. */
 export default function DeveloperScreen() {
-  return <PlaceholderScreen name="DeveloperScreen" />;
+  const { t } = useTranslation();
+  return (
+    <Screen title={t('developer.title')}>
+      <DeveloperPanel />
+    </Screen>
+  );
 }

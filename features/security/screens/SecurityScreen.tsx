@@ -1,16 +1,16 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getGoogleClientId, useAppConfig } from '@/core/config';
 import { usePinLock } from '@/core/pinApi';
 import { useMe } from '@/core/user/accessors';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, ltr, PanelTabs, Spinner, Text } from '@/ui';
+import { Button, Card, PanelTabs, Spinner, Text } from '@/ui';
 
 import { ChangePasswordSection } from '../components/ChangePasswordSection';
 import { GoogleLinkSection } from '../components/GoogleLinkSection';
+import { PasskeysSection } from '../components/PasskeysSection';
 import { PinLockSection } from '../components/PinLockSection';
 import { LoginHistorySection, SessionsSection } from '../components/SecurityLists';
 import { TwoFactorSection } from '../components/TwoFactorSection';
@@ -19,16 +19,6 @@ import { isTwoFactorOn } from '../twoFactor';
 
 const pinLockActive = (value: unknown) =>
   typeof value === 'object' && value !== null && (value as { active?: unknown }).active === true;
-
-/** A section whose feature is not built yet names itself. */
-function SectionPlaceholder({ name }: { name: string }) {
-  const { t } = useTranslation();
-  return (
-    <Card testID={placeholderTestId(name)}>
-      <Text className="text-sm text-ink-muted">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
-    </Card>
-  );
-}
 
 /**
  * "/security": one tab per section of the account's security, one section shown at a time.
@@ -75,18 +65,23 @@ export default function SecurityScreen() {
 
   return (
     <Screen title={t('security.title')}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <PanelTabs
+        scrollable
         accessibilityLabel={t('security.sections')}
-        className="-ms-[24px] -me-[24px] mb-[16px] flex-grow-0"
+        frameClassName="-ms-[24px] -me-[24px] mb-[16px]"
         contentContainerClassName="ps-[12px] pe-[12px]"
-      >
-        <PanelTabs tabs={tabs} value={section} onChange={(key) => router.setParams({ section: key })} />
-      </ScrollView>
+        tabs={tabs}
+        value={section}
+        onChange={(key) => router.setParams({ section: key })}
+      />
       <View key={section}>
         {section === 'two-factor' ? <TwoFactorSection enabled={otpEnabled} /> : null}
-        {section === 'passkeys' ? <SectionPlaceholder name="PasskeysSection" /> : null}
+        {section === 'passkeys' ? (
+          <PasskeysSection
+            otpEnabled={otpEnabled}
+            email={typeof user.email === 'string' && user.email !== '' ? user.email : undefined}
+          />
+        ) : null}
         {section === 'pin-lock' ? <PinLockSection otpEnabled={otpEnabled} /> : null}
         {section === 'password' ? <ChangePasswordSection otpEnabled={otpEnabled} /> : null}
         {section === 'google' ? <GoogleLinkSection me={user} /> : null}

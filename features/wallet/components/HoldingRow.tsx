@@ -68,14 +68,16 @@ export const HoldingRow = memo(function HoldingRow({
     if (page) router.push(page as never);
   };
   const showValue = symbol !== quote && typeof value === 'number' && value > 0;
+  // A row that opens nothing is a plain frame: a disabled press area would read its own chips as
+  // disabled to a screen reader too.
+  const pressable = !isNative && !!page;
+  const Frame = pressable ? Pressable : View;
   return (
-    <Pressable
-      accessibilityRole={isNative || !page ? undefined : 'link'}
+    <Frame
+      {...(pressable ? { accessibilityRole: 'link' as const, onPress: openCoin } : null)}
       accessibilityLabel={name}
-      disabled={isNative || !page}
-      onPress={openCoin}
       testID={`holding-${symbol}`}
-      className="gap-[8px] rounded-[12px] p-[10px] active:bg-surface-hover"
+      className={cn('gap-[8px] rounded-[12px] p-[10px]', pressable && 'active:bg-surface-hover')}
     >
       <View className="flex-row items-center gap-[10px]">
         <CoinLogo coin={coin} className="h-[32px] w-[32px]" />
@@ -118,6 +120,6 @@ export const HoldingRow = memo(function HoldingRow({
           onPress={openCoin}
         />
       </View>
-    </Pressable>
+    </Frame>
   );
 });

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, View } from 'react-native';
 
 import { useConstants } from '@/core/markets';
 import { formatQuoteValue } from '@/core/quoteCurrency';
-import { useWallet } from '@/core/user/accessors';
+import { useWallet, type Holding } from '@/core/user/accessors';
 import { coinDisplayName } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
@@ -36,9 +36,10 @@ import type { AllocationAsset } from '../allocation';
 import { AllocationDonut } from '../components/AllocationDonut';
 import { HoldingRow } from '../components/HoldingRow';
 import { TransactionsHistory } from '../components/TransactionsHistory';
-import { pnlDirection, pnlSummary } from '../pnl';
+import { PnlSentence } from '../components/PnlSentence';
+import { pnlDirection, pnlParts } from '../pnl';
 import { usePnl } from '../queries';
-import { filterHoldings, tradableCoins, WALLET_PAGE, walletTabOf, type WalletTab } from '../rulesWallet';
+import { filterHoldings, keepUnchanged, tradableCoins, WALLET_PAGE, walletTabOf, type WalletTab } from '../rulesWallet';
 
 /** The two transfer buttons: deposit and withdraw, each choosing its coin on the next screen. */
 export function TransferActions() {
@@ -61,6 +62,18 @@ export function TransferActions() {
   );
 }
 
+/**
+ * Every price frame values the wallet afresh; a holding whose figures did not move keeps the
+ * object shown before, so its memoised row does not draw again.
+ */
+function useKeptHoldings(next: readonly Holding[]): readonly Holding[] {
+  const [kept, setKept] = useState(() => ({ from: next, list: next }));
+  if (kept.from === next) return kept.list;
+  const list = keepUnchanged(new Map(kept.list.map((h) => [h.symbol, h])), next);
+  setKept({ from: next, list });
+  return list;
+}
+
 const TONE = { up: 'text-buy', down: 'text-sell', flat: 'text-ink' } as const;
 
 export default function WalletScreen() {
@@ -73,7 +86,8 @@ export default function WalletScreen() {
   const pnl = usePnl(7);
   const hidden = useBalancesHidden();
   const mask = useBalanceMask();
-  const { holdings, totalValue, native, quote } = wallet;
+  const { totalValue, native, quote } = wallet;
+  const holdings = useKeptHoldings(wallet.holdings);
 
   const [tab, setTab] = useState<WalletTab>(routeTab ?? 'assets');
   const [seenRouteTab, setSeenRouteTab] = useState(routeTab);
@@ -140,10 +154,10 @@ export default function WalletScreen() {
   const balanceReady = !wallet.isLoading && !wallet.isError;
   const direction = pnl.data ? pnlDirection(pnl.data.total) : null;
   const pnlLine = pnl.isLoading
-    ? t('common.loading')
+    ? [{ text: t('common.loading') }]
     : pnl.data
-      ? pnlSummary(7, pnl.data, locale, nativeName, translate, mask)
-      : t('pnl.subtitle');
+      ? pnlParts(7, pnl.data, locale, nativeName, translate, mask)
+      : [{ text: t('pnl.subtitle') }];
 
   return (
     <View testID={placeholderTestId('WalletScreen')} className="flex-1">
@@ -194,9 +208,11 @@ export default function WalletScreen() {
                 <ChartIcon className="h-[16px] w-[16px] text-accent" />
                 <Text className="text-sm font-semibold">{t('pnl.link')}</Text>
               </View>
-              <Text numberOfLines={1} className={cn('text-sm', direction ? TONE[direction] : 'text-ink-muted')}>
-                {pnlLine}
-              </Text>
+              <PnlSentence
+                testID="wallet-pnl"
+                className={cn('text-sm', direction ? TONE[direction] : 'text-ink-muted')}
+                parts={pnlLine}
+              />
             </Pressable>
           </Card>
 

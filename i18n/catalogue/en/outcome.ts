@@ -72,7 +72,7 @@ export const outcome = {
   fiatDeposit: {
     sending: 'Opening the payment gateway…',
     checking: 'The answer did not arrive. Checking whether your deposit request was made…',
-    done: 'Your deposit request was made',
+    done: 'Your deposit request was made, but the gateway’s address did not arrive, so nothing was paid. You can request the deposit again.',
     notDone: 'Your deposit request was not made',
     unknown:
       'We could not tell whether your deposit request was made. Check your deposit history before you try again.',

@@ -9,8 +9,8 @@ export const pnl = {
   noHistory: 'No balance history yet.',
   loadError: 'Couldn’t load your P&L.',
   ranges: {
-    '7': '7 days',
-    '30': '30 days',
-    '90': '90 days',
+    '7': '1 Week',
+    '30': '1 Month',
+    '90': '3 Months',
   },
 };

@@ -1,4 +1,4 @@
-import type { PortfolioPoint } from './portfolio';
+import type { PortfolioPoint } from './balanceHistory';
 
 export const CHART_HEIGHT = 240;
 export const CHART_MARGIN = 16;

@@ -6,7 +6,7 @@ import Svg, { Circle, Defs, Line, LinearGradient, Path, Stop } from 'react-nativ
 import { forcedDirection, ltr, Text, useRoleColor } from '@/ui';
 
 import { CHART_HEIGHT, chartGeometry, pickIndex, tooltipLeft } from '../chartGeometry';
-import type { PortfolioPoint } from '../portfolio';
+import type { PortfolioPoint } from '../balanceHistory';
 
 export interface PortfolioChartProps {
   points: readonly PortfolioPoint[];

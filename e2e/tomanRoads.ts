@@ -1,0 +1,65 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { SIM_URL, WEB_URL } from './browser';
+import { setDemoServerSettings } from './demoSettings';
+import { seedSession, sessionKept, simToken } from './signIn';
+import { TEXTS } from './texts';
+
+/** Roads shared by the Toman banking browser tests: a signed-in page in one language at a banking screen. */
+
+export type Locale = 'fa' | 'en';
+export const T = (locale: Locale) => TEXTS[locale];
+
+export const MELLI = {
+  id: 801,
+  status: 3,
+  card_number: '6037991234567890',
+  shaba_number: 'IR-060170000000123456789012',
+  bank_name: 'melli',
+};
+export const PARSIAN_SHEBA_ONLY = {
+  id: 802,
+  status: 3,
+  card_number: '1111111111111111',
+  shaba_number: 'IR-060540000000123456789012',
+  bank_name: 'parsian',
+};
+
+export interface BankingPage {
+  context: BrowserContext;
+  page: Page;
+  token: string;
+  done: () => Promise<void>;
+}
+
+/** Opens `path` signed in as `email`, the app and the account both in `locale`. */
+export async function openBanking(
+  openPage: () => Promise<{ context: BrowserContext; page: Page }>,
+  locale: Locale,
+  path: string,
+  screen: string,
+  email = 'demo@talu.test',
+): Promise<BankingPage> {
+  await setDemoServerSettings({ language: locale });
+  const { context, page } = await openPage();
+  await context.addInitScript((lang: string) => {
+    localStorage.setItem('talu-prefs\\talu-locale', lang);
+    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
+  }, locale);
+  const token = await simToken(`/_sim/token?email=${encodeURIComponent(email)}`);
+  await page.goto(WEB_URL);
+  await seedSession(page, token);
+  await sessionKept(page);
+  await page.goto(`${WEB_URL}${path}`);
+  await page.getByTestId(`screen-${screen}`).waitFor();
+  return { context, page, token, done: () => context.close() };
+}
+
+/** The user's newest Toman records of one kind, as the exchange holds them. */
+export async function tomanRecords(
+  token: string,
+  kind: 'deposits' | 'withdrawals',
+): Promise<{ amount: number; status: boolean; created_at: string }[]> {
+  const res = await fetch(`${SIM_URL}/v2/user/${kind}?currency=irt`, { headers: { authorization: `Bearer ${token}` } });
+  return ((await res.json()) as { data: { amount: number; status: boolean; created_at: string }[] }).data;
+}

@@ -1,0 +1,50 @@
+import type { SimIdData, SimUser } from './state';
+import { ROAD_PASSWORD } from './users';
+
+/*
+ * Accounts at the start of verification, one per kind of account: a person,
+ * a foreign national and a company. Tests take their sessions with
+ * "/_sim/token?email=…"; each signs in with the road password as well.
+ */
+export const KYC_USERS = {
+  person: 'kyc-person@talu.test',
+  foreigner: 'kyc-foreign@talu.test',
+  company: 'kyc-company@talu.test',
+} as const;
+
+const freshIdData = (): SimIdData => ({
+  status: 0,
+  basic_status: 0,
+  info_sub_status: 0,
+  phone_sub_status: 0,
+  number: '',
+  type: '',
+  note: '',
+});
+
+function account(id: number, email: string, extra: Partial<SimUser>): SimUser {
+  return {
+    id,
+    email,
+    password: ROAD_PASSWORD,
+    role: 'user',
+    permissions: ['trade', 'withdraw'],
+    full_name: '',
+    verification_level: 0,
+    balance: { irt: 0, usdt: 0, btc: 0, eth: 0, trx: 0, doge: 0 },
+    is_subaccount: false,
+    id_data: freshIdData(),
+    created_at: '2026-11-02T07:30:00.000Z',
+    push_devices: [],
+    ...extra,
+  };
+}
+
+export function kycUsers(): SimUser[] {
+  return [
+    // Signed up with this number, which the identity check then matches against the national code.
+    account(31, KYC_USERS.person, { phone_number: '+989351112233', kyc: { gender: null } }),
+    account(32, KYC_USERS.foreigner, { kyc: { nationality: 'AF', gender: null } }),
+    account(33, KYC_USERS.company, { kyc: { account_type: 'company', gender: null } }),
+  ];
+}
