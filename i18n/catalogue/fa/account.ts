@@ -13,7 +13,7 @@ export const account: Messages['account'] = {
   referralDiscount: 'تخفیف معرفی',
   referral: 'معرفی و پاداش‌ها',
   manageRewards: 'مشاهده پاداش‌ها',
-  twoFactor: 'ورود دومرحله‌ای',
+  twoFactor: 'تأیید دومرحله‌ای',
   manageSecurity: 'مدیریت امنیت',
   email: 'ایمیل',
   phone: 'شماره موبایل',
