@@ -18,9 +18,12 @@ describe('quick trade with Toman amounts', () => {
       await spend.fill('9419520000');
       expect(await spend.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
       // Focused, it shows no outline of the browser's own.
-      expect(await spend.evaluate((el) => document.activeElement === el && getComputedStyle(el).outlineWidth)).toBe(
-        '0px',
-      );
+      expect(
+        await spend.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return document.activeElement === el && `${style.outlineStyle} ${style.outlineWidth}`;
+        }),
+      ).toBe('none 0px');
       await snap(page, `quick-trade-big-${locale}`);
 
       // Below the pair's minimum: the exchange refuses it, and the card says so instead of waiting.

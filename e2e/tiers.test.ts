@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
+import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { look, signInHome } from './dashboardLook';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signedInAt } from './signedInAt';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -10,32 +10,8 @@ const openPage = browserPerFile({ resetSim: true });
 /** A page signed in as the demo user at `path`, in `lang` (and `theme`, on the device and the account). */
 async function at(path: string, lang: 'en' | 'fa', theme?: 'plus') {
   const { context, page } = await openPage();
-  await context.addInitScript((value: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', value);
-    localStorage.setItem('talu-layout-direction', value === 'fa' ? 'rtl' : 'ltr');
-  }, lang);
-  if (theme) {
-    await context.addInitScript((value: string) => localStorage.setItem('talu-prefs\\talu-theme', value), theme);
-    const { token } = (await sim('/_sim/token')) as { token: string };
-    await fetch(`${SIM_URL}/v2/user/settings`, {
-      method: 'PUT',
-      headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-      body: JSON.stringify({ interface: { theme }, language: lang }),
-    });
-  }
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  // The start after a sign-in may still navigate on its own, which cuts a visit short.
-  for (let attempt = 0; ; attempt++) {
-    const shown = await page
-      .goto(WEB_URL + path)
-      .then(() => page.locator('[data-testid^="screen-"]').first().waitFor({ timeout: 10_000 }))
-      .then(() => true)
-      .catch(() => false);
-    if (shown && new URL(page.url()).pathname === path) return { context, page };
-    if (attempt === 2) throw new Error(`${path} never showed`);
-  }
+  await signedInAt(page, path, lang, { theme });
+  return { context, page };
 }
 
 /** Opens the profile menu and waits for the header's e-mail, drawn once the user record is in. */
@@ -105,6 +81,18 @@ describe('account levels', () => {
     await page.getByTestId('volume-chart').locator('svg').waitFor();
     await page.getByText(t.volume.period['90d']).waitFor();
     await snap(page, `tiers-volume-${level}-en`);
+    await context.close();
+  });
+
+  it('writes the levels of the volume screen in Persian digits (Persian)', async () => {
+    const { context, page } = await at('/volume', 'fa');
+    const line = page.getByTestId('volume-line');
+    await line.waitFor();
+    // Level 2 on its way to level 3: the figures of the sentence in Persian, the level in its isolate.
+    const text = (await line.textContent()) ?? '';
+    expect(text).toContain('\u2066۳\u2069');
+    expect(text).not.toMatch(/[0-9]/);
+    await snap(page, 'tiers-volume-fa');
     await context.close();
   });
 

@@ -30,6 +30,7 @@ import {
   ShieldIcon,
   SubAccountIcon,
   SunIcon,
+  SwitchMark,
   Text,
   ltr,
   useTheme,
@@ -307,17 +308,5 @@ export function ProfileMenu() {
         }
       />
     </>
-  );
-}
-
-/** The theme row's switch, drawn only: the whole row is what the user presses. */
-function SwitchMark({ on }: { on: boolean }) {
-  return (
-    <View
-      importantForAccessibility="no-hide-descendants"
-      className={cn('h-[22px] w-[38px] justify-center rounded-full ps-[2px] pe-[2px]', on ? 'bg-accent' : 'bg-card')}
-    >
-      <View className={cn('size-[18px] rounded-full bg-surface', on && 'self-end')} />
-    </View>
   );
 }

@@ -1,12 +1,14 @@
 import { useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
+  Platform,
   Pressable,
   TextInput,
   View,
   type TextInputFocusEvent,
   type TextInputInstance,
   type TextInputProps,
+  type TextStyle,
 } from 'react-native';
 
 import { normalizeDigits } from '@/core/format/digits';
@@ -36,9 +38,12 @@ const RADIUS = 'rounded-[5.6px]';
 
 /**
  * The kit draws its own focus ring around the whole field, its end button included; the browser's
- * outline would draw a second one around the text alone.
+ * outline would draw a second one around the text alone. Chromium draws its focus ring whenever the
+ * outline's style is "auto", whatever its width, so on the web the style goes too (a value the
+ * phone's renderer does not take).
  */
-export const NO_BROWSER_OUTLINE = { outlineWidth: 0 } as const;
+export const NO_BROWSER_OUTLINE: TextStyle =
+  Platform.OS === 'web' ? ({ outlineWidth: 0, outlineStyle: 'none' } as unknown as TextStyle) : { outlineWidth: 0 };
 const FIELD_TEXT = 'font-sans text-[16px] text-ink ps-[17.6px] pe-[17.6px]';
 
 /** The one styled text field: focus ring, invalid and disabled states, optional end adornment. */

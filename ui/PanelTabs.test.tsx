@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithOverlays } from './overlays/testing';
-import { PanelTabs } from './PanelTabs';
+import { PanelTabs, revealOffset } from './PanelTabs';
 
 const TABS = [
   { key: 'open', label: 'Open orders', badge: 3 },
@@ -45,5 +45,22 @@ describe('PanelTabs', () => {
   ])('shows no badge for %s', async (_case, label) => {
     await renderWithOverlays(<PanelTabs tabs={TABS} value="open" onChange={() => {}} />);
     expect(screen.getByRole('tab', { name: label })).toBeOnTheScreen();
+  });
+});
+
+describe('revealOffset', () => {
+  // A frame 200 wide scrolled to 100 shows 100 to 300 of its content.
+  it.each([
+    ['a tab inside the frame stays put', { start: 120, end: 180 }, null],
+    ['a tab past the far edge is brought in, with a margin', { start: 320, end: 400 }, 212],
+    ['a tab cut by the far edge is brought in whole', { start: 260, end: 340 }, 152],
+    ['a tab before the near edge is brought in, with a margin', { start: 40, end: 90 }, 28],
+    ['a tab at the very start scrolls to the start', { start: 4, end: 60 }, 0],
+  ])('%s', (_case, span, offset) => {
+    expect(revealOffset(span, 100, 200)).toBe(offset);
+  });
+
+  it('waits for the frame to be measured', () => {
+    expect(revealOffset({ start: 320, end: 400 }, 0, 0)).toBeNull();
   });
 });

@@ -111,7 +111,7 @@ export {
 export { textDefaults, type TextGroup } from './textClasses';
 export * from './theme';
 export { DEFAULT_TOAST_DURATION, Toast, type ToastProps, type ToastVariant } from './Toast';
-export { Toggle, type ToggleProps } from './Toggle';
+export { SwitchMark, Toggle, type ToggleProps } from './Toggle';
 export { useDeferredAutoFocus } from './useDeferredAutoFocus';
 export { WebRefreshButton } from './WebRefreshButton';
 export { VirtualList, type VirtualListProps } from './VirtualList';

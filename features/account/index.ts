@@ -16,3 +16,12 @@ export {
   type CategoryColumn,
   type CategoryMaps,
 } from './rules';
+export {
+  accountServices,
+  installAccountServices,
+  type AccountServices,
+  type InboxServices,
+  type PushAvailability,
+  type PushState,
+} from './services';
+export { SettingRow, type SettingRowProps } from './components/SettingRow';

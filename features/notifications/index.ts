@@ -7,3 +7,6 @@ export {
   OrderToasts,
 } from './shellMembers';
 export { detachNativePushForLogout } from './nativePush';
+export { NOTIFICATION_CATEGORIES } from './api';
+export { disableNativePush, enableNativePush, getNativePushState } from './nativePush';
+export { useNotificationsSupported, usePushConfig } from './queries';

@@ -23,6 +23,29 @@ describe('Persian texts', () => {
     const glued = faEntries.filter(([, text]) => /[۰-۹][\u0622-\u064a\u067e\u0686\u0698\u06a9\u06af\u06cc]/.test(text));
     expect(glued).toEqual([]);
   });
+
+  it('keep a space between a filled-in value and the words around it', () => {
+    const letter = '[\u0622-\u064a\u067e\u0686\u0698\u06a9\u06af\u06cc]';
+    const glued = faEntries.filter(([, text]) => new RegExp(`\\}\\}${letter}|${letter}\\{\\{`).test(text));
+    expect(glued).toEqual([]);
+  });
+});
+
+describe('the steps of a texted code', () => {
+  // Shown where the code went by SMS: a text message has no spam folder to look in.
+  const SMS_KEYS = [
+    'signup.verifySubtitlePhone',
+    'signup.noCodeHint',
+    'security.pw.smsDescription',
+    'suspiciousLogin.enterCodeSms',
+    'session.codeSent',
+    'session.codeEnter',
+  ];
+
+  it.each(SMS_KEYS)('%s says nothing of a spam folder', (key) => {
+    expect(enText.get(key)).toBeDefined();
+    expect(`${enText.get(key)} ${faText.get(key)}`).not.toMatch(/spam|junk|هرزنامه/i);
+  });
 });
 
 describe('the two tables', () => {

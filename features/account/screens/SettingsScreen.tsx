@@ -1,21 +1,93 @@
-import { View } from 'react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, View } from 'react-native';
 
 import { AppUpdateCard, HandoffCard, LegacyAppCard } from '@/features/app-update';
-import { PlaceholderScreen } from '@/shell/PlaceholderScreen';
+import { AddressBookPanel } from '@/features/transfers';
+import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { Screen } from '@/shell/Screen';
+import { Card, ltr, PanelTabs, Text } from '@/ui';
 
-/**
- * Placeholder until this screen's feature is built; the cards that begin its
- * general section already stand above it.
- */
-export default function SettingsScreen() {
+import { AccountSection } from '../components/AccountSection';
+import { GeneralSection } from '../components/GeneralSection';
+import { InboxSettings } from '../components/InboxSettings';
+import { InterfaceSection } from '../components/InterfaceSection';
+import { ToggleSection } from '../components/ToggleSection';
+import { CUE_KEYS, POPUP_KEYS, SETTINGS_SECTIONS, settingsSection } from '../sections';
+
+// One object for every record without the member: a new one each render would reset the card's working copy.
+const NONE: Readonly<Record<string, unknown>> = Object.freeze({});
+
+/** A panel whose feature is not built yet names itself. */
+function PanelPlaceholder({ name }: { name: string }) {
+  const { t } = useTranslation();
   return (
-    <View className="flex-1">
-      <View className="p-[16px] gap-[12px]">
-        <AppUpdateCard />
-        <HandoffCard />
-        <LegacyAppCard />
+    <Card testID={placeholderTestId(name)}>
+      <Text className="text-sm text-ink-muted">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
+    </Card>
+  );
+}
+
+/** "/settings": six tabs, one shown at a time; the route's "section" parameter holds which, changed in place. */
+export default function SettingsScreen() {
+  const { t } = useTranslation();
+  const section = settingsSection(useLocalSearchParams<{ section?: string }>().section);
+  const tabs = SETTINGS_SECTIONS.map((key) => ({ key, label: t(`settings.nav_${key}` as const) }));
+
+  return (
+    <Screen title={t('settings.title')}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        className="-ms-[24px] -me-[24px] mb-[16px] flex-grow-0"
+        contentContainerClassName="ps-[12px] pe-[12px]"
+      >
+        <PanelTabs tabs={tabs} value={section} onChange={(key) => router.setParams({ section: key })} />
+      </ScrollView>
+      <View key={section} className="gap-[12px]">
+        {section === 'general' ? (
+          <>
+            <AppUpdateCard />
+            <HandoffCard />
+            <LegacyAppCard />
+            <GeneralSection />
+          </>
+        ) : null}
+        {section === 'notifications' ? (
+          <AccountSection>
+            {(user, save) => (
+              <>
+                <ToggleSection
+                  title={t('settings.notificationsTitle')}
+                  desc={t('settings.notificationsDesc')}
+                  prefix="settings.notif_"
+                  keys={POPUP_KEYS}
+                  values={user.settings?.notification ?? NONE}
+                  onSave={(notification) => save({ notification: notification as never })}
+                />
+                <InboxSettings />
+              </>
+            )}
+          </AccountSection>
+        ) : null}
+        {section === 'audio' ? (
+          <AccountSection>
+            {(user, save) => (
+              <ToggleSection
+                title={t('settings.audioTitle')}
+                desc={t('settings.audioDesc')}
+                prefix="settings.audio_"
+                keys={CUE_KEYS}
+                values={user.settings?.audio ?? NONE}
+                onSave={(audio) => save({ audio: audio as never })}
+              />
+            )}
+          </AccountSection>
+        ) : null}
+        {section === 'interface' ? <AccountSection>{(user) => <InterfaceSection user={user} />}</AccountSection> : null}
+        {section === 'addressBook' ? <AddressBookPanel /> : null}
+        {section === 'developer' ? <PanelPlaceholder name="DeveloperPanel" /> : null}
       </View>
-      <PlaceholderScreen name="SettingsScreen" />
-    </View>
+    </Screen>
   );
 }

@@ -7,7 +7,7 @@ import { formatQuoteValue, useQuoteCurrency } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
 import { useConstants } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { EarnIcon, HiddenBalance, Ltr, RollingNumber, Text, cn, ltr, useBalanceMask, useBalancesHidden } from '@/ui';
+import { EarnIcon, HiddenBalance, RollingNumber, Text, cn, ltr, useBalanceMask, useBalancesHidden } from '@/ui';
 
 import { coinDisplayName } from '@/features/coins';
 
@@ -50,17 +50,21 @@ export function Stat({
     precise
       ? formatBalance(total.amount, coins[total.currency]?.min ?? 0, locale)
       : formatNumber(total.amount, locale, { max: 8 });
+  // Each amount with its code is a left-to-right run of its own; the list between them runs in the
+  // language's direction, so a Persian reader meets the first coin first, at the right.
   let coinLine = totals
     .slice(0, STAT_COINS)
-    .map((total) => `${mask(amountOf(total))} ${total.currency.toUpperCase()}`)
+    .map((total) => ltr(`${mask(amountOf(total))} ${total.currency.toUpperCase()}`))
     .join(' · ');
-  if (totals.length > STAT_COINS) coinLine += ` +${formatNumber(totals.length - STAT_COINS, locale, { max: 0 })}`;
+  if (totals.length > STAT_COINS) {
+    coinLine += ` ${ltr(`+${formatNumber(totals.length - STAT_COINS, locale, { max: 0 })}`)}`;
+  }
   const valueText = mask(formatQuoteValue(value ?? 0, quote, locale, { compact: false }));
   return (
     <View className="gap-[4px]" testID={testID}>
       <Text className="text-xs text-ink-muted">{label}</Text>
       {value === null ? (
-        <Ltr className="text-xl font-bold">{coinLine || '—'}</Ltr>
+        <Text className="text-xl font-bold">{coinLine || '—'}</Text>
       ) : (
         <>
           <View className="flex-row flex-wrap items-baseline gap-[6px]">
@@ -81,7 +85,7 @@ export function Stat({
             <Text className="text-xs text-ink-muted">{quoteLabel}</Text>
           </View>
           <Text className="text-xs text-ink-muted" testID={testID && `${testID}-coins`}>
-            {coinLine ? ltr(coinLine) : t('earn.summary.none')}
+            {coinLine || t('earn.summary.none')}
           </Text>
         </>
       )}

@@ -270,7 +270,9 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
             </Text>
           </Text>
           <View className="self-stretch">
+            {/* "View active stakes" is long in Persian: half a row would wrap it onto three lines. */}
             <StepButtons
+              stacked
               backLabel={t('earn.close')}
               onBack={close}
               nextLabel={t('earn.stake.success.viewActive')}

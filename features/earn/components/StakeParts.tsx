@@ -36,9 +36,11 @@ export interface StepButtonsProps {
   nextDisabled?: boolean;
   backDisabled?: boolean;
   nextLoading?: boolean;
+  /** Next above back, each the full width: for labels too long to share a row. */
+  stacked?: boolean;
 }
 
-/** Back and next side by side, of equal width. */
+/** Back and next side by side, of equal width, or stacked with next first. */
 export function StepButtons({
   backLabel,
   onBack,
@@ -47,7 +49,20 @@ export function StepButtons({
   nextDisabled = false,
   backDisabled = false,
   nextLoading = false,
+  stacked = false,
 }: StepButtonsProps) {
+  if (stacked) {
+    return (
+      <View className="gap-[8px]">
+        <Button block onPress={onNext} disabled={nextDisabled} loading={nextLoading}>
+          {nextLabel}
+        </Button>
+        <Button variant="secondary" block onPress={onBack} disabled={backDisabled}>
+          {backLabel}
+        </Button>
+      </View>
+    );
+  }
   return (
     <View className="flex-row gap-[8px]">
       <View className="flex-1">

@@ -1,6 +1,6 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { getGoogleClientId, useAppConfig } from '@/core/config';
 import { usePinLock } from '@/core/pinApi';
@@ -65,15 +65,15 @@ export default function SecurityScreen() {
 
   return (
     <Screen title={t('security.title')}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
+      <PanelTabs
+        scrollable
         accessibilityLabel={t('security.sections')}
-        className="-ms-[24px] -me-[24px] mb-[16px] flex-grow-0"
+        frameClassName="-ms-[24px] -me-[24px] mb-[16px]"
         contentContainerClassName="ps-[12px] pe-[12px]"
-      >
-        <PanelTabs tabs={tabs} value={section} onChange={(key) => router.setParams({ section: key })} />
-      </ScrollView>
+        tabs={tabs}
+        value={section}
+        onChange={(key) => router.setParams({ section: key })}
+      />
       <View key={section}>
         {section === 'two-factor' ? <TwoFactorSection enabled={otpEnabled} /> : null}
         {section === 'passkeys' ? (

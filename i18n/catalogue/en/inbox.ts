@@ -29,4 +29,14 @@ export const inbox = {
   devicePushBlocked:
     'Notifications are turned off for Talu in your phone’s settings. Allow them there to turn this on.',
   devicePushFailed: 'Couldn’t turn on push notifications.',
+  settingsTitle: 'Notification inbox',
+  settingsDesc: 'Choose which kinds of notifications you get. Security notifications are always on.',
+  inApp: 'In app',
+  push: 'Push',
+  alwaysOn: 'Always on',
+  devicePush: 'Push notifications',
+  devicePushUnavailable: 'Push notifications are not available on this exchange.',
+  devicePushUnsupported: 'Push notifications are not available in this version of the app.',
+  devicePushOn: 'Push notifications are on for this phone.',
+  devicePushDesc: 'Get notifications on this phone, even when the app is closed.',
 };
