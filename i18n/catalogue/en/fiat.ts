@@ -40,8 +40,6 @@ export const fiat = {
   kycRequiredWithdraw: 'Complete your identity verification before withdrawing Toman.',
   completeKyc: 'Complete verification',
   importantNotes: 'Important points',
-  warningCardOnly: 'Deposit only from bank cards registered in your own name.',
-  warningCardLimit: 'Each card has a daily transfer limit set by its bank.',
   errHourlyLimit: 'Only one deposit request per hour is allowed.',
   errDepositGeneral: 'The deposit request failed. Please try again.',
   errTransferIdValidation: 'The deposit details are invalid. Please check the values you entered.',

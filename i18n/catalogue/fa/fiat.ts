@@ -42,8 +42,6 @@ export const fiat: Messages['fiat'] = {
   kycRequiredWithdraw: 'پیش از برداشت تومان، احراز هویت خود را کامل کنید.',
   completeKyc: 'تکمیل احراز هویت',
   importantNotes: 'نکات مهم',
-  warningCardOnly: 'فقط از کارت‌های بانکی به نام خودتان واریز کنید.',
-  warningCardLimit: 'هر کارت سقف انتقال روزانه‌ای دارد که بانکش تعیین می‌کند.',
   errHourlyLimit: 'در هر ساعت فقط یک درخواست واریز مجاز است.',
   errDepositGeneral: 'درخواست واریز انجام نشد. لطفاً دوباره تلاش کنید.',
   errTransferIdValidation: 'اطلاعات واریز نامعتبر است. لطفاً مقادیر واردشده را بررسی کنید.',
