@@ -21,6 +21,7 @@ import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { kycControlRoutes, kycRoutes } from './routes/kyc';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
+import { subAccountControlRoutes, subAccountRoutes } from './routes/subaccounts';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { referralControlRoutes, referralRoutes } from './routes/referral';
@@ -213,6 +214,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   // First: its pass check must stand before every guarded route.
   captchaRoutes(app);
   accountGateRoutes(app);
+  subAccountRoutes(app);
   publicRoutes(app);
   marketRoutes(app);
   userRoutes(app);
@@ -285,6 +287,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       kycControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
+      subAccountControlRoutes(control);
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
       transferControlRoutes(control);
