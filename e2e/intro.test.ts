@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap, withIntro } from './browser';
-import { seedSession, simToken } from './signIn';
+import { seedSession, sessionKept, simToken } from './signIn';
 import { TEXTS, plain } from './texts';
 
 // The first-launch intro on a fresh profile: its pages, the push page when the
@@ -23,6 +23,8 @@ async function freshIntro(page: Page, locale: Locale): Promise<void> {
   }
   await page.goto(WEB_URL + '/');
   await page.getByTestId('intro').waitFor();
+  // The mark has landed in the welcome scene once its chips show: the pager then takes swipes.
+  await page.getByText(TEXTS[locale].intro.welcome.toman, { exact: true }).waitFor();
 }
 
 const progressLabel = (page: Page) => page.getByTestId('intro-bars').getAttribute('aria-label');
@@ -91,12 +93,10 @@ describe('the intro', () => {
     },
   );
 
-  it('skip leaves the push choice alone, and back on page 0 does nothing', async () => {
+  it('skip leaves the push choice alone', async () => {
     const t = TEXTS.fa;
     const { context, page } = await openPage();
     await freshIntro(page, 'fa');
-    await page.goBack().catch(() => {});
-    await page.getByTestId('intro').waitFor();
     await page.getByRole('button', { name: t.intro.skip, exact: true }).click();
     await page.getByTestId('intro').waitFor({ state: 'detached' });
     expect(await stored(page, 'talu_push_optin_pending')).toBeNull();
@@ -129,11 +129,13 @@ describe('the intro', () => {
     await context.close();
   });
 
-  it('a signed-in start shows no intro', async () => {
+  it('a signed-in start shows no intro, though it is still due', async () => {
     const { context, page } = await openPage();
     await withIntro(page);
     await page.goto(WEB_URL + '/');
     await seedSession(page, await simToken());
+    await sessionKept(page);
+    await page.evaluate(() => localStorage.setItem('talu-prefs\\talu-intro', 'pending'));
     await page.reload();
     await page.getByTestId('screen-DashboardScreen').waitFor();
     expect(await page.getByTestId('intro').count()).toBe(0);

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Appearance, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -15,6 +15,7 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 
+import { formatNumber } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { isReduceMotionEnabled } from '@/platform/reduceMotion';
 import { Button, Logo, ScreenBackground, Text } from '@/ui';
@@ -257,25 +258,22 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
 
   const sign = dir === 'rtl' ? -1 : 1;
   const width = window.width;
-  const pan = useMemo(
-    () =>
-      Gesture.Pan()
-        .enabled(!loading && !leaving && phase !== 'flying')
-        .activeOffsetX([-PAN_ACTIVE_X, PAN_ACTIVE_X])
-        .failOffsetY([-PAN_FAIL_Y, PAN_FAIL_Y])
-        .runOnJS(true)
-        .onStart(() => {
-          cancelAnimation(progress);
-          dragStart.set(progress.get());
-        })
-        .onUpdate((e) => {
-          progress.set(dragPosition(dragStart.get(), e.translationX, sign, width, last));
-        })
-        .onEnd((e) => {
-          moveTo(settlePage(dragStart.get(), progress.get(), e.velocityX, sign, last));
-        }),
-    [loading, leaving, phase, progress, dragStart, sign, width, last, moveTo],
-  );
+  const pan = usePanGesture({
+    runOnJS: true,
+    enabled: !loading && !leaving && phase !== 'flying',
+    activeOffsetX: [-PAN_ACTIVE_X, PAN_ACTIVE_X],
+    failOffsetY: [-PAN_FAIL_Y, PAN_FAIL_Y],
+    onActivate: () => {
+      cancelAnimation(progress);
+      dragStart.set(progress.get());
+    },
+    onUpdate: (e) => {
+      progress.set(dragPosition(dragStart.get(), e.translationX, sign, width, last));
+    },
+    onDeactivate: (e) => {
+      moveTo(settlePage(dragStart.get(), progress.get(), e.velocityX, sign, last));
+    },
+  });
 
   const cardWidth = window.width - 40;
   const heights = pages.map((p) => p.height);
@@ -390,7 +388,10 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
             <Bars
               count={pages.length}
               progress={progress}
-              label={t('intro.progress', { current: index + 1, total: pages.length })}
+              label={t('intro.progress', {
+                current: formatNumber(index + 1, locale, { max: 0 }),
+                total: formatNumber(pages.length, locale, { max: 0 }),
+              })}
             />
             <View className="gap-[8px] px-[24px]">
               {page === 'notify' ? (
