@@ -19,7 +19,10 @@ async function auth(path = '/_sim/token') {
 }
 
 async function mailed(email: string, purpose: string): Promise<string> {
-  const box = (await call(`/_sim/mailbox?email=${encodeURIComponent(email)}`)).body as { purpose: string; code: string }[];
+  const box = (await call(`/_sim/mailbox?email=${encodeURIComponent(email)}`)).body as {
+    purpose: string;
+    code: string;
+  }[];
   return box.filter((m) => m.purpose === purpose).pop()!.code;
 }
 
@@ -37,8 +40,21 @@ describe('sub-accounts of the simulated exchange', () => {
     expect((await call('/v2/subaccounts', { headers })).body).toEqual({ count: 0, data: [] });
     const otp = ((await call('/_sim/otp')).body as { code?: string }).code;
     const extra = otp ? { otp_code: otp } : {};
-    expect((await create(headers, { email: 'desk@talu.test', password: 'x', label: 'Desk', virtual: false, color: '#abc', ...extra })).status).toBe(200);
-    expect((await create(headers, { email: '', label: 'Bot', virtual: true, color: '#112233', ...extra })).status).toBe(200);
+    expect(
+      (
+        await create(headers, {
+          email: 'desk@talu.test',
+          password: 'x',
+          label: 'Desk',
+          virtual: false,
+          color: '#abc',
+          ...extra,
+        })
+      ).status,
+    ).toBe(200);
+    expect((await create(headers, { email: '', label: 'Bot', virtual: true, color: '#112233', ...extra })).status).toBe(
+      200,
+    );
     const list = (await call('/v2/subaccounts', { headers })).body;
     expect(list.count).toBe(2);
     expect(list.data[0]).toMatchObject({ email: 'desk@talu.test', label: 'Desk', active: true, email_verified: false });
@@ -82,13 +98,16 @@ describe('sub-accounts of the simulated exchange', () => {
       });
     expect((await move('to_sub', 5)).status).toBe(200);
     expect((await call('/v2/user/balance', { headers })).body.usdt_available).toBe(before - 5);
-    const { token } = (await call('/v2/subaccount/auth', { method: 'POST', headers, body: { subaccount_id: sub.id } })).body;
+    const { token } = (await call('/v2/subaccount/auth', { method: 'POST', headers, body: { subaccount_id: sub.id } }))
+      .body;
     const subBalance = await call('/v2/user/balance', { headers: { Authorization: `Bearer ${token}` } });
     expect(subBalance.body.usdt_available).toBe(5);
     const refused = await call('/v2/subaccount', { method: 'DELETE', headers, body: { subaccount_id: sub.id } });
     expect(refused.body.code).toBe(366);
     expect((await move('to_master', 5)).status).toBe(200);
-    expect((await call('/v2/subaccount', { method: 'DELETE', headers, body: { subaccount_id: sub.id } })).status).toBe(200);
+    expect((await call('/v2/subaccount', { method: 'DELETE', headers, body: { subaccount_id: sub.id } })).status).toBe(
+      200,
+    );
     expect((await call('/v2/subaccounts', { headers })).body.data[0].active).toBe(false);
   });
 });
@@ -113,6 +132,8 @@ describe('adding an e-mail to a phone sign-up', () => {
 
   it('refuses an account that signed up with an address', async () => {
     const headers = await auth();
-    expect((await call('/v2/user/set-email', { method: 'POST', headers, body: { email: 'x@talu.test' } })).body.code).toBe(239);
+    expect(
+      (await call('/v2/user/set-email', { method: 'POST', headers, body: { email: 'x@talu.test' } })).body.code,
+    ).toBe(239);
   });
 });

@@ -11,10 +11,12 @@ import {
   type TransferKind,
   type Withdrawal,
 } from '@/features/transfers';
-import { getBalancePl } from '@/core/user/api';
+import { getBalanceHistory, getBalancePl } from '@/core/user/api';
+import { getUserOrders, getUserTrades, type ListEnvelope, type Order, type UserTrade } from '@/features/orders';
 import { wallNow } from '@/platform/clock';
 
 import { readPnl, type PnlPeriod } from './pnl';
+import { dayBounds, HISTORY_PAGE_SIZE, type BalanceHistoryEntry, type TradeQuery } from './tradeHistory';
 import { toTransferQuery, type TransactionFilterSet } from './transactions';
 
 /** A shown history page is fresh for this long; coming back within it asks nothing. */
@@ -50,5 +52,50 @@ export function usePnl(days: PnlPeriod) {
     queryKey: balancePlKey(days),
     queryFn: async () => readPnl(await getBalancePl(days), days),
     staleTime: BALANCE_PL_STALE_TIME,
+  });
+}
+
+export const USER_ORDERS_ROOT = 'user-orders';
+export const USER_TRADES_ROOT = 'user-trades';
+/** A history page is fresh for this long. */
+export const HISTORY_STALE_TIME = 30_000;
+
+/** One page of the user's orders, newest first; the page before stays on screen while it loads. */
+export function useUserOrders(page: number, query: TradeQuery = {}) {
+  return useQuery<ListEnvelope<Order>>({
+    queryKey: [USER_ORDERS_ROOT, page, query],
+    queryFn: () => getUserOrders({ page, limit: HISTORY_PAGE_SIZE, ...query }),
+    staleTime: HISTORY_STALE_TIME,
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** One page of the user's fills. */
+export function useUserTrades(page: number, query: TradeQuery = {}) {
+  return useQuery<ListEnvelope<UserTrade>>({
+    queryKey: [USER_TRADES_ROOT, page, query],
+    queryFn: () => getUserTrades({ page, limit: HISTORY_PAGE_SIZE, ...query }),
+    staleTime: HISTORY_STALE_TIME,
+    placeholderData: keepPreviousData,
+  });
+}
+
+export const BALANCE_DAY_ROOT = 'balance-history-day';
+/** A past day's snapshot does not change; an hour keeps a back-and-forth between days quiet. */
+export const BALANCE_DAY_STALE_TIME = 3_600_000;
+
+/** The first balance snapshot of one local day ("2025-03-01"), or null when that day has none. */
+export function useBalanceForDate(day: string | undefined) {
+  return useQuery<BalanceHistoryEntry | null>({
+    queryKey: [BALANCE_DAY_ROOT, day],
+    enabled: !!day,
+    staleTime: BALANCE_DAY_STALE_TIME,
+    queryFn: async () => {
+      const bounds = day ? dayBounds(day) : null;
+      if (!bounds) return null;
+      const answer = await getBalanceHistory({ ...bounds, limit: 1 });
+      const first = Array.isArray(answer?.data) ? answer.data[0] : undefined;
+      return first && typeof first === 'object' ? (first as BalanceHistoryEntry) : null;
+    },
   });
 }

@@ -366,6 +366,9 @@ export function orderRoutes(app: FastifyInstance): void {
     let list = userBook(user.id).trades.slice();
     if (q.symbol) list = list.filter((t) => t.symbol === q.symbol?.toLowerCase());
     if (q.side) list = list.filter((t) => t.side === q.side);
+    if (q.start_date) list = list.filter((t) => t.timestamp >= String(q.start_date));
+    if (q.end_date) list = list.filter((t) => t.timestamp <= String(q.end_date));
+    list.sort((a, b) => b.timestamp.localeCompare(a.timestamp));
     return page(list, q);
   });
 
@@ -401,6 +404,15 @@ export function orderControlRoutes(control: FastifyInstance): void {
       return { ok: true };
     },
   );
+  // A trading past: closed orders over the last weeks with their fills, and a few open ones.
+  control.post<{ Body: { userId?: number; closed?: number; open?: number } }>(
+    '/_sim/orders/history',
+    async (req, reply) => {
+      const user = state.users.find((u) => u.id === (req.body?.userId ?? 1));
+      if (!user) return reply.code(404).send({ message: 'no such user' });
+      return seedOrderHistory(user, req.body?.closed ?? 24, req.body?.open ?? 3);
+    },
+  );
   control.post<{ Body: { userId?: number; id?: string; size?: number } }>('/_sim/orders/fill', async (req, reply) => {
     const user = state.users.find((u) => u.id === (req.body?.userId ?? 1));
     if (!user) return reply.code(404).send({ message: 'no such user' });
@@ -409,4 +421,80 @@ export function orderControlRoutes(control: FastifyInstance): void {
     fillResting(user, order, req.body?.size ?? order.size - order.filled);
     return publicOrder(order);
   });
+}
+
+const HISTORY_MARKETS = ['btc-irt', 'eth-irt', 'usdt-irt', 'btc-usdt'];
+const HOUR = 3_600_000;
+
+/**
+ * Past orders of a user, newest first: `closed` filled or cancelled ones, one every 30 hours
+ * back from now (every fourth with a stop price), each filled one with its fill; and `open`
+ * resting limit orders far from the market, their funds held.
+ */
+function seedOrderHistory(user: SimUser, closed: number, open: number): { orders: number; trades: number } {
+  const book = userBook(user.id);
+  const now = Date.now();
+  for (let i = 0; i < closed; i++) {
+    const symbol = HISTORY_MARKETS[i % HISTORY_MARKETS.length];
+    const last = state.tickers[symbol]?.last ?? 1;
+    const side: 'buy' | 'sell' = i % 3 === 0 ? 'sell' : 'buy';
+    const at = new Date(now - (i + 1) * 30 * HOUR).toISOString();
+    const size = symbol.startsWith('usdt') ? 10 + i : round8(0.001 * (i + 1));
+    const price = round8(last * (1 + ((i % 5) - 2) / 100));
+    const filled = i % 4 !== 1;
+    const order: SimOrder = {
+      id: randomUUID(),
+      symbol,
+      side,
+      type: 'limit',
+      size,
+      price,
+      ...(i % 4 === 3 ? { stop: round8(price * 0.98) } : {}),
+      filled: filled ? size : 0,
+      ...(filled ? { average: price } : {}),
+      status: filled ? 'filled' : 'canceled',
+      created_at: at,
+      updated_at: at,
+      user_id: user.id,
+    };
+    book.orders.push(order);
+    if (filled) {
+      const [base, quote] = symbol.split('-');
+      book.trades.push({
+        id: randomUUID(),
+        order_id: order.id,
+        symbol,
+        side,
+        price,
+        size,
+        fee: round8((side === 'buy' ? size : size * price) * FEE_RATE),
+        fee_coin: side === 'buy' ? base : quote,
+        timestamp: at,
+      });
+    }
+  }
+  for (let i = 0; i < open; i++) {
+    const symbol = HISTORY_MARKETS[i % 2];
+    const last = state.tickers[symbol]?.last ?? 1;
+    const at = new Date(now - (i + 1) * 5 * 60_000).toISOString();
+    const size = round8(0.0005 * (i + 1));
+    const price = Math.round(last * 0.5);
+    const order: SimOrder = {
+      id: randomUUID(),
+      symbol,
+      side: 'buy',
+      type: 'limit',
+      size,
+      price,
+      filled: 0,
+      status: 'new',
+      created_at: at,
+      updated_at: at,
+      user_id: user.id,
+    };
+    book.orders.unshift(order);
+    hold(user, symbol.split('-')[1], round8(size * price));
+  }
+  book.orders.sort((a, b) => b.created_at.localeCompare(a.created_at));
+  return { orders: book.orders.length, trades: book.trades.length };
 }

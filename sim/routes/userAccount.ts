@@ -196,18 +196,39 @@ function irtValue(balance: Record<string, number>, wiggle: number): number {
   return Math.round(total);
 }
 
+/** Each coin of a snapshot: the amount held and its value in Toman that day. */
+function coinValues(
+  balance: Record<string, number>,
+  wiggle: number,
+): Record<string, { original_value: number; native_currency_value: number }> {
+  const out: Record<string, { original_value: number; native_currency_value: number }> = {};
+  for (const [coin, amount] of Object.entries(balance)) {
+    const price = coin === 'irt' ? 1 : (SEED_IRT_PRICES[coin] ?? 0);
+    out[coin] = {
+      original_value: amount,
+      native_currency_value: Math.round(amount * price * (coin === 'irt' ? 1 : wiggle)),
+    };
+  }
+  return out;
+}
+
 /** One snapshot a day since the account opened, valued in Toman with the market's drift. */
 function snapshots(user: SimUser) {
   const opened = Date.parse(user.created_at ?? '2024-01-01T00:00:00.000Z');
   const today = Math.floor(Date.now() / DAY) * DAY;
-  const out: { id: number; created_at: string; total: number; balance: Record<string, number> }[] = [];
+  const out: {
+    id: number;
+    created_at: string;
+    total: number;
+    balance: Record<string, { original_value: number; native_currency_value: number }>;
+  }[] = [];
   for (let at = Math.floor(opened / DAY) * DAY + DAY, i = 1; at <= today; at += DAY, i++) {
     const wiggle = 0.85 + 0.15 * Math.sin(i / 9) + 0.0015 * i;
     out.push({
       id: user.id * 100_000 + i,
       created_at: new Date(at).toISOString(),
       total: irtValue(user.balance, wiggle),
-      balance: { ...user.balance },
+      balance: coinValues(user.balance, wiggle),
     });
   }
   return out;
