@@ -32,6 +32,7 @@ import { depositControlRoutes } from './routes/deposits';
 import { notificationControlRoutes, notificationRoutes } from './routes/notifications';
 import { supportControlRoutes, supportRoutes } from './routes/support';
 import { walletControlRoutes } from './routes/wallet';
+import { dustControlRoutes, dustRoutes } from './routes/dust';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
 import { configureRelyingParty } from './webauthn';
@@ -231,6 +232,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   fiatDepositRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
+  dustRoutes(app);
   quickTradeRoutes(app);
   chartRoutes(app);
   autoTradeRoutes(app);
@@ -269,6 +271,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      dustControlRoutes(control);
       depositControlRoutes(control);
       notificationControlRoutes(control);
       supportControlRoutes(control);
