@@ -25,6 +25,17 @@ export const PARSIAN_SHEBA_ONLY = {
   bank_name: 'parsian',
 };
 
+export const SAMAN = {
+  id: 803,
+  status: 3,
+  card_number: '6219861234567890',
+  shaba_number: 'IR-060560000000123456789012',
+  bank_name: 'saman',
+};
+
+/** The demo user's national ID, which the offline methods give as the payment ID. */
+export const DEMO_NATIONAL_ID = '0012345678';
+
 export interface BankingPage {
   context: BrowserContext;
   page: Page;
@@ -63,3 +74,15 @@ export async function tomanRecords(
   const res = await fetch(`${SIM_URL}/v2/user/${kind}?currency=irt`, { headers: { authorization: `Bearer ${token}` } });
   return ((await res.json()) as { data: { amount: number; status: boolean; created_at: string }[] }).data;
 }
+
+/**
+ * Lets the page copy and read the clipboard, and stops the guide pages of the product's site it
+ * opens (their requests still show which page was asked for): the page itself is the site's
+ * business, and no app script runs in its tab.
+ */
+export async function watchCopiesAndGuides(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
+  await context.route(`${WEB_URL}/tutorial/**`, (route) => route.abort('blockedbyclient'));
+}
+
+export const clipboardText = (page: Page) => page.evaluate(() => navigator.clipboard.readText());

@@ -21,6 +21,8 @@ import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { kycControlRoutes, kycRoutes } from './routes/kyc';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
+import { announcementControlRoutes, announcementRoutes } from './routes/announcements';
+import { subAccountControlRoutes, subAccountRoutes } from './routes/subaccounts';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { referralControlRoutes, referralRoutes } from './routes/referral';
@@ -214,12 +216,14 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   // First: its pass check must stand before every guarded route.
   captchaRoutes(app);
   accountGateRoutes(app);
+  subAccountRoutes(app);
   publicRoutes(app);
   marketRoutes(app);
   userRoutes(app);
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   notificationRoutes(app);
+  announcementRoutes(app);
   supportRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
@@ -274,6 +278,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       dustControlRoutes(control);
       depositControlRoutes(control);
       notificationControlRoutes(control);
+      announcementControlRoutes(control);
       supportControlRoutes(control);
       pushDeviceControlRoutes(control);
       marketControlRoutes(control);
@@ -288,6 +293,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       kycControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
+      subAccountControlRoutes(control);
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
       transferControlRoutes(control);

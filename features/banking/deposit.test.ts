@@ -2,7 +2,16 @@ import type { FiatConfig } from '@/core/fiatConfig';
 
 import type { BankAccount } from './api';
 import {
+  accToAccDestination,
+  accToAccLogos,
+  accToAccSources,
   buildDestBanks,
+  cardToCardSources,
+  destinationCards,
+  rotatedCard,
+  varizPidDestinations,
+  varizPidTarget,
+  type DestBank,
   CARD_TO_CARD_MAX,
   directDebitBanks,
   methodContext,
@@ -159,5 +168,122 @@ describe('the destinations and sources', () => {
       inAccountToAccount: false,
       placeholderCard: false,
     });
+  });
+});
+
+const account = (id: number, extra: Partial<BankAccount>): BankAccount => ({ id, status: 3, ...extra });
+// Sheba bank codes: 17 Melli, 54 Parsian, 19 Saderat, 56 Saman.
+const MELLI_SHEBA = 'IR060170000000123456789012';
+const PARSIAN_SHEBA = 'IR060540000000123456789012';
+const SADERAT_SHEBA = 'IR060190000000123456789012';
+const SAMAN_SHEBA = 'IR060560000000123456789012';
+const dest = (key: string, bankId: DestBank['bankId'], acct: string, sheba: string): DestBank => ({
+  key,
+  bankId,
+  fa: key,
+  account: acct,
+  sheba,
+});
+const DESTS: DestBank[] = [
+  dest('parsian', 'parsian', 'P-ACCT', 'P-SHEBA'),
+  dest('parsian2', 'parsian', 'P2-ACCT', 'P2-SHEBA'),
+  dest('saderat', 'saderat', '', 'S-SHEBA'),
+  dest('melli', 'melli', 'M-ACCT', 'M-SHEBA'),
+  dest('pasargad', 'pasargad', 'PA-ACCT', ''),
+];
+
+describe('card-to-card', () => {
+  it('lists verified accounts with a real card: placeholders out as stored, a missing card in', () => {
+    const accounts = [
+      account(1, { card_number: '6037991234567890' }),
+      account(2, { card_number: '1111111111111111' }),
+      account(3, { card_number: '1111-1111-1111-1111' }),
+      account(4, { card_number: '1111 1111 1111 1111' }),
+      account(5, {}),
+      account(6, { card_number: '6037991234567890', status: 1 }),
+    ];
+    expect(cardToCardSources(accounts).map((a) => a.id)).toEqual([1, 4, 5]);
+  });
+
+  it.each<[string, Record<string, string>, number, string[]]>([
+    ['level 1 takes the old list', { card_deposit_number: 'A,B', card_deposit_number_new: 'N' }, 1, ['A', 'B']],
+    ['level 0 takes the new list', { card_deposit_number: 'A', card_deposit_number_new: 'N' }, 0, ['N']],
+    ['level 2 takes the new list', { card_deposit_number: 'A', card_deposit_number_new: 'N' }, 2, ['N']],
+    ['blanks and empty pieces go', { card_deposit_number_new: ' 6219-1 , ,5022-2, ' }, 3, ['6219-1', '5022-2']],
+    ['nothing configured', {}, 1, []],
+  ])('destination cards: %s', (_, values, level, cards) => {
+    const config = Object.fromEntries(Object.entries(values).map(([k, v]) => [k, on(v)])) as FiatConfig;
+    expect(destinationCards(config, level)).toEqual(cards);
+  });
+
+  it.each([
+    [['A', 'B'], 0, 'A'],
+    [['A', 'B'], 1, 'B'],
+    [['A', 'B'], 2, 'A'],
+    [['A'], 5, 'A'],
+    [[], 3, ''],
+  ])('rotation of %j after %i presses shows %j', (cards, turns, shown) => {
+    expect(rotatedCard(cards, turns)).toBe(shown);
+  });
+});
+
+describe('deposit identifier', () => {
+  it('never offers Melli, Pasargad or Shahr, and keeps the order', () => {
+    expect(varizPidDestinations(DESTS).map((d) => d.key)).toEqual(['parsian', 'parsian2', 'saderat']);
+    expect(varizPidDestinations([dest('melli', 'melli', 'M', ''), dest('shahr', 'shahr', 'S', '')])).toEqual([]);
+  });
+
+  it.each<[string, DestBank | undefined, BankAccount | undefined, { sameBank: boolean; value: string }]>([
+    [
+      'same bank: the account',
+      DESTS[0],
+      account(1, { shaba_number: PARSIAN_SHEBA }),
+      { sameBank: true, value: 'P-ACCT' },
+    ],
+    [
+      'other bank: the Sheba',
+      DESTS[0],
+      account(1, { shaba_number: SADERAT_SHEBA }),
+      { sameBank: false, value: 'P-SHEBA' },
+    ],
+    [
+      'same bank without an account number',
+      DESTS[2],
+      account(1, { shaba_number: SADERAT_SHEBA }),
+      { sameBank: true, value: '' },
+    ],
+    ['a Sheba of no known bank', DESTS[0], account(1, { shaba_number: 'IR06' }), { sameBank: false, value: 'P-SHEBA' }],
+    ['no source yet', DESTS[0], undefined, { sameBank: false, value: 'P-SHEBA' }],
+    ['no destination', undefined, account(1, { shaba_number: PARSIAN_SHEBA }), { sameBank: false, value: '' }],
+  ])('%s', (_, destination, source, expected) => {
+    expect(varizPidTarget(destination, source)).toEqual(expected);
+  });
+});
+
+describe('account to account', () => {
+  it('takes verified accounts whose Sheba is at an accepted bank, never by the card', () => {
+    const accounts = [
+      account(1, { shaba_number: MELLI_SHEBA }),
+      account(2, { shaba_number: SAMAN_SHEBA }),
+      account(3, { card_number: '6037991234567890' }),
+      account(4, { shaba_number: 'IR-06' }),
+      account(5, { shaba_number: PARSIAN_SHEBA, status: 2 }),
+      account(6, { shaba_number: PARSIAN_SHEBA }),
+    ];
+    expect(accToAccSources(accounts, DESTS).map((a) => a.id)).toEqual([1, 6]);
+  });
+
+  it('draws the accepted banks in its own order', () => {
+    expect(accToAccLogos(DESTS).map((b) => b.id)).toEqual(['saderat', 'parsian', 'melli', 'pasargad']);
+    expect(accToAccLogos([])).toEqual([]);
+  });
+
+  it.each<[string, BankAccount | undefined, string | undefined]>([
+    ['a Parsian source gets the first Parsian row', account(1, { shaba_number: PARSIAN_SHEBA }), 'parsian'],
+    ['a Melli source gets Melli', account(1, { shaba_number: MELLI_SHEBA }), 'melli'],
+    ['a bank without a destination gets none', account(1, { shaba_number: SAMAN_SHEBA }), undefined],
+    ['no source gets none', undefined, undefined],
+  ])('%s', (_, source, key) => {
+    expect(accToAccDestination(DESTS, source)?.key).toBe(key);
   });
 });

@@ -230,3 +230,86 @@ export function methodContext(
     placeholderCard: (account.card_number ?? '').replace(/\D/g, '').startsWith(PLACEHOLDER_CARD_PREFIX),
   };
 }
+
+// ---------------------------------------------------------------------------
+// The offline methods: what the user pays into from their own bank.
+
+/** The cards an account added by its Sheba alone carries; they pay nothing card to card. */
+export const PLACEHOLDER_CARDS: readonly string[] = ['1111111111111111', '1111-1111-1111-1111'];
+
+const verifiedOf = (accounts: readonly BankAccount[]) => accounts.filter((a) => a.status === 3);
+
+/** Verified accounts with a real card (the stored text compared as it is; no card at all stays in). */
+export function cardToCardSources(accounts: readonly BankAccount[]): BankAccount[] {
+  return verifiedOf(accounts).filter((a) => !PLACEHOLDER_CARDS.includes(a.card_number ?? ''));
+}
+
+/** The exchange's cards to pay into: users at level 1 have a list of their own. */
+export function destinationCards(config: FiatConfig | null | undefined, level: number): string[] {
+  const key = level === 1 ? 'card_deposit_number' : 'card_deposit_number_new';
+  return String(cfg(config, key, ''))
+    .split(',')
+    .map((card) => card.trim())
+    .filter((card) => card !== '');
+}
+
+/** The card shown after `turns` presses of "Card not working?", wrapping round the list. */
+export function rotatedCard(cards: readonly string[], turns: number): string {
+  return cards.length === 0 ? '' : cards[turns % cards.length];
+}
+
+/** Banks whose destination serves account-to-account deposits only. */
+export const VARIZPID_EXCLUDED_BANKS: readonly BankId[] = ['melli', 'pasargad', 'shahr'];
+
+export function varizPidDestinations(destBanks: readonly DestBank[]): DestBank[] {
+  return destBanks.filter((d) => !VARIZPID_EXCLUDED_BANKS.includes(d.bankId));
+}
+
+/**
+ * What the deposit-identifier panel gives for a destination: inside one bank the account number
+ * and an optional identifier, from another bank the Sheba and a required one.
+ */
+export function varizPidTarget(
+  destination: DestBank | undefined,
+  source: BankAccount | undefined,
+): { sameBank: boolean; value: string } {
+  if (!destination) return { sameBank: false, value: '' };
+  const sourceBank = source ? bankFromSheba(source.shaba_number ?? '') : undefined;
+  const sameBank = sourceBank !== undefined && sourceBank === destination.bankId;
+  return { sameBank, value: sameBank ? destination.account : destination.sheba };
+}
+
+/** The banks whose logos the account-to-account panel shows, in this order when accepted. */
+export const ACC_TO_ACC_BANK_ORDER: readonly BankId[] = [
+  'keshavarzi',
+  'saderat',
+  'parsian',
+  'resalat',
+  'gardeshgari',
+  'melli',
+  'pasargad',
+  'shahr',
+];
+
+/** Verified accounts whose Sheba is at a bank with a destination; a Sheba of no known bank is left out. */
+export function accToAccSources(accounts: readonly BankAccount[], destBanks: readonly DestBank[]): BankAccount[] {
+  const accepted = new Set(destBanks.map((d) => d.bankId));
+  return verifiedOf(accounts).filter((a) => {
+    const bank = bankFromSheba(a.shaba_number ?? '');
+    return bank !== undefined && accepted.has(bank);
+  });
+}
+
+export function accToAccLogos(destBanks: readonly DestBank[]): { id: BankId; fa: string }[] {
+  const accepted = new Set(destBanks.map((d) => d.bankId));
+  return ACC_TO_ACC_BANK_ORDER.filter((id) => accepted.has(id)).map((id) => ({ id, fa: bankLabel(id) }));
+}
+
+/** The destination at the source Sheba's own bank: the first such row. */
+export function accToAccDestination(
+  destBanks: readonly DestBank[],
+  source: BankAccount | undefined,
+): DestBank | undefined {
+  const bank = source ? bankFromSheba(source.shaba_number ?? '') : undefined;
+  return bank === undefined ? undefined : destBanks.find((d) => d.bankId === bank);
+}

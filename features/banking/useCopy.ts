@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { setClipboardText } from '@/platform/clipboard';
+import { setClipboardText, type ClipboardOptions } from '@/platform/clipboard';
 
 /** How long the row last copied shows as copied. */
 export const COPY_RESET_MS = 2000;
@@ -8,7 +8,8 @@ export const COPY_RESET_MS = 2000;
 export interface CopyState {
   /** The key of the value copied last, or empty text. */
   copiedKey: string;
-  copy: (key: string, text: string) => Promise<void>;
+  /** `sensitive` for a personal number, which the system then keeps out of clipboard previews. */
+  copy: (key: string, text: string, options?: ClipboardOptions) => Promise<void>;
   reset: () => void;
 }
 
@@ -30,10 +31,10 @@ export function useCopy(): CopyState {
     };
   }, []);
 
-  const copy = useCallback(async (key: string, text: string) => {
+  const copy = useCallback(async (key: string, text: string, options?: ClipboardOptions) => {
     let written: boolean;
     try {
-      written = await setClipboardText(text);
+      written = await setClipboardText(text, options);
     } catch {
       written = false;
     }

@@ -3,16 +3,24 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
 
+import { depositFeePercent, type FiatConfig } from '@/core/fiatConfig';
+import { formatNumber } from '@/core/format/number';
+import type { UserProfile } from '@/core/user/api';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { openBrowserTab } from '@/platform/browserTab';
 import { Card, cn, Field, Icon, ltr, Text } from '@/ui';
 
 import type { BankAccount } from '../api';
 import { bankFromSheba, bankLabel, formatCard } from '../banks';
 import { sourceBankOf, type DepositMethod } from '../deposit';
+import { showSmartBanWarning } from '../rules';
 import { BankImg } from './BankImg';
 import { BankPicker } from './BankPicker';
 import { NoticeCard } from './NoticeCard';
 import { PickerTrigger } from './PickerTrigger';
-import { CopyRow } from './Rows';
+import { CopyRow, Row } from './Rows';
+import { TextLink } from './TextLink';
+import { WarningBox, WarningItem } from './WarningBox';
 
 /** False inside the method dialog: the dialog is the panel's frame. */
 export const PanelFrameContext = createContext(true);
@@ -75,6 +83,43 @@ export function ShebaField({ label, selected, open, onOpenChange, items, onSelec
       />
     </Field>
   );
+}
+
+/**
+ * Where the user's bank sends the money: the panel's rows, the account holder last, then the
+ * panel's important points (its own, the fee, and the withdrawal hold when it applies).
+ */
+export function DestinationBox({ children, warnings }: { children?: ReactNode; warnings?: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <View testID="deposit-destination" className="gap-[12px] rounded-[12px] border border-card p-[12px]">
+      <View>
+        {children}
+        <Row label={t('fiat.accountHolder')} value={t('fiat.accountHolderName')} last />
+      </View>
+      <WarningBox>{warnings}</WarningBox>
+    </View>
+  );
+}
+
+/** The fee item of a warning box: only the percentage, which the exchange sets. */
+export function FeeWarning({ config }: { config: FiatConfig | null | undefined }) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const percent = ltr(`${formatNumber(Number(depositFeePercent(config)), locale, { max: 6 })}%`);
+  const minFee = ltr(formatNumber(1000, locale, { max: 0 }));
+  return <WarningItem>{t('fiat.warningFee', { percent, minFee })}</WarningItem>;
+}
+
+/** The item saying a Toman deposit may hold crypto withdrawals, for the users it applies to. */
+export function HoldWarning({ me, config }: { me: UserProfile; config: FiatConfig | null | undefined }) {
+  const { t } = useTranslation();
+  return showSmartBanWarning(me, config) ? <WarningItem>{t('fiat.warning72h')}</WarningItem> : null;
+}
+
+/** A guide page of the product's site in the in-app browser; a page that does not open changes nothing. */
+export function GuideLink({ label, url }: { label: string; url: string }) {
+  return <TextLink label={label} onPress={() => void openBrowserTab(url).catch(() => undefined)} />;
 }
 
 export function PaymentIdRow({

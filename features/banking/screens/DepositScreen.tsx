@@ -27,14 +27,18 @@ import {
 } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
+import { AccountToAccountDeposit } from '../components/AccountToAccountDeposit';
 import { AddBankModal } from '../components/AddBankModal';
 import { BankImg } from '../components/BankImg';
 import { BankPicker } from '../components/BankPicker';
+import { CardToCardDeposit } from '../components/CardToCardDeposit';
 import { MethodIcon, PanelFrameContext, PanelPlaceholder, SourceBankLabel } from '../components/depositPieces';
 import { IpgDeposit } from '../components/IpgDeposit';
 import { NoticeCard } from '../components/NoticeCard';
 import { PickerTrigger } from '../components/PickerTrigger';
+import { PolDeposit } from '../components/PolDeposit';
 import { TextLink } from '../components/TextLink';
+import { VarizPidDeposit } from '../components/VarizPidDeposit';
 import {
   buildDestBanks,
   METHOD_CAP_NOTES,
@@ -228,13 +232,37 @@ function DepositForm({ user, config, methods, wantsDebit, addBank }: FormProps) 
           />
         );
       case 'cardToCard':
-        return <PanelPlaceholder name="CardToCardDeposit" />;
+        return (
+          <CardToCardDeposit
+            config={config}
+            level={level}
+            me={user}
+            initialBankId={source?.id ?? null}
+            addBank={addBank}
+          />
+        );
       case 'pol':
-        return <PanelPlaceholder name="PolDeposit" />;
+        return <PolDeposit config={config} me={user} initialBankId={source?.id ?? null} addBank={addBank} />;
       case 'varizpid':
-        return <PanelPlaceholder name="VarizPidDeposit" />;
+        return (
+          <VarizPidDeposit
+            destBanks={destBanks}
+            config={config}
+            me={user}
+            initialBankId={source?.id ?? null}
+            addBank={addBank}
+          />
+        );
       case 'accountToAccount':
-        return <PanelPlaceholder name="AccountToAccountDeposit" />;
+        return (
+          <AccountToAccountDeposit
+            destBanks={destBanks}
+            config={config}
+            me={user}
+            initialBankId={source?.id ?? null}
+            addBank={addBank}
+          />
+        );
       case 'directDebit':
         return <PanelPlaceholder name="DirectDebit" />;
     }

@@ -24,8 +24,10 @@ import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { SubaccountBlock } from '@/shell/SubaccountBlock';
 import { Button, Card, ltr, Spinner, Text } from '@/ui';
 
+import { ComplementaryInfoSection } from '../address/ComplementaryInfoSection';
 import { CompanyInfoSection } from '../company/CompanyInfoSection';
 import { IdentitySection } from '../identity/IdentitySection';
+import { CompanyPhoneSection, PhoneSection } from '../phone/PhoneSection';
 import { readVerificationParams, type VerificationParams } from '../rules';
 import { RefreshButton, StepLink, TierCards } from './screenPieces';
 
@@ -120,7 +122,7 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
             />
           ))}
         </View>
-        <Card>{params.step === 'identity' ? <IdentitySection /> : <SectionPlaceholder name="PhoneSection" />}</Card>
+        <Card>{params.step === 'identity' ? <IdentitySection /> : <PhoneSection />}</Card>
       </>
     );
   } else {
@@ -141,7 +143,7 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
         </View>
         <Card>
           {params.csub === 'info' ? (
-            <SectionPlaceholder name="ComplementaryInfoSection" />
+            <ComplementaryInfoSection />
           ) : (
             <SectionPlaceholder name="IdentityDocumentSection" />
           )}
@@ -161,7 +163,7 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
 
 function companySection(step: KycCompanyStep): ReactNode {
   if (step === 'info') return <CompanyInfoSection />;
-  if (step === 'phone') return <SectionPlaceholder name="CompanyPhoneSection" />;
+  if (step === 'phone') return <CompanyPhoneSection />;
   return <SectionPlaceholder name="CompanyDocumentSection" />;
 }
 
