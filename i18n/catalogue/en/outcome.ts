@@ -61,6 +61,13 @@ export const outcome = {
     unknown:
       'We could not tell whether your transfer was made. Check the balances of both accounts before you try again.',
   },
+  dust: {
+    sending: 'Converting your small balances…',
+    checking: 'The answer did not arrive. Checking whether your small balances were converted…',
+    done: 'Your small balances were converted',
+    notDone: 'Your small balances were not converted',
+    unknown: 'We could not tell whether your small balances were converted. Check your history before you try again.',
+  },
   withdrawalHistory: 'Withdrawal history',
   activeStakes: 'Active stakes',
   openOrders: 'Open orders',
