@@ -72,7 +72,9 @@ describe.each<Locale>(['fa', 'en'])('sub-account actions in %s', (locale) => {
       const otp = await demoOtp();
       if (otp) await typeCode(page, new RegExp(t.otp.fieldLabel), otp);
       await d.getByRole('button', { name: t.subAccount.createTitle }).click();
-      await d.getByText(kind === 'real' ? t.subAccount.confirmationTitle : t.subAccount.createdTitle).waitFor();
+      await d
+        .getByRole('heading', { name: kind === 'real' ? t.subAccount.confirmationTitle : t.subAccount.createdTitle })
+        .waitFor();
       await snap(page, `subaccounts-${locale}-2-${kind}-created`);
       await d.getByRole('button', { name: t.common.ok }).click();
       await d.waitFor({ state: 'detached' });
@@ -90,20 +92,24 @@ describe.each<Locale>(['fa', 'en'])('sub-account actions in %s', (locale) => {
       .getByRole('radio', { name: /bot_virtual/ })
       .click();
     await dialog(page).getByRole('button', { name: t.common.next }).click();
+    const intoSub = page.waitForEvent('load');
     await dialog(page).getByRole('button', { name: t.subAccount.switchAccount }).click();
-    // The app restarts as the sub-account.
+    // The app restarts as the sub-account, whose section lists nothing of its own.
+    await intoSub;
+    await page.getByTestId('subaccount-section').getByText(t.subAccount.noSubAccounts).waitFor({ timeout: 30_000 });
     await page
       .getByText(/bot_virtual/)
       .first()
-      .waitFor({ timeout: 30_000 });
-    await page.getByTestId('subaccount-section').waitFor();
+      .waitFor();
     await snap(page, `subaccounts-${locale}-3-switched`);
     await page.getByText(t.subAccount.switchAccount, { exact: true }).first().click();
     await dialog(page)
       .getByRole('radio', { name: new RegExp(t.subAccount.mainAccount) })
       .click();
     await dialog(page).getByRole('button', { name: t.common.next }).click();
+    const backToMain = page.waitForEvent('load');
     await dialog(page).getByRole('button', { name: t.subAccount.switchAccount }).click();
+    await backToMain;
     await page.getByText('demo@talu.test').first().waitFor({ timeout: 30_000 });
     await page.getByTestId('subaccount-card').first().waitFor();
     await context.close();
