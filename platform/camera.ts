@@ -27,6 +27,11 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   return permissionOf(await Camera.requestCameraPermissionsAsync());
 }
 
+/** The microphone, asked for beside the camera when a recording needs sound. */
+export async function requestMicrophonePermission(): Promise<CameraPermission> {
+  return permissionOf(await Camera.requestMicrophonePermissionsAsync());
+}
+
 /** The app's own page in the system settings, where a camera turned off for good is turned on again. */
 export async function openAppSettings(): Promise<void> {
   await Linking.openSettings();

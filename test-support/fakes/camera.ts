@@ -9,6 +9,8 @@ let answerToAsk: CameraPermission | null = null;
 let failAsk = false;
 let requests = 0;
 let settingsOpened = 0;
+let microphone: CameraPermission = { granted: true, canAskAgain: true };
+let microphoneRequests = 0;
 const readers = new Set<(data: unknown) => void>();
 
 export async function getCameraPermission(): Promise<CameraPermission> {
@@ -21,6 +23,12 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   if (failAsk) throw new Error('permission prompt failed (test)');
   if (answerToAsk) permission = answerToAsk;
   return { ...permission };
+}
+
+export async function requestMicrophonePermission(): Promise<CameraPermission> {
+  microphoneRequests += 1;
+  await Promise.resolve();
+  return { ...microphone };
 }
 
 export async function openAppSettings(): Promise<void> {
@@ -53,6 +61,11 @@ export const cameraFake = {
     for (const read of [...readers]) read(data);
   },
   viewsOpen: () => readers.size,
+  /** What asking for the microphone answers. */
+  setMicrophone(next: CameraPermission) {
+    microphone = next;
+  },
+  microphoneRequests: () => microphoneRequests,
   requests: () => requests,
   settingsOpened: () => settingsOpened,
   reset() {
@@ -61,6 +74,8 @@ export const cameraFake = {
     failAsk = false;
     requests = 0;
     settingsOpened = 0;
+    microphone = { granted: true, canAskAgain: true };
+    microphoneRequests = 0;
     readers.clear();
   },
 };
