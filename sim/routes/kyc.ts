@@ -5,6 +5,7 @@ import { requireUser } from '../auth';
 import { newCode, sendCode } from '../loginSessions';
 import { state, type SimKycProfile, type SimState, type SimUser } from '../state';
 import { profileBody } from './user';
+import { confirmSetEmailAnswer, requestSetEmailAnswer } from './subaccounts';
 
 /**
  * The verification plugin: identity, foreigner and company inquiries, the
@@ -371,8 +372,8 @@ export function kycRoutes(app: FastifyInstance): void {
     idData(user).status = 1;
     return { message: 'Success' };
   });
-  recordCall('POST', '/v2/user/set-email', () => ({ message: 'Success' }));
-  recordCall('POST', '/v2/user/set-email/confirm', (user) => profileBody(user));
+  recordCall('POST', '/v2/user/set-email', requestSetEmailAnswer);
+  recordCall('POST', '/v2/user/set-email/confirm', confirmSetEmailAnswer);
   recordCall('GET', '/plugins/sms/verify', (user, req, reply) => {
     const sent = sentPhone(String((req.query as Body).phone ?? ''));
     if (!sent) return reply.code(400).send({ message: 'Invalid phone number' });

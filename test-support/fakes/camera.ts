@@ -1,7 +1,7 @@
 import { createElement, useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPermission, QrCameraViewProps } from '@/platform/camera';
+import type { CameraPermission, PermissionAnswer, QrCameraViewProps } from '@/platform/camera';
 
 /** The camera: a permission that tests set, and a view they hand QR codes to. */
 let permission: CameraPermission = { granted: true, canAskAgain: true };
@@ -30,6 +30,21 @@ export async function requestMicrophonePermission(): Promise<CameraPermission> {
   await Promise.resolve();
   return { ...microphone };
 }
+
+type AccessKind = 'camera' | 'microphone';
+const accessAnswers: Record<AccessKind, PermissionAnswer | 'fail'> = { camera: 'granted', microphone: 'granted' };
+let accessAsked: AccessKind[] = [];
+
+async function access(kind: AccessKind): Promise<PermissionAnswer> {
+  accessAsked.push(kind);
+  await Promise.resolve();
+  // A prompt that fails outright is a refusal, as the seam promises.
+  const answer = accessAnswers[kind];
+  return answer === 'fail' ? 'denied' : answer;
+}
+
+export const requestCameraAccess = () => access('camera');
+export const requestMicrophoneAccess = () => access('microphone');
 
 export async function openAppSettings(): Promise<void> {
   settingsOpened += 1;
@@ -66,6 +81,12 @@ export const cameraFake = {
     microphone = next;
   },
   microphoneRequests: () => microphoneRequests,
+  /** What the next asks for camera or microphone access answer ("fail": the prompt itself fails). */
+  answerAccess(kind: AccessKind, answer: PermissionAnswer | 'fail') {
+    accessAnswers[kind] = answer;
+  },
+  /** The camera and microphone asks, in order. */
+  accessAsked: () => [...accessAsked],
   requests: () => requests,
   settingsOpened: () => settingsOpened,
   reset() {
@@ -77,5 +98,8 @@ export const cameraFake = {
     microphone = { granted: true, canAskAgain: true };
     microphoneRequests = 0;
     readers.clear();
+    accessAnswers.camera = 'granted';
+    accessAnswers.microphone = 'granted';
+    accessAsked = [];
   },
 };

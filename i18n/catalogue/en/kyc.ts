@@ -174,4 +174,6 @@ export const kyc = {
     photosDenied: 'Photo access is turned off for Talu. Turn it on in your phone settings to choose the document.',
     cameraDenied: 'Camera access is turned off for Talu. Turn it on in your phone settings to photograph the document.',
   },
+  sendVerificationCode: 'Send verification code',
+  resend: 'Resend',
 };
