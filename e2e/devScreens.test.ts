@@ -91,3 +91,16 @@ it('names the plus theme on the boot page and gives light on a press', async () 
   await page.getByRole('button', { name: `${t.common.theme}: ${t.common.light}`, exact: true }).waitFor();
   await context.close();
 });
+
+it('shows no stream card when every pair is off, and dashes for a kit without defaults', async () => {
+  await sim('/_sim/boot', { body: { kit: 'noDefaults', constants: 'allInactive' } });
+  const t = TEXTS.en;
+  const { context, page } = await openPage();
+  await openDevTools(page, 'en');
+  await page.goto(`${WEB_URL}/dev`);
+  await page.getByText(t.dev.pairs, { exact: true }).waitFor();
+  await page.getByText(t.dev.defaults, { exact: true }).waitFor();
+  expect(await page.getByText(/- \/ -/).count()).toBe(1);
+  expect(await page.getByText(/WS · trade:/).count()).toBe(0);
+  await context.close();
+});
