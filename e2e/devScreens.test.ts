@@ -75,7 +75,7 @@ describe.each<Locale>(['fa', 'en'])('the developer screens in %s', (locale) => {
     // The gallery's own figures follow the language's digits.
     const stepped = (await page.getByTestId('stepper-value').first().innerText()).trim();
     expect(stepped).toBe(locale === 'fa' ? '۳' : '3');
-    const rolling = await page.getByTestId('gallery-rolling-number').innerText();
+    const rolling = (await page.getByTestId('gallery-rolling-number').innerText()).replace(/[\u2066-\u2069]/g, '');
     expect(rolling).toMatch(locale === 'fa' ? /^[۰-۹,]+$/ : /^[0-9,]+$/);
     await snap(page, `dev-gallery-${locale}`);
     await context.close();
