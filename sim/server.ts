@@ -16,7 +16,7 @@ import { bankControlRoutes, bankRoutes } from './routes/bank';
 import { fiatDepositControlRoutes, fiatDepositRoutes } from './routes/fiatDeposit';
 import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWithdraw';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
-import { publicRoutes } from './routes/public';
+import { publicControlRoutes, publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { kycControlRoutes, kycRoutes } from './routes/kyc';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
@@ -294,6 +294,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
       subAccountControlRoutes(control);
+      publicControlRoutes(control);
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
       transferControlRoutes(control);
