@@ -6,6 +6,7 @@ import { requireUser } from '../auth';
 import type { SimUser } from '../state';
 import { walletOf } from '../transfers';
 import { balanceBody } from '../wallet';
+import { paymanDetailOf } from './payman';
 
 export function userRoutes(app: FastifyInstance): void {
   app.get('/v2/user', async (req, reply) => {
@@ -48,7 +49,11 @@ export function profileBody(user: SimUser) {
       type: '',
       note: '',
     },
-    meta: { account_type: user.kyc?.account_type ?? 'individual', withdraw_toman_blocked: isTomanBlocked(user) },
+    meta: {
+      account_type: user.kyc?.account_type ?? 'individual',
+      withdraw_toman_blocked: isTomanBlocked(user),
+      ...(paymanDetailOf(user) !== undefined ? { payman_detail: paymanDetailOf(user) } : {}),
+    },
     bank_account: bankAccountsOf(user).map((account) => ({ ...account })),
     address: user.kyc?.address ? { ...user.kyc.address } : { address: '', postal_code: '', city: '', country: 'IR' },
     nationality: user.kyc?.nationality ?? 'IR',
