@@ -1,4 +1,5 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { getDomain } from 'tldts';
 
 // The explicit extension: the config loader resolves this file's own imports the way Node does.
 import { buildKindOf, buildKindProblem, productionSettingsProblems, type BuildKind } from './core/buildPolicy.ts';
@@ -71,7 +72,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     productionApiHost: setting('TALU_PRODUCTION_API_HOST'),
   };
   if (isProductionBuild()) {
-    const problems = productionSettingsProblems(hosts);
+    const problems = productionSettingsProblems(hosts, getDomain);
     if (problems.length > 0) {
       throw new Error(`Refusing to build for production:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
     }
@@ -133,6 +134,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       buildKind: buildKind(),
       settings: {
         ...hosts,
+        // Found here from the public suffix list, so the app's own check needs no copy of the list.
+        productionSite: getDomain(hosts.productionApiHost.trim().toLowerCase()) ?? '',
         googleWebClientId: setting('TALU_GOOGLE_WEB_CLIENT_ID'),
         googleAndroidClientId: setting('TALU_GOOGLE_ANDROID_CLIENT_ID'),
         channel: setting('TALU_CHANNEL'),

@@ -5,7 +5,7 @@ import { UpdateDot, useApkUpdate } from '@/features/app-update';
 import { AccountSwitcherDialog, useReauth } from '@/features/auth';
 import { TaluPlusBadge } from '@/features/earn';
 import { MobileSearch } from '@/features/markets';
-import { AnnouncementBanner } from '@/features/notifications';
+import { AnnouncementBanner, NotificationsMenu } from '@/features/notifications';
 import { ShellSlotsProvider, type AccountSwitcherSlotProps } from '@/shell/slots';
 
 /**
@@ -38,6 +38,7 @@ export function FeatureShellSlots({ children }: { children?: ReactNode }) {
       UpdateDot,
       updateAvailable,
       SearchButton: MobileSearch,
+      NotificationsMenu,
       AccountSwitcher: ProfileAccountSwitcher,
       PlusBadge: TaluPlusBadge,
     }),

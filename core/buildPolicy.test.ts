@@ -1,4 +1,6 @@
-import { buildKindOf, buildKindProblem, productionSettingsProblems } from './buildPolicy';
+import { getDomain } from 'tldts';
+
+import { buildKindOf, buildKindProblem, productionSettingsProblems, siteWithin, type SiteOf } from './buildPolicy';
 
 const PRODUCTION = {
   apiOrigin: 'https://api.talu.ir',
@@ -8,16 +10,20 @@ const PRODUCTION = {
   productionApiHost: 'api.talu.ir',
 };
 
-describe('the production build rules', () => {
+// The build reads the public suffix list; the app at start knows only the site the build found.
+describe.each<[string, SiteOf]>([
+  ['the public suffix list', getDomain],
+  ['the site the build found', siteWithin('talu.ir')],
+])('the production build rules, sites read from %s', (_source, siteOf) => {
   it('accept TLS to the production host, whatever the letter case', () => {
-    expect(productionSettingsProblems(PRODUCTION)).toEqual([]);
-    expect(productionSettingsProblems({ ...PRODUCTION, apiOrigin: 'https://API.Talu.ir' })).toEqual([]);
+    expect(productionSettingsProblems(PRODUCTION, siteOf)).toEqual([]);
+    expect(productionSettingsProblems({ ...PRODUCTION, apiOrigin: 'https://API.Talu.ir' }, siteOf)).toEqual([]);
   });
 
   it.each(['https://www.talu.ir', 'https://app.talu.ir/', 'https://TALU.ir', 'https://talu.ir:443'])(
     'accept the web host %s on the production site, the default port written or not',
     (webOrigin) => {
-      expect(productionSettingsProblems({ ...PRODUCTION, webOrigin })).toEqual([]);
+      expect(productionSettingsProblems({ ...PRODUCTION, webOrigin }, siteOf)).toEqual([]);
     },
   );
 
@@ -78,20 +84,41 @@ describe('the production build rules', () => {
     ['a stream origin with a port', { wsOrigin: 'wss://api.talu.ir:8443' }, /TALU_WS_ORIGIN .* must not name a port/],
     ['a web origin with a path', { webOrigin: 'https://talu.ir/app' }, /TALU_WEB_ORIGIN .* must not carry a path/],
   ])('refuse %s, saying which setting and why', (_name, change, message) => {
-    const problems = productionSettingsProblems({ ...PRODUCTION, ...change });
+    const problems = productionSettingsProblems({ ...PRODUCTION, ...change }, siteOf);
     expect(problems.some((p) => message.test(p))).toBe(true);
   });
 
   it('list every problem at once', () => {
-    const problems = productionSettingsProblems({
-      ...PRODUCTION,
-      apiOrigin: 'http://127.0.0.1:8787',
-      wsOrigin: 'ws://127.0.0.1:8787',
-    });
+    const problems = productionSettingsProblems(
+      {
+        ...PRODUCTION,
+        apiOrigin: 'http://127.0.0.1:8787',
+        wsOrigin: 'ws://127.0.0.1:8787',
+      },
+      siteOf,
+    );
     // Each origin: the scheme, the port and the host.
     expect(problems).toHaveLength(6);
   });
+});
 
+describe('siteWithin', () => {
+  it.each([
+    ['talu.ir', 'talu.ir'],
+    ['API.talu.ir', 'talu.ir'],
+    ['a.b.talu.ir', 'talu.ir'],
+    ['eviltalu.ir', 'eviltalu.ir'],
+    ['talu.ir.example.com', 'talu.ir.example.com'],
+  ])('counts %s as of the site %s', (host, site) => {
+    expect(siteWithin('talu.ir')(host)).toBe(site);
+  });
+
+  it('knows no site when given none', () => {
+    expect(siteWithin('')('talu.ir')).toBe('talu.ir');
+  });
+});
+
+describe('the build kind', () => {
   it.each([
     ['production', 'production'],
     ['test', 'test'],

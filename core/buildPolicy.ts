@@ -1,10 +1,11 @@
-import { getDomain } from 'tldts';
-
 /**
  * What a production build must satisfy. Checked by app.config.ts, so a wrong
  * setting stops the build, and again by the app at start. Kept free of the
  * app's own imports: the build configuration loads it outside the app's module
- * system (a package from node_modules loads either way).
+ * system. Kept free of the public suffix list too: the app reads this module
+ * before its first frame, and the list is a large script. The build reads the
+ * list itself and embeds the site it finds (`productionSite`); the app's check
+ * at start goes by that site.
  */
 
 export type BuildKind = 'development' | 'test' | 'production';
@@ -16,6 +17,21 @@ export interface HostSettings {
   /** The marketing site (fees, support, terms, coin pages); the web host when a build names none. */
   marketingSiteOrigin?: string;
   productionApiHost: string;
+}
+
+/** The registrable domain of a host name ("talu.ir" for "api.talu.ir"), or null when it has none. */
+export type SiteOf = (host: string) => string | null;
+
+/**
+ * A `SiteOf` that knows one site: the site itself and the hosts below it belong to it; any other
+ * host is its own. Enough to check hosts against a production site the build already found.
+ */
+export function siteWithin(site: string): SiteOf {
+  const own = site.trim().toLowerCase();
+  return (host) => {
+    const name = host.trim().toLowerCase();
+    return own !== '' && (name === own || name.endsWith(`.${own}`)) ? own : name;
+  };
 }
 
 const BUILD_KINDS: readonly string[] = ['development', 'test', 'production'];
@@ -49,11 +65,11 @@ function parse(text: string): URL | null {
  * TLS, and only to the production host: a stray staging or loopback host would
  * also switch on the development hooks.
  */
-export function productionSettingsProblems(settings: HostSettings): string[] {
+export function productionSettingsProblems(settings: HostSettings, siteOf: SiteOf): string[] {
   const problems: string[] = [];
   const productionHost = settings.productionApiHost.trim().toLowerCase();
   if (productionHost === '') problems.push('TALU_PRODUCTION_API_HOST is empty');
-  const productionSite = productionHost === '' ? null : getDomain(productionHost);
+  const productionSite = productionHost === '' ? null : siteOf(productionHost);
   const check = (name: string, value: string, scheme: string, mustBeProductionHost: boolean) => {
     const url = parse(value);
     if (!url) {
@@ -75,7 +91,7 @@ export function productionSettingsProblems(settings: HostSettings): string[] {
     if (
       !mustBeProductionHost &&
       productionHost !== '' &&
-      (productionSite === null || getDomain(host) !== productionSite)
+      (productionSite === null || siteOf(host) !== productionSite)
     ) {
       problems.push(`${name} "${value}" is not on the production site "${productionSite ?? productionHost}"`);
     }

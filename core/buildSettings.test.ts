@@ -6,6 +6,7 @@ const good = {
   webOrigin: 'https://talu.ir',
   marketingSiteOrigin: 'https://www.talu.ir',
   productionApiHost: 'api.talu.ir',
+  productionSite: 'talu.ir',
   googleWebClientId: '',
   googleAndroidClientId: '',
   channel: 'production',
@@ -91,5 +92,32 @@ describe('parseBuildSettings for a production build', () => {
       expect.stringMatching(/TALU_WS_ORIGIN .* must not name a port/),
       expect.stringMatching(/TALU_WS_ORIGIN .* not on the production API host/),
     ]);
+  });
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['without the site the build found', { productionSite: undefined }, /^the production site is missing$/],
+    [
+      'with a site the API host is not on',
+      { productionSite: 'example.com' },
+      /API host "api\.talu\.ir" is not on the site/,
+    ],
+    [
+      'with a web host off the site',
+      { webOrigin: 'https://eviltalu.ir' },
+      /TALU_WEB_ORIGIN .* production site "talu\.ir"/,
+    ],
+  ])('refuses a production record %s', (_case, change, message) => {
+    let problems: string[] = [];
+    try {
+      parseBuildSettings({ ...good, ...change }, 'production');
+    } catch (e) {
+      problems = (e as BuildSettingsError).problems;
+    }
+    // The site's own problem comes first; hosts judged against a wrong site may follow.
+    expect(problems[0]).toMatch(message);
+  });
+
+  it('asks no site of a development record', () => {
+    expect(parseBuildSettings({ ...good, productionSite: undefined }).productionSite).toBe('');
   });
 });

@@ -1,6 +1,6 @@
 import { embeddedAppConfig } from '@/platform/appConfig';
 
-import { buildKindOf, productionSettingsProblems, type BuildKind } from './buildPolicy';
+import { buildKindOf, productionSettingsProblems, siteWithin, type BuildKind } from './buildPolicy';
 
 /**
  * The build settings embedded by app.config.ts. They are checked once at start:
@@ -13,6 +13,8 @@ export interface BuildSettings {
   webOrigin: string;
   marketingSiteOrigin: string;
   productionApiHost: string;
+  /** The registrable domain of the production API host, as the build found it ("talu.ir"). */
+  productionSite: string;
   googleWebClientId: string;
   googleAndroidClientId: string;
   channel: string;
@@ -78,6 +80,8 @@ export function parseBuildSettings(raw: unknown, kind: BuildKind = 'development'
   // Builds from before the marketing site had a setting of its own used the web host for it.
   const marketing = record.marketingSiteOrigin;
   out.marketingSiteOrigin = typeof marketing === 'string' && marketing.trim() !== '' ? marketing.trim() : out.webOrigin;
+  const site = record.productionSite;
+  out.productionSite = typeof site === 'string' ? site.trim().toLowerCase() : '';
   const fallback = record.fallbackCaptcha;
   out.fallbackCaptcha = typeof fallback === 'string' ? fallback.trim() : '';
   if (problems.length === 0) {
@@ -91,7 +95,16 @@ export function parseBuildSettings(raw: unknown, kind: BuildKind = 'development'
     if (!/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/i.test(out.packageId)) {
       problems.push(`package identifier "${out.packageId}" is not valid`);
     }
-    if (kind === 'production') problems.push(...productionSettingsProblems(out));
+    if (kind === 'production') {
+      const host = out.productionApiHost.toLowerCase();
+      const site = out.productionSite;
+      if (site === '') problems.push('the production site is missing');
+      else if (host !== site && !host.endsWith(`.${site}`)) {
+        problems.push(`production API host "${out.productionApiHost}" is not on the site "${site}"`);
+      }
+      // Without a site the hosts cannot be checked against it; the rest of the rules still hold.
+      problems.push(...productionSettingsProblems(out, site === '' ? () => '' : siteWithin(site)));
+    }
   }
   if (problems.length > 0) throw new BuildSettingsError(problems);
   return out;

@@ -12,21 +12,19 @@ async function row(page: Page, label: string): Promise<string> {
   return (await element.getAttribute('aria-label')) ?? '';
 }
 
+// The native currency, the defaults and the captcha are read on the boot check (devScreens.test.ts).
 describe('the exchange settings from the kit', () => {
   it('show in Persian with Persian digits, the fee markup included', async () => {
     const { context, page } = await openPage();
     await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByTestId('exchange-settings').waitFor();
     await snap(page, 'kit-settings-fa');
-    expect(await row(page, 'ارز پایه')).toBe('ارز پایه: IRT');
     expect(await row(page, 'ارزهای نمایش')).toBe('ارزهای نمایش: IRT, USDT');
     expect(await row(page, 'دارایی‌های سنجاق‌شده')).toBe('دارایی‌های سنجاق‌شده: BTC, ETH, USDT, TON');
     // 8 April 2024 is 20 Farvardin 1403.
     expect(await row(page, 'تاریخچه موجودی از')).toBe('تاریخچه موجودی از: ۲۰ فروردین ۱۴۰۳');
     // The network fee of 1 USDT plus the kit's markup of 0.5 USDT.
     expect(await row(page, 'کارمزد برداشت تتر (TRX)')).toBe('کارمزد برداشت تتر (TRX): ۱.۵ USDT');
-    // The kit writes its missing captcha key as the text "null": the captcha stays off.
-    expect(await row(page, 'کپچا')).toBe('کپچا: خیر');
     await context.close();
   });
 
@@ -36,8 +34,6 @@ describe('the exchange settings from the kit', () => {
     await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await page.getByTestId('exchange-settings').waitFor();
     await snap(page, 'kit-settings-en');
-    expect(await row(page, 'Native currency')).toBe('Native currency: IRT');
-    expect(await row(page, 'Defaults (theme / language)')).toBe('Defaults (theme / language): dark / fa');
     expect(await row(page, 'Balance history since')).toBe('Balance history since: Apr 8, 2024');
     expect(await row(page, 'Tether withdrawal fee (TRX)')).toBe('Tether withdrawal fee (TRX): 1.5 USDT');
     expect(await row(page, 'Two-factor required for withdrawals')).toBe('Two-factor required for withdrawals: Yes');

@@ -84,6 +84,18 @@ describe('account levels', () => {
     await context.close();
   });
 
+  it('writes the levels of the volume screen in Persian digits (Persian)', async () => {
+    const { context, page } = await at('/volume', 'fa');
+    const line = page.getByTestId('volume-line');
+    await line.waitFor();
+    // Level 2 on its way to level 3: the figures of the sentence in Persian, the level in its isolate.
+    const text = (await line.textContent()) ?? '';
+    expect(text).toContain('\u2066۳\u2069');
+    expect(text).not.toMatch(/[0-9]/);
+    await snap(page, 'tiers-volume-fa');
+    await context.close();
+  });
+
   it('offers level 1 the deposit link on the volume screen (Persian)', async () => {
     const t = TEXTS.fa;
     await sim('/_sim/tiers', { body: { level: 1 } });

@@ -27,6 +27,30 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   return permissionOf(await Camera.requestCameraPermissionsAsync());
 }
 
+/** The microphone, asked for beside the camera when a recording needs sound. */
+export async function requestMicrophonePermission(): Promise<CameraPermission> {
+  return permissionOf(await Camera.requestMicrophonePermissionsAsync());
+}
+
+/** What asking for a device permission came to; a prompt that fails outright counts as refused. */
+export type PermissionAnswer = 'granted' | 'denied';
+
+async function answerOf(ask: () => Promise<{ granted: boolean }>): Promise<PermissionAnswer> {
+  try {
+    return (await ask()).granted === true ? 'granted' : 'denied';
+  } catch {
+    return 'denied';
+  }
+}
+
+export function requestCameraAccess(): Promise<PermissionAnswer> {
+  return answerOf(() => Camera.requestCameraPermissionsAsync());
+}
+
+export function requestMicrophoneAccess(): Promise<PermissionAnswer> {
+  return answerOf(() => Camera.requestMicrophonePermissionsAsync());
+}
+
 /** The app's own page in the system settings, where a camera turned off for good is turned on again. */
 export async function openAppSettings(): Promise<void> {
   await Linking.openSettings();

@@ -18,11 +18,20 @@ export interface QrCameraViewProps {
   testID?: string;
 }
 
+/** What asking for a device permission came to; a prompt that fails outright counts as refused. */
+export type PermissionAnswer = 'granted' | 'denied';
+
 interface CameraHook {
   permission: CameraPermission;
   grantOnAsk: boolean;
+  /** What asking for the microphone answers, and the order of every camera and microphone ask. */
+  microphoneGrantOnAsk: boolean;
+  accessAsked: ('camera' | 'microphone')[];
   requests: number;
   settingsOpened: number;
+  /** What asking for the microphone answers; its prompts are counted apart. */
+  microphone: CameraPermission;
+  microphoneRequests: number;
   present: (data: unknown) => boolean;
 }
 
@@ -31,8 +40,12 @@ const readers = new Set<(data: unknown) => void>();
 const hook: CameraHook = {
   permission: { granted: false, canAskAgain: true },
   grantOnAsk: true,
+  microphoneGrantOnAsk: true,
+  accessAsked: [],
   requests: 0,
   settingsOpened: 0,
+  microphone: { granted: true, canAskAgain: true },
+  microphoneRequests: 0,
   present(data) {
     if (readers.size === 0) return false;
     for (const read of [...readers]) read(data);
@@ -51,6 +64,21 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
     hook.permission = hook.grantOnAsk ? { granted: true, canAskAgain: true } : { granted: false, canAskAgain: false };
   }
   return { ...hook.permission };
+}
+
+export async function requestMicrophonePermission(): Promise<CameraPermission> {
+  hook.microphoneRequests += 1;
+  return { ...hook.microphone };
+}
+
+export async function requestCameraAccess(): Promise<PermissionAnswer> {
+  hook.accessAsked.push('camera');
+  return (await requestCameraPermission()).granted ? 'granted' : 'denied';
+}
+
+export async function requestMicrophoneAccess(): Promise<PermissionAnswer> {
+  hook.accessAsked.push('microphone');
+  return hook.microphoneGrantOnAsk ? 'granted' : 'denied';
 }
 
 export async function openAppSettings(): Promise<void> {

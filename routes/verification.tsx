@@ -1,1 +1,1 @@
-export { default } from '@/features/verification/screens/VerificationScreen';
+export { default } from '@/composition/VerificationRoute';

@@ -14,6 +14,7 @@ export type MoneyOutcomeGroup =
   | 'fiatWithdraw'
   | 'fiatDeposit'
   | 'withdraw'
+  | 'dust'
   | 'ddCreate'
   | 'ddDeposit';
 

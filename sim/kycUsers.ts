@@ -10,6 +10,12 @@ export const KYC_USERS = {
   person: 'kyc-person@talu.test',
   foreigner: 'kyc-foreign@talu.test',
   company: 'kyc-company@talu.test',
+  /** Identity verified, no mobile number yet. */
+  phone: 'kyc-phone@talu.test',
+  /** Signed up with a phone number, authenticator on; its number is not on record yet. */
+  phoneSignup: '989301112233_sms',
+  /** Basic verification done, no address yet. */
+  address: 'kyc-address@talu.test',
 } as const;
 
 const freshIdData = (): SimIdData => ({
@@ -46,5 +52,30 @@ export function kycUsers(): SimUser[] {
     account(31, KYC_USERS.person, { phone_number: '+989351112233', kyc: { gender: null } }),
     account(32, KYC_USERS.foreigner, { kyc: { nationality: 'AF', gender: null } }),
     account(33, KYC_USERS.company, { kyc: { account_type: 'company', gender: null } }),
+    account(34, KYC_USERS.phone, {
+      full_name: 'Maryam Tehrani',
+      id_data: { ...freshIdData(), info_sub_status: 3, number: '0499370899', type: 'national_id' },
+      kyc: { gender: true, dob: '1992-08-14' },
+    }),
+    account(35, KYC_USERS.phoneSignup, {
+      full_name: 'Ali Rezaei',
+      id_data: { ...freshIdData(), info_sub_status: 3, number: '0077712345', type: 'national_id' },
+      kyc: { gender: false, dob: '1988-02-01' },
+    }),
+    account(36, KYC_USERS.address, {
+      full_name: 'Neda Karimi',
+      phone_number: '+989121112233',
+      verification_level: 1,
+      id_data: {
+        ...freshIdData(),
+        basic_status: 3,
+        info_sub_status: 3,
+        phone_sub_status: 3,
+        number: '0012312312',
+        type: 'national_id',
+      },
+      // Nothing saved yet: the record carries an empty address, country included.
+      kyc: { gender: true, dob: '1995-04-30', address: { address: '', postal_code: '', city: '', country: '' } },
+    }),
   ];
 }

@@ -17,11 +17,13 @@ import { fiatDepositControlRoutes, fiatDepositRoutes } from './routes/fiatDeposi
 import { paymanControlRoutes, paymanRoutes } from './routes/payman';
 import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWithdraw';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
-import { publicRoutes } from './routes/public';
+import { publicControlRoutes, publicRoutes } from './routes/public';
 import { signupControlRoutes, signupRoutes } from './routes/signup';
 import { kycControlRoutes, kycRoutes } from './routes/kyc';
 import { smsPluginControlRoutes, smsPluginRoutes } from './routes/smsPlugin';
 import { pushDeviceControlRoutes, pushDeviceRoutes } from './routes/pushDevices';
+import { announcementControlRoutes, announcementRoutes } from './routes/announcements';
+import { subAccountControlRoutes, subAccountRoutes } from './routes/subaccounts';
 import { autoTradeRoutes, quickTradeControlRoutes, quickTradeRoutes } from './routes/quickTrade';
 import { transferControlRoutes, transferRoutes } from './routes/transfers';
 import { referralControlRoutes, referralRoutes } from './routes/referral';
@@ -33,6 +35,7 @@ import { depositControlRoutes } from './routes/deposits';
 import { notificationControlRoutes, notificationRoutes } from './routes/notifications';
 import { supportControlRoutes, supportRoutes } from './routes/support';
 import { walletControlRoutes } from './routes/wallet';
+import { dustControlRoutes, dustRoutes } from './routes/dust';
 import { resetWebHost, webHostControlRoutes, webHostRoutes } from './routes/webHost';
 import { resetState, state } from './state';
 import { configureRelyingParty } from './webauthn';
@@ -214,12 +217,14 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   // First: its pass check must stand before every guarded route.
   captchaRoutes(app);
   accountGateRoutes(app);
+  subAccountRoutes(app);
   publicRoutes(app);
   marketRoutes(app);
   userRoutes(app);
   userAccountRoutes(app);
   pushDeviceRoutes(app);
   notificationRoutes(app);
+  announcementRoutes(app);
   supportRoutes(app);
   pinRoutes(app);
   loginRoutes(app);
@@ -233,6 +238,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   paymanRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
+  dustRoutes(app);
   quickTradeRoutes(app);
   chartRoutes(app);
   autoTradeRoutes(app);
@@ -271,8 +277,10 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       });
       control.get('/_sim/ws/count', async () => connectionCount());
       walletControlRoutes(control);
+      dustControlRoutes(control);
       depositControlRoutes(control);
       notificationControlRoutes(control);
+      announcementControlRoutes(control);
       supportControlRoutes(control);
       pushDeviceControlRoutes(control);
       marketControlRoutes(control);
@@ -287,6 +295,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       kycControlRoutes(control);
       captchaControlRoutes(control);
       accountGateControlRoutes(control);
+      subAccountControlRoutes(control);
+      publicControlRoutes(control);
       orderControlRoutes(control);
       quickTradeControlRoutes(control);
       transferControlRoutes(control);

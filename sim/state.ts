@@ -49,6 +49,8 @@ export interface SimUser {
   held?: Record<string, number>;
   phone_number?: string;
   is_subaccount?: boolean;
+  /** Whether the address is confirmed; absent: every address but a phone sign-up's placeholder is. */
+  email_verified?: boolean;
   id_data?: SimIdData;
   settings?: SimUserSettings;
   created_at?: string;

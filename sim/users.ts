@@ -49,6 +49,8 @@ const TRAITS: Readonly<Record<string, RoadTraits>> = {
   [ROAD_USERS.held]: { held: true },
   [SWITCH_USERS.first]: { anyDevice: true },
   [SWITCH_USERS.second]: { anyDevice: true },
+  // The phone sign-up of kycUsers.ts, whose added number needs the authenticator code too.
+  '989301112233_sms': { otpSecret: ROAD_OTP_SECRET },
 };
 
 export function roadTraits(user: Pick<SimUser, 'email'>): RoadTraits {

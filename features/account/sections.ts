@@ -18,6 +18,11 @@ export function settingsSection(param: RouteParam): SettingsSection {
   return (SETTINGS_SECTIONS as readonly string[]).includes(value ?? '') ? (value as SettingsSection) : 'general';
 }
 
+// The rows' catalogue keys are these prefixes and the server's own keys; written in two parts, as no
+// key of the catalogue is the prefix alone.
+export const POPUP_PREFIX = ['settings', 'notif_'].join('.');
+export const CUE_PREFIX = ['settings', 'audio_'].join('.');
+
 export const POPUP_KEYS = [
   'popup_order_completed',
   'popup_order_partially_filled',

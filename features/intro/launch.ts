@@ -30,3 +30,21 @@ export function isIntroPending(): boolean {
 export function keepIntroOverReload(): void {
   if (pending && readPref(INTRO_KEY) == null) writePref(INTRO_KEY, 'pending');
 }
+
+/**
+ * Asks to start the intro now. It is stored as begun first, and an intro whose
+ * begun state does not read back is not shown: it could never be finished.
+ */
+export function beginIntro(): boolean {
+  if (!pending) return false;
+  writePref(INTRO_KEY, 'pending');
+  if (readPref(INTRO_KEY) === 'pending') return true;
+  pending = false;
+  return false;
+}
+
+/** Ends the intro for good, by whichever way the user left it. */
+export function finishIntro(): void {
+  pending = false;
+  writePref(INTRO_KEY, 'done');
+}

@@ -3,6 +3,7 @@ export {
   AnnouncementPopup,
   LiveWalletBridge,
   NotificationsBridge,
+  NotificationsMenu,
   NotifyPrefsBridge,
   OrderToasts,
 } from './shellMembers';

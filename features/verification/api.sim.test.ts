@@ -138,13 +138,14 @@ describe('the verification calls against the exchange', () => {
     ],
     [
       'requestSetEmail',
-      () => requestSetEmail('a@b.io'),
+      // The demo user signed up with an address, so the exchange refuses it (239) after recording the call.
+      () => requestSetEmail('a@b.io').catch((refusal: unknown) => refusal),
       { method: 'POST', path: '/v2/user/set-email', query: {}, body: { email: 'a@b.io' } },
       undefined,
     ],
     [
       'confirmSetEmail',
-      () => confirmSetEmail('123456'),
+      () => confirmSetEmail('123456').catch((refusal: unknown) => refusal),
       { method: 'POST', path: '/v2/user/set-email/confirm', query: {}, body: { code: '123456' } },
       undefined,
     ],

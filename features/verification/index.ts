@@ -27,3 +27,20 @@ export {
 } from './documentImage';
 export { COUNTRIES, countryName, countryNameFromPhone, dialCode, PHONE_OPTIONS, type Country } from './countries';
 export { dateOnly, formatDob } from './rules';
+export { default as VerificationScreen } from './screens/VerificationScreen';
+export type { StepUpFieldsProps } from './stepUpSlot';
+export { isValidPostalCode, phoneAddNeedsOtp } from './rules';
+export {
+  LivenessView,
+  type LivenessViewProps,
+  type LivenessErrors,
+  type LivenessStrings,
+} from './liveness/LivenessView';
+export {
+  isValidSerial,
+  livenessColor,
+  tempFileExtension,
+  validPart,
+  type LivenessCapture,
+  type LivenessPart,
+} from './liveness/livenessRules';

@@ -3,8 +3,14 @@
  */
 import type { UserProfile } from '@/core/user/api';
 
+import { COUNTRIES, PHONE_OPTIONS } from './countries';
 import {
   acceptsManualAnswer,
+  countryMatches,
+  isValidPostalCode,
+  phoneAddNeedsOtp,
+  phoneDigits,
+  typedDigits,
   dateOnly,
   formatDob,
   passesYearTest,
@@ -145,5 +151,76 @@ describe('the screen parameters', () => {
     ],
   ])('%j reads as %j', (params, read) => {
     expect(readVerificationParams(params)).toEqual(read);
+  });
+});
+
+describe('the authenticator code when adding a number', () => {
+  it.each<[string, Partial<UserProfile>, boolean]>([
+    ['two-factor on', { otp_enabled: true }, true],
+    ['two-factor off', { otp_enabled: false }, false],
+    ['only the older flag, on', { otp_enable: true }, true],
+    ['only the older flag, off', { otp_enable: false }, false],
+    ['the newer flag wins when both are sent', { otp_enabled: false, otp_enable: true }, false],
+    ['the newer flag wins, on', { otp_enabled: true, otp_enable: false }, true],
+    ['a null newer flag leaves it to the older', { otp_enabled: null as never, otp_enable: false }, false],
+    ['nothing said', {}, true],
+  ])('%s', (_name, user, needed) => {
+    expect(phoneAddNeedsOtp(user)).toBe(needed);
+  });
+
+  it('asks for it without a record at all', () => {
+    expect(phoneAddNeedsOtp(undefined)).toBe(true);
+  });
+});
+
+describe('postal codes', () => {
+  it.each<[string, boolean]>([
+    ['1968913457', true],
+    ['۱۹۶۸۹۱۳۴۵۷', true],
+    ['١٩٦٨٩١٣٤٥٧', true],
+    ['196891345', false],
+    ['19689134570', false],
+    [' 1968913457', false],
+    ['1968913457 ', false],
+    ['19689-3457', false],
+    ['', false],
+  ])('%j is valid: %s', (text, valid) => {
+    expect(isValidPostalCode(text)).toBe(valid);
+  });
+});
+
+describe('the country filter', () => {
+  const listed = (search: string) => COUNTRIES.filter((c) => countryMatches(c, search)).map((c) => c.code);
+
+  it.each<[string, (codes: string[]) => void]>([
+    ['', (codes) => expect(codes).toHaveLength(COUNTRIES.length)],
+    ['   ', (codes) => expect(codes).toHaveLength(COUNTRIES.length)],
+    ['GER', (codes) => expect(codes).toEqual(['DE'])],
+    ['  ger ', (codes) => expect(codes).toEqual(['DE'])],
+    ['آلمان', (codes) => expect(codes).toEqual(['DE'])],
+    ['de', (codes) => expect(codes).toContain('DE')],
+    // Names match in part, codes only whole.
+    ['ir', (codes) => expect(codes).toEqual(expect.arrayContaining(['IR', 'IQ']))],
+    ['gb', (codes) => expect(codes).toEqual(['GB'])],
+    ['b', (codes) => expect(codes).not.toContain('GB')],
+    ['zz', (codes) => expect(codes).toEqual([])],
+  ])('%j', (search, check) => {
+    check(listed(search));
+  });
+
+  it('lists "+1" once, as Canada', () => {
+    const plusOne = PHONE_OPTIONS.filter((option) => option.dial === '+1');
+    expect(plusOne.map((o) => o.en)).toEqual(['Canada']);
+  });
+});
+
+describe('typed phone digits', () => {
+  it.each<[string, string, string]>([
+    ['0912-123 45ab67', '0912-1234567', '09121234567'],
+    ['۰۹۱۲۱۲۳۴۵۶۷', '۰۹۱۲۱۲۳۴۵۶۷', '09121234567'],
+    ['+98 912', '98912', '98912'],
+  ])('%j keeps %j and sends %j', (typed, kept, sent) => {
+    expect(typedDigits(typed)).toBe(kept);
+    expect(phoneDigits(typedDigits(typed))).toBe(sent);
   });
 });

@@ -9,6 +9,7 @@ import {
   type KycStep,
   type KycTab,
 } from '@/core/kyc';
+import { normalizeDigits } from '@/core/format/digits';
 import { toJalaali } from '@/core/format/jalali';
 import type { UserProfile } from '@/core/user/api';
 
@@ -138,4 +139,42 @@ export function settledNotice(answer: UserProfile): string | undefined {
 export function tomorrowText(now: Date): string {
   const next = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   return `${String(next.getFullYear()).padStart(4, '0')}-${pad2(next.getMonth() + 1)}-${pad2(next.getDate())}`;
+}
+
+// ---------------------------------------------------------------------------
+// Mobile number and address
+
+const present = (value: unknown) => value !== undefined && value !== null;
+
+/**
+ * Whether adding a number asks for an authenticator code: `otp_enabled` decides
+ * when the record has it, else the older `otp_enable`; a record that says
+ * nothing about two-factor codes is asked for one.
+ */
+export function phoneAddNeedsOtp(user: Pick<UserProfile, 'otp_enabled' | 'otp_enable'> | null | undefined): boolean {
+  if (present(user?.otp_enabled)) return user?.otp_enabled === true;
+  if (present(user?.otp_enable)) return user?.otp_enable === true;
+  return true;
+}
+
+/** Ten ASCII digits once Persian and Arabic-Indic digits are read as such; blanks are not trimmed away. */
+export function isValidPostalCode(text: string): boolean {
+  return /^\d{10}$/.test(normalizeDigits(text));
+}
+
+/** What the number and code fields keep of typed text: digits of any of the three sets, and "-". */
+export function typedDigits(text: string): string {
+  return text.replace(/[^0-9\u06F0-\u06F9\u0660-\u0669-]/g, '');
+}
+
+/** The number as sent: ASCII digits, dashes removed. */
+export function phoneDigits(text: string): string {
+  return normalizeDigits(text).replace(/-/g, '');
+}
+
+/** Whether a country row is listed for the picker's search text. */
+export function countryMatches(country: { code: string; en: string; fa: string }, search: string): boolean {
+  const query = search.trim().toLowerCase();
+  if (query === '') return true;
+  return country.en.toLowerCase().includes(query) || country.fa.includes(query) || country.code.toLowerCase() === query;
 }

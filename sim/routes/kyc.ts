@@ -1,8 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { accountOf, otpMatches } from '../account';
 import { requireUser } from '../auth';
+import { newCode, sendCode } from '../loginSessions';
 import { state, type SimKycProfile, type SimState, type SimUser } from '../state';
 import { profileBody } from './user';
+import { confirmSetEmailAnswer, requestSetEmailAnswer } from './subaccounts';
 
 /**
  * The verification plugin: identity, foreigner and company inquiries, the
@@ -49,6 +52,13 @@ interface KycWorld {
   manual: { set: boolean; value?: unknown };
   holdMs: number;
   failures: KycFailure[];
+  smsCodes: Map<string, { code: string; canonical: string }>;
+  smsSentAt: Map<number, number>;
+  addFailures: Map<number, number>;
+  otpFailures: Map<number, number>;
+  phoneAddUnsupported: boolean;
+  /** How the automated check answers: "Success", a reason, "success", no message, a failure. */
+  smart: 'ok' | 'reason' | 'lower' | 'none' | 'fail';
 }
 
 const worlds = new WeakMap<SimState, KycWorld>();
@@ -56,7 +66,19 @@ const worlds = new WeakMap<SimState, KycWorld>();
 function world(): KycWorld {
   let w = worlds.get(state);
   if (!w) {
-    w = { requests: [], wrap: 'plain', manual: { set: true, value: true }, holdMs: 0, failures: [] };
+    w = {
+      requests: [],
+      wrap: 'plain',
+      manual: { set: true, value: true },
+      holdMs: 0,
+      failures: [],
+      smsCodes: new Map(),
+      smsSentAt: new Map(),
+      addFailures: new Map(),
+      otpFailures: new Map(),
+      phoneAddUnsupported: false,
+      smart: 'ok',
+    };
     worlds.set(state, w);
   }
   return w;
@@ -192,6 +214,20 @@ export const REGISTRY: Readonly<Record<string, { name: string; dob: string; post
   },
 };
 
+/** What the postal-code service answers for some codes; any other code is found as typed. */
+export const POSTAL_ANSWERS: Readonly<Record<string, Body | 'empty' | 'fail'>> = {
+  // The service knows the code under its canonical form.
+  '1968913458': {
+    code: '1968913457',
+    addressInfo: { city: 'تهران', address: 'خیابان شریعتی، بالاتر از پل صدر، پلاک ۴۲' },
+  },
+  '1111111111': 'empty',
+  '2222222222': 'fail',
+};
+
+/** The automated check's refusal: the spoken sentence did not match. */
+export const SMART_REASON = 'متن خوانده‌شده با متن رضایت‌نامه مطابقت ندارد';
+
 export const REGISTRY_MISS = 'شرکتی با این شناسه ملی در سامانه ثبت یافت نشد';
 
 function profileOf(user: SimUser): SimKycProfile {
@@ -205,8 +241,6 @@ function dropAnswer(req: FastifyRequest, reply: FastifyReply) {
   req.raw.socket.destroy();
   return reply;
 }
-
-const international = (phone: string) => phone.replace(/\s+/g, '');
 
 export function kycRoutes(app: FastifyInstance): void {
   const recordCall = (
@@ -304,35 +338,172 @@ export function kycRoutes(app: FastifyInstance): void {
     kyc.nationality = String(body.nationality ?? 'IR');
     return userAnswer(user, reply);
   });
-  recordCall('GET', '/plugins/jibit/postal-service', (_user, req) => {
+  recordCall('GET', '/plugins/jibit/postal-service', (_user, req, reply) => {
     const code = String((req.query as Body).code ?? '');
+    const known = POSTAL_ANSWERS[code];
+    if (known === 'empty') return reply.code(200).send();
+    if (known === 'fail') return reply.code(502).send({ message: 'Postal service unavailable' });
+    if (known) return known;
     return { code, addressInfo: { city: 'تهران', address: 'خیابان ولیعصر، کوچه بهار، پلاک ۱۲' } };
   });
-  recordCall('PUT', '/plugins/kyc/user/complementary', () => ({ message: 'Success' }));
+  recordCall('PUT', '/plugins/kyc/user/complementary', (user, req, reply) => {
+    const address = (bodyOf(req).address ?? {}) as Body;
+    profileOf(user).address = {
+      address: String(address.address ?? ''),
+      city: String(address.city ?? ''),
+      country: String(address.country ?? 'IR'),
+      postal_code: String(address.postal_code ?? ''),
+    };
+    return { message: 'Success' };
+  });
   // The upload never takes a status from the client: documents always wait for review.
   recordCall('POST', '/plugins/kyc/user/upload', (user) => {
     const id = idData(user);
     id.status = 1;
     return { message: 'Success' };
   });
-  recordCall('POST', '/plugins/kyc/ai', () => ({ message: 'Success' }));
-  recordCall('POST', '/v2/user/set-email', () => ({ message: 'Success' }));
-  recordCall('POST', '/v2/user/set-email/confirm', (user) => profileBody(user));
-  recordCall('GET', '/plugins/sms/verify', () => ({ message: 'Success' }));
-  recordCall('POST', '/plugins/sms/verify', (user, req) => {
-    const { phone } = bodyOf(req);
-    if (typeof phone === 'string') {
-      user.phone_number = international(phone);
-      idData(user).phone_sub_status = 3;
+  // The automated check answers as the switch says; its parts are recorded with the call.
+  recordCall('POST', '/plugins/kyc/ai', (user, _req, reply) => {
+    const answer = world().smart;
+    if (answer === 'fail') return reply.code(500).send({ message: 'Smart verification is unavailable' });
+    if (answer === 'reason') return { message: SMART_REASON };
+    if (answer === 'lower') return { message: 'success' };
+    if (answer === 'none') return {};
+    idData(user).status = 1;
+    return { message: 'Success' };
+  });
+  recordCall('POST', '/v2/user/set-email', requestSetEmailAnswer);
+  recordCall('POST', '/v2/user/set-email/confirm', confirmSetEmailAnswer);
+  recordCall('GET', '/plugins/sms/verify', (user, req, reply) => {
+    const sent = sentPhone(String((req.query as Body).phone ?? ''));
+    if (!sent) return reply.code(400).send({ message: 'Invalid phone number' });
+    // The exchange limits sends itself; the app's countdown only mirrors it.
+    const w = world();
+    const last = w.smsSentAt.get(user.id) ?? 0;
+    const wait = Math.ceil((last + SMS_RESEND_MS - Date.now()) / 1000);
+    if (wait > 0)
+      return reply.code(429).send({ message: 'Too many requests. Please try again later.', resend_in: wait });
+    w.smsSentAt.set(user.id, Date.now());
+    const code = sendCode(sent.canonical, 'sms', 'verify', newCode().slice(0, 5)).code;
+    w.smsCodes.set(sent.joined, { code, canonical: sent.canonical });
+    return { message: 'Success' };
+  });
+  recordCall('POST', '/plugins/sms/verify', (user, req, reply) => {
+    const body = bodyOf(req);
+    const joined = String(body.phone ?? '').replace(/-/g, '');
+    if (!/^\+\d{5,18}$/.test(joined)) return reply.code(400).send({ message: 'Invalid phone number' });
+    const w = world();
+    // A number sent a code must give that code; one never sent a code is taken as it comes.
+    const pending = w.smsCodes.get(joined);
+    if (pending !== undefined && body.code !== pending.code) {
+      return reply.code(400).send({ message: 'Incorrect verification code' });
+    }
+    const phone = pending?.canonical ?? joined;
+    if (!user.phone_number && !phoneAddPasses(user, body, reply)) return reply;
+    w.smsCodes.delete(joined);
+    if (user.kyc?.account_type === 'company') {
+      user.phone_number = phone;
+      return { message: 'Success' };
+    }
+    const outcome = PHONE_OUTCOMES[phone.slice(-10)];
+    user.phone_number = phone;
+    if (outcome === 'mismatch') {
+      idData(user).phone_sub_status = 1;
+      return { phone_sub_status: 1, message: PHONE_MISMATCH };
+    }
+    if (outcome === 'review') {
+      idData(user).phone_sub_status = 1;
+      return { phone_sub_status: 1 };
+    }
+    const id = idData(user);
+    id.phone_sub_status = 3;
+    if (id.info_sub_status === 3) {
+      id.basic_status = 3;
+      user.verification_level = Math.max(user.verification_level, 1);
     }
     return { phone_sub_status: 3, message: 'Success' };
   });
 }
 
+const SMS_RESEND_MS = 60_000;
+const MAX_ADD_ATTEMPTS = 5;
+
+/** How the check of a person's number answers, by its last ten digits; any other number matches. */
+export const PHONE_OUTCOMES: Readonly<Record<string, 'mismatch' | 'review'>> = {
+  '9120000001': 'mismatch',
+  '9120000002': 'review',
+};
+export const PHONE_MISMATCH = 'شماره موبایل با کد ملی مطابقت ندارد';
+
+/**
+ * The number of a send, "+98 0912…": as the check will join it ("+980912…") and in its
+ * international form without the trunk zero ("+98912…").
+ */
+function sentPhone(text: string): { joined: string; canonical: string } | null {
+  const match = /^(\+\d{1,4}) (\d{4,14})$/.exec(text.replace(/-/g, '').trim());
+  if (!match) return null;
+  return { joined: `${match[1]}${match[2]}`, canonical: `${match[1]}${match[2].replace(/^0+/, '')}` };
+}
+
+/**
+ * A number added to an account without one needs the code e-mailed for
+ * "phone_add" and, with two-factor on, the authenticator code; wrong codes
+ * count down to a lock.
+ */
+function phoneAddPasses(user: SimUser, body: Body, reply: FastifyReply): boolean {
+  const w = world();
+  if (w.phoneAddUnsupported) {
+    void reply.code(400).send({ code: 'PHONE_ADD_NOT_SUPPORTED', message: 'Adding a phone number is not supported' });
+    return false;
+  }
+  const account = accountOf(user);
+  const code = body.confirmation_code;
+  if (typeof code !== 'string' || code === '') {
+    void reply.code(400).send({ code: 'PHONE_ADD_CONFIRMATION_REQUIRED', message: 'Email confirmation code required' });
+    return false;
+  }
+  const mailed = account.mailbox.filter((m) => m.kind === 'step_up' && m.purpose === 'phone_add');
+  if (mailed[mailed.length - 1]?.code !== code) {
+    const failures = (w.addFailures.get(user.id) ?? 0) + 1;
+    w.addFailures.set(user.id, failures);
+    const left = MAX_ADD_ATTEMPTS - failures;
+    if (left <= 0) {
+      void reply.code(429).send({ code: 'PHONE_ADD_CONFIRMATION_INVALID', message: 'Too many attempts' });
+    } else {
+      void reply.code(400).send({
+        code: 'PHONE_ADD_CONFIRMATION_INVALID',
+        message: 'Invalid confirmation code',
+        attempts_remaining: left,
+      });
+    }
+    return false;
+  }
+  if (account.otpEnabled && account.otpSecret) {
+    const otp = body.otp_code;
+    if (typeof otp !== 'string' || otp === '') {
+      void reply.code(400).send({ code: 'OTP_REQUIRED', message: 'OTP code required' });
+      return false;
+    }
+    if (!otpMatches(account.otpSecret, otp)) {
+      const failures = (w.otpFailures.get(user.id) ?? 0) + 1;
+      w.otpFailures.set(user.id, failures);
+      void reply
+        .code(failures >= MAX_ADD_ATTEMPTS ? 429 : 400)
+        .send({ code: 'OTP_INVALID', message: 'Invalid OTP code' });
+      return false;
+    }
+  }
+  account.mailbox = account.mailbox.filter((m) => !(m.kind === 'step_up' && m.purpose === 'phone_add'));
+  w.addFailures.delete(user.id);
+  w.otpFailures.delete(user.id);
+  return true;
+}
+
 /**
  * POST "/_sim/kyc" with `{ wrap }` ("plain", "data", "element", "empty", "none"),
  * `{ manualKyc }` (any value; `{ manualKycAbsent: true }` leaves the entry out),
- * `{ holdMs }` (every call held that long) and `{ fail: { path, status, body, times } }`
+ * `{ holdMs }` (every call held that long), `{ phoneAddUnsupported }`, `{ smart }` (the automated
+ * check's answer: "ok", "reason", "lower", "none", "fail") and `{ fail: { path, status, body, times } }`
  * (the next calls refused with that body); GET "/_sim/kyc/requests" lists the calls.
  */
 export function kycControlRoutes(control: FastifyInstance): void {
@@ -344,6 +515,8 @@ export function kycControlRoutes(control: FastifyInstance): void {
     if ('manualKyc' in body) w.manual = { set: true, value: body.manualKyc };
     if (body.manualKycAbsent === true) w.manual = { set: false };
     if (typeof body.holdMs === 'number') w.holdMs = body.holdMs;
+    if (typeof body.phoneAddUnsupported === 'boolean') w.phoneAddUnsupported = body.phoneAddUnsupported;
+    if (typeof body.smart === 'string') w.smart = body.smart as KycWorld['smart'];
     const fail = body.fail as Partial<KycFailure> | undefined;
     if (fail && typeof fail.status === 'number') {
       w.failures.push({ path: fail.path, status: fail.status, body: fail.body, times: fail.times ?? 1 });

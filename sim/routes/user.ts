@@ -5,6 +5,7 @@ import { bankAccountsOf, isTomanBlocked } from '../bank';
 import { requireUser } from '../auth';
 import type { SimUser } from '../state';
 import { walletOf } from '../transfers';
+import { subAccountEmailVerified } from './subaccounts';
 import { balanceBody } from '../wallet';
 import { paymanDetailOf } from './payman';
 
@@ -35,7 +36,7 @@ export function profileBody(user: SimUser) {
     username: account.username ?? user.email.split('@')[0],
     full_name: user.full_name,
     phone_number: user.phone_number ?? '',
-    email_verified: true,
+    email_verified: user.email_verified ?? subAccountEmailVerified(user) ?? !user.email.endsWith('_sms'),
     phone_number_verified: Boolean(user.phone_number),
     otp_enabled: account.otpEnabled,
     verification_level: user.verification_level,
@@ -52,6 +53,7 @@ export function profileBody(user: SimUser) {
     meta: {
       account_type: user.kyc?.account_type ?? 'individual',
       withdraw_toman_blocked: isTomanBlocked(user),
+      ...(user.email.endsWith('_sms') ? { phone_signup: true } : {}),
       ...(paymanDetailOf(user) !== undefined ? { payman_detail: paymanDetailOf(user) } : {}),
     },
     bank_account: bankAccountsOf(user).map((account) => ({ ...account })),

@@ -1,7 +1,7 @@
 import { createElement, useEffect, type ReactElement } from 'react';
 import { View } from 'react-native';
 
-import type { CameraPermission, QrCameraViewProps } from '@/platform/camera';
+import type { CameraPermission, PermissionAnswer, QrCameraViewProps } from '@/platform/camera';
 
 /** The camera: a permission that tests set, and a view they hand QR codes to. */
 let permission: CameraPermission = { granted: true, canAskAgain: true };
@@ -9,6 +9,8 @@ let answerToAsk: CameraPermission | null = null;
 let failAsk = false;
 let requests = 0;
 let settingsOpened = 0;
+let microphone: CameraPermission = { granted: true, canAskAgain: true };
+let microphoneRequests = 0;
 const readers = new Set<(data: unknown) => void>();
 
 export async function getCameraPermission(): Promise<CameraPermission> {
@@ -22,6 +24,27 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   if (answerToAsk) permission = answerToAsk;
   return { ...permission };
 }
+
+export async function requestMicrophonePermission(): Promise<CameraPermission> {
+  microphoneRequests += 1;
+  await Promise.resolve();
+  return { ...microphone };
+}
+
+type AccessKind = 'camera' | 'microphone';
+const accessAnswers: Record<AccessKind, PermissionAnswer | 'fail'> = { camera: 'granted', microphone: 'granted' };
+let accessAsked: AccessKind[] = [];
+
+async function access(kind: AccessKind): Promise<PermissionAnswer> {
+  accessAsked.push(kind);
+  await Promise.resolve();
+  // A prompt that fails outright is a refusal, as the seam promises.
+  const answer = accessAnswers[kind];
+  return answer === 'fail' ? 'denied' : answer;
+}
+
+export const requestCameraAccess = () => access('camera');
+export const requestMicrophoneAccess = () => access('microphone');
 
 export async function openAppSettings(): Promise<void> {
   settingsOpened += 1;
@@ -53,6 +76,17 @@ export const cameraFake = {
     for (const read of [...readers]) read(data);
   },
   viewsOpen: () => readers.size,
+  /** What asking for the microphone answers. */
+  setMicrophone(next: CameraPermission) {
+    microphone = next;
+  },
+  microphoneRequests: () => microphoneRequests,
+  /** What the next asks for camera or microphone access answer ("fail": the prompt itself fails). */
+  answerAccess(kind: AccessKind, answer: PermissionAnswer | 'fail') {
+    accessAnswers[kind] = answer;
+  },
+  /** The camera and microphone asks, in order. */
+  accessAsked: () => [...accessAsked],
   requests: () => requests,
   settingsOpened: () => settingsOpened,
   reset() {
@@ -61,6 +95,11 @@ export const cameraFake = {
     failAsk = false;
     requests = 0;
     settingsOpened = 0;
+    microphone = { granted: true, canAskAgain: true };
+    microphoneRequests = 0;
     readers.clear();
+    accessAnswers.camera = 'granted';
+    accessAnswers.microphone = 'granted';
+    accessAsked = [];
   },
 };

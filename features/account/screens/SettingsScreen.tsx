@@ -13,7 +13,7 @@ import { GeneralSection } from '../components/GeneralSection';
 import { InboxSettings } from '../components/InboxSettings';
 import { InterfaceSection } from '../components/InterfaceSection';
 import { ToggleSection } from '../components/ToggleSection';
-import { CUE_KEYS, POPUP_KEYS, SETTINGS_SECTIONS, settingsSection } from '../sections';
+import { CUE_KEYS, CUE_PREFIX, POPUP_KEYS, POPUP_PREFIX, SETTINGS_SECTIONS, settingsSection } from '../sections';
 
 // One object for every record without the member: a new one each render would reset the card's working copy.
 const NONE: Readonly<Record<string, unknown>> = Object.freeze({});
@@ -60,7 +60,7 @@ export default function SettingsScreen() {
                 <ToggleSection
                   title={t('settings.notificationsTitle')}
                   desc={t('settings.notificationsDesc')}
-                  prefix="settings.notif_"
+                  prefix={POPUP_PREFIX}
                   keys={POPUP_KEYS}
                   values={user.settings?.notification ?? NONE}
                   onSave={(notification) => save({ notification: notification as never })}
@@ -76,7 +76,7 @@ export default function SettingsScreen() {
               <ToggleSection
                 title={t('settings.audioTitle')}
                 desc={t('settings.audioDesc')}
-                prefix="settings.audio_"
+                prefix={CUE_PREFIX}
                 keys={CUE_KEYS}
                 values={user.settings?.audio ?? NONE}
                 onSave={(audio) => save({ audio: audio as never })}

@@ -3,12 +3,8 @@ import { View } from 'react-native';
 
 import {
   getBalanceHistoryStartDate,
-  getDefaultLanguage,
-  getDefaultTheme,
-  getNativeCurrency,
   getPinnedAssets,
   getSelectableQuoteCurrencies,
-  getTurnstileSiteKey,
   isWithdrawalOtpForced,
   totalTransferFee,
   useAppConfig,
@@ -23,9 +19,8 @@ const FEE_COIN = 'usdt';
 const FEE_NETWORK = 'trx';
 
 /**
- * Temporary view on the starter screen, until the screens that use them exist:
- * the public configuration's settings as the app reads them, formatted for the
- * current language.
+ * The public configuration's settings as the app reads them, formatted for the current
+ * language; the native currency, the defaults and the captcha are the boot check's ("/dev").
  */
 export function KitPanel() {
   const { t } = useTranslation();
@@ -43,8 +38,6 @@ export function KitPanel() {
   // How each value reads: codes and amounts with their coin left to right, a date in its own direction, words as they are.
   type Reading = 'ltr' | 'date' | 'words';
   const rows: [string, string, string, Reading][] = [
-    ['nativeCurrency', t('dev.nativeCurrency'), getNativeCurrency(kit).toUpperCase(), 'ltr'],
-    ['defaults', t('dev.defaults'), `${getDefaultTheme(kit) ?? '—'} / ${getDefaultLanguage(kit) ?? '—'}`, 'ltr'],
     ['quoteCurrencies', t('dev.quoteCurrencies'), upper(getSelectableQuoteCurrencies(kit)), 'ltr'],
     ['pinnedAssets', t('dev.pinnedAssets'), upper(getPinnedAssets(kit)), 'ltr'],
     ['historySince', t('dev.historySince'), formatDate(historySince, locale), 'date'],
@@ -55,7 +48,6 @@ export function KitPanel() {
       'ltr',
     ],
     ['withdrawalOtp', t('dev.withdrawalOtp'), isWithdrawalOtpForced(kit) ? t('common.yes') : t('common.no'), 'words'],
-    ['captcha', t('dev.captcha'), getTurnstileSiteKey(kit) ? t('common.yes') : t('common.no'), 'words'],
   ];
 
   return (

@@ -10,6 +10,7 @@ import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 import { BalancePanel } from './BalancePanel';
 import { BankingPreview } from './BankingPreview';
 import { BreakPanel } from './BreakPanel';
+import { DevScreenLinks } from './DevScreenLinks';
 import { IntroPreview } from './IntroPreview';
 import { KitPanel } from './KitPanel';
 import { LanguagePanel } from './LanguagePanel';
@@ -40,6 +41,7 @@ export function StarterScreen({ title }: { title: string }) {
       <Text role="heading" className="mb-[12px] text-xl font-bold">
         {t('dev.starter.title')}
       </Text>
+      <DevScreenLinks />
       <SessionPanel />
       <BalancePanel />
       <LockdownPanel />

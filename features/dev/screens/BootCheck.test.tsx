@@ -94,7 +94,7 @@ it('shows the wiring in Persian digits where figures are the page’s own, and n
   expect(screen.getByText(text('common.no'))).toBeTruthy();
   expect(screen.getByText('\u2066- / -\u2069')).toBeTruthy();
   expect(mockHandlers.get('trade:btc-irt')?.size).toBe(1);
-  expect(screen.getByText('WS · trade:btc-irt')).toBeTruthy();
+  expect(screen.getByText('\u2066WS · trade:btc-irt\u2069')).toBeTruthy();
 });
 
 it('names the plus theme and gives light on a press', async () => {

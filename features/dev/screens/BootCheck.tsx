@@ -11,7 +11,7 @@ import { useConstants } from '@/core/markets';
 import { isLoggedIn } from '@/core/session';
 import { wsClient } from '@/core/streams/wsClient';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { cn, Ltr, ScreenBackground, Text, useTheme } from '@/ui';
+import { cn, Ltr, ltr, ScreenBackground, Text, useTheme } from '@/ui';
 
 import { digitText, streamPair, type BootPair } from '../boot/bootRules';
 
@@ -97,7 +97,7 @@ export function StreamCard({ pair, digits }: { pair: string; digits: (value: num
   }, [pair]);
 
   return (
-    <DevCard title={`WS · trade:${pair}`}>
+    <DevCard title={ltr(`WS · trade:${pair}`)}>
       <Row label={t('dev.messages')} value={digits(shown.count)} />
       <Row label={t('dev.lastPrice')} value={shown.price === null ? '—' : digits(shown.price)} />
     </DevCard>
@@ -160,7 +160,7 @@ export default function BootCheck() {
         <DevCard title={t('dev.session')}>
           <Row label={t('dev.session')} value={t(signedIn ? 'dev.signedIn' : 'dev.signedOut')} />
         </DevCard>
-        <DevCard title="/kit">
+        <DevCard title={ltr('/kit')}>
           <Status query={kit} />
           {kitData ? (
             <>
@@ -182,7 +182,7 @@ export default function BootCheck() {
             </>
           ) : null}
         </DevCard>
-        <DevCard title="/constants">
+        <DevCard title={ltr('/constants')}>
           <Status query={constants} />
           {data ? (
             <>

@@ -194,21 +194,23 @@ export default function VolumeScreen() {
       value: periodTotal(volumeQuery.data, period),
       emphasis: period === '30',
     }));
+    // A level is a figure of the language: Persian digits in Persian.
+    const levelText = (n: number) => ltr(formatNumber(n, locale, { max: 0 }));
     let progressBody;
     if (level >= 1 && next) {
       progressBody = (
         <View className="gap-[10px]">
           <View className="flex-row justify-between" {...forcedDirection('ltr')}>
-            <Text className="text-xs text-ink-muted">{`${t('volume.viewTier')} ${ltr(String(level))}`}</Text>
-            <Text className="text-xs text-ink-muted">{`${t('volume.viewTier')} ${ltr(String(level + 1))}`}</Text>
+            <Text className="text-xs text-ink-muted">{`${t('volume.viewTier')} ${levelText(level)}`}</Text>
+            <Text className="text-xs text-ink-muted">{`${t('volume.viewTier')} ${levelText(level + 1)}`}</Text>
           </View>
           <ProgressTrack progress={progress} fromLevel={level} toLevel={level + 1} />
           <Text testID="volume-line" className="text-sm">
             {progress >= 1
-              ? tr('volume.reached', { level: ltr(String(level + 1)) })
+              ? tr('volume.reached', { level: levelText(level + 1) })
               : tr('volume.remaining', {
                   amount: ltr(`${formatNumber(remaining, locale, { max: 0 })} IRT`),
-                  level: ltr(String(level + 1)),
+                  level: levelText(level + 1),
                 })}
           </Text>
         </View>

@@ -52,7 +52,7 @@ import {
 } from '../coinPage';
 import { usdPrice } from '../components/AssetsTable';
 import { PriceChart } from '../components/PriceChart';
-import { RichText } from '../components/RichText';
+import { RichText } from '@/ui/RichText';
 
 const NO_SYMBOLS: readonly string[] = [];
 

@@ -11,6 +11,7 @@ import { MarketStatusDialog } from '@/features/orders';
 import { useBottomNavInset, useHideBottomNav } from '@/shell/BottomNav';
 import { setLastProMarket, useChartAvailability } from '@/shell/favourites';
 import { useScreenInsets } from '@/shell/safeInsets';
+import { useShellSlots } from '@/shell/slots';
 import { OverlayPortal } from '@/ui/overlays/OverlayPortal';
 import {
   Button,
@@ -250,6 +251,8 @@ function Terminal({
   onTabChange: (view: TerminalView) => void;
   navInset: number;
 }) {
+  // The announcement strip of the signed-in shell; this screen draws its own frame instead of Screen's.
+  const { ScreenBanner } = useShellSlots();
   return (
     <OrderEntryProvider>
       <MarketStatusDialog
@@ -260,6 +263,7 @@ function Terminal({
         access={market.access}
       />
       <ProTopBar market={market} onOpenChart={tab === 'trade' ? () => onTabChange('chart') : undefined} />
+      {ScreenBanner ? <ScreenBanner /> : null}
       <KeyboardScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: 12, paddingBottom: 12 + navInset }}

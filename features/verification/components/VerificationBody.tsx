@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -17,15 +18,18 @@ import {
   type KycCompanyStep,
   type KycTab,
 } from '@/core/kyc';
-import { useMe } from '@/core/user/accessors';
+import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { SubaccountBlock } from '@/shell/SubaccountBlock';
 import { Button, Card, ltr, Spinner, Text } from '@/ui';
 
+import { ComplementaryInfoSection } from '../address/ComplementaryInfoSection';
 import { CompanyInfoSection } from '../company/CompanyInfoSection';
 import { IdentitySection } from '../identity/IdentitySection';
+import { SmartKyc } from '../liveness/SmartKyc';
+import { CompanyPhoneSection, PhoneSection } from '../phone/PhoneSection';
 import { readVerificationParams, type VerificationParams } from '../rules';
 import { RefreshButton, StepLink, TierCards } from './screenPieces';
 
@@ -120,7 +124,7 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
             />
           ))}
         </View>
-        <Card>{params.step === 'identity' ? <IdentitySection /> : <SectionPlaceholder name="PhoneSection" />}</Card>
+        <Card>{params.step === 'identity' ? <IdentitySection /> : <PhoneSection />}</Card>
       </>
     );
   } else {
@@ -139,13 +143,7 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
             />
           ))}
         </View>
-        <Card>
-          {params.csub === 'info' ? (
-            <SectionPlaceholder name="ComplementaryInfoSection" />
-          ) : (
-            <SectionPlaceholder name="IdentityDocumentSection" />
-          )}
-        </Card>
+        <Card>{params.csub === 'info' ? <ComplementaryInfoSection /> : <DocumentStep me={me} />}</Card>
       </>
     );
   }
@@ -159,9 +157,23 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
   );
 }
 
+/** Until the document section is built, Iranian nationals take the smart check and others wait for it. */
+function DocumentStep({ me }: { me: UserProfile }) {
+  const client = useQueryClient();
+  const iranian =
+    (typeof me.nationality === 'string' && me.nationality !== '' ? me.nationality : 'IR').toUpperCase() === 'IR';
+  if (!iranian) return <SectionPlaceholder name="IdentityDocumentSection" />;
+  return (
+    <SmartKyc
+      onBack={() => setParams({ csub: 'info' })}
+      onDone={() => void client.invalidateQueries({ queryKey: ME_QUERY_KEY })}
+    />
+  );
+}
+
 function companySection(step: KycCompanyStep): ReactNode {
   if (step === 'info') return <CompanyInfoSection />;
-  if (step === 'phone') return <SectionPlaceholder name="CompanyPhoneSection" />;
+  if (step === 'phone') return <CompanyPhoneSection />;
   return <SectionPlaceholder name="CompanyDocumentSection" />;
 }
 

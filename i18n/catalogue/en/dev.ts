@@ -32,6 +32,13 @@ export const dev = {
     unreachable: 'Could not reach the exchange.',
     markets: 'Markets',
   },
+  links: {
+    title: 'Developer screens',
+    boot: 'Boot check',
+    gallery: 'Gallery',
+    login: 'Login parity',
+    liveness: 'Liveness check',
+  },
   passkeys: {
     title: 'Passkey check',
     add: 'Add a passkey',

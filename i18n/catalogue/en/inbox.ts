@@ -29,6 +29,11 @@ export const inbox = {
   devicePushBlocked:
     'Notifications are turned off for Talu in your phone’s settings. Allow them there to turn this on.',
   devicePushFailed: 'Couldn’t turn on push notifications.',
+  tabNotifications: 'Notifications',
+  tabAnnouncements: 'Announcements',
+  markAllReadShort: 'Mark all read',
+  viewAll: 'View all notifications',
+  viewAllShort: 'All notifications',
   settingsTitle: 'Notification inbox',
   settingsDesc: 'Choose which kinds of notifications you get. Security notifications are always on.',
   inApp: 'In app',

@@ -53,6 +53,13 @@ export const outcome = {
     notDone: 'Your withdrawal was not made',
     unknown: 'We could not tell whether your withdrawal was made. Check your withdrawal history before you try again.',
   },
+  dust: {
+    sending: 'Converting your small balances…',
+    checking: 'The answer did not arrive. Checking whether your small balances were converted…',
+    done: 'Your small balances were converted',
+    notDone: 'Your small balances were not converted',
+    unknown: 'We could not tell whether your small balances were converted. Check your history before you try again.',
+  },
   withdrawalHistory: 'Withdrawal history',
   activeStakes: 'Active stakes',
   openOrders: 'Open orders',

@@ -34,6 +34,13 @@ export const dev: Messages['dev'] = {
     unreachable: 'ارتباط با صرافی برقرار نشد.',
     markets: 'بازارها',
   },
+  links: {
+    title: 'صفحه‌های توسعه',
+    boot: 'بررسی راه‌اندازی',
+    gallery: 'گالری',
+    login: 'همسانی صفحهٔ ورود',
+    liveness: 'بررسی زنده‌بودن',
+  },
   passkeys: {
     title: 'بررسی کلید عبور',
     add: 'افزودن کلید عبور',

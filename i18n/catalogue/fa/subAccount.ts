@@ -2,6 +2,35 @@ import type { Messages } from '../en';
 
 export const subAccount: Messages['subAccount'] = {
   switchToMain: 'رفتن به حساب اصلی',
+  sectionTitle: 'مدیریت زیرحساب‌ها',
+  createTitle: 'ساخت زیرحساب',
+  switchAccount: 'تغییر حساب',
+  sectionDesc:
+    'زیرحساب‌ها دارایی‌ها را جدا نگه می‌دارند؛ برای معامله‌های جداگانه، مهار ریسک یا اشتراک یک حساب. مدیریت آن‌ها با جابه‌جایی دارایی میان حساب اصلی و هر زیرحساب انجام می‌شود.',
+  noSubAccounts: 'هنوز زیرحسابی ساخته نشده است.',
+  status: 'وضعیت',
+  pendingConfirmation: 'در انتظار تأیید',
+  pendingConfirmationDesc:
+    'تا نشانی ایمیل این زیرحساب تأیید نشود نمی‌توان از آن استفاده کرد. از صاحب آن نشانی بخواهید ایمیل تأیید را باز کند.',
+  active: 'فعال',
+  inactive: 'غیرفعال',
+  typeLabel: 'نوع',
+  typeVirtual: 'مجازی',
+  typeReal: 'ایمیل واقعی',
+  colorCode: 'کد رنگ',
+  transferInShort: 'واریز به زیرحساب',
+  transferOutShort: 'برداشت از زیرحساب',
+  deactivate: 'غیرفعال‌سازی',
+  errors: {
+    signupUnavailable: 'فعلاً نمی‌توان زیرحساب تازه ساخت. لطفاً بعداً دوباره تلاش کنید.',
+    requiresVerifiedEmail: 'پیش از ساخت زیرحساب، نشانی ایمیل خود را تأیید کنید.',
+    requiresVerifiedKyc: 'پیش از ساخت زیرحساب، احراز هویت را کامل کنید.',
+    emailNotConfirmed: 'این زیرحساب هنوز نشانی ایمیل خود را تأیید نکرده است.',
+    creationLimit: 'به سقف ساخت زیرحساب رسیده‌اید. لطفاً یک ساعت دیگر دوباره تلاش کنید.',
+    invalidCode: 'کد تأیید نادرست است.',
+    expiredCode: 'کد تأیید منقضی شده است. کد تازه‌ای بفرستید.',
+    codeLimit: 'درخواست کد بیش از اندازه بوده است. لطفاً ۱۰ دقیقه دیگر دوباره تلاش کنید.',
+  },
   block: {
     kycTitle: 'احراز هویت در دسترس نیست',
     kycDesc:

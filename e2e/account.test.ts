@@ -1,0 +1,114 @@
+import type { Page } from 'playwright-core';
+
+import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { setDemoServerSettings } from './demoSettings';
+import { seedSession, sessionKept, simToken } from './signIn';
+import { asDemo, createDemoSubAccount, mailedCode } from './subAccounts';
+import { TEXTS, plain } from './texts';
+
+const openPage = browserPerFile({ resetSim: true });
+
+type Locale = 'fa' | 'en';
+
+/** A page in the language asked, signed in with the token, on the account screen. */
+async function openAccount(locale: Locale, token: string) {
+  const { context, page } = await openPage();
+  await context.addInitScript((lang: string) => {
+    if (localStorage.getItem('talu-prefs\\talu-locale') !== null) return;
+    localStorage.setItem('talu-prefs\\talu-locale', lang);
+    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
+  }, locale);
+  await page.goto(WEB_URL);
+  await seedSession(page, token);
+  await sessionKept(page);
+  await page.goto(`${WEB_URL}/account`);
+  await page.getByText(TEXTS[locale].account.profile, { exact: true }).waitFor();
+  return { context, page };
+}
+
+const section = (page: Page) => page.getByTestId('subaccount-section');
+
+describe.each<Locale>(['fa', 'en'])('the account screen in %s', (locale) => {
+  const t = TEXTS[locale];
+
+  it('shows the demo user’s level, profile and security', async () => {
+    await setDemoServerSettings({ language: locale });
+    const { context, page } = await openAccount(locale, await simToken());
+    await page.getByText('demo@talu.test').first().waitFor();
+    await page.getByText(t.account.manageSecurity).waitFor();
+    await section(page).getByText(t.subAccount.noSubAccounts).waitFor();
+    await snap(page, `account-${locale}-1-demo`);
+    await page.getByText(t.tiers.viewAll).click();
+    await page.waitForURL((url) => url.pathname === '/tiers');
+    await context.close();
+  }, 60_000);
+
+  it('a new user without level, phone or two-factor codes', async () => {
+    const { email } = (await sim('/_sim/onboarding/user', { method: 'POST' })) as { email: string };
+    const { context, page } = await openAccount(
+      locale,
+      await simToken(`/_sim/token?email=${encodeURIComponent(email)}`),
+    );
+    await page.getByText(t.account.level.replace('{{level}}', locale === 'fa' ? '۰' : '0')).waitFor();
+    await page.getByText(t.account.verificationLevel).waitFor();
+    await page.getByText(t.account.disabled, { exact: true }).waitFor();
+    expect(await page.getByText(t.account.notSet, { exact: true }).count()).toBeGreaterThanOrEqual(2);
+    await snap(page, `account-${locale}-2-new-user`);
+    await context.close();
+  }, 60_000);
+
+  it('a phone sign-up adds an e-mail; a taken address sends the form back to it', async () => {
+    const phone = (await sim('/_sim/subaccounts/phone-user', { method: 'POST', body: {} })) as {
+      email: string;
+      token: string;
+    };
+    const { context, page } = await openAccount(locale, phone.token);
+    await page.getByRole('button', { name: new RegExp(t.account.noEmail) }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(t.account.setEmail.title).waitFor();
+    const address = dialog.getByLabel(t.common.email, { exact: true });
+    await address.fill('  Phone.Owner@Talu.Test ');
+    await dialog.getByRole('button', { name: t.kyc.sendVerificationCode }).click();
+    const code = dialog.getByLabel(t.common.verificationCode, { exact: true });
+    await code.waitFor();
+    await snap(page, `account-${locale}-3-code-sent`);
+    // Meanwhile another account takes the address: the confirmation is refused and the address asked again.
+    await sim('/_sim/subaccounts', { body: { confirmRefusal: 214 } });
+    await code.fill(await mailedCode(phone.email, 'set_email', 'phone.owner@talu.test'));
+    await dialog.getByRole('button', { name: t.kyc.verifyCode }).click();
+    await dialog.getByText(t.account.setEmail.errors.emailExists).waitFor();
+    expect(await code.count()).toBe(0);
+    await snap(page, `account-${locale}-4-address-taken`);
+    await address.fill('phone.owner2@talu.test');
+    await dialog.getByRole('button', { name: t.kyc.sendVerificationCode }).click();
+    await code.fill(await mailedCode(phone.email, 'set_email', 'phone.owner2@talu.test'));
+    await dialog.getByRole('button', { name: t.kyc.verifyCode }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await page.getByText('phone.owner2@talu.test').first().waitFor();
+    await page.getByText(`✓ ${t.account.verified}`).waitFor();
+    await snap(page, `account-${locale}-5-email-added`);
+    await context.close();
+  }, 60_000);
+
+  it('shows each state of the sub-account cards', async () => {
+    await setDemoServerSettings({ language: locale });
+    await createDemoSubAccount({ label: 'Desk', virtual: false, email: `desk-${locale}@talu.test` });
+    await createDemoSubAccount({ label: 'Bot', virtual: true, email: 'bot_virtual' });
+    const closed = await createDemoSubAccount({ label: 'Old', virtual: true, color: '' });
+    await asDemo('/v2/subaccount', 'DELETE', { subaccount_id: closed.id });
+    const { context, page } = await openAccount(locale, await simToken());
+    const cards = page.getByTestId('subaccount-card');
+    await cards.nth(2).waitFor();
+    await cards.nth(0).getByText(t.subAccount.pendingConfirmation).waitFor();
+    await cards.nth(0).getByText(t.subAccount.typeReal).waitFor();
+    await cards.nth(1).getByText(t.subAccount.active, { exact: true }).waitFor();
+    await cards.nth(1).getByText(t.subAccount.typeVirtual).waitFor();
+    await cards.nth(2).getByText(t.subAccount.inactive, { exact: true }).waitFor();
+    expect(plain(await cards.nth(1).textContent())).toContain('#3366ff');
+    expect(await cards.nth(2).getByText(t.subAccount.switchAccount).count()).toBe(1);
+    expect(await cards.nth(1).getByText(t.subAccount.switchAccount).count()).toBe(0);
+    await section(page).scrollIntoViewIfNeeded();
+    await snap(page, `account-${locale}-6-subaccounts`);
+    await context.close();
+  }, 60_000);
+});

@@ -1,0 +1,65 @@
+import { router, type Href } from 'expo-router';
+import { useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { ScrollView, useWindowDimensions, View } from 'react-native';
+
+import { formatDate } from '@/core/format/number';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { Button, Dialog, Text } from '@/ui';
+import { RichText } from '@/ui/RichText';
+
+import {
+  announcementsHref,
+  markPopupSeen,
+  normalizeMessageHtml,
+  pendingPopup,
+  useAnnouncements,
+} from '../announcements';
+
+/**
+ * The newest open pop-up announcement not seen on this device. It is chosen
+ * again only when the list changes, so at most one opens per list received.
+ */
+export function AnnouncementPopup() {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const { height } = useWindowDimensions();
+  const { data } = useAnnouncements();
+  const candidate = useMemo(() => (data ? pendingPopup(data) : undefined), [data]);
+  const [closed, setClosed] = useState<number | null>(null);
+  if (!candidate) return null;
+
+  const close = () => {
+    markPopupSeen(candidate.id);
+    setClosed(candidate.id);
+  };
+  const viewMore = () => {
+    close();
+    router.push(announcementsHref(candidate.id) as Href);
+  };
+
+  return (
+    <Dialog
+      open={candidate.id !== closed}
+      onOpenChange={(next) => !next && close()}
+      title={candidate.title}
+      footer={
+        <View className="flex-row justify-end gap-[8px]">
+          <Button variant="ghost" onPress={close}>
+            {t('common.cancel')}
+          </Button>
+          <Button onPress={viewMore}>{t('announcements.viewMore')}</Button>
+        </View>
+      }
+    >
+      <Text className="mb-[8px] text-[12px] text-ink-muted">{formatDate(candidate.created_at, locale)}</Text>
+      <ScrollView nestedScrollEnabled style={{ maxHeight: height / 2 }}>
+        <RichText
+          html={normalizeMessageHtml(candidate.message)}
+          variant="announcement"
+          className="text-[14px] leading-[24px] text-ink"
+        />
+      </ScrollView>
+    </Dialog>
+  );
+}
