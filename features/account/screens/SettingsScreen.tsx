@@ -35,59 +35,63 @@ export default function SettingsScreen() {
   const tabs = SETTINGS_SECTIONS.map((key) => ({ key, label: t(`settings.nav_${key}` as const) }));
 
   return (
-    <Screen title={t('settings.title')}>
-      <ScrollView
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        className="-ms-[24px] -me-[24px] mb-[16px] flex-grow-0"
-        contentContainerClassName="ps-[12px] pe-[12px]"
-      >
-        <PanelTabs tabs={tabs} value={section} onChange={(key) => router.setParams({ section: key })} />
-      </ScrollView>
-      <View key={section} className="gap-[12px]">
-        {section === 'general' ? (
-          <>
-            <AppUpdateCard />
-            <HandoffCard />
-            <LegacyAppCard />
-            <GeneralSection />
-          </>
-        ) : null}
-        {section === 'notifications' ? (
-          <AccountSection>
-            {(user, save) => (
-              <>
+    <View testID={placeholderTestId('SettingsScreen')} className="flex-1">
+      <Screen title={t('settings.title')}>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          className="-ms-[24px] -me-[24px] mb-[16px] flex-grow-0"
+          contentContainerClassName="ps-[12px] pe-[12px]"
+        >
+          <PanelTabs tabs={tabs} value={section} onChange={(key) => router.setParams({ section: key })} />
+        </ScrollView>
+        <View key={section} className="gap-[12px]">
+          {section === 'general' ? (
+            <>
+              <AppUpdateCard />
+              <HandoffCard />
+              <LegacyAppCard />
+              <GeneralSection />
+            </>
+          ) : null}
+          {section === 'notifications' ? (
+            <AccountSection>
+              {(user, save) => (
+                <>
+                  <ToggleSection
+                    title={t('settings.notificationsTitle')}
+                    desc={t('settings.notificationsDesc')}
+                    prefix={POPUP_PREFIX}
+                    keys={POPUP_KEYS}
+                    values={user.settings?.notification ?? NONE}
+                    onSave={(notification) => save({ notification: notification as never })}
+                  />
+                  <InboxSettings />
+                </>
+              )}
+            </AccountSection>
+          ) : null}
+          {section === 'audio' ? (
+            <AccountSection>
+              {(user, save) => (
                 <ToggleSection
-                  title={t('settings.notificationsTitle')}
-                  desc={t('settings.notificationsDesc')}
-                  prefix={POPUP_PREFIX}
-                  keys={POPUP_KEYS}
-                  values={user.settings?.notification ?? NONE}
-                  onSave={(notification) => save({ notification: notification as never })}
+                  title={t('settings.audioTitle')}
+                  desc={t('settings.audioDesc')}
+                  prefix={CUE_PREFIX}
+                  keys={CUE_KEYS}
+                  values={user.settings?.audio ?? NONE}
+                  onSave={(audio) => save({ audio: audio as never })}
                 />
-                <InboxSettings />
-              </>
-            )}
-          </AccountSection>
-        ) : null}
-        {section === 'audio' ? (
-          <AccountSection>
-            {(user, save) => (
-              <ToggleSection
-                title={t('settings.audioTitle')}
-                desc={t('settings.audioDesc')}
-                prefix={CUE_PREFIX}
-                keys={CUE_KEYS}
-                values={user.settings?.audio ?? NONE}
-                onSave={(audio) => save({ audio: audio as never })}
-              />
-            )}
-          </AccountSection>
-        ) : null}
-        {section === 'interface' ? <AccountSection>{(user) => <InterfaceSection user={user} />}</AccountSection> : null}
-        {section === 'addressBook' ? <AddressBookPanel /> : null}
-        {section === 'developer' ? <PanelPlaceholder name="DeveloperPanel" /> : null}
-      </View>
-    </Screen>
+              )}
+            </AccountSection>
+          ) : null}
+          {section === 'interface' ? (
+            <AccountSection>{(user) => <InterfaceSection user={user} />}</AccountSection>
+          ) : null}
+          {section === 'addressBook' ? <AddressBookPanel /> : null}
+          {section === 'developer' ? <PanelPlaceholder name="DeveloperPanel" /> : null}
+        </View>
+      </Screen>
+    </View>
   );
 }
