@@ -15,6 +15,8 @@ export type MoneyOutcomeGroup =
   | 'fiatDeposit'
   | 'withdraw'
   | 'dust'
+  | 'ddCreate'
+  | 'ddDeposit'
   | 'subAccountTransfer';
 
 export interface MoneyOutcomeNoticeProps {

@@ -92,4 +92,19 @@ export const outcome = {
     unknown:
       'We could not tell whether your deposit request was made. Check your deposit history before you try again.',
   },
+  ddCreate: {
+    sending: 'Asking your bank for the contract…',
+    checking: 'The answer did not arrive. Checking whether your contract was requested…',
+    done: 'Your direct-debit contract is active',
+    notDone: 'Your contract was not requested',
+    unknown:
+      'We could not tell whether your contract was requested, and the bank’s page was not opened. Check your contracts in a few minutes before you try again.',
+  },
+  ddDeposit: {
+    sending: 'Sending your direct-debit deposit…',
+    checking: 'The answer did not arrive. Checking whether your deposit was made…',
+    done: 'Your deposit was made',
+    notDone: 'Your deposit was not made',
+    unknown: 'We could not tell whether your deposit was made. Check your deposit history before you try again.',
+  },
 };
