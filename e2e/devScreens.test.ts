@@ -72,6 +72,11 @@ describe.each<Locale>(['fa', 'en'])('the developer screens in %s', (locale) => {
     await page.getByRole('link', { name: t.login.signupLink, exact: true }).click();
     await page.waitForURL(/\/dev\/gallery$/);
     await page.getByText('VirtualList (500 rows, stickToBottom)', { exact: true }).waitFor();
+    // The gallery's own figures follow the language's digits.
+    const stepped = (await page.getByTestId('stepper-value').first().innerText()).trim();
+    expect(stepped).toBe(locale === 'fa' ? '۳' : '3');
+    const rolling = (await page.getByTestId('gallery-rolling-number').innerText()).replace(/[\u2066-\u2069]/g, '');
+    expect(rolling).toMatch(locale === 'fa' ? /^[۰-۹,]+$/ : /^[0-9,]+$/);
     await snap(page, `dev-gallery-${locale}`);
     await context.close();
   });
@@ -89,5 +94,18 @@ it('names the plus theme on the boot page and gives light on a press', async () 
   const theme = page.getByRole('button', { name: `${t.common.theme}: ${t.taluPlus.name}`, exact: true });
   await theme.click();
   await page.getByRole('button', { name: `${t.common.theme}: ${t.common.light}`, exact: true }).waitFor();
+  await context.close();
+});
+
+it('shows no stream card when every pair is off, and dashes for a kit without defaults', async () => {
+  await sim('/_sim/boot', { body: { kit: 'noDefaults', constants: 'allInactive' } });
+  const t = TEXTS.en;
+  const { context, page } = await openPage();
+  await openDevTools(page, 'en');
+  await page.goto(`${WEB_URL}/dev`);
+  await page.getByText(t.dev.pairs, { exact: true }).waitFor();
+  await page.getByText(t.dev.defaults, { exact: true }).waitFor();
+  expect(await page.getByText(/- \/ -/).count()).toBe(1);
+  expect(await page.getByText(/WS · trade:/).count()).toBe(0);
   await context.close();
 });

@@ -27,6 +27,11 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   return permissionOf(await Camera.requestCameraPermissionsAsync());
 }
 
+/** The microphone, asked for beside the camera when a recording needs sound. */
+export async function requestMicrophonePermission(): Promise<CameraPermission> {
+  return permissionOf(await Camera.requestMicrophonePermissionsAsync());
+}
+
 /** What asking for a device permission came to; a prompt that fails outright counts as refused. */
 export type PermissionAnswer = 'granted' | 'denied';
 

@@ -29,6 +29,9 @@ interface CameraHook {
   accessAsked: ('camera' | 'microphone')[];
   requests: number;
   settingsOpened: number;
+  /** What asking for the microphone answers; its prompts are counted apart. */
+  microphone: CameraPermission;
+  microphoneRequests: number;
   present: (data: unknown) => boolean;
 }
 
@@ -41,6 +44,8 @@ const hook: CameraHook = {
   accessAsked: [],
   requests: 0,
   settingsOpened: 0,
+  microphone: { granted: true, canAskAgain: true },
+  microphoneRequests: 0,
   present(data) {
     if (readers.size === 0) return false;
     for (const read of [...readers]) read(data);
@@ -59,6 +64,11 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
     hook.permission = hook.grantOnAsk ? { granted: true, canAskAgain: true } : { granted: false, canAskAgain: false };
   }
   return { ...hook.permission };
+}
+
+export async function requestMicrophonePermission(): Promise<CameraPermission> {
+  hook.microphoneRequests += 1;
+  return { ...hook.microphone };
 }
 
 export async function requestCameraAccess(): Promise<PermissionAnswer> {

@@ -2,18 +2,9 @@ import { File } from 'expo-file-system';
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-export type ImageSource = 'camera' | 'library';
+import { pickedAsset, type ImageSource, type PickedAsset } from './imagePicker.types';
 
-/** One image the camera or the gallery handed over, as the system describes it. */
-export interface PickedAsset {
-  uri: string;
-  width: number;
-  height: number;
-  /** The MIME type, when the system reports one. */
-  mimeType?: string;
-  /** The media type ("image", "video" …), when the system reports one. */
-  mediaType?: string;
-}
+export type { ImageSource, PickedAsset } from './imagePicker.types';
 
 /** Asks for the camera or the photo-library permission; true when granted. */
 export async function requestImagePermission(source: ImageSource): Promise<boolean> {
@@ -37,19 +28,11 @@ export async function launchImagePick(source: ImageSource): Promise<PickedAsset 
     exif: false,
     allowsMultipleSelection: false,
   };
-  const result =
+  return pickedAsset(
     source === 'camera'
       ? await ImagePicker.launchCameraAsync(options)
-      : await ImagePicker.launchImageLibraryAsync(options);
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-  return {
-    uri: asset.uri,
-    width: asset.width,
-    height: asset.height,
-    mimeType: asset.mimeType ?? undefined,
-    mediaType: asset.type ?? undefined,
-  };
+      : await ImagePicker.launchImageLibraryAsync(options),
+  );
 }
 
 /** Re-encodes an image as JPEG, scaled to `resize` when given; answers the new file and its size (0 when unknown). */

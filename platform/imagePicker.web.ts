@@ -1,9 +1,9 @@
 import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import type { ImageSource, PickedAsset } from './imagePicker';
+import { pickedAsset, type ImageSource, type PickedAsset } from './imagePicker.types';
 
-export type { ImageSource, PickedAsset } from './imagePicker';
+export type { ImageSource, PickedAsset } from './imagePicker.types';
 
 /** The browser asks nothing before its file chooser. */
 export async function requestImagePermission(_source: ImageSource): Promise<boolean> {
@@ -12,16 +12,7 @@ export async function requestImagePermission(_source: ImageSource): Promise<bool
 
 /** The web build has no camera of its own here: both sources open the browser's file chooser. */
 export async function launchImagePick(_source: ImageSource): Promise<PickedAsset | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, exif: false });
-  const asset = result.canceled ? undefined : result.assets?.[0];
-  if (!asset) return null;
-  return {
-    uri: asset.uri,
-    width: asset.width,
-    height: asset.height,
-    mimeType: asset.mimeType ?? undefined,
-    mediaType: asset.type ?? undefined,
-  };
+  return pickedAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, exif: false }));
 }
 
 export async function encodeJpeg(

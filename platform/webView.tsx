@@ -3,6 +3,7 @@ import { WebView as NativeWebView } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewErrorEvent,
+  WebViewMessageEvent,
   WebViewNavigation as NativeNavigation,
   WebViewNavigationEvent,
 } from 'react-native-webview/lib/WebViewTypes';
@@ -42,6 +43,9 @@ export function WebView({
   cache = false,
   scripts = true,
   domStorage = true,
+  scriptBeforeContent,
+  onMessage,
+  mediaCapture = false,
   style,
   testID,
 }: WebViewProps): ReactElement {
@@ -80,6 +84,11 @@ export function WebView({
               onLoadError({ url: event.nativeEvent.url ?? '', description: event.nativeEvent.description ?? '' })
           : undefined
       }
+      injectedJavaScriptBeforeContentLoaded={scriptBeforeContent}
+      onMessage={onMessage ? (event: WebViewMessageEvent) => onMessage(event.nativeEvent.data) : undefined}
+      mediaPlaybackRequiresUserAction={!mediaCapture}
+      allowsInlineMediaPlayback={mediaCapture}
+      mediaCapturePermissionGrantType={mediaCapture ? 'grant' : 'deny'}
       incognito={incognito}
       cacheEnabled={cache}
       cacheMode={cache ? 'LOAD_DEFAULT' : 'LOAD_NO_CACHE'}

@@ -55,6 +55,18 @@ export interface WebViewProps {
   scripts?: boolean;
   /** Local and session storage of the page (default on). */
   domStorage?: boolean;
+  /**
+   * A script run in the page before its own content loads (the page's scripts find what it sets).
+   * Left out, nothing runs.
+   */
+  scriptBeforeContent?: string;
+  /** Texts the page posts to the app (`window.ReactNativeWebView.postMessage`); left out, there is no channel. */
+  onMessage?: (data: string) => void;
+  /**
+   * The page may use the camera and microphone the app already holds, and play media inline
+   * without a tap (default off).
+   */
+  mediaCapture?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

@@ -19,6 +19,27 @@ export { ALL_ORIGINS } from './webView.types';
  */
 export const WEB_VIEW_REPORT = 'talu-web-view';
 
+/** What the posting shim of an isolated page wraps each text in, so other frames' posts are told apart. */
+export const WEB_VIEW_MESSAGE = 'talu-web-view-message';
+
+/**
+ * The phone's web view gives its pages `window.ReactNativeWebView.postMessage(text)`; the shim
+ * gives the framed page the same function, posting to the host.
+ */
+const POSTING_SHIM =
+  'window.ReactNativeWebView={postMessage:function(d){window.parent.postMessage({source:' +
+  JSON.stringify(WEB_VIEW_MESSAGE) +
+  ",data:String(d)},'*');}};";
+
+/** A script closed inside a script element: "</" is written so it cannot end the element early. */
+const scriptElement = (code: string) => `<script>${code.replace(/<\//g, '<\\/')}</script>`;
+
+function postedText(data: unknown): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const post = data as { source?: unknown; data?: unknown };
+  return post.source === WEB_VIEW_MESSAGE && typeof post.data === 'string' ? post.data : undefined;
+}
+
 function navigateRequest(data: unknown): string | undefined {
   let value = data;
   if (typeof value === 'string') {
@@ -44,7 +65,10 @@ function navigateRequest(data: unknown): string | undefined {
  * the host's own history of what it followed.
  */
 export function WebView(props: WebViewProps): ReactElement {
-  const { source, ref, scripts = true, style, testID } = props;
+  const { source, ref, scripts = true, style, testID, onMessage, scriptBeforeContent, mediaCapture = false } = props;
+  // A page that talks to the app runs isolated: its own opaque origin, no access to the app's
+  // storage, scripts only. Its posts are the only thing the host takes from it.
+  const isolated = onMessage !== undefined;
   const first = 'uri' in source ? source.uri : source.baseUrl;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
@@ -94,8 +118,13 @@ export function WebView(props: WebViewProps): ReactElement {
 
   useEffect(() => {
     if (typeof window === 'undefined') return;
-    const onMessage = (event: MessageEvent) => {
+    const onFrameMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const posted = postedText(event.data);
+      if (posted !== undefined) {
+        latest.current.onMessage?.(posted);
+        return;
+      }
       const url = navigateRequest(event.data);
       if (url === undefined || !/^https:\/\//i.test(url)) return;
       const allow = latest.current.onShouldStartLoad;
@@ -106,11 +135,20 @@ export function WebView(props: WebViewProps): ReactElement {
       setShown(url);
       reportRef.current(true);
     };
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    window.addEventListener('message', onFrameMessage);
+    return () => window.removeEventListener('message', onFrameMessage);
   }, []);
 
-  const html = 'html' in source && shown === first ? source.html : undefined;
+  const page = 'html' in source && shown === first ? source.html : undefined;
+  const html =
+    page !== undefined && isolated
+      ? scriptElement(POSTING_SHIM) + (scriptBeforeContent ? scriptElement(scriptBeforeContent) : '') + page
+      : page;
+  const sandbox = isolated
+    ? 'allow-scripts'
+    : scripts
+      ? 'allow-scripts allow-forms allow-same-origin'
+      : 'allow-forms allow-same-origin';
   return (
     <View style={[{ flex: 1 }, style]} testID={testID}>
       <iframe
@@ -119,7 +157,8 @@ export function WebView(props: WebViewProps): ReactElement {
         src={html === undefined ? shown : undefined}
         srcDoc={html}
         title={shown}
-        sandbox={scripts ? 'allow-scripts allow-forms allow-same-origin' : 'allow-forms allow-same-origin'}
+        sandbox={sandbox}
+        allow={mediaCapture ? 'camera; microphone; autoplay' : undefined}
         referrerPolicy="no-referrer"
         onLoad={() => reportRef.current(false)}
         style={{ border: 0, width: '100%', height: '100%', flex: 1 }}

@@ -6,6 +6,7 @@ const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
 
 const FIRST_ROUTES = require('../composition/firstRoutes.json');
+const { combineStarts } = require('./web-combine.js');
 
 const SCRIPTS = '/_expo/static/js/web/';
 const TABLES = { fa: 'i18n/catalogue/fa/index.ts', en: 'i18n/catalogue/en/index.ts' };
@@ -29,7 +30,7 @@ function scriptSources(dir) {
  * The lists of scripts the first script loads a module with (the bundler writes them into it as
  * "paths": {"<module>": ["<script>", …]}), the module's own script first.
  */
-function loadLists(entry) {
+function loadListsOf(entry) {
   const lists = [];
   for (const match of entry.matchAll(/"paths":(\{[^{}]*\})/g)) {
     for (const list of Object.values(JSON.parse(match[1]))) if (Array.isArray(list)) lists.push(list);
@@ -45,22 +46,40 @@ function scriptsOf(file, sources, lists) {
   return lists.find((list) => list.includes(script)) ?? [script];
 }
 
-/** What a start fetches after the first script, by the kind of start and by language. */
-function startManifest(dir) {
+/**
+ * What a start fetches after the first script, by the kind of start and by language; with the
+ * load list of each first route (`lists`, per kind) and the first scripts (`firsts`).
+ */
+function startPlan(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
   const firsts = [...html.matchAll(/<script src="([^"]+)"/g)].map((m) => m[1]);
   const sources = scriptSources(dir);
   if (sources.size === 0) throw new Error(`no source maps in ${dir}: export with --source-maps`);
-  const lists = firsts.flatMap((src) => loadLists(readFileSync(join(dir, src), 'utf8')));
+  const loadLists = firsts.flatMap((src) => loadListsOf(readFileSync(join(dir, src), 'utf8')));
   const routeFile = (key) => `routes/${key.replace(/^\.\//, '')}`;
   const unique = (xs) => [...new Set(xs)].filter((x) => !firsts.includes(x));
   const routes = {};
+  const lists = {};
   for (const [kind, keys] of Object.entries(FIRST_ROUTES)) {
-    routes[kind] = unique(keys.flatMap((key) => scriptsOf(routeFile(key), sources, lists)));
+    lists[kind] = keys.map((key) => scriptsOf(routeFile(key), sources, loadLists)).filter((list) => list.length > 0);
+    routes[kind] = unique(lists[kind].flat());
   }
   const tables = {};
-  for (const [locale, file] of Object.entries(TABLES)) tables[locale] = unique(scriptsOf(file, sources, lists));
+  for (const [locale, file] of Object.entries(TABLES)) tables[locale] = unique(scriptsOf(file, sources, loadLists));
+  return { routes, tables, lists, firsts };
+}
+
+/** What a start fetches after the first script, by the kind of start and by language. */
+function startManifest(dir) {
+  const { routes, tables } = startPlan(dir);
   return { routes, tables };
+}
+
+/** The manifest of a page whose first screens' scripts were combined already, or null. */
+function combinedManifest(html) {
+  const found = html.match(/<script id="start-preload">[\s\S]*?\}\)\((\{[\s\S]*?\})\);\s*<\/script>/);
+  if (!found || !found[1].includes('/__start-')) return null;
+  return JSON.parse(found[1]);
 }
 
 /**
@@ -100,10 +119,20 @@ function withPreload(html, manifest) {
   return `${cleared.slice(0, at)}\n    ${preloadScript(manifest)}${cleared.slice(at)}`;
 }
 
+/**
+ * Combines the first screens' scripts into a few files (scripts/web-combine.js) and names them,
+ * with the start language's table, in the page's head. Run again on the same export, it keeps
+ * what the first run combined.
+ */
 function addPreloads(dir) {
-  const manifest = startManifest(dir);
   const page = join(dir, 'index.html');
-  writeFileSync(page, withPreload(readFileSync(page, 'utf8'), manifest));
+  const html = readFileSync(page, 'utf8');
+  let manifest = combinedManifest(html);
+  if (!manifest) {
+    const plan = startPlan(dir);
+    manifest = { routes: combineStarts(dir, plan), tables: plan.tables };
+  }
+  writeFileSync(page, withPreload(html, manifest));
   return manifest;
 }
 

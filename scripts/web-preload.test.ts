@@ -7,9 +7,17 @@ import firstRoutes from '../composition/firstRoutes.json';
 
 jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => ({}), { keys: () => [] }) }));
 
+type Manifest = { routes: Record<string, string[]>; tables: Record<string, string[]> };
+
 const { addPreloads, startManifest } = require('./web-preload.js') as {
-  addPreloads(dir: string): unknown;
+  addPreloads(dir: string): Manifest;
   startManifest(dir: string): { routes: Record<string, string[]>; tables: Record<string, string[]> };
+};
+const { planCombined } = require('./web-combine.js') as {
+  planCombined(
+    lists: Record<string, string[][]>,
+    sizeOf: (script: string) => number,
+  ): { files: Map<string, string[]>; loads: Map<string, string[]> };
 };
 const { firstRoutesFor }: typeof import('../composition/firstScreen.web') = require('../composition/firstScreen.web');
 
@@ -34,6 +42,7 @@ function fixture(): string {
     'index-main.js': ['routes/_layout.tsx', 'composition/RootLayout.tsx'],
     '_layout-auth.js': ['routes/(auth)/_layout.tsx'],
     'login-1.js': ['routes/(auth)/login.tsx'],
+    'signup-1.js': ['routes/(auth)/signup.tsx'],
     '__shared-forms.js': ['ui/Input.tsx'],
     '_layout-app.js': ['routes/(app)/_layout.tsx'],
     '_layout-tabs.js': ['routes/(app)/(tabs)/_layout.tsx'],
@@ -44,13 +53,14 @@ function fixture(): string {
     'index-en.js': ['i18n/catalogue/en/index.ts'],
   };
   for (const [name, sources] of Object.entries(scripts)) {
-    writeFileSync(join(dir, JS, name), name === 'index-main.js' ? ENTRY : '');
+    const part = `__d(function(){},${JSON.stringify(name)});\n//# sourceMappingURL=${JS}${name}.map\n`;
+    writeFileSync(join(dir, JS, name), name === 'index-main.js' ? ENTRY : part);
     writeFileSync(join(dir, JS, `${name}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
   }
   return dir;
 }
 
-const ENTRY = `__d(function(){},0,{"1":2,"paths":{"10":["${JS}_layout-auth.js"],"11":["${JS}login-1.js","${JS}__shared-forms.js"],"12":["${JS}_layout-app.js"],"13":["${JS}_layout-tabs.js"],"14":["${JS}index-home.js"],"15":["${JS}[symbol]-1.js","${JS}__shared-market.js"]}});
+const ENTRY = `__d(function(){},0,{"1":2,"paths":{"10":["${JS}_layout-auth.js"],"11":["${JS}login-1.js","${JS}__shared-forms.js"],"12":["${JS}_layout-app.js"],"13":["${JS}_layout-tabs.js"],"14":["${JS}index-home.js"],"15":["${JS}[symbol]-1.js","${JS}__shared-market.js"],"16":["${JS}signup-1.js","${JS}__shared-forms.js"]}});
 __d(function(){},1,{"paths":{"20":["${JS}index-fa.js"],"21":["${JS}index-en.js"]}});`;
 
 /** Runs the head's preload script as a browser at this address would, and gives the scripts it names. */
@@ -101,9 +111,8 @@ describe('the web export’s start preloads', () => {
   ])(
     'at %s (signed in: %s, %s) preloads the start language’s table and the routes the start draws',
     (path, signedIn, lang) => {
-      addPreloads(dir);
+      const manifest = addPreloads(dir);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
-      const manifest = startManifest(dir);
       // The page picks the same routes as the app's own first-screen fetch.
       const keys = firstRoutesFor(path, signedIn);
       const kind = (Object.keys(firstRoutes) as (keyof typeof firstRoutes)[]).find(
@@ -117,8 +126,8 @@ describe('the web export’s start preloads', () => {
   );
 
   it('adds its script once, after the start-direction script whose language it reads', () => {
-    addPreloads(dir);
-    addPreloads(dir);
+    const first = addPreloads(dir);
+    expect(addPreloads(dir)).toEqual(first);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(html.match(/id="start-preload"/g)).toHaveLength(1);
     expect(html.indexOf('id="start-direction"')).toBeLessThan(html.indexOf('id="start-preload"'));
@@ -129,5 +138,102 @@ describe('the web export’s start preloads', () => {
     rmSync(join(dir, JS), { recursive: true });
     mkdirSync(join(dir, JS), { recursive: true });
     expect(() => startManifest(dir)).toThrow(/source maps/);
+  });
+
+  describe('combining the first screens’ scripts', () => {
+    const combined = (name: string) => expect.stringMatching(new RegExp(`^${JS}__start-${name}-[0-9a-f]{16}\\.js$`));
+
+    it('gives each start one file per set of starts that need its scripts', () => {
+      expect(addPreloads(dir)).toEqual({
+        routes: {
+          signedOut: [combined('signedOut')],
+          signedIn: [combined('signedIn-trade'), combined('signedIn')],
+          trade: [combined('signedIn-trade'), combined('trade')],
+        },
+        tables: { fa: [`${JS}index-fa.js`], en: [`${JS}index-en.js`] },
+      });
+    });
+
+    it('loads the first routes through those files and leaves every other list as it was', () => {
+      const { routes } = addPreloads(dir);
+      const entry = readFileSync(join(dir, JS, 'index-main.js'), 'utf8');
+      const paths = [...entry.matchAll(/"paths":(\{[^{}]*\})/g)].map((m) => JSON.parse(m[1]));
+      expect(paths).toEqual([
+        {
+          '10': routes.signedOut,
+          '11': routes.signedOut,
+          '12': [routes.signedIn[0]],
+          '13': [routes.signedIn[0]],
+          '14': [routes.signedIn[1]],
+          '15': [routes.trade[1]],
+          // Not a first screen: its own scripts, one of which a combined file may already have loaded.
+          '16': [`${JS}signup-1.js`, `${JS}__shared-forms.js`],
+        },
+        { '20': [`${JS}index-fa.js`], '21': [`${JS}index-en.js`] },
+      ]);
+    });
+
+    it('holds the code of its scripts and marks each of them loaded, so none is fetched again', () => {
+      const { routes } = addPreloads(dir);
+      const file = routes.signedOut[0];
+      const code = readFileSync(join(dir, file), 'utf8');
+      const defined: string[] = [];
+      const sandbox: Record<string, unknown> = {
+        __d: (_factory: unknown, id: string) => defined.push(id),
+        document: { baseURI: 'https://talu.ir/login' },
+        URL,
+      };
+      sandbox.globalThis = sandbox;
+      runInNewContext(code, sandbox);
+      expect(defined).toEqual(['_layout-auth.js', 'login-1.js', '__shared-forms.js']);
+      expect([...(sandbox.__expo_chunk_completion__ as Set<string>)]).toEqual(
+        ['_layout-auth.js', 'login-1.js', '__shared-forms.js'].map((name) => `https://talu.ir${JS}${name}`),
+      );
+      // One map over the file, each script's own at the line its code starts.
+      expect(code.match(/sourceMappingURL=[^\n]*/g)).toEqual([`sourceMappingURL=${file}.map`]);
+      const map = JSON.parse(readFileSync(join(dir, `${file}.map`), 'utf8'));
+      expect(map.sections.map((section: { offset: { line: number } }) => section.offset.line)).toEqual([0, 1, 2]);
+    });
+  });
+});
+
+describe('planCombined', () => {
+  // "small" is shared by the sign-in and trade starts, "big" by the home and trade routes, "kit" by
+  // the layout both of those load and the trade route.
+  const lists = {
+    signedOut: [['a', 'small']],
+    signedIn: [
+      ['layout', 'kit'],
+      ['home', 'big'],
+    ],
+    trade: [
+      ['layout', 'kit'],
+      ['trade', 'small', 'big', 'kit'],
+    ],
+  };
+  const { files, loads } = planCombined(lists, (script) => (script === 'big' ? 20_000 : 100));
+
+  it('copies a small shared script into each file, gives a large one the file of its starts, and one that a file every start loads holds only there', () => {
+    expect(Object.fromEntries(files)).toEqual({
+      signedOut: ['a', 'small'],
+      'signedIn+trade': ['layout', 'kit', 'big'],
+      signedIn: ['home'],
+      trade: ['small', 'trade'],
+    });
+  });
+
+  it.each<[string[], string[]]>([
+    [['a', 'small'], ['signedOut']],
+    [['layout', 'kit'], ['signedIn+trade']],
+    [
+      ['home', 'big'],
+      ['signedIn', 'signedIn+trade'],
+    ],
+    [
+      ['trade', 'small', 'big', 'kit'],
+      ['trade', 'signedIn+trade'],
+    ],
+  ])('loads the list %j through %j', (list, names) => {
+    expect(loads.get(JSON.stringify(list))).toEqual(names);
   });
 });

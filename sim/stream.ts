@@ -61,7 +61,16 @@ export function usdPrices(): Record<string, { price: number }> {
     if (quote === 'irt') out[base] = { price: t.last / usdtIrt };
   }
   out.usdt = { price: 1 };
+  for (const symbol of unpricedByState.get(state) ?? []) delete out[symbol];
   return out;
+}
+
+// Coins the oracle has no price for (until the next reset): a listed coin nobody trades.
+const unpricedByState = new WeakMap<object, Set<string>>();
+
+/** Takes these coins' prices off the price channel and "/oracle/prices". */
+export function setUnpricedCoins(symbols: readonly string[]): void {
+  unpricedByState.set(state, new Set(symbols));
 }
 
 /**

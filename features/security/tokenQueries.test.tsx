@@ -44,5 +44,9 @@ it.each([
   await act(async () => {
     await result.current.change.mutateAsync(body as never).catch(() => undefined);
   });
-  await waitFor(() => expect(get.mock.calls.length).toBe(before + 1));
+  // The refetch has answered too: its answer would otherwise redraw the hook after the test.
+  await waitFor(() => {
+    expect(get.mock.calls.length).toBe(before + 1);
+    expect(client.isFetching()).toBe(0);
+  });
 });

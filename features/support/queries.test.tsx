@@ -139,7 +139,11 @@ describe('switching off from other answers', () => {
     answer('/user/tickets/config', CONFIG);
     answer('/user/tickets', unavailable);
     const { result } = await renderHook(useBoth, { wrapper });
-    await waitFor(() => expect(result.current.availability.status).toBe('off'));
+    // Every query has answered before the test ends: a late answer would redraw outside the test.
+    await waitFor(() => {
+      expect(result.current.availability.status).toBe('off');
+      expect(client.isFetching()).toBe(0);
+    });
     expect(client.getQueryData(supportKeys.config())).toEqual({ supported: false });
   });
 
@@ -151,6 +155,7 @@ describe('switching off from other answers', () => {
     await waitFor(() => {
       expect(result.current.list.isError).toBe(true);
       expect(result.current.availability.status).toBe('on');
+      expect(client.isFetching()).toBe(0);
     });
   });
 });

@@ -10,7 +10,7 @@ export interface PreparedFile {
 
 export class PrepareImageError extends Error {
   constructor(readonly reason: 'type' | 'failed' | 'size') {
-    super(`Image preparation failed: ${reason}`);
+    super(reason);
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'PrepareImageError';
   }
@@ -18,7 +18,33 @@ export class PrepareImageError extends Error {
 
 const LONG_SIDE = 2000;
 const QUALITY = 0.85;
-export const PREPARED_MAX_BYTES = 10_485_760;
+/** 10 MiB; a prepared file of exactly this size passes. */
+export const KYC_IMAGE_MAX_BYTES = 10_485_760;
+/** The older name of the same limit. */
+export const PREPARED_MAX_BYTES = KYC_IMAGE_MAX_BYTES;
+
+const known = (side: number | undefined): side is number => typeof side === 'number' && side > 0;
+
+/**
+ * How an image is scaled so its long side is at most 2000 px; null when it
+ * already is, or when no side is known. With one side known, that side is the
+ * one scaled: scaling the unknown side could enlarge the image and leave its
+ * long side above the limit.
+ */
+export function kycResizeTarget(
+  width: number | undefined,
+  height: number | undefined,
+): { width: number } | { height: number } | null {
+  const w = known(width) ? width : undefined;
+  const h = known(height) ? height : undefined;
+  if (w !== undefined && h !== undefined) {
+    if (Math.max(w, h) <= LONG_SIDE) return null;
+    return w >= h ? { width: LONG_SIDE } : { height: LONG_SIDE };
+  }
+  if (w !== undefined) return w > LONG_SIDE ? { width: LONG_SIDE } : null;
+  if (h !== undefined) return h > LONG_SIDE ? { height: LONG_SIDE } : null;
+  return null;
+}
 
 const fileStem = (uri: string) => {
   const last = uri.split(/[/\\]/).pop() ?? '';
@@ -33,22 +59,19 @@ const fileStem = (uri: string) => {
  */
 export async function prepareKycImage(input: {
   uri: string;
-  width: number;
-  height: number;
-  mimeType: string;
+  width?: number;
+  height?: number;
+  mimeType?: string;
 }): Promise<{ uri: string; name: string; type: 'image/jpeg'; size: number }> {
-  if (!input.mimeType.toLowerCase().startsWith('image/')) throw new PrepareImageError('type');
-  const longer = Math.max(input.width, input.height);
-  const resize =
-    longer > LONG_SIDE ? (input.width >= input.height ? { width: LONG_SIDE } : { height: LONG_SIDE }) : null;
+  if (typeof input.mimeType !== 'string' || !input.mimeType.startsWith('image/')) throw new PrepareImageError('type');
   let result: { uri: string; size: number };
   try {
-    result = await encodeJpeg(input.uri, resize, QUALITY);
+    result = await encodeJpeg(input.uri, kycResizeTarget(input.width, input.height), QUALITY);
   } catch {
     throw new PrepareImageError('failed');
   }
   if (!(result.size > 0)) throw new PrepareImageError('failed');
-  if (result.size > PREPARED_MAX_BYTES) throw new PrepareImageError('size');
+  if (result.size > KYC_IMAGE_MAX_BYTES) throw new PrepareImageError('size');
   return { uri: result.uri, name: `${fileStem(result.uri)}.jpg`, type: 'image/jpeg', size: result.size };
 }
 
@@ -61,10 +84,15 @@ export type DocumentPick =
 
 const ACCEPTED = /^image\/(jpeg|jpg|png|heic|heif|webp)$/i;
 
+/** Asks for the camera permission for "camera", else for the photo library's; true when granted. */
+export function ensurePermission(source: ImageSource): Promise<boolean> {
+  return requestImagePermission(source);
+}
+
 /** One image from the camera or the gallery, prepared and named after `tag`; never throws. */
 export async function pickDocumentImage(source: ImageSource, tag: string): Promise<DocumentPick> {
   try {
-    if (!(await requestImagePermission(source))) return { kind: 'denied', source };
+    if (!(await ensurePermission(source))) return { kind: 'denied', source };
     const asset = await launchImagePick(source);
     if (!asset) return { kind: 'canceled' };
     if (asset.mimeType !== undefined && !ACCEPTED.test(asset.mimeType)) return { kind: 'invalid' };
@@ -75,7 +103,8 @@ export async function pickDocumentImage(source: ImageSource, tag: string): Promi
         uri: asset.uri,
         width: asset.width,
         height: asset.height,
-        mimeType: asset.mimeType ?? 'image/jpeg',
+        // The accepted types are compared without case; the preparation reads them in lower case.
+        mimeType: (asset.mimeType ?? 'image/jpeg').toLowerCase(),
       });
       return { kind: 'ok', file: { uri: prepared.uri, name: `${tag}.jpg`, type: 'image/jpeg', size: prepared.size } };
     } catch (error) {

@@ -30,3 +30,17 @@ export { dateOnly, formatDob } from './rules';
 export { default as VerificationScreen } from './screens/VerificationScreen';
 export type { StepUpFieldsProps } from './stepUpSlot';
 export { isValidPostalCode, phoneAddNeedsOtp } from './rules';
+export {
+  LivenessView,
+  type LivenessViewProps,
+  type LivenessErrors,
+  type LivenessStrings,
+} from './liveness/LivenessView';
+export {
+  isValidSerial,
+  livenessColor,
+  tempFileExtension,
+  validPart,
+  type LivenessCapture,
+  type LivenessPart,
+} from './liveness/livenessRules';

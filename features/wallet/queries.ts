@@ -13,8 +13,13 @@ import {
 } from '@/features/transfers';
 import { getBalanceHistory, getBalancePl } from '@/core/user/api';
 import { getUserOrders, getUserTrades, type ListEnvelope, type Order, type UserTrade } from '@/features/orders';
+import { getNativeCurrency, useAppConfig } from '@/core/config';
+import { useConstants } from '@/core/markets';
+import { useOraclePrices } from '@/core/streams/priceStream';
+import { useBalance } from '@/core/user/accessors';
 import { wallNow } from '@/platform/clock';
 
+import { DUST_CRITERION, dustAssets, dustCandidates } from './dust';
 import { readPnl, type PnlPeriod } from './pnl';
 import { dayBounds, HISTORY_PAGE_SIZE, type BalanceHistoryEntry, type TradeQuery } from './tradeHistory';
 import { toTransferQuery, type TransactionFilterSet } from './transactions';
@@ -98,4 +103,29 @@ export function useBalanceForDate(day: string | undefined) {
       return first && typeof first === 'object' ? (first as BalanceHistoryEntry) : null;
     },
   });
+}
+
+/** The coins small enough to convert, valued in the native currency, with the balance query's state. */
+export function useDustAssets() {
+  const balance = useBalance();
+  const constants = useConstants();
+  const kit = useAppConfig();
+  const native = getNativeCurrency(kit.data);
+  const candidates = useMemo(() => dustCandidates(balance.data, native), [balance.data, native]);
+  const usdt = useOraclePrices(candidates, DUST_CRITERION.quote);
+  const inNative = useOraclePrices(candidates, native);
+  const coins = constants.data?.coins;
+  const listed = useMemo(
+    () => dustAssets({ balance: balance.data, native, coins, usdtPrices: usdt.data, nativePrices: inNative.data }),
+    [balance.data, native, coins, usdt.data, inNative.data],
+  );
+  const pricesLoading = candidates.length > 0 && (usdt.isLoading || inNative.isLoading);
+  return {
+    ...listed,
+    native,
+    isLoading: balance.isPending || constants.isLoading || pricesLoading,
+    isError: balance.isError,
+    isRefetching: balance.isRefetching,
+    refetch: balance.refetch,
+  };
 }

@@ -57,6 +57,8 @@ interface KycWorld {
   addFailures: Map<number, number>;
   otpFailures: Map<number, number>;
   phoneAddUnsupported: boolean;
+  /** How the automated check answers: "Success", a reason, "success", no message, a failure. */
+  smart: 'ok' | 'reason' | 'lower' | 'none' | 'fail';
 }
 
 const worlds = new WeakMap<SimState, KycWorld>();
@@ -75,6 +77,7 @@ function world(): KycWorld {
       addFailures: new Map(),
       otpFailures: new Map(),
       phoneAddUnsupported: false,
+      smart: 'ok',
     };
     worlds.set(state, w);
   }
@@ -222,6 +225,9 @@ export const POSTAL_ANSWERS: Readonly<Record<string, Body | 'empty' | 'fail'>> =
   '2222222222': 'fail',
 };
 
+/** The automated check's refusal: the spoken sentence did not match. */
+export const SMART_REASON = 'متن خوانده‌شده با متن رضایت‌نامه مطابقت ندارد';
+
 export const REGISTRY_MISS = 'شرکتی با این شناسه ملی در سامانه ثبت یافت نشد';
 
 function profileOf(user: SimUser): SimKycProfile {
@@ -356,7 +362,16 @@ export function kycRoutes(app: FastifyInstance): void {
     id.status = 1;
     return { message: 'Success' };
   });
-  recordCall('POST', '/plugins/kyc/ai', () => ({ message: 'Success' }));
+  // The automated check answers as the switch says; its parts are recorded with the call.
+  recordCall('POST', '/plugins/kyc/ai', (user, _req, reply) => {
+    const answer = world().smart;
+    if (answer === 'fail') return reply.code(500).send({ message: 'Smart verification is unavailable' });
+    if (answer === 'reason') return { message: SMART_REASON };
+    if (answer === 'lower') return { message: 'success' };
+    if (answer === 'none') return {};
+    idData(user).status = 1;
+    return { message: 'Success' };
+  });
   recordCall('POST', '/v2/user/set-email', requestSetEmailAnswer);
   recordCall('POST', '/v2/user/set-email/confirm', confirmSetEmailAnswer);
   recordCall('GET', '/plugins/sms/verify', (user, req, reply) => {
@@ -487,7 +502,8 @@ function phoneAddPasses(user: SimUser, body: Body, reply: FastifyReply): boolean
 /**
  * POST "/_sim/kyc" with `{ wrap }` ("plain", "data", "element", "empty", "none"),
  * `{ manualKyc }` (any value; `{ manualKycAbsent: true }` leaves the entry out),
- * `{ holdMs }` (every call held that long) and `{ fail: { path, status, body, times } }`
+ * `{ holdMs }` (every call held that long), `{ phoneAddUnsupported }`, `{ smart }` (the automated
+ * check's answer: "ok", "reason", "lower", "none", "fail") and `{ fail: { path, status, body, times } }`
  * (the next calls refused with that body); GET "/_sim/kyc/requests" lists the calls.
  */
 export function kycControlRoutes(control: FastifyInstance): void {
@@ -500,6 +516,7 @@ export function kycControlRoutes(control: FastifyInstance): void {
     if (body.manualKycAbsent === true) w.manual = { set: false };
     if (typeof body.holdMs === 'number') w.holdMs = body.holdMs;
     if (typeof body.phoneAddUnsupported === 'boolean') w.phoneAddUnsupported = body.phoneAddUnsupported;
+    if (typeof body.smart === 'string') w.smart = body.smart as KycWorld['smart'];
     const fail = body.fail as Partial<KycFailure> | undefined;
     if (fail && typeof fail.status === 'number') {
       w.failures.push({ path: fail.path, status: fail.status, body: fail.body, times: fail.times ?? 1 });

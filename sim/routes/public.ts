@@ -13,16 +13,53 @@ import { referralKit } from './referral';
 import { TRANSACTION_LIMITS, transferBook } from '../transfers';
 import { ticketingEnabled } from './support';
 
+/** How the public documents come out for a test of the boot check: an older kit, pairs switched off. */
+interface BootSwitches {
+  kit?: 'noDefaults' | 'themeOnly' | 'captchaEmpty';
+  constants?: 'btcInactive' | 'allInactive';
+}
+// Keyed by the state object, so a reset starts without switches.
+const bootSwitches = new WeakMap<object, BootSwitches>();
+const boot = (): BootSwitches => bootSwitches.get(state) ?? {};
+
+function switchedKit() {
+  const kit: Record<string, unknown> = kitBody();
+  const shape = boot().kit;
+  if (shape === 'noDefaults') delete kit.defaults;
+  if (shape === 'themeOnly') kit.defaults = { theme: 'dark' };
+  if (shape === 'captchaEmpty') {
+    kit.cloudflare_turnstile = { site_key: '' };
+    kit.captcha = { site_key: '' };
+  }
+  return kit;
+}
+
+function switchedPairs() {
+  const shape = boot().constants;
+  if (!shape) return state.pairs;
+  const entries = Object.entries(state.pairs)
+    .filter(([name]) => shape !== 'allInactive' || name !== 'btc-irt')
+    .map(([name, pair]) => [name, shape === 'allInactive' || name === 'btc-irt' ? { ...pair, active: false } : pair]);
+  return Object.fromEntries(entries);
+}
+
+export function publicControlRoutes(control: FastifyInstance): void {
+  control.post<{ Body: BootSwitches }>('/_sim/boot', async (req) => {
+    bootSwitches.set(state, { ...boot(), ...(req.body ?? {}) });
+    return { ok: true };
+  });
+}
+
 export function publicRoutes(app: FastifyInstance): void {
   app.get('/v2/health', async () => ({ status: 'ok', time: new Date().toISOString() }));
   app.get('/v2/constants', async (req) => ({
     coins: withCoinFacts(listedCoins(state.coins, `${req.protocol}://${req.headers.host ?? req.hostname}`)),
-    pairs: state.pairs,
+    pairs: switchedPairs(),
     quicktrade: QUICK_TRADE_LIST,
     broker: BROKER_LIST,
     transactionLimits: TRANSACTION_LIMITS,
   }));
-  app.get('/v2/kit', async () => kitBody());
+  app.get('/v2/kit', async () => switchedKit());
   app.get('/v2/tickers', async () => state.tickers);
   app.get<{ Querystring: { symbol?: string } }>('/v2/ticker', async (req, reply) => {
     const t = req.query.symbol ? state.tickers[req.query.symbol] : undefined;

@@ -9,6 +9,8 @@ let answerToAsk: CameraPermission | null = null;
 let failAsk = false;
 let requests = 0;
 let settingsOpened = 0;
+let microphone: CameraPermission = { granted: true, canAskAgain: true };
+let microphoneRequests = 0;
 const readers = new Set<(data: unknown) => void>();
 
 export async function getCameraPermission(): Promise<CameraPermission> {
@@ -21,6 +23,12 @@ export async function requestCameraPermission(): Promise<CameraPermission> {
   if (failAsk) throw new Error('permission prompt failed (test)');
   if (answerToAsk) permission = answerToAsk;
   return { ...permission };
+}
+
+export async function requestMicrophonePermission(): Promise<CameraPermission> {
+  microphoneRequests += 1;
+  await Promise.resolve();
+  return { ...microphone };
 }
 
 type AccessKind = 'camera' | 'microphone';
@@ -68,6 +76,11 @@ export const cameraFake = {
     for (const read of [...readers]) read(data);
   },
   viewsOpen: () => readers.size,
+  /** What asking for the microphone answers. */
+  setMicrophone(next: CameraPermission) {
+    microphone = next;
+  },
+  microphoneRequests: () => microphoneRequests,
   /** What the next asks for camera or microphone access answer ("fail": the prompt itself fails). */
   answerAccess(kind: AccessKind, answer: PermissionAnswer | 'fail') {
     accessAnswers[kind] = answer;
@@ -82,6 +95,8 @@ export const cameraFake = {
     failAsk = false;
     requests = 0;
     settingsOpened = 0;
+    microphone = { granted: true, canAskAgain: true };
+    microphoneRequests = 0;
     readers.clear();
     accessAnswers.camera = 'granted';
     accessAnswers.microphone = 'granted';

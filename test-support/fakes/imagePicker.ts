@@ -11,6 +11,7 @@ let sizes: (number | Error)[] = [];
 let encoded: { uri: string; resize: unknown; quality: number }[] = [];
 let counter = 0;
 let asked = 0;
+let opened = 0;
 
 export async function requestImagePermission(source: ImageSource): Promise<boolean> {
   asked += 1;
@@ -18,6 +19,7 @@ export async function requestImagePermission(source: ImageSource): Promise<boole
 }
 
 export async function launchImagePick(_source: ImageSource): Promise<PickedAsset | null> {
+  opened += 1;
   const next = picks.shift();
   if (next instanceof Error) throw next;
   return next ?? null;
@@ -48,6 +50,30 @@ export const imagePickerFake = {
     sizes.push(size);
   },
   encoded: () => encoded.map((e) => ({ ...e })),
+  /** Whether asking for that source's permission grants it. */
+  grant(source: ImageSource, granted: boolean) {
+    permissions[source] = granted;
+  },
+  /** The next pick answers as the system picker would: cancelled, or its assets (the first one counts). */
+  next(result: {
+    canceled: boolean;
+    assets?: { uri: string; width: number; height: number; mimeType?: string | null; type?: string | null }[] | null;
+  }) {
+    const asset = result.canceled ? undefined : result.assets?.[0];
+    picks.push(
+      asset
+        ? {
+            uri: asset.uri,
+            width: asset.width,
+            height: asset.height,
+            mimeType: asset.mimeType ?? undefined,
+            mediaType: asset.type ?? undefined,
+          }
+        : null,
+    );
+  },
+  /** How many times the camera or the gallery was opened. */
+  opened: () => opened,
   /** How many picks have started (each asks for its permission first). */
   asked: () => asked,
   reset() {
@@ -57,5 +83,6 @@ export const imagePickerFake = {
     encoded = [];
     counter = 0;
     asked = 0;
+    opened = 0;
   },
 };

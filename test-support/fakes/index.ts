@@ -28,6 +28,7 @@ import { taluHomeFake } from './taluHome';
 import { apkInstallerFake } from './taluApkInstaller';
 import { windowBackgroundFake } from './windowBackground';
 import { webViewFake } from './webView';
+import { livenessFilesFake } from './livenessFiles';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
 export { windowBackgroundFake };
@@ -43,6 +44,7 @@ export { fileShareFake, shareTextFake };
 export { randomBytesFake };
 export { secureScreenFake };
 export { webViewFake };
+export { livenessFilesFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -75,4 +77,5 @@ export function resetPlatformFakes() {
   apkInstallerFake.reset();
   windowBackgroundFake.reset();
   webViewFake.reset();
+  livenessFilesFake.reset();
 }

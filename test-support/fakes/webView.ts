@@ -13,6 +13,7 @@ let current: WebViewProps | null = null;
 let mounted = 0;
 let backs = 0;
 let reloads = 0;
+let created = 0;
 
 const handle = {
   goBack: () => {
@@ -32,6 +33,7 @@ export function WebView(props: WebViewProps): ReactElement {
   });
   useLayoutEffect(() => {
     mounted += 1;
+    created += 1;
     return () => {
       mounted -= 1;
       if (mounted === 0) current = null;
@@ -73,10 +75,17 @@ export const webViewFake = {
   fail(url: string, description = 'net::ERR_FAILED') {
     props().onLoadError?.({ url, description });
   },
+  /** A text the page posts to the app. */
+  post(data: string) {
+    props().onMessage?.(data);
+  },
+  /** How many views have been created so far (a new one for every fresh page). */
+  created: () => created,
   backs: () => backs,
   reloads: () => reloads,
   reset() {
     backs = 0;
     reloads = 0;
+    created = 0;
   },
 };

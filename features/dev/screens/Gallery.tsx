@@ -4,6 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, formatDateTime, formatNumber, formatRelativeTime } from '@/core/format/number';
+import { SettingRow } from '@/features/account';
 import { AuthControls } from '@/features/auth';
 import { WarningBox, WarningItem } from '@/features/banking';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -279,7 +280,17 @@ export default function Gallery() {
             onChange={setTab}
           />
           <Stepper {...stepperProps} decreaseLabel={t('common.decrease')} increaseLabel={t('common.increase')} />
-          <Stepper {...stepperProps} decreaseLabel="-" increaseLabel="+" />
+        </Section>
+
+        <Section title="SettingRow">
+          <View className="rounded-[12px] border border-subtle px-[12px]">
+            <SettingRow label={t('common.theme')} hint={t('common.light')}>
+              <AuthControls />
+            </SettingRow>
+            <SettingRow label={t('common.language')} last>
+              <Stepper {...stepperProps} decreaseLabel="-" increaseLabel="+" />
+            </SettingRow>
+          </View>
         </Section>
 
         <Section title="Balance · Copy · RollingNumber">

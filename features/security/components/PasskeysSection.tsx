@@ -135,11 +135,12 @@ export function PasskeysSection({ otpEnabled, email }: PasskeysSectionProps) {
   const hasAny = Array.isArray(list) && list.length > 0;
   const loaded = passkeys.isSuccess && Array.isArray(list);
 
-  // Sign-in offers a passkey first for an address whose account has one.
+  // Sign-in offers a passkey first for an address whose account has one: kept in step with every answer.
+  const answeredAt = passkeys.dataUpdatedAt;
   useEffect(() => {
     if (!loaded || !email) return;
     void setPasskeyHint(email, hasAny);
-  }, [loaded, email, hasAny]);
+  }, [loaded, email, hasAny, answeredAt]);
 
   const onBusyChange = useCallback((busy: boolean) => setFlowBusy(busy), []);
 

@@ -1,5 +1,5 @@
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, api } from '@/core/http';
 import { configurePinLock, markPinLockUnavailable } from '@/core/pinLock';
@@ -57,10 +57,18 @@ async function open() {
   await settle();
 }
 
-/** Lets the answers already given (the configuration, the user record) land inside act. */
+/**
+ * Lets the answers already given (the configuration, the user record, a section's list) land
+ * inside act: on a busy machine they take longer than any fixed pause.
+ */
 async function settle() {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, 10));
+  });
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  // The query cache hands its answers to the screen on a later tick.
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -103,6 +111,7 @@ describe('SecurityScreen', () => {
     mockParams = { section: 'google' };
     await open();
     await screen.findByText(text('security.twoFactorTitle'));
+    await settle();
     expect(screen.queryByText(text('security.navGoogle'))).toBeNull();
     expect(screen.queryByText(text('security.navPinLock'))).toBeNull();
     expect(tabNames()).toHaveLength(5);
@@ -112,6 +121,7 @@ describe('SecurityScreen', () => {
     mockParams = { section: 'logins' };
     await open();
     expect(await screen.findByText(text('security.loginHistoryDesc'))).toBeTruthy();
+    await settle();
     await act(async () => {
       await fireEvent.press(screen.getByText(text('security.navSessions')));
     });

@@ -353,6 +353,12 @@ describe('the image picker', () => {
     imagePickerFake.pickNext(asset('image/heic'));
     const onChange = await pickWith('library');
     await waitFor(() => expect(onChange).toHaveBeenCalledWith([{ id: 77, preview: 'file:///cache/prepared-1.jpg' }]));
+    // The upload ends with the tile usable again: that last redraw lands inside the test.
+    await waitFor(() =>
+      expect(
+        screen.getByRole('button', { name: text('support.form.addImage') }).props.accessibilityState.disabled,
+      ).toBe(false),
+    );
     expect(imagePickerFake.encoded()).toEqual([
       { uri: 'file:///dcim/IMG_1.HEIC', resize: { width: 2000 }, quality: 0.85 },
     ]);

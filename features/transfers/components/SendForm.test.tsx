@@ -101,6 +101,11 @@ async function show() {
 }
 
 const urls = () => net.sent.map((s) => s.url);
+
+/** Every refetch the withdrawal started has answered: a late answer would redraw the form after the test. */
+async function settled(client: ReturnType<typeof newTestQueryClient>) {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+}
 const SESSION = {
   session: 'ws_1',
   steps: [{ id: 'confirmation', methods: ['email_confirmation'], completed: false }],
@@ -117,6 +122,7 @@ describe('the withdrawal submission', () => {
     expect(screen.getByText(/abc/)).toBeTruthy();
     const start = net.sent.find((s) => s.url === '/user/withdrawal/session');
     expect(start?.data).toMatchObject({ currency: 'usdt', amount: 10, address: TRON, network: 'trx' });
+    await settled(client);
     client.clear();
   });
 
@@ -132,6 +138,7 @@ describe('the withdrawal submission', () => {
     await fireEvent.changeText(await screen.findByLabelText('Verification code'), '123456');
     expect(await screen.findByText('Something went wrong. Please try again.')).toBeTruthy();
     await waitFor(() => expect(urls()).toContain('/user/withdrawal/session/cancel'));
+    await settled(client);
     client.clear();
   });
 
@@ -149,6 +156,7 @@ describe('the withdrawal submission', () => {
     expect(await screen.findByText('The code you entered is incorrect.')).toBeTruthy();
     expect(screen.getByText('Confirm your withdrawal')).toBeTruthy();
     expect(urls()).not.toContain('/user/withdrawal/session/cancel');
+    await settled(client);
     client.clear();
   });
 
@@ -171,6 +179,7 @@ describe('the withdrawal submission', () => {
         jest.advanceTimersByTime(300_000);
       });
       expect(screen.getByText('This code has expired. Request a new one.')).toBeTruthy();
+      await settled(client);
       client.clear();
     } finally {
       jest.useRealTimers();
