@@ -142,10 +142,11 @@ async function main(): Promise<void> {
     // A fresh profile starts in Persian; its first start may reload once to turn the layout around.
     await page.goto(`${served.url}/`, { timeout: TIMEOUT_MS });
     await page.getByTestId('intro').waitFor({ timeout: TIMEOUT_MS });
-    await page.getByTestId('intro-bars').waitFor({ timeout: TIMEOUT_MS });
+    await page.getByTestId('intro-bars').waitFor({ state: 'attached', timeout: TIMEOUT_MS });
     // The mark's flight and the first chips are over before the idle window.
     await sleep(3000);
-    const stage = (await page.getByTestId('intro-stage').boundingBox())!;
+    const stage = await page.getByTestId('intro-stage').boundingBox();
+    if (!stage) throw new Error('the intro stage has no box');
     const y = stage.y + stage.height / 2;
     const rtl =
       (await page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction)) === 'rtl';

@@ -11,8 +11,15 @@ const openPage = browserPerFile({ resetSim: true });
 type Locale = 'fa' | 'en';
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(`talu-prefs\\${k}`), key);
 
-async function freshIntro(page: Page, locale: Locale): Promise<void> {
+async function freshIntro(page: Page, locale: Locale, theme?: 'light' | 'dark'): Promise<void> {
   await withIntro(page);
+  if (theme) {
+    await page.addInitScript((name) => {
+      // A theme chosen before the intro began: the install is no longer fresh, so the intro is kept due.
+      if (!localStorage.getItem('talu-prefs\\talu-intro')) localStorage.setItem('talu-prefs\\talu-intro', 'pending');
+      localStorage.setItem('talu-prefs\\talu-theme', name);
+    }, theme);
+  }
   if (locale === 'en') {
     await page.addInitScript(() => {
       // A language chosen before, without the intro ever begun: kept pending by the start itself.
@@ -30,25 +37,30 @@ async function freshIntro(page: Page, locale: Locale): Promise<void> {
 const progressLabel = (page: Page) => page.getByTestId('intro-bars').getAttribute('aria-label');
 
 describe('the intro', () => {
-  it.each(['fa', 'en'] as const)(
-    'pages through four pages without pushes and stores "done" at the end (%s)',
-    async (locale) => {
+  it.each([
+    ['fa', 'dark'],
+    ['en', 'light'],
+    ['fa', 'light'],
+    ['en', 'dark'],
+  ] as const)(
+    'pages through four pages without pushes and stores "done" at the end (%s, %s)',
+    async (locale, theme) => {
       const t = TEXTS[locale];
       await sim('/_sim/notifications', { body: { pushConfig: 'off' } });
       const { context, page } = await openPage();
-      await freshIntro(page, locale);
+      await freshIntro(page, locale, theme);
       expect(plain(await progressLabel(page))).toBe(
         plain(t.intro.progress.replace('{{current}}', '1').replace('{{total}}', '4')),
       );
-      await snap(page, `intro-page-1-${locale}`);
+      await snap(page, `intro-page-1-${locale}-${theme}`);
       await page.getByRole('button', { name: t.intro.begin, exact: true }).click();
       for (let n = 2; n <= 3; n++) {
         await page.getByRole('heading', { name: [t.intro.markets.title, t.intro.trade.title][n - 2] }).waitFor();
-        await snap(page, `intro-page-${n}-${locale}`);
+        await snap(page, `intro-page-${n}-${locale}-${theme}`);
         await page.getByRole('button', { name: t.intro.next, exact: true }).click();
       }
       await page.getByRole('heading', { name: t.intro.security.title }).waitFor();
-      await snap(page, `intro-page-4-${locale}`);
+      await snap(page, `intro-page-4-${locale}-${theme}`);
       await page.getByRole('button', { name: t.intro.start, exact: true }).click();
       await page.getByTestId('intro').waitFor({ state: 'detached' });
       expect(await stored(page, 'talu-intro')).toBe('done');
@@ -139,6 +151,42 @@ describe('the intro', () => {
     await page.reload();
     await page.getByTestId('screen-DashboardScreen').waitFor();
     expect(await page.getByTestId('intro').count()).toBe(0);
+    await context.close();
+  });
+  it.each(['fa', 'en'] as const)('shows the scenes’ end states under reduced motion (%s)', async (locale) => {
+    const t = TEXTS[locale];
+    await sim('/_sim/notifications', { body: { pushConfig: 'off' } });
+    const { context, page } = await openPage();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await freshIntro(page, locale);
+    const next = page.getByRole('button', { name: t.intro.next, exact: true });
+    await page.getByRole('button', { name: t.intro.begin, exact: true }).click();
+    await next.click();
+    await page.getByText(t.intro.trade.done, { exact: true }).waitFor();
+    await next.click();
+    await page.getByText(t.intro.security.unlocked, { exact: true }).waitFor();
+    expect(await page.getByTestId('intro-pin-dot-filled').count()).toBe(6);
+    await snap(page, `intro-reduced-${locale}`);
+    await page.getByRole('button', { name: t.intro.start, exact: true }).click();
+    // Leaving ends at once, without the exit animation.
+    await page.getByTestId('intro').waitFor({ state: 'detached' });
+    await context.close();
+  });
+
+  it('switching the language on the first page reloads, and the intro opens again', async () => {
+    const { context, page } = await openPage();
+    await freshIntro(page, 'fa');
+    await page
+      .getByTestId('intro')
+      .getByTestId('auth-controls')
+      .getByRole('button', { name: 'EN', exact: true })
+      .click();
+    await page.getByRole('heading', { name: TEXTS.en.intro.welcome.title }).waitFor();
+    await page.getByTestId('intro').waitFor();
+    expect(await stored(page, 'talu-intro')).toBe('pending');
+    expect(await page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction)).toBe(
+      'ltr',
+    );
     await context.close();
   });
 });

@@ -336,7 +336,14 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
   };
 
   return (
-    <View testID="intro" style={StyleSheet.absoluteFill} className="bg-bg">
+    // A modal over the app: screen readers keep to it while it is up.
+    <View
+      testID="intro"
+      accessibilityViewIsModal
+      aria-modal
+      style={StyleSheet.absoluteFill}
+      className="overflow-hidden bg-bg"
+    >
       <Animated.View style={[StyleSheet.absoluteFill, contentStyle]}>
         <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, chromeStyle]}>
           <ScreenBackground />
