@@ -120,11 +120,11 @@ export function Bar({ index, progress }: { index: number; progress: SharedValue<
     opacity: interpolate(progress.get(), [index - 1, index], [0, 1], 'clamp'),
   }));
   return (
-    <Animated.View
-      style={[track, { transform: [{ skewX: '-28deg' }] }]}
-      className="h-[5px] overflow-hidden rounded-[2px] bg-subtle"
-    >
-      <Animated.View style={fill} className="h-full w-full bg-accent" />
+    <Animated.View style={[track, styles.bar]}>
+      <View className="absolute inset-0 bg-subtle" />
+      <Animated.View style={[StyleSheet.absoluteFill, fill]}>
+        <View className="flex-1 bg-accent" />
+      </Animated.View>
     </Animated.View>
   );
 }
@@ -278,7 +278,10 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
   const cardWidth = window.width - 40;
   const heights = pages.map((p) => p.height);
   const contentStyle = useAnimatedStyle(() => ({ opacity: 1 - exit.get() * exit.get() }));
-  const chromeStyle = useAnimatedStyle(() => ({ opacity: chrome.get() * (1 - exit.get()) }));
+  // One animated style per view: a style is bound to the view it is given to.
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: chrome.get() * (1 - exit.get()) }));
+  const topBarStyle = useAnimatedStyle(() => ({ opacity: chrome.get() * (1 - exit.get()) }));
+  const bottomStyle = useAnimatedStyle(() => ({ opacity: chrome.get() * (1 - exit.get()) }));
   const cardStyle = useAnimatedStyle(() => {
     const e = exit.get();
     const raw =
@@ -345,28 +348,30 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
       className="overflow-hidden bg-bg"
     >
       <Animated.View style={[StyleSheet.absoluteFill, contentStyle]}>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, chromeStyle]}>
+        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, backdropStyle]}>
           <ScreenBackground />
           <Blobs pages={pages.map((p) => p.blobs)} progress={progress} width={window.width} height={window.height} />
         </Animated.View>
         <View style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}>
-          <Animated.View style={chromeStyle} className="h-[56px] flex-row items-center justify-between px-[16px]">
-            <View>
-              <Animated.View style={logoStyle}>
-                <Logo mark className="h-[20px] text-ink" />
-              </Animated.View>
-              {Controls ? (
-                <Animated.View
-                  style={[StyleSheet.absoluteFill, controlsStyle, { justifyContent: 'center' }]}
-                  pointerEvents={index === 0 ? 'box-none' : 'none'}
-                >
-                  <Controls />
+          <Animated.View style={topBarStyle}>
+            <View className="h-[56px] flex-row items-center justify-between px-[16px]">
+              <View>
+                <Animated.View style={logoStyle}>
+                  <Logo mark className="h-[20px] text-ink" />
                 </Animated.View>
-              ) : null}
+                {Controls ? (
+                  <Animated.View
+                    style={[StyleSheet.absoluteFill, controlsStyle, { justifyContent: 'center' }]}
+                    pointerEvents={index === 0 ? 'box-none' : 'none'}
+                  >
+                    <Controls />
+                  </Animated.View>
+                ) : null}
+              </View>
+              <Pressable accessibilityRole="button" hitSlop={12} disabled={loading || leaving} onPress={leave}>
+                <Text className="text-[14px] font-bold text-ink-muted">{t('intro.skip')}</Text>
+              </Pressable>
             </View>
-            <Pressable accessibilityRole="button" hitSlop={12} disabled={loading || leaving} onPress={leave}>
-              <Text className="text-[14px] font-bold text-ink-muted">{t('intro.skip')}</Text>
-            </Pressable>
           </Animated.View>
           <GestureDetector gesture={pan}>
             <View
@@ -375,11 +380,9 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
               onLayout={(e: LayoutChangeEvent) => setStageHeight(e.nativeEvent.layout.height)}
             >
               <Animated.View style={[{ width: cardWidth }, cardStyle]}>
-                <Animated.View
-                  pointerEvents="none"
-                  style={[StyleSheet.absoluteFill, frameStyle]}
-                  className="rounded-[24px] border border-card bg-surface shadow-lg"
-                />
+                <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, frameStyle]}>
+                  <View className="flex-1 rounded-[24px] border border-card bg-surface shadow-lg" />
+                </Animated.View>
                 <View style={StyleSheet.absoluteFill} className="overflow-hidden rounded-[24px]">
                   {pages.map((p, i) => (
                     <SceneLayer key={p.key} index={i} active={i === index} progress={progress}>
@@ -390,31 +393,33 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
               </Animated.View>
             </View>
           </GestureDetector>
-          <Animated.View style={chromeStyle} className="gap-[16px]">
-            <Copy key={`${page}-${locale}`} page={page} />
-            <Bars
-              count={pages.length}
-              progress={progress}
-              label={t('intro.progress', {
-                current: formatNumber(index + 1, locale, { max: 0 }),
-                total: formatNumber(pages.length, locale, { max: 0 }),
-              })}
-            />
-            <View className="gap-[8px] px-[24px]">
-              {page === 'notify' ? (
-                <>
-                  <Button loading={loading} disabled={leaving} onPress={() => void enablePush()}>
-                    {t('intro.notify.enable')}
+          <Animated.View style={bottomStyle}>
+            <View className="gap-[16px]">
+              <Copy key={`${page}-${locale}`} page={page} />
+              <Bars
+                count={pages.length}
+                progress={progress}
+                label={t('intro.progress', {
+                  current: formatNumber(index + 1, locale, { max: 0 }),
+                  total: formatNumber(pages.length, locale, { max: 0 }),
+                })}
+              />
+              <View className="gap-[8px] px-[24px]">
+                {page === 'notify' ? (
+                  <>
+                    <Button loading={loading} disabled={leaving} onPress={() => void enablePush()}>
+                      {t('intro.notify.enable')}
+                    </Button>
+                    <Button variant="ghost" disabled={loading || leaving} onPress={declinePush}>
+                      {t('intro.notify.later')}
+                    </Button>
+                  </>
+                ) : (
+                  <Button disabled={leaving} onPress={() => (onLast ? leave() : moveTo(current.get() + 1))}>
+                    {index === 0 && !onLast ? t('intro.begin') : onLast ? t('intro.start') : t('intro.next')}
                   </Button>
-                  <Button variant="ghost" disabled={loading || leaving} onPress={declinePush}>
-                    {t('intro.notify.later')}
-                  </Button>
-                </>
-              ) : (
-                <Button disabled={leaving} onPress={() => (onLast ? leave() : moveTo(current.get() + 1))}>
-                  {index === 0 && !onLast ? t('intro.begin') : onLast ? t('intro.start') : t('intro.next')}
-                </Button>
-              )}
+                )}
+              </View>
             </View>
           </Animated.View>
         </View>
@@ -431,4 +436,5 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
 
 const styles = StyleSheet.create({
   mark: { position: 'absolute' },
+  bar: { height: 5, overflow: 'hidden', borderRadius: 2, transform: [{ skewX: '-28deg' }] },
 });

@@ -129,7 +129,11 @@ export function LiveDot() {
     return () => clearTimeout(timer);
   }, [opacity]);
   const style = useAnimatedStyle(() => ({ opacity: opacity.get() }));
-  return <Animated.View testID="intro-live-dot" style={style} className="size-[7px] rounded-full bg-buy" />;
+  return (
+    <Animated.View testID="intro-live-dot" style={style}>
+      <View className="size-[7px] rounded-full bg-buy" />
+    </Animated.View>
+  );
 }
 
 export function CoinName({ coin }: { coin: IntroCoin }) {
