@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,7 +17,7 @@ import {
   type KycCompanyStep,
   type KycTab,
 } from '@/core/kyc';
-import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
+import { useMe } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
@@ -28,7 +27,7 @@ import { Button, Card, ltr, Spinner, Text } from '@/ui';
 import { ComplementaryInfoSection } from '../address/ComplementaryInfoSection';
 import { CompanyInfoSection } from '../company/CompanyInfoSection';
 import { IdentitySection } from '../identity/IdentitySection';
-import { SmartKyc } from '../liveness/SmartKyc';
+import { IdentityDocumentSection } from '../documents/IdentityDocumentSection';
 import { CompanyPhoneSection, PhoneSection } from '../phone/PhoneSection';
 import { readVerificationParams, type VerificationParams } from '../rules';
 import { RefreshButton, StepLink, TierCards } from './screenPieces';
@@ -143,7 +142,7 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
             />
           ))}
         </View>
-        <Card>{params.csub === 'info' ? <ComplementaryInfoSection /> : <DocumentStep me={me} />}</Card>
+        <Card>{params.csub === 'info' ? <ComplementaryInfoSection /> : <IdentityDocumentSection />}</Card>
       </>
     );
   }
@@ -154,20 +153,6 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
       {banner ? <Banner text={banner} /> : null}
       {body}
     </>
-  );
-}
-
-/** Until the document section is built, Iranian nationals take the smart check and others wait for it. */
-function DocumentStep({ me }: { me: UserProfile }) {
-  const client = useQueryClient();
-  const iranian =
-    (typeof me.nationality === 'string' && me.nationality !== '' ? me.nationality : 'IR').toUpperCase() === 'IR';
-  if (!iranian) return <SectionPlaceholder name="IdentityDocumentSection" />;
-  return (
-    <SmartKyc
-      onBack={() => setParams({ csub: 'info' })}
-      onDone={() => void client.invalidateQueries({ queryKey: ME_QUERY_KEY })}
-    />
   );
 }
 
