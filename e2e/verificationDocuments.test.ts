@@ -12,7 +12,11 @@ type Locale = 'fa' | 'en';
 
 const PHOTO = join(__dirname, '..', 'assets', 'kyc', 'serial-sample.png');
 
-async function openAs(locale: Locale, email: string): Promise<{ context: BrowserContext; page: Page }> {
+async function openAs(
+  locale: Locale,
+  email: string,
+  path = '/verification?tab=complementary&csub=document',
+): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await openPage();
   await context.addInitScript((lang: string) => {
     if (window.top !== window) return;
@@ -22,7 +26,7 @@ async function openAs(locale: Locale, email: string): Promise<{ context: Browser
   await page.goto(WEB_URL + '/login');
   await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(email)}`));
   await sessionKept(page);
-  await page.goto(`${WEB_URL}/verification?tab=complementary&csub=document`);
+  await page.goto(WEB_URL + path);
   return { context, page };
 }
 
@@ -81,6 +85,31 @@ describe.each<Locale>(['fa', 'en'])('the identity documents in %s', (locale) => 
     await page.getByRole('button', { name: c.smartTitle }).waitFor();
     await page.getByRole('button', { name: c.normalTitle }).waitFor();
     await snap(page, `documents-rejected-${locale}`);
+    await context.close();
+  });
+
+  it('lets a company upload its letter and documents', async () => {
+    const { context, page } = await openAs(locale, 'kyc-company-docs@talu.test', '/verification?cstep=document');
+    await page.getByText(t.kyc.company.letterLabel).waitFor();
+    const submit = page.getByRole('button', { name: t.common.submit, exact: true });
+    await choosePhoto(page, 0);
+    await page.getByText('letter.jpg').waitFor();
+    expect(await submit.isDisabled()).toBe(true);
+    await choosePhoto(page, 1);
+    await page.getByText('gazette.jpg').waitFor();
+    await snap(page, `documents-company-${locale}`);
+    await submit.click();
+    await page.getByText(t.kyc.pendingReview).waitFor();
+    const { requests } = (await sim('/_sim/kyc/requests')) as {
+      requests: { path: string; parts?: { name: string; filename?: string; value?: string }[] }[];
+    };
+    const parts = requests.find((r) => r.path === '/plugins/kyc/user/upload')?.parts ?? [];
+    expect(parts.map((p) => [p.name, p.filename ?? p.value])).toEqual([
+      ['type', 'company'],
+      ['front', 'letter.jpg'],
+      ['proof_of_residency', 'gazette.jpg'],
+      ['status', '1'],
+    ]);
     await context.close();
   });
 });

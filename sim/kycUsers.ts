@@ -18,6 +18,8 @@ export const KYC_USERS = {
   address: 'kyc-address@talu.test',
   /** Address saved, documents not sent yet. */
   documents: 'kyc-docs@talu.test',
+  /** A company with its information and mobile number on record, documents not sent yet. */
+  companyDocuments: 'kyc-company-docs@talu.test',
   /** Address saved, documents rejected with a reviewer's note. */
   rejected: 'kyc-rejected@talu.test',
 } as const;
@@ -96,7 +98,24 @@ export function kycUsers(): SimUser[] {
       kyc: {
         gender: true,
         dob: '1995-04-30',
-        address: { address: 'اصفهان، خیابان چهارباغ، پلاک ۹', postal_code: '8173611111', city: 'اصفهان', country: 'IR' },
+        address: {
+          address: 'اصفهان، خیابان چهارباغ، پلاک ۹',
+          postal_code: '8173611111',
+          city: 'اصفهان',
+          country: 'IR',
+        },
+      },
+    }),
+    account(39, KYC_USERS.companyDocuments, {
+      full_name: 'شرکت فناوری آرمان پویا',
+      phone_number: '+989121119988',
+      id_data: { ...freshIdData(), number: '10320894567' },
+      kyc: {
+        account_type: 'company',
+        gender: null,
+        dob: '2015-06-21',
+        landline_number: '45678',
+        address: { address: 'تهران، خیابان شریعتی، پلاک ۴۲', postal_code: '1968913457', city: '', country: 'IR' },
       },
     }),
     account(37, KYC_USERS.rejected, {

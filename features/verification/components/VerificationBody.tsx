@@ -20,27 +20,17 @@ import {
 import { useMe } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { SubaccountBlock } from '@/shell/SubaccountBlock';
-import { Button, Card, ltr, Spinner, Text } from '@/ui';
+import { Button, Card, Spinner, Text } from '@/ui';
 
 import { ComplementaryInfoSection } from '../address/ComplementaryInfoSection';
 import { CompanyInfoSection } from '../company/CompanyInfoSection';
 import { IdentitySection } from '../identity/IdentitySection';
+import { CompanyDocumentSection } from '../documents/CompanyDocumentSection';
 import { IdentityDocumentSection } from '../documents/IdentityDocumentSection';
 import { CompanyPhoneSection, PhoneSection } from '../phone/PhoneSection';
 import { readVerificationParams, type VerificationParams } from '../rules';
 import { RefreshButton, StepLink, TierCards } from './screenPieces';
-
-/** A step whose section is not built yet names itself. */
-function SectionPlaceholder({ name }: { name: string }) {
-  const { t } = useTranslation();
-  return (
-    <View testID={placeholderTestId(name)}>
-      <Text className="text-sm text-ink-muted">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
-    </View>
-  );
-}
 
 const STEP_LABEL_KEYS = { identity: 'kyc.step.identity', phone: 'kyc.step.phone' } as const;
 const COMPLEMENTARY_LABEL_KEYS = {
@@ -159,7 +149,7 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
 function companySection(step: KycCompanyStep): ReactNode {
   if (step === 'info') return <CompanyInfoSection />;
   if (step === 'phone') return <CompanyPhoneSection />;
-  return <SectionPlaceholder name="CompanyDocumentSection" />;
+  return <CompanyDocumentSection />;
 }
 
 export function CompanyVerification({ me, step }: { me: UserProfile; step: KycCompanyStep }) {

@@ -46,6 +46,16 @@ export const kyc = {
     editInfo: 'Edit company information',
     manualDesc: 'Please enter the required information.',
     enterFoundedDate: 'Please specify the company’s date of establishment.',
+    documentTitle: 'Company documents',
+    documentLocked:
+      'To verify this section you first need to complete the company information and mobile number sections.',
+    documentVerified: 'Your company documents have been verified.',
+    letterLabel: 'Letter of introduction',
+    letterDesc:
+      'An official letter (as in the sample below) with a reference number and date, on the company letterhead, together with the national ID cards of the authorized signatories and the introduced representative.',
+    gazetteLabel: 'Official company documents',
+    gazetteDesc: 'The latest changes published in the Official Gazette, plus the company’s registration documents.',
+    letterSampleAlt: 'Sample company letter of introduction',
   },
   complementary: {
     infoStep: 'Information',
@@ -196,10 +206,12 @@ export const kyc = {
   },
   refresh: 'Refresh',
   document: {
-    takePhoto: 'Take a photo',
+    takePhoto: 'Take photo',
     chooseFromGallery: 'Choose from gallery',
     photosDenied: 'Photo access is turned off for Talu. Turn it on in your phone settings to choose the document.',
     cameraDenied: 'Camera access is turned off for Talu. Turn it on in your phone settings to photograph the document.',
+    removeFile: 'Remove',
+    fileInvalid: 'This file can’t be used. Choose a JPG or PNG photo.',
   },
   sendVerificationCode: 'Send verification code',
   resend: 'Resend',
