@@ -61,7 +61,26 @@ function record(kind: BrowserError['kind'], text: string): void {
 // test's start-up script cannot reach the storage) reports nothing of the app.
 const ownPage = (page: Page) => page.url().startsWith(new URL(WEB_URL).origin + '/');
 
+// The app moves itself on (a sign-in sends its screen home, a first start reloads for the
+// language's direction) while a test loads another address; Chromium then drops the test's load.
+// A load that lost such a race starts again, twice at most; any other failure stands.
+const RACED_LOAD = /interrupted by another navigation|net::ERR_ABORTED/;
+
+function retryRacedLoads(page: Page): void {
+  const goto = page.goto.bind(page);
+  page.goto = async (...args: Parameters<Page['goto']>) => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        return await goto(...args);
+      } catch (error) {
+        if (attempt >= 2 || !RACED_LOAD.test(error instanceof Error ? error.message : String(error))) throw error;
+      }
+    }
+  };
+}
+
 function watchPage(page: Page): void {
+  retryRacedLoads(page);
   page.on('pageerror', (error) => {
     if (ownPage(page)) record('page error', `${error.name}: ${error.message}`);
   });
@@ -77,6 +96,12 @@ function watchErrors(browser: Browser): void {
   browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
     const context = await newContext(...args);
     context.on('page', watchPage);
+    // The first-launch intro would cover every fresh profile's first screen: it stays away unless
+    // a test asks for it (`withIntro`).
+    await context.addInitScript(() => {
+      const hooks = globalThis as { __taluIntro?: string };
+      hooks.__taluIntro = hooks.__taluIntro ?? 'off';
+    });
     return context;
   };
 }
@@ -160,4 +185,11 @@ export function browserPerFile({ resetSim }: { resetSim: boolean }): () => Retur
     if (!browser) throw new Error('the browser is not launched yet');
     return newPhonePage(browser);
   };
+}
+
+/** Lets the first-launch intro open in this page, as on a phone: for the intro's own tests. */
+export async function withIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { __taluIntro?: string }).__taluIntro = 'on';
+  });
 }

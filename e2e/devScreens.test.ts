@@ -72,6 +72,11 @@ describe.each<Locale>(['fa', 'en'])('the developer screens in %s', (locale) => {
     await page.getByRole('link', { name: t.login.signupLink, exact: true }).click();
     await page.waitForURL(/\/dev\/gallery$/);
     await page.getByText('VirtualList (500 rows, stickToBottom)', { exact: true }).waitFor();
+    // The gallery's own figures follow the language's digits.
+    const stepped = (await page.getByTestId('stepper-value').first().innerText()).trim();
+    expect(stepped).toBe(locale === 'fa' ? '۳' : '3');
+    const rolling = (await page.getByTestId('gallery-rolling-number').innerText()).replace(/[\u2066-\u2069]/g, '');
+    expect(rolling).toMatch(locale === 'fa' ? /^[۰-۹,]+$/ : /^[0-9,]+$/);
     await snap(page, `dev-gallery-${locale}`);
     await context.close();
   });

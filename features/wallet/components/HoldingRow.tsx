@@ -48,6 +48,61 @@ export interface HoldingRowProps {
 
 const withCoin = (path: string, symbol: string) => `${path}?coin=${encodeURIComponent(symbol)}`;
 
+interface RowPartsProps {
+  symbol: string;
+  coin: Holding['coin'];
+  name: string;
+  isNative: boolean;
+  canTrade: boolean;
+  page: string | null;
+}
+
+// The coin's picture and name, and its links, redraw only when the coin itself changes: a price
+// frame redraws a row's figures alone.
+const RowName = memo(function RowName({ coin, name, symbol }: Pick<RowPartsProps, 'coin' | 'name' | 'symbol'>) {
+  return (
+    <>
+      <CoinLogo coin={coin} className="h-[32px] w-[32px]" />
+      <View className="flex-1">
+        <Text numberOfLines={1} className="font-bold">
+          {name}
+        </Text>
+        <Ltr className="text-xs text-ink-muted">{symbol.toUpperCase()}</Ltr>
+      </View>
+    </>
+  );
+});
+
+const RowLinks = memo(function RowLinks({ symbol, coin, isNative, canTrade, page }: Omit<RowPartsProps, 'name'>) {
+  const { t } = useTranslation();
+  const openCoin = () => {
+    if (page) router.push(page as never);
+  };
+  return (
+    <View className="flex-row items-center gap-[6px]">
+      <ActionChip
+        label={t('wallet.deposit')}
+        Icon={ArrowDownIcon}
+        enabled={coin.allow_deposit !== false}
+        onPress={() => router.push((isNative ? '/deposit' : withCoin('/receive', symbol)) as never)}
+      />
+      <ActionChip
+        label={t('wallet.withdraw')}
+        Icon={ArrowUpIcon}
+        enabled={coin.allow_withdrawal !== false}
+        onPress={() => router.push((isNative ? '/withdraw' : withCoin('/send', symbol)) as never)}
+      />
+      <View className="flex-1" />
+      <ActionChip
+        label={t('wallet.trade')}
+        Icon={CandlesIcon}
+        enabled={canTrade && !isNative && !!page}
+        onPress={openCoin}
+      />
+    </View>
+  );
+});
+
 /** One held coin: amount, value, and its deposit, withdraw and trade links. */
 export const HoldingRow = memo(function HoldingRow({
   holding,
@@ -58,15 +113,11 @@ export const HoldingRow = memo(function HoldingRow({
   locale,
   mask,
 }: HoldingRowProps) {
-  const { t } = useTranslation();
   const { symbol, coin, total, value } = holding;
   const isNative = symbol === native;
   const name = coinDisplayName(coin, locale);
   // A symbol the coin page can't name (the balance record is outside input) opens nothing.
   const page = coinPath(symbol);
-  const openCoin = () => {
-    if (page) router.push(page as never);
-  };
   const showValue = symbol !== quote && typeof value === 'number' && value > 0;
   // A row that opens nothing is a plain frame: a disabled press area would read its own chips as
   // disabled to a screen reader too.
@@ -74,19 +125,13 @@ export const HoldingRow = memo(function HoldingRow({
   const Frame = pressable ? Pressable : View;
   return (
     <Frame
-      {...(pressable ? { accessibilityRole: 'link' as const, onPress: openCoin } : null)}
+      {...(pressable ? { accessibilityRole: 'link' as const, onPress: () => router.push(page as never) } : null)}
       accessibilityLabel={name}
       testID={`holding-${symbol}`}
       className={cn('gap-[8px] rounded-[12px] p-[10px]', pressable && 'active:bg-surface-hover')}
     >
       <View className="flex-row items-center gap-[10px]">
-        <CoinLogo coin={coin} className="h-[32px] w-[32px]" />
-        <View className="flex-1">
-          <Text numberOfLines={1} className="font-bold">
-            {name}
-          </Text>
-          <Ltr className="text-xs text-ink-muted">{symbol.toUpperCase()}</Ltr>
-        </View>
+        <RowName coin={coin} name={name} symbol={symbol} />
         <View className="items-end">
           <Text className="text-sm">
             <Ltr className="font-semibold">{mask(formatNumber(total, locale, { max: isNative ? 0 : 8 }))}</Ltr>{' '}
@@ -99,27 +144,7 @@ export const HoldingRow = memo(function HoldingRow({
           ) : null}
         </View>
       </View>
-      <View className="flex-row items-center gap-[6px]">
-        <ActionChip
-          label={t('wallet.deposit')}
-          Icon={ArrowDownIcon}
-          enabled={coin.allow_deposit !== false}
-          onPress={() => router.push((isNative ? '/deposit' : withCoin('/receive', symbol)) as never)}
-        />
-        <ActionChip
-          label={t('wallet.withdraw')}
-          Icon={ArrowUpIcon}
-          enabled={coin.allow_withdrawal !== false}
-          onPress={() => router.push((isNative ? '/withdraw' : withCoin('/send', symbol)) as never)}
-        />
-        <View className="flex-1" />
-        <ActionChip
-          label={t('wallet.trade')}
-          Icon={CandlesIcon}
-          enabled={canTrade && !isNative && !!page}
-          onPress={openCoin}
-        />
-      </View>
+      <RowLinks symbol={symbol} coin={coin} isNative={isNative} canTrade={canTrade} page={page} />
     </Frame>
   );
 });
