@@ -16,7 +16,8 @@ export type MoneyOutcomeGroup =
   | 'withdraw'
   | 'dust'
   | 'ddCreate'
-  | 'ddDeposit';
+  | 'ddDeposit'
+  | 'subAccountTransfer';
 
 export interface MoneyOutcomeNoticeProps {
   /** The action's key in the money-call store (`sendMoneyCall`). */

@@ -53,6 +53,14 @@ export const outcome = {
     notDone: 'Your withdrawal was not made',
     unknown: 'We could not tell whether your withdrawal was made. Check your withdrawal history before you try again.',
   },
+  subAccountTransfer: {
+    sending: 'Sending your transfer…',
+    checking: 'The answer did not arrive. Checking whether your transfer was made…',
+    done: 'Your transfer was made',
+    notDone: 'Your transfer was not made',
+    unknown:
+      'We could not tell whether your transfer was made. Check the balances of both accounts before you try again.',
+  },
   dust: {
     sending: 'Converting your small balances…',
     checking: 'The answer did not arrive. Checking whether your small balances were converted…',
