@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { WEB_URL, browserPerFile, sim } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 import { seedSession, sessionKept, simToken } from './signIn';
+import { TEXTS } from './texts';
 
 export type Locale = 'fa' | 'en';
 
@@ -52,3 +53,21 @@ export async function mailedStepUpCode(purpose: string): Promise<string> {
 
 export const switchGoogleLink = (googleLink: unknown) =>
   sim('/_sim/security', { method: 'POST', body: { googleLink } });
+
+/**
+ * The Google section of the security screen signed in as the demo user, with what its tests
+ * press and fill: the screen's buttons by name, the open dialog and the e-mailed code's field.
+ */
+export async function openGoogleSection(openPage: ReturnType<typeof browserPerFile>, locale: Locale) {
+  const t = TEXTS[locale];
+  const { context, page } = await openSignedIn(openPage, locale, '/security?section=google');
+  return {
+    context,
+    page,
+    t,
+    g: t.security.google,
+    button: (name: string) => page.getByRole('button', { name, exact: true }),
+    dialog: page.getByRole('dialog'),
+    codeField: page.getByLabel(t.stepUp.emailCodeLabel, { exact: true }),
+  };
+}

@@ -2,26 +2,19 @@ import { snap, browserPerFile } from './browser';
 import {
   googleIdToken,
   mailedStepUpCode,
-  openSignedIn,
+  openGoogleSection,
   scriptGoogle,
   switchGoogleLink,
   type Locale,
 } from './securityAccess';
-import { TEXTS } from './texts';
 
 // Linking the demo account to a Google account of its own address, and disconnecting it again,
 // through the e-mailed step-up code. The web build's Google stand-in hands over scripted ID tokens.
 const openPage = browserPerFile({ resetSim: true });
 
 describe.each<Locale>(['en', 'fa'])('the Google link in %s', (locale) => {
-  const t = TEXTS[locale];
-  const g = t.security.google;
-
   it('links with the account’s own address in another case, keeps the dialog for a wrong code, closes it for an expired one', async () => {
-    const { context, page } = await openSignedIn(openPage, locale, '/security?section=google');
-    const button = (name: string) => page.getByRole('button', { name, exact: true });
-    const dialog = page.getByRole('dialog');
-    const codeField = page.getByLabel(t.stepUp.emailCodeLabel, { exact: true });
+    const { context, page, t, g, button, dialog, codeField } = await openGoogleSection(openPage, locale);
     await page.getByText(g.notConnected, { exact: true }).waitFor();
     await scriptGoogle(page, [googleIdToken('Demo@Talu.TEST'), googleIdToken('DEMO@talu.test')]);
 

@@ -2,32 +2,26 @@ import { snap, browserPerFile } from './browser';
 import {
   googleIdToken,
   mailedStepUpCode,
-  openSignedIn,
+  openGoogleSection,
   scriptGoogle,
   switchGoogleLink,
   type Locale,
 } from './securityAccess';
-import { TEXTS } from './texts';
 
 // Disconnecting the demo account's Google link through the confirmation and the e-mailed
 // step-up code, after linking it through the web build's Google stand-in.
 const openPage = browserPerFile({ resetSim: true });
 
 describe.each<Locale>(['en', 'fa'])('disconnecting Google in %s', (locale) => {
-  const t = TEXTS[locale];
-  const g = t.security.google;
-
   it('disconnects after the confirmation, the pause note in both steps, and shows the only-login refusal', async () => {
-    const { context, page } = await openSignedIn(openPage, locale, '/security?section=google');
-    const button = (name: string) => page.getByRole('button', { name, exact: true });
+    const { context, page, t, g, button, dialog, codeField } = await openGoogleSection(openPage, locale);
     const note = page.getByText(g.withdrawalPauseNote, { exact: true });
     await scriptGoogle(page, [googleIdToken('demo@talu.test')]);
     await button(g.connectLabel).click();
-    const codeField = page.getByLabel(t.stepUp.emailCodeLabel, { exact: true });
     await codeField.waitFor();
     await page.getByText(t.stepUp.emailSent, { exact: true }).waitFor();
     await codeField.fill(await mailedStepUpCode('google_link'));
-    await page.getByRole('dialog').getByRole('button', { name: g.connectLabel, exact: true }).click();
+    await dialog.getByRole('button', { name: g.connectLabel, exact: true }).click();
     await page.getByText(`✓ ${g.connected}`, { exact: true }).waitFor();
 
     await button(g.unlink).click();
@@ -41,7 +35,7 @@ describe.each<Locale>(['en', 'fa'])('disconnecting Google in %s', (locale) => {
     await page.getByText(t.stepUp.emailSent, { exact: true }).waitFor();
     await switchGoogleLink({ code: 458 });
     await codeField.fill(await mailedStepUpCode('google_unlink'));
-    await page.getByRole('dialog').getByRole('button', { name: g.unlink, exact: true }).click();
+    await dialog.getByRole('button', { name: g.unlink, exact: true }).click();
     await codeField.waitFor({ state: 'detached' });
     await page.getByText(g.onlyLogin, { exact: true }).waitFor();
     await page.getByText(`✓ ${g.connected}`, { exact: true }).waitFor();

@@ -22,7 +22,8 @@ const SMALL_SCRIPT = 16 * 1024;
  * The combined files for `lists` (each start kind's route load lists: { kind: [[script, …], …] }).
  * A list belongs to the set of kinds whose starts load it; its scripts go into that set's file. A
  * script that lists of several sets load goes into each of those files when it is small, else into
- * one file of its own set of kinds, which each of those lists then loads too.
+ * one file of its own set of kinds, which each of those lists then loads too; when one of those
+ * sets already covers every start that needs it, it goes into that set's file alone.
  * Returns the files' scripts by file name, and the files each list is to load.
  */
 function planCombined(lists, sizeOf) {
@@ -49,13 +50,20 @@ function planCombined(lists, sizeOf) {
   };
   const copied = new Set();
   const sharedOf = new Map();
+  const kindsOf = (name) => name.split('+');
   for (const [script, names] of needs) {
+    const wanted = new Set([...names].flatMap(kindsOf));
+    // A set whose file every start that needs the script loads anyway: the script goes there alone.
+    const home = [...names].find((name) => [...wanted].every((kind) => kindsOf(name).includes(kind)));
     if (names.size === 1) add([...names][0], script);
-    else if (sizeOf(script) <= SMALL_SCRIPT) {
+    else if (home) {
+      sharedOf.set(script, home);
+      add(home, script);
+    } else if (sizeOf(script) <= SMALL_SCRIPT) {
       copied.add(script);
       for (const name of names) add(name, script);
     } else {
-      const name = nameOf(new Set([...names].flatMap((n) => n.split('+'))));
+      const name = nameOf(wanted);
       sharedOf.set(script, name);
       add(name, script);
     }

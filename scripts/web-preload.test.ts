@@ -198,18 +198,25 @@ describe('the web export’s start preloads', () => {
 });
 
 describe('planCombined', () => {
-  // "small" is shared by the sign-in and trade starts, "big" by the home and trade routes.
+  // "small" is shared by the sign-in and trade starts, "big" by the home and trade routes, "kit" by
+  // the layout both of those load and the trade route.
   const lists = {
     signedOut: [['a', 'small']],
-    signedIn: [['layout'], ['home', 'big']],
-    trade: [['layout'], ['trade', 'small', 'big']],
+    signedIn: [
+      ['layout', 'kit'],
+      ['home', 'big'],
+    ],
+    trade: [
+      ['layout', 'kit'],
+      ['trade', 'small', 'big', 'kit'],
+    ],
   };
   const { files, loads } = planCombined(lists, (script) => (script === 'big' ? 20_000 : 100));
 
-  it('copies a small shared script into each file, and gives a large one the file of its starts', () => {
+  it('copies a small shared script into each file, gives a large one the file of its starts, and one that a file every start loads holds only there', () => {
     expect(Object.fromEntries(files)).toEqual({
       signedOut: ['a', 'small'],
-      'signedIn+trade': ['layout', 'big'],
+      'signedIn+trade': ['layout', 'kit', 'big'],
       signedIn: ['home'],
       trade: ['small', 'trade'],
     });
@@ -217,13 +224,13 @@ describe('planCombined', () => {
 
   it.each<[string[], string[]]>([
     [['a', 'small'], ['signedOut']],
-    [['layout'], ['signedIn+trade']],
+    [['layout', 'kit'], ['signedIn+trade']],
     [
       ['home', 'big'],
       ['signedIn', 'signedIn+trade'],
     ],
     [
-      ['trade', 'small', 'big'],
+      ['trade', 'small', 'big', 'kit'],
       ['trade', 'signedIn+trade'],
     ],
   ])('loads the list %j through %j', (list, names) => {

@@ -1,10 +1,6 @@
-import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
-import { api, type ApiError } from '@/core/http';
-import { hydrateSession, removeToken, setToken } from '@/core/session';
-import { setUpdateGate } from '@/core/updateGate';
+import type { ApiError } from '@/core/http';
 import { filePartFake } from '@/test-support/fakes/filePart';
-import { httpCall } from '@/test-support/nodeHttp';
+import { apiOnSim } from '@/test-support/apiOnSim';
 import { simPerFile } from '@/test-support/simPerFile';
 
 import {
@@ -27,48 +23,9 @@ jest.mock('@/platform/filePart', () => require('@/test-support/fakes/filePart'))
 
 const sim = simPerFile();
 
-interface Sent {
-  method: string;
-  url: string;
-  params: Record<string, unknown>;
-  data: unknown;
-  timeout: number | undefined;
-}
-let sent: Sent[] = [];
+const { sent, control } = apiOnSim(sim);
 
-const httpAdapter = getAdapter('http') as AxiosAdapter;
-
-beforeAll(async () => {
-  await hydrateSession();
-  api.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: config.method ?? 'get',
-      url: config.url ?? '',
-      params: { ...(config.params as Record<string, unknown>) },
-      data: typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : config.data,
-      timeout: config.timeout || undefined,
-    });
-    return httpAdapter(config);
-  };
-});
-
-afterAll(() => {
-  require('node:http').globalAgent.destroy();
-});
-
-beforeEach(async () => {
-  api.defaults.baseURL = `${sim.url}/v2`;
-  setUpdateGate({ state: 'ok', updateUrl: null });
-  setToken((await control<{ token: string }>('GET', '/_sim/token')).token);
-  sent = [];
-  filePartFake.reset();
-});
-
-afterEach(() => removeToken());
-
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  return (await httpCall(sim.url + path, { method, body })).json<T>();
-}
+beforeEach(() => filePartFake.reset());
 
 async function failure(call: Promise<unknown>): Promise<ApiError> {
   try {
@@ -194,7 +151,7 @@ describe('a ticket', () => {
     expect(sent.at(-1)).toMatchObject({ method: 'put', url: '/user/ticket/close', data: { id: 4019 } });
     expect(closed).toMatchObject({ status: 'closed', can_reply: false, can_rate: true });
 
-    sent = [];
+    sent.length = 0;
     const rated = await rateTicket(4019, 4, '   ');
     expect(sent[0].data).toEqual({ id: 4019, rating: 4 });
     expect(rated).toMatchObject({ can_rate: false, feedback: { rating: 4, comment: null } });

@@ -1,12 +1,9 @@
-import { getAdapter, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
-import { api, type ApiError } from '@/core/http';
-import { hydrateSession, removeToken, setToken } from '@/core/session';
-import { setUpdateGate } from '@/core/updateGate';
+import type { ApiError } from '@/core/http';
+import { setToken } from '@/core/session';
 import { proveSession, rememberSessionBinding } from '@/features/auth';
 import { wallNow } from '@/platform/clock';
 import { clockFake, fileShareFake } from '@/test-support/fakes';
-import { httpCall } from '@/test-support/nodeHttp';
+import { apiOnSim } from '@/test-support/apiOnSim';
 import { simPerFile } from '@/test-support/simPerFile';
 
 import {
@@ -35,51 +32,16 @@ jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 
 const sim = simPerFile();
 
-interface Sent {
-  method: string;
-  url: string;
-  params: Record<string, unknown>;
-  data: Record<string, unknown>;
-}
-let sent: Sent[] = [];
+const { sent, control } = apiOnSim(sim);
 
-const httpAdapter = getAdapter('http') as AxiosAdapter;
-
-beforeAll(async () => {
-  await hydrateSession();
-  api.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: config.method ?? 'get',
-      url: config.url ?? '',
-      params: { ...(config.params as Record<string, unknown>) },
-      data: typeof config.data === 'string' && config.data !== '' ? JSON.parse(config.data) : {},
-    });
-    return httpAdapter(config);
-  };
-});
-
-afterAll(() => {
-  // The client's kept-alive sockets would hold the test process open.
-  require('node:http').globalAgent.destroy();
-});
-
-beforeEach(async () => {
-  api.defaults.baseURL = `${sim.url}/v2`;
-  setUpdateGate({ state: 'ok', updateUrl: null });
-  setToken((await control<{ token: string }>('GET', '/_sim/token')).token);
-  sent = [];
+beforeEach(() => {
   // The history is seeded relative to the exchange's clock; the device clock follows it.
   clockFake.setWall(Date.now());
 });
 
 afterEach(() => {
-  removeToken();
   rememberSessionBinding('withdrawal', null, null);
 });
-
-async function control<T = unknown>(method: string, path: string, body?: unknown): Promise<T> {
-  return (await httpCall(sim.url + path, { method, body })).json<T>();
-}
 
 async function failure(call: Promise<unknown>): Promise<ApiError> {
   try {
