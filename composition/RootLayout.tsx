@@ -5,7 +5,7 @@ import { startTransition, useEffect, useState } from 'react';
 
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
-import { CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth';
+import { AuthControls, CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth';
 import { IntroGate } from '@/features/intro';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import { KeyboardProvider } from '@/platform/keyboard';
@@ -31,6 +31,7 @@ import { HOME_SCREEN_NAMING } from './homeScreenNaming';
 import { rootPasskeys } from './passkeyCeremony';
 import { installFeatureHooks } from './hooks';
 import { runStartup } from './startup';
+import { INTRO_PUSH } from './introPush';
 
 function NavigationStack() {
   const { push, fade } = useNavAnimations();
@@ -67,7 +68,7 @@ export function AppTree() {
                       <LockdownGate />
                       <PinLockGate passkeys={rootPasskeys} />
                       <AppSwitcherGuard />
-                      <IntroGate />
+                      <IntroGate push={INTRO_PUSH} Controls={AuthControls} />
                       <HandoffPrompt />
                       <AppUpdateGate />
                       <PortalHost name="root" />

@@ -96,6 +96,12 @@ function watchErrors(browser: Browser): void {
   browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
     const context = await newContext(...args);
     context.on('page', watchPage);
+    // The first-launch intro would cover every fresh profile's first screen: it stays away unless
+    // a test asks for it (`withIntro`).
+    await context.addInitScript(() => {
+      const hooks = globalThis as { __taluIntro?: string };
+      hooks.__taluIntro = hooks.__taluIntro ?? 'off';
+    });
     return context;
   };
 }
@@ -179,4 +185,11 @@ export function browserPerFile({ resetSim }: { resetSim: boolean }): () => Retur
     if (!browser) throw new Error('the browser is not launched yet');
     return newPhonePage(browser);
   };
+}
+
+/** Lets the first-launch intro open in this page, as on a phone: for the intro's own tests. */
+export async function withIntro(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    (globalThis as { __taluIntro?: string }).__taluIntro = 'on';
+  });
 }

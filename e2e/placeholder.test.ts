@@ -20,23 +20,21 @@ function drawnFont(element: Locator) {
   );
 }
 
-describe('a screen that is not built yet', () => {
-  it('names itself in Persian, in the app font and the light theme', async () => {
+describe('a screen outside the signed-in frame', () => {
+  it('draws its texts in Persian, in the app font and the light theme', async () => {
     const { context, page } = await openPage();
     await context.addInitScript(() => {
       localStorage.setItem('talu-prefs\\talu-locale', 'fa');
       localStorage.setItem('talu-prefs\\talu-theme', 'light');
       localStorage.setItem('talu-layout-direction', 'rtl');
     });
+    // The gateway's return screen works signed out; without a status it tells of a failed deposit.
     await page.goto(`${WEB_URL}/deposit/irt/verification?depositId=abc`);
-    const title = page.getByRole('heading', { name: /IrtDepositVerification/ });
+    const title = page.getByRole('heading', { name: TEXTS.fa.fiat.ipgFailedTitle });
     await title.waitFor();
-    expect(await title.textContent()).toBe(
-      TEXTS.fa.dev.placeholder.title.replace('{{name}}', '\u2066IrtDepositVerification\u2069'),
-    );
-    // Drawn in Vazirmatn, not in a system fallback: the heading and the rows of route parameters.
+    // Drawn in Vazirmatn, not in a system fallback: the heading and the text under it.
     expect(await drawnFont(title)).toEqual({ first: 'Vazirmatn', loaded: true });
-    const row = page.getByText('depositId', { exact: false });
+    const row = page.getByText(TEXTS.fa.fiat.ipgFailedDesc);
     expect(await drawnFont(row)).toEqual({ first: 'Vazirmatn', loaded: true });
     await snap(page, 'placeholder-fa-light');
     await context.close();

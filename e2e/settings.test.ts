@@ -61,7 +61,7 @@ describe.each<Locale>(['fa', 'en'])('the settings screen in %s', (locale) => {
       ['audio', t.settings.nav_audio, t.settings.audioDesc],
       ['interface', t.settings.nav_interface, t.settings.interfaceDesc],
       ['addressBook', t.settings.nav_addressBook, t.addressBook.savedTitle],
-      ['developer', t.settings.nav_developer, 'DeveloperPanel'],
+      ['developer', t.settings.nav_developer, t.developer.needOtp],
     ];
     for (const [section, tab, mark] of marks) {
       await page.goto(`${WEB_URL}/settings?section=${section}`);

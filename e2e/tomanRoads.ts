@@ -53,10 +53,15 @@ export async function openBanking(
 ): Promise<BankingPage> {
   await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
+  await context.addInitScript(
+    ({ lang, origin }: { lang: string; origin: string }) => {
+      // Only the app's own pages: a bank's page framed inside it keeps its storage to itself.
+      if (location.origin !== origin) return;
+      localStorage.setItem('talu-prefs\\talu-locale', lang);
+      localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
+    },
+    { lang: locale, origin: new URL(WEB_URL).origin },
+  );
   const token = await simToken(`/_sim/token?email=${encodeURIComponent(email)}`);
   await page.goto(WEB_URL);
   await seedSession(page, token);

@@ -6,7 +6,18 @@ import { Spinner, Text, cn } from '@/ui';
 
 /** The kind of money action, naming its texts ("sending", "checking", "done", "notDone", "unknown") in the catalogue. */
 export type MoneyOutcomeGroup =
-  'order' | 'cancel' | 'cancelAll' | 'stake' | 'unstake' | 'fiatWithdraw' | 'fiatDeposit' | 'withdraw' | 'dust';
+  | 'order'
+  | 'cancel'
+  | 'cancelAll'
+  | 'stake'
+  | 'unstake'
+  | 'fiatWithdraw'
+  | 'fiatDeposit'
+  | 'withdraw'
+  | 'dust'
+  | 'ddCreate'
+  | 'ddDeposit'
+  | 'subAccountTransfer';
 
 export interface MoneyOutcomeNoticeProps {
   /** The action's key in the money-call store (`sendMoneyCall`). */

@@ -8,7 +8,7 @@ import { useAuth } from '@/core/auth/AuthProvider';
 import { formatDate } from '@/core/format/number';
 import { parseIranMobile } from '@/core/phone';
 import { lockNow, usePinLock } from '@/core/pinApi';
-import { setMainAccountToken } from '@/core/session';
+import { setMainAccountToken, tokenAccountId } from '@/core/session';
 import { isTaluPlus, type UserProfile } from '@/core/user/api';
 import { useMe } from '@/core/user/accessors';
 import { accountHandle, displayEmail, emailStatus } from '@/core/user/email';
@@ -161,9 +161,13 @@ export function ProfileMenu() {
   const canLock = canLockNow(pin);
 
   const subaccountFlag = record?.is_subaccount;
+  const recordId = record?.id;
   useEffect(() => {
-    if (token && subaccountFlag === false) setMainAccountToken(token);
-  }, [token, subaccountFlag]);
+    // Between a switch into a sub-account and the reload, the cached record is still the main
+    // account's while the token is already the sub-account's: the record must name the token's account.
+    const tokenId = tokenAccountId(token);
+    if (token && subaccountFlag === false && (tokenId === null || tokenId === recordId)) setMainAccountToken(token);
+  }, [token, subaccountFlag, recordId]);
 
   const go = (path: string) => router.navigate(path as never);
   const reauth = () => {

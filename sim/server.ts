@@ -14,6 +14,7 @@ import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { bankControlRoutes, bankRoutes } from './routes/bank';
 import { fiatDepositControlRoutes, fiatDepositRoutes } from './routes/fiatDeposit';
+import { paymanControlRoutes, paymanRoutes } from './routes/payman';
 import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWithdraw';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
 import { publicControlRoutes, publicRoutes } from './routes/public';
@@ -234,6 +235,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
   bankRoutes(app);
   fiatWithdrawRoutes(app);
   fiatDepositRoutes(app);
+  paymanRoutes(app);
   webHostRoutes(app);
   orderRoutes(app);
   dustRoutes(app);
@@ -302,6 +304,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       bankControlRoutes(control);
       fiatWithdrawControlRoutes(control);
       fiatDepositControlRoutes(control);
+      paymanControlRoutes(control);
       stakeControlRoutes(control);
       referralControlRoutes(control);
       tierControlRoutes(control);

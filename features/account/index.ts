@@ -25,3 +25,16 @@ export {
   type PushState,
 } from './services';
 export { SettingRow, type SettingRowProps } from './components/SettingRow';
+export { ColorPicker, type ColorPickerProps } from './components/ColorPicker';
+export { PhoneRow } from './components/PhoneRow';
+export { EMAIL_RE } from './email';
+export type { SubAccount } from './subAccountApi';
+export { SUBACCOUNT_CODE, subAccountErrorCode, subAccountErrorMessage } from './subAccountErrors';
+export {
+  isUsableSessionToken,
+  isValidSubAccountColor,
+  randomSubAccountColor,
+  transferAmountError,
+} from './subAccountRules';
+export { isPendingConfirmation, isVirtualSubAccount, subAccountList } from './subAccounts';
+export { SUBACCOUNTS_ROOT, useSubAccounts } from './subAccountQueries';

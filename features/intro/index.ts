@@ -1,5 +1,6 @@
-export { IntroGate } from './IntroGate';
-export { isIntroPending, keepIntroOverReload, noteIntroOnLaunch } from './launch';
+export { IntroGate, type IntroGateProps } from './IntroGate';
+export type { IntroPush } from './push';
+export { beginIntro, finishIntro, isIntroPending, keepIntroOverReload, noteIntroOnLaunch } from './launch';
 export {
   appendLivePrice,
   INTRO_COINS,

@@ -7,7 +7,12 @@ export {
   NotifyPrefsBridge,
   OrderToasts,
 } from './shellMembers';
-export { detachNativePushForLogout } from './nativePush';
+export {
+  declineNativePushBeforeLogin,
+  detachNativePushForLogout,
+  enableNativePushBeforeLogin,
+  isNativePushSupported,
+} from './nativePush';
 export { NOTIFICATION_CATEGORIES } from './api';
 export { disableNativePush, enableNativePush, getNativePushState } from './nativePush';
 export { useNotificationsSupported, usePushConfig } from './queries';

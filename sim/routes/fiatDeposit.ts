@@ -90,10 +90,20 @@ export function fiatDepositRoutes(app: FastifyInstance): void {
   });
 }
 
-/** POST "/_sim/fiat/deposit" with `{ mode }`: "ok", "http" (a plain-http gateway address) or one of the refusals. */
+/**
+ * POST "/_sim/fiat/deposit" with `{ mode }`: "ok", "http" (a plain-http gateway address) or one of the
+ * refusals; `{ reject: id }` marks a deposit rejected.
+ */
 export function fiatDepositControlRoutes(control: FastifyInstance): void {
-  control.post<{ Body: { mode?: DepositMode } }>('/_sim/fiat/deposit', async (req) => {
+  control.post<{ Body: { mode?: DepositMode; reject?: number } }>('/_sim/fiat/deposit', async (req) => {
     if (req.body?.mode) world().mode = req.body.mode;
+    // The bank turned a pending gateway deposit down.
+    if (typeof req.body?.reject === 'number') {
+      for (const user of state.users) {
+        const deposit = depositsOf(user).find((d) => d.id === req.body.reject);
+        if (deposit) deposit.rejected = true;
+      }
+    }
     return { ok: true };
   });
 }

@@ -7,6 +7,7 @@ import type { SimUser } from '../state';
 import { walletOf } from '../transfers';
 import { subAccountEmailVerified } from './subaccounts';
 import { balanceBody } from '../wallet';
+import { paymanDetailOf } from './payman';
 
 export function userRoutes(app: FastifyInstance): void {
   app.get('/v2/user', async (req, reply) => {
@@ -53,6 +54,7 @@ export function profileBody(user: SimUser) {
       account_type: user.kyc?.account_type ?? 'individual',
       withdraw_toman_blocked: isTomanBlocked(user),
       ...(user.email.endsWith('_sms') ? { phone_signup: true } : {}),
+      ...(paymanDetailOf(user) !== undefined ? { payman_detail: paymanDetailOf(user) } : {}),
     },
     bank_account: bankAccountsOf(user).map((account) => ({ ...account })),
     address: user.kyc?.address ? { ...user.kyc.address } : { address: '', postal_code: '', city: '', country: 'IR' },

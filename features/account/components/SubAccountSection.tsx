@@ -4,55 +4,17 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useMe } from '@/core/user/accessors';
-import { Card, cn, Ltr, Spinner, Text } from '@/ui';
+import { Card, Ltr, Spinner, Text } from '@/ui';
 
 import type { SubAccount } from '../subAccountApi';
 import { useSubAccounts } from '../subAccountQueries';
 import { isPendingConfirmation, isVirtualSubAccount, subAccountList } from '../subAccounts';
-import {
-  CreateSubAccountDialog,
-  DeactivateDialog,
-  SwitchAccountDialog,
-  TransferDialog,
-  type CurrentAccount,
-  type TransferSide,
-  type TransferTarget,
-} from './SubAccountDialogs';
-
-export function InfoLine({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View className="flex-row items-start justify-between gap-[12px]">
-      <Text className="text-sm text-ink-muted">{label}</Text>
-      <View className="flex-shrink items-end">{children}</View>
-    </View>
-  );
-}
-
-export function Status({ dot, text, tone }: { dot: string; text: string; tone: string }) {
-  return (
-    <View className="flex-row items-center gap-[6px]">
-      <View className={cn('h-[8px] w-[8px] rounded-full', dot)} />
-      <Text className={cn('text-sm font-semibold', tone)}>{text}</Text>
-    </View>
-  );
-}
-
-/** A colour the account itself chose: drawn as given, never a role of the theme. */
-export function ColorDot({ color, size = 10 }: { color: string; size?: number }) {
-  return <View style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: color }} />;
-}
-
-function ActionLink({ label, onPress, danger = false }: { label: string; onPress: () => void; danger?: boolean }) {
-  return (
-    <Text
-      accessibilityRole="button"
-      onPress={onPress}
-      className={cn('text-sm font-semibold', danger ? 'text-danger' : 'text-accent')}
-    >
-      {label}
-    </Text>
-  );
-}
+import { CreateSubAccountDialog } from './CreateSubAccountDialog';
+import { DeactivateDialog } from './DeactivateDialog';
+import type { CurrentAccount, TransferSide, TransferTarget } from './SubAccountDialogs';
+import { SwitchAccountDialog } from './SwitchAccountDialog';
+import { TransferDialog } from './TransferDialog';
+import { ActionLink, ColorDot, InfoLine, Status } from './SubAccountParts';
 
 export function SubAccountCard({
   account,

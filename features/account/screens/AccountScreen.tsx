@@ -9,6 +9,7 @@ import { formatNumber } from '@/core/format/number';
 import { useMe } from '@/core/user/accessors';
 import { TierImage, useTiers } from '@/features/earn';
 import { useLocale } from '@/i18n/LocaleProvider';
+import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, cn, Ltr, Spinner, Text } from '@/ui';
 
@@ -57,8 +58,8 @@ function LinkText({ to, children }: { to: string; children: string }) {
   );
 }
 
-/** "/account": who the user is to the exchange, with the sub-accounts below. */
-export default function AccountScreen() {
+/** Who the user is to the exchange, with the sub-accounts below. */
+function AccountBody() {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const me = useMe();
@@ -157,5 +158,14 @@ export default function AccountScreen() {
         <SubAccountSection />
       </View>
     </Screen>
+  );
+}
+
+/** "/account", named as every routed screen is so that the route table finds it. */
+export default function AccountScreen() {
+  return (
+    <View testID={placeholderTestId('AccountScreen')} className="flex-1">
+      <AccountBody />
+    </View>
   );
 }

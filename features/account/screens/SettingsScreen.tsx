@@ -3,10 +3,11 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView, View } from 'react-native';
 
 import { AppUpdateCard, HandoffCard, LegacyAppCard } from '@/features/app-update';
+import { DeveloperPanel } from '@/features/security';
 import { AddressBookPanel } from '@/features/transfers';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Card, ltr, PanelTabs, Text } from '@/ui';
+import { PanelTabs } from '@/ui';
 
 import { AccountSection } from '../components/AccountSection';
 import { GeneralSection } from '../components/GeneralSection';
@@ -17,16 +18,6 @@ import { CUE_KEYS, CUE_PREFIX, POPUP_KEYS, POPUP_PREFIX, SETTINGS_SECTIONS, sett
 
 // One object for every record without the member: a new one each render would reset the card's working copy.
 const NONE: Readonly<Record<string, unknown>> = Object.freeze({});
-
-/** A panel whose feature is not built yet names itself. */
-function PanelPlaceholder({ name }: { name: string }) {
-  const { t } = useTranslation();
-  return (
-    <Card testID={placeholderTestId(name)}>
-      <Text className="text-sm text-ink-muted">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
-    </Card>
-  );
-}
 
 /** "/settings": six tabs, one shown at a time; the route's "section" parameter holds which, changed in place. */
 export default function SettingsScreen() {
@@ -89,7 +80,7 @@ export default function SettingsScreen() {
             <AccountSection>{(user) => <InterfaceSection user={user} />}</AccountSection>
           ) : null}
           {section === 'addressBook' ? <AddressBookPanel /> : null}
-          {section === 'developer' ? <PanelPlaceholder name="DeveloperPanel" /> : null}
+          {section === 'developer' ? <DeveloperPanel /> : null}
         </View>
       </Screen>
     </View>

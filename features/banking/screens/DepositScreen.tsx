@@ -32,7 +32,8 @@ import { AddBankModal } from '../components/AddBankModal';
 import { BankImg } from '../components/BankImg';
 import { BankPicker } from '../components/BankPicker';
 import { CardToCardDeposit } from '../components/CardToCardDeposit';
-import { MethodIcon, PanelFrameContext, PanelPlaceholder, SourceBankLabel } from '../components/depositPieces';
+import { MethodIcon, PanelFrameContext, SourceBankLabel } from '../components/depositPieces';
+import { DirectDebit } from '../components/DirectDebit';
 import { IpgDeposit } from '../components/IpgDeposit';
 import { NoticeCard } from '../components/NoticeCard';
 import { PickerTrigger } from '../components/PickerTrigger';
@@ -264,7 +265,7 @@ function DepositForm({ user, config, methods, wantsDebit, addBank }: FormProps) 
           />
         );
       case 'directDebit':
-        return <PanelPlaceholder name="DirectDebit" />;
+        return <DirectDebit framed={false} />;
     }
   };
 

@@ -109,4 +109,13 @@ export const fiat = {
   warningFee: '{{percent}} of the deposit amount (minimum {{minFee}} Toman) will be deducted as a fee.',
   warning72h:
     'According to FATA police order, after IRT deposit, it is possible to block your cryptocurrency withdrawal for up to 72 hours.',
+  directDebitDesc: 'Set up a direct-debit (Payman) contract with your bank for instant recurring deposits.',
+  ipgSuccessTitle: 'Deposit submitted',
+  ipgSuccessDesc: 'The amount is added to your Toman wallet once the bank confirms it.',
+  ipgPendingTitle: 'Deposit awaiting confirmation',
+  ipgFailedTitle: 'Deposit failed',
+  ipgFailedDesc: 'Your payment was not completed. If you were charged, the amount is returned within 72 hours.',
+  ipgUnconfirmedTitle: 'Payment not confirmed yet',
+  ipgUnconfirmedDesc: 'We could not confirm this deposit yet. Check your deposit history in a few minutes.',
+  depositId: 'Your Deposit ID',
 };

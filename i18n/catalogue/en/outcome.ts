@@ -53,6 +53,14 @@ export const outcome = {
     notDone: 'Your withdrawal was not made',
     unknown: 'We could not tell whether your withdrawal was made. Check your withdrawal history before you try again.',
   },
+  subAccountTransfer: {
+    sending: 'Sending your transfer…',
+    checking: 'The answer did not arrive. Checking whether your transfer was made…',
+    done: 'Your transfer was made',
+    notDone: 'Your transfer was not made',
+    unknown:
+      'We could not tell whether your transfer was made. Check the balances of both accounts before you try again.',
+  },
   dust: {
     sending: 'Converting your small balances…',
     checking: 'The answer did not arrive. Checking whether your small balances were converted…',
@@ -83,5 +91,20 @@ export const outcome = {
     notDone: 'Your deposit request was not made',
     unknown:
       'We could not tell whether your deposit request was made. Check your deposit history before you try again.',
+  },
+  ddCreate: {
+    sending: 'Asking your bank for the contract…',
+    checking: 'The answer did not arrive. Checking whether your contract was requested…',
+    done: 'Your direct-debit contract is active',
+    notDone: 'Your contract was not requested',
+    unknown:
+      'We could not tell whether your contract was requested, and the bank’s page was not opened. Check your contracts in a few minutes before you try again.',
+  },
+  ddDeposit: {
+    sending: 'Sending your direct-debit deposit…',
+    checking: 'The answer did not arrive. Checking whether your deposit was made…',
+    done: 'Your deposit was made',
+    notDone: 'Your deposit was not made',
+    unknown: 'We could not tell whether your deposit was made. Check your deposit history before you try again.',
   },
 };

@@ -1,0 +1,228 @@
+/**
+ * The first-launch intro while it is paged: the web build as it ships, opened
+ * in Chromium on a fresh profile (the intro is due), is first watched while
+ * nothing moves (the idle intro on its first page), then for the same time
+ * while the bench drags the stage back and forth and pages with the main
+ * button. Both windows are measured in the same page, in the same run:
+ *
+ * - React commits per animation frame outside page changes (the 800 ms after
+ *   each button press or drag release that turns a page): 0, since a drag
+ *   moves only animated values;
+ * - long tasks over 50 ms: none;
+ * - the share of the window's time spent in script, and its ratio to the idle intro's.
+ *
+ * Exits with 1 when a target is missed.
+ *
+ *   npx tsx bench/intro-paging.ts      (INTRO_PAGING_SECONDS=10)
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
+
+import { startSim } from '@/sim/server';
+
+import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
+
+const SECONDS = Number(process.env.INTRO_PAGING_SECONDS || 10);
+/** How long a page change may commit after the action that started it. */
+const PAGE_CHANGE_MS = 800;
+
+/**
+ * Installed before the app's script: a stand-in for the React developer
+ * tools' hook that counts every commit with the frame it landed in, a frame
+ * loop, and a long-task observer. `mark()` opens a page-change window.
+ */
+const PROBE = `(() => {
+  const probe = { on: false, frames: 0, quietFrames: 0, commits: 0, quietCommits: 0, maxQuietPerFrame: 0,
+    sinceFrame: 0, frameTime: null, longTasks: [], changeUntil: 0 };
+  probe.mark = () => { probe.changeUntil = performance.now() + ${PAGE_CHANGE_MS}; };
+  const quiet = () => performance.now() > probe.changeUntil;
+  window.__introProbe = probe;
+  let rendererId = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    supportsFiber: true,
+    renderers: new Map(),
+    inject() { rendererId += 1; return rendererId; },
+    onScheduleFiberRoot() {},
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    onCommitFiberRoot() {
+      if (!probe.on) return;
+      probe.commits += 1;
+      if (!quiet()) return;
+      probe.quietCommits += 1;
+      const frameTime = document.timeline.currentTime;
+      if (frameTime !== probe.frameTime) { probe.frameTime = frameTime; probe.sinceFrame = 0; }
+      probe.sinceFrame += 1;
+      if (probe.sinceFrame > probe.maxQuietPerFrame) probe.maxQuietPerFrame = probe.sinceFrame;
+    },
+  };
+  const frame = () => {
+    if (probe.on) { probe.frames += 1; if (quiet()) probe.quietFrames += 1; }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  new PerformanceObserver((list) => {
+    if (!probe.on) return;
+    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
+  }).observe({ type: 'longtask', buffered: false });
+})();`;
+
+interface Figures {
+  frames: number;
+  quietFrames: number;
+  commits: number;
+  quietCommits: number;
+  maxQuietPerFrame: number;
+  longTasks: number[];
+  scriptShare: number;
+}
+
+async function metric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === name)?.value ?? 0;
+}
+
+async function measure(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Figures> {
+  await page.evaluate(() => {
+    const p = (window as unknown as { __introProbe: Record<string, unknown> }).__introProbe;
+    Object.assign(p, {
+      frames: 0,
+      quietFrames: 0,
+      commits: 0,
+      quietCommits: 0,
+      maxQuietPerFrame: 0,
+      sinceFrame: 0,
+      longTasks: [],
+      changeUntil: 0,
+      on: true,
+    });
+  });
+  const script0 = await metric(cdp, 'ScriptDuration');
+  const start = Date.now();
+  await during();
+  const script1 = await metric(cdp, 'ScriptDuration');
+  const wall = (Date.now() - start) / 1000;
+  const probe = await page.evaluate(() => {
+    const p = (window as unknown as { __introProbe: Figures & { on: boolean } }).__introProbe;
+    p.on = false;
+    const { frames, quietFrames, commits, quietCommits, maxQuietPerFrame, longTasks } = p;
+    return { frames, quietFrames, commits, quietCommits, maxQuietPerFrame, longTasks };
+  });
+  return { ...probe, scriptShare: (script1 - script0) / wall };
+}
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+const TIMEOUT_MS = 60_000;
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'intro-paging-'));
+  const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
+  let front: ExchangeFront | undefined;
+  let server: Server | undefined;
+  let browser: Browser | undefined;
+  try {
+    front = await startExchangeFront(sim.url);
+    console.log('building the app…');
+    const out = join(work, 'app');
+    exportApp(out, front);
+    const served = await serve(out);
+    server = served.server;
+    browser = await launch(front);
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+    await context.addInitScript(PROBE);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    // A fresh profile starts in Persian; its first start may reload once to turn the layout around.
+    await page.goto(`${served.url}/`, { timeout: TIMEOUT_MS });
+    await page.getByTestId('intro').waitFor({ timeout: TIMEOUT_MS });
+    await page.getByTestId('intro-bars').waitFor({ timeout: TIMEOUT_MS });
+    // The mark's flight and the first chips are over before the idle window.
+    await sleep(3000);
+    const stage = (await page.getByTestId('intro-stage').boundingBox())!;
+    const y = stage.y + stage.height / 2;
+    const rtl =
+      (await page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction)) === 'rtl';
+
+    const idle = await measure(page, cdp, () => sleep(SECONDS * 1000));
+
+    const drag = async (forward: boolean) => {
+      const towardsLeft = forward !== rtl;
+      const from = stage.x + stage.width * (towardsLeft ? 0.8 : 0.2);
+      const to = stage.x + stage.width * (towardsLeft ? 0.2 : 0.8);
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 12; i++) {
+        await page.mouse.move(from + ((to - from) * i) / 12, y);
+        await sleep(16);
+      }
+      await page.evaluate(() => (window as unknown as { __introProbe: { mark(): void } }).__introProbe.mark());
+      await page.mouse.up();
+    };
+    const paged = await measure(page, cdp, async () => {
+      const end = Date.now() + SECONDS * 1000;
+      let step = 0;
+      while (Date.now() < end) {
+        if (step % 3 === 2) {
+          // The main button: "Next" (or its first-page label) pages forward.
+          const main = page.getByTestId('intro').getByRole('button').last();
+          await page.evaluate(() => (window as unknown as { __introProbe: { mark(): void } }).__introProbe.mark());
+          await main.click({ timeout: 5000 }).catch(() => {});
+        } else {
+          await drag(step % 3 === 0);
+        }
+        step += 1;
+        await sleep(300);
+      }
+    });
+    await context.close();
+    if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
+
+    const over50 = (f: Figures) => f.longTasks.filter((d) => d > 50).length;
+    const perFrame = (f: Figures) => (f.quietFrames > 0 ? f.quietCommits / f.quietFrames : 0);
+    const row = (label: string, a: string, b: string, note = '') =>
+      console.log(`${label.padEnd(44)} ${a.padStart(10)} ${b.padStart(10)}   ${note}`);
+    console.log(`intro-paging bench: ${SECONDS} s of drags and button paging against ${SECONDS} s of the idle intro`);
+    row('', 'idle', 'paging');
+    row('animation frames', String(idle.frames), String(paged.frames));
+    row('React commits (all)', String(idle.commits), String(paged.commits));
+    row('commits outside page changes', String(idle.quietCommits), String(paged.quietCommits));
+    row(
+      'commits per frame outside page changes',
+      perFrame(idle).toFixed(3),
+      perFrame(paged).toFixed(3),
+      verdict(paged.quietCommits > 0, '0'),
+    );
+    row('long tasks over 50 ms', String(over50(idle)), String(over50(paged)), verdict(over50(paged) > 0, 'none'));
+    row(
+      'longest task',
+      `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
+      `${Math.max(0, ...paged.longTasks).toFixed(0)} ms`,
+    );
+    row(
+      'share of time in script',
+      `${(idle.scriptShare * 100).toFixed(1)} %`,
+      `${(paged.scriptShare * 100).toFixed(1)} %`,
+    );
+    const ratio = idle.scriptShare > 0 ? paged.scriptShare / idle.scriptShare : Infinity;
+    row('script share, paging / idle', '', `${ratio.toFixed(1)}×`);
+    if (paged.quietCommits > 0 || over50(paged) > 0) process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    server?.close();
+    await front?.close();
+    await sim.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,299 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { formatNumber } from '@/core/format/number';
+import { useConstants } from '@/core/markets';
+import { sendMoneyCall, useMoneyAction, type ProbeResult } from '@/core/moneyOutcome';
+import { BALANCE_QUERY_KEY, useBalance } from '@/core/user/accessors';
+import { getBalance } from '@/core/user/api';
+import { CoinSelect } from '@/features/coins';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { Button, cn, Dialog, Field, Input, Ltr, ltr, SuccessCheck, Text } from '@/ui';
+
+import { transferSubAccountFunds, type SubAccountTransferBody } from '../subAccountApi';
+import { subAccountErrorMessage } from '../subAccountErrors';
+import { SUBACCOUNTS_KEY } from '../subAccountQueries';
+import { allowedDecimals, transferAmountError, transferAmountText } from '../subAccountRules';
+import { subAccountName } from '../subAccounts';
+import type { TransferTarget } from './SubAccountDialogs';
+
+/** The money-call key of the transfers between the main account and its sub-accounts. */
+export const SUBACCOUNT_TRANSFER_ACTION = 'subaccount-transfer';
+
+const WELL_FORMED = /^\d+(\.\d+)?$/;
+
+/** The main account's whole holding of a coin in a balance answer, or null when it does not say. */
+function heldOf(balance: unknown, coin: string): number | null {
+  if (typeof balance !== 'object' || balance === null) return null;
+  const value = Number((balance as Record<string, unknown>)[`${coin}_balance`]);
+  return Number.isFinite(value) ? value : null;
+}
+
+/**
+ * Whether a transfer whose answer was lost went through: the main account's
+ * holding of the coin moved by the amount, one way or the other.
+ */
+export function transferProbe(before: number | null, after: number | null, body: SubAccountTransferBody): ProbeResult {
+  if (before === null || after === null) return 'unclear';
+  const expected = body.direction === 'to_sub' ? before - body.amount : before + body.amount;
+  const close = (a: number, b: number) => Math.abs(a - b) < 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
+  if (close(after, expected)) return 'done';
+  if (close(after, before)) return 'notDone';
+  return 'unclear';
+}
+
+function ReviewRow({
+  label,
+  value,
+  ltr: isLtr = false,
+  last = false,
+}: {
+  label: string;
+  value: string;
+  ltr?: boolean;
+  last?: boolean;
+}) {
+  return (
+    <View
+      className={cn(
+        'flex-row items-center justify-between gap-[12px] pt-[10px] pb-[10px]',
+        !last && 'border-b border-card',
+      )}
+    >
+      <Text className="text-sm text-ink-muted">{label}</Text>
+      {isLtr ? (
+        <Ltr className="flex-shrink text-sm font-semibold text-ink">{value}</Ltr>
+      ) : (
+        <Text numberOfLines={1} className="flex-shrink text-sm font-semibold text-ink">
+          {value}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export function TransferDialog({
+  open,
+  onOpenChange,
+  target,
+}: {
+  open: boolean;
+  onOpenChange: (open: boolean) => void;
+  target: TransferTarget | null;
+}) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const client = useQueryClient();
+  const coins = useConstants().data?.coins;
+  const balance = useBalance();
+  const action = useMoneyAction(SUBACCOUNT_TRANSFER_ACTION);
+  const [symbol, setSymbol] = useState('');
+  const [amount, setAmount] = useState('');
+  const [serverError, setServerError] = useState('');
+  const [review, setReview] = useState(false);
+  const [success, setSuccess] = useState(false);
+  const [sending, setSending] = useState(false);
+  const inFlight = useRef(false);
+  const [seen, setSeen] = useState<TransferTarget | null>(null);
+
+  // Every opening starts on an empty form.
+  if (open && seen !== target) {
+    setSeen(target);
+    setSymbol('');
+    setAmount('');
+    setServerError('');
+    setReview(false);
+    setSuccess(false);
+  }
+  if (!open && seen !== null) setSeen(null);
+
+  if (!target) return null;
+  const { account, direction } = target;
+  const list = coins ? Object.values(coins) : [];
+  const coin = list.find((c) => c.symbol === symbol);
+  const decimals = allowedDecimals(coin?.increment_unit);
+  const text = transferAmountText(amount);
+  const value = WELL_FORMED.test(text) ? Number(text) : NaN;
+  const available = balance.isSuccess
+    ? Number((balance.data as Record<string, unknown>)?.[`${symbol}_available`])
+    : NaN;
+  const errorKey = coin ? transferAmountError(amount, { increment: coin.increment_unit, direction, available }) : null;
+  const canGo = !!coin && WELL_FORMED.test(text) && value > 0 && errorKey === null;
+  const subName = subAccountName(account);
+  const mainName = t('subAccount.mainAccount');
+  const [from, to] = direction === 'in' ? [mainName, subName] : [subName, mainName];
+  const shownAmount = WELL_FORMED.test(text) ? formatNumber(value, locale, { max: decimals ?? 8 }) : amount;
+  const upper = symbol.toUpperCase();
+  const checking = action?.phase === 'sending' || action?.phase === 'checking';
+  const busy = sending || checking;
+
+  const amountErrorText =
+    errorKey === 'transfer.tooManyDecimals'
+      ? t(errorKey, {
+          coin: ltr(upper),
+          increment: ltr(coin?.increment_unit !== undefined ? String(coin.increment_unit) : ''),
+        })
+      : errorKey
+        ? t(errorKey)
+        : undefined;
+  const hint =
+    direction === 'in' && coin && Number.isFinite(available)
+      ? `${t('transfer.available')}: ${formatNumber(available, locale, { max: decimals ?? 8 })}`
+      : undefined;
+
+  const submit = async () => {
+    if (inFlight.current) return;
+    if (!canGo) {
+      setReview(false);
+      return;
+    }
+    inFlight.current = true;
+    setSending(true);
+    setServerError('');
+    const body: SubAccountTransferBody = {
+      subaccount_id: account.id,
+      currency: symbol,
+      amount: value,
+      direction: direction === 'in' ? 'to_sub' : 'to_master',
+    };
+    // The holding before the call: what a lost answer is judged against.
+    const before = await getBalance().then(
+      (b) => heldOf(b, symbol),
+      () => null,
+    );
+    const refresh = () =>
+      Promise.all([
+        client.invalidateQueries({ queryKey: SUBACCOUNTS_KEY }),
+        client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY }),
+      ]);
+    try {
+      const result = await sendMoneyCall(SUBACCOUNT_TRANSFER_ACTION, () => transferSubAccountFunds(body), {
+        probe: async () => transferProbe(before, heldOf(await getBalance(), symbol), body),
+        refresh,
+      });
+      if (result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done')) {
+        void refresh();
+        setSuccess(true);
+      } else if (result.kind === 'refused') {
+        setReview(false);
+        setServerError(subAccountErrorMessage(result.error, t as never));
+      } else if (result.kind === 'checked') {
+        // The notice under the form says what the check found; nothing is sent again without a new press.
+        setReview(false);
+      }
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  let content;
+  if (success) {
+    content = (
+      <View className="items-center gap-[12px]">
+        <SuccessCheck />
+        <Text className="text-center text-sm text-ink">
+          {t('subAccount.transferSuccessDesc', {
+            amount: ltr(shownAmount),
+            asset: ltr(upper),
+            from: ltr(from),
+            to: ltr(to),
+          })}
+        </Text>
+        <Button block onPress={() => onOpenChange(false)}>
+          {t('common.ok')}
+        </Button>
+      </View>
+    );
+  } else if (review) {
+    content = (
+      <View className="gap-[12px]">
+        <View className="rounded-[8px] border border-card ps-[12px] pe-[12px]">
+          <ReviewRow label={t('subAccount.transferFrom')} value={from} />
+          <ReviewRow label={t('subAccount.transferTo')} value={to} />
+          <ReviewRow label={t('subAccount.amount')} value={`${shownAmount} ${upper}`} ltr last />
+        </View>
+        {serverError ? <Text className="text-sm text-danger">{serverError}</Text> : null}
+        <View className="flex-row gap-[8px]">
+          <Button variant="secondary" disabled={busy} onPress={() => setReview(false)}>
+            {t('common.back')}
+          </Button>
+          <Button className="flex-1" disabled={!canGo || checking} loading={sending} onPress={() => void submit()}>
+            {t('subAccount.transfer')}
+          </Button>
+        </View>
+      </View>
+    );
+  } else {
+    content = (
+      <View className="gap-[12px]">
+        <Text className="text-sm text-ink-muted">{t('subAccount.transferDesc')}</Text>
+        <View className="flex-row items-center gap-[8px] rounded-[8px] border border-card p-[12px]">
+          <View className="flex-1">
+            <Text className="text-xs text-ink-muted">{t('subAccount.transferFrom')}</Text>
+            <Text numberOfLines={1} className="text-sm font-semibold text-ink">
+              {from}
+            </Text>
+          </View>
+          <Text className="text-ink-muted">→</Text>
+          <View className="flex-1">
+            <Text className="text-xs text-ink-muted">{t('subAccount.transferTo')}</Text>
+            <Text numberOfLines={1} className="text-sm font-semibold text-ink">
+              {to}
+            </Text>
+          </View>
+        </View>
+        {list.length > 0 ? (
+          <Field label={t('subAccount.asset')}>
+            <CoinSelect assets={list} value={symbol} onChange={setSymbol} placeholder={t('transfer.chooseCoin')} />
+          </Field>
+        ) : null}
+        <Field label={t('subAccount.amount')} error={amountErrorText} hint={hint}>
+          <Input
+            accessibilityLabel={t('subAccount.amount')}
+            keyboardType="decimal-pad"
+            placeholder={t('subAccount.amountPlaceholder')}
+            style={{ writingDirection: 'ltr', textAlign: 'left' }}
+            value={amount}
+            invalid={!!errorKey}
+            disabled={!coin}
+            onChangeText={setAmount}
+          />
+        </Field>
+        {serverError ? <Text className="text-sm text-danger">{serverError}</Text> : null}
+        <MoneyOutcomeNotice actionKey={SUBACCOUNT_TRANSFER_ACTION} group="subAccountTransfer" />
+        <View className="flex-row gap-[8px]">
+          <Button variant="secondary" disabled={busy} onPress={() => onOpenChange(false)}>
+            {t('common.back')}
+          </Button>
+          <Button
+            className="flex-1"
+            disabled={!canGo || checking}
+            onPress={() => {
+              setServerError('');
+              setReview(true);
+            }}
+          >
+            {t('common.next')}
+          </Button>
+        </View>
+      </View>
+    );
+  }
+
+  return (
+    <Dialog
+      open={open}
+      title={t(direction === 'in' ? 'subAccount.transferInTitle' : 'subAccount.transferOutTitle')}
+      dismissible={!sending}
+      onOpenChange={(next) => {
+        if (next || !inFlight.current) onOpenChange(next);
+      }}
+    >
+      {content}
+    </Dialog>
+  );
+}
