@@ -32,6 +32,7 @@ jest.mock('@/platform/secureScreen', () => require('@/test-support/fakes/secureS
 jest.mock('@/platform/camera', () => require('@/test-support/fakes/camera'));
 jest.mock('@/platform/webView', () => require('@/test-support/fakes/webView'));
 jest.mock('@/platform/livenessFiles', () => require('@/test-support/fakes/livenessFiles'));
+jest.mock('@/platform/imageEdit', () => require('@/test-support/fakes/imageEdit'));
 // The app's own Android modules, the same way.
 jest.mock('@/native/taluHome', () => require('@/test-support/fakes/taluHome'));
 jest.mock('@/native/taluApkInstaller', () => require('@/test-support/fakes/taluApkInstaller'));

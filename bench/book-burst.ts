@@ -211,6 +211,8 @@ interface Window {
   longTasks: number[];
   longFrames: LongFrame[];
   scriptShare: number;
+  /** The seconds the counts cover: the window itself, with the call that starts it and the read that ends it. */
+  seconds: number;
 }
 
 async function metric(cdp: CDPSession, name: string): Promise<number> {
@@ -257,7 +259,7 @@ async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<
       longFrames: p.longFrames,
     };
   });
-  return { ...probe, scriptShare: (script1 - script0) / wall };
+  return { ...probe, scriptShare: (script1 - script0) / wall, seconds: wall };
 }
 
 interface ProfileNode {
@@ -386,9 +388,9 @@ function report({ throttle, idle, burst }: Burst): void {
   row('book renders', String(idle.renders), String(burst.renders));
   row(
     'book renders a second',
-    (idle.renders / SECONDS).toFixed(1),
-    (burst.renders / SECONDS).toFixed(1),
-    verdict(burst.renders / SECONDS > BOOK_REDRAWS_PER_SECOND, `≤ ${BOOK_REDRAWS_PER_SECOND}`),
+    (idle.renders / idle.seconds).toFixed(1),
+    (burst.renders / burst.seconds).toFixed(1),
+    verdict(burst.renders / burst.seconds > BOOK_REDRAWS_PER_SECOND, `≤ ${BOOK_REDRAWS_PER_SECOND}`),
   );
   row('animation frames', String(idle.frames), String(burst.frames));
   row(

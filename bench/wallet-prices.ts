@@ -36,6 +36,8 @@ const SECONDS = Number(process.env.WALLET_PRICES_SECONDS || 10);
 const RATE = Number(process.env.WALLET_PRICES_RATE || 10);
 const MOVED = Number(process.env.WALLET_PRICES_MOVED || 10);
 const HOLDINGS = 200;
+/** WALLET_PRICES_PROFILE=1: an unminified build, and the price window's hottest functions by self time. */
+const PROFILE = process.env.WALLET_PRICES_PROFILE === '1';
 const DEMO_ID = 1;
 const TIMEOUT_MS = 60_000;
 
@@ -121,6 +123,29 @@ async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<
   return { ...probe, scriptShare: (script1 - script0) / wall };
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Self time by function over the profile's samples, the 25 largest. */
+function printHottest(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  console.log('hottest functions of the price window (self time):');
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
+  }
+}
+
 const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 async function main(): Promise<void> {
@@ -146,7 +171,7 @@ async function main(): Promise<void> {
     front = await startExchangeFront(sim.url);
     console.log('building the app…');
     const out = join(work, 'app');
-    exportApp(out, front);
+    exportApp(out, front, PROFILE ? ['--no-minify'] : []);
     const served = await serve(out);
     server = served.server;
 
@@ -200,9 +225,14 @@ async function main(): Promise<void> {
     };
 
     const idle = await measureWindow(page, cdp, () => sleep(SECONDS * 1000));
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const moving = await measureWindow(page, cdp, async () => {
       await burst();
     });
+    if (PROFILE) printHottest((await cdp.send('Profiler.stop')).profile);
     // The counted window: the same frames again, with the commit walk on.
     await page.evaluate(() => {
       const p = (window as unknown as { __pricesProbe: Record<string, unknown> }).__pricesProbe;

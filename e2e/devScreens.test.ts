@@ -27,8 +27,7 @@ describe.each<Locale>(['fa', 'en'])('the developer screens in %s', (locale) => {
     ] as const;
     for (const [key, shown] of targets) {
       await links.getByRole('link', { name: t.dev.links[key], exact: true }).click();
-      if (key === 'liveness') await page.waitForURL(/\/dev\/liveness$/);
-      else await page.getByText(shown, { exact: true }).first().waitFor();
+      await page.getByText(shown, { exact: true }).first().waitFor();
       await page.goBack();
       await links.waitFor();
     }
@@ -107,5 +106,23 @@ it('shows no stream card when every pair is off, and dashes for a kit without de
   await page.getByText(t.dev.defaults, { exact: true }).waitFor();
   expect(await page.getByText(/- \/ -/).count()).toBe(1);
   expect(await page.getByText(/WS · trade:/).count()).toBe(0);
+  await context.close();
+});
+
+it('reports a refused camera on the liveness check without asking for the microphone', async () => {
+  const { context, page } = await openPage();
+  await openDevTools(page, 'en');
+  await page.goto(`${WEB_URL}/dev/liveness`);
+  await page.getByText('Result: idle', { exact: true }).waitFor();
+  await page.evaluate(() => {
+    (window as unknown as { __taluCamera: { grantOnAsk: boolean } }).__taluCamera.grantOnAsk = false;
+  });
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.getByText('Result: denied', { exact: true }).waitFor();
+  const asked = await page.evaluate(
+    () => (window as unknown as { __taluCamera: { accessAsked: string[] } }).__taluCamera.accessAsked,
+  );
+  expect(asked).toEqual(['camera']);
+  await snap(page, 'dev-liveness-denied-en');
   await context.close();
 });

@@ -1,28 +1,9 @@
-import type { Locator } from 'playwright-core';
-
 import { WEB_URL, browserPerFile, snap } from './browser';
 import { signedInAt, type Locale } from './signedInAt';
+import { isolateLefts } from './isolates';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
-
-/** Left edges on screen of each isolate of a text, in the order they stand in the text. */
-async function isolateLefts(text: Locator): Promise<number[]> {
-  return text.evaluate((el) => {
-    const lefts: number[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const content = node.textContent ?? '';
-      for (let at = content.indexOf('\u2066'); at >= 0; at = content.indexOf('\u2066', at + 1)) {
-        const range = document.createRange();
-        range.setStart(node, at + 1);
-        range.setEnd(node, at + 2);
-        lefts.push(range.getBoundingClientRect().left);
-      }
-    }
-    return lefts;
-  });
-}
 
 const inReadingOrder = (lefts: number[], locale: Locale) =>
   lefts.every((left, i) => i === 0 || (locale === 'fa' ? left < lefts[i - 1] : left > lefts[i - 1]));

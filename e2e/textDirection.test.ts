@@ -1,7 +1,8 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { browserPerFile, snap } from './browser';
 import { look, settledSnap, signInHome, type Locale, type Theme } from './dashboardLook';
+import { isolateLefts } from './isolates';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -15,24 +16,6 @@ async function guessedDirections(page: Page): Promise<string[]> {
       (el) => (el as HTMLElement).innerText || el.outerHTML.slice(0, 80),
     ),
   );
-}
-
-/** Left edges on screen of each isolate of a text, in the order they stand in the text. */
-async function isolateLefts(text: Locator): Promise<number[]> {
-  return text.evaluate((el) => {
-    const lefts: number[] = [];
-    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const content = node.textContent ?? '';
-      for (let at = content.indexOf('\u2066'); at >= 0; at = content.indexOf('\u2066', at + 1)) {
-        const range = document.createRange();
-        range.setStart(node, at + 1);
-        range.setEnd(node, at + 2);
-        lefts.push(range.getBoundingClientRect().left);
-      }
-    }
-    return lefts;
-  });
 }
 
 describe('texts and fields run in the language direction', () => {

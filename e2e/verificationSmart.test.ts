@@ -9,7 +9,7 @@ const openPage = browserPerFile({ resetSim: true });
 type Locale = 'fa' | 'en';
 
 /** Identity and phone verified, Iranian: the document step offers the smart check. */
-const ACCOUNT = 'kyc-address@talu.test';
+const ACCOUNT = 'kyc-docs@talu.test';
 
 /**
  * Stands in for the liveness page: it reads its configuration, says it is ready and hands over a
@@ -63,6 +63,7 @@ describe.each<Locale>(['fa', 'en'])('the smart check in %s', (locale) => {
   const c = t.kyc.complementary;
 
   async function toPermissions(page: Page, serial = '1A23456789') {
+    await page.getByRole('button', { name: c.smartTitle }).click();
     await page.getByLabel(c.serialLabel, { exact: true }).fill(serial);
     await page.getByRole('button', { name: t.common.continue, exact: true }).click();
     await page.getByText(c.infoStep1).waitFor();
@@ -72,11 +73,11 @@ describe.each<Locale>(['fa', 'en'])('the smart check in %s', (locale) => {
 
   it('goes from the serial to a submitted check, and keeps no file', async () => {
     const { context, page } = await openSmart(locale);
-    await page.getByText(c.smartTitle).first().waitFor();
-    await snap(page, `smart-serial-${locale}`);
+    await page.getByRole('button', { name: c.smartTitle }).waitFor();
     await toPermissions(page, '۱b23456789');
     await page.getByRole('button', { name: c.startScan }).click();
-    await page.getByText(c.smartSuccessTitle).waitFor();
+    // Submitted, the refreshed record is under review, which the document step then shows.
+    await page.getByText(t.kyc.pendingReview).waitFor();
     await snap(page, `smart-success-${locale}`);
     expect(await heldFiles(page)).toBe(0);
     const { requests } = (await sim('/_sim/kyc/requests')) as {

@@ -1,5 +1,3 @@
-import { File } from 'expo-file-system';
-import { manipulateAsync, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
 import { pickedAsset, type ImageSource, type PickedAsset } from './imagePicker.types';
@@ -33,15 +31,4 @@ export async function launchImagePick(source: ImageSource): Promise<PickedAsset 
       ? await ImagePicker.launchCameraAsync(options)
       : await ImagePicker.launchImageLibraryAsync(options),
   );
-}
-
-/** Re-encodes an image as JPEG, scaled to `resize` when given; answers the new file and its size (0 when unknown). */
-export async function encodeJpeg(
-  uri: string,
-  resize: { width: number } | { height: number } | null,
-  quality: number,
-): Promise<{ uri: string; size: number }> {
-  const result = await manipulateAsync(uri, resize ? [{ resize }] : [], { compress: quality, format: SaveFormat.JPEG });
-  const size = new File(result.uri).size;
-  return { uri: result.uri, size: typeof size === 'number' && size > 0 ? size : 0 };
 }

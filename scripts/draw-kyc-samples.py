@@ -1,4 +1,5 @@
 """Draws the verification sample pictures (assets/kyc/) with the standard library alone."""
+import math
 import struct
 import sys
 import zlib
@@ -72,7 +73,30 @@ def company_letter(x, y):
     return (252, 252, 250, 255)
 
 
+def selfie(x, y):
+    """A face beside a held card and a handwritten note, on a soft background."""
+    w, h = 560, 400
+    if not inside_rounded(x, y, 0, 0, w - 1, h - 1, 18):
+        return (0, 0, 0, 0)
+    if ((x - 190) / 70) ** 2 + ((y - 150) / 88) ** 2 <= 1:
+        return (233, 196, 160, 255)
+    if ((x - 190) / 150) ** 2 + ((y - 400) / 140) ** 2 <= 1:
+        return (59, 130, 246, 255)
+    if inside_rounded(x, y, 300, 110, 450, 205, 10):
+        if 125 <= y <= 150 and 315 <= x <= 350:
+            return (202, 161, 74, 255)
+        if 165 <= y <= 171 or 182 <= y <= 188:
+            return (148, 163, 184, 255) if 315 <= x <= 430 else (241, 245, 249, 255)
+        return (241, 245, 249, 255)
+    if inside_rounded(x, y, 320, 230, 470, 330, 6):
+        if 335 <= x <= 455 and any(abs(y - top - int(4 * math.sin(x / 7))) <= 1 for top in (255, 280, 305)):
+            return (30, 41, 59, 255)
+        return (254, 249, 195, 255)
+    return (226, 232, 240, 255)
+
+
 if __name__ == '__main__':
     out = sys.argv[1] if len(sys.argv) > 1 else 'assets/kyc'
     png(f'{out}/serial-sample.png', 360, 508, serial_card)
     png(f'{out}/company-letter-sample.png', 400, 560, company_letter)
+    png(f'{out}/selfie-sample.png', 560, 400, selfie)

@@ -16,6 +16,12 @@ export const KYC_USERS = {
   phoneSignup: '989301112233_sms',
   /** Basic verification done, no address yet. */
   address: 'kyc-address@talu.test',
+  /** Address saved, documents not sent yet. */
+  documents: 'kyc-docs@talu.test',
+  /** A company with its information and mobile number on record, documents not sent yet. */
+  companyDocuments: 'kyc-company-docs@talu.test',
+  /** Address saved, documents rejected with a reviewer's note. */
+  rejected: 'kyc-rejected@talu.test',
 } as const;
 
 const freshIdData = (): SimIdData => ({
@@ -76,6 +82,60 @@ export function kycUsers(): SimUser[] {
       },
       // Nothing saved yet: the record carries an empty address, country included.
       kyc: { gender: true, dob: '1995-04-30', address: { address: '', postal_code: '', city: '', country: '' } },
+    }),
+    account(38, KYC_USERS.documents, {
+      full_name: 'Neda Karimi',
+      phone_number: '+989121112244',
+      verification_level: 1,
+      id_data: {
+        ...freshIdData(),
+        basic_status: 3,
+        info_sub_status: 3,
+        phone_sub_status: 3,
+        number: '0012312399',
+        type: 'id',
+      },
+      kyc: {
+        gender: true,
+        dob: '1995-04-30',
+        address: {
+          address: 'اصفهان، خیابان چهارباغ، پلاک ۹',
+          postal_code: '8173611111',
+          city: 'اصفهان',
+          country: 'IR',
+        },
+      },
+    }),
+    account(39, KYC_USERS.companyDocuments, {
+      full_name: 'شرکت فناوری آرمان پویا',
+      phone_number: '+989121119988',
+      id_data: { ...freshIdData(), number: '10320894567' },
+      kyc: {
+        account_type: 'company',
+        gender: null,
+        dob: '2015-06-21',
+        landline_number: '45678',
+        address: { address: 'تهران، خیابان شریعتی، پلاک ۴۲', postal_code: '1968913457', city: '', country: 'IR' },
+      },
+    }),
+    account(37, KYC_USERS.rejected, {
+      full_name: 'Omid Jafari',
+      phone_number: '+989131112233',
+      verification_level: 1,
+      id_data: {
+        status: 2,
+        basic_status: 3,
+        info_sub_status: 3,
+        phone_sub_status: 3,
+        number: '0023456789',
+        type: 'id',
+        note: 'The selfie is blurred; please <b>retake</b> it in daylight.',
+      },
+      kyc: {
+        gender: false,
+        dob: '1990-01-15',
+        address: { address: 'تهران، خیابان انقلاب، پلاک ۵', postal_code: '1314151617', city: 'تهران', country: 'IR' },
+      },
     }),
   ];
 }

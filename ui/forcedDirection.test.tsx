@@ -89,7 +89,8 @@ describe('the app’s own views', () => {
     const direct = ['ui', 'shell', 'features', 'composition']
       .flatMap(sources)
       .filter((file) => !file.endsWith('forcedDirection.ts'))
-      .filter((file) => /\bdirection:\s/.test(readFileSync(file, 'utf8')))
+      // A direction style names its value in the view; a transfer's "direction" field is no style.
+      .filter((file) => /\bdirection:\s*['"`](?:ltr|rtl|inherit)['"`]/.test(readFileSync(file, 'utf8')))
       .map((file) => relative(ROOT, file));
     expect(direct).toEqual([]);
   });

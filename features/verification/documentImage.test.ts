@@ -1,3 +1,4 @@
+import { imageEditFake } from '@/test-support/fakes';
 import { imagePickerFake } from '@/test-support/fakes/imagePicker';
 
 import {
@@ -38,10 +39,11 @@ describe('prepareKycImage', () => {
     [1, 'ok'],
     [0, 'failed'],
   ])('a prepared file of %d bytes: %s', async (size, outcome) => {
-    imagePickerFake.encodeNext(size);
+    imageEditFake.nextBytes(size);
     const prepared = prepareKycImage({ uri: 'file:///a.heic', width: 4000, height: 3000, mimeType: 'image/heic' });
     if (outcome === 'ok') await expect(prepared).resolves.toMatchObject({ type: 'image/jpeg', size });
     else await expect(prepared).rejects.toEqual(expect.objectContaining({ reason: outcome, message: outcome }));
+    expect(imageEditFake.lastResize()).toEqual({ width: 2000 });
     expect(imagePickerFake.encoded()).toEqual([{ uri: 'file:///a.heic', resize: { width: 2000 }, quality: 0.85 }]);
   });
 
@@ -77,7 +79,7 @@ describe('pickDocumentImage', () => {
 
   it('answers "tooLarge" for a result above the limit', async () => {
     imagePickerFake.next(asset('image/png'));
-    imagePickerFake.encodeNext(KYC_IMAGE_MAX_BYTES + 1);
+    imageEditFake.nextBytes(KYC_IMAGE_MAX_BYTES + 1);
     expect(await pickDocumentImage('camera', 'selfie')).toEqual({ kind: 'tooLarge' });
   });
 

@@ -1,4 +1,5 @@
-import { encodeJpeg, launchImagePick, requestImagePermission, type ImageSource } from '@/platform/imagePicker';
+import { encodeJpeg } from '@/platform/imageEdit';
+import { launchImagePick, requestImagePermission, type ImageSource } from '@/platform/imagePicker';
 
 /** A prepared image on the device, ready to upload. */
 export interface PreparedFile {

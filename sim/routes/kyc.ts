@@ -228,6 +228,9 @@ export const POSTAL_ANSWERS: Readonly<Record<string, Body | 'empty' | 'fail'>> =
 /** The automated check's refusal: the spoken sentence did not match. */
 export const SMART_REASON = 'متن خوانده‌شده با متن رضایت‌نامه مطابقت ندارد';
 
+/** The largest file part the upload takes: 10 MiB. */
+export const UPLOAD_PART_LIMIT = 10_485_760;
+
 export const REGISTRY_MISS = 'شرکتی با این شناسه ملی در سامانه ثبت یافت نشد';
 
 function profileOf(user: SimUser): SimKycProfile {
@@ -357,9 +360,14 @@ export function kycRoutes(app: FastifyInstance): void {
     return { message: 'Success' };
   });
   // The upload never takes a status from the client: documents always wait for review.
-  recordCall('POST', '/plugins/kyc/user/upload', (user) => {
+  recordCall('POST', '/plugins/kyc/user/upload', (user, req, reply) => {
+    const parts = Buffer.isBuffer(req.body) ? multipartParts(req.body, String(req.headers['content-type'] ?? '')) : [];
+    if (parts.some((part) => part.filename !== undefined && part.size > UPLOAD_PART_LIMIT)) {
+      return reply.code(400).send({ message: 'File is too large' });
+    }
     const id = idData(user);
     id.status = 1;
+    id.note = '';
     return { message: 'Success' };
   });
   // The automated check answers as the switch says; its parts are recorded with the call.
@@ -503,7 +511,8 @@ function phoneAddPasses(user: SimUser, body: Body, reply: FastifyReply): boolean
  * POST "/_sim/kyc" with `{ wrap }` ("plain", "data", "element", "empty", "none"),
  * `{ manualKyc }` (any value; `{ manualKycAbsent: true }` leaves the entry out),
  * `{ holdMs }` (every call held that long), `{ phoneAddUnsupported }`, `{ smart }` (the automated
- * check's answer: "ok", "reason", "lower", "none", "fail") and `{ fail: { path, status, body, times } }`
+ * check's answer: "ok", "reason", "lower", "none", "fail"), `{ review: { email, verdict, note } }` (a
+ * reviewer verifies or rejects an account's documents) and `{ fail: { path, status, body, times } }`
  * (the next calls refused with that body); GET "/_sim/kyc/requests" lists the calls.
  */
 export function kycControlRoutes(control: FastifyInstance): void {
@@ -517,6 +526,16 @@ export function kycControlRoutes(control: FastifyInstance): void {
     if (typeof body.holdMs === 'number') w.holdMs = body.holdMs;
     if (typeof body.phoneAddUnsupported === 'boolean') w.phoneAddUnsupported = body.phoneAddUnsupported;
     if (typeof body.smart === 'string') w.smart = body.smart as KycWorld['smart'];
+    // A reviewer's verdict on an account's documents: verified, or rejected with a note.
+    const review = body.review as { email?: string; verdict?: string; note?: string } | undefined;
+    if (review && typeof review.email === 'string') {
+      const user = state.users.find((u) => u.email === review.email);
+      if (user) {
+        const id = idData(user);
+        id.status = review.verdict === 'verify' ? 3 : 2;
+        id.note = review.verdict === 'verify' ? '' : String(review.note ?? '');
+      }
+    }
     const fail = body.fail as Partial<KycFailure> | undefined;
     if (fail && typeof fail.status === 'number') {
       w.failures.push({ path: fail.path, status: fail.status, body: fail.body, times: fail.times ?? 1 });

@@ -1,5 +1,7 @@
 import type { ImageSource, PickedAsset } from '@/platform/imagePicker';
 
+import { imageEditFake } from './imageEdit';
+
 /**
  * The camera and the gallery as a test scripts them: each source's permission,
  * the next picks (null for a cancelled one, an error to throw) and the size of
@@ -7,9 +9,6 @@ import type { ImageSource, PickedAsset } from '@/platform/imagePicker';
  */
 let permissions: Record<ImageSource, boolean> = { camera: true, library: true };
 let picks: (PickedAsset | null | Error)[] = [];
-let sizes: (number | Error)[] = [];
-let encoded: { uri: string; resize: unknown; quality: number }[] = [];
-let counter = 0;
 let asked = 0;
 let opened = 0;
 
@@ -25,18 +24,6 @@ export async function launchImagePick(_source: ImageSource): Promise<PickedAsset
   return next ?? null;
 }
 
-export async function encodeJpeg(
-  uri: string,
-  resize: { width: number } | { height: number } | null,
-  quality: number,
-): Promise<{ uri: string; size: number }> {
-  encoded.push({ uri, resize, quality });
-  const size = sizes.shift() ?? 120_000;
-  if (size instanceof Error) throw size;
-  counter += 1;
-  return { uri: `file:///cache/prepared-${counter}.jpg`, size };
-}
-
 export const imagePickerFake = {
   setPermission(source: ImageSource, granted: boolean) {
     permissions[source] = granted;
@@ -45,11 +32,11 @@ export const imagePickerFake = {
   pickNext(asset: PickedAsset | null | Error) {
     picks.push(asset);
   },
-  /** The next encoding answers this size, or fails. */
+  /** The next encoding answers this size, or fails (the image tool's fake does the encoding). */
   encodeNext(size: number | Error) {
-    sizes.push(size);
+    imageEditFake.nextBytes(size);
   },
-  encoded: () => encoded.map((e) => ({ ...e })),
+  encoded: () => imageEditFake.encoded(),
   /** Whether asking for that source's permission grants it. */
   grant(source: ImageSource, granted: boolean) {
     permissions[source] = granted;
@@ -79,9 +66,7 @@ export const imagePickerFake = {
   reset() {
     permissions = { camera: true, library: true };
     picks = [];
-    sizes = [];
-    encoded = [];
-    counter = 0;
+    imageEditFake.reset();
     asked = 0;
     opened = 0;
   },

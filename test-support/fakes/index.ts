@@ -29,6 +29,7 @@ import { apkInstallerFake } from './taluApkInstaller';
 import { windowBackgroundFake } from './windowBackground';
 import { webViewFake } from './webView';
 import { livenessFilesFake } from './livenessFiles';
+import { imageEditFake } from './imageEdit';
 
 export { appStateFake, clockFake, connectivityFake, directionFake, frameFake, kvFake, reloadFake, secureStoreFake };
 export { windowBackgroundFake };
@@ -45,6 +46,7 @@ export { randomBytesFake };
 export { secureScreenFake };
 export { webViewFake };
 export { livenessFilesFake };
+export { imageEditFake };
 
 export function resetPlatformFakes() {
   appConfigFake.reset();
@@ -78,4 +80,5 @@ export function resetPlatformFakes() {
   windowBackgroundFake.reset();
   webViewFake.reset();
   livenessFilesFake.reset();
+  imageEditFake.reset();
 }

@@ -50,9 +50,12 @@ export default function DirectDebitReturn() {
     if (!success || asked.current) return;
     asked.current = true;
     let alive = true;
-    void refetch().finally(() => {
-      if (alive) setReady(true);
-    });
+    // A failed refetch still ends the wait: the record already held then decides.
+    void refetch()
+      .catch(() => undefined)
+      .finally(() => {
+        if (alive) setReady(true);
+      });
     return () => {
       alive = false;
     };

@@ -7,6 +7,9 @@ import Gallery, { matchingCoins } from './Gallery';
 
 const METRICS = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
+// The whole gallery draws on every press: on a loaded machine a road of ten presses takes a while.
+jest.setTimeout(20_000);
+
 let info: jest.SpyInstance;
 beforeEach(() => {
   // The live number's timer stays still: these tests are about the controls.

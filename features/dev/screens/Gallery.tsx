@@ -4,7 +4,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { formatDate, formatDateTime, formatNumber, formatRelativeTime } from '@/core/format/number';
-import { SettingRow } from '@/features/account';
+import { ColorPicker, SettingRow } from '@/features/account';
 import { AuthControls } from '@/features/auth';
 import { WarningBox, WarningItem } from '@/features/banking';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -172,6 +172,7 @@ export default function Gallery() {
   const [tab, setTab] = useState('book');
   const [stepper, setStepper] = useState(3);
   const [date, setDate] = useState<string | undefined>(undefined);
+  const [colour, setColour] = useState('#1F5BE6');
   const [toast, setToast] = useState<'warn' | 'info' | null>(null);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [menuOpen, setMenuOpen] = useState(false);
@@ -357,8 +358,9 @@ export default function Gallery() {
           <Text className="text-sm text-ink-muted">{coin}</Text>
         </Section>
 
-        <Section title="DateField">
+        <Section title="DateField · ColorPicker">
           <DateField value={date} onChange={setDate} />
+          <ColorPicker value={colour} onChange={setColour} />
         </Section>
 
         <Section title="Intl">

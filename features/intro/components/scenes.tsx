@@ -21,6 +21,7 @@ import {
   CashOutIcon,
   CheckIcon,
   cn,
+  forcedDirection,
   LockIcon,
   Logo,
   ltr,
@@ -477,7 +478,7 @@ export function PinScene({ active, locale }: { active: boolean; locale: Locale }
       <Text className="text-[14px] font-bold text-ink">
         {unlocked ? t('intro.security.unlocked') : t('intro.security.enterPin')}
       </Text>
-      <View testID="intro-pin-dots" style={{ direction: 'ltr' }} className="flex-row gap-[10px]">
+      <View testID="intro-pin-dots" {...forcedDirection('ltr')} className="flex-row gap-[10px]">
         {Array.from({ length: PIN_LENGTH }, (_, k) => (
           <View
             key={k}
@@ -489,7 +490,7 @@ export function PinScene({ active, locale }: { active: boolean; locale: Locale }
           />
         ))}
       </View>
-      <View style={{ direction: 'ltr' }} className="w-[84%] flex-row flex-wrap">
+      <View {...forcedDirection('ltr')} className="w-[84%] flex-row flex-wrap">
         {KEYS.map((key, i) =>
           key === null ? (
             <View key={`blank-${i}`} className="h-[40px] w-1/3" />

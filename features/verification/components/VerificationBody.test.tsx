@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { api } from '@/core/http';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
@@ -49,6 +49,8 @@ async function show(me: UserProfile, params: Record<string, string> = {}) {
   client.setQueryData(ME_QUERY_KEY, me);
   net.otherwise({ status: 200, data: me });
   const view = await renderShell(<VerificationBody />, { client, locale: 'en' });
+  // A section may fetch on mount (the plugin's settings): its answer settles inside this test.
+  await waitFor(() => expect(client.isFetching()).toBe(0));
   return { client, view };
 }
 
@@ -124,7 +126,7 @@ describe('the tab view', () => {
     [
       'a saved address not yet reviewed',
       person({ status: 0, basic_status: 3 }, { address: { address: 'Valiasr St', postal_code: '1968913457' } }),
-      { tab: 'complementary', csub: 'document' },
+      { tab: 'complementary', csub: 'info' },
       ['Pending', 'Not started'],
     ],
   ])('%s shows its pills', async (_name, me, params, expected) => {

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -18,30 +17,20 @@ import {
   type KycCompanyStep,
   type KycTab,
 } from '@/core/kyc';
-import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
+import { useMe } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { SubaccountBlock } from '@/shell/SubaccountBlock';
-import { Button, Card, ltr, Spinner, Text } from '@/ui';
+import { Button, Card, Spinner, Text } from '@/ui';
 
 import { ComplementaryInfoSection } from '../address/ComplementaryInfoSection';
 import { CompanyInfoSection } from '../company/CompanyInfoSection';
 import { IdentitySection } from '../identity/IdentitySection';
-import { SmartKyc } from '../liveness/SmartKyc';
+import { CompanyDocumentSection } from '../documents/CompanyDocumentSection';
+import { IdentityDocumentSection } from '../documents/IdentityDocumentSection';
 import { CompanyPhoneSection, PhoneSection } from '../phone/PhoneSection';
 import { readVerificationParams, type VerificationParams } from '../rules';
 import { RefreshButton, StepLink, TierCards } from './screenPieces';
-
-/** A step whose section is not built yet names itself. */
-function SectionPlaceholder({ name }: { name: string }) {
-  const { t } = useTranslation();
-  return (
-    <View testID={placeholderTestId(name)}>
-      <Text className="text-sm text-ink-muted">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
-    </View>
-  );
-}
 
 const STEP_LABEL_KEYS = { identity: 'kyc.step.identity', phone: 'kyc.step.phone' } as const;
 const COMPLEMENTARY_LABEL_KEYS = {
@@ -143,7 +132,7 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
             />
           ))}
         </View>
-        <Card>{params.csub === 'info' ? <ComplementaryInfoSection /> : <DocumentStep me={me} />}</Card>
+        <Card>{params.csub === 'info' ? <ComplementaryInfoSection /> : <IdentityDocumentSection />}</Card>
       </>
     );
   }
@@ -157,24 +146,10 @@ function TabView({ me, params, tab }: { me: UserProfile; params: VerificationPar
   );
 }
 
-/** Until the document section is built, Iranian nationals take the smart check and others wait for it. */
-function DocumentStep({ me }: { me: UserProfile }) {
-  const client = useQueryClient();
-  const iranian =
-    (typeof me.nationality === 'string' && me.nationality !== '' ? me.nationality : 'IR').toUpperCase() === 'IR';
-  if (!iranian) return <SectionPlaceholder name="IdentityDocumentSection" />;
-  return (
-    <SmartKyc
-      onBack={() => setParams({ csub: 'info' })}
-      onDone={() => void client.invalidateQueries({ queryKey: ME_QUERY_KEY })}
-    />
-  );
-}
-
 function companySection(step: KycCompanyStep): ReactNode {
   if (step === 'info') return <CompanyInfoSection />;
   if (step === 'phone') return <CompanyPhoneSection />;
-  return <SectionPlaceholder name="CompanyDocumentSection" />;
+  return <CompanyDocumentSection />;
 }
 
 export function CompanyVerification({ me, step }: { me: UserProfile; step: KycCompanyStep }) {

@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, View } from 'react-native';
 
@@ -42,7 +42,7 @@ import { usePnl } from '../queries';
 import { filterHoldings, keepUnchanged, tradableCoins, WALLET_PAGE, walletTabOf, type WalletTab } from '../rulesWallet';
 
 /** The two transfer buttons: deposit and withdraw, each choosing its coin on the next screen. */
-export function TransferActions() {
+export const TransferActions = memo(function TransferActions() {
   const { t } = useTranslation();
   return (
     <View className="flex-row gap-[8px]">
@@ -60,7 +60,37 @@ export function TransferActions() {
       </Button>
     </View>
   );
-}
+});
+
+const KeptPanelTabs = memo(PanelTabs);
+
+/** Hide-zero and the search field: they hold still while prices move the rows. */
+const HoldingControls = memo(function HoldingControls({
+  hideZero,
+  onHideZero,
+  search,
+  onSearch,
+}: {
+  hideZero: boolean;
+  onHideZero: (next: boolean) => void;
+  search: string;
+  onSearch: (next: string) => void;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <Checkbox checked={hideZero} onChange={onHideZero} label={t('wallet.hideZero')} />
+      <Input
+        value={search}
+        onChangeText={onSearch}
+        placeholder={t('wallet.search')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+      />
+    </>
+  );
+});
 
 /**
  * Every price frame values the wallet afresh; a holding whose figures did not move keeps the
@@ -101,14 +131,14 @@ export default function WalletScreen() {
   const [visible, setVisible] = useState(WALLET_PAGE);
   const [refreshing, setRefreshing] = useState(false);
   // A new filter starts the list from its first page.
-  const onHideZero = (next: boolean) => {
+  const onHideZero = useCallback((next: boolean) => {
     setHideZero(next);
     setVisible(WALLET_PAGE);
-  };
-  const onSearch = (next: string) => {
+  }, []);
+  const onSearch = useCallback((next: string) => {
     setSearch(next);
     setVisible(WALLET_PAGE);
-  };
+  }, []);
   const translate = useCallback(
     (key: string, values?: Record<string, unknown>) => String(t(key as never, values as never)),
     [t],
@@ -153,11 +183,25 @@ export default function WalletScreen() {
 
   const balanceReady = !wallet.isLoading && !wallet.isError;
   const direction = pnl.data ? pnlDirection(pnl.data.total) : null;
-  const pnlLine = pnl.isLoading
-    ? [{ text: t('common.loading') }]
-    : pnl.data
-      ? pnlParts(7, pnl.data, locale, nativeName, translate, mask)
-      : [{ text: t('pnl.subtitle') }];
+  // Held still between price frames: the sentence redraws only when its own figures move.
+  const pnlLine = useMemo(
+    () =>
+      pnl.isLoading
+        ? [{ text: t('common.loading') }]
+        : pnl.data
+          ? pnlParts(7, pnl.data, locale, nativeName, translate, mask)
+          : [{ text: t('pnl.subtitle') }],
+    [pnl.isLoading, pnl.data, t, locale, nativeName, translate, mask],
+  );
+  const tabs = useMemo(
+    () => [
+      { key: 'assets', label: t('wallet.asset') },
+      { key: 'deposits', label: t('transfer.deposits') },
+      { key: 'withdrawals', label: t('transfer.withdrawals') },
+    ],
+    [t],
+  );
+  const onTab = useCallback((key: string) => setTab(walletTabOf(key) ?? 'assets'), []);
 
   return (
     <View testID={placeholderTestId('WalletScreen')} className="flex-1">
@@ -216,27 +260,11 @@ export default function WalletScreen() {
             </Pressable>
           </Card>
 
-          <PanelTabs
-            tabs={[
-              { key: 'assets', label: t('wallet.asset') },
-              { key: 'deposits', label: t('transfer.deposits') },
-              { key: 'withdrawals', label: t('transfer.withdrawals') },
-            ]}
-            value={tab}
-            onChange={(key) => setTab(walletTabOf(key) ?? 'assets')}
-          />
+          <KeptPanelTabs tabs={tabs} value={tab} onChange={onTab} />
 
           {tab === 'assets' ? (
             <View className="gap-[10px]">
-              <Checkbox checked={hideZero} onChange={onHideZero} label={t('wallet.hideZero')} />
-              <Input
-                value={search}
-                onChangeText={onSearch}
-                placeholder={t('wallet.search')}
-                autoCapitalize="none"
-                autoCorrect={false}
-                returnKeyType="search"
-              />
+              <HoldingControls hideZero={hideZero} onHideZero={onHideZero} search={search} onSearch={onSearch} />
               <Card className="p-[8px]">
                 {wallet.isError ? (
                   <View className="items-center gap-[10px] p-[12px]">

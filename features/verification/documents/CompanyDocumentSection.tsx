@@ -1,0 +1,224 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Image, Pressable, View } from 'react-native';
+
+import { toPersianDigits } from '@/core/format/digits';
+import { canStartCompanyDocument, documentStatusCode } from '@/core/kyc';
+import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { openAppSettings } from '@/platform/camera';
+import type { ImageSource } from '@/platform/imagePicker';
+import { Button, cn, Field, Text } from '@/ui';
+
+import { uploadKycDocuments } from '../api';
+import { pickDocumentImage, type PreparedFile } from '../documentImage';
+import { localizeError } from '../errors';
+import { deletePrepared } from './preparedFiles';
+
+/** The whole percent of a fraction, halves upward. */
+const halfUpPercent = (fraction: number) => Math.floor(Math.min(1, Math.max(0, fraction)) * 100 + 0.5);
+
+export function DocumentImageField({
+  value,
+  onChange,
+  name,
+  disabled = false,
+}: {
+  value: PreparedFile | null;
+  onChange: (next: PreparedFile | null) => void;
+  name: string;
+  disabled?: boolean;
+}) {
+  const { t } = useTranslation();
+  const [picking, setPicking] = useState(false);
+  const [message, setMessage] = useState<{ text: string; settings: boolean } | null>(null);
+  const running = useRef(false);
+  const off = picking || disabled;
+
+  const pick = async (source: ImageSource) => {
+    if (running.current || disabled) return;
+    running.current = true;
+    setPicking(true);
+    setMessage(null);
+    try {
+      const result = await pickDocumentImage(source, name);
+      if (result.kind === 'ok') onChange(result.file);
+      else if (result.kind === 'denied') {
+        setMessage({
+          text: result.source === 'camera' ? t('kyc.document.cameraDenied') : t('kyc.document.photosDenied'),
+          settings: true,
+        });
+      } else if (result.kind === 'tooLarge') setMessage({ text: t('kyc.serverErrors.fileTooLarge'), settings: false });
+      else if (result.kind === 'invalid') setMessage({ text: t('kyc.document.fileInvalid'), settings: false });
+    } finally {
+      running.current = false;
+      setPicking(false);
+    }
+  };
+
+  return (
+    <View className="gap-[8px]">
+      <View className={cn('flex-row flex-wrap gap-[8px]', off && 'opacity-50')}>
+        <Button variant="secondary" disabled={off} onPress={() => void pick('camera')}>
+          {t('kyc.document.takePhoto')}
+        </Button>
+        <Button variant="secondary" disabled={off} onPress={() => void pick('library')}>
+          {t('kyc.document.chooseFromGallery')}
+        </Button>
+      </View>
+      {value ? (
+        <View className="flex-row items-center gap-[10px]">
+          <Image source={{ uri: value.uri }} resizeMode="cover" style={{ width: 64, height: 64, borderRadius: 8 }} />
+          <Text numberOfLines={1} className="flex-1 text-sm text-ink">
+            {value.name}
+          </Text>
+          <Pressable accessibilityRole="button" disabled={off} onPress={() => onChange(null)}>
+            <Text className="text-sm font-semibold text-danger">{t('kyc.document.removeFile')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Text className="text-xs text-ink-muted">{t('kyc.complementary.noFileChosen')}</Text>
+      )}
+      {message ? (
+        <View className="gap-[4px]">
+          <Text accessibilityRole="alert" className="text-sm text-danger">
+            {message.text}
+          </Text>
+          {message.settings ? (
+            <Pressable accessibilityRole="link" onPress={() => void openAppSettings().catch(() => undefined)}>
+              <Text className="text-sm font-semibold text-accent">{t('transfer.openSettings')}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function CompanyDocumentSection() {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const me = useMe().data;
+  const client = useQueryClient();
+  const [letter, setLetter] = useState<PreparedFile | null>(null);
+  const [gazette, setGazette] = useState<PreparedFile | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const [progress, setProgress] = useState<number | null>(null);
+  const inFlight = useRef(false);
+
+  // Prepared photos stay in the cache only while the section shows them.
+  const shown = useRef<(PreparedFile | null)[]>([]);
+  useEffect(() => {
+    shown.current = [letter, gazette];
+  }, [letter, gazette]);
+  useEffect(() => () => void deletePrepared(shown.current), []);
+  const replace = (set: (f: PreparedFile | null) => void, old: PreparedFile | null) => (next: PreparedFile | null) => {
+    if (old && old.uri !== next?.uri) void deletePrepared([old]);
+    set(next);
+  };
+
+  if (!me) return null;
+  const title = (
+    <Text role="heading" className="text-base font-bold text-ink">
+      {t('kyc.company.documentTitle')}
+    </Text>
+  );
+  if (!canStartCompanyDocument(me)) {
+    return (
+      <View className="gap-[10px]">
+        {title}
+        <Text className="text-sm text-ink-muted">{t('kyc.company.documentLocked')}</Text>
+      </View>
+    );
+  }
+  const status = documentStatusCode(me);
+  if (status === 3 || status === 1) {
+    return (
+      <View className="gap-[10px]">
+        {title}
+        <Text className={status === 3 ? 'text-sm text-ok' : 'text-sm text-warn'}>
+          {status === 3 ? t('kyc.company.documentVerified') : t('kyc.pendingReview')}
+        </Text>
+      </View>
+    );
+  }
+
+  const uploading = progress !== null;
+  const upload = async () => {
+    if (inFlight.current || !letter || !gazette) return;
+    inFlight.current = true;
+    setErrorText(null);
+    setProgress(0);
+    try {
+      await uploadKycDocuments(
+        {
+          type: 'company',
+          front: { uri: letter.uri, name: letter.name, type: letter.type },
+          proof_of_residency: { uri: gazette.uri, name: gazette.name, type: gazette.type },
+          status: '1',
+        },
+        (fraction) => {
+          const next = halfUpPercent(fraction);
+          setProgress((current) => (current === next ? current : next));
+        },
+      );
+      await client.invalidateQueries({ queryKey: ME_QUERY_KEY });
+    } catch (failure) {
+      setErrorText(localizeError(failure, t));
+      void client.invalidateQueries({ queryKey: ME_QUERY_KEY });
+    } finally {
+      inFlight.current = false;
+      setProgress(null);
+    }
+  };
+
+  const percent = progress === null ? '' : locale === 'fa' ? toPersianDigits(String(progress)) : String(progress);
+  const label = !uploading
+    ? t('common.submit')
+    : (progress ?? 0) >= 100
+      ? t('kyc.complementary.uploadProcessing')
+      : t('kyc.complementary.uploadProgress', { percent });
+  const note = me.id_data?.note;
+
+  return (
+    <View className="gap-[14px]">
+      {title}
+      {status === 2 ? (
+        <View className="gap-[4px] rounded-[10px] bg-sell/15 p-[12px]">
+          <Text className="text-sm font-bold text-sell">{t('kyc.complementary.supportMessage')}</Text>
+          {note ? <Text className="text-sm text-sell">{note}</Text> : null}
+        </View>
+      ) : null}
+      <Field label={t('kyc.company.letterLabel')}>
+        <Text className="text-xs text-ink-muted">{t('kyc.company.letterDesc')}</Text>
+        <DocumentImageField value={letter} onChange={replace(setLetter, letter)} name="letter" disabled={uploading} />
+        <View className="overflow-hidden rounded-[10px] bg-white">
+          <Image
+            source={require('../../../assets/kyc/company-letter-sample.png')}
+            accessibilityLabel={t('kyc.company.letterSampleAlt')}
+            resizeMode="contain"
+            style={{ width: '100%', aspectRatio: 3 / 2 }}
+          />
+        </View>
+      </Field>
+      <Field label={t('kyc.company.gazetteLabel')}>
+        <Text className="text-xs text-ink-muted">{t('kyc.company.gazetteDesc')}</Text>
+        <DocumentImageField
+          value={gazette}
+          onChange={replace(setGazette, gazette)}
+          name="gazette"
+          disabled={uploading}
+        />
+      </Field>
+      {errorText ? (
+        <Text accessibilityRole="alert" className="text-sm text-danger">
+          {errorText}
+        </Text>
+      ) : null}
+      <Button block loading={uploading} disabled={!letter || !gazette || uploading} onPress={() => void upload()}>
+        {label}
+      </Button>
+    </View>
+  );
+}
