@@ -525,6 +525,8 @@ async function main(): Promise<void> {
     await appContext.addInitScript(() => {
       localStorage.setItem('talu-prefs\\talu-locale', 'en');
       localStorage.setItem('talu-layout-direction', 'ltr');
+      // A returning visitor: the first-launch intro would cover the screens timed here.
+      localStorage.setItem('talu-prefs\\talu-intro', 'done');
     });
     const appPage = await appContext.newPage();
     await signIn(appPage, `${app.url}/login`, sim.url);

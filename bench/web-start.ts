@@ -125,6 +125,9 @@ async function measure(browser: Browser, served: Served, opening: Opening, netwo
       marks[name] ??= at;
     });
     await context.addInitScript(probe(opening));
+    // A returning visitor's start: the first-launch intro, shown once per device, would cover the
+    // screen these figures time (the baseline apps read nothing under this key).
+    await context.addInitScript(() => localStorage.setItem('talu-prefs\\talu-intro', 'done'));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('requestfailed', (request) => errors.push(`${request.url()} failed: ${request.failure()?.errorText}`));

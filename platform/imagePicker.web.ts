@@ -9,7 +9,16 @@ export async function requestImagePermission(_source: ImageSource): Promise<bool
   return true;
 }
 
-/** The web build has no camera of its own here: both sources open the browser's file chooser. */
-export async function launchImagePick(_source: ImageSource): Promise<PickedAsset | null> {
-  return pickedAsset(await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], quality: 1, exif: false }));
+const PICK_OPTIONS: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, exif: false };
+
+/**
+ * Both sources open the browser's file chooser; the camera's asks for a capture, which a phone's
+ * browser answers with its camera and a desktop one ignores.
+ */
+export async function launchImagePick(source: ImageSource): Promise<PickedAsset | null> {
+  const result =
+    source === 'camera'
+      ? await ImagePicker.launchCameraAsync(PICK_OPTIONS)
+      : await ImagePicker.launchImageLibraryAsync(PICK_OPTIONS);
+  return pickedAsset(result);
 }
