@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { getGoogleClientId, useAppConfig } from '@/core/config';
+import { useIntroShown } from '@/features/intro';
 import { AuthCard, Button, Checkbox, cn, Field, IdentifierInput, Ltr, PasswordInput, Spinner, Text } from '@/ui';
 
 import { GoogleAuthButton, isGoogleSignInAvailable } from './GoogleAuthButton';
@@ -82,6 +83,8 @@ export function LoginFlow({
   onCancel,
 }: LoginFlowProps) {
   const { t } = useTranslation();
+  // Under the first-launch intro the field waits: it takes its focus as the intro goes.
+  const introShown = useIntroShown();
   const flow = useLoginFlow({ onSuccess, variant, initialIdentifier, lockIdentifier });
   const { state, dispatch } = flow;
   const { data: kit } = useAppConfig();
@@ -149,7 +152,7 @@ export function LoginFlow({
             accessibilityLabel={label}
             value={state.identifier}
             onChange={(text) => dispatch({ type: 'identifierTyped', text })}
-            autoFocus
+            autoFocus={!introShown}
             returnKeyType="next"
             onSubmitEditing={() => dispatch({ type: 'continued' })}
             invalid={!!state.identifierError}

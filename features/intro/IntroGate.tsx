@@ -1,10 +1,10 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 import { embeddedAppConfig } from '@/platform/appConfig';
 
 import { Intro } from './components/IntroEntry';
-import { beginIntro } from './launch';
+import { beginIntro, setIntroShown } from './launch';
 import type { IntroPush } from './push';
 
 export interface IntroGateProps {
@@ -25,7 +25,17 @@ function introHeldBack(): boolean {
 
 export function IntroGate({ push, Controls }: IntroGateProps) {
   const { isAuthenticated } = useAuth();
-  const [show, setShow] = useState(() => !isAuthenticated && !introHeldBack() && beginIntro());
+  const [show, setShow] = useState(() => {
+    const due = !isAuthenticated && !introHeldBack() && beginIntro();
+    // Before the screens beneath run their effects: their fields read it to hold their focus.
+    if (due) setIntroShown(true);
+    return due;
+  });
+  useEffect(() => {
+    if (show) return () => setIntroShown(false);
+    setIntroShown(false);
+    return undefined;
+  }, [show]);
   if (!show) return null;
   return <Intro onDone={() => setShow(false)} push={push} Controls={Controls} />;
 }

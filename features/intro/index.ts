@@ -1,6 +1,14 @@
 export { IntroGate, type IntroGateProps } from './IntroGate';
 export type { IntroPush } from './push';
-export { beginIntro, finishIntro, isIntroPending, keepIntroOverReload, noteIntroOnLaunch } from './launch';
+export {
+  beginIntro,
+  finishIntro,
+  isIntroPending,
+  isIntroShown,
+  keepIntroOverReload,
+  noteIntroOnLaunch,
+  useIntroShown,
+} from './launch';
 export {
   appendLivePrice,
   INTRO_COINS,

@@ -1,8 +1,38 @@
+import { useSyncExternalStore } from 'react';
+
 import { prefs, readPref, writePref } from '@/core/prefs';
 
 const INTRO_KEY = 'talu-intro';
 
 let pending = false;
+let shown = false;
+const shownListeners = new Set<() => void>();
+
+/**
+ * Whether the intro is over the app now. The screen beneath keeps its field
+ * from taking focus meanwhile: a focused field would raise the keyboard over
+ * the intro, and lose its focus again at the first touch of it.
+ */
+export function isIntroShown(): boolean {
+  return shown;
+}
+
+function subscribeIntroShown(listener: () => void): () => void {
+  shownListeners.add(listener);
+  return () => shownListeners.delete(listener);
+}
+
+/** Whether the intro is over the app, as a render reads it: a screen beneath holds its auto focus until it has gone. */
+export function useIntroShown(): boolean {
+  return useSyncExternalStore(subscribeIntroShown, isIntroShown, isIntroShown);
+}
+
+/** Said by the gate when the intro goes up and when it has gone. */
+export function setIntroShown(value: boolean): void {
+  if (shown === value) return;
+  shown = value;
+  shownListeners.forEach((listener) => listener());
+}
 
 /**
  * Decided once at load, before anything else writes a preference: a store with

@@ -5,6 +5,17 @@ export const PIN_LENGTH = 6;
 export const PIN_DEMO = [4, 8, 2, 9, 1, 6] as const;
 export const QUICK_BUY_AMOUNT = '10000000';
 
+/** The quick-buy script: the amount types itself from 500 ms, 110 ms a digit; the purchase is done at the end. */
+export const QUICK_BUY_TYPE_MS = 500;
+export const QUICK_BUY_DIGIT_MS = 110;
+export const QUICK_BUY_SCRIPT_MS = 2500;
+/** The PIN demo: its first digit at 600 ms, one every 260 ms, each key lit for 130 ms. */
+export const PIN_DEMO_START_MS = 600;
+export const PIN_DEMO_STEP_MS = 260;
+export const PIN_KEY_LIT_MS = 130;
+/** The PIN demo's last step: the last key going dark. */
+export const PIN_SCRIPT_MS = PIN_DEMO_START_MS + PIN_DEMO_STEP_MS * (PIN_DEMO.length - 1) + PIN_KEY_LIT_MS;
+
 /** The coins chip's figure: the listed count rounded down to tens, from 10 on; none below. */
 export function coinsChipCount(listed: number | null | undefined): number | null {
   if (typeof listed !== 'number' || !Number.isFinite(listed) || listed < 10) return null;

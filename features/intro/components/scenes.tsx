@@ -41,8 +41,14 @@ import {
   notifyAge,
   PIN_DEMO,
   PIN_LENGTH,
+  PIN_DEMO_START_MS,
+  PIN_DEMO_STEP_MS,
+  PIN_KEY_LIT_MS,
   pinEntry,
   QUICK_BUY_AMOUNT,
+  QUICK_BUY_DIGIT_MS,
+  QUICK_BUY_SCRIPT_MS,
+  QUICK_BUY_TYPE_MS,
 } from '../sceneRules';
 import { IntroChart } from './IntroChart';
 import { LogoBars } from './LogoBars';
@@ -355,13 +361,13 @@ export function QuickBuyScene({
     });
     if (reduced) return;
     for (let k = 0; k < QUICK_BUY_AMOUNT.length; k++) {
-      timers.after(500 + 110 * k, () => setText(QUICK_BUY_AMOUNT.slice(0, k + 1)));
+      timers.after(QUICK_BUY_TYPE_MS + QUICK_BUY_DIGIT_MS * k, () => setText(QUICK_BUY_AMOUNT.slice(0, k + 1)));
     }
     timers.after(1450, () => angle.set(withSpring(180, { damping: 11, stiffness: 120 })));
     timers.after(2250, () =>
       scale.set(withSequence(withTiming(0.95, { duration: 110 }), withTiming(1, { duration: 140 }))),
     );
-    timers.after(2500, () => {
+    timers.after(QUICK_BUY_SCRIPT_MS, () => {
       setDone(true);
       introHaptics.success();
     });
@@ -438,7 +444,7 @@ export function PinScene({ active, locale }: { active: boolean; locale: Locale }
     (digit: number) => {
       introHaptics.tick();
       setLit(digit);
-      timers.after(130, () => setLit(null));
+      timers.after(PIN_KEY_LIT_MS, () => setLit(null));
       setDigits((list) => {
         const next = pinEntry(list, digit);
         if (next.length === PIN_LENGTH) timers.after(150, () => introHaptics.success());
@@ -453,7 +459,7 @@ export function PinScene({ active, locale }: { active: boolean; locale: Locale }
     timers.clear();
     timers.after(0, () => setDigits(reduced ? [...PIN_DEMO] : []));
     if (reduced) return;
-    PIN_DEMO.forEach((digit, k) => timers.after(600 + 260 * k, () => enter(digit)));
+    PIN_DEMO.forEach((digit, k) => timers.after(PIN_DEMO_START_MS + PIN_DEMO_STEP_MS * k, () => enter(digit)));
   }, [active, reduced, timers, enter]);
 
   useEffect(() => {
