@@ -5,15 +5,21 @@
  * while the bench drags the stage back and forth and pages with the main
  * button. Both windows are measured in the same page, in the same run:
  *
- * - React commits per animation frame outside page changes (the 800 ms after
- *   each button press or drag release that turns a page): 0, since a drag
- *   moves only animated values;
+ * - React commits per animation frame outside page changes: 0, since a drag
+ *   moves only animated values. A page change is the 800 ms after each button
+ *   press or drag release, ended early right after the next drag's press (the
+ *   drag's own frames are what must not commit); a scene that plays a script when its
+ *   page opens (the quick-buy amount typing itself, the PIN demo) commits its
+ *   scripted steps after that, as long as its script runs from the opening:
+ *   those are counted apart (SCENE_SCRIPTS), not as commits outside changes;
  * - long tasks over 50 ms: none;
  * - the share of the window's time spent in script, and its ratio to the idle intro's.
  *
  * Exits with 1 when a target is missed.
  *
  *   npx tsx bench/intro-paging.ts      (INTRO_PAGING_SECONDS=10)
+ *   INTRO_PAGING_TRACE=1               an unminified build; each commit outside
+ *                                      page changes names what rendered
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -22,13 +28,28 @@ import { join } from 'node:path';
 
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
+import { PIN_SCRIPT_MS, QUICK_BUY_SCRIPT_MS } from '@/features/intro/sceneRules';
 import { startSim } from '@/sim/server';
 
 import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
 
+/** INTRO_PAGING_TRACE=1: an unminified build, so that the commits listed below name their components. */
+const TRACE = process.env.INTRO_PAGING_TRACE === '1';
 const SECONDS = Number(process.env.INTRO_PAGING_SECONDS || 10);
 /** How long a page change may commit after the action that started it. */
 const PAGE_CHANGE_MS = 800;
+/**
+ * The scenes that play a script when their page opens, by the test id inside them, and how long
+ * the script runs from the page's opening. Its steps are the page change's own animation: the
+ * amount typing itself, the PIN demo's keys. A commit of the opened scene within that time (and
+ * SCRIPT_LATE_MS more, for timers a busy machine fires late) is counted as a scripted step, apart
+ * from the page change and from the commits outside page changes.
+ */
+const SCENE_SCRIPTS: Record<string, number> = {
+  'intro-quick-buy': QUICK_BUY_SCRIPT_MS,
+  'intro-pin-dots': PIN_SCRIPT_MS,
+};
+const SCRIPT_LATE_MS = 250;
 
 /**
  * Installed before the app's script: a stand-in for the React developer
@@ -37,9 +58,49 @@ const PAGE_CHANGE_MS = 800;
  */
 const PROBE = `(() => {
   const probe = { on: false, frames: 0, quietFrames: 0, commits: 0, quietCommits: 0, maxQuietPerFrame: 0,
-    sinceFrame: 0, frameTime: null, longTasks: [], changeUntil: 0 };
-  probe.mark = () => { probe.changeUntil = performance.now() + ${PAGE_CHANGE_MS}; };
-  const quiet = () => performance.now() > probe.changeUntil;
+    sinceFrame: 0, frameTime: null, longTasks: [], changeUntil: 0, markedAt: 0, quietLog: [],
+    scriptCommits: 0, scriptFrames: 0, scene: null, sceneOpenedAt: 0 };
+  // A drag's frames are what must not commit: a new drag ends the change before it.
+  probe.grab = () => { probe.changeUntil = Math.min(probe.changeUntil, performance.now()); };
+  probe.mark = () => { probe.markedAt = performance.now(); probe.changeUntil = probe.markedAt + ${PAGE_CHANGE_MS}; };
+  // TRACE: what a commit outside page changes redrew. A component rendered in a commit when its
+  // hooks are new objects since the commit before; one that rendered with the props it had was
+  // moved by its own state or a context: those are listed, with the hooks whose state changed.
+  const trace = ${TRACE};
+  const seen = new WeakMap();
+  const rendered = (root) => {
+    const ids = [];
+    const walk = (fiber) => {
+      for (let f = fiber; f; f = f.sibling) {
+        if (typeof f.type === 'function' || (f.type && typeof f.type === 'object')) {
+          const before = seen.has(f) ? seen.get(f) : f.alternate ? seen.get(f.alternate) : undefined;
+          if (before && before.state !== f.memoizedState && before.props === f.memoizedProps) {
+            const changed = [];
+            let k = 0;
+            for (let h = f.memoizedState, o = before.state; h && typeof h === 'object' && 'next' in h; h = h.next, o = o && o.next, k++)
+              if (h.queue && o && h.memoizedState !== o.memoizedState) changed.push(k + '=' + String(JSON.stringify(h.memoizedState)).slice(0, 60));
+            let up = f;
+            while (up && !(up.memoizedProps && up.memoizedProps.testID)) up = up.return;
+            const t = f.type.displayName || f.type.name || (f.type.type && (f.type.type.displayName || f.type.type.name)) || '?';
+            ids.push(t + ' @' + (up ? up.memoizedProps.testID : 'root') + ' [' + changed.join(' ') + ']');
+          }
+          seen.set(f, { state: f.memoizedState, props: f.memoizedProps });
+        }
+        if (f.child) walk(f.child);
+      }
+    };
+    walk(root.current);
+    return ids.slice(0, 12);
+  };
+  const activeScene = () => {
+    const el = document.querySelector('[data-testid="intro-scene-active"] [data-testid]');
+    return el ? el.getAttribute('data-testid') : null;
+  };
+  const scripts = ${JSON.stringify(SCENE_SCRIPTS)};
+  // Within the script of the scene that opened last: its own steps, not the drag's.
+  const scripted = () =>
+    probe.scene in scripts && performance.now() - probe.sceneOpenedAt <= scripts[probe.scene] + ${SCRIPT_LATE_MS};
+  const inChange = () => performance.now() <= probe.changeUntil;
   window.__introProbe = probe;
   let rendererId = 0;
   window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
@@ -49,11 +110,18 @@ const PROBE = `(() => {
     onScheduleFiberRoot() {},
     onCommitFiberUnmount() {},
     onPostCommitFiberRoot() {},
-    onCommitFiberRoot() {
-      if (!probe.on) return;
+    onCommitFiberRoot(_id, root) {
+      if (!probe.on) { if (trace) rendered(root); return; }
       probe.commits += 1;
-      if (!quiet()) return;
+      const what = trace ? rendered(root) : [];
+      // A page opens in a commit: its scene's script starts then.
+      const scene = activeScene();
+      if (scene !== probe.scene) { probe.scene = scene; probe.sceneOpenedAt = performance.now(); }
+      if (inChange()) return;
+      if (scripted()) { probe.scriptCommits += 1; return; }
       probe.quietCommits += 1;
+      if (probe.quietLog.length < 20)
+        probe.quietLog.push({ sinceMark: Math.round(performance.now() - probe.markedAt), scene: activeScene(), rendered: what });
       const frameTime = document.timeline.currentTime;
       if (frameTime !== probe.frameTime) { probe.frameTime = frameTime; probe.sinceFrame = 0; }
       probe.sinceFrame += 1;
@@ -61,7 +129,10 @@ const PROBE = `(() => {
     },
   };
   const frame = () => {
-    if (probe.on) { probe.frames += 1; if (quiet()) probe.quietFrames += 1; }
+    if (probe.on) {
+      probe.frames += 1;
+      if (!inChange()) { if (scripted()) probe.scriptFrames += 1; else probe.quietFrames += 1; }
+    }
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -76,8 +147,13 @@ interface Figures {
   quietFrames: number;
   commits: number;
   quietCommits: number;
+  /** Commits of an opened scene's script, and the frames of its run outside the page change. */
+  scriptCommits: number;
+  scriptFrames: number;
   maxQuietPerFrame: number;
   longTasks: number[];
+  /** Each commit outside page changes: ms since the last action, the active scene, what rendered. */
+  quietLog: { sinceMark: number; scene: string | null; rendered: string[] }[];
   scriptShare: number;
 }
 
@@ -94,10 +170,14 @@ async function measure(page: Page, cdp: CDPSession, during: () => Promise<void>)
       quietFrames: 0,
       commits: 0,
       quietCommits: 0,
+      scriptCommits: 0,
+      scriptFrames: 0,
       maxQuietPerFrame: 0,
       sinceFrame: 0,
       longTasks: [],
       changeUntil: 0,
+      markedAt: 0,
+      quietLog: [],
       on: true,
     });
   });
@@ -109,8 +189,28 @@ async function measure(page: Page, cdp: CDPSession, during: () => Promise<void>)
   const probe = await page.evaluate(() => {
     const p = (window as unknown as { __introProbe: Figures & { on: boolean } }).__introProbe;
     p.on = false;
-    const { frames, quietFrames, commits, quietCommits, maxQuietPerFrame, longTasks } = p;
-    return { frames, quietFrames, commits, quietCommits, maxQuietPerFrame, longTasks };
+    const {
+      frames,
+      quietFrames,
+      commits,
+      quietCommits,
+      scriptCommits,
+      scriptFrames,
+      maxQuietPerFrame,
+      longTasks,
+      quietLog,
+    } = p;
+    return {
+      frames,
+      quietFrames,
+      commits,
+      quietCommits,
+      scriptCommits,
+      scriptFrames,
+      maxQuietPerFrame,
+      longTasks,
+      quietLog,
+    };
   });
   return { ...probe, scriptShare: (script1 - script0) / wall };
 }
@@ -128,7 +228,7 @@ async function main(): Promise<void> {
     front = await startExchangeFront(sim.url);
     console.log('building the app…');
     const out = join(work, 'app');
-    exportApp(out, front);
+    exportApp(out, front, TRACE ? ['--no-minify'] : []);
     const served = await serve(out);
     server = served.server;
     browser = await launch(front);
@@ -159,6 +259,9 @@ async function main(): Promise<void> {
       const to = stage.x + stage.width * (towardsLeft ? 0.2 : 0.8);
       await page.mouse.move(from, y);
       await page.mouse.down();
+      // Right after the press, whose commit, if any, is the web focus leaving the button pressed
+      // before (a Pressable keeps its focus in React state): every move of the drag is measured.
+      await page.evaluate(() => (window as unknown as { __introProbe: { grab(): void } }).__introProbe.grab());
       for (let i = 1; i <= 12; i++) {
         await page.mouse.move(from + ((to - from) * i) / 12, y);
         await sleep(16);
@@ -193,6 +296,9 @@ async function main(): Promise<void> {
     row('', 'idle', 'paging');
     row('animation frames', String(idle.frames), String(paged.frames));
     row('React commits (all)', String(idle.commits), String(paged.commits));
+    row('scripted steps of opened scenes (commits)', String(idle.scriptCommits), String(paged.scriptCommits));
+    row('frames of those scripts, past the change', String(idle.scriptFrames), String(paged.scriptFrames));
+    row('frames outside page changes and scripts', String(idle.quietFrames), String(paged.quietFrames));
     row('commits outside page changes', String(idle.quietCommits), String(paged.quietCommits));
     row(
       'commits per frame outside page changes',
@@ -213,6 +319,14 @@ async function main(): Promise<void> {
     );
     const ratio = idle.scriptShare > 0 ? paged.scriptShare / idle.scriptShare : Infinity;
     row('script share, paging / idle', '', `${ratio.toFixed(1)}×`);
+    for (const [label, f] of [
+      ['idle', idle],
+      ['paging', paged],
+    ] as const)
+      for (const c of f.quietLog)
+        console.log(
+          `  ${label} commit ${c.sinceMark} ms after the last action, scene ${c.scene}: ${c.rendered.join(', ')}`,
+        );
     if (paged.quietCommits > 0 || over50(paged) > 0) process.exitCode = 1;
   } finally {
     await browser?.close();
