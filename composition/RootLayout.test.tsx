@@ -7,6 +7,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { PERSIAN_COIN_NAMES } from '@/features/coins';
+import { finishIntro } from '@/features/intro';
 import { api } from '@/core/http';
 import type { ConstantsRecord } from '@/core/markets';
 import { writePref } from '@/core/prefs';
@@ -81,6 +82,9 @@ beforeEach(async () => {
   // under Jest; each test's boot starts from an empty cache on the scripted one.
   queryClient.clear();
   writePref('talu-locale', 'fa');
+  // A start on an empty store is a first launch, whose intro would lie over every screen here;
+  // these tests are of the layout under it (the intro has its own).
+  finishIntro();
   await i18n.changeLanguage('fa');
 });
 

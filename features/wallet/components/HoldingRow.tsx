@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { memo, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, View } from 'react-native';
+import { Platform, Pressable, View, type ViewStyle } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { formatQuoteValue } from '@/core/quoteCurrency';
@@ -45,6 +45,15 @@ export interface HoldingRowProps {
   locale: 'fa' | 'en';
   mask: (text: string) => string;
 }
+
+// In a browser the wallet lists every held coin at once, and a price frame redraws a few rows'
+// figures: a row out of view skips its style and layout until it scrolls near (standing in at
+// the size it last had), and a row's own changes stay inside it, so a frame lays out the rows
+// that changed and are in view rather than the whole list.
+const OFFSCREEN_SKIP = Platform.select<ViewStyle | undefined>({
+  web: { contentVisibility: 'auto', containIntrinsicSize: 'auto 96px' } as ViewStyle,
+  default: undefined,
+});
 
 const withCoin = (path: string, symbol: string) => `${path}?coin=${encodeURIComponent(symbol)}`;
 
@@ -128,6 +137,7 @@ export const HoldingRow = memo(function HoldingRow({
       {...(pressable ? { accessibilityRole: 'link' as const, onPress: () => router.push(page as never) } : null)}
       accessibilityLabel={name}
       testID={`holding-${symbol}`}
+      style={OFFSCREEN_SKIP}
       className={cn('gap-[8px] rounded-[12px] p-[10px]', pressable && 'active:bg-surface-hover')}
     >
       <View className="flex-row items-center gap-[10px]">
