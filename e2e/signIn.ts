@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { sim, WEB_URL } from './browser';
+import { sim, SIM_URL, WEB_URL } from './browser';
 import { eitherLanguage } from './texts';
 
 /*
@@ -90,6 +90,23 @@ export const loginTo = (path: string) => (path === '/' ? '/login' : `/login?redi
 /** Waits until the session's secure write has been vouched for, so a later page load keeps it. */
 export async function sessionKept(page: Page): Promise<void> {
   await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session') === '1');
+}
+
+/**
+ * Gives the account the device's language. The first start after a sign-in takes the account's
+ * language, and taking another one turns the layout around and reloads the page under the test.
+ */
+export async function adoptDeviceLanguage(token: string, locale: 'fa' | 'en'): Promise<void> {
+  await fetch(`${SIM_URL}/v2/user/settings`, {
+    method: 'PUT',
+    headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+    body: JSON.stringify({ language: locale }),
+  });
+}
+
+/** Waits until the start after a sign-in has taken the account's language. */
+export async function languageAdopted(page: Page): Promise<void> {
+  await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-locale-adopted') !== null);
 }
 
 /** A session token from the file's exchange: the demo user's by default, or another issuer's ("/_sim/rotation/token"). */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { seedSession, sessionKept, simToken, typeCode } from './signIn';
+import { adoptDeviceLanguage, languageAdopted, seedSession, sessionKept, simToken, typeCode } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -17,9 +17,12 @@ async function openTrust(locale: Locale, email: string) {
     localStorage.setItem('talu-prefs\\talu-locale', lang);
     localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
   }, locale);
+  const token = await simToken(`/_sim/token?email=${encodeURIComponent(email)}`);
+  await adoptDeviceLanguage(token, locale);
   await page.goto(WEB_URL);
-  await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(email)}`));
+  await seedSession(page, token);
   await sessionKept(page);
+  await languageAdopted(page);
   await page.goto(WEB_URL + DEV_TOOLS_PATH);
   const opener = page.getByRole('button', { name: TEXTS[locale].dev.transfers.open, exact: true });
   await opener.focus();

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { adoptDeviceLanguage, languageAdopted, seedSession, sessionKept, simToken } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -25,9 +25,12 @@ export async function openAs(
     localStorage.setItem('talu-prefs\\talu-locale', lang);
     localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
   }, locale);
+  const token = await simToken(tokenPath);
+  await adoptDeviceLanguage(token, locale);
   await page.goto(WEB_URL + '/login');
-  await seedSession(page, await simToken(tokenPath));
+  await seedSession(page, token);
   await sessionKept(page);
+  await languageAdopted(page);
   await page.goto(WEB_URL + path);
   return { context, page };
 }
