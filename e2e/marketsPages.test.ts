@@ -7,29 +7,23 @@ import { inEnglish, TEXTS } from './texts';
 const openPage = browserPerFile({ resetSim: true });
 const { en, fa } = TEXTS;
 
+/** The height of the list's scrolling body, the scrolling block with the most content (page-side text). */
+const LIST_HEIGHT = `[...document.querySelectorAll('div')]
+  .filter((d) => d.scrollHeight > d.clientHeight + 10 && getComputedStyle(d).overflowY !== 'visible')
+  .reduce((most, d) => Math.max(most, d.scrollHeight), 0)`;
+
 /** Presses "View more" until the list holds every coin; the number of presses it took. */
 async function pressUntilAll(page: Page, viewMore: string): Promise<number> {
   const button = page.getByRole('button', { name: viewMore, exact: true });
   let presses = 0;
   while (await button.isVisible()) {
+    if (presses === 20) throw new Error('"View more" never went away');
+    const before = (await page.evaluate(LIST_HEIGHT)) as number;
     await button.click();
     presses++;
-    if (presses > 20) throw new Error('"View more" never went away');
-    // A page more comes in a transition: the button goes once the last page is drawn, or the list grows.
-    await page.waitForFunction(
-      ({ text, before }) => {
-        const rows = [...document.querySelectorAll('[role="button"]')].filter((b) => b.textContent === text);
-        const list = [...document.querySelectorAll('div')].sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
-        return rows.length === 0 || (list?.scrollHeight ?? 0) > before;
-      },
-      {
-        text: viewMore,
-        before: await page.evaluate(
-          () =>
-            [...document.querySelectorAll('div')].sort((a, b) => b.scrollHeight - a.scrollHeight)[0]?.scrollHeight ?? 0,
-        ),
-      },
-    );
+    // A page more comes in a transition: the list grows, or the button goes with the last page.
+    const gone = `![...document.querySelectorAll('[role="button"]')].some((b) => b.textContent === ${JSON.stringify(viewMore)})`;
+    await page.waitForFunction(`${gone} || ${LIST_HEIGHT} > ${before}`);
   }
   return presses;
 }
@@ -50,7 +44,8 @@ describe('prices screen in pages', () => {
 
       const presses = await pressUntilAll(page, texts.markets.viewMore);
       expect(presses).toBeGreaterThanOrEqual(2);
-      await page.getByRole('button', { name: `${texts.markets.backToTop} ↑` }).waitFor();
+      // The last coins and the footer without "View more".
+      await page.getByRole('button', { name: `${texts.markets.backToTop} ↑` }).scrollIntoViewIfNeeded();
       await snap(page, `markets-all-pages-${english ? 'en' : 'fa'}`);
 
       // Away to another filter and back: the list is at its first page again, with as many pages to go.

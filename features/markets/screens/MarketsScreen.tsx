@@ -17,6 +17,8 @@ import { AssetHighlights } from '../components/MarketMovers';
 
 export const PAGE_SIZE = 50;
 const ORACLE_ROOT = 'oracle';
+/** Rows built beyond the view: tall rows, so one on either side. */
+const MARGIN_ROWS = 1;
 /** The space between two rows, inside each row's fixed height. */
 const ROW_GAP = 10;
 
@@ -224,6 +226,8 @@ function AssetPages({ found, listing, renderRow, header, contentStyle, refreshCo
       listRef={listRef}
       items={rows}
       rowHeight={ASSET_ROW_HEIGHT + ROW_GAP}
+      // A row is a third of a phone's screen, under a header of most of one.
+      marginRows={MARGIN_ROWS}
       rowGap={ROW_GAP}
       getKey={assetKey}
       renderRow={renderRow}
