@@ -46,6 +46,13 @@ describe('prices screen in pages', () => {
       expect(presses).toBeGreaterThanOrEqual(2);
       // The last coins and the footer without "View more".
       await page.getByRole('button', { name: `${texts.markets.backToTop} ↑` }).scrollIntoViewIfNeeded();
+      // The recycler draws the rows of a place jumped to after the scroll.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="asset-row"]')].some((row) => {
+          const box = row.getBoundingClientRect();
+          return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+        }),
+      );
       await snap(page, `markets-all-pages-${english ? 'en' : 'fa'}`);
 
       // Away to another filter and back: the list is at its first page again, with as many pages to go.
