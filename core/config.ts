@@ -2,7 +2,7 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { GOOGLE_WEB_CLIENT_ID, MARKETING_SITE_URL } from '@/core/build';
 import { persistedQueryOptions, PUBLIC_CONFIG_TTL } from '@/core/cache';
-import { api, badResponse } from '@/core/http';
+import { api, badResponse, earlyAnswerOptions } from '@/core/http';
 import { isRecord } from '@/core/lib/record';
 import { isLocale, type Locale } from '@/core/locale';
 
@@ -66,7 +66,9 @@ export function kitKey(): typeof KIT_QUERY_KEY {
 }
 
 async function fetchKit(): Promise<KitConfig> {
-  const kit: unknown = (await api.get<unknown>('/kit')).data;
+  // A guest's first start on the web finds the answer already under way: the page's head asks
+  // for it while the app's script loads, so the boot's wait for it is not a round of its own.
+  const kit: unknown = (await api.get<unknown>('/kit', earlyAnswerOptions('/kit'))).data;
   // Neither the cache nor the on-device copy may take a body of another shape.
   if (!isRecord(kit)) throw badResponse();
   return kit as KitConfig;
