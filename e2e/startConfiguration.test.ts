@@ -29,6 +29,14 @@ describe('the configuration of a guest’s first start', () => {
     await page.getByTestId('screen-LoginScreen').waitFor({ state: 'attached' });
     await snap(page, 'start-configuration-update-fa');
     expect(await kitAnswers()).toEqual([200]);
+    // The one request was the page's own fetch, not the client's.
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/v2/kit')
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(asked).toEqual(['fetch']);
     await context.close();
   });
 
@@ -42,6 +50,13 @@ describe('the configuration of a guest’s first start', () => {
     // it only so long, so on a slow machine the screen may come first).
     await untilKitAnswers(2);
     expect(await kitAnswers()).toEqual([500, 200]);
+    const asked = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === '/v2/kit')
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    );
+    expect(asked).toEqual(['fetch', 'xmlhttprequest']);
     await context.close();
   });
 });

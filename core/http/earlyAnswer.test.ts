@@ -1,12 +1,13 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { createKitQueryOptions } from '@/core/config';
-import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
+import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { setUpdateGate } from '@/core/updateGate';
 import type { EarlyAnswer } from '@/platform/earlyAnswer';
 import { scriptTransport, type ScriptedTransport } from '@/test-support/scriptedTransport';
 
-import { API_URL, ApiError, api, earlyAnswerOptions } from './index';
+import { answeredBy } from './earlyAnswer';
+import { API_URL, ApiError, api } from './index';
 
 const mockEarly = new Map<string, Promise<EarlyAnswer | null>>();
 
@@ -32,6 +33,10 @@ function fakeToken(): string {
 }
 
 let net: ScriptedTransport;
+let client: QueryClient;
+
+/** The kit query of a start, as the boot runs it. */
+const fetchKit = () => client.fetchQuery(createKitQueryOptions());
 
 beforeAll(() => hydrateSession());
 
@@ -39,60 +44,51 @@ beforeEach(() => {
   net = scriptTransport(api);
   net.otherwise({ status: 200, data: { from: 'network' } });
   setUpdateGate({ state: 'ok', updateUrl: null });
+  client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
 });
 
 afterEach(() => {
   net.restore();
   mockEarly.clear();
   removeToken();
+  client.clear();
 });
 
-describe('a GET the page started before the app', () => {
-  it('is read through the client once, and the next GET goes to the network', async () => {
+describe('the configuration the page asked for before the app started', () => {
+  it('answers the kit query of a start once, and a later fetch goes to the network', async () => {
     mockEarly.set(`${API_URL}/kit`, Promise.resolve(answer(200, JSON.stringify(KIT))));
-    const first = await api.get('/kit', earlyAnswerOptions('/kit'));
-    expect(first.data).toEqual(KIT);
+    await expect(fetchKit()).resolves.toEqual(KIT);
     expect(net.sent).toHaveLength(0);
 
-    const second = await api.get('/kit', earlyAnswerOptions('/kit'));
-    expect(second.data).toEqual({ from: 'network' });
+    await client.invalidateQueries();
+    await expect(fetchKit()).resolves.toEqual({ from: 'network' });
     expect(net.sent.map((r) => r.url)).toEqual(['/kit']);
   });
 
-  it.each<[string, EarlyAnswer, { status?: number; code?: unknown }]>([
-    ['a refusal', answer(503, JSON.stringify({ message: 'Maintenance', code: 'MAINTENANCE' })), { status: 503 }],
-    ['a body that is not JSON', answer(200, '<html>proxy</html>'), { code: 'BAD_RESPONSE' }],
-  ])('fails as the same answer from the network would: %s', async (_name, given, expected) => {
-    mockEarly.set(`${API_URL}/kit`, Promise.resolve(given));
-    const error = await api.get('/kit', earlyAnswerOptions('/kit')).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(ApiError);
-    expect(error).toMatchObject(expected);
-    expect(net.sent).toHaveLength(0);
-  });
-
-  it.each<[string, () => void]>([
-    ['its fetch failed', () => mockEarly.set(`${API_URL}/kit`, Promise.resolve(null))],
+  it.each<[string, () => void, string | undefined]>([
+    ['its fetch failed', () => mockEarly.set(`${API_URL}/kit`, Promise.resolve(null)), undefined],
     [
-      'the call carries a token the page could not send',
+      'the start has a token, which the page could not send',
       () => {
         mockEarly.set(`${API_URL}/kit`, Promise.resolve(answer(200, JSON.stringify(KIT))));
         setToken(fakeToken());
       },
+      `Bearer ${fakeToken()}`,
     ],
-    ['there is none', () => undefined],
-  ])('is sent as usual when %s', async (_name, arrange) => {
+    ['there is none', () => undefined, undefined],
+  ])('leaves the query to ask the exchange itself when %s', async (_name, arrange, authorization) => {
     arrange();
-    const response = await api.get('/kit', earlyAnswerOptions('/kit'));
-    expect(response.data).toEqual({ from: 'network' });
-    expect(net.sent.map((r) => r.url)).toEqual(['/kit']);
-    expect(net.sent[0].authorization).toBe(getToken() === null ? undefined : `Bearer ${getToken()}`);
+    await expect(fetchKit()).resolves.toEqual({ from: 'network' });
+    expect(net.sent.map((r) => [r.url, r.authorization])).toEqual([['/kit', authorization]]);
   });
 
-  it('answers the kit query of a start', async () => {
-    mockEarly.set(`${API_URL}/kit`, Promise.resolve(answer(200, JSON.stringify(KIT))));
-    const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
-    await expect(client.fetchQuery(createKitQueryOptions())).resolves.toEqual(KIT);
+  it.each<[string, EarlyAnswer, object]>([
+    ['a refusal', answer(500, JSON.stringify({ message: 'Boom' })), { status: 500, message: 'Boom' }],
+    ['a success whose body is not JSON', answer(200, '<html>proxy</html>'), { code: 'BAD_RESPONSE' }],
+  ])('fails through the client as the same answer from the network would: %s', async (_name, given, expected) => {
+    const error = await api.get('/kit', { adapter: answeredBy(given) }).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject(expected);
     expect(net.sent).toHaveLength(0);
-    client.clear();
   });
 });

@@ -3,7 +3,6 @@ import { API_URL } from '@/core/build';
 import { api } from './client';
 
 export { api, APP_UPDATE_REQUIRED_CODE } from './client';
-export { earlyAnswerOptions } from './earlyAnswer';
 export {
   ApiError,
   BAD_RESPONSE_CODE,
