@@ -8,7 +8,7 @@ import { formatNumber } from '@/core/format/number';
 import type { UserProfile } from '@/core/user/api';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
-import { Card, cn, Field, Icon, ltr, Text } from '@/ui';
+import { Card, cn, Field, Icon, ltr, Text, WarningBox, WarningItem } from '@/ui';
 
 import type { BankAccount } from '../api';
 import { bankFromSheba, bankLabel, formatCard } from '../banks';
@@ -20,7 +20,6 @@ import { NoticeCard } from './NoticeCard';
 import { PickerTrigger } from './PickerTrigger';
 import { CopyRow, Row } from './Rows';
 import { TextLink } from './TextLink';
-import { WarningBox, WarningItem } from './WarningBox';
 
 /** False inside the method dialog: the dialog is the panel's frame. */
 export const PanelFrameContext = createContext(true);

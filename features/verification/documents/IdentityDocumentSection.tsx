@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openAppSettings } from '@/platform/camera';
 import { launchImagePick, type ImageSource } from '@/platform/imagePicker';
-import { Button, cn, Field, Text, TextStyle } from '@/ui';
+import { Button, cn, Field, Text, WarningBox, WarningItem } from '@/ui';
 
 import { uploadKycDocuments } from '../api';
 import { ensurePermission, prepareKycImage, PrepareImageError, type PreparedFile } from '../documentImage';
@@ -38,23 +38,6 @@ export function MethodCard({ title, desc, onPress }: { title: string; desc: stri
       <Text className="text-xs text-ink-muted">{desc}</Text>
     </Pressable>
   );
-}
-
-/** The box of important points, in the warning colour (as the deposit screens draw theirs). */
-function WarningBox({ children }: { children?: ReactNode }) {
-  const { t } = useTranslation();
-  return (
-    <View className="gap-[8px] rounded-[12px] bg-warn/10 px-[14px] py-[12px]">
-      <Text className="text-sm font-semibold text-warn">{`\u26A0 ${t('fiat.importantNotes')}`}</Text>
-      <TextStyle className="text-xs text-warn">
-        <View className="gap-[6px]">{children}</View>
-      </TextStyle>
-    </View>
-  );
-}
-
-function WarningItem({ children }: { children?: ReactNode }) {
-  return <Text>{children}</Text>;
 }
 
 type PickError = 'denied' | 'type' | 'size' | 'failed';
