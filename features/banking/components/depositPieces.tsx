@@ -206,13 +206,3 @@ export function MethodIcon({ method }: { method: DepositMethod }) {
       );
   }
 }
-
-/** Stands in for a method panel still to come. */
-export function PanelPlaceholder({ name }: { name: string }) {
-  const { t } = useTranslation();
-  return (
-    <View testID={`screen-${name}`}>
-      <Text className="text-sm font-bold">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
-    </View>
-  );
-}
