@@ -1,4 +1,4 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -105,6 +105,10 @@ export const OrderBook = memo(function OrderBook({
   useEffect(() => () => pacer.stop(), [pacer]);
   const book = useOrderbook(symbol, active, pacer);
   const last = useLastPrice(symbol, active, pacer);
+  // Each redraw is drawn once committed (its rows with it): the next waits a whole gap from here,
+  // so that a slow phone's long redraws do not follow one another with no time between for its
+  // frames and the messages still coming in.
+  useLayoutEffect(() => pacer.drawn());
   const openOrders = useOpenOrders();
   const { pickPrice, pickSize } = useOrderEntry();
 
