@@ -474,6 +474,9 @@ async function main(): Promise<void> {
     browser = await launch(front);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await context.addInitScript(PROBE);
+    // A returning visitor: the first-launch intro, shown once per device over whatever screen the
+    // app opens on, would cover the book, and its live demo figures would be what the windows time.
+    await context.addInitScript(() => localStorage.setItem('talu-prefs\\talu-intro', 'done'));
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -481,6 +484,7 @@ async function main(): Promise<void> {
     await cdp.send('Performance.enable');
     await page.goto(`${served.url}/trade/${PAIR}`);
     await page.locator('[data-testid="book-bid-row"]').first().waitFor({ timeout: 60_000 });
+    if ((await page.locator('[data-testid="intro"]').count()) > 0) throw new Error('the intro covers the book');
     // Settle after start-up work (fonts, first queries) before the idle window.
     await new Promise((r) => setTimeout(r, 3000));
     const bursts: Burst[] = [];
