@@ -74,6 +74,9 @@ async function open(section?: string, { loads = true }: { loads?: boolean } = {}
   );
   const ready = section === undefined ? undefined : READY[section];
   if (ready && loads) await screen.findByText(text(ready));
+  // The interface tab asks for the exchange's settings and coins only once the user record is
+  // there: its rows are settled when those answers are in too.
+  if (section === 'interface' && loads) await waitFor(() => expect(client.isFetching()).toBe(0));
 }
 
 const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);

@@ -14,14 +14,7 @@ import SignupScreen from './SignupScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/shell/testing/shellHarness').expoRouterMock());
 jest.mock('../api', () => ({}));
-jest.mock('../CaptchaGateProvider', () => ({
-  useCaptchaGate: () => ({
-    enabled: false,
-    request: async () => undefined,
-    withCaptcha: (_token: unknown, call: (captcha: undefined) => Promise<unknown>) => call(undefined),
-    prefetch: () => {},
-  }),
-}));
+jest.mock('../CaptchaGateProvider', () => jest.requireActual('../testing').captchaOffMock());
 // The first-launch intro, over the screen or gone, as the gate says it.
 const mockIntro = { shown: false, listeners: new Set<() => void>() };
 jest.mock('@/features/intro', () => {
