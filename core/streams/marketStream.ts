@@ -343,7 +343,9 @@ function takeMarket(pair: string, active: boolean, before?: TakenMarket): TakenM
  * A market's book and last price for a reader that redraws at a pacer's pace, both taken together
  * at each release. A release is drawn as a transition: React renders it in slices between the
  * page's other work (the messages still coming in, the frames) instead of in one long task, and
- * commits the book and its last price at once, as they stood when the redraw began. A new market,
+ * commits the book and its last price at once, as they stood at the release; a release
+ * that finds the one before still not drawn draws at once, so that the book never waits more than
+ * two gaps however busy the rest of the page is. A new market,
  * or a reader that becomes active, reads the market as it stands at once; inactive, it is told
  * nothing and keeps what it drew. Does not hold the market.
  */
@@ -356,13 +358,27 @@ export function usePacedMarket(pair: string, active: boolean, pacer: Pacer): Pac
     setTaken(current);
   }
   const shown = useRef(current);
+  // A transition not drawn yet: urgent updates elsewhere on the page (a reader told every frame)
+  // put it off each time they come, so the next release draws at once instead of waiting on it.
+  const waiting = useRef(false);
   useLayoutEffect(() => {
     shown.current = current;
+    waiting.current = false;
   });
   useEffect(() => {
     if (!active) return undefined;
-    const refresh = (before: TakenMarket) => (before.pair === pair ? takeMarket(pair, true, before) : before);
-    const paced = pacer.wrap(() => startTransition(() => setTaken(refresh)));
+    const paced = pacer.wrap(() => {
+      // Taken at the release: a transition put off and drawn later gives the same object as the
+      // release after it, which React then has nothing to draw for.
+      const next = takeMarket(pair, true, shown.current);
+      if (next === shown.current && !waiting.current) return;
+      if (waiting.current) {
+        setTaken(next);
+        return;
+      }
+      waiting.current = true;
+      startTransition(() => setTaken(next));
+    });
     const offBook = marketStream.listen(pair, paced.notify, 'book');
     const offLast = marketStream.listen(pair, paced.notify, 'last');
     // What was applied between the drawing and this subscription.
