@@ -28,6 +28,7 @@ import { join } from 'node:path';
 import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { BOOK_REDRAWS_PER_SECOND } from '@/features/pro-trade/book/redrawCap';
+import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
 import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
@@ -43,6 +44,16 @@ const PROFILE = process.env.BOOK_BURST_PROFILE === '1';
  * windows: a slower phone that can be repeated (the machine's own load still adds to it).
  * BOOK_BURST_CPU_THROTTLE=n measures only that one.
  */
+/**
+ * BOOK_BURST_ORDER=market: the order form beside the book holds a market order, whose figures
+ * follow the book and the last price (in English, to find the type by its name).
+ */
+/**
+ * The fewest book redraws a second a burst may give, also slowed: a book the page has no time to
+ * draw shows old levels, however few long tasks it leaves.
+ */
+const MIN_REDRAWS = 2;
+const MARKET_ORDER = process.env.BOOK_BURST_ORDER === 'market';
 const THROTTLES = process.env.BOOK_BURST_CPU_THROTTLE
   ? [Math.max(1, Number(process.env.BOOK_BURST_CPU_THROTTLE))]
   : [1, 4];
@@ -390,7 +401,10 @@ function report({ throttle, idle, burst }: Burst): void {
     'book renders a second',
     (idle.renders / idle.seconds).toFixed(1),
     (burst.renders / burst.seconds).toFixed(1),
-    verdict(burst.renders / burst.seconds > BOOK_REDRAWS_PER_SECOND, `≤ ${BOOK_REDRAWS_PER_SECOND}`),
+    verdict(
+      burst.renders / burst.seconds > BOOK_REDRAWS_PER_SECOND || burst.renders / burst.seconds < MIN_REDRAWS,
+      `${MIN_REDRAWS} to ${BOOK_REDRAWS_PER_SECOND}`,
+    ),
   );
   row('animation frames', String(idle.frames), String(burst.frames));
   row(
@@ -474,6 +488,15 @@ async function main(): Promise<void> {
     browser = await launch(front);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
     await context.addInitScript(PROBE);
+    // A returning visitor: the first-launch intro, shown once per device over whatever screen the
+    // app opens on, would cover the book, and its live demo figures would be what the windows time.
+    await context.addInitScript(() => localStorage.setItem('talu-prefs\\talu-intro', 'done'));
+    if (MARKET_ORDER) {
+      await context.addInitScript(() => {
+        localStorage.setItem('talu-prefs\\talu-locale', 'en');
+        localStorage.setItem('talu-layout-direction', 'ltr');
+      });
+    }
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -481,6 +504,15 @@ async function main(): Promise<void> {
     await cdp.send('Performance.enable');
     await page.goto(`${served.url}/trade/${PAIR}`);
     await page.locator('[data-testid="book-bid-row"]').first().waitFor({ timeout: 60_000 });
+    if ((await page.locator('[data-testid="intro"]').count()) > 0) throw new Error('the intro covers the book');
+    if (MARKET_ORDER) {
+      await page.getByRole('button', { name: en.pro.orderType }).click();
+      await page
+        .getByRole('menuitem')
+        .filter({ hasText: new RegExp(`^${en.pro.market}$`) })
+        .click();
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    }
     // Settle after start-up work (fonts, first queries) before the idle window.
     await new Promise((r) => setTimeout(r, 3000));
     const bursts: Burst[] = [];

@@ -1,9 +1,11 @@
 /**
  * CSV export of a long history: the demo user's deposits grown to about 10 MB of CSV on the
  * simulated exchange, exported through the app's own `downloadTransactionsCsv` (the REST call,
- * the file written to the cache directory, the share sheet) against a bare write of the same
- * text through the same file seam, in alternating rounds. The app's time runs from the last
- * byte of the answer (the HTTP client's response hook) to the share call; the heap after a
+ * the file written to the cache directory, the share sheet) against the least any client does:
+ * the same request through a plain axios instance and a write of its text through the same file
+ * seam, in alternating rounds. Each side's time runs from the last byte of its answer (its
+ * client's response hook) to the share call or the end of the write, so both carry the garbage
+ * of receiving 10 MB (a collection of it often falls inside the write). The heap after a
  * collection, once the file is shared and removed, is compared with the heap before the run.
  *
  *   npx tsx bench/csv-export.ts
@@ -114,6 +116,7 @@ async function main(): Promise<void> {
   const { hydrateSession, setToken } = await import('@/core/session');
   const { downloadTransactionsCsv } = await import('@/features/transfers/exportCsv');
   const { writeCacheFile, removeCacheFile } = await import('@/platform/fileShare');
+  const { default: axios } = await import('axios');
 
   const sim = await startSim({ control: true, motionMs: 0 });
   try {
@@ -138,6 +141,13 @@ async function main(): Promise<void> {
       if (typeof response.data === 'string') text = response.data;
       return response;
     });
+    // The baseline's client: the same request with nothing of the app's around it.
+    const plain = axios.create({ baseURL: api.defaults.baseURL, headers: { Authorization: `Bearer ${token}` } });
+    let plainAnsweredAt = 0;
+    plain.interceptors.response.use((response) => {
+      plainAnsweredAt = performance.now();
+      return response;
+    });
 
     // One export to warm the code paths, then the heap to come back to.
     await downloadTransactionsCsv('deposit', {});
@@ -154,13 +164,13 @@ async function main(): Promise<void> {
       gc();
       await downloadTransactionsCsv('deposit', {});
       app.push(shareCalledAt - answeredAt);
-      const same = text;
-      gc();
-      const started = performance.now();
-      await writeCacheFile('bare.csv', same);
-      bare.push(performance.now() - started);
-      await removeCacheFile('bare.csv');
       text = '';
+      gc();
+      const res = await plain.get<string>('/user/deposits', { params: { format: 'csv' }, responseType: 'text' });
+      if (Buffer.byteLength(res.data) !== size) throw new Error('the plain client got another export');
+      await writeCacheFile('bare.csv', res.data);
+      bare.push(performance.now() - plainAnsweredAt);
+      await removeCacheFile('bare.csv');
     }
     gc();
     const heapAfter = process.memoryUsage().heapUsed;
@@ -168,7 +178,9 @@ async function main(): Promise<void> {
 
     const ratio = median(app) / median(bare);
     console.log(`export: ${mb(size)}, ${ROUNDS} rounds`);
-    console.log(`answer to share call: median ${median(app).toFixed(1)} ms; bare write: ${median(bare).toFixed(1)} ms`);
+    console.log(
+      `answer to share call: median ${median(app).toFixed(1)} ms; plain client, answer to written: ${median(bare).toFixed(1)} ms`,
+    );
     console.log(`ratio ${ratio.toFixed(2)} (target ≤ ${RATIO_TARGET})`);
     console.log(`heap before ${mb(heapBefore)}, after ${mb(heapAfter)}; files left in the cache: ${left}`);
     const failures: string[] = [];

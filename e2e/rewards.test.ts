@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { adoptDeviceLanguage, languageAdopted, seedSession, sessionKept, simToken } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -15,20 +15,19 @@ async function atRewards(lang: Lang, email = 'demo@talu.test') {
     localStorage.setItem('talu-prefs\\talu-locale', value);
     localStorage.setItem('talu-layout-direction', value === 'fa' ? 'rtl' : 'ltr');
   }, lang);
+  // The start after a sign-in takes the account's language; another one than the device's
+  // turns the layout around and reloads the page under the test, so the account gets the
+  // device's language and the road starts once the start has taken it.
+  const token = await simToken(`/_sim/token?email=${encodeURIComponent(email)}`);
+  await adoptDeviceLanguage(token, lang);
   await page.goto(WEB_URL + '/login');
-  await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(email)}`));
+  await seedSession(page, token);
   await sessionKept(page);
-  // The start after a sign-in may still navigate on its own (a language reload lands at home),
-  // which cuts a visit short: the road starts once the screen shows.
-  for (let attempt = 0; ; attempt++) {
-    const shown = await page
-      .goto(WEB_URL + '/rewards')
-      .then(() => page.getByTestId('screen-RewardsScreen').waitFor({ timeout: 10_000 }))
-      .then(() => true)
-      .catch(() => false);
-    if (shown && new URL(page.url()).pathname === '/rewards') return { context, page };
-    if (attempt === 2) throw new Error('the rewards screen never showed');
-  }
+  await languageAdopted(page);
+  await page.goto(WEB_URL + '/rewards');
+  await page.getByTestId('screen-RewardsScreen').waitFor();
+  expect(new URL(page.url()).pathname).toBe('/rewards');
+  return { context, page };
 }
 
 async function freshAccount(): Promise<{ email: string; id: number }> {
@@ -50,7 +49,9 @@ describe('rewards', () => {
     expect(code).toMatch(/^[A-Z0-9]{6}$/);
     await dialog.getByRole('button', { name: t.common.next }).click();
     const increase = dialog.getByRole('button', { name: t.rewards.create.increase });
+    // Each press waits for its figure, so the second lands on the split the first made.
     await increase.nth(1).click();
+    await dialog.getByText(/^\u206610%\u2069$/).waitFor();
     await increase.nth(1).click();
     await dialog.getByText('20%').nth(1).waitFor();
     await snap(page, 'rewards-create-split-en');

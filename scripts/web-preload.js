@@ -66,13 +66,43 @@ function startPlan(dir) {
   }
   const tables = {};
   for (const [locale, file] of Object.entries(TABLES)) tables[locale] = unique(scriptsOf(file, sources, loadLists));
-  return { routes, tables, lists, firsts };
+  return { routes, tables, lists, firsts, kit: kitAddress(dir, firsts) };
+}
+
+/**
+ * The address the app's client asks the exchange's public configuration at, from the build settings
+ * the first script embeds: the API base as core/build.ts resolves it (its production host always
+ * over TLS, "/v2" after the host) and "/kit"; null when the settings are not found.
+ */
+function kitAddressOf(code) {
+  const text = code.replace(/\\"/g, '"');
+  const setting = (name) => text.match(new RegExp(`"settings":\\{[^{}]*?"${name}":"([^"]*)"`))?.[1];
+  const origin = setting('apiOrigin');
+  if (!origin) return null;
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    return null;
+  }
+  const productionHost = (setting('productionApiHost') ?? '').toLowerCase();
+  const scheme = productionHost !== '' && url.hostname === productionHost ? 'https:' : url.protocol;
+  return `${scheme}//${url.host}/v2/kit`;
+}
+
+/** The public configuration's address, read from the export's first scripts. */
+function kitAddress(dir, firsts) {
+  for (const src of firsts) {
+    const found = kitAddressOf(readFileSync(join(dir, src), 'utf8'));
+    if (found) return found;
+  }
+  return null;
 }
 
 /** What a start fetches after the first script, by the kind of start and by language. */
 function startManifest(dir) {
-  const { routes, tables } = startPlan(dir);
-  return { routes, tables };
+  const { routes, tables, kit } = startPlan(dir);
+  return { routes, tables, kit };
 }
 
 /** The manifest of a page whose first screens' scripts were combined already, or null. */
@@ -85,7 +115,12 @@ function combinedManifest(html) {
 /**
  * The head's script: it picks the start by the path and the stored session marker (the kinds of
  * composition/firstScreen.web.ts) and the language by the page's own (set by the start-direction
- * script before it), and adds a preload link for each script.
+ * script before it), and adds a preload link for each script. A guest's start without a stored
+ * copy of the exchange's public configuration waits for it before its first frame (composition/boot.ts): the
+ * script asks for it here, beside the scripts, and leaves the answer where the app's client takes
+ * it (platform/earlyAnswer.web.ts) instead of asking once its script has run (a start with a stored
+ * copy asks the exchange all the same, after its first frame). A signed-in start asks with its
+ * token, which the page cannot read, so it asks itself.
  */
 function preloadScript(manifest) {
   return `<script id="start-preload">
@@ -105,6 +140,20 @@ function preloadScript(manifest) {
           link.as = 'script';
           link.href = all[i];
           document.head.appendChild(link);
+        }
+        if (m.kit && !signedIn && typeof fetch === 'function') {
+          var answers = (window.__taluEarlyAnswers = window.__taluEarlyAnswers || {});
+          answers[m.kit] = fetch(m.kit).then(function (response) {
+            return response.text().then(function (body) {
+              var headers = {};
+              response.headers.forEach(function (value, name) {
+                headers[name] = value;
+              });
+              return { status: response.status, headers: headers, body: body };
+            });
+          });
+          // A failed fetch is the app's to redo; unread, it is no page error.
+          answers[m.kit].catch(function () {});
         }
       })(${JSON.stringify(manifest)});
     </script>`;
@@ -130,13 +179,13 @@ function addPreloads(dir) {
   let manifest = combinedManifest(html);
   if (!manifest) {
     const plan = startPlan(dir);
-    manifest = { routes: combineStarts(dir, plan), tables: plan.tables };
+    manifest = { routes: combineStarts(dir, plan), tables: plan.tables, kit: plan.kit };
   }
   writeFileSync(page, withPreload(html, manifest));
   return manifest;
 }
 
-module.exports = { addPreloads, preloadScript, startManifest, withPreload };
+module.exports = { addPreloads, kitAddressOf, preloadScript, startManifest, withPreload };
 
 if (require.main === module) {
   const dir = process.argv[2];

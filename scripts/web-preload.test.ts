@@ -7,10 +7,11 @@ import firstRoutes from '../composition/firstRoutes.json';
 
 jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => ({}), { keys: () => [] }) }));
 
-type Manifest = { routes: Record<string, string[]>; tables: Record<string, string[]> };
+type Manifest = { routes: Record<string, string[]>; tables: Record<string, string[]>; kit: string | null };
 
-const { addPreloads, startManifest } = require('./web-preload.js') as {
+const { addPreloads, kitAddressOf, startManifest } = require('./web-preload.js') as {
   addPreloads(dir: string): Manifest;
+  kitAddressOf(code: string): string | null;
   startManifest(dir: string): { routes: Record<string, string[]>; tables: Record<string, string[]> };
 };
 const { planCombined } = require('./web-combine.js') as {
@@ -61,7 +62,32 @@ function fixture(): string {
 }
 
 const ENTRY = `__d(function(){},0,{"1":2,"paths":{"10":["${JS}_layout-auth.js"],"11":["${JS}login-1.js","${JS}__shared-forms.js"],"12":["${JS}_layout-app.js"],"13":["${JS}_layout-tabs.js"],"14":["${JS}index-home.js"],"15":["${JS}[symbol]-1.js","${JS}__shared-market.js"],"16":["${JS}signup-1.js","${JS}__shared-forms.js"]}});
-__d(function(){},1,{"paths":{"20":["${JS}index-fa.js"],"21":["${JS}index-en.js"]}});`;
+__d(function(){},1,{"paths":{"20":["${JS}index-fa.js"],"21":["${JS}index-en.js"]}});
+__d(function(){},2,JSON.parse("{\\"extra\\":{\\"settings\\":{\\"apiOrigin\\":\\"http://api.talu.ir\\",\\"productionApiHost\\":\\"api.talu.ir\\"}}}"));`;
+
+/** Runs the head's script as a browser would, and gives the addresses it fetches ahead of the app. */
+function earlyFetchesAt(html: string, { signedIn = false } = {}): string[] {
+  const code = html.match(/<script id="start-preload">([\s\S]*?)<\/script>/)?.[1] ?? '';
+  const items: Record<string, string> = signedIn ? { 'talu-prefs\\talu-session': '1' } : {};
+  const fetched: string[] = [];
+  const window: Record<string, unknown> = {};
+  runInNewContext(code, {
+    window,
+    location: { pathname: '/' },
+    localStorage: { getItem: (key: string) => items[key] ?? null },
+    document: {
+      documentElement: { getAttribute: () => 'fa' },
+      createElement: () => ({}),
+      head: { appendChild: () => 0 },
+    },
+    fetch: (url: string) => {
+      fetched.push(url);
+      return new Promise(() => undefined);
+    },
+  });
+  expect(Object.keys((window.__taluEarlyAnswers as object | undefined) ?? {})).toEqual(fetched);
+  return fetched;
+}
 
 /** Runs the head's preload script as a browser at this address would, and gives the scripts it names. */
 function preloadsAt(html: string, path: string, { signedIn = false, lang = 'fa' } = {}): string[] {
@@ -97,6 +123,7 @@ describe('the web export’s start preloads', () => {
         trade: [`${JS}_layout-app.js`, `${JS}_layout-tabs.js`, `${JS}[symbol]-1.js`, `${JS}__shared-market.js`],
       },
       tables: { fa: [`${JS}index-fa.js`], en: [`${JS}index-en.js`] },
+      kit: 'https://api.talu.ir/v2/kit',
     });
   });
 
@@ -134,6 +161,34 @@ describe('the web export’s start preloads', () => {
     expect(html.indexOf('id="start-preload"')).toBeLessThan(html.indexOf('</head>'));
   });
 
+  it('asks for the public configuration ahead of the app at a guest’s start only', () => {
+    const { kit } = addPreloads(dir);
+    expect(kit).toBe('https://api.talu.ir/v2/kit');
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(earlyFetchesAt(html)).toEqual([kit]);
+    // A signed-in start's call carries the token, which the page cannot read.
+    expect(earlyFetchesAt(html, { signedIn: true })).toEqual([]);
+  });
+
+  it.each<[string, { apiOrigin: string; productionApiHost: string }]>([
+    [
+      'the production host, over TLS whatever the setting says',
+      { apiOrigin: 'http://api.talu.ir', productionApiHost: 'api.talu.ir' },
+    ],
+    ['another host, as given, with its port', { apiOrigin: 'http://127.0.0.1:4100', productionApiHost: 'api.talu.ir' }],
+    ['no production host named', { apiOrigin: 'https://staging.talu.ir:8443/', productionApiHost: '' }],
+  ])('finds the configuration where the client asks for it: %s', (_name, settings) => {
+    const embedded = JSON.stringify(JSON.stringify({ extra: { settings } }));
+    const { resolveEndpoints }: typeof import('../core/build') = jest.requireActual('../core/build');
+    expect(kitAddressOf(`__d(function(){},2,JSON.parse(${embedded}));`)).toBe(
+      `${resolveEndpoints({ wsOrigin: '', webOrigin: '', ...settings }).apiUrl}/kit`,
+    );
+  });
+
+  it('asks for nothing ahead when the first script names no exchange', () => {
+    expect(kitAddressOf('__d(function(){},2,{});')).toBeNull();
+  });
+
   it('refuses an export without source maps rather than preloading nothing', () => {
     rmSync(join(dir, JS), { recursive: true });
     mkdirSync(join(dir, JS), { recursive: true });
@@ -151,6 +206,7 @@ describe('the web export’s start preloads', () => {
           trade: [combined('signedIn-trade'), combined('trade')],
         },
         tables: { fa: [`${JS}index-fa.js`], en: [`${JS}index-en.js`] },
+        kit: 'https://api.talu.ir/v2/kit',
       });
     });
 

@@ -46,10 +46,12 @@ describe('sign-up by phone', () => {
     expect((await call('/v2/password', { phone_number: NEW_PHONE, password: 'a-long-password1', token })).status).toBe(
       200,
     );
-    expect((await call('/v2/login', { phone_number: NEW_PHONE, password: 'a-long-password1' })).body.token).toEqual(
-      expect.any(String),
-    );
+    const signedIn = await call('/v2/login', { phone_number: NEW_PHONE, password: 'a-long-password1' });
+    expect(signedIn.body.token).toEqual(expect.any(String));
     expect(await call('/v2/signup', { phone_number: NEW_PHONE })).toMatchObject({ status: 409, body: { code: 238 } });
+    // A new account has saved no address: no country either, which the address step reads as "start".
+    const me = await httpCall(`${sim.url}/v2/user`, { headers: { authorization: `Bearer ${signedIn.body.token}` } });
+    expect(me.json().address).toEqual({ address: '', postal_code: '', city: '', country: '' });
   });
 
   it('answers a second sign-up within the two-minute wait as "already sent", with the wait left', async () => {

@@ -334,6 +334,15 @@ function seedState(): SimState {
       },
       created_at: '2024-09-14T08:21:05.000Z',
       push_devices: [],
+      // Verified, so the address step shows what was saved and reviewed.
+      kyc: {
+        address: {
+          address: 'تهران، خیابان ولیعصر، کوچه نیلوفر، پلاک ۱۲، واحد ۳',
+          postal_code: '1966713151',
+          city: 'تهران',
+          country: 'IR',
+        },
+      },
     },
   ];
   users.push(...roadUsers(), ...switchUsers());

@@ -74,21 +74,35 @@ export function roadUsers(): SimUser[] {
   }));
 }
 
-const SWITCH_PROFILES: readonly { email: string; full_name: string; balance: SimUser['balance'] }[] = [
+type SimAddress = NonNullable<NonNullable<SimUser['kyc']>['address']>;
+
+const SWITCH_PROFILES: readonly {
+  email: string;
+  full_name: string;
+  balance: SimUser['balance'];
+  address: SimAddress;
+}[] = [
   {
     email: SWITCH_USERS.first,
     full_name: 'Nima Karimi',
     balance: { irt: 48_000_000, usdt: 120, btc: 0.004, eth: 0, trx: 0, doge: 0 },
+    address: { address: 'شیراز، بلوار زند، کوچه ۱۴، پلاک ۷', postal_code: '7134845791', city: 'شیراز', country: 'IR' },
   },
   {
     email: SWITCH_USERS.second,
     full_name: 'Leila Rostami',
     balance: { irt: 7_500_000, usdt: 2_300, btc: 0, eth: 0.85, trx: 0, doge: 0 },
+    address: {
+      address: 'مشهد، بلوار سجاد، خیابان بهار، پلاک ۲۳',
+      postal_code: '9188845566',
+      city: 'مشهد',
+      country: 'IR',
+    },
   },
 ];
 
 export function switchUsers(): SimUser[] {
-  return SWITCH_PROFILES.map(({ email, full_name, balance }, index) => ({
+  return SWITCH_PROFILES.map(({ email, full_name, balance, address }, index) => ({
     id: 21 + index,
     email,
     password: ROAD_PASSWORD,
@@ -110,5 +124,6 @@ export function switchUsers(): SimUser[] {
     },
     created_at: '2025-03-02T10:00:00.000Z',
     push_devices: [],
+    kyc: { address: { ...address } },
   }));
 }

@@ -113,5 +113,6 @@ export * from './theme';
 export { DEFAULT_TOAST_DURATION, Toast, type ToastProps, type ToastVariant } from './Toast';
 export { SwitchMark, Toggle, type ToggleProps } from './Toggle';
 export { useDeferredAutoFocus } from './useDeferredAutoFocus';
+export { WarningBox, WarningItem } from './WarningBox';
 export { WebRefreshButton } from './WebRefreshButton';
 export { VirtualList, type VirtualListProps } from './VirtualList';

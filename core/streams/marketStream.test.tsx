@@ -4,7 +4,16 @@ import { wallNow } from '@/platform/clock';
 import { clockFake, frameFake } from '@/test-support/fakes';
 import { FakeWebSocket, installFakeWebSocket } from '@/test-support/fakeWebSocket';
 
-import { MarketStream, marketStream, useLastPrice, useMarketStream, useOrderbook, useTrades } from './marketStream';
+import {
+  MarketStream,
+  marketStream,
+  useLastPrice,
+  useMarketStream,
+  useOrderbook,
+  usePacedMarket,
+  useTrades,
+} from './marketStream';
+import { createPacer } from './pacer';
 import type { StreamMessage } from './wire';
 import type { ChannelClient } from './wsClient';
 
@@ -209,6 +218,87 @@ describe('market stream bindings', () => {
     expect(result.current.last.price).toBe(9);
     expect(result.current.trades.map((t) => t.price)).toEqual([9, 8, 7]);
     await hold.unmount();
+  });
+
+  it('draws a paced reader with the book and its last price together, the newest of both at each release', async () => {
+    // The test's fake timers drive the pacer's gap.
+    const pacer = createPacer(10, { now: () => Date.now(), setTimeout, clearTimeout });
+    let renders = 0;
+    const hold = await renderHook(() => useMarketStream('btc-irt'));
+    const { result } = await renderHook(() => {
+      renders += 1;
+      return usePacedMarket('btc-irt', true, pacer);
+    });
+    FakeWebSocket.last().open();
+    await deliver({ topic: 'orderbook', action: 'partial', symbol: 'btc-irt', data: { bids: [[7, 1]], asks: [] } });
+    await deliver({ topic: 'trade', action: 'insert', symbol: 'btc-irt', data: [{ price: 7, size: 1 }] });
+    await frame();
+    expect(result.current.book).toEqual({ bids: [[7, 1]], asks: [] });
+    expect(result.current.last).toEqual({ price: 7, side: 'buy', direction: null });
+
+    // Inside the gap: held, however many books and trades come.
+    const drawn = renders;
+    for (const price of [8, 9]) {
+      await deliver({
+        topic: 'orderbook',
+        action: 'update',
+        symbol: 'btc-irt',
+        data: { bids: [[price, 1]], asks: [] },
+      });
+      await deliver({ topic: 'trade', action: 'insert', symbol: 'btc-irt', data: [{ price, size: 1, side: 'sell' }] });
+      await frame();
+    }
+    expect(renders).toBe(drawn);
+    expect(result.current.book?.bids).toEqual([[7, 1]]);
+    // At the gap's end, one redraw with the newest book and last price.
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(renders).toBe(drawn + 1);
+    expect(result.current.book?.bids).toEqual([[9, 1]]);
+    expect(result.current.last).toEqual({ price: 9, side: 'sell', direction: 'up' });
+    // A trade at the same price and side draws nothing.
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    await deliver({ topic: 'trade', action: 'insert', symbol: 'btc-irt', data: [{ price: 9, size: 2, side: 'sell' }] });
+    await frame();
+    expect(renders).toBe(drawn + 1);
+    await hold.unmount();
+  });
+
+  it('gives a paced reader the market as it stands when it becomes active or moves to another, and keeps what it drew while inactive', async () => {
+    const pacer = createPacer(10, { now: () => Date.now(), setTimeout, clearTimeout });
+    const holdBtc = await renderHook(() => useMarketStream('btc-irt'));
+    const holdEth = await renderHook(() => useMarketStream('eth-irt'));
+    const { result, rerender } = await renderHook(
+      ({ pair, active }: { pair: string; active: boolean }) => usePacedMarket(pair, active, pacer),
+      { initialProps: { pair: 'btc-irt', active: false } },
+    );
+    FakeWebSocket.last().open();
+    await deliver({ topic: 'orderbook', action: 'partial', symbol: 'btc-irt', data: { bids: [[7, 1]], asks: [] } });
+    await deliver({ topic: 'orderbook', action: 'partial', symbol: 'eth-irt', data: { bids: [[3, 1]], asks: [] } });
+    await frame();
+    expect(result.current.book).toBeNull();
+
+    await rerender({ pair: 'btc-irt', active: true });
+    expect(result.current.book?.bids).toEqual([[7, 1]]);
+
+    await rerender({ pair: 'btc-irt', active: false });
+    await deliver({ topic: 'orderbook', action: 'update', symbol: 'btc-irt', data: { bids: [[8, 1]], asks: [] } });
+    await frame();
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(result.current.book?.bids).toEqual([[7, 1]]);
+
+    // Another market, even while inactive, is never drawn with the first one's book.
+    await rerender({ pair: 'eth-irt', active: false });
+    expect(result.current.book?.bids).toEqual([[3, 1]]);
+    await rerender({ pair: 'btc-irt', active: true });
+    expect(result.current.book?.bids).toEqual([[8, 1]]);
+    await holdBtc.unmount();
+    await holdEth.unmount();
   });
 
   it('opens nothing for a reader alone', async () => {

@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { wallNow } from '@/platform/clock';
 
@@ -304,4 +313,81 @@ export function useLastPrice(pair: string, active = true, pacer?: Pacer): LastPr
   const side = useMarketValue(pair, 'last', active, readSideOf, pacer);
   const direction = useMarketValue(pair, 'last', active, readDirectionOf, pacer);
   return useMemo(() => ({ price, side, direction }), [price, side, direction]);
+}
+
+export interface PacedMarket {
+  book: OrderBookSnapshot | null;
+  last: LastPrice;
+}
+
+interface TakenMarket extends PacedMarket {
+  pair: string;
+  active: boolean;
+}
+
+function takeMarket(pair: string, active: boolean, before?: TakenMarket): TakenMarket {
+  const book = marketStream.getBook(pair);
+  const price = marketStream.getLastPrice(pair);
+  const side = marketStream.getLastSide(pair);
+  const direction = marketStream.getLastDirection(pair);
+  const held = before?.pair === pair ? before : undefined;
+  const last =
+    held && held.last.price === price && held.last.side === side && held.last.direction === direction
+      ? held.last
+      : { price, side, direction };
+  if (held && held.active === active && held.book === book && held.last === last) return held;
+  return { pair, active, book, last };
+}
+
+/**
+ * A market's book and last price for a reader that redraws at a pacer's pace, both taken together
+ * at each release. A release is drawn as a transition: React renders it in slices between the
+ * page's other work (the messages still coming in, the frames) instead of in one long task, and
+ * commits the book and its last price at once, as they stood at the release; a release
+ * that finds the one before still not drawn draws at once, so that the book never waits more than
+ * two gaps however busy the rest of the page is. A new market,
+ * or a reader that becomes active, reads the market as it stands at once; inactive, it is told
+ * nothing and keeps what it drew. Does not hold the market.
+ */
+export function usePacedMarket(pair: string, active: boolean, pacer: Pacer): PacedMarket {
+  const [taken, setTaken] = useState(() => takeMarket(pair, active));
+  let current = taken;
+  if (taken.pair !== pair || taken.active !== active) {
+    // Becoming inactive keeps what was drawn; anything else reads the market now.
+    current = active || taken.pair !== pair ? takeMarket(pair, active, taken) : { ...taken, active };
+    setTaken(current);
+  }
+  const shown = useRef(current);
+  // A transition not drawn yet: urgent updates elsewhere on the page (a reader told every frame)
+  // put it off each time they come, so the next release draws at once instead of waiting on it.
+  const waiting = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = current;
+    waiting.current = false;
+  });
+  useEffect(() => {
+    if (!active) return undefined;
+    const paced = pacer.wrap(() => {
+      // Taken at the release: a transition put off and drawn later gives the same object as the
+      // release after it, which React then has nothing to draw for.
+      const next = takeMarket(pair, true, shown.current);
+      if (next === shown.current && !waiting.current) return;
+      if (waiting.current) {
+        setTaken(next);
+        return;
+      }
+      waiting.current = true;
+      startTransition(() => setTaken(next));
+    });
+    const offBook = marketStream.listen(pair, paced.notify, 'book');
+    const offLast = marketStream.listen(pair, paced.notify, 'last');
+    // What was applied between the drawing and this subscription.
+    if (takeMarket(pair, true, shown.current) !== shown.current) paced.notify();
+    return () => {
+      offBook();
+      offLast();
+      paced.cancel();
+    };
+  }, [pair, active, pacer]);
+  return current;
 }

@@ -27,7 +27,11 @@ function fakeClock() {
     }
     now = until;
   };
-  return { clock, advance, pending: () => timers.length };
+  /** Time spent in the running task: no timer can run inside it. */
+  const spend = (ms: number) => {
+    now += ms;
+  };
+  return { clock, advance, spend, pending: () => timers.length };
 }
 
 describe('createPacer', () => {
@@ -82,6 +86,53 @@ describe('createPacer', () => {
     tape.cancel();
     advance(100);
     expect(told).toEqual(['book', 'price', 'book']);
+  });
+
+  it.each([
+    // [redraw time, the gaps between releases under a steady stream]
+    [0, 100],
+    [40, 140],
+    [150, 250],
+  ])('counts the gap from the end of a redraw that takes %i ms', (redrawMs, spacing) => {
+    const { clock, advance, spend } = fakeClock();
+    const told: number[] = [];
+    const pacer = createPacer(10, clock);
+    // The reader redraws in the task it is told in, and reports it drawn at the end.
+    const paced = pacer.wrap(() => {
+      told.push(clock.now());
+      spend(redrawMs);
+      pacer.drawn();
+    });
+    for (let i = 0; i < 200; i++) {
+      paced.notify();
+      advance(10);
+    }
+    const gaps = told.slice(1).map((at, i) => at - told[i]);
+    expect(gaps.length).toBeGreaterThan(4);
+    // Notifications come every 10 ms: a release waits at most that long past its due time.
+    for (const gap of gaps) {
+      expect(gap).toBeGreaterThanOrEqual(spacing);
+      expect(gap).toBeLessThanOrEqual(spacing + 10);
+    }
+  });
+
+  it('takes a report of a drawing only after a release, once', () => {
+    const { clock, advance } = fakeClock();
+    const told: number[] = [];
+    const pacer = createPacer(10, clock);
+    const paced = pacer.wrap(() => told.push(clock.now()));
+    // The reader's first drawing, before it was told anything, does not hold back the first release.
+    pacer.drawn();
+    paced.notify();
+    expect(told).toEqual([1000]);
+    advance(30);
+    pacer.drawn();
+    // A second report of the same release does not push the next one further.
+    advance(30);
+    pacer.drawn();
+    paced.notify();
+    advance(100);
+    expect(told).toEqual([1000, 1130]);
   });
 
   it('drops what it holds when stopped', () => {

@@ -76,6 +76,17 @@ describe('solvePow', () => {
     expect(slices).toHaveLength(Math.ceil(6595 / POW_BATCH));
   });
 
+  it('ends a slice before the batch that would run past 6 ms, judged by the batch before', async () => {
+    jest.useFakeTimers();
+    // Each clock reading is 2.5 ms later: after two batches (5 ms) a third would end at 7.5 ms.
+    let clock = 0;
+    let slices = 0;
+    const result = solvePow(task('ab12', 12), { now: () => (clock += 2.5), onSlice: () => (slices += 1) });
+    await jest.runAllTimersAsync();
+    await expect(result).resolves.toBe('6594');
+    expect(slices).toBe(Math.ceil(Math.ceil(6595 / POW_BATCH) / 2));
+  });
+
   it('interleaves several searches slice by slice', async () => {
     jest.useFakeTimers();
     let clock = 0;

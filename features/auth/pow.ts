@@ -3,8 +3,8 @@
  * n for which SHA-256("<seed>:<n>") starts with `difficulty` zero bits.
  *
  * The search runs on the event loop while the user drags the piece, so it is
- * cut into slices of about 6 ms that yield with a zero-delay timer; the first
- * slice runs at once. The message always fits one 64-byte block (a seed of at
+ * cut into slices of at most about 6 ms (a slice ends before a batch that would
+ * run past it) that yield with a zero-delay timer; the first slice runs at once. The message always fits one 64-byte block (a seed of at
  * most 40 characters, the colon, at most 13 digits, the end mark and the
  * length), so each nonce costs one block compression and only the first word
  * of the digest, which holds all the bits tested (difficulty is at most 24).
@@ -221,6 +221,7 @@ export function solvePow(pow: unknown, options: SolveOptions = {}): Promise<stri
     const slice = () => {
       try {
         const started = now();
+        let batchStarted = started;
         for (;;) {
           const batchEnd = nonce + POW_BATCH;
           for (; nonce < batchEnd; nonce++, search.increment()) {
@@ -235,7 +236,12 @@ export function solvePow(pow: unknown, options: SolveOptions = {}): Promise<stri
             resolve(null);
             return;
           }
-          if (now() - started >= POW_SLICE_MS) break;
+          // Stop before the batch that would run past the slice, judged by the one just done: a
+          // slice that checked only after the fact would overrun by a batch every time.
+          const batchDone = now();
+          const batchMs = batchDone - batchStarted;
+          batchStarted = batchDone;
+          if (batchDone - started + batchMs > POW_SLICE_MS) break;
         }
         options.onSlice?.(now() - started);
         setTimeout(slice, 0);

@@ -35,4 +35,3 @@ export { ChevronDown, PickerTrigger, type PickerTriggerProps } from './component
 export { CopyRow, Row, type CopyRowProps, type RowProps } from './components/Rows';
 export { TextLink, type TextLinkProps } from './components/TextLink';
 export { COPY_RESET_MS, useCopy, type CopyState } from './useCopy';
-export { WarningBox, WarningItem } from './components/WarningBox';

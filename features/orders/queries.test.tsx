@@ -86,7 +86,12 @@ describe('useActiveOrders', () => {
 
     answer = [A];
     get.mockImplementation(async () => ({ status: 200, data: { count: 1, data: answer } }));
-    await act(async () => refreshOpenOrders(client));
+    await act(async () => {
+      await refreshOpenOrders(client);
+      // The query cache tells its readers on a zero-delay timer: let that run inside act too.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(get).toHaveBeenCalledTimes(3);
+    expect(result.current.map((o) => o.id)).toEqual(['a']);
   });
 });

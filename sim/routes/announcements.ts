@@ -20,6 +20,12 @@ export interface SimAnnouncement {
 const HOUR = 3_600_000;
 const DAY = 24 * HOUR;
 
+/** A bell announcement without a window, neither a banner nor a pop-up. */
+const SHOWN_ALWAYS = { start_date: '', end_date: '', is_navbar: false, is_popup: false, is_dropdown: true } as const;
+
+/** Published at `when` and not edited since. */
+const posted = (when: string) => ({ created_at: when, updated_at: when });
+
 /**
  * The seed: eight bell announcements of every kind, in both languages, with
  * open, past, future and unparsable windows and hostile markup. No banner and
@@ -28,7 +34,7 @@ const DAY = 24 * HOUR;
  */
 function seed(now = Date.now()): SimAnnouncement[] {
   const at = (offset: number) => new Date(now + offset).toISOString();
-  const base = { start_date: '', end_date: '', is_navbar: false, is_popup: false, is_dropdown: true };
+  const base = SHOWN_ALWAYS;
   return [
     {
       ...base,
@@ -37,8 +43,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       message:
         '<p>به‌روزرسانی شبکه بیت‌کوین</p><p>واریز و برداشت <b>BTC</b> از ساعت ۲ تا ۴ بامداد متوقف است.&nbsp;</p><p></p>',
       type: 'به‌روزرسانی',
-      created_at: at(-1 * HOUR),
-      updated_at: at(-1 * HOUR),
+      ...posted(at(-1 * HOUR)),
       start_date: at(-2 * HOUR),
       end_date: at(2 * DAY),
     },
@@ -49,8 +54,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       message:
         '<p>Trade <i>any</i> market this week &amp; win prizes.</p><ul><li>Top 10 traders</li><li>Weekly draw</li></ul><p><a href="/rewards">Rules</a></p>',
       type: 'Event',
-      created_at: at(-5 * HOUR),
-      updated_at: at(-5 * HOUR),
+      ...posted(at(-5 * HOUR)),
     },
     {
       ...base,
@@ -60,8 +64,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       message:
         '<p>هرگز رمز خود را به کسی ندهید.</p><script>window.__announcementScriptRan = true</script><img src=x onerror="window.__announcementScriptRan = true"><p onclick="window.__announcementScriptRan = true"><a href="javascript:window.__announcementScriptRan=true">پشتیبانی</a> &lt;script&gt;</p>',
       type: 'هشدار',
-      created_at: at(-1 * DAY),
-      updated_at: at(-1 * DAY),
+      ...posted(at(-1 * DAY)),
     },
     {
       ...base,
@@ -69,8 +72,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       title: 'Scheduled maintenance',
       message: '<div><p>The app pauses on Friday&nbsp;&ndash; 30 minutes.</p></div>',
       type: 'Maintenance',
-      created_at: at(-2 * DAY),
-      updated_at: at(-2 * DAY),
+      ...posted(at(-2 * DAY)),
       start_date: at(-3 * DAY),
       end_date: at(-1 * DAY),
     },
@@ -80,8 +82,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       title: 'کارمزد جدید معاملات',
       message: '<p dir="rtl">کارمزد بازارهای تتر از هفته آینده کاهش می‌یابد.</p>',
       type: 'news',
-      created_at: at(-3 * DAY),
-      updated_at: at(-3 * DAY),
+      ...posted(at(-3 * DAY)),
       start_date: at(1 * DAY),
     },
     {
@@ -90,8 +91,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       title: 'New coins listed',
       message: '<p>Three new coins are now listed.</p>',
       type: 'Updates',
-      created_at: at(-4 * DAY),
-      updated_at: at(-4 * DAY),
+      ...posted(at(-4 * DAY)),
       start_date: 'soon',
     },
     {
@@ -100,8 +100,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       title: 'ساعات پاسخگویی پشتیبانی',
       message: '<p>پشتیبانی هر روز از ۸ تا ۲۲ پاسخگوست.</p>',
       type: null,
-      created_at: at(-5 * DAY),
-      updated_at: at(-5 * DAY),
+      ...posted(at(-5 * DAY)),
     },
     {
       ...base,
@@ -109,8 +108,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       title: 'Welcome to Talu',
       message: '<p>Welcome to Talu</p><p>Read our <a href="https://talu.example/guide">guide</a>.</p>',
       type: '',
-      created_at: at(-6 * DAY),
-      updated_at: at(-6 * DAY),
+      ...posted(at(-6 * DAY)),
     },
     {
       ...base,
@@ -118,8 +116,7 @@ function seed(now = Date.now()): SimAnnouncement[] {
       title: 'Not on any surface',
       message: '<p>Only the announcements screen lists this one.</p>',
       type: 'General',
-      created_at: at(-7 * DAY),
-      updated_at: at(-7 * DAY),
+      ...posted(at(-7 * DAY)),
       is_dropdown: false,
     },
   ];
@@ -169,17 +166,12 @@ export function announcementControlRoutes(control: FastifyInstance): void {
     }
     if (body.add) {
       list.push({
+        ...SHOWN_ALWAYS,
         id: nextId++,
         title: 'Announcement',
         message: '<p>Announcement</p>',
         type: 'news',
-        created_at: now,
-        updated_at: now,
-        start_date: '',
-        end_date: '',
-        is_dropdown: true,
-        is_navbar: false,
-        is_popup: false,
+        ...posted(now),
         ...body.add,
       });
     }

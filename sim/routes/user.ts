@@ -57,7 +57,8 @@ export function profileBody(user: SimUser) {
       ...(paymanDetailOf(user) !== undefined ? { payman_detail: paymanDetailOf(user) } : {}),
     },
     bank_account: bankAccountsOf(user).map((account) => ({ ...account })),
-    address: user.kyc?.address ? { ...user.kyc.address } : { address: '', postal_code: '', city: '', country: 'IR' },
+    // An account that never saved an address has none: the app reads an empty country as "nothing saved".
+    address: user.kyc?.address ? { ...user.kyc.address } : { address: '', postal_code: '', city: '', country: '' },
     nationality: user.kyc?.nationality ?? 'IR',
     gender: user.kyc && 'gender' in user.kyc ? user.kyc.gender : false,
     dob: user.kyc?.dob ?? null,

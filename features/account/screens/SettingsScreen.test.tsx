@@ -61,6 +61,8 @@ const READY: Record<string, string> = {
   notifications: 'settings.notificationsDesc',
   audio: 'settings.audioDesc',
   interface: 'settings.interfaceDesc',
+  // The user record decides what the API keys tab shows: an account without two-factor gets the hint.
+  developer: 'developer.needOtp',
 };
 
 async function open(section?: string, { loads = true }: { loads?: boolean } = {}) {
@@ -72,6 +74,9 @@ async function open(section?: string, { loads = true }: { loads?: boolean } = {}
   );
   const ready = section === undefined ? undefined : READY[section];
   if (ready && loads) await screen.findByText(text(ready));
+  // The interface tab asks for the exchange's settings and coins only once the user record is
+  // there: its rows are settled when those answers are in too.
+  if (section === 'interface' && loads) await waitFor(() => expect(client.isFetching()).toBe(0));
 }
 
 const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
@@ -123,6 +128,7 @@ describe('toggle cards', () => {
     await fireEvent.press(toggle(text('settings.audio_order_placed')));
     await fireEvent.press(screen.getByRole('button', { name: text('common.submit') }));
     expect(put).toHaveBeenCalledWith('/user/settings', { audio: { order_placed: true } });
+    await screen.findByText(text('settings.saved'));
   });
 
   it('a refused save keeps the edits and shows why, without the saved note', async () => {
@@ -276,6 +282,7 @@ describe('inbox cards', () => {
         push_categories: { system: false },
       },
     });
+    await screen.findByText(text('settings.saved'));
   });
 
   it.each<[string, PushState, string, boolean]>([
@@ -291,18 +298,24 @@ describe('inbox cards', () => {
 
   it('turning push on for the user in the current language; a failure says so and reads the phone again', async () => {
     services.enableNativePush.mockRejectedValueOnce(new Error('No FCM token'));
+    // A press while the switch is busy does nothing: each step waits for it to come free.
+    const idle = () =>
+      waitFor(() => expect(toggle(text('inbox.devicePush')).props.accessibilityState.disabled).toBe(false));
     await open('notifications');
-    await waitFor(() => expect(toggle(text('inbox.devicePush')).props.accessibilityState.disabled).toBe(false));
+    await idle();
     await fireEvent.press(toggle(text('inbox.devicePush')));
     expect(services.enableNativePush).toHaveBeenCalledWith(7, 'en');
     await screen.findByText(text('inbox.devicePushFailed'));
     expect(services.getNativePushState).toHaveBeenCalledTimes(2);
+    await idle();
     await fireEvent.press(toggle(text('inbox.devicePush')));
     await screen.findByText(text('inbox.devicePushOn'));
     expect(screen.queryByText(text('inbox.devicePushFailed'))).toBeNull();
+    await idle();
     services.getNativePushState.mockResolvedValue('off');
     await fireEvent.press(toggle(text('inbox.devicePush')));
     expect(services.disableNativePush).toHaveBeenCalledWith(7);
     await screen.findByText(text('inbox.devicePushDesc'));
+    await idle();
   });
 });

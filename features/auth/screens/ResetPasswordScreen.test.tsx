@@ -11,14 +11,7 @@ import ResetPasswordScreen from './ResetPasswordScreen';
 
 jest.mock('expo-router', () => jest.requireActual('@/shell/testing/shellHarness').expoRouterMock());
 jest.mock('../api', () => ({ requestResetPassword: jest.fn(), resetPassword: jest.fn() }));
-jest.mock('../CaptchaGateProvider', () => ({
-  useCaptchaGate: () => ({
-    enabled: false,
-    request: async () => undefined,
-    withCaptcha: (_token: unknown, call: (captcha: undefined) => Promise<unknown>) => call(undefined),
-    prefetch: () => {},
-  }),
-}));
+jest.mock('../CaptchaGateProvider', () => jest.requireActual('../testing').captchaOffMock());
 
 const requestMock = requestResetPassword as jest.Mock;
 const resetMock = resetPassword as jest.Mock;

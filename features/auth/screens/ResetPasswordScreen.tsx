@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { displayPhone, errorMessageKey } from '@/core/errors/authCodes';
+import { useIntroShown } from '@/features/intro';
 import { useLocale } from '@/i18n/LocaleProvider';
 import type { RouteParam } from '@/shell/routeParams';
 import { AuthCard } from '@/ui/AuthCard';
@@ -26,6 +27,8 @@ type Stage = 'request' | 'confirm' | 'success';
 /** A forgotten password: a code by e-mail or SMS, then a new password. Never signs anybody in. */
 export default function ResetPasswordScreen() {
   const { t } = useTranslation();
+  // Under the first-launch intro the first field waits: it takes its focus as the intro goes.
+  const introShown = useIntroShown();
   const { locale } = useLocale();
   const { request, withCaptcha } = useCaptchaGate();
   const [stage, setStage] = useState<Stage>('request');
@@ -73,7 +76,7 @@ export default function ResetPasswordScreen() {
             <Field label={`${t('common.email')} / ${t('common.phone')}`} error={fieldError ?? undefined}>
               <IdentifierInput
                 accessibilityLabel={`${t('common.email')} / ${t('common.phone')}`}
-                autoFocus
+                autoFocus={!introShown}
                 invalid={!!fieldError}
                 value={identifier}
                 returnKeyType="send"

@@ -24,15 +24,7 @@ jest.mock('../api', () => ({
   requestVerification: jest.fn(),
   setInitialPassword: jest.fn(),
 }));
-// The captcha is off: every call goes straight out, as the gate lets it.
-jest.mock('../CaptchaGateProvider', () => ({
-  useCaptchaGate: () => ({
-    enabled: false,
-    request: async () => undefined,
-    withCaptcha: (_token: unknown, call: (captcha: undefined) => Promise<unknown>) => call(undefined),
-    prefetch: () => {},
-  }),
-}));
+jest.mock('../CaptchaGateProvider', () => jest.requireActual('../testing').captchaOffMock());
 
 const signupMock = signup as jest.Mock;
 const verifyMock = verify as jest.Mock;

@@ -15,6 +15,7 @@ import {
   phoneOnlyErrorKey,
   toIdentifier,
 } from '@/core/errors/authCodes';
+import { useIntroShown } from '@/features/intro';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { RichText } from '@/i18n/RichText';
 import { openBrowserTab } from '@/platform/browserTab';
@@ -77,6 +78,8 @@ export function signupEntry(stepParam: string | undefined, identifierParam: stri
  */
 export default function SignupScreen() {
   const { t } = useTranslation();
+  // Under the first-launch intro the first field waits: it takes its focus as the intro goes.
+  const introShown = useIntroShown();
   const { locale } = useLocale();
   const params = useLocalSearchParams<{
     affiliation_code?: string | string[];
@@ -282,7 +285,7 @@ export default function SignupScreen() {
           <Field label={t('signup.phoneLabel')} error={phoneError ?? undefined}>
             <IdentifierInput
               accessibilityLabel={t('signup.phoneLabel')}
-              autoFocus
+              autoFocus={!introShown}
               keyboardType="number-pad"
               autoComplete="tel"
               textContentType="telephoneNumber"

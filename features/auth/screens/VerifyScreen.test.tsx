@@ -14,14 +14,7 @@ jest.mock('expo-router', () => ({
   useLocalSearchParams: () => mockParams.current,
 }));
 jest.mock('../api', () => ({ requestVerification: jest.fn(), verify: jest.fn() }));
-jest.mock('../CaptchaGateProvider', () => ({
-  useCaptchaGate: () => ({
-    enabled: false,
-    request: async () => undefined,
-    withCaptcha: (_token: unknown, call: (captcha: undefined) => Promise<unknown>) => call(undefined),
-    prefetch: () => {},
-  }),
-}));
+jest.mock('../CaptchaGateProvider', () => jest.requireActual('../testing').captchaOffMock());
 
 const requestMock = requestVerification as jest.Mock;
 const verifyMock = verify as jest.Mock;

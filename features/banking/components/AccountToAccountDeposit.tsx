@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import type { FiatConfig } from '@/core/fiatConfig';
 import type { UserProfile } from '@/core/user/api';
-import { Button, Field, Text } from '@/ui';
+import { Button, Field, Text, WarningItem } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { bankFromSheba } from '../banks';
@@ -23,7 +23,6 @@ import {
 } from './depositPieces';
 import { CopyRow } from './Rows';
 import { TextLink } from './TextLink';
-import { WarningItem } from './WarningBox';
 
 export interface AccountToAccountDepositProps {
   destBanks: readonly DestBank[];

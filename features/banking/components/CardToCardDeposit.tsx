@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 
 import type { FiatConfig } from '@/core/fiatConfig';
 import type { UserProfile } from '@/core/user/api';
-import { Field, ltr, Text, Toast } from '@/ui';
+import { Field, ltr, Text, Toast, WarningItem } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { bankFromCard, formatCard } from '../banks';
@@ -16,7 +16,6 @@ import { DestinationBox, FeeWarning, HoldWarning, Panel } from './depositPieces'
 import { PickerTrigger } from './PickerTrigger';
 import { CopyRow } from './Rows';
 import { TextLink } from './TextLink';
-import { WarningItem } from './WarningBox';
 
 export interface CardToCardDepositProps {
   config: FiatConfig;

@@ -7,7 +7,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { TERMS_URL } from '@/core/config';
 import { cfgNumber, type FiatConfig } from '@/core/fiatConfig';
 import { extractApiMessage, errorMessageKey } from '@/core/errors/authCodes';
-import { normalizeDigits } from '@/core/format/digits';
+import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
 import { formatCompactValue, formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { sendMoneyCall } from '@/core/moneyOutcome';
@@ -468,7 +468,9 @@ export function ContractReviewDialog({ bank, user, onClose, onBackToBanks }: Rev
     );
   }
 
-  const bold = (value: string | undefined) => ltr(value && value !== '' ? value : '—');
+  // The national ID and the phone are identifiers: Persian digits in Persian, as everywhere else.
+  const bold = (value: string | undefined) =>
+    ltr(value && value !== '' ? (locale === 'fa' ? toPersianDigits(value) : value) : '—');
   return (
     <Dialog
       open

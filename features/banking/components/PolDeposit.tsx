@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { cfgText, type FiatConfig } from '@/core/fiatConfig';
 import type { UserProfile } from '@/core/user/api';
-import { Text } from '@/ui';
+import { Text, WarningItem } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { bankLabel } from '../banks';
@@ -13,7 +13,6 @@ import { useCopy } from '../useCopy';
 import { DestinationBox, FeeWarning, GuideLink, HoldWarning, Panel, PaymentIdRow, ShebaField } from './depositPieces';
 import { CopyRow, Row } from './Rows';
 import { TextLink } from './TextLink';
-import { WarningItem } from './WarningBox';
 
 export interface PolDepositProps {
   config: FiatConfig;

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import type { FiatConfig } from '@/core/fiatConfig';
 import type { UserProfile } from '@/core/user/api';
-import { cn, Field, Text } from '@/ui';
+import { cn, Field, Text, WarningItem } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { bankFromSheba } from '../banks';
@@ -14,7 +14,6 @@ import { BankImg } from './BankImg';
 import { DestinationBox, FeeWarning, GuideLink, HoldWarning, Panel, PaymentIdRow, ShebaField } from './depositPieces';
 import { CopyRow, Row } from './Rows';
 import { TextLink } from './TextLink';
-import { WarningItem } from './WarningBox';
 
 export interface VarizPidDepositProps {
   destBanks: readonly DestBank[];

@@ -8,7 +8,7 @@ import { formatNumber } from '@/core/format/number';
 import type { UserProfile } from '@/core/user/api';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
-import { Card, cn, Field, Icon, ltr, Text } from '@/ui';
+import { Card, cn, Field, Icon, ltr, Text, WarningBox, WarningItem } from '@/ui';
 
 import type { BankAccount } from '../api';
 import { bankFromSheba, bankLabel, formatCard } from '../banks';
@@ -20,7 +20,6 @@ import { NoticeCard } from './NoticeCard';
 import { PickerTrigger } from './PickerTrigger';
 import { CopyRow, Row } from './Rows';
 import { TextLink } from './TextLink';
-import { WarningBox, WarningItem } from './WarningBox';
 
 /** False inside the method dialog: the dialog is the panel's frame. */
 export const PanelFrameContext = createContext(true);
@@ -206,14 +205,4 @@ export function MethodIcon({ method }: { method: DepositMethod }) {
         </Icon>
       );
   }
-}
-
-/** Stands in for a method panel still to come. */
-export function PanelPlaceholder({ name }: { name: string }) {
-  const { t } = useTranslation();
-  return (
-    <View testID={`screen-${name}`}>
-      <Text className="text-sm font-bold">{t('dev.placeholder.title', { name: ltr(name) })}</Text>
-    </View>
-  );
 }

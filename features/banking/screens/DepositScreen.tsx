@@ -10,21 +10,8 @@ import { useConstants } from '@/core/markets';
 import { useMe } from '@/core/user/accessors';
 import { DepositBlock } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { useGoToRoot } from '@/shell/navigation';
 import { booleanParam, type RouteParam } from '@/shell/routeParams';
-import { Screen } from '@/shell/Screen';
-import {
-  Button,
-  Card,
-  cn,
-  Dialog,
-  ForwardChevron,
-  Input,
-  NO_BROWSER_OUTLINE,
-  Spinner,
-  Text,
-  useNumericInput,
-} from '@/ui';
+import { Button, Card, cn, Dialog, ForwardChevron, Input, NO_BROWSER_OUTLINE, Text, useNumericInput } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { AccountToAccountDeposit } from '../components/AccountToAccountDeposit';
@@ -38,6 +25,7 @@ import { IpgDeposit } from '../components/IpgDeposit';
 import { NoticeCard } from '../components/NoticeCard';
 import { PickerTrigger } from '../components/PickerTrigger';
 import { PolDeposit } from '../components/PolDeposit';
+import { KycRequiredCard, LoadingCard, MoneyScreenFrame, ProfileErrorCard } from '../components/ScreenGates';
 import { TextLink } from '../components/TextLink';
 import { VarizPidDeposit } from '../components/VarizPidDeposit';
 import {
@@ -59,11 +47,9 @@ import { hasIncompleteKyc, hasNoBankAccounts } from '../rules';
 function Frame({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   return (
-    <View testID="screen-DepositScreen" style={{ flex: 1 }}>
-      <Screen title={t('fiat.depositTitle')}>
-        <View className="gap-[12px] p-[16px]">{children}</View>
-      </Screen>
-    </View>
+    <MoneyScreenFrame testID="screen-DepositScreen" title={t('fiat.depositTitle')}>
+      {children}
+    </MoneyScreenFrame>
   );
 }
 
@@ -71,7 +57,6 @@ function Frame({ children }: { children: React.ReactNode }) {
 export default function DepositScreen() {
   const { t } = useTranslation();
   const router = useRouter();
-  const goToRoot = useGoToRoot();
   const me = useMe();
   const config = useFiatConfig();
   const constants = useConstants();
@@ -81,9 +66,7 @@ export default function DepositScreen() {
   if (config.isPending || me.isPending) {
     return (
       <Frame>
-        <Card className="items-center">
-          <Spinner />
-        </Card>
+        <LoadingCard />
       </Frame>
     );
   }
@@ -91,12 +74,7 @@ export default function DepositScreen() {
   if (!user) {
     return (
       <Frame>
-        <Card className="items-center gap-[12px]">
-          <Text className="text-sm">{t('errors.generic')}</Text>
-          <Button variant="secondary" onPress={() => void me.refetch()}>
-            {t('fiat.checkAgain')}
-          </Button>
-        </Card>
+        <ProfileErrorCard onRetry={() => void me.refetch()} />
       </Frame>
     );
   }
@@ -110,17 +88,7 @@ export default function DepositScreen() {
   if (hasIncompleteKyc(user)) {
     return (
       <Frame>
-        <Card className="gap-[12px]">
-          <Text className="text-sm">{t('fiat.kycRequired')}</Text>
-          <View className="flex-row gap-[12px]">
-            <Button variant="secondary" onPress={() => goToRoot('/wallet')}>
-              {t('common.back')}
-            </Button>
-            <Button className="flex-1" onPress={() => router.push('/verification')}>
-              {t('fiat.completeKyc')}
-            </Button>
-          </View>
-        </Card>
+        <KycRequiredCard text={t('fiat.kycRequired')} />
       </Frame>
     );
   }

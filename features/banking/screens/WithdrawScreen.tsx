@@ -1,5 +1,4 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
@@ -28,8 +27,6 @@ import {
 } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { useGoToRoot } from '@/shell/navigation';
-import { Screen } from '@/shell/Screen';
 import {
   AuthenticatorCodeField,
   Button,
@@ -41,7 +38,6 @@ import {
   NO_BROWSER_OUTLINE,
   ltr,
   Ltr,
-  Spinner,
   Text,
   useNumericInput,
   WarningIcon,
@@ -55,6 +51,7 @@ import { BankImg } from '../components/BankImg';
 import { BankPicker } from '../components/BankPicker';
 import { NoticeCard } from '../components/NoticeCard';
 import { PickerTrigger } from '../components/PickerTrigger';
+import { KycRequiredCard, LoadingCard, MoneyScreenFrame, ProfileErrorCard } from '../components/ScreenGates';
 import { TextLink } from '../components/TextLink';
 import { useFiatConfig } from '../queries';
 import { hasIncompleteKyc } from '../rules';
@@ -158,19 +155,15 @@ function formatNumberText(text: string): string {
 function Frame({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   return (
-    <View testID="screen-WithdrawScreen" style={{ flex: 1 }}>
-      <Screen title={t('fiat.withdrawTitle')}>
-        <View className="gap-[12px] p-[16px]">{children}</View>
-      </Screen>
-    </View>
+    <MoneyScreenFrame testID="screen-WithdrawScreen" title={t('fiat.withdrawTitle')}>
+      {children}
+    </MoneyScreenFrame>
   );
 }
 
 /** Sends Toman from the exchange balance to one of the user's verified bank accounts. */
 export default function WithdrawScreen() {
   const { t } = useTranslation();
-  const router = useRouter();
-  const goToRoot = useGoToRoot();
   const me = useMe();
   const config = useFiatConfig();
   const constants = useConstants();
@@ -212,21 +205,14 @@ export default function WithdrawScreen() {
   if (config.isPending || me.isPending || constants.isPending || balance.isPending) {
     return (
       <Frame>
-        <Card className="items-center">
-          <Spinner />
-        </Card>
+        <LoadingCard />
       </Frame>
     );
   }
   if (!user) {
     return (
       <Frame>
-        <Card className="items-center gap-[12px]">
-          <Text className="text-sm">{t('errors.generic')}</Text>
-          <Button variant="secondary" onPress={() => void me.refetch()}>
-            {t('fiat.checkAgain')}
-          </Button>
-        </Card>
+        <ProfileErrorCard onRetry={() => void me.refetch()} />
       </Frame>
     );
   }
@@ -247,17 +233,7 @@ export default function WithdrawScreen() {
   if (hasIncompleteKyc(user)) {
     return (
       <Frame>
-        <Card className="gap-[12px]">
-          <Text className="text-sm">{t('fiat.kycRequiredWithdraw')}</Text>
-          <View className="flex-row gap-[12px]">
-            <Button variant="secondary" onPress={() => goToRoot('/wallet')}>
-              {t('common.back')}
-            </Button>
-            <Button className="flex-1" onPress={() => router.push('/verification')}>
-              {t('fiat.completeKyc')}
-            </Button>
-          </View>
-        </Card>
+        <KycRequiredCard text={t('fiat.kycRequiredWithdraw')} />
       </Frame>
     );
   }

@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { formatDate, formatDateTime, formatNumber, formatRelativeTime } from '@/core/format/number';
 import { ColorPicker, SettingRow } from '@/features/account';
 import { AuthControls } from '@/features/auth';
-import { WarningBox, WarningItem } from '@/features/banking';
 import { useLocale } from '@/i18n/LocaleProvider';
 import {
   BalanceVisibilityToggle,
@@ -42,6 +41,8 @@ import {
   useBalancesHidden,
   useCopyToClipboard,
   VirtualList,
+  WarningBox,
+  WarningItem,
   WrapInput,
 } from '@/ui';
 

@@ -1,10 +1,10 @@
-import { createContext, memo, useCallback, useContext, useEffect, useMemo, useState } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { decimalsFromIncrement, formatNumber, formatPrice } from '@/core/format/number';
 import type { PairConfig } from '@/core/markets';
-import { useLastPrice, useOrderbook } from '@/core/streams/marketStream';
+import { usePacedMarket } from '@/core/streams/marketStream';
 import { createPacer } from '@/core/streams/pacer';
 import { useOpenOrders, useUserStream } from '@/core/streams/userStream';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -103,8 +103,11 @@ export const OrderBook = memo(function OrderBook({
   // The book and its last price redraw together, at most BOOK_REDRAWS_PER_SECOND times a second.
   const pacer = useMemo(() => createPacer(BOOK_REDRAWS_PER_SECOND), []);
   useEffect(() => () => pacer.stop(), [pacer]);
-  const book = useOrderbook(symbol, active, pacer);
-  const last = useLastPrice(symbol, active, pacer);
+  const { book, last } = usePacedMarket(symbol, active, pacer);
+  // Each redraw is drawn once committed (its rows with it): the next waits a whole gap from here,
+  // so that a slow phone's long redraws do not follow one another with no time between for its
+  // frames and the messages still coming in.
+  useLayoutEffect(() => pacer.drawn());
   const openOrders = useOpenOrders();
   const { pickPrice, pickSize } = useOrderEntry();
 

@@ -1,6 +1,6 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { useEffect, type ReactNode } from 'react';
+import { Profiler, useEffect, type ReactNode } from 'react';
 
 import { ApiError } from '@/core/http';
 import { marketAccess, type Market } from '@/core/markets';
@@ -9,6 +9,7 @@ import { createOrder } from '@/features/orders';
 import { en } from '@/i18n/catalogue/en';
 import { renderWithOverlays } from '@/ui/overlays/testing';
 
+import { BOOK_REDRAWS_PER_SECOND } from '../book/redrawCap';
 import { OrderEntryProvider, useOrderEntry } from '../orderEntry';
 
 import { OrderForm } from './OrderForm';
@@ -69,14 +70,16 @@ function Picker() {
   return null;
 }
 
-async function renderForm(m: Market, extra?: ReactNode) {
+async function renderForm(m: Market, extra?: ReactNode, onFormCommit?: () => void) {
   const client = new QueryClient({ defaultOptions: { queries: { retry: false, gcTime: Infinity } } });
   await renderWithOverlays(
     <QueryClientProvider client={client}>
       <OrderEntryProvider>
         <Picker />
         {extra}
-        <OrderForm market={m} />
+        <Profiler id="form" onRender={() => onFormCommit?.()}>
+          <OrderForm market={m} />
+        </Profiler>
       </OrderEntryProvider>
     </QueryClientProvider>,
   );
@@ -213,6 +216,37 @@ describe('OrderForm', () => {
       marketStream.flush();
     });
     expect(screen.getByText(/240 IRT/)).toBeTruthy();
+    client.clear();
+  });
+
+  it("redraws a market order's figures on a busy market at most at the book's pace, ending on the newest book", async () => {
+    const symbol = `b${seq}-irt`;
+    let commits = 0;
+    const client = await renderForm(market(symbol), null, () => commits++);
+    await fireEvent.press(screen.getByRole('button', { name: en.pro.orderType }));
+    await fireEvent.press(await screen.findByText(en.pro.market));
+    await fireEvent.changeText(field(en.pro.amount), '2');
+    jest.useFakeTimers();
+    try {
+      commits = 0;
+      // A second of 100 books, each with a new best ask.
+      for (let i = 1; i <= 100; i++) {
+        await act(async () => {
+          marketStream.queue(symbol, { book: { asks: [[100 + i, 5]], bids: [[99, 5]] } });
+          marketStream.flush();
+          jest.advanceTimersByTime(10);
+        });
+      }
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+      // A redraw may take two commits (a deferred part of the form follows it); one per book would be 100.
+      expect(commits).toBeGreaterThan(BOOK_REDRAWS_PER_SECOND / 2);
+      expect(commits).toBeLessThanOrEqual(2 * (BOOK_REDRAWS_PER_SECOND + 1));
+      expect(screen.getByText(/400 IRT/)).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
     client.clear();
   });
 

@@ -1,6 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View, type TextInputInstance } from 'react-native';
 
@@ -17,6 +17,7 @@ import {
 import type { Market } from '@/core/markets';
 import { CONSTANTS_ROOT } from '@/core/markets';
 import { marketStream, useLastPrice, useOrderbook } from '@/core/streams/marketStream';
+import { createPacer } from '@/core/streams/pacer';
 import { clearMoneyAction, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
 import { useOpenOrders } from '@/core/streams/userStream';
 import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
@@ -48,6 +49,7 @@ import {
 
 import { RiskyCoinDialog } from '../components/RiskyCoinDialog';
 import { isMarketStatusError, isOrderBalanceError, orderErrorText } from '../errors';
+import { BOOK_REDRAWS_PER_SECOND } from '../book/redrawCap';
 import { useOrderEntry } from '../orderEntry';
 
 import { needsRiskyCoinAck } from '../risky';
@@ -126,8 +128,13 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   // price it fills), and the book only for a market order's fill: a busy market would otherwise
   // redraw the whole form on every trade for nothing. Either is read as it stands at every draw.
   const followsLast = type === 'market' || kind === 'stop' || priceText === '';
-  const live = useLastPrice(market.symbol, followsLast);
-  const book = useOrderbook(market.symbol, type === 'market');
+  // Where it follows them, at the book's pace: a busy market sends a new book and trade every
+  // frame, and the whole form drawn at each of them left a slow phone no time to draw the book.
+  const [pacer] = useState(() => createPacer(BOOK_REDRAWS_PER_SECOND));
+  useEffect(() => () => pacer.stop(), [pacer]);
+  const live = useLastPrice(market.symbol, followsLast, pacer);
+  const book = useOrderbook(market.symbol, type === 'market', pacer);
+  useLayoutEffect(() => pacer.drawn());
 
   const lastPrice = live.price ?? market.last;
   const spendCoin = side === 'buy' ? pair.pair_2 : pair.pair_base;

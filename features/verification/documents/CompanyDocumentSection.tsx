@@ -3,10 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
-import { toPersianDigits } from '@/core/format/digits';
 import { canStartCompanyDocument, documentStatusCode } from '@/core/kyc';
 import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
-import { useLocale } from '@/i18n/LocaleProvider';
 import { openAppSettings } from '@/platform/camera';
 import type { ImageSource } from '@/platform/imagePicker';
 import { Button, cn, Field, Text } from '@/ui';
@@ -15,6 +13,7 @@ import { uploadKycDocuments } from '../api';
 import { pickDocumentImage, type PreparedFile } from '../documentImage';
 import { localizeError } from '../errors';
 import { deletePrepared } from './preparedFiles';
+import { DocumentStepLine, RejectedNote, replacePrepared, useUploadLabel } from './uploadPieces';
 
 /** The whole percent of a fraction, halves upward. */
 const halfUpPercent = (fraction: number) => Math.floor(Math.min(1, Math.max(0, fraction)) * 100 + 0.5);
@@ -98,7 +97,6 @@ export function DocumentImageField({
 
 export function CompanyDocumentSection() {
   const { t } = useTranslation();
-  const { locale } = useLocale();
   const me = useMe().data;
   const client = useQueryClient();
   const [letter, setLetter] = useState<PreparedFile | null>(null);
@@ -113,10 +111,8 @@ export function CompanyDocumentSection() {
     shown.current = [letter, gazette];
   }, [letter, gazette]);
   useEffect(() => () => void deletePrepared(shown.current), []);
-  const replace = (set: (f: PreparedFile | null) => void, old: PreparedFile | null) => (next: PreparedFile | null) => {
-    if (old && old.uri !== next?.uri) void deletePrepared([old]);
-    set(next);
-  };
+  const replace = replacePrepared;
+  const label = useUploadLabel(progress);
 
   if (!me) return null;
   const title = (
@@ -125,22 +121,16 @@ export function CompanyDocumentSection() {
     </Text>
   );
   if (!canStartCompanyDocument(me)) {
-    return (
-      <View className="gap-[10px]">
-        {title}
-        <Text className="text-sm text-ink-muted">{t('kyc.company.documentLocked')}</Text>
-      </View>
-    );
+    return <DocumentStepLine title={title} text={t('kyc.company.documentLocked')} tone="muted" />;
   }
   const status = documentStatusCode(me);
   if (status === 3 || status === 1) {
     return (
-      <View className="gap-[10px]">
-        {title}
-        <Text className={status === 3 ? 'text-sm text-ok' : 'text-sm text-warn'}>
-          {status === 3 ? t('kyc.company.documentVerified') : t('kyc.pendingReview')}
-        </Text>
-      </View>
+      <DocumentStepLine
+        title={title}
+        text={status === 3 ? t('kyc.company.documentVerified') : t('kyc.pendingReview')}
+        tone={status === 3 ? 'ok' : 'warn'}
+      />
     );
   }
 
@@ -173,23 +163,12 @@ export function CompanyDocumentSection() {
     }
   };
 
-  const percent = progress === null ? '' : locale === 'fa' ? toPersianDigits(String(progress)) : String(progress);
-  const label = !uploading
-    ? t('common.submit')
-    : (progress ?? 0) >= 100
-      ? t('kyc.complementary.uploadProcessing')
-      : t('kyc.complementary.uploadProgress', { percent });
   const note = me.id_data?.note;
 
   return (
     <View className="gap-[14px]">
       {title}
-      {status === 2 ? (
-        <View className="gap-[4px] rounded-[10px] bg-sell/15 p-[12px]">
-          <Text className="text-sm font-bold text-sell">{t('kyc.complementary.supportMessage')}</Text>
-          {note ? <Text className="text-sm text-sell">{note}</Text> : null}
-        </View>
-      ) : null}
+      {status === 2 ? <RejectedNote note={note} /> : null}
       <Field label={t('kyc.company.letterLabel')}>
         <Text className="text-xs text-ink-muted">{t('kyc.company.letterDesc')}</Text>
         <DocumentImageField value={letter} onChange={replace(setLetter, letter)} name="letter" disabled={uploading} />

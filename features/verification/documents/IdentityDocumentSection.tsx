@@ -1,15 +1,13 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
-import { toPersianDigits } from '@/core/format/digits';
 import { documentStatusCode, hasComplementaryAddress } from '@/core/kyc';
 import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
-import { useLocale } from '@/i18n/LocaleProvider';
 import { openAppSettings } from '@/platform/camera';
 import { launchImagePick, type ImageSource } from '@/platform/imagePicker';
-import { Button, cn, Field, Text, TextStyle } from '@/ui';
+import { Button, cn, Field, Text, WarningBox, WarningItem } from '@/ui';
 
 import { uploadKycDocuments } from '../api';
 import { ensurePermission, prepareKycImage, PrepareImageError, type PreparedFile } from '../documentImage';
@@ -17,6 +15,7 @@ import { localizeError } from '../errors';
 import { useManualKycEnabled } from '../kycConfig';
 import { SmartKyc } from '../liveness/SmartKyc';
 import { deletePrepared } from './preparedFiles';
+import { DocumentStepLine, RejectedNote, replacePrepared, useUploadLabel } from './uploadPieces';
 
 type Mode = 'choose' | 'smart' | 'normal';
 
@@ -38,23 +37,6 @@ export function MethodCard({ title, desc, onPress }: { title: string; desc: stri
       <Text className="text-xs text-ink-muted">{desc}</Text>
     </Pressable>
   );
-}
-
-/** The box of important points, in the warning colour (as the deposit screens draw theirs). */
-function WarningBox({ children }: { children?: ReactNode }) {
-  const { t } = useTranslation();
-  return (
-    <View className="gap-[8px] rounded-[12px] bg-warn/10 px-[14px] py-[12px]">
-      <Text className="text-sm font-semibold text-warn">{`\u26A0 ${t('fiat.importantNotes')}`}</Text>
-      <TextStyle className="text-xs text-warn">
-        <View className="gap-[6px]">{children}</View>
-      </TextStyle>
-    </View>
-  );
-}
-
-function WarningItem({ children }: { children?: ReactNode }) {
-  return <Text>{children}</Text>;
 }
 
 type PickError = 'denied' | 'type' | 'size' | 'failed';
@@ -141,7 +123,6 @@ export function PhotoInput({
 
 export function IdentityDocumentSection() {
   const { t } = useTranslation();
-  const { locale } = useLocale();
   const me = useMe().data;
   const client = useQueryClient();
   const manualEnabled = useManualKycEnabled();
@@ -164,11 +145,8 @@ export function IdentityDocumentSection() {
     },
     [],
   );
-  const replace =
-    (set: (file: PreparedFile | null) => void, old: PreparedFile | null) => (next: PreparedFile | null) => {
-      if (old && old.uri !== next?.uri) void deletePrepared([old]);
-      set(next);
-    };
+  const replace = replacePrepared;
+  const submitLabel = useUploadLabel(progress);
 
   const title = (
     <Text role="heading" className="text-base font-bold text-ink">
@@ -176,22 +154,16 @@ export function IdentityDocumentSection() {
     </Text>
   );
   if (!me || !hasComplementaryAddress(me)) {
-    return (
-      <View className="gap-[10px]">
-        {title}
-        <Text className="text-sm text-ink-muted">{t('kyc.complementary.documentLocked')}</Text>
-      </View>
-    );
+    return <DocumentStepLine title={title} text={t('kyc.complementary.documentLocked')} tone="muted" />;
   }
   const status = documentStatusCode(me);
   if (status === 3 || status === 1) {
     return (
-      <View className="gap-[10px]">
-        {title}
-        <Text className={status === 3 ? 'text-sm text-ok' : 'text-sm text-warn'}>
-          {status === 3 ? t('kyc.identityVerified') : t('kyc.pendingReview')}
-        </Text>
-      </View>
+      <DocumentStepLine
+        title={title}
+        text={status === 3 ? t('kyc.identityVerified') : t('kyc.pendingReview')}
+        tone={status === 3 ? 'ok' : 'warn'}
+      />
     );
   }
 
@@ -216,13 +188,7 @@ export function IdentityDocumentSection() {
       <View className="gap-[12px]">
         {title}
         <Text className="text-sm text-ink-muted">{t('kyc.complementary.chooseMethod')}</Text>
-        {status === 2 ? (
-          <View className="gap-[4px] rounded-[10px] bg-sell/15 p-[12px]">
-            <Text className="text-sm font-bold text-sell">{t('kyc.complementary.supportMessage')}</Text>
-            {/* The reviewer's note, as the server sent it, as plain text. */}
-            {note ? <Text className="text-sm text-sell">{note}</Text> : null}
-          </View>
-        ) : null}
+        {status === 2 ? <RejectedNote note={note} /> : null}
         {iranian ? (
           <MethodCard
             title={t('kyc.complementary.smartTitle')}
@@ -273,13 +239,6 @@ export function IdentityDocumentSection() {
     }
   };
 
-  const percentText = progress === null ? '' : locale === 'fa' ? toPersianDigits(String(progress)) : String(progress);
-  const submitLabel =
-    progress === null
-      ? t('common.submit')
-      : progress >= 100
-        ? t('kyc.complementary.uploadProcessing')
-        : t('kyc.complementary.uploadProgress', { percent: percentText });
   const atba = iranian ? '' : 'Atba';
 
   return (

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { Text, TextStyle } from '@/ui';
+import { Text, TextStyle } from './Text';
 
-/** The box of important points under a deposit method: a heading and short notes, all in the warning colour. */
+/** The box of important points (under a deposit method, beside a document to send): a heading and short notes, all in the warning colour. */
 export function WarningBox({ children }: { children?: ReactNode }) {
   const { t } = useTranslation();
   return (

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { useRouter } from 'expo-router';
+import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
+
+import { useGoToRoot } from '@/shell/navigation';
+import { Screen } from '@/shell/Screen';
+import { Button, Card, Spinner, Text } from '@/ui';
+
+/** The frame of a Toman money screen, whichever of its states it shows. */
+export function MoneyScreenFrame({ testID, title, children }: { testID: string; title: string; children: ReactNode }) {
+  return (
+    <View testID={testID} style={{ flex: 1 }}>
+      <Screen title={title}>
+        <View className="gap-[12px] p-[16px]">{children}</View>
+      </Screen>
+    </View>
+  );
+}
+
+/** While the account and the settings the screen needs are on their way. */
+export function LoadingCard() {
+  return (
+    <Card className="items-center">
+      <Spinner />
+    </Card>
+  );
+}
+
+/** The account record failed to load: nothing can be decided without it. */
+export function ProfileErrorCard({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTranslation();
+  return (
+    <Card className="items-center gap-[12px]">
+      <Text className="text-sm">{t('errors.generic')}</Text>
+      <Button variant="secondary" onPress={onRetry}>
+        {t('fiat.checkAgain')}
+      </Button>
+    </Card>
+  );
+}
+
+/** Verification is not far enough for the screen: back to the wallet, or on to verification. */
+export function KycRequiredCard({ text }: { text: string }) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const goToRoot = useGoToRoot();
+  return (
+    <Card className="gap-[12px]">
+      <Text className="text-sm">{text}</Text>
+      <View className="flex-row gap-[12px]">
+        <Button variant="secondary" onPress={() => goToRoot('/wallet')}>
+          {t('common.back')}
+        </Button>
+        <Button className="flex-1" onPress={() => router.push('/verification')}>
+          {t('fiat.completeKyc')}
+        </Button>
+      </View>
+    </Card>
+  );
+}
