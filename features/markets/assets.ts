@@ -179,8 +179,27 @@ type AssetInputs = Parameters<typeof buildAssets>;
  */
 let lastBuilt: { inputs: AssetInputs; assets: Asset[] } | null = null;
 
+/** Two price records with the same prices: each screen's price hook derives a record of its own. */
+function samePrices(a: OraclePriceMap | undefined, b: OraclePriceMap | undefined): boolean {
+  if (a === b) return true;
+  if (!a || !b) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => Object.is(a[key], ownValue(b, key)));
+}
+
 function sharedAssets(...inputs: AssetInputs): Asset[] {
-  if (lastBuilt && lastBuilt.inputs.every((input, i) => Object.is(input, inputs[i]))) return lastBuilt.assets;
+  const [coins, pairs, quicktrade, series, prices] = inputs;
+  const last = lastBuilt?.inputs;
+  if (
+    last &&
+    last[0] === coins &&
+    last[1] === pairs &&
+    last[2] === quicktrade &&
+    last[3] === series &&
+    samePrices(last[4], prices)
+  ) {
+    return lastBuilt!.assets;
+  }
   const assets = buildAssets(...inputs);
   lastBuilt = { inputs, assets };
   return assets;
