@@ -22,6 +22,8 @@
  *   MARKETS_LIST_TRACE=2                 also each task over MARKETS_LIST_TRACE_MS (50) broken down
  *   MARKETS_LIST_PROFILE=1               an unminified build; each phase's hottest functions
  *   MARKETS_LIST_RENDERS=1               each phase's component renders, counted through React's commit hook
+ *   MARKETS_LIST_APP_DIR=<folder>        an export of the app made earlier with the bench's settings, instead of building one
+ *   MARKETS_LIST_PHASES=0                only the taps and the presses at 4×, without the four phases at full speed
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -49,6 +51,8 @@ const TRACE_DETAIL = process.env.MARKETS_LIST_TRACE === '2';
 /** With MARKETS_LIST_TRACE, the tasks broken down: those over this many milliseconds. */
 const TRACE_MS = Number(process.env.MARKETS_LIST_TRACE_MS || 50);
 const RENDERS = process.env.MARKETS_LIST_RENDERS === '1';
+const APP_DIR = process.env.MARKETS_LIST_APP_DIR;
+const PHASES = process.env.MARKETS_LIST_PHASES !== '0';
 /** The presses of "View more" are measured once more on a CPU slowed this many times: no task over 100 ms. */
 const SLOW_PRESSES = 4;
 
@@ -272,9 +276,15 @@ function traceSamples(events: TraceEvent[], pid: number): { ts: number; stack: s
  * the time spent in each kind of work inside it (its own time, not counting
  * what it called), and what started it.
  */
-function longTasksOfTrace(trace: Buffer): { lines: string[]; tasks: number[] } {
+function longTasksOfTrace(trace: Buffer, overMs = TRACE_MS): { lines: string[]; tasks: number[] } {
   const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  const main = events.find((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  // The page's main thread: of the renderers' main threads (the rows app's page has one too), the busiest.
+  const busy = (t: TraceEvent) =>
+    events.reduce((n, e) => (e.pid === t.pid && e.tid === t.tid && e.name === 'RunTask' ? n + (e.dur ?? 0) : n), 0);
+  const main = events
+    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+    .map((t) => ({ t, busy: busy(t) }))
+    .sort((a, b) => b.busy - a.busy)[0]?.t;
   if (!main) return { lines: [], tasks: [] };
   const samples = PROFILE ? traceSamples(events, main.pid) : [];
   const own = events
@@ -282,7 +292,8 @@ function longTasksOfTrace(trace: Buffer): { lines: string[]; tasks: number[] } {
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
   const lines: string[] = [];
   const tasks = own.filter((e) => e.name === 'RunTask' && e.dur! > 2000).map((e) => e.dur! / 1000);
-  for (const task of own.filter((e) => e.name === 'RunTask' && e.dur! > TRACE_MS * 1000)) {
+  const t0 = own.find((e) => e.name === 'RunTask')?.ts ?? 0;
+  for (const task of own.filter((e) => e.name === 'RunTask' && e.dur! > overMs * 1000)) {
     const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
     const self = new Map<string, number>();
     const stack: { e: TraceEvent; key: string; children: number }[] = [];
@@ -307,7 +318,9 @@ function longTasksOfTrace(trace: Buffer): { lines: string[]; tasks: number[] } {
       .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`)
       .join('; ');
     const started = top ? (top.args?.data?.type ?? top.args?.data?.functionName ?? top.name) : '?';
-    lines.push(`  ${(task.dur! / 1000).toFixed(0)} ms, from ${started}: ${parts}`);
+    lines.push(
+      `  ${(task.dur! / 1000).toFixed(0)} ms at ${((task.ts - t0) / 1000).toFixed(0)} ms, from ${started}: ${parts}`,
+    );
     const within = samples.filter((x) => x.ts >= task.ts && x.ts <= task.ts + task.dur!);
     if (within.length) {
       const inclusive = new Map<string, number>();
@@ -510,9 +523,9 @@ async function main(): Promise<void> {
       body: JSON.stringify({ count: COINS }),
     });
     console.log('building the app and the rows app…');
-    const appOut = join(work, 'app');
+    const appOut = APP_DIR ?? join(work, 'app');
     const rowsOut = join(work, 'rows');
-    exportApp(appOut, front, PROFILE ? ['--no-minify'] : []);
+    if (!APP_DIR) exportApp(appOut, front, PROFILE ? ['--no-minify'] : []);
     exportWeb(join(__dirname, 'rows-app'), rowsOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: front.origin });
     const app = await serve(appOut);
     const rows = await serve(rowsOut);
@@ -570,12 +583,32 @@ async function main(): Promise<void> {
       }
     }
 
+    if (TRACE) {
+      // One more tap, traced: every task of the page's main thread over 2 ms from the press to the page drawn.
+      await openHome();
+      await browser.startTracing(appPage, {
+        categories: [
+          'devtools.timeline',
+          'disabled-by-default-devtools.timeline',
+          'v8.execute',
+          ...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
+        ],
+      });
+      const link = appPage.getByRole('link', { name: en.markets.viewAllAssets });
+      const ms = await tapUntilRows(appPage, link, 'asset-row', PAGE_ROWS);
+      const traced = longTasksOfTrace(await browser.stopTracing(), 2);
+      console.log(
+        `a traced tap, ${ms.toFixed(0)} ms to the first page; its tasks over 2 ms:\n${traced.lines.join('\n')}`,
+      );
+    }
+
     // Scrolling: the first page, then growing the list to its end, then scrolling every page.
     const cdp = await appContext.newCDPSession(appPage);
     await cdp.send('Performance.enable');
     if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     const rowsInView = await appPage.locator('[data-testid="asset-row"]').count();
-    const firstPage = await phase(appPage, cdp, () => scrollThrough(appPage));
+    const skipped: Phase = { longTasks: [], longestFrame: 0, frames: 0, busy: 0 };
+    const firstPage = PHASES ? await phase(appPage, cdp, () => scrollThrough(appPage)) : skipped;
     // Each page: the list scrolled down through the page it was given to its "View more" (measured
     // apart), then the press, until the button is gone.
     const growList = async () => {
@@ -608,8 +641,8 @@ async function main(): Promise<void> {
       }
       return { pages, reaching, presses };
     };
-    const { pages, reaching, presses } = await growList();
-    const allPages = await phase(appPage, cdp, () => scrollThrough(appPage));
+    const { pages, reaching, presses } = PHASES ? await growList() : { pages: 0, reaching: [], presses: [] };
+    const allPages = PHASES ? await phase(appPage, cdp, () => scrollThrough(appPage)) : skipped;
     if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
     // "View more" on a slow phone: a fresh prices screen grown to its end on a CPU slowed 4×.
@@ -634,7 +667,6 @@ async function main(): Promise<void> {
           `longest frame ${p.longestFrame.toFixed(0)} ms` +
           (p.tasks?.length ? `; tasks over 2 ms: ${p.tasks.length}, ${spread(p.tasks)}` : ''),
       );
-    report('scrolling the first page', firstPage);
     const merge = (xs: Phase[]): Phase => ({
       longTasks: xs.flatMap((x) => x.longTasks),
       longestFrame: Math.max(0, ...xs.map((x) => x.longestFrame)),
@@ -647,23 +679,32 @@ async function main(): Promise<void> {
     });
     const reached = merge(reaching);
     const pressed = merge(presses);
-    report(`scrolling down to "View more", ${reaching.length} times`, reached);
-    report(`pressing "View more", ${presses.length} times (to ${pages} pages)`, pressed);
-    console.log(`  busy per press: ${(pressed.busy / Math.max(1, presses.length)).toFixed(1)} ms`);
-    report(`scrolling all ${pages} pages`, allPages);
+    const slowPressed = merge(slow.presses);
+    if (PHASES) {
+      report('scrolling the first page', firstPage);
+      report(`scrolling down to "View more", ${reaching.length} times`, reached);
+      report(`pressing "View more", ${presses.length} times (to ${pages} pages)`, pressed);
+      console.log(`  busy per press: ${(pressed.busy / Math.max(1, presses.length)).toFixed(1)} ms`);
+      report(`scrolling all ${pages} pages`, allPages);
+    }
     if (PROFILE || TRACE || RENDERS) {
       for (const [label, p] of [
-        ['scrolling the first page', firstPage],
-        ['scrolling down to "View more"', reached],
-        ['pressing "View more"', pressed],
-        ['scrolling all pages', allPages],
+        ...(PHASES
+          ? ([
+              ['scrolling the first page', firstPage],
+              ['scrolling down to "View more"', reached],
+              ['pressing "View more"', pressed],
+              ['scrolling all pages', allPages],
+            ] as const)
+          : []),
+        [`pressing "View more" at ${SLOW_PRESSES}×`, slowPressed],
       ] as const) {
         printProfile(label, p);
       }
     }
     const tasks =
       firstPage.longTasks.length + reached.longTasks.length + pressed.longTasks.length + allPages.longTasks.length;
-    console.log(`long tasks over 50 ms in the phases: ${tasks}, ${verdict(tasks > 0, 'target none')}`);
+    if (PHASES) console.log(`long tasks over 50 ms in the phases: ${tasks}, ${verdict(tasks > 0, 'target none')}`);
     const slowOver = slowPresses.filter((ms) => ms > 100).length;
     console.log(
       `pressing "View more" ${slow.presses.length} times on a CPU slowed ${SLOW_PRESSES}×: ${slowPresses.length} long tasks ` +

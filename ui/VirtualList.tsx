@@ -6,6 +6,12 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** Every row is exactly this high. */
   rowHeight: number;
+  /**
+   * Rows built beyond the view, before and after it together, as twice this many rows (2). While
+   * the view is still on the header, the list builds rows for the whole view and the margin below
+   * the header: tall rows under a tall header keep it small.
+   */
+  marginRows?: number;
   /** Space left below each row's content, inside its height. */
   rowGap?: number;
   /** A fixed height; without it the list fills its parent. */
@@ -75,6 +81,7 @@ export const VirtualList = memo(VirtualListRows, sameListProps) as typeof Virtua
 function VirtualListRows<T>({
   items,
   rowHeight,
+  marginRows = MARGIN_ROWS,
   rowGap = 0,
   height,
   renderRow,
@@ -137,7 +144,7 @@ function VirtualListRows<T>({
         data={items}
         renderItem={renderItem}
         keyExtractor={keyExtractor}
-        drawDistance={MARGIN_ROWS * rowHeight}
+        drawDistance={marginRows * rowHeight}
         showsVerticalScrollIndicator={false}
         keyboardShouldPersistTaps="handled"
         maintainVisibleContentPosition={anchoring}

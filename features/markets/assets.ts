@@ -170,6 +170,22 @@ export interface AssetList {
 
 const NO_ROWS: unknown[] = [];
 
+type AssetInputs = Parameters<typeof buildAssets>;
+
+/**
+ * The list last built, with what it was built from. Every screen reading the market (home's
+ * movers, the prices screen) reads the same query data: a screen opened from another takes the
+ * list already built instead of building a thousand coins again in its first render.
+ */
+let lastBuilt: { inputs: AssetInputs; assets: Asset[] } | null = null;
+
+function sharedAssets(...inputs: AssetInputs): Asset[] {
+  if (lastBuilt && lastBuilt.inputs.every((input, i) => Object.is(input, inputs[i]))) return lastBuilt.assets;
+  const assets = buildAssets(...inputs);
+  lastBuilt = { inputs, assets };
+  return assets;
+}
+
 /** The asset list; the same list object while none of its inputs changed. */
 export function useAssets(): AssetList {
   const constants = useConstants();
@@ -180,7 +196,7 @@ export function useAssets(): AssetList {
   const quicktrade = Array.isArray(constants.data?.quicktrade) ? constants.data.quicktrade : NO_ROWS;
   const pairs = constants.data?.pairs;
   const assets = useMemo(
-    () => buildAssets(coins, pairs, quicktrade, series.data, prices.data ?? undefined),
+    () => sharedAssets(coins, pairs, quicktrade, series.data, prices.data ?? undefined),
     [coins, pairs, quicktrade, series.data, prices.data],
   );
   return {

@@ -119,8 +119,22 @@ function sortedBy(assets: readonly Asset[], order: (a: Asset, b: Asset) => numbe
     .map(({ asset }) => asset);
 }
 
+type HighlightLists = { gainers: Asset[]; losers: Asset[]; newest: Asset[] };
+
+/** Home and the prices screen show the highlights of the same list: sorted once per list. */
+const listsOf = new WeakMap<readonly Asset[], HighlightLists>();
+
 /** The first three gainers and losers by the day's change; no asset is left out for its sign. */
-export function highlightLists(assets: readonly Asset[]) {
+export function highlightLists(assets: readonly Asset[]): HighlightLists {
+  let lists = listsOf.get(assets);
+  if (!lists) {
+    lists = sortHighlights(assets);
+    listsOf.set(assets, lists);
+  }
+  return lists;
+}
+
+function sortHighlights(assets: readonly Asset[]): HighlightLists {
   return {
     gainers: sortedBy(assets, byChange).slice(0, HIGHLIGHT_ROWS),
     losers: sortedBy(assets, (a, b) => byChange(b, a)).slice(0, HIGHLIGHT_ROWS),

@@ -1,8 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import type { FlashListRef } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable, RefreshControl, View } from 'react-native';
+import { Pressable, RefreshControl, View, type RefreshControlProps, type ViewStyle } from 'react-native';
 
 import { CONSTANTS_ROOT, MINICHARTS_ROOT } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -17,6 +17,8 @@ import { AssetHighlights } from '../components/MarketMovers';
 
 export const PAGE_SIZE = 50;
 const ORACLE_ROOT = 'oracle';
+/** Rows built beyond the view: tall rows, so one on either side. */
+const MARGIN_ROWS = 1;
 /** The space between two rows, inside each row's fixed height. */
 const ROW_GAP = 10;
 
@@ -41,14 +43,13 @@ export default function MarketsScreen() {
   }
   const [query, setQuery] = useState('');
   const [filter, setFilter] = useState<AssetFilter>('market_cap');
-  const [visible, setVisible] = useState(PAGE_SIZE);
+  // Counts the changes of filter and search: each starts the list again at its first page.
+  const [listing, setListing] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
-  const listRef = useRef<FlashListRef<Asset>>(null);
   const row = useAssetRowContext();
 
   const sorted = useMemo(() => applyAssetFilter(assets, filter), [assets, filter]);
   const found = useMemo(() => searchAssets(sorted, query, locale), [sorted, query, locale]);
-  const rows = useMemo(() => found.slice(0, visible), [found, visible]);
 
   const reload = useCallback(async () => {
     await Promise.allSettled(
@@ -79,7 +80,7 @@ export default function MarketsScreen() {
 
   // The list draws again whenever its header or footer is a new element, measuring every row it holds:
   // both are built again only when what they show changes, never for a page more of rows.
-  const noResults = rows.length === 0;
+  const noResults = found.length === 0;
   const header = useMemo(
     () => (
       <View className="gap-[16px] pb-[16px]">
@@ -114,7 +115,7 @@ export default function MarketsScreen() {
                   selected={key === filter}
                   onPress={() => {
                     setFilter(key);
-                    setVisible(PAGE_SIZE);
+                    setListing((n) => n + 1);
                   }}
                 />
               ))}
@@ -123,7 +124,7 @@ export default function MarketsScreen() {
               value={query}
               onChangeText={(text) => {
                 setQuery(text);
-                setVisible(PAGE_SIZE);
+                setListing((n) => n + 1);
               }}
               placeholder={t('markets.search')}
               accessibilityLabel={t('markets.search')}
@@ -143,23 +144,6 @@ export default function MarketsScreen() {
     [t, refreshing, refresh, isError, isLoading, reload, assets, filter, query, noResults],
   );
 
-  const hasMore = visible < found.length;
-  const footer = useMemo(
-    () =>
-      listed && !noResults ? (
-        <View className="items-center gap-[10px] pt-[6px]">
-          {hasMore ? (
-            <Pressable role="button" onPress={() => setVisible((v) => v + PAGE_SIZE)}>
-              <Text className="text-sm text-accent underline">{t('markets.viewMore')}</Text>
-            </Pressable>
-          ) : null}
-          <Pressable role="button" onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}>
-            <Text className="text-sm text-ink-muted">{`${t('markets.backToTop')} ↑`}</Text>
-          </Pressable>
-        </View>
-      ) : null,
-    [listed, noResults, hasMore, t],
-  );
   const refreshControl = useMemo(
     () => <RefreshControl refreshing={refreshing} onRefresh={refresh} />,
     [refreshing, refresh],
@@ -171,20 +155,86 @@ export default function MarketsScreen() {
         title={t('nav.assets')}
         // Only the rows in view are built: the list may grow to every listed coin.
         renderBody={(contentStyle) => (
-          <VirtualList
-            listRef={listRef}
-            items={listed ? rows : NO_ASSETS}
-            rowHeight={ASSET_ROW_HEIGHT + ROW_GAP}
-            rowGap={ROW_GAP}
-            getKey={assetKey}
+          <AssetPages
+            found={listed ? found : NO_ASSETS}
+            listing={listing}
             renderRow={renderRow}
             header={header}
-            footer={footer}
             contentStyle={contentStyle}
             refreshControl={refreshControl}
           />
         )}
       />
     </View>
+  );
+}
+
+interface AssetPagesProps {
+  /** Every coin the filter and search keep, in order. */
+  found: readonly Asset[];
+  /** Changes whenever the filter or the search does: the list starts again at its first page. */
+  listing: number;
+  renderRow: (asset: Asset) => ReactElement;
+  header: ReactElement;
+  contentStyle: ViewStyle;
+  refreshControl: ReactElement<RefreshControlProps>;
+}
+
+/**
+ * The list in pages of fifty and its footer. The number of pages shown is its own state, so that
+ * "View more" draws the list again and nothing above it (the screen frame, the asset hooks).
+ */
+function AssetPages({ found, listing, renderRow, header, contentStyle, refreshControl }: AssetPagesProps) {
+  const { t } = useTranslation();
+  const [pages, setPages] = useState({ listing, count: PAGE_SIZE });
+  const visible = pages.listing === listing ? pages.count : PAGE_SIZE;
+  const rows = useMemo(() => found.slice(0, visible), [found, visible]);
+  const listRef = useRef<FlashListRef<Asset>>(null);
+
+  const hasMore = visible < found.length;
+  const anyFound = found.length > 0;
+  const footer = useMemo(
+    () =>
+      anyFound ? (
+        <View className="items-center gap-[10px] pt-[6px]">
+          {hasMore ? (
+            <Pressable
+              role="button"
+              onPress={() =>
+                // A page more is drawn in slices between frames: the press and scrolling stay responsive.
+                startTransition(() =>
+                  setPages((p) => ({
+                    listing,
+                    count: (p.listing === listing ? p.count : PAGE_SIZE) + PAGE_SIZE,
+                  })),
+                )
+              }
+            >
+              <Text className="text-sm text-accent underline">{t('markets.viewMore')}</Text>
+            </Pressable>
+          ) : null}
+          <Pressable role="button" onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}>
+            <Text className="text-sm text-ink-muted">{`${t('markets.backToTop')} ↑`}</Text>
+          </Pressable>
+        </View>
+      ) : null,
+    [anyFound, hasMore, listing, t],
+  );
+
+  return (
+    <VirtualList
+      listRef={listRef}
+      items={rows}
+      rowHeight={ASSET_ROW_HEIGHT + ROW_GAP}
+      // A row is a third of a phone's screen, under a header of most of one.
+      marginRows={MARGIN_ROWS}
+      rowGap={ROW_GAP}
+      getKey={assetKey}
+      renderRow={renderRow}
+      header={header}
+      footer={footer}
+      contentStyle={contentStyle}
+      refreshControl={refreshControl}
+    />
   );
 }
