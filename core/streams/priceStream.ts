@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/http';
 import { ORACLE_STALE_TIME, ORACLE_POLL_INTERVAL } from '@/core/queryTimes';
@@ -7,6 +7,7 @@ import { createListenerSet } from '@/core/lib/listeners';
 import { readPositiveAmount } from '@/core/lib/numbers';
 import { isRecord } from '@/core/lib/record';
 import { FrameBatcher, type FrameClock } from './frameBatcher';
+import type { Pacer } from './pacer';
 import type { StreamMessage } from './wire';
 import { wsClient, type ChannelClient } from './wsClient';
 
@@ -186,9 +187,25 @@ export interface PriceStreamView {
   data: OraclePriceMap | null;
 }
 
-/** Live prices of the assets in `quote`, held while the caller is mounted. */
-export function usePriceStream(assets: readonly string[], quote: string): PriceStreamView {
-  const revision = useSyncExternalStore(priceStream.subscribe, priceStream.getRevision);
+/**
+ * Live prices of the assets in `quote`, held while the caller is mounted. With a pacer, the
+ * reader is told at the pacer's pace, and reads the newest prices each time.
+ */
+export function usePriceStream(assets: readonly string[], quote: string, pacer?: Pacer): PriceStreamView {
+  // Stable per pacer: a new subscription at each render would let the channel go and take it again.
+  const subscribe = useCallback(
+    (callback: () => void) => {
+      if (!pacer) return priceStream.subscribe(callback);
+      const paced = pacer.wrap(callback);
+      const off = priceStream.subscribe(paced.notify);
+      return () => {
+        off();
+        paced.cancel();
+      };
+    },
+    [pacer],
+  );
+  const revision = useSyncExternalStore(subscribe, priceStream.getRevision);
   const key = sortedAssets(assets).join(',');
   return useMemo(() => {
     const sorted = key === '' ? [] : key.split(',');
@@ -210,10 +227,10 @@ export interface OraclePrices {
  * Prices of the assets in one quote currency: from the live stream whenever
  * it can price the quote, else from the REST endpoint once the stream has
  * failed or given nothing for `SNAPSHOT_TIMEOUT`. Readers of the same assets,
- * in any order, share one polled query.
+ * in any order, share one polled query. A pacer paces what the stream tells.
  */
-export function useOraclePrices(assets: readonly string[], quote: string): OraclePrices {
-  const stream = usePriceStream(assets, quote);
+export function useOraclePrices(assets: readonly string[], quote: string, pacer?: Pacer): OraclePrices {
+  const stream = usePriceStream(assets, quote, pacer);
   const key = sortedAssets(assets).join(',');
   const sorted = useMemo(() => (key === '' ? [] : key.split(',')), [key]);
   const waiting = key !== '' && stream.data === null;

@@ -2,6 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { getNativeCurrency, useAppConfig } from '@/core/config';
 import { useConstants, useMiniCharts } from '@/core/markets';
+import type { Pacer } from '@/core/streams/pacer';
 import { useOraclePrices } from '@/core/streams/priceStream';
 import { coinDisplayName } from '@/features/coins';
 
@@ -13,9 +14,10 @@ type LiveSeries = Readonly<Record<string, readonly number[]>>;
 
 /**
  * The intro's live demo figures: a few well-known coins priced in the native currency, each
- * with the day's chart that grows with every live price while the intro is open.
+ * with the day's chart that grows with every live price while the intro is open. With a pacer,
+ * the prices are taken at its pace, the newest each time.
  */
-export function useIntroMarkets(locale: 'fa' | 'en'): IntroMarkets {
+export function useIntroMarkets(locale: 'fa' | 'en', pacer?: Pacer): IntroMarkets {
   const { data: kit } = useAppConfig();
   const native = getNativeCurrency(kit);
   const coins = useConstants().data?.coins;
@@ -24,7 +26,7 @@ export function useIntroMarkets(locale: 'fa' | 'en'): IntroMarkets {
   const symbols = useMemo(() => (symbolsKey === '' ? [] : symbolsKey.split(',')), [symbolsKey]);
 
   const charts = useMiniCharts(symbols, native, INTRO_CHART_PERIOD).data;
-  const prices = useOraclePrices(symbols, native).data;
+  const prices = useOraclePrices(symbols, native, pacer).data;
 
   // Dropped with the intro: each visit starts from the day's chart alone. The series takes in
   // each new set of prices once, while rendering, as React's derived-state pattern does.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Appearance, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
@@ -41,7 +41,7 @@ import {
 } from '../pager';
 import type { IntroPush } from '../push';
 import { quickBuyCoin } from '../sceneRules';
-import { useIntroMarkets } from '../useIntroMarkets';
+import { IntroMarketsProvider, useLiveIntroMarkets } from '../liveMarkets';
 import { Blobs } from './Blobs';
 import { FlyingMark } from './FlyingMark';
 import { LogoBars } from './LogoBars';
@@ -151,7 +151,6 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
   const fcm = push.useFcm(supported) && supported;
   const pages = pagesInUse(fcm);
   const last = pages.length - 1;
-  const markets = useIntroMarkets(locale);
 
   const [index, setIndex] = useState(0);
   // The page index as the handlers read it between renders.
@@ -312,25 +311,23 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
     width: MARK_START_WIDTH,
     height: markHeight,
   };
-  const demoCoin = quickBuyCoin(markets.coins);
 
   const scene = (key: IntroPageKey, active: boolean) => {
     switch (key) {
       case 'welcome':
         return (
-          <WelcomeScene
+          <LiveWelcomeScene
             active={active}
             locale={locale}
             width={cardWidth}
             showMark={phase === 'done'}
-            listed={markets.listed}
             onMarkLayout={onMarkLayout}
           />
         );
       case 'markets':
-        return <MarketsScene active={active} locale={locale} coins={markets.coins} native={markets.native} />;
+        return <LiveMarketsScene active={active} locale={locale} />;
       case 'trade':
-        return <QuickBuyScene active={active} locale={locale} coin={demoCoin} native={markets.native} />;
+        return <LiveQuickBuyScene active={active} locale={locale} />;
       case 'security':
         return <PinScene active={active} locale={locale} />;
       case 'notify':
@@ -339,99 +336,120 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
   };
 
   return (
-    // A modal over the app: screen readers keep to it while it is up.
-    <View
-      testID="intro"
-      accessibilityViewIsModal
-      aria-modal
-      style={StyleSheet.absoluteFill}
-      className="overflow-hidden bg-bg"
-    >
-      <Animated.View style={[StyleSheet.absoluteFill, contentStyle]}>
-        <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, backdropStyle]}>
-          <ScreenBackground />
-          <Blobs pages={pages.map((p) => p.blobs)} progress={progress} width={window.width} height={window.height} />
-        </Animated.View>
-        <View style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}>
-          <Animated.View style={topBarStyle}>
-            <View className="h-[56px] flex-row items-center justify-between px-[16px]">
-              <View>
-                <Animated.View style={logoStyle}>
-                  <Logo mark className="h-[20px] text-ink" />
-                </Animated.View>
-                {Controls ? (
-                  <Animated.View
-                    style={[StyleSheet.absoluteFill, controlsStyle, { justifyContent: 'center' }]}
-                    pointerEvents={index === 0 ? 'box-none' : 'none'}
-                  >
-                    <Controls />
+    <IntroMarketsProvider locale={locale}>
+      {/* A modal over the app: screen readers keep to it while it is up. */}
+      <View
+        testID="intro"
+        accessibilityViewIsModal
+        aria-modal
+        style={StyleSheet.absoluteFill}
+        className="overflow-hidden bg-bg"
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, contentStyle]}>
+          <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, backdropStyle]}>
+            <ScreenBackground />
+            <Blobs pages={pages.map((p) => p.blobs)} progress={progress} width={window.width} height={window.height} />
+          </Animated.View>
+          <View style={{ flex: 1, paddingTop: insets.top, paddingBottom: insets.bottom + 16 }}>
+            <Animated.View style={topBarStyle}>
+              <View className="h-[56px] flex-row items-center justify-between px-[16px]">
+                <View>
+                  <Animated.View style={logoStyle}>
+                    <Logo mark className="h-[20px] text-ink" />
                   </Animated.View>
-                ) : null}
-              </View>
-              <Pressable accessibilityRole="button" hitSlop={12} disabled={loading || leaving} onPress={leave}>
-                <Text className="text-[14px] font-bold text-ink-muted">{t('intro.skip')}</Text>
-              </Pressable>
-            </View>
-          </Animated.View>
-          <GestureDetector gesture={pan}>
-            <View
-              testID="intro-stage"
-              className="flex-1 items-center justify-center"
-              onLayout={(e: LayoutChangeEvent) => setStageHeight(e.nativeEvent.layout.height)}
-            >
-              <Animated.View style={[{ width: cardWidth }, cardStyle]}>
-                <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, frameStyle]}>
-                  <View className="flex-1 rounded-[24px] border border-card bg-surface shadow-lg" />
-                </Animated.View>
-                <View style={StyleSheet.absoluteFill} className="overflow-hidden rounded-[24px]">
-                  {pages.map((p, i) => (
-                    <SceneLayer key={p.key} index={i} active={i === index} progress={progress}>
-                      {scene(p.key, i === index)}
-                    </SceneLayer>
-                  ))}
+                  {Controls ? (
+                    <Animated.View
+                      style={[StyleSheet.absoluteFill, controlsStyle, { justifyContent: 'center' }]}
+                      pointerEvents={index === 0 ? 'box-none' : 'none'}
+                    >
+                      <Controls />
+                    </Animated.View>
+                  ) : null}
                 </View>
-              </Animated.View>
-            </View>
-          </GestureDetector>
-          <Animated.View style={bottomStyle}>
-            <View className="gap-[16px]">
-              <Copy key={`${page}-${locale}`} page={page} />
-              <Bars
-                count={pages.length}
-                progress={progress}
-                label={t('intro.progress', {
-                  current: formatNumber(index + 1, locale, { max: 0 }),
-                  total: formatNumber(pages.length, locale, { max: 0 }),
-                })}
-              />
-              <View className="gap-[8px] px-[24px]">
-                {page === 'notify' ? (
-                  <>
-                    <Button loading={loading} disabled={leaving} onPress={() => void enablePush()}>
-                      {t('intro.notify.enable')}
-                    </Button>
-                    <Button variant="ghost" disabled={loading || leaving} onPress={declinePush}>
-                      {t('intro.notify.later')}
-                    </Button>
-                  </>
-                ) : (
-                  <Button disabled={leaving} onPress={() => (onLast ? leave() : moveTo(current.get() + 1))}>
-                    {index === 0 && !onLast ? t('intro.begin') : onLast ? t('intro.start') : t('intro.next')}
-                  </Button>
-                )}
+                <Pressable accessibilityRole="button" hitSlop={12} disabled={loading || leaving} onPress={leave}>
+                  <Text className="text-[14px] font-bold text-ink-muted">{t('intro.skip')}</Text>
+                </Pressable>
               </View>
-            </View>
-          </Animated.View>
-        </View>
-        {phase === 'waiting' ? (
-          <View pointerEvents="none" style={[styles.mark, { left: centre.x, top: centre.y }]}>
-            <LogoBars width={MARK_START_WIDTH} />
+            </Animated.View>
+            <GestureDetector gesture={pan}>
+              <View
+                testID="intro-stage"
+                className="flex-1 items-center justify-center"
+                onLayout={(e: LayoutChangeEvent) => setStageHeight(e.nativeEvent.layout.height)}
+              >
+                <Animated.View style={[{ width: cardWidth }, cardStyle]}>
+                  <Animated.View pointerEvents="none" style={[StyleSheet.absoluteFill, frameStyle]}>
+                    <View className="flex-1 rounded-[24px] border border-card bg-surface shadow-lg" />
+                  </Animated.View>
+                  <View style={StyleSheet.absoluteFill} className="overflow-hidden rounded-[24px]">
+                    {pages.map((p, i) => (
+                      <SceneLayer key={p.key} index={i} active={i === index} progress={progress}>
+                        {scene(p.key, i === index)}
+                      </SceneLayer>
+                    ))}
+                  </View>
+                </Animated.View>
+              </View>
+            </GestureDetector>
+            <Animated.View style={bottomStyle}>
+              <View className="gap-[16px]">
+                <Copy key={`${page}-${locale}`} page={page} />
+                <Bars
+                  count={pages.length}
+                  progress={progress}
+                  label={t('intro.progress', {
+                    current: formatNumber(index + 1, locale, { max: 0 }),
+                    total: formatNumber(pages.length, locale, { max: 0 }),
+                  })}
+                />
+                <View className="gap-[8px] px-[24px]">
+                  {page === 'notify' ? (
+                    <>
+                      <Button loading={loading} disabled={leaving} onPress={() => void enablePush()}>
+                        {t('intro.notify.enable')}
+                      </Button>
+                      <Button variant="ghost" disabled={loading || leaving} onPress={declinePush}>
+                        {t('intro.notify.later')}
+                      </Button>
+                    </>
+                  ) : (
+                    <Button disabled={leaving} onPress={() => (onLast ? leave() : moveTo(current.get() + 1))}>
+                      {index === 0 && !onLast ? t('intro.begin') : onLast ? t('intro.start') : t('intro.next')}
+                    </Button>
+                  )}
+                </View>
+              </View>
+            </Animated.View>
           </View>
-        ) : null}
-        {phase === 'flying' && target ? <FlyingMark from={centre} to={target} onDone={landedMark} /> : null}
-      </Animated.View>
-    </View>
+          {phase === 'waiting' ? (
+            <View pointerEvents="none" style={[styles.mark, { left: centre.x, top: centre.y }]}>
+              <LogoBars width={MARK_START_WIDTH} />
+            </View>
+          ) : null}
+          {phase === 'flying' && target ? <FlyingMark from={centre} to={target} onDone={landedMark} /> : null}
+        </Animated.View>
+      </View>
+    </IntroMarketsProvider>
   );
+}
+
+// The scenes that show live figures read them here, each on its own: a new price redraws these,
+// not the intro around them, nor the welcome scene, which only counts the coins listed.
+const MemoWelcomeScene = memo(WelcomeScene);
+
+function LiveWelcomeScene(props: Omit<React.ComponentProps<typeof WelcomeScene>, 'listed'>) {
+  const { listed } = useLiveIntroMarkets();
+  return <MemoWelcomeScene {...props} listed={listed} />;
+}
+
+function LiveMarketsScene({ active, locale }: { active: boolean; locale: 'fa' | 'en' }) {
+  const { coins, native } = useLiveIntroMarkets();
+  return <MarketsScene active={active} locale={locale} coins={coins} native={native} />;
+}
+
+function LiveQuickBuyScene({ active, locale }: { active: boolean; locale: 'fa' | 'en' }) {
+  const { coins, native } = useLiveIntroMarkets();
+  return <QuickBuyScene active={active} locale={locale} coin={quickBuyCoin(coins)} native={native} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, api } from '@/core/http';
@@ -57,6 +57,15 @@ async function open() {
   return client;
 }
 
+/**
+ * Unmounts the screen before the cache is cleared: clearing tells the screen's queries on a timer,
+ * which would otherwise redraw the screen after the test, outside act.
+ */
+function forget(client: QueryClient) {
+  screen.unmount();
+  client.clear();
+}
+
 async function fillAndSubmit() {
   // In one go, as an autofill would: no field may lose what another one set.
   await act(async () => {
@@ -75,7 +84,7 @@ describe('ChangePasswordRequiredScreen', () => {
     answer(record({}));
     const client = await open();
     expect(screen.getByText('redirect "/login"')).toBeTruthy();
-    client.clear();
+    forget(client);
   });
 
   it('sends a session that owes no change home', async () => {
@@ -83,7 +92,7 @@ describe('ChangePasswordRequiredScreen', () => {
     answer(record({}));
     const client = await open();
     expect(screen.getByText('redirect "/"')).toBeTruthy();
-    client.clear();
+    forget(client);
   });
 
   it('asks for the authenticator code when only the older otp_enable field says two-factor is on', async () => {
@@ -93,7 +102,7 @@ describe('ChangePasswordRequiredScreen', () => {
     await fillAndSubmit();
     expect(screen.getByText(text('otp.title'))).toBeTruthy();
     expect(post).not.toHaveBeenCalled();
-    client.clear();
+    forget(client);
   });
 
   it('sends the change without a code or channel when two-factor is off and no channel is available', async () => {
@@ -110,7 +119,7 @@ describe('ChangePasswordRequiredScreen', () => {
     // The confirmation dialog, with the code's forced life of five minutes.
     expect(screen.getByText(text('security.pw.verifyTitle'))).toBeTruthy();
     expect(screen.getByText('\u20665:00\u2069')).toBeTruthy();
-    client.clear();
+    forget(client);
   });
 
   it('ends the session at once when the record is refused with 401', async () => {
@@ -120,7 +129,7 @@ describe('ChangePasswordRequiredScreen', () => {
     const client = await open();
     await waitFor(() => expect(mockAuth.signOut).toHaveBeenCalled());
     expect(routerCalls).toContain('replace /login');
-    client.clear();
+    forget(client);
   });
 
   it('offers a retry when the record fails to load otherwise, and keeps the session', async () => {
@@ -137,7 +146,7 @@ describe('ChangePasswordRequiredScreen', () => {
       await fireEvent.press(screen.getByRole('button', { name: text('errorScreen.retry') }));
     });
     expect(await screen.findByLabelText(text('security.currentPassword'))).toBeTruthy();
-    client.clear();
+    forget(client);
   });
 
   it('signs out before opening the reset screen', async () => {
@@ -148,6 +157,6 @@ describe('ChangePasswordRequiredScreen', () => {
     });
     expect(mockAuth.signOut).toHaveBeenCalled();
     expect(routerCalls).toEqual(['replace /reset-password']);
-    client.clear();
+    forget(client);
   });
 });
