@@ -102,9 +102,13 @@ async function main() {
     let solverMs = 0;
     let longest = 0;
     const slices: number[] = [];
-    for (const seed of SEEDS) {
-      // The solver first: the reference loop's garbage must not be collected inside a slice.
-      const solved = await solverSearch(seed, difficulty);
+    // Every search of the solver before any of the reference loop's: the reference leaves a heap of
+    // garbage (a message and a digest per nonce), which would be collected inside the next seed's
+    // slices if the two took turns.
+    const solvedAll = [];
+    for (const seed of SEEDS) solvedAll.push(await solverSearch(seed, difficulty));
+    for (const [i, seed] of SEEDS.entries()) {
+      const solved = solvedAll[i];
       const reference = referenceSearch(seed, difficulty);
       if (solved.nonce !== String(reference.nonce)) {
         mismatch = true;
