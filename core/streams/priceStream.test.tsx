@@ -8,6 +8,7 @@ import { FakeWebSocket, installFakeWebSocket } from '@/test-support/fakeWebSocke
 
 import { PriceStream, SNAPSHOT_TIMEOUT, fetchOraclePrices, priceStream, useOraclePrices } from './priceStream';
 import type { StreamMessage } from './wire';
+import { forgetSharedPrices } from '@/test-support/sharedPrices';
 
 jest.mock('@/core/http', () => ({ api: { get: jest.fn() } }));
 
@@ -226,10 +227,7 @@ describe('useOraclePrices', () => {
 
   afterEach(async () => {
     await cleanup();
-    // The shared stream keeps its prices for the next reader by design; an empty snapshot forgets them.
-    const off = priceStream.subscribe(() => {});
-    priceStream.ingest({ topic: 'price', action: 'partial', data: {} });
-    off();
+    forgetSharedPrices();
     client.clear();
     restore();
     get.mockReset();

@@ -3,7 +3,6 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import type { CoinConfig } from '@/core/markets';
-import { priceStream } from '@/core/streams/priceStream';
 import { frameFake, reduceMotionFake } from '@/test-support/fakes';
 import { FakeWebSocket, installFakeWebSocket } from '@/test-support/fakeWebSocket';
 import { renderKit } from '@/ui/testing/renderKit';
@@ -11,6 +10,7 @@ import { renderKit } from '@/ui/testing/renderKit';
 import { INTRO_REDRAWS_PER_SECOND } from '../liveMarkets';
 import type { IntroPush } from '../push';
 import { Intro } from './Intro';
+import { forgetSharedPrices } from '@/test-support/sharedPrices';
 
 const mockDraws: Record<string, number> = {};
 const mockCoins: Record<string, CoinConfig> = {
@@ -73,10 +73,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   await cleanup();
-  // The shared stream keeps its prices for the next reader; an empty snapshot forgets them.
-  const off = priceStream.subscribe(() => {});
-  priceStream.ingest({ topic: 'price', action: 'partial', data: {} });
-  off();
+  forgetSharedPrices();
   client.clear();
   restore();
   reduceMotionFake.reset();
