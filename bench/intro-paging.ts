@@ -189,28 +189,19 @@ async function measure(page: Page, cdp: CDPSession, during: () => Promise<void>)
   const probe = await page.evaluate(() => {
     const p = (window as unknown as { __introProbe: Figures & { on: boolean } }).__introProbe;
     p.on = false;
-    const {
-      frames,
-      quietFrames,
-      commits,
-      quietCommits,
-      scriptCommits,
-      scriptFrames,
-      maxQuietPerFrame,
-      longTasks,
-      quietLog,
-    } = p;
-    return {
-      frames,
-      quietFrames,
-      commits,
-      quietCommits,
-      scriptCommits,
-      scriptFrames,
-      maxQuietPerFrame,
-      longTasks,
-      quietLog,
-    };
+    // The figures only: the probe also holds its own timing state and functions.
+    const keys = [
+      'frames',
+      'quietFrames',
+      'commits',
+      'quietCommits',
+      'scriptCommits',
+      'scriptFrames',
+      'maxQuietPerFrame',
+      'longTasks',
+      'quietLog',
+    ] as const;
+    return Object.fromEntries(keys.map((key) => [key, p[key]])) as Omit<Figures, 'scriptShare'>;
   });
   return { ...probe, scriptShare: (script1 - script0) / wall };
 }
