@@ -20,7 +20,10 @@ import { loginReturnSearch } from '@/shell/loginReturn';
 import { useNavAnimations } from '@/shell/navAnimations';
 
 import { GUEST_ROUTE } from './guestRoutes';
+import { installInboxServices } from './inboxServices';
 import { FeatureShellSlots } from './shellSlots';
+
+installInboxServices();
 
 /** Development builds open their panels to signed-out visitors as well: a demo session starts there. */
 export const DEV_TOOLS_ROUTE = '/dev-tools';

@@ -1,6 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 
 import { NAV_GROUPS } from '@/shell/navItems';
+import { preloadRouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { preloadAnimatedPieces } from '@/ui/animatedPieces';
 
 import firstRoutes from './firstRoutes.json';
@@ -112,8 +113,8 @@ const browserIdle: IdleScheduler = {
 };
 
 /**
- * Fetches the code of the routes one tap away in the background, once the first screen is drawn
- * and the page is idle, then one route per idle moment, so that a tap opens its screen without waiting
+ * Fetches the error card's frame, then the code of the routes one tap away in the background, once
+ * the first screen is drawn and the page is idle, one piece per idle moment, so that a tap opens its screen without waiting
  * for its code; last, the kit's animated pieces, so that the first dialog, sheet or toast shows
  * without a fetch of its own. A failed fetch is left for the route or the piece to try again when
  * it is reached.
@@ -123,7 +124,12 @@ export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler
   const routes = [...new Set(nearbyPaths(signedIn).map((path) => routeKeyFor(path, keys)))].filter(
     (key): key is string => key !== null,
   );
-  const todo: (() => unknown)[] = [...routes.map((key) => () => ctx(key)), preloadAnimatedPieces];
+  // The error card first: a screen that throws once the network is gone must still find it.
+  const todo: (() => unknown)[] = [
+    preloadRouteErrorCard,
+    ...routes.map((key) => () => ctx(key)),
+    preloadAnimatedPieces,
+  ];
   const next = () => {
     const task = todo.shift();
     if (task === undefined) return;
