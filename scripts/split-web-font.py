@@ -4,7 +4,7 @@ The page declares both parts as one family, each with its unicode-range, so a br
 part only once the page draws a character of its range: a Persian start fetches the Arabic part
 alone. That part also holds what Persian screens draw around their words (spaces and the joiner
 controls, the ASCII digits, punctuation and signs, the quotation marks, dashes and ellipsis of
-Persian text); the Latin part holds the rest of the face (letters, Latin-1 and Latin Extended,
+Persian text, and the two letters of the language switch); the Latin part holds the rest of the face (letters, Latin-1 and Latin Extended,
 the other punctuation, currency and symbols).
 
 Both parts keep the weight axis and every layout feature: the Arabic part's joining forms
@@ -34,6 +34,8 @@ LATIN_FILE = 'Vazirmatn-Latin.woff2'
 # every character: a character the face lacks falls back to the system font either way.
 ARABIC_RANGES = [
     (0x0000, 0x0040),  # controls, space, ASCII punctuation, digits, : ; < = > ? @
+    (0x0045, 0x0045),  # E and N: the language switch's "EN" on Persian screens (sign-in included);
+    (0x004E, 0x004E),  # English loses only their kerning with the letters beside them
     (0x005B, 0x0060),  # [ \ ] ^ _ `
     (0x007B, 0x007E),  # { | } ~
     (0x00A0, 0x00A0),  # no-break space
