@@ -11,9 +11,10 @@ Both parts keep the weight axis and every layout feature: the Arabic part's join
 (init/medi/fina, rlig, calt) and its ss01 set, which draws the ASCII digits as Persian digits in
 editable fields, so the digits stay in the part that has it.
 
-Run from the project's root after the vazirmatn package changes, then paste the @font-face rules
-it prints into public/index.html (ui/fonts.web.test.ts checks the files, the rules and the
-coverage against each other):
+Run from the project's root after the vazirmatn package changes or a range here changes, then put
+the @font-face rules it prints in public/index.html's app-font style (and run prettier on it);
+ui/fonts.web.test.ts checks the files, the rules and the coverage of the package's face against
+each other:
 
     python3 scripts/split-web-font.py
 
