@@ -4,11 +4,11 @@ import { initialLocale } from '@/core/locale';
 import { constantsQueryOptions, tickersQueryOptions } from '@/core/markets';
 import { getToken, hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
-import { loadTable } from '@/i18n/runtime';
+import { loadStartTable, loadTable } from '@/i18n/runtime';
 
 import { queryClient } from '@/shell/queryClient';
 
-import { loadFirstScreen, prefetchNearbyRoutes } from './firstScreen';
+import { drawsStartShareOnly, loadFirstScreen, prefetchNearbyRoutes } from './firstScreen';
 
 /** The longest the boot waits for the public configuration. */
 export const BOOT_CONFIG_LIMIT_MS = 4000;
@@ -16,7 +16,8 @@ export const BOOT_CONFIG_LIMIT_MS = 4000;
 /**
  * The boot before the first frame: the hand-off link first (it may store a
  * locale and reload), then the stored session, the accounts, the message table
- * of the language the app starts in (fetched on the web build only) and the
+ * of the language the app starts in (fetched on the web build only: its start
+ * share, and the whole table when the first screen draws more) and the
  * public configuration together, the last raced against the time limit so a
  * slow or failing exchange never holds the app. Once the session is known, the code of
  * the screen the start lands on is fetched (web build only). Resolves with
@@ -25,6 +26,8 @@ export const BOOT_CONFIG_LIMIT_MS = 4000;
 export async function boot(): Promise<boolean> {
   if (await applyHandoffLink().catch(() => false)) return false;
   prefetchPublicMarkets();
+  // Read after the hand-off link, which may have stored another language.
+  const locale = initialLocale().locale;
   await Promise.allSettled([
     hydrateSession().then(() => {
       // Not waited for: the frame around the screen can draw first, and the code is in by the
@@ -32,10 +35,12 @@ export async function boot(): Promise<boolean> {
       const signedIn = getToken() !== null;
       // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
       void loadFirstScreen(signedIn).then(() => prefetchNearbyRoutes(signedIn));
+      // A start whose first screen draws beyond the start share (home, a link into the app) waits
+      // for the whole table; the sign-in and guest trading starts take the rest after their frame.
+      return drawsStartShareOnly(signedIn) ? undefined : loadTable(locale);
     }),
     hydrateAccounts(),
-    // Read after the hand-off link, which may have stored another language.
-    loadTable(initialLocale().locale),
+    loadStartTable(locale),
     withinLimit(queryClient.prefetchQuery(kitQueryOptions).then(fetchKitFromExchange)),
   ]);
   return true;
