@@ -133,8 +133,10 @@ let wanted: Locale | null = null;
  */
 export function switchLanguage(locale: Locale): void {
   wanted = locale;
+  // The shown language needs nothing: its rest comes after the first frame, not at the provider's mount.
+  if (i18n.language === locale) return;
   if (hasTable(locale)) {
-    if (i18n.language !== locale) void i18n.changeLanguage(locale);
+    void i18n.changeLanguage(locale);
     return;
   }
   loadTable(locale).then(

@@ -97,6 +97,9 @@ describe('the web build’s message tables', () => {
     const { runtime, asked, answer } = webRuntime();
     answer('fa', 'start');
     await runtime.loadStartTable('fa');
+    // The language shown already asks for nothing: the locale provider does this at its mount.
+    runtime.switchLanguage('fa');
+    expect(asked()).toEqual(['fa start']);
 
     runtime.switchLanguage('en');
     expect(asked()).toEqual(['fa start', 'en start', 'en rest']);
