@@ -109,10 +109,18 @@ function kitAddress(dir, firsts) {
   return null;
 }
 
+/**
+ * The public GETs a guest's trade screen waits for before its first market (core/markets.ts: coins
+ * and pairs, and the 24 h figures), beside the exchange's configuration's address.
+ */
+function tradeAddresses(kit) {
+  return kit ? ['/constants', '/tickers'].map((path) => kit.replace(/\/kit$/, path)) : [];
+}
+
 /** What a start fetches after the first script, by the kind of start and by language. */
 function startManifest(dir) {
   const { routes, tables, rest, kit } = startPlan(dir);
-  return { routes, tables, rest, kit };
+  return { routes, tables, rest, kit, trade: tradeAddresses(kit) };
 }
 
 /** The manifest of a page whose first screens' scripts were combined already, or null. */
@@ -131,8 +139,9 @@ function combinedManifest(html) {
  * copy of the exchange's public configuration waits for it before its first frame (composition/boot.ts): the
  * script asks for it here, beside the scripts, and leaves the answer where the app's client takes
  * it (platform/earlyAnswer.web.ts) instead of asking once its script has run (a start with a stored
- * copy asks the exchange all the same, after its first frame). A signed-in start asks with its
- * token, which the page cannot read, so it asks itself.
+ * copy asks the exchange all the same, after its first frame). A guest's trade screen also waits for
+ * the coins, pairs and 24 h figures before its first market: asked for here too. A signed-in start
+ * asks with its token, which the page cannot read, so it asks itself.
  */
 function preloadScript(manifest) {
   return `<script id="start-preload">
@@ -158,17 +167,20 @@ function preloadScript(manifest) {
         }
         if (m.kit && !signedIn && typeof fetch === 'function') {
           var answers = (window.__taluEarlyAnswers = window.__taluEarlyAnswers || {});
-          answers[m.kit] = fetch(m.kit).then(function (response) {
-            return response.text().then(function (body) {
-              var headers = {};
-              response.headers.forEach(function (value, name) {
-                headers[name] = value;
+          var early = [m.kit].concat(kind === 'trade' ? m.trade || [] : []);
+          for (var j = 0; j < early.length; j++) {
+            answers[early[j]] = fetch(early[j]).then(function (response) {
+              return response.text().then(function (body) {
+                var headers = {};
+                response.headers.forEach(function (value, name) {
+                  headers[name] = value;
+                });
+                return { status: response.status, headers: headers, body: body };
               });
-              return { status: response.status, headers: headers, body: body };
             });
-          });
-          // A failed fetch is the app's to redo; unread, it is no page error.
-          answers[m.kit].catch(function () {});
+            // A failed fetch is the app's to redo; unread, it is no page error.
+            answers[early[j]].catch(function () {});
+          }
         }
       })(${JSON.stringify(manifest)});
     </script>`;
@@ -194,7 +206,13 @@ function addPreloads(dir) {
   let manifest = combinedManifest(html);
   if (!manifest) {
     const plan = startPlan(dir);
-    manifest = { routes: combineStarts(dir, plan), tables: plan.tables, rest: plan.rest, kit: plan.kit };
+    manifest = {
+      routes: combineStarts(dir, plan),
+      tables: plan.tables,
+      rest: plan.rest,
+      kit: plan.kit,
+      trade: tradeAddresses(plan.kit),
+    };
   }
   writeFileSync(page, withPreload(html, manifest));
   return manifest;

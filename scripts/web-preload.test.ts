@@ -12,6 +12,7 @@ type Manifest = {
   tables: Record<string, string[]>;
   rest: Record<string, string[]>;
   kit: string | null;
+  trade: string[];
 };
 
 const { addPreloads, kitAddressOf, startManifest } = require('./web-preload.js') as {
@@ -76,14 +77,14 @@ __d(function(){},1,{"paths":{"20":["${JS}start-fa.js"],"21":["${JS}start-en.js"]
 __d(function(){},2,JSON.parse("{\\"extra\\":{\\"settings\\":{\\"apiOrigin\\":\\"http://api.talu.ir\\",\\"productionApiHost\\":\\"api.talu.ir\\"}}}"));`;
 
 /** Runs the head's script as a browser would, and gives the addresses it fetches ahead of the app. */
-function earlyFetchesAt(html: string, { signedIn = false } = {}): string[] {
+function earlyFetchesAt(html: string, { signedIn = false, path = '/' } = {}): string[] {
   const code = html.match(/<script id="start-preload">([\s\S]*?)<\/script>/)?.[1] ?? '';
   const items: Record<string, string> = signedIn ? { 'talu-prefs\\talu-session': '1' } : {};
   const fetched: string[] = [];
   const window: Record<string, unknown> = {};
   runInNewContext(code, {
     window,
-    location: { pathname: '/' },
+    location: { pathname: path },
     localStorage: { getItem: (key: string) => items[key] ?? null },
     document: {
       documentElement: { getAttribute: () => 'fa' },
@@ -135,6 +136,7 @@ describe('the web export’s start preloads', () => {
       tables: { fa: [`${JS}start-fa.js`], en: [`${JS}start-en.js`] },
       rest: { fa: [`${JS}rest-fa.js`], en: [`${JS}rest-en.js`] },
       kit: 'https://api.talu.ir/v2/kit',
+      trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
     });
   });
 
@@ -191,13 +193,21 @@ describe('the web export’s start preloads', () => {
     expect(html.indexOf('id="start-preload"')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  it('asks for the public configuration ahead of the app at a guest’s start only', () => {
+  it.each<[string, boolean, string[]]>([
+    ['/', false, ['kit']],
+    ['/login', false, ['kit']],
+    ['/wallet', false, ['kit']],
+    // The trade screen's first market needs coins, pairs and the 24 h figures too.
+    ['/trade/btc-irt', false, ['kit', 'constants', 'tickers']],
+    ['/trade/btc-irt/more', false, ['kit']],
+    // A signed-in start's calls carry the token, which the page cannot read.
+    ['/', true, []],
+    ['/trade/btc-irt', true, []],
+  ])('at %s (signed in: %s) asks the exchange ahead of the app for %j', (path, signedIn, names) => {
     const { kit } = addPreloads(dir);
     expect(kit).toBe('https://api.talu.ir/v2/kit');
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    expect(earlyFetchesAt(html)).toEqual([kit]);
-    // A signed-in start's call carries the token, which the page cannot read.
-    expect(earlyFetchesAt(html, { signedIn: true })).toEqual([]);
+    expect(earlyFetchesAt(html, { signedIn, path })).toEqual(names.map((name) => `https://api.talu.ir/v2/${name}`));
   });
 
   it.each<[string, { apiOrigin: string; productionApiHost: string }]>([
@@ -238,6 +248,7 @@ describe('the web export’s start preloads', () => {
         tables: { fa: [`${JS}start-fa.js`], en: [`${JS}start-en.js`] },
         rest: { fa: [`${JS}rest-fa.js`], en: [`${JS}rest-en.js`] },
         kit: 'https://api.talu.ir/v2/kit',
+        trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
       });
     });
 
