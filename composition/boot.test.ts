@@ -1,7 +1,7 @@
 import { hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
 
-import { boot, BOOT_CONFIG_LIMIT_MS } from './boot';
+import { boot, BOOT_CONFIG_LIMIT_MS, BOOT_TABLE_RETRY_MS } from './boot';
 import { loadFirstScreen } from './firstScreen';
 import { queryClient } from '@/shell/queryClient';
 
@@ -154,6 +154,45 @@ describe('boot', () => {
       held.get(part)!();
       await jest.advanceTimersByTimeAsync(0);
     }
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['the start share', true, 'start'],
+    ['the whole table', false, 'whole'],
+  ] as const)(
+    'asks again for %s after a failed fetch, until the limit, so the first frame shows no key',
+    async (_name, shareOnly, part) => {
+      mockKitFetch = async () => ({});
+      mockShareOnly = shareOnly;
+      let failures = 2;
+      mockTablePart = async (asked) => {
+        if (asked === part && failures-- > 0) throw new Error('offline');
+      };
+      let done = false;
+      void boot().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(0);
+      mockResolveSession();
+      await jest.advanceTimersByTimeAsync(BOOT_TABLE_RETRY_MS);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(BOOT_TABLE_RETRY_MS);
+      expect(done).toBe(true);
+      expect(mockOrder.filter((step) => step === `table:${part}`)).toHaveLength(3);
+    },
+  );
+
+  it('draws after the limit when the table never comes', async () => {
+    mockKitFetch = async () => ({});
+    mockTablePart = async () => {
+      throw new Error('offline');
+    };
+    let done = false;
+    void boot().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    mockResolveSession();
+    await jest.advanceTimersByTimeAsync(BOOT_CONFIG_LIMIT_MS - BOOT_TABLE_RETRY_MS);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(BOOT_TABLE_RETRY_MS);
     expect(done).toBe(true);
   });
 

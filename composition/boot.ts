@@ -14,11 +14,18 @@ import { drawsStartShareOnly, loadFirstScreen, prefetchNearbyRoutes } from './fi
 export const BOOT_CONFIG_LIMIT_MS = 4000;
 
 /**
+ * A failed fetch of the message table the first screen draws is asked for again this much later,
+ * until the configuration's limit has passed: the first frame would otherwise show message keys.
+ */
+export const BOOT_TABLE_RETRY_MS = 500;
+
+/**
  * The boot before the first frame: the hand-off link first (it may store a
  * locale and reload), then the stored session, the accounts, the message table
  * of the language the app starts in (fetched on the web build only: its start
- * share, and the whole table when the first screen draws more) and the
- * public configuration together, the last raced against the time limit so a
+ * share, and the whole table when the first screen draws more; a failed fetch
+ * of it is asked for again until the time limit below) and the public
+ * configuration together, the last raced against the time limit so a
  * slow or failing exchange never holds the app. Once the session is known, the code of
  * the screen the start lands on is fetched (web build only). Resolves with
  * false when a reload has started and nothing should render.
@@ -37,10 +44,10 @@ export async function boot(): Promise<boolean> {
       void loadFirstScreen(signedIn).then(() => prefetchNearbyRoutes(signedIn));
       // A start whose first screen draws beyond the start share (home, a link into the app) waits
       // for the whole table; the sign-in and guest trading starts take the rest after their frame.
-      return drawsStartShareOnly(signedIn) ? undefined : loadTable(locale);
+      return drawsStartShareOnly(signedIn) ? undefined : retriedWithinLimit(() => loadTable(locale));
     }),
     hydrateAccounts(),
-    loadStartTable(locale),
+    retriedWithinLimit(() => loadStartTable(locale)),
     withinLimit(queryClient.prefetchQuery(kitQueryOptions).then(fetchKitFromExchange)),
   ]);
   return true;
@@ -67,6 +74,17 @@ function fetchKitFromExchange(): void {
 function prefetchPublicMarkets(): void {
   void queryClient.prefetchQuery(constantsQueryOptions());
   void queryClient.prefetchQuery(tickersQueryOptions());
+}
+
+/** Runs the load, and again after each failure while the boot's limit has not passed. */
+function retriedWithinLimit(load: () => Promise<void>): Promise<void> {
+  const until = Date.now() + BOOT_CONFIG_LIMIT_MS;
+  const attempt = (): Promise<void> =>
+    load().catch((error: unknown) => {
+      if (Date.now() + BOOT_TABLE_RETRY_MS > until) throw error;
+      return new Promise<void>((resolve) => setTimeout(resolve, BOOT_TABLE_RETRY_MS)).then(attempt);
+    });
+  return attempt();
 }
 
 /** When the limit wins, the fetch goes on and fills the cache when it lands. */
