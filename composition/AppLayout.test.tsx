@@ -3,6 +3,7 @@ import { render, screen } from '@testing-library/react-native';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { installAccountServices } from '@/features/account';
 import { makeToken } from '@/test-support/tokens';
+import { renderKit } from '@/ui/testing/renderKit';
 
 import AppLayout from './AppLayout';
 
@@ -68,6 +69,9 @@ jest.mock('@/shell/BottomNav', () => {
   };
 });
 
+let mockWhole = true;
+jest.mock('@/i18n/wholeTable', () => ({ useWholeTable: (wanted = true) => mockWhole || !wanted }));
+
 const SHELL_MEMBERS = [
   'stack',
   'BottomNav in shell: true',
@@ -101,6 +105,7 @@ beforeAll(async () => {
 
 afterEach(() => {
   signOut();
+  mockWhole = true;
   mockPath = '/';
   mockHandoffBuild = false;
   mockDevHooks = true;
@@ -141,6 +146,25 @@ describe('AppLayout signed out', () => {
     mockPath = '/dev-tools';
     await render(<AppLayout />);
     expect(shownTexts()).toEqual(shown);
+    expect(mockMounts).toEqual([]);
+  });
+});
+
+describe('AppLayout before the whole message table is in', () => {
+  beforeEach(() => {
+    mockWhole = false;
+  });
+
+  it.each<[string, () => void, string, string[]]>([
+    ['the signed-in shell', () => signIn(), '/', ['table hold']],
+    ['a guest’s development panels', () => undefined, '/dev-tools', ['table hold']],
+    // Drawn from the start share: never held.
+    ['a guest’s trading screen', () => undefined, '/trade/btc-irt', ['stack']],
+  ])('holds %s, drawing no text and mounting no member', async (_name, who, path, shown) => {
+    who();
+    mockPath = path;
+    await renderKit(<AppLayout />);
+    expect(screen.queryByTestId('table-hold') ? ['table hold'] : shownTexts()).toEqual(shown);
     expect(mockMounts).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
 
-import { boot, BOOT_CONFIG_LIMIT_MS } from './boot';
+import { boot, BOOT_CONFIG_LIMIT_MS, BOOT_TABLE_RETRY_MS } from './boot';
 import { loadFirstScreen } from './firstScreen';
 import { queryClient } from '@/shell/queryClient';
 
@@ -12,9 +12,17 @@ let mockKitFetch: () => Promise<unknown> = async () => ({});
 jest.mock('@/features/app-update', () => ({ applyHandoffLink: jest.fn(async () => false) }));
 let mockToken: string | null = null;
 let mockFirstScreen: () => Promise<void> = async () => {};
+let mockShareOnly = true;
 jest.mock('./firstScreen', () => ({
+  drawsStartShareOnly: jest.fn(() => mockShareOnly),
   loadFirstScreen: jest.fn(() => mockFirstScreen()),
   prefetchNearbyRoutes: jest.fn(),
+}));
+/** The message table's parts as the boot asks for them; each answers at once unless a test holds it. */
+let mockTablePart: (part: 'start' | 'whole') => Promise<void> = async () => {};
+jest.mock('@/i18n/runtime', () => ({
+  loadStartTable: jest.fn(() => (mockOrder.push('table:start'), mockTablePart('start'))),
+  loadTable: jest.fn(() => (mockOrder.push('table:whole'), mockTablePart('whole'))),
 }));
 jest.mock('@/core/session', () => ({
   getToken: () => mockToken,
@@ -51,6 +59,8 @@ jest.mock('@/core/markets', () => ({
 beforeEach(() => {
   jest.useFakeTimers();
   mockToken = null;
+  mockShareOnly = true;
+  mockTablePart = async () => {};
   mockFirstScreen = async () => {};
   (loadFirstScreen as jest.Mock).mockClear();
   mockOrder.length = 0;
@@ -121,6 +131,70 @@ describe('boot', () => {
       expect(done).toBe(true);
     },
   );
+
+  it.each([
+    ['draws from the start share alone: the start share', true, ['start']],
+    ['draws beyond it: the whole table', false, ['start', 'whole']],
+  ])('waits for the message table a start %s', async (_name, shareOnly, waited) => {
+    mockKitFetch = async () => ({});
+    mockShareOnly = shareOnly;
+    const held = new Map<string, () => void>();
+    mockTablePart = (part) => new Promise<void>((resolve) => held.set(part, resolve));
+    let done = false;
+    void boot().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    // The start share is asked for with the session, not after it.
+    expect(mockOrder).toContain('table:start');
+    expect(mockOrder).not.toContain('table:whole');
+    mockResolveSession();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([...held.keys()]).toEqual(waited);
+    for (const part of waited) {
+      expect(done).toBe(false);
+      held.get(part)!();
+      await jest.advanceTimersByTimeAsync(0);
+    }
+    expect(done).toBe(true);
+  });
+
+  it.each([
+    ['the start share', true, 'start'],
+    ['the whole table', false, 'whole'],
+  ] as const)(
+    'asks again for %s after a failed fetch, until the limit, so the first frame shows no key',
+    async (_name, shareOnly, part) => {
+      mockKitFetch = async () => ({});
+      mockShareOnly = shareOnly;
+      let failures = 2;
+      mockTablePart = async (asked) => {
+        if (asked === part && failures-- > 0) throw new Error('offline');
+      };
+      let done = false;
+      void boot().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(0);
+      mockResolveSession();
+      await jest.advanceTimersByTimeAsync(BOOT_TABLE_RETRY_MS);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(BOOT_TABLE_RETRY_MS);
+      expect(done).toBe(true);
+      expect(mockOrder.filter((step) => step === `table:${part}`)).toHaveLength(3);
+    },
+  );
+
+  it('draws after the limit when the table never comes', async () => {
+    mockKitFetch = async () => ({});
+    mockTablePart = async () => {
+      throw new Error('offline');
+    };
+    let done = false;
+    void boot().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    mockResolveSession();
+    await jest.advanceTimersByTimeAsync(BOOT_CONFIG_LIMIT_MS - BOOT_TABLE_RETRY_MS);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(BOOT_TABLE_RETRY_MS);
+    expect(done).toBe(true);
+  });
 
   it('does not wait past the limit for a slow configuration, which still lands later', async () => {
     mockKitFetch = () => new Promise((r) => setTimeout(() => r({ late: true }), 10_000));

@@ -4,20 +4,28 @@ import { initialLocale } from '@/core/locale';
 import { constantsQueryOptions, tickersQueryOptions } from '@/core/markets';
 import { getToken, hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
-import { loadTable } from '@/i18n/runtime';
+import { loadStartTable, loadTable } from '@/i18n/runtime';
 
 import { queryClient } from '@/shell/queryClient';
 
-import { loadFirstScreen, prefetchNearbyRoutes } from './firstScreen';
+import { drawsStartShareOnly, loadFirstScreen, prefetchNearbyRoutes } from './firstScreen';
 
 /** The longest the boot waits for the public configuration. */
 export const BOOT_CONFIG_LIMIT_MS = 4000;
 
 /**
+ * A failed fetch of the message table the first screen draws is asked for again this much later,
+ * until the configuration's limit has passed: the first frame would otherwise show message keys.
+ */
+export const BOOT_TABLE_RETRY_MS = 500;
+
+/**
  * The boot before the first frame: the hand-off link first (it may store a
  * locale and reload), then the stored session, the accounts, the message table
- * of the language the app starts in (fetched on the web build only) and the
- * public configuration together, the last raced against the time limit so a
+ * of the language the app starts in (fetched on the web build only: its start
+ * share, and the whole table when the first screen draws more; a failed fetch
+ * of it is asked for again until the time limit below) and the public
+ * configuration together, the last raced against the time limit so a
  * slow or failing exchange never holds the app. Once the session is known, the code of
  * the screen the start lands on is fetched (web build only). Resolves with
  * false when a reload has started and nothing should render.
@@ -25,6 +33,8 @@ export const BOOT_CONFIG_LIMIT_MS = 4000;
 export async function boot(): Promise<boolean> {
   if (await applyHandoffLink().catch(() => false)) return false;
   prefetchPublicMarkets();
+  // Read after the hand-off link, which may have stored another language.
+  const locale = initialLocale().locale;
   await Promise.allSettled([
     hydrateSession().then(() => {
       // Not waited for: the frame around the screen can draw first, and the code is in by the
@@ -32,10 +42,12 @@ export async function boot(): Promise<boolean> {
       const signedIn = getToken() !== null;
       // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
       void loadFirstScreen(signedIn).then(() => prefetchNearbyRoutes(signedIn));
+      // A start whose first screen draws beyond the start share (home, a link into the app) waits
+      // for the whole table; the sign-in and guest trading starts take the rest after their frame.
+      return drawsStartShareOnly(signedIn) ? undefined : retriedWithinLimit(() => loadTable(locale));
     }),
     hydrateAccounts(),
-    // Read after the hand-off link, which may have stored another language.
-    loadTable(initialLocale().locale),
+    retriedWithinLimit(() => loadStartTable(locale)),
     withinLimit(queryClient.prefetchQuery(kitQueryOptions).then(fetchKitFromExchange)),
   ]);
   return true;
@@ -62,6 +74,17 @@ function fetchKitFromExchange(): void {
 function prefetchPublicMarkets(): void {
   void queryClient.prefetchQuery(constantsQueryOptions());
   void queryClient.prefetchQuery(tickersQueryOptions());
+}
+
+/** Runs the load, and again after each failure while the boot's limit has not passed. */
+function retriedWithinLimit(load: () => Promise<void>): Promise<void> {
+  const until = Date.now() + BOOT_CONFIG_LIMIT_MS;
+  const attempt = (): Promise<void> =>
+    load().catch((error: unknown) => {
+      if (Date.now() + BOOT_TABLE_RETRY_MS > until) throw error;
+      return new Promise<void>((resolve) => setTimeout(resolve, BOOT_TABLE_RETRY_MS)).then(attempt);
+    });
+  return attempt();
 }
 
 /** When the limit wins, the fetch goes on and fills the cache when it lands. */

@@ -8,3 +8,8 @@ export function loadFirstScreen(_signedIn: boolean): Promise<void> {
 
 /** The phone's bundle holds every screen: nothing to fetch ahead. */
 export function prefetchNearbyRoutes(_signedIn: boolean): void {}
+
+/** The phone's bundle holds both tables whole: no start waits for a part of one. */
+export function drawsStartShareOnly(_signedIn: boolean): boolean {
+  return true;
+}

@@ -1,7 +1,14 @@
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { firstRoutesFor, nearbyPaths, prefetchNearbyRoutes, routeKeyFor, type IdleScheduler } from './firstScreen.web';
+import {
+  drawsStartShareOnly,
+  firstRoutesFor,
+  nearbyPaths,
+  prefetchNearbyRoutes,
+  routeKeyFor,
+  type IdleScheduler,
+} from './firstScreen.web';
 import { guestStartPath } from './guestStart.web';
 
 let mockKeys: string[] = [];
@@ -14,6 +21,10 @@ const mockPreloadPieces = jest.fn(() => {
   return Promise.resolve();
 });
 jest.mock('@/ui/animatedPieces', () => ({ preloadAnimatedPieces: () => mockPreloadPieces() }));
+jest.mock('@/i18n/runtime', () => ({
+  currentLocale: () => 'fa',
+  loadTable: (locale: string) => (mockLoad(`the rest of the ${locale} table`), Promise.resolve()),
+}));
 
 const ROUTES = join(__dirname, '..', 'routes');
 
@@ -28,6 +39,29 @@ describe("a guest's start at the home address", () => {
     ['a fragment', '/', '', '#x', false, null],
   ])('%s', (_name, path, search, hash, marked, expected) => {
     expect(guestStartPath(path, search, hash, marked)).toBe(expected);
+  });
+});
+
+describe('the starts that draw from the start share of the message table alone', () => {
+  const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
+  afterEach(() => {
+    if (saved) Object.defineProperty(globalThis, 'location', saved);
+    else delete (globalThis as { location?: unknown }).location;
+  });
+
+  it.each<[string, boolean, boolean]>([
+    ['/', false, true],
+    ['/login', false, true],
+    ['/trade/btc-irt', false, true],
+    // Home, the signed-in trading screen and the links into the app draw more.
+    ['/', true, false],
+    ['/trade/btc-irt', true, false],
+    ['/wallet', true, false],
+    ['/reset-password/abc', false, false],
+    ['/confirm-login', false, false],
+  ])('at %s (signed in: %s): %s', (pathname, signedIn, shareOnly) => {
+    Object.defineProperty(globalThis, 'location', { value: { pathname }, configurable: true });
+    expect(drawsStartShareOnly(signedIn)).toBe(shareOnly);
   });
 });
 
@@ -116,6 +150,8 @@ describe('the route code fetched in the background once the first screen is draw
     }
     const fetched = mockLoad.mock.calls.map(([key]) => key);
     expect(new Set(fetched).size).toBe(fetched.length);
+    // First the rest of the shown language's table, which every screen beyond the start needs.
+    expect(fetched[0]).toBe('the rest of the fa table');
     expect(fetched).toEqual(
       expect.arrayContaining(['./(app)/(tabs)/index.tsx', './(app)/markets.tsx', './(app)/(tabs)/wallet.tsx']),
     );

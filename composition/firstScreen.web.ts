@@ -1,5 +1,7 @@
 import { ctx } from 'expo-router/_ctx';
 
+import { currentLocale, loadTable } from '@/i18n/runtime';
+
 import { NAV_GROUPS } from '@/shell/navItems';
 import { preloadRouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { preloadAnimatedPieces } from '@/ui/animatedPieces';
@@ -24,6 +26,17 @@ export function firstRoutesFor(pathname: string, signedIn: boolean): readonly st
   if (START_PATHS.has(pathname)) return FIRST_ROUTES[signedIn ? 'signedIn' : 'signedOut'];
   if (GUEST_ROUTE.test(pathname)) return FIRST_ROUTES.trade;
   return [];
+}
+
+/**
+ * Whether the start's first screen draws from the start share of the message table alone: a
+ * guest's sign-in screen and trading screen do (i18n/catalogue/startGroups.ts); home and every
+ * other first screen draw more, and their start waits for the whole table. The page's head
+ * preloads by the same rule (scripts/web-preload.js).
+ */
+export function drawsStartShareOnly(signedIn: boolean): boolean {
+  if (typeof location === 'undefined') return false;
+  return !signedIn && firstRoutesFor(location.pathname, false).length > 0;
 }
 
 /**
@@ -113,20 +126,22 @@ const browserIdle: IdleScheduler = {
 };
 
 /**
- * Fetches the error card's frame, then the code of the routes one tap away in the background, once
- * the first screen is drawn and the page is idle, one piece per idle moment, so that a tap opens its screen without waiting
- * for its code; last, the kit's animated pieces, so that the first dialog, sheet or toast shows
- * without a fetch of its own. A failed fetch is left for the route or the piece to try again when
- * it is reached.
+ * Fetches the error card's frame (a screen that throws once the network is gone must still find
+ * it) and the rest of the shown language's message table in the background, once the first screen
+ * is drawn and the page is idle (a start fetches only the share its first screens draw); then the
+ * code of the routes one tap away, one route per idle moment, so that a tap opens its screen without
+ * waiting for its code; last, the kit's animated pieces, so that the first dialog, sheet or toast
+ * shows without a fetch of its own. A failed fetch is left for the route or the piece to try again
+ * when it is reached (a screen that needs the rest asks for it again until it comes: shell/WholeTable).
  */
 export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler = browserIdle): void {
   const keys = ctx.keys();
   const routes = [...new Set(nearbyPaths(signedIn).map((path) => routeKeyFor(path, keys)))].filter(
     (key): key is string => key !== null,
   );
-  // The error card first: a screen that throws once the network is gone must still find it.
   const todo: (() => unknown)[] = [
     preloadRouteErrorCard,
+    () => loadTable(currentLocale()),
     ...routes.map((key) => () => ctx(key)),
     preloadAnimatedPieces,
   ];

@@ -2,11 +2,10 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 
 import { GOOGLE_WEB_CLIENT_ID, MARKETING_SITE_URL } from '@/core/build';
 import { persistedQueryOptions, PUBLIC_CONFIG_TTL } from '@/core/cache';
-import { api, badResponse } from '@/core/http';
-import { answeredBy, takeEarlyApiAnswer } from '@/core/http/earlyAnswer';
+import { badResponse } from '@/core/http';
+import { getStartAnswer } from '@/core/http/earlyAnswer';
 import { isRecord } from '@/core/lib/record';
 import { isLocale, type Locale } from '@/core/locale';
-import { getToken } from '@/core/session';
 
 /** A markup the exchange adds to a coin's transfer fee on one network. */
 export interface FeeMarkup {
@@ -68,13 +67,9 @@ export function kitKey(): typeof KIT_QUERY_KEY {
 }
 
 async function fetchKit(): Promise<KitConfig> {
-  // A guest's start on the web finds the answer under way: the page's head asks for it while the
-  // app's script loads, so the boot's wait for it is not a round of its own. A call with a token
-  // goes out itself, as the page asked without one.
-  const early = getToken() === null ? await takeEarlyApiAnswer('/kit') : null;
-  const response = early
-    ? await api.get<unknown>('/kit', { adapter: answeredBy(early) })
-    : await api.get<unknown>('/kit');
+  // A guest's start on the web finds the answer under way (the boot waits for it before the first
+  // frame), asked for by the page's head.
+  const response = await getStartAnswer('/kit');
   const kit: unknown = response.data;
   // Neither the cache nor the on-device copy may take a body of another shape.
   if (!isRecord(kit)) throw badResponse();

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import { MARKET_DATA_TTL, PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/core/cache';
 import { changePercent, decimalsFromIncrement } from '@/core/format/number';
 import { api, badResponse } from '@/core/http';
+import { getStartAnswer } from '@/core/http/earlyAnswer';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { isRecord, ownValue } from '@/core/lib/record';
 import { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
@@ -238,8 +239,10 @@ export function readTickers(body: unknown): TickerMap | null {
   return Object.keys(tickers).length > 0 ? tickers : null;
 }
 
+// A guest's trade screen opened from its address finds coins, pairs and the 24 h figures under way:
+// the page's head asks for them beside the first scripts, as the screen's first market needs both.
 export async function fetchConstants(): Promise<ConstantsRecord> {
-  const res = await api.get<unknown>('/constants');
+  const res = await getStartAnswer('/constants');
   const constants = readConstants(res.data);
   // Neither the cache nor the on-device copy may take a body of another shape.
   if (!constants) throw badResponse(res.status);
@@ -247,7 +250,7 @@ export async function fetchConstants(): Promise<ConstantsRecord> {
 }
 
 export async function fetchTickers(): Promise<TickerMap> {
-  const res = await api.get<unknown>('/tickers');
+  const res = await getStartAnswer('/tickers');
   const tickers = readTickers(res.data);
   if (!tickers) throw badResponse(res.status);
   return tickers;

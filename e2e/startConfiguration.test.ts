@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { TEXTS } from './texts';
 
@@ -5,10 +7,25 @@ const openPage = browserPerFile({ resetSim: true });
 
 type Logged = { method: string; path: string; status: number };
 
-/** The exchange's answers to the app's requests for its public configuration, in order. */
-async function kitAnswers(): Promise<number[]> {
+/** The exchange's answers to the app's requests for this public path, in order. */
+async function answersOf(path: string): Promise<number[]> {
   const log = (await sim('/_sim/requests')) as Logged[];
-  return log.filter((entry) => entry.method === 'GET' && entry.path === '/v2/kit').map((entry) => entry.status);
+  return log.filter((entry) => entry.method === 'GET' && entry.path === path).map((entry) => entry.status);
+}
+
+/** The exchange's answers to the app's requests for its public configuration, in order. */
+const kitAnswers = () => answersOf('/v2/kit');
+
+/** Who asked for each request of this API path in the page: the page's head ("fetch") or the app's client. */
+function askers(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(
+    (wanted) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname === wanted)
+        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
+    path,
+  );
 }
 
 /** Waits until the exchange has answered that many requests for the configuration. */
@@ -30,12 +47,7 @@ describe('the configuration of a guest’s first start', () => {
     await snap(page, 'start-configuration-update-fa');
     expect(await kitAnswers()).toEqual([200]);
     // The one request was the page's own fetch, not the client's.
-    const asked = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname === '/v2/kit')
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    );
+    const asked = await askers(page, '/v2/kit');
     expect(asked).toEqual(['fetch']);
     await context.close();
   });
@@ -50,13 +62,35 @@ describe('the configuration of a guest’s first start', () => {
     // it only so long, so on a slow machine the screen may come first).
     await untilKitAnswers(2);
     expect(await kitAnswers()).toEqual([500, 200]);
-    const asked = await page.evaluate(() =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => new URL(entry.name).pathname === '/v2/kit')
-        .map((entry) => (entry as PerformanceResourceTiming).initiatorType),
-    );
+    const asked = await askers(page, '/v2/kit');
     expect(asked).toEqual(['fetch', 'xmlhttprequest']);
+    await context.close();
+  });
+});
+
+// A guest's trade screen opened from its address shows its market once coins, pairs and the 24 h
+// figures are in: the page asks for them with the configuration, beside the first scripts.
+describe('the market data of a guest’s trade screen opened from its address', () => {
+  it('is asked for once each by the page, and the screen shows its market from those answers', async () => {
+    await sim('/_sim/requests', { method: 'DELETE' });
+    const { context, page } = await openPage();
+    await page.goto(WEB_URL + '/trade/btc-irt');
+    await page.getByText('BTC/IRT').first().waitFor();
+    for (const path of ['/v2/constants', '/v2/tickers']) {
+      expect(await answersOf(path)).toEqual([200]);
+      expect(await askers(page, path)).toEqual(['fetch']);
+    }
+    await context.close();
+  });
+
+  it('is asked for again by the app when the page’s answer is a failure', async () => {
+    await sim('/_sim/faults', { body: { path: '/v2/constants', method: 'GET', status: 500, times: 1 } });
+    await sim('/_sim/requests', { method: 'DELETE' });
+    const { context, page } = await openPage();
+    await page.goto(WEB_URL + '/trade/btc-irt');
+    await page.getByText('BTC/IRT').first().waitFor();
+    expect(await answersOf('/v2/constants')).toEqual([500, 200]);
+    expect(await askers(page, '/v2/constants')).toEqual(['fetch', 'xmlhttprequest']);
     await context.close();
   });
 });

@@ -3,6 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { initialLocale, isLocale, setActiveLocale, type Locale } from '@/core/locale';
 
+import type { TablePart } from './catalogue/startGroups';
 import { fetchTable, startTables } from './tables';
 
 export {
@@ -21,8 +22,9 @@ export {
  * The app's one translation runtime, set up when this module loads. On the phone both tables are
  * compiled in, so it is complete before the first screen renders and a language switch takes
  * effect before the switching call returns. The web build fetches a table when its language is
- * first shown (`loadTable`): the boot waits for the start's language, and a switch to the other
- * takes effect once its table is in.
+ * first shown, in two parts: the boot waits for the start share of the start's language
+ * (`loadStartTable`), the rest follows after the first frame (`loadTable`, `hasTable`), and a switch
+ * to the other language takes effect once its whole table is in.
  */
 const i18n = i18next;
 
@@ -55,41 +57,86 @@ i18n.on('languageChanged', (language) => {
 export default i18n;
 export { i18n };
 
-const loading = new Map<Locale, Promise<void>>();
+const PARTS: readonly TablePart[] = ['start', 'rest'];
 
-/** Whether the language's table is in, so lookups in it answer now. */
+/** The parts of each language's table that are in; a table the runtime started with is whole. */
+const inParts = new Map<Locale, Set<TablePart>>(
+  Object.keys(started).map((locale) => [locale as Locale, new Set(PARTS)]),
+);
+const loading = new Map<string, Promise<void>>();
+const listeners = new Set<() => void>();
+
+function tablesChanged(): void {
+  for (const listener of [...listeners]) listener();
+}
+
+i18n.on('languageChanged', tablesChanged);
+
+/** Calls the listener when a part of a table comes in or the language changes; returns the unsubscribe. */
+export function subscribeTables(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/** Whether the language's start share is in: the texts the start draws answer now. */
+export function hasStartTable(locale: Locale): boolean {
+  return inParts.get(locale)?.has('start') ?? false;
+}
+
+/** Whether the language's whole table is in (both parts), so every lookup in it answers now. */
 export function hasTable(locale: Locale): boolean {
-  return i18n.hasResourceBundle(locale, 'translation');
+  const parts = inParts.get(locale);
+  return parts !== undefined && PARTS.every((part) => parts.has(part));
 }
 
 /**
- * Brings the language's table in; one fetch however many ask at once. A failed fetch is not
- * remembered, so the next call tries again.
+ * Brings one part of the language's table in; one fetch however many ask at once. A failed fetch
+ * is not remembered, so the next call tries again.
  */
-export function loadTable(locale: Locale): Promise<void> {
-  if (hasTable(locale)) return Promise.resolve();
-  let pending = loading.get(locale);
+function loadPart(locale: Locale, part: TablePart): Promise<void> {
+  if (inParts.get(locale)?.has(part)) return Promise.resolve();
+  const key = `${locale}:${part}`;
+  let pending = loading.get(key);
   if (!pending) {
-    pending = fetchTable(locale)
+    pending = fetchTable(locale, part)
       .then((table) => {
         i18n.addResourceBundle(locale, 'translation', table, true, true);
+        const parts = inParts.get(locale) ?? new Set<TablePart>();
+        parts.add(part);
+        inParts.set(locale, parts);
+        tablesChanged();
       })
-      .finally(() => loading.delete(locale));
-    loading.set(locale, pending);
+      .finally(() => loading.delete(key));
+    loading.set(key, pending);
   }
   return pending;
+}
+
+/** Brings the language's start share in: what a start needs before its first frame. */
+export function loadStartTable(locale: Locale): Promise<void> {
+  return loadPart(locale, 'start');
+}
+
+/** Brings the language's whole table in: both parts, fetched side by side. */
+export function loadTable(locale: Locale): Promise<void> {
+  return Promise.all(PARTS.map((part) => loadPart(locale, part))).then(() => undefined);
 }
 
 let wanted: Locale | null = null;
 
 /**
- * Switches the texts to the language: at once when its table is in, else once it is, unless
- * another switch was asked for meanwhile. A table that cannot be fetched leaves the texts as they are.
+ * Switches the texts to the language: at once when its whole table is in, else once it is (both
+ * parts, so no screen of the other language ever waits for its rest), unless another switch was
+ * asked for meanwhile. A table that cannot be fetched leaves the texts as they are.
  */
 export function switchLanguage(locale: Locale): void {
   wanted = locale;
+  // The shown language needs nothing: its rest comes after the first frame, not at the provider's mount.
+  if (i18n.language === locale) return;
   if (hasTable(locale)) {
-    if (i18n.language !== locale) void i18n.changeLanguage(locale);
+    void i18n.changeLanguage(locale);
     return;
   }
   loadTable(locale).then(
@@ -100,8 +147,9 @@ export function switchLanguage(locale: Locale): void {
   );
 }
 
-// Asked for as the runtime loads, the earliest moment: the boot then finds it on its way.
-loadTable(initialLocale().locale).catch(() => {});
+// Asked for as the runtime loads, the earliest moment: the boot then finds it on its way. The rest
+// waits for the first frame, or for a start that draws it (composition/boot.ts).
+loadStartTable(initialLocale().locale).catch(() => {});
 
 /** Looks a key up in the current language, then English; a key found nowhere comes back as itself. */
 export const t: typeof i18n.t = i18n.t.bind(i18n);

@@ -1,10 +1,19 @@
-import { EARLY_ANSWERS_GLOBAL, takeEarlyAnswer } from './earlyAnswer.web';
+import { EARLY_ANSWERS_GLOBAL, EARLY_ANSWER_LIFETIME_MS, takeEarlyAnswer } from './earlyAnswer.web';
 
 const URL_KIT = 'https://api.talu.ir/v2/kit';
 const store = globalThis as Record<string, unknown>;
 
+// The page opened a second ago, unless a test says otherwise.
+let age = 1_000;
+beforeEach(() => {
+  age = 1_000;
+  jest.spyOn(performance, 'now').mockImplementation(() => age);
+});
+
 afterEach(() => {
   delete store[EARLY_ANSWERS_GLOBAL];
+  jest.restoreAllMocks();
+  jest.useRealTimers();
 });
 
 describe('the web build’s early answers', () => {
@@ -28,5 +37,29 @@ describe('the web build’s early answers', () => {
     expect(takeEarlyAnswer(URL_KIT)).toBeNull();
     store[EARLY_ANSWERS_GLOBAL] = { 'https://api.talu.ir/v2/other': Promise.resolve(null) };
     expect(takeEarlyAnswer(URL_KIT)).toBeNull();
+  });
+
+  it('serves only the start: long after the page opened, every answer left is forgotten and the caller asks itself', () => {
+    const answer = { status: 200, headers: {}, body: '{}' };
+    const other = 'https://api.talu.ir/v2/tickers';
+    store[EARLY_ANSWERS_GLOBAL] = { [URL_KIT]: Promise.resolve(answer), [other]: Promise.resolve(answer) };
+    age = EARLY_ANSWER_LIFETIME_MS + 1;
+    expect(takeEarlyAnswer(URL_KIT)).toBeNull();
+    age = 1_000;
+    expect(takeEarlyAnswer(other)).toBeNull();
+  });
+
+  it('gives up on a fetch still under way when the start is over, instead of waiting on it without end', async () => {
+    jest.useFakeTimers({ doNotFake: ['performance'] });
+    store[EARLY_ANSWERS_GLOBAL] = { [URL_KIT]: new Promise(() => undefined) };
+    const taken = takeEarlyAnswer(URL_KIT);
+    let settled: unknown = 'pending';
+    void taken?.then((value) => {
+      settled = value;
+    });
+    await jest.advanceTimersByTimeAsync(EARLY_ANSWER_LIFETIME_MS - 1_000 - 1);
+    expect(settled).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBeNull();
   });
 });

@@ -15,9 +15,21 @@ function isAnswer(value: unknown): value is EarlyAnswer {
 }
 
 /**
+ * How long after the page opened its early answers serve: they are the start's. One the start did
+ * not take (its query had a fresh stored copy) would otherwise answer a refetch much later with
+ * what the exchange said when the page opened, as if it were new.
+ */
+export const EARLY_ANSWER_LIFETIME_MS = 15_000;
+
+/** Time since the page opened, by the page's own clock; null where there is none. */
+function pageAge(): number | null {
+  return typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance.now() : null;
+}
+
+/**
  * The answer to a GET of this address that the page's head started, taken once: a second call,
- * or a later fetch of the same address, goes to the network. A fetch that failed gives null, so
- * that the caller sends its own request.
+ * or a later fetch of the same address, goes to the network, as does every call once the start is
+ * long over. A fetch that failed gives null, so that the caller sends its own request.
  */
 export function takeEarlyAnswer(url: string): Promise<EarlyAnswer | null> | null {
   const answers = (globalThis as Record<string, unknown>)[EARLY_ANSWERS_GLOBAL];
@@ -26,8 +38,21 @@ export function takeEarlyAnswer(url: string): Promise<EarlyAnswer | null> | null
   if (!Object.prototype.hasOwnProperty.call(table, url)) return null;
   const pending = table[url];
   delete table[url];
-  return Promise.resolve(pending).then(
+  const age = pageAge();
+  if (age !== null && age > EARLY_ANSWER_LIFETIME_MS) {
+    // Forget them all: none of them is the start's any more.
+    for (const key of Object.keys(table)) delete table[key];
+    return null;
+  }
+  const answered = Promise.resolve(pending).then(
     (answer) => (isAnswer(answer) ? answer : null),
     () => null,
   );
+  // A fetch still under way when the start is over is given up on, not waited for without end (the
+  // page's fetch has no time limit of its own): the caller then asks itself, with its client's limit.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), EARLY_ANSWER_LIFETIME_MS - (age ?? 0));
+  });
+  return Promise.race([answered, givenUp]).finally(() => clearTimeout(timer));
 }

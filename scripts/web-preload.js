@@ -1,6 +1,7 @@
 // The web export's preload step: names in the page's head the scripts a start needs after the first
-// one (the first screen's routes and the start language's table), so the browser fetches them with
-// the first script instead of in a round of its own once that script has run and asked for them.
+// one (the first screen's routes and the start language's table: its start share, and its rest too
+// where the first screen draws beyond the share), so the browser fetches them with the first script
+// instead of in a round of its own once that script has run and asked for them.
 //   node scripts/web-preload.js <export folder>   (the export needs its source maps: --source-maps)
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -9,7 +10,11 @@ const FIRST_ROUTES = require('../composition/firstRoutes.json');
 const { combineStarts } = require('./web-combine.js');
 
 const SCRIPTS = '/_expo/static/js/web/';
-const TABLES = { fa: 'i18n/catalogue/fa/index.ts', en: 'i18n/catalogue/en/index.ts' };
+/** Each language's table in its two parts (i18n/tables.web.ts fetches each as scripts of its own). */
+const TABLES = {
+  fa: { start: 'i18n/catalogue/fa/start.ts', rest: 'i18n/catalogue/fa/rest.ts' },
+  en: { start: 'i18n/catalogue/en/start.ts', rest: 'i18n/catalogue/en/rest.ts' },
+};
 
 /** Each script of the export with the project files its source map lists ("routes/(auth)/login.tsx"). */
 function scriptSources(dir) {
@@ -47,8 +52,9 @@ function scriptsOf(file, sources, lists) {
 }
 
 /**
- * What a start fetches after the first script, by the kind of start and by language; with the
- * load list of each first route (`lists`, per kind) and the first scripts (`firsts`).
+ * What a start fetches after the first script, by the kind of start and by language (the start
+ * share in `tables`, the rest in `rest`); with the load list of each first route (`lists`, per kind)
+ * and the first scripts (`firsts`).
  */
 function startPlan(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -65,8 +71,12 @@ function startPlan(dir) {
     routes[kind] = unique(lists[kind].flat());
   }
   const tables = {};
-  for (const [locale, file] of Object.entries(TABLES)) tables[locale] = unique(scriptsOf(file, sources, loadLists));
-  return { routes, tables, lists, firsts, kit: kitAddress(dir, firsts) };
+  const rest = {};
+  for (const [locale, parts] of Object.entries(TABLES)) {
+    tables[locale] = unique(scriptsOf(parts.start, sources, loadLists));
+    rest[locale] = unique(scriptsOf(parts.rest, sources, loadLists)).filter((s) => !tables[locale].includes(s));
+  }
+  return { routes, tables, rest, lists, firsts, kit: kitAddress(dir, firsts) };
 }
 
 /**
@@ -99,10 +109,18 @@ function kitAddress(dir, firsts) {
   return null;
 }
 
+/**
+ * The public GETs a guest's trade screen waits for before its first market (core/markets.ts: coins
+ * and pairs, and the 24 h figures), beside the exchange's configuration's address.
+ */
+function tradeAddresses(kit) {
+  return kit ? ['/constants', '/tickers'].map((path) => kit.replace(/\/kit$/, path)) : [];
+}
+
 /** What a start fetches after the first script, by the kind of start and by language. */
 function startManifest(dir) {
-  const { routes, tables, kit } = startPlan(dir);
-  return { routes, tables, kit };
+  const { routes, tables, rest, kit } = startPlan(dir);
+  return { routes, tables, rest, kit, trade: tradeAddresses(kit) };
 }
 
 /** The manifest of a page whose first screens' scripts were combined already, or null. */
@@ -115,12 +133,15 @@ function combinedManifest(html) {
 /**
  * The head's script: it picks the start by the path and the stored session marker (the kinds of
  * composition/firstScreen.web.ts) and the language by the page's own (set by the start-direction
- * script before it), and adds a preload link for each script. A guest's start without a stored
+ * script before it), and adds a preload link for each script. A guest's sign-in or trading start
+ * draws from the table's start share alone and takes the rest after its first frame; every other
+ * start waits for the whole table (`drawsStartShareOnly` there), so its rest is preloaded too. A guest's start without a stored
  * copy of the exchange's public configuration waits for it before its first frame (composition/boot.ts): the
  * script asks for it here, beside the scripts, and leaves the answer where the app's client takes
  * it (platform/earlyAnswer.web.ts) instead of asking once its script has run (a start with a stored
- * copy asks the exchange all the same, after its first frame). A signed-in start asks with its
- * token, which the page cannot read, so it asks itself.
+ * copy asks the exchange all the same, after its first frame). A guest's trade screen also waits for
+ * the coins, pairs and 24 h figures before its first market: asked for here too. A signed-in start
+ * asks with its token, which the page cannot read, so it asks itself.
  */
 function preloadScript(manifest) {
   return `<script id="start-preload">
@@ -133,7 +154,10 @@ function preloadScript(manifest) {
         } catch (e) {}
         var kind = path === '/' || path === '/login' ? (signedIn ? 'signedIn' : 'signedOut') : /^\\/trade\\/[^/]+$/.test(path) ? 'trade' : null;
         var lang = document.documentElement.getAttribute('lang') === 'en' ? 'en' : 'fa';
-        var all = (m.tables[lang] || []).concat(kind ? m.routes[kind] : []);
+        var shareOnly = !signedIn && (kind === 'signedOut' || kind === 'trade');
+        var all = (m.tables[lang] || [])
+          .concat(shareOnly ? [] : (m.rest && m.rest[lang]) || [])
+          .concat(kind ? m.routes[kind] : []);
         for (var i = 0; i < all.length; i++) {
           var link = document.createElement('link');
           link.rel = 'preload';
@@ -143,17 +167,20 @@ function preloadScript(manifest) {
         }
         if (m.kit && !signedIn && typeof fetch === 'function') {
           var answers = (window.__taluEarlyAnswers = window.__taluEarlyAnswers || {});
-          answers[m.kit] = fetch(m.kit).then(function (response) {
-            return response.text().then(function (body) {
-              var headers = {};
-              response.headers.forEach(function (value, name) {
-                headers[name] = value;
+          var early = [m.kit].concat(kind === 'trade' ? m.trade || [] : []);
+          for (var j = 0; j < early.length; j++) {
+            answers[early[j]] = fetch(early[j]).then(function (response) {
+              return response.text().then(function (body) {
+                var headers = {};
+                response.headers.forEach(function (value, name) {
+                  headers[name] = value;
+                });
+                return { status: response.status, headers: headers, body: body };
               });
-              return { status: response.status, headers: headers, body: body };
             });
-          });
-          // A failed fetch is the app's to redo; unread, it is no page error.
-          answers[m.kit].catch(function () {});
+            // A failed fetch is the app's to redo; unread, it is no page error.
+            answers[early[j]].catch(function () {});
+          }
         }
       })(${JSON.stringify(manifest)});
     </script>`;
@@ -179,7 +206,13 @@ function addPreloads(dir) {
   let manifest = combinedManifest(html);
   if (!manifest) {
     const plan = startPlan(dir);
-    manifest = { routes: combineStarts(dir, plan), tables: plan.tables, kit: plan.kit };
+    manifest = {
+      routes: combineStarts(dir, plan),
+      tables: plan.tables,
+      rest: plan.rest,
+      kit: plan.kit,
+      trade: tradeAddresses(plan.kit),
+    };
   }
   writeFileSync(page, withPreload(html, manifest));
   return manifest;
@@ -195,5 +228,7 @@ if (require.main === module) {
   }
   const manifest = addPreloads(dir);
   const count = (lists) => Object.values(lists).reduce((n, list) => n + list.length, 0);
-  console.log(`start preloads: ${count(manifest.routes)} route scripts, ${count(manifest.tables)} table scripts`);
+  console.log(
+    `start preloads: ${count(manifest.routes)} route scripts, ${count(manifest.tables)} start-share and ${count(manifest.rest)} rest table scripts`,
+  );
 }

@@ -7,12 +7,18 @@ import firstRoutes from '../composition/firstRoutes.json';
 
 jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => ({}), { keys: () => [] }) }));
 
-type Manifest = { routes: Record<string, string[]>; tables: Record<string, string[]>; kit: string | null };
+type Manifest = {
+  routes: Record<string, string[]>;
+  tables: Record<string, string[]>;
+  rest: Record<string, string[]>;
+  kit: string | null;
+  trade: string[];
+};
 
 const { addPreloads, kitAddressOf, startManifest } = require('./web-preload.js') as {
   addPreloads(dir: string): Manifest;
   kitAddressOf(code: string): string | null;
-  startManifest(dir: string): { routes: Record<string, string[]>; tables: Record<string, string[]> };
+  startManifest(dir: string): Manifest;
 };
 const { planCombined } = require('./web-combine.js') as {
   planCombined(
@@ -20,7 +26,10 @@ const { planCombined } = require('./web-combine.js') as {
     sizeOf: (script: string) => number,
   ): { files: Map<string, string[]>; loads: Map<string, string[]> };
 };
-const { firstRoutesFor }: typeof import('../composition/firstScreen.web') = require('../composition/firstScreen.web');
+const {
+  drawsStartShareOnly,
+  firstRoutesFor,
+}: typeof import('../composition/firstScreen.web') = require('../composition/firstScreen.web');
 
 const JS = '/_expo/static/js/web/';
 const PAGE = `<!doctype html>
@@ -50,8 +59,10 @@ function fixture(): string {
     'index-home.js': ['routes/(app)/(tabs)/index.tsx'],
     '[symbol]-1.js': ['routes/(app)/(tabs)/trade/[symbol].tsx'],
     '__shared-market.js': ['features/markets/x.ts'],
-    'index-fa.js': ['i18n/catalogue/fa/index.ts', 'i18n/catalogue/fa/common.ts'],
-    'index-en.js': ['i18n/catalogue/en/index.ts'],
+    'start-fa.js': ['i18n/catalogue/fa/start.ts', 'i18n/catalogue/fa/common.ts'],
+    'rest-fa.js': ['i18n/catalogue/fa/rest.ts', 'i18n/catalogue/fa/kyc.ts'],
+    'start-en.js': ['i18n/catalogue/en/start.ts'],
+    'rest-en.js': ['i18n/catalogue/en/rest.ts'],
   };
   for (const [name, sources] of Object.entries(scripts)) {
     const part = `__d(function(){},${JSON.stringify(name)});\n//# sourceMappingURL=${JS}${name}.map\n`;
@@ -62,18 +73,18 @@ function fixture(): string {
 }
 
 const ENTRY = `__d(function(){},0,{"1":2,"paths":{"10":["${JS}_layout-auth.js"],"11":["${JS}login-1.js","${JS}__shared-forms.js"],"12":["${JS}_layout-app.js"],"13":["${JS}_layout-tabs.js"],"14":["${JS}index-home.js"],"15":["${JS}[symbol]-1.js","${JS}__shared-market.js"],"16":["${JS}signup-1.js","${JS}__shared-forms.js"]}});
-__d(function(){},1,{"paths":{"20":["${JS}index-fa.js"],"21":["${JS}index-en.js"]}});
+__d(function(){},1,{"paths":{"20":["${JS}start-fa.js"],"21":["${JS}start-en.js"],"22":["${JS}rest-fa.js"],"23":["${JS}rest-en.js"]}});
 __d(function(){},2,JSON.parse("{\\"extra\\":{\\"settings\\":{\\"apiOrigin\\":\\"http://api.talu.ir\\",\\"productionApiHost\\":\\"api.talu.ir\\"}}}"));`;
 
 /** Runs the head's script as a browser would, and gives the addresses it fetches ahead of the app. */
-function earlyFetchesAt(html: string, { signedIn = false } = {}): string[] {
+function earlyFetchesAt(html: string, { signedIn = false, path = '/' } = {}): string[] {
   const code = html.match(/<script id="start-preload">([\s\S]*?)<\/script>/)?.[1] ?? '';
   const items: Record<string, string> = signedIn ? { 'talu-prefs\\talu-session': '1' } : {};
   const fetched: string[] = [];
   const window: Record<string, unknown> = {};
   runInNewContext(code, {
     window,
-    location: { pathname: '/' },
+    location: { pathname: path },
     localStorage: { getItem: (key: string) => items[key] ?? null },
     document: {
       documentElement: { getAttribute: () => 'fa' },
@@ -115,15 +126,17 @@ describe('the web export’s start preloads', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('finds each start’s route scripts with what they need, and each language’s table', () => {
+  it('finds each start’s route scripts with what they need, and each language’s table in its two parts', () => {
     expect(startManifest(dir)).toEqual({
       routes: {
         signedOut: [`${JS}_layout-auth.js`, `${JS}login-1.js`, `${JS}__shared-forms.js`],
         signedIn: [`${JS}_layout-app.js`, `${JS}_layout-tabs.js`, `${JS}index-home.js`],
         trade: [`${JS}_layout-app.js`, `${JS}_layout-tabs.js`, `${JS}[symbol]-1.js`, `${JS}__shared-market.js`],
       },
-      tables: { fa: [`${JS}index-fa.js`], en: [`${JS}index-en.js`] },
+      tables: { fa: [`${JS}start-fa.js`], en: [`${JS}start-en.js`] },
+      rest: { fa: [`${JS}rest-fa.js`], en: [`${JS}rest-en.js`] },
       kit: 'https://api.talu.ir/v2/kit',
+      trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
     });
   });
 
@@ -140,17 +153,36 @@ describe('the web export’s start preloads', () => {
     (path, signedIn, lang) => {
       const manifest = addPreloads(dir);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
-      // The page picks the same routes as the app's own first-screen fetch.
+      // The page picks the same routes as the app's own first-screen fetch, and the table's parts
+      // by the same rule as the boot: the rest too where the first screen draws beyond the share.
       const keys = firstRoutesFor(path, signedIn);
       const kind = (Object.keys(firstRoutes) as (keyof typeof firstRoutes)[]).find(
         (k) => keys.length > 0 && firstRoutes[k].join() === keys.join(),
       );
+      Object.defineProperty(globalThis, 'location', { value: { pathname: path }, configurable: true });
+      const shareOnly = drawsStartShareOnly(signedIn);
+      delete (globalThis as { location?: unknown }).location;
       expect(preloadsAt(html, path, { signedIn, lang })).toEqual([
         ...manifest.tables[lang],
+        ...(shareOnly ? [] : manifest.rest[lang]),
         ...(kind ? manifest.routes[kind] : []),
       ]);
     },
   );
+
+  it.each<[string, boolean, boolean]>([
+    ['/', false, false],
+    ['/trade/btc-irt', false, false],
+    ['/', true, true],
+    ['/wallet', false, true],
+  ])('at %s (signed in: %s) preloads the rest of the table: %s', (path, signedIn, rest) => {
+    addPreloads(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const links = preloadsAt(html, path, { signedIn });
+    expect(links).toContain(`${JS}start-fa.js`);
+    expect(links.includes(`${JS}rest-fa.js`)).toBe(rest);
+    expect(links.some((link) => link.includes('-en.js'))).toBe(false);
+  });
 
   it('adds its script once, after the start-direction script whose language it reads', () => {
     const first = addPreloads(dir);
@@ -161,13 +193,21 @@ describe('the web export’s start preloads', () => {
     expect(html.indexOf('id="start-preload"')).toBeLessThan(html.indexOf('</head>'));
   });
 
-  it('asks for the public configuration ahead of the app at a guest’s start only', () => {
+  it.each<[string, boolean, string[]]>([
+    ['/', false, ['kit']],
+    ['/login', false, ['kit']],
+    ['/wallet', false, ['kit']],
+    // The trade screen's first market needs coins, pairs and the 24 h figures too.
+    ['/trade/btc-irt', false, ['kit', 'constants', 'tickers']],
+    ['/trade/btc-irt/more', false, ['kit']],
+    // A signed-in start's calls carry the token, which the page cannot read.
+    ['/', true, []],
+    ['/trade/btc-irt', true, []],
+  ])('at %s (signed in: %s) asks the exchange ahead of the app for %j', (path, signedIn, names) => {
     const { kit } = addPreloads(dir);
     expect(kit).toBe('https://api.talu.ir/v2/kit');
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    expect(earlyFetchesAt(html)).toEqual([kit]);
-    // A signed-in start's call carries the token, which the page cannot read.
-    expect(earlyFetchesAt(html, { signedIn: true })).toEqual([]);
+    expect(earlyFetchesAt(html, { signedIn, path })).toEqual(names.map((name) => `https://api.talu.ir/v2/${name}`));
   });
 
   it.each<[string, { apiOrigin: string; productionApiHost: string }]>([
@@ -205,8 +245,10 @@ describe('the web export’s start preloads', () => {
           signedIn: [combined('signedIn-trade'), combined('signedIn')],
           trade: [combined('signedIn-trade'), combined('trade')],
         },
-        tables: { fa: [`${JS}index-fa.js`], en: [`${JS}index-en.js`] },
+        tables: { fa: [`${JS}start-fa.js`], en: [`${JS}start-en.js`] },
+        rest: { fa: [`${JS}rest-fa.js`], en: [`${JS}rest-en.js`] },
         kit: 'https://api.talu.ir/v2/kit',
+        trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
       });
     });
 
@@ -225,7 +267,12 @@ describe('the web export’s start preloads', () => {
           // Not a first screen: its own scripts, one of which a combined file may already have loaded.
           '16': [`${JS}signup-1.js`, `${JS}__shared-forms.js`],
         },
-        { '20': [`${JS}index-fa.js`], '21': [`${JS}index-en.js`] },
+        {
+          '20': [`${JS}start-fa.js`],
+          '21': [`${JS}start-en.js`],
+          '22': [`${JS}rest-fa.js`],
+          '23': [`${JS}rest-en.js`],
+        },
       ]);
     });
 

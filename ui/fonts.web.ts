@@ -7,41 +7,99 @@ import { startTransition, useEffect, useState } from 'react';
 export const APP_FONT_FAMILY = 'Vazirmatn';
 
 /**
- * The web build's one face of the typeface: the variable font, which holds every weight and the
- * ss01 set. The page's head (public/index.html) declares it and preloads it, so its fetch starts
- * with the page's first request instead of once the script has run; the file is the package's own
- * (vazirmatn/fonts/webfonts/Vazirmatn[wght].woff2), copied beside the page.
+ * The web build's typeface, cut by script into two parts of one family (scripts/split-web-font.py):
+ * the page's head (public/index.html) declares each with its unicode-range, so the browser fetches a
+ * part once the page draws a character of it. The Arabic part holds Persian and what Persian
+ * screens draw around it (the ASCII digits with the ss01 set, spaces, punctuation, the language
+ * switch's "EN"), so a Persian guest's sign-in start fetches and waits for it alone; the Latin part
+ * holds the letters of English and of coin codes, and the rest of the face. Both are the package's
+ * variable font (every weight, one file each). `sample` is a text drawn from that part alone:
+ * loading it loads that part and no other.
  */
-export const WEB_FONT_URL = '/fonts/Vazirmatn-Variable.woff2';
+export const WEB_FONT_PARTS = {
+  arabic: { url: '/fonts/Vazirmatn-Arabic.woff2', sample: 'فارسی' },
+  latin: { url: '/fonts/Vazirmatn-Latin.woff2', sample: 'Latin' },
+} as const;
+
+export type WebFontPart = keyof typeof WEB_FONT_PARTS;
+
+const PARTS = Object.keys(WEB_FONT_PARTS) as WebFontPart[];
+
+/**
+ * The parts a start's first screen draws from: the ones the page's head preloads (its
+ * start-direction script picks them by the stored language, the path and the session marker,
+ * before any script of the app runs). A page without those preloads waits for every part.
+ */
+export function startParts(preloaded: readonly string[]): WebFontPart[] {
+  const parts = PARTS.filter((part) => preloaded.includes(WEB_FONT_PARTS[part].url));
+  return parts.length > 0 ? parts : PARTS;
+}
 
 /** The parts of the browser's font API the loader uses, so a test can drive them. */
 export interface FontEnvironment {
-  /** Loads the faces a CSS font shorthand needs (`document.fonts.load`). */
-  load(font: string): Promise<unknown>;
+  /** The paths of the fonts the page's head preloads. */
+  preloaded: readonly string[];
+  /** Loads the faces a CSS font shorthand needs to draw the text (`document.fonts.load`). */
+  load(font: string, text: string): Promise<unknown>;
   /** Resolves after the given time. */
   wait(ms: number): Promise<void>;
 }
 
-/** The longest the first frame waits for its face, about the browser's own block period. */
+/** The longest the first frame waits for its faces, about the browser's own block period. */
 export const START_FONTS_LIMIT_MS = 3000;
 
 function browserEnvironment(): FontEnvironment | null {
   if (typeof document === 'undefined' || !document.fonts) return null;
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]');
   return {
-    load: (font) => document.fonts.load(font),
+    preloaded: Array.from(links, (link) => new URL(link.href, location.href).pathname),
+    load: (font, text) => document.fonts.load(font, text),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
 
+function loadPart(env: FontEnvironment, part: WebFontPart): Promise<unknown> {
+  return env.load(`400 16px ${APP_FONT_FAMILY}`, WEB_FONT_PARTS[part].sample).catch(() => undefined);
+}
+
 /**
- * Resolves when the typeface is in: its one face serves every weight, so the first frame waits for
- * that face alone (or until it failed, or is still not in after START_FONTS_LIMIT_MS: the app then
- * starts in the system font rather than not at all).
+ * Resolves when the parts the start's first screen draws are in: each part serves every weight, so
+ * the first frame waits for one face per part (or until they failed, or are still not in after
+ * START_FONTS_LIMIT_MS: the app then starts in the system font rather than not at all).
  */
 export function loadAppFonts(env: FontEnvironment | null): Promise<void> {
   if (!env) return Promise.resolve();
-  const face = env.load(`400 16px ${APP_FONT_FAMILY}`).catch(() => undefined);
-  return Promise.race([face, env.wait(START_FONTS_LIMIT_MS)]).then(() => undefined);
+  const faces = Promise.all(startParts(env.preloaded).map((part) => loadPart(env, part)));
+  return Promise.race([faces, env.wait(START_FONTS_LIMIT_MS)]).then(() => undefined);
+}
+
+/**
+ * Loads the parts the start did not wait for, once its first screen is drawn, where they no longer
+ * compete with the start: the browser would fetch one only when the page first draws from it, and a
+ * face being fetched draws its text invisible (font-display: block), so the first letters typed into
+ * the sign-in screen's e-mail field, or the coin codes of the screen after it, would show late.
+ */
+export function loadLaterParts(env: FontEnvironment | null): void {
+  if (!env) return;
+  const waited = startParts(env.preloaded);
+  for (const part of PARTS) if (!waited.includes(part)) void loadPart(env, part);
+}
+
+/** Calls `then` after the frame that first shows text in the page's root. */
+function afterFirstText(then: () => void): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const next = () => requestAnimationFrame(() => setTimeout(then, 0));
+  if (root.textContent?.trim()) {
+    next();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!root.textContent?.trim()) return;
+    watch.disconnect();
+    next();
+  });
+  watch.observe(root, { childList: true, subtree: true, characterData: true });
 }
 
 let ready = false;
@@ -51,14 +109,15 @@ let loading: Promise<void> | null = null;
 function startOnce(): Promise<void> {
   loading ??= loadAppFonts(browserEnvironment()).then(() => {
     ready = true;
+    if (typeof document !== 'undefined') afterFirstText(() => loadLaterParts(browserEnvironment()));
   });
   return loading;
 }
 
-// Asked for while the rest of the script is still setting up (the preload has it on the way).
+// Asked for while the rest of the script is still setting up (the head's preloads have the parts on the way).
 void startOnce();
 
-/** True once the typeface is in; the root holds its first frame until then. */
+/** True once the start's parts of the typeface are in; the root holds its first frame until then. */
 export function useAppFonts(): boolean {
   const [loaded, setLoaded] = useState(ready);
   useEffect(() => {

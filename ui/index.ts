@@ -116,3 +116,12 @@ export { useDeferredAutoFocus } from './useDeferredAutoFocus';
 export { WarningBox, WarningItem } from './WarningBox';
 export { WebRefreshButton } from './WebRefreshButton';
 export { VirtualList, type VirtualListProps } from './VirtualList';
+export {
+  FixedRowsList,
+  rowRange,
+  rowSlots,
+  type FixedRowsListHandle,
+  type FixedRowsListProps,
+  type RowRange,
+  type RowsView,
+} from './FixedRowsList';

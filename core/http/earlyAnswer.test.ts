@@ -1,6 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
 import { createKitQueryOptions } from '@/core/config';
+import { fetchConstants, fetchTickers } from '@/core/markets';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { setUpdateGate } from '@/core/updateGate';
 import type { EarlyAnswer } from '@/platform/earlyAnswer';
@@ -89,6 +90,22 @@ describe('the configuration the page asked for before the app started', () => {
     const error = await api.get('/kit', { adapter: answeredBy(given) }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject(expected);
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it('answers a guest trade screen’s coins and pairs and 24 h figures from the page’s own fetches', async () => {
+    const constants = { coins: { btc: { symbol: 'btc' } }, pairs: { 'btc-irt': { name: 'btc-irt' } } };
+    const tickers = { 'btc-irt': { last: '1' } };
+    mockEarly.set(`${API_URL}/constants`, Promise.resolve(answer(200, JSON.stringify(constants))));
+    mockEarly.set(`${API_URL}/tickers`, Promise.resolve(answer(200, JSON.stringify(tickers))));
+    await expect(fetchConstants()).resolves.toMatchObject({ coins: constants.coins });
+    await expect(fetchTickers()).resolves.toEqual(tickers);
+    expect(net.sent).toHaveLength(0);
+  });
+
+  it('reads an early answer of another shape as the network’s would be read: refused, never kept', async () => {
+    mockEarly.set(`${API_URL}/constants`, Promise.resolve(answer(200, JSON.stringify({}))));
+    await expect(fetchConstants()).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
     expect(net.sent).toHaveLength(0);
   });
 });

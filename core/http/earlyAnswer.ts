@@ -1,7 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
+import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
 
 import { API_URL } from '@/core/build';
+import { getToken } from '@/core/session';
 import { takeEarlyAnswer, type EarlyAnswer } from '@/platform/earlyAnswer';
+
+import { api } from '@/core/http';
 
 export type { EarlyAnswer } from '@/platform/earlyAnswer';
 
@@ -39,4 +42,15 @@ export function answeredBy(answer: EarlyAnswer): AxiosAdapter {
       response,
     );
   };
+}
+
+/**
+ * A public GET of the exchange that a guest's start on the web finds under way: the page's head
+ * asked for it while the app's script loaded (scripts/web-preload.js), so the start does not wait a
+ * round of its own for it. The answer still goes through every step of the client. A call with a
+ * token goes out itself, as the page asked without one; so does a call with no early answer left.
+ */
+export async function getStartAnswer<T = unknown>(path: string): Promise<AxiosResponse<T>> {
+  const early = getToken() === null ? await takeEarlyApiAnswer(path) : null;
+  return early ? api.get<T>(path, { adapter: answeredBy(early) }) : api.get<T>(path);
 }

@@ -1,5 +1,4 @@
 import { useQueryClient } from '@tanstack/react-query';
-import type { FlashListRef } from '@shopify/flash-list';
 import { startTransition, useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, View, type RefreshControlProps, type ViewStyle } from 'react-native';
@@ -8,7 +7,17 @@ import { CONSTANTS_ROOT, MINICHARTS_ROOT } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Chip, Input, Spinner, Text, VirtualList, WebRefreshButton } from '@/ui';
+import {
+  Button,
+  Card,
+  Chip,
+  FixedRowsList,
+  Input,
+  Spinner,
+  Text,
+  WebRefreshButton,
+  type FixedRowsListHandle,
+} from '@/ui';
 
 import { applyAssetFilter, ASSET_FILTERS, useAssets, type Asset, type AssetFilter } from '../assets';
 import { keepUnchangedAssets, searchAssets } from '../coinPage';
@@ -22,7 +31,6 @@ const MARGIN_ROWS = 1;
 /** The space between two rows, inside each row's fixed height. */
 const ROW_GAP = 10;
 
-const assetKey = (asset: Asset) => asset.symbol;
 const NO_ASSETS: readonly Asset[] = [];
 
 /** Every blockchain coin with its price, changes and trend, in pages of fifty. */
@@ -78,8 +86,9 @@ export default function MarketsScreen() {
   );
   const listed = !isError && !isLoading;
 
-  // The list draws again whenever its header or footer is a new element, measuring every row it holds:
-  // both are built again only when what they show changes, never for a page more of rows.
+  // The list draws again whenever its header or footer is a new element, and measures a new header
+  // again before the page is painted: both are built again only when what they show changes, never
+  // for a page more of rows.
   const noResults = found.length === 0;
   const header = useMemo(
     () => (
@@ -189,7 +198,7 @@ function AssetPages({ found, listing, renderRow, header, contentStyle, refreshCo
   const [pages, setPages] = useState({ listing, count: PAGE_SIZE });
   const visible = pages.listing === listing ? pages.count : PAGE_SIZE;
   const rows = useMemo(() => found.slice(0, visible), [found, visible]);
-  const listRef = useRef<FlashListRef<Asset>>(null);
+  const listRef = useRef<FixedRowsListHandle>(null);
 
   const hasMore = visible < found.length;
   const anyFound = found.length > 0;
@@ -213,7 +222,7 @@ function AssetPages({ found, listing, renderRow, header, contentStyle, refreshCo
               <Text className="text-sm text-accent underline">{t('markets.viewMore')}</Text>
             </Pressable>
           ) : null}
-          <Pressable role="button" onPress={() => listRef.current?.scrollToOffset({ offset: 0, animated: true })}>
+          <Pressable role="button" onPress={() => listRef.current?.scrollToTop()}>
             <Text className="text-sm text-ink-muted">{`${t('markets.backToTop')} ↑`}</Text>
           </Pressable>
         </View>
@@ -222,14 +231,13 @@ function AssetPages({ found, listing, renderRow, header, contentStyle, refreshCo
   );
 
   return (
-    <VirtualList
+    <FixedRowsList
       listRef={listRef}
       items={rows}
       rowHeight={ASSET_ROW_HEIGHT + ROW_GAP}
       // A row is a third of a phone's screen, under a header of most of one.
       marginRows={MARGIN_ROWS}
       rowGap={ROW_GAP}
-      getKey={assetKey}
       renderRow={renderRow}
       header={header}
       footer={footer}

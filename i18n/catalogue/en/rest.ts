@@ -1,0 +1,73 @@
+import type { StartGroup } from '../startGroups';
+import { profile } from './profile';
+import { search } from './search';
+import { actions } from './actions';
+import { accountAlerts } from './accountAlerts';
+import { onboarding } from './onboarding';
+import { stepUp } from './stepUp';
+import { dateField } from './dateField';
+import { taluPlus } from './taluPlus';
+import { whatsNew } from './whatsNew';
+import { dev } from './dev';
+import { account } from './account';
+import { subAccount } from './subAccount';
+import { settings } from './settings';
+import { developer } from './developer';
+import { inbox } from './inbox';
+import { announcements } from './announcements';
+import { help } from './help';
+import { support } from './support';
+import { coin } from './coin';
+import { autotrade } from './autotrade';
+import { portfolio } from './portfolio';
+import { dust } from './dust';
+import { pnl } from './pnl';
+import { transfer } from './transfer';
+import { travelRule } from './travelRule';
+import { addressBook } from './addressBook';
+import { fiat } from './fiat';
+import { dd } from './dd';
+import { bank } from './bank';
+import { kyc } from './kyc';
+import { earn } from './earn';
+import { rewards } from './rewards';
+import { tiers } from './tiers';
+import { volume } from './volume';
+
+/** The English groups the start does not draw, fetched after the first frame on the web. */
+export const enRest = {
+  profile,
+  search,
+  actions,
+  accountAlerts,
+  onboarding,
+  stepUp,
+  dateField,
+  taluPlus,
+  whatsNew,
+  dev,
+  account,
+  subAccount,
+  settings,
+  developer,
+  inbox,
+  announcements,
+  help,
+  support,
+  coin,
+  autotrade,
+  portfolio,
+  dust,
+  pnl,
+  transfer,
+  travelRule,
+  addressBook,
+  fiat,
+  dd,
+  bank,
+  kyc,
+  earn,
+  rewards,
+  tiers,
+  volume,
+} satisfies Record<string, unknown> & Partial<Record<StartGroup, never>>;

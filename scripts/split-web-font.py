@@ -1,0 +1,151 @@
+"""Cuts the web build's typeface into its Arabic-script part and its Latin part (public/fonts/).
+
+The page declares both parts as one family, each with its unicode-range, so a browser fetches a
+part only once the page draws a character of its range: a Persian start fetches the Arabic part
+alone. That part also holds what Persian screens draw around their words (spaces and the joiner
+controls, the ASCII digits, punctuation and signs, the quotation marks, dashes and ellipsis of
+Persian text, and the two letters of the language switch); the Latin part holds the rest of the face (letters, Latin-1 and Latin Extended,
+the other punctuation, currency and symbols).
+
+Both parts keep the weight axis and every layout feature: the Arabic part's joining forms
+(init/medi/fina, rlig, calt) and its ss01 set, which draws the ASCII digits as Persian digits in
+editable fields, so the digits stay in the part that has it.
+
+Run from the project's root after the vazirmatn package changes or a range here changes, then put
+the @font-face rules it prints in public/index.html's app-font style (and run prettier on it);
+ui/fonts.web.test.ts checks the files, the rules and the coverage of the package's face against
+each other:
+
+    python3 scripts/split-web-font.py
+
+Needs fonttools and brotli (pip3 install fonttools brotli); the generated files are committed.
+"""
+import os
+import sys
+
+from fontTools import subset
+from fontTools.ttLib import TTFont
+
+SOURCE = os.path.join('node_modules', 'vazirmatn', 'fonts', 'webfonts', 'Vazirmatn[wght].woff2')
+OUT_DIR = os.path.join('public', 'fonts')
+ARABIC_FILE = 'Vazirmatn-Arabic.woff2'
+LATIN_FILE = 'Vazirmatn-Latin.woff2'
+
+# What a Persian screen draws. Whole blocks where the script lives, whether or not the face has
+# every character: a character the face lacks falls back to the system font either way.
+ARABIC_RANGES = [
+    (0x0000, 0x0040),  # controls, space, ASCII punctuation, digits, : ; < = > ? @
+    (0x0045, 0x0045),  # E and N: the language switch's "EN" on Persian screens (sign-in included);
+    (0x004E, 0x004E),  # English loses only their kerning with the letters beside them
+    (0x005B, 0x0060),  # [ \ ] ^ _ `
+    (0x007B, 0x007E),  # { | } ~
+    (0x00A0, 0x00A0),  # no-break space
+    (0x00AB, 0x00AB),  # « (Persian quotation marks)
+    (0x00B7, 0x00B7),  # · (the separator between items)
+    (0x00BB, 0x00BB),  # »
+    (0x00D7, 0x00D7),  # ×
+    (0x00F7, 0x00F7),  # ÷
+    (0x0600, 0x06FF),  # Arabic (Persian letters and digits, the Arabic decimal and group separators)
+    (0x0750, 0x077F),  # Arabic Supplement
+    (0x08A0, 0x08FF),  # Arabic Extended-A
+    (0x2000, 0x2015),  # spaces, ZWSP, ZWNJ, ZWJ, LRM, RLM, hyphens and dashes
+    (0x2022, 0x2022),  # •
+    (0x2026, 0x2026),  # …
+    (0x2028, 0x202F),  # line and paragraph separators, bidi embeddings, narrow no-break space
+    (0x2060, 0x206F),  # word joiner, bidi isolates (the formatters wrap figures in them)
+    (0x2212, 0x2212),  # − (the minus of formatted figures)
+    (0x2248, 0x2248),  # ≈
+    (0x2260, 0x2260),  # ≠
+    (0x2264, 0x2265),  # ≤ ≥
+    (0x25CC, 0x25CC),  # dotted circle: the shaper's base for a mark typed alone
+    (0xFB50, 0xFDFF),  # Arabic Presentation Forms-A
+    (0xFE70, 0xFEFF),  # Arabic Presentation Forms-B, and the zero-width no-break space
+]
+
+# Keeps a short Latin range list: runs of the Latin part's characters closer than this are one
+# range, if no character between them is in the Arabic ranges.
+LATIN_MERGE_GAP = 16
+
+
+def in_ranges(code, ranges):
+    return any(first <= code <= last for first, last in ranges)
+
+
+def runs(codes):
+    """Sorted code points as (first, last) runs."""
+    out = []
+    for code in sorted(codes):
+        if out and code == out[-1][1] + 1:
+            out[-1] = (out[-1][0], code)
+        else:
+            out.append((code, code))
+    return out
+
+
+def latin_ranges(codes):
+    out = []
+    for first, last in runs(codes):
+        if out and first - out[-1][1] <= LATIN_MERGE_GAP:
+            between = range(out[-1][1] + 1, first)
+            if not any(in_ranges(code, ARABIC_RANGES) for code in between):
+                out[-1] = (out[-1][0], last)
+                continue
+        out.append((first, last))
+    return out
+
+
+def css_ranges(ranges):
+    return ', '.join(f'U+{a:04X}' if a == b else f'U+{a:04X}-{b:04X}' for a, b in ranges)
+
+
+def cut(codes, path):
+    options = subset.Options()
+    options.flavor = 'woff2'
+    options.layout_features = ['*']
+    options.layout_scripts = ['*']
+    options.name_IDs = ['*']
+    options.name_languages = ['*']
+    options.notdef_outline = True
+    options.glyph_names = False
+    # The package's own timestamp: the same package and ranges give the same files.
+    font = TTFont(SOURCE, recalcTimestamp=False)
+    subsetter = subset.Subsetter(options)
+    subsetter.populate(unicodes=codes)
+    subsetter.subset(font)
+    font.save(path)
+    return font
+
+
+def features(font):
+    return {record.FeatureTag for record in font['GSUB'].table.FeatureList.FeatureRecord}
+
+
+def main():
+    full = set(TTFont(SOURCE).getBestCmap())
+    arabic = {code for code in full if in_ranges(code, ARABIC_RANGES)}
+    latin = full - arabic
+    parts = [
+        (ARABIC_FILE, arabic, ARABIC_RANGES, {'init', 'medi', 'fina', 'rlig', 'calt', 'ss01'}),
+        (LATIN_FILE, latin, latin_ranges(latin), set()),
+    ]
+    for name, codes, ranges, needed in parts:
+        path = os.path.join(OUT_DIR, name)
+        font = cut(codes, path)
+        missing = needed - features(font)
+        if missing or set(font.getBestCmap()) != codes or 'fvar' not in font:
+            sys.exit(f'{name}: the cut lost {sorted(missing) or "its characters or its weight axis"}')
+        print(f'/* {name}: {len(codes)} characters, {os.path.getsize(path)} bytes */', file=sys.stderr)
+        print(
+            '@font-face {\n'
+            "  font-family: 'Vazirmatn';\n"
+            f"  src: url('/fonts/{name}') format('woff2');\n"
+            '  font-weight: 100 900;\n'
+            '  font-style: normal;\n'
+            '  font-display: block;\n'
+            f'  unicode-range: {css_ranges(ranges)};\n'
+            '}'
+        )
+
+
+if __name__ == '__main__':
+    main()
