@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import { hydrateSession, removeToken, setToken } from '@/core/session';
+import { installAccountServices } from '@/features/account';
 import { makeToken } from '@/test-support/tokens';
 import { renderKit } from '@/ui/testing/renderKit';
 
@@ -44,8 +45,12 @@ jest.mock('@/features/notifications', () => ({
   OrderToasts: mockMember('OrderToasts'),
   NotificationsBridge: mockMember('NotificationsBridge'),
   NotifyPrefsBridge: mockMember('NotifyPrefsBridge'),
+  NOTIFICATION_CATEGORIES: ['security'],
 }));
-jest.mock('@/features/account', () => ({ QuoteCurrencyBridge: mockMember('QuoteCurrencyBridge') }));
+jest.mock('@/features/account', () => ({
+  QuoteCurrencyBridge: mockMember('QuoteCurrencyBridge'),
+  installAccountServices: jest.fn(),
+}));
 jest.mock('@/features/app-update', () => ({
   get IS_HANDOFF_BUILD() {
     return mockHandoffBuild;
@@ -105,6 +110,11 @@ afterEach(() => {
   mockHandoffBuild = false;
   mockDevHooks = true;
   mockMounts.length = 0;
+});
+
+// Every screen with the inbox cards is inside this layout: its code hands them their pieces.
+it('hands the account feature the inbox pieces when it loads', () => {
+  expect(installAccountServices).toHaveBeenCalledWith({ inbox: expect.objectContaining({ categories: ['security'] }) });
 });
 
 describe('AppLayout signed out', () => {

@@ -10,7 +10,10 @@ import { useNavAnimations } from '@/shell/navAnimations';
 import { WholeTable } from '@/shell/WholeTable';
 
 import { GUEST_ROUTE } from './guestRoutes';
+import { installInboxServices } from './inboxServices';
 import { SignedInShell } from './SignedInShell';
+
+installInboxServices();
 
 /** Development builds open their panels to signed-out visitors as well: a demo session starts there. */
 export const DEV_TOOLS_ROUTE = '/dev-tools';

@@ -13,7 +13,6 @@ import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
 
 import { AppChrome } from '@/shell/AppChrome';
-import { HomeScreenSync } from '@/shell/bridges/HomeScreenSync';
 import { LocaleBridge } from '@/shell/bridges/LocaleBridge';
 import { ThemeBridge } from '@/shell/bridges/ThemeBridge';
 import { AppSwitcherGuard } from '@/shell/gates/AppSwitcherGuard';
@@ -21,13 +20,13 @@ import { LockdownGate } from '@/shell/gates/LockdownGate';
 import { PasswordRotationGuard } from '@/shell/gates/PasswordRotationGuard';
 import { PinActivityProbe } from '@/shell/gates/PinActivityProbe';
 import { PinLockGate } from '@/shell/gates/PinLockGate';
-import { RouteErrorCard } from '@/shell/RouteErrorCard';
+import { RouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
 import { boot } from './boot';
 import { GestureRoot } from './GestureRoot';
-import { HOME_SCREEN_NAMING } from './homeScreenNaming';
+import { HomeScreenBridge } from './homeScreenBridge';
 import { rootPasskeys } from './passkeyCeremony';
 import { installFeatureHooks } from './hooks';
 import { runStartup } from './startup';
@@ -64,7 +63,7 @@ export function AppTree() {
                         <NavigationStack />
                       </PinActivityProbe>
                       <PasswordRotationGuard />
-                      <HomeScreenSync naming={HOME_SCREEN_NAMING} />
+                      <HomeScreenBridge />
                       <LockdownGate />
                       <PinLockGate passkeys={rootPasskeys} />
                       <AppSwitcherGuard />

@@ -3,6 +3,7 @@ import { ctx } from 'expo-router/_ctx';
 import { currentLocale, loadTable } from '@/i18n/runtime';
 
 import { NAV_GROUPS } from '@/shell/navItems';
+import { preloadRouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { preloadAnimatedPieces } from '@/ui/animatedPieces';
 
 import firstRoutes from './firstRoutes.json';
@@ -125,7 +126,8 @@ const browserIdle: IdleScheduler = {
 };
 
 /**
- * Fetches the rest of the shown language's message table in the background, once the first screen
+ * Fetches the error card's frame (a screen that throws once the network is gone must still find
+ * it) and the rest of the shown language's message table in the background, once the first screen
  * is drawn and the page is idle (a start fetches only the share its first screens draw); then the
  * code of the routes one tap away, one route per idle moment, so that a tap opens its screen without
  * waiting for its code; last, the kit's animated pieces, so that the first dialog, sheet or toast
@@ -138,6 +140,7 @@ export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler
     (key): key is string => key !== null,
   );
   const todo: (() => unknown)[] = [
+    preloadRouteErrorCard,
     () => loadTable(currentLocale()),
     ...routes.map((key) => () => ctx(key)),
     preloadAnimatedPieces,

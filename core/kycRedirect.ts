@@ -2,25 +2,16 @@ import { useRouter } from 'expo-router';
 import { useEffect } from 'react';
 
 import { isKycNotStarted } from '@/core/kyc';
-import { readPref, removePref, writePref } from '@/core/prefs';
+import { hasKycLoginRedirected, markKycLoginRedirected, VERIFICATION_ROUTE } from '@/core/kycRedirectMark';
 import { useMe } from '@/core/user/accessors';
 
-/** "1" once the post-sign-in redirect to verification has fired since the last sign-in or sign-out. */
-export const KYC_LOGIN_REDIRECT_PREF = 'talu-login-kyc-redirect';
-
-export const VERIFICATION_ROUTE = '/verification';
-
-export function resetKycLoginRedirect(): void {
-  removePref(KYC_LOGIN_REDIRECT_PREF);
-}
-
-export function hasKycLoginRedirected(): boolean {
-  return readPref(KYC_LOGIN_REDIRECT_PREF) === '1';
-}
-
-export function markKycLoginRedirected(): void {
-  writePref(KYC_LOGIN_REDIRECT_PREF, '1');
-}
+export {
+  hasKycLoginRedirected,
+  KYC_LOGIN_REDIRECT_PREF,
+  markKycLoginRedirected,
+  resetKycLoginRedirect,
+  VERIFICATION_ROUTE,
+} from '@/core/kycRedirectMark';
 
 export function needsKycLoginRedirect(user: Parameters<typeof isKycNotStarted>[0]): boolean {
   return isKycNotStarted(user);

@@ -4,8 +4,8 @@ import { WEB_URL, browserPerFile, snap } from './browser';
 import { identifierField } from './signIn';
 import { TEXTS } from './texts';
 
-// The web build's typeface comes in two parts (ui/fonts.web.ts): a start fetches the parts its
-// language draws, and the Persian one only the Arabic part.
+// The web build's typeface comes in two parts (ui/fonts.web.ts): a start waits for the parts its
+// first screen draws, and a Persian guest's sign-in screen only for the Arabic part.
 const openPage = browserPerFile({ resetSim: false });
 
 const ARABIC = 'Vazirmatn-Arabic.woff2';
@@ -20,8 +20,8 @@ function fontRequests(page: Page): string[] {
   return seen;
 }
 
-/** Opens "/" in the stored language (Persian when none is stored), and waits for its first text. */
-async function start(locale: 'fa' | 'en' | null) {
+/** Opens `path` in the stored language (Persian when none is stored), and waits for its first text. */
+async function start(locale: 'fa' | 'en' | null, path = '/') {
   const { context, page } = await openPage();
   if (locale) {
     await context.addInitScript((l) => {
@@ -29,8 +29,16 @@ async function start(locale: 'fa' | 'en' | null) {
       localStorage.setItem('talu-layout-direction', l === 'en' ? 'ltr' : 'rtl');
     }, locale);
   }
+  // The page notes when its root first holds text, on the clock of its resource timings.
+  await context.addInitScript(() => {
+    new MutationObserver((_changes, watch) => {
+      if (!(document.getElementById('root')?.textContent ?? '').trim()) return;
+      (window as unknown as { __firstText: number }).__firstText = performance.now();
+      watch.disconnect();
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   const fonts = fontRequests(page);
-  await page.goto(WEB_URL);
+  await page.goto(WEB_URL + path);
   await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0, undefined, {
     polling: 'raf',
     timeout: 30_000,
@@ -46,39 +54,53 @@ const drawnInAppFace = (page: Page) =>
     return document.fonts.check('16px Vazirmatn', text);
   });
 
+/** When each part's fetch started, against the first text (negative: before it). */
+const startedAgainstFirstText = (page: Page) =>
+  page.evaluate(() => {
+    const first = (window as unknown as { __firstText: number }).__firstText;
+    const out: Record<string, number> = {};
+    // Written as the page runs it: no for-of or destructuring, which the test compiler would turn into helper calls.
+    performance.getEntriesByType('resource').forEach((entry) => {
+      const name = entry.name.replace(/^.*\//, '');
+      if (/^Vazirmatn-/.test(name)) out[name] = entry.startTime - first;
+    });
+    return out;
+  });
+
 describe('the typeface parts a start fetches', () => {
   // The sign-in screen's Latin letters are its language switch's "EN", which the Arabic part holds.
-  it('a Persian start draws its sign-in screen from the Arabic part alone', async () => {
+  it("a Persian guest's start draws its sign-in screen from the Arabic part, and fetches the Latin one after it", async () => {
     const { context, page, fonts } = await start(null);
     expect(await drawnInAppFace(page)).toBe(true);
     await page.getByText(TEXTS.fa.login.title).first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    expect(await drawnInAppFace(page)).toBe(true);
     await snap(page, 'font-parts-start-fa');
-    // Fetched once: the head's preload is the request the face takes.
-    expect(fonts).toEqual([ARABIC]);
-    await context.close();
-  });
-
-  it('an English start draws in the app face, with both parts fetched once each', async () => {
-    const { context, page, fonts } = await start('en');
-    // At its first text the face is in for English letters as well as for the spaces and digits.
-    expect(await page.evaluate(() => document.fonts.check('16px Vazirmatn', 'Sign in 0912'))).toBe(true);
-    expect(await drawnInAppFace(page)).toBe(true);
-    await page.getByText(TEXTS.en.login.title).first().waitFor();
-    await snap(page, 'font-parts-start-en');
-    expect([...fonts].sort()).toEqual([ARABIC, LATIN]);
-    await context.close();
-  });
-
-  it('a Persian screen fetches the Latin part once it draws Latin letters', async () => {
-    const { context, page, fonts } = await start('fa');
-    await page.getByText(TEXTS.fa.login.title).first().waitFor();
-    await identifierField(page).fill('demo@talu.test');
+    // The Latin part comes once the first screen is drawn, so a typed e-mail address shows at once.
     await page.waitForFunction(() => document.fonts.check('16px Vazirmatn', 'demo@talu.test'));
+    const started = await startedAgainstFirstText(page);
+    expect(started[ARABIC]).toBeLessThan(0);
+    expect(started[LATIN]).toBeGreaterThan(0);
+    // Each fetched once: the head's preload is the request the face takes.
     expect([...fonts].sort()).toEqual([ARABIC, LATIN]);
     await context.close();
   });
+
+  it.each([
+    ['an English start', 'en', '/', 'Sign in 0912'],
+    ["a Persian guest's trade screen, which draws coin codes", 'fa', '/trade/btc-irt', 'BTC/IRT'],
+  ] as const)(
+    '%s draws in the app face, with both parts fetched before its first text',
+    async (_n, locale, path, text) => {
+      const { context, page, fonts } = await start(locale, path);
+      // At its first text the face is in for its Latin letters as well as for the spaces and digits.
+      expect(await page.evaluate((t) => document.fonts.check('16px Vazirmatn', t), text)).toBe(true);
+      expect(await drawnInAppFace(page)).toBe(true);
+      const started = await startedAgainstFirstText(page);
+      expect([started[ARABIC] < 0, started[LATIN] < 0]).toEqual([true, true]);
+      await snap(page, `font-parts-start-${locale}${path.replace(/\//g, '-').replace(/-$/, '')}`);
+      expect([...fonts].sort()).toEqual([ARABIC, LATIN]);
+      await context.close();
+    },
+  );
 });
 
 describe('a phone number typed in Persian', () => {
@@ -107,7 +129,7 @@ describe('a phone number typed in Persian', () => {
       el.value = '۰۹۱۲۱۲۳۴۵۶۷';
     }, own);
     expect((await shot()).equals(typed)).toBe(true);
-    expect(fonts).toEqual([ARABIC]);
+    expect(fonts).toContain(ARABIC);
     await context.close();
   });
 });

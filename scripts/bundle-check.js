@@ -152,19 +152,62 @@ function checkNativeLinking({ android, native, linked }) {
 /**
  * Libraries the web build's first scripts must not hold: what uses them is fetched when it is first
  * shown (ui/animatedPieces.web.ts and the other `*Entry.web.tsx` files), and a single import from a
- * module every start loads brings the whole library back into every start.
+ * module every start loads brings the whole library back into every start. The hash library is for
+ * the push registration (fetched at a sign-out or when the intro's push page is answered) and the
+ * screens that check addresses.
  */
-const LATER_ON_WEB = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+const LATER_ON_WEB = [
+  'react-native-reanimated',
+  'react-native-worklets',
+  'react-native-gesture-handler',
+  '@noble/hashes',
+];
 
-/** The libraries of `LATER_ON_WEB` among the modules of the web build's first scripts, as problems. */
-function checkWebFirstScripts(modules, later = LATER_ON_WEB) {
+/**
+ * The project's own files that a start at the sign-in screen or a guest's trading screen does not
+ * draw before its first frame, each behind a web entry that fetches it when it is first needed or
+ * once the first screen is idle. One import from a module of the first script brings each back,
+ * with what it imports in turn (the screen frame brings the bottom bar and the profile menu).
+ */
+const LATER_FILES_ON_WEB = [
+  // The error card's frame (shell/routeErrorCardEntry.web.tsx) and the signed-in shell it draws in.
+  'shell/RouteErrorCard.tsx',
+  'shell/Screen.tsx',
+  'shell/BottomNav.tsx',
+  'shell/TopBarActions.tsx',
+  'shell/ProfileMenu.tsx',
+  // The PIN lock's screens, fetched once the lock is on for a session (shell/gates/lockPieces.web.tsx).
+  'shell/gates/LockScreen.tsx',
+  'shell/gates/SessionRenewalPrompt.tsx',
+  // The update screen's ways to the new version and the older app's hand-off prompt (features/app-update/*Entry.web.tsx).
+  'features/app-update/UpdateRequiredScreen.tsx',
+  'features/app-update/HandoffPrompt.tsx',
+  // Push registration (composition/hooks.web.ts, composition/introPush.web.ts).
+  'features/notifications/nativePush.ts',
+  // The phone's widget feed, which a browser has no use for (composition/homeScreenBridge.web.tsx).
+  'shell/bridges/HomeScreenSync.tsx',
+  // The signed-in user's record and its streams, which the sign-out's redirect mark no longer brings.
+  'core/user/accessors.ts',
+];
+
+/** The libraries of `later` and the project files of `laterFiles` among the modules of the web build's first scripts, as problems. */
+function checkWebFirstScripts(modules, later = LATER_ON_WEB, laterFiles = LATER_FILES_ON_WEB, root = '') {
   const found = new Set(modules.map((m) => packageOf(m.source)).filter((pkg) => pkg !== null && later.includes(pkg)));
-  return [...found]
-    .sort()
-    .map(
-      (pkg) =>
-        `${pkg} is in the web build's first script: a module every start loads imports it; give its piece a web entry fetched when first shown`,
-    );
+  const files = new Set(modules.map((m) => projectPath(m.source, root)).filter((file) => laterFiles.includes(file)));
+  return [
+    ...[...found]
+      .sort()
+      .map(
+        (pkg) =>
+          `${pkg} is in the web build's first script: a module every start loads imports it; give its piece a web entry fetched when first shown`,
+      ),
+    ...[...files]
+      .sort()
+      .map(
+        (file) =>
+          `${file} is in the web build's first script: a module every start loads imports it, where its web entry should`,
+      ),
+  ];
 }
 
 module.exports = {
@@ -172,6 +215,7 @@ module.exports = {
   checkNativeLinking,
   checkWebFirstScripts,
   importsOf,
+  LATER_FILES_ON_WEB,
   LATER_ON_WEB,
   packageOf,
   projectPath,

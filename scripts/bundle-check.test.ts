@@ -177,9 +177,29 @@ describe("the web build's first script", () => {
     expect(problems[1]).toMatch(/^react-native-reanimated /);
   });
 
+  it('names each project file that must come later, by its path in the project', () => {
+    const first: Mod[] = [
+      { source: '/shell/routeErrorCardEntry.web.tsx' },
+      { source: '/shell/Screen.tsx' },
+      { source: '/features/notifications/nativePush.ts' },
+      { source: '../../main/node_modules/@noble/hashes/esm/sha2.js' },
+      // Beside a file of the list, with a name that only starts like one.
+      { source: '/shell/ScreenBackground.tsx' },
+    ];
+    expect(checkWebFirstScripts(first)).toEqual([
+      expect.stringMatching(/^@noble\/hashes is in the web build's first script/),
+      expect.stringMatching(/^features\/notifications\/nativePush\.ts is in the web build's first script/),
+      expect.stringMatching(/^shell\/Screen\.tsx is in the web build's first script/),
+    ]);
+  });
+
   it('passes a first script without them', () => {
     expect(
-      checkWebFirstScripts([{ source: '/ui/Dialog.tsx' }, { source: '/x/node_modules/expo-router/build/index.js' }]),
+      checkWebFirstScripts([
+        { source: '/ui/Dialog.tsx' },
+        { source: '/shell/routeErrorCardEntry.web.tsx' },
+        { source: '/x/node_modules/expo-router/build/index.js' },
+      ]),
     ).toEqual([]);
   });
 });

@@ -158,7 +158,7 @@ function check() {
   const problems = [
     ...checkBundles({ android, web, seams: readSeams(), native, root }),
     ...checkNativeLinking({ android, native, linked: linkedPackages() }),
-    ...checkWebFirstScripts(modulesOf(firstScriptMaps(join(root, WEB_DIST)))),
+    ...checkWebFirstScripts(modulesOf(firstScriptMaps(join(root, WEB_DIST))), undefined, undefined, root),
   ];
   if (problems.length) {
     console.error('the bundles break the platform rules:');
@@ -166,7 +166,7 @@ function check() {
     process.exit(1);
   }
   console.log(
-    'bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation or gesture library in the web start',
+    'bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation, gesture or hash library and none of the later pieces in the web start',
   );
 }
 

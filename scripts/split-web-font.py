@@ -107,7 +107,8 @@ def cut(codes, path):
     options.name_languages = ['*']
     options.notdef_outline = True
     options.glyph_names = False
-    font = TTFont(SOURCE)
+    # The package's own timestamp: the same package and ranges give the same files.
+    font = TTFont(SOURCE, recalcTimestamp=False)
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=codes)
     subsetter.subset(font)

@@ -5,10 +5,13 @@ import { Pressable, View, type RefreshControlProps, type ViewStyle } from 'react
 
 import { BackChevron, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
 
+import { hasBackTarget, type NavigationLike } from './backTarget';
 import { useBottomNavInset, useInAppShell } from './BottomNav';
 import { useScreenInsets } from './safeInsets';
 import { useShellSlots } from './slots';
 import { TopBarActions } from './TopBarActions';
+
+export { hasBackTarget };
 
 const BODY_PADDING = 24;
 const BACK_HIT_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
@@ -26,22 +29,6 @@ export interface ScreenProps {
    * standard scrolling body; it is given the body's padding for its content.
    */
   renderBody?: (contentStyle: ViewStyle) => ReactNode;
-}
-
-type NavigationLike = {
-  canGoBack(): boolean;
-  goBack(): void;
-  getState?: () => { type?: string } | undefined;
-};
-
-/**
- * Whether this screen has somewhere to go back to. A tab root never has: the
- * tab navigator keeps its own history for the hardware back button, which is
- * no back target of the screen.
- */
-export function hasBackTarget(navigation: NavigationLike): boolean {
-  if (navigation.getState?.()?.type === 'tab') return false;
-  return navigation.canGoBack();
 }
 
 /** The standard frame of a screen: top bar, the announcement strip in the shell, and a scrolling body. */

@@ -7,16 +7,20 @@ import type { FontEnvironment } from './fonts.web';
 const {
   APP_FONT_FAMILY,
   loadAppFonts,
+  loadLaterParts,
   START_FONTS_LIMIT_MS,
   WEB_FONT_PARTS,
 }: typeof import('./fonts.web') = require('./fonts.web');
 
-function fakeEnvironment(language = 'fa') {
+const ARABIC = WEB_FONT_PARTS.arabic.url;
+const LATIN = WEB_FONT_PARTS.latin.url;
+
+function fakeEnvironment(preloaded: string[]) {
   const asked: string[] = [];
   const settlers: ((ok: boolean) => void)[] = [];
   const waits: { ms: number; elapse(): void }[] = [];
   const env: FontEnvironment = {
-    language,
+    preloaded,
     load(font, text) {
       asked.push(`${font} ${text}`);
       return new Promise((resolve, reject) => {
@@ -33,11 +37,11 @@ const ask = (part: keyof typeof WEB_FONT_PARTS) => `400 16px ${APP_FONT_FAMILY} 
 
 describe('web font loading', () => {
   it.each([
-    ['Persian', 'fa', ['arabic']],
-    ['the default language (no lang set)', '', ['arabic']],
-    ['English', 'en', ['arabic', 'latin']],
-  ] as const)('holds a start in %s until the parts it draws are in', async (_name, language, parts) => {
-    const fake = fakeEnvironment(language);
+    ["a Persian guest's sign-in (the Arabic part preloaded)", [ARABIC], ['arabic'], ['latin']],
+    ['a start that draws Latin letters too (both preloaded)', [LATIN, ARABIC], ['arabic', 'latin'], []],
+    ["a page without the head's preloads", [], ['arabic', 'latin'], []],
+  ] as const)('holds %s until the parts it draws are in', async (_name, preloaded, parts, later) => {
+    const fake = fakeEnvironment([...preloaded, '/fonts/Other.woff2']);
     let done = false;
     const loading = loadAppFonts(fake.env).then(() => {
       done = true;
@@ -50,6 +54,10 @@ describe('web font loading', () => {
     fake.settle(parts.length - 1, true);
     await loading;
     expect(done).toBe(true);
+    // After the first screen, the parts it did not wait for, and only those, are asked for.
+    fake.asked.length = 0;
+    loadLaterParts(fake.env);
+    expect(fake.asked).toEqual(later.map(ask));
   });
 
   it.each([
@@ -59,15 +67,24 @@ describe('web font loading', () => {
     ],
     ['the parts are not in by the limit', (fake: ReturnType<typeof fakeEnvironment>) => fake.waits[0].elapse()],
   ])('starts in any case when %s', async (_case, happen) => {
-    const fake = fakeEnvironment('en');
+    const fake = fakeEnvironment([ARABIC, LATIN]);
     const loading = loadAppFonts(fake.env);
     expect(fake.waits.map((w) => w.ms)).toEqual([START_FONTS_LIMIT_MS]);
     happen(fake);
     await expect(loading).resolves.toBeUndefined();
   });
 
+  it('a later part that fails to load is no error', async () => {
+    const fake = fakeEnvironment([ARABIC]);
+    loadLaterParts(fake.env);
+    fake.settle(0, false);
+    await flush();
+    expect(fake.asked).toEqual([ask('latin')]);
+  });
+
   it('resolves at once without a browser', async () => {
     await expect(loadAppFonts(null)).resolves.toBeUndefined();
+    expect(() => loadLaterParts(null)).not.toThrow();
   });
 });
 
@@ -320,5 +337,48 @@ describe("the page's faces", () => {
     expect(preloads[0]).toContain('as="font"');
     // A font preload without CORS mode is fetched twice.
     expect(preloads[0]).toContain('crossorigin');
+  });
+
+  describe("the head's start-direction script", () => {
+    const script = head.match(/<script id="start-direction">([\s\S]*?)<\/script>/)?.[1] ?? '';
+
+    /** Runs the script on a page at `path` with `stored` in its storage; the links it adds. */
+    function run(path: string, stored: Record<string, string> | 'no storage') {
+      const added: Record<string, unknown>[] = [];
+      const attributes: Record<string, string> = {};
+      const document = {
+        documentElement: { setAttribute: (name: string, value: string) => (attributes[name] = value) },
+        createElement: () => ({}),
+        head: { appendChild: (link: Record<string, unknown>) => added.push(link) },
+      };
+      const localStorage = {
+        getItem(key: string) {
+          if (stored === 'no storage') throw new Error('SecurityError');
+          return stored[key] ?? null;
+        },
+      };
+      new Function('document', 'localStorage', 'location', script)(document, localStorage, { pathname: path });
+      return { added, attributes };
+    }
+
+    const SESSION = { 'talu-prefs\\talu-session': '1' };
+    it.each([
+      ['a first visit at "/"', '/', {}, false],
+      ['a Persian guest at "/login"', '/login', { 'talu-prefs\\talu-locale': 'fa' }, false],
+      ['a page whose storage cannot be read', '/', 'no storage', false],
+      ['an English guest at "/"', '/', { 'talu-prefs\\talu-locale': 'en' }, true],
+      ['a signed-in Persian start at "/" (its home draws coin codes)', '/', SESSION, true],
+      ['a Persian guest on a trade screen', '/trade/btc-irt', {}, true],
+      ['a Persian guest at another address', '/markets', {}, true],
+    ] as const)('preloads the Latin part, or not, for %s', (_name, path, stored, latinToo) => {
+      const { added } = run(path, stored);
+      expect(added).toEqual(
+        latinToo ? [{ rel: 'preload', href: latin.url, as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' }] : [],
+      );
+    });
+
+    it('still sets the stored language and direction', () => {
+      expect(run('/', { 'talu-prefs\\talu-locale': 'en' }).attributes).toEqual({ lang: 'en', dir: 'ltr' });
+    });
   });
 });

@@ -9,11 +9,12 @@ export const APP_FONT_FAMILY = 'Vazirmatn';
 /**
  * The web build's typeface, cut by script into two parts of one family (scripts/split-web-font.py):
  * the page's head (public/index.html) declares each with its unicode-range, so the browser fetches a
- * part only once the page draws a character of it. The Arabic part holds Persian and what Persian
- * screens draw around it, the ASCII digits (with the ss01 set), spaces and punctuation included,
- * so a Persian start fetches and waits for it alone; the Latin part holds the letters of English
- * and the rest of the face. Both are the package's variable font (every weight, one file each).
- * `sample` is a text drawn from that part alone: loading it loads that part and no other.
+ * part once the page draws a character of it. The Arabic part holds Persian and what Persian
+ * screens draw around it (the ASCII digits with the ss01 set, spaces, punctuation, the language
+ * switch's "EN"), so a Persian guest's sign-in start fetches and waits for it alone; the Latin part
+ * holds the letters of English and of coin codes, and the rest of the face. Both are the package's
+ * variable font (every weight, one file each). `sample` is a text drawn from that part alone:
+ * loading it loads that part and no other.
  */
 export const WEB_FONT_PARTS = {
   arabic: { url: '/fonts/Vazirmatn-Arabic.woff2', sample: 'فارسی' },
@@ -22,19 +23,22 @@ export const WEB_FONT_PARTS = {
 
 export type WebFontPart = keyof typeof WEB_FONT_PARTS;
 
+const PARTS = Object.keys(WEB_FONT_PARTS) as WebFontPart[];
+
 /**
- * The parts a start draws its first screen with, by the page's language (the head's start-direction
- * script sets it from the stored language, Persian by default): English also draws its spaces,
- * digits and punctuation from the Arabic part.
+ * The parts a start's first screen draws from: the ones the page's head preloads (its
+ * start-direction script picks them by the stored language, the path and the session marker,
+ * before any script of the app runs). A page without those preloads waits for every part.
  */
-export function startParts(language: string): WebFontPart[] {
-  return language === 'en' ? ['arabic', 'latin'] : ['arabic'];
+export function startParts(preloaded: readonly string[]): WebFontPart[] {
+  const parts = PARTS.filter((part) => preloaded.includes(WEB_FONT_PARTS[part].url));
+  return parts.length > 0 ? parts : PARTS;
 }
 
 /** The parts of the browser's font API the loader uses, so a test can drive them. */
 export interface FontEnvironment {
-  /** The page's language at the start (the document's lang). */
-  language: string;
+  /** The paths of the fonts the page's head preloads. */
+  preloaded: readonly string[];
   /** Loads the faces a CSS font shorthand needs to draw the text (`document.fonts.load`). */
   load(font: string, text: string): Promise<unknown>;
   /** Resolves after the given time. */
@@ -46,27 +50,56 @@ export const START_FONTS_LIMIT_MS = 3000;
 
 function browserEnvironment(): FontEnvironment | null {
   if (typeof document === 'undefined' || !document.fonts) return null;
+  const links = document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]');
   return {
-    language: document.documentElement.lang,
+    preloaded: Array.from(links, (link) => new URL(link.href, location.href).pathname),
     load: (font, text) => document.fonts.load(font, text),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   };
 }
 
+function loadPart(env: FontEnvironment, part: WebFontPart): Promise<unknown> {
+  return env.load(`400 16px ${APP_FONT_FAMILY}`, WEB_FONT_PARTS[part].sample).catch(() => undefined);
+}
+
 /**
- * Resolves when the parts the start language draws are in: each part serves every weight, so the
- * first frame waits for one face per part (or until they failed, or are still not in after
- * START_FONTS_LIMIT_MS: the app then starts in the system font rather than not at all). A part the
- * start does not wait for is fetched by the browser once the page draws from it.
+ * Resolves when the parts the start's first screen draws are in: each part serves every weight, so
+ * the first frame waits for one face per part (or until they failed, or are still not in after
+ * START_FONTS_LIMIT_MS: the app then starts in the system font rather than not at all).
  */
 export function loadAppFonts(env: FontEnvironment | null): Promise<void> {
   if (!env) return Promise.resolve();
-  const faces = Promise.all(
-    startParts(env.language).map((part) =>
-      env.load(`400 16px ${APP_FONT_FAMILY}`, WEB_FONT_PARTS[part].sample).catch(() => undefined),
-    ),
-  );
+  const faces = Promise.all(startParts(env.preloaded).map((part) => loadPart(env, part)));
   return Promise.race([faces, env.wait(START_FONTS_LIMIT_MS)]).then(() => undefined);
+}
+
+/**
+ * Loads the parts the start did not wait for, once its first screen is drawn, where they no longer
+ * compete with the start: the browser would fetch one only when the page first draws from it, and a
+ * face being fetched draws its text invisible (font-display: block), so the first letters typed into
+ * the sign-in screen's e-mail field, or the coin codes of the screen after it, would show late.
+ */
+export function loadLaterParts(env: FontEnvironment | null): void {
+  if (!env) return;
+  const waited = startParts(env.preloaded);
+  for (const part of PARTS) if (!waited.includes(part)) void loadPart(env, part);
+}
+
+/** Calls `then` after the frame that first shows text in the page's root. */
+function afterFirstText(then: () => void): void {
+  const root = document.getElementById('root');
+  if (!root) return;
+  const next = () => requestAnimationFrame(() => setTimeout(then, 0));
+  if (root.textContent?.trim()) {
+    next();
+    return;
+  }
+  const watch = new MutationObserver(() => {
+    if (!root.textContent?.trim()) return;
+    watch.disconnect();
+    next();
+  });
+  watch.observe(root, { childList: true, subtree: true, characterData: true });
 }
 
 let ready = false;
@@ -76,6 +109,7 @@ let loading: Promise<void> | null = null;
 function startOnce(): Promise<void> {
   loading ??= loadAppFonts(browserEnvironment()).then(() => {
     ready = true;
+    if (typeof document !== 'undefined') afterFirstText(() => loadLaterParts(browserEnvironment()));
   });
   return loading;
 }

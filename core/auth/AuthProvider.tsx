@@ -3,7 +3,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 
 import { accountToken, forgetActiveAccount, listAccounts, rememberAccount } from '@/core/accounts';
 import { endSessionOnExchange } from '@/core/endSessions';
-import { resetKycLoginRedirect } from '@/core/kycRedirect';
+import { resetKycLoginRedirect } from '@/core/kycRedirectMark';
 import { isRecord } from '@/core/lib/record';
 import { decodeTokenPayload } from '@/core/lib/token';
 import { resetNotifyPrefs } from '@/core/notificationPrefs';

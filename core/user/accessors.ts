@@ -1,10 +1,4 @@
-import {
-  focusManager,
-  useQuery,
-  useQueryClient,
-  type QueryClient,
-  type QueryFunctionContext,
-} from '@tanstack/react-query';
+import { focusManager, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useMemo } from 'react';
 
 import { getNativeCurrency, useAppConfig } from '@/core/config';
@@ -15,53 +9,24 @@ import { useConstants, type CoinConfig } from '@/core/markets';
 import { useQuoteCurrency } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
 import { userStream } from '@/core/streams/userStream';
-import { getBalance, getMe, type Balance, type UserProfile } from '@/core/user/api';
+import { getBalance, type Balance } from '@/core/user/api';
 
-export const ME_ROOT = 'me';
-export const BALANCE_ROOT = 'balance';
-export const ME_QUERY_KEY = [ME_ROOT] as const;
-export const BALANCE_QUERY_KEY = [BALANCE_ROOT] as const;
+import { BALANCE_QUERY_KEY, BALANCE_SUFFIX, isBalanceSnapshot, useMe } from './me';
 
-/** The signed-in user's record; one entry, as the cache is emptied at every sign-out. */
-export function meKey(): typeof ME_QUERY_KEY {
-  return ME_QUERY_KEY;
-}
-
-/** The balance record; money-moving mutations invalidate this root. */
-export function balanceKey(): typeof BALANCE_QUERY_KEY {
-  return BALANCE_QUERY_KEY;
-}
+export {
+  BALANCE_QUERY_KEY,
+  BALANCE_ROOT,
+  balanceKey,
+  fetchUserRecord,
+  isBalanceSnapshot,
+  isUserRecord,
+  ME_QUERY_KEY,
+  ME_ROOT,
+  meKey,
+  useMe,
+} from './me';
 
 export { BALANCE_POLL_INTERVAL, BALANCE_STALE_TIME, ME_STALE_TIME };
-
-const BALANCE_SUFFIX = '_balance';
-
-/** A non-array object with at least one "<coin>_balance" key. */
-export function isBalanceSnapshot(value: unknown): value is Balance {
-  return isRecord(value) && Object.keys(value).some((k) => k.endsWith(BALANCE_SUFFIX));
-}
-
-/** What "/user" must answer to count as the signed-in user's record: an object naming its account. */
-export function isUserRecord(value: unknown): value is UserProfile {
-  return isRecord(value) && typeof value.id === 'number' && Number.isFinite(value.id);
-}
-
-/**
- * The fetch of the user record, for every reader of the "me" entry. The record
- * carries a balance snapshot; seeding the balance query from it spares a call
- * to "/user/balance" on every start. What the cache holds is what every screen
- * reads, and a settings bridge writes back what it reads: a body of another
- * shape fails the fetch and leaves the record already held in place.
- */
-export async function fetchUserRecord({ client }: QueryFunctionContext): Promise<UserProfile> {
-  const me: unknown = await getMe();
-  if (!isUserRecord(me)) throw badResponse();
-  const snapshot = me.balance;
-  if (isBalanceSnapshot(snapshot) && client.getQueryData(BALANCE_QUERY_KEY) === undefined) {
-    client.setQueryData(BALANCE_QUERY_KEY, snapshot);
-  }
-  return me;
-}
 
 // An empty object would show an empty wallet as if it were the user's.
 async function fetchBalance(): Promise<Balance> {
@@ -96,11 +61,6 @@ export function availableOf(balance: unknown, coin: string): number | null {
   if (typeof raw !== 'number' && (typeof raw !== 'string' || raw.trim() === '')) return null;
   const n = Number(raw);
   return Number.isFinite(n) ? n : null;
-}
-
-/** `enabled: false` reads what the cache holds without fetching, as while nobody is signed in. */
-export function useMe({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUserRecord, staleTime: ME_STALE_TIME, enabled });
 }
 
 /**

@@ -43,5 +43,6 @@ export {
 export { fetchPublishedNotes, RELEASE_NOTES_URL } from './publishedNotes';
 export { usePublishedReleaseNotes } from './queries';
 export { AppUpdateGate } from './AppUpdateGate';
-export { HandoffCard, HandoffPrompt, HandoffSteps, InstalledActions, StepList, WebsiteButton } from './HandoffPrompt';
+export { HandoffCard, HandoffSteps, InstalledActions, StepList, WebsiteButton } from './HandoffPrompt';
+export { HandoffPrompt } from './handoffPromptEntry';
 export { applyHandoffLink, handoffParams, openNewApp, signOutAndRemoveSelf } from './handoff';

@@ -7,12 +7,8 @@ export {
   NotifyPrefsBridge,
   OrderToasts,
 } from './shellMembers';
-export {
-  declineNativePushBeforeLogin,
-  detachNativePushForLogout,
-  enableNativePushBeforeLogin,
-  isNativePushSupported,
-} from './nativePush';
+export { declineNativePushBeforeLogin, detachNativePushForLogout, enableNativePushBeforeLogin } from './nativePush';
+export { isNativePushSupported } from './pushSupport';
 export { NOTIFICATION_CATEGORIES } from './api';
 export { disableNativePush, enableNativePush, getNativePushState } from './nativePush';
 export { useNotificationsSupported, usePushConfig } from './queries';

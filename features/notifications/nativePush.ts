@@ -5,7 +5,6 @@ import { APP_VERSION } from '@/core/build';
 import { readPref, removePref, writePref } from '@/core/prefs';
 import { getToken } from '@/core/session';
 import { wallNow } from '@/platform/clock';
-import { embeddedAppConfig } from '@/platform/appConfig';
 import { deviceInfo } from '@/platform/device';
 import {
   askPushPermission,
@@ -18,6 +17,7 @@ import {
 } from '@/platform/pushNotifications';
 
 import { registerFcmDevice, removeFcmDevice } from './api';
+import { isNativePushSupported } from './pushSupport';
 
 export type PushState = 'unsupported' | 'on' | 'off' | 'blocked';
 
@@ -41,11 +41,7 @@ const optInKey = (userId: number) => `${OPT_IN_PREF}${userId}`;
 const offerKey = (userId: number) => `${OFFER_PREF}${userId}`;
 const isUserId = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value > 0;
 
-/** Whether this build carries push (its extra setting push.fcm is true). */
-export function isNativePushSupported(): boolean {
-  const push = embeddedAppConfig().extra?.push;
-  return typeof push === 'object' && push !== null && (push as Record<string, unknown>).fcm === true;
-}
+export { isNativePushSupported };
 
 /**
  * A digest of the current session token under a fixed label: it tells that the

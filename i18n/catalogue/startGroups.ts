@@ -27,7 +27,6 @@ export const START_GROUPS = [
   'suspiciousLogin',
   'captcha',
   'balancePrivacy',
-  'homescreen',
   'appUpdate',
   'handoff',
   'intro',

@@ -1,7 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useCallback, useRef } from 'react';
 
-import { isUserRecord, ME_QUERY_KEY, useMe } from '@/core/user/accessors';
+import { isUserRecord, ME_QUERY_KEY, useMe } from '@/core/user/me';
 import { updateSettings, type UserSettings } from '@/core/user/api';
 
 /** The shared user record (the screens' own query), read only while someone is signed in. */

@@ -19,7 +19,12 @@ const listed = (options: UnlockOptions | null, method: string) =>
  * passkey, or sign out. The unlock is the server's: the store clears the lock
  * and the gate removes this screen, so it never closes itself.
  */
-export function LockScreen({ onSignOut, passkeys }: { onSignOut: () => void; passkeys?: PasskeyCeremony }) {
+export interface LockScreenProps {
+  onSignOut: () => void;
+  passkeys?: PasskeyCeremony;
+}
+
+export function LockScreen({ onSignOut, passkeys }: LockScreenProps) {
   const { t } = useTranslation();
 
   const [options, setOptions] = useState<UnlockOptions | null>(null);

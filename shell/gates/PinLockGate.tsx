@@ -10,10 +10,9 @@ import { configurePinLock, PIN_CODE, renewalDue, setPinSession, subscribePinLock
 import { onForegroundChange } from '@/platform/appState';
 import { Toast } from '@/ui';
 
-import { LockScreen } from './LockScreen';
+import { LockScreen, preloadLockPieces, SessionRenewalPrompt } from './lockPieces';
 import type { PasskeyCeremony } from './passkeyCeremony';
 import { setProbeActive, startPinActivation } from './pinActivation';
-import { SessionRenewalPrompt } from './SessionRenewalPrompt';
 import { useLockdown } from './useLockdown';
 
 export const RENEWAL_RECHECK_MS = 30_000;
@@ -72,6 +71,8 @@ export function PinLockGate({ passkeys }: { passkeys?: PasskeyCeremony }) {
       setProbeActive(false);
       return;
     }
+    // The web build's lock screen is fetched now, while the network is there to fetch it.
+    void preloadLockPieces();
     return startPinActivation();
   }, [active]);
 

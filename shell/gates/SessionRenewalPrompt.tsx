@@ -50,7 +50,12 @@ export function timeLeftParts(remainingMs: number | null): { value: number; unit
 const isSixDigits = (text: string) => /^[0-9]{6}$/.test(text);
 
 /** Asks to extend the session before it ends, by passkey, PIN or authenticator code; or puts the reminder off. */
-export function SessionRenewalPrompt({ onRenewed, passkeys }: { onRenewed: () => void; passkeys?: PasskeyCeremony }) {
+export interface SessionRenewalPromptProps {
+  onRenewed: () => void;
+  passkeys?: PasskeyCeremony;
+}
+
+export function SessionRenewalPrompt({ onRenewed, passkeys }: SessionRenewalPromptProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const shown = useRef(true);

@@ -33,6 +33,7 @@ import { earn } from './earn';
 import { rewards } from './rewards';
 import { tiers } from './tiers';
 import { volume } from './volume';
+import { homescreen } from './homescreen';
 
 /** The English groups the start does not draw, fetched after the first frame on the web. */
 export const enRest = {
@@ -70,4 +71,5 @@ export const enRest = {
   rewards,
   tiers,
   volume,
+  homescreen,
 } satisfies Record<string, unknown> & Partial<Record<StartGroup, never>>;

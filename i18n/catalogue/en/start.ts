@@ -17,7 +17,6 @@ import { emailConfirm } from './emailConfirm';
 import { suspiciousLogin } from './suspiciousLogin';
 import { captcha } from './captcha';
 import { balancePrivacy } from './balancePrivacy';
-import { homescreen } from './homescreen';
 import { appUpdate } from './appUpdate';
 import { handoff } from './handoff';
 import { intro } from './intro';
@@ -56,7 +55,6 @@ export const enStart = {
   suspiciousLogin,
   captcha,
   balancePrivacy,
-  homescreen,
   appUpdate,
   handoff,
   intro,

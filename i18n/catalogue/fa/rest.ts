@@ -34,6 +34,7 @@ import { earn } from './earn';
 import { rewards } from './rewards';
 import { tiers } from './tiers';
 import { volume } from './volume';
+import { homescreen } from './homescreen';
 
 /** The Persian groups the start does not draw. */
 export const faRest: Omit<Messages, StartGroup> = {
@@ -71,4 +72,5 @@ export const faRest: Omit<Messages, StartGroup> = {
   rewards,
   tiers,
   volume,
+  homescreen,
 };

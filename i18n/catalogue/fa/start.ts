@@ -18,7 +18,6 @@ import { emailConfirm } from './emailConfirm';
 import { suspiciousLogin } from './suspiciousLogin';
 import { captcha } from './captcha';
 import { balancePrivacy } from './balancePrivacy';
-import { homescreen } from './homescreen';
 import { appUpdate } from './appUpdate';
 import { handoff } from './handoff';
 import { intro } from './intro';
@@ -57,7 +56,6 @@ export const faStart: Pick<Messages, StartGroup> = {
   suspiciousLogin,
   captcha,
   balancePrivacy,
-  homescreen,
   appUpdate,
   handoff,
   intro,

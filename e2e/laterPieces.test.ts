@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+
+import { BROKEN_ON_PURPOSE } from '@/features/dev/brokenOnPurpose';
+
+import { WEB_URL, allowBrowserErrors, browserPerFile, screenName, sim } from './browser';
+import { loginTo, sessionKept, signInAsDemo } from './signIn';
+import { DEV_TOOLS_PATH, inEnglish, TEXTS } from './texts';
+
+// The error card's frame and the PIN lock's screen are not in the script every start loads: the
+// web build fetches them after the first screen, or once the lock is on for the session. Both must
+// still draw when the network is gone by the time they are needed, and the error card even when its
+// frame could never be fetched.
+const openPage = browserPerFile({ resetSim: true });
+const { en, fa } = TEXTS;
+
+/** Resolves once the page has fetched a script of this module (its chunk is named after it). */
+async function fetched(page: Page, module: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(new URL(entry.name).pathname)),
+    module,
+  );
+}
+
+/** Throws the development panels' screen on purpose, and waits for the card's message in its place. */
+async function breakScreen(page: Page): Promise<void> {
+  await page.getByRole('button', { name: en.dev.breakScreen }).click();
+  await page.getByRole('alert').filter({ hasText: en.errorScreen.crashed }).waitFor();
+}
+
+describe('the error card', () => {
+  it('draws in its frame when a screen throws after the network is gone', async () => {
+    allowBrowserErrors(new RegExp(BROKEN_ON_PURPOSE));
+    const { context, page } = await openPage();
+    await inEnglish(page);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
+    expect(await screenName(page)).toBe('DevToolsScreen');
+    await fetched(page, 'RouteErrorCard');
+
+    await context.setOffline(true);
+    await breakScreen(page);
+    // The framed card: the app's name in its top bar, not the plain stand-in.
+    await page.getByRole('heading', { name: en.common.appName }).waitFor();
+    expect(await page.getByTestId('route-error-plain').count()).toBe(0);
+    await context.setOffline(false);
+    await context.close();
+  });
+
+  it('draws without its frame when the frame cannot be fetched, and retry and back still work', async () => {
+    // The browser reports each refused script on the console.
+    allowBrowserErrors(new RegExp(BROKEN_ON_PURPOSE), /RouteErrorCard|Failed to load resource|ERR_FAILED/);
+    const { context, page } = await openPage();
+    await context.route(/\/RouteErrorCard-[0-9a-f]+\.js$/, (route) => route.abort());
+    await inEnglish(page);
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
+    expect(await screenName(page)).toBe('DevToolsScreen');
+
+    await breakScreen(page);
+    await page.getByTestId('route-error-plain').waitFor();
+    await page.getByRole('button', { name: en.errorScreen.retry }).click();
+    await page.getByRole('button', { name: en.dev.breakScreen }).waitFor();
+
+    await breakScreen(page);
+    await page.getByTestId('route-error-plain').getByRole('button', { name: en.common.back, exact: true }).click();
+    await page.waitForURL((url) => url.pathname !== DEV_TOOLS_PATH);
+    await page
+      .getByTestId(/^screen-/)
+      .first()
+      .waitFor();
+    expect(await page.getByText(en.errorScreen.crashed).count()).toBe(0);
+    await context.close();
+  });
+});
+
+describe('the PIN lock', () => {
+  it('is fetched once the lock is on for the session, and locks an idle session offline', async () => {
+    // Offline, the page's own requests fail on the console.
+    allowBrowserErrors(/ERR_INTERNET_DISCONNECTED|Failed to load resource|Network Error/);
+    await sim('/_sim/pin', { body: { pin: '482916', timeout: 3 } });
+    const { context, page } = await openPage();
+    await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
+    await sessionKept(page);
+    await fetched(page, 'LockScreen');
+
+    await context.setOffline(true);
+    const lock = page.getByTestId('lock-screen');
+    await lock.waitFor({ timeout: 15_000 });
+    await lock.getByRole('heading', { name: fa.pinLock.lockedTitle }).waitFor();
+    await context.setOffline(false);
+    await context.close();
+  });
+});

@@ -1,0 +1,1 @@
+export { HandoffPrompt } from './HandoffPrompt';

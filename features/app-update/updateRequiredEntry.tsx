@@ -1,0 +1,1 @@
+export { UpdateRequiredScreen } from './UpdateRequiredScreen';

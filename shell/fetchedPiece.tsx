@@ -1,0 +1,48 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
+export interface FetchedPiece<P extends object> {
+  /** The piece once its code is in; `Fallback` in its place until then, or while it cannot be fetched. */
+  Piece: ComponentType<P>;
+  /** Fetches the code ahead of the first showing; a failed fetch is tried again at the next. */
+  preload(): Promise<void>;
+}
+
+/**
+ * A piece of the web build whose code is fetched when it is first drawn, for a piece that must show
+ * something even when the fetch fails (the network gone since the page loaded): `Fallback` stands in
+ * meanwhile, and a later mount tries again. The kit's `deferred` has no such state: a failed fetch
+ * throws to the nearest error boundary, which for a piece drawn above the screens is the root.
+ */
+export function fetchedPiece<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback: ComponentType<P>,
+): FetchedPiece<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<void> | null = null;
+  const preload = () => {
+    loading ??= load().then(
+      (component) => {
+        loaded = component;
+      },
+      () => {
+        loading = null;
+      },
+    );
+    return loading;
+  };
+  function Piece(props: P) {
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let mounted = true;
+      void preload().then(() => {
+        if (mounted && loaded) setLoaded(() => loaded);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : <Fallback {...props} />;
+  }
+  return { Piece, preload };
+}

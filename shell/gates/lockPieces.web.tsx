@@ -1,0 +1,46 @@
+import { useTranslation } from 'react-i18next';
+
+import { GateFrame, LockIcon, Spinner, Text } from '@/ui';
+
+import { fetchedPiece } from '../fetchedPiece';
+import type { LockScreenProps } from './LockScreen';
+import type { SessionRenewalPromptProps } from './SessionRenewalPrompt';
+
+/** Covers the app as the lock screen does, while its code is on its way: nothing of the session shows meanwhile. */
+function LockCover() {
+  const { t } = useTranslation();
+  return (
+    <GateFrame
+      testID="lock-screen-loading"
+      icon={<LockIcon className="h-[28px] w-[28px] text-accent" />}
+      className="items-center gap-[12px]"
+    >
+      <Text role="heading" className="text-center text-[20px] font-extrabold text-ink">
+        {t('pinLock.lockedTitle')}
+      </Text>
+      <Text className="text-center text-[14px] leading-[22px] text-ink-muted">{t('pinLock.lockedDesc')}</Text>
+      <Spinner className="text-ink-muted" />
+    </GateFrame>
+  );
+}
+
+const nothing = () => null;
+
+/**
+ * The lock screen and the renewal prompt show only to a session the PIN lock guards: the web build
+ * fetches them as soon as the lock is on for the session (`preloadLockPieces`, from the gate), long
+ * before an idle lock can fall, and not at a guest's start. A cold start of a locked session
+ * covers the app until the screen is in.
+ */
+const lockScreen = fetchedPiece<LockScreenProps>(() => import('./LockScreen').then((m) => m.LockScreen), LockCover);
+const renewal = fetchedPiece<SessionRenewalPromptProps>(
+  () => import('./SessionRenewalPrompt').then((m) => m.SessionRenewalPrompt),
+  nothing,
+);
+
+export const LockScreen = lockScreen.Piece;
+export const SessionRenewalPrompt = renewal.Piece;
+
+export function preloadLockPieces(): Promise<void> {
+  return Promise.all([lockScreen.preload(), renewal.preload()]).then(() => {});
+}
