@@ -149,6 +149,45 @@ const ROWS_AFTER_TAP = `(({ testId, count }) => new Promise((done) => {
  * `count` elements with the test id are in the page, or as many as fill the
  * view, and two frames are drawn.
  */
+/** How long without a script fetch the page must stay before a tap: its background fetch is done. */
+const SCRIPTS_QUIET_MS = 1_000;
+
+/**
+ * Resolves once the page has fetched no script for SCRIPTS_QUIET_MS and has none on its way: a
+ * start fetches the code of the routes one tap away in the background once its first screen is
+ * drawn and the page is idle, and the tap timed here is the one a user makes after that (the rows
+ * app, whose route is in its first script, fetches nothing and waits only the quiet time).
+ */
+async function untilScriptsQuiet(page: Page): Promise<void> {
+  const inFlight = new Set<unknown>();
+  let last = Date.now();
+  const isScript = (request: { resourceType(): string }) => request.resourceType() === 'script';
+  const started = (request: { resourceType(): string }) => {
+    if (!isScript(request)) return;
+    inFlight.add(request);
+    last = Date.now();
+  };
+  const ended = (request: { resourceType(): string }) => {
+    if (!isScript(request)) return;
+    inFlight.delete(request);
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + TIMEOUT_MS;
+    while (inFlight.size > 0 || Date.now() - last < SCRIPTS_QUIET_MS) {
+      if (Date.now() > deadline) throw new Error('the page kept fetching scripts');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
 async function tapUntilRows(page: Page, control: Locator, testId: string, count: number): Promise<number> {
   const drawn = page.evaluate(`${ROWS_AFTER_TAP}(${JSON.stringify({ testId, count })})`) as Promise<number>;
   await control.click();
@@ -546,6 +585,7 @@ async function main(): Promise<void> {
     const rowsPage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 
     const openHome = async () => {
+      const quiet = untilScriptsQuiet(appPage);
       // Right after the sign-in the app may reload itself once (its start settles the layout direction).
       for (let attempt = 1; ; attempt++) {
         const opened = await appPage.goto(`${app.url}/`, { timeout: TIMEOUT_MS }).then(
@@ -560,10 +600,13 @@ async function main(): Promise<void> {
       await appPage.getByText(en.markets.viewAllAssets).waitFor({ timeout: TIMEOUT_MS });
       // The home's movers read the same coin list and series as the prices screen: wait until they are in.
       await appPage.getByTestId('highlight-placeholder').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+      await quiet;
     };
     const openRowsHome = async () => {
+      const quiet = untilScriptsQuiet(rowsPage);
       await rowsPage.goto(`${rows.url}/`);
       await rowsPage.getByRole('link', { name: 'rows' }).waitFor({ timeout: TIMEOUT_MS });
+      await quiet;
     };
 
     const appTimes: number[] = [];

@@ -21,6 +21,9 @@ const mockPreloadPieces = jest.fn(() => {
   return Promise.resolve();
 });
 jest.mock('@/ui/animatedPieces', () => ({ preloadAnimatedPieces: () => mockPreloadPieces() }));
+jest.mock('@/shell/routeErrorCardEntry', () => ({
+  preloadRouteErrorCard: () => (mockLoad('the error card’s frame'), Promise.resolve()),
+}));
 jest.mock('@/i18n/runtime', () => ({
   currentLocale: () => 'fa',
   loadTable: (locale: string) => (mockLoad(`the rest of the ${locale} table`), Promise.resolve()),
@@ -157,8 +160,9 @@ describe('the route code fetched in the background once the first screen is draw
     );
     // The failure did not stop the ones after it.
     expect(fetched.indexOf('./(app)/markets.tsx')).toBeLessThan(fetched.length - 1);
-    // The kit's animated pieces come once, after every route.
+    // The error card's frame and the kit's animated pieces come once each, after every route: a
+    // tap soon after the first screen must find its route's code in.
     expect(mockPreloadPieces).toHaveBeenCalledTimes(1);
-    expect(fetched[fetched.length - 1]).toBe('animated pieces');
+    expect(fetched.slice(-2)).toEqual(['the error card’s frame', 'animated pieces']);
   });
 });

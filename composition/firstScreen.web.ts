@@ -126,13 +126,15 @@ const browserIdle: IdleScheduler = {
 };
 
 /**
- * Fetches the error card's frame (a screen that throws once the network is gone must still find
- * it) and the rest of the shown language's message table in the background, once the first screen
+ * Fetches the rest of the shown language's message table in the background, once the first screen
  * is drawn and the page is idle (a start fetches only the share its first screens draw); then the
  * code of the routes one tap away, one route per idle moment, so that a tap opens its screen without
- * waiting for its code; last, the kit's animated pieces, so that the first dialog, sheet or toast
- * shows without a fetch of its own. A failed fetch is left for the route or the piece to try again
- * when it is reached (a screen that needs the rest asks for it again until it comes: shell/WholeTable).
+ * waiting for its code (a user taps soon after the first screen, and a route still on its way when
+ * tapped holds the screen back); then the error card's frame (a screen that throws once the network
+ * is gone must still find it; until then the card draws without its frame); last, the kit's animated
+ * pieces, so that the first dialog, sheet or toast shows without a fetch of its own. A failed fetch
+ * is left for the route or the piece to try again when it is reached (a screen that needs the rest
+ * asks for it again until it comes: shell/WholeTable).
  */
 export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler = browserIdle): void {
   const keys = ctx.keys();
@@ -140,9 +142,9 @@ export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler
     (key): key is string => key !== null,
   );
   const todo: (() => unknown)[] = [
-    preloadRouteErrorCard,
     () => loadTable(currentLocale()),
     ...routes.map((key) => () => ctx(key)),
+    preloadRouteErrorCard,
     preloadAnimatedPieces,
   ];
   const next = () => {
