@@ -9,6 +9,7 @@ import { isValidPin, PIN_CODE } from '@/core/pinLock';
 import { onForegroundChange } from '@/platform/appState';
 import { Button, GateFrame, LockIcon, OtpInput, PasskeyIcon, Spinner, Text } from '@/ui';
 
+import { LockHeading } from './LockHeading';
 import { isCeremonyAbort, type PasskeyCeremony } from './passkeyCeremony';
 
 const listed = (options: UnlockOptions | null, method: string) =>
@@ -135,10 +136,7 @@ export function LockScreen({ onSignOut, passkeys }: LockScreenProps) {
       icon={<LockIcon className="h-[28px] w-[28px] text-accent" />}
       className="items-center gap-[12px]"
     >
-      <Text role="heading" className="text-center text-[20px] font-extrabold text-ink">
-        {t('pinLock.lockedTitle')}
-      </Text>
-      <Text className="text-center text-[14px] leading-[22px] text-ink-muted">{t('pinLock.lockedDesc')}</Text>
+      <LockHeading />
       {options === null && error === null ? <Spinner className="text-ink-muted" /> : null}
       {showPin ? (
         <View className="w-full gap-[12px]">

@@ -1,24 +1,20 @@
-import { useTranslation } from 'react-i18next';
-
-import { GateFrame, LockIcon, Spinner, Text } from '@/ui';
+import { GateFrame, LockIcon, Spinner } from '@/ui';
 
 import { fetchedPiece } from '../fetchedPiece';
+
+import { LockHeading } from './LockHeading';
 import type { LockScreenProps } from './LockScreen';
 import type { SessionRenewalPromptProps } from './SessionRenewalPrompt';
 
 /** Covers the app as the lock screen does, while its code is on its way: nothing of the session shows meanwhile. */
 function LockCover() {
-  const { t } = useTranslation();
   return (
     <GateFrame
       testID="lock-screen-loading"
       icon={<LockIcon className="h-[28px] w-[28px] text-accent" />}
       className="items-center gap-[12px]"
     >
-      <Text role="heading" className="text-center text-[20px] font-extrabold text-ink">
-        {t('pinLock.lockedTitle')}
-      </Text>
-      <Text className="text-center text-[14px] leading-[22px] text-ink-muted">{t('pinLock.lockedDesc')}</Text>
+      <LockHeading />
       <Spinner className="text-ink-muted" />
     </GateFrame>
   );
