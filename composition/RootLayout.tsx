@@ -21,6 +21,7 @@ import { PasswordRotationGuard } from '@/shell/gates/PasswordRotationGuard';
 import { PinActivityProbe } from '@/shell/gates/PinActivityProbe';
 import { PinLockGate } from '@/shell/gates/PinLockGate';
 import { RouteErrorCard } from '@/shell/routeErrorCardEntry';
+import { WholeTable } from '@/shell/WholeTable';
 import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
@@ -53,29 +54,33 @@ export function AppTree() {
         <QueryClientProvider client={queryClient}>
           <ThemeProvider>
             <LocaleProvider>
-              <AppChrome>
-                <PortalProvider shouldAddRootHost={false}>
-                  <AuthProvider>
-                    <ThemeBridge />
-                    <LocaleBridge />
-                    <CaptchaGateProvider>
-                      <PinActivityProbe>
-                        <NavigationStack />
-                      </PinActivityProbe>
-                      <PasswordRotationGuard />
-                      <HomeScreenBridge />
-                      <LockdownGate />
-                      <PinLockGate passkeys={rootPasskeys} />
-                      <AppSwitcherGuard />
-                      <IntroGate push={INTRO_PUSH} Controls={AuthControls} />
-                      <HandoffPrompt />
-                      <AppUpdateGate />
-                      <PortalHost name="root" />
-                      <PortalHost name={CAPTCHA_HOST} />
-                    </CaptchaGateProvider>
-                  </AuthProvider>
-                </PortalProvider>
-              </AppChrome>
+              {/* On the web the boot waits only so long for the start's share of the table: past
+                  that, the app holds in its empty frame until the share comes, rather than draw keys. */}
+              <WholeTable part="start">
+                <AppChrome>
+                  <PortalProvider shouldAddRootHost={false}>
+                    <AuthProvider>
+                      <ThemeBridge />
+                      <LocaleBridge />
+                      <CaptchaGateProvider>
+                        <PinActivityProbe>
+                          <NavigationStack />
+                        </PinActivityProbe>
+                        <PasswordRotationGuard />
+                        <HomeScreenBridge />
+                        <LockdownGate />
+                        <PinLockGate passkeys={rootPasskeys} />
+                        <AppSwitcherGuard />
+                        <IntroGate push={INTRO_PUSH} Controls={AuthControls} />
+                        <HandoffPrompt />
+                        <AppUpdateGate />
+                        <PortalHost name="root" />
+                        <PortalHost name={CAPTCHA_HOST} />
+                      </CaptchaGateProvider>
+                    </AuthProvider>
+                  </PortalProvider>
+                </AppChrome>
+              </WholeTable>
             </LocaleProvider>
           </ThemeProvider>
         </QueryClientProvider>

@@ -8,6 +8,9 @@ import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
+/** How long the boot waits for what the first frame needs (composition/boot.ts). */
+const BOOT_LIMIT_MS = 4_000;
+
 /** The scripts the page's head names for each start: the tables' start shares and rests, by language. */
 async function startManifest(): Promise<{ tables: Record<string, string[]>; rest: Record<string, string[]> }> {
   const html = await (await fetch(WEB_URL)).text();
@@ -138,6 +141,36 @@ describe('the message table of a web start', () => {
       .waitFor();
     await page.getByText(TEXTS.fa.common.language, { exact: true }).first().waitFor();
     await snap(page, 'start-table-settings-fa');
+    expect(await keysShown(page)).toEqual([]);
+    await context.close();
+  }, 60_000);
+
+  it('holds the first screen in the empty frame when the start share cannot be fetched in the boot’s time, then draws it in Persian', async () => {
+    allowBrowserErrors(/net::ERR_FAILED/, /start-[0-9a-f]+\.js/);
+    const share = (await startManifest()).tables.fa[0];
+    const { context, page } = await openPage();
+    // Every fetch of the share fails until the boot has long stopped waiting for it.
+    let failing = true;
+    let asked = 0;
+    await page.route(
+      (url) => url.pathname === share,
+      (route) => {
+        asked++;
+        return failing ? route.abort('failed') : route.continue();
+      },
+    );
+    await watchForKeys(page);
+    await page.goto(WEB_URL);
+    await page.getByTestId('table-hold').waitFor();
+    // The boot asks again within its limit, then gives up waiting; the hold goes on asking on its own
+    // timer, well past that limit.
+    await page.waitForFunction((limit) => performance.now() > limit + 1_500, BOOT_LIMIT_MS, { timeout: 30_000 });
+    const askedWhileFailing = asked;
+    expect(askedWhileFailing).toBeGreaterThanOrEqual(2);
+    expect(await page.getByTestId('table-hold').isVisible()).toBe(true);
+    failing = false;
+    await page.getByText(TEXTS.fa.login.title).first().waitFor({ timeout: 30_000 });
+    expect(asked).toBeGreaterThan(askedWhileFailing);
     expect(await keysShown(page)).toEqual([]);
     await context.close();
   }, 60_000);

@@ -9,9 +9,23 @@ import { WholeTable } from './WholeTable';
 // The runtime as a web start has it: the shown language's rest not in yet, each fetch held by the test.
 const mockTable = {
   whole: false,
+  start: true,
   listeners: new Set<() => void>(),
-  fetches: [] as { resolve: () => void; reject: () => void }[],
+  fetches: [] as { part: string; resolve: () => void; reject: () => void }[],
 };
+function mockFetch(part: 'whole' | 'start'): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
+    mockTable.fetches.push({
+      part,
+      resolve: () => {
+        mockTable[part] = true;
+        mockTable.listeners.forEach((listener) => listener());
+        resolve();
+      },
+      reject: () => reject(new Error('offline')),
+    });
+  });
+}
 jest.mock('@/i18n/runtime', () => ({
   ...jest.requireActual('@/i18n/runtime'),
   currentLocale: () => 'fa',
@@ -20,17 +34,9 @@ jest.mock('@/i18n/runtime', () => ({
     mockTable.listeners.add(listener);
     return () => mockTable.listeners.delete(listener);
   },
-  loadTable: () =>
-    new Promise<void>((resolve, reject) => {
-      mockTable.fetches.push({
-        resolve: () => {
-          mockTable.whole = true;
-          mockTable.listeners.forEach((listener) => listener());
-          resolve();
-        },
-        reject: () => reject(new Error('offline')),
-      });
-    }),
+  hasStartTable: () => mockTable.start,
+  loadTable: () => mockFetch('whole'),
+  loadStartTable: () => mockFetch('start'),
 }));
 
 const Content = () => <Text>settings</Text>;
@@ -38,6 +44,7 @@ const Content = () => <Text>settings</Text>;
 beforeEach(() => {
   jest.useFakeTimers();
   mockTable.whole = false;
+  mockTable.start = true;
   mockTable.fetches.length = 0;
 });
 
@@ -106,5 +113,24 @@ describe('WholeTable', () => {
     );
     expect(screen.getByText('settings')).toBeTruthy();
     expect(mockTable.fetches).toHaveLength(0);
+  });
+
+  it('holds for the start share alone when told to: the root, when the boot could not fetch it in time', async () => {
+    mockTable.start = false;
+    await renderKit(
+      <WholeTable part="start">
+        <Content />
+      </WholeTable>,
+    );
+    expect(screen.getByTestId('table-hold')).toBeTruthy();
+    expect(mockTable.fetches.map((f) => f.part)).toEqual(['start']);
+    await act(async () => mockTable.fetches[0].reject());
+    await act(async () => jest.advanceTimersByTime(TABLE_RETRY_FIRST_MS));
+    expect(mockTable.fetches.map((f) => f.part)).toEqual(['start', 'start']);
+    expect(screen.queryByText('settings')).toBeNull();
+    // The share is all it waits for: the rest may still be on its way.
+    await act(async () => mockTable.fetches[1].resolve());
+    expect(screen.getByText('settings')).toBeTruthy();
+    expect(mockTable.whole).toBe(false);
   });
 });
