@@ -68,8 +68,9 @@ function blockHeight(): unknown {
 
 const layout = (y: number, height: number) => ({ nativeEvent: { layout: { x: 0, y, width: 390, height } } });
 
-async function renderList(shown: readonly string[], headerHeight = 650) {
-  const view = await renderKit(
+/** The list as the prices screen sets it up: rows of one height, one row of margin, a header and a footer. */
+function listOf(shown: readonly string[]) {
+  return (
     <FixedRowsList
       items={shown}
       rowHeight={ROW}
@@ -77,8 +78,12 @@ async function renderList(shown: readonly string[], headerHeight = 650) {
       header={<Text>header</Text>}
       footer={<Text>footer</Text>}
       renderRow={(label) => <Text>{label}</Text>}
-    />,
+    />
   );
+}
+
+async function renderList(shown: readonly string[], headerHeight = 650) {
+  const view = await renderKit(listOf(shown));
   // The view and the header as laid out: a view of 800 under a header of most of it.
   await fireEvent(screen.getByText('footer'), 'layout', layout(0, 800));
   await fireEvent(screen.getByText('header'), 'layout', layout(0, headerHeight));
@@ -118,16 +123,7 @@ describe('FixedRowsList', () => {
   it('keeps the rows in view when a page more is added below them, and the block grows by it', async () => {
     const first = await renderList(items.slice(0, 50));
     expect(blockHeight()).toBe(50 * ROW);
-    await first.rerender(
-      <FixedRowsList
-        items={items.slice(0, 100)}
-        rowHeight={ROW}
-        marginRows={1}
-        header={<Text>header</Text>}
-        footer={<Text>footer</Text>}
-        renderRow={(label) => <Text>{label}</Text>}
-      />,
-    );
+    await first.rerender(listOf(items.slice(0, 100)));
     expect(builtRows().map((r) => r.label)).toEqual(['row 0', 'row 1', 'row 2']);
     expect(blockHeight()).toBe(100 * ROW);
   });
