@@ -70,7 +70,10 @@ jest.mock('@/shell/BottomNav', () => {
 });
 
 let mockWhole = true;
-jest.mock('@/i18n/wholeTable', () => ({ useWholeTable: (wanted = true) => mockWhole || !wanted }));
+// The layout's shell waits for the whole table; the start share is always in here.
+jest.mock('@/i18n/wholeTable', () => ({
+  useTablePart: (part: string, wanted = true) => part === 'start' || mockWhole || !wanted,
+}));
 
 const SHELL_MEMBERS = [
   'stack',
