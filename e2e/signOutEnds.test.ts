@@ -102,6 +102,10 @@ describe('signing out ends the session on the exchange', () => {
     await signOutFromMenu(page);
     await page.getByLabel(eitherLanguage((t) => `${t.common.email} / ${t.common.phone}`)).waitFor();
     expect(await page.evaluate(() => globalThis.__taluTest?.isAuthenticated())).toBe(false);
+    // The logout goes out after the sign-out's own steps (on the web, once the push code it runs
+    // first has been fetched), so the device is signed out before it is even sent.
+    const deadline = Date.now() + 20_000;
+    while (logouts.length === 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
     expect(logouts).toEqual([`Bearer ${tokens.get('demo@talu.test')}`]);
     await context.close();
   }, 60_000);
