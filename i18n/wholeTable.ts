@@ -10,9 +10,9 @@ export const TABLE_RETRY_LONGEST_MS = 16_000;
  * The parts of the shown language's table a screen can wait for: the start share (what the root,
  * the kit and the sign-in and guest trading screens draw) or the whole table.
  */
-export type TablePart = 'start' | 'whole';
+export type TableNeed = 'start' | 'whole';
 
-const PARTS: Record<TablePart, { has: () => boolean; load: () => Promise<void> }> = {
+const NEEDS: Record<TableNeed, { has: () => boolean; load: () => Promise<void> }> = {
   start: { has: () => hasStartTable(currentLocale()), load: () => loadStartTable(currentLocale()) },
   whole: { has: () => hasTable(currentLocale()), load: () => loadTable(currentLocale()) },
 };
@@ -23,8 +23,8 @@ const PARTS: Record<TablePart, { has: () => boolean; load: () => Promise<void> }
  * growing timer for as long as the caller stays mounted: a start whose part could not be fetched
  * waits for it here instead of showing message keys. `wanted` false asks for nothing.
  */
-export function useTablePart(part: TablePart, wanted = true): boolean {
-  const { has, load } = PARTS[part];
+export function useTablePart(part: TableNeed, wanted = true): boolean {
+  const { has, load } = NEEDS[part];
   const inNow = useSyncExternalStore(subscribeTables, has, has);
   useEffect(() => {
     if (inNow || !wanted) return;

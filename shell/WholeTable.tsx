@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { useTablePart, type TablePart } from '@/i18n/wholeTable';
+import { useTablePart, type TableNeed } from '@/i18n/wholeTable';
 import { ScreenBackground, Spinner } from '@/ui';
 
 /**
@@ -18,7 +18,7 @@ export function WholeTable({
   children,
 }: {
   needed?: boolean;
-  part?: TablePart;
+  part?: TableNeed;
   children?: ReactNode;
 }) {
   const ready = useTablePart(part, needed);
