@@ -3,6 +3,7 @@ import { ctx } from 'expo-router/_ctx';
 import { currentLocale, loadTable } from '@/i18n/runtime';
 
 import { NAV_GROUPS } from '@/shell/navItems';
+import { preloadPausedScreen } from '@/shell/gates/pausedScreenEntry';
 import { preloadRouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { preloadAnimatedPieces } from '@/ui/animatedPieces';
 
@@ -144,6 +145,8 @@ export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler
   const todo: (() => unknown)[] = [
     () => loadTable(currentLocale()),
     ...routes.map((key) => () => ctx(key)),
+    // A pause of the exchange covers a signed-in app: its screen's code is then in before it falls.
+    preloadPausedScreen,
     preloadRouteErrorCard,
     preloadAnimatedPieces,
   ];
