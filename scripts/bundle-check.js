@@ -198,6 +198,12 @@ const LATER_FILES_ON_WEB = [
   'core/errors/authCodes.ts',
   // The paused exchange's screen (shell/gates/pausedScreenEntry.web.tsx).
   'shell/gates/PausedScreen.tsx',
+  // The carried release notes, read at the first launch after an update (features/app-update/launchNotes.web.ts).
+  'features/app-update/bundledNotes.ts',
+  'features/app-update/releaseNotes.ts',
+  // The passkey ceremony of the lock screen, fetched when the lock goes on (composition/passkeyCeremony.web.ts).
+  'features/auth/passkeys.ts',
+  'platform/passkeys.web.ts',
 ];
 
 /** The libraries of `later` and the project files of `laterFiles` among the modules of the web build's first scripts, as problems. */
