@@ -2,6 +2,8 @@ import { ctx } from 'expo-router/_ctx';
 
 import { currentLocale, loadTable } from '@/i18n/runtime';
 
+import { preloadSignInPieces } from '@/features/auth';
+
 import { NAV_GROUPS } from '@/shell/navItems';
 import { preloadPausedScreen } from '@/shell/gates/pausedScreenEntry';
 import { preloadRouteErrorCard } from '@/shell/routeErrorCardEntry';
@@ -144,6 +146,8 @@ export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler
   );
   const todo: (() => unknown)[] = [
     () => loadTable(currentLocale()),
+    // A guest types an address and presses on: the sign-in's later steps are wanted before the routes a tap away.
+    ...(signedIn ? [] : [preloadSignInPieces]),
     ...routes.map((key) => () => ctx(key)),
     // A pause of the exchange covers a signed-in app: its screen's code is then in before it falls.
     preloadPausedScreen,
