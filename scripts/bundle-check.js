@@ -154,13 +154,15 @@ function checkNativeLinking({ android, native, linked }) {
  * shown (ui/animatedPieces.web.ts and the other `*Entry.web.tsx` files), and a single import from a
  * module every start loads brings the whole library back into every start. The hash library is for
  * the push registration (fetched at a sign-out or when the intro's push page is answered) and the
- * screens that check addresses.
+ * screens that check addresses. The drawing library is for the charts, coin marks and codes of later
+ * screens: the kit draws its own shapes without it on the web (ui/svg.web.ts).
  */
 const LATER_ON_WEB = [
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
   '@noble/hashes',
+  'react-native-svg',
 ];
 
 /**
