@@ -184,8 +184,11 @@ const LATER_FILES_ON_WEB = [
   // The update screen's ways to the new version and the older app's hand-off prompt (features/app-update/*Entry.web.tsx).
   'features/app-update/UpdateRequiredScreen.tsx',
   'features/app-update/HandoffPrompt.tsx',
-  // Push registration (composition/hooks.web.ts, composition/introPush.web.ts).
+  // Push registration (composition/hooks.web.ts, composition/introPush.web.ts), and the inbox's
+  // queries and REST functions, of which the intro asks only for the push settings (features/notifications/pushConfigFetch.web.ts).
   'features/notifications/nativePush.ts',
+  'features/notifications/queries.ts',
+  'features/notifications/api.ts',
   // The phone's widget feed, which a browser has no use for (composition/homeScreenBridge.web.tsx).
   'shell/bridges/HomeScreenSync.tsx',
   // The signed-in user's record and its streams, which the sign-out's redirect mark no longer brings.
