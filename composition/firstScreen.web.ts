@@ -5,6 +5,7 @@ import { currentLocale, loadTable } from '@/i18n/runtime';
 import { preloadSignInPieces } from '@/features/auth';
 
 import { NAV_GROUPS } from '@/shell/navItems';
+import { preloadPausedScreen } from '@/shell/gates/pausedScreenEntry';
 import { preloadRouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { preloadAnimatedPieces } from '@/ui/animatedPieces';
 
@@ -148,6 +149,8 @@ export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler
     // A guest types an address and presses on: the sign-in's later steps are wanted before the routes a tap away.
     ...(signedIn ? [] : [preloadSignInPieces]),
     ...routes.map((key) => () => ctx(key)),
+    // A pause of the exchange covers a signed-in app: its screen's code is then in before it falls.
+    preloadPausedScreen,
     preloadRouteErrorCard,
     preloadAnimatedPieces,
   ];

@@ -188,6 +188,22 @@ const LATER_FILES_ON_WEB = [
   'shell/bridges/HomeScreenSync.tsx',
   // The signed-in user's record and its streams, which the sign-out's redirect mark no longer brings.
   'core/user/accessors.ts',
+  // The markets' records and the number formatting, fetched by the boot beside its requests (composition/publicMarkets.web.ts).
+  'core/markets.ts',
+  'core/format/number.ts',
+  // The captcha's challenge and proof-of-work solver, fetched when a captcha is asked for (features/auth/captchaChallengeEntry.web.ts),
+  // and the sign-in's error texts, of which the captcha gate reads one code (core/errors/authCodeTable.ts).
+  'features/auth/captchaChallenge.ts',
+  'features/auth/pow.ts',
+  'core/errors/authCodes.ts',
+  // The paused exchange's screen (shell/gates/pausedScreenEntry.web.tsx).
+  'shell/gates/PausedScreen.tsx',
+  // The carried release notes, read at the first launch after an update (features/app-update/launchNotes.web.ts).
+  'features/app-update/bundledNotes.ts',
+  'features/app-update/releaseNotes.ts',
+  // The passkey ceremony of the lock screen, fetched when the lock goes on (composition/passkeyCeremony.web.ts).
+  'features/auth/passkeys.ts',
+  'platform/passkeys.web.ts',
 ];
 
 /**
