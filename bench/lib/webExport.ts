@@ -14,6 +14,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS tooling shared with scripts/e2e.mjs
 const { addPreloads } = require('../../scripts/web-preload.js') as { addPreloads(dir: string): unknown };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 const { shortenScriptNames } = require('../../scripts/web-names.js') as { shortenScriptNames(dir: string): unknown };
 
 export const ROOT = resolve(__dirname, '..', '..');
