@@ -1,7 +1,6 @@
 import { hydrateAccounts } from '@/core/accounts';
 import { kitQueryOptions } from '@/core/config';
 import { initialLocale } from '@/core/locale';
-import { constantsQueryOptions, tickersQueryOptions } from '@/core/markets';
 import { getToken, hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
 import { loadStartTable, loadTable } from '@/i18n/runtime';
@@ -9,6 +8,7 @@ import { loadStartTable, loadTable } from '@/i18n/runtime';
 import { queryClient } from '@/shell/queryClient';
 
 import { drawsStartShareOnly, loadFirstScreen, prefetchNearbyRoutes, startShare } from './firstScreen';
+import { prefetchPublicMarkets } from './publicMarkets';
 
 /** The longest the boot waits for the public configuration. */
 export const BOOT_CONFIG_LIMIT_MS = 4000;
@@ -62,18 +62,6 @@ export async function boot(): Promise<boolean> {
 function fetchKitFromExchange(): void {
   if ((queryClient.getQueryState(kitQueryOptions.queryKey)?.dataUpdateCount ?? 0) > 0) return;
   void queryClient.prefetchQuery({ ...kitQueryOptions, staleTime: 0 });
-}
-
-/**
- * Coins, pairs and prices, which nearly every first screen shows, are asked for
- * with the configuration instead of after the first screen's code has loaded
- * and drawn; that screen's queries then find them under way or in. Public and
- * token-free, so they need not wait for the session. The boot does not wait
- * for them; a fresh copy on the device asks for nothing.
- */
-function prefetchPublicMarkets(): void {
-  void queryClient.prefetchQuery(constantsQueryOptions());
-  void queryClient.prefetchQuery(tickersQueryOptions());
 }
 
 /** Runs the load, and again after each failure while the boot's limit has not passed. */

@@ -25,6 +25,9 @@ jest.mock('@/ui/animatedPieces', () => ({ preloadAnimatedPieces: () => mockPrelo
 jest.mock('@/shell/routeErrorCardEntry', () => ({
   preloadRouteErrorCard: () => (mockLoad('the error card’s frame'), Promise.resolve()),
 }));
+jest.mock('@/shell/gates/pausedScreenEntry', () => ({
+  preloadPausedScreen: () => (mockLoad('the paused screen'), Promise.resolve()),
+}));
 jest.mock('@/i18n/runtime', () => ({
   currentLocale: () => 'fa',
   loadTable: (locale: string) => (mockLoad(`the rest of the ${locale} table`), Promise.resolve()),
@@ -178,5 +181,6 @@ describe('the route code fetched in the background once the first screen is draw
     // tap soon after the first screen must find its route's code in.
     expect(mockPreloadPieces).toHaveBeenCalledTimes(1);
     expect(fetched.slice(-2)).toEqual(['the error card’s frame', 'animated pieces']);
+    expect(fetched).toContain('the paused screen');
   });
 });

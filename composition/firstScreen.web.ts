@@ -3,7 +3,10 @@ import { ctx } from 'expo-router/_ctx';
 import type { WebStart } from '@/i18n/catalogue/tableParts';
 import { currentLocale, loadTable } from '@/i18n/runtime';
 
+import { preloadSignInPieces } from '@/features/auth';
+
 import { NAV_GROUPS } from '@/shell/navItems';
+import { preloadPausedScreen } from '@/shell/gates/pausedScreenEntry';
 import { preloadRouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { preloadAnimatedPieces } from '@/ui/animatedPieces';
 
@@ -158,7 +161,11 @@ export function prefetchNearbyRoutes(signedIn: boolean, scheduler: IdleScheduler
   );
   const todo: (() => unknown)[] = [
     () => loadTable(currentLocale()),
+    // A guest types an address and presses on: the sign-in's later steps are wanted before the routes a tap away.
+    ...(signedIn ? [] : [preloadSignInPieces]),
     ...routes.map((key) => () => ctx(key)),
+    // A pause of the exchange covers a signed-in app: its screen's code is then in before it falls.
+    preloadPausedScreen,
     preloadRouteErrorCard,
     preloadAnimatedPieces,
   ];

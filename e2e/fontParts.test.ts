@@ -4,10 +4,12 @@ import { WEB_URL, browserPerFile, snap } from './browser';
 import { identifierField } from './signIn';
 import { TEXTS } from './texts';
 
-// The web build's typeface comes in two parts (ui/fonts.web.ts): a start waits for the parts its
-// first screen draws, and a Persian guest's sign-in screen only for the Arabic part.
+// The web build's typeface comes in three parts (ui/fonts.web.ts): a start waits for the parts its
+// first screen draws, and a Persian guest's sign-in screen only for the Persian part; the Arabic
+// part (the script's other letters) only for a page that draws one of its characters.
 const openPage = browserPerFile({ resetSim: false });
 
+const PERSIAN = 'Vazirmatn-Persian.woff2';
 const ARABIC = 'Vazirmatn-Arabic.woff2';
 const LATIN = 'Vazirmatn-Latin.woff2';
 
@@ -68,8 +70,8 @@ const startedAgainstFirstText = (page: Page) =>
   });
 
 describe('the typeface parts a start fetches', () => {
-  // The sign-in screen's Latin letters are its language switch's "EN", which the Arabic part holds.
-  it("a Persian guest's start draws its sign-in screen from the Arabic part, and fetches the Latin one after it", async () => {
+  // The sign-in screen's Latin letters are its language switch's "EN", which the Persian part holds.
+  it("a Persian guest's start draws its sign-in screen from the Persian part, and fetches the Latin one after it", async () => {
     const { context, page, fonts } = await start(null);
     expect(await drawnInAppFace(page)).toBe(true);
     await page.getByText(TEXTS.fa.login.title).first().waitFor();
@@ -77,10 +79,10 @@ describe('the typeface parts a start fetches', () => {
     // The Latin part comes once the first screen is drawn, so a typed e-mail address shows at once.
     await page.waitForFunction(() => document.fonts.check('16px Vazirmatn', 'demo@talu.test'));
     const started = await startedAgainstFirstText(page);
-    expect(started[ARABIC]).toBeLessThan(0);
+    expect(started[PERSIAN]).toBeLessThan(0);
     expect(started[LATIN]).toBeGreaterThan(0);
     // Each fetched once: the head's preload is the request the face takes.
-    expect([...fonts].sort()).toEqual([ARABIC, LATIN]);
+    expect([...fonts].sort()).toEqual([LATIN, PERSIAN]);
     await context.close();
   });
 
@@ -95,9 +97,9 @@ describe('the typeface parts a start fetches', () => {
       expect(await page.evaluate((t) => document.fonts.check('16px Vazirmatn', t), text)).toBe(true);
       expect(await drawnInAppFace(page)).toBe(true);
       const started = await startedAgainstFirstText(page);
-      expect([started[ARABIC] < 0, started[LATIN] < 0]).toEqual([true, true]);
+      expect([started[PERSIAN] < 0, started[LATIN] < 0]).toEqual([true, true]);
       await snap(page, `font-parts-start-${locale}${path.replace(/\//g, '-').replace(/-$/, '')}`);
-      expect([...fonts].sort()).toEqual([ARABIC, LATIN]);
+      expect([...fonts].sort()).toEqual([LATIN, PERSIAN]);
       await context.close();
     },
   );
@@ -129,6 +131,23 @@ describe('a phone number typed in Persian', () => {
       el.value = '۰۹۱۲۱۲۳۴۵۶۷';
     }, own);
     expect((await shot()).equals(typed)).toBe(true);
+    expect(fonts).toContain(PERSIAN);
+    expect(fonts).not.toContain(ARABIC);
+    await context.close();
+  });
+});
+
+describe('a name in another language of the Arabic script', () => {
+  it('fetches the Arabic part when the page first draws one of its letters, and draws it in the app face', async () => {
+    const { context, page, fonts } = await start('fa');
+    await page.getByText(TEXTS.fa.login.title).first().waitFor();
+    await page.evaluate(() => document.fonts.ready);
+    expect(fonts).not.toContain(ARABIC);
+    // An Urdu letter (U+0679) typed into the sign-in field.
+    const field = identifierField(page);
+    await field.fill('\u0679');
+    await page.waitForFunction(() => document.fonts.check('16px Vazirmatn', '\u0679'));
+    await page.evaluate(() => document.fonts.ready);
     expect(fonts).toContain(ARABIC);
     await context.close();
   });

@@ -92,3 +92,29 @@ describe('the PIN lock', () => {
     await context.close();
   });
 });
+
+describe('the paused screen', () => {
+  it('is fetched once the first screen is idle, and covers the app when its script cannot be fetched', async () => {
+    const { context, page } = await openPage();
+    await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
+    await sessionKept(page);
+    await fetched(page, 'PausedScreen');
+
+    // A start in a pause whose screen never comes: the cover hides the app all the same.
+    allowBrowserErrors(/PausedScreen|Failed to load resource|ERR_FAILED/);
+    await context.route(/\/PausedScreen-[0-9a-f]+\.js$/, (route) => route.abort());
+    await sim('/_sim/lockdown', { body: { active: true } });
+    await page.reload();
+    const cover = page.getByTestId('paused-screen-loading');
+    await cover.getByRole('heading', { name: fa.lockdown.title }).waitFor();
+    await expect(
+      page.getByRole('button', { name: fa.dev.demo.forget }).click({ timeout: 1500, trial: true }),
+    ).rejects.toThrow();
+
+    await sim('/_sim/lockdown', { body: { active: false } });
+    // The first probe runs 30 s after the pause began.
+    await cover.waitFor({ state: 'detached', timeout: 40_000 });
+    await page.getByRole('button', { name: fa.dev.demo.forget }).waitFor();
+    await context.close();
+  }, 60_000);
+});

@@ -1,13 +1,19 @@
-"""Cuts the web build's typeface into its Arabic-script part and its Latin part (public/fonts/).
+"""Cuts the web build's typeface into three parts by script (public/fonts/): Persian, the rest of the
+Arabic script, and Latin.
 
-The page declares both parts as one family, each with its unicode-range, so a browser fetches a
-part only once the page draws a character of its range: a Persian start fetches the Arabic part
-alone. That part also holds what Persian screens draw around their words (spaces and the joiner
-controls, the ASCII digits, punctuation and signs, the quotation marks, dashes and ellipsis of
-Persian text, and the two letters of the language switch); the Latin part holds the rest of the face (letters, Latin-1 and Latin Extended,
-the other punctuation, currency and symbols).
+The page declares the parts as one family, each with its unicode-range, so a browser fetches a part
+only once the page draws a character of its range: a Persian start fetches the Persian part alone.
+That part holds the letters, marks, digits and punctuation Persian is written and typed with (the
+Arabic letters a Persian keyboard also types among them), and what Persian screens draw around
+their words (spaces and the joiner controls, the ASCII digits, punctuation and signs, the quotation
+marks, dashes and ellipsis of Persian text, and the two letters of the language switch). The Arabic
+part holds the rest of the face's Arabic script (the letters of other languages written in it, the
+supplement blocks and the presentation forms): nothing the app writes draws from it, so a page
+fetches it only when text from outside (a name, an address) holds such a character. The Latin
+part holds the rest of the face (letters, Latin-1 and Latin Extended, the other punctuation,
+currency and symbols).
 
-Both parts keep the weight axis and every layout feature: the Arabic part's joining forms
+Every part keeps the weight axis and every layout feature: the Persian part's joining forms
 (init/medi/fina, rlig, calt) and its ss01 set, which draws the ASCII digits as Persian digits in
 editable fields, so the digits stay in the part that has it.
 
@@ -28,12 +34,12 @@ from fontTools.ttLib import TTFont
 
 SOURCE = os.path.join('node_modules', 'vazirmatn', 'fonts', 'webfonts', 'Vazirmatn[wght].woff2')
 OUT_DIR = os.path.join('public', 'fonts')
+PERSIAN_FILE = 'Vazirmatn-Persian.woff2'
 ARABIC_FILE = 'Vazirmatn-Arabic.woff2'
 LATIN_FILE = 'Vazirmatn-Latin.woff2'
 
-# What a Persian screen draws. Whole blocks where the script lives, whether or not the face has
-# every character: a character the face lacks falls back to the system font either way.
-ARABIC_RANGES = [
+# What a Persian screen draws, and what a Persian keyboard types.
+PERSIAN_RANGES = [
     (0x0000, 0x0040),  # controls, space, ASCII punctuation, digits, : ; < = > ? @
     (0x0045, 0x0045),  # E and N: the language switch's "EN" on Persian screens (sign-in included);
     (0x004E, 0x004E),  # English loses only their kerning with the letters beside them
@@ -45,9 +51,21 @@ ARABIC_RANGES = [
     (0x00BB, 0x00BB),  # »
     (0x00D7, 0x00D7),  # ×
     (0x00F7, 0x00F7),  # ÷
-    (0x0600, 0x06FF),  # Arabic (Persian letters and digits, the Arabic decimal and group separators)
-    (0x0750, 0x077F),  # Arabic Supplement
-    (0x08A0, 0x08FF),  # Arabic Extended-A
+    (0x060C, 0x060C),  # ، Arabic comma
+    (0x061B, 0x061B),  # ؛ Arabic semicolon
+    (0x061F, 0x061F),  # ؟ Arabic question mark
+    (0x0621, 0x063A),  # hamza and the Arabic letters up to ghain (ة ؤ إ أ ئ among them)
+    (0x0640, 0x0655),  # tatweel, the letters from feh to yeh (ي ك), the vowel marks and hamza above/below
+    (0x0660, 0x066C),  # Arabic-Indic digits, percent, decimal and group separators
+    (0x0670, 0x0670),  # superscript alef
+    (0x067E, 0x067E),  # پ
+    (0x0686, 0x0686),  # چ
+    (0x0698, 0x0698),  # ژ
+    (0x06A9, 0x06A9),  # ک
+    (0x06AF, 0x06AF),  # گ
+    (0x06C0, 0x06C0),  # ۀ
+    (0x06CC, 0x06CC),  # ی
+    (0x06F0, 0x06F9),  # Persian digits
     (0x2000, 0x2015),  # spaces, ZWSP, ZWNJ, ZWJ, LRM, RLM, hyphens and dashes
     (0x2022, 0x2022),  # •
     (0x2026, 0x2026),  # …
@@ -58,8 +76,19 @@ ARABIC_RANGES = [
     (0x2260, 0x2260),  # ≠
     (0x2264, 0x2265),  # ≤ ≥
     (0x25CC, 0x25CC),  # dotted circle: the shaper's base for a mark typed alone
+    (0xFDFC, 0xFDFC),  # ﷼ the rial sign (on the Persian keyboard)
+    (0xFEFF, 0xFEFF),  # zero-width no-break space
+]
+
+# The rest of the Arabic script's blocks: whole blocks, whether or not the face has every
+# character, less what the Persian part holds (a character the face lacks falls back to the system
+# font either way).
+ARABIC_BLOCKS = [
+    (0x0600, 0x06FF),  # Arabic
+    (0x0750, 0x077F),  # Arabic Supplement
+    (0x08A0, 0x08FF),  # Arabic Extended-A
     (0xFB50, 0xFDFF),  # Arabic Presentation Forms-A
-    (0xFE70, 0xFEFF),  # Arabic Presentation Forms-B, and the zero-width no-break space
+    (0xFE70, 0xFEFF),  # Arabic Presentation Forms-B
 ]
 
 # Keeps a short Latin range list: runs of the Latin part's characters closer than this are one
@@ -87,11 +116,22 @@ def latin_ranges(codes):
     for first, last in runs(codes):
         if out and first - out[-1][1] <= LATIN_MERGE_GAP:
             between = range(out[-1][1] + 1, first)
-            if not any(in_ranges(code, ARABIC_RANGES) for code in between):
+            if not any(in_ranges(code, PERSIAN_RANGES) or in_ranges(code, ARABIC_BLOCKS) for code in between):
                 out[-1] = (out[-1][0], last)
                 continue
         out.append((first, last))
     return out
+
+
+def arabic_ranges():
+    """The Arabic blocks less the Persian ranges, as (first, last) runs."""
+    codes = {
+        code
+        for first, last in ARABIC_BLOCKS
+        for code in range(first, last + 1)
+        if not in_ranges(code, PERSIAN_RANGES)
+    }
+    return runs(codes)
 
 
 def css_ranges(ranges):
@@ -122,10 +162,14 @@ def features(font):
 
 def main():
     full = set(TTFont(SOURCE).getBestCmap())
-    arabic = {code for code in full if in_ranges(code, ARABIC_RANGES)}
-    latin = full - arabic
+    persian = {code for code in full if in_ranges(code, PERSIAN_RANGES)}
+    arabic_rest = arabic_ranges()
+    arabic = {code for code in full if in_ranges(code, arabic_rest)}
+    latin = full - persian - arabic
+    shaping = {'init', 'medi', 'fina', 'rlig', 'calt'}
     parts = [
-        (ARABIC_FILE, arabic, ARABIC_RANGES, {'init', 'medi', 'fina', 'rlig', 'calt', 'ss01'}),
+        (PERSIAN_FILE, persian, PERSIAN_RANGES, shaping | {'ss01'}),
+        (ARABIC_FILE, arabic, arabic_rest, shaping),
         (LATIN_FILE, latin, latin_ranges(latin), set()),
     ]
     for name, codes, ranges, needed in parts:

@@ -12,7 +12,7 @@ const {
   WEB_FONT_PARTS,
 }: typeof import('./fonts.web') = require('./fonts.web');
 
-const ARABIC = WEB_FONT_PARTS.arabic.url;
+const PERSIAN = WEB_FONT_PARTS.persian.url;
 const LATIN = WEB_FONT_PARTS.latin.url;
 
 function fakeEnvironment(preloaded: string[]) {
@@ -37,9 +37,10 @@ const ask = (part: keyof typeof WEB_FONT_PARTS) => `400 16px ${APP_FONT_FAMILY} 
 
 describe('web font loading', () => {
   it.each([
-    ["a Persian guest's sign-in (the Arabic part preloaded)", [ARABIC], ['arabic'], ['latin']],
-    ['a start that draws Latin letters too (both preloaded)', [LATIN, ARABIC], ['arabic', 'latin'], []],
-    ["a page without the head's preloads", [], ['arabic', 'latin'], []],
+    // The Arabic part is never waited for nor loaded ahead: no text of the app draws from it.
+    ["a Persian guest's sign-in (the Persian part preloaded)", [PERSIAN], ['persian'], ['latin']],
+    ['a start that draws Latin letters too (both preloaded)', [LATIN, PERSIAN], ['persian', 'latin'], []],
+    ["a page without the head's preloads", [], ['persian', 'latin'], []],
   ] as const)('holds %s until the parts it draws are in', async (_name, preloaded, parts, later) => {
     const fake = fakeEnvironment([...preloaded, '/fonts/Other.woff2']);
     let done = false;
@@ -67,7 +68,7 @@ describe('web font loading', () => {
     ],
     ['the parts are not in by the limit', (fake: ReturnType<typeof fakeEnvironment>) => fake.waits[0].elapse()],
   ])('starts in any case when %s', async (_case, happen) => {
-    const fake = fakeEnvironment([ARABIC, LATIN]);
+    const fake = fakeEnvironment([PERSIAN, LATIN]);
     const loading = loadAppFonts(fake.env);
     expect(fake.waits.map((w) => w.ms)).toEqual([START_FONTS_LIMIT_MS]);
     happen(fake);
@@ -75,7 +76,7 @@ describe('web font loading', () => {
   });
 
   it('a later part that fails to load is no error', async () => {
-    const fake = fakeEnvironment([ARABIC]);
+    const fake = fakeEnvironment([PERSIAN]);
     loadLaterParts(fake.env);
     fake.settle(0, false);
     await flush();
@@ -265,11 +266,13 @@ describe("the page's faces", () => {
     const url = body.match(/src: url\('([^']+)'\) format\('woff2'\)/)?.[1] ?? '';
     return { body, url, ranges: unicodeRange(body.match(/unicode-range:([^;]*);/)?.[1] ?? '') };
   });
-  const parts = Object.values(WEB_FONT_PARTS).map((part) => {
-    const rule = rules.find((r) => r.url === part.url);
-    return { ...part, rule, font: readFont(join(ROOT, 'public', part.url)) };
-  });
-  const [arabic, latin] = parts;
+  const part = (name: keyof typeof WEB_FONT_PARTS) => {
+    const rule = rules.find((r) => r.url === WEB_FONT_PARTS[name].url);
+    return { ...WEB_FONT_PARTS[name], rule, font: readFont(join(ROOT, 'public', WEB_FONT_PARTS[name].url)) };
+  };
+  const [persian, arabic, latin] = [part('persian'), part('arabic'), part('latin')];
+  const parts = [persian, arabic, latin];
+  expect(parts).toHaveLength(Object.keys(WEB_FONT_PARTS).length);
   const full = readFont(join(ROOT, 'node_modules', 'vazirmatn', 'fonts', 'webfonts', 'Vazirmatn[wght].woff2'));
 
   it('are the parts, each declared for every weight with its range', () => {
@@ -307,17 +310,37 @@ describe("the page's faces", () => {
   });
 
   it('keep the shaping of Persian and its digits in the part a Persian start fetches', () => {
-    expect(arabic.font.gsub.features).toEqual(expect.arrayContaining(['init', 'medi', 'fina', 'rlig', 'calt', 'ss01']));
-    // The ASCII digits are in the Arabic part, and its ss01 draws each as its Persian digit.
-    const ss01 = arabic.font.gsub.single('ss01');
-    const drawn = DIGITS.map((d) => ss01.get(arabic.font.chars.get(0x30 + d)!));
-    expect(drawn).toEqual(DIGITS.map((d) => arabic.font.chars.get(0x6f0 + d)));
-    expect(DIGITS.every((d) => !latin.font.chars.has(0x30 + d))).toBe(true);
+    expect(persian.font.gsub.features).toEqual(
+      expect.arrayContaining(['init', 'medi', 'fina', 'rlig', 'calt', 'ss01']),
+    );
+    expect(arabic.font.gsub.features).toEqual(expect.arrayContaining(['init', 'medi', 'fina', 'rlig', 'calt']));
+    // The ASCII digits are in the Persian part, and its ss01 draws each as its Persian digit.
+    const ss01 = persian.font.gsub.single('ss01');
+    const drawn = DIGITS.map((d) => ss01.get(persian.font.chars.get(0x30 + d)!));
+    expect(drawn).toEqual(DIGITS.map((d) => persian.font.chars.get(0x6f0 + d)));
+    expect(DIGITS.every((d) => !latin.font.chars.has(0x30 + d) && !arabic.font.chars.has(0x30 + d))).toBe(true);
     // So does the package's own face: the reader found the real substitution.
     const fullSs01 = full.gsub.single('ss01');
     expect(DIGITS.map((d) => fullSs01.get(full.chars.get(0x30 + d)!))).toEqual(
       DIGITS.map((d) => full.chars.get(0x6f0 + d)),
     );
+  });
+
+  it('draw every text of the Persian table from the Persian part, and what a Persian keyboard types', () => {
+    // A Persian word with one character from another part would be shaped in two pieces, and the
+    // start would fetch that part too.
+    const table = join(ROOT, 'i18n', 'catalogue', 'fa');
+    const texts = readdirSync(table).map((file) => readFileSync(join(table, file), 'utf8'));
+    expect(texts.length).toBeGreaterThan(20);
+    const typed = 'ضصثقفغعهخحجچپشسیبلاتنمکگظطزرذدئوژآـءأإؤيةك‌ًٌٍَُِّْٰٔ؟،؛٪٫٬﷼«»۰۱۲۳۴۵۶۷۸۹ۀ';
+    const arabicScript = [...new Set([...texts.join(''), ...typed].map((ch) => ch.codePointAt(0)!))].filter(
+      (code) => (code >= 0x600 && code <= 0x8ff) || (code >= 0xfb50 && code <= 0xfeff),
+    );
+    expect(arabicScript.length).toBeGreaterThan(40);
+    const elsewhere = arabicScript.filter(
+      (code) => !persian.font.chars.has(code) || !inRange(persian.rule!.ranges, code),
+    );
+    expect(elsewhere.map(hex)).toEqual([]);
   });
 
   it("samples each part with text only that part draws, as the loader's waits need", () => {
@@ -333,7 +356,7 @@ describe("the page's faces", () => {
   it('preloads from the head the part every start draws, in CORS mode', () => {
     const preloads = [...head.matchAll(/<link rel="preload"[^>]*>/g)].map(([link]) => link);
     expect(preloads).toHaveLength(1);
-    expect(preloads[0]).toContain(`href="${arabic.url}"`);
+    expect(preloads[0]).toContain(`href="${persian.url}"`);
     expect(preloads[0]).toContain('as="font"');
     // A font preload without CORS mode is fetched twice.
     expect(preloads[0]).toContain('crossorigin');

@@ -7,28 +7,34 @@ import { startTransition, useEffect, useState } from 'react';
 export const APP_FONT_FAMILY = 'Vazirmatn';
 
 /**
- * The web build's typeface, cut by script into two parts of one family (scripts/split-web-font.py):
+ * The web build's typeface, cut by script into three parts of one family (scripts/split-web-font.py):
  * the page's head (public/index.html) declares each with its unicode-range, so the browser fetches a
- * part once the page draws a character of it. The Arabic part holds Persian and what Persian
- * screens draw around it (the ASCII digits with the ss01 set, spaces, punctuation, the language
- * switch's "EN"), so a Persian guest's sign-in start fetches and waits for it alone; the Latin part
- * holds the letters of English and of coin codes, and the rest of the face. Both are the package's
- * variable font (every weight, one file each). `sample` is a text drawn from that part alone:
- * loading it loads that part and no other.
+ * part once the page draws a character of it. The Persian part holds what Persian is written and
+ * typed with and what Persian screens draw around it (the ASCII digits with the ss01 set, spaces,
+ * punctuation, the language switch's "EN"), so a Persian guest's sign-in start fetches and waits
+ * for it alone; the Latin part holds the letters of English and of coin codes, and the rest of the
+ * face but the Arabic part: the Arabic script's other letters and forms, which no text of the app
+ * draws, and which the browser fetches only for text from outside that holds one (`onDemand`: no
+ * start waits for it and none loads it ahead). Each is the package's variable font (every weight,
+ * one file each). `sample` is a text drawn from that part alone: loading it loads that part and no
+ * other.
  */
 export const WEB_FONT_PARTS = {
-  arabic: { url: '/fonts/Vazirmatn-Arabic.woff2', sample: 'فارسی' },
-  latin: { url: '/fonts/Vazirmatn-Latin.woff2', sample: 'Latin' },
+  persian: { url: '/fonts/Vazirmatn-Persian.woff2', sample: 'فارسی', onDemand: false },
+  arabic: { url: '/fonts/Vazirmatn-Arabic.woff2', sample: 'ٹ', onDemand: true },
+  latin: { url: '/fonts/Vazirmatn-Latin.woff2', sample: 'Latin', onDemand: false },
 } as const;
 
 export type WebFontPart = keyof typeof WEB_FONT_PARTS;
 
-const PARTS = Object.keys(WEB_FONT_PARTS) as WebFontPart[];
+/** The parts a page loads ahead of drawing from them. */
+const PARTS = (Object.keys(WEB_FONT_PARTS) as WebFontPart[]).filter((part) => !WEB_FONT_PARTS[part].onDemand);
 
 /**
  * The parts a start's first screen draws from: the ones the page's head preloads (its
  * start-direction script picks them by the stored language, the path and the session marker,
- * before any script of the app runs). A page without those preloads waits for every part.
+ * before any script of the app runs). A page without those preloads waits for every part it loads
+ * ahead.
  */
 export function startParts(preloaded: readonly string[]): WebFontPart[] {
   const parts = PARTS.filter((part) => preloaded.includes(WEB_FONT_PARTS[part].url));

@@ -4,55 +4,11 @@ import { decodeTokenPayload } from '@/core/lib/token';
 import { isLockdownRefusal } from '@/core/lockdown';
 import { parseIranMobile, PHONE_SEPARATORS } from '@/core/phone';
 
+import { AUTH_CODE } from './authCodeTable';
+
 export { normalizeDigits, toPersianDigits };
 
-/** Server error codes of sign-in, sign-up, verification, passwords and withdrawal confirmation. */
-export const AUTH_CODE = {
-  USER_NOT_FOUND: 12,
-  NOT_VERIFIED_A: 16,
-  SIGNUP_NOT_AVAILABLE: 17,
-  USER_EXISTS_A: 20,
-  /** Answered as an error; with a `token` in the body the sign-in flow takes it as a success. */
-  REGISTERED: 21,
-  ALREADY_VERIFIED: 28,
-  INVALID_PASSWORD: 29,
-  PROVIDE_VALID_EMAIL: 31,
-  INVALID_VERIFICATION_CODE: 33,
-  WITHDRAWAL_TOKEN_INCORRECT: 45,
-  WITHDRAWAL_TOKEN_UNAUTHORIZED: 46,
-  WITHDRAWAL_TOKEN_EXPIRED: 47,
-  WITHDRAWAL_TOKEN_NOT_FOUND: 48,
-  OTP_REQUIRED: 52,
-  INVALID_CAPTCHA: 82,
-  TOKEN_EXPIRED: 127,
-  CODE_NOT_FOUND: 135,
-  VERIFICATION_CODE_EXPIRED: 143,
-  SUSPICIOUS_LOGIN: 207,
-  GOOGLE_ACCOUNT_MISMATCH: 220,
-  PASSWORD_SET: 223,
-  PASSWORD_ALREADY_SET: 224,
-  NO_PASSWORD: 229,
-  EMAIL_CODE_SENT: 230,
-  SMS_CODE_SENT: 231,
-  NOT_VERIFIED_B: 232,
-  SIGNUP_EMAIL_OR_PHONE_NOT_BOTH: 235,
-  SMS_SIGNUP_NOT_AVAILABLE: 236,
-  NO_ACTIVE_SMS_PLUGIN: 237,
-  USER_EXISTS_B: 238,
-  PROVIDE_VALID_PHONE: 241,
-  TRAVEL_RULE_INFO_REQUIRED: 251,
-  WITHDRAWAL_CANCELED: 288,
-  CODE_CANCELED: 289,
-  /** Same value as the password-rotation code the API client reacts to on HTTP 403. */
-  PASSWORD_CHANGE_REQUIRED: 294,
-  DISPOSABLE_EMAIL: 295,
-  IP_LOCATION_NOT_ALLOWED: 391,
-  RESET_PASSWORD_CODE_LOCKED: 431,
-  TOO_MANY_REQUESTS_BLOCKED_10_MINUTES: 432,
-  GOOGLE_ACCOUNT_NOT_LINKED: 453,
-  INITIAL_PASSWORD_NOT_AUTHORIZED: 461,
-  EMAIL_ALIAS_NOT_ALLOWED: 479,
-} as const;
+export { AUTH_CODE };
 
 /** Wrong credentials; the sign-in flow reads 23 to 27 as 5 down to 1 attempts left. */
 export const CREDENTIAL_CODES: readonly number[] = [22, 23, 24, 25, 26, 27];

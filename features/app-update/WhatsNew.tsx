@@ -1,19 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { Button, StarIcon, Text } from '@/ui';
 
 import { ReleaseNotesDialog } from './components/ReleaseNotesView';
-import { bundledReleaseNotes, markReleaseNotesSeen, pendingReleaseNotes } from './launch';
+import { bundledReleaseNotes } from './carriedNotes';
+import { markReleaseNotesSeen, pendingReleaseNotes, subscribeReleaseNotesDue } from './launch';
 
 /**
  * The pending notes, once, on the first signed-in screen after an update. The
  * notes are taken at mount and not followed: closing marks them seen and the
  * dialog is gone for the run. Unmounted before it is closed (a sign-out), the
- * notes stay pending for the next signed-in mount.
+ * notes stay pending for the next signed-in mount. Notes that become due after the mount (the web
+ * build fetches them after the launch) show when they do.
  */
 export function WhatsNewDialog() {
   const [notes, setNotes] = useState(pendingReleaseNotes);
+  useEffect(() => subscribeReleaseNotesDue(() => setNotes(pendingReleaseNotes())), []);
   if (!notes) return null;
   return (
     <ReleaseNotesDialog

@@ -18,8 +18,8 @@ export { UpdateDot } from './UpdateDot';
 export { useApkUpdate, type ApkUpdate } from './useApkUpdate';
 export { WhatsNewButton, WhatsNewDialog } from './WhatsNew';
 export { ReleaseMeta, ReleaseNotesBody, ReleaseNotesDialog } from './components/ReleaseNotesView';
+export { bundledReleaseNotes } from './carriedNotes';
 export {
-  bundledReleaseNotes,
   markReleaseNotesPreviewed,
   markReleaseNotesSeen,
   noteLaunchedVersion,

@@ -1,5 +1,5 @@
 import { BUNDLED_RELEASE_NOTES } from './bundledNotes';
-import { bundledReleaseNotes } from './launch';
+import { bundledReleaseNotes } from './carriedNotes';
 import {
   hasSecurityNote,
   localizedText,

@@ -13,13 +13,13 @@ import {
 import { useTranslation } from 'react-i18next';
 
 import { getTurnstileSiteKey, KIT_QUERY_KEY, useAppConfig } from '@/core/config';
-import { AUTH_CODE } from '@/core/errors/authCodes';
+import { AUTH_CODE } from '@/core/errors/authCodeTable';
 import { isApiError } from '@/core/http';
 import { onKeyboardWillShow } from '@/platform/keyboard';
 import { Dialog } from '@/ui/Dialog';
 import { CAPTCHA_HOST } from '@/ui/overlays/OverlayPortal';
 
-import { prefetchChallenge } from './captchaChallenge';
+import { prefetchChallenge } from './captchaChallengeEntry';
 import { SliderCaptcha } from './SliderCaptchaEntry';
 
 /** The portal host where the captcha dialog renders, above every other overlay. */

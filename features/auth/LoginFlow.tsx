@@ -10,9 +10,7 @@ import { AuthCard, Button, Checkbox, cn, Field, IdentifierInput, Ltr, PasswordIn
 import { GoogleAuthButton, isGoogleSignInAvailable } from './GoogleAuthButton';
 import { withIdentifier } from './identifierRoute';
 import { loginFlowView, type LoginFlowVariant } from './loginFlowState';
-import { OtpDialog } from './OtpDialog';
-import { LoginSessionStepper } from './steps/LoginSessionStepper';
-import { SuspiciousLoginStep } from './SuspiciousLoginStep';
+import { LoginSessionStepper, OtpDialog, SuspiciousLoginStep } from './signInPieces';
 import { useLoginFlow } from './useLoginFlow';
 
 export interface LoginFlowProps {

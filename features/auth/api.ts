@@ -1,7 +1,6 @@
 import { api, API_VERSION, pluginUrl } from '@/core/http';
 
-import { createSessionBinding, forgetSessionBinding, proveSession, rememberSessionBinding } from './binding';
-import { getDeviceToken, isDeviceToken, rememberDeviceToken } from './deviceToken';
+import { loadDeviceKeys } from './deviceKeys';
 import type { CodeChannel, LoginMethod, LoginSessionReply } from './loginSession';
 import type { PasskeyAssertion } from './passkeyTypes';
 
@@ -187,16 +186,17 @@ export async function startLoginSession(
   body: StartLoginSessionBody,
   options?: LoginSessionOptions,
 ): Promise<LoginSessionReply> {
-  const binding = await createSessionBinding();
-  const deviceToken = await getDeviceToken();
+  const keys = await loadDeviceKeys();
+  const binding = await keys.createSessionBinding();
+  const deviceToken = await keys.getDeviceToken();
   const sent: Body = {
     ...present(body),
     ...(binding ? { binding_key: binding.bindingKey } : {}),
-    ...(isDeviceToken(deviceToken) ? { device_token: deviceToken } : {}),
+    ...(keys.isDeviceToken(deviceToken) ? { device_token: deviceToken } : {}),
   };
   const reply = (await api.post<LoginSessionReply>('/login/session', sent, flags(options))).data;
-  rememberSessionBinding('login', binding, reply);
-  if (reply?.token) await rememberDeviceToken(reply.device_token);
+  keys.rememberSessionBinding('login', binding, reply);
+  if (reply?.token) await keys.rememberDeviceToken(reply.device_token);
   return reply;
 }
 
@@ -205,12 +205,13 @@ export type LoginSessionStepBody =
   | { session: string; factor: 'passkey'; credential: PasskeyAssertion };
 
 export async function loginSessionStep(body: LoginSessionStepBody): Promise<LoginSessionReply> {
-  const proof = await proveSession('login', 'step', body.session);
+  const keys = await loadDeviceKeys();
+  const proof = await keys.proveSession('login', 'step', body.session);
   const sent = { ...present(body), ...(proof ? { proof } : {}) };
   const reply = (await api.post<LoginSessionReply>('/login/session/step', sent, ANONYMOUS)).data;
   if (reply?.token) {
-    forgetSessionBinding('login', body.session);
-    await rememberDeviceToken(reply.device_token);
+    keys.forgetSessionBinding('login', body.session);
+    await keys.rememberDeviceToken(reply.device_token);
   }
   return reply;
 }
@@ -225,13 +226,14 @@ export async function loginSessionSendCode(body: {
   session: string;
   verification_method?: CodeChannel;
 }): Promise<SendCodeReply> {
-  const proof = await proveSession('login', 'send-code', body.session);
+  const proof = await (await loadDeviceKeys()).proveSession('login', 'send-code', body.session);
   const sent = { ...present(body), ...(proof ? { proof } : {}) };
   return (await api.post<SendCodeReply>('/login/session/send-code', sent, ANONYMOUS)).data;
 }
 
 export async function cancelLoginSession(handle: string, options?: LoginSessionOptions): Promise<void> {
-  const proof = await proveSession('login', 'cancel', handle);
+  const keys = await loadDeviceKeys();
+  const proof = await keys.proveSession('login', 'cancel', handle);
   await api.post('/login/session/cancel', proof ? { session: handle, proof } : { session: handle }, flags(options));
-  forgetSessionBinding('login', handle);
+  keys.forgetSessionBinding('login', handle);
 }

@@ -73,6 +73,7 @@ export { useSessionExpiry } from './useSessionExpiry';
 export { CAPTCHA_HOST, CaptchaGateProvider, isCaptchaRequired, useCaptchaGate } from './CaptchaGateProvider';
 export type { CaptchaGate, CaptchaRequestOptions, CaptchaToken } from './CaptchaGateProvider';
 export { LoginFlow } from './LoginFlow';
+export { preloadSignInPieces } from './signInPreload';
 export type { LoginFlowProps } from './LoginFlow';
 export type { LoginFlowVariant } from './loginFlowState';
 export { GoogleAuthButton, GoogleMark, isGoogleSignInAvailable } from './GoogleAuthButton';

@@ -1,7 +1,6 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { readPref, removePref, writePref } from '@/core/prefs';
+
+import { sha256Hex } from './passkeyDigest';
 
 /**
  * Which accounts have signed in with a passkey on this device, so the login
@@ -14,9 +13,9 @@ export const PASSKEY_HINT_LIMIT = 5;
 // Changing the prefix forgets every stored hint.
 const DIGEST_PREFIX = 'passkey-hint:';
 
-function digestOf(identifier: string): string | null {
+async function digestOf(identifier: string): Promise<string | null> {
   try {
-    return bytesToHex(sha256(utf8ToBytes(DIGEST_PREFIX + identifier.trim().toLowerCase())));
+    return await sha256Hex(DIGEST_PREFIX + identifier.trim().toLowerCase());
   } catch {
     return null;
   }
@@ -34,12 +33,12 @@ function readHints(): string[] {
 }
 
 export async function hasPasskeyHint(identifier: string): Promise<boolean> {
-  const digest = digestOf(identifier);
+  const digest = await digestOf(identifier);
   return digest !== null && readHints().includes(digest);
 }
 
 export async function setPasskeyHint(identifier: string, present: boolean): Promise<void> {
-  const digest = digestOf(identifier);
+  const digest = await digestOf(identifier);
   if (digest === null) return;
   const rest = readHints().filter((entry) => entry !== digest);
   const next = present ? [digest, ...rest].slice(0, PASSKEY_HINT_LIMIT) : rest;

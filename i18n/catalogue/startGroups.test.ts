@@ -59,6 +59,19 @@ const HELD: Record<string, string> = {
   'shell/navItems.ts': 'the entries of the menu and launcher drawn by the two above; the boot reads only their paths',
 };
 
+/**
+ * Modules a start loads whose pieces draw only on the other start's screens, which hold until that
+ * start's part of the table is in (shell/WholeTable.tsx's screen layouts): the walk of this start
+ * does not count their texts, nor go on into their imports.
+ */
+const OTHER_STARTS: Record<WebStart, Record<string, string>> = {
+  signIn: {},
+  trade: {
+    'features/auth/signInPreload.web.ts':
+      'fetches the sign-in’s later steps ahead, once the first screen is idle; they draw on the sign-in screens only',
+  },
+};
+
 function routeFilesUnder(folder: string): string[] {
   const walk = (dir: string): string[] =>
     readdirSync(join(ROOT, 'routes', dir)).flatMap((name) => {
@@ -193,13 +206,15 @@ function groupsIn(source: string): string[] {
 }
 
 /** A start's modules (the message tables aside), each with the module that first led to it. */
-function startModules(routes: readonly string[]): Map<string, string> {
+function startModules(routes: readonly string[], otherStarts: Record<string, string>): Map<string, string> {
   const reached = new Map<string, string>();
   const todo: [string, string][] = routes.map((route) => [join(ROOT, 'routes', route), 'a start route']);
   while (todo.length > 0) {
     const [file, via] = todo.shift()!;
     const name = relative(ROOT, file);
-    if (reached.has(name) || name in HELD || name.startsWith(join('i18n', 'catalogue'))) continue;
+    if (reached.has(name) || name in HELD || name in otherStarts || name.startsWith(join('i18n', 'catalogue'))) {
+      continue;
+    }
     reached.set(name, via);
     for (const next of importsOf(file)) todo.push([next, name]);
   }
@@ -217,10 +232,9 @@ function groupsUsed(reached: Map<string, string>): Map<string, string[]> {
 }
 
 const STARTS = Object.keys(START_ROUTES) as WebStart[];
-const reachedBy = Object.fromEntries(STARTS.map((start) => [start, startModules(START_ROUTES[start])])) as Record<
-  WebStart,
-  Map<string, string>
->;
+const reachedBy = Object.fromEntries(
+  STARTS.map((start) => [start, startModules(START_ROUTES[start], OTHER_STARTS[start])]),
+) as Record<WebStart, Map<string, string>>;
 const usedOn = Object.fromEntries(STARTS.map((start) => [start, groupsUsed(reachedBy[start])])) as Record<
   WebStart,
   Map<string, string[]>
@@ -302,7 +316,8 @@ describe('the starts’ shares of the message table', () => {
   });
 
   it('holds back only modules that exist', () => {
-    expect(Object.keys(HELD).filter((name) => !existsSync(join(ROOT, name)))).toEqual([]);
+    const named = [...Object.keys(HELD), ...Object.values(OTHER_STARTS).flatMap((names) => Object.keys(names))];
+    expect(named.filter((name) => !existsSync(join(ROOT, name)))).toEqual([]);
   });
 
   it.each(STARTS)('the %s start’s list holds every group a module of that start uses', (start) => {

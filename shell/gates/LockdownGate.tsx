@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useAuth } from '@/core/auth/AuthProvider';
 import { resetLockdown } from '@/core/lockdown';
 
-import { PausedScreen } from './PausedScreen';
+import { PausedScreen } from './pausedScreenEntry';
 import { useLockdown } from './useLockdown';
 
 /**

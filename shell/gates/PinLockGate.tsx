@@ -71,10 +71,12 @@ export function PinLockGate({ passkeys }: { passkeys?: PasskeyCeremony }) {
       setProbeActive(false);
       return;
     }
-    // The web build's lock screen is fetched now, while the network is there to fetch it.
+    // The web build's lock screen and passkey ceremony are fetched now, while the network is there to fetch them.
     void preloadLockPieces();
+    void passkeys?.ready?.();
     return startPinActivation();
-  }, [active]);
+    // The ceremony is the root's, the same object for the whole run.
+  }, [active, passkeys]);
 
   useEffect(() => {
     if (!token || !pin.revoked) return;

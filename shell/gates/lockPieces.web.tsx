@@ -1,8 +1,11 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
 import { GateFrame, LockIcon, Spinner } from '@/ui';
 
 import { fetchedPiece } from '../fetchedPiece';
 
 import { LockHeading } from './LockHeading';
+import type { PasskeyCeremony } from './passkeyCeremony';
 import type { LockScreenProps } from './LockScreen';
 import type { SessionRenewalPromptProps } from './SessionRenewalPrompt';
 
@@ -34,8 +37,34 @@ const renewal = fetchedPiece<SessionRenewalPromptProps>(
   nothing,
 );
 
-export const LockScreen = lockScreen.Piece;
-export const SessionRenewalPrompt = renewal.Piece;
+/**
+ * The piece once the passkey ceremony handed to it can say whether a passkey is offered (its code
+ * comes later on the web build too): until then `Cover` stands in, so that the screen never opens
+ * with the PIN only and then changes its mind.
+ */
+function afterCeremony<P extends { passkeys?: PasskeyCeremony }>(
+  Piece: ComponentType<P>,
+  Cover: ComponentType<P>,
+): ComponentType<P> {
+  return function WithCeremony(props: P) {
+    const { passkeys } = props;
+    const [ready, setReady] = useState(() => !passkeys?.ready || passkeys.isReady?.() === true);
+    useEffect(() => {
+      if (ready || !passkeys?.ready) return undefined;
+      let mounted = true;
+      void passkeys.ready().then(() => {
+        if (mounted) setReady(true);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [ready, passkeys]);
+    return ready ? <Piece {...props} /> : <Cover {...props} />;
+  };
+}
+
+export const LockScreen = afterCeremony<LockScreenProps>(lockScreen.Piece, LockCover);
+export const SessionRenewalPrompt = afterCeremony<SessionRenewalPromptProps>(renewal.Piece, nothing);
 
 export function preloadLockPieces(): Promise<void> {
   return Promise.all([lockScreen.preload(), renewal.preload()]).then(() => {});

@@ -7,6 +7,13 @@ export interface PasskeyCeremony {
   isSupported(): boolean;
   /** The assertion as it is posted back; fails with an error whose name tells a dismissed prompt. */
   getAssertion(options: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /**
+   * Where the ceremony's code comes later (the web build): whether `isSupported` can answer yet,
+   * and the fetch of the code, which resolves once it is in or has failed (then nothing is
+   * supported). Absent where the code is always there.
+   */
+  isReady?(): boolean;
+  ready?(): Promise<void>;
 }
 
 /** The prompt was dismissed or timed out, by the error's name. */

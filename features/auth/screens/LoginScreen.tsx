@@ -12,7 +12,7 @@ import { markLoginReturn, safeLoginRedirect } from '@/shell/loginReturn';
 import { stringParam, type RouteParam } from '@/shell/routeParams';
 import { Text } from '@/ui';
 
-import { AccountSwitcherDialog } from '../AccountSwitcherDialog';
+import { AccountSwitcherDialog } from '../AccountSwitcherDialogEntry';
 import { AuthShell } from '../AuthShell';
 import { carriedIdentifier } from '../identifierRoute';
 import { LoginFlow } from '../LoginFlow';

@@ -1,0 +1,1 @@
+export { prefetchChallenge } from './captchaChallenge';

@@ -1,0 +1,1 @@
+export { OtpDialog, LoginSessionStepper, SuspiciousLoginStep } from './signInSteps';
