@@ -4,13 +4,13 @@ import { WEB_URL, allowBrowserErrors, browserPerFile, snap } from './browser';
 import { DEMO, confirmDevice, identifierField, signedIn, submitPassword } from './signIn';
 import { eitherLanguage } from './texts';
 
-// The sign-in screen's later code (the steps of a login session, the held sign-in's code, the
-// authenticator dialog; the session key and device token) is not in the scripts a guest's start
+// The sign-in screen's later code (the decisions over the server's answers; the steps of a login
+// session, the held sign-in's code, the authenticator dialog; the session key and device token) is not in the scripts a guest's start
 // waits for: the page fetches it once the screen is drawn and idle, or when the flow gets there.
 const openPage = browserPerFile({ resetSim: true });
 
 /** The scripts of the moved code, by the module each is named after. */
-const LATER = ['signInSteps', 'deviceKeyParts'];
+const LATER = ['loginAnswers', 'signInSteps', 'deviceKeyParts'];
 
 /** The page's fetches of a module's script, with the time each started. */
 function startsOf(page: Page, module: string): Promise<number[]> {

@@ -211,8 +211,10 @@ const LATER_FILES_ON_WEB = [
  * sign-in route's code combined, fetched beside the first script and waited for by the first paint)
  * must not hold: the sign-in draws them only after a first answer of the exchange or a press, and
  * the web build fetches them once the screen is idle or when the flow reaches them
- * (features/auth/signInPieces.web.tsx, deviceKeys.web.ts, AccountSwitcherDialogEntry.web.tsx).
- * The script is also held to the lists above.
+ * (features/auth/signInPieces.web.tsx, loginAnswersEntry.web.ts, deviceKeys.web.ts,
+ * AccountSwitcherDialogEntry.web.tsx).
+ * The script is also held to the libraries above (not to the files: what leaves the first script
+ * for the sign-in screen's sake, its validation rules, lands here).
  */
 const LATER_FILES_ON_SIGN_IN = [
   // The steps of a login session, the held sign-in's code and the authenticator dialog.
@@ -229,6 +231,10 @@ const LATER_FILES_ON_SIGN_IN = [
   'ui/OtpInput.tsx',
   // The chooser of remembered accounts.
   'features/auth/AccountSwitcherDialog.tsx',
+  // The decisions over the server's answers, with the session codes and the error sentences.
+  'features/auth/loginAnswers.ts',
+  'features/auth/loginErrors.ts',
+  'core/errors/sessionCodes.ts',
   // The session key and the device token, with the hash library of the proofs.
   'features/auth/binding.ts',
   'features/auth/deviceToken.ts',
@@ -240,13 +246,7 @@ const SIGN_IN_START = "the sign-in screen's start script: a module its first fra
 
 /** The later libraries and files among the modules of the sign-in screen's start script, as problems. */
 function checkSignInStart(modules, root = '') {
-  return checkWebFirstScripts(
-    modules,
-    LATER_ON_WEB,
-    [...LATER_FILES_ON_WEB, ...LATER_FILES_ON_SIGN_IN],
-    root,
-    SIGN_IN_START,
-  );
+  return checkWebFirstScripts(modules, LATER_ON_WEB, LATER_FILES_ON_SIGN_IN, root, SIGN_IN_START);
 }
 
 /** The libraries of `later` and the project files of `laterFiles` among the modules of the web build's first scripts (or of the script `where` names), as problems. */

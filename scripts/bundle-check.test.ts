@@ -214,19 +214,19 @@ describe("the web build's first script", () => {
 });
 
 describe("the sign-in screen's start script", () => {
-  it('names the sign-in pieces that come later, the hash library and the files every start leaves for later', () => {
+  it('names the sign-in pieces that come later and the hash library, by their paths in the project', () => {
     const start: Mod[] = [
       { source: '/features/auth/LoginFlow.tsx' },
       { source: '/features/auth/signInPieces.web.tsx' },
       { source: '/work/app/features/auth/steps/SessionCodeStep.tsx' },
       { source: '/ui/OtpInput.tsx' },
-      { source: '/shell/Screen.tsx' },
+      { source: '/core/errors/sessionCodes.ts' },
       { source: '../../main/node_modules/@noble/hashes/esm/utils.js' },
     ];
     expect(checkSignInStart(start, '/work/app')).toEqual([
       expect.stringMatching(/^@noble\/hashes is in the sign-in screen's start script/),
+      expect.stringMatching(/^core\/errors\/sessionCodes\.ts is in the sign-in screen's start script/),
       expect.stringMatching(/^features\/auth\/steps\/SessionCodeStep\.tsx is in the sign-in screen's start script/),
-      expect.stringMatching(/^shell\/Screen\.tsx is in the sign-in screen's start script/),
       expect.stringMatching(/^ui\/OtpInput\.tsx is in the sign-in screen's start script/),
     ]);
   });
@@ -235,6 +235,8 @@ describe("the sign-in screen's start script", () => {
     expect(
       checkSignInStart([
         { source: '/features/auth/LoginFlow.tsx' },
+        // Left out of the first script for the sign-in screen, which draws with it.
+        { source: '/core/errors/authCodes.ts' },
         { source: '/features/auth/signInPieces.web.tsx' },
         { source: '/features/auth/deviceKeys.web.ts' },
         { source: '/ui/Input.tsx' },
