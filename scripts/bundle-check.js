@@ -211,31 +211,72 @@ const LATER_FILES_ON_WEB = [
   'platform/passkeys.web.ts',
 ];
 
-/** The libraries of `later` and the project files of `laterFiles` among the modules of the web build's first scripts, as problems. */
-function checkWebFirstScripts(modules, later = LATER_ON_WEB, laterFiles = LATER_FILES_ON_WEB, root = '') {
+/**
+ * The project's own files that the sign-in screen's start script (`__start-signedOut-*.js`, the
+ * sign-in route's code combined, fetched beside the first script and waited for by the first paint)
+ * must not hold: the sign-in draws them only after a first answer of the exchange or a press, and
+ * the web build fetches them once the screen is idle or when the flow reaches them
+ * (features/auth/signInPieces.web.tsx, loginAnswersEntry.web.ts, deviceKeys.web.ts,
+ * AccountSwitcherDialogEntry.web.tsx).
+ * The script is also held to the libraries above (not to the files: what leaves the first script
+ * for the sign-in screen's sake, its validation rules, lands here).
+ */
+const LATER_FILES_ON_SIGN_IN = [
+  // The steps of a login session, the held sign-in's code and the authenticator dialog.
+  'features/auth/signInSteps.ts',
+  'features/auth/steps/LoginSessionStepper.tsx',
+  'features/auth/steps/SessionStepList.tsx',
+  'features/auth/steps/SessionCodeStep.tsx',
+  'features/auth/steps/SessionOtpStep.tsx',
+  'features/auth/steps/SessionPasskeyStep.tsx',
+  'features/auth/steps/SessionStepError.tsx',
+  'features/auth/steps/stepMotionEntry.web.tsx',
+  'features/auth/SuspiciousLoginStep.tsx',
+  'features/auth/OtpDialog.tsx',
+  'ui/OtpInput.tsx',
+  // The chooser of remembered accounts.
+  'features/auth/AccountSwitcherDialog.tsx',
+  // The decisions over the server's answers, with the session codes and the error sentences.
+  'features/auth/loginAnswers.ts',
+  'features/auth/loginErrors.ts',
+  'core/errors/sessionCodes.ts',
+  // The session key and the device token, with the hash library of the proofs.
+  'features/auth/binding.ts',
+  'features/auth/deviceToken.ts',
+  'platform/sessionKeys.web.ts',
+];
+
+/** Where the sign-in start's problems are: the name the check gives its script. */
+const SIGN_IN_START = "the sign-in screen's start script: a module its first frame loads imports it";
+
+/** The later libraries and files among the modules of the sign-in screen's start script, as problems. */
+function checkSignInStart(modules, root = '') {
+  return checkWebFirstScripts(modules, LATER_ON_WEB, LATER_FILES_ON_SIGN_IN, root, SIGN_IN_START);
+}
+
+/** The libraries of `later` and the project files of `laterFiles` among the modules of the web build's first scripts (or of the script `where` names), as problems. */
+function checkWebFirstScripts(
+  modules,
+  later = LATER_ON_WEB,
+  laterFiles = LATER_FILES_ON_WEB,
+  root = '',
+  where = "the web build's first script: a module every start loads imports it",
+) {
   const found = new Set(modules.map((m) => packageOf(m.source)).filter((pkg) => pkg !== null && later.includes(pkg)));
   const files = new Set(modules.map((m) => projectPath(m.source, root)).filter((file) => laterFiles.includes(file)));
   return [
-    ...[...found]
-      .sort()
-      .map(
-        (pkg) =>
-          `${pkg} is in the web build's first script: a module every start loads imports it; give its piece a web entry fetched when first shown`,
-      ),
-    ...[...files]
-      .sort()
-      .map(
-        (file) =>
-          `${file} is in the web build's first script: a module every start loads imports it, where its web entry should`,
-      ),
+    ...[...found].sort().map((pkg) => `${pkg} is in ${where}; give its piece a web entry fetched when first shown`),
+    ...[...files].sort().map((file) => `${file} is in ${where}, where its web entry should`),
   ];
 }
 
 module.exports = {
   checkBundles,
   checkNativeLinking,
+  checkSignInStart,
   checkWebFirstScripts,
   importsOf,
+  LATER_FILES_ON_SIGN_IN,
   LATER_FILES_ON_WEB,
   LATER_ON_WEB,
   packageOf,

@@ -1,25 +1,34 @@
 /**
  * @jest-environment node
  */
-const { checkBundles, checkNativeLinking, checkWebFirstScripts, importsOf, packageOf, projectPath, seamLibraries } =
-  require('./bundle-check') as {
-    checkWebFirstScripts(modules: Mod[]): string[];
-    checkBundles(input: {
-      android: Mod[];
-      web: Mod[];
-      seams: Seam[];
-      native: (pkg: string) => boolean;
-      root?: string;
-    }): string[];
-    checkNativeLinking(input: { android: Mod[]; native: (pkg: string) => boolean; linked: Set<string> }): string[];
-    importsOf(code: string): Set<string>;
-    packageOf(source: string): string | null;
-    projectPath(source: string, root?: string): string | null;
-    seamLibraries(
-      seams: Seam[],
-      native: (pkg: string) => boolean,
-    ): { androidOnly: Map<string, string>; facility: Set<string> };
-  };
+const {
+  checkBundles,
+  checkNativeLinking,
+  checkSignInStart,
+  checkWebFirstScripts,
+  importsOf,
+  packageOf,
+  projectPath,
+  seamLibraries,
+} = require('./bundle-check') as {
+  checkWebFirstScripts(modules: Mod[]): string[];
+  checkSignInStart(modules: Mod[], root?: string): string[];
+  checkBundles(input: {
+    android: Mod[];
+    web: Mod[];
+    seams: Seam[];
+    native: (pkg: string) => boolean;
+    root?: string;
+  }): string[];
+  checkNativeLinking(input: { android: Mod[]; native: (pkg: string) => boolean; linked: Set<string> }): string[];
+  importsOf(code: string): Set<string>;
+  packageOf(source: string): string | null;
+  projectPath(source: string, root?: string): string | null;
+  seamLibraries(
+    seams: Seam[],
+    native: (pkg: string) => boolean,
+  ): { androidOnly: Map<string, string>; facility: Set<string> };
+};
 
 interface Mod {
   source: string;
@@ -199,6 +208,38 @@ describe("the web build's first script", () => {
         { source: '/ui/Dialog.tsx' },
         { source: '/shell/routeErrorCardEntry.web.tsx' },
         { source: '/x/node_modules/expo-router/build/index.js' },
+      ]),
+    ).toEqual([]);
+  });
+});
+
+describe("the sign-in screen's start script", () => {
+  it('names the sign-in pieces that come later and the hash library, by their paths in the project', () => {
+    const start: Mod[] = [
+      { source: '/features/auth/LoginFlow.tsx' },
+      { source: '/features/auth/signInPieces.web.tsx' },
+      { source: '/work/app/features/auth/steps/SessionCodeStep.tsx' },
+      { source: '/ui/OtpInput.tsx' },
+      { source: '/core/errors/sessionCodes.ts' },
+      { source: '../../main/node_modules/@noble/hashes/esm/utils.js' },
+    ];
+    expect(checkSignInStart(start, '/work/app')).toEqual([
+      expect.stringMatching(/^@noble\/hashes is in the sign-in screen's start script/),
+      expect.stringMatching(/^core\/errors\/sessionCodes\.ts is in the sign-in screen's start script/),
+      expect.stringMatching(/^features\/auth\/steps\/SessionCodeStep\.tsx is in the sign-in screen's start script/),
+      expect.stringMatching(/^ui\/OtpInput\.tsx is in the sign-in screen's start script/),
+    ]);
+  });
+
+  it('passes the sign-in screen with its entries and what its first frame draws', () => {
+    expect(
+      checkSignInStart([
+        { source: '/features/auth/LoginFlow.tsx' },
+        // Left out of the first script for the sign-in screen, which draws with it.
+        { source: '/core/errors/authCodes.ts' },
+        { source: '/features/auth/signInPieces.web.tsx' },
+        { source: '/features/auth/deviceKeys.web.ts' },
+        { source: '/ui/Input.tsx' },
       ]),
     ).toEqual([]);
   });

@@ -11,7 +11,14 @@ import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
-const { checkBundles, checkNativeLinking, checkWebFirstScripts, importsOf, packageOf } = require('./bundle-check.js');
+const {
+  checkBundles,
+  checkNativeLinking,
+  checkSignInStart,
+  checkWebFirstScripts,
+  importsOf,
+  packageOf,
+} = require('./bundle-check.js');
 
 const ANDROID_DIST = process.env.ANDROID_DIST || 'dist/android';
 const WEB_DIST = process.env.E2E_DIST || 'dist/e2e';
@@ -136,6 +143,13 @@ function firstScriptMaps(dir) {
   return [...page.matchAll(/<script src="([^"]+)"/g)].map((m) => join(dir, m[1] + '.map')).filter(existsSync);
 }
 
+/** The sign-in screen's start script (the sign-in route's code combined, beside the first script), held to its list. */
+function signInStartProblems(webDir) {
+  const maps = bundleFiles(webDir, '.js.map').filter((file) => /__start-signedOut-[0-9a-f]+\.js\.map$/.test(file));
+  if (maps.length === 0) return ['the web build has no sign-in start script (__start-signedOut-*.js) to check'];
+  return checkSignInStart(modulesOf(maps), root);
+}
+
 const megabytes = (files) => (files.reduce((sum, f) => sum + statSync(f).size, 0) / 1e6).toFixed(2);
 
 function check() {
@@ -159,6 +173,7 @@ function check() {
     ...checkBundles({ android, web, seams: readSeams(), native, root }),
     ...checkNativeLinking({ android, native, linked: linkedPackages() }),
     ...checkWebFirstScripts(modulesOf(firstScriptMaps(join(root, WEB_DIST))), undefined, undefined, root),
+    ...signInStartProblems(webDir),
   ];
   if (problems.length) {
     console.error('the bundles break the platform rules:');
@@ -166,7 +181,7 @@ function check() {
     process.exit(1);
   }
   console.log(
-    'bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation, gesture or hash library and none of the later pieces in the web start',
+    "bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation, gesture or hash library and none of the later pieces in the web start or the sign-in screen's start script",
   );
 }
 

@@ -8,9 +8,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { serveStatic } from './serve-static.mjs';
+import names from './web-names.js';
 import preload from './web-preload.js';
 
 const { addPreloads } = preload;
+const { shortenScriptNames } = names;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
@@ -79,6 +81,8 @@ try {
   if (exp.status !== 0) throw new Error('web export failed');
   // The page's head names the scripts of each start's first screen, as the shipped page does.
   addPreloads(join(root, outDir));
+  // And its scripts carry short names, as the shipped page's do.
+  shortenScriptNames(join(root, outDir));
   console.log(`web build exported in ${Math.round((Date.now() - started) / 1000)} s`);
   web = await serveStatic(join(root, outDir), webPort);
   // Not spawnSync: this process also serves the web build and must keep answering.

@@ -14,6 +14,8 @@ import { chromium, type Browser } from 'playwright-core';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS tooling shared with scripts/e2e.mjs
 const { addPreloads } = require('../../scripts/web-preload.js') as { addPreloads(dir: string): unknown };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const { shortenScriptNames } = require('../../scripts/web-names.js') as { shortenScriptNames(dir: string): unknown };
 
 export const ROOT = resolve(__dirname, '..', '..');
 
@@ -128,11 +130,13 @@ export function productionSettings(front: ExchangeFront): Record<string, string>
 
 /**
  * Exports the app as it ships (the production kind), talking to the exchange through `front`, with
- * the page's start preloads (scripts/web-preload.js, which reads the export's source maps).
+ * the page's start preloads (scripts/web-preload.js, which reads the export's source maps) and its
+ * scripts' short names (scripts/web-names.js).
  */
 export function exportApp(outDir: string, front: ExchangeFront, extraArgs: string[] = []): void {
   exportWeb(ROOT, outDir, productionSettings(front), ['--source-maps', ...extraArgs]);
   addPreloads(outDir);
+  shortenScriptNames(outDir);
 }
 
 const TYPES: Record<string, string> = {

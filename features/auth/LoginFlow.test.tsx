@@ -25,6 +25,13 @@ jest.mock('./SliderCaptcha', () => ({
   },
 }));
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+// The decisions over the answers, which the web build fetches apart: a test makes one fetch fail.
+jest.mock('./loginAnswersEntry', () => {
+  const actual = jest.requireActual<typeof import('./loginAnswersEntry')>('./loginAnswersEntry');
+  return { loadLoginAnswers: jest.fn(actual.loadLoginAnswers) };
+});
+const { loadLoginAnswers } = jest.requireMock<{ loadLoginAnswers: jest.Mock }>('./loginAnswersEntry');
+const answersCannotCome = () => loadLoginAnswers.mockRejectedValueOnce(new Error('Loading chunk failed'));
 
 const OFF: KitConfig = { captcha: { site_key: null }, google_oauth: { client_id: 'client-1' } };
 const ON: KitConfig = { captcha: { site_key: 'site' }, google_oauth: { client_id: 'client-1' } };
@@ -247,5 +254,47 @@ describe('LoginFlow', () => {
     await act(async () => {});
     expect(net.sent[1].data).toMatchObject({ email: 'sara@talu.test', password: 'Secret-123', otp_code: '123456' });
     expect(onSuccess).toHaveBeenCalledWith('TOKEN', true);
+  });
+});
+
+describe('LoginFlow, when the code for the answers cannot be fetched', () => {
+  it('sends no password, shows the network error, and signs in at the next press', async () => {
+    await mount(OFF);
+    await typePassword();
+    answersCannotCome();
+    await submit();
+    expect(screen.getByRole('alert')).toHaveTextContent(text('errors.network'));
+    expect(paths()).toEqual([]);
+
+    net.answer({ status: 200, data: { token: 'TOKEN' } });
+    await submit();
+    expect(paths()).toEqual(['/login/session']);
+    expect(onSuccess).toHaveBeenCalledWith('TOKEN', false);
+  });
+
+  it('keeps the authenticator dialog open with the network error, and sends the code typed again', async () => {
+    setSessionSupport('login', 'no');
+    await mount(OFF);
+    await typePassword();
+    net.answer({ status: 400, data: { code: 52, message: 'Invalid OTP Code' } });
+    await submit();
+    await screen.findByText(text('otp.title'));
+    const typeCode = async () => {
+      await act(async () => {
+        const [input] = screen.getAllByLabelText(text('otp.title')).filter((el) => el.props.onChangeText);
+        await fireEvent.changeText(input, '123456');
+      });
+      await act(async () => {});
+    };
+
+    answersCannotCome();
+    await typeCode();
+    expect(screen.getByText(text('errors.network'))).toBeTruthy();
+    expect(net.sent).toHaveLength(1);
+
+    net.answer({ status: 200, data: { token: 'TOKEN' } });
+    await typeCode();
+    expect(net.sent[1].data).toMatchObject({ otp_code: '123456' });
+    expect(onSuccess).toHaveBeenCalledWith('TOKEN', false);
   });
 });

@@ -2,15 +2,17 @@ import { ApiError } from '@/core/http';
 import { i18n } from '@/i18n/runtime';
 
 import {
-  initialLoginFlowState,
-  loginFlowReducer,
-  loginFlowView,
   otpFailure,
   passwordFailure,
   sessionAfterSend,
   sessionAfterStep,
   stepFailure,
   suspiciousFailure,
+} from './loginAnswers';
+import {
+  initialLoginFlowState,
+  loginFlowReducer,
+  loginFlowView,
   type LoginFlowEvent,
   type LoginFlowState,
   type PasswordPayload,

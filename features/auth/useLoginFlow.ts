@@ -3,7 +3,6 @@ import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'rea
 import { useTranslation } from 'react-i18next';
 
 import { looksLikeEmail } from '@/core/errors/authCodes';
-import { getSessionSupport, isSessionUnsupported, setSessionSupport } from '@/core/errors/sessionCodes';
 import { isApiError } from '@/core/http';
 
 import {
@@ -17,23 +16,15 @@ import {
   type StartLoginSessionBody,
 } from './api';
 import { useCaptchaGate, type CaptchaToken } from './CaptchaGateProvider';
-import { loginErrorMessage } from './loginErrors';
+import type { PasswordOutcome } from './loginAnswers';
+import { loadLoginAnswers, type LoginAnswers } from './loginAnswersEntry';
 import {
-  authErrorOutcome,
   checkCredentials,
   initialLoginFlowState,
-  isPasskeyMethodUnavailable,
   loginFlowReducer,
-  otpFailure,
-  passwordFailure,
   passwordPayloadOf,
-  sessionAfterSend,
-  sessionAfterStep,
-  stepFailure,
-  suspiciousFailure,
   type LoginFlowEvent,
   type LoginFlowVariant,
-  type PasswordOutcome,
   type PasswordPayload,
   type SuspiciousRecord,
 } from './loginFlowState';
@@ -101,6 +92,33 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
     if (mounted.current) dispatch(event);
   }, []);
 
+  /**
+   * The decisions over the answers, fetched before an action sends anything (on the web they come
+   * apart from the screen): null when they cannot be fetched, the network error then handed to `fail`.
+   */
+  const answersFor = useCallback(
+    async (fail: (message: string) => void): Promise<LoginAnswers | null> => {
+      try {
+        return await loadLoginAnswers();
+      } catch {
+        fail(t('errors.network'));
+        return null;
+      }
+    },
+    [t],
+  );
+
+  /** As `answersFor`, with the form's loading state while they are on their way. */
+  const answersLoading = useCallback(
+    async (fail: (message: string) => void): Promise<LoginAnswers | null> => {
+      send({ type: 'loading', value: true });
+      const answers = await answersFor(fail);
+      send({ type: 'loading', value: false });
+      return answers;
+    },
+    [answersFor, send],
+  );
+
   const keep = useCallback(
     (session: LoginSession | null) => {
       if (variant !== 'page') return;
@@ -144,7 +162,8 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
 
   /** Starts a login session unless this server has none; false when it was not taken. */
   const tryLoginSession = useCallback(
-    async (body: StartLoginSessionBody): Promise<boolean> => {
+    async (answers: LoginAnswers, body: StartLoginSessionBody): Promise<boolean> => {
+      const { getSessionSupport, isSessionUnsupported, setSessionSupport } = answers;
       if (getSessionSupport('login') === 'no') return false;
       let reply: LoginSessionReply;
       try {
@@ -191,18 +210,24 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
   );
 
   const runPassword = useCallback(
-    async (payload: PasswordPayload, captcha: CaptchaToken | undefined, typed: string, replay = false) => {
+    async (
+      answers: LoginAnswers,
+      payload: PasswordPayload,
+      captcha: CaptchaToken | undefined,
+      typed: string,
+      replay = false,
+    ) => {
       send({ type: 'loading', value: true });
       send({ type: 'formError', message: null });
       try {
         await withCaptcha(captcha, async (c) => {
-          const taken = !replay && (await tryLoginSession({ method: 'password', ...payload, captcha: c }));
+          const taken = !replay && (await tryLoginSession(answers, { method: 'password', ...payload, captcha: c }));
           if (taken) return;
           const reply = await login({ ...payload, captcha: c });
           handleSuccess(reply.token, reply.password_change_required);
         });
       } catch (error) {
-        applyOutcome(passwordFailure(error, { variant, replay, typed }, t), payload);
+        applyOutcome(answers.passwordFailure(error, { variant, replay, typed }, t), payload);
       } finally {
         send({ type: 'loading', value: false });
       }
@@ -219,10 +244,12 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
     send({ type: 'formChecked', ...checked });
     if (checked.identifierError || checked.passwordError) return;
     const payload = passwordPayloadOf(current);
+    const answers = await answersLoading((message) => send({ type: 'formError', message }));
+    if (!answers) return;
     const captcha = await request();
     if (captcha === null) return;
-    await runPassword(payload, captcha, current.identifier);
-  }, [request, runPassword, send]);
+    await runPassword(answers, payload, captcha, current.identifier);
+  }, [answersLoading, request, runPassword, send]);
 
   // --- The authenticator code ------------------------------------------------
 
@@ -231,6 +258,8 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
       const challenge = latest.current.otpChallenge;
       if (!challenge || latest.current.loading) return;
       send({ type: 'otpFailed', message: null });
+      const answers = await answersLoading((message) => send({ type: 'otpFailed', message }));
+      if (!answers) return;
       const captcha = await request();
       if (captcha === null) return;
       send({ type: 'loading', value: true });
@@ -239,13 +268,13 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
         send({ type: 'otpClosed' });
         handleSuccess(reply.token, reply.password_change_required);
       } catch (error) {
-        const next = otpFailure(error, t);
+        const next = answers.otpFailure(error, t);
         send(next === 'suspicious' ? { type: 'suspiciousStarted', payload: challenge } : next);
       } finally {
         send({ type: 'loading', value: false });
       }
     },
-    [handleSuccess, request, send, t, withCaptcha],
+    [answersLoading, handleSuccess, request, send, t, withCaptcha],
   );
 
   // --- The held (suspicious) sign-in -----------------------------------------
@@ -253,11 +282,13 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
   const replayLogin = useCallback(
     async (record: SuspiciousRecord) => {
       send({ type: 'replayStarted' });
+      const answers = await answersLoading((message) => send({ type: 'replayFailed', message }));
+      if (!answers) return;
       const captcha = await request();
       if (captcha === null) return;
-      await runPassword(record.pending, captcha, record.target, true);
+      await runPassword(answers, record.pending, captcha, record.target, true);
     },
-    [request, runPassword, send],
+    [answersLoading, request, runPassword, send],
   );
 
   const submitSuspiciousCode = useCallback(
@@ -268,13 +299,15 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
         send({ type: 'suspiciousFailed', message: t('suspiciousLogin.inputCode') });
         return;
       }
+      const answers = await answersLoading((message) => send({ type: 'suspiciousFailed', message }));
+      if (!answers) return;
       send({ type: 'loading', value: true });
       let confirmed = false;
       try {
         await confirmLogin({ token: code, ...record.identifier });
         confirmed = true;
       } catch (error) {
-        send(suspiciousFailure(error, t));
+        send(answers.suspiciousFailure(error, t));
       } finally {
         send({ type: 'loading', value: false });
       }
@@ -282,7 +315,7 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
       send({ type: 'suspiciousConfirmed' });
       await replayLogin(record);
     },
-    [replayLogin, send, t],
+    [answersLoading, replayLogin, send, t],
   );
 
   const retryReplay = useCallback(() => {
@@ -313,13 +346,15 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
     const candidate = passkeyCandidate;
     if (!candidate || latest.current.loading) return;
     send({ type: 'formError', message: null });
+    const answers = await answersLoading((message) => send({ type: 'formError', message }));
+    if (!answers) return;
     const captcha = await request();
     if (captcha === null) return;
     pendingPasskeyEmail.current = candidate;
     send({ type: 'loading', value: true });
     try {
       await withCaptcha(captcha, async (c) => {
-        const taken = await tryLoginSession({
+        const taken = await tryLoginSession(answers, {
           method: 'passkey',
           email: candidate,
           long_term: latest.current.longTerm,
@@ -329,16 +364,16 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
       });
     } catch (error) {
       pendingPasskeyEmail.current = null;
-      if (isPasskeyMethodUnavailable(error)) {
+      if (answers.isPasskeyMethodUnavailable(error)) {
         await setPasskeyHint(candidate, false);
         send({ type: 'passkeyHint', hinted: false });
       }
-      const message = isApiError(error) ? loginErrorMessage(error, t) : t('login.passkeyFailed');
+      const message = isApiError(error) ? answers.loginErrorMessage(error, t) : t('login.passkeyFailed');
       send({ type: 'formError', message });
     } finally {
       send({ type: 'loading', value: false });
     }
-  }, [passkeyCandidate, request, send, t, tryLoginSession, withCaptcha]);
+  }, [answersLoading, passkeyCandidate, request, send, t, tryLoginSession, withCaptcha]);
 
   // --- Google ----------------------------------------------------------------
 
@@ -346,12 +381,14 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
     async (idToken: string) => {
       if (latest.current.loading) return;
       send({ type: 'formError', message: null });
+      const answers = await answersLoading((message) => send({ type: 'formError', message }));
+      if (!answers) return;
       const captcha = await request();
       if (captcha === null) return;
       send({ type: 'loading', value: true });
       try {
         await withCaptcha(captcha, async (c) => {
-          const taken = await tryLoginSession({
+          const taken = await tryLoginSession(answers, {
             method: 'google',
             google_token: idToken,
             long_term: latest.current.longTerm,
@@ -361,7 +398,7 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
         });
       } catch (error) {
         // No typed identifier: a Google failure is shown, never followed to another screen.
-        const outcome = authErrorOutcome(error, { variant }, t);
+        const outcome = answers.authErrorOutcome(error, { variant }, t);
         if (outcome.kind === 'formError') {
           send({ type: 'formError', message: outcome.message, wrongCredentials: outcome.wrongCredentials });
         }
@@ -369,7 +406,7 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
         send({ type: 'loading', value: false });
       }
     },
-    [request, send, t, tryLoginSession, variant, withCaptcha],
+    [answersLoading, request, send, t, tryLoginSession, variant, withCaptcha],
   );
 
   // --- The login session -----------------------------------------------------
@@ -381,7 +418,12 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
       const handle = session.handle;
       stepInFlight.current = true;
       send({ type: 'stepStarted' });
+      let answers: LoginAnswers | null = null;
       try {
+        answers = await answersFor((message) => {
+          if (currentHandle.current === handle) send({ type: 'stepFailed', message, attemptsLeft: null });
+        });
+        if (!answers || currentHandle.current !== handle) return;
         const body =
           'credential' in payload
             ? { session: handle, factor: 'passkey' as const, credential: payload.credential }
@@ -398,12 +440,12 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
           handleSuccess(reply.token, reply.password_change_required);
           return;
         }
-        const next = sessionAfterStep(latest.current.session ?? session, reply ?? {});
+        const next = answers.sessionAfterStep(latest.current.session ?? session, reply ?? {});
         send({ type: 'sessionUpdated', session: next });
         keep(next);
       } catch (error) {
-        if (currentHandle.current !== handle) return;
-        const event = stepFailure(error, t);
+        if (currentHandle.current !== handle || !answers) return;
+        const event = answers.stepFailure(error, t);
         if (event.type === 'sessionEnded') endSession(event.formError);
         else send(event);
       } finally {
@@ -413,7 +455,7 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
         }
       }
     },
-    [endSession, handleSuccess, keep, send, t],
+    [answersFor, endSession, handleSuccess, keep, send, t],
   );
 
   const sendCode = useCallback(
@@ -422,19 +464,26 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
       if (!session) return null;
       const handle = session.handle;
       send({ type: 'sessionError', message: null });
+      let answers: LoginAnswers | null = null;
       try {
+        answers = await loadLoginAnswers();
         const reply = await loginSessionSendCode({
           session: handle,
           ...(method ? { verification_method: method } : {}),
         });
         if (currentHandle.current !== handle) return null;
-        const next = sessionAfterSend(latest.current.session ?? session, reply);
+        const next = answers.sessionAfterSend(latest.current.session ?? session, reply);
         send({ type: 'sessionUpdated', session: next });
         keep(next);
         return reply;
       } catch (error) {
         if (currentHandle.current !== handle) return null;
-        const event = stepFailure(error, t);
+        if (!answers) {
+          // The code asked for never went out: the step says so, and its send button asks again.
+          send({ type: 'sessionError', message: t('errors.network') });
+          throw error;
+        }
+        const event = answers.stepFailure(error, t);
         if (event.type === 'sessionEnded') {
           endSession(event.formError);
           return null;
