@@ -21,7 +21,7 @@ import { PasswordRotationGuard } from '@/shell/gates/PasswordRotationGuard';
 import { PinActivityProbe } from '@/shell/gates/PinActivityProbe';
 import { PinLockGate } from '@/shell/gates/PinLockGate';
 import { RouteErrorCard } from '@/shell/routeErrorCardEntry';
-import { WholeTable } from '@/shell/WholeTable';
+import { RootScreenTable, WholeTable } from '@/shell/WholeTable';
 import { useNavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
@@ -37,8 +37,14 @@ function NavigationStack() {
   const { push, fade } = useNavAnimations();
   return (
     // Every screen below, in every nested stack and tab, draws inside this boundary: one that throws
-    // shows the error card in its own place, and the rest of the app keeps running.
-    <Stack screenOptions={{ headerShown: false, ...push }} unstable_screenErrorBoundary={RouteErrorCard}>
+    // shows the error card in its own place, and the rest of the app keeps running. Each screen also
+    // waits for the part of the message table it draws (a sign-in screen reached from the guest's
+    // trading start before the sign-in start's part came).
+    <Stack
+      screenOptions={{ headerShown: false, ...push }}
+      screenLayout={RootScreenTable}
+      unstable_screenErrorBoundary={RouteErrorCard}
+    >
       <Stack.Screen name="(auth)" options={fade} />
       <Stack.Screen name="(app)" options={fade} />
       <Stack.Screen name="change-password-required" options={fade} />
@@ -55,8 +61,9 @@ export function AppTree() {
           <ThemeProvider>
             <LocaleProvider>
               {/* On the web the boot waits only so long for the start's share of the table: past
-                  that, the app holds in its empty frame until the share comes, rather than draw keys. */}
-              <WholeTable part="start">
+                  that, the app holds in its empty frame until the part every start draws comes,
+                  rather than draw keys (and each screen for its own start's part). */}
+              <WholeTable part="shared">
                 <AppChrome>
                   <PortalProvider shouldAddRootHost={false}>
                     <AuthProvider>

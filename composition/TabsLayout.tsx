@@ -3,6 +3,7 @@ import { Tabs } from 'expo-router';
 import { useAuth } from '@/core/auth/AuthProvider';
 
 import { useNavAnimations } from '@/shell/navAnimations';
+import { GuestTabTable } from '@/shell/WholeTable';
 
 /** The order of the tab roots; the bottom navigation switches between them. */
 export const TAB_ROUTES = ['index', 'trade/[symbol]', 'quick-trade/[pair]', 'wallet'] as const;
@@ -10,7 +11,8 @@ export const TAB_ROUTES = ['index', 'trade/[symbol]', 'quick-trade/[pair]', 'wal
 /**
  * A tab navigator without a tab bar of its own: the signed-in layout's bottom
  * navigation does the switching. Signed out (the guest trading view), back
- * must never move to another tab.
+ * must never move to another tab, and the screen waits for the trading start's
+ * share of the message table (the signed-in shell waits for the whole table).
  */
 export function TabsLayout() {
   const { isAuthenticated } = useAuth();
@@ -19,6 +21,7 @@ export function TabsLayout() {
     <Tabs
       tabBar={() => null}
       backBehavior={isAuthenticated ? 'firstRoute' : 'none'}
+      screenLayout={isAuthenticated ? undefined : GuestTabTable}
       screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true, ...tab }}
     >
       {TAB_ROUTES.map((name) => (

@@ -1,5 +1,6 @@
 import { hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
+import { loadStartTable } from '@/i18n/runtime';
 
 import { boot, BOOT_CONFIG_LIMIT_MS, BOOT_TABLE_RETRY_MS } from './boot';
 import { loadFirstScreen } from './firstScreen';
@@ -13,8 +14,10 @@ jest.mock('@/features/app-update', () => ({ applyHandoffLink: jest.fn(async () =
 let mockToken: string | null = null;
 let mockFirstScreen: () => Promise<void> = async () => {};
 let mockShareOnly = true;
+let mockShare: 'signIn' | 'trade' = 'signIn';
 jest.mock('./firstScreen', () => ({
   drawsStartShareOnly: jest.fn(() => mockShareOnly),
+  startShare: jest.fn(() => mockShare),
   loadFirstScreen: jest.fn(() => mockFirstScreen()),
   prefetchNearbyRoutes: jest.fn(),
 }));
@@ -60,6 +63,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockToken = null;
   mockShareOnly = true;
+  mockShare = 'signIn';
+  (loadStartTable as jest.Mock).mockClear();
   mockTablePart = async () => {};
   mockFirstScreen = async () => {};
   (loadFirstScreen as jest.Mock).mockClear();
@@ -132,19 +137,22 @@ describe('boot', () => {
     },
   );
 
-  it.each([
-    ['draws from the start share alone: the start share', true, ['start']],
-    ['draws beyond it: the whole table', false, ['start', 'whole']],
-  ])('waits for the message table a start %s', async (_name, shareOnly, waited) => {
+  it.each<[string, boolean, 'signIn' | 'trade', string[]]>([
+    ['draws from the sign-in start’s share alone: that share', true, 'signIn', ['start']],
+    ['draws from the trading start’s share alone: that share', true, 'trade', ['start']],
+    ['draws beyond its share: the whole table', false, 'signIn', ['start', 'whole']],
+  ])('waits for the message table a start %s', async (_name, shareOnly, share, waited) => {
     mockKitFetch = async () => ({});
     mockShareOnly = shareOnly;
+    mockShare = share;
     const held = new Map<string, () => void>();
     mockTablePart = (part) => new Promise<void>((resolve) => held.set(part, resolve));
     let done = false;
     void boot().then(() => (done = true));
     await jest.advanceTimersByTimeAsync(0);
-    // The start share is asked for with the session, not after it.
+    // The start's share, known from the address, is asked for with the session, not after it.
     expect(mockOrder).toContain('table:start');
+    expect(loadStartTable).toHaveBeenCalledWith(expect.any(String), share);
     expect(mockOrder).not.toContain('table:whole');
     mockResolveSession();
     await jest.advanceTimersByTimeAsync(0);

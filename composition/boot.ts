@@ -7,7 +7,7 @@ import { loadStartTable, loadTable } from '@/i18n/runtime';
 
 import { queryClient } from '@/shell/queryClient';
 
-import { drawsStartShareOnly, loadFirstScreen, prefetchNearbyRoutes } from './firstScreen';
+import { drawsStartShareOnly, loadFirstScreen, prefetchNearbyRoutes, startShare } from './firstScreen';
 import { prefetchPublicMarkets } from './publicMarkets';
 
 /** The longest the boot waits for the public configuration. */
@@ -22,8 +22,8 @@ export const BOOT_TABLE_RETRY_MS = 500;
 /**
  * The boot before the first frame: the hand-off link first (it may store a
  * locale and reload), then the stored session, the accounts, the message table
- * of the language the app starts in (fetched on the web build only: its start
- * share, and the whole table when the first screen draws more; a failed fetch
+ * of the language the app starts in (fetched on the web build only: the share
+ * its start draws, and the whole table when the first screen draws more; a failed fetch
  * of it is asked for again until the time limit below) and the public
  * configuration together, the last raced against the time limit so a
  * slow or failing exchange never holds the app. Once the session is known, the code of
@@ -42,12 +42,12 @@ export async function boot(): Promise<boolean> {
       const signedIn = getToken() !== null;
       // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
       void loadFirstScreen(signedIn).then(() => prefetchNearbyRoutes(signedIn));
-      // A start whose first screen draws beyond the start share (home, a link into the app) waits
-      // for the whole table; the sign-in and guest trading starts take the rest after their frame.
+      // A start whose first screen draws beyond its share (home, a link into the app) waits for the
+      // whole table; the sign-in and guest trading starts take the rest after their frame.
       return drawsStartShareOnly(signedIn) ? undefined : retriedWithinLimit(() => loadTable(locale));
     }),
     hydrateAccounts(),
-    retriedWithinLimit(() => loadStartTable(locale)),
+    retriedWithinLimit(() => loadStartTable(locale, startShare())),
     withinLimit(queryClient.prefetchQuery(kitQueryOptions).then(fetchKitFromExchange)),
   ]);
   return true;

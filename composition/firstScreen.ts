@@ -1,3 +1,5 @@
+import type { WebStart } from '@/i18n/catalogue/tableParts';
+
 /**
  * Loads the code of the screen a start lands on, so that the first frame needs
  * no more script. The phone's bundle holds every screen already: nothing to do.
@@ -8,6 +10,11 @@ export function loadFirstScreen(_signedIn: boolean): Promise<void> {
 
 /** The phone's bundle holds every screen: nothing to fetch ahead. */
 export function prefetchNearbyRoutes(_signedIn: boolean): void {}
+
+/** The phone's bundle holds both tables whole: any share answers at once. */
+export function startShare(): WebStart {
+  return 'signIn';
+}
 
 /** The phone's bundle holds both tables whole: no start waits for a part of one. */
 export function drawsStartShareOnly(_signedIn: boolean): boolean {

@@ -7,6 +7,7 @@ import {
   nearbyPaths,
   prefetchNearbyRoutes,
   routeKeyFor,
+  startShare,
   type IdleScheduler,
 } from './firstScreen.web';
 import { guestStartPath } from './guestStart.web';
@@ -48,7 +49,7 @@ describe("a guest's start at the home address", () => {
   });
 });
 
-describe('the starts that draw from the start share of the message table alone', () => {
+describe('the starts that draw from their share of the message table alone', () => {
   const saved = Object.getOwnPropertyDescriptor(globalThis, 'location');
   afterEach(() => {
     if (saved) Object.defineProperty(globalThis, 'location', saved);
@@ -68,6 +69,19 @@ describe('the starts that draw from the start share of the message table alone',
   ])('at %s (signed in: %s): %s', (pathname, signedIn, shareOnly) => {
     Object.defineProperty(globalThis, 'location', { value: { pathname }, configurable: true });
     expect(drawsStartShareOnly(signedIn)).toBe(shareOnly);
+  });
+
+  it.each<[string, 'signIn' | 'trade']>([
+    ['/', 'signIn'],
+    ['/login', 'signIn'],
+    ['/trade/btc-irt', 'trade'],
+    // Not a trading screen: the signed-in group sends a guest to sign in.
+    ['/trade/btc-irt/more', 'signIn'],
+    // A start that draws more waits for the whole table besides: any share is part of it.
+    ['/wallet', 'signIn'],
+  ])('at %s the start’s share is the %s start’s', (pathname, share) => {
+    Object.defineProperty(globalThis, 'location', { value: { pathname }, configurable: true });
+    expect(startShare()).toBe(share);
   });
 });
 

@@ -1,5 +1,6 @@
 import { ctx } from 'expo-router/_ctx';
 
+import type { WebStart } from '@/i18n/catalogue/tableParts';
 import { currentLocale, loadTable } from '@/i18n/runtime';
 
 import { preloadSignInPieces } from '@/features/auth';
@@ -32,10 +33,22 @@ export function firstRoutesFor(pathname: string, signedIn: boolean): readonly st
 }
 
 /**
- * Whether the start's first screen draws from the start share of the message table alone: a
- * guest's sign-in screen and trading screen do (i18n/catalogue/startGroups.ts); home and every
- * other first screen draw more, and their start waits for the whole table. The page's head
- * preloads by the same rule (scripts/web-preload.js).
+ * The share of the message table a start at this address draws its first screens from
+ * (i18n/catalogue/startGroups.ts): the guest's trading start's at a market's trading screen, the
+ * sign-in start's anywhere else. Known from the address alone, so the boot asks for it before the
+ * session is read; a start that draws more (`drawsStartShareOnly`) waits for the whole table
+ * besides, of which the share is a part. The page's head preloads by the same rule
+ * (scripts/web-preload.js).
+ */
+export function startShare(): WebStart {
+  if (typeof location !== 'undefined' && GUEST_ROUTE.test(location.pathname)) return 'trade';
+  return 'signIn';
+}
+
+/**
+ * Whether the start's first screen draws from its start's share of the message table alone: a
+ * guest's sign-in screen and trading screen do; home and every other first screen draw more, and
+ * their start waits for the whole table.
  */
 export function drawsStartShareOnly(signedIn: boolean): boolean {
   if (typeof location === 'undefined') return false;
@@ -130,7 +143,9 @@ const browserIdle: IdleScheduler = {
 
 /**
  * Fetches the rest of the shown language's message table in the background, once the first screen
- * is drawn and the page is idle (a start fetches only the share its first screens draw); then the
+ * is drawn and the page is idle (a start fetches only the share its first screens draw; the other
+ * start's part comes with the rest, so a sign-in screen reached from the trading screen, or the
+ * other way, seldom has to hold for it); then the
  * code of the routes one tap away, one route per idle moment, so that a tap opens its screen without
  * waiting for its code (a user taps soon after the first screen, and a route still on its way when
  * tapped holds the screen back); then the error card's frame (a screen that throws once the network

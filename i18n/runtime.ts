@@ -3,7 +3,7 @@ import { initReactI18next } from 'react-i18next';
 
 import { initialLocale, isLocale, setActiveLocale, type Locale } from '@/core/locale';
 
-import type { TablePart } from './catalogue/startGroups';
+import { START_PARTS, TABLE_PARTS, type TablePart, type WebStart } from './catalogue/tableParts';
 import { fetchTable, startTables } from './tables';
 
 export {
@@ -22,9 +22,10 @@ export {
  * The app's one translation runtime, set up when this module loads. On the phone both tables are
  * compiled in, so it is complete before the first screen renders and a language switch takes
  * effect before the switching call returns. The web build fetches a table when its language is
- * first shown, in two parts: the boot waits for the start share of the start's language
- * (`loadStartTable`), the rest follows after the first frame (`loadTable`, `hasTable`), and a switch
- * to the other language takes effect once its whole table is in.
+ * first shown, in parts: the boot waits for the share its start draws (`loadStartTable`: the part
+ * both guest starts draw and that start's own), the rest, with the other start's part, follows after
+ * the first frame (`loadTable`, `hasTable`), and a switch to the other language takes effect once
+ * its whole table is in.
  */
 const i18n = i18next;
 
@@ -57,11 +58,22 @@ i18n.on('languageChanged', (language) => {
 export default i18n;
 export { i18n };
 
-const PARTS: readonly TablePart[] = ['start', 'rest'];
+/**
+ * What a screen or a start can wait for in a language's table: the part both guest starts draw
+ * (the root, the shell, the kit), one start's share (that part and the start's own), or the whole.
+ */
+export type TableNeed = 'shared' | WebStart | 'whole';
+
+const NEEDS: Record<TableNeed, readonly TablePart[]> = {
+  shared: ['shared'],
+  signIn: START_PARTS.signIn,
+  trade: START_PARTS.trade,
+  whole: TABLE_PARTS,
+};
 
 /** The parts of each language's table that are in; a table the runtime started with is whole. */
 const inParts = new Map<Locale, Set<TablePart>>(
-  Object.keys(started).map((locale) => [locale as Locale, new Set(PARTS)]),
+  Object.keys(started).map((locale) => [locale as Locale, new Set(TABLE_PARTS)]),
 );
 const loading = new Map<string, Promise<void>>();
 const listeners = new Set<() => void>();
@@ -80,15 +92,20 @@ export function subscribeTables(listener: () => void): () => void {
   };
 }
 
-/** Whether the language's start share is in: the texts the start draws answer now. */
-export function hasStartTable(locale: Locale): boolean {
-  return inParts.get(locale)?.has('start') ?? false;
+/** Whether the parts of the language's table that need takes are in, so every lookup in them answers now. */
+export function hasTableFor(need: TableNeed, locale: Locale): boolean {
+  const parts = inParts.get(locale);
+  return parts !== undefined && NEEDS[need].every((part) => parts.has(part));
 }
 
-/** Whether the language's whole table is in (both parts), so every lookup in it answers now. */
+/** Whether the language's share of that start is in: the texts its first screens draw answer now. */
+export function hasStartTable(locale: Locale, start: WebStart): boolean {
+  return hasTableFor(start, locale);
+}
+
+/** Whether the language's whole table is in (every part), so every lookup in it answers now. */
 export function hasTable(locale: Locale): boolean {
-  const parts = inParts.get(locale);
-  return parts !== undefined && PARTS.every((part) => parts.has(part));
+  return hasTableFor('whole', locale);
 }
 
 /**
@@ -114,21 +131,26 @@ function loadPart(locale: Locale, part: TablePart): Promise<void> {
   return pending;
 }
 
-/** Brings the language's start share in: what a start needs before its first frame. */
-export function loadStartTable(locale: Locale): Promise<void> {
-  return loadPart(locale, 'start');
+/** Brings in the parts of the language's table that need takes, fetched side by side. */
+export function loadTableFor(need: TableNeed, locale: Locale): Promise<void> {
+  return Promise.all(NEEDS[need].map((part) => loadPart(locale, part))).then(() => undefined);
 }
 
-/** Brings the language's whole table in: both parts, fetched side by side. */
+/** Brings the language's share of that start in: what the start needs before its first frame. */
+export function loadStartTable(locale: Locale, start: WebStart): Promise<void> {
+  return loadTableFor(start, locale);
+}
+
+/** Brings the language's whole table in: every part, fetched side by side. */
 export function loadTable(locale: Locale): Promise<void> {
-  return Promise.all(PARTS.map((part) => loadPart(locale, part))).then(() => undefined);
+  return loadTableFor('whole', locale);
 }
 
 let wanted: Locale | null = null;
 
 /**
- * Switches the texts to the language: at once when its whole table is in, else once it is (both
- * parts, so no screen of the other language ever waits for its rest), unless another switch was
+ * Switches the texts to the language: at once when its whole table is in, else once it is (every
+ * part, so no screen of the other language ever waits for its rest), unless another switch was
  * asked for meanwhile. A table that cannot be fetched leaves the texts as they are.
  */
 export function switchLanguage(locale: Locale): void {
@@ -147,9 +169,10 @@ export function switchLanguage(locale: Locale): void {
   );
 }
 
-// Asked for as the runtime loads, the earliest moment: the boot then finds it on its way. The rest
-// waits for the first frame, or for a start that draws it (composition/boot.ts).
-loadStartTable(initialLocale().locale).catch(() => {});
+// The part every start draws, asked for as the runtime loads, the earliest moment: the boot then
+// finds it on its way and adds its start's own part (composition/boot.ts). The rest waits for the
+// first frame, or for a start that draws it.
+loadTableFor('shared', initialLocale().locale).catch(() => {});
 
 /** Looks a key up in the current language, then English; a key found nowhere comes back as itself. */
 export const t: typeof i18n.t = i18n.t.bind(i18n);

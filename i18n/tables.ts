@@ -2,7 +2,7 @@ import type { Locale } from '@/core/locale';
 
 import { en, type Messages } from './catalogue/en';
 import { fa } from './catalogue/fa';
-import type { TablePart } from './catalogue/startGroups';
+import type { TablePart } from './catalogue/tableParts';
 
 /**
  * The message tables the runtime starts with. The phone's bundle holds every module at once, so
@@ -13,6 +13,6 @@ export function startTables(): Partial<Record<Locale, Messages>> {
 }
 
 export function fetchTable(locale: Locale, _part: TablePart): Promise<Partial<Messages>> {
-  // Both parts are in the table the runtime started with; either answers with all of it.
+  // Every part is in the table the runtime started with; any answers with all of it.
   return Promise.resolve(locale === 'en' ? en : fa);
 }

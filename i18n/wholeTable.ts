@@ -1,30 +1,35 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { currentLocale, hasStartTable, hasTable, loadStartTable, loadTable, subscribeTables } from './runtime';
+import { currentLocale, hasTableFor, loadTableFor, subscribeTables, type TableNeed } from './runtime';
+
+export type { TableNeed } from './runtime';
 
 /** The wait before asking again for a table whose fetch failed; it doubles up to the longest. */
 export const TABLE_RETRY_FIRST_MS = 1000;
 export const TABLE_RETRY_LONGEST_MS = 16_000;
 
-/**
- * The parts of the shown language's table a screen can wait for: the start share (what the root,
- * the kit and the sign-in and guest trading screens draw) or the whole table.
- */
-export type TableNeed = 'start' | 'whole';
+const of = (need: TableNeed) => ({
+  has: () => hasTableFor(need, currentLocale()),
+  load: () => loadTableFor(need, currentLocale()),
+});
 
+/** What each need asks of the shown language's table; made once, so a hook's effect keeps its functions. */
 const NEEDS: Record<TableNeed, { has: () => boolean; load: () => Promise<void> }> = {
-  start: { has: () => hasStartTable(currentLocale()), load: () => loadStartTable(currentLocale()) },
-  whole: { has: () => hasTable(currentLocale()), load: () => loadTable(currentLocale()) },
+  shared: of('shared'),
+  signIn: of('signIn'),
+  trade: of('trade'),
+  whole: of('whole'),
 };
 
 /**
- * Whether that part of the table of the language the texts are shown in is in, so what needs it can
+ * Whether what a screen needs of the table of the language the texts are shown in is in (the part
+ * both guest starts draw, one start's share, or the whole), so what needs it can
  * draw its texts. While it is not, it is asked for, and after a failed fetch asked for again on a
  * growing timer for as long as the caller stays mounted: a start whose part could not be fetched
  * waits for it here instead of showing message keys. `wanted` false asks for nothing.
  */
-export function useTablePart(part: TableNeed, wanted = true): boolean {
-  const { has, load } = NEEDS[part];
+export function useTablePart(need: TableNeed, wanted = true): boolean {
+  const { has, load } = NEEDS[need];
   const inNow = useSyncExternalStore(subscribeTables, has, has);
   useEffect(() => {
     if (inNow || !wanted) return;

@@ -154,13 +154,15 @@ function checkNativeLinking({ android, native, linked }) {
  * shown (ui/animatedPieces.web.ts and the other `*Entry.web.tsx` files), and a single import from a
  * module every start loads brings the whole library back into every start. The hash library is for
  * the push registration (fetched at a sign-out or when the intro's push page is answered) and the
- * screens that check addresses.
+ * screens that check addresses. The drawing library is for the charts, coin marks and codes of later
+ * screens: the kit draws its own shapes without it on the web (ui/svg.web.ts).
  */
 const LATER_ON_WEB = [
   'react-native-reanimated',
   'react-native-worklets',
   'react-native-gesture-handler',
   '@noble/hashes',
+  'react-native-svg',
 ];
 
 /**
@@ -182,8 +184,11 @@ const LATER_FILES_ON_WEB = [
   // The update screen's ways to the new version and the older app's hand-off prompt (features/app-update/*Entry.web.tsx).
   'features/app-update/UpdateRequiredScreen.tsx',
   'features/app-update/HandoffPrompt.tsx',
-  // Push registration (composition/hooks.web.ts, composition/introPush.web.ts).
+  // Push registration (composition/hooks.web.ts, composition/introPush.web.ts), and the inbox's
+  // queries and REST functions, of which the intro asks only for the push settings (features/notifications/pushConfigFetch.web.ts).
   'features/notifications/nativePush.ts',
+  'features/notifications/queries.ts',
+  'features/notifications/api.ts',
   // The phone's widget feed, which a browser has no use for (composition/homeScreenBridge.web.tsx).
   'shell/bridges/HomeScreenSync.tsx',
   // The signed-in user's record and its streams, which the sign-out's redirect mark no longer brings.

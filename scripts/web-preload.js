@@ -1,7 +1,7 @@
 // The web export's preload step: names in the page's head the scripts a start needs after the first
-// one (the first screen's routes and the start language's table: its start share, and its rest too
-// where the first screen draws beyond the share), so the browser fetches them with the first script
-// instead of in a round of its own once that script has run and asked for them.
+// one (the first screen's routes and the start language's table: the parts its start draws, and the
+// whole table where the first screen draws beyond them), so the browser fetches them with the first
+// script instead of in a round of its own once that script has run and asked for them.
 //   node scripts/web-preload.js <export folder>   (the export needs its source maps: --source-maps)
 const { readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const { join } = require('node:path');
@@ -10,11 +10,24 @@ const FIRST_ROUTES = require('../composition/firstRoutes.json');
 const { combineStarts } = require('./web-combine.js');
 
 const SCRIPTS = '/_expo/static/js/web/';
-/** Each language's table in its two parts (i18n/tables.web.ts fetches each as scripts of its own). */
-const TABLES = {
-  fa: { start: 'i18n/catalogue/fa/start.ts', rest: 'i18n/catalogue/fa/rest.ts' },
-  en: { start: 'i18n/catalogue/en/start.ts', rest: 'i18n/catalogue/en/rest.ts' },
-};
+/**
+ * Each language's table in its parts (i18n/catalogue/startGroups.ts; i18n/tables.web.ts fetches each
+ * as scripts of its own): the groups both guest starts draw, those only the sign-in start draws,
+ * those only the guest's trading start draws, and the rest.
+ */
+const PART_FILES = { shared: 'start.ts', signIn: 'startSignIn.ts', trade: 'startTrade.ts', rest: 'rest.ts' };
+const TABLES = Object.fromEntries(
+  ['fa', 'en'].map((locale) => [
+    locale,
+    Object.fromEntries(Object.entries(PART_FILES).map(([part, file]) => [part, `i18n/catalogue/${locale}/${file}`])),
+  ]),
+);
+
+/**
+ * The parts of the table each guest start draws its first screen from, by the kinds of
+ * composition/firstRoutes.json (as i18n/catalogue/startGroups.ts's START_PARTS has them).
+ */
+const START_PARTS = { signedOut: ['shared', 'signIn'], trade: ['shared', 'trade'] };
 
 /** Each script of the export with the project files its source map lists ("routes/(auth)/login.tsx"). */
 function scriptSources(dir) {
@@ -52,9 +65,9 @@ function scriptsOf(file, sources, lists) {
 }
 
 /**
- * What a start fetches after the first script, by the kind of start and by language (the start
- * share in `tables`, the rest in `rest`); with the load list of each first route (`lists`, per kind)
- * and the first scripts (`firsts`).
+ * What a start fetches after the first script, by the kind of start and by language (each part of
+ * the table in `tables`, a script named by one part only); with the load list of each first route
+ * (`lists`, per kind) and the first scripts (`firsts`).
  */
 function startPlan(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -71,12 +84,15 @@ function startPlan(dir) {
     routes[kind] = unique(lists[kind].flat());
   }
   const tables = {};
-  const rest = {};
   for (const [locale, parts] of Object.entries(TABLES)) {
-    tables[locale] = unique(scriptsOf(parts.start, sources, loadLists));
-    rest[locale] = unique(scriptsOf(parts.rest, sources, loadLists)).filter((s) => !tables[locale].includes(s));
+    const named = new Set();
+    tables[locale] = {};
+    for (const [part, file] of Object.entries(parts)) {
+      tables[locale][part] = unique(scriptsOf(file, sources, loadLists)).filter((s) => !named.has(s));
+      tables[locale][part].forEach((s) => named.add(s));
+    }
   }
-  return { routes, tables, rest, lists, firsts, kit: kitAddress(dir, firsts) };
+  return { routes, tables, lists, firsts, kit: kitAddress(dir, firsts) };
 }
 
 /**
@@ -119,8 +135,8 @@ function tradeAddresses(kit) {
 
 /** What a start fetches after the first script, by the kind of start and by language. */
 function startManifest(dir) {
-  const { routes, tables, rest, kit } = startPlan(dir);
-  return { routes, tables, rest, kit, trade: tradeAddresses(kit) };
+  const { routes, tables, kit } = startPlan(dir);
+  return { routes, tables, parts: START_PARTS, kit, trade: tradeAddresses(kit) };
 }
 
 /** The manifest of a page whose first screens' scripts were combined already, or null. */
@@ -134,8 +150,9 @@ function combinedManifest(html) {
  * The head's script: it picks the start by the path and the stored session marker (the kinds of
  * composition/firstScreen.web.ts) and the language by the page's own (set by the start-direction
  * script before it), and adds a preload link for each script. A guest's sign-in or trading start
- * draws from the table's start share alone and takes the rest after its first frame; every other
- * start waits for the whole table (`drawsStartShareOnly` there), so its rest is preloaded too. A guest's start without a stored
+ * draws from its share of the table alone (the part both draw and its own) and takes the rest,
+ * with the other start's part, after its first frame; every other start waits for the whole table
+ * (`drawsStartShareOnly` there), so every part is preloaded. A guest's start without a stored
  * copy of the exchange's public configuration waits for it before its first frame (composition/boot.ts): the
  * script asks for it here, beside the scripts, and leaves the answer where the app's client takes
  * it (platform/earlyAnswer.web.ts) instead of asking once its script has run (a start with a stored
@@ -155,9 +172,11 @@ function preloadScript(manifest) {
         var kind = path === '/' || path === '/login' ? (signedIn ? 'signedIn' : 'signedOut') : /^\\/trade\\/[^/]+$/.test(path) ? 'trade' : null;
         var lang = document.documentElement.getAttribute('lang') === 'en' ? 'en' : 'fa';
         var shareOnly = !signedIn && (kind === 'signedOut' || kind === 'trade');
-        var all = (m.tables[lang] || [])
-          .concat(shareOnly ? [] : (m.rest && m.rest[lang]) || [])
-          .concat(kind ? m.routes[kind] : []);
+        var table = m.tables[lang] || {};
+        var parts = shareOnly ? m.parts[kind] : ['shared', 'signIn', 'trade', 'rest'];
+        var all = [];
+        for (var p = 0; p < parts.length; p++) all = all.concat(table[parts[p]] || []);
+        all = all.concat(kind ? m.routes[kind] : []);
         for (var i = 0; i < all.length; i++) {
           var link = document.createElement('link');
           link.rel = 'preload';
@@ -209,7 +228,7 @@ function addPreloads(dir) {
     manifest = {
       routes: combineStarts(dir, plan),
       tables: plan.tables,
-      rest: plan.rest,
+      parts: START_PARTS,
       kit: plan.kit,
       trade: tradeAddresses(plan.kit),
     };
@@ -228,7 +247,6 @@ if (require.main === module) {
   }
   const manifest = addPreloads(dir);
   const count = (lists) => Object.values(lists).reduce((n, list) => n + list.length, 0);
-  console.log(
-    `start preloads: ${count(manifest.routes)} route scripts, ${count(manifest.tables)} start-share and ${count(manifest.rest)} rest table scripts`,
-  );
+  const tables = Object.values(manifest.tables).reduce((n, parts) => n + count(parts), 0);
+  console.log(`start preloads: ${count(manifest.routes)} route scripts, ${tables} table scripts`);
 }

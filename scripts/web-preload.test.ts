@@ -4,13 +4,14 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import firstRoutes from '../composition/firstRoutes.json';
+import { START_PARTS, TABLE_PARTS, type TablePart } from '../i18n/catalogue/tableParts';
 
 jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => ({}), { keys: () => [] }) }));
 
 type Manifest = {
   routes: Record<string, string[]>;
-  tables: Record<string, string[]>;
-  rest: Record<string, string[]>;
+  tables: Record<string, Record<TablePart, string[]>>;
+  parts: Record<string, TablePart[]>;
   kit: string | null;
   trade: string[];
 };
@@ -29,6 +30,7 @@ const { planCombined } = require('./web-combine.js') as {
 const {
   drawsStartShareOnly,
   firstRoutesFor,
+  startShare,
 }: typeof import('../composition/firstScreen.web') = require('../composition/firstScreen.web');
 
 const JS = '/_expo/static/js/web/';
@@ -60,8 +62,12 @@ function fixture(): string {
     '[symbol]-1.js': ['routes/(app)/(tabs)/trade/[symbol].tsx'],
     '__shared-market.js': ['features/markets/x.ts'],
     'start-fa.js': ['i18n/catalogue/fa/start.ts', 'i18n/catalogue/fa/common.ts'],
+    'startSignIn-fa.js': ['i18n/catalogue/fa/startSignIn.ts', 'i18n/catalogue/fa/signup.ts'],
+    'startTrade-fa.js': ['i18n/catalogue/fa/startTrade.ts', 'i18n/catalogue/fa/pro.ts'],
     'rest-fa.js': ['i18n/catalogue/fa/rest.ts', 'i18n/catalogue/fa/kyc.ts'],
     'start-en.js': ['i18n/catalogue/en/start.ts'],
+    'startSignIn-en.js': ['i18n/catalogue/en/startSignIn.ts'],
+    'startTrade-en.js': ['i18n/catalogue/en/startTrade.ts'],
     'rest-en.js': ['i18n/catalogue/en/rest.ts'],
   };
   for (const [name, sources] of Object.entries(scripts)) {
@@ -73,8 +79,21 @@ function fixture(): string {
 }
 
 const ENTRY = `__d(function(){},0,{"1":2,"paths":{"10":["${JS}_layout-auth.js"],"11":["${JS}login-1.js","${JS}__shared-forms.js"],"12":["${JS}_layout-app.js"],"13":["${JS}_layout-tabs.js"],"14":["${JS}index-home.js"],"15":["${JS}[symbol]-1.js","${JS}__shared-market.js"],"16":["${JS}signup-1.js","${JS}__shared-forms.js"]}});
-__d(function(){},1,{"paths":{"20":["${JS}start-fa.js"],"21":["${JS}start-en.js"],"22":["${JS}rest-fa.js"],"23":["${JS}rest-en.js"]}});
+__d(function(){},1,{"paths":{"20":["${JS}start-fa.js"],"21":["${JS}start-en.js"],"22":["${JS}rest-fa.js"],"23":["${JS}rest-en.js"],"24":["${JS}startSignIn-fa.js"],"25":["${JS}startSignIn-en.js"],"26":["${JS}startTrade-fa.js"],"27":["${JS}startTrade-en.js"]}});
 __d(function(){},2,JSON.parse("{\\"extra\\":{\\"settings\\":{\\"apiOrigin\\":\\"http://api.talu.ir\\",\\"productionApiHost\\":\\"api.talu.ir\\"}}}"));`;
+
+/** Each language's table in its parts, as the fixture's scripts hold them. */
+const TABLES = Object.fromEntries(
+  ['fa', 'en'].map((lang) => [
+    lang,
+    {
+      shared: [`${JS}start-${lang}.js`],
+      signIn: [`${JS}startSignIn-${lang}.js`],
+      trade: [`${JS}startTrade-${lang}.js`],
+      rest: [`${JS}rest-${lang}.js`],
+    },
+  ]),
+);
 
 /** Runs the head's script as a browser would, and gives the addresses it fetches ahead of the app. */
 function earlyFetchesAt(html: string, { signedIn = false, path = '/' } = {}): string[] {
@@ -126,15 +145,15 @@ describe('the web export’s start preloads', () => {
   });
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('finds each start’s route scripts with what they need, and each language’s table in its two parts', () => {
+  it('finds each start’s route scripts with what they need, and each language’s table in its parts', () => {
     expect(startManifest(dir)).toEqual({
       routes: {
         signedOut: [`${JS}_layout-auth.js`, `${JS}login-1.js`, `${JS}__shared-forms.js`],
         signedIn: [`${JS}_layout-app.js`, `${JS}_layout-tabs.js`, `${JS}index-home.js`],
         trade: [`${JS}_layout-app.js`, `${JS}_layout-tabs.js`, `${JS}[symbol]-1.js`, `${JS}__shared-market.js`],
       },
-      tables: { fa: [`${JS}start-fa.js`], en: [`${JS}start-en.js`] },
-      rest: { fa: [`${JS}rest-fa.js`], en: [`${JS}rest-en.js`] },
+      tables: TABLES,
+      parts: { signedOut: ['shared', 'signIn'], trade: ['shared', 'trade'] },
       kit: 'https://api.talu.ir/v2/kit',
       trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
     });
@@ -154,34 +173,38 @@ describe('the web export’s start preloads', () => {
       const manifest = addPreloads(dir);
       const html = readFileSync(join(dir, 'index.html'), 'utf8');
       // The page picks the same routes as the app's own first-screen fetch, and the table's parts
-      // by the same rule as the boot: the rest too where the first screen draws beyond the share.
+      // by the same rule as the boot: the start's share, or every part where the first screen draws
+      // beyond it.
       const keys = firstRoutesFor(path, signedIn);
       const kind = (Object.keys(firstRoutes) as (keyof typeof firstRoutes)[]).find(
         (k) => keys.length > 0 && firstRoutes[k].join() === keys.join(),
       );
       Object.defineProperty(globalThis, 'location', { value: { pathname: path }, configurable: true });
-      const shareOnly = drawsStartShareOnly(signedIn);
+      const parts = drawsStartShareOnly(signedIn) ? START_PARTS[startShare()] : TABLE_PARTS;
       delete (globalThis as { location?: unknown }).location;
       expect(preloadsAt(html, path, { signedIn, lang })).toEqual([
-        ...manifest.tables[lang],
-        ...(shareOnly ? [] : manifest.rest[lang]),
+        ...parts.flatMap((part) => manifest.tables[lang][part]),
         ...(kind ? manifest.routes[kind] : []),
       ]);
     },
   );
 
-  it.each<[string, boolean, boolean]>([
-    ['/', false, false],
-    ['/trade/btc-irt', false, false],
-    ['/', true, true],
-    ['/wallet', false, true],
-  ])('at %s (signed in: %s) preloads the rest of the table: %s', (path, signedIn, rest) => {
+  it.each<[string, boolean, string[]]>([
+    // A guest's sign-in start: never the trading start's part.
+    ['/', false, ['start', 'startSignIn']],
+    ['/login', false, ['start', 'startSignIn']],
+    // A guest's trading start: never the sign-in start's part.
+    ['/trade/btc-irt', false, ['start', 'startTrade']],
+    // Starts that draw beyond a share wait for the whole table.
+    ['/', true, ['start', 'startSignIn', 'startTrade', 'rest']],
+    ['/trade/btc-irt', true, ['start', 'startSignIn', 'startTrade', 'rest']],
+    ['/wallet', false, ['start', 'startSignIn', 'startTrade', 'rest']],
+  ])('at %s (signed in: %s) preloads of the table %j', (path, signedIn, scripts) => {
     addPreloads(dir);
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     const links = preloadsAt(html, path, { signedIn });
-    expect(links).toContain(`${JS}start-fa.js`);
-    expect(links.includes(`${JS}rest-fa.js`)).toBe(rest);
-    expect(links.some((link) => link.includes('-en.js'))).toBe(false);
+    const tables = Object.values(TABLES).flatMap((parts) => Object.values(parts).flat());
+    expect(links.filter((link) => tables.includes(link))).toEqual(scripts.map((name) => `${JS}${name}-fa.js`));
   });
 
   it('adds its script once, after the start-direction script whose language it reads', () => {
@@ -245,8 +268,8 @@ describe('the web export’s start preloads', () => {
           signedIn: [combined('signedIn-trade'), combined('signedIn')],
           trade: [combined('signedIn-trade'), combined('trade')],
         },
-        tables: { fa: [`${JS}start-fa.js`], en: [`${JS}start-en.js`] },
-        rest: { fa: [`${JS}rest-fa.js`], en: [`${JS}rest-en.js`] },
+        tables: TABLES,
+        parts: { signedOut: ['shared', 'signIn'], trade: ['shared', 'trade'] },
         kit: 'https://api.talu.ir/v2/kit',
         trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
       });
@@ -272,6 +295,10 @@ describe('the web export’s start preloads', () => {
           '21': [`${JS}start-en.js`],
           '22': [`${JS}rest-fa.js`],
           '23': [`${JS}rest-en.js`],
+          '24': [`${JS}startSignIn-fa.js`],
+          '25': [`${JS}startSignIn-en.js`],
+          '26': [`${JS}startTrade-fa.js`],
+          '27': [`${JS}startTrade-en.js`],
         },
       ]);
     });

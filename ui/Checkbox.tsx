@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, View } from 'react-native';
-import { Polyline } from 'react-native-svg';
 
 import { cn } from './cn';
 import { Icon } from './Icon';
 import { Text } from './Text';
+import { Polyline } from './svg';
 
 export type CheckboxProps = {
   checked: boolean;

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
-import { Circle, Path, Rect } from 'react-native-svg';
 
 import { setClipboardText } from '@/platform/clipboard';
 import { selectionHaptic } from '@/platform/haptics';
@@ -10,6 +9,7 @@ import { DrawnStrokes } from './animatedPieces';
 import { cn } from './cn';
 import { Icon } from './Icon';
 import { TICK_PATH } from './successCheckShape';
+import { Circle, Path, Rect } from './svg';
 
 /** How long a successful copy shows as copied. */
 export const COPIED_MS = 2000;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import Svg, { G } from 'react-native-svg';
 
 import { cn } from './cn';
 import { ResolveClasses } from './resolveClasses';
 import { textDefaults, textGroupOf } from './textClasses';
 import { useInheritedTextStyle } from './Text';
+import { G, Svg } from './svg';
 
 export type IconProps = {
   className?: string;

@@ -1,5 +1,4 @@
 import { Image, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
 
 import { cn } from './cn';
 import {
@@ -14,6 +13,7 @@ import {
 import { ResolveClasses } from './resolveClasses';
 import { textDefaults } from './textClasses';
 import { isDarkScheme, useTheme } from './theme/ThemeProvider';
+import { Circle, Path, Svg } from './svg';
 
 const LOGO_LIGHT = require('@/assets/images/talu-logo.png');
 const LOGO_DARK = require('@/assets/images/talu-logo-white.png');

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Circle, Line, Path, Rect } from 'react-native-svg';
 
 import { Icon, type IconProps } from './Icon';
+import { Circle, Line, Path, Rect } from './svg';
 
 export type NamedIconProps = Omit<IconProps, 'children'>;
 

@@ -1,10 +1,10 @@
 import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { googleSignIn, isGoogleFailure } from '@/platform/googleSignIn';
 import { Button, Text } from '@/ui';
+import { Path, Svg } from '@/ui/svg';
 
 /** Whether this device can run Google sign-in at all (the module loads). */
 export function isGoogleSignInAvailable(): boolean {

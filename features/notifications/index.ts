@@ -11,4 +11,5 @@ export { declineNativePushBeforeLogin, detachNativePushForLogout, enableNativePu
 export { isNativePushSupported } from './pushSupport';
 export { NOTIFICATION_CATEGORIES } from './api';
 export { disableNativePush, enableNativePush, getNativePushState } from './nativePush';
-export { useNotificationsSupported, usePushConfig } from './queries';
+export { useNotificationsSupported } from './queries';
+export { usePushConfig } from './pushConfig';

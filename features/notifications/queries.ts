@@ -6,7 +6,6 @@ import { isLoggedIn } from '@/core/session';
 import {
   deleteNotifications,
   fetchNotifications,
-  fetchPushConfig,
   markAllNotificationsRead,
   markNotificationsRead,
   notificationKey,
@@ -15,12 +14,12 @@ import {
   type NotificationParams,
 } from './api';
 
+export { PUSH_CONFIG_KEY, PUSH_CONFIG_STALE_TIME, usePushConfig } from './pushConfig';
+
 export const NOTIFICATIONS_ROOT = 'notifications';
 export const NOTIFICATIONS_KEY = [NOTIFICATIONS_ROOT] as const;
-export const PUSH_CONFIG_KEY = ['push-config'] as const;
 
 export const NOTIFICATIONS_STALE_TIME = 60_000;
-export const PUSH_CONFIG_STALE_TIME = 900_000;
 
 /** The one page the top-bar menu and the live bridge share. */
 export const SUMMARY_PARAMS: NotificationParams = Object.freeze({ page: 1, limit: 10 }) as NotificationParams;
@@ -46,16 +45,6 @@ export function useNotificationSummary(enabled = true) {
 /** Whether the exchange offers the inbox: true, false, or nothing until the summary has answered. */
 export function useNotificationsSupported(): boolean | undefined {
   return useNotificationSummary().data?.supported;
-}
-
-export function usePushConfig(enabled = true) {
-  return useQuery({
-    queryKey: PUSH_CONFIG_KEY,
-    queryFn: fetchPushConfig,
-    staleTime: PUSH_CONFIG_STALE_TIME,
-    refetchOnWindowFocus: false,
-    enabled,
-  });
 }
 
 // Mutations never edit the cached pages: the counts come back from the server.

@@ -7,17 +7,22 @@ import type { Statement } from '@babel/types';
 import { en } from './en';
 import { enRest } from './en/rest';
 import { enStart } from './en/start';
+import { enStartSignIn } from './en/startSignIn';
+import { enStartTrade } from './en/startTrade';
 import { fa } from './fa';
 import { faRest } from './fa/rest';
 import { faStart } from './fa/start';
-import { START_GROUPS } from './startGroups';
+import { faStartSignIn } from './fa/startSignIn';
+import { faStartTrade } from './fa/startTrade';
+import { START_GROUPS, groupsOfPart } from './startGroups';
+import { START_PARTS, TABLE_PARTS, type WebStart } from './tableParts';
 
 /**
- * The start share must hold every group that the modules of the web start draw from, and no more:
- * the modules reached from the root layout and the start's first routes, through their imports
- * (static, `require` and `import()`, for a piece fetched on its own may be drawn on a start screen),
- * as the web build resolves them (platform `.web` files first, an index of re-exports read through to
- * the file that defines each name).
+ * Each start's list must hold every group that the modules of that web start draw from, and no
+ * more: the modules reached from the root layout and the start's first routes, through their
+ * imports (static, `require` and `import()`, for a piece fetched on its own may be drawn on a start
+ * screen), as the web build resolves them (platform `.web` files first, an index of re-exports read
+ * through to the file that defines each name).
  */
 const ROOT = join(__dirname, '..', '..');
 
@@ -26,17 +31,22 @@ const firstRoutes: Record<'signedOut' | 'signedIn' | 'trade', string[]> = JSON.p
   readFileSync(join(ROOT, 'composition', 'firstRoutes.json'), 'utf8'),
 );
 
+const routeOf = (key: string) => key.replace(/^\.\//, '');
+
 /**
- * The routes a start draws before the rest of the table can be in: the root layout, the guest's
- * first routes (the sign-in screen, the guest's trading screen, with their layouts), every
- * sign-in screen a tap from them, and the forced password change a sign-in can land on.
+ * The routes each start draws before the rest of the table can be in: the root layout and the
+ * start's first routes (with their layouts); for the sign-in start also every sign-in screen a tap
+ * from its first, and the forced password change a sign-in can land on.
  */
-const START_ROUTES = [
-  '_layout.tsx',
-  ...[...firstRoutes.signedOut, ...firstRoutes.trade].map((key) => key.replace(/^\.\//, '')),
-  ...routeFilesUnder('(auth)'),
-  'change-password-required.tsx',
-];
+const START_ROUTES: Record<WebStart, string[]> = {
+  signIn: [
+    '_layout.tsx',
+    ...firstRoutes.signedOut.map(routeOf),
+    ...routeFilesUnder('(auth)'),
+    'change-password-required.tsx',
+  ],
+  trade: ['_layout.tsx', ...firstRoutes.trade.map(routeOf)],
+};
 
 /**
  * Modules the start loads but that draw only behind the whole-table hold (shell/WholeTable.tsx):
@@ -47,6 +57,19 @@ const HELD: Record<string, string> = {
   'shell/TopBarActions.tsx': 'drawn by screens inside the signed-in shell, and by the trading bar when signed in',
   'shell/BottomNav.tsx': 'drawn only under the signed-in shell’s provider (with its launcher)',
   'shell/navItems.ts': 'the entries of the menu and launcher drawn by the two above; the boot reads only their paths',
+};
+
+/**
+ * Modules a start loads whose pieces draw only on the other start's screens, which hold until that
+ * start's part of the table is in (shell/WholeTable.tsx's screen layouts): the walk of this start
+ * does not count their texts, nor go on into their imports.
+ */
+const OTHER_STARTS: Record<WebStart, Record<string, string>> = {
+  signIn: {},
+  trade: {
+    'features/auth/signInPreload.web.ts':
+      'fetches the sign-in’s later steps ahead, once the first screen is idle; they draw on the sign-in screens only',
+  },
 };
 
 function routeFilesUnder(folder: string): string[] {
@@ -182,69 +205,159 @@ function groupsIn(source: string): string[] {
   return [...new Set([...source.matchAll(pattern)].map((m) => m[2]))];
 }
 
-/** The start's modules (the message tables aside), each with the module that first led to it. */
-function startModules(): Map<string, string> {
+/** A start's modules (the message tables aside), each with the module that first led to it. */
+function startModules(routes: readonly string[], otherStarts: Record<string, string>): Map<string, string> {
   const reached = new Map<string, string>();
-  const todo: [string, string][] = START_ROUTES.map((route) => [join(ROOT, 'routes', route), 'a start route']);
+  const todo: [string, string][] = routes.map((route) => [join(ROOT, 'routes', route), 'a start route']);
   while (todo.length > 0) {
     const [file, via] = todo.shift()!;
     const name = relative(ROOT, file);
-    if (reached.has(name) || name in HELD || name.startsWith(join('i18n', 'catalogue'))) continue;
+    if (reached.has(name) || name in HELD || name in otherStarts || name.startsWith(join('i18n', 'catalogue'))) {
+      continue;
+    }
     reached.set(name, via);
     for (const next of importsOf(file)) todo.push([next, name]);
   }
   return reached;
 }
 
-const reached = startModules();
-const usedBy = new Map<string, string[]>();
-for (const name of reached.keys()) {
-  for (const group of groupsIn(readFileSync(join(ROOT, name), 'utf8')))
-    usedBy.set(group, [...(usedBy.get(group) ?? []), name]);
+/** The groups the modules of those routes use, each with the modules that use it. */
+function groupsUsed(reached: Map<string, string>): Map<string, string[]> {
+  const usedBy = new Map<string, string[]>();
+  for (const name of reached.keys()) {
+    for (const group of groupsIn(readFileSync(join(ROOT, name), 'utf8')))
+      usedBy.set(group, [...(usedBy.get(group) ?? []), name]);
+  }
+  return usedBy;
 }
 
-describe('the start share of the message table', () => {
+const STARTS = Object.keys(START_ROUTES) as WebStart[];
+const reachedBy = Object.fromEntries(
+  STARTS.map((start) => [start, startModules(START_ROUTES[start], OTHER_STARTS[start])]),
+) as Record<WebStart, Map<string, string>>;
+const usedOn = Object.fromEntries(STARTS.map((start) => [start, groupsUsed(reachedBy[start])])) as Record<
+  WebStart,
+  Map<string, string[]>
+>;
+
+/** The groups used on a start that its list leaves out, each with the modules that use it. */
+function missingFrom(list: readonly string[], usedBy: Map<string, string[]>, reached: Map<string, string>): string[] {
+  return [...usedBy]
+    .filter(([group]) => !list.includes(group))
+    .map(([group, files]) => `${group}: ${files.map((file) => `${file} (from ${reached.get(file)})`).join(', ')}`);
+}
+
+/** The groups a start's list names that no module of the start uses. */
+function unusedIn(list: readonly string[], usedBy: Map<string, string[]>): string[] {
+  return list.filter((group) => !usedBy.has(group));
+}
+
+const signInOwn = groupsOfPart('signIn');
+const tradeOwn = groupsOfPart('trade');
+const shared = groupsOfPart('shared');
+
+describe('the starts’ shares of the message table', () => {
   it('finds groups the way the code names keys', () => {
     expect(
       groupsIn(`t('errors.generic'); t("login.title"); x = \`kyc.status.\${s}\`; y = 'wallet.'; z = 'nope.x'`),
     ).toEqual(['errors', 'login', 'kyc']);
   });
 
-  it('walks the start the way the web build loads it', () => {
+  it.each<[string, readonly string[], [string, string[]][], string[], string[]]>([
+    [
+      'a list that matches',
+      ['common', 'login'],
+      [
+        ['common', ['a.tsx']],
+        ['login', ['b.tsx']],
+      ],
+      [],
+      [],
+    ],
+    [
+      'a module using a group left out',
+      ['common'],
+      [
+        ['common', ['a.tsx']],
+        ['markets', ['b.tsx']],
+      ],
+      ['markets: b.tsx (from a route)'],
+      [],
+    ],
+    ['a listed group nothing uses', ['common', 'security'], [['common', ['a.tsx']]], [], ['security']],
+  ])('tells a list from what its start uses: %s', (_name, list, used, missing, unused) => {
+    const usedBy = new Map(used);
+    const reached = new Map([...usedBy.values()].flat().map((file) => [file, 'a route']));
+    expect(missingFrom(list, usedBy, reached)).toEqual(missing);
+    expect(unusedIn(list, usedBy)).toEqual(unused);
+  });
+
+  it.each<[WebStart, string, boolean]>([
     // Through the auth feature's index to the files that define what the root takes from it.
-    expect(reached.has('features/auth/screens/LoginScreen.tsx')).toBe(true);
-    expect(reached.has('features/auth/CaptchaGateProvider.tsx')).toBe(true);
+    ['signIn', 'features/auth/screens/LoginScreen.tsx', true],
+    ['signIn', 'features/auth/CaptchaGateProvider.tsx', true],
+    ['trade', 'features/auth/CaptchaGateProvider.tsx', true],
     // A piece fetched on its own, drawn at the start: the first-launch intro.
-    expect(reached.has('features/intro/components/Intro.tsx')).toBe(true);
+    ['signIn', 'features/intro/components/Intro.tsx', true],
+    ['trade', 'features/intro/components/Intro.tsx', true],
     // The platform's web file, not the phone's.
-    expect(reached.has('composition/firstScreen.web.ts')).toBe(true);
-    expect(reached.has('composition/firstScreen.ts')).toBe(false);
+    ['signIn', 'composition/firstScreen.web.ts', true],
+    ['signIn', 'composition/firstScreen.ts', false],
+    // Each start's own screens, and not the other's.
+    ['trade', 'features/pro-trade/screens/TradeScreen.tsx', true],
+    ['signIn', 'features/pro-trade/screens/TradeScreen.tsx', false],
+    ['trade', 'features/auth/screens/SignupScreen.tsx', false],
     // Nothing the signed-in shell alone draws.
-    expect(reached.has('features/notifications/NotificationsBridge.tsx')).toBe(false);
-    expect(reached.has('shell/ProfileMenu.tsx')).toBe(false);
+    ['signIn', 'features/notifications/NotificationsBridge.tsx', false],
+    ['trade', 'features/notifications/NotificationsBridge.tsx', false],
+    ['trade', 'shell/ProfileMenu.tsx', false],
+  ])('walks the %s start the way the web build loads it: %s reached, %s', (start, file, expected) => {
+    expect(reachedBy[start].has(file)).toBe(expected);
   });
 
   it('holds back only modules that exist', () => {
-    expect(Object.keys(HELD).filter((name) => !existsSync(join(ROOT, name)))).toEqual([]);
+    const named = [...Object.keys(HELD), ...Object.values(OTHER_STARTS).flatMap((names) => Object.keys(names))];
+    expect(named.filter((name) => !existsSync(join(ROOT, name)))).toEqual([]);
   });
 
-  it('holds every group a module of the start uses', () => {
-    const missing = [...usedBy]
-      .filter(([group]) => !(START_GROUPS as readonly string[]).includes(group))
-      .map(([group, files]) => `${group}: ${files.map((file) => `${file} (from ${reached.get(file)})`).join(', ')}`);
-    expect(missing).toEqual([]);
+  it.each(STARTS)('the %s start’s list holds every group a module of that start uses', (start) => {
+    expect(missingFrom(START_GROUPS[start], usedOn[start], reachedBy[start])).toEqual([]);
   });
 
-  it('holds no group that no module of the start uses, so the start fetches no more than it draws', () => {
-    expect(START_GROUPS.filter((group) => !usedBy.has(group))).toEqual([]);
+  it.each(STARTS)(
+    'the %s start’s list holds no group its modules do not use, so it fetches no more than it draws',
+    (start) => {
+      expect(unusedIn(START_GROUPS[start], usedOn[start])).toEqual([]);
+    },
+  );
+
+  it('cuts the lists into the part both starts draw and a part of each start’s own, each group in one part', () => {
+    expect(shared).toEqual(
+      START_GROUPS.signIn.filter((group) => (START_GROUPS.trade as readonly string[]).includes(group)),
+    );
+    expect(signInOwn.filter((group) => (START_GROUPS.trade as readonly string[]).includes(group))).toEqual([]);
+    expect(tradeOwn.filter((group) => (START_GROUPS.signIn as readonly string[]).includes(group))).toEqual([]);
+    for (const start of STARTS) {
+      const parts = START_PARTS[start].flatMap((part) => (part === 'rest' ? [] : groupsOfPart(part)));
+      expect([...parts].sort()).toEqual([...START_GROUPS[start]].sort());
+    }
+    // The part of the guest's trading start is what a sign-in start no longer waits for, and back.
+    expect(tradeOwn).toContain('pro');
+    expect(signInOwn).toContain('signup');
   });
 
   it.each([
-    ['en', en, enStart, enRest],
-    ['fa', fa, faStart, faRest],
-  ] as const)('splits the %s table by that one list: the start share, then the rest', (_lang, table, start, rest) => {
-    expect(Object.keys(start)).toEqual([...START_GROUPS]);
-    expect(Object.keys(rest)).toEqual(GROUPS.filter((group) => !(START_GROUPS as readonly string[]).includes(group)));
-    expect(Object.keys(table)).toEqual([...Object.keys(start), ...Object.keys(rest)]);
+    ['en', en, [enStart, enStartSignIn, enStartTrade, enRest]],
+    ['fa', fa, [faStart, faStartSignIn, faStartTrade, faRest]],
+  ] as const)('splits the %s table by those lists: each start’s parts, then the rest', (_lang, table, parts) => {
+    const listed = [...shared, ...signInOwn, ...tradeOwn];
+    expect(parts.map((part) => Object.keys(part))).toEqual([
+      shared,
+      signInOwn,
+      tradeOwn,
+      GROUPS.filter((group) => !listed.includes(group)),
+    ]);
+    expect(TABLE_PARTS).toEqual(['shared', 'signIn', 'trade', 'rest']);
+    expect(Object.keys(table)).toEqual(parts.flatMap((part) => Object.keys(part)));
   });
 });

@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Circle, Defs, Pattern, RadialGradient, Rect, Stop } from 'react-native-svg';
+
+import { Circle, Defs, Pattern, RadialGradient, Rect, Stop, Svg } from '../svg';
 
 import { roleColor, type ThemeName } from './palette';
 import { useSvgId } from './svgIds';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import Svg, { Defs, G, Line, LinearGradient, Pattern, Rect, Stop } from 'react-native-svg';
 
 import { cn } from '../cn';
+import { Defs, G, Line, LinearGradient, Pattern, Rect, Stop, Svg } from '../svg';
 
 import { useSvgId } from './svgIds';
 import { useTheme } from './ThemeProvider';

@@ -35,7 +35,7 @@ import { tiers } from './tiers';
 import { volume } from './volume';
 import { homescreen } from './homescreen';
 
-/** The English groups the start does not draw, fetched after the first frame on the web. */
+/** The English groups no start draws before its first frame, fetched after it on the web. */
 export const enRest = {
   profile,
   search,

@@ -36,7 +36,7 @@ import { tiers } from './tiers';
 import { volume } from './volume';
 import { homescreen } from './homescreen';
 
-/** The Persian groups the start does not draw. */
+/** The Persian groups no start draws before its first frame. */
 export const faRest: Omit<Messages, StartGroup> = {
   profile,
   search,

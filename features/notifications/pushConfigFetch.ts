@@ -1,0 +1,1 @@
+export { fetchPushConfig } from './api';
