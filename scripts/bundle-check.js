@@ -240,6 +240,9 @@ const LATER_FILES_ON_SIGN_IN = [
   'features/auth/loginAnswers.ts',
   'features/auth/loginErrors.ts',
   'core/errors/sessionCodes.ts',
+  // The passkey ceremonies and the browser's WebAuthn seam, asked for at the password (passkeySupport.web.ts).
+  'features/auth/passkeys.ts',
+  'platform/passkeys.web.ts',
   // The session key and the device token, with the hash library of the proofs.
   'features/auth/binding.ts',
   'features/auth/deviceToken.ts',

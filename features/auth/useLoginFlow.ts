@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useEffect, useLayoutEffect, useReducer, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import { looksLikeEmail } from '@/core/errors/authCodes';
@@ -39,7 +39,7 @@ import {
   type LoginSessionReply,
 } from './loginSession';
 import { hasPasskeyHint, setPasskeyHint } from './passkeyHint';
-import { isPasskeySupported } from './passkeys';
+import { loadPasskeySupport, passkeySupportNow } from './passkeySupport';
 import type { SessionStepPayload } from './steps/LoginSessionStepper';
 import { useSessionExpiry } from './useSessionExpiry';
 
@@ -325,8 +325,23 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
 
   // --- Passkey ---------------------------------------------------------------
 
+  // Unknown on the web until the ceremonies' code is in: asked for once the form reaches the password.
+  const [fetchedSupport, setFetchedSupport] = useState<boolean | null>(null);
+  const passkeySupported = passkeySupportNow() ?? fetchedSupport;
+  const credentialsStage = state.stage === 'credentials';
+  useEffect(() => {
+    if (passkeySupported !== null || !credentialsStage) return;
+    let current = true;
+    void loadPasskeySupport().then((supported) => {
+      if (current) setFetchedSupport(supported);
+    });
+    return () => {
+      current = false;
+    };
+  }, [credentialsStage, passkeySupported]);
+
   const passkeyCandidate =
-    state.stage === 'credentials' && isPasskeySupported() && looksLikeEmail(state.shownIdentifier)
+    credentialsStage && passkeySupported === true && looksLikeEmail(state.shownIdentifier)
       ? state.shownIdentifier.trim().toLowerCase()
       : null;
 
