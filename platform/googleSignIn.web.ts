@@ -1,60 +1,15 @@
-import { googleFailure, type GoogleSignIn, type GoogleSignInAnswer } from './googleSignIn.types';
+import type { GoogleSignIn } from './googleSignIn.types';
 
 export type { GoogleFailureCode, GoogleSignIn, GoogleSignInAnswer, GoogleSignInFailure } from './googleSignIn.types';
 export { isGoogleFailure } from './googleSignIn.types';
 
-/**
- * The web build has no Google account picker: this stand-in answers from a
- * script that development and browser tests write into local storage under
- * `GOOGLE_STAND_IN_KEY`, a JSON list of answers used one per sign-in:
- *
- * - `{ "email": "a@b.c" }`: the account picked; the ID token names it for the configured client
- * - `{ "idToken": "…" }`: exactly this ID token (the empty text too)
- * - `"cancelled"`, `"in-progress"`, `{ "failure": "message" }`: the module's failures
- *
- * With nothing scripted the picker counts as closed. The simulated exchange
- * accepts the stand-in's tokens; a real exchange refuses them.
+/*
+ * The web build has no Google account picker: a stand-in answers from a script that development
+ * and browser tests write into local storage (googleSignIn.standIn.ts). The sign-in screen draws
+ * the button at its first frame, but the stand-in runs only once it is pressed, so its code is
+ * fetched then, apart from the screen's; a failed fetch fails that sign-in as the module would.
  */
-export const GOOGLE_STAND_IN_KEY = 'talu-google-stand-in';
-
-type Scripted = { email: string } | { idToken: string } | 'cancelled' | 'in-progress' | { failure: string };
-
 let clientId = '';
-
-function base64url(text: string): string {
-  const bytes = new TextEncoder().encode(text);
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
-/** An unsigned token in the shape of a Google ID token. */
-export function standInIdToken(email: string, audience: string, now = Date.now()): string {
-  const iat = Math.floor(now / 1000);
-  const payload = {
-    iss: 'https://accounts.google.com',
-    aud: audience,
-    sub: `stand-in:${email.toLowerCase()}`,
-    email: email.toLowerCase(),
-    email_verified: true,
-    iat,
-    exp: iat + 3600,
-  };
-  return `${base64url(JSON.stringify({ alg: 'none', typ: 'JWT' }))}.${base64url(JSON.stringify(payload))}.stand-in`;
-}
-
-function nextScripted(): Scripted | undefined {
-  let list: unknown;
-  try {
-    list = JSON.parse(globalThis.localStorage?.getItem(GOOGLE_STAND_IN_KEY) ?? '[]');
-  } catch {
-    list = [];
-  }
-  if (!Array.isArray(list) || list.length === 0) return undefined;
-  const [next, ...rest] = list as Scripted[];
-  globalThis.localStorage?.setItem(GOOGLE_STAND_IN_KEY, JSON.stringify(rest));
-  return next;
-}
 
 export const googleSignIn: GoogleSignIn = {
   isAvailable: () => typeof globalThis.localStorage !== 'undefined',
@@ -62,14 +17,9 @@ export const googleSignIn: GoogleSignIn = {
     clientId = options.webClientId;
   },
   async requirePlayServices() {},
-  async signIn(): Promise<GoogleSignInAnswer> {
-    const next = nextScripted();
-    if (next === undefined) return { type: 'cancelled' };
-    if (next === 'cancelled') throw googleFailure('cancelled', 'Sign-in cancelled');
-    if (next === 'in-progress') throw googleFailure('in-progress', 'A sign-in is already in progress');
-    if ('failure' in next) throw googleFailure('other', next.failure);
-    if ('idToken' in next) return { type: 'success', idToken: next.idToken };
-    return { type: 'success', idToken: standInIdToken(next.email, clientId) };
+  async signIn() {
+    const { signInScripted } = await import('./googleSignIn.standIn');
+    return signInScripted(clientId);
   },
   async signOut() {},
 };

@@ -243,6 +243,8 @@ const LATER_FILES_ON_SIGN_IN = [
   // The passkey ceremonies and the browser's WebAuthn seam, asked for at the password (passkeySupport.web.ts).
   'features/auth/passkeys.ts',
   'platform/passkeys.web.ts',
+  // The web's Google stand-in, run only once the Google button is pressed (platform/googleSignIn.web.ts).
+  'platform/googleSignIn.standIn.ts',
   // The session key and the device token, with the hash library of the proofs.
   'features/auth/binding.ts',
   'features/auth/deviceToken.ts',
