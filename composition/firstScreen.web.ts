@@ -5,7 +5,7 @@ import { currentLocale, loadTable } from '@/i18n/runtime';
 
 import { preloadSignInPieces } from '@/features/auth';
 
-import { NAV_GROUPS } from '@/shell/navItems';
+import { NAV_TABLE as NAV_GROUPS } from '@/shell/navTable';
 import { preloadPausedScreen } from '@/shell/gates/pausedScreenEntry';
 import { preloadRouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { preloadAnimatedPieces } from '@/ui/animatedPieces';

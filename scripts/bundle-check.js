@@ -206,6 +206,10 @@ const LATER_FILES_ON_WEB = [
   // The carried release notes, read at the first launch after an update (features/app-update/launchNotes.web.ts).
   'features/app-update/bundledNotes.ts',
   'features/app-update/releaseNotes.ts',
+  // The kit's icon set and the menus' entries with their icons: the start reads only the entries' paths
+  // (shell/navTable.ts), and the lock's cover draws only the lock (ui/lockIcon.tsx).
+  'ui/icons.tsx',
+  'shell/navItems.ts',
   // The passkey ceremony of the lock screen, fetched when the lock goes on (composition/passkeyCeremony.web.ts).
   'features/auth/passkeys.ts',
   'platform/passkeys.web.ts',

@@ -92,3 +92,14 @@ function IconShapes({
     </G>
   );
 }
+
+export type NamedIconProps = Omit<IconProps, 'children'>;
+
+/** An icon of the kit's set: fixed shapes under a name. */
+export function namedIcon(displayName: string, shapes: ReactNode) {
+  function NamedIcon(props: NamedIconProps) {
+    return <Icon {...props}>{shapes}</Icon>;
+  }
+  NamedIcon.displayName = displayName;
+  return NamedIcon;
+}

@@ -1,17 +1,9 @@
-import type { ReactNode } from 'react';
-
-import { Icon, type IconProps } from './Icon';
+import { Icon, namedIcon, type NamedIconProps } from './Icon';
+import { LockIcon } from './lockIcon';
 import { Circle, Line, Path, Rect } from './svg';
 
-export type NamedIconProps = Omit<IconProps, 'children'>;
-
-function named(displayName: string, shapes: ReactNode) {
-  function NamedIcon(props: NamedIconProps) {
-    return <Icon {...props}>{shapes}</Icon>;
-  }
-  NamedIcon.displayName = displayName;
-  return NamedIcon;
-}
+export type { NamedIconProps };
+export { LockIcon };
 
 const round = (n: number) => Math.round(n * 100) / 100;
 const polar = (cx: number, cy: number, r: number, deg: number) => {
@@ -51,7 +43,7 @@ const SUN_RAYS = Array.from({ length: 8 }, (_, i) => {
 
 const EYE = <Path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />;
 
-export const HomeIcon = named(
+export const HomeIcon = namedIcon(
   'HomeIcon',
   <>
     <Path d="M3 10.5 12 3l9 7.5" />
@@ -60,13 +52,13 @@ export const HomeIcon = named(
   </>,
 );
 
-export const ChevronLeftIcon = named('ChevronLeftIcon', <Path d="M15 5l-7 7 7 7" />);
+export const ChevronLeftIcon = namedIcon('ChevronLeftIcon', <Path d="M15 5l-7 7 7 7" />);
 
-export const ChevronDownIcon = named('ChevronDownIcon', <Path d="M5 9l7 7 7-7" />);
+export const ChevronDownIcon = namedIcon('ChevronDownIcon', <Path d="M5 9l7 7 7-7" />);
 
-export const CheckIcon = named('CheckIcon', <Path d="M4.5 12.5l5 5L19.5 7" />);
+export const CheckIcon = namedIcon('CheckIcon', <Path d="M4.5 12.5l5 5L19.5 7" />);
 
-export const WarningIcon = named(
+export const WarningIcon = namedIcon(
   'WarningIcon',
   <>
     <Path d="M10.3 4.3a2 2 0 0 1 3.4 0l7.3 12.7a2 2 0 0 1-1.7 3H4.7a2 2 0 0 1-1.7-3z" />
@@ -75,7 +67,7 @@ export const WarningIcon = named(
   </>,
 );
 
-export const HistoryIcon = named(
+export const HistoryIcon = namedIcon(
   'HistoryIcon',
   <>
     <Path d="M4 12a8 8 0 1 0 2.34-5.66" />
@@ -84,7 +76,7 @@ export const HistoryIcon = named(
   </>,
 );
 
-export const SubAccountIcon = named(
+export const SubAccountIcon = namedIcon(
   'SubAccountIcon',
   <>
     <Circle cx="9" cy="8" r="3.5" />
@@ -94,7 +86,7 @@ export const SubAccountIcon = named(
   </>,
 );
 
-export const WalletIcon = named(
+export const WalletIcon = namedIcon(
   'WalletIcon',
   <>
     <Rect x="3" y="5" width="18" height="15" rx="2.5" />
@@ -103,7 +95,7 @@ export const WalletIcon = named(
   </>,
 );
 
-export const SwapIcon = named(
+export const SwapIcon = namedIcon(
   'SwapIcon',
   <>
     <Path d="M20 8H4" />
@@ -113,15 +105,7 @@ export const SwapIcon = named(
   </>,
 );
 
-export const LockIcon = named(
-  'LockIcon',
-  <>
-    <Rect x="4.5" y="10.5" width="15" height="10" rx="2.5" />
-    <Path d="M8 10.5v-3a4 4 0 0 1 8 0v3" />
-  </>,
-);
-
-export const MailIcon = named(
+export const MailIcon = namedIcon(
   'MailIcon',
   <>
     <Rect x="3" y="5" width="18" height="14" rx="2.5" />
@@ -129,7 +113,7 @@ export const MailIcon = named(
   </>,
 );
 
-export const ShieldIcon = named(
+export const ShieldIcon = namedIcon(
   'ShieldIcon',
   <>
     <Path d="M12 3l7.5 3v5.5c0 4.6-3.2 8.2-7.5 9.5-4.3-1.3-7.5-4.9-7.5-9.5V6z" />
@@ -137,7 +121,7 @@ export const ShieldIcon = named(
   </>,
 );
 
-export const HelpIcon = named(
+export const HelpIcon = namedIcon(
   'HelpIcon',
   <>
     <Circle cx="12" cy="12" r="9" />
@@ -146,7 +130,7 @@ export const HelpIcon = named(
   </>,
 );
 
-export const CandlesIcon = named(
+export const CandlesIcon = namedIcon(
   'CandlesIcon',
   <>
     <Rect x="6" y="10" width="4" height="6" rx="1" />
@@ -158,7 +142,7 @@ export const CandlesIcon = named(
   </>,
 );
 
-export const BellIcon = named(
+export const BellIcon = namedIcon(
   'BellIcon',
   <>
     <Path d="M6 16.5V11a6 6 0 0 1 12 0v5.5l1.5 1.5h-15z" />
@@ -166,7 +150,7 @@ export const BellIcon = named(
   </>,
 );
 
-export const SearchIcon = named(
+export const SearchIcon = namedIcon(
   'SearchIcon',
   <>
     <Circle cx="10.5" cy="10.5" r="6.5" />
@@ -174,7 +158,7 @@ export const SearchIcon = named(
   </>,
 );
 
-export const ArrowUpIcon = named(
+export const ArrowUpIcon = namedIcon(
   'ArrowUpIcon',
   <>
     <Path d="M12 19.5v-15" />
@@ -182,7 +166,7 @@ export const ArrowUpIcon = named(
   </>,
 );
 
-export const ArrowDownIcon = named(
+export const ArrowDownIcon = namedIcon(
   'ArrowDownIcon',
   <>
     <Path d="M12 4.5v15" />
@@ -190,7 +174,7 @@ export const ArrowDownIcon = named(
   </>,
 );
 
-export const BankIcon = named(
+export const BankIcon = namedIcon(
   'BankIcon',
   <>
     <Path d="M3 9.5 12 4l9 5.5z" />
@@ -202,7 +186,7 @@ export const BankIcon = named(
   </>,
 );
 
-export const CashIcon = named(
+export const CashIcon = namedIcon(
   'CashIcon',
   <>
     <Rect x="2.5" y="6" width="19" height="12" rx="2" />
@@ -212,7 +196,7 @@ export const CashIcon = named(
   </>,
 );
 
-export const CoinsIcon = named(
+export const CoinsIcon = namedIcon(
   'CoinsIcon',
   <>
     <Path d="M15 9A6 6 0 1 0 9 15" />
@@ -235,7 +219,7 @@ const SMALL_COIN = (
   </>
 );
 
-export const CashInIcon = named(
+export const CashInIcon = namedIcon(
   'CashInIcon',
   <>
     {SMALL_NOTE}
@@ -244,7 +228,7 @@ export const CashInIcon = named(
   </>,
 );
 
-export const CashOutIcon = named(
+export const CashOutIcon = namedIcon(
   'CashOutIcon',
   <>
     {SMALL_NOTE}
@@ -253,7 +237,7 @@ export const CashOutIcon = named(
   </>,
 );
 
-export const CryptoInIcon = named(
+export const CryptoInIcon = namedIcon(
   'CryptoInIcon',
   <>
     {SMALL_COIN}
@@ -262,7 +246,7 @@ export const CryptoInIcon = named(
   </>,
 );
 
-export const CryptoOutIcon = named(
+export const CryptoOutIcon = namedIcon(
   'CryptoOutIcon',
   <>
     {SMALL_COIN}
@@ -271,7 +255,7 @@ export const CryptoOutIcon = named(
   </>,
 );
 
-export const GiftIcon = named(
+export const GiftIcon = namedIcon(
   'GiftIcon',
   <>
     <Rect x="3" y="8" width="18" height="4" rx="1" />
@@ -282,7 +266,7 @@ export const GiftIcon = named(
   </>,
 );
 
-export const GridIcon = named(
+export const GridIcon = namedIcon(
   'GridIcon',
   <>
     <Rect x="4" y="4" width="6.5" height="6.5" rx="1.5" />
@@ -292,7 +276,7 @@ export const GridIcon = named(
   </>,
 );
 
-export const UserIcon = named(
+export const UserIcon = namedIcon(
   'UserIcon',
   <>
     <Circle cx="12" cy="8" r="4" />
@@ -300,7 +284,7 @@ export const UserIcon = named(
   </>,
 );
 
-export const TrendChartIcon = named(
+export const TrendChartIcon = namedIcon(
   'TrendChartIcon',
   <>
     <Path d="M4 4v16h16" />
@@ -309,7 +293,7 @@ export const TrendChartIcon = named(
   </>,
 );
 
-export const ChartIcon = named(
+export const ChartIcon = namedIcon(
   'ChartIcon',
   <>
     <Rect x="5" y="11" width="3" height="7" rx="0.8" />
@@ -319,9 +303,9 @@ export const ChartIcon = named(
   </>,
 );
 
-export const CloseIcon = named('CloseIcon', <Path d="M6 6l12 12M18 6 6 18" />);
+export const CloseIcon = namedIcon('CloseIcon', <Path d="M6 6l12 12M18 6 6 18" />);
 
-export const MegaphoneIcon = named(
+export const MegaphoneIcon = namedIcon(
   'MegaphoneIcon',
   <>
     <Path d="M3.5 10v4a1 1 0 0 0 1 1H7l7 4V5L7 9H4.5a1 1 0 0 0-1 1z" />
@@ -330,7 +314,7 @@ export const MegaphoneIcon = named(
   </>,
 );
 
-export const KeyIcon = named(
+export const KeyIcon = namedIcon(
   'KeyIcon',
   <>
     <Circle cx="8" cy="8" r="4" />
@@ -340,7 +324,7 @@ export const KeyIcon = named(
   </>,
 );
 
-export const GearIcon = named(
+export const GearIcon = namedIcon(
   'GearIcon',
   <>
     <Path d={GEAR_PATH} />
@@ -348,9 +332,9 @@ export const GearIcon = named(
   </>,
 );
 
-export const MoonIcon = named('MoonIcon', <Path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a6.8 6.8 0 0 0 10.5 10.5z" />);
+export const MoonIcon = namedIcon('MoonIcon', <Path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a6.8 6.8 0 0 0 10.5 10.5z" />);
 
-export const SunIcon = named(
+export const SunIcon = namedIcon(
   'SunIcon',
   <>
     <Circle cx="12" cy="12" r="4" />
@@ -358,7 +342,7 @@ export const SunIcon = named(
   </>,
 );
 
-export const LogoutIcon = named(
+export const LogoutIcon = namedIcon(
   'LogoutIcon',
   <>
     <Path d="M10 4H5.5A1.5 1.5 0 0 0 4 5.5v13A1.5 1.5 0 0 0 5.5 20H10" />
@@ -367,12 +351,12 @@ export const LogoutIcon = named(
   </>,
 );
 
-export const BookIcon = named(
+export const BookIcon = namedIcon(
   'BookIcon',
   <Path d="M5 18.5v-13A2.5 2.5 0 0 1 7.5 3H19v13H7.5A2.5 2.5 0 0 0 5 18.5 2.5 2.5 0 0 0 7.5 21H19v-5" />,
 );
 
-export const EarnIcon = named(
+export const EarnIcon = namedIcon(
   'EarnIcon',
   <>
     <Circle cx="12" cy="12" r="9" />
@@ -382,7 +366,7 @@ export const EarnIcon = named(
   </>,
 );
 
-export const InfoIcon = named(
+export const InfoIcon = namedIcon(
   'InfoIcon',
   <>
     <Circle cx="12" cy="12" r="9" />
@@ -391,7 +375,7 @@ export const InfoIcon = named(
   </>,
 );
 
-export const AlertCircleIcon = named(
+export const AlertCircleIcon = namedIcon(
   'AlertCircleIcon',
   <>
     <Circle cx="12" cy="12" r="9" />
@@ -400,7 +384,7 @@ export const AlertCircleIcon = named(
   </>,
 );
 
-export const XCircleIcon = named(
+export const XCircleIcon = namedIcon(
   'XCircleIcon',
   <>
     <Circle cx="12" cy="12" r="9" />
@@ -417,7 +401,7 @@ export function StarIcon({ filled, ...props }: NamedIconProps & { filled?: boole
   );
 }
 
-export const RefreshIcon = named(
+export const RefreshIcon = namedIcon(
   'RefreshIcon',
   <>
     <Path d="M19.73 9.93A8 8 0 1 1 17.66 6.34" />
@@ -425,7 +409,7 @@ export const RefreshIcon = named(
   </>,
 );
 
-export const SpeakerIcon = named(
+export const SpeakerIcon = namedIcon(
   'SpeakerIcon',
   <>
     <Path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" />
@@ -434,7 +418,7 @@ export const SpeakerIcon = named(
   </>,
 );
 
-export const EyeIcon = named(
+export const EyeIcon = namedIcon(
   'EyeIcon',
   <>
     {EYE}
@@ -442,7 +426,7 @@ export const EyeIcon = named(
   </>,
 );
 
-export const EyeOffIcon = named(
+export const EyeOffIcon = namedIcon(
   'EyeOffIcon',
   <>
     {EYE}
@@ -450,14 +434,14 @@ export const EyeOffIcon = named(
   </>,
 );
 
-export const PlusIcon = named('PlusIcon', <Path d="M12 5v14M5 12h14" />);
+export const PlusIcon = namedIcon('PlusIcon', <Path d="M12 5v14M5 12h14" />);
 
-export const PaperclipIcon = named(
+export const PaperclipIcon = namedIcon(
   'PaperclipIcon',
   <Path d="m20 11.5-8.2 8.2a5 5 0 0 1-7.1-7.1l8.5-8.5a3.4 3.4 0 0 1 4.8 4.8l-8.5 8.5a1.7 1.7 0 0 1-2.4-2.4L15 7.1" />,
 );
 
-export const PasskeyIcon = named(
+export const PasskeyIcon = namedIcon(
   'PasskeyIcon',
   <>
     <Path d="M4.5 10a8 8 0 0 1 15 0" />

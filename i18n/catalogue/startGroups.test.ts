@@ -56,7 +56,7 @@ const HELD: Record<string, string> = {
   'composition/SignedInShell.tsx': 'the signed-in layout draws it inside the hold',
   'shell/TopBarActions.tsx': 'drawn by screens inside the signed-in shell, and by the trading bar when signed in',
   'shell/BottomNav.tsx': 'drawn only under the signed-in shell’s provider (with its launcher)',
-  'shell/navItems.ts': 'the entries of the menu and launcher drawn by the two above; the boot reads only their paths',
+  'shell/navTable.ts': 'the entries of the menu and launcher drawn by the two above; the boot reads only their paths',
 };
 
 /**

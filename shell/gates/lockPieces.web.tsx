@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { GateFrame, LockIcon, Spinner } from '@/ui';
+import { GateFrame, Spinner } from '@/ui';
+import { LockIcon } from '@/ui/lockIcon';
 
 import { fetchedPiece } from '../fetchedPiece';
 
