@@ -14,7 +14,7 @@ const library = require('react-native-svg/lib/module/elements.web') as Record<st
 
 type Set = Record<keyof typeof kit, ComponentType<Record<string, unknown>>>;
 
-/** The kit's pieces as they draw: the backdrop, an icon, the word mark, a gradient fill, a tick. */
+/** The kit's pieces as they draw: the backdrop, an icon, the word mark, the girih tile, a gradient fill. */
 const DRAWINGS: [string, (s: Set) => ReactElement][] = [
   [
     'the backdrop',
@@ -59,6 +59,21 @@ const DRAWINGS: [string, (s: Set) => ReactElement][] = [
       >
         <Path d="M0 0h10v20H0z" fill="#000" />
         <Circle cx={50} cy={10} r={3} fill="#36f" />
+      </Svg>
+    ),
+  ],
+  [
+    'the girih tile, its square turned by a written transform',
+    ({ Svg, Defs, Pattern, G, Rect, Line }) => (
+      <Svg width="100%" height="100%">
+        <Defs>
+          <Pattern id="girih" x="0" y="0" width="56" height="56" patternUnits="userSpaceOnUse">
+            <G fill="none" stroke="#D4AF5A" strokeWidth={0.8} strokeOpacity={0.16}>
+              <Rect x="16" y="16" width="24" height="24" transform="rotate(45 28 28)" />
+              <Line x1="0" y1="0" x2="56" y2="56" />
+            </G>
+          </Pattern>
+        </Defs>
       </Svg>
     ),
   ],

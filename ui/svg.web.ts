@@ -27,8 +27,8 @@ const createElement = unstable_createElement as (tag: string, props: object) => 
  * draws the kit's shapes as the library's web build does, the same element through the same
  * factory with the same attributes and style, so the page is the same; the screens that need more
  * of it (charts, coin marks, codes) bring the library with their own code. Only what the kit's
- * pieces use is taken over: plain attributes and a style, no transforms (nor a group's position),
- * touches or fonts.
+ * pieces use is taken over: plain attributes (a transform only as written text) and a style; no
+ * transform lists or shorthands (nor a group's position), touches or fonts.
  */
 function shape<P extends object>(tag: string, name: string): ComponentType<P> {
   function Shape({ style, onPress, ...rest }: P & { style?: unknown; onPress?: unknown }) {
