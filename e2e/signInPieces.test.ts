@@ -1,8 +1,10 @@
 import type { Page } from 'playwright-core';
 
+import { ROAD_USERS } from '@/sim/users';
+
 import { WEB_URL, allowBrowserErrors, browserPerFile, snap } from './browser';
-import { DEMO, confirmDevice, identifierField, signedIn, submitPassword } from './signIn';
-import { eitherLanguage } from './texts';
+import { DEMO, button, confirmDevice, identifierField, signedIn, submitPassword } from './signIn';
+import { TEXTS, eitherLanguage, inEnglish } from './texts';
 
 // The sign-in screen's later code (the decisions over the server's answers; the steps of a login
 // session, the held sign-in's code, the authenticator dialog; the session key and device token) is not in the scripts a guest's start
@@ -77,6 +79,31 @@ describe('the sign-in start', () => {
     await confirmDevice(page, DEMO.email);
     await signedIn(page);
     await snap(page, 'sign-in-steps-after-retry');
+    await context.close();
+  });
+
+  it('fetches the Google stand-in only when its button is pressed, and a failed fetch is told and tried again', async () => {
+    allowBrowserErrors(/googleSignIn|Failed to load resource|ERR_FAILED/);
+    const { context, page } = await openPage();
+    await inEnglish(page);
+    await page.addInitScript((email) => {
+      if (!sessionStorage.getItem('scripted')) {
+        sessionStorage.setItem('scripted', '1');
+        localStorage.setItem('talu-google-stand-in', JSON.stringify([{ email }]));
+      }
+    }, ROAD_USERS.google);
+    const standIn = /\/googleSignIn-[0-9a-f]+\.js$/;
+    await context.route(standIn, (route) => route.abort());
+    await page.goto(`${WEB_URL}/login`);
+    const google = button(page, (t) => t.common.withGoogle);
+    await google.waitFor();
+    expect(await startsOf(page, 'googleSignIn')).toEqual([]);
+
+    await google.click();
+    await page.getByText(TEXTS.en.errors.generic).waitFor();
+    await context.unroute(standIn);
+    await google.click();
+    await signedIn(page);
     await context.close();
   });
 });

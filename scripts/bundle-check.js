@@ -213,6 +213,8 @@ const LATER_FILES_ON_WEB = [
   // The passkey ceremony of the lock screen, fetched when the lock goes on (composition/passkeyCeremony.web.ts).
   'features/auth/passkeys.ts',
   'platform/passkeys.web.ts',
+  // The passkey hints, with their digest, read once an address has been taken (passkeySupport.web.ts).
+  'features/auth/passkeyHint.ts',
 ];
 
 /**
@@ -244,9 +246,11 @@ const LATER_FILES_ON_SIGN_IN = [
   'features/auth/loginAnswers.ts',
   'features/auth/loginErrors.ts',
   'core/errors/sessionCodes.ts',
-  // The passkey ceremonies and the browser's WebAuthn seam, asked for at the password (passkeySupport.web.ts).
+  // The passkey ceremonies and the browser's WebAuthn seam, asked for at the password.
   'features/auth/passkeys.ts',
   'platform/passkeys.web.ts',
+  // The passkey hints, with their digest, read once an address has been taken (passkeySupport.web.ts).
+  'features/auth/passkeyHint.ts',
   // The web's Google stand-in, run only once the Google button is pressed (platform/googleSignIn.web.ts).
   'platform/googleSignIn.standIn.ts',
   // The session key and the device token, with the hash library of the proofs.

@@ -38,8 +38,7 @@ import {
   type LoginSession,
   type LoginSessionReply,
 } from './loginSession';
-import { hasPasskeyHint, setPasskeyHint } from './passkeyHint';
-import { loadPasskeySupport, passkeySupportNow } from './passkeySupport';
+import { loadPasskeyParts, loadPasskeySupport, passkeySupportNow } from './passkeySupport';
 import type { SessionStepPayload } from './steps/LoginSessionStepper';
 import { useSessionExpiry } from './useSessionExpiry';
 
@@ -349,9 +348,15 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
     send({ type: 'passkeyHint', hinted: false });
     if (!passkeyCandidate) return;
     let current = true;
-    void hasPasskeyHint(passkeyCandidate).then((hinted) => {
-      if (current) send({ type: 'passkeyHint', hinted });
-    });
+    // A candidate means the support check answered: the hints came with it.
+    void loadPasskeyParts()
+      .then((parts) => parts.hasPasskeyHint(passkeyCandidate))
+      .then(
+        (hinted) => {
+          if (current) send({ type: 'passkeyHint', hinted });
+        },
+        () => {},
+      );
     return () => {
       current = false;
     };
@@ -380,7 +385,10 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
     } catch (error) {
       pendingPasskeyEmail.current = null;
       if (answers.isPasskeyMethodUnavailable(error)) {
-        await setPasskeyHint(candidate, false);
+        await loadPasskeyParts().then(
+          (parts) => parts.setPasskeyHint(candidate, false),
+          () => {},
+        );
         send({ type: 'passkeyHint', hinted: false });
       }
       const message = isApiError(error) ? answers.loginErrorMessage(error, t) : t('login.passkeyFailed');
@@ -451,7 +459,13 @@ export function useLoginFlow({ onSuccess, variant = 'page', initialIdentifier, l
           send({ type: 'sessionEnded', formError: null });
           keep(null);
           const email = pendingPasskeyEmail.current;
-          if (session.method === 'passkey' && email) await setPasskeyHint(email, true);
+          if (session.method === 'passkey' && email) {
+            // Only a remembered hint is at stake: the sign-in goes on without it.
+            await loadPasskeyParts().then(
+              (parts) => parts.setPasskeyHint(email, true),
+              () => {},
+            );
+          }
           handleSuccess(reply.token, reply.password_change_required);
           return;
         }
