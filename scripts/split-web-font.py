@@ -13,7 +13,9 @@ fetches it only when text from outside (a name, an address) holds such a charact
 part holds the rest of the face (letters, Latin-1 and Latin Extended, the other punctuation,
 currency and symbols).
 
-Every part keeps the weight axis and every layout feature: the Persian part's joining forms
+Every part keeps every layout feature, and the weight axis over the weights the app draws
+(WEIGHTS: regular to extra bold; the face's thin, light and black masters are a third of its
+outlines' variations, and no text of the app draws them): the Persian part's joining forms
 (init/medi/fina, rlig, calt) and its ss01 set, which draws the ASCII digits as Persian digits in
 editable fields, so the digits stay in the part that has it.
 
@@ -26,17 +28,23 @@ each other:
 
 Needs fonttools and brotli (pip3 install fonttools brotli); the generated files are committed.
 """
+import io
 import os
 import sys
 
 from fontTools import subset
 from fontTools.ttLib import TTFont
+from fontTools.varLib import instancer
 
 SOURCE = os.path.join('node_modules', 'vazirmatn', 'fonts', 'webfonts', 'Vazirmatn[wght].woff2')
 OUT_DIR = os.path.join('public', 'fonts')
 PERSIAN_FILE = 'Vazirmatn-Persian.woff2'
 ARABIC_FILE = 'Vazirmatn-Arabic.woff2'
 LATIN_FILE = 'Vazirmatn-Latin.woff2'
+
+# The weights the app draws (Tailwind's font-normal to font-extrabold); ui/fonts.web.test.ts fails
+# when the code names a weight outside them.
+WEIGHTS = (400, 800)
 
 # What a Persian screen draws, and what a Persian keyboard types.
 PERSIAN_RANGES = [
@@ -152,8 +160,15 @@ def cut(codes, path):
     subsetter = subset.Subsetter(options)
     subsetter.populate(unicodes=codes)
     subsetter.subset(font)
+    # Cut down to the weights the app draws once the characters are cut (the instancer reads the
+    # whole font's glyphs, which the subset has already dropped).
+    buffer = io.BytesIO()
+    font.save(buffer)
+    buffer.seek(0)
+    font = instancer.instantiateVariableFont(TTFont(buffer, recalcTimestamp=False), {'wght': WEIGHTS})
+    font.flavor = 'woff2'
     font.save(path)
-    return font
+    return TTFont(path)
 
 
 def features(font):
@@ -176,14 +191,15 @@ def main():
         path = os.path.join(OUT_DIR, name)
         font = cut(codes, path)
         missing = needed - features(font)
-        if missing or set(font.getBestCmap()) != codes or 'fvar' not in font:
+        axes = [(a.axisTag, a.minValue, a.maxValue) for a in font['fvar'].axes] if 'fvar' in font else []
+        if missing or set(font.getBestCmap()) != codes or axes != [('wght', *WEIGHTS)]:
             sys.exit(f'{name}: the cut lost {sorted(missing) or "its characters or its weight axis"}')
         print(f'/* {name}: {len(codes)} characters, {os.path.getsize(path)} bytes */', file=sys.stderr)
         print(
             '@font-face {\n'
             "  font-family: 'Vazirmatn';\n"
             f"  src: url('/fonts/{name}') format('woff2');\n"
-            '  font-weight: 100 900;\n'
+            f'  font-weight: {WEIGHTS[0]} {WEIGHTS[1]};\n'
             '  font-style: normal;\n'
             '  font-display: block;\n'
             f'  unicode-range: {css_ranges(ranges)};\n'

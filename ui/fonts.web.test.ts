@@ -255,6 +255,9 @@ function unicodeRange(value: string): [number, number][] {
   });
 }
 
+/** The weights the parts keep of the face's axis (scripts/split-web-font.py's WEIGHTS). */
+const WEIGHTS = [400, 800] as const;
+
 const inRange = (ranges: [number, number][], code: number) => ranges.some(([a, b]) => a <= code && code <= b);
 const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 const DIGITS = Array.from({ length: 10 }, (_, i) => i);
@@ -279,7 +282,7 @@ describe("the page's faces", () => {
     expect(rules.map((r) => r.url).sort()).toEqual(parts.map((p) => p.url).sort());
     for (const { body, ranges } of rules) {
       expect(body).toContain(`font-family: '${APP_FONT_FAMILY}'`);
-      expect(body).toContain('font-weight: 100 900');
+      expect(body).toContain(`font-weight: ${WEIGHTS[0]} ${WEIGHTS[1]}`);
       expect(body).toContain('font-display: block');
       expect(ranges.length).toBeGreaterThan(0);
       expect(ranges.every(([a, b]) => a <= b)).toBe(true);
@@ -306,7 +309,7 @@ describe("the page's faces", () => {
     const lost = [...full.chars.keys()].filter((code) => !parts.some((p) => p.font.chars.has(code))).map(hex);
     expect(lost).toEqual([]);
     expect(full.chars.size).toBeGreaterThan(800);
-    for (const part of parts) expect(part.font.axes).toEqual([['wght', 100, 900]]);
+    for (const part of parts) expect(part.font.axes).toEqual([['wght', ...WEIGHTS]]);
   });
 
   it('keep the shaping of Persian and its digits in the part a Persian start fetches', () => {
@@ -341,6 +344,44 @@ describe("the page's faces", () => {
       (code) => !persian.font.chars.has(code) || !inRange(persian.rule!.ranges, code),
     );
     expect(elsewhere.map(hex)).toEqual([]);
+  });
+
+  it("keep every weight the app's code names", () => {
+    // A weight outside the parts' axis would draw as the nearest one they keep.
+    const NAMED: Record<string, number> = {
+      thin: 100,
+      extralight: 200,
+      light: 300,
+      normal: 400,
+      medium: 500,
+      semibold: 600,
+      bold: 700,
+      extrabold: 800,
+      black: 900,
+    };
+    const files = (dir: string): string[] =>
+      readdirSync(join(ROOT, dir), { withFileTypes: true }).flatMap((entry) =>
+        entry.isDirectory()
+          ? files(join(dir, entry.name))
+          : /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)
+            ? [join(dir, entry.name)]
+            : [],
+      );
+    const weights = new Map<string, number>();
+    for (const file of ['composition', 'features', 'shell', 'ui'].flatMap(files)) {
+      const code = readFileSync(join(ROOT, file), 'utf8');
+      for (const [, name] of code.matchAll(
+        /\bfont-(thin|extralight|light|normal|medium|semibold|bold|extrabold|black)\b/g,
+      )) {
+        weights.set(`${file}: font-${name}`, NAMED[name]);
+      }
+      for (const [, value] of code.matchAll(/fontWeight[=:]\s*\{?\s*['"]([a-z0-9]+)['"]/g)) {
+        weights.set(`${file}: ${value}`, value === 'bold' ? 700 : value === 'normal' ? 400 : Number(value));
+      }
+    }
+    expect(weights.size).toBeGreaterThan(20);
+    const outside = [...weights].filter(([, w]) => !(w >= WEIGHTS[0] && w <= WEIGHTS[1])).map(([where]) => where);
+    expect(outside).toEqual([]);
   });
 
   it("samples each part with text only that part draws, as the loader's waits need", () => {

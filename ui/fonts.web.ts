@@ -15,8 +15,8 @@ export const APP_FONT_FAMILY = 'Vazirmatn';
  * for it alone; the Latin part holds the letters of English and of coin codes, and the rest of the
  * face but the Arabic part: the Arabic script's other letters and forms, which no text of the app
  * draws, and which the browser fetches only for text from outside that holds one (`onDemand`: no
- * start waits for it and none loads it ahead). Each is the package's variable font (every weight,
- * one file each). `sample` is a text drawn from that part alone: loading it loads that part and no
+ * start waits for it and none loads it ahead). Each is the package's variable font, cut to the weights the app
+ * draws (regular to extra bold, one file each). `sample` is a text drawn from that part alone: loading it loads that part and no
  * other.
  */
 export const WEB_FONT_PARTS = {
@@ -69,7 +69,7 @@ function loadPart(env: FontEnvironment, part: WebFontPart): Promise<unknown> {
 }
 
 /**
- * Resolves when the parts the start's first screen draws are in: each part serves every weight, so
+ * Resolves when the parts the start's first screen draws are in: each part serves every weight the app draws, so
  * the first frame waits for one face per part (or until they failed, or are still not in after
  * START_FONTS_LIMIT_MS: the app then starts in the system font rather than not at all).
  */
