@@ -267,6 +267,19 @@ function checkSignInStart(modules, root = '') {
   return checkWebFirstScripts(modules, LATER_ON_WEB, LATER_FILES_ON_SIGN_IN, root, SIGN_IN_START);
 }
 
+/**
+ * Libraries no first screen's start script holds (the route code combined beside the first script,
+ * `__start-*.js`): the HTML sanitizer, with its parser and style reader, reads published HTML
+ * (announcements, coin descriptions), which no first screen draws; the pop-up that reads it
+ * fetches it when one opens.
+ */
+const LATER_ON_STARTS = ['sanitize-html', 'htmlparser2', 'postcss'];
+const STARTS = "a first screen's start script: a module its first frame loads imports it";
+
+function checkStartScripts(modules, root = '') {
+  return checkWebFirstScripts(modules, LATER_ON_STARTS, [], root, STARTS);
+}
+
 /** The libraries of `later` and the project files of `laterFiles` among the modules of the web build's first scripts (or of the script `where` names), as problems. */
 function checkWebFirstScripts(
   modules,
@@ -287,10 +300,12 @@ module.exports = {
   checkBundles,
   checkNativeLinking,
   checkSignInStart,
+  checkStartScripts,
   checkWebFirstScripts,
   importsOf,
   LATER_FILES_ON_SIGN_IN,
   LATER_FILES_ON_WEB,
+  LATER_ON_STARTS,
   LATER_ON_WEB,
   packageOf,
   projectPath,

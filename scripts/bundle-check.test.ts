@@ -5,6 +5,7 @@ const {
   checkBundles,
   checkNativeLinking,
   checkSignInStart,
+  checkStartScripts,
   checkWebFirstScripts,
   importsOf,
   packageOf,
@@ -13,6 +14,7 @@ const {
 } = require('./bundle-check') as {
   checkWebFirstScripts(modules: Mod[]): string[];
   checkSignInStart(modules: Mod[], root?: string): string[];
+  checkStartScripts(modules: Mod[], root?: string): string[];
   checkBundles(input: {
     android: Mod[];
     web: Mod[];
@@ -229,6 +231,25 @@ describe("the sign-in screen's start script", () => {
       expect.stringMatching(/^features\/auth\/steps\/SessionCodeStep\.tsx is in the sign-in screen's start script/),
       expect.stringMatching(/^ui\/OtpInput\.tsx is in the sign-in screen's start script/),
     ]);
+  });
+
+  it("holds every first screen's start script to leave the HTML sanitizer for the pop-up that reads with it", () => {
+    expect(
+      checkStartScripts([
+        { source: '/features/notifications/components/AnnouncementPopup.tsx' },
+        { source: '../../main/node_modules/sanitize-html/index.js' },
+        { source: '../../main/node_modules/postcss/lib/parser.js' },
+      ]),
+    ).toEqual([
+      expect.stringMatching(/^postcss is in a first screen's start script/),
+      expect.stringMatching(/^sanitize-html is in a first screen's start script/),
+    ]);
+    expect(
+      checkStartScripts([
+        { source: '/features/notifications/components/announcementMessageEntry.web.tsx' },
+        { source: '../../main/node_modules/react-native-svg/lib/module/xml.js' },
+      ]),
+    ).toEqual([]);
   });
 
   it('passes the sign-in screen with its entries and what its first frame draws', () => {

@@ -15,6 +15,7 @@ const {
   checkBundles,
   checkNativeLinking,
   checkSignInStart,
+  checkStartScripts,
   checkWebFirstScripts,
   importsOf,
   packageOf,
@@ -150,6 +151,13 @@ function signInStartProblems(webDir) {
   return checkSignInStart(modulesOf(maps), root);
 }
 
+/** Every first screen's start script, held to what none of them needs. */
+function startScriptProblems(webDir) {
+  const maps = bundleFiles(webDir, '.js.map').filter((file) => /__start-[^/]+-[0-9a-f]+\.js\.map$/.test(file));
+  if (maps.length === 0) return ['the web build has no start scripts (__start-*.js) to check'];
+  return checkStartScripts(modulesOf(maps), root);
+}
+
 const megabytes = (files) => (files.reduce((sum, f) => sum + statSync(f).size, 0) / 1e6).toFixed(2);
 
 function check() {
@@ -174,6 +182,7 @@ function check() {
     ...checkNativeLinking({ android, native, linked: linkedPackages() }),
     ...checkWebFirstScripts(modulesOf(firstScriptMaps(join(root, WEB_DIST))), undefined, undefined, root),
     ...signInStartProblems(webDir),
+    ...startScriptProblems(webDir),
   ];
   if (problems.length) {
     console.error('the bundles break the platform rules:');

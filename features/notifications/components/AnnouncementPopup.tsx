@@ -6,15 +6,10 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { formatDate } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, Dialog, Text } from '@/ui';
-import { RichText } from '@/ui/RichText';
 
-import {
-  announcementsHref,
-  markPopupSeen,
-  normalizeMessageHtml,
-  pendingPopup,
-  useAnnouncements,
-} from '../announcements';
+import { announcementsHref, markPopupSeen, pendingPopup, useAnnouncements } from '../announcements';
+
+import { AnnouncementMessage } from './announcementMessageEntry';
 
 /**
  * The newest open pop-up announcement not seen on this device. It is chosen
@@ -54,11 +49,7 @@ export function AnnouncementPopup() {
     >
       <Text className="mb-[8px] text-[12px] text-ink-muted">{formatDate(candidate.created_at, locale)}</Text>
       <ScrollView nestedScrollEnabled style={{ maxHeight: height / 2 }}>
-        <RichText
-          html={normalizeMessageHtml(candidate.message)}
-          variant="announcement"
-          className="text-[14px] leading-[24px] text-ink"
-        />
+        <AnnouncementMessage html={candidate.message} />
       </ScrollView>
     </Dialog>
   );

@@ -1,0 +1,1 @@
+export { AnnouncementMessage } from './AnnouncementMessage';
