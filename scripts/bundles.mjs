@@ -190,7 +190,7 @@ function check() {
     process.exit(1);
   }
   console.log(
-    "bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation, gesture or hash library and none of the later pieces in the web start or the sign-in screen's start script",
+    "bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation, gesture or hash library and none of the later pieces in the web start or the sign-in screen's start script, no HTML sanitizer in any start script",
   );
 }
 
