@@ -193,3 +193,14 @@ export async function withIntro(page: Page): Promise<void> {
     (globalThis as { __taluIntro?: string }).__taluIntro = 'on';
   });
 }
+
+/** Resolves once the page has fetched a script of this module (the web build names its script after it). */
+export async function scriptFetched(page: Page, module: string): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(new URL(entry.name).pathname)),
+    module,
+  );
+}

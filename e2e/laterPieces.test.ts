@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { BROKEN_ON_PURPOSE } from '@/features/dev/brokenOnPurpose';
 
-import { WEB_URL, allowBrowserErrors, browserPerFile, screenName, sim } from './browser';
+import { WEB_URL, allowBrowserErrors, browserPerFile, screenName, scriptFetched, sim } from './browser';
 import { loginTo, sessionKept, signInAsDemo } from './signIn';
 import { DEV_TOOLS_PATH, inEnglish, TEXTS } from './texts';
 
@@ -12,17 +12,6 @@ import { DEV_TOOLS_PATH, inEnglish, TEXTS } from './texts';
 // frame could never be fetched.
 const openPage = browserPerFile({ resetSim: true });
 const { en, fa } = TEXTS;
-
-/** Resolves once the page has fetched a script of this module (its chunk is named after it). */
-async function fetched(page: Page, module: string): Promise<void> {
-  await page.waitForFunction(
-    (name) =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(new URL(entry.name).pathname)),
-    module,
-  );
-}
 
 /** Throws the development panels' screen on purpose, and waits for the card's message in its place. */
 async function breakScreen(page: Page): Promise<void> {
@@ -37,7 +26,7 @@ describe('the error card', () => {
     await inEnglish(page);
     await page.goto(WEB_URL + DEV_TOOLS_PATH);
     expect(await screenName(page)).toBe('DevToolsScreen');
-    await fetched(page, 'RouteErrorCard');
+    await scriptFetched(page, 'RouteErrorCard');
 
     await context.setOffline(true);
     await breakScreen(page);
@@ -82,7 +71,7 @@ describe('the PIN lock', () => {
     const { context, page } = await openPage();
     await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
     await sessionKept(page);
-    await fetched(page, 'LockScreen');
+    await scriptFetched(page, 'LockScreen');
 
     await context.setOffline(true);
     const lock = page.getByTestId('lock-screen');
@@ -98,7 +87,7 @@ describe('the paused screen', () => {
     const { context, page } = await openPage();
     await signInAsDemo(page, loginTo(DEV_TOOLS_PATH));
     await sessionKept(page);
-    await fetched(page, 'PausedScreen');
+    await scriptFetched(page, 'PausedScreen');
 
     // A start in a pause whose screen never comes: the cover hides the app all the same.
     allowBrowserErrors(/PausedScreen|Failed to load resource|ERR_FAILED/);

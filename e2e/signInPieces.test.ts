@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { ROAD_USERS } from '@/sim/users';
 
-import { WEB_URL, allowBrowserErrors, browserPerFile, snap } from './browser';
+import { WEB_URL, allowBrowserErrors, browserPerFile, scriptFetched, snap } from './browser';
 import { DEMO, button, confirmDevice, identifierField, signedIn, submitPassword } from './signIn';
 import { TEXTS, eitherLanguage, inEnglish } from './texts';
 
@@ -39,15 +39,7 @@ describe('the sign-in start', () => {
     });
     await page.goto(WEB_URL + '/');
     await identifierField(page).waitFor();
-    for (const module of LATER) {
-      await page.waitForFunction(
-        (name) =>
-          performance
-            .getEntriesByType('resource')
-            .some((entry) => new RegExp(`/${name}-[0-9a-f]+\\.js$`).test(new URL(entry.name).pathname)),
-        module,
-      );
-    }
+    for (const module of LATER) await scriptFetched(page, module);
     const fieldAt = await page.evaluate(() => (globalThis as { __fieldAt?: number }).__fieldAt ?? null);
     expect(fieldAt).not.toBeNull();
     for (const module of LATER) {
