@@ -40,11 +40,12 @@ describe('reading order in both languages', () => {
       await signedInAt(page, '/security?section=logins', locale);
       const tab = page.getByRole('tab', { name: TEXTS[locale].security.navLogins, selected: true });
       await tab.waitFor();
-      // The scroll follows the first layout: wait for the tab to stand inside the screen.
+      // The scroll follows the first layout: wait for the tab to stand inside the screen. The text's
+      // widths put the tab's edges on fractions of a pixel: "inside" is to within half of one.
       await page.waitForFunction(
         (el) => {
           const box = (el as HTMLElement).getBoundingClientRect();
-          return box.left >= 0 && box.right <= window.innerWidth;
+          return box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
         },
         await tab.elementHandle(),
       );
