@@ -16,7 +16,9 @@ import { queryClient } from '@/shell/queryClient';
 import { taluHomeFake } from '@/test-support/fakes';
 import { scriptTransport, type ScriptedTransport } from '@/test-support/scriptedTransport';
 
-import { createRootLayout } from './RootLayout';
+import { navAnimationOptions } from '@/shell/navAnimations';
+
+import { createRootLayout, rootScreenOptions } from './RootLayout';
 
 // The real provider tree, gates and bridges, mounted by the real router; only the device seams
 // (the fakes every test gets) and the network (a scripted transport under the app's client) are
@@ -99,6 +101,26 @@ async function mountAt(path: string, expected: string | RegExp) {
   await renderRouter(routes(), { initialUrl: path });
   return screen.findByText(expected);
 }
+
+describe("the root stack's screen options", () => {
+  const animations = navAnimationOptions(false, true);
+  it.each([
+    ['(auth)', 'fade'],
+    ['(app)', 'fade'],
+    ['change-password-required', 'fade'],
+    ['confirm-login', 'slide_from_left'],
+    ['handoff', 'slide_from_left'],
+    ['deposit/irt/verification', 'slide_from_left'],
+  ])('%s enters with %s, without a header', (name, animation) => {
+    const options = rootScreenOptions(name, animations);
+    expect(options).toMatchObject({ headerShown: false, animation });
+  });
+
+  it('leaves every screen without animation when motion is reduced', () => {
+    const reduced = navAnimationOptions(true, true);
+    for (const name of ['(auth)', 'confirm-login']) expect(rootScreenOptions(name, reduced).animation).toBe('none');
+  });
+});
 
 describe('the root layout, mounted for real', () => {
   it('hands the home-screen widget Persian coin names and the keys of the built-in pictures', async () => {

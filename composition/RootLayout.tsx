@@ -1,7 +1,7 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { startTransition, useEffect, useState } from 'react';
+import { Stack, type NativeStackNavigationOptions } from 'expo-router';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
@@ -22,7 +22,7 @@ import { PinActivityProbe } from '@/shell/gates/PinActivityProbe';
 import { PinLockGate } from '@/shell/gates/PinLockGate';
 import { RouteErrorCard } from '@/shell/routeErrorCardEntry';
 import { RootScreenTable, WholeTable } from '@/shell/WholeTable';
-import { useNavAnimations } from '@/shell/navAnimations';
+import { useNavAnimations, type NavAnimations } from '@/shell/navAnimations';
 import { queryClient } from '@/shell/queryClient';
 
 import { boot } from './boot';
@@ -33,22 +33,32 @@ import { installFeatureHooks } from './hooks';
 import { runStartup } from './startup';
 import { INTRO_PUSH } from './introPush';
 
+/** The root's screens that cross-fade in (whole sections of the app); every other one is pushed. */
+const FADING_ROOT_SCREENS: ReadonlySet<string> = new Set(['(auth)', '(app)', 'change-password-required']);
+
+/** The options of the root stack's screen of this route. */
+export function rootScreenOptions(
+  routeName: string,
+  { push, fade }: Pick<NavAnimations, 'push' | 'fade'>,
+): NativeStackNavigationOptions {
+  return { headerShown: false, ...(FADING_ROOT_SCREENS.has(routeName) ? fade : push) };
+}
+
 function NavigationStack() {
   const { push, fade } = useNavAnimations();
+  // Options by route name rather than a child screen per route: declared screens come first in the
+  // navigator's list, in a different order from the route files', and the router then corrects its
+  // first state with two more passes over the whole tree before the first frame is drawn.
+  const screenOptions = useCallback(
+    ({ route }: { route: { name: string } }) => rootScreenOptions(route.name, { push, fade }),
+    [fade, push],
+  );
   return (
     // Every screen below, in every nested stack and tab, draws inside this boundary: one that throws
     // shows the error card in its own place, and the rest of the app keeps running. Each screen also
     // waits for the part of the message table it draws (a sign-in screen reached from the guest's
     // trading start before the sign-in start's part came).
-    <Stack
-      screenOptions={{ headerShown: false, ...push }}
-      screenLayout={RootScreenTable}
-      unstable_screenErrorBoundary={RouteErrorCard}
-    >
-      <Stack.Screen name="(auth)" options={fade} />
-      <Stack.Screen name="(app)" options={fade} />
-      <Stack.Screen name="change-password-required" options={fade} />
-    </Stack>
+    <Stack screenOptions={screenOptions} screenLayout={RootScreenTable} unstable_screenErrorBoundary={RouteErrorCard} />
   );
 }
 
