@@ -317,6 +317,14 @@ describe('the form', () => {
     expect(initialLoginFlowState({ lockIdentifier: true }).stage).toBe('identifier');
   });
 
+  it('keeps the same state when a passkey hint changes nothing, so the form is not drawn again', () => {
+    const start = initialLoginFlowState({});
+    expect(loginFlowReducer(start, { type: 'passkeyHint', hinted: false })).toBe(start);
+    const hinted = loginFlowReducer(start, { type: 'passkeyHint', hinted: true });
+    expect(hinted.passkeyHinted).toBe(true);
+    expect(loginFlowReducer(hinted, { type: 'passkeyHint', hinted: true })).toBe(hinted);
+  });
+
   it('resumes a kept session in the page variant only', () => {
     expect(loginFlowView(initialLoginFlowState({ session: SESSION }))).toBe('session');
     expect(loginFlowView(initialLoginFlowState({ variant: 'dialog', session: SESSION }))).toBe('form');

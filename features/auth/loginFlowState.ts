@@ -178,7 +178,9 @@ export function loginFlowReducer(state: LoginFlowState, event: LoginFlowEvent): 
       return { ...state, formError: event.message, wrongCredentials: wrong };
     }
     case 'passkeyHint':
-      return { ...state, passkeyHinted: event.hinted };
+      // The screen asks again on every change of the e-mail typed; an answer that changes nothing
+      // must not redraw the form.
+      return state.passkeyHinted === event.hinted ? state : { ...state, passkeyHinted: event.hinted };
     case 'otpOpened': {
       const { captcha: _captcha, ...payload } = event.payload as LoginBody;
       return { ...state, otpChallenge: payload, suspicious: null, otpError: null };
