@@ -6,13 +6,18 @@ import { useNavAnimations } from '@/shell/navAnimations';
 import { GuestTabTable } from '@/shell/WholeTable';
 
 /**
+ * The order of the tab roots; the bottom navigation switches between them. Declared, unlike the
+ * root stack's screens: the router's first state of a tab navigator holds only the tab opened, and
+ * the list it then finds in another order than its own is what makes it fill in the other tabs
+ * (with the route files' order and no list, it draws no tab at all).
+ */
+export const TAB_ROUTES = ['index', 'trade/[symbol]', 'quick-trade/[pair]', 'wallet'] as const;
+
+/**
  * A tab navigator without a tab bar of its own: the signed-in layout's bottom
  * navigation does the switching. Signed out (the guest trading view), back
  * must never move to another tab, and the screen waits for the trading start's
  * share of the message table (the signed-in shell waits for the whole table).
- * Its tabs are the folder's route files in the router's own order, home first
- * (back's first route): a declared list in another order would make the router
- * correct its first state with two more passes over the whole tree.
  */
 export function TabsLayout() {
   const { isAuthenticated } = useAuth();
@@ -23,7 +28,11 @@ export function TabsLayout() {
       backBehavior={isAuthenticated ? 'firstRoute' : 'none'}
       screenLayout={isAuthenticated ? undefined : GuestTabTable}
       screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true, ...tab }}
-    />
+    >
+      {TAB_ROUTES.map((name) => (
+        <Tabs.Screen key={name} name={name} />
+      ))}
+    </Tabs>
   );
 }
 
