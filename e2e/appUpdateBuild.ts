@@ -2,25 +2,21 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import type { ApkInstallerFakeSetup } from '@/native/apkInstallerFake';
 
-import { SIM_URL, WEB_URL, sim } from './browser';
+import { rewriteFirstScript, SIM_URL, WEB_URL, sim } from './browser';
 
 /**
  * The web export is built once, as a development build. A build of another
- * distribution or version is played by serving its entry bundle with that
- * channel and version in the embedded settings.
+ * distribution or version is played by serving the part of its first script
+ * that holds the embedded settings with that channel and version in them.
  */
 export async function asBuild(
   context: BrowserContext,
   { channel, version }: { channel: 'direct' | 'handoff' | 'store'; version?: string },
 ): Promise<void> {
-  await context.route('**/_expo/static/js/web/entry-*.js', async (route) => {
-    const original = await route.fetch();
-    let text = await original.text();
-    const channelSetting = /(\\"channel\\":\\")([^\\"]*)/;
-    if (!channelSetting.test(text)) throw new Error('the build settings are not where this test looks for them');
-    text = text.replace(channelSetting, `$1${channel}`);
-    if (version) text = text.replace(/(\\"slug\\":\\"talu\\",\\"version\\":\\")([^\\"]+)/, `$1${version}`);
-    await route.fulfill({ response: original, body: text });
+  const channelSetting = /(\\"channel\\":\\")([^\\"]*)/;
+  await rewriteFirstScript(context, channelSetting, (text) => {
+    const built = text.replace(channelSetting, `$1${channel}`);
+    return version ? built.replace(/(\\"slug\\":\\"talu\\",\\"version\\":\\")([^\\"]+)/, `$1${version}`) : built;
   });
 }
 

@@ -194,6 +194,26 @@ export async function withIntro(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Serves the part of the page's first script that holds `held` (the first script comes in parts,
+ * scripts/web-split.js) through `rewrite`, called at each fetch; throws when no part holds it.
+ */
+export async function rewriteFirstScript(
+  context: BrowserContext,
+  held: RegExp,
+  rewrite: (text: string) => string,
+): Promise<void> {
+  const page = await (await fetch(WEB_URL + '/')).text();
+  const parts = [...page.matchAll(/<script src="(\/_expo\/static\/js\/web\/entry-[^"]+)"/g)].map((m) => m[1]);
+  let holder: string | undefined;
+  for (const part of parts) if (held.test(await (await fetch(WEB_URL + part)).text())) holder = part;
+  if (!holder) throw new Error(`no part of the first script holds ${held}`);
+  await context.route(`**${holder}`, async (route) => {
+    const original = await route.fetch();
+    await route.fulfill({ response: original, body: rewrite(await original.text()) });
+  });
+}
+
 /** Resolves once the page has fetched a script of this module (the web build names its script after it). */
 export async function scriptFetched(page: Page, module: string): Promise<void> {
   await page.waitForFunction(

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
+import { rewriteFirstScript, SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
 import { signInWithPassword } from './signIn';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -10,8 +10,8 @@ const PREF = (key: string) => `talu-prefs\\${key}`;
 
 /**
  * One phone on which builds are installed one after another. The web export
- * is built once, so a build of another version is played by serving its entry
- * bundle with that version in the app manifest; storage carries over between
+ * is built once, so a build of another version is played by serving the part
+ * of its first script that holds the app manifest with that version in it; storage carries over between
  * builds as it does on a phone. The web host's update folder is answered by
  * the file's simulated exchange, and every request for the notes is counted.
  */
@@ -24,14 +24,10 @@ async function phone(): Promise<{
   const { context, page } = await openPage();
   let version: string | null = null;
   let notesRequests = 0;
-  await context.route('**/_expo/static/js/web/entry-*.js', async (route) => {
-    const original = await route.fetch();
-    const text = await original.text();
-    const manifestVersion = /(\\"slug\\":\\"talu\\",\\"version\\":\\")([^\\"]+)/;
-    if (!manifestVersion.test(text)) throw new Error('the app manifest is not where this test looks for it');
-    const body = version === null ? text : text.replace(manifestVersion, `$1${version}`);
-    await route.fulfill({ response: original, body });
-  });
+  const manifestVersion = /(\\"slug\\":\\"talu\\",\\"version\\":\\")([^\\"]+)/;
+  await rewriteFirstScript(context, manifestVersion, (text) =>
+    version === null ? text : text.replace(manifestVersion, `$1${version}`),
+  );
   await context.route(`**${NOTES_PATH}`, async (route) => {
     notesRequests += 1;
     try {

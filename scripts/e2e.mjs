@@ -10,8 +10,10 @@ import { fileURLToPath } from 'node:url';
 import { serveStatic } from './serve-static.mjs';
 import names from './web-names.js';
 import preload from './web-preload.js';
+import split from './web-split.js';
 
 const { addPreloads } = preload;
+const { splitFirstScript } = split;
 const { shortenScriptNames } = names;
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -81,6 +83,8 @@ try {
   if (exp.status !== 0) throw new Error('web export failed');
   // The page's head names the scripts of each start's first screen, as the shipped page does.
   addPreloads(join(root, outDir));
+  // Its first script comes in parts compiled side by side, as the shipped page's does.
+  splitFirstScript(join(root, outDir));
   // And its scripts carry short names, as the shipped page's do.
   shortenScriptNames(join(root, outDir));
   console.log(`web build exported in ${Math.round((Date.now() - started) / 1000)} s`);

@@ -16,6 +16,8 @@ import { chromium, type Browser } from 'playwright-core';
 const { addPreloads } = require('../../scripts/web-preload.js') as { addPreloads(dir: string): unknown };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
 const { shortenScriptNames } = require('../../scripts/web-names.js') as { shortenScriptNames(dir: string): unknown };
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
+const { splitFirstScript } = require('../../scripts/web-split.js') as { splitFirstScript(dir: string): unknown };
 
 export const ROOT = resolve(__dirname, '..', '..');
 
@@ -130,12 +132,14 @@ export function productionSettings(front: ExchangeFront): Record<string, string>
 
 /**
  * Exports the app as it ships (the production kind), talking to the exchange through `front`, with
- * the page's start preloads (scripts/web-preload.js, which reads the export's source maps) and its
- * scripts' short names (scripts/web-names.js).
+ * the page's start preloads (scripts/web-preload.js, which reads the export's source maps), its first
+ * script in parts compiled side by side (scripts/web-split.js) and its scripts' short names
+ * (scripts/web-names.js).
  */
 export function exportApp(outDir: string, front: ExchangeFront, extraArgs: string[] = []): void {
   exportWeb(ROOT, outDir, productionSettings(front), ['--source-maps', ...extraArgs]);
   addPreloads(outDir);
+  splitFirstScript(outDir);
   shortenScriptNames(outDir);
 }
 
