@@ -114,7 +114,10 @@ describe.each<Locale>(['fa', 'en'])('the history screen in %s', (locale) => {
     await page.getByRole('button', { name: formatLocalDate(new Date(), locale, 'medium'), exact: true }).click();
     const label = formatLocalDate(day, locale, 'medium');
     const cell = page.getByRole('button', { name: label, exact: true });
-    if ((await cell.count()) === 0) await page.getByRole('button', { name: t.dateField.previousMonth }).click();
+    // The calendar first: counted before it is drawn, the day would seem to be in the month before.
+    const previousMonth = page.getByRole('button', { name: t.dateField.previousMonth });
+    await previousMonth.waitFor();
+    if ((await cell.count()) === 0) await previousMonth.click();
     const asked = page.waitForRequest((r) => r.url().includes('/user/balance-history') && /limit=1\b/.test(r.url()));
     await cell.click();
     await asked;
