@@ -1,4 +1,7 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+
+import { laterModule } from './laterModule';
+import { laterPiece, type PieceWait } from './laterPiece';
 
 export interface FetchedPiece<P extends object> {
   /** The piece once its code is in; `Fallback` in its place until then, or while it cannot be fetched. */
@@ -17,32 +20,17 @@ export function fetchedPiece<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback: ComponentType<P>,
 ): FetchedPiece<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<void> | null = null;
-  const preload = () => {
-    loading ??= load().then(
-      (component) => {
-        loaded = component;
-      },
-      () => {
-        loading = null;
-      },
-    );
-    return loading;
-  };
-  function Piece(props: P) {
-    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => loaded);
-    useEffect(() => {
-      if (Loaded) return undefined;
-      let mounted = true;
-      void preload().then(() => {
-        if (mounted && loaded) setLoaded(() => loaded);
-      });
-      return () => {
-        mounted = false;
-      };
-    }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : <Fallback {...props} />;
+  const source = laterModule(load);
+  // The fallback is drawn with the piece's own props only: it has no failure to show.
+  function StandIn({ failed: _failed, retry: _retry, ...props }: P & PieceWait) {
+    return <Fallback {...(props as unknown as P)} />;
   }
-  return { Piece, preload };
+  return {
+    Piece: laterPiece(source, (component) => component, StandIn),
+    preload: () =>
+      source.load().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
 }

@@ -1,4 +1,4 @@
-import { laterModule } from './laterModule';
+import { laterModule } from '@/shell/laterModule';
 
 export type DeviceKeys = typeof import('./deviceKeyParts');
 

@@ -1,4 +1,4 @@
-import { laterModule } from './laterModule';
+import { laterModule } from '@/shell/laterModule';
 
 export type PasskeyParts = typeof import('./passkeyParts');
 

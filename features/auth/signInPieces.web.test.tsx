@@ -17,7 +17,7 @@ const mockFetch = jest.fn(
     }),
 );
 jest.mock('./signInStepsLoader', () => ({
-  signInSteps: jest.requireActual('./laterModule').laterModule(() => mockFetch()),
+  signInSteps: jest.requireActual('@/shell/laterModule').laterModule(() => mockFetch()),
 }));
 
 const steps = {

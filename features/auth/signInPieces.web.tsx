@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Button, Spinner, Text } from '@/ui';
 
-import { laterPiece, type PieceWait } from './laterPiece';
+import { laterPiece, type PieceWait } from '@/shell/laterPiece';
 import type { OtpDialogProps } from './OtpDialog';
 import type { LoginSessionStepperProps } from './steps/LoginSessionStepper';
 import { signInSteps as steps } from './signInStepsLoader';

@@ -1,4 +1,4 @@
-import { laterModule } from './laterModule';
+import { laterModule } from '@/shell/laterModule';
 
 /**
  * The web build's fetch of the sign-in's later steps (signInSteps.ts), shared by the pieces drawn

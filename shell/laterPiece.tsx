@@ -10,9 +10,10 @@ export interface PieceWait {
 }
 
 /**
- * A piece of the sign-in flow drawn from a module fetched apart. While the code is on its way the
- * stand-in shows the wait, and when the fetch fails it says so and offers to try again: the flow has
- * reached the piece and must never show a blank or fall to an error boundary.
+ * A piece drawn from a module the web build fetches apart. While the code is on its way the stand-in
+ * shows the wait, and when the fetch fails it can say so and offer to try again (the sign-in flow's
+ * steps do: the flow has reached the piece and must never show a blank or fall to an error
+ * boundary). A later mount fetches again after a failure.
  */
 export function laterPiece<M, P extends object>(
   source: LaterModule<M>,
