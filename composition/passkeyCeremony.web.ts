@@ -1,4 +1,5 @@
 import type { PasskeyCeremony } from '@/shell/gates/passkeyCeremony';
+import { laterModule } from '@/shell/laterModule';
 
 type Ceremony = typeof import('./rootPasskeys');
 
@@ -10,28 +11,23 @@ type Ceremony = typeof import('./rootPasskeys');
  * offers none (the PIN stays), and a ceremony asked for anyway fails as a failed passkey does.
  */
 export function fetchedCeremony(load: () => Promise<Ceremony> = () => import('./rootPasskeys')): PasskeyCeremony {
-  let loaded: PasskeyCeremony | null = null;
-  let loading: Promise<void> | null = null;
-  const ready = () => {
-    loading ??= load().then(
-      (m) => {
-        loaded = m.rootPasskeys;
-      },
-      () => {
-        // The next lock tries again.
-        loading = null;
-      },
+  // A failed fetch is tried again at the next lock.
+  const source = laterModule(load);
+  const loaded = () => source.current()?.rootPasskeys ?? null;
+  const ready = () =>
+    source.load().then(
+      () => undefined,
+      () => undefined,
     );
-    return loading;
-  };
   return {
-    isSupported: () => loaded?.isSupported() ?? false,
-    isReady: () => loaded !== null,
+    isSupported: () => loaded()?.isSupported() ?? false,
+    isReady: () => loaded() !== null,
     ready,
     getAssertion: async (options) => {
       await ready();
-      if (!loaded) throw new Error('The passkey code could not be fetched');
-      return loaded.getAssertion(options);
+      const ceremony = loaded();
+      if (!ceremony) throw new Error('The passkey code could not be fetched');
+      return ceremony.getAssertion(options);
     },
   };
 }
