@@ -1,7 +1,6 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { laterModule } from './laterModule';
-import { laterPiece, type PieceWait } from './laterPiece';
 
 export interface FetchedPiece<P extends object> {
   /** The piece once its code is in; `Fallback` in its place until then, or while it cannot be fetched. */
@@ -15,22 +14,33 @@ export interface FetchedPiece<P extends object> {
  * something even when the fetch fails (the network gone since the page loaded): `Fallback` stands in
  * meanwhile, and a later mount tries again. The kit's `deferred` has no such state: a failed fetch
  * throws to the nearest error boundary, which for a piece drawn above the screens is the root.
+ * Unlike `laterPiece`, the fallback is told nothing of the fetch, so the piece's own props (an
+ * error card's `retry`) reach it as they are.
  */
 export function fetchedPiece<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback: ComponentType<P>,
 ): FetchedPiece<P> {
   const source = laterModule(load);
-  // The fallback is drawn with the piece's own props only: it has no failure to show.
-  function StandIn({ failed: _failed, retry: _retry, ...props }: P & PieceWait) {
-    return <Fallback {...(props as unknown as P)} />;
+  const preload = () =>
+    source.load().then(
+      () => undefined,
+      () => undefined,
+    );
+  function Piece(props: P) {
+    const [Loaded, setLoaded] = useState<ComponentType<P> | null>(() => source.current());
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let mounted = true;
+      void preload().then(() => {
+        const loaded = source.current();
+        if (mounted && loaded) setLoaded(() => loaded);
+      });
+      return () => {
+        mounted = false;
+      };
+    }, [Loaded]);
+    return Loaded ? <Loaded {...props} /> : <Fallback {...props} />;
   }
-  return {
-    Piece: laterPiece(source, (component) => component, StandIn),
-    preload: () =>
-      source.load().then(
-        () => undefined,
-        () => undefined,
-      ),
-  };
+  return { Piece, preload };
 }

@@ -13,7 +13,9 @@ export interface PieceWait {
  * A piece drawn from a module the web build fetches apart. While the code is on its way the stand-in
  * shows the wait, and when the fetch fails it can say so and offer to try again (the sign-in flow's
  * steps do: the flow has reached the piece and must never show a blank or fall to an error
- * boundary). A later mount fetches again after a failure.
+ * boundary). A later mount fetches again after a failure. The stand-in gets `failed` and `retry`
+ * over the piece's own props: a piece with props of those names (an error card's `retry`) takes
+ * `fetchedPiece` instead.
  */
 export function laterPiece<M, P extends object>(
   source: LaterModule<M>,
