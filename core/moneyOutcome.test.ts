@@ -11,6 +11,8 @@ import {
   MONEY_CALL_TIME_LIMIT_MS,
   MoneyCallUnsettled,
   moneyCallTimeLimit,
+  MoneyCallTimeout,
+  mayStillArrive,
   settledValue,
   type MoneyCallResult,
   resetMoneyActions,
@@ -51,6 +53,20 @@ describe('what a failed money call says about its outcome', () => {
     ['an ApiError with neither code nor status', new ApiError('socket hang up'), 'unknown'],
   ])('%s', (_name, error, kind) => {
     expect(failureKind(error)).toBe(kind);
+  });
+});
+
+describe('whether a failed call may still reach the exchange', () => {
+  it.each<[string, unknown, boolean]>([
+    ['no answer or a dropped connection', new ApiError('Network error', { code: 'NETWORK' }), true],
+    ['the call’s own time limit', new MoneyCallTimeout(30_000), true],
+    ['a gateway that gave up waiting on the exchange', new ApiError('Gateway timeout', { status: 504 }), true],
+    ['an error that is not the client’s', new TypeError('x is undefined'), true],
+    ['a 500 from the exchange', new ApiError('Internal server error', { status: 500 }), false],
+    ['a 503 from the front', new ApiError('Service unavailable', { status: 503 }), false],
+    ['an unreadable answer', new ApiError('Unreadable response', { code: 'BAD_RESPONSE', status: 200 }), false],
+  ])('%s: %s', (_name, error, still) => {
+    expect(mayStillArrive(error)).toBe(still);
   });
 });
 
@@ -181,6 +197,132 @@ describe('sending a money call', () => {
     look.resolve('done');
     await expect(pending).resolves.toEqual({ kind: 'ended' });
     expect(getMoneyAction('execute')).toBeNull();
+  });
+});
+
+describe('a call that got no answer', () => {
+  const noAnswer = () => Promise.reject(new ApiError('Network error', { code: 'NETWORK' }));
+  /** Lets the later looks, which run on timers of no delay here, take their turn. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+  it('says "unknown" while nothing is found, keeps the action closed, and takes a later sighting as done', async () => {
+    const probe = scripted('notDone', 'notDone', 'notDone', 'notDone', 'done');
+    const result = await sendMoneyCall('withdrawal', noAnswer, { probe }, NO_WAIT, [0, 0, 0]);
+    expect(result).toMatchObject({ kind: 'checked', outcome: 'unknown' });
+    expect(getMoneyAction('withdrawal')?.phase).toBe('pending');
+    await expect(sendMoneyCall('withdrawal', async () => 'again', { probe }, NO_WAIT)).resolves.toEqual({
+      kind: 'busy',
+    });
+    await settle();
+    expect(getMoneyAction('withdrawal')?.phase).toBe('done');
+    expect(probe).toHaveBeenCalledTimes(5);
+  });
+
+  it('never turns "nothing found" into "not done": after the last look the action opens as unknown', async () => {
+    const probe = scripted('notDone', 'notDone', 'notDone', 'notDone', 'notDone');
+    const refresh = jest.fn();
+    await sendMoneyCall('withdrawal', noAnswer, { probe, refresh }, NO_WAIT, [0, 0]);
+    await settle();
+    expect(getMoneyAction('withdrawal')?.phase).toBe('unknown');
+    expect(isMoneyActionBusy('withdrawal')).toBe(false);
+    expect(refresh).toHaveBeenCalled();
+  });
+
+  it.each<[string, ApiError, string]>([
+    ['a 503 from the front: not done', new ApiError('Service unavailable', { status: 503 }), 'notDone'],
+    ['a 504 from a gateway: not found yet', new ApiError('Gateway timeout', { status: 504 }), 'pending'],
+  ])('after %s', async (_name, error, phase) => {
+    await sendMoneyCall(
+      'order',
+      () => Promise.reject(error),
+      { probe: scripted('notDone', 'notDone', 'notDone') },
+      NO_WAIT,
+      [10_000],
+    );
+    expect(getMoneyAction('order')?.phase).toBe(phase);
+  });
+});
+
+describe('the time limit of every money call', () => {
+  it('stops waiting at the limit, starts the check, and takes a late answer as the outcome', async () => {
+    const answer = deferred<string>();
+    const probe = scripted('notDone', 'notDone', 'notDone');
+    const signals: AbortSignal[] = [];
+    const result = await sendMoneyCall(
+      'transfer',
+      ({ signal }) => {
+        signals.push(signal);
+        return answer.promise;
+      },
+      { probe, timeLimitMs: 5 },
+      NO_WAIT,
+      [60_000],
+    );
+    expect(result).toMatchObject({ kind: 'checked', outcome: 'unknown' });
+    expect((result as { error: unknown }).error).toBeInstanceOf(MoneyCallTimeout);
+    expect(getMoneyAction('transfer')?.phase).toBe('pending');
+    answer.resolve('made');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.resolve();
+    expect(getMoneyAction('transfer')?.phase).toBe('done');
+    expect(signals[0].aborted).toBe(true);
+  });
+
+  it('takes a late refusal by the exchange as not done', async () => {
+    const answer = deferred<string>();
+    await sendMoneyCall(
+      'transfer',
+      () => answer.promise,
+      { probe: scripted('notDone', 'notDone', 'notDone'), timeLimitMs: 5 },
+      NO_WAIT,
+      [60_000],
+    );
+    answer.reject(new ApiError('Insufficient balance', { status: 400, code: 67 }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await Promise.resolve();
+    expect(getMoneyAction('transfer')?.phase).toBe('notDone');
+  });
+});
+
+describe('what the exchange held before the call', () => {
+  it('is read just before the send and handed to every look', async () => {
+    const order: string[] = [];
+    const probe = jest.fn(async (before: ReadonlySet<number>) => {
+      order.push('look');
+      return before.has(9) ? 'notDone' : 'done';
+    });
+    const result = await sendMoneyCall(
+      'order',
+      async () => {
+        order.push('send');
+        throw new ApiError('Internal server error', { status: 500 });
+      },
+      {
+        before: async () => {
+          order.push('before');
+          return new Set([1, 2]);
+        },
+        probe,
+      },
+      NO_WAIT,
+    );
+    expect(result).toMatchObject({ kind: 'checked', outcome: 'done' });
+    expect(order).toEqual(['before', 'send', 'look']);
+    expect(probe).toHaveBeenCalledWith(new Set([1, 2]));
+  });
+
+  it('sends nothing when it cannot be read, and says so as a failure', async () => {
+    const send = jest.fn(async () => 'sent');
+    const failure = new ApiError('Network error', { code: 'NETWORK' });
+    const result = await sendMoneyCall(
+      'order',
+      send,
+      { before: () => Promise.reject(failure), probe: scripted() },
+      NO_WAIT,
+    );
+    expect(result).toEqual({ kind: 'refused', error: failure });
+    expect(send).not.toHaveBeenCalled();
+    expect(isMoneyActionBusy('order')).toBe(false);
   });
 });
 

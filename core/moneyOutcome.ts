@@ -22,6 +22,14 @@ export const MONEY_CALL_MIN_TIME_LIMIT_MS = 5_000;
  * list its result a moment later, so one look that finds nothing is not yet an answer.
  */
 export const OUTCOME_CHECK_DELAYS_MS: readonly number[] = [0, 1_500, 3_000];
+/**
+ * After a call that got no answer at all, the looks that go on once the first ones found nothing.
+ * Such a request may still be on its way (held by a slow network or a proxy), so nothing found
+ * only means "not found yet". The pauses add up to two minutes, past the time-outs after which
+ * networks and the exchange's own front drop a request they hold; only then does the action open
+ * again. They run on timers, never on the wall clock, so a phone whose clock is off changes nothing.
+ */
+export const OUTCOME_FOLLOW_UP_DELAYS_MS: readonly number[] = [5_000, 10_000, 15_000, 30_000, 60_000];
 
 /** How a call ended: carried out, refused by the exchange, or not known. */
 export type AnswerKind = 'success' | 'refused' | 'unknown';
@@ -37,6 +45,28 @@ export function failureKind(error: unknown): Exclude<AnswerKind, 'success'> {
   if (error.status !== undefined) return error.status >= 500 ? 'unknown' : 'refused';
   if (error.code === 'CANCELED' || error.code === 'APP_UPDATE_REQUIRED') return 'refused';
   return 'unknown';
+}
+
+/**
+ * Whether a failed call may still reach the exchange later: nothing answered it (no answer, a
+ * dropped connection, the time limit), or a gateway answered that it gave up waiting on the
+ * exchange (504), which may still be working on it. Any other answer ended the request's way.
+ */
+export function mayStillArrive(error: unknown): boolean {
+  if (error instanceof MoneyCallTimeout) return true;
+  if (!isApiError(error)) return true;
+  if (error.status === 504) return true;
+  if (error.status !== undefined) return false;
+  return error.code !== 'BAD_RESPONSE';
+}
+
+/** The money call's own time limit ran out before any answer came. */
+export class MoneyCallTimeout extends Error {
+  constructor(readonly limitMs: number) {
+    super(`No answer within ${limitMs} ms`);
+    Object.setPrototypeOf(this, new.target.prototype);
+    this.name = 'MoneyCallTimeout';
+  }
 }
 
 /**
@@ -68,7 +98,16 @@ export function decideOutcome(results: readonly ProbeResult[], planned: number):
   return results.length >= planned ? 'notDone' : null;
 }
 
-export type CheckPhase = 'sending' | 'checking' | Outcome;
+/**
+ * "pending": the first looks found nothing of a call that may still arrive. The user is told the
+ * outcome is not known, and the action stays closed while the later looks go on.
+ */
+export type CheckPhase = 'sending' | 'checking' | 'pending' | Outcome;
+
+/** The phases in which the action must not be sent again. */
+export function isBusyPhase(phase: CheckPhase | undefined): boolean {
+  return phase === 'sending' || phase === 'checking' || phase === 'pending';
+}
 
 export interface MoneyAction {
   phase: CheckPhase;
@@ -76,11 +115,27 @@ export interface MoneyAction {
   run: number;
 }
 
-export interface OutcomeCheck {
+/**
+ * Handed to a money call's send, for its HTTP call: aborted once the check no longer waits for a
+ * late answer. The time limit itself is kept by `sendMoneyCall`, so a send cannot escape it.
+ */
+export interface MoneyCallLimits {
+  signal: AbortSignal;
+}
+
+export interface OutcomeCheck<B = undefined> {
+  /**
+   * What the exchange holds just before the call is sent (the ids of the records the call could
+   * add to): the looks after a failure judge by what is new against it, never by a time. When it
+   * cannot be read, nothing is sent, as a later look could not tell.
+   */
+  before?: () => Promise<B>;
   /** Looks at the exchange once; a thrown error counts as "unclear". */
-  probe: () => Promise<ProbeResult>;
+  probe: (before: B) => Promise<ProbeResult>;
   /** Refetches what the call could have changed (balances, order and transfer lists). */
   refresh?: () => Promise<unknown> | void;
+  /** The call's time limit; the standard one when absent. */
+  timeLimitMs?: number;
 }
 
 export type MoneyCallResult<T> =
@@ -94,6 +149,8 @@ export type MoneyCallResult<T> =
 
 const actions = new Map<string, MoneyAction>();
 const listeners = createListenerSet();
+/** The later looks waiting for their next pause to end: woken when their session ends. */
+const sleeping = new Set<() => void>();
 let runs = 0;
 let epoch = 0;
 let sessionToken: string | null = null;
@@ -119,10 +176,15 @@ subscribeSession(() => {
   if (token === sessionToken) return;
   sessionToken = token;
   epoch += 1;
+  wakeAll();
   if (actions.size === 0) return;
   actions.clear();
   notify();
 });
+
+function wakeAll(): void {
+  for (const wake of [...sleeping]) wake();
+}
 
 function set(key: string, action: MoneyAction): void {
   actions.set(key, action);
@@ -135,8 +197,7 @@ export function getMoneyAction(key: string): MoneyAction | null {
 
 /** True while a run of the action is being sent or its outcome checked: it must not be sent again. */
 export function isMoneyActionBusy(key: string): boolean {
-  const phase = actions.get(key)?.phase;
-  return phase === 'sending' || phase === 'checking';
+  return isBusyPhase(actions.get(key)?.phase);
 }
 
 export function subscribeMoneyActions(listener: () => void): () => void {
@@ -163,24 +224,32 @@ function pause(ms: number): Promise<void> {
   return ms > 0 ? new Promise((resolve) => setTimeout(resolve, ms)) : Promise.resolve();
 }
 
-async function look(check: OutcomeCheck): Promise<ProbeResult> {
+async function look<B>(check: OutcomeCheck<B>, before: B): Promise<ProbeResult> {
   try {
-    return await check.probe();
+    return await check.probe(before);
   } catch {
     return 'unclear';
   }
 }
 
-async function runCheck(check: OutcomeCheck, delays: readonly number[]): Promise<Outcome> {
-  const results: ProbeResult[] = [];
-  let verdict: Outcome | null = null;
-  for (const delay of delays) {
-    await pause(delay);
-    results.push(await look(check));
-    verdict = decideOutcome(results, delays.length);
-    if (verdict !== null) break;
-  }
-  return verdict ?? 'unknown';
+/** What a late answer to a call given up on says: it went through, it was refused, or nothing. */
+type LateAnswer = 'done' | 'notDone' | null;
+
+/** The late answer once it came, and the wake-up of the look waiting for the next pause. */
+interface LateBox {
+  answer: LateAnswer;
+  wake: (() => void) | null;
+}
+
+function lateVerdict(error: unknown): LateAnswer {
+  // Only the exchange's own refusal is definite: a cancellation is this side stopping to wait.
+  return isApiError(error) && error.status !== undefined && failureKind(error) === 'refused' ? 'notDone' : null;
+}
+
+function settleLate(late: LateBox, answer: LateAnswer): void {
+  if (!answer || late.answer) return;
+  late.answer = answer;
+  late.wake?.();
 }
 
 /**
@@ -189,12 +258,18 @@ async function runCheck(check: OutcomeCheck, delays: readonly number[]): Promise
  * another send under it is refused without reaching the exchange. Nothing here belongs to a
  * screen: closing a dialog or leaving the screen lets the check run to its end, and the verdict
  * stays readable under the key.
+ *
+ * Every call runs under a time limit kept here, whatever its send does: when no answer came in
+ * time the call counts as unknown and the check starts. A call that got no answer at all may
+ * still reach the exchange, so when the first looks find nothing this resolves as unknown while
+ * the key stays busy ("pending") and later looks go on; they, or a late answer, settle it.
  */
-export async function sendMoneyCall<T>(
+export async function sendMoneyCall<T, B = undefined>(
   key: string,
-  send: () => Promise<T>,
-  check: OutcomeCheck,
+  send: (limits: MoneyCallLimits) => Promise<T>,
+  check: OutcomeCheck<B>,
   delays: readonly number[] = OUTCOME_CHECK_DELAYS_MS,
+  followUps: readonly number[] = OUTCOME_FOLLOW_UP_DELAYS_MS,
 ): Promise<MoneyCallResult<T>> {
   if (isMoneyActionBusy(key)) return { kind: 'busy' };
   sessionToken = sessionNow();
@@ -203,29 +278,134 @@ export async function sendMoneyCall<T>(
   const run = runs;
   const current = () => epoch === started && actions.get(key)?.run === run;
   set(key, { phase: 'sending', run });
+
+  let before = undefined as B;
+  if (check.before) {
+    try {
+      before = await check.before();
+    } catch (error) {
+      // Nothing was sent: without the records held before, a failure could not be checked.
+      if (!current()) return { kind: 'ended' };
+      actions.delete(key);
+      notify();
+      return { kind: 'refused', error };
+    }
+    if (!current()) return { kind: 'ended' };
+  }
+
+  const limit = check.timeLimitMs ?? MONEY_CALL_TIME_LIMIT_MS;
+  const controller = new AbortController();
+  const late: LateBox = { answer: null, wake: null };
+  const sending = send({ signal: controller.signal });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new MoneyCallTimeout(limit)), limit);
+  });
   try {
-    const value = await send();
+    const value = await Promise.race([sending, timedOut]);
+    clearTimeout(timer);
     if (!current()) return { kind: 'ended' };
     actions.delete(key);
     notify();
     return { kind: 'success', value };
   } catch (error) {
+    clearTimeout(timer);
     if (!current()) return { kind: 'ended' };
     if (failureKind(error) === 'refused') {
       actions.delete(key);
       notify();
       return { kind: 'refused', error };
     }
+    const waiting = error instanceof MoneyCallTimeout;
+    if (waiting) {
+      // The answer may still come while the check runs, and settles it when it does.
+      sending.then(
+        () => settleLate(late, 'done'),
+        (lateError: unknown) => settleLate(late, lateVerdict(lateError)),
+      );
+    }
     set(key, { phase: 'checking', run });
-    const outcome = await runCheck(check, delays);
-    if (!current()) return { kind: 'ended' };
+    const refresh = () =>
+      void Promise.resolve()
+        .then(() => check.refresh?.())
+        .catch(() => {});
+
+    const results: ProbeResult[] = [];
+    let verdict: Outcome | null = null;
+    for (const delay of delays) {
+      await pause(delay);
+      if (late.answer) break;
+      results.push(await look(check, before));
+      verdict = decideOutcome(results, delays.length);
+      if (verdict !== null) break;
+    }
+    if (!current()) {
+      controller.abort();
+      return { kind: 'ended' };
+    }
+    verdict = late.answer ?? verdict ?? 'unknown';
+    // Nothing found of a request that may still arrive is "not found yet", never "not done".
+    if (verdict !== 'done' && !late.answer && mayStillArrive(error)) {
+      set(key, { phase: 'pending', run });
+      void followUp(key, run, current, check, before, followUps, controller, late);
+      refresh();
+      return { kind: 'checked', outcome: 'unknown', error };
+    }
+    controller.abort();
     // After the looks, not before: an exchange that acted late has by now changed the balance too.
-    void Promise.resolve()
-      .then(() => check.refresh?.())
-      .catch(() => {});
-    set(key, { phase: outcome, run });
-    return { kind: 'checked', outcome, error };
+    refresh();
+    set(key, { phase: verdict, run });
+    return { kind: 'checked', outcome: verdict, error };
   }
+}
+
+/**
+ * The later looks of a call that may still reach the exchange. The first sighting of its effect,
+ * or a late answer, ends them; when the last pause has passed with nothing found the action opens
+ * again, still as unknown: nothing found is not proof that nothing was done.
+ */
+async function followUp<B>(
+  key: string,
+  run: number,
+  current: () => boolean,
+  check: OutcomeCheck<B>,
+  before: B,
+  delays: readonly number[],
+  controller: AbortController,
+  late: LateBox,
+): Promise<void> {
+  let verdict: Outcome = 'unknown';
+  for (const delay of delays) {
+    if (!late.answer) {
+      await new Promise<void>((resolve) => {
+        const wake = () => {
+          clearTimeout(timer);
+          sleeping.delete(wake);
+          resolve();
+        };
+        const timer = setTimeout(wake, delay);
+        late.wake = wake;
+        sleeping.add(wake);
+      });
+      late.wake = null;
+    }
+    if (!current()) break;
+    if (late.answer) {
+      verdict = late.answer;
+      break;
+    }
+    if ((await look(check, before)) === 'done') {
+      verdict = 'done';
+      break;
+    }
+    if (!current()) break;
+  }
+  controller.abort();
+  if (!current()) return;
+  void Promise.resolve()
+    .then(() => check.refresh?.())
+    .catch(() => {});
+  set(key, { phase: verdict, run });
 }
 
 /**
@@ -255,5 +435,6 @@ export function settledValue<T>(result: MoneyCallResult<T>): T | undefined {
 /** Test support: forgets every action. */
 export function resetMoneyActions(): void {
   actions.clear();
+  wakeAll();
   notify();
 }

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { clearMoneyAction, useMoneyAction, type CheckPhase } from '@/core/moneyOutcome';
+import { clearMoneyAction, isBusyPhase, useMoneyAction, type CheckPhase } from '@/core/moneyOutcome';
 import { Spinner, Text, cn } from '@/ui';
 
 /** The kind of money action, naming its texts ("sending", "checking", "done", "notDone", "unknown") in the catalogue. */
@@ -17,7 +17,8 @@ export type MoneyOutcomeGroup =
   | 'dust'
   | 'ddCreate'
   | 'ddDeposit'
-  | 'subAccountTransfer';
+  | 'subAccountTransfer'
+  | 'referralSettle';
 
 export interface MoneyOutcomeNoticeProps {
   /** The action's key in the money-call store (`sendMoneyCall`). */
@@ -31,6 +32,7 @@ export interface MoneyOutcomeNoticeProps {
 const TONE: Record<CheckPhase, string> = {
   sending: 'text-ink-muted',
   checking: 'text-ink-muted',
+  pending: 'text-warn',
   done: 'text-buy',
   notDone: 'text-sell',
   unknown: 'text-warn',
@@ -54,18 +56,20 @@ export function MoneyOutcomeNotice({ actionKey, group, link, testID = 'money-out
       accessibilityLiveRegion="polite"
       className="flex-row items-start gap-[8px] rounded-[8px] bg-surface-hover p-[8px]"
     >
-      {phase === 'sending' || phase === 'checking' ? <Spinner className="size-[16px]" /> : null}
+      {isBusyPhase(phase) ? <Spinner className="size-[16px]" /> : null}
       <View className="flex-1 gap-[4px]">
         <Text testID={`${testID}-${phase}`} className={cn('text-[12px] font-bold', TONE[phase])}>
-          {tr(`outcome.${group}.${phase}`)}
+          {/* Not found yet is still unknown: the same words, and the action stays closed. */}
+          {tr(`outcome.${group}.${phase === 'pending' ? 'unknown' : phase}`)}
         </Text>
-        {phase === 'unknown' && link ? (
+        {phase === 'pending' ? <Text className="text-[12px] text-ink-muted">{t('outcome.stillChecking')}</Text> : null}
+        {(phase === 'unknown' || phase === 'pending') && link ? (
           <Pressable accessibilityRole="link" onPress={link.onPress}>
             <Text className="text-[12px] font-bold text-accent">{link.label}</Text>
           </Pressable>
         ) : null}
       </View>
-      {phase !== 'sending' && phase !== 'checking' ? (
+      {!isBusyPhase(phase) ? (
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={t('common.close')}

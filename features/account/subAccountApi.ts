@@ -1,4 +1,5 @@
 import { API_VERSION, api } from '@/core/http';
+import type { MoneyCallLimits } from '@/core/moneyOutcome';
 
 /** One sub-account of the main account, as the exchange lists it. */
 export interface SubAccount {
@@ -56,8 +57,11 @@ export async function createSubAccount(body: CreateSubAccountBody): Promise<unkn
   return (await api.post<unknown>('/subaccount', body)).data;
 }
 
-export async function transferSubAccountFunds(body: SubAccountTransferBody): Promise<unknown> {
-  return (await api.post<unknown>('/subaccount/transfer', body)).data;
+export async function transferSubAccountFunds(
+  body: SubAccountTransferBody,
+  limits?: MoneyCallLimits,
+): Promise<unknown> {
+  return (await api.post<unknown>('/subaccount/transfer', body, limits)).data;
 }
 
 export async function switchSubAccount(id: number): Promise<SubAccountSession> {

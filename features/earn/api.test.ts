@@ -75,7 +75,7 @@ describe('stake and unstake as money calls', () => {
   const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
   afterEach(() => client.clear());
   it('checks a create whose answer never came, and finds the new stake', async () => {
-    net.answer('network', {
+    net.answer({ status: 200, data: { data: [{ id: 1, stake: { id: 5 }, amount: 2 }] } }, 'network', {
       status: 200,
       data: {
         data: [
@@ -84,16 +84,28 @@ describe('stake and unstake as money calls', () => {
         ],
       },
     });
-    const result = await createStakeChecked(client, { stake_id: 5, amount: 2 }, new Set(['1']));
+    const result = await createStakeChecked(client, { stake_id: 5, amount: 2 });
     expect(result).toMatchObject({ kind: 'checked', outcome: 'done' });
+    expect(wire().map(([method, url]) => [method, url])).toEqual([
+      ['get', '/stake'],
+      ['post', '/stake'],
+      ['get', '/stake'],
+    ]);
     expect(getMoneyAction(STAKE_ACTION_KEY)?.phase).toBe('done');
   });
 
   it('hands a definite refusal back as it came, without a check', async () => {
-    net.answer({ status: 400, data: { message: 'no' } });
-    const result = await createStakeChecked(client, { stake_id: 5, amount: 2 }, new Set());
+    net.answer({ status: 200, data: { data: [] } }, { status: 400, data: { message: 'no' } });
+    const result = await createStakeChecked(client, { stake_id: 5, amount: 2 });
     expect(result.kind).toBe('refused');
-    expect(net.sent).toHaveLength(1);
+    expect(net.sent).toHaveLength(2);
+  });
+
+  it('sends nothing when the stakes held before cannot be read', async () => {
+    net.answer({ status: 500, data: {} });
+    const result = await createStakeChecked(client, { stake_id: 5, amount: 2 });
+    expect(result.kind).toBe('refused');
+    expect(wire().map(([method]) => method)).toEqual(['get']);
   });
 
   it('checks an unstake answered with a 5xx against the stake status', async () => {

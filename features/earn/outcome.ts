@@ -58,13 +58,12 @@ export function refreshAfterStake(client: QueryClient): Promise<unknown> {
 }
 
 /** Creates a stake as a money call: an answer that never came is checked against the stakes list. */
-export async function createStakeChecked(
-  client: QueryClient,
-  body: NewStake,
-  known: ReadonlySet<string> | null,
-): Promise<MoneyCallResult<unknown>> {
+export async function createStakeChecked(client: QueryClient, body: NewStake): Promise<MoneyCallResult<unknown>> {
   return sendMoneyCall(STAKE_ACTION_KEY, () => createStaker(body), {
-    probe: async () => createdStakeProbe(await getStakers(), body, known),
+    // Read fresh just before the send, not from the screen's list, which may be older than a
+    // stake made since on another device.
+    before: async (): Promise<ReadonlySet<string> | null> => new Set((await getStakers()).map((s) => String(s.id))),
+    probe: async (known) => createdStakeProbe(await getStakers(), body, known),
     refresh: () => refreshAfterStake(client),
   });
 }

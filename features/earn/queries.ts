@@ -42,11 +42,6 @@ export function useSlashEstimate(id: StakeId | null | undefined) {
   });
 }
 
-function knownStakeIds(client: ReturnType<typeof useQueryClient>): ReadonlySet<string> | null {
-  const stakers = client.getQueryData<Staker[]>(stakersKey());
-  return stakers ? new Set(stakers.map((s) => String(s.id))) : null;
-}
-
 /**
  * Creates a stake through the outcome check; resolves with what became of the call. The stakes
  * held before the send are read first, so the check can tell the new stake from an older one.
@@ -54,18 +49,7 @@ function knownStakeIds(client: ReturnType<typeof useQueryClient>): ReadonlySet<s
 export function useCreateStake() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: async (body: NewStake) => {
-      let known = knownStakeIds(client);
-      if (!known) {
-        try {
-          const held = await client.fetchQuery({ queryKey: stakersKey(), queryFn: getStakers });
-          known = new Set(held.map((s) => String(s.id)));
-        } catch {
-          known = null;
-        }
-      }
-      return createStakeChecked(client, body, known);
-    },
+    mutationFn: (body: NewStake) => createStakeChecked(client, body),
     onSuccess: (result) => {
       if (wentThrough(result)) void refreshAfterStake(client);
     },

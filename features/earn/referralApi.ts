@@ -1,4 +1,5 @@
 import { api } from '@/core/http';
+import type { MoneyCallLimits, ProbeResult } from '@/core/moneyOutcome';
 
 import type { WireAmount } from './api';
 
@@ -64,6 +65,15 @@ export async function applyReferralCode(code: string): Promise<unknown> {
   return res.data;
 }
 
+/** The records of fees not settled yet; a list that does not read fails, rather than count as empty. */
+export async function getUnrealizedRecords(): Promise<ReferralEarning[]> {
+  const res = await api.get<{ data?: ReferralEarning[] | null }>('/user/referral/unrealized');
+  const list = res.data?.data;
+  if (list === null || list === undefined) return [];
+  if (!Array.isArray(list)) throw new Error('The unsettled earnings did not read');
+  return list;
+}
+
 /** The sum of the fees not settled yet, as a plain number (not rounded). */
 export async function getUnrealizedEarnings(): Promise<number> {
   const res = await api.get<{ data?: ReferralEarning[] | null }>('/user/referral/unrealized');
@@ -71,9 +81,21 @@ export async function getUnrealizedEarnings(): Promise<number> {
   return list.reduce((sum, record) => sum + Number(record.accumulated_fees ?? 0), 0);
 }
 
-export async function settleEarnings(): Promise<unknown> {
-  const res = await api.post<unknown>('/user/referral/unrealized');
+export async function settleEarnings(limits?: MoneyCallLimits): Promise<unknown> {
+  const res = await api.post<unknown>('/user/referral/unrealized', undefined, limits);
   return res.data;
+}
+
+/**
+ * After a settle of unknown outcome: settling moves every unsettled record at once, so the call
+ * went through once none of the records unsettled before it is still unsettled, and did not while
+ * they all still are.
+ */
+export function settledProbe(before: ReadonlySet<string>, now: readonly ReferralEarning[]): ProbeResult {
+  const left = now.filter((r) => before.has(String(r.id))).length;
+  if (before.size === 0) return 'unclear';
+  if (left === 0) return 'done';
+  return left === before.size ? 'notDone' : 'done';
 }
 
 export async function getRealizedEarnings(fields: QueryFields = {}): Promise<Page<ReferralEarning>> {

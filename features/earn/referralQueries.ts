@@ -2,6 +2,7 @@ import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { useAppConfig } from '@/core/config';
+import { sendMoneyCall } from '@/core/moneyOutcome';
 import { BALANCE_ROOT, ME_ROOT } from '@/core/user/accessors';
 
 import {
@@ -12,7 +13,9 @@ import {
   getReferralCodes,
   getReferralHistory,
   getUnrealizedEarnings,
+  getUnrealizedRecords,
   settleEarnings,
+  settledProbe,
   type NewReferralCode,
 } from './referralApi';
 import { getReferralConfig } from './referral';
@@ -66,14 +69,31 @@ export function useApplyReferralCode() {
   });
 }
 
+/** Settling is one action: a second press waits until the first one's outcome is known. */
+export const REFERRAL_SETTLE_ACTION = 'referral-settle';
+
+/**
+ * Settles the earnings as a money call (it moves them into the balance): a lost answer is checked
+ * against the unsettled records held just before the call. Whatever the outcome, what settling
+ * changes is read again. Resolves with the call's result; a refusal comes back as it is.
+ */
 export function useSettleEarnings() {
   const client = useQueryClient();
   return useMutation({
-    mutationFn: () => settleEarnings(),
-    onSuccess: async () => {
-      for (const key of [unrealizedKey(), realizedKey(), referralHistoryKey(), [BALANCE_ROOT]]) {
-        await client.invalidateQueries({ queryKey: key });
-      }
+    mutationFn: async () => {
+      const refresh = () =>
+        Promise.all(
+          [unrealizedKey(), realizedKey(), referralHistoryKey(), [BALANCE_ROOT]].map((key) =>
+            client.invalidateQueries({ queryKey: key }),
+          ),
+        );
+      const result = await sendMoneyCall(REFERRAL_SETTLE_ACTION, (limits) => settleEarnings(limits), {
+        before: async () => new Set((await getUnrealizedRecords()).map((r) => String(r.id))),
+        probe: async (before) => settledProbe(before, await getUnrealizedRecords()),
+        refresh,
+      });
+      if (result.kind === 'success') await refresh();
+      return result;
     },
   });
 }

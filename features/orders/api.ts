@@ -72,8 +72,12 @@ export function orderBody(order: NewOrder): OrderBody {
  * Money calls: the client refuses them while the update gate does not allow trading, and each
  * gives up after its time limit, after which its outcome is checked rather than guessed.
  */
-export async function createOrder(order: NewOrder, timeLimitMs: number = MONEY_CALL_TIME_LIMIT_MS): Promise<Order> {
-  const res = await api.post<Order>('/order', orderBody(order), { timeout: timeLimitMs });
+export async function createOrder(
+  order: NewOrder,
+  timeLimitMs: number = MONEY_CALL_TIME_LIMIT_MS,
+  signal?: AbortSignal,
+): Promise<Order> {
+  const res = await api.post<Order>('/order', orderBody(order), { timeout: timeLimitMs, signal });
   return res.data;
 }
 

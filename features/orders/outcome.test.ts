@@ -1,5 +1,5 @@
 import type { Order } from './api';
-import { cancelledAllProbe, cancelledOrderProbe, DOUBT_WINDOW_MS, PLACED_WINDOW_MS, placedOrderProbe } from './outcome';
+import { cancelledAllProbe, cancelledOrderProbe, placedOrderProbe } from './outcome';
 
 const SENT_AT = Date.UTC(2026, 0, 1, 12, 0, 0);
 const at = (offsetMs: number) => new Date(SENT_AT + offsetMs).toISOString();
@@ -17,37 +17,49 @@ const order = (extra: Partial<Order> = {}): Order => ({
   ...extra,
 });
 
-const sent = { symbol: 'usdt-irt', side: 'buy', type: 'limit', size: 1.5, price: 80000, sentAt: SENT_AT };
+const sent = { symbol: 'usdt-irt', side: 'buy', type: 'limit', size: 1.5, price: 80000 };
 
 describe('looking for an order sent without an answer', () => {
-  it.each<[string, Order[], Partial<typeof sent> & { known?: Set<string> }, string]>([
-    ['it is there, just placed', [order()], {}, 'done'],
+  // Dates are never read: the phone's clock may be minutes or days off the exchange's.
+  it.each<[string, Order[], Partial<typeof sent>, string[], string]>([
+    ['it is there, just placed', [order()], {}, [], 'done'],
     [
       'it is there, already filled (a market order)',
       [order({ type: 'market', status: 'filled', price: undefined })],
       { type: 'market', price: undefined },
+      [],
       'done',
     ],
-    ['the size comes back as text', [order({ size: '1.50000000' as never })], {}, 'done'],
-    ['a phone clock a minute fast', [order({ created_at: at(-60_000) })], {}, 'done'],
-    ['nothing on the market', [], {}, 'notDone'],
+    ['the size comes back as text', [order({ size: '1.50000000' as never })], {}, [], 'done'],
+    ['it carries a date a day before the phone’s', [order({ created_at: at(-86_400_000) })], {}, [], 'done'],
+    ['it carries a date a day after the phone’s', [order({ created_at: at(86_400_000) })], {}, [], 'done'],
+    ['it carries no date', [order({ created_at: undefined })], {}, [], 'done'],
+    ['nothing on the market', [], {}, [], 'notDone'],
     [
       'only other sizes, prices and sides',
       [order({ size: 2 }), order({ price: 81000 }), order({ side: 'sell' })],
       {},
+      [],
       'notDone',
     ],
-    ['another market', [order({ symbol: 'btc-irt' })], {}, 'notDone'],
-    ['an identical order of yesterday', [order({ created_at: at(-86_400_000) })], {}, 'notDone'],
-    ['an identical order the app already knew', [order()], { known: new Set(['n1']) }, 'notDone'],
-    ['an identical order a quarter of an hour old', [order({ created_at: at(-15 * 60_000) })], {}, 'unclear'],
-    ['an identical order without a date', [order({ created_at: undefined })], {}, 'unclear'],
-  ])('%s', (_name, orders, over, result) => {
-    expect(placedOrderProbe(orders, { ...sent, ...over })).toBe(result);
-  });
-
-  it('keeps the doubt window wider than the placed window', () => {
-    expect(DOUBT_WINDOW_MS).toBeGreaterThan(PLACED_WINDOW_MS);
+    ['another market', [order({ symbol: 'btc-irt' })], {}, [], 'notDone'],
+    ['an identical open order the exchange held before', [order()], {}, ['n1'], 'notDone'],
+    [
+      'an identical filled order the exchange held before, just dated',
+      [order({ status: 'filled', created_at: at(0) })],
+      {},
+      ['n1'],
+      'notDone',
+    ],
+    [
+      'a new one beside an identical earlier one',
+      [order({ id: 'n2' }), order({ status: 'filled' })],
+      {},
+      ['n1'],
+      'done',
+    ],
+  ])('%s', (_name, orders, over, known, result) => {
+    expect(placedOrderProbe(orders, { ...sent, ...over }, new Set(known))).toBe(result);
   });
 });
 

@@ -1,8 +1,7 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { sendMoneyCall, type MoneyCallResult, type ProbeResult } from '@/core/moneyOutcome';
+import { sendMoneyCall, type MoneyCallResult, type OutcomeCheck, type ProbeResult } from '@/core/moneyOutcome';
 import { BALANCE_ROOT } from '@/core/user/accessors';
-import { wallNow } from '@/platform/clock';
 
 import {
   cancelAllOrders,
@@ -16,30 +15,16 @@ import {
 import { ORDERS_ROOT } from './queries';
 import { TRADING_RESTRICTION_ROOT } from './restriction';
 
-/**
- * An order counts as the one sent when the exchange dates it no earlier than this before the
- * send: the phone's clock may be somewhat off the exchange's.
- */
-export const PLACED_WINDOW_MS = 2 * 60_000;
-/**
- * An identical order dated before that, but within this, could still be the one sent on a phone
- * whose clock is further off: the check then cannot tell, rather than answer "not placed" and
- * invite a second order.
- */
-export const DOUBT_WINDOW_MS = 30 * 60_000;
-/** How many of the market's newest orders on the side the check reads. */
-const LOOK_LIMIT = 20;
+/** How many of the market's newest orders on the side the check reads, before the send and after. */
+const LOOK_LIMIT = 50;
 
-/** What the check looks for: the order as it was sent, when, and the orders already there. */
+/** What the check looks for: the order as it was sent, and the ids the exchange held before. */
 export interface SentOrder {
   symbol: string;
   side: string;
   type: string;
   size: number;
   price?: number;
-  sentAt: number;
-  /** Orders the app already knew before the send; none of them can be the new one. */
-  known?: ReadonlySet<Order['id']>;
 }
 
 function sameAmount(a: unknown, b: number): boolean {
@@ -49,20 +34,28 @@ function sameAmount(a: unknown, b: number): boolean {
   return Math.abs(x - b) <= Math.max(1e-8, 1e-9 * Math.abs(b));
 }
 
-/** The look after an order create of unknown outcome, over the exchange's newest orders. */
-export function placedOrderProbe(orders: readonly Order[], sent: SentOrder): ProbeResult {
-  let doubt = false;
-  for (const order of orders) {
-    if (sent.known?.has(order.id)) continue;
-    if (String(order.symbol).toLowerCase() !== sent.symbol.toLowerCase()) continue;
-    if (order.side !== sent.side || order.type !== sent.type || !sameAmount(order.size, sent.size)) continue;
-    if (sent.type === 'limit' && sent.price !== undefined && !sameAmount(order.price, sent.price)) continue;
-    const created = typeof order.created_at === 'string' ? Date.parse(order.created_at) : NaN;
-    if (!Number.isFinite(created)) doubt = true;
-    else if (created >= sent.sentAt - PLACED_WINDOW_MS) return 'done';
-    else if (created >= sent.sentAt - DOUBT_WINDOW_MS) doubt = true;
-  }
-  return doubt ? 'unclear' : 'notDone';
+/**
+ * The look after an order create of unknown outcome, over the exchange's newest orders of every
+ * status (a market order is filled at once): the one sent is an order like it whose id the
+ * exchange did not list just before the send. No date is read, so a phone whose clock is off the
+ * exchange's, by minutes or days, judges the same; an earlier identical order, open or done, is
+ * never taken for it.
+ */
+export function placedOrderProbe(
+  orders: readonly Order[],
+  sent: SentOrder,
+  known: ReadonlySet<Order['id']>,
+): ProbeResult {
+  const found = orders.some(
+    (order) =>
+      !known.has(order.id) &&
+      String(order.symbol).toLowerCase() === sent.symbol.toLowerCase() &&
+      order.side === sent.side &&
+      order.type === sent.type &&
+      sameAmount(order.size, sent.size) &&
+      (sent.type !== 'limit' || sent.price === undefined || sameAmount(order.price, sent.price)),
+  );
+  return found ? 'done' : 'notDone';
 }
 
 /** The look after a cancel of unknown outcome: what the exchange says of that one order now. */
@@ -88,9 +81,16 @@ async function newestOrders(params: Record<string, string | number | boolean>): 
   return page.data;
 }
 
-/** One look for an order sent but not answered: the market's newest orders on its side. */
-export async function lookForOrder(sent: SentOrder): Promise<ProbeResult> {
-  return placedOrderProbe(await newestOrders({ symbol: sent.symbol.toLowerCase(), side: sent.side }), sent);
+/**
+ * The check of an order create: the ids of the market's newest orders on its side just before
+ * the send, then one look after a lost answer for an order like it that is new against them.
+ */
+export function orderCheck(sent: SentOrder): Pick<OutcomeCheck<ReadonlySet<Order['id']>>, 'before' | 'probe'> {
+  const newest = () => newestOrders({ symbol: sent.symbol.toLowerCase(), side: sent.side });
+  return {
+    before: async () => new Set((await newest()).map((o) => o.id)),
+    probe: async (known) => placedOrderProbe(await newest(), sent, known),
+  };
 }
 
 /** What an order may have changed: balances, the order lists, the daily volume. */
@@ -119,23 +119,16 @@ export function cancelAllActionKey(symbol?: string): string {
  * Places an order as a money call: a failure without a definite refusal is checked against the
  * exchange's newest orders of the market before the user is told anything.
  */
-export function placeOrder(
-  order: NewOrder,
-  client: QueryClient,
-  known?: ReadonlySet<Order['id']>,
-): Promise<MoneyCallResult<Order>> {
-  const sentAt = wallNow();
+export function placeOrder(order: NewOrder, client: QueryClient): Promise<MoneyCallResult<Order>> {
   const sent: SentOrder = {
     symbol: order.symbol,
     side: String(order.side),
     type: String(order.type),
     size: Number(order.size),
     price: order.type === 'limit' && order.price !== undefined ? Number(order.price) : undefined,
-    sentAt,
-    known,
   };
-  return sendMoneyCall(orderActionKey(order.symbol), () => createOrder(order), {
-    probe: () => lookForOrder(sent),
+  return sendMoneyCall(orderActionKey(order.symbol), ({ signal }) => createOrder(order, undefined, signal), {
+    ...orderCheck(sent),
     refresh: () => refreshAfterOrder(client),
   });
 }
@@ -143,7 +136,7 @@ export function placeOrder(
 export function cancelOrderChecked(order: Order, client: QueryClient): Promise<MoneyCallResult<Order>> {
   const symbol = String(order.symbol ?? '').toLowerCase();
   return sendMoneyCall(cancelActionKey(order.id), () => cancelOrder(order.id), {
-    probe: async () => cancelledOrderProbe(await newestOrders({ ...(symbol ? { symbol } : {}), limit: 50 }), order.id),
+    probe: async () => cancelledOrderProbe(await newestOrders({ ...(symbol ? { symbol } : {}) }), order.id),
     refresh: () => refreshAfterOrder(client),
   });
 }
@@ -152,7 +145,7 @@ export function cancelAllChecked(client: QueryClient, symbol?: string): Promise<
   const market = symbol ? symbol.toLowerCase() : undefined;
   return sendMoneyCall(cancelAllActionKey(market), () => cancelAllOrders(symbol), {
     probe: async () =>
-      cancelledAllProbe(await newestOrders({ open: true, limit: 50, ...(market ? { symbol: market } : {}) }), market),
+      cancelledAllProbe(await newestOrders({ open: true, ...(market ? { symbol: market } : {}) }), market),
     refresh: () => refreshAfterOrder(client),
   });
 }

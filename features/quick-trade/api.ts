@@ -33,7 +33,8 @@ export async function getQuote(params: QuoteParams): Promise<QuickTradeQuote> {
 export async function executeQuote(
   token: string,
   timeLimitMs: number = MONEY_CALL_TIME_LIMIT_MS,
+  signal?: AbortSignal,
 ): Promise<ExecuteReply> {
-  const res = await api.post<ExecuteReply>('/order/execute', { token }, { timeout: timeLimitMs });
+  const res = await api.post<ExecuteReply>('/order/execute', { token }, { timeout: timeLimitMs, signal });
   return res.data;
 }

@@ -104,10 +104,11 @@ export function autoTradeDeletedProbe(list: readonly AutoTrade[], id: AutoTrade[
 
 /** Creates a recurring trade as a money call; one whose answer never came is looked for first. */
 export async function createAutoTradeChecked(client: QueryClient, trade: NewAutoTrade): Promise<void> {
-  const known = new Set((client.getQueryData<AutoTrade[]>(AUTOTRADE_QUERY_KEY) ?? []).map((a) => a.id));
   settledValue(
     await sendMoneyCall(AUTOTRADE_CREATE_ACTION_KEY, () => createAutoTrade(trade), {
-      probe: async () => autoTradeCreatedProbe(await getAutoTrades(), trade, known),
+      // Read fresh just before the send: the screen's list may be older than one made elsewhere.
+      before: async () => new Set((await getAutoTrades()).map((a) => a.id)),
+      probe: async (known) => autoTradeCreatedProbe(await getAutoTrades(), trade, known),
       refresh: () => client.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
     }),
   );

@@ -10,6 +10,7 @@ import {
 } from '@/features/auth';
 import { SESSION_CODE } from '@/core/errors/sessionCodes';
 import { api, API_VERSION, isApiError, pluginUrl } from '@/core/http';
+import type { MoneyCallLimits } from '@/core/moneyOutcome';
 import { wallNow } from '@/platform/clock';
 
 /** A crypto or Toman transfer as both history lists give it. */
@@ -123,17 +124,21 @@ export interface WithdrawalRequestReply {
 }
 
 /** The older one-request withdrawal, on servers without withdrawal sessions. */
-export async function requestWithdrawal(body: WithdrawalRequestBody): Promise<WithdrawalRequestReply> {
+export async function requestWithdrawal(
+  body: WithdrawalRequestBody,
+  limits?: MoneyCallLimits,
+): Promise<WithdrawalRequestReply> {
   return (
-    await api.post<WithdrawalRequestReply>(pluginUrl('/plugins/crypto/withdraw-request'), {
-      ...body,
-      version: API_VERSION,
-    })
+    await api.post<WithdrawalRequestReply>(
+      pluginUrl('/plugins/crypto/withdraw-request'),
+      { ...body, version: API_VERSION },
+      limits,
+    )
   ).data;
 }
 
-export async function confirmWithdrawal(token: string): Promise<{ transaction_id?: string }> {
-  return (await api.post<{ transaction_id?: string }>('/user/confirm-withdrawal', { token })).data;
+export async function confirmWithdrawal(token: string, limits?: MoneyCallLimits): Promise<{ transaction_id?: string }> {
+  return (await api.post<{ transaction_id?: string }>('/user/confirm-withdrawal', { token }, limits)).data;
 }
 
 export type WithdrawalStepId = 'second_factor' | 'confirmation' | (string & {});
@@ -236,11 +241,14 @@ function withPerformed(data: unknown, status: number): WithdrawalSessionReply {
  * A server that cannot take the key refuses the start as a bad request (400 with 298): the
  * start is then sent once more without it, and the session runs unbound.
  */
-export async function startWithdrawalSession(body: WithdrawalSessionStartBody): Promise<WithdrawalSessionReply> {
+export async function startWithdrawalSession(
+  body: WithdrawalSessionStartBody,
+  limits?: MoneyCallLimits,
+): Promise<WithdrawalSessionReply> {
   const binding = await createSessionBinding();
   const url = '/user/withdrawal/session';
   try {
-    const res = await api.post<unknown>(url, binding ? { ...body, binding_key: binding.bindingKey } : body);
+    const res = await api.post<unknown>(url, binding ? { ...body, binding_key: binding.bindingKey } : body, limits);
     const reply = withPerformed(res.data, res.status);
     rememberSessionBinding('withdrawal', binding, reply);
     return reply;
@@ -249,14 +257,17 @@ export async function startWithdrawalSession(body: WithdrawalSessionStartBody): 
       binding !== null && isApiError(error) && error.status === 400 && error.code === SESSION_CODE.INVALID_REQUEST;
     if (!keyRefused) throw error;
   }
-  const res = await api.post<unknown>(url, body);
+  const res = await api.post<unknown>(url, body, limits);
   rememberSessionBinding('withdrawal', null, null);
   return withPerformed(res.data, res.status);
 }
 
-export async function withdrawalSessionStep(body: WithdrawalStepBody): Promise<WithdrawalSessionReply> {
+export async function withdrawalSessionStep(
+  body: WithdrawalStepBody,
+  limits?: MoneyCallLimits,
+): Promise<WithdrawalSessionReply> {
   const proof = await proveSession('withdrawal', 'step', body.session);
-  const res = await api.post<unknown>('/user/withdrawal/session/step', proof ? { ...body, proof } : body);
+  const res = await api.post<unknown>('/user/withdrawal/session/step', proof ? { ...body, proof } : body, limits);
   if (res.status === CREATED) forgetSessionBinding('withdrawal', body.session);
   return withPerformed(res.data, res.status);
 }

@@ -99,3 +99,4 @@ export { QrScannerSheet, type QrScannerSheetProps } from './components/QrScanner
 export { TrustAddressDialog, type TrustAddressDialogProps } from './components/TrustAddressDialog';
 export { ADDRESS_BOOK_ROOT, addressBookKey, useAddressBook, useSaveAddressBook } from './queries';
 export type { AddressBookEntry } from './addressBook';
+export { newTransferCheck, RECORDS_LOOKED_AT } from './outcome';

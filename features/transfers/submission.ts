@@ -82,18 +82,19 @@ export function buildSessionPayload(input: PayloadInput): WithdrawalSessionStart
 
 /**
  * Whether the history now lists the withdrawal a call of unknown outcome was sending: the same
- * coin and amount to the same destination, recorded after the call began.
+ * coin and amount to the same destination, among the records the exchange did not list before the
+ * call. Judged by the exchange's own records, never by a time: the phone's clock may be far off.
  */
 export function listsWithdrawal(
   records: readonly Withdrawal[],
   sent: { currency: string; amount: number; address: string },
-  since: number,
+  known: ReadonlySet<Withdrawal['id']>,
 ): boolean {
   return records.some(
     (r) =>
+      !known.has(r.id) &&
       r.currency === sent.currency &&
       Number(r.amount) === sent.amount &&
-      (r.address === sent.address || r.address === sent.address.split(':')[0]) &&
-      Date.parse(r.created_at) >= since,
+      (r.address === sent.address || r.address === sent.address.split(':')[0]),
   );
 }

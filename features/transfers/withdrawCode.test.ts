@@ -139,24 +139,27 @@ describe('the request bodies', () => {
 });
 
 describe('looking for a withdrawal whose answer was lost', () => {
-  const at = Date.UTC(2026, 0, 1, 12);
   const record = {
-    id: 1,
+    id: 9,
     currency: 'usdt',
     amount: 10,
     address: 'T1',
     status: false,
     rejected: false,
     dismissed: false,
-    created_at: new Date(at).toISOString(),
+    created_at: '2026-01-01T12:00:00.000Z',
   };
-  it.each<[string, object, number, boolean]>([
-    ['finds the same coin, amount and address since the call', {}, at - 1, true],
-    ['ignores an older record', {}, at + 1, false],
-    ['ignores another amount', { amount: 11 }, at - 1, false],
-    ['finds a tagged address by its address part', { address: 'T1' }, at - 1, true],
-  ])('%s', (_name, change, since, want) => {
-    const sent = { currency: 'usdt', amount: 10, address: _name.includes('tagged') ? 'T1:42' : 'T1' };
-    expect(listsWithdrawal([{ ...record, ...change }], sent, since)).toBe(want);
+  // The records' dates never matter: the phone's clock may be minutes or days off the exchange's.
+  it.each<[string, object, readonly number[], boolean]>([
+    ['finds the same coin, amount and address the exchange did not list before', {}, [1, 2], true],
+    ['ignores an identical record the exchange already listed before', {}, [1, 9], false],
+    ['ignores another amount', { amount: 11 }, [], false],
+    ['reads an amount given as text', { amount: '10' }, [], true],
+    ['ignores another coin', { currency: 'trx' }, [], false],
+    ['finds a tagged address by its address part', {}, [], true],
+    ['finds it whatever date it carries', { created_at: '2020-01-01T00:00:00.000Z' }, [], true],
+  ])('%s', (name, change, known, want) => {
+    const sent = { currency: 'usdt', amount: 10, address: name.includes('tagged') ? 'T1:42' : 'T1' };
+    expect(listsWithdrawal([{ ...record, ...change }], sent, new Set(known))).toBe(want);
   });
 });

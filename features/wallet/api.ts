@@ -1,4 +1,5 @@
 import { api } from '@/core/http';
+import type { MoneyCallLimits } from '@/core/moneyOutcome';
 
 import type { DustConversion, DustEstimate } from './dust';
 
@@ -9,7 +10,7 @@ export async function estimateDust(assets: readonly string[]): Promise<DustEstim
 }
 
 /** Converts these coins into the native currency in one request; an answer per coin. */
-export async function convertDust(assets: readonly string[]): Promise<DustConversion[]> {
-  const res = await api.post<DustConversion[] | null | '' | undefined>('/order/dust', { assets });
+export async function convertDust(assets: readonly string[], limits?: MoneyCallLimits): Promise<DustConversion[]> {
+  const res = await api.post<DustConversion[] | null | '' | undefined>('/order/dust', { assets }, limits);
   return (res.data || []) as DustConversion[];
 }

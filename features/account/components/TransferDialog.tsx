@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
-import { sendMoneyCall, useMoneyAction, type ProbeResult } from '@/core/moneyOutcome';
+import { isBusyPhase, type ProbeResult, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY, useBalance } from '@/core/user/accessors';
 import { getBalance } from '@/core/user/api';
 import { CoinSelect } from '@/features/coins';
@@ -127,7 +127,7 @@ export function TransferDialog({
   const [from, to] = direction === 'in' ? [mainName, subName] : [subName, mainName];
   const shownAmount = WELL_FORMED.test(text) ? formatNumber(value, locale, { max: decimals ?? 8 }) : amount;
   const upper = symbol.toUpperCase();
-  const checking = action?.phase === 'sending' || action?.phase === 'checking';
+  const checking = isBusyPhase(action?.phase);
   const busy = sending || checking;
 
   const amountErrorText =
@@ -159,21 +159,27 @@ export function TransferDialog({
       amount: value,
       direction: direction === 'in' ? 'to_sub' : 'to_master',
     };
-    // The holding before the call: what a lost answer is judged against.
-    const before = await getBalance().then(
-      (b) => heldOf(b, symbol),
-      () => null,
-    );
     const refresh = () =>
       Promise.all([
         client.invalidateQueries({ queryKey: SUBACCOUNTS_KEY }),
         client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY }),
       ]);
     try {
-      const result = await sendMoneyCall(SUBACCOUNT_TRANSFER_ACTION, () => transferSubAccountFunds(body), {
-        probe: async () => transferProbe(before, heldOf(await getBalance(), symbol), body),
-        refresh,
-      });
+      const result = await sendMoneyCall(
+        SUBACCOUNT_TRANSFER_ACTION,
+        (limits) => transferSubAccountFunds(body, limits),
+        {
+          // The holding just before the call, read inside the action so no second press slips in
+          // between: what a lost answer is judged against.
+          before: async () =>
+            getBalance().then(
+              (b) => heldOf(b, symbol),
+              () => null,
+            ),
+          probe: async (before) => transferProbe(before, heldOf(await getBalance(), symbol), body),
+          refresh,
+        },
+      );
       if (result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done')) {
         void refresh();
         setSuccess(true);

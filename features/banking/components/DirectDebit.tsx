@@ -13,7 +13,7 @@ import { isApiError } from '@/core/http';
 import { sendMoneyCall } from '@/core/moneyOutcome';
 import type { UserProfile } from '@/core/user/api';
 import { BALANCE_QUERY_KEY, ME_QUERY_KEY, useMe } from '@/core/user/accessors';
-import { DEPOSITS_ROOT, getDeposits } from '@/features/transfers';
+import { DEPOSITS_ROOT, newTransferCheck } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
@@ -614,7 +614,6 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
     setDepositing(true);
     setError(null);
     const sent = amount;
-    const startedAt = Date.now();
     const refreshInquiry = async () => {
       if (paymanId === '') return;
       try {
@@ -633,13 +632,7 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
         () => directDebitDeposit({ bank_code: bank.code, amount: sent }),
         {
           // A deposit drawn under the mandate is listed among the Toman deposits at once.
-          probe: async () => {
-            const page = await getDeposits({ currency: 'irt', limit: 10, page: 1 });
-            const list = Array.isArray(page?.data) ? page.data : [];
-            return list.some((d) => Number(d.amount) === sent && Date.parse(d.created_at) >= startedAt - 60_000)
-              ? 'done'
-              : 'notDone';
-          },
+          ...newTransferCheck('deposits', { currency: 'irt' }, (d) => Number(d.amount) === sent),
           refresh: async () => {
             await refreshInquiry();
             void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });

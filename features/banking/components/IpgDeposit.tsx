@@ -7,7 +7,7 @@ import { normalizeDigits } from '@/core/format/digits';
 import { sendMoneyCall } from '@/core/moneyOutcome';
 import type { UserProfile } from '@/core/user/api';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
-import { DEPOSITS_ROOT, getDeposits } from '@/features/transfers';
+import { DEPOSITS_ROOT, newTransferCheck } from '@/features/transfers';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { Button, Dialog, Field, Input, NO_BROWSER_OUTLINE, ltr, Text, useNumericInput } from '@/ui';
 
@@ -90,20 +90,13 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
     setMessage(null);
     setShow50(false);
     const sent = amount;
-    const startedAt = Date.now();
     try {
       const result = await sendMoneyCall(
         FIAT_DEPOSIT_ACTION,
         () => requestFiatDeposit({ amount: sent, bank: 'shetab', type: 'card' }),
         {
           // A request that reached the exchange leaves a pending deposit of this amount.
-          probe: async () => {
-            const page = await getDeposits({ currency: 'irt', limit: 10, page: 1 });
-            const list = Array.isArray(page?.data) ? page.data : [];
-            return list.some((d) => Number(d.amount) === sent && Date.parse(d.created_at) >= startedAt - 60_000)
-              ? 'done'
-              : 'notDone';
-          },
+          ...newTransferCheck('deposits', { currency: 'irt' }, (d) => Number(d.amount) === sent),
           refresh: () => {
             void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
             void client.invalidateQueries({ queryKey: [DEPOSITS_ROOT] });

@@ -8,14 +8,14 @@ import { normalizeDigits } from '@/core/format/digits';
 import { decimalsFromIncrement, formatNumber, truncateDecimals } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { useConstants } from '@/core/markets';
-import { sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
+import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY, availableOf, useBalance, useMe } from '@/core/user/accessors';
 import { isOtpError, otpErrorMessage, useCaptchaGate } from '@/features/auth';
 import {
   DailyLimitRow,
   findWithdrawRule,
   getWithdrawalMax,
-  getWithdrawals,
+  newTransferCheck,
   isTomanWithdrawalBlocked,
   useWithdrawnLast24h,
   WITHDRAWALS_ROOT,
@@ -316,7 +316,7 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
   const message = amountMessage({ amountText, available, cap, min, fee, maxError });
   const account = accounts.find((a) => a.id === accountId);
   const tag = account ? accountTag(account, config) : undefined;
-  const busy = action?.phase === 'sending' || action?.phase === 'checking';
+  const busy = isBusyPhase(action?.phase);
   const ready =
     account !== undefined &&
     tag !== 'not_allowed' &&
@@ -389,7 +389,6 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
       setServerError(null);
       setCodeError(null);
       setCancelled(false);
-      const startedAt = Date.now();
       const result = await sendMoneyCall(
         FIAT_WITHDRAW_ACTION,
         () =>
@@ -405,14 +404,7 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
             }),
           ),
         {
-          probe: async () => {
-            const page = await getWithdrawals({ currency: 'irt', limit: 10, page: 1 });
-            const list = Array.isArray(page?.data) ? page.data : [];
-            const found = list.some(
-              (w) => Number(w.amount) === sentAmount && Date.parse(w.created_at) >= startedAt - 60_000,
-            );
-            return found ? 'done' : 'notDone';
-          },
+          ...newTransferCheck('withdrawals', { currency: 'irt' }, (w) => Number(w.amount) === sentAmount),
           refresh: invalidateMoved,
         },
       );

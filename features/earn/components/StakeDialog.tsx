@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatBalance, formatNumber } from '@/core/format/number';
-import { clearMoneyAction, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
+import { clearMoneyAction, isBusyPhase, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { availableOf, useBalance } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -132,7 +132,7 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
     }
   };
 
-  const busy = inFlight || action?.phase === 'sending' || action?.phase === 'checking';
+  const busy = inFlight || isBusyPhase(action?.phase);
 
   return (
     <Dialog open={!!pool} onOpenChange={(open) => (open ? undefined : close())} dismissible={!busy}>

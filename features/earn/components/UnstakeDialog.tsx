@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { clearMoneyAction, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
+import { clearMoneyAction, isBusyPhase, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
 import { useConstants } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
@@ -43,7 +43,7 @@ export function UnstakeDialog({ staker, onClose, onShowStakes }: UnstakeDialogPr
   const [error, setError] = useState<string | null>(null);
   const [inFlight, setInFlight] = useState(false);
   const flight = useRef(false);
-  const busy = inFlight || action?.phase === 'sending' || action?.phase === 'checking';
+  const busy = inFlight || isBusyPhase(action?.phase);
 
   const close = () => {
     if (!flight.current) onClose();

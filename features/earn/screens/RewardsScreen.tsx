@@ -4,10 +4,12 @@ import { View } from 'react-native';
 
 import { errorMessageKey } from '@/core/errors/authCodes';
 import { formatDateTime, formatNumber } from '@/core/format/number';
+import { clearMoneyAction, isBusyPhase, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
 import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { setClipboardText } from '@/platform/clipboard';
 import { shareText } from '@/platform/shareText';
+import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, GiftIcon, Ltr, Spinner, Text, cn, figure, ltr } from '@/ui';
@@ -20,6 +22,7 @@ import {
   useReferralCodes,
   useReferralConfig,
   useReferralHistory,
+  REFERRAL_SETTLE_ACTION,
   useSettleEarnings,
   useUnrealizedEarnings,
 } from '../referralQueries';
@@ -118,6 +121,7 @@ export default function RewardsScreen() {
   const realized = useRealizedEarnings();
   const affiliations = useAffiliations();
   const settle = useSettleEarnings();
+  const settleHeld = isBusyPhase(useMoneyAction(REFERRAL_SETTLE_ACTION)?.phase);
   const [createOpen, setCreateOpen] = useState(false);
   const [connectOpen, setConnectOpen] = useState(false);
   const [closedForGood, setClosedForGood] = useState(false);
@@ -160,12 +164,17 @@ export default function RewardsScreen() {
   const createAllowed = codes.isSuccess && codes.data.length < MAX_REFERRAL_CODES;
 
   const runSettle = async () => {
-    if (flight.current || !settleable) return;
+    if (flight.current || !settleable || isMoneyActionBusy(REFERRAL_SETTLE_ACTION)) return;
+    clearMoneyAction(REFERRAL_SETTLE_ACTION);
     flight.current = true;
     setSettling(true);
     setSettleError(null);
     try {
-      await settle.mutateAsync();
+      const result = await settle.mutateAsync();
+      // A check's verdict is told by the notice under the button.
+      if (result.kind === 'refused') {
+        setSettleError((t as unknown as (key: string) => string)(errorMessageKey(result.error)));
+      }
     } catch (failure) {
       setSettleError((t as unknown as (key: string) => string)(errorMessageKey(failure)));
     } finally {
@@ -227,7 +236,12 @@ export default function RewardsScreen() {
         <Stat label={t('rewards.referredCount')} value={whole(affiliations.data?.count)} />
         <View className="gap-[8px]">
           <Stat label={t('rewards.unsettled')} value={whole(sum)} unit={currencyLabel} />
-          <Button variant="secondary" disabled={!settleable} loading={settling} onPress={() => void runSettle()}>
+          <Button
+            variant="secondary"
+            disabled={!settleable || settleHeld}
+            loading={settling}
+            onPress={() => void runSettle()}
+          >
             {t('rewards.settle')}
           </Button>
           {!settleable && sum > 0 ? (
@@ -240,6 +254,11 @@ export default function RewardsScreen() {
               {settleError}
             </Text>
           ) : null}
+          <MoneyOutcomeNotice
+            actionKey={REFERRAL_SETTLE_ACTION}
+            group="referralSettle"
+            testID="rewards-settle-outcome"
+          />
         </View>
       </View>
       {offerShown ? (

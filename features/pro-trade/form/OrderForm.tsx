@@ -18,8 +18,7 @@ import type { Market } from '@/core/markets';
 import { CONSTANTS_ROOT } from '@/core/markets';
 import { marketStream, useLastPrice, useOrderbook } from '@/core/streams/marketStream';
 import { createPacer } from '@/core/streams/pacer';
-import { clearMoneyAction, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
-import { useOpenOrders } from '@/core/streams/userStream';
+import { clearMoneyAction, isBusyPhase, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
 import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import {
   clampInputDecimals,
@@ -145,8 +144,7 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const available = knownAvailable ?? 0;
   const actionKey = orderActionKey(market.symbol);
   const orderAction = useMoneyAction(actionKey);
-  const sending = orderAction?.phase === 'sending' || orderAction?.phase === 'checking';
-  const openOrders = useOpenOrders();
+  const sending = isBusyPhase(orderAction?.phase);
   const postOnly = postOnlyMarket || postOnlyBox;
 
   const figures = orderFigures({
@@ -310,7 +308,6 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
           postOnly: type === 'limit' ? postOnly : false,
         },
         client,
-        new Set(openOrders.map((o) => o.id)),
       );
       if (result.kind === 'refused') {
         const error = result.error;

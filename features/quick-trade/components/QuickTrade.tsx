@@ -10,12 +10,11 @@ import { toPersianDigits } from '@/core/format/digits';
 import { isAutoTradeEnabled, useAppConfig } from '@/core/config';
 import { decimalsFromIncrement, formatNumber, formatRate, plainDecimal, truncateDecimals } from '@/core/format/number';
 import { marketAccess, useConstants, useTickers, type CoinConfig } from '@/core/markets';
-import { clearMoneyAction, moneyCallTimeLimit, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
-import { useOpenOrders } from '@/core/streams/userStream';
+import { clearMoneyAction, isBusyPhase, moneyCallTimeLimit, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import { playCue } from '@/features/coins';
 import {
-  lookForOrder,
+  orderCheck,
   MarketStatusCard,
   orderActionKey,
   placeOrder,
@@ -171,7 +170,6 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   const { data: tickers } = useTickers();
   const balanceQuery = useBalance({ enabled: isAuthenticated });
   const balance = balanceQuery.data;
-  const openOrders = useOpenOrders();
   const executeAction = useMoneyAction(QUICK_TRADE_ACTION_KEY);
   const [state, dispatch] = useReducer(widgetReducer, undefined, () =>
     initialWidgetState(initialSpending, initialReceiving, native),
@@ -195,9 +193,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   const available = isAuthenticated ? availableOf(balance, spending) : undefined;
   const limitKey = pair ? orderActionKey(pair.symbol) : null;
   const limitAction = useMoneyAction(limitKey ?? QUICK_TRADE_ACTION_KEY);
-  const busy = [executeAction, limitKey ? limitAction : null].some(
-    (a) => a?.phase === 'sending' || a?.phase === 'checking',
-  );
+  const busy = [executeAction, limitKey ? limitAction : null].some((a) => isBusyPhase(a?.phase));
 
   const { data: kit } = useAppConfig();
   const limitAvailable = limitCapable && orientation !== undefined;
@@ -298,14 +294,15 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         side: pair.side,
         type: 'market',
         size: spending === pair.base ? frozen.spending_amount : frozen.receiving_amount,
-        sentAt: wallNow(),
       };
+      const timeLimitMs = moneyCallTimeLimit(expiry);
       const result = await sendMoneyCall(
         QUICK_TRADE_ACTION_KEY,
-        () => executeQuote(token, moneyCallTimeLimit(expiry)),
+        ({ signal }) => executeQuote(token, timeLimitMs, signal),
         {
-          probe: () => lookForOrder(sent),
+          ...orderCheck(sent),
           refresh: () => refreshAfterOrder(client, [BALANCE_HISTORY_ROOT]),
+          timeLimitMs,
         },
       );
       if (result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done')) {
@@ -352,11 +349,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         dispatch({ type: 'executeError', message: t('calc.limit.valueTooSmall'), close: false });
         return;
       }
-      const result = await placeOrder(
-        { symbol: pair.symbol, side: pair.side, type: 'limit', size, price },
-        client,
-        new Set(openOrders.map((o) => o.id)),
-      );
+      const result = await placeOrder({ symbol: pair.symbol, side: pair.side, type: 'limit', size, price }, client);
       if (result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done')) {
         playCue('quick_trade_success');
         dispatch({ type: 'limitPlaced' });

@@ -20,7 +20,7 @@ import {
 import { formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import type { CoinConfig } from '@/core/markets';
-import { clearMoneyAction, sendMoneyCall, type MoneyCallResult, type ProbeResult } from '@/core/moneyOutcome';
+import { clearMoneyAction, sendMoneyCall, type MoneyCallLimits, type MoneyCallResult } from '@/core/moneyOutcome';
 import { useSmsEnabled } from '@/core/smsPlugin';
 import { BALANCE_ROOT } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
@@ -35,7 +35,6 @@ import { AuthenticatorCodeField, Button, Card, Dialog, Field, Input, ltr, Succes
 import {
   cancelWithdrawalSession,
   confirmWithdrawal,
-  getWithdrawals,
   requestWithdrawal,
   startWithdrawalSession,
   withdrawalSessionSendCode,
@@ -47,6 +46,7 @@ import {
   type WithdrawalSendCodeReply,
   type WithdrawalStepBody,
 } from '../api';
+import { newTransferCheck } from '../outcome';
 import { WITHDRAWALS_ROOT } from '../queries';
 import type { SendDerived, SendFormState } from '../send';
 import {
@@ -97,6 +97,7 @@ type Maps = {
 };
 const EMPTY_MAPS: Maps = { busy: {}, errors: {}, attempts: {}, ticks: {} };
 const CODE_LENGTH = 6;
+const NONE_KNOWN: ReadonlySet<number> = new Set();
 
 class Unsettled extends Error {
   constructor(readonly result: MoneyCallResult<unknown>) {
@@ -182,19 +183,18 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   };
 
   /** A call that can move the money, sent under the one withdrawal key and checked when its answer is lost. */
-  const moneyCall = async <T,>(send: () => Promise<T>, input: PayloadInput): Promise<T | undefined> => {
+  const moneyCall = async <T,>(
+    send: (limits: MoneyCallLimits) => Promise<T>,
+    input: PayloadInput,
+  ): Promise<T | undefined> => {
     clearMoneyAction(WITHDRAW_ACTION_KEY);
-    const started = wallNow() - 5_000;
     const sent = {
       currency: input.form.coin,
       amount: input.derived.amountValue,
       address: buildPayload(input).address ?? '',
     };
     const result = await sendMoneyCall(WITHDRAW_ACTION_KEY, send, {
-      probe: async (): Promise<ProbeResult> => {
-        const page = await getWithdrawals({ limit: 10 });
-        return listsWithdrawal(page.data ?? [], sent, started) ? 'done' : 'notDone';
-      },
+      ...newTransferCheck('withdrawals', {}, (record) => listsWithdrawal([record], sent, NONE_KNOWN)),
       refresh: refreshMoney,
     });
     if (result.kind === 'success') return result.value;
@@ -244,7 +244,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
     const input = payloadInput(current, travel, token);
     let reply;
     try {
-      reply = await moneyCall(() => startWithdrawalSession(buildSessionPayload(input)), input);
+      reply = await moneyCall((limits) => startWithdrawalSession(buildSessionPayload(input), limits), input);
     } catch (failure) {
       if (isSessionUnsupported(failure)) {
         setSessionSupport('withdrawal', 'no');
@@ -292,7 +292,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
           }
         }
         const input = payloadInput(current, travel, pass);
-        const answer = await moneyCall(() => requestWithdrawal(buildPayload(input)), input);
+        const answer = await moneyCall((limits) => requestWithdrawal(buildPayload(input), limits), input);
         setTravelOpen(false);
         if (!answer) return;
         if (answer.direct) succeed(answer.transaction_id);
@@ -357,7 +357,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
     clearMethodError(key);
     try {
       const body = { session: current.handle, method, ...fields } as WithdrawalStepBody;
-      const reply = await moneyCall(() => withdrawalSessionStep(body), input);
+      const reply = await moneyCall((limits) => withdrawalSessionStep(body, limits), input);
       if (sessionRef.current !== current || !reply) return;
       if (reply.performed) {
         completeSession(reply);
@@ -465,7 +465,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
     setLoading(true);
     setErrorLine(null);
     try {
-      const answer = await moneyCall(() => confirmWithdrawal(emailCode), input);
+      const answer = await moneyCall((limits) => confirmWithdrawal(emailCode, limits), input);
       succeed(answer?.transaction_id);
     } catch (failure) {
       if (failure instanceof Unsettled) settleUnknown(failure);

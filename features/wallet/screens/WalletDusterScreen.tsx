@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
+import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
 import { getBalance } from '@/core/user/api';
 import { CoinLogo, coinDisplayName } from '@/features/coins';
@@ -68,7 +68,7 @@ export default function WalletDusterScreen() {
   const effective = useMemo(() => selection.filter((s) => listed.has(s)), [selection, listed]);
   const checkedSet = useMemo(() => new Set(effective), [effective]);
   // A conversion whose outcome is still being checked holds every new one back.
-  const held = outcome?.phase === 'sending' || outcome?.phase === 'checking';
+  const held = isBusyPhase(outcome?.phase);
   const ready = !dust.isLoading && !dust.isError && !dust.isRefetching;
   const allTicked = assets.length > 0 && effective.length === assets.length;
   const amount = (value: number) => formatNumber(value, locale, { max: 0 });
@@ -108,7 +108,7 @@ export default function WalletDusterScreen() {
     setConverting(true);
     setChecked(false);
     try {
-      const run = await sendMoneyCall(DUST_ACTION_KEY, () => convertDust(symbols), {
+      const run = await sendMoneyCall(DUST_ACTION_KEY, (limits) => convertDust(symbols, limits), {
         probe: async () => dustProbe(before, await getBalance()),
         refresh: () => client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY }),
       });
