@@ -89,10 +89,13 @@ describe('recurring trades API', () => {
     const { id: _id, created_at: _c, ...sent } = TRADE;
     try {
       mocks.post.mockRejectedValue(new ApiError('Internal server error', { status: 500 }));
+      // What the exchange held just before the send, then what it holds after.
+      mocks.get.mockResolvedValueOnce({ data: { data: [TRADE] } });
       mocks.get.mockResolvedValue({ data: { data: [TRADE, { ...TRADE, id: 8 }] } });
       await expect(createAutoTradeChecked(client, sent)).resolves.toBeUndefined();
 
-      mocks.get.mockResolvedValue({ data: { data: [TRADE] } });
+      // An identical one the exchange already held is not the one sent.
+      mocks.get.mockResolvedValue({ data: { data: [TRADE, { ...TRADE, id: 8 }] } });
       const pending = expect(createAutoTradeChecked(client, sent)).rejects.toEqual(new MoneyCallUnsettled('notDone'));
       await jest.advanceTimersByTimeAsync(10_000);
       await pending;

@@ -284,12 +284,11 @@ describe('TransferDialog and DeactivateDialog', () => {
     await press(text('common.next'));
     await press(text('subAccount.transfer'));
     await waitFor(() =>
-      expect(post).toHaveBeenCalledWith('/subaccount/transfer', {
-        subaccount_id: 11,
-        currency: 'usdt',
-        amount: 0.5,
-        direction: 'to_sub',
-      }),
+      expect(post).toHaveBeenCalledWith(
+        '/subaccount/transfer',
+        { subaccount_id: 11, currency: 'usdt', amount: 0.5, direction: 'to_sub' },
+        expect.objectContaining({ signal: expect.any(AbortSignal) }),
+      ),
     );
     await screen.findByText(/successfully transferred/);
   });

@@ -4,6 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useMe } from '@/core/user/accessors';
+import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { Card, Ltr, Spinner, Text } from '@/ui';
 
 import type { SubAccount } from '../subAccountApi';
@@ -13,7 +14,7 @@ import { CreateSubAccountDialog } from './CreateSubAccountDialog';
 import { DeactivateDialog } from './DeactivateDialog';
 import type { CurrentAccount, TransferSide, TransferTarget } from './SubAccountDialogs';
 import { SwitchAccountDialog } from './SwitchAccountDialog';
-import { TransferDialog } from './TransferDialog';
+import { SUBACCOUNT_TRANSFER_ACTION, TransferDialog } from './TransferDialog';
 import { ActionLink, ColorDot, InfoLine, Status } from './SubAccountParts';
 
 export function SubAccountCard({
@@ -139,6 +140,14 @@ export function SubAccountSection() {
       </View>
       <Text className="text-sm text-ink-muted">{t('subAccount.sectionDesc')}</Text>
       {body}
+      {/* The transfer's outcome stays here once its dialog is closed while the check goes on. */}
+      {target === null ? (
+        <MoneyOutcomeNotice
+          actionKey={SUBACCOUNT_TRANSFER_ACTION}
+          group="subAccountTransfer"
+          testID="subaccount-transfer-outcome"
+        />
+      ) : null}
       <CreateSubAccountDialog open={createOpen} onOpenChange={setCreateOpen} />
       <SwitchAccountDialog
         open={switchOpen}

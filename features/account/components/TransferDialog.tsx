@@ -272,7 +272,7 @@ export function TransferDialog({
         {serverError ? <Text className="text-sm text-danger">{serverError}</Text> : null}
         <MoneyOutcomeNotice actionKey={SUBACCOUNT_TRANSFER_ACTION} group="subAccountTransfer" />
         <View className="flex-row gap-[8px]">
-          <Button variant="secondary" disabled={busy} onPress={() => onOpenChange(false)}>
+          <Button variant="secondary" onPress={() => onOpenChange(false)}>
             {t('common.back')}
           </Button>
           <Button
@@ -294,10 +294,9 @@ export function TransferDialog({
     <Dialog
       open={open}
       title={t(direction === 'in' ? 'subAccount.transferInTitle' : 'subAccount.transferOutTitle')}
-      dismissible={!sending}
-      onOpenChange={(next) => {
-        if (next || !inFlight.current) onOpenChange(next);
-      }}
+      // Closing while the transfer is sent or checked loses nothing: the check goes on and its
+      // verdict shows on the accounts card.
+      onOpenChange={onOpenChange}
     >
       {content}
     </Dialog>

@@ -726,7 +726,6 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
       onOpenChange={(next) => {
         if (!next && !inFlight.current) onClose();
       }}
-      dismissible={!depositing}
       title={reviewing ? t('dd.depositReviewTitle') : t('dd.depositTitle')}
     >
       <View className="gap-[12px]">

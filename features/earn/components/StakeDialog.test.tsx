@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { api, ApiError } from '@/core/http';
-import { resetMoneyActions } from '@/core/moneyOutcome';
+import { isMoneyActionBusy, resetMoneyActions } from '@/core/moneyOutcome';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { newTestQueryClient } from '@/shell/testing/shellHarness';
 import { makeToken } from '@/test-support/tokens';
@@ -11,6 +11,7 @@ import { Button } from '@/ui';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
 
 import type { StakePool } from '../api';
+import { STAKE_ACTION_KEY } from '../outcome';
 import { StakeDialog } from './StakeDialog';
 
 jest.mock('@/core/http', () => ({
@@ -190,8 +191,10 @@ describe('StakeDialog', () => {
     await mount();
     await toDetails('100.5');
     await act(async () => {
-      await fireEvent.press(button('earn.stake.iUnderstandStake'));
-      await fireEvent.press(button('earn.stake.iUnderstandStake'));
+      const first = button('earn.stake.iUnderstandStake');
+      await fireEvent.press(first);
+      // The same element, pressed again before the first press has gone out.
+      await fireEvent.press(first);
     });
     await settle();
     expect(post).toHaveBeenCalledTimes(1);
@@ -232,11 +235,13 @@ describe('StakeDialog', () => {
     await mount();
     await toDetails('100');
     await press('earn.stake.iUnderstandStake');
-    // The look finds no new stake, and every planned look must agree before "not placed".
+    // No look finds a new stake, but a call that got no answer may still arrive: not found yet,
+    // never "not created", and the action stays closed.
     await act(async () => {
       await new Promise((r) => setTimeout(r, 4_700));
     });
-    expect(screen.getByTestId('stake-outcome-notDone')).toBeTruthy();
+    expect(screen.getByTestId('stake-outcome-pending')).toBeTruthy();
+    expect(isMoneyActionBusy(STAKE_ACTION_KEY)).toBe(true);
     expect(screen.queryByTestId('stake-error')).toBeNull();
     expect(post).toHaveBeenCalledTimes(1);
   }, 15_000);

@@ -49,6 +49,8 @@ function answerGets() {
       return { data: { irt_balance: 5_000_000, irt_available: 5_000_000, usdt_balance: 10, usdt_available: 10 } };
     }
     if (url === '/user/trading-restriction') return { data: { trading_blocked: false, daily_volume_limit: null } };
+    // The orders held before a trade, which a lost answer is judged against.
+    if (url === '/orders') return { data: { count: 0, data: [] } };
     if (url === '/quick-trade') {
       quoteCalls.push(config?.params);
       return { data: await quoteAnswer() };
@@ -169,7 +171,11 @@ describe('QuickTrade', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.confirmBuy') })));
     await advance(0);
     // The offer has about 5 s left: the call waits no longer than the offer lives.
-    expect(post).toHaveBeenCalledWith('/order/execute', { token: 't2' }, { timeout: MONEY_CALL_MIN_TIME_LIMIT_MS });
+    expect(post).toHaveBeenCalledWith(
+      '/order/execute',
+      { token: 't2' },
+      expect.objectContaining({ timeout: MONEY_CALL_MIN_TIME_LIMIT_MS }),
+    );
     expect(quoteCalls).toHaveLength(3);
     // Closed, yet not silent: the card says why.
     expect(screen.getByTestId('quick-trade-error')).toHaveTextContent(text('calc.errors.tokenUsed'));

@@ -132,6 +132,8 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   const [txid, setTxid] = useState<string | null>(null);
   const [travelOpen, setTravelOpen] = useState(false);
   const [session, setSessionState] = useState<WithdrawalSession | null>(null);
+  /** The session's dialog closed while a step was sent or checked: hidden, never cancelled. */
+  const [sessionHidden, setSessionHidden] = useState(false);
   const [maps, setMapsState] = useState<Maps>(EMPTY_MAPS);
   const [legacy, setLegacy] = useState(() => getSessionSupport('withdrawal') === 'no');
 
@@ -486,6 +488,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   };
 
   const anyBusy = Object.values(maps.busy).some(Boolean);
+  if (sessionHidden && !anyBusy) setSessionHidden(false);
   const codeReady = !(legacy && me.otp_enabled === true) || otpCode.length === CODE_LENGTH;
   const fmt = (value: number) => formatNumber(value, locale, { max: 8 });
   const historyLink = { label: t('outcome.withdrawalHistory'), onPress: () => goToRoot('/wallet?tab=withdrawals') };
@@ -579,11 +582,15 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   const overlaysOf = (current: SubmissionView) => (
     <>
       <Dialog
-        open={session !== null}
+        open={session !== null && !sessionHidden}
         onOpenChange={(open) => {
-          if (!open && !Object.values(mapsRef.current.busy).some(Boolean)) handleSessionCancel();
+          if (open) return;
+          // A step in flight may be making the withdrawal: cancelling the session then could
+          // contradict it. The dialog only steps aside, the form's notice tells the outcome, and
+          // the dialog comes back if the step ends with the session still open.
+          if (Object.values(mapsRef.current.busy).some(Boolean)) setSessionHidden(true);
+          else handleSessionCancel();
         }}
-        dismissible={!anyBusy}
         title={t('session.withdrawTitle')}
         description={t(steps > 1 ? 'session.withdrawSubtitleMany' : 'session.withdrawSubtitle', {
           amount: ltr(fmt(current.derived.amountValue)),

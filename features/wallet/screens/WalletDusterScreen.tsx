@@ -239,15 +239,15 @@ export default function WalletDusterScreen() {
 
       <Dialog
         open={pending !== null}
+        // Closing while the conversion is sent or checked loses nothing: its verdict shows on the screen.
         onOpenChange={(open) => {
-          if (!open && !converting) setPending(null);
+          if (!open) setPending(null);
         }}
-        dismissible={!converting}
         title={t('dust.confirm.title')}
         description={t('dust.confirm.subtitle')}
         footer={
           <View className="flex-row gap-[8px]">
-            <Button variant="secondary" className="flex-1" disabled={converting} onPress={() => setPending(null)}>
+            <Button variant="secondary" className="flex-1" onPress={() => setPending(null)}>
               {t('common.back')}
             </Button>
             <Button className="flex-1" disabled={converting} onPress={() => void handleConfirm()}>
