@@ -85,3 +85,37 @@ describe('faults that spoil the answer after the exchange acted', () => {
     expect((await answer).status).toBe(200);
   });
 });
+
+describe('a request held on its way to the exchange', () => {
+  it('reaches its route once let go, even after the caller gave up', async () => {
+    const { token } = (await httpCall(`${sim.url}/_sim/token`)).json<{ token: string }>();
+    const auth = { authorization: `Bearer ${token}` };
+    const open = async () =>
+      (await httpCall(`${sim.url}/v2/orders?open=true`, { headers: auth })).json<{ count: number }>().count;
+    const before = await open();
+    await httpCall(`${sim.url}/_sim/faults`, {
+      method: 'POST',
+      body: { path: '/v2/order', method: 'POST', hold: true, times: 1 },
+    });
+    const abort = new AbortController();
+    const given = httpCall(`${sim.url}/v2/order`, {
+      method: 'POST',
+      headers: auth,
+      body: { symbol: 'usdt-irt', side: 'buy', type: 'limit', size: '10', price: '90000' },
+      signal: abort.signal,
+    }).catch(() => 'gave up');
+    while ((await httpCall(`${sim.url}/_sim/faults/held`)).json<{ held: number }>().held === 0) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(await open()).toBe(before);
+    abort.abort();
+    expect(await given).toBe('gave up');
+    expect((await httpCall(`${sim.url}/_sim/faults/release`, { method: 'POST' })).json()).toEqual({ released: 1 });
+    let now = await open();
+    for (let i = 0; i < 100 && now === before; i += 1) {
+      await new Promise((r) => setTimeout(r, 10));
+      now = await open();
+    }
+    expect(now).toBe(before + 1);
+  });
+});

@@ -22,6 +22,12 @@ export interface Fault {
   after?: boolean;
   /** Closes the connection without any answer. */
   drop?: boolean;
+  /**
+   * Keeps the request on its way, as a slow network or a proxy holding it does, until the test
+   * lets it go (`POST /_sim/faults/release`); it then reaches its route, which acts on it even
+   * when the app has given up waiting, and the answer goes wherever the connection still leads.
+   */
+  hold?: boolean;
   /** How many answers the fault applies to; unlimited when absent. */
   times?: number;
 }
@@ -36,8 +42,28 @@ export function addFault(fault: Fault): void {
   faults.push({ ...fault, method: fault.method?.toUpperCase() });
 }
 
+let held: (() => void)[] = [];
+
 export function clearFaults(): void {
   faults = [];
+  releaseHeld();
+}
+
+/** Waits until the held requests are let go. */
+export function holdRequest(): Promise<void> {
+  return new Promise((resolve) => held.push(resolve));
+}
+
+/** Lets every held request go on to its route; answers how many there were. */
+export function releaseHeld(): number {
+  const released = held;
+  held = [];
+  for (const go of released) go();
+  return released.length;
+}
+
+export function heldCount(): number {
+  return held.length;
 }
 
 /** The fault for this request, consuming one use of it. */

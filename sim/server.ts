@@ -3,7 +3,16 @@ import websocket from '@fastify/websocket';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { issueToken } from './auth';
-import { addFault, clearFaults, PORTAL_PAGE, takeFault, type Fault } from './faults';
+import {
+  addFault,
+  clearFaults,
+  heldCount,
+  holdRequest,
+  PORTAL_PAGE,
+  releaseHeld,
+  takeFault,
+  type Fault,
+} from './faults';
 import { accountGateControlRoutes, accountGateRoutes } from './routes/accountGates';
 import { appUpdateControlRoutes, resetAppUpdate } from './routes/appUpdate';
 import { captchaControlRoutes, captchaRoutes } from './routes/captcha';
@@ -166,6 +175,10 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       spoiledAnswers.set(req, fault);
       return;
     }
+    if (fault.hold) {
+      await holdRequest();
+      return;
+    }
     if (fault.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
     if (fault.drop) {
       reply.hijack();
@@ -261,6 +274,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         clearFaults();
         return { ok: true };
       });
+      control.get('/_sim/faults/held', async () => ({ held: heldCount() }));
+      control.post('/_sim/faults/release', async () => ({ released: releaseHeld() }));
       control.post('/_sim/reset', async () => {
         clearFaults();
         resetState();

@@ -13,7 +13,7 @@ export interface NodeResponse {
 
 export function httpCall(
   url: string,
-  init: { method?: string; headers?: Record<string, string>; body?: unknown } = {},
+  init: { method?: string; headers?: Record<string, string>; body?: unknown; signal?: AbortSignal } = {},
 ): Promise<NodeResponse> {
   return new Promise((resolve, reject) => {
     const payload = init.body === undefined ? undefined : JSON.stringify(init.body);
@@ -21,6 +21,7 @@ export function httpCall(
       url,
       {
         method: init.method ?? 'GET',
+        signal: init.signal,
         // An explicit length: without it Node sends a DELETE body chunked, which the server refuses.
         headers: {
           ...(payload
