@@ -19,7 +19,12 @@ jest.mock('@/core/http', () => ({
   api: { get: jest.fn(() => new Promise(() => {})), post: jest.fn() },
 }));
 // The REST function itself: the form places orders through the money-call check that wraps it.
-jest.mock('@/features/orders/api', () => ({ ...jest.requireActual('@/features/orders/api'), createOrder: jest.fn() }));
+// The orders held before the send, which a lost answer is judged against: none.
+jest.mock('@/features/orders/api', () => ({
+  ...jest.requireActual('@/features/orders/api'),
+  createOrder: jest.fn(),
+  getUserOrders: jest.fn(async () => ({ count: 0, data: [] })),
+}));
 jest.mock('@/core/auth/AuthProvider', () => ({ useAuth: () => ({ isAuthenticated: true }) }));
 jest.mock('@/core/user/accessors', () => ({
   ...jest.requireActual('@/core/user/accessors'),
@@ -149,15 +154,11 @@ describe('OrderForm', () => {
     expect(await screen.findByText(en.pro.reviewOrder)).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: `${en.calc.buy} USDT` }).at(-1)!);
     await waitFor(() => expect(screen.getByText(en.pro.orderPlaced)).toBeTruthy());
-    expect(create).toHaveBeenCalledWith({
-      symbol,
-      side: 'buy',
-      type: 'limit',
-      size: 6,
-      price: 100,
-      stop: null,
-      postOnly: false,
-    });
+    expect(create).toHaveBeenCalledWith(
+      { symbol, side: 'buy', type: 'limit', size: 6, price: 100, stop: null, postOnly: false },
+      undefined,
+      expect.any(AbortSignal),
+    );
     // 600 of 1,000 available: more than half, so the amount is emptied.
     expect(shown(en.pro.amount)).toBe('');
     client.clear();
