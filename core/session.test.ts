@@ -445,3 +445,30 @@ describe('secrecy', () => {
     }
   });
 });
+
+describe('token expiry on a phone whose clock is off', () => {
+  it.each<[string, number]>([
+    ['a day ahead', 86_400],
+    ['three minutes behind', -180],
+  ])('judges a fresh token by the exchange’s clock when the phone runs %s', async (_name, skewS) => {
+    const { w } = await hydrated();
+    // The exchange issued it now, on its own clock; the phone reads its own clock `skewS` off.
+    const issued = FAKE_CLOCK_START_S - skewS;
+    const token = makeToken({ id: 7, iat: issued, exp: issued + HOUR });
+    w.session.setToken(token);
+    expect(w.session.getToken()).toBe(token);
+    expect(w.session.isTokenUsable(makeToken({ id: 7, exp: issued + 60 }))).toBe(true);
+    expect(w.session.isTokenUsable(makeToken({ id: 7, exp: issued - 1 }))).toBe(false);
+    // A restart keeps what it learned.
+    await w.session.flushSession();
+    const again = await hydrated(disk(w));
+    expect(again.w.session.getToken()).toBe(token);
+  });
+
+  it('learns nothing from an older token set again', async () => {
+    const { w } = await hydrated();
+    w.session.setToken(makeToken({ id: 7, iat: FAKE_CLOCK_START_S, exp: FAKE_CLOCK_START_S + HOUR }));
+    w.session.setToken(makeToken({ id: 7, iat: FAKE_CLOCK_START_S - 86_400, exp: FAKE_CLOCK_START_S + 60 }));
+    expect(w.session.exchangeNow()).toBe(FAKE_CLOCK_START_S * 1000);
+  });
+});

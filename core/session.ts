@@ -4,6 +4,7 @@ import { createListenerSet } from '@/core/lib/listeners';
 import { isRecord } from '@/core/lib/record';
 import { createSecureRecord } from '@/core/lib/secureRecord';
 import { decodeTokenPayload } from '@/core/lib/token';
+import { readPref, writePref } from '@/core/prefs';
 import { wallNow } from '@/platform/clock';
 
 /** Secure item holding the session record, and the preference that vouches for it. */
@@ -45,11 +46,52 @@ function claimsOf(token: string | null | undefined): SessionClaims | null {
   return decodeTokenPayload(token) as SessionClaims | null;
 }
 
+/**
+ * How far the exchange's clock runs ahead of the phone's, learned from the newest token the
+ * exchange issued: its `iat` is the exchange's time of issue, read on the phone's clock the moment
+ * it arrives. Phones run minutes, sometimes days, off; a token's expiry is the exchange's time,
+ * so it is compared with the phone's clock moved by this much.
+ */
+export const EXCHANGE_CLOCK_PREF = 'talu-exchange-clock';
+interface ExchangeClock {
+  /** The issue time (seconds) of the token it was learned from: only a newer token teaches it again. */
+  iat: number;
+  offsetMs: number;
+}
+let exchangeClock: ExchangeClock | null = null;
+
+function readExchangeClock(): ExchangeClock {
+  if (exchangeClock) return exchangeClock;
+  exchangeClock = { iat: 0, offsetMs: 0 };
+  try {
+    const stored: unknown = JSON.parse(readPref(EXCHANGE_CLOCK_PREF) ?? 'null');
+    if (isRecord(stored) && Number.isFinite(stored.iat) && Number.isFinite(stored.offsetMs)) {
+      exchangeClock = { iat: Number(stored.iat), offsetMs: Number(stored.offsetMs) };
+    }
+  } catch {
+    // An unreadable note teaches nothing: the next token does.
+  }
+  return exchangeClock;
+}
+
+/** Learns the offset from a token just received; an older one (a stored token set again) says nothing. */
+function learnExchangeClock(token: string): void {
+  const iat = claimsOf(token)?.iat;
+  if (typeof iat !== 'number' || !Number.isFinite(iat) || iat <= readExchangeClock().iat) return;
+  exchangeClock = { iat, offsetMs: iat * 1000 - wallNow() };
+  writePref(EXCHANGE_CLOCK_PREF, JSON.stringify(exchangeClock));
+}
+
+/** The exchange's time as this phone can best tell it. */
+export function exchangeNow(): number {
+  return wallNow() + readExchangeClock().offsetMs;
+}
+
 /** The one rule for every token the app holds: a decodable payload whose expiry lies ahead. */
 export function isTokenUsable(token: unknown): token is string {
   if (typeof token !== 'string' || token === '') return false;
   const claims = claimsOf(token);
-  return claims !== null && typeof claims.exp === 'number' && claims.exp * 1000 > wallNow();
+  return claims !== null && typeof claims.exp === 'number' && claims.exp * 1000 > exchangeNow();
 }
 
 /** The account id a token names, or null when its payload carries no numeric `sub.id`. */
@@ -160,6 +202,7 @@ export function isLoggedIn(): boolean {
 }
 
 export function setToken(token: string): void {
+  learnExchangeClock(token);
   if (!hydrated || !isTokenUsable(main)) main = token;
   if (token !== current) generation += 1;
   current = token;

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
@@ -16,7 +16,16 @@ export const CLOCK_SKEWS: readonly [string, number][] = [
   ['a day behind', -DAY],
 ];
 
-/** From now on the page's clock runs `offsetMs` off the true time (the exchange keeps the true one). */
-export async function skewClock(page: Page, offsetMs: number): Promise<void> {
-  await page.clock.install({ time: Date.now() + offsetMs });
+type Opened = { context: BrowserContext; page: Page };
+
+/**
+ * Opens pages whose clock runs `offsetMs` off the true time from their first script on (the
+ * exchange keeps the true one), as a phone set wrong does before the app ever starts.
+ */
+export function skewedPages(openPage: () => Promise<Opened>, offsetMs: number): () => Promise<Opened> {
+  return async () => {
+    const opened = await openPage();
+    await opened.context.clock.install({ time: Date.now() + offsetMs });
+    return opened;
+  };
 }

@@ -1,5 +1,5 @@
 import { browserPerFile, sim, snap } from './browser';
-import { CLOCK_SKEWS, skewClock } from './clockSkew';
+import { CLOCK_SKEWS, skewedPages } from './clockSkew';
 import { MELLI, openBanking, T, tomanRecords } from './tomanRoads';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -18,8 +18,7 @@ describe('a direct-debit deposit whose answer is lost, on a phone whose clock is
         times: 1,
       },
     });
-    const { page, token, done } = await openBanking(openPage, 'fa', '/deposit', 'DepositScreen');
-    await skewClock(page, offset);
+    const { page, token, done } = await openBanking(skewedPages(openPage, offset), 'fa', '/deposit', 'DepositScreen');
     await page.getByTestId('deposit-method-directDebit').click();
     const before = (await tomanRecords(token, 'deposits')).length;
     await page.getByTestId('dd-contract-melli').getByRole('button', { name: t.dd.depositBtn }).click();

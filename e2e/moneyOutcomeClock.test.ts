@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
+import { skewedPages } from './clockSkew';
 import { asDemo } from './quickTradeRoads';
 import { loginTo, signInAsDemo } from './signIn';
 import { inEnglish, plain, TEXTS } from './texts';
@@ -69,7 +70,7 @@ describe('an order whose answer is lost, on a phone whose clock is off', () => {
     await openTradeScreen(page, 'en');
     // The phone's clock runs on from a time of its own; the exchange keeps the true one.
     await page.clock.install({ time: Date.now() });
-    for (const offset of [20_000, -20_000, 3 * MINUTE, -3 * MINUTE, DAY - MINUTE, -DAY]) {
+    for (const offset of [20_000, -20_000, 3 * MINUTE, -3 * MINUTE, -DAY]) {
       await page.clock.setSystemTime(Date.now() + offset);
       const before = await orders();
       await sim('/_sim/faults', { body: { path: '/v2/order', method: 'POST', after: true, status: 500, times: 1 } });
@@ -79,6 +80,20 @@ describe('an order whose answer is lost, on a phone whose clock is off', () => {
       await dismissNotice(page, t);
     }
     await snap(page, 'money-outcome-clock-placed-en');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('is found placed on a phone that ran a day ahead before the app started', async () => {
+    const t = TEXTS.en;
+    const { context, page } = await skewedPages(openPage, DAY)();
+    const errors = watchErrors(page);
+    await openTradeScreen(page, 'en');
+    const before = await orders();
+    await sim('/_sim/faults', { body: { path: '/v2/order', method: 'POST', after: true, drop: true, times: 1 } });
+    await placeLimitBuy(page, t);
+    expect(await notice(page, 'done')).toBe(t.outcome.order.done);
+    expect(await orders()).toBe(before + 1);
     expect(errors).toEqual([]);
     await context.close();
   });

@@ -45,13 +45,10 @@ describe('a settle whose answer is lost', () => {
     await done.waitFor();
     expect(plain(await done.textContent())).toBe(t.outcome.referralSettle.done);
     // What settling changed is read again: nothing is left to settle, and the button says so.
-    await page.getByTestId('rewards-min-note').waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      () =>
-        document.querySelector('[role="button"][aria-disabled="true"]') !== null &&
-        !document.body.innerText.includes('10,000') &&
-        !document.body.innerText.includes('۱۰٬۰۰۰'),
-    );
+    await page
+      .getByText(lang === 'fa' ? `۰ ${t.fiat.toman}` : `0 ${t.fiat.toman}`, { exact: true })
+      .first()
+      .waitFor();
     expect(await settle.isDisabled()).toBe(true);
     expect(await tomanHeld()).toBe(before + UNSETTLED);
     expect(await page.getByText(t.errors.generic).count()).toBe(0);

@@ -1,5 +1,5 @@
 import { browserPerFile, sim, snap } from './browser';
-import { CLOCK_SKEWS, skewClock } from './clockSkew';
+import { CLOCK_SKEWS, skewedPages } from './clockSkew';
 import { MELLI, openBanking, T, tomanRecords } from './tomanRoads';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -11,8 +11,7 @@ describe('a gateway deposit request whose answer is lost, on a phone whose clock
     await sim('/_sim/faults', {
       body: { path: '/plugins/irt-fiat/deposit-request', method: 'POST', after: true, status: 500, times: 1 },
     });
-    const { page, token, done } = await openBanking(openPage, 'en', '/deposit', 'DepositScreen');
-    await skewClock(page, offset);
+    const { page, token, done } = await openBanking(skewedPages(openPage, offset), 'en', '/deposit', 'DepositScreen');
     const before = (await tomanRecords(token, 'deposits')).length;
     await page.getByTestId('deposit-method-card').click();
     await page.getByRole('button', { name: t.fiat.selectSourceCard, exact: true }).click();

@@ -1,5 +1,5 @@
 import { browserPerFile, sim, snap } from './browser';
-import { CLOCK_SKEWS, skewClock } from './clockSkew';
+import { CLOCK_SKEWS, skewedPages } from './clockSkew';
 import { MELLI, openBanking, T, tomanRecords } from './tomanRoads';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -11,8 +11,7 @@ describe('a Toman withdrawal whose answer is lost, on a phone whose clock is off
     await sim('/_sim/faults', {
       body: { path: '/plugins/irt-fiat/request-withdrawal', method: 'POST', after: true, status: 500, times: 1 },
     });
-    const { page, token, done } = await openBanking(openPage, 'fa', '/withdraw', 'WithdrawScreen');
-    await skewClock(page, offset);
+    const { page, token, done } = await openBanking(skewedPages(openPage, offset), 'fa', '/withdraw', 'WithdrawScreen');
     const before = (await tomanRecords(token, 'withdrawals')).length;
     await page.getByRole('button', { name: t.fiat.selectBank, exact: true }).click();
     await page.getByRole('menuitem', { name: MELLI.shaba_number }).click();

@@ -1,5 +1,5 @@
 import { browserPerFile, sim, snap } from './browser';
-import { CLOCK_SKEWS, skewClock } from './clockSkew';
+import { CLOCK_SKEWS, skewedPages } from './clockSkew';
 import { typeCode } from './signIn';
 import { TEXTS } from './texts';
 import { confirmWithdrawal, exact, mailedCode, openStep, sendEmailCode, withdrawals } from './withdrawSteps';
@@ -11,8 +11,7 @@ describe('a withdrawal step whose answer is lost, on a phone whose clock is off'
 
   it.each(CLOCK_SKEWS)('with the clock %s: found made, and nothing sent twice', async (name, offset) => {
     const before = (await withdrawals()).length;
-    const { context, page } = await confirmWithdrawal(openPage, 'en');
-    await skewClock(page, offset);
+    const { context, page } = await confirmWithdrawal(skewedPages(openPage, offset), 'en');
     await openStep(page, t.session.stepConfirmation);
     await sendEmailCode(page, 'en');
     await sim('/_sim/faults', {

@@ -19,6 +19,8 @@ export interface TestTokenOptions {
   passwordChangeRequired?: boolean;
   /** Distinguishes otherwise equal tokens (a renewal of the same account). */
   nonce?: string;
+  /** Issue time in seconds since the epoch, on the exchange's clock; absent by default. */
+  iat?: number;
 }
 
 export function makeToken(options: TestTokenOptions = {}): string {
@@ -32,6 +34,7 @@ export function makeToken(options: TestTokenOptions = {}): string {
     exp: options.exp ?? FAKE_CLOCK_START_S + 3600,
     sub,
     jti: options.nonce ?? 'n',
+    ...(options.iat !== undefined ? { iat: options.iat } : {}),
   };
   if (options.passwordChangeRequired !== undefined) payload.password_change_required = options.passwordChangeRequired;
   return `${base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }))}.${base64Url(JSON.stringify(payload))}.c2ln`;
