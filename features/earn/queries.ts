@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import { DEFAULT_STALE_TIME, MARKET_DATA_TTL } from '@/core/queryTimes';
 
-import { getSlashEstimate, getStakePools, getStakers, type NewStake, type StakeId, type Staker } from './api';
+import { getSlashEstimate, getStakePools, getStakers, type NewStake, type StakeId } from './api';
 import { createStakeChecked, refreshAfterStake, STAKE_ROOT, unstakeChecked, wentThrough } from './outcome';
 import { visiblePools } from './rules';
 
