@@ -10,18 +10,7 @@ const { dirname, join } = require('node:path');
 /* global __dirname -- CommonJS, run by Node and required by the test run */
 const root = join(__dirname, '..');
 
-/** Settings of a production build, enough for the config to build: the permissions do not depend on the hosts. */
-const PRODUCTION_ENV = {
-  TALU_BUILD: 'production',
-  TALU_API_ORIGIN: 'https://api.talu.ir',
-  TALU_WS_ORIGIN: 'wss://api.talu.ir',
-  TALU_WEB_ORIGIN: 'https://app.talu.ir',
-  TALU_MARKETING_SITE_ORIGIN: 'https://www.talu.ir',
-  TALU_PRODUCTION_API_HOST: 'api.talu.ir',
-  TALU_CHANNEL: 'store',
-  TALU_PACKAGE_ID: 'ir.talu.app',
-  TALU_PUSH_FCM: 'true',
-};
+const { PRODUCTION_SETTINGS: PRODUCTION_ENV } = require('./production-settings.js');
 
 const OFFLINE_ENV = { CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 
@@ -182,7 +171,6 @@ function checkAndroidPermissions(table, env = PRODUCTION_ENV) {
 }
 
 module.exports = {
-  PRODUCTION_ENV,
   appManifestEntries,
   checkAndroidPermissions,
   libraryManifestEntries,

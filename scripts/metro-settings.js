@@ -1,3 +1,5 @@
+const { join, sep } = require('node:path');
+
 // The bundler settings of the app's web export, shared by the app's own metro.config.js and the
 // baseline apps of bench/, so that a benchmark compares builds made the same way.
 
@@ -45,4 +47,30 @@ function withAppBundling(config) {
   return config;
 }
 
-module.exports = { enableWebTreeShaking, withAppBundling };
+/** A production build, decided by the same settings as app.config.ts. */
+function isProductionBuild(env = process.env) {
+  return env.EAS_BUILD_PROFILE === 'production' || env.TALU_BUILD === 'production';
+}
+
+/**
+ * A production build leaves out the development screens: each file under features/dev/screens/
+ * resolves to features/dev/OffInProduction.tsx, which sends the visit home. Their routes stay, so
+ * the route table is the same in every build; a production build would only ever redirect there
+ * (DEV_HOOKS_ENABLED is false), and now carries none of the panels, previews and test-token calls
+ * behind them.
+ */
+function withProductionBundle(config, root, env = process.env) {
+  if (!isProductionBuild(env)) return config;
+  const screens = join(root, 'features', 'dev', 'screens') + sep;
+  const stand = join(root, 'features', 'dev', 'OffInProduction.tsx');
+  const resolveUpstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const found = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (found.type === 'sourceFile' && found.filePath.startsWith(screens))
+      return { type: 'sourceFile', filePath: stand };
+    return found;
+  };
+  return config;
+}
+
+module.exports = { enableWebTreeShaking, isProductionBuild, withAppBundling, withProductionBundle };
