@@ -47,6 +47,9 @@ function withAppBundling(config) {
   return config;
 }
 
+// The QR code library's logo component, the one importer of react-native-svg's CSS module.
+const QR_CODE_LIBRARY = /[/\\]node_modules[/\\]react-native-qrcode-svg[/\\]/;
+
 /** A production build, decided by the same settings as app.config.ts. */
 function isProductionBuild(env = process.env) {
   return env.EAS_BUILD_PROFILE === 'production' || env.TALU_BUILD === 'production';
@@ -57,7 +60,7 @@ function isProductionBuild(env = process.env) {
  * resolves to features/dev/OffInProduction.tsx, which sends the visit home. Their routes stay, so
  * the route table is the same in every build; a production build would only ever redirect there
  * (DEV_HOOKS_ENABLED is false), and now carries none of the panels, previews and test-token calls
- * behind them.
+ * behind them. The QR code library's logo, which the app never draws, goes too (production/svgCss.js).
  */
 function withProductionBundle(config, root, env = process.env) {
   if (!isProductionBuild(env)) return config;
@@ -65,6 +68,9 @@ function withProductionBundle(config, root, env = process.env) {
   const stand = join(root, 'features', 'dev', 'OffInProduction.tsx');
   const resolveUpstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'react-native-svg/css' && QR_CODE_LIBRARY.test(context.originModulePath ?? '')) {
+      return { type: 'sourceFile', filePath: join(root, 'scripts', 'production', 'svgCss.js') };
+    }
     const found = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
     if (found.type === 'sourceFile' && found.filePath.startsWith(screens))
       return { type: 'sourceFile', filePath: stand };

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { join } from 'node:path';
+
 const { withProductionBundle } = require('./metro-settings') as {
   withProductionBundle(config: Config, root: string, env: Record<string, string | undefined>): Config;
 };
@@ -14,9 +16,14 @@ const ROOT = '/work/app';
 const resolved = (filePath: string) => ({ type: 'sourceFile', filePath });
 
 /** What a build with these settings resolves an import to, when the bundler finds `filePath`. */
-function resolve(env: Record<string, string | undefined>, filePath: string): Resolution {
+function resolve(
+  env: Record<string, string | undefined>,
+  filePath: string,
+  name = 'x',
+  originModulePath = '/work/app/routes/a.tsx',
+): Resolution {
   const config: Config = { resolver: { resolveRequest: () => resolved(filePath) } };
-  return withProductionBundle(config, ROOT, env).resolver.resolveRequest!({}, 'x', 'android');
+  return withProductionBundle(config, ROOT, env).resolver.resolveRequest!({ originModulePath }, name, 'android');
 }
 
 describe('the production bundle', () => {
@@ -61,6 +68,31 @@ describe('the production bundle', () => {
     ],
   ])('%s', (_, env, found, bundled) => {
     expect(resolve(env, found)).toEqual(resolved(bundled));
+  });
+
+  const SVG_CSS = '/work/app/node_modules/react-native-svg/src/css/index.tsx';
+  const QR_LOGO = '/work/app/node_modules/react-native-qrcode-svg/src/LogoSVG/index.native.js';
+  it.each<[string, Record<string, string | undefined>, string, string]>([
+    ['from the QR code logo in production', production, QR_LOGO, '/work/app/scripts/production/svgCss.js'],
+    ['from the app itself', production, '/work/app/ui/Logo.tsx', SVG_CSS],
+    ['from the QR code logo in a test build', { TALU_BUILD: 'test' }, QR_LOGO, SVG_CSS],
+  ])("react-native-svg's CSS module imported %s", (_, env, origin, bundled) => {
+    expect(resolve(env, SVG_CSS, 'react-native-svg/css', origin)).toEqual(resolved(bundled));
+  });
+
+  it('leaves out the QR code logo only while the app draws none', () => {
+    // The production bundle has no CSS module for the logo: a QR code with one would throw there.
+    const { spawnSync } = require('node:child_process') as typeof import('node:child_process');
+    const folders = ['features', 'ui', 'shell', 'composition', 'core', 'routes', 'platform'];
+    const grep = spawnSync(
+      'grep',
+      ['-rlE', '--include=*.ts', '--include=*.tsx', 'logoSVG|react-native-svg/css', ...folders],
+      {
+        cwd: join(__dirname, '..'),
+        encoding: 'utf8',
+      },
+    );
+    expect([grep.status, grep.stdout]).toEqual([1, '']);
   });
 
   it('keeps what the bundler answers for assets and empty modules', () => {
