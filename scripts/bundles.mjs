@@ -1,6 +1,8 @@
 // The Android bundle and the check of both bundles.
 //   node scripts/bundles.mjs android   exports the Android bundle (Hermes bytecode) with its source map
-//   node scripts/bundles.mjs check     sizes of both bundles, and the platform/ check on their module lists
+//   node scripts/bundles.mjs check     sizes of both bundles, where the Android one's bytes go, its budget,
+//                                      and the platform/ check on their module lists
+//   node scripts/bundles.mjs sizes     the Android bundle's table and budget alone
 // The web bundle is the one the browser tests export (E2E_DIST, dist/e2e by default).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -168,7 +170,7 @@ function startScriptProblems(webDir) {
  * past it fails the check: find what grew in the table the check prints, and raise the budget
  * only for what the phone really needs, in the same commit that brings it.
  */
-const ANDROID_BUDGET_BYTES = 8_200_000;
+const ANDROID_BUDGET_BYTES = 7_750_000;
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(11);
 
@@ -232,10 +234,28 @@ function check() {
   );
 }
 
+/** The Android bundle's table and budget alone, without the web bundle. */
+function sizes() {
+  const androidDir = join(root, ANDROID_DIST, '_expo', 'static', 'js', 'android');
+  const hbc = bundleFiles(androidDir, '.hbc');
+  if (hbc.length === 0) {
+    console.error(`bundle missing: export the Android bundle (${ANDROID_DIST}) first`);
+    process.exit(1);
+  }
+  const bytes = hbc.reduce((sum, f) => sum + statSync(f).size, 0);
+  console.log(`android ${megabytes(hbc)} MB (Hermes bytecode), budget ${(ANDROID_BUDGET_BYTES / 1e6).toFixed(2)} MB`);
+  printAndroidSizes(bundleFiles(androidDir, '.map'), bytes);
+  if (bytes > ANDROID_BUDGET_BYTES) {
+    console.error('the Android bundle is past its budget');
+    process.exit(1);
+  }
+}
+
 const command = process.argv[2];
 if (command === 'android') exportAndroid();
 else if (command === 'check') check();
+else if (command === 'sizes') sizes();
 else {
-  console.error('usage: node scripts/bundles.mjs android|check');
+  console.error('usage: node scripts/bundles.mjs android|check|sizes');
   process.exit(2);
 }
