@@ -88,14 +88,50 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     platforms: ['android', 'web'],
     // No cloud or device-to-device backup: the key-value stores hold session markers, and the
     // secure values could not be decrypted on another device anyway. Nothing here is worth restoring.
-    android: { package: packageId, allowBackup: false },
+    android: {
+      package: packageId,
+      allowBackup: false,
+      // Push notifications: Android 13 and later ask the user (platform/pushNotifications.ts).
+      permissions: ['android.permission.POST_NOTIFICATIONS'],
+      // Library defaults that nothing in the app uses. The test run holds the manifest to
+      // platform/androidPermissions.ts, which says why each permission that stays is there.
+      blockedPermissions: [
+        // React Native's template: the development menu's overlay, not in a release.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        // The gallery is the system's photo picker, which needs no storage access (platform/imagePicker.ts).
+        'android.permission.READ_EXTERNAL_STORAGE',
+        // The screenshot listeners of the screen-capture library; the app only blocks capture.
+        'android.permission.READ_MEDIA_IMAGES',
+        'android.permission.DETECT_SCREEN_CAPTURE',
+        // The local-authentication library is installed but nothing asks for biometrics.
+        'android.permission.USE_BIOMETRIC',
+        'android.permission.USE_FINGERPRINT',
+        // The audio library is installed but plays nothing and changes no audio settings.
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        // Re-arms locally scheduled notifications after a reboot; the app schedules none, push needs none.
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+        // The connectivity library reads Wi-Fi details only with it; the app asks whether it is online.
+        'android.permission.ACCESS_WIFI_STATE',
+      ],
+    },
     web: { bundler: 'metro', output: 'single' },
     plugins: [
       ['expo-router', { root: './routes' }],
       ['expo-splash-screen', { backgroundColor: '#0b0e14' }],
       'expo-secure-store',
-      // The camera only reads QR codes of wallet addresses: no microphone, no recordings.
-      ['expo-camera', { microphonePermission: false, recordAudioAndroid: false, barcodeScannerEnabled: true }],
+      // The camera reads wallet addresses' QR codes and takes the smart identity check's face
+      // scan; the microphone records that check's spoken consent, which the liveness page captures
+      // in the web view with the app's own permission. Android asks with its own words; the app
+      // explains both before it asks (the check's permission step). The usage texts the plugin
+      // takes are for iOS, which this app does not build.
+      ['expo-camera', { recordAudioAndroid: true, barcodeScannerEnabled: true }],
+      // Document photos by camera or gallery. Its microphone option must stay unset: set to false it
+      // removes the microphone from the whole app, the smart identity check's included. It asks
+      // for the camera (declared above) and, on Android 9 and older, for storage to take the photo.
+      'expo-image-picker',
+      // Up to Android 9 the camera app writes the document photo through shared storage; later
+      // versions need no storage access at all. The libraries declare it up to Android 12.
+      ['./plugins/withPermissionRange', { 'android.permission.WRITE_EXTERNAL_STORAGE': 28 }],
       'expo-localization',
       // Android draws the typeface from fonts built into the app, so no face is loaded by script
       // before the first frame; the web build loads its faces itself (ui/fonts.web.ts).

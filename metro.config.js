@@ -4,7 +4,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { withNativeWind } = require('nativewind/metro');
 
 const { indexDigest } = require('./scripts/babel-direct-imports');
-const { enableWebTreeShaking, withAppBundling } = require('./scripts/metro-settings');
+const { enableWebTreeShaking, withAppBundling, withProductionBundle } = require('./scripts/metro-settings');
 
 enableWebTreeShaking();
 
@@ -12,7 +12,7 @@ function escapeRegExp(text) {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-const config = withAppBundling(getDefaultConfig(__dirname));
+const config = withProductionBundle(withAppBundling(getDefaultConfig(__dirname)), __dirname);
 // The simulated exchange, browser tests and benchmarks never ship in the app. Anchored at this
 // folder: a checkout that itself lives under a folder named "bench" or "sim" would otherwise
 // block every file it has.

@@ -19,7 +19,7 @@ const ARTIFACTS = join(__dirname, '..', 'e2e-artifacts');
  * Chromium for this file. Its traffic goes through the file's proxy, which sends
  * the exchange origin built into the web export to this file's own exchange.
  */
-export async function launch(): Promise<Browser> {
+export async function launch(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
   const browser = await chromium.launch({
     executablePath,
@@ -33,6 +33,7 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...extraArgs,
     ],
   });
   watchErrors(browser);
@@ -168,10 +169,17 @@ export async function sim(path: string, init?: { method?: string; body?: unknown
  * and (with `resetSim`) the simulated exchange put back to its seed after each
  * test. Returns the way to open a phone-sized page in it.
  */
-export function browserPerFile({ resetSim }: { resetSim: boolean }): () => ReturnType<typeof newPhonePage> {
+export function browserPerFile({
+  resetSim,
+  args,
+}: {
+  resetSim: boolean;
+  /** More Chromium switches, such as a fake camera for a page that records. */
+  args?: readonly string[];
+}): () => ReturnType<typeof newPhonePage> {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launch();
+    browser = await launch(args);
   });
   afterAll(async () => {
     await browser?.close();

@@ -4,13 +4,15 @@ import { pickedAsset, type ImageSource, type PickedAsset } from './imagePicker.t
 
 export type { ImageSource, PickedAsset } from './imagePicker.types';
 
-/** Asks for the camera or the photo-library permission; true when granted. */
+/**
+ * Asks for what the source needs; true when granted. The gallery is the system's photo picker,
+ * which hands the app only the image the user chose and needs no permission: asking for the
+ * photo library would ask Android 12 and older for the whole storage, which the app does not
+ * declare.
+ */
 export async function requestImagePermission(source: ImageSource): Promise<boolean> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  return answer.granted;
+  if (source !== 'camera') return true;
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
 /**

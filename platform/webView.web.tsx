@@ -31,6 +31,24 @@ const POSTING_SHIM =
   JSON.stringify(WEB_VIEW_MESSAGE) +
   ",data:String(d)},'*');}};";
 
+/** What the frame host page (public/web-view-frame.html) posts when it waits for its page. */
+export const WEB_VIEW_FRAME = 'talu-web-view-frame';
+/** What the host answers it with: the page's whole text. */
+export const WEB_VIEW_CONTENT = 'talu-web-view-content';
+
+/**
+ * Where a page that uses the camera and microphone runs: the app's loopback origin under its other
+ * name (localhost and 127.0.0.1 are two origins, both secure). A browser gives media only to a
+ * secure origin of its own, never to the opaque one of a sandboxed frame; on a separate origin the
+ * page still reaches none of the app's storage. Null when the app is not served on loopback: the
+ * page then runs in the opaque frame and reports that it cannot record.
+ */
+export function mediaFrameOrigin(location: { protocol: string; hostname: string; port: string }): string | null {
+  const twin = location.hostname === 'localhost' ? '127.0.0.1' : location.hostname === '127.0.0.1' ? 'localhost' : null;
+  if (twin === null || location.protocol !== 'http:') return null;
+  return `http://${twin}${location.port ? `:${location.port}` : ''}`;
+}
+
 /** A script closed inside a script element: "</" is written so it cannot end the element early. */
 const scriptElement = (code: string) => `<script>${code.replace(/<\//g, '<\\/')}</script>`;
 
@@ -69,9 +87,13 @@ export function WebView(props: WebViewProps): ReactElement {
   // A page that talks to the app runs isolated: its own opaque origin, no access to the app's
   // storage, scripts only. Its posts are the only thing the host takes from it.
   const isolated = onMessage !== undefined;
+  const mediaOrigin =
+    isolated && mediaCapture && typeof window !== 'undefined' ? mediaFrameOrigin(window.location) : null;
   const first = 'uri' in source ? source.uri : source.baseUrl;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
+  // The page the frame host is handed, once it asks for it.
+  const framedHtml = useRef<string | undefined>(undefined);
   const history = useRef<{ stack: string[]; index: number }>({ stack: [first], index: 0 });
   const [shown, setShown] = useState(first);
   const [generation, setGeneration] = useState(0);
@@ -120,6 +142,14 @@ export function WebView(props: WebViewProps): ReactElement {
     if (typeof window === 'undefined') return;
     const onFrameMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
+      const waiting = event.data as { source?: unknown } | null;
+      if (mediaOrigin !== null && event.origin === mediaOrigin && waiting?.source === WEB_VIEW_FRAME) {
+        // Each frame host asks once, when it has loaded; the page it is handed replaces it.
+        const content = framedHtml.current;
+        if (content !== undefined)
+          frame.current.contentWindow?.postMessage({ source: WEB_VIEW_CONTENT, html: content }, mediaOrigin);
+        return;
+      }
       const posted = postedText(event.data);
       if (posted !== undefined) {
         latest.current.onMessage?.(posted);
@@ -137,15 +167,21 @@ export function WebView(props: WebViewProps): ReactElement {
     };
     window.addEventListener('message', onFrameMessage);
     return () => window.removeEventListener('message', onFrameMessage);
-  }, []);
+  }, [mediaOrigin]);
 
   const page = 'html' in source && shown === first ? source.html : undefined;
   const html =
     page !== undefined && isolated
       ? scriptElement(POSTING_SHIM) + (scriptBeforeContent ? scriptElement(scriptBeforeContent) : '') + page
       : page;
+  useLayoutEffect(() => {
+    framedHtml.current = mediaOrigin !== null ? html : undefined;
+  });
+  // The frame host keeps its own origin (allow-same-origin), which is not the app's.
   const sandbox = isolated
-    ? 'allow-scripts'
+    ? mediaOrigin !== null
+      ? 'allow-scripts allow-same-origin'
+      : 'allow-scripts'
     : scripts
       ? 'allow-scripts allow-forms allow-same-origin'
       : 'allow-forms allow-same-origin';
@@ -154,8 +190,14 @@ export function WebView(props: WebViewProps): ReactElement {
       <iframe
         key={`${generation}:${shown}`}
         ref={frame}
-        src={html === undefined ? shown : undefined}
-        srcDoc={html}
+        src={
+          mediaOrigin !== null && html !== undefined
+            ? `${mediaOrigin}/web-view-frame.html`
+            : html === undefined
+              ? shown
+              : undefined
+        }
+        srcDoc={mediaOrigin !== null ? undefined : html}
         title={shown}
         sandbox={sandbox}
         allow={mediaCapture ? 'camera; microphone; autoplay' : undefined}

@@ -296,12 +296,86 @@ function checkWebFirstScripts(
   ];
 }
 
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+
+/**
+ * Bytes of compiled code per source of a source map whose code is one line, as Hermes writes its
+ * bytecode's map (the column is the byte offset): each mapping's bytes run to the next mapping's.
+ * Strings, tables and the last mapping's run are not counted here. Answers a map source → bytes.
+ */
+function codeBytesBySource(map) {
+  const bytes = new Map();
+  if (map.sections) {
+    for (const section of map.sections) {
+      for (const [source, n] of codeBytesBySource(section.map)) bytes.set(source, (bytes.get(source) ?? 0) + n);
+    }
+    return bytes;
+  }
+  const line = map.mappings.split(';')[0];
+  let column = 0;
+  let source = 0;
+  let last = null;
+  for (const segment of line.split(',')) {
+    if (segment === '') continue;
+    const fields = [];
+    let value = 0;
+    let shift = 0;
+    for (const char of segment) {
+      const digit = DIGIT.get(char);
+      if (digit === undefined) throw new Error(`not a source map mapping: ${segment}`);
+      value += (digit & 31) << shift;
+      shift += 5;
+      if (digit & 32) continue;
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+    column += fields[0];
+    if (last !== null) bytes.set(last.source, (bytes.get(last.source) ?? 0) + column - last.column);
+    if (fields.length > 1) {
+      source += fields[1];
+      last = { column, source: map.sources[source] };
+    } else last = null;
+  }
+  return bytes;
+}
+
+/** The folder a bundled source counts under: its package, or its project folder (a feature's own folder). */
+function folderOf(source, root = '') {
+  const pkg = packageOf(source);
+  if (pkg) return `node_modules/${pkg}`;
+  if (source.startsWith('\0')) return '(generated)';
+  let path = source.split('?')[0];
+  if (root && path.startsWith(root + '/')) path = path.slice(root.length + 1);
+  const parts = path.replace(/^\/+/, '').split('/');
+  if (parts.length === 1) return '(project root)';
+  return parts[0] === 'features' || parts[0] === 'routes'
+    ? parts
+        .slice(0, 2)
+        .join('/')
+        .replace(/\.[jt]sx?$/, '')
+    : parts[0];
+}
+
+/** Bytes per folder, largest first, as `[folder, bytes]`. */
+function sizeByFolder(bytesBySource, root = '') {
+  const folders = new Map();
+  for (const [source, n] of bytesBySource) {
+    const folder = folderOf(source, root);
+    folders.set(folder, (folders.get(folder) ?? 0) + n);
+  }
+  return [...folders].sort((a, b) => b[1] - a[1] || a[0].localeCompare(b[0]));
+}
+
 module.exports = {
   checkBundles,
   checkNativeLinking,
   checkSignInStart,
   checkStartScripts,
   checkWebFirstScripts,
+  codeBytesBySource,
+  folderOf,
   importsOf,
   LATER_FILES_ON_SIGN_IN,
   LATER_FILES_ON_WEB,
@@ -310,4 +384,5 @@ module.exports = {
   packageOf,
   projectPath,
   seamLibraries,
+  sizeByFolder,
 };

@@ -7,11 +7,15 @@ const {
   checkSignInStart,
   checkStartScripts,
   checkWebFirstScripts,
+  codeBytesBySource,
   importsOf,
   packageOf,
   projectPath,
   seamLibraries,
+  sizeByFolder,
 } = require('./bundle-check') as {
+  codeBytesBySource(map: object): Map<string, number>;
+  sizeByFolder(bytes: Map<string, number>, root?: string): [string, number][];
   checkWebFirstScripts(modules: Mod[]): string[];
   checkSignInStart(modules: Mod[], root?: string): string[];
   checkStartScripts(modules: Mod[], root?: string): string[];
@@ -292,5 +296,73 @@ describe('module names', () => {
   ])('%s', (source, pkg, path) => {
     expect(packageOf(source)).toBe(pkg);
     expect(projectPath(source)).toBe(path);
+  });
+});
+
+describe('where the Android bundle goes', () => {
+  // An independent encoder of source maps writes the maps that the size table reads.
+  const { SourceMapGenerator } = require('source-map') as typeof import('source-map');
+
+  /** A one-line map whose code runs from each offset to the next, each run from its source (null: unmapped). */
+  function mapOf(runs: [number, string | null][]): object {
+    const generator = new SourceMapGenerator({ file: 'bundle.hbc' });
+    for (const [column, source] of runs) {
+      if (source === null) generator.addMapping({ generated: { line: 1, column } } as never);
+      else generator.addMapping({ generated: { line: 1, column }, original: { line: 1, column: 0 }, source });
+    }
+    return generator.toJSON();
+  }
+
+  it('counts each run of code to the source it came from, and leaves out unmapped runs and the last', () => {
+    const map = mapOf([
+      [0, '/node_modules/react-native/index.js'],
+      [120, '/features/dev/Panel.tsx'],
+      [150, '/node_modules/react-native/index.js'],
+      [4000, null],
+      [4100, '/core/http.ts'],
+      [70_000, '/features/dev/Other.tsx'],
+    ]);
+    expect(Object.fromEntries(codeBytesBySource(map))).toEqual({
+      '/node_modules/react-native/index.js': 120 + 3850,
+      '/features/dev/Panel.tsx': 30,
+      '/core/http.ts': 65_900,
+    });
+  });
+
+  it('adds up the sections of an indexed map', () => {
+    const part = mapOf([
+      [0, '/ui/Text.tsx'],
+      [10, '/ui/Other.tsx'],
+    ]);
+    const map = {
+      version: 3,
+      sections: [
+        { offset: { line: 0, column: 0 }, map: part },
+        { offset: { line: 1, column: 0 }, map: part },
+      ],
+    };
+    expect(Object.fromEntries(codeBytesBySource(map))).toEqual({ '/ui/Text.tsx': 20 });
+  });
+
+  it('groups by package, by feature and route group, and by top folder, largest first', () => {
+    const bytes = new Map([
+      ['/node_modules/@scope/lib/a.js', 5],
+      ['/node_modules/expo-router/node_modules/@scope/lib/b.js', 5],
+      ['/work/app/features/dev/screens/A.tsx', 40],
+      ['/work/app/features/dev/B.tsx', 2],
+      ['/work/app/features/auth/C.tsx', 30],
+      ['/work/app/routes/dev/index.tsx', 1],
+      ['/work/app/core/http/client.ts', 7],
+      ['/work/app/core/build.ts', 3],
+      ['\0polyfill:external-require', 1],
+    ]);
+    expect(sizeByFolder(bytes, '/work/app')).toEqual([
+      ['features/dev', 42],
+      ['features/auth', 30],
+      ['core', 10],
+      ['node_modules/@scope/lib', 10],
+      ['(generated)', 1],
+      ['routes/dev', 1],
+    ]);
   });
 });

@@ -1,6 +1,8 @@
 // The Android bundle and the check of both bundles.
 //   node scripts/bundles.mjs android   exports the Android bundle (Hermes bytecode) with its source map
-//   node scripts/bundles.mjs check     sizes of both bundles, and the platform/ check on their module lists
+//   node scripts/bundles.mjs check     sizes of both bundles, where the Android one's bytes go, its budget,
+//                                      and the platform/ check on their module lists
+//   node scripts/bundles.mjs sizes     the Android bundle's table and budget alone
 // The web bundle is the one the browser tests export (E2E_DIST, dist/e2e by default).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
@@ -17,9 +19,12 @@ const {
   checkSignInStart,
   checkStartScripts,
   checkWebFirstScripts,
+  codeBytesBySource,
   importsOf,
   packageOf,
+  sizeByFolder,
 } = require('./bundle-check.js');
+const { PRODUCTION_SETTINGS } = require('./production-settings.js');
 
 const ANDROID_DIST = process.env.ANDROID_DIST || 'dist/android';
 const WEB_DIST = process.env.E2E_DIST || 'dist/e2e';
@@ -36,6 +41,8 @@ function exportAndroid() {
       cwd: root,
       env: {
         ...process.env,
+        // The bundle a phone gets: a production build, which leaves out what only development uses.
+        ...PRODUCTION_SETTINGS,
         TMPDIR: cacheDir,
         CI: '1',
         EXPO_OFFLINE: '1',
@@ -158,6 +165,32 @@ function startScriptProblems(webDir) {
   return checkStartScripts(modulesOf(maps), root);
 }
 
+/**
+ * The production Android bundle may not grow past this many bytes of Hermes bytecode. Growth
+ * past it fails the check: find what grew in the table the check prints, and raise the budget
+ * only for what the phone really needs, in the same commit that brings it.
+ */
+const ANDROID_BUDGET_BYTES = 7_750_000;
+
+const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(11);
+
+/** Where the Android bundle's bytes go, by folder, from its source map. */
+function printAndroidSizes(mapFiles, fileBytes, rows = 30) {
+  const bySource = new Map();
+  for (const file of mapFiles) {
+    for (const [source, n] of codeBytesBySource(JSON.parse(readFileSync(file, 'utf8')))) {
+      bySource.set(source, (bySource.get(source) ?? 0) + n);
+    }
+  }
+  const folders = sizeByFolder(bySource, root);
+  const code = folders.reduce((sum, [, n]) => sum + n, 0);
+  console.log(`Android bundle by folder (compiled code, from its source map):`);
+  for (const [folder, n] of folders.slice(0, rows)) console.log(`${kilobytes(n)}  ${folder}`);
+  const rest = folders.slice(rows);
+  if (rest.length) console.log(`${kilobytes(rest.reduce((sum, [, n]) => sum + n, 0))}  ${rest.length} other folders`);
+  console.log(`${kilobytes(fileBytes - code)}  strings, tables and headers (not in the map)`);
+}
+
 const megabytes = (files) => (files.reduce((sum, f) => sum + statSync(f).size, 0) / 1e6).toFixed(2);
 
 function check() {
@@ -174,6 +207,8 @@ function check() {
   console.log(
     `bundle sizes: android ${megabytes(hbc)} MB (Hermes bytecode), web ${megabytes(js)} MB (${js.length} scripts)`,
   );
+  const androidBytes = hbc.reduce((sum, f) => sum + statSync(f).size, 0);
+  printAndroidSizes(bundleFiles(androidDir, '.map'), androidBytes);
   const android = modulesOf(bundleFiles(androidDir, '.map'));
   const web = modulesOf(bundleFiles(webDir, '.map'));
   const native = nativeCheck([...android, ...web]);
@@ -184,8 +219,13 @@ function check() {
     ...signInStartProblems(webDir),
     ...startScriptProblems(webDir),
   ];
+  if (androidBytes > ANDROID_BUDGET_BYTES) {
+    problems.push(
+      `the Android bundle is ${(androidBytes / 1e6).toFixed(2)} MB, past its budget of ${(ANDROID_BUDGET_BYTES / 1e6).toFixed(2)} MB: see the table above for what grew`,
+    );
+  }
   if (problems.length) {
-    console.error('the bundles break the platform rules:');
+    console.error('the bundles break the platform rules or the budget:');
     for (const p of problems) console.error(`  ${p}`);
     process.exit(1);
   }
@@ -194,10 +234,28 @@ function check() {
   );
 }
 
+/** The Android bundle's table and budget alone, without the web bundle. */
+function sizes() {
+  const androidDir = join(root, ANDROID_DIST, '_expo', 'static', 'js', 'android');
+  const hbc = bundleFiles(androidDir, '.hbc');
+  if (hbc.length === 0) {
+    console.error(`bundle missing: export the Android bundle (${ANDROID_DIST}) first`);
+    process.exit(1);
+  }
+  const bytes = hbc.reduce((sum, f) => sum + statSync(f).size, 0);
+  console.log(`android ${megabytes(hbc)} MB (Hermes bytecode), budget ${(ANDROID_BUDGET_BYTES / 1e6).toFixed(2)} MB`);
+  printAndroidSizes(bundleFiles(androidDir, '.map'), bytes);
+  if (bytes > ANDROID_BUDGET_BYTES) {
+    console.error('the Android bundle is past its budget');
+    process.exit(1);
+  }
+}
+
 const command = process.argv[2];
 if (command === 'android') exportAndroid();
 else if (command === 'check') check();
+else if (command === 'sizes') sizes();
 else {
-  console.error('usage: node scripts/bundles.mjs android|check');
+  console.error('usage: node scripts/bundles.mjs android|check|sizes');
   process.exit(2);
 }

@@ -1,3 +1,5 @@
+const { join, sep } = require('node:path');
+
 // The bundler settings of the app's web export, shared by the app's own metro.config.js and the
 // baseline apps of bench/, so that a benchmark compares builds made the same way.
 
@@ -45,4 +47,36 @@ function withAppBundling(config) {
   return config;
 }
 
-module.exports = { enableWebTreeShaking, withAppBundling };
+// The QR code library's logo component, the one importer of react-native-svg's CSS module.
+const QR_CODE_LIBRARY = /[/\\]node_modules[/\\]react-native-qrcode-svg[/\\]/;
+
+/** A production build, decided by the same settings as app.config.ts. */
+function isProductionBuild(env = process.env) {
+  return env.EAS_BUILD_PROFILE === 'production' || env.TALU_BUILD === 'production';
+}
+
+/**
+ * A production build leaves out the development screens: each file under features/dev/screens/
+ * resolves to features/dev/OffInProduction.tsx, which sends the visit home. Their routes stay, so
+ * the route table is the same in every build; a production build would only ever redirect there
+ * (DEV_HOOKS_ENABLED is false), and now carries none of the panels, previews and test-token calls
+ * behind them. The QR code library's logo, which the app never draws, goes too (production/svgCss.js).
+ */
+function withProductionBundle(config, root, env = process.env) {
+  if (!isProductionBuild(env)) return config;
+  const screens = join(root, 'features', 'dev', 'screens') + sep;
+  const stand = join(root, 'features', 'dev', 'OffInProduction.tsx');
+  const resolveUpstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (moduleName === 'react-native-svg/css' && QR_CODE_LIBRARY.test(context.originModulePath ?? '')) {
+      return { type: 'sourceFile', filePath: join(root, 'scripts', 'production', 'svgCss.js') };
+    }
+    const found = (resolveUpstream ?? context.resolveRequest)(context, moduleName, platform);
+    if (found.type === 'sourceFile' && found.filePath.startsWith(screens))
+      return { type: 'sourceFile', filePath: stand };
+    return found;
+  };
+  return config;
+}
+
+module.exports = { enableWebTreeShaking, isProductionBuild, withAppBundling, withProductionBundle };

@@ -25,6 +25,8 @@ export interface KycPart {
   size: number;
   /** A text part's value. */
   value?: string;
+  /** A file part's first bytes in hex, enough to tell a JPEG, GIF, MP4 or WebM file by its signature. */
+  head?: string;
 }
 
 interface KycRecord {
@@ -118,7 +120,13 @@ export function multipartParts(body: Buffer, contentType: string): KycPart[] {
       parts.push(
         filename === undefined
           ? { name, size: content.length, value: content.toString('utf8') }
-          : { name, filename, ...(type ? { type } : {}), size: content.length },
+          : {
+              name,
+              filename,
+              ...(type ? { type } : {}),
+              size: content.length,
+              head: content.subarray(0, 12).toString('hex'),
+            },
       );
     }
     start = next;
