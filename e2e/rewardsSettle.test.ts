@@ -45,10 +45,13 @@ describe('a settle whose answer is lost', () => {
     await done.waitFor();
     expect(plain(await done.textContent())).toBe(t.outcome.referralSettle.done);
     // What settling changed is read again: nothing is left to settle, and the button says so.
-    await page
-      .getByText(lang === 'fa' ? `۰ ${t.fiat.toman}` : `0 ${t.fiat.toman}`, { exact: true })
-      .first()
-      .waitFor();
+    await page.waitForFunction(
+      (zero) =>
+        new RegExp(`(^|\\s)${zero}(\\s|$)`, 'm').test(
+          document.body.innerText.replace(/[\u2066-\u2069\u200e\u200f]/g, ''),
+        ),
+      lang === 'fa' ? `۰ ${t.fiat.toman}` : `0 ${t.fiat.toman}`,
+    );
     expect(await settle.isDisabled()).toBe(true);
     expect(await tomanHeld()).toBe(before + UNSETTLED);
     expect(await page.getByText(t.errors.generic).count()).toBe(0);
