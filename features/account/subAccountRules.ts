@@ -19,10 +19,7 @@ export function randomSubAccountColor(random: () => number = Math.random): strin
 }
 
 export type TransferAmountErrorKey =
-  | 'calc.validation.invalid'
-  | 'transfer.tooManyDecimals'
-  | 'transfer.insufficientBalance'
-  | 'outcome.balanceUnknown';
+  'calc.validation.invalid' | 'transfer.tooManyDecimals' | 'transfer.insufficientBalance' | 'outcome.balanceUnknown';
 
 const WELL_FORMED = /^\d+(\.\d+)?$/;
 

@@ -252,11 +252,7 @@ export default function WithdrawScreen() {
     return (
       <Frame>
         <NoticeCard tone="muted" text={t('fiat.unavailable')} />
-        <Button
-          block
-          variant="secondary"
-          onPress={() => void config.refetch()}
-        >
+        <Button block variant="secondary" onPress={() => void config.refetch()}>
           {t('fiat.checkAgain')}
         </Button>
       </Frame>
