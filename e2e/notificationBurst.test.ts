@@ -84,6 +84,7 @@ describe('a burst of live notifications', () => {
         seen.total = 0;
       });
 
+      const startedAt = Date.now();
       await sim('/_sim/notifications/burst', {
         body: { perSecond: PER_SECOND, seconds: SECONDS, broadcastEvery: BROADCAST_EVERY },
       });
@@ -101,6 +102,7 @@ describe('a burst of live notifications', () => {
       expect(burst.last?.kind).toBe('personal');
       const last = page.getByTestId('notification-row').filter({ hasText: burst.last?.title ?? '' });
       await last.first().waitFor({ timeout: 3 * INBOX_REFRESH_INTERVAL_MS + 10_000 });
+      const elapsed = Date.now() - startedAt;
       const after = await memory(cdp);
       const stalls = await page.evaluate(
         () => (globalThis as unknown as { __longTasks: { count: number; longest: number; total: number } }).__longTasks,
@@ -108,21 +110,21 @@ describe('a burst of live notifications', () => {
 
       // Reported, never judged: timings depend on the machine.
       console.log(
-        `burst of ${burst.sent}: ${fetches} inbox fetches, DOM nodes ${before.nodes} → ${after.nodes}, ` +
+        `burst of ${burst.sent}: ${fetches} inbox fetches in ${Math.round(elapsed / 1000)} s, DOM nodes ${before.nodes} → ${after.nodes}, ` +
           `JS heap ${(before.heap / 1e6).toFixed(1)} → ${(after.heap / 1e6).toFixed(1)} MB, ` +
           `${stalls.count} long tasks (longest ${Math.round(stalls.longest)} ms, ${Math.round(stalls.total)} ms in all)`,
       );
 
-      // At most one fetch per interval for each inbox query on screen (the page and the summary), with
-      // room for the start and the trailing one.
-      const intervals = Math.ceil((SECONDS * 1000) / INBOX_REFRESH_INTERVAL_MS) + 4;
+      // At most one fetch per interval for each inbox query on screen (the page and the summary), from
+      // the burst's start until its last entry is shown, with room for the first and the trailing one.
+      const intervals = Math.ceil(elapsed / INBOX_REFRESH_INTERVAL_MS) + 2;
       expect(fetches).toBeLessThanOrEqual(2 * intervals);
       // The page draws its fifty rows whatever the burst: the DOM grows by little more than a toast.
       expect(after.nodes - before.nodes).toBeLessThan(2_000);
 
       // What is left waiting is bounded: closing the shown toast at most the queue's length (and the
       // summary behind it) leaves none. The next toast is drawn in the same frame the closed one goes.
-      const alerts = page.getByRole('alert');
+      const alerts = page.getByTestId('toast-card');
       for (let closed = 0; (await alerts.count()) > 0; closed++) {
         expect(closed).toBeLessThanOrEqual(TOAST_QUEUE_LIMIT + 1);
         const text = (await alerts.first().textContent()) ?? '';
