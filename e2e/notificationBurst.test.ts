@@ -49,6 +49,50 @@ async function openInbox(page: Page, locale: Locale): Promise<void> {
 }
 
 describe('a burst of live notifications', () => {
+  it('sums up what the toasts leave out, and its "View" opens the inbox (en)', async () => {
+    const t = TEXTS.en;
+    const { context, page } = await openPage();
+    await look(page, 'en', 'light');
+    await page.goto(WEB_URL + '/');
+    await seedSession(page, await simToken());
+    await page.getByTestId('screen-DashboardScreen').waitFor();
+    // The burst is short: it starts once a live notification is known to reach the page.
+    const ready = page.getByTestId('toast-card').filter({ hasText: 'Ready' });
+    for (let tries = 0; ; tries++) {
+      await sim('/_sim/notifications/live', { body: { title: `Ready ${tries}` } });
+      const arrived = await ready
+        .first()
+        .waitFor({ timeout: 5_000 })
+        .then(() => true)
+        .catch((error: unknown) => {
+          if (tries === 5) throw error;
+          return false;
+        });
+      if (arrived) break;
+    }
+    // Each try that arrived is a toast of its own: closed until none is left.
+    while ((await ready.count()) > 0) {
+      const text = (await ready.first().textContent()) ?? '';
+      await ready.first().getByRole('button', { name: t.common.close, exact: true }).click();
+      await page.waitForFunction(
+        (was) => [...document.querySelectorAll('[data-testid="toast-card"]')].every((c) => c.textContent !== was),
+        text,
+      );
+    }
+    await sim('/_sim/notifications/burst', { body: { perSecond: 50, seconds: 1 } });
+    const first = page.getByTestId('toast-card').filter({ hasText: 'Burst 1' });
+    await first.waitFor();
+    // Three of the fifty wait their turn; the other forty-seven are one count.
+    const summary = page.getByTestId('toast-card').filter({ hasText: t.inbox.moreTitle });
+    await summary.waitFor({ timeout: 40_000 });
+    expect(plain(await summary.textContent())).toContain(t.inbox.more_other.replace('{{display}}', '47'));
+    await snap(page, 'notifications-burst-summary-en');
+    await summary.getByText(t.inbox.view, { exact: true }).click();
+    await page.getByTestId('screen-NotificationsScreen').waitFor();
+    await page.getByTestId('notification-row').filter({ hasText: 'Burst 50' }).first().waitFor();
+    await context.close();
+  }, 90_000);
+
   it.each<Locale>(['fa'])(
     'stays a few toasts and a count, fetches the inbox a bounded number of times and ends with the last entry (%s)',
     async (locale) => {
