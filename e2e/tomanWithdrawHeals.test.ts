@@ -34,7 +34,8 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal when the exchange fail
     await page.goto(`${WEB_URL}/withdraw`);
     const screen = page.getByTestId('screen-WithdrawScreen');
     await screen.waitFor();
-    await screen.getByText(t.errors.generic).waitFor({ timeout: 30_000 });
+    // The balance is retried for about a minute before the screen gives up on it.
+    await screen.getByText(t.errors.generic).waitFor({ timeout: 120_000 });
     await snap(page, `withdraw-unknown-failed-${locale}`);
 
     // The user record and the balance come back; the maximum still fails.
@@ -59,5 +60,5 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal when the exchange fail
     }, `${t.fiat.amount} (${t.fiat.toman})`);
     await snap(page, `withdraw-unknown-healed-${locale}`);
     await context.close();
-  }, 150_000);
+  }, 240_000);
 });
