@@ -34,8 +34,14 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal when the exchange fail
     await page.goto(`${WEB_URL}/withdraw`);
     const screen = page.getByTestId('screen-WithdrawScreen');
     await screen.waitFor();
-    // The balance is retried for about a minute before the screen gives up on it.
-    await screen.getByText(t.errors.generic).waitFor({ timeout: 120_000 });
+    // The balance is retried for about a minute before the screen gives up on it. Without the user
+    // record the screen cannot tell anything; a record that came with an answer of the settings sync
+    // leaves only the balance unknown.
+    await screen
+      .getByText(t.errors.generic)
+      .or(screen.getByText(t.outcome.balanceUnknown))
+      .waitFor({ timeout: 120_000 });
+    expect(await screen.getByText(RAW).count()).toBe(0);
     await snap(page, `withdraw-unknown-failed-${locale}`);
 
     // The user record and the balance come back; the maximum still fails.
