@@ -8,6 +8,9 @@
 /** What a query without its own stale time gets. */
 export const DEFAULT_STALE_TIME = 30_000;
 
+/** How often a query that failed and holds nothing is asked again while a screen shows it. */
+export const FAILED_QUERY_HEAL_INTERVAL = 15_000;
+
 // Persisted public data: the oldest entry read back at start, also the stale time of its query.
 export const PUBLIC_CONFIG_TTL = 900_000;
 export const MARKET_DATA_TTL = 60_000;

@@ -19,6 +19,26 @@ async function auth() {
 }
 
 describe('the inbox of the simulated exchange', () => {
+  it('sends a burst at its pace, keeping its personal entries and not its broadcasts, and says where it got to', async () => {
+    const headers = await auth();
+    const before = (await call('/v2/user/notifications?page=1&limit=1', { headers })).body.count as number;
+    const bad = await call('/_sim/notifications/burst', { method: 'POST', body: { perSecond: 0 } });
+    expect(bad.status).toBe(400);
+    const started = await call('/_sim/notifications/burst', {
+      method: 'POST',
+      body: { perSecond: 200, seconds: 0.1, broadcastEvery: 4 },
+    });
+    expect(started.body).toMatchObject({ total: 20 });
+    let burst = (await call('/_sim/notifications/burst')).body;
+    while (burst.running) burst = (await call('/_sim/notifications/burst')).body;
+    expect(burst).toMatchObject({ sent: 20, total: 20, last: { title: 'Burst 20', kind: 'broadcast' } });
+    const after = (await call('/v2/user/notifications?page=1&limit=2', { headers })).body;
+    // Five of the twenty were broadcasts, sent but never stored.
+    expect(after.count).toBe(before + 15);
+    expect(after.data.map((n: { title: string }) => n.title)).toEqual(['Burst 19', 'Burst 18']);
+    await call('/_sim/reset', { method: 'POST' });
+  });
+
   it('pages 120 entries of every category, filters the unread ones and counts them', async () => {
     const headers = await auth();
     const first = await call('/v2/user/notifications?page=1&limit=50', { headers });

@@ -41,7 +41,7 @@ import { tierControlRoutes, tierRoutes } from './routes/tiers';
 import { userRoutes } from './routes/user';
 import { userAccountControlRoutes, userAccountRoutes } from './routes/userAccount';
 import { depositControlRoutes } from './routes/deposits';
-import { notificationControlRoutes, notificationRoutes } from './routes/notifications';
+import { notificationControlRoutes, notificationRoutes, stopNotificationBurst } from './routes/notifications';
 import { supportControlRoutes, supportRoutes } from './routes/support';
 import { walletControlRoutes } from './routes/wallet';
 import { dustControlRoutes, dustRoutes } from './routes/dust';
@@ -283,6 +283,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
         resetAppUpdate();
         setStreamMuted(false);
         resetStreamFaults();
+        stopNotificationBurst();
         return { ok: true };
       });
       control.post('/_sim/ws/drop', async () => ({ dropped: dropAllConnections() }));

@@ -223,6 +223,9 @@ export function useWallet() {
     totalValue: valuation.totalValue,
     native,
     quote,
+    // Whether there is a balance record to value at all: while it loads, retries or has failed, the
+    // total is not known (an empty valuation sums to 0, which is not what the user holds).
+    isKnown: balance.data !== undefined,
     isLoading: balanceLoading || constants.isLoading,
     isError: balance.isError,
     error: balance.error,

@@ -25,7 +25,7 @@ it.each<[number, string]>([
 });
 
 describe('transferAmountError', () => {
-  const rules = (increment: unknown, direction: 'in' | 'out' = 'in', available = 1000) => ({
+  const rules = (increment: unknown, direction: 'in' | 'out' = 'in', available: number | null = 1000) => ({
     increment,
     direction,
     available,
@@ -45,7 +45,10 @@ describe('transferAmountError', () => {
     ['Persian digits', '۱۲.۵', rules(0.1), null],
     ['the exact balance', '12.5', rules(0.1, 'in', 12.5), null],
     ['one unit more than the balance', '12.6', rules(0.1, 'in', 12.5), 'transfer.insufficientBalance'],
-    ['an unknown balance', '1', rules(1, 'in', NaN), 'transfer.insufficientBalance'],
+    ['an unknown balance', '1', rules(1, 'in', null), 'outcome.balanceUnknown'],
+    ['an unreadable balance', '1', rules(1, 'in', NaN), 'outcome.balanceUnknown'],
+    ['a malformed amount on an unknown balance', '1.', rules(1, 'in', null), 'calc.validation.invalid'],
+    ['out on an unknown balance', '5', rules(1, 'out', null), null],
     ['out has no balance test', '99999', rules(1, 'out', 0), null],
     ['a coin without a step', '1', rules(undefined), 'transfer.tooManyDecimals'],
     ['a step of zero', '1', rules(0), 'transfer.tooManyDecimals'],

@@ -19,7 +19,7 @@ export function randomSubAccountColor(random: () => number = Math.random): strin
 }
 
 export type TransferAmountErrorKey =
-  'calc.validation.invalid' | 'transfer.tooManyDecimals' | 'transfer.insufficientBalance';
+  'calc.validation.invalid' | 'transfer.tooManyDecimals' | 'transfer.insufficientBalance' | 'outcome.balanceUnknown';
 
 const WELL_FORMED = /^\d+(\.\d+)?$/;
 
@@ -37,11 +37,12 @@ export function allowedDecimals(increment: unknown): number | null {
 /**
  * The first rule a typed transfer amount breaks, or null. Only a transfer into
  * the sub-account is held against the main account's balance: the device does
- * not see the sub-account's funds, and an unknown balance is never enough.
+ * not see the sub-account's funds. A balance that is not known (`null`) is neither enough nor
+ * short: the transfer waits for it, and the message says it is unknown rather than too small.
  */
 export function transferAmountError(
   text: string,
-  { increment, direction, available }: { increment: unknown; direction: 'in' | 'out'; available: number },
+  { increment, direction, available }: { increment: unknown; direction: 'in' | 'out'; available: number | null },
 ): TransferAmountErrorKey | null {
   const amountText = transferAmountText(text);
   if (amountText === '') return null;
@@ -50,9 +51,9 @@ export function transferAmountError(
   const point = amountText.indexOf('.');
   const typed = point < 0 ? 0 : amountText.length - point - 1;
   if (allowed === null || typed > allowed) return 'transfer.tooManyDecimals';
-  if (direction === 'in' && (!Number.isFinite(available) || Number(amountText) > available)) {
-    return 'transfer.insufficientBalance';
-  }
+  if (direction !== 'in') return null;
+  if (available === null || !Number.isFinite(available)) return 'outcome.balanceUnknown';
+  if (Number(amountText) > available) return 'transfer.insufficientBalance';
   return null;
 }
 

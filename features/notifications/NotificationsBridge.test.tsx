@@ -95,6 +95,45 @@ describe('live notifications', () => {
     expect(screen.getByText('Second')).toBeTruthy();
   });
 
+  it('folds a burst into three toasts and a count, and fetches the inbox once per interval, last after the burst', async () => {
+    await mount();
+    const invalidate = jest.spyOn(client, 'invalidateQueries');
+    // 500 personal entries and 50 broadcasts within one second.
+    await act(async () => {
+      const stream = userStream as unknown as { socketSession: number | null; dispatch(message: unknown): void };
+      stream.socketSession = sessionGeneration();
+      for (let n = 1; n <= 550; n++) {
+        const kind = n % 11 === 0 ? 'broadcast' : 'personal';
+        stream.dispatch({ topic: 'notification', action: 'insert', data: { ...RAW, id: n, kind, title: `T${n}` } });
+        jest.advanceTimersByTime(2);
+      }
+    });
+    expect(invalidate).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('T1')).toBeTruthy();
+    for (const next of ['T2', 'T3']) {
+      await act(async () => {
+        jest.advanceTimersByTime(8000);
+      });
+      expect(screen.getByText(next)).toBeTruthy();
+    }
+    // The personal entries after the first interval were fetched once, after the burst, and every
+    // broadcast reached the cached page, though they were written together.
+    expect(invalidate).toHaveBeenCalledTimes(2);
+    const page = client.getQueryData<{ unread_count: number }>(notificationsKey(SUMMARY_PARAMS));
+    expect(page?.unread_count).toBe(50);
+    await act(async () => {
+      jest.advanceTimersByTime(8000);
+    });
+    expect(screen.getByText(text('inbox.more', { count: 547, display: '547' }))).toBeTruthy();
+    await fireEvent.press(screen.getByText(text('inbox.view')));
+    expect(pushes).toEqual(['/notifications']);
+    await act(async () => {
+      jest.advanceTimersByTime(60_000);
+    });
+    expect(screen.queryByText(text('inbox.moreTitle'))).toBeNull();
+    expect(invalidate).toHaveBeenCalledTimes(2);
+  });
+
   it('"View" marks an unread entry read and opens its target', async () => {
     await mount();
     await live('insert', { ...RAW, id: 3, link: '/markets' });

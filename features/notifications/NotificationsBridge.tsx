@@ -1,9 +1,10 @@
-import { useQueryClient } from '@tanstack/react-query';
+import { notifyManager, useQueryClient } from '@tanstack/react-query';
 import { router, type Href } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
+import { formatNumber } from '@/core/format/number';
 import { getPinLockState } from '@/core/pinLock';
 import { userStream, useUserStream } from '@/core/streams/userStream';
 import { useMe } from '@/core/user/accessors';
@@ -12,7 +13,15 @@ import { DEFAULT_TAP_ACTION, useLastPushTap } from '@/platform/pushNotifications
 import { BellIcon, Button, Dialog, Text, Toast } from '@/ui';
 
 import { markNotificationsRead, normalizeNotification, notificationKey, type Notification } from './api';
-import { notificationHref, pushHref } from './links';
+import { NOTIFICATIONS_PATH, notificationHref, pushHref } from './links';
+import {
+  coalesce,
+  enqueueToast,
+  INBOX_REFRESH_INTERVAL_MS,
+  type LiveToastEntry,
+  type MoreToastEntry,
+  type QueuedToast,
+} from './liveQueue';
 import {
   claimPendingPushOptIn,
   dismissNativePushOffer,
@@ -30,10 +39,7 @@ export const LIVE_TOAST_MS = 8000;
 export const BODY_LIMIT = 200;
 export const OFFER_DELAY_MS = 5000;
 
-export interface LiveToastEntry {
-  key: string;
-  notification: Notification;
-}
+export type { LiveToastEntry } from './liveQueue';
 
 /** A body of at most 200 code units as it is, a longer one cut to 199 and an ellipsis. */
 export function toastBody(body: string): string {
@@ -66,6 +72,29 @@ export function LiveToastView({ toast, onClose }: { toast: LiveToastEntry; onClo
       message={toastBody(notification.body)}
       duration={LIVE_TOAST_MS}
       action={{ label: t('inbox.view'), onPress: view }}
+    />
+  );
+}
+
+/** What a full queue left out: their count, and "View" opens the inbox that holds them all. */
+export function MoreToastView({ toast, onClose }: { toast: MoreToastEntry; onClose: () => void }) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  return (
+    <Toast
+      open
+      onClose={onClose}
+      variant="info"
+      title={t('inbox.moreTitle')}
+      message={t('inbox.more', { count: toast.count, display: formatNumber(toast.count, locale) })}
+      duration={LIVE_TOAST_MS}
+      action={{
+        label: t('inbox.view'),
+        onPress: () => {
+          onClose();
+          router.push(NOTIFICATIONS_PATH as Href);
+        },
+      }}
     />
   );
 }
@@ -171,7 +200,7 @@ export function NotificationsBridge() {
   const fcm = push.data?.fcm === true;
   const me = useMe();
   const id = typeof me.data?.id === 'number' && me.data.id > 0 ? me.data.id : null;
-  const [queue, setQueue] = useState<LiveToastEntry[]>([]);
+  const [queue, setQueue] = useState<QueuedToast[]>([]);
   const seen = useRef<string[]>([]);
   const handledTap = useRef<string | null>(null);
   const tap = useLastPushTap();
@@ -182,7 +211,22 @@ export function NotificationsBridge() {
 
   useEffect(() => {
     if (!supported) return undefined;
-    return userStream.subscribeNotification((message) => {
+    // A burst of hundreds a second must not become hundreds of inbox fetches and redraws: the
+    // broadcasts gathered meanwhile are written into the cached pages together, and the inbox is
+    // fetched again at most once per interval, the last time after the last personal entry.
+    let broadcasts: Notification[] = [];
+    let refetch = false;
+    const flush = coalesce(() => {
+      const written = broadcasts;
+      broadcasts = [];
+      const fetchAgain = refetch;
+      refetch = false;
+      notifyManager.batch(() => {
+        for (const entry of written) applyLiveNotification(client, entry);
+      });
+      if (fetchAgain) void client.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
+    }, INBOX_REFRESH_INTERVAL_MS);
+    const unsubscribe = userStream.subscribeNotification((message) => {
       if (message.action !== 'insert') return;
       const entry = normalizeNotification(message.data);
       if (!entry) return;
@@ -190,10 +234,15 @@ export function NotificationsBridge() {
       if (seen.current.includes(key)) return;
       seen.current.push(key);
       if (seen.current.length > SEEN_LIMIT) seen.current.shift();
-      if (entry.kind === 'broadcast') applyLiveNotification(client, entry);
-      else void client.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
-      setQueue((list) => [...list, { key, notification: entry }]);
+      if (entry.kind === 'broadcast') broadcasts.push(entry);
+      else refetch = true;
+      flush.request();
+      setQueue((list) => enqueueToast(list, { kind: 'notification', key, notification: entry }));
     });
+    return () => {
+      unsubscribe();
+      flush.cancel();
+    };
   }, [supported, client]);
 
   useEffect(() => {
@@ -221,7 +270,8 @@ export function NotificationsBridge() {
   const first = queue[0];
   return (
     <>
-      {first ? <LiveToastView key={first.key} toast={first} onClose={closeFirst} /> : null}
+      {first?.kind === 'notification' ? <LiveToastView key={first.key} toast={first} onClose={closeFirst} /> : null}
+      {first?.kind === 'more' ? <MoreToastView key={first.key} toast={first} onClose={closeFirst} /> : null}
       <PushPrompt />
     </>
   );

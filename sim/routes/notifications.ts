@@ -194,6 +194,43 @@ export function notificationRoutes(app: FastifyInstance): void {
 
 let nextLiveId = 50_000;
 
+/** A live notification as the exchange announces it, with the given fields over the defaults. */
+function liveEntry(kind: 'personal' | 'broadcast', fields: Partial<SimNotification>): SimNotification {
+  return {
+    id: nextLiveId++,
+    title: 'Live notification',
+    body: 'Sent just now.',
+    category: 'system',
+    event_key: null,
+    link: null,
+    data: {},
+    read_at: null,
+    created_at: new Date().toISOString(),
+    expires_at: null,
+    ...fields,
+    kind,
+  };
+}
+
+/** A running burst of live notifications; `sent` counts what has gone out so far. */
+interface Burst {
+  timer: ReturnType<typeof setInterval>;
+  sent: number;
+  total: number;
+  last: SimNotification | null;
+  done: boolean;
+}
+
+let burst: Burst | null = null;
+
+/** Ends a running burst where it is (a reset, or a new burst in its place). */
+export function stopNotificationBurst(): void {
+  if (burst) clearInterval(burst.timer);
+  burst = null;
+}
+
+const BURST_BEAT_MS = 20;
+
 /**
  * "/_sim/notifications…": the inbox switches of a user (the demo user unless
  * `userId`), the inbox's size, malformed entries, and live notifications sent
@@ -257,22 +294,65 @@ export function notificationControlRoutes(control: FastifyInstance): void {
       return stored;
     }
     const kind = fields.kind ?? 'personal';
-    const entry: SimNotification = {
-      id: nextLiveId++,
-      title: 'Live notification',
-      body: 'Sent just now.',
-      category: 'system',
-      event_key: null,
-      link: null,
-      data: {},
-      read_at: null,
-      created_at: new Date().toISOString(),
-      expires_at: null,
-      ...fields,
-      kind,
-    };
+    const entry = liveEntry(kind, fields);
     if (kind === 'personal' || store) inboxOf(user).entries.unshift(entry);
     emitToUser(user.id, { topic: 'notification', action: 'insert', data: entry });
     return entry;
+  });
+
+  /**
+   * A flood of live notifications, as a misbehaving sender or a mass event produces: `perSecond`
+   * inserts a second for `seconds`, sent in beats of 20 ms. Every `broadcastEvery`-th one is a
+   * broadcast (never stored), the rest personal entries the inbox keeps, titled "Burst <n>" from 1.
+   * The answer says what was started; GET says how far it has got and the last entry sent.
+   */
+  control.post<{ Body: { userId?: number; perSecond?: number; seconds?: number; broadcastEvery?: number } }>(
+    '/_sim/notifications/burst',
+    async (req, reply) => {
+      const user = state.users.find((u) => u.id === (req.body?.userId ?? 1));
+      if (!user) return reply.code(404).send({ message: 'no such user' });
+      const perSecond = req.body?.perSecond ?? 500;
+      const seconds = req.body?.seconds ?? 60;
+      const broadcastEvery = req.body?.broadcastEvery ?? 0;
+      if (!Number.isInteger(perSecond) || perSecond < 1 || perSecond > 5_000)
+        return reply.code(400).send({ message: 'perSecond 1 to 5000' });
+      if (!(seconds > 0 && seconds <= 600)) return reply.code(400).send({ message: 'seconds up to 600' });
+      stopNotificationBurst();
+      const total = Math.round(perSecond * seconds);
+      const started = Date.now();
+      const inbox = inboxOf(user);
+      const running: Burst = {
+        sent: 0,
+        total,
+        last: null,
+        done: false,
+        timer: setInterval(() => {
+          // Paced by the clock, not by the beats: a late beat sends what is due by now.
+          const due = Math.min(total, Math.floor(((Date.now() - started) / 1000) * perSecond));
+          while (running.sent < due) {
+            running.sent += 1;
+            const broadcast = broadcastEvery > 0 && running.sent % broadcastEvery === 0;
+            const entry = liveEntry(broadcast ? 'broadcast' : 'personal', {
+              title: `Burst ${running.sent}`,
+              body: `Message ${running.sent} of ${total}.`,
+            });
+            if (!broadcast) inbox.entries.unshift(entry);
+            running.last = entry;
+            emitToUser(user.id, { topic: 'notification', action: 'insert', data: entry });
+          }
+          if (running.sent >= total) {
+            clearInterval(running.timer);
+            running.done = true;
+          }
+        }, BURST_BEAT_MS),
+      };
+      burst = running;
+      return { total, perSecond, seconds };
+    },
+  );
+
+  control.get('/_sim/notifications/burst', async () => {
+    if (!burst) return { running: false, sent: 0, total: 0, last: null };
+    return { running: !burst.done, sent: burst.sent, total: burst.total, last: burst.last };
   });
 }

@@ -5,8 +5,8 @@ import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
-import { isBusyPhase, type ProbeResult, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
-import { BALANCE_QUERY_KEY, useBalance } from '@/core/user/accessors';
+import { isBusyPhase, sendMoneyCall, useMoneyAction, type ProbeResult } from '@/core/moneyOutcome';
+import { availableOf, BALANCE_QUERY_KEY, useBalance } from '@/core/user/accessors';
 import { getBalance } from '@/core/user/api';
 import { CoinSelect } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -117,9 +117,8 @@ export function TransferDialog({
   const decimals = allowedDecimals(coin?.increment_unit);
   const text = transferAmountText(amount);
   const value = WELL_FORMED.test(text) ? Number(text) : NaN;
-  const available = balance.isSuccess
-    ? Number((balance.data as Record<string, unknown>)?.[`${symbol}_available`])
-    : NaN;
+  // Unknown (no record yet, or an unreadable figure) stays unknown; a coin the record does not name is 0.
+  const available = symbol === '' ? null : availableOf(balance.data, symbol);
   const errorKey = coin ? transferAmountError(amount, { increment: coin.increment_unit, direction, available }) : null;
   const canGo = !!coin && WELL_FORMED.test(text) && value > 0 && errorKey === null;
   const subName = subAccountName(account);
@@ -140,8 +139,10 @@ export function TransferDialog({
         ? t(errorKey)
         : undefined;
   const hint =
-    direction === 'in' && coin && Number.isFinite(available)
-      ? `${t('transfer.available')}: ${formatNumber(available, locale, { max: decimals ?? 8 })}`
+    direction === 'in' && coin
+      ? `${t('transfer.available')}: ${
+          available === null ? t('outcome.unknownValue') : formatNumber(available, locale, { max: decimals ?? 8 })
+        }`
       : undefined;
 
   const submit = async () => {

@@ -6,7 +6,6 @@ import { Pressable, View } from 'react-native';
 import { cfgNumber } from '@/core/fiatConfig';
 import { normalizeDigits } from '@/core/format/digits';
 import { decimalsFromIncrement, formatNumber, truncateDecimals } from '@/core/format/number';
-import { isApiError } from '@/core/http';
 import { useConstants } from '@/core/markets';
 import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY, availableOf, useBalance, useMe } from '@/core/user/accessors';
@@ -237,18 +236,23 @@ export default function WithdrawScreen() {
       </Frame>
     );
   }
-  if (config.isError || !config.data || !balance.isSuccess) {
+  if (available === null) {
+    // Without the Toman balance no amount can be judged: unknown, never 0. The balance's own
+    // retries and poll bring it back once the exchange answers.
+    return (
+      <Frame>
+        <NoticeCard tone="muted" text={t('outcome.balanceUnknown')} />
+        <Button block variant="secondary" disabled={balance.isFetching} onPress={() => void balance.refetch()}>
+          {t('fiat.checkAgain')}
+        </Button>
+      </Frame>
+    );
+  }
+  if (config.isError || !config.data) {
     return (
       <Frame>
         <NoticeCard tone="muted" text={t('fiat.unavailable')} />
-        <Button
-          block
-          variant="secondary"
-          onPress={() => {
-            void config.refetch();
-            void balance.refetch();
-          }}
-        >
+        <Button block variant="secondary" onPress={() => void config.refetch()}>
           {t('fiat.checkAgain')}
         </Button>
       </Frame>
@@ -260,7 +264,7 @@ export default function WithdrawScreen() {
       <WithdrawMain
         accounts={verified}
         config={config.data}
-        available={available ?? 0}
+        available={available}
         tierLimit={withdrawalLimit(rules, tier)}
         serverMax={serverMax}
         dailyRule={dailyRule}
@@ -312,7 +316,9 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
   const cap = withdrawCap({ available, tierLimit, configMax: configuredMax(config), serverMax: maxAmount });
   const amount = amountText === '' ? 0 : Number(amountText);
   const fee = withdrawFee(amount, feeUnit);
-  const maxError = serverMax.isError ? maxFailureText(serverMax.error) || t('errors.generic') : undefined;
+  // The exchange's own wording is neither translated nor meant for the user; a maximum that failed
+  // is simply not known, and is asked again by itself while the screen is open.
+  const maxError = serverMax.isError ? t('fiat.maxUnavailable') : undefined;
   const message = amountMessage({ amountText, available, cap, min, fee, maxError });
   const account = accounts.find((a) => a.id === accountId);
   const tag = account ? accountTag(account, config) : undefined;
@@ -619,11 +625,6 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
 function readAmount(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
   return Number.isFinite(n) ? n : undefined;
-}
-
-function maxFailureText(error: unknown): string {
-  if (isApiError(error)) return error.message ?? '';
-  return error instanceof Error ? error.message : '';
 }
 
 function incrementDecimals(increment: number | undefined): number {

@@ -151,6 +151,9 @@ export default function RewardsScreen() {
   }
 
   const whole = (value: unknown) => formatNumber(Number(value ?? 0), locale, { max: 0 });
+  // A figure whose answer has not come (loading, failed) is unknown, not 0.
+  const known = <D,>(data: D | undefined, pick: (data: D) => unknown) =>
+    data === undefined ? t('outcome.unknownValue') : whole(pick(data));
   const currencyLabel = config.currency.toLowerCase() === 'irt' ? t('fiat.toman') : config.currency.toUpperCase();
   const sum = unrealized.data ?? 0;
   const settleable = unrealized.isSuccess && sum >= config.minimum_amount && sum > 0;
@@ -232,10 +235,10 @@ export default function RewardsScreen() {
         <View pointerEvents="none" className="absolute -bottom-[16px] -end-[16px] opacity-[0.08]">
           <GiftIcon className="size-[96px] text-accent-warm" />
         </View>
-        <Stat label={t('rewards.totalEarned')} value={whole(history.data?.total)} unit={currencyLabel} />
-        <Stat label={t('rewards.referredCount')} value={whole(affiliations.data?.count)} />
+        <Stat label={t('rewards.totalEarned')} value={known(history.data, (d) => d.total)} unit={currencyLabel} />
+        <Stat label={t('rewards.referredCount')} value={known(affiliations.data, (d) => d.count)} />
         <View className="gap-[8px]">
-          <Stat label={t('rewards.unsettled')} value={whole(sum)} unit={currencyLabel} />
+          <Stat label={t('rewards.unsettled')} value={known(unrealized.data, (d) => d)} unit={currencyLabel} />
           <Button
             variant="secondary"
             disabled={!settleable || settleHeld}

@@ -181,7 +181,8 @@ export default function WalletScreen() {
     setRefreshing(false);
   }, [wallet, pnl]);
 
-  const balanceReady = !wallet.isLoading && !wallet.isError;
+  // A refetch that failed keeps the record it had: the figures shown are still the exchange's last word.
+  const balanceReady = !wallet.isLoading && wallet.isKnown;
   const direction = pnl.data ? pnlDirection(pnl.data.total) : null;
   // Held still between price frames: the sentence redraws only when its own figures move.
   const pnlLine = useMemo(
@@ -221,7 +222,9 @@ export default function WalletScreen() {
               ) : (
                 <Text testID="wallet-total">
                   <Ltr className="text-2xl font-extrabold">
-                    {wallet.isError ? '—' : formatQuoteValue(totalValue, quote, locale, { compact: false })}
+                    {balanceReady
+                      ? formatQuoteValue(totalValue, quote, locale, { compact: false })
+                      : t('outcome.unknownValue')}
                   </Ltr>{' '}
                   <Text className="text-sm text-ink-muted">{quoteLabel}</Text>
                 </Text>
@@ -266,14 +269,14 @@ export default function WalletScreen() {
             <View className="gap-[10px]">
               <HoldingControls hideZero={hideZero} onHideZero={onHideZero} search={search} onSearch={onSearch} />
               <Card className="p-[8px]">
-                {wallet.isError ? (
+                {wallet.isError && !wallet.isKnown ? (
                   <View className="items-center gap-[10px] p-[12px]">
                     <Text className="text-center text-danger">{t('wallet.loadError')}</Text>
                     <Button variant="secondary" disabled={wallet.isRefetching} onPress={() => void wallet.refetch()}>
                       {t('common.retry')}
                     </Button>
                   </View>
-                ) : wallet.isLoading ? (
+                ) : !balanceReady ? (
                   <View className="items-center gap-[8px] p-[16px]">
                     <Spinner />
                     <Text className="text-sm text-ink-muted">{t('wallet.loadingAssets')}</Text>

@@ -24,6 +24,7 @@ export const fiat = {
   amount: 'Amount',
   submitWithdraw: 'Request withdrawal',
   unavailable: 'Toman transfers aren’t enabled on this deployment.',
+  maxUnavailable: 'The most you can withdraw is not known right now; it is checked again by itself.',
   fee: 'Fee',
   availableToman: 'Available Toman balance',
   nothingToWithdraw: 'Nothing can be withdrawn right now.',

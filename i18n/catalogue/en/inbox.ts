@@ -21,6 +21,9 @@ export const inbox = {
     promotion: 'Promotions',
   },
   view: 'View',
+  moreTitle: 'More notifications',
+  more_one: 'And {{display}} more notification is in your inbox.',
+  more_other: 'And {{display}} more notifications are in your inbox.',
   enable: 'Turn on',
   devicePushPromptTitle: 'Turn on notifications?',
   devicePushPromptBody:

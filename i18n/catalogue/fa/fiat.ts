@@ -26,6 +26,7 @@ export const fiat: Messages['fiat'] = {
   amount: 'مبلغ',
   submitWithdraw: 'ثبت درخواست برداشت',
   unavailable: 'انتقال تومانی در این نسخه فعال نیست.',
+  maxUnavailable: 'سقف برداشت شما الان مشخص نیست؛ خودکار دوباره بررسی می‌شود.',
   fee: 'کارمزد',
   availableToman: 'موجودی قابل برداشت تومان',
   nothingToWithdraw: 'در حال حاضر مبلغی قابل برداشت نیست.',

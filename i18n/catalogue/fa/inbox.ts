@@ -23,6 +23,9 @@ export const inbox: Messages['inbox'] = {
     promotion: 'پیشنهادها',
   },
   view: 'مشاهده',
+  moreTitle: 'اعلان‌های بیشتر',
+  more_one: 'و {{display}} اعلان دیگر در صندوق اعلان‌های شماست.',
+  more_other: 'و {{display}} اعلان دیگر در صندوق اعلان‌های شماست.',
   enable: 'روشن کن',
   devicePushPromptTitle: 'اعلان‌ها روشن شوند؟',
   devicePushPromptBody:
