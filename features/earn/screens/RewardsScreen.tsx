@@ -8,7 +8,7 @@ import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { setClipboardText } from '@/platform/clipboard';
 import { shareText } from '@/platform/shareText';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, GiftIcon, Ltr, Spinner, Text, cn, figure, ltr } from '@/ui';
 
@@ -97,7 +97,7 @@ function CodeRow({
 function Frame({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   return (
-    <View testID={placeholderTestId('RewardsScreen')} className="flex-1">
+    <View testID={screenTestId('RewardsScreen')} className="flex-1">
       <Screen title={t('rewards.title')}>
         <View className="gap-[16px]">{children}</View>
       </Screen>
