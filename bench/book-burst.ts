@@ -20,18 +20,27 @@
  *   npx tsx bench/book-burst.ts        (BOOK_BURST_SECONDS=10, BOOK_BURST_RATE=100,
  *                                       BOOK_BURST_CPU_THROTTLE=4 runs only that slowdown)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { BOOK_REDRAWS_PER_SECOND } from '@/features/pro-trade/book/redrawCap';
 import { en } from '@/i18n/catalogue/en';
-import { startSim } from '@/sim/server';
 
-import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
+import {
+  FRAME_COUNTER,
+  LONG_TASKS,
+  commitHook,
+  componentFinder,
+  countInFrame,
+  englishPage,
+  rowPrinter,
+  runMain,
+  runPageBench,
+  scriptRows,
+  sleep,
+  tasksOver,
+  timedWindow,
+  type BenchPage,
+} from './lib/pageBench';
+import { verdict } from './lib/webExport';
 
 const SECONDS = Number(process.env.BOOK_BURST_SECONDS || 10);
 const RATE = Number(process.env.BOOK_BURST_RATE || 100);
@@ -76,45 +85,8 @@ const PROBE = `(() => {
   let bookRoot = null;
   let path = null;
   // The component right above the view marked "order-book".
-  const typeFromDom = () => {
-    const node = document.querySelector('[data-testid="${BOOK_TEST_ID}"]');
-    if (!node) return null;
-    const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
-    let f = key ? node[key] : null;
-    while (f && typeof f.type !== 'function') f = f.return;
-    return f ? f.type : null;
-  };
-  // Child and sibling links from the committed root lead only through committed fibers (a
-  // fiber's return link may still lead through a stale alternate), so the book is found by its
-  // place below the root: child indexes, searched again when the tree changes shape.
-  const fiberAt = (rootFiber, steps) => {
-    let f = rootFiber;
-    for (const i of steps) {
-      f = f.child;
-      for (let k = 0; k < i && f; k++) f = f.sibling;
-      if (!f) return null;
-    }
-    return f;
-  };
-  const search = (rootFiber, type) => {
-    const stack = [[rootFiber, []]];
-    while (stack.length > 0) {
-      const [f, steps] = stack.pop();
-      if (f.type === type) return steps;
-      let i = 0;
-      for (let c = f.child; c; c = c.sibling, i++) stack.push([c, steps.concat(i)]);
-    }
-    return null;
-  };
-  let rendererId = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { rendererId += 1; return rendererId; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
+  ${componentFinder(`[data-testid="${BOOK_TEST_ID}"]`)}
+  ${commitHook(`
       let commit = null;
       if (probe.on && probe.names) {
         // Which components rendered in this commit: untouched subtrees keep their old child fibers.
@@ -158,30 +130,15 @@ const PROBE = `(() => {
       }
       // A fiber that bailed out keeps its object, or is a clone without the performed-work flag.
       if (live !== current && (live.flags & 1) === 1 && probe.on) {
-        probe.renders += 1;
-        // Frames are told apart by the document timeline, which holds one time per frame: the
-        // count does not hang on whether the app's frame callback runs before the probe's.
-        const frameTime = document.timeline.currentTime;
-        if (frameTime !== probe.frameTime) { probe.frameTime = frameTime; probe.sinceFrame = 0; }
-        probe.sinceFrame += 1;
-        if (probe.sinceFrame > probe.maxPerFrame) probe.maxPerFrame = probe.sinceFrame;
+        probe.renders += 1;${countInFrame('maxPerFrame')}
         if (commit) commit.book = true;
         if (probe.sinceFrame > 1 && probe.doubles && probe.doubles.length < 5) {
           probe.doubles.push((probe.frameCommits || []).map((c) => (c.book ? 'book: ' : '') + c.top.join(' ')));
         }
       }
-      current = live;
-    },
-  };
-  const frame = () => {
-    if (probe.on) probe.frames += 1;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    if (!probe.on) return;
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+      current = live;`)}
+  ${FRAME_COUNTER}
+  ${LONG_TASKS}
   // Long animation frames say where their time went: scripts of the app's bundle, other scripts
   // (this probe's among them), style and layout; the rest is short scripts, GC and the browser's own.
   try {
@@ -215,62 +172,40 @@ interface LongFrame {
   scripts: string[];
 }
 
-interface Window {
+interface Figures {
   renders: number;
   frames: number;
   maxPerFrame: number;
   longTasks: number[];
   longFrames: LongFrame[];
-  scriptShare: number;
-  /** The seconds the counts cover: the window itself, with the call that starts it and the read that ends it. */
-  seconds: number;
 }
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === name)?.value ?? 0;
-}
+type Window = Awaited<ReturnType<typeof measureWindow>>;
+
+const FIGURES = ['renders', 'frames', 'maxPerFrame', 'longTasks', 'longFrames'] as const;
 
 /** One measured window: the probe counts while it is on; script time comes from the browser's own metrics. */
-async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Window> {
+function measureWindow(bench: BenchPage, during: () => Promise<void>) {
   // Walking each commit's tree for component names is the probe's own work: only when profiling.
-  await page.evaluate((profile) => {
-    const p = (window as unknown as { __bookProbe: Record<string, unknown> }).__bookProbe;
-    Object.assign(p, {
-      frames: 0,
-      renders: 0,
-      maxPerFrame: 0,
-      sinceFrame: 0,
-      longTasks: [],
-      longFrames: [],
-      on: true,
-      names: profile ? {} : null,
-      commits: 0,
-      maxCommitsPerFrame: 0,
-      commitStarts: {},
-      subtrees: {},
-      redrew: {},
-      doubles: [],
-    });
-  }, PROFILE);
-  const script0 = await metric(cdp, 'ScriptDuration');
-  const start = Date.now();
-  await during();
-  await new Promise((r) => setTimeout(r, SECONDS * 1000));
-  const script1 = await metric(cdp, 'ScriptDuration');
-  const wall = (Date.now() - start) / 1000;
-  const probe = await page.evaluate(() => {
-    const p = (window as unknown as { __bookProbe: Window & { on: boolean } }).__bookProbe;
-    p.on = false;
-    return {
-      renders: p.renders,
-      frames: p.frames,
-      maxPerFrame: p.maxPerFrame,
-      longTasks: p.longTasks,
-      longFrames: p.longFrames,
-    };
+  const reset = {
+    frames: 0,
+    renders: 0,
+    maxPerFrame: 0,
+    sinceFrame: 0,
+    longTasks: [],
+    longFrames: [],
+    names: PROFILE ? {} : null,
+    commits: 0,
+    maxCommitsPerFrame: 0,
+    commitStarts: {},
+    subtrees: {},
+    redrew: {},
+    doubles: [],
+  };
+  return timedWindow<Figures>(bench, '__bookProbe', reset, FIGURES, async () => {
+    await during();
+    await sleep(SECONDS * 1000);
   });
-  return { ...probe, scriptShare: (script1 - script0) / wall, seconds: wall };
 }
 
 interface ProfileNode {
@@ -316,9 +251,10 @@ interface Burst {
 }
 
 /** The idle window and the burst, on a page slowed `throttle` times; with BOOK_BURST_PROFILE, what the burst ran. */
-async function burstAt(page: Page, cdp: CDPSession, simUrl: string, throttle: number): Promise<Burst> {
+async function burstAt(bench: BenchPage, throttle: number): Promise<Burst> {
+  const { page, cdp, simUrl } = bench;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
-  const idle = await measureWindow(page, cdp, async () => {});
+  const idle = await measureWindow(bench, async () => {});
   // The page's own requests in the burst: an answer can redraw more than the book.
   const requests: string[] = [];
   const onRequest = (request: { method(): string; url(): string }) =>
@@ -329,7 +265,7 @@ async function burstAt(page: Page, cdp: CDPSession, simUrl: string, throttle: nu
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  const burst = await measureWindow(page, cdp, async () => {
+  const burst = await measureWindow(bench, async () => {
     const res = await fetch(`${simUrl}/_sim/ws/paced-burst`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -338,7 +274,7 @@ async function burstAt(page: Page, cdp: CDPSession, simUrl: string, throttle: nu
     if (!res.ok) throw new Error(`paced burst refused: ${res.status}`);
   });
   // The next window starts from a page that has drawn the burst's last frames.
-  await new Promise((r) => setTimeout(r, 1000));
+  await sleep(1000);
   if (PROFILE) {
     page.off('request', onRequest);
     printHottest((await cdp.send('Profiler.stop')).profile);
@@ -388,9 +324,8 @@ async function burstAt(page: Page, cdp: CDPSession, simUrl: string, throttle: nu
 }
 
 function report({ throttle, idle, burst }: Burst): void {
-  const over = (w: Window, ms: number) => w.longTasks.filter((d) => d > ms).length;
-  const row = (label: string, idleText: string, burstText: string, judged = '') =>
-    console.log(`${label.padEnd(32)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${judged}`);
+  const over = tasksOver;
+  const row = rowPrinter(32);
   console.log(
     `\nbook-burst bench: ${PAIR}, ${RATE} book frames a second for ${SECONDS} s, against ${SECONDS} s of the idle screen` +
       (throttle > 1 ? `, CPU ${throttle}× slower` : ', CPU at full speed'),
@@ -434,18 +369,7 @@ function report({ throttle, idle, burst }: Burst): void {
   } else {
     row('long tasks over 50 ms', String(over(idle, 50)), String(over(burst, 50)), verdict(over(burst, 50) > 0, 'none'));
   }
-  row(
-    'longest task',
-    `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
-    `${Math.max(0, ...burst.longTasks).toFixed(0)} ms`,
-  );
-  row(
-    'share of time in script',
-    `${(idle.scriptShare * 100).toFixed(1)} %`,
-    `${(burst.scriptShare * 100).toFixed(1)} %`,
-  );
-  const ratio = idle.scriptShare > 0 ? burst.scriptShare / idle.scriptShare : Infinity;
-  row('script share, burst / idle', '', `${ratio.toFixed(1)}×`);
+  scriptRows(row, idle, burst, 'burst');
   const spent = (w: Window) => {
     const sum = (pick: (f: LongFrame) => number) => w.longFrames.reduce((total, f) => total + pick(f), 0);
     const all = sum((f) => f.duration);
@@ -471,65 +395,39 @@ function report({ throttle, idle, burst }: Burst): void {
 }
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'book-burst-'));
-  // Still markets: the idle window sees no motion, the burst is the only traffic.
-  const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
-  let front: ExchangeFront | undefined;
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    front = await startExchangeFront(sim.url);
-    console.log('building the app…');
-    const out = join(work, 'app');
-    exportApp(out, front, PROFILE ? ['--no-minify'] : []);
-    const served = await serve(out);
-    server = served.server;
-
-    browser = await launch(front);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    await context.addInitScript(PROBE);
-    // A returning visitor: the first-launch intro, shown once per device over whatever screen the
-    // app opens on, would cover the book, and its live demo figures would be what the windows time.
-    await context.addInitScript(() => localStorage.setItem('talu-prefs\\talu-intro', 'done'));
-    if (MARKET_ORDER) {
-      await context.addInitScript(() => {
-        localStorage.setItem('talu-prefs\\talu-locale', 'en');
-        localStorage.setItem('talu-layout-direction', 'ltr');
-      });
-    }
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await page.goto(`${served.url}/trade/${PAIR}`);
-    await page.locator('[data-testid="book-bid-row"]').first().waitFor({ timeout: 60_000 });
-    if ((await page.locator('[data-testid="intro"]').count()) > 0) throw new Error('the intro covers the book');
-    if (MARKET_ORDER) {
-      await page.getByRole('button', { name: en.pro.orderType }).click();
-      await page
-        .getByRole('menuitem')
-        .filter({ hasText: new RegExp(`^${en.pro.market}$`) })
-        .click();
-      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
-    }
-    // Settle after start-up work (fonts, first queries) before the idle window.
-    await new Promise((r) => setTimeout(r, 3000));
-    const bursts: Burst[] = [];
-    for (const throttle of THROTTLES) bursts.push(await burstAt(page, cdp, sim.url, throttle));
-    await context.close();
-    if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
-    bursts.forEach(report);
-  } finally {
-    await browser?.close();
-    server?.close();
-    await front?.close();
-    await sim.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  const bursts = await runPageBench(
+    {
+      name: 'book-burst',
+      probe: PROBE,
+      unminified: PROFILE,
+      initScripts: [
+        // A returning visitor: the first-launch intro, shown once per device over whatever screen the
+        // app opens on, would cover the book, and its live demo figures would be what the windows time.
+        () => localStorage.setItem('talu-prefs\\talu-intro', 'done'),
+        ...(MARKET_ORDER ? [englishPage] : []),
+      ],
+    },
+    async (bench) => {
+      const { page, url } = bench;
+      await page.goto(`${url}/trade/${PAIR}`);
+      await page.locator('[data-testid="book-bid-row"]').first().waitFor({ timeout: 60_000 });
+      if ((await page.locator('[data-testid="intro"]').count()) > 0) throw new Error('the intro covers the book');
+      if (MARKET_ORDER) {
+        await page.getByRole('button', { name: en.pro.orderType }).click();
+        await page
+          .getByRole('menuitem')
+          .filter({ hasText: new RegExp(`^${en.pro.market}$`) })
+          .click();
+        await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+      }
+      // Settle after start-up work (fonts, first queries) before the idle window.
+      await sleep(3000);
+      const bursts: Burst[] = [];
+      for (const throttle of THROTTLES) bursts.push(await burstAt(bench, throttle));
+      return bursts;
+    },
+  );
+  bursts.forEach(report);
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

@@ -21,17 +21,22 @@
  *   INTRO_PAGING_TRACE=1               an unminified build; each commit outside
  *                                      page changes names what rendered
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { type Browser, type CDPSession, type Page } from 'playwright-core';
-
 import { PIN_SCRIPT_MS, QUICK_BUY_SCRIPT_MS } from '@/features/intro/sceneRules';
-import { startSim } from '@/sim/server';
 
-import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
+import {
+  LONG_TASKS,
+  commitHook,
+  countInFrame,
+  rowPrinter,
+  runMain,
+  runPageBench,
+  scriptRows,
+  sleep,
+  tasksOver,
+  timedWindow,
+  type BenchPage,
+} from './lib/pageBench';
+import { verdict } from './lib/webExport';
 
 /** INTRO_PAGING_TRACE=1: an unminified build, so that the commits listed below name their components. */
 const TRACE = process.env.INTRO_PAGING_TRACE === '1';
@@ -102,15 +107,7 @@ const PROBE = `(() => {
     probe.scene in scripts && performance.now() - probe.sceneOpenedAt <= scripts[probe.scene] + ${SCRIPT_LATE_MS};
   const inChange = () => performance.now() <= probe.changeUntil;
   window.__introProbe = probe;
-  let rendererId = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { rendererId += 1; return rendererId; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
+  ${commitHook(`
       if (!probe.on) { if (trace) rendered(root); return; }
       probe.commits += 1;
       const what = trace ? rendered(root) : [];
@@ -122,12 +119,7 @@ const PROBE = `(() => {
       probe.quietCommits += 1;
       if (probe.quietLog.length < 20)
         probe.quietLog.push({ sinceMark: Math.round(performance.now() - probe.markedAt), scene: activeScene(), rendered: what });
-      const frameTime = document.timeline.currentTime;
-      if (frameTime !== probe.frameTime) { probe.frameTime = frameTime; probe.sinceFrame = 0; }
-      probe.sinceFrame += 1;
-      if (probe.sinceFrame > probe.maxQuietPerFrame) probe.maxQuietPerFrame = probe.sinceFrame;
-    },
-  };
+      ${countInFrame('maxQuietPerFrame')}`)}
   const frame = () => {
     if (probe.on) {
       probe.frames += 1;
@@ -136,10 +128,7 @@ const PROBE = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    if (!probe.on) return;
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+  ${LONG_TASKS}
 })();`;
 
 interface Figures {
@@ -157,178 +146,123 @@ interface Figures {
   scriptShare: number;
 }
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === name)?.value ?? 0;
+const FIGURES = [
+  'frames',
+  'quietFrames',
+  'commits',
+  'quietCommits',
+  'scriptCommits',
+  'scriptFrames',
+  'maxQuietPerFrame',
+  'longTasks',
+  'quietLog',
+] as const;
+
+function measure(bench: BenchPage, during: () => Promise<void>) {
+  const reset = {
+    frames: 0,
+    quietFrames: 0,
+    commits: 0,
+    quietCommits: 0,
+    scriptCommits: 0,
+    scriptFrames: 0,
+    maxQuietPerFrame: 0,
+    sinceFrame: 0,
+    longTasks: [],
+    changeUntil: 0,
+    markedAt: 0,
+    quietLog: [],
+  };
+  // The figures only: the probe also holds its own timing state and functions.
+  return timedWindow<Figures>(bench, '__introProbe', reset, FIGURES, during);
 }
 
-async function measure(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Figures> {
-  await page.evaluate(() => {
-    const p = (window as unknown as { __introProbe: Record<string, unknown> }).__introProbe;
-    Object.assign(p, {
-      frames: 0,
-      quietFrames: 0,
-      commits: 0,
-      quietCommits: 0,
-      scriptCommits: 0,
-      scriptFrames: 0,
-      maxQuietPerFrame: 0,
-      sinceFrame: 0,
-      longTasks: [],
-      changeUntil: 0,
-      markedAt: 0,
-      quietLog: [],
-      on: true,
-    });
-  });
-  const script0 = await metric(cdp, 'ScriptDuration');
-  const start = Date.now();
-  await during();
-  const script1 = await metric(cdp, 'ScriptDuration');
-  const wall = (Date.now() - start) / 1000;
-  const probe = await page.evaluate(() => {
-    const p = (window as unknown as { __introProbe: Figures & { on: boolean } }).__introProbe;
-    p.on = false;
-    // The figures only: the probe also holds its own timing state and functions.
-    const keys = [
-      'frames',
-      'quietFrames',
-      'commits',
-      'quietCommits',
-      'scriptCommits',
-      'scriptFrames',
-      'maxQuietPerFrame',
-      'longTasks',
-      'quietLog',
-    ] as const;
-    return Object.fromEntries(keys.map((key) => [key, p[key]])) as Omit<Figures, 'scriptShare'>;
-  });
-  return { ...probe, scriptShare: (script1 - script0) / wall };
-}
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 const TIMEOUT_MS = 60_000;
 
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'intro-paging-'));
-  const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
-  let front: ExchangeFront | undefined;
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    front = await startExchangeFront(sim.url);
-    console.log('building the app…');
-    const out = join(work, 'app');
-    exportApp(out, front, TRACE ? ['--no-minify'] : []);
-    const served = await serve(out);
-    server = served.server;
-    browser = await launch(front);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    await context.addInitScript(PROBE);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    // A fresh profile starts in Persian; its first start may reload once to turn the layout around.
-    await page.goto(`${served.url}/`, { timeout: TIMEOUT_MS });
-    await page.getByTestId('intro').waitFor({ timeout: TIMEOUT_MS });
-    await page.getByTestId('intro-bars').waitFor({ state: 'attached', timeout: TIMEOUT_MS });
-    // The mark's flight and the first chips are over before the idle window.
-    await sleep(3000);
-    const stage = await page.getByTestId('intro-stage').boundingBox();
-    if (!stage) throw new Error('the intro stage has no box');
-    const y = stage.y + stage.height / 2;
-    const rtl =
-      (await page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction)) === 'rtl';
+  const { idle, paged } = await runPageBench(
+    { name: 'intro-paging', probe: PROBE, unminified: TRACE },
+    async (bench) => {
+      const { page, url } = bench;
+      // A fresh profile starts in Persian; its first start may reload once to turn the layout around.
+      await page.goto(`${url}/`, { timeout: TIMEOUT_MS });
+      await page.getByTestId('intro').waitFor({ timeout: TIMEOUT_MS });
+      await page.getByTestId('intro-bars').waitFor({ state: 'attached', timeout: TIMEOUT_MS });
+      // The mark's flight and the first chips are over before the idle window.
+      await sleep(3000);
+      const stage = await page.getByTestId('intro-stage').boundingBox();
+      if (!stage) throw new Error('the intro stage has no box');
+      const y = stage.y + stage.height / 2;
+      const rtl =
+        (await page.evaluate(() => document.documentElement.dir || getComputedStyle(document.body).direction)) ===
+        'rtl';
 
-    const idle = await measure(page, cdp, () => sleep(SECONDS * 1000));
+      const idle = await measure(bench, () => sleep(SECONDS * 1000));
 
-    const drag = async (forward: boolean) => {
-      const towardsLeft = forward !== rtl;
-      const from = stage.x + stage.width * (towardsLeft ? 0.8 : 0.2);
-      const to = stage.x + stage.width * (towardsLeft ? 0.2 : 0.8);
-      await page.mouse.move(from, y);
-      await page.mouse.down();
-      // Right after the press, whose commit, if any, is the web focus leaving the button pressed
-      // before (a Pressable keeps its focus in React state): every move of the drag is measured.
-      await page.evaluate(() => (window as unknown as { __introProbe: { grab(): void } }).__introProbe.grab());
-      for (let i = 1; i <= 12; i++) {
-        await page.mouse.move(from + ((to - from) * i) / 12, y);
-        await sleep(16);
-      }
-      await page.evaluate(() => (window as unknown as { __introProbe: { mark(): void } }).__introProbe.mark());
-      await page.mouse.up();
-    };
-    const paged = await measure(page, cdp, async () => {
-      const end = Date.now() + SECONDS * 1000;
-      let step = 0;
-      while (Date.now() < end) {
-        if (step % 3 === 2) {
-          // The main button: "Next" (or its first-page label) pages forward.
-          const main = page.getByTestId('intro').getByRole('button').last();
-          await page.evaluate(() => (window as unknown as { __introProbe: { mark(): void } }).__introProbe.mark());
-          await main.click({ timeout: 5000 }).catch(() => {});
-        } else {
-          await drag(step % 3 === 0);
+      const drag = async (forward: boolean) => {
+        const towardsLeft = forward !== rtl;
+        const from = stage.x + stage.width * (towardsLeft ? 0.8 : 0.2);
+        const to = stage.x + stage.width * (towardsLeft ? 0.2 : 0.8);
+        await page.mouse.move(from, y);
+        await page.mouse.down();
+        // Right after the press, whose commit, if any, is the web focus leaving the button pressed
+        // before (a Pressable keeps its focus in React state): every move of the drag is measured.
+        await page.evaluate(() => (window as unknown as { __introProbe: { grab(): void } }).__introProbe.grab());
+        for (let i = 1; i <= 12; i++) {
+          await page.mouse.move(from + ((to - from) * i) / 12, y);
+          await sleep(16);
         }
-        step += 1;
-        await sleep(300);
-      }
-    });
-    await context.close();
-    if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
+        await page.evaluate(() => (window as unknown as { __introProbe: { mark(): void } }).__introProbe.mark());
+        await page.mouse.up();
+      };
+      const paged = await measure(bench, async () => {
+        const end = Date.now() + SECONDS * 1000;
+        let step = 0;
+        while (Date.now() < end) {
+          if (step % 3 === 2) {
+            // The main button: "Next" (or its first-page label) pages forward.
+            const main = page.getByTestId('intro').getByRole('button').last();
+            await page.evaluate(() => (window as unknown as { __introProbe: { mark(): void } }).__introProbe.mark());
+            await main.click({ timeout: 5000 }).catch(() => {});
+          } else {
+            await drag(step % 3 === 0);
+          }
+          step += 1;
+          await sleep(300);
+        }
+      });
+      return { idle, paged };
+    },
+  );
 
-    const over50 = (f: Figures) => f.longTasks.filter((d) => d > 50).length;
-    const perFrame = (f: Figures) => (f.quietFrames > 0 ? f.quietCommits / f.quietFrames : 0);
-    const row = (label: string, a: string, b: string, note = '') =>
-      console.log(`${label.padEnd(44)} ${a.padStart(10)} ${b.padStart(10)}   ${note}`);
-    console.log(`intro-paging bench: ${SECONDS} s of drags and button paging against ${SECONDS} s of the idle intro`);
-    row('', 'idle', 'paging');
-    row('animation frames', String(idle.frames), String(paged.frames));
-    row('React commits (all)', String(idle.commits), String(paged.commits));
-    row('scripted steps of opened scenes (commits)', String(idle.scriptCommits), String(paged.scriptCommits));
-    row('frames of those scripts, past the change', String(idle.scriptFrames), String(paged.scriptFrames));
-    row('frames outside page changes and scripts', String(idle.quietFrames), String(paged.quietFrames));
-    row('commits outside page changes', String(idle.quietCommits), String(paged.quietCommits));
-    row(
-      'commits per frame outside page changes',
-      perFrame(idle).toFixed(3),
-      perFrame(paged).toFixed(3),
-      verdict(paged.quietCommits > 0, '0'),
-    );
-    row('long tasks over 50 ms', String(over50(idle)), String(over50(paged)), verdict(over50(paged) > 0, 'none'));
-    row(
-      'longest task',
-      `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
-      `${Math.max(0, ...paged.longTasks).toFixed(0)} ms`,
-    );
-    row(
-      'share of time in script',
-      `${(idle.scriptShare * 100).toFixed(1)} %`,
-      `${(paged.scriptShare * 100).toFixed(1)} %`,
-    );
-    const ratio = idle.scriptShare > 0 ? paged.scriptShare / idle.scriptShare : Infinity;
-    row('script share, paging / idle', '', `${ratio.toFixed(1)}×`);
-    for (const [label, f] of [
-      ['idle', idle],
-      ['paging', paged],
-    ] as const)
-      for (const c of f.quietLog)
-        console.log(
-          `  ${label} commit ${c.sinceMark} ms after the last action, scene ${c.scene}: ${c.rendered.join(', ')}`,
-        );
-    if (paged.quietCommits > 0 || over50(paged) > 0) process.exitCode = 1;
-  } finally {
-    await browser?.close();
-    server?.close();
-    await front?.close();
-    await sim.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  const over50 = (f: Figures) => tasksOver(f, 50);
+  const perFrame = (f: Figures) => (f.quietFrames > 0 ? f.quietCommits / f.quietFrames : 0);
+  const row = rowPrinter(44);
+  console.log(`intro-paging bench: ${SECONDS} s of drags and button paging against ${SECONDS} s of the idle intro`);
+  row('', 'idle', 'paging');
+  row('animation frames', String(idle.frames), String(paged.frames));
+  row('React commits (all)', String(idle.commits), String(paged.commits));
+  row('scripted steps of opened scenes (commits)', String(idle.scriptCommits), String(paged.scriptCommits));
+  row('frames of those scripts, past the change', String(idle.scriptFrames), String(paged.scriptFrames));
+  row('frames outside page changes and scripts', String(idle.quietFrames), String(paged.quietFrames));
+  row('commits outside page changes', String(idle.quietCommits), String(paged.quietCommits));
+  row(
+    'commits per frame outside page changes',
+    perFrame(idle).toFixed(3),
+    perFrame(paged).toFixed(3),
+    verdict(paged.quietCommits > 0, '0'),
+  );
+  row('long tasks over 50 ms', String(over50(idle)), String(over50(paged)), verdict(over50(paged) > 0, 'none'));
+  scriptRows(row, idle, paged, 'paging');
+  for (const [label, f] of [
+    ['idle', idle],
+    ['paging', paged],
+  ] as const)
+    for (const c of f.quietLog)
+      console.log(
+        `  ${label} commit ${c.sinceMark} ms after the last action, scene ${c.scene}: ${c.rendered.join(', ')}`,
+      );
+  if (paged.quietCommits > 0 || over50(paged) > 0) process.exitCode = 1;
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

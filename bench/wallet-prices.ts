@@ -17,20 +17,26 @@
  *
  *   npx tsx bench/wallet-prices.ts      (WALLET_PRICES_SECONDS=10, WALLET_PRICES_RATE=10, WALLET_PRICES_MOVED=10)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
-import { type Server } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-
-import { type Browser, type CDPSession, type Page } from 'playwright-core';
-
 import { listManyCoins } from '@/sim/coinFacts';
-import { startSim } from '@/sim/server';
 import { state } from '@/sim/state';
 import { publishPrice } from '@/sim/stream';
 
-import { signIn } from './lib/signIn';
-import { exportApp, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
+import {
+  FRAME_COUNTER,
+  LONG_TASKS,
+  commitHook,
+  englishPage,
+  rowPrinter,
+  runMain,
+  runPageBench,
+  scriptRows,
+  sleep,
+  tasksOver,
+  timedWindow,
+  type BenchPage,
+} from './lib/pageBench';
+import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { verdict } from './lib/webExport';
 
 const SECONDS = Number(process.env.WALLET_PRICES_SECONDS || 10);
 const RATE = Number(process.env.WALLET_PRICES_RATE || 10);
@@ -60,15 +66,7 @@ const PROBE = `(() => {
     while (f && f.tag !== 15 && f.tag !== 14) f = f.return;
     return f ? f.type : null;
   };
-  let rendererId = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { rendererId += 1; return rendererId; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
+  ${commitHook(`
       if (!probe.on || !probe.rows) return;
       if (!rowType) rowType = findRowType();
       if (!rowType) return;
@@ -80,47 +78,18 @@ const PROBE = `(() => {
         }
       };
       walk(root.current.child);
-      probe.rowRenders += count;
-    },
-  };
-  const frame = () => {
-    if (probe.on) probe.frames += 1;
-    requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
-  new PerformanceObserver((list) => {
-    if (!probe.on) return;
-    for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: false });
+      probe.rowRenders += count;`)}
+  ${FRAME_COUNTER}
+  ${LONG_TASKS}
 })();`;
 
-interface Window {
+interface Figures {
   frames: number;
   longTasks: number[];
-  scriptShare: number;
 }
 
-async function metric(cdp: CDPSession, name: string): Promise<number> {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((m) => m.name === name)?.value ?? 0;
-}
-
-async function measureWindow(page: Page, cdp: CDPSession, during: () => Promise<void>): Promise<Window> {
-  await page.evaluate(() => {
-    const p = (window as unknown as { __pricesProbe: Record<string, unknown> }).__pricesProbe;
-    Object.assign(p, { frames: 0, longTasks: [], on: true });
-  });
-  const script0 = await metric(cdp, 'ScriptDuration');
-  const start = Date.now();
-  await during();
-  const script1 = await metric(cdp, 'ScriptDuration');
-  const wall = (Date.now() - start) / 1000;
-  const probe = await page.evaluate(() => {
-    const p = (window as unknown as { __pricesProbe: Window & { on: boolean } }).__pricesProbe;
-    p.on = false;
-    return { frames: p.frames, longTasks: p.longTasks };
-  });
-  return { ...probe, scriptShare: (script1 - script0) / wall };
+function measureWindow(bench: BenchPage, during: () => Promise<void>) {
+  return timedWindow<Figures>(bench, '__pricesProbe', { frames: 0, longTasks: [] }, ['frames', 'longTasks'], during);
 }
 
 interface ProfileNode {
@@ -146,144 +115,96 @@ function printHottest(profile: { nodes: ProfileNode[]; samples?: number[]; timeD
   }
 }
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
 async function main(): Promise<void> {
-  const work = mkdtempSync(join(tmpdir(), 'wallet-prices-'));
-  // Still markets: the bench's frames are the only prices that move.
-  const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
-  let front: ExchangeFront | undefined;
-  let server: Server | undefined;
-  let browser: Browser | undefined;
-  try {
-    // 200 held coins: the demo user's own and mock listed ones, each at a dollar price of its own.
+  const held: string[] = [];
+  const prices = new Map<string, number>();
+  // 200 held coins: the demo user's own and mock listed ones, each at a dollar price of its own.
+  const holdMany = () => {
     listManyCoins(HOLDINGS);
     const demo = state.users.find((u) => u.id === DEMO_ID)!;
-    const held = Object.keys(state.coins)
-      .filter((s) => s !== 'irt')
-      .slice(0, HOLDINGS - 1);
-    const prices = new Map<string, number>();
+    held.push(
+      ...Object.keys(state.coins)
+        .filter((s) => s !== 'irt')
+        .slice(0, HOLDINGS - 1),
+    );
     held.forEach((symbol, i) => {
       demo.balance[symbol] = demo.balance[symbol] || 1 + (i % 17);
       prices.set(symbol, 0.5 + ((i * 37) % 101));
     });
-    for (const user of state.users) if (user.settings) user.settings.language = 'en';
-    front = await startExchangeFront(sim.url);
-    console.log('building the app…');
-    const out = join(work, 'app');
-    exportApp(out, front, PROFILE ? ['--no-minify'] : []);
-    const served = await serve(out);
-    server = served.server;
+    usersSpeakEnglish();
+  };
+  const figures = await runPageBench(
+    { name: 'wallet-prices', probe: PROBE, unminified: PROFILE, prepare: holdMany, initScripts: [englishPage] },
+    async (bench) => {
+      const { page, cdp, url, simUrl } = bench;
+      await signIn(page, `${url}/login`, simUrl);
+      await openSignedIn(page, `${url}/wallet`, TIMEOUT_MS);
+      await page.getByTestId(`holding-${held[held.length - 1]}`).waitFor({ timeout: TIMEOUT_MS });
+      // Every held coin gets a price first, so the frames move values rather than bring them in.
+      const sendAll = () => {
+        for (const [symbol, price] of prices) publishPrice(symbol, price);
+      };
+      sendAll();
+      await sleep(3000);
+      const rowsShown = await page.locator('[data-testid^="holding-"]').count();
 
-    browser = await launch(front);
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-    await context.addInitScript(PROBE);
-    await context.addInitScript(() => {
-      localStorage.setItem('talu-prefs\\talu-locale', 'en');
-      localStorage.setItem('talu-layout-direction', 'ltr');
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
-    await signIn(page, `${served.url}/login`, sim.url);
-    for (let attempt = 1; ; attempt++) {
-      const opened = await page.goto(`${served.url}/wallet`, { timeout: TIMEOUT_MS }).then(
-        () => true,
-        (error) => {
-          if (attempt >= 3) throw error;
-          return false;
-        },
-      );
-      if (opened) break;
-    }
-    await page.getByTestId(`holding-${held[held.length - 1]}`).waitFor({ timeout: TIMEOUT_MS });
-    // Every held coin gets a price first, so the frames move values rather than bring them in.
-    const sendAll = () => {
-      for (const [symbol, price] of prices) publishPrice(symbol, price);
-    };
-    sendAll();
-    await sleep(3000);
-    const rowsShown = await page.locator('[data-testid^="holding-"]').count();
-
-    let cursor = 0;
-    const burst = async () => {
-      const frames = SECONDS * RATE;
-      const started = Date.now();
-      for (let f = 0; f < frames; f++) {
-        for (let k = 0; k < MOVED; k++) {
-          const symbol = held[cursor % held.length];
-          cursor += 1;
-          const next = Number(((prices.get(symbol) ?? 1) * (1 + (k % 2 === 0 ? 0.001 : -0.001))).toFixed(8));
-          prices.set(symbol, next);
-          publishPrice(symbol, next);
+      let cursor = 0;
+      const burst = async () => {
+        const frames = SECONDS * RATE;
+        const started = Date.now();
+        for (let f = 0; f < frames; f++) {
+          for (let k = 0; k < MOVED; k++) {
+            const symbol = held[cursor % held.length];
+            cursor += 1;
+            const next = Number(((prices.get(symbol) ?? 1) * (1 + (k % 2 === 0 ? 0.001 : -0.001))).toFixed(8));
+            prices.set(symbol, next);
+            publishPrice(symbol, next);
+          }
+          await sleep(Math.max(0, started + ((f + 1) * 1000) / RATE - Date.now()));
         }
-        await sleep(Math.max(0, started + ((f + 1) * 1000) / RATE - Date.now()));
+        return frames * MOVED;
+      };
+
+      const idle = await measureWindow(bench, () => sleep(SECONDS * 1000));
+      if (PROFILE) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
       }
-      return frames * MOVED;
-    };
+      const moving = await measureWindow(bench, async () => {
+        await burst();
+      });
+      if (PROFILE) printHottest((await cdp.send('Profiler.stop')).profile);
+      // The counted window: the same frames again, with the commit walk on.
+      await page.evaluate(() => {
+        const p = (window as unknown as { __pricesProbe: Record<string, unknown> }).__pricesProbe;
+        p.rows = true;
+        p.rowRenders = 0;
+      });
+      let counted = 0;
+      await measureWindow(bench, async () => {
+        counted = await burst();
+      });
+      const rowRenders = await page.evaluate(
+        () => (window as unknown as { __pricesProbe: { rowRenders: number } }).__pricesProbe.rowRenders,
+      );
+      return { rowsShown, idle, moving, counted, rowRenders };
+    },
+  );
+  const { rowsShown, idle, moving, counted, rowRenders } = figures;
 
-    const idle = await measureWindow(page, cdp, () => sleep(SECONDS * 1000));
-    if (PROFILE) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
-    const moving = await measureWindow(page, cdp, async () => {
-      await burst();
-    });
-    if (PROFILE) printHottest((await cdp.send('Profiler.stop')).profile);
-    // The counted window: the same frames again, with the commit walk on.
-    await page.evaluate(() => {
-      const p = (window as unknown as { __pricesProbe: Record<string, unknown> }).__pricesProbe;
-      p.rows = true;
-      p.rowRenders = 0;
-    });
-    let counted = 0;
-    await measureWindow(page, cdp, async () => {
-      counted = await burst();
-    });
-    const rowRenders = await page.evaluate(
-      () => (window as unknown as { __pricesProbe: { rowRenders: number } }).__pricesProbe.rowRenders,
-    );
-    await context.close();
-    if (errors.length) throw new Error(`the page failed: ${errors.join('; ')}`);
-
-    const over50 = (w: Window) => w.longTasks.filter((d) => d > 50).length;
-    const row = (label: string, idleText: string, burstText: string, note = '') =>
-      console.log(`${label.padEnd(40)} ${idleText.padStart(10)} ${burstText.padStart(10)}   ${note}`);
-    console.log(
-      `wallet-prices bench: ${rowsShown} holding rows, ${RATE} price frames a second for ${SECONDS} s, ` +
-        `${MOVED} coins moved a frame, against ${SECONDS} s of the idle wallet`,
-    );
-    row('', 'idle', 'prices');
-    row('animation frames', String(idle.frames), String(moving.frames));
-    const ratio = counted > 0 ? rowRenders / counted : Infinity;
-    row('holding-row renders / rows changed', '', `${rowRenders}/${counted}`);
-    row('row renders per changed row', '', ratio.toFixed(2), verdict(ratio > 1, '≤ 1'));
-    row('long tasks over 50 ms', String(over50(idle)), String(over50(moving)), verdict(over50(moving) > 0, 'none'));
-    row(
-      'longest task',
-      `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
-      `${Math.max(0, ...moving.longTasks).toFixed(0)} ms`,
-    );
-    row(
-      'share of time in script',
-      `${(idle.scriptShare * 100).toFixed(1)} %`,
-      `${(moving.scriptShare * 100).toFixed(1)} %`,
-    );
-    const share = idle.scriptShare > 0 ? moving.scriptShare / idle.scriptShare : Infinity;
-    row('script share, prices / idle', '', `${share.toFixed(1)}×`);
-  } finally {
-    await browser?.close();
-    server?.close();
-    await front?.close();
-    await sim.close();
-    rmSync(work, { recursive: true, force: true });
-  }
+  const over50 = (w: Figures) => tasksOver(w, 50);
+  const row = rowPrinter(40);
+  console.log(
+    `wallet-prices bench: ${rowsShown} holding rows, ${RATE} price frames a second for ${SECONDS} s, ` +
+      `${MOVED} coins moved a frame, against ${SECONDS} s of the idle wallet`,
+  );
+  row('', 'idle', 'prices');
+  row('animation frames', String(idle.frames), String(moving.frames));
+  const ratio = counted > 0 ? rowRenders / counted : Infinity;
+  row('holding-row renders / rows changed', '', `${rowRenders}/${counted}`);
+  row('row renders per changed row', '', ratio.toFixed(2), verdict(ratio > 1, '≤ 1'));
+  row('long tasks over 50 ms', String(over50(idle)), String(over50(moving)), verdict(over50(moving) > 0, 'none'));
+  scriptRows(row, idle, moving, 'prices');
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

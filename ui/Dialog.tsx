@@ -6,25 +6,13 @@ import { KeyboardAvoidingView, KeyboardAwareScrollView } from '@/platform/keyboa
 
 import { DialogLayer } from './animatedPieces';
 import { useBackHandler } from './overlays/backDispatcher';
+import type { DialogProps } from './overlays/overlayProps';
 import { OverlayPortal, ROOT_HOST } from './overlays/OverlayPortal';
 import { usePresence } from './overlays/presence';
 import { KEYBOARD_GAP } from './overlays/reveal';
 
 export { KEYBOARD_GAP, revealScrollTarget } from './overlays/reveal';
-
-export type DialogProps = {
-  open: boolean;
-  /** Called with false when the user dismisses the dialog; the caller then clears `open`. */
-  onOpenChange: (open: boolean) => void;
-  title?: string;
-  description?: string;
-  size?: 'md' | 'lg';
-  /** False while the dialog's request runs: scrim, close button and back then do nothing. */
-  dismissible?: boolean;
-  footer?: ReactNode;
-  hostName?: string;
-  children?: ReactNode;
-};
+export type { DialogProps } from './overlays/overlayProps';
 
 /** The modal dialog: a centred card over a dark scrim that keeps the focused input above the keyboard. */
 export function Dialog({ open, onOpenChange, dismissible = true, hostName = ROOT_HOST, ...rest }: DialogProps) {

@@ -4,25 +4,13 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SheetLayer } from './animatedPieces';
 import { cn } from './cn';
 import { useBackHandler } from './overlays/backDispatcher';
+import type { SheetProps } from './overlays/overlayProps';
 import { OverlayPortal } from './overlays/OverlayPortal';
 import { DEFAULT_HEIGHT_SHARE } from './overlays/sheetRules';
 import { Text } from './Text';
 
 export { DISMISS_RATIO, DISMISS_VELOCITY, dragCloses, dragOffset } from './overlays/sheetRules';
-
-export type SheetProps = {
-  open: boolean;
-  /** Called with false on a scrim tap, the back button or a drag to close. */
-  onOpenChange: (open: boolean) => void;
-  /** Called once the closing slide has ended and the sheet is gone. */
-  onClosed?: () => void;
-  accessibilityLabel?: string;
-  /** Cap of the panel's height in points, before the top inset is taken off. */
-  maxHeight?: number;
-  /** A fixed height: this share of the space above the keyboard. */
-  heightRatio?: number;
-  children?: ReactNode;
-};
+export type { SheetProps } from './overlays/overlayProps';
 
 /** The panel that slides up from the bottom edge, follows the keyboard and drags down to close. */
 export function Sheet(props: SheetProps) {

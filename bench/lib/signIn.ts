@@ -48,3 +48,17 @@ export async function signIn(page: Page, url: string, simUrl: string): Promise<v
 export function usersSpeakEnglish(): void {
   for (const user of state.users) if (user.settings) user.settings.language = 'en';
 }
+
+/** Opens `url` right after a sign-in, when the app may reload itself once (its start settles the layout direction). */
+export async function openSignedIn(page: Page, url: string, timeout: number): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const opened = await page.goto(url, { timeout }).then(
+      () => true,
+      (error) => {
+        if (attempt >= 3) throw error;
+        return false;
+      },
+    );
+    if (opened) return;
+  }
+}

@@ -3,13 +3,27 @@ import { api, isApiError } from '@/core/http';
 import { isRecord } from '@/core/lib/record';
 import { appendFilePart } from '@/platform/filePart';
 
+import {
+  TICKET_STATUSES,
+  type PickedImage,
+  type TicketCategory,
+  type TicketLimits,
+  type TicketStats,
+  type TicketStatus,
+} from './records';
 import { checkImage } from './rules';
+
+export {
+  TICKET_STATUSES,
+  type PickedImage,
+  type TicketCategory,
+  type TicketLimits,
+  type TicketStats,
+  type TicketStatus,
+} from './records';
 
 // ---------------------------------------------------------------------------
 // Records
-
-export const TICKET_STATUSES = ['open', 'in_progress', 'awaiting_user', 'resolved', 'closed'] as const;
-export type TicketStatus = (typeof TICKET_STATUSES)[number];
 
 export const TICKET_LINK_TYPES = ['deposit', 'withdrawal', 'order', 'trade', 'p2p'] as const;
 export type TicketLinkType = (typeof TICKET_LINK_TYPES)[number];
@@ -34,16 +48,6 @@ export const TICKET_CODE = {
   LINK_INVALID: 506,
 } as const;
 
-export interface TicketLimits {
-  subject_min: number;
-  subject_max: number;
-  body_max: number;
-  comment_max: number;
-  attachments_per_message: number;
-  attachments_per_ticket: number;
-  attachment_max_bytes: number;
-}
-
 /** The built-in limits; the exchange may only tighten them. */
 export const DEFAULT_LIMITS: Readonly<TicketLimits> = Object.freeze({
   subject_min: 3,
@@ -54,21 +58,6 @@ export const DEFAULT_LIMITS: Readonly<TicketLimits> = Object.freeze({
   attachments_per_ticket: 20,
   attachment_max_bytes: 5_242_880,
 });
-
-export interface TicketCategory {
-  key: string;
-  label: string;
-  description: string;
-  expected_first_response_minutes: number | null;
-  support_online: boolean;
-  support_back_at: string | null;
-}
-
-export interface TicketStats {
-  tickets: number;
-  first_response_minutes: number | null;
-  resolution_minutes: number | null;
-}
 
 export interface TicketConfig {
   categories: TicketCategory[];
@@ -141,14 +130,6 @@ export const TICKET_IMAGE_TYPES = ['image/webp', 'image/png', 'image/jpeg'] as c
 export interface TicketImageData {
   mime: (typeof TICKET_IMAGE_TYPES)[number];
   data: string;
-}
-
-/** An image picked and prepared on the device, ready to upload. */
-export interface PickedImage {
-  uri: string;
-  name: string;
-  type: string;
-  size: number;
 }
 
 export const MALFORMED_TICKET = 'Malformed ticket';

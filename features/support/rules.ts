@@ -1,6 +1,6 @@
 import { wallNow } from '@/platform/clock';
 
-import type { PickedImage, TicketCategory, TicketLimits, TicketStats, TicketStatus } from './api';
+import type { PickedImage, TicketCategory, TicketLimits, TicketStats, TicketStatus } from './records';
 
 export const SUPPORT_PATH = '/support';
 

@@ -9,7 +9,6 @@ import { simPerFile } from '@/test-support/simPerFile';
 import {
   cancelWithdrawalSession,
   createAddress,
-  downloadTransactionsCsv,
   EXPORT_LIMIT_REACHED_CODE,
   getDeposits,
   getWithdrawalFee,
@@ -19,6 +18,7 @@ import {
   withdrawalSessionSendCode,
   withdrawalSessionStep,
 } from './api';
+import { downloadTransactionsCsv } from './exportCsv';
 import {
   findWithdrawRule,
   levelWithdrawRules,

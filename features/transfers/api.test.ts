@@ -11,15 +11,14 @@ import {
   applyStepReply,
   cancelWithdrawalSession,
   confirmWithdrawal,
-  downloadTransactionsCsv,
   requestWithdrawal,
   startWithdrawalSession,
-  UNEXPECTED_EXPORT_PAYLOAD,
   withdrawalSessionFromReply,
   withdrawalSessionSendCode,
   withdrawalSessionStep,
   transferStatus,
 } from './api';
+import { downloadTransactionsCsv, UNEXPECTED_EXPORT_PAYLOAD } from './exportCsv';
 
 let net: ScriptedTransport;
 const DRAFT = { currency: 'btc', amount: 0.01, network: 'btc', address: 'bc1qar0srrr7xfkvy5l643lydnw9re59gtzzwf5mdq' };

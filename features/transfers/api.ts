@@ -292,6 +292,4 @@ export async function cancelWithdrawalSession(handle: string): Promise<void> {
   forgetSessionBinding('withdrawal', handle);
 }
 
-export { downloadTransactionsCsv, UNEXPECTED_EXPORT_PAYLOAD, type TransferKind } from './exportCsv';
-
 export type { BindingKey };

@@ -4,7 +4,6 @@ export {
   cancelWithdrawalSession,
   confirmWithdrawal,
   createAddress,
-  downloadTransactionsCsv,
   EXPORT_LIMIT_REACHED_CODE,
   getDeposits,
   getWithdrawalFee,
@@ -14,18 +13,17 @@ export {
   requestWithdrawal,
   startWithdrawalSession,
   transferStatus,
-  UNEXPECTED_EXPORT_PAYLOAD,
   withdrawalSessionFromReply,
   withdrawalSessionSendCode,
   withdrawalSessionStep,
 } from './api';
+export { downloadTransactionsCsv, UNEXPECTED_EXPORT_PAYLOAD, type TransferKind } from './exportCsv';
 export type {
   Deposit,
   DepositAddressReply,
   HistoryPage,
   HistoryParams,
   Transfer,
-  TransferKind,
   TransferStatus,
   Withdrawal,
   WithdrawalMaxReply,

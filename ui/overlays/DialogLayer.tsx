@@ -17,7 +17,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { focusedInput, useFocusedInputChange, useKeyboardHeight } from '@/platform/keyboard';
 
 import { cn } from '../cn';
-import type { DialogProps } from '../Dialog';
+import type { DialogProps } from './overlayProps';
 import { CloseIcon } from '../icons';
 import { Text } from '../Text';
 import { useSafeInsets } from './insets';

@@ -6,7 +6,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 
 import { useKeyboardHeight } from '@/platform/keyboard';
 
-import type { SheetProps } from '../Sheet';
+import type { SheetProps } from './overlayProps';
 import { EASE_IN, EASE_OUT, SHEET_OPEN } from './easing';
 import { useSafeInsets } from './insets';
 import { DEFAULT_HEIGHT_SHARE, DRAG_ACTIVATION, dragCloses, dragOffset } from './sheetRules';

@@ -7,7 +7,7 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { cn } from '../cn';
 import { CloseIcon, WarningIcon } from '../icons';
 import { Text } from '../Text';
-import type { ToastProps, ToastVariant } from '../Toast';
+import type { ToastProps, ToastVariant } from './overlayProps';
 import { EASE_OUT } from './easing';
 import { useSafeInsets } from './insets';
 

@@ -9,7 +9,7 @@ import { formatNumber } from '@/core/format/number';
 import { useMe } from '@/core/user/accessors';
 import { TierImage, useTiers } from '@/features/earn';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, cn, Ltr, Spinner, Text } from '@/ui';
 
@@ -164,7 +164,7 @@ function AccountBody() {
 /** "/account", named as every routed screen is so that the route table finds it. */
 export default function AccountScreen() {
   return (
-    <View testID={placeholderTestId('AccountScreen')} className="flex-1">
+    <View testID={screenTestId('AccountScreen')} className="flex-1">
       <AccountBody />
     </View>
   );

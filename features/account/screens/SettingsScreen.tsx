@@ -5,7 +5,7 @@ import { ScrollView, View } from 'react-native';
 import { AppUpdateCard, HandoffCard, LegacyAppCard } from '@/features/app-update';
 import { DeveloperPanel } from '@/features/security';
 import { AddressBookPanel } from '@/features/transfers';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { PanelTabs } from '@/ui';
 
@@ -26,7 +26,7 @@ export default function SettingsScreen() {
   const tabs = SETTINGS_SECTIONS.map((key) => ({ key, label: t(`settings.nav_${key}` as const) }));
 
   return (
-    <View testID={placeholderTestId('SettingsScreen')} className="flex-1">
+    <View testID={screenTestId('SettingsScreen')} className="flex-1">
       <Screen title={t('settings.title')}>
         <ScrollView
           horizontal

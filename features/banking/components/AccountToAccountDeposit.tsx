@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -20,6 +20,7 @@ import {
   Panel,
   PaymentIdRow,
   ShebaField,
+  useSourcePick,
 } from './depositPieces';
 import { CopyRow } from './Rows';
 import { TextLink } from './TextLink';
@@ -42,13 +43,9 @@ export function AccountToAccountDeposit({
 }: AccountToAccountDepositProps) {
   const { t } = useTranslation();
   const sources = accToAccSources(bankAccountsOf(me), destBanks);
-  const [selectedId, setSelectedId] = useState(() =>
-    sources.some((a) => a.id === initialBankId) ? initialBankId : null,
-  );
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const { selected, select, pickerOpen, setPickerOpen } = useSourcePick(sources, initialBankId);
   const { copiedKey, copy, reset } = useCopy();
 
-  const selected = sources.find((a) => a.id === selectedId);
   const sourceBank = selected ? bankFromSheba(selected.shaba_number ?? '') : undefined;
   const destination = accToAccDestination(destBanks, selected);
   const logos = accToAccLogos(destBanks);
@@ -89,7 +86,7 @@ export function AccountToAccountDeposit({
         open={pickerOpen}
         onOpenChange={setPickerOpen}
         items={sources}
-        onSelect={(a) => setSelectedId(a.id)}
+        onSelect={select}
       />
       <TextLink label={t('fiat.addNewBank')} onPress={addBank} />
       <Field label={t('fiat.selectDestBank')} hint={t('fiat.destBankAutoHint')}>

@@ -12,7 +12,7 @@ import { cardToCardSources, destinationCards, rotatedCard } from '../deposit';
 import { useCopy } from '../useCopy';
 import { BankImg } from './BankImg';
 import { BankPicker } from './BankPicker';
-import { DestinationBox, FeeWarning, HoldWarning, Panel } from './depositPieces';
+import { DestinationBox, FeeWarning, HoldWarning, Panel, useSourcePick } from './depositPieces';
 import { PickerTrigger } from './PickerTrigger';
 import { CopyRow } from './Rows';
 import { TextLink } from './TextLink';
@@ -30,15 +30,11 @@ export function CardToCardDeposit({ config, level, me, initialBankId, addBank }:
   const { t } = useTranslation();
   const sources = cardToCardSources(bankAccountsOf(me));
   // An account chosen on the screen that has only a placeholder card is not taken over.
-  const [selectedId, setSelectedId] = useState(() =>
-    sources.some((a) => a.id === initialBankId) ? initialBankId : null,
-  );
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const { selected, select, pickerOpen, setPickerOpen } = useSourcePick(sources, initialBankId);
   const [turns, setTurns] = useState(0);
   const [switched, setSwitched] = useState(false);
   const { copiedKey, copy } = useCopy();
 
-  const selected = sources.find((a) => a.id === selectedId);
   const cards = destinationCards(config, level);
   const shown = rotatedCard(cards, turns);
 
@@ -64,7 +60,7 @@ export function CardToCardDeposit({ config, level, me, initialBankId, addBank }:
           getKey={(a) => String(a.id)}
           getIcon={(a) => bankFromCard(a.card_number)}
           getLabel={(a) => formatCard(a.card_number)}
-          onSelect={(a) => setSelectedId(a.id)}
+          onSelect={select}
           emptyText={t('fiat.noVerifiedAccounts')}
         />
       </Field>

@@ -1,6 +1,4 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
 
 import { cfgText, type FiatConfig } from '@/core/fiatConfig';
 import type { UserProfile } from '@/core/user/api';
@@ -10,9 +8,16 @@ import { bankAccountsOf } from '../accounts';
 import { bankLabel } from '../banks';
 import { POL_GUIDE_URL } from '../deposit';
 import { useCopy } from '../useCopy';
-import { DestinationBox, FeeWarning, GuideLink, HoldWarning, Panel, PaymentIdRow, ShebaField } from './depositPieces';
+import {
+  DestinationBox,
+  FeeWarning,
+  HoldWarning,
+  Panel,
+  PaymentIdRow,
+  SourceShebaPicker,
+  useSourcePick,
+} from './depositPieces';
 import { CopyRow, Row } from './Rows';
-import { TextLink } from './TextLink';
 
 export interface PolDepositProps {
   config: FiatConfig;
@@ -25,31 +30,23 @@ export interface PolDepositProps {
 export function PolDeposit({ config, me, initialBankId, addBank }: PolDepositProps) {
   const { t } = useTranslation();
   const sources = bankAccountsOf(me).filter((a) => a.status === 3);
-  const [selectedId, setSelectedId] = useState(() =>
-    sources.some((a) => a.id === initialBankId) ? initialBankId : null,
-  );
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const pick = useSourcePick(sources, initialBankId);
+  const { selected } = pick;
   const { copiedKey, copy } = useCopy();
 
-  const selected = sources.find((a) => a.id === selectedId);
   const destSheba = cfgText(config, 'pol_deposit_shaba');
   const paymentId = me.id_data?.number ?? '';
 
   return (
     <Panel>
       <Text className="text-sm text-ink-muted">{t('fiat.polDesc')}</Text>
-      <ShebaField
-        label={t('fiat.selectSourceSheba')}
-        selected={selected}
-        open={pickerOpen}
-        onOpenChange={setPickerOpen}
-        items={sources}
-        onSelect={(a) => setSelectedId(a.id)}
+      <SourceShebaPicker
+        sources={sources}
+        pick={pick}
+        addBank={addBank}
+        guideLabel={t('fiat.depositHelpPol')}
+        guideUrl={POL_GUIDE_URL}
       />
-      <View className="flex-row flex-wrap items-center justify-between gap-[8px]">
-        <TextLink label={t('fiat.addNewBank')} onPress={addBank} />
-        <GuideLink label={t('fiat.depositHelpPol')} url={POL_GUIDE_URL} />
-      </View>
       {selected && destSheba !== '' ? (
         <DestinationBox
           warnings={

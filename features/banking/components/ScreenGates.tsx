@@ -40,6 +40,24 @@ export function ProfileErrorCard({ onRetry }: { onRetry: () => void }) {
   );
 }
 
+/**
+ * The gates both Toman money screens open with, in this order: what the screen needs still on its
+ * way (`pending`, besides the account record), the account record failing to load, and a
+ * sub-account, which moves no Toman (`subaccountBlock` says so). Gives the card to show in place of
+ * the screen, or the account record once every one of them is passed.
+ */
+export function accountGate<U extends { is_subaccount?: boolean }>(
+  me: { isPending: boolean; data?: U; refetch: () => unknown },
+  pending: boolean,
+  subaccountBlock: ReactNode,
+): { card: ReactNode } | { user: U } {
+  if (pending || me.isPending) return { card: <LoadingCard /> };
+  const user = me.data;
+  if (!user) return { card: <ProfileErrorCard onRetry={() => void me.refetch()} /> };
+  if (user.is_subaccount === true) return { card: subaccountBlock };
+  return { user };
+}
+
 /** Verification is not far enough for the screen: back to the wallet, or on to verification. */
 export function KycRequiredCard({ text }: { text: string }) {
   const { t } = useTranslation();

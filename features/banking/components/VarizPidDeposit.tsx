@@ -11,9 +11,16 @@ import { bankFromSheba } from '../banks';
 import { DEPOSIT_ID_GUIDE_URL, varizPidDestinations, varizPidTarget, type DestBank } from '../deposit';
 import { useCopy } from '../useCopy';
 import { BankImg } from './BankImg';
-import { DestinationBox, FeeWarning, GuideLink, HoldWarning, Panel, PaymentIdRow, ShebaField } from './depositPieces';
+import {
+  DestinationBox,
+  FeeWarning,
+  HoldWarning,
+  Panel,
+  PaymentIdRow,
+  SourceShebaPicker,
+  useSourcePick,
+} from './depositPieces';
 import { CopyRow, Row } from './Rows';
-import { TextLink } from './TextLink';
 
 export interface VarizPidDepositProps {
   destBanks: readonly DestBank[];
@@ -28,10 +35,8 @@ export function VarizPidDeposit({ destBanks, config, me, initialBankId, addBank 
   const { t } = useTranslation();
   const sources = bankAccountsOf(me).filter((a) => a.status === 3);
   const destinations = varizPidDestinations(destBanks);
-  const [selectedId, setSelectedId] = useState(() =>
-    sources.some((a) => a.id === initialBankId) ? initialBankId : null,
-  );
-  const [pickerOpen, setPickerOpen] = useState(false);
+  const pick = useSourcePick(sources, initialBankId);
+  const { selected } = pick;
   const [destKey, setDestKey] = useState<string | null>(null);
   const { copiedKey, copy } = useCopy();
 
@@ -43,7 +48,6 @@ export function VarizPidDeposit({ destBanks, config, me, initialBankId, addBank 
     );
   }
 
-  const selected = sources.find((a) => a.id === selectedId);
   const sourceBank = selected ? bankFromSheba(selected.shaba_number ?? '') : undefined;
   const destination = destinations.find((d) => d.key === destKey);
   const { sameBank, value } = varizPidTarget(destination, selected);
@@ -52,18 +56,13 @@ export function VarizPidDeposit({ destBanks, config, me, initialBankId, addBank 
   return (
     <Panel>
       <Text className="text-sm text-ink-muted">{t('fiat.varizPidDesc')}</Text>
-      <ShebaField
-        label={t('fiat.selectSourceSheba')}
-        selected={selected}
-        open={pickerOpen}
-        onOpenChange={setPickerOpen}
-        items={sources}
-        onSelect={(a) => setSelectedId(a.id)}
+      <SourceShebaPicker
+        sources={sources}
+        pick={pick}
+        addBank={addBank}
+        guideLabel={t('fiat.depositHelp')}
+        guideUrl={DEPOSIT_ID_GUIDE_URL}
       />
-      <View className="flex-row flex-wrap items-center justify-between gap-[8px]">
-        <TextLink label={t('fiat.addNewBank')} onPress={addBank} />
-        <GuideLink label={t('fiat.depositHelp')} url={DEPOSIT_ID_GUIDE_URL} />
-      </View>
       <Field label={t('fiat.selectDestBank')}>
         <View accessibilityRole="radiogroup" className="flex-row flex-wrap gap-[8px]">
           {destinations.map((d) => {

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { Path, Rect } from 'react-native-svg';
@@ -43,6 +43,59 @@ export function SourceBankLabel({ bank }: { bank: BankAccount }) {
         </Text>
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The account a deposit panel takes the money from, among `sources`: at first the one the screen
+ * had chosen, when it is among them, and the picker's open state.
+ */
+export function useSourcePick(sources: readonly BankAccount[], initialBankId: number | null) {
+  const [selectedId, setSelectedId] = useState(() =>
+    sources.some((a) => a.id === initialBankId) ? initialBankId : null,
+  );
+  const [pickerOpen, setPickerOpen] = useState(false);
+  return {
+    selected: sources.find((a) => a.id === selectedId),
+    select: (account: BankAccount) => setSelectedId(account.id),
+    pickerOpen,
+    setPickerOpen,
+  };
+}
+
+/**
+ * The head of a panel paid from one of the user's verified Shebas: the source Sheba picker, then
+ * the link to add a bank account beside the panel's guide.
+ */
+export function SourceShebaPicker({
+  sources,
+  pick,
+  addBank,
+  guideLabel,
+  guideUrl,
+}: {
+  sources: readonly BankAccount[];
+  pick: ReturnType<typeof useSourcePick>;
+  addBank: () => void;
+  guideLabel: string;
+  guideUrl: string;
+}) {
+  const { t } = useTranslation();
+  return (
+    <>
+      <ShebaField
+        label={t('fiat.selectSourceSheba')}
+        selected={pick.selected}
+        open={pick.pickerOpen}
+        onOpenChange={pick.setPickerOpen}
+        items={sources}
+        onSelect={pick.select}
+      />
+      <View className="flex-row flex-wrap items-center justify-between gap-[8px]">
+        <TextLink label={t('fiat.addNewBank')} onPress={addBank} />
+        <GuideLink label={guideLabel} url={guideUrl} />
+      </View>
+    </>
   );
 }
 

@@ -25,7 +25,7 @@ import { IpgDeposit } from '../components/IpgDeposit';
 import { NoticeCard } from '../components/NoticeCard';
 import { PickerTrigger } from '../components/PickerTrigger';
 import { PolDeposit } from '../components/PolDeposit';
-import { KycRequiredCard, LoadingCard, MoneyScreenFrame, ProfileErrorCard } from '../components/ScreenGates';
+import { accountGate, KycRequiredCard, MoneyScreenFrame } from '../components/ScreenGates';
 import { TextLink } from '../components/TextLink';
 import { VarizPidDeposit } from '../components/VarizPidDeposit';
 import {
@@ -63,28 +63,9 @@ export default function DepositScreen() {
   const { debit } = useLocalSearchParams<{ debit?: RouteParam }>();
   const addBank = useCallback(() => router.push({ pathname: '/bank-accounts', params: { create: 'true' } }), [router]);
 
-  if (config.isPending || me.isPending) {
-    return (
-      <Frame>
-        <LoadingCard />
-      </Frame>
-    );
-  }
-  const user = me.data;
-  if (!user) {
-    return (
-      <Frame>
-        <ProfileErrorCard onRetry={() => void me.refetch()} />
-      </Frame>
-    );
-  }
-  if (user.is_subaccount === true) {
-    return (
-      <Frame>
-        <DepositBlock />
-      </Frame>
-    );
-  }
+  const gate = accountGate(me, config.isPending, <DepositBlock />);
+  if ('card' in gate) return <Frame>{gate.card}</Frame>;
+  const { user } = gate;
   if (hasIncompleteKyc(user)) {
     return (
       <Frame>

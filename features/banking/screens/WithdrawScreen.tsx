@@ -50,7 +50,7 @@ import { BankImg } from '../components/BankImg';
 import { BankPicker } from '../components/BankPicker';
 import { NoticeCard } from '../components/NoticeCard';
 import { PickerTrigger } from '../components/PickerTrigger';
-import { KycRequiredCard, LoadingCard, MoneyScreenFrame, ProfileErrorCard } from '../components/ScreenGates';
+import { accountGate, KycRequiredCard, MoneyScreenFrame } from '../components/ScreenGates';
 import { TextLink } from '../components/TextLink';
 import { useFiatConfig } from '../queries';
 import { hasIncompleteKyc } from '../rules';
@@ -201,27 +201,13 @@ export default function WithdrawScreen() {
       </Frame>
     );
   }
-  if (config.isPending || me.isPending || constants.isPending || balance.isPending) {
-    return (
-      <Frame>
-        <LoadingCard />
-      </Frame>
-    );
-  }
-  if (!user) {
-    return (
-      <Frame>
-        <ProfileErrorCard onRetry={() => void me.refetch()} />
-      </Frame>
-    );
-  }
-  if (user.is_subaccount === true) {
-    return (
-      <Frame>
-        <WithdrawBlock reason="subaccount" />
-      </Frame>
-    );
-  }
+  const gate = accountGate(
+    me,
+    config.isPending || constants.isPending || balance.isPending,
+    <WithdrawBlock reason="subaccount" />,
+  );
+  if ('card' in gate) return <Frame>{gate.card}</Frame>;
+  const account = gate.user;
   if (!constants.data || tierState.blocked) {
     return (
       <Frame>
@@ -229,7 +215,7 @@ export default function WithdrawScreen() {
       </Frame>
     );
   }
-  if (hasIncompleteKyc(user)) {
+  if (hasIncompleteKyc(account)) {
     return (
       <Frame>
         <KycRequiredCard text={t('fiat.kycRequiredWithdraw')} />
@@ -270,7 +256,7 @@ export default function WithdrawScreen() {
         dailyRule={dailyRule}
         used={used}
         coins={constants.data.coins}
-        otp={otpOn(user)}
+        otp={otpOn(account)}
       />
     </Frame>
   );

@@ -1,8 +1,6 @@
-import { PortalHost, PortalProvider } from '@gorhom/portal';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ScrollView, View } from 'react-native';
 
 import {
   BANK_LOGOS,
@@ -18,11 +16,10 @@ import {
   TextLink,
   useCopy,
 } from '@/features/banking';
-import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
-import { ROOT_HOST } from '@/ui/overlays/OverlayPortal';
 import { ltr, Text } from '@/ui/Text';
-import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
+
+import { PreviewCover, PreviewSection, PreviewToolbar } from './PreviewCover';
 
 const CARDS = ['6037997512345678', '6104337812345678', '6219861012345678', '5022291012345678', '6274121212121212'];
 // The last card's bank does not take withdrawals in this preview.
@@ -30,51 +27,17 @@ const BLOCKED_CARD = CARDS[4];
 const HOLDER = 'Talu';
 const SHEBA = 'IR820170000000123456789012';
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View className="gap-[10px]">
-      <Text accessibilityRole="header" className="text-base font-bold">
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
 /**
  * Development only: the banking pieces (every bank logo, the picker, the rows
  * and notices) in the current theme and language, over the whole window.
  */
 export function BankingPreview() {
   const { t } = useTranslation();
-  const [shown, setShown] = useState(false);
-  if (!shown) {
-    return (
-      <Button variant="secondary" className="mb-[12px]" onPress={() => setShown(true)}>
-        {t('dev.banking.open')}
-      </Button>
-    );
-  }
-  return (
-    <View style={styles.cover}>
-      <ThemeProvider>
-        <GestureHandlerRootView style={styles.fill}>
-          <PortalProvider shouldAddRootHost={false}>
-            <PreviewBody onClose={() => setShown(false)} />
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <PortalHost name={ROOT_HOST} />
-            </View>
-          </PortalProvider>
-        </GestureHandlerRootView>
-      </ThemeProvider>
-    </View>
-  );
+  return <PreviewCover openLabel={t('dev.banking.open')} body={(close) => <PreviewBody onClose={close} />} />;
 }
 
 function PreviewBody({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
-  const { locale, setLocale } = useLocale();
-  const { theme, setTheme } = useTheme();
   const { copiedKey, copy } = useCopy();
   const [open, setOpen] = useState(false);
   const [emptyOpen, setEmptyOpen] = useState(false);
@@ -84,19 +47,9 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
   return (
     <View className="flex-1 bg-bg">
       <ScrollView testID="banking-preview" contentContainerClassName="gap-[20px] p-[16px] pb-[48px]">
-        <View className="flex-row flex-wrap gap-[8px]">
-          <Button variant="ghost" onPress={onClose}>
-            {t('common.close')}
-          </Button>
-          <Button variant="secondary" onPress={() => setTheme(theme === 'light' ? 'dark' : 'light')}>
-            {`${t('common.theme')}: ${theme}`}
-          </Button>
-          <Button variant="secondary" onPress={() => void setLocale(locale === 'fa' ? 'en' : 'fa')}>
-            {`${t('common.language')}: ${locale}`}
-          </Button>
-        </View>
+        <PreviewToolbar onClose={onClose} />
 
-        <Section title={t('dev.banking.logos')}>
+        <PreviewSection title={t('dev.banking.logos')}>
           <View className="flex-row flex-wrap gap-[12px]">
             {Object.keys(BANK_LOGOS).map((id) => (
               <View key={id} className="w-[72px] items-center gap-[4px]">
@@ -105,9 +58,9 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
               </View>
             ))}
           </View>
-        </Section>
+        </PreviewSection>
 
-        <Section title={t('dev.banking.picker')}>
+        <PreviewSection title={t('dev.banking.picker')}>
           <PickerTrigger onPress={() => setOpen(true)} accessibilityLabel={t('fiat.selectBank')}>
             {card ? (
               <>
@@ -147,9 +100,9 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
             onSelect={() => {}}
             emptyText={t('fiat.noVerifiedAccounts')}
           />
-        </Section>
+        </PreviewSection>
 
-        <Section title={t('dev.banking.rows')}>
+        <PreviewSection title={t('dev.banking.rows')}>
           <View className="rounded-[12px] bg-surface px-[14px]">
             <CopyRow
               label={t('fiat.destCardNumber')}
@@ -178,20 +131,15 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
             />
             <Row label={t('fiat.destBank')} value={bankLabel('melli')} last />
           </View>
-        </Section>
+        </PreviewSection>
 
-        <Section title={t('dev.banking.notices')}>
+        <PreviewSection title={t('dev.banking.notices')}>
           <NoticeCard tone="danger" text={t('fiat.irtDepositDisabled')} />
           <NoticeCard tone="muted" text={t('fiat.noVerifiedAccounts')} />
           <TextLink label={t('dev.banking.link')} onPress={() => setLinkPresses((n) => n + 1)} />
           {linkPresses > 0 ? <Text className="text-xs text-ink-muted">{`${linkPresses}`}</Text> : null}
-        </Section>
+        </PreviewSection>
       </ScrollView>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
-  fill: { flex: 1 },
-});

@@ -1,8 +1,6 @@
-import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View, type HostInstance } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ScrollView, View, type HostInstance } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -22,9 +20,11 @@ import { Segmented } from '@/ui/Segmented';
 import { MenuItem, MenuSeparator, MenuSheet, Sheet } from '@/ui/Sheet';
 import { figure } from '@/ui/Figure';
 import { Ltr, Text } from '@/ui/Text';
-import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
+import { useTheme } from '@/ui/theme/ThemeProvider';
 import { Toast } from '@/ui/Toast';
 import { Toggle } from '@/ui/Toggle';
+
+import { PreviewCover } from './PreviewCover';
 
 type OverlayName = 'dialog' | 'locked' | 'sheet' | 'menu' | 'popover' | 'search' | 'panel' | 'toast';
 
@@ -38,28 +38,12 @@ const COINS = ['BTC', 'ETH', 'USDT', 'TRX', 'DOGE', 'SOL', 'TON', 'XRP'];
  */
 export function OverlayPreview() {
   const { t } = useTranslation();
-  const [shown, setShown] = useState(false);
-  if (!shown) {
-    return (
-      <Button variant="secondary" className="mb-[12px]" onPress={() => setShown(true)}>
-        {t('dev.overlays.open')}
-      </Button>
-    );
-  }
   return (
-    <View style={styles.cover}>
-      <ThemeProvider>
-        <GestureHandlerRootView style={styles.fill}>
-          <PortalProvider shouldAddRootHost={false}>
-            <PreviewBody onClose={() => setShown(false)} />
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <PortalHost name={ROOT_HOST} />
-              <PortalHost name={CAPTCHA_HOST} />
-            </View>
-          </PortalProvider>
-        </GestureHandlerRootView>
-      </ThemeProvider>
-    </View>
+    <PreviewCover
+      openLabel={t('dev.overlays.open')}
+      hosts={[ROOT_HOST, CAPTCHA_HOST]}
+      body={(close) => <PreviewBody onClose={close} />}
+    />
   );
 }
 
@@ -357,10 +341,3 @@ function Small({
     </Button>
   );
 }
-
-const styles = StyleSheet.create({
-  // Offsets count from the starter screen's padding edge, which is the window's: the portal hosts
-  // inside must start at the window's top-left corner, where popovers measure from.
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
-  fill: { flex: 1 },
-});

@@ -4,7 +4,7 @@ import { FlatList, View } from 'react-native';
 import { formatNumber } from '@/core/format/number';
 import { useTickers, type Ticker } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Ltr, ScreenBackground, Spinner, Text } from '@/ui';
 
 import { BalancePanel } from './BalancePanel';
@@ -36,7 +36,7 @@ export function StarterScreen({ title }: { title: string }) {
   const { data, error, isPending } = useTickers();
   const rows = Object.entries(data ?? {}) as [string, Ticker][];
   return (
-    <View testID={placeholderTestId(title)} className="flex-1 p-[16px]">
+    <View testID={screenTestId(title)} className="flex-1 p-[16px]">
       <ScreenBackground />
       <Text role="heading" className="mb-[12px] text-xl font-bold">
         {t('dev.starter.title')}

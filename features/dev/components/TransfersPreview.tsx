@@ -1,8 +1,6 @@
-import { PortalHost, PortalProvider } from '@gorhom/portal';
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ScrollView, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useMe } from '@/core/user/accessors';
@@ -20,9 +18,9 @@ import {
 } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
-import { ROOT_HOST } from '@/ui/overlays/OverlayPortal';
 import { Text } from '@/ui/Text';
-import { ThemeProvider, useTheme } from '@/ui/theme/ThemeProvider';
+
+import { PreviewCover, PreviewSection, PreviewToolbar } from './PreviewCover';
 
 const COINS = [
   { symbol: 'usdt', fullname: 'Tether', logo: '' },
@@ -34,51 +32,18 @@ const COINS = [
 const NETWORKS = ['trx', 'eth', 'bsc'];
 const USDT_RULE = { tier: 2, limit_currency: 'usdt', currency: 'usdt', amount: 5000 };
 
-function Section({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <View className="gap-[10px]">
-      <Text accessibilityRole="header" className="text-base font-bold">
-        {title}
-      </Text>
-      {children}
-    </View>
-  );
-}
-
 /**
  * Development only: the pieces of the send and receive screens, each in the current theme and
  * language, with its own portal host over the whole window.
  */
 export function TransfersPreview() {
   const { t } = useTranslation();
-  const [shown, setShown] = useState(false);
-  if (!shown) {
-    return (
-      <Button variant="secondary" className="mb-[12px]" onPress={() => setShown(true)}>
-        {t('dev.transfers.open')}
-      </Button>
-    );
-  }
-  return (
-    <View style={styles.cover}>
-      <ThemeProvider>
-        <GestureHandlerRootView style={styles.fill}>
-          <PortalProvider shouldAddRootHost={false}>
-            <PreviewBody onClose={() => setShown(false)} />
-            <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
-              <PortalHost name={ROOT_HOST} />
-            </View>
-          </PortalProvider>
-        </GestureHandlerRootView>
-      </ThemeProvider>
-    </View>
-  );
+  return <PreviewCover openLabel={t('dev.transfers.open')} body={(close) => <PreviewBody onClose={close} />} />;
 }
 
 function PreviewBody({ onClose }: { onClose: () => void }) {
   const { t } = useTranslation();
-  const { locale, setLocale } = useLocale();
-  const { theme, setTheme } = useTheme();
+  const { locale } = useLocale();
   const pinned = usePinnedAssets(COINS);
   const [coin, setCoin] = useState('usdt');
   const [network, setNetwork] = useState('trx');
@@ -89,24 +54,14 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
   return (
     <View className="flex-1 bg-bg">
       <ScrollView testID="transfers-preview" contentContainerClassName="gap-[20px] p-[16px] pb-[48px]">
-        <View className="flex-row flex-wrap gap-[8px]">
-          <Button variant="ghost" onPress={onClose}>
-            {t('common.close')}
-          </Button>
-          <Button variant="secondary" onPress={() => setTheme(theme === 'light' ? 'dark' : 'light')}>
-            {`${t('common.theme')}: ${theme}`}
-          </Button>
-          <Button variant="secondary" onPress={() => void setLocale(locale === 'fa' ? 'en' : 'fa')}>
-            {`${t('common.language')}: ${locale}`}
-          </Button>
-        </View>
+        <PreviewToolbar onClose={onClose} />
 
-        <Section title={t('dev.transfers.notices')}>
+        <PreviewSection title={t('dev.transfers.notices')}>
           <SanctionsNotice kind="withdraw" />
           <SanctionsNotice kind="deposit" />
-        </Section>
+        </PreviewSection>
 
-        <Section title={t('dev.transfers.chips')}>
+        <PreviewSection title={t('dev.transfers.chips')}>
           <PinnedAssetChips assets={COINS} symbols={pinned} value={coin} onChange={setCoin} />
           <View accessibilityRole="radiogroup" className="flex-row flex-wrap gap-[8px]">
             {NETWORKS.map((n) => (
@@ -123,9 +78,9 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
           <View className="flex-row">
             <NetworkChip network="btc" selected />
           </View>
-        </Section>
+        </PreviewSection>
 
-        <Section title={t('dev.transfers.travelRule')}>
+        <PreviewSection title={t('dev.transfers.travelRule')}>
           <Button onPress={() => setTravelOpen(true)}>{t('travelRule.title')}</Button>
           {record ? (
             <Text selectable className="text-xs text-ink-muted">
@@ -140,13 +95,13 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
               setTravelOpen(false);
             }}
           />
-        </Section>
+        </PreviewSection>
 
-        <Section title={t('dev.transfers.trust')}>
+        <PreviewSection title={t('dev.transfers.trust')}>
           <TrustPreview />
-        </Section>
+        </PreviewSection>
 
-        <Section title={t('dev.transfers.summary')}>
+        <PreviewSection title={t('dev.transfers.summary')}>
           <WithdrawSummary
             coin={coin}
             fullname={COINS.find((c) => c.symbol === coin)?.fullname}
@@ -165,9 +120,9 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
             network="xrp"
           />
           <WithdrawSummary coin="usdt" amount={10} destination="ali@example.com" isInternal />
-        </Section>
+        </PreviewSection>
 
-        <Section title={t('dev.transfers.dailyLimit')}>
+        <PreviewSection title={t('dev.transfers.dailyLimit')}>
           <DailyLimitRow
             rule={USDT_RULE}
             used={1200}
@@ -195,7 +150,7 @@ function PreviewBody({ onClose }: { onClose: () => void }) {
             format={format}
             unit="USDT"
           />
-        </Section>
+        </PreviewSection>
       </ScrollView>
     </View>
   );
@@ -225,8 +180,3 @@ function TrustPreviewOpen({ onDone }: { onDone: () => void }) {
     />
   );
 }
-
-const styles = StyleSheet.create({
-  cover: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 10 },
-  fill: { flex: 1 },
-});

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { useMe } from '@/core/user/accessors';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, Spinner, Text } from '@/ui';
 
@@ -16,7 +16,7 @@ export default function EarnScreen() {
   const me = useMe();
   if (me.data && isIdentityApproved(me.data)) {
     return (
-      <View testID={placeholderTestId('EarnScreen')} className="flex-1">
+      <View testID={screenTestId('EarnScreen')} className="flex-1">
         <EarnContent />
       </View>
     );
@@ -40,7 +40,7 @@ export default function EarnScreen() {
     );
   }
   return (
-    <View testID={placeholderTestId('EarnScreen')} className="flex-1">
+    <View testID={screenTestId('EarnScreen')} className="flex-1">
       <Screen title={t('earn.title')}>
         <View testID="earn-gate">{body}</View>
       </Screen>

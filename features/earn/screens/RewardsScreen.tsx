@@ -10,8 +10,8 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { setClipboardText } from '@/platform/clipboard';
 import { shareText } from '@/platform/shareText';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Button, Card, GiftIcon, Ltr, Spinner, Text, cn, figure, ltr } from '@/ui';
 
 import { ConnectCodeDialog, CreateCodeDialog } from '../components/ReferralDialogs';
@@ -100,7 +100,7 @@ function CodeRow({
 function Frame({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   return (
-    <View testID={placeholderTestId('RewardsScreen')} className="flex-1">
+    <View testID={screenTestId('RewardsScreen')} className="flex-1">
       <Screen title={t('rewards.title')}>
         <View className="gap-[16px]">{children}</View>
       </Screen>

@@ -6,7 +6,7 @@ import { FEES_URL } from '@/core/config';
 import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, Spinner, Text, cn, ltr } from '@/ui';
 
@@ -121,7 +121,7 @@ export default function TiersScreen() {
   }
 
   return (
-    <View testID={placeholderTestId('TiersScreen')} className="flex-1">
+    <View testID={screenTestId('TiersScreen')} className="flex-1">
       <Screen title={t('tiers.title')}>
         <View className="gap-[16px]">{body}</View>
       </Screen>

@@ -7,7 +7,7 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Polyline, Stop, Text 
 import { formatCompact, formatNumber } from '@/core/format/number';
 import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { APP_FONT_FAMILY, Card, Spinner, Text, ltr, useRoleColor, forcedDirection } from '@/ui';
 
@@ -266,7 +266,7 @@ export default function VolumeScreen() {
   }
 
   return (
-    <View testID={placeholderTestId('VolumeScreen')} className="flex-1">
+    <View testID={screenTestId('VolumeScreen')} className="flex-1">
       <Screen title={t('volume.title')}>
         <View className="gap-[16px]">{body}</View>
       </Screen>

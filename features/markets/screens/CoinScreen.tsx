@@ -14,7 +14,7 @@ import { QuickTrade } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
 import { useGoToRoot } from '@/shell/navigation';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import {
@@ -332,7 +332,7 @@ export default function CoinScreen() {
   }
 
   return (
-    <View testID={placeholderTestId('CoinScreen')} className="flex-1">
+    <View testID={screenTestId('CoinScreen')} className="flex-1">
       <Screen title={t('common.appName')}>{body}</Screen>
     </View>
   );

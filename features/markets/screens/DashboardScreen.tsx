@@ -14,7 +14,7 @@ import { BALANCE_HISTORY_ROOT, PortfolioChart, useBalanceHistory, type Portfolio
 import { BALANCE_QUERY_KEY, ME_QUERY_KEY } from '@/core/user/accessors';
 import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import {
   BalanceVisibilityToggle,
@@ -157,7 +157,7 @@ export default function DashboardScreen() {
   const hasHistory = points.length >= 2;
 
   return (
-    <View testID={placeholderTestId('DashboardScreen')} className="flex-1">
+    <View testID={screenTestId('DashboardScreen')} className="flex-1">
       <Screen
         title={t('nav.dashboard')}
         refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}

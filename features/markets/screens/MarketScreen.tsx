@@ -9,7 +9,7 @@ import { useMarkets } from '@/core/markets';
 import { MarketStatusDialog, MarketStatusPill, MarketStatusCard } from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useGoToRoot } from '@/shell/navigation';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, ltr, Spinner, Text, BackChevron } from '@/ui';
@@ -128,7 +128,7 @@ export default function MarketScreen() {
   }
 
   return (
-    <View testID={placeholderTestId('MarketScreen')} className="flex-1">
+    <View testID={screenTestId('MarketScreen')} className="flex-1">
       <Screen title={t('nav.markets')}>{body}</Screen>
     </View>
   );

@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, View, type RefreshControlProps, type ViewSty
 
 import { CONSTANTS_ROOT, MINICHARTS_ROOT } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import {
   Button,
@@ -159,7 +159,7 @@ export default function MarketsScreen() {
   );
 
   return (
-    <View testID={placeholderTestId('MarketsScreen')} className="flex-1">
+    <View testID={screenTestId('MarketsScreen')} className="flex-1">
       <Screen
         title={t('nav.assets')}
         // Only the rows in view are built: the list may grow to every listed coin.

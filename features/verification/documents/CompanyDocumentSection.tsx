@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
@@ -11,9 +11,13 @@ import { Button, cn, Field, Text } from '@/ui';
 
 import { uploadKycDocuments } from '../api';
 import { pickDocumentImage, type PreparedFile } from '../documentImage';
-import { localizeError } from '../errors';
-import { deletePrepared } from './preparedFiles';
-import { DocumentStepLine, RejectedNote, replacePrepared, useUploadLabel } from './uploadPieces';
+import {
+  DocumentStepLine,
+  RejectedNote,
+  replacePrepared,
+  useDocumentUpload,
+  useDropPreparedOnLeave,
+} from './uploadPieces';
 
 /** The whole percent of a fraction, halves upward. */
 const halfUpPercent = (fraction: number) => Math.floor(Math.min(1, Math.max(0, fraction)) * 100 + 0.5);
@@ -101,18 +105,9 @@ export function CompanyDocumentSection() {
   const client = useQueryClient();
   const [letter, setLetter] = useState<PreparedFile | null>(null);
   const [gazette, setGazette] = useState<PreparedFile | null>(null);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const [progress, setProgress] = useState<number | null>(null);
-  const inFlight = useRef(false);
-
-  // Prepared photos stay in the cache only while the section shows them.
-  const shown = useRef<(PreparedFile | null)[]>([]);
-  useEffect(() => {
-    shown.current = [letter, gazette];
-  }, [letter, gazette]);
-  useEffect(() => () => void deletePrepared(shown.current), []);
+  useDropPreparedOnLeave(letter, gazette);
+  const { uploading, errorText, label, run } = useDocumentUpload(halfUpPercent);
   const replace = replacePrepared;
-  const label = useUploadLabel(progress);
 
   if (!me) return null;
   const title = (
@@ -134,33 +129,23 @@ export function CompanyDocumentSection() {
     );
   }
 
-  const uploading = progress !== null;
   const upload = async () => {
-    if (inFlight.current || !letter || !gazette) return;
-    inFlight.current = true;
-    setErrorText(null);
-    setProgress(0);
-    try {
-      await uploadKycDocuments(
-        {
-          type: 'company',
-          front: { uri: letter.uri, name: letter.name, type: letter.type },
-          proof_of_residency: { uri: gazette.uri, name: gazette.name, type: gazette.type },
-          status: '1',
-        },
-        (fraction) => {
-          const next = halfUpPercent(fraction);
-          setProgress((current) => (current === next ? current : next));
-        },
-      );
-      await client.invalidateQueries({ queryKey: ME_QUERY_KEY });
-    } catch (failure) {
-      setErrorText(localizeError(failure, t));
-      void client.invalidateQueries({ queryKey: ME_QUERY_KEY });
-    } finally {
-      inFlight.current = false;
-      setProgress(null);
-    }
+    if (!letter || !gazette) return;
+    await run(
+      async (onProgress) => {
+        await uploadKycDocuments(
+          {
+            type: 'company',
+            front: { uri: letter.uri, name: letter.name, type: letter.type },
+            proof_of_residency: { uri: gazette.uri, name: gazette.name, type: gazette.type },
+            status: '1',
+          },
+          onProgress,
+        );
+        await client.invalidateQueries({ queryKey: ME_QUERY_KEY });
+      },
+      () => void client.invalidateQueries({ queryKey: ME_QUERY_KEY }),
+    );
   };
 
   const note = me.id_data?.note;

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, Pressable, View } from 'react-native';
 
@@ -11,11 +11,16 @@ import { Button, cn, Field, Text, WarningBox, WarningItem } from '@/ui';
 
 import { uploadKycDocuments } from '../api';
 import { ensurePermission, prepareKycImage, PrepareImageError, type PreparedFile } from '../documentImage';
-import { localizeError } from '../errors';
 import { useManualKycEnabled } from '../kycConfig';
 import { SmartKyc } from '../liveness/SmartKyc';
 import { deletePrepared } from './preparedFiles';
-import { DocumentStepLine, RejectedNote, replacePrepared, useUploadLabel } from './uploadPieces';
+import {
+  DocumentStepLine,
+  RejectedNote,
+  replacePrepared,
+  useDocumentUpload,
+  useDropPreparedOnLeave,
+} from './uploadPieces';
 
 type Mode = 'choose' | 'smart' | 'normal';
 
@@ -129,24 +134,9 @@ export function IdentityDocumentSection() {
   const [mode, setMode] = useState<Mode>('choose');
   const [front, setFront] = useState<PreparedFile | null>(null);
   const [selfie, setSelfie] = useState<PreparedFile | null>(null);
-  const [errorLine, setErrorLine] = useState<string | null>(null);
-  const [progress, setProgress] = useState<number | null>(null);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
-
-  // Prepared photos stay in the cache only while the section shows them.
-  const shown = useRef<{ front: PreparedFile | null; selfie: PreparedFile | null }>({ front: null, selfie: null });
-  useEffect(() => {
-    shown.current = { front, selfie };
-  }, [front, selfie]);
-  useEffect(
-    () => () => {
-      void deletePrepared([shown.current.front, shown.current.selfie]);
-    },
-    [],
-  );
+  useDropPreparedOnLeave(front, selfie);
+  const { uploading: busy, errorText: errorLine, label: submitLabel, run } = useDocumentUpload(wholePercent);
   const replace = replacePrepared;
-  const submitLabel = useUploadLabel(progress);
 
   const title = (
     <Text role="heading" className="text-base font-bold text-ink">
@@ -208,35 +198,22 @@ export function IdentityDocumentSection() {
   }
 
   const submit = async () => {
-    if (inFlight.current || !front || !selfie) return;
-    inFlight.current = true;
-    setBusy(true);
-    setErrorLine(null);
-    setProgress(0);
-    try {
+    if (!front || !selfie) return;
+    await run(async (onProgress) => {
       const type = me.id_data?.type || (iranian ? 'id' : 'passport');
       const fields: Record<string, string | { uri: string; name: string; type: string }> = { type };
       if (me.id_data?.number) fields.number = me.id_data.number;
       fields.front = { uri: front.uri, name: front.name, type: 'image/jpeg' };
       fields.proof_of_residency = { uri: selfie.uri, name: selfie.name, type: 'image/jpeg' };
       fields.status = '1';
-      await uploadKycDocuments(fields, (fraction) => {
-        const next = wholePercent(fraction);
-        setProgress((current) => (current === next ? current : next));
-      });
+      await uploadKycDocuments(fields, onProgress);
       // Uploaded: the photos leave the cache with the form.
       void deletePrepared([front, selfie]);
       setFront(null);
       setSelfie(null);
       setMode('choose');
       await refresh();
-    } catch (failure) {
-      setErrorLine(localizeError(failure, t));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-      setProgress(null);
-    }
+    });
   };
 
   const atba = iranian ? '' : 'Atba';

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -7,6 +7,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { Text } from '@/ui';
 
 import type { PreparedFile } from '../documentImage';
+import { localizeError } from '../errors';
 import { deletePrepared } from './preparedFiles';
 
 /**
@@ -61,4 +62,48 @@ export function replacePrepared(set: (file: PreparedFile | null) => void, old: P
     if (old && old.uri !== next?.uri) void deletePrepared([old]);
     set(next);
   };
+}
+
+/** Prepared photos stay in the cache only while the section shows them: those it shows last go when it leaves. */
+export function useDropPreparedOnLeave(...files: (PreparedFile | null)[]) {
+  const shown = useRef<(PreparedFile | null)[]>([]);
+  useEffect(() => {
+    shown.current = files;
+  });
+  useEffect(() => () => void deletePrepared(shown.current), []);
+}
+
+/**
+ * One upload of a document step at a time: `run` sends with `send`, which reports the fraction
+ * sent, and does nothing while an upload runs. The progress is in whole percents by `percentOf`
+ * (a state changes only when it does), and a failure is shown as the step's error line before
+ * `afterFailure` runs.
+ */
+export function useDocumentUpload(percentOf: (fraction: number) => number) {
+  const { t } = useTranslation();
+  const [progress, setProgress] = useState<number | null>(null);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const inFlight = useRef(false);
+  const label = useUploadLabel(progress);
+
+  const run = async (send: (onProgress: (fraction: number) => void) => Promise<void>, afterFailure?: () => void) => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setErrorText(null);
+    setProgress(0);
+    try {
+      await send((fraction) => {
+        const next = percentOf(fraction);
+        setProgress((current) => (current === next ? current : next));
+      });
+    } catch (failure) {
+      setErrorText(localizeError(failure, t));
+      afterFailure?.();
+    } finally {
+      inFlight.current = false;
+      setProgress(null);
+    }
+  };
+
+  return { uploading: progress !== null, errorText, label, run };
 }

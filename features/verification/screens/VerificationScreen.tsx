@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { View } from 'react-native';
 
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { RouteAccess } from '@/shell/RouteAccess';
 
 import { VerificationBody } from '../components/VerificationBody';
@@ -22,7 +22,7 @@ export default function VerificationScreen({
   return (
     <RouteAccess signedOut="login-with-return">
       <StepUpFieldsProvider value={stepUpFields}>
-        <View testID={placeholderTestId('VerificationScreen')} className="flex-1">
+        <View testID={screenTestId('VerificationScreen')} className="flex-1">
           <Shell>
             <VerificationBody />
           </Shell>

@@ -2,7 +2,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, View } from 'react-native';
 
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import { Card, cn, Text } from '@/ui';
@@ -50,7 +50,7 @@ export default function HistoryScreen() {
   }
 
   return (
-    <View testID={placeholderTestId('HistoryScreen')} className="flex-1">
+    <View testID={screenTestId('HistoryScreen')} className="flex-1">
       <Screen title={t('history.title')}>
         <View className="gap-[12px]">
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-[6px]">

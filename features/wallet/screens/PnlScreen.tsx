@@ -8,7 +8,7 @@ import { useWallet } from '@/core/user/accessors';
 import { coinDisplayName } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useGoToRoot } from '@/shell/navigation';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { BackChevron, BalanceVisibilityToggle, Card, ChartIcon, Chip, cn, Spinner, Text, useBalanceMask } from '@/ui';
 
@@ -47,7 +47,7 @@ export default function PnlScreen() {
   const points = history.data ?? [];
 
   return (
-    <View testID={placeholderTestId('PnlScreen')} className="flex-1">
+    <View testID={screenTestId('PnlScreen')} className="flex-1">
       <Screen title={t('pnl.title')}>
         <View className="gap-[16px]">
           <Pressable

@@ -12,7 +12,7 @@ import { CoinLogo, coinDisplayName } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, Checkbox, Dialog, ltr, Ltr, Spinner, SwapIcon, Text } from '@/ui';
 
@@ -185,7 +185,7 @@ export default function WalletDusterScreen() {
   }
 
   return (
-    <View testID={placeholderTestId('WalletDusterScreen')} className="flex-1">
+    <View testID={screenTestId('WalletDusterScreen')} className="flex-1">
       <Screen title={t('dust.title')}>
         <View className="gap-[12px]">
           <Card className="gap-[10px] p-[16px]">

@@ -8,7 +8,7 @@ import { formatQuoteValue } from '@/core/quoteCurrency';
 import { useWallet, type Holding } from '@/core/user/accessors';
 import { coinDisplayName } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { placeholderTestId } from '@/shell/PlaceholderScreen';
+import { screenTestId } from '@/shell/screenTestId';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import {
@@ -205,7 +205,7 @@ export default function WalletScreen() {
   const onTab = useCallback((key: string) => setTab(walletTabOf(key) ?? 'assets'), []);
 
   return (
-    <View testID={placeholderTestId('WalletScreen')} className="flex-1">
+    <View testID={screenTestId('WalletScreen')} className="flex-1">
       <Screen title={t('wallet.title')} refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} />}>
         <View className="gap-[16px]">
           <Card className="gap-[14px] p-[16px]">

@@ -22,10 +22,6 @@ export const dev = {
   historySince: 'Balance history since',
   withdrawalFee: 'Tether withdrawal fee ({{network}})',
   withdrawalOtp: 'Two-factor required for withdrawals',
-  placeholder: {
-    title: 'Not built yet: {{name}}',
-    params: 'Route parameters',
-  },
   breakScreen: 'Break this screen',
   starter: {
     title: 'Talu markets',

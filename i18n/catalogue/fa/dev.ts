@@ -24,10 +24,6 @@ export const dev: Messages['dev'] = {
   historySince: 'تاریخچه موجودی از',
   withdrawalFee: 'کارمزد برداشت تتر ({{network}})',
   withdrawalOtp: 'الزام تأیید دومرحله‌ای برای برداشت',
-  placeholder: {
-    title: 'هنوز ساخته نشده: {{name}}',
-    params: 'پارامترهای مسیر',
-  },
   breakScreen: 'خراب کردن این صفحه',
   starter: {
     title: 'بازارهای تالو',
