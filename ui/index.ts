@@ -100,6 +100,8 @@ export { Spinner } from './Spinner';
 export {
   Bidi,
   DirectionScope,
+  firstStrong,
+  flowArrow,
   ltr,
   Ltr,
   MAX_FONT_SCALE,

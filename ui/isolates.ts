@@ -30,6 +30,14 @@ export function figure(value: string, unit?: string): string {
   return RTL_LETTER.test(unit) ? `${ltr(value)} ${unit}` : ltr(`${value} ${unit}`);
 }
 
+/**
+ * The arrow from where something goes out to where it arrives, along the reading line: the arrow
+ * characters do not turn round with the text, so Persian takes the one that points left.
+ */
+export function flowArrow(dir: 'rtl' | 'ltr'): string {
+  return dir === 'rtl' ? '\u2190' : '\u2192';
+}
+
 const LRM = '\u200e';
 const RLM = '\u200f';
 const ISOLATE_OPEN = /[\u2066\u2067\u2068]/;
