@@ -5,7 +5,16 @@ import type { LayoutDirection } from '@/core/locale';
 import { useLocaleDir } from '@/i18n/LocaleProvider';
 
 import { completeTextClasses } from './completeTextClasses';
-import { directionMark, firstStrong, flowArrow, ISOLATE_UNIT, ltr, outsideIsolates } from './isolates';
+import {
+  directionMark,
+  firstStrong,
+  flowArrow,
+  ISOLATE_UNIT,
+  joinParts,
+  ltr,
+  outsideIsolates,
+  partSeparator,
+} from './isolates';
 
 /** The largest multiplier the system font-size setting may apply to texts and text inputs. */
 export const MAX_FONT_SCALE = 1.3;
@@ -89,7 +98,7 @@ export function Text({ className, children, dir: own, ...rest }: TextProps) {
   );
 }
 
-export { firstStrong, flowArrow, ltr };
+export { firstStrong, flowArrow, joinParts, ltr, partSeparator };
 
 type IsolateProps = { className?: string; children: string | number };
 

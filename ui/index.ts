@@ -96,13 +96,16 @@ export {
   type MenuSheetProps,
   type SheetProps,
 } from './Sheet';
+export { useRevealSelected, type RevealSelected } from './revealSelected';
 export { Spinner } from './Spinner';
 export {
   Bidi,
   DirectionScope,
   firstStrong,
   flowArrow,
+  joinParts,
   ltr,
+  partSeparator,
   Ltr,
   MAX_FONT_SCALE,
   Text,

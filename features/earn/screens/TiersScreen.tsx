@@ -8,7 +8,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
 import { placeholderTestId } from '@/shell/PlaceholderScreen';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Spinner, Text, cn, ltr } from '@/ui';
+import { Button, Card, Spinner, Text, cn, ltr, firstStrong } from '@/ui';
 
 import { TierImage } from '../components/TierIcon';
 import { levelNumber } from '../components/TierProgressCard';
@@ -51,15 +51,15 @@ export function TierCard({ tier, state, requirements, num }: TierCardProps) {
               </View>
             ) : null}
           </View>
-          <Text className="text-lg font-bold">{tier.name ?? ''}</Text>
+          <Text className="text-lg font-bold">{firstStrong(tier.name ?? '')}</Text>
         </View>
       </View>
-      {tier.description ? <Text className="text-sm text-ink-muted">{tier.description}</Text> : null}
+      {tier.description ? <Text className="text-sm text-ink-muted">{firstStrong(tier.description)}</Text> : null}
       {requirements.length > 0 ? (
         <View className="gap-[4px] rounded-[8px] bg-surface-hover p-[12px]">
           <Text className="text-xs font-semibold text-ink-muted">{t('tiers.requirements')}</Text>
           {requirements.map((line, i) => (
-            <Text key={i} className="text-sm">{`• ${line}`}</Text>
+            <Text key={i} className="text-sm">{`• ${firstStrong(line)}`}</Text>
           ))}
         </View>
       ) : null}

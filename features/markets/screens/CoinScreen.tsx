@@ -32,6 +32,7 @@ import {
   WarningIcon,
   DirectionScope,
   BackChevron,
+  partSeparator,
 } from '@/ui';
 
 import { changesFromSeries } from '../assets';
@@ -227,7 +228,7 @@ export default function CoinScreen() {
           </Text>
           {change !== undefined ? (
             <Text testID="period-change" className="text-xs text-ink-muted">
-              {`${t(`coin.period.${period}`)} · ${ltr(formatPercent(change, locale))}`}
+              {`${t(`coin.period.${period}`)}${partSeparator(locale)}${ltr(formatPercent(change, locale))}`}
             </Text>
           ) : null}
           <View className="flex-row gap-[6px]">
