@@ -31,11 +31,10 @@ export function TierCard({ tier, state, requirements, num }: TierCardProps) {
       className={cn(
         'gap-[12px] p-[16px]',
         state === 'current' && 'border-2 border-accent-warm',
-        state === 'locked' && 'opacity-75',
       )}
     >
       <View className="flex-row items-center gap-[12px]">
-        <View className="size-[56px] items-center justify-center">
+        <View className={cn('size-[56px] items-center justify-center', state === 'locked' && 'opacity-50')}>
           <TierImage level={tier.id} size={56} />
         </View>
         <View className="flex-1 gap-[2px]">
