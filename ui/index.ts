@@ -97,6 +97,7 @@ export {
   type SheetProps,
 } from './Sheet';
 export { useRevealSelected, type RevealSelected } from './revealSelected';
+export { MiddleEllipsis, type MiddleEllipsisProps } from './MiddleEllipsis';
 export { Spinner } from './Spinner';
 export {
   Bidi,
@@ -108,9 +109,11 @@ export {
   partSeparator,
   Ltr,
   MAX_FONT_SCALE,
+  PlainText,
   Text,
   TextStyle,
   useInheritedTextStyle,
+  type PlainTextProps,
   type TextProps,
 } from './Text';
 export { textDefaults, type TextGroup } from './textClasses';

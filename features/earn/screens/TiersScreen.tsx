@@ -28,10 +28,7 @@ export function TierCard({ tier, state, requirements, num }: TierCardProps) {
   return (
     <Card
       testID={`tier-${tier.id}`}
-      className={cn(
-        'gap-[12px] p-[16px]',
-        state === 'current' && 'border-2 border-accent-warm',
-      )}
+      className={cn('gap-[12px] p-[16px]', state === 'current' && 'border-2 border-accent-warm')}
     >
       <View className="flex-row items-center gap-[12px]">
         <View className={cn('size-[56px] items-center justify-center', state === 'locked' && 'opacity-50')}>

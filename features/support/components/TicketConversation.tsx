@@ -138,7 +138,9 @@ function Thread({ messages, lastRef }: { messages: TicketMessage[]; lastRef: Ref
             <Bidi>{message.body}</Bidi>
           </Text>
           {attachments.length > 0 ? <View className="flex-row flex-wrap gap-[6px]">{attachments}</View> : null}
-          {time ? <Text className={cn('self-end text-xs', mine ? 'text-ink/80' : 'text-ink-muted')}>{time}</Text> : null}
+          {time ? (
+            <Text className={cn('self-end text-xs', mine ? 'text-ink/80' : 'text-ink-muted')}>{time}</Text>
+          ) : null}
         </View>
       </View>,
     );
