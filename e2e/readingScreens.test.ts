@@ -21,10 +21,13 @@ const DIGITS: Record<Locale, RegExp> = { fa: /^[۰-۹]+$/, en: /^[0-9]+$/ };
 async function selectedTabInView(page: Page) {
   const tab = page.getByRole('tab', { selected: true }).filter({ visible: true }).first();
   await tab.waitFor();
-  await page.waitForFunction((el) => {
-    const box = (el as HTMLElement).getBoundingClientRect();
-    return box.width > 0 && box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
-  }, await tab.elementHandle());
+  await page.waitForFunction(
+    (el) => {
+      const box = (el as HTMLElement).getBoundingClientRect();
+      return box.width > 0 && box.left >= -0.5 && box.right <= window.innerWidth + 0.5;
+    },
+    await tab.elementHandle(),
+  );
   return tab;
 }
 
@@ -141,6 +144,25 @@ describe('market caps in Persian', () => {
     // A cap below a thousand has no word; the seeded market holds larger ones.
     expect(order).not.toBeNull();
     expect(order!.dollar).toBeGreaterThan(order!.word);
+    await context.close();
+  });
+});
+
+describe('order-book rows', () => {
+  it.each<Locale>(['fa', 'en'])('run their cells in the language direction, in its digits (%s)', async (locale) => {
+    const { context, page } = await openPage();
+    await signedInAt(page, '/trade/usdt-irt', locale);
+    const row = page.getByTestId('book-bid-row').first();
+    await row.waitFor();
+    const cells = await row
+      .locator('[dir]')
+      .evaluateAll((els) => els.map((el) => ({ dir: el.getAttribute('dir'), text: el.textContent ?? '' })));
+    expect(cells.length).toBe(2);
+    for (const cell of cells) {
+      expect(cell.dir).toBe(locale === 'fa' ? 'rtl' : 'ltr');
+      expect(cell.text).toMatch(locale === 'fa' ? /^[^0-9]*[۰-۹][^0-9]*$/ : /^[0-9][0-9,.]*$/);
+    }
+    await snap(page, `reading-book-rows-${locale}`);
     await context.close();
   });
 });
