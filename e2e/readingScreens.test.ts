@@ -96,7 +96,9 @@ describe.each(LOOKS)('screens read in %s, %s theme', (locale, theme) => {
     await address.waitFor();
     const parts = await address.evaluate((el) => {
       const row = el.getBoundingClientRect();
-      const [head, tail] = Array.from(el.children) as HTMLElement[];
+      // Written for the page as it runs there: no destructuring, whose compiled helpers it lacks.
+      const head = el.children[0] as HTMLElement;
+      const tail = el.children[1] as HTMLElement;
       return {
         dir: getComputedStyle(el).direction,
         text: el.textContent ?? '',
