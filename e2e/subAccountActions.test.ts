@@ -120,6 +120,14 @@ describe.each<Locale>(['fa', 'en'])('sub-account actions in %s', (locale) => {
     const before = await demoBalance('usdt');
     const { context, page } = await openAccount(locale);
     await card(page, 'Bot').getByText(t.subAccount.transferInShort).click();
+    // The arrow points from the source (the main account, at the reading start) to the sub-account.
+    const arrow = dialog(page).getByTestId('transfer-flow-arrow');
+    expect(await arrow.textContent()).toBe(locale === 'fa' ? '\u2190' : '\u2192');
+    const from = await dialog(page).getByText(t.subAccount.transferFrom, { exact: true }).boundingBox();
+    const to = await dialog(page).getByText(t.subAccount.transferTo, { exact: true }).boundingBox();
+    const at = await arrow.boundingBox();
+    expect(locale === 'fa' ? from!.x > at!.x && at!.x > to!.x : from!.x < at!.x && at!.x < to!.x).toBe(true);
+    await snap(page, `subaccounts-${locale}-transfer-direction`);
     await transfer(page, locale, '2.5');
     await dialog(page).getByText(t.common.ok, { exact: true }).waitFor();
     expect(plain(await dialog(page).textContent())).toContain('2.5');

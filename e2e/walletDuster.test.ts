@@ -4,6 +4,7 @@ import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 import { DEMO_ID } from './liveEvents';
 import { seedSession, sessionKept, simToken } from './signIn';
+import { isolateLefts } from './isolates';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -59,6 +60,11 @@ describe.each<Locale>(['fa', 'en'])('the wallet duster in %s', (locale) => {
     await page.getByRole('button', { name: t.dust.convert, exact: true }).click();
     await page.getByTestId('dust-confirm').waitFor();
     await snap(page, `duster-confirm-${locale}`);
+    // Each coin's line runs from its amount to what it brings, the arrow pointing along the reading.
+    const flow = page.getByTestId('dust-confirm-flow').first();
+    expect(await flow.textContent()).toContain(locale === 'fa' ? '\u2190' : '\u2192');
+    const [source, result] = await isolateLefts(flow);
+    expect(locale === 'fa' ? source > result : source < result).toBe(true);
     await page.getByRole('button', { name: t.dust.confirm.confirm, exact: true }).click();
     await page.getByTestId('dust-result').waitFor();
     expect(plain(await page.getByTestId('dust-received').innerText())).toMatch(/\d/);

@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithOverlays } from './overlays/testing';
-import { PanelTabs, revealOffset } from './PanelTabs';
+import { PanelTabs } from './PanelTabs';
+import { revealOffset, revealShift } from './revealSelected';
 
 const TABS = [
   { key: 'open', label: 'Open orders', badge: 3 },
@@ -62,5 +63,23 @@ describe('revealOffset', () => {
 
   it('waits for the frame to be measured', () => {
     expect(revealOffset({ start: 320, end: 400 }, 0, 0)).toBeNull();
+  });
+});
+
+describe('revealShift', () => {
+  // A frame drawn from 100 to 300 on screen; the shift moves its scroll position, positive rightwards.
+  const frame = { left: 100, right: 300 };
+  it.each([
+    ['an item inside the frame stays put', { left: 120, right: 180 }, 0],
+    ['an item past the right edge is brought in, with a margin', { left: 320, right: 400 }, 112],
+    ['an item cut by the right edge is brought in whole', { left: 260, right: 340 }, 52],
+    ['an item past the left edge (the end of a right-to-left row) is brought in', { left: -80, right: 10 }, -192],
+    ['an item cut by the left edge is brought in whole', { left: 90, right: 150 }, -22],
+  ])('%s', (_case, item, shift) => {
+    expect(revealShift(item, frame)).toBe(shift);
+  });
+
+  it('waits for the frame to be drawn', () => {
+    expect(revealShift({ left: 320, right: 400 }, { left: 0, right: 0 })).toBe(0);
   });
 });

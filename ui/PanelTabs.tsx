@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Platform, Pressable, ScrollView, View, type LayoutChangeEvent, type ScrollViewInstance } from 'react-native';
+import { Pressable, ScrollView, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
 
 import { cn } from './cn';
+import { useRevealSelected } from './revealSelected';
 import { Text } from './Text';
 
 export type PanelTab = { key: string; label: string; badge?: string | number };
@@ -32,19 +32,6 @@ function showsBadge(badge: PanelTab['badge']): badge is string | number {
   return badge !== undefined && badge !== '' && badge !== 0;
 }
 
-type Span = { start: number; end: number };
-
-// Room left between a revealed tab and the frame's edge, so its neighbour still shows there is more.
-const REVEAL_MARGIN = 12;
-
-/** Where the frame must scroll to for `span` to show whole, or null when it already does. */
-export function revealOffset(span: Span, offset: number, width: number): number | null {
-  if (width <= 0) return null;
-  if (span.start < offset) return Math.max(0, span.start - REVEAL_MARGIN);
-  if (span.end > offset + width) return Math.max(0, span.end - width + REVEAL_MARGIN);
-  return null;
-}
-
 /** A row of underlined tabs, each with an optional count badge. */
 export function PanelTabs({
   tabs,
@@ -58,67 +45,20 @@ export function PanelTabs({
 }: PanelTabsProps) {
   // A count is a figure of the language: Persian digits in Persian.
   const { locale } = useLocale();
-  const web = Platform.OS === 'web';
-  const scroll = useRef<ScrollViewInstance>(null);
-  const nodes = useRef(new Map<string, unknown>());
-  // The phone's frame: the row's place in the content, each tab's place in the row, the frame's
-  // width and how far it is scrolled, all from layout and scroll events.
-  const rowStart = useRef(0);
-  const spans = useRef(new Map<string, Span>());
-  const frame = useRef({ offset: 0, width: 0 });
-  const [measured, setMeasured] = useState(0);
-
-  useEffect(() => {
-    if (!scrollable) return;
-    if (web) {
-      // The browser knows both directions' scroll positions; layout offsets in a right-to-left
-      // frame would not match its scroll position.
-      const node = nodes.current.get(value) as { scrollIntoView?: (options: object) => void } | undefined;
-      node?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-      return;
-    }
-    const span = spans.current.get(value);
-    if (!span) return;
-    const at = { start: rowStart.current + span.start, end: rowStart.current + span.end };
-    const target = revealOffset(at, frame.current.offset, frame.current.width);
-    if (target !== null) scroll.current?.scrollTo({ x: target, animated: false });
-  }, [scrollable, web, value, measured]);
+  const reveal = useRevealSelected(value);
 
   const row = (
     <View
       accessibilityRole="tablist"
       className={cn('flex-row gap-[4px] border-b border-card', className)}
-      onLayout={
-        scrollable && !web
-          ? (e: LayoutChangeEvent) => {
-              rowStart.current = e.nativeEvent.layout.x;
-              setMeasured((n) => n + 1);
-            }
-          : undefined
-      }
+      onLayout={scrollable ? reveal.onRowLayout : undefined}
     >
       {tabs.map((tab) => {
         const selected = tab.key === value;
         return (
           <Pressable
             key={tab.key}
-            ref={
-              scrollable && web
-                ? (node) => {
-                    if (node) nodes.current.set(tab.key, node);
-                    else nodes.current.delete(tab.key);
-                  }
-                : undefined
-            }
-            onLayout={
-              scrollable && !web
-                ? (e: LayoutChangeEvent) => {
-                    const { x, width } = e.nativeEvent.layout;
-                    spans.current.set(tab.key, { start: x, end: x + width });
-                    if (selected) setMeasured((n) => n + 1);
-                  }
-                : undefined
-            }
+            {...(scrollable ? reveal.item(tab.key) : null)}
             accessibilityRole="tab"
             accessibilityState={{ selected }}
             // The web renderer announces the selected state only through the ARIA property.
@@ -152,50 +92,15 @@ export function PanelTabs({
 
   if (!scrollable) return row;
   return (
-    <ScrollFrame
-      scroll={scroll}
-      className={frameClassName}
-      contentContainerClassName={contentContainerClassName}
-      accessibilityLabel={accessibilityLabel}
-      onFrame={(next) => {
-        const grew = next.width !== undefined && next.width !== frame.current.width;
-        frame.current = { ...frame.current, ...next };
-        if (grew) setMeasured((n) => n + 1);
-      }}
-    >
-      {row}
-    </ScrollFrame>
-  );
-}
-
-function ScrollFrame({
-  scroll,
-  className,
-  contentContainerClassName,
-  accessibilityLabel,
-  onFrame,
-  children,
-}: {
-  scroll: RefObject<ScrollViewInstance | null>;
-  className?: string;
-  contentContainerClassName?: string;
-  accessibilityLabel?: string;
-  onFrame: (next: { offset?: number; width?: number }) => void;
-  children: ReactNode;
-}) {
-  return (
     <ScrollView
-      ref={scroll}
+      {...reveal.frame}
       horizontal
       showsHorizontalScrollIndicator={false}
       accessibilityLabel={accessibilityLabel}
-      className={cn('flex-grow-0', className)}
+      className={cn('flex-grow-0', frameClassName)}
       contentContainerClassName={contentContainerClassName}
-      scrollEventThrottle={32}
-      onLayout={(e) => onFrame({ width: e.nativeEvent.layout.width })}
-      onScroll={(e) => onFrame({ offset: e.nativeEvent.contentOffset.x })}
     >
-      {children}
+      {row}
     </ScrollView>
   );
 }

@@ -5,7 +5,16 @@ import type { LayoutDirection } from '@/core/locale';
 import { useLocaleDir } from '@/i18n/LocaleProvider';
 
 import { completeTextClasses } from './completeTextClasses';
-import { directionMark, firstStrong, ISOLATE_UNIT, ltr, outsideIsolates } from './isolates';
+import {
+  directionMark,
+  firstStrong,
+  flowArrow,
+  ISOLATE_UNIT,
+  joinParts,
+  ltr,
+  outsideIsolates,
+  partSeparator,
+} from './isolates';
 
 /** The largest multiplier the system font-size setting may apply to texts and text inputs. */
 export const MAX_FONT_SCALE = 1.3;
@@ -89,7 +98,31 @@ export function Text({ className, children, dir: own, ...rest }: TextProps) {
   );
 }
 
-export { ltr };
+export { firstStrong, flowArrow, joinParts, ltr, partSeparator };
+
+export type PlainTextProps = Omit<NativeTextProps, 'children'> & { dir: LayoutDirection; children: string };
+
+/**
+ * A text for rows drawn anew many times a second (the order book): the caller gives its direction
+ * and its whole style, so it reads no context and completes no class names, and still runs in the
+ * given direction on both renderers as the kit's `Text` does.
+ */
+export function PlainText({ dir, children, ...rest }: PlainTextProps) {
+  const web = Platform.OS === 'web';
+  const mark = web ? '' : directionMark(outsideIsolates(children), dir);
+  return (
+    <NativeText
+      textBreakStrategy="simple"
+      android_hyphenationFrequency="none"
+      maxFontSizeMultiplier={MAX_FONT_SCALE}
+      {...(web ? ({ dir } as object) : null)}
+      {...rest}
+    >
+      {mark}
+      {children}
+    </NativeText>
+  );
+}
 
 type IsolateProps = { className?: string; children: string | number };
 

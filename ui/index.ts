@@ -96,16 +96,24 @@ export {
   type MenuSheetProps,
   type SheetProps,
 } from './Sheet';
+export { useRevealSelected, type RevealSelected } from './revealSelected';
+export { MiddleEllipsis, type MiddleEllipsisProps } from './MiddleEllipsis';
 export { Spinner } from './Spinner';
 export {
   Bidi,
   DirectionScope,
+  firstStrong,
+  flowArrow,
+  joinParts,
   ltr,
+  partSeparator,
   Ltr,
   MAX_FONT_SCALE,
+  PlainText,
   Text,
   TextStyle,
   useInheritedTextStyle,
+  type PlainTextProps,
   type TextProps,
 } from './Text';
 export { textDefaults, type TextGroup } from './textClasses';

@@ -30,6 +30,27 @@ export function figure(value: string, unit?: string): string {
   return RTL_LETTER.test(unit) ? `${ltr(value)} ${unit}` : ltr(`${value} ${unit}`);
 }
 
+/**
+ * The arrow from where something goes out to where it arrives, along the reading line: the arrow
+ * characters do not turn round with the text, so Persian takes the one that points left.
+ */
+export function flowArrow(dir: 'rtl' | 'ltr'): string {
+  return dir === 'rtl' ? '\u2190' : '\u2192';
+}
+
+/**
+ * What stands between the parts of one line ("#12 · 3 hours ago"): in Persian its comma, since a
+ * raised dot beside Persian digits reads as the Persian zero.
+ */
+export function partSeparator(locale: string): string {
+  return locale === 'fa' ? '\u060c ' : ' \u00b7 ';
+}
+
+/** The parts of one line with the language's separator between them. */
+export function joinParts(parts: readonly string[], locale: string): string {
+  return parts.join(partSeparator(locale));
+}
+
 const LRM = '\u200e';
 const RLM = '\u200f';
 const ISOLATE_OPEN = /[\u2066\u2067\u2068]/;

@@ -1,4 +1,5 @@
 import { hydrateAccounts, rememberAccount } from '@/core/accounts';
+import { setActiveLocale } from '@/core/locale';
 import { isLockdownActive, resetLockdown, watchLockdown } from '@/core/lockdown';
 import { clearPasswordRotation } from '@/core/passwordRotation';
 import { fetchPinStatus, lockNow, renewSession, unlockSession } from '@/core/pinApi';
@@ -198,6 +199,24 @@ describe('the API client against the simulated exchange', () => {
     });
     await failure(api.get('/user/balance'));
     expect(getToken()).toBeNull();
+  });
+
+  it("gets the exchange's own labels in the app's language, and in the other one after a switch", async () => {
+    const topics = async () =>
+      ((await api.get('/user/tickets/config')).data as { categories: { label: string }[] }).categories.map(
+        (c) => c.label,
+      );
+    try {
+      setActiveLocale('fa');
+      const fa = await topics();
+      setActiveLocale('en');
+      const en = await topics();
+      expect(fa.length).toBeGreaterThan(0);
+      expect(fa.every((label) => /[\u0600-\u06ff]/.test(label))).toBe(true);
+      expect(en.every((label) => /^[A-Za-z][\x20-\x7e]*$/.test(label))).toBe(true);
+    } finally {
+      setActiveLocale('fa');
+    }
   });
 
   it('renews the session into a new token of the same account', async () => {

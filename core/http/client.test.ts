@@ -2,6 +2,7 @@ import { hydrateAccounts, listAccounts, rememberAccount } from '@/core/accounts'
 import { getAppError, reportHttpSuccess } from '@/core/appError';
 import { isLockdownActive, markLockdown, resetLockdown, watchLockdown } from '@/core/lockdown';
 import { errorMessageKey } from '@/core/errors/authCodes';
+import { setActiveLocale } from '@/core/locale';
 import { clearPasswordRotation, isPasswordRotationPending } from '@/core/passwordRotation';
 import * as pinLock from '@/core/pinLock';
 import {
@@ -44,6 +45,7 @@ afterEach(() => {
   resetLockdown();
   clearPasswordRotation();
   reportHttpSuccess();
+  setActiveLocale('fa');
   jest.restoreAllMocks();
 });
 
@@ -100,6 +102,17 @@ describe('the request step', () => {
     expect(net.sent[0].data).toBeUndefined();
     expect(net.sent[0].config.headers.get('Content-Type')).toBe('application/json');
     expect(net.sent[0].config.headers.get('User-Agent')).toMatch(/^TaluApp\//);
+  });
+
+  it("names the app's language on every call and follows a switch to the next one", async () => {
+    setActiveLocale('fa');
+    await api.get('/tickers');
+    await api.post('/user/tickets', { subject: 'x' }, { skipAuth: true });
+    setActiveLocale('en');
+    await api.get('/tickers');
+    // A caller that asks for a language of its own keeps it.
+    await api.get('/tickers', { headers: { 'Accept-Language': 'fa' } });
+    expect(net.sent.map((r) => r.config.headers.get('Accept-Language'))).toEqual(['fa', 'fa', 'en', 'fa']);
   });
 
   it('sends a form as multipart, not as JSON', async () => {

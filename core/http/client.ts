@@ -12,6 +12,7 @@ import { invalidateActiveAccountToken } from '@/core/accounts';
 import { reportHttpFailure, reportHttpSuccess } from '@/core/appError';
 import { API_URL, APP_USER_AGENT } from '@/core/build';
 import { isRecord } from '@/core/lib/record';
+import { getActiveLocale } from '@/core/locale';
 import { isLockdownActive, isLockdownRefusal, liftLockdown, markLockdown } from '@/core/lockdown';
 import { enterPasswordRotation, PASSWORD_CHANGE_REQUIRED_CODE } from '@/core/passwordRotation';
 import {
@@ -174,6 +175,9 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
   // Under the default JSON content type the HTTP library would serialise a form as JSON; an upload
   // must go out as multipart, with the boundary the platform writes.
   if (typeof FormData !== 'undefined' && config.data instanceof FormData) config.headers.delete('Content-Type');
+  // The exchange writes its own labels (ticket topics, help texts) in the language asked for; read
+  // at each send, so a language switch reaches the next call. A caller that names one keeps it.
+  if (!config.headers.has('Accept-Language')) config.headers.set('Accept-Language', getActiveLocale());
 
   const token = getToken();
   const authenticated = isAuthenticated(config, token);

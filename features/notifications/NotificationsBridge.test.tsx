@@ -9,6 +9,7 @@ import { newTestQueryClient, renderShell } from '@/shell/testing/shellHarness';
 import { appConfigFake, deviceFake } from '@/test-support/fakes';
 import { pushFake } from '@/test-support/fakes/pushNotifications';
 import { text } from '@/ui/overlays/testing';
+import { firstStrong } from '@/ui';
 
 import { notificationsKey, PUSH_CONFIG_KEY, SUMMARY_PARAMS } from './queries';
 import { NotificationsBridge, toastBody } from './NotificationsBridge';
@@ -78,7 +79,7 @@ describe('live notifications', () => {
     await live('update', { ...RAW, id: 9002, kind: 'broadcast' });
     const page = client.getQueryData<{ data: { id: number }[] }>(notificationsKey(SUMMARY_PARAMS));
     expect(page?.data.map((n) => n.id)).toEqual([9001]);
-    expect(screen.getAllByText('Hello')).toHaveLength(1);
+    expect(screen.getAllByText(firstStrong('Hello'))).toHaveLength(1);
   });
 
   it('makes the inbox refetch for a personal one, and shows a burst one after another', async () => {
@@ -87,12 +88,12 @@ describe('live notifications', () => {
     await live('insert', { ...RAW, id: 1, title: 'First' });
     await live('insert', { ...RAW, id: 2, title: 'Second', category: 'security' });
     expect(invalidate).toHaveBeenCalledWith({ queryKey: ['notifications'] });
-    expect(screen.getByText('First')).toBeTruthy();
-    expect(screen.queryByText('Second')).toBeNull();
+    expect(screen.getByText(firstStrong('First'))).toBeTruthy();
+    expect(screen.queryByText(firstStrong('Second'))).toBeNull();
     await act(async () => {
       jest.advanceTimersByTime(8000);
     });
-    expect(screen.getByText('Second')).toBeTruthy();
+    expect(screen.getByText(firstStrong('Second'))).toBeTruthy();
   });
 
   it('folds a burst into three toasts and a count, and fetches the inbox once per interval, last after the burst', async () => {

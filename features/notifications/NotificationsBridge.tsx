@@ -10,7 +10,7 @@ import { userStream, useUserStream } from '@/core/streams/userStream';
 import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { DEFAULT_TAP_ACTION, useLastPushTap } from '@/platform/pushNotifications';
-import { BellIcon, Button, Dialog, Text, Toast } from '@/ui';
+import { BellIcon, Button, Dialog, Text, Toast, firstStrong } from '@/ui';
 
 import { markNotificationsRead, normalizeNotification, notificationKey, type Notification } from './api';
 import { NOTIFICATIONS_PATH, notificationHref, pushHref } from './links';
@@ -68,8 +68,8 @@ export function LiveToastView({ toast, onClose }: { toast: LiveToastEntry; onClo
       open
       onClose={onClose}
       variant={notification.category === 'security' ? 'warn' : 'info'}
-      title={notification.title}
-      message={toastBody(notification.body)}
+      title={firstStrong(notification.title)}
+      message={firstStrong(toastBody(notification.body))}
       duration={LIVE_TOAST_MS}
       action={{ label: t('inbox.view'), onPress: view }}
     />

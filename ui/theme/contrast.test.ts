@@ -44,6 +44,29 @@ const ON_TINTS: [ColorRole, ColorRole, number, ColorRole][] = [
   ['accent', 'accent', 0.12, 'surface'],
   ['buy', 'buy', 0.12, 'surface'],
   ['sell', 'sell', 0.12, 'surface'],
+  // Chosen chips and the selected history tab, on a card and on the screen.
+  ['accent', 'accent', 0.14, 'surface'],
+  ['accent', 'accent', 0.14, 'bg'],
+  ['accent', 'accent', 0.15, 'bg'],
+  ['accent', 'accent', 0.18, 'surface'],
+  // Status pills of the verification steps and the levels, on a card.
+  ['ok', 'ok', 0.15, 'surface'],
+  ['warn', 'warn', 0.15, 'surface'],
+  ['sell', 'sell', 0.15, 'surface'],
+  ['ink-muted', 'ink-muted', 0.15, 'surface'],
+  ['accent-warm', 'accent-warm', 0.15, 'surface'],
+  ['buy', 'buy', 0.15, 'surface'],
+  // The time under the user's own ticket message, on its bubble.
+  ['ink-muted', 'accent', 0.14, 'bg'],
+  ['ink-muted', 'accent', 0.14, 'surface'],
+];
+// Muted text on a hovered row (the raised surface is among the plain backgrounds).
+const RAISED_BACKGROUNDS: ColorRole[] = ['surface-hover'];
+// Text drawn at an opacity on a tint: [text, its opacity, tint, the tint's alpha, what is below].
+const FADED_ON_TINTS: [ColorRole, number, ColorRole, number, ColorRole][] = [
+  // The time under the user's own ticket message.
+  ['ink', 0.8, 'accent', 0.14, 'bg'],
+  ['ink', 0.8, 'accent', 0.14, 'surface'],
 ];
 
 const THEMES: ThemeName[] = ['light', 'dark', 'plus'];
@@ -53,6 +76,17 @@ const pairs = THEMES.flatMap((theme) => [
     PLAIN_BACKGROUNDS.map((back) => [theme, text, back, rgb(theme, text), rgb(theme, back)] as const),
   ),
   ...ON_FILLS.map(([text, fill]) => [theme, text, fill, rgb(theme, text), rgb(theme, fill)] as const),
+  ...RAISED_BACKGROUNDS.map((back) => [theme, 'ink-muted', back, rgb(theme, 'ink-muted'), rgb(theme, back)] as const),
+  ...FADED_ON_TINTS.map(([text, opacity, tint, alpha, back]) => {
+    const ground = over(rgb(theme, tint), alpha, rgb(theme, back));
+    return [
+      theme,
+      `${text} at ${opacity * 100}%`,
+      `${tint} at ${alpha * 100}% over ${back}`,
+      over(rgb(theme, text), opacity, ground),
+      ground,
+    ] as const;
+  }),
   ...ON_TINTS.map(
     ([text, tint, alpha, back]) =>
       [

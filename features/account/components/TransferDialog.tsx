@@ -11,7 +11,7 @@ import { getBalance } from '@/core/user/api';
 import { CoinSelect } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { Button, cn, Dialog, Field, Input, Ltr, ltr, SuccessCheck, Text } from '@/ui';
+import { Button, cn, Dialog, Field, flowArrow, Input, Ltr, ltr, PERSIAN_DIGITS_STYLE, SuccessCheck, Text } from '@/ui';
 
 import { transferSubAccountFunds, type SubAccountTransferBody } from '../subAccountApi';
 import { subAccountErrorMessage } from '../subAccountErrors';
@@ -24,6 +24,9 @@ import type { TransferTarget } from './SubAccountDialogs';
 export const SUBACCOUNT_TRANSFER_ACTION = 'subaccount-transfer';
 
 const WELL_FORMED = /^\d+(\.\d+)?$/;
+
+// An amount reads left to right in both languages; in Persian the font draws its digits as Persian ones.
+const AMOUNT_FIELD = { writingDirection: 'ltr', textAlign: 'left' } as const;
 
 /** The main account's whole holding of a coin in a balance answer, or null when it does not say. */
 function heldOf(balance: unknown, coin: string): number | null {
@@ -85,7 +88,7 @@ export function TransferDialog({
   target: TransferTarget | null;
 }) {
   const { t } = useTranslation();
-  const { locale } = useLocale();
+  const { locale, dir } = useLocale();
   const client = useQueryClient();
   const coins = useConstants().data?.coins;
   const balance = useBalance();
@@ -245,7 +248,9 @@ export function TransferDialog({
               {from}
             </Text>
           </View>
-          <Text className="text-ink-muted">→</Text>
+          <Text testID="transfer-flow-arrow" className="text-ink-muted">
+            {flowArrow(dir)}
+          </Text>
           <View className="flex-1">
             <Text className="text-xs text-ink-muted">{t('subAccount.transferTo')}</Text>
             <Text numberOfLines={1} className="text-sm font-semibold text-ink">
@@ -263,7 +268,7 @@ export function TransferDialog({
             accessibilityLabel={t('subAccount.amount')}
             keyboardType="decimal-pad"
             placeholder={t('subAccount.amountPlaceholder')}
-            style={{ writingDirection: 'ltr', textAlign: 'left' }}
+            style={[AMOUNT_FIELD, locale === 'fa' ? PERSIAN_DIGITS_STYLE : undefined]}
             value={amount}
             invalid={!!errorKey}
             disabled={!coin}

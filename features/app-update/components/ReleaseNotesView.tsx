@@ -5,7 +5,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 import { toPersianDigits } from '@/core/format/digits';
 import { formatLocalDate } from '@/core/format/localDates';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { ArrowUpIcon, Bidi, Button, CheckIcon, cn, Dialog, ltr, ShieldIcon, StarIcon, Text } from '@/ui';
+import { ArrowUpIcon, Bidi, Button, CheckIcon, cn, Dialog, ltr, ShieldIcon, StarIcon, Text, partSeparator } from '@/ui';
 
 import { hasSecurityNote, localizedText, type NoteType, type ReleaseNotes } from '../releaseNotes';
 
@@ -33,8 +33,7 @@ export function ReleaseMeta({ notes, size }: { notes: ReleaseNotes; size?: numbe
   const { locale } = useLocale();
   const digits = (text: string) => (locale === 'fa' ? toPersianDigits(text) : text);
   const hasSize = typeof size === 'number' && Number.isFinite(size) && size > 0;
-  // Between Persian digits a middle dot reads as the Persian zero; Persian lists take its comma.
-  const separator = locale === 'fa' ? '، ' : ' · ';
+  const separator = partSeparator(locale);
   return (
     <Text testID="release-meta" className="text-[12px] text-ink-muted">
       {t('whatsNew.version', { version: ltr(digits(notes.version)) })}

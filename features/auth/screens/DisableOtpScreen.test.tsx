@@ -5,6 +5,7 @@ import { ApiError, api } from '@/core/http';
 import { hydrateSession } from '@/core/session';
 import { newTestQueryClient } from '@/shell/testing/shellHarness';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
+import { firstStrong } from '@/ui';
 
 import { confirmDisableOtp, requestDisableOtp } from '../api';
 import DisableOtpScreen from './DisableOtpScreen';
@@ -90,7 +91,7 @@ describe('DisableOtpScreen', () => {
     requestMock.mockResolvedValue({ message: '<b>No phone</b> on file' });
     const client = await open();
     await sendCredentials();
-    expect(screen.getByRole('alert')).toHaveTextContent('<b>No phone</b> on file');
+    expect(screen.getByRole('alert')).toHaveTextContent(firstStrong('<b>No phone</b> on file'));
     expect(screen.queryByLabelText(text('disableOtp.emailCode'))).toBeNull();
     client.clear();
   });

@@ -14,6 +14,7 @@ import { OtpInput } from '@/ui/OtpInput';
 import { Spinner } from '@/ui/Spinner';
 import { ltr, Text } from '@/ui/Text';
 import { forcedDirection } from '@/ui/forcedDirection';
+import { firstStrong } from '@/ui';
 
 import { confirmDisableOtp, requestDisableOtp } from '../api';
 import { BackToLogin } from '../reset/BackToLogin';
@@ -74,7 +75,7 @@ export default function DisableOtpScreen() {
     try {
       const reply = await requestDisableOtp({ email: address, password });
       if (!reply?.phone_number && typeof reply?.message === 'string' && reply.message !== '') {
-        setError(reply.message);
+        setError(firstStrong(reply.message));
         return;
       }
       setConfirmedEmail(address);

@@ -7,7 +7,17 @@ import { formatQuoteValue, useQuoteCurrency } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
 import { useConstants } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { EarnIcon, HiddenBalance, RollingNumber, Text, cn, ltr, useBalanceMask, useBalancesHidden } from '@/ui';
+import {
+  EarnIcon,
+  HiddenBalance,
+  RollingNumber,
+  Text,
+  cn,
+  ltr,
+  useBalanceMask,
+  useBalancesHidden,
+  partSeparator,
+} from '@/ui';
 
 import { coinDisplayName } from '@/features/coins';
 
@@ -55,7 +65,7 @@ export function Stat({
   let coinLine = totals
     .slice(0, STAT_COINS)
     .map((total) => ltr(`${mask(amountOf(total))} ${total.currency.toUpperCase()}`))
-    .join(' · ');
+    .join(partSeparator(locale));
   if (totals.length > STAT_COINS) {
     coinLine += ` ${ltr(`+${formatNumber(totals.length - STAT_COINS, locale, { max: 0 })}`)}`;
   }

@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 import { formatNumber } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Card, InfoIcon, Ltr, Text, cn, ltr } from '@/ui';
+import { Button, Card, InfoIcon, Ltr, Text, cn, ltr, firstStrong } from '@/ui';
 
 import { CoinLogo, coinDisplayName } from '@/features/coins';
 
@@ -55,7 +55,7 @@ export const PoolCard = memo(function PoolCard({ pool, coin, onStake, onApyHelp 
         <CoinLogo coin={coin} className="size-[40px]" />
         <View className="flex-1">
           <Text numberOfLines={1} className="font-extrabold">
-            {pool.name}
+            {firstStrong(pool.name)}
           </Text>
           <Text numberOfLines={1} className="text-xs text-ink-muted">
             {coinDisplayName(coin, locale)}

@@ -9,7 +9,7 @@ import { useConstants, type CoinConfig } from '@/core/markets';
 import { availableOf, useBalance } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { Dialog, Field, Input, Ltr, Text, ltr, useAmountInput } from '@/ui';
+import { Dialog, Field, Input, Ltr, Text, ltr, useAmountInput, firstStrong } from '@/ui';
 
 import { CoinLogo } from '@/features/coins';
 
@@ -139,7 +139,7 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
       {form.step === 'amount' ? (
         <View className="gap-[16px]" testID="stake-step-amount">
           <Text className="text-[16px]">
-            <Text className="text-lg font-bold">{current.name}</Text>
+            <Text className="text-lg font-bold">{firstStrong(current.name)}</Text>
             {` — ${t('earn.pool.apy')}: `}
             <Ltr>{apy}</Ltr>
           </Text>
@@ -226,7 +226,7 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
       {form.step === 'details' && form.frozen ? (
         <View className="gap-[12px]" testID="stake-step-details">
           <Text className="text-lg font-bold">{t('earn.stake.details.title')}</Text>
-          <Row label={t('earn.stake.details.pool')} value={current.name} />
+          <Row label={t('earn.stake.details.pool')} value={firstStrong(current.name)} />
           <Row label={`${t('earn.stake.details.apy')} (APY)`} value={ltr(apy)} />
           <Row label={t('earn.pool.duration')} value={hasDuration ? ltr(durationText) : t('earn.perpetual')} />
           <Row label={t('earn.stake.details.amount')} value={ltr(amountText(form.frozen.value))} />

@@ -1,36 +1,74 @@
-import { Image } from 'expo-image';
 import { createElement, type ComponentType } from 'react';
+import { View } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Polygon, Stop } from 'react-native-svg';
+
+import { formatNumber } from '@/core/format/number';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { Text } from '@/ui';
 
 /** A level's picture, drawn with its aspect kept at the caller's size. */
 export type TierPicture = ComponentType<{ size: number }>;
 
-const RASTER: Record<number, number> = {
-  1: require('@/assets/tiers/level-1.png'),
-  2: require('@/assets/tiers/level-2.png'),
-  3: require('@/assets/tiers/level-3.png'),
-  4: require('@/assets/tiers/level-4.png'),
-  5: require('@/assets/tiers/level-5.png'),
-  6: require('@/assets/tiers/level-6.png'),
-  7: require('@/assets/tiers/level-7.png'),
-  8: require('@/assets/tiers/level-8.png'),
+// The faces of the cubes of levels 1 to 8: the lit top, then the two sides.
+const CUBES: Record<number, readonly [string, string]> = {
+  1: ['#a0775f', '#8c5a3c'],
+  2: ['#b88a6b', '#a9714b'],
+  3: ['#acb4bb', '#9aa4ad'],
+  4: ['#cbd1d7', '#c0c8cf'],
+  5: ['#dbb66a', '#d4a64a'],
+  6: ['#eaca79', '#e6bf5c'],
+  7: ['#6eb3d1', '#4fa3c7'],
+  8: ['#9288dd', '#7b6fd6'],
 };
 
-function raster(level: number): TierPicture {
-  const source = RASTER[level];
-  function RasterTier({ size }: { size: number }) {
+const CUBE_TOP = '64,6 118,36 64,64 10,36';
+
+/**
+ * Levels 1 to 8: a cube with the level's number on it. The number is text over the drawing, not
+ * part of it, so that it comes in the language's digits.
+ */
+function cube(level: number): TierPicture {
+  const [top, side] = CUBES[level]!;
+  function CubeTier({ size }: { size: number }) {
+    const { locale } = useLocale();
     return (
-      <Image
-        source={source}
-        contentFit="contain"
-        style={{ width: size, height: size }}
-        accessibilityIgnoresInvertColors
-      />
+      <View style={{ width: size, height: size }}>
+        <Svg width={size} height={size} viewBox="0 0 128 128">
+          <Polygon points={HEX} fill={side} />
+          <Polygon points={CUBE_TOP} fill={top} />
+        </Svg>
+        <View
+          style={CENTRED}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
+          <Text
+            testID="tier-picture-number"
+            allowFontScaling={false}
+            className="font-bold text-white"
+            style={{ fontSize: size * 0.5, lineHeight: size * 0.62 }}
+          >
+            {formatNumber(level, locale, { max: 0 })}
+          </Text>
+        </View>
+      </View>
     );
   }
-  RasterTier.displayName = `TierPicture${level}`;
-  return RasterTier;
+  CubeTier.displayName = `TierPicture${level}`;
+  return CubeTier;
 }
+
+const CENTRED = {
+  position: 'absolute',
+  top: 0,
+  bottom: 0,
+  start: 0,
+  end: 0,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
 
 const HEX = '64,6 118,36 118,92 64,122 10,92 10,36';
 
@@ -60,7 +98,7 @@ function vector(level: 9 | 10): TierPicture {
 }
 
 const PICTURES: Record<number, TierPicture> = {
-  ...Object.fromEntries(Object.keys(RASTER).map((k) => [Number(k), raster(Number(k))])),
+  ...Object.fromEntries(Object.keys(CUBES).map((k) => [Number(k), cube(Number(k))])),
   9: vector(9),
   10: vector(10),
 };

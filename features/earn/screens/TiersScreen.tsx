@@ -8,7 +8,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
 import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Spinner, Text, cn, ltr } from '@/ui';
+import { Button, Card, Spinner, Text, cn, ltr, firstStrong } from '@/ui';
 
 import { TierImage } from '../components/TierIcon';
 import { levelNumber } from '../components/TierProgressCard';
@@ -28,14 +28,10 @@ export function TierCard({ tier, state, requirements, num }: TierCardProps) {
   return (
     <Card
       testID={`tier-${tier.id}`}
-      className={cn(
-        'gap-[12px] p-[16px]',
-        state === 'current' && 'border-2 border-accent-warm',
-        state === 'locked' && 'opacity-75',
-      )}
+      className={cn('gap-[12px] p-[16px]', state === 'current' && 'border-2 border-accent-warm')}
     >
       <View className="flex-row items-center gap-[12px]">
-        <View className="size-[56px] items-center justify-center">
+        <View className={cn('size-[56px] items-center justify-center', state === 'locked' && 'opacity-50')}>
           <TierImage level={tier.id} size={56} />
         </View>
         <View className="flex-1 gap-[2px]">
@@ -51,15 +47,15 @@ export function TierCard({ tier, state, requirements, num }: TierCardProps) {
               </View>
             ) : null}
           </View>
-          <Text className="text-lg font-bold">{tier.name ?? ''}</Text>
+          <Text className="text-lg font-bold">{firstStrong(tier.name ?? '')}</Text>
         </View>
       </View>
-      {tier.description ? <Text className="text-sm text-ink-muted">{tier.description}</Text> : null}
+      {tier.description ? <Text className="text-sm text-ink-muted">{firstStrong(tier.description)}</Text> : null}
       {requirements.length > 0 ? (
         <View className="gap-[4px] rounded-[8px] bg-surface-hover p-[12px]">
           <Text className="text-xs font-semibold text-ink-muted">{t('tiers.requirements')}</Text>
           {requirements.map((line, i) => (
-            <Text key={i} className="text-sm">{`• ${line}`}</Text>
+            <Text key={i} className="text-sm">{`• ${firstStrong(line)}`}</Text>
           ))}
         </View>
       ) : null}

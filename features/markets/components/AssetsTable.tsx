@@ -9,7 +9,7 @@ import { useConstants, type CoinConfig } from '@/core/markets';
 import { coinDisplayName, coinPath, ChangeText, CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { useGoToRoot } from '@/shell/navigation';
-import { Card, cn, ltr, Popover, Text } from '@/ui';
+import { Card, cn, firstStrong, ltr, Popover, Text } from '@/ui';
 
 import type { Asset } from '../assets';
 import { goToTrade, marketDisplay } from '../coinPage';
@@ -21,6 +21,15 @@ const push = (path: string) => router.push(path as Href);
 /** A US-dollar price: "$" and the number with as many decimals as its size asks for. */
 export function usdPrice(price: number | undefined, locale: string): string {
   return price === undefined ? '—' : ltr(`$${formatPrice(price, usdDecimals(price), locale)}`);
+}
+
+/**
+ * A market cap in dollars, "—" when the exchange gives none. In Persian its short form ends in a
+ * word ("$۱٫۹ تریلیون"): a first-strong isolate reads it from the figure on, where a left-to-right
+ * one would put the word first for a Persian reader.
+ */
+export function marketCapText(cap: number | null | undefined, locale: string): string {
+  return cap ? firstStrong(`$${formatCompactValue(cap, locale)}`) : '—';
 }
 
 // The same for every row: a recycled row given another coin keeps its labels as they were drawn.
@@ -218,9 +227,7 @@ export const AssetRow = memo(function AssetRow({ asset, quicktrade, locale, goTo
         <Line label={labels.trend7d}>
           {asset.prices7d.length < 2 ? '—' : <Sparkline prices={asset.prices7d} positive={week >= 0} />}
         </Line>
-        <Line label={labels.marketCap}>
-          {asset.marketCap === 0 ? '—' : ltr(`$${formatCompactValue(asset.marketCap, locale)}`)}
-        </Line>
+        <Line label={labels.marketCap}>{marketCapText(asset.marketCap, locale)}</Line>
       </View>
       <View className="border-t border-subtle pt-[8px]">
         <TradeCell asset={asset} label={labels.buySell} quicktrade={quicktrade} goToRoot={goToRoot} coins={coins} />

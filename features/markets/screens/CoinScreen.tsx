@@ -5,7 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { ownValue } from '@/core/lib/record';
 import { getNativeCurrency, MARKETING_SITE_URL, useAppConfig } from '@/core/config';
-import { formatCompactValue, formatNumber, formatPercent } from '@/core/format/number';
+import { formatNumber, formatPercent } from '@/core/format/number';
 import { useConstants, useMiniCharts, useTickers } from '@/core/markets';
 import { readFiniteNumber } from '@/core/lib/numbers';
 import { useOraclePrices } from '@/core/streams/priceStream';
@@ -32,6 +32,7 @@ import {
   WarningIcon,
   DirectionScope,
   BackChevron,
+  partSeparator,
 } from '@/ui';
 
 import { changesFromSeries } from '../assets';
@@ -50,7 +51,7 @@ import {
   spendCurrency,
   type CoinPeriod,
 } from '../coinPage';
-import { usdPrice } from '../components/AssetsTable';
+import { marketCapText, usdPrice } from '../components/AssetsTable';
 import { PriceChart } from '../components/PriceChart';
 import { RichText } from '@/ui/RichText';
 
@@ -227,7 +228,7 @@ export default function CoinScreen() {
           </Text>
           {change !== undefined ? (
             <Text testID="period-change" className="text-xs text-ink-muted">
-              {`${t(`coin.period.${period}`)} · ${ltr(formatPercent(change, locale))}`}
+              {`${t(`coin.period.${period}`)}${partSeparator(locale)}${ltr(formatPercent(change, locale))}`}
             </Text>
           ) : null}
           <View className="flex-row gap-[6px]">
@@ -256,9 +257,7 @@ export default function CoinScreen() {
 
         <View className="gap-[10px]">
           <View className="flex-row gap-[10px]">
-            <Stat label={t('markets.marketCap')}>
-              {coin.market_cap ? ltr(`$${formatCompactValue(coin.market_cap, locale)}`) : '—'}
-            </Stat>
+            <Stat label={t('markets.marketCap')}>{marketCapText(coin.market_cap, locale)}</Stat>
             <Stat label={t('markets.change24h')}>
               <ChangeText className="text-base" change={changes.change24h ?? 0} />
             </Stat>

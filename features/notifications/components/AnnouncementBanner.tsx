@@ -3,7 +3,8 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { CloseIcon, MegaphoneIcon, Text } from '@/ui';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { CloseIcon, MegaphoneIcon, Text, firstStrong, partSeparator } from '@/ui';
 
 import { activeBanner, announcementsHref, htmlToText, useAnnouncements } from '../announcements';
 
@@ -13,6 +14,7 @@ import { activeBanner, announcementsHref, htmlToText, useAnnouncements } from '.
  */
 export function AnnouncementBanner() {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const { data } = useAnnouncements();
   const candidate = useMemo(() => (data ? activeBanner(data) : undefined), [data]);
   const [dismissed, setDismissed] = useState<number | null>(null);
@@ -24,9 +26,9 @@ export function AnnouncementBanner() {
     >
       <MegaphoneIcon className="size-[18px] text-accent" />
       <Text numberOfLines={1} className="flex-1 text-[13px] text-ink-muted">
-        <Text className="font-bold text-ink">{htmlToText(candidate.title)}</Text>
-        {'  ·  '}
-        {htmlToText(candidate.message)}
+        <Text className="font-bold text-ink">{firstStrong(htmlToText(candidate.title))}</Text>
+        {partSeparator(locale)}
+        {firstStrong(htmlToText(candidate.message))}
       </Text>
       <Pressable
         accessibilityRole="link"

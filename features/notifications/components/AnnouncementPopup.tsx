@@ -5,7 +5,7 @@ import { ScrollView, useWindowDimensions, View } from 'react-native';
 
 import { formatDate } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Dialog, Text } from '@/ui';
+import { Button, Dialog, Text, firstStrong } from '@/ui';
 
 import { announcementsHref, markPopupSeen, pendingPopup, useAnnouncements } from '../announcements';
 
@@ -37,7 +37,7 @@ export function AnnouncementPopup() {
     <Dialog
       open={candidate.id !== closed}
       onOpenChange={(next) => !next && close()}
-      title={candidate.title}
+      title={firstStrong(candidate.title)}
       footer={
         <View className="flex-row justify-end gap-[8px]">
           <Button variant="ghost" onPress={close}>

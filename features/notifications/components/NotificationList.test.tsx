@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
+import { firstStrong } from '@/ui';
 
 import type { Notification } from '../api';
 import { NotificationList } from './NotificationList';
@@ -36,7 +37,7 @@ describe('NotificationList', () => {
     );
     expect(screen.getAllByLabelText(text('inbox.unreadMark'))).toHaveLength(1);
     expect(screen.getByText(text('inbox.categories.promotion'))).toBeTruthy();
-    await fireEvent.press(screen.getByText('Title 2'));
+    await fireEvent.press(screen.getByText(firstStrong('Title 2')));
     expect(onOpen).toHaveBeenCalledWith(read);
     await fireEvent.press(screen.getAllByRole('button', { name: text('inbox.delete') })[0]);
     expect(onDelete).toHaveBeenCalledWith(entry(1));
@@ -49,7 +50,7 @@ describe('NotificationList', () => {
     await renderWithOverlays(
       <NotificationList notifications={[entry(1)]} onOpen={jest.fn()} compact={compact} emptyText="" />,
     );
-    expect(screen.getByText('Body 1').props.numberOfLines).toBe(lines);
+    expect(screen.getByText(firstStrong('Body 1')).props.numberOfLines).toBe(lines);
     // Without a delete handler there is no delete button.
     expect(screen.queryAllByRole('button', { name: text('inbox.delete') })).toHaveLength(0);
   });

@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { formatRelativeTime } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { CloseIcon, cn, InfoIcon, MegaphoneIcon, ShieldIcon, SwapIcon, Text, UserIcon } from '@/ui';
+import { CloseIcon, cn, InfoIcon, MegaphoneIcon, ShieldIcon, SwapIcon, Text, UserIcon, firstStrong } from '@/ui';
 
 import { notificationKey, type Notification, type NotificationCategory } from '../api';
 
@@ -62,11 +62,11 @@ export function NotificationRow({ notification, onOpen, onDelete, compact = fals
               numberOfLines={1}
               className={cn('flex-1 text-sm text-ink', unread ? 'font-extrabold' : 'font-semibold')}
             >
-              {notification.title}
+              {firstStrong(notification.title)}
             </Text>
           </View>
           <Text numberOfLines={compact ? 2 : undefined} className="text-sm text-ink-muted">
-            {notification.body}
+            {firstStrong(notification.body)}
           </Text>
         </View>
       </Pressable>

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, ScrollView, useWindowDimensions, View, type HostInstance } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
-import { BellIcon, CheckIcon, cn, ForwardChevron, Popover, Text } from '@/ui';
+import { BellIcon, CheckIcon, cn, ForwardChevron, Popover, Text, firstStrong } from '@/ui';
 
 import {
   announcementsHref,
@@ -92,10 +92,10 @@ function AnnouncementRows({ rows, onOpen }: { rows: readonly Announcement[]; onO
           className={cn('gap-[2px] px-[12px] py-[10px] active:bg-surface-hover', i > 0 && 'border-t border-subtle')}
         >
           <Text numberOfLines={1} className="text-[14px] font-bold text-ink">
-            {htmlToText(a.title)}
+            {firstStrong(htmlToText(a.title))}
           </Text>
           <Text numberOfLines={2} className="text-[12px] text-ink-muted">
-            {htmlToText(a.message)}
+            {firstStrong(htmlToText(a.message))}
           </Text>
         </Pressable>
       ))}

@@ -1,9 +1,8 @@
 import { memo, useState } from 'react';
-// eslint-disable-next-line no-restricted-imports -- the row sets the app font and the theme's colours itself; the kit's text costs a context and class completion per cell, every frame
-import { StyleSheet, Text as NativeText, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { MAX_FONT_SCALE } from '@/ui';
+import { PlainText } from '@/ui';
 
 import { shortestDecimal, type BookSide } from './grouping';
 
@@ -60,6 +59,7 @@ export const BookLevelRow = memo(function BookLevelRow({
   onPickSize,
 }: BookLevelRowProps) {
   const bid = side === 'bid';
+  const dir = locale === 'fa' ? 'rtl' : 'ltr';
   const themed = themedStyles(colors);
   const share = maxTotal > 0 ? Math.min(100, (total / maxTotal) * 100) : 0;
   const priceText = formatNumber(price, locale, { min: priceDecimals, max: priceDecimals });
@@ -77,6 +77,7 @@ export const BookLevelRow = memo(function BookLevelRow({
       />
       {own ? <View cssInterop={false} testID="book-own-mark" style={[styles.mark, themed.mark]} /> : null}
       <PressText
+        dir={dir}
         onPress={() => onPickPrice(shortestDecimal(price))}
         pressedStyle={themed.pressed}
         style={bid ? themed.bidPrice : themed.askPrice}
@@ -84,7 +85,12 @@ export const BookLevelRow = memo(function BookLevelRow({
         {priceText}
       </PressText>
       <View cssInterop={false} style={styles.sizeCell}>
-        <PressText onPress={() => onPickSize(shortestDecimal(size))} pressedStyle={themed.pressed} style={themed.size}>
+        <PressText
+          dir={dir}
+          onPress={() => onPickSize(shortestDecimal(size))}
+          pressedStyle={themed.pressed}
+          style={themed.size}
+        >
           {sizeText}
         </PressText>
       </View>
@@ -93,11 +99,13 @@ export const BookLevelRow = memo(function BookLevelRow({
 });
 
 function PressText({
+  dir,
   onPress,
   pressedStyle,
   style,
   children,
 }: {
+  dir: 'rtl' | 'ltr';
   onPress: () => void;
   pressedStyle: StyleProp<TextStyle>;
   style: StyleProp<TextStyle>;
@@ -105,18 +113,18 @@ function PressText({
 }) {
   const [down, setDown] = useState(false);
   return (
-    <NativeText
+    <PlainText
+      dir={dir}
       cssInterop={false}
       accessibilityRole="button"
       onPress={onPress}
       onPressIn={() => setDown(true)}
       onPressOut={() => setDown(false)}
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
       suppressHighlighting
       style={[style, down ? pressedStyle : null]}
     >
       {children}
-    </NativeText>
+    </PlainText>
   );
 }
 

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Text } from '@/ui';
+import { Button, Text, partSeparator } from '@/ui';
 
 import type { TicketConfig } from '../api';
 import { publicStats, SUPPORT_PATH } from '../rules';
@@ -18,7 +18,9 @@ export function SupportHelpCard({ config }: { config: TicketConfig }) {
   const time = duration(publicStats(config.stats).firstResponse);
   const line = time ? t('support.help.desc', { time }) : t('support.help.descNoTime');
   const open =
-    config.my.open > 0 ? ` · ${t('support.help.open', { n: formatNumber(config.my.open, locale, { max: 0 }) })}` : '';
+    config.my.open > 0
+      ? `${partSeparator(locale)}${t('support.help.open', { n: formatNumber(config.my.open, locale, { max: 0 }) })}`
+      : '';
   return (
     <View className="w-full gap-[10px]">
       <Text className="text-center text-sm text-ink-muted">{line + open}</Text>

@@ -7,7 +7,7 @@ import { formatDate, formatNumber } from '@/core/format/number';
 import { PickerTrigger } from '@/features/banking';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { announce } from '@/platform/announce';
-import { Button, Card, cn, Field, Input, Ltr, MenuItem, PickerPanel, Text } from '@/ui';
+import { Button, Card, cn, Field, Input, Ltr, MenuItem, PickerPanel, Text, firstStrong, partSeparator } from '@/ui';
 
 import type { TicketCategory, TicketConfig, TicketDetail } from '../api';
 import { ticketErrorKey } from '../errors';
@@ -84,6 +84,7 @@ function fieldOf(key: TicketValidationKey, form: TicketForm): FieldName {
 
 function CategoryLine({ category, picker }: { category: TicketCategory; picker: boolean }) {
   const { t } = useTranslation();
+  const { locale } = useLocale();
   const backAt = useBackAt();
   const duration = useDuration();
   const back = category.support_online ? '' : backAt([category]);
@@ -91,16 +92,18 @@ function CategoryLine({ category, picker }: { category: TicketCategory; picker: 
   const state = category.support_online
     ? t('support.stats.online')
     : back
-      ? `${t('support.stats.offlineShort')} · ${back}`
+      ? `${t('support.stats.offlineShort')}${partSeparator(locale)}${back}`
       : t('support.stats.offline');
   return (
     <View className="gap-[4px]">
-      {picker && category.description ? <Text className="text-sm text-ink-muted">{category.description}</Text> : null}
+      {picker && category.description ? (
+        <Text className="text-sm text-ink-muted">{firstStrong(category.description)}</Text>
+      ) : null}
       <View className="flex-row items-center gap-[6px]">
         <View className={cn('h-[8px] w-[8px] rounded-pill', category.support_online ? 'bg-buy' : 'bg-ink-muted/50')} />
         <Text className="flex-1 text-xs text-ink-muted">
           {state}
-          {reply ? ` · ${t('support.expectedReply', { time: reply })}` : ''}
+          {reply ? `${partSeparator(locale)}${t('support.expectedReply', { time: reply })}` : ''}
         </Text>
       </View>
     </View>
@@ -210,8 +213,8 @@ export function TicketComposer({ config, onCreated, onCancel }: TicketComposerPr
                     selected ? 'border-accent bg-accent/[0.06]' : 'border-subtle',
                   )}
                 >
-                  <Text className="font-bold">{c.label}</Text>
-                  {c.description ? <Text className="text-sm text-ink-muted">{c.description}</Text> : null}
+                  <Text className="font-bold">{firstStrong(c.label)}</Text>
+                  {c.description ? <Text className="text-sm text-ink-muted">{firstStrong(c.description)}</Text> : null}
                 </Pressable>
               );
             })}
@@ -222,7 +225,7 @@ export function TicketComposer({ config, onCreated, onCancel }: TicketComposerPr
           label={t('support.form.category')}
           value={category}
           placeholder={t('support.form.categoryPlaceholder')}
-          options={categories.map((c) => ({ value: c.key, label: c.label }))}
+          options={categories.map((c) => ({ value: c.key, label: firstStrong(c.label) }))}
           onChange={setCategory}
           error={errorFor('category')}
         />
@@ -250,7 +253,7 @@ export function TicketComposer({ config, onCreated, onCancel }: TicketComposerPr
               className="text-sm text-accent"
               onPress={() => router.push({ pathname: '/announcements', params: { id: String(s.id) } })}
             >
-              {s.title}
+              {firstStrong(s.title)}
             </Text>
           ))}
         </View>

@@ -7,7 +7,7 @@ import { formatLocalDate, formatLocalTime } from '@/core/format/localDates';
 import { formatNumber } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { cancelFrame, requestFrame } from '@/platform/frame';
-import { Bidi, Button, Card, cn, Dialog, Input, Ltr, ShieldIcon, Spinner, StarIcon, Text } from '@/ui';
+import { Bidi, Button, Card, cn, Dialog, Input, Ltr, ShieldIcon, Spinner, StarIcon, Text, firstStrong } from '@/ui';
 
 import type { TicketConfig, TicketDetail, TicketMessage } from '../api';
 import { isTicketNotFound, ticketErrorKey } from '../errors';
@@ -138,7 +138,9 @@ function Thread({ messages, lastRef }: { messages: TicketMessage[]; lastRef: Ref
             <Bidi>{message.body}</Bidi>
           </Text>
           {attachments.length > 0 ? <View className="flex-row flex-wrap gap-[6px]">{attachments}</View> : null}
-          {time ? <Text className="self-end text-xs text-ink-muted">{time}</Text> : null}
+          {time ? (
+            <Text className={cn('self-end text-xs', mine ? 'text-ink/80' : 'text-ink-muted')}>{time}</Text>
+          ) : null}
         </View>
       </View>,
     );
@@ -461,7 +463,7 @@ export function TicketConversation({ id, config, justCreated, scrollRef }: Ticke
           </Text>
           <StatusBadge status={ticket.status} />
           {ticket.category_label ? (
-            <Text className="flex-1 text-sm text-ink-muted">{`· ${ticket.category_label}`}</Text>
+            <Text className="flex-1 text-sm text-ink-muted">{firstStrong(ticket.category_label)}</Text>
           ) : (
             <View className="flex-1" />
           )}

@@ -18,6 +18,9 @@ import {
   SearchIcon,
   Spinner,
   Text,
+  firstStrong,
+  partSeparator,
+  joinParts,
 } from '@/ui';
 
 import {
@@ -60,8 +63,8 @@ export function StatusLine({ config }: { config: TicketConfig }) {
       <View className={cn('h-[8px] w-[8px] rounded-pill', online ? 'bg-buy' : 'bg-ink-muted/50')} />
       <Text className="flex-1 text-sm text-ink-muted">
         {t(online ? 'support.stats.online' : 'support.stats.offlineShort')}
-        {back ? ` · ${back}` : ''}
-        {reply ? ` · ${t('support.expectedReply', { time: reply })}` : ''}
+        {back ? `${partSeparator(locale)}${back}` : ''}
+        {reply ? `${partSeparator(locale)}${t('support.expectedReply', { time: reply })}` : ''}
       </Text>
       {max > 0 && open === max - 1 ? (
         <Text className="text-xs text-ink-muted">
@@ -81,7 +84,7 @@ export function TicketRow({ ticket, first }: { ticket: Ticket; first: boolean })
   const { locale } = useLocale();
   const unread = ticket.unread === true;
   const parts: string[] = [t('support.ticketNumber', { id: formatNumber(ticket.id, locale, { max: 0 }) })];
-  if (ticket.category_label) parts.push(ticket.category_label);
+  if (ticket.category_label) parts.push(firstStrong(ticket.category_label));
   if (ticket.last_reply) {
     const time = formatRelativeTime(ticket.last_reply.at, locale);
     parts.push(t(ticket.last_reply.by === 'staff' ? 'support.lastReply.staff' : 'support.lastReply.user', { time }));
@@ -102,8 +105,10 @@ export function TicketRow({ ticket, first }: { ticket: Ticket; first: boolean })
         <StatusBadge status={ticket.status} />
       </View>
       <Text className="text-xs text-ink-muted">
-        {unread ? <Text className="font-bold text-accent">{`${t('support.newReply')} · `}</Text> : null}
-        {parts.join(' · ')}
+        {unread ? (
+          <Text className="font-bold text-accent">{`${t('support.newReply')}${partSeparator(locale)}`}</Text>
+        ) : null}
+        {joinParts(parts, locale)}
       </Text>
     </Pressable>
   );

@@ -11,6 +11,7 @@ import { announceFake } from '@/test-support/fakes/announce';
 import { browserTabFake } from '@/test-support/fakes';
 import { makeToken } from '@/test-support/tokens';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
+import { firstStrong } from '@/ui';
 
 import { normalizeConfig, type TicketConfig } from '../api';
 import HelpScreen from '../screens/HelpScreen';
@@ -101,8 +102,8 @@ describe('the topics', () => {
   it('preselects the only topic, in the picker, with its description', async () => {
     await compose(config({ categories: [category('only')] }));
     expect(screen.getByRole('button', { name: text('support.form.category') })).toBeTruthy();
-    expect(screen.getByText('Topic only')).toBeTruthy();
-    expect(screen.getByText('About only')).toBeTruthy();
+    expect(screen.getByText(firstStrong('Topic only'))).toBeTruthy();
+    expect(screen.getByText(firstStrong('About only'))).toBeTruthy();
   });
 
   it.each([2, 6])('offers %p topics as radio rows, none chosen', async (count) => {

@@ -8,7 +8,20 @@ import { errorMessageKey } from '@/core/errors/authCodes';
 import { useConstants } from '@/core/markets';
 import { useMe } from '@/core/user/accessors';
 import { CoinLogo, CoinSelect } from '@/features/coins';
-import { ArrowUpIcon, Button, Card, Chip, CloseIcon, Dialog, Field, Input, ltr, Spinner, Text } from '@/ui';
+import {
+  ArrowUpIcon,
+  Button,
+  Card,
+  Chip,
+  CloseIcon,
+  Dialog,
+  Field,
+  Input,
+  ltr,
+  Spinner,
+  Text,
+  MiddleEllipsis,
+} from '@/ui';
 
 import { useAddressValidator, addressPlaceholder } from '../addresses/rules';
 import {
@@ -315,9 +328,7 @@ function EntryRow({
             <Text className="text-[11px] text-ink-muted">{ltr(entry.network.toUpperCase())}</Text>
           ) : null}
         </View>
-        <Text className="text-xs text-ink-muted" numberOfLines={1} ellipsizeMode="middle">
-          {ltr(entry.address)}
-        </Text>
+        <MiddleEllipsis testID="address-book-address" className="text-xs text-ink-muted" text={entry.address} />
       </View>
       <Pressable accessibilityRole="link" onPress={onWithdraw} className="flex-row items-center gap-[4px]">
         <ArrowUpIcon className="size-[14px] text-accent" />

@@ -13,7 +13,7 @@ import { CoinSelect, sortNetworksUsableFirst } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Chip, cn, Dialog, Field, Input, Ltr, ltr, Text } from '@/ui';
+import { Button, Card, Chip, cn, Dialog, Field, Input, Ltr, ltr, PERSIAN_DIGITS_STYLE, Text } from '@/ui';
 
 import { getWithdrawalMax } from '../api';
 import { addressPlaceholder, validateAddress } from '../addresses/rules';
@@ -45,6 +45,9 @@ import { useWithdrawalSubmission } from './withdrawalSubmission';
 
 export const WITHDRAWAL_MAX_ROOT = 'withdrawal-max';
 const WITHDRAWAL_MAX_STALE_TIME = 30_000;
+
+// An amount reads left to right in both languages; in Persian the font draws its digits as Persian ones.
+const AMOUNT_FIELD = { writingDirection: 'ltr', textAlign: 'left' } as const;
 
 /** A rounded box of small bold text: warning-tinted, or muted. */
 export function Notice({ children, warn = false }: { children: ReactNode; warn?: boolean }) {
@@ -393,7 +396,7 @@ export function SendForm({ me }: { me: UserProfile }) {
               disabled={d.inputsDisabled}
               invalid={message !== null}
               accessibilityLabel={state.coin ? t('transfer.amountOf', { coin: upper }) : t('transfer.amount')}
-              style={{ writingDirection: 'ltr', textAlign: 'left' }}
+              style={[AMOUNT_FIELD, locale === 'fa' ? PERSIAN_DIGITS_STYLE : undefined]}
               end={
                 <Pressable
                   accessibilityRole="button"

@@ -4,9 +4,11 @@ import { useCallback, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
+import { formatNumber } from '@/core/format/number';
 import { hasBasicKyc, type KycStepStatus } from '@/core/kyc';
 import { ME_QUERY_KEY } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
+import { useLocale } from '@/i18n/LocaleProvider';
 import { requestFrame } from '@/platform/frame';
 import { useScreenInsets } from '@/shell/safeInsets';
 import { cn, CloseIcon, KeyboardScrollView, Logo, ScreenBackground, Spinner, Text, Toast } from '@/ui';
@@ -96,6 +98,7 @@ export interface StepLinkProps {
 }
 
 export function StepLink({ label, index, status, isActive, onPress, rejectedLabel }: StepLinkProps) {
+  const { locale } = useLocale();
   const verified = status === 'verified';
   return (
     <Pressable
@@ -111,7 +114,7 @@ export function StepLink({ label, index, status, isActive, onPress, rejectedLabe
         className={cn('size-[26px] items-center justify-center rounded-full', verified ? 'bg-ok' : 'bg-ink-muted/20')}
       >
         <Text className={cn('text-xs font-bold', verified ? 'text-on-signal' : 'text-ink')}>
-          {verified ? '\u2713' : String(index + 1)}
+          {verified ? '\u2713' : formatNumber(index + 1, locale, { max: 0 })}
         </Text>
       </View>
       <Text numberOfLines={1} className={cn('flex-1 text-sm font-semibold', isActive ? 'text-accent' : 'text-ink')}>

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { screenTestId } from '@/shell/screenTestId';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
-import { Card, cn, Text } from '@/ui';
+import { Card, cn, Text, useRevealSelected } from '@/ui';
 
 import { BalanceHistorySection } from '../components/BalanceHistorySection';
 import { OrderHistorySection } from '../components/OrderHistorySection';
@@ -34,6 +34,8 @@ export default function HistoryScreen() {
   });
 
   // The market a caller chose stays over tab changes; a category belongs to the orders tab only.
+  // A tab opened from a link may stand past the edge of the strip.
+  const reveal = useRevealSelected(tab);
   const choose = (next: HistoryTab) => router.setParams({ tab: next, category: undefined, symbol });
 
   let section;
@@ -53,13 +55,19 @@ export default function HistoryScreen() {
     <View testID={screenTestId('HistoryScreen')} className="flex-1">
       <Screen title={t('history.title')}>
         <View className="gap-[12px]">
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerClassName="gap-[6px]">
-            <View accessibilityRole="tablist" className="flex-row gap-[6px]">
+          <ScrollView
+            {...reveal.frame}
+            horizontal
+            showsHorizontalScrollIndicator={false}
+            contentContainerClassName="gap-[6px]"
+          >
+            <View accessibilityRole="tablist" className="flex-row gap-[6px]" onLayout={reveal.onRowLayout}>
               {HISTORY_TABS.map((key) => {
                 const selected = key === tab;
                 return (
                   <Pressable
                     key={key}
+                    {...reveal.item(key)}
                     accessibilityRole="tab"
                     accessibilityState={{ selected }}
                     aria-selected={selected}

@@ -14,7 +14,7 @@ import { notificationHaptic } from '@/platform/haptics';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Checkbox, Dialog, ltr, Ltr, Spinner, SwapIcon, Text } from '@/ui';
+import { Button, Card, Checkbox, Dialog, flowArrow, ltr, Ltr, Spinner, SwapIcon, Text } from '@/ui';
 
 import { convertDust, estimateDust } from '../api';
 import { DustRow } from '../components/DustRow';
@@ -42,7 +42,7 @@ function haptic(kind: 'success' | 'error') {
 /** Converts the coins worth at most 1 USDT into the native currency, after the exchange's estimate. */
 export default function WalletDusterScreen() {
   const { t } = useTranslation();
-  const { locale } = useLocale();
+  const { locale, dir } = useLocale();
   const client = useQueryClient();
   const dust = useDustAssets();
   const { assets, totalValue, native } = dust;
@@ -267,8 +267,9 @@ export default function WalletDusterScreen() {
                 <Text numberOfLines={1} className="flex-1 text-sm font-semibold">
                   {coinDisplayName(coin, locale)}
                 </Text>
-                <Text className="text-sm">
-                  <Ltr>{`${formatNumber(asset ? asset.balance : item.size, locale, { max: 8 })} →`}</Ltr>{' '}
+                <Text testID="dust-confirm-flow" className="text-sm">
+                  <Ltr>{formatNumber(asset ? asset.balance : item.size, locale, { max: 8 })}</Ltr>
+                  {` ${flowArrow(dir)} `}
                   <Ltr className="font-semibold">{amount(Number(item.quoteSize))}</Ltr> {nativeLabel}
                 </Text>
               </View>
