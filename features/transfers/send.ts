@@ -4,7 +4,6 @@ import { truncateDecimals } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { availableOf } from '@/core/user/accessors';
 import type { AddressBookEntry, UserProfile } from '@/core/user/api';
-import { normalizeAmountText } from '@/ui/amountText';
 
 import { destinationTagFor, tagLabelKey, validateAddress, type TagRule } from './addresses/rules';
 import { withdrawBlockReason, type WithdrawBlockReason } from './gating';
@@ -31,13 +30,11 @@ export function incrementDecimals(increment: unknown): number | null {
 }
 
 /**
- * What the amount field keeps of a typed text: Persian and Arabic-Indic digits read as digits,
- * "٫" as the decimal point and "٬" dropped, so "۰٫۵" is 0.5 and never 5; then at most `decimals`
- * digits behind the point (none and no point for 0).
+ * Decimals the amount field itself lets through. The coin's own step is the form's rule
+ * (`tooManyDecimals`, with its message naming the step): the field refuses only what is no
+ * number, and never cuts what was typed to the step.
  */
-export function typedAmount(text: string, decimals: number): string {
-  return normalizeAmountText(text, { decimals });
-}
+export const SEND_FIELD_DECIMALS = 18;
 
 /** "Max": the maximum cut to the decimals, without trailing zeros behind a point. */
 export function maxAmountText(maximum: number, decimals: number): string {

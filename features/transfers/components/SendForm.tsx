@@ -13,7 +13,7 @@ import { CoinSelect, sortNetworksUsableFirst } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Chip, cn, Dialog, Field, Input, Ltr, ltr, Text } from '@/ui';
+import { Button, Card, Chip, cn, Dialog, Field, Input, Ltr, ltr, Text, useAmountInput } from '@/ui';
 
 import { getWithdrawalMax } from '../api';
 import { addressPlaceholder, validateAddress } from '../addresses/rules';
@@ -29,7 +29,7 @@ import {
   numericTag,
   savedForNetwork,
   scannedAddressPart,
-  typedAmount,
+  SEND_FIELD_DECIMALS,
   withdrawableCoins,
   type SendFormState,
   type SendMethod,
@@ -106,6 +106,7 @@ export function SendForm({ me }: { me: UserProfile }) {
     );
   if (form === null && constants) setForm(state);
   const update = (change: Partial<SendFormState>) => setForm({ ...state, ...change });
+  const amountInput = useAmountInput(state.amount, (amount) => update({ amount }), { decimals: SEND_FIELD_DECIMALS });
 
   const coinConfig = offered.find((c) => c.symbol === state.coin);
   const preliminary = deriveSend(state, {
@@ -384,16 +385,15 @@ export function SendForm({ me }: { me: UserProfile }) {
           ) : null}
           <Field
             label={state.coin ? t('transfer.amountOf', { coin: ltr(upper) }) : t('transfer.amount')}
-            error={message ? (message.text ?? t(message.key, message.values ?? {})) : undefined}
+            error={amountInput.error ?? (message ? (message.text ?? t(message.key, message.values ?? {})) : undefined)}
           >
             <Input
-              value={state.amount}
-              onChangeText={(text) => update({ amount: typedAmount(text, d.decimals) })}
+              {...amountInput.input}
               keyboardType="decimal-pad"
               disabled={d.inputsDisabled}
-              invalid={message !== null}
+              invalid={message !== null || amountInput.error !== undefined}
               accessibilityLabel={state.coin ? t('transfer.amountOf', { coin: upper }) : t('transfer.amount')}
-              style={{ writingDirection: 'ltr', textAlign: 'left' }}
+              style={[amountInput.input.style, { writingDirection: 'ltr', textAlign: 'left' }]}
               end={
                 <Pressable
                   accessibilityRole="button"
