@@ -7,7 +7,7 @@ export type AmountRules = {
   negative?: boolean;
 };
 
-/** Why a typed text is not an amount the field can take; each has its message under "validation.amount". */
+/** Why a typed text is not an amount the field can take; each has its message in the validation group. */
 export type AmountProblem = 'notDigits' | 'negative' | 'onePoint' | 'whole' | 'tooManyDecimals';
 
 /** A typed text read as an amount: the ASCII amount, or the rule it breaks (and no amount). */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { TextInputSelectionChangeEvent, TextStyle } from 'react-native';
 
@@ -62,8 +62,7 @@ export function useNumericInput(
     setKept(null);
   }, []);
 
-  const caret =
-    kept === null || held !== null ? undefined : Math.min(caretForKept(shown, kept, minus), shown.length);
+  const caret = kept === null || held !== null ? undefined : Math.min(caretForKept(shown, kept, minus), shown.length);
   return {
     value: shown,
     selection: caret === undefined ? undefined : { start: caret, end: caret },
@@ -72,6 +71,14 @@ export function useNumericInput(
     onSelectionChange,
   };
 }
+
+const PROBLEM_MESSAGES: Readonly<Record<AmountProblem, string>> = {
+  notDigits: 'validation.amount.notDigits',
+  negative: 'validation.amount.negative',
+  onePoint: 'validation.amount.onePoint',
+  whole: 'validation.amount.whole',
+  tooManyDecimals: 'validation.amount.tooManyDecimals',
+};
 
 /** An amount field's binding: the props of its input, and the message of what was typed wrong. */
 export type AmountInput = {
@@ -103,14 +110,12 @@ export function useAmountInput(raw: string, onChange: (amount: string) => void, 
   );
   // The owner set an amount of its own while a refused text was shown.
   const stale = held !== null && raw !== '';
-  useEffect(() => {
-    if (stale) setHeld(null);
-  }, [stale]);
+  if (stale) setHeld(null);
   const shownHeld = stale ? null : held;
   const input = useNumericInput(raw, handle, { minus: negative, held: shownHeld?.text ?? null });
   const places = Math.max(0, Math.floor(decimals));
   const error = shownHeld
-    ? t(`validation.amount.${shownHeld.problem}`, {
+    ? t(PROBLEM_MESSAGES[shownHeld.problem], {
         decimals: locale === 'fa' ? toPersianDigits(places) : String(places),
       })
     : undefined;

@@ -10,7 +10,7 @@ import {
   incrementDecimals,
   initialSendState,
   maxAmountText,
-  numericTag,
+  typedDestination,
   savedForNetwork,
   scannedAddressPart,
   SEND_FIELD_DECIMALS,
@@ -84,8 +84,17 @@ describe('a scanned text', () => {
     expect(scannedAddressPart(text)).toBe(want);
   });
 
-  it('keeps a numeric tag to its digits, Persian ones read as digits', () => {
-    expect(numericTag('۱۲a3 ')).toBe('123');
+  it.each<[string, string, string]>([
+    ['a tag in Persian digits with direction marks', '\u200f۱۲۳\u200e', '123'],
+    ['a tag with a letter, kept for the form to refuse', '۱۲a3', '12a3'],
+    ['an address with Persian digits and a joiner', 'TQn۹Y۲\u200cab', 'TQn9Y2ab'],
+    ['an address in full-width letters and digits', 'ＴＱｎ９', 'TQn9'],
+  ])('reads %s', (_, typed, want) => {
+    expect(typedDestination(typed)).toBe(want);
+  });
+
+  it('reads a scanned address typed with Persian digits', () => {
+    expect(scannedAddressPart(`tron:\u200f${TRON.replace(/8/g, '۸')}?amount=5`)).toBe(TRON);
   });
 });
 

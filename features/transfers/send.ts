@@ -1,5 +1,5 @@
 import { isNetworkActionAllowed, isWithdrawalOtpForced, totalTransferFee, type KitConfig } from '@/core/config';
-import { normalizeDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { truncateDecimals } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { availableOf } from '@/core/user/accessors';
@@ -49,7 +49,7 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:(\/\/)?/i;
  * "?", "@", "/" or "#" (amounts and memos in the link are not used).
  */
 export function scannedAddressPart(text: string): string {
-  const bare = text.trim().replace(SCHEME, '');
+  const bare = cleanTypedCode(text).trim().replace(SCHEME, '');
   return bare.split(/[?@/#]/)[0].trim();
 }
 
@@ -59,9 +59,13 @@ export function normalisedEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** Only digits, once Persian and Arabic-Indic digits are ASCII: a numeric tag's typing. */
-export function numericTag(text: string): string {
-  return normalizeDigits(text).replace(/[^0-9]/g, '');
+/**
+ * A typed or pasted address or tag as the checks read it and the withdrawal sends it: Persian,
+ * Arabic-Indic and full-width digits in ASCII, no invisible marks. Nothing else is dropped: a
+ * letter in a numeric tag stays, and the form says the tag takes digits only.
+ */
+export function typedDestination(text: string): string {
+  return cleanTypedCode(text);
 }
 
 /** The coins the send screen offers to withdraw, in the app's order. */

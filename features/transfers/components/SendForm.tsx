@@ -26,7 +26,7 @@ import {
   incrementDecimals,
   initialSendState,
   maxAmountText,
-  numericTag,
+  typedDestination,
   savedForNetwork,
   scannedAddressPart,
   SEND_FIELD_DECIMALS,
@@ -330,7 +330,7 @@ export function SendForm({ me }: { me: UserProfile }) {
                 <Input
                   value={state.address}
                   onChangeText={(address) => {
-                    update({ address });
+                    update({ address: typedDestination(address) });
                     setScanError(null);
                   }}
                   onBlur={() => update({ addressTouched: true })}
@@ -364,7 +364,7 @@ export function SendForm({ me }: { me: UserProfile }) {
               >
                 <Input
                   value={state.tag}
-                  onChangeText={(tag) => update({ tag: d.tagRule?.numeric ? numericTag(tag) : tag })}
+                  onChangeText={(tag) => update({ tag: typedDestination(tag) })}
                   keyboardType={d.tagRule.numeric ? 'number-pad' : 'default'}
                   disabled={d.inputsDisabled}
                   accessibilityLabel={tagLabel}
