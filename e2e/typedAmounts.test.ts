@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, snap } from './browser';
+import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 import { seedSession, sessionKept, simToken } from './signIn';
 import { createDemoSubAccount } from './subAccounts';
@@ -31,11 +31,23 @@ type AmountField = {
   path: string;
   /** Whether the field takes decimals (coins) or whole numbers only (Toman). */
   decimals: boolean;
+  /** What the exchange must hold first for the field to be offered. */
+  prepare?: (locale: Locale) => Promise<unknown>;
   /** Brings the field on screen and gives it. */
   reach: (page: Page, t: Texts) => Promise<Locator>;
 };
 
 const dialog = (page: Page) => page.getByRole('dialog');
+
+// A verified account: Toman deposits and withdrawals are offered only with one.
+const MELLI = {
+  id: 601,
+  status: 3,
+  card_number: '6037991234567893',
+  shaba_number: 'IR-050170000000123456789012',
+  bank_name: 'melli',
+};
+const verifiedBank = () => sim('/_sim/bank', { body: { accounts: [MELLI] } });
 
 const FIELDS: AmountField[] = [
   {
@@ -54,6 +66,7 @@ const FIELDS: AmountField[] = [
     name: 'sub-account transfer',
     path: '/account',
     decimals: true,
+    prepare: (locale) => createDemoSubAccount({ label: 'Bot', virtual: true, email: `bot_${locale}` }),
     reach: async (page, t) => {
       await page
         .getByTestId('subaccount-card')
@@ -70,6 +83,7 @@ const FIELDS: AmountField[] = [
     name: 'Toman withdrawal',
     path: '/withdraw',
     decimals: false,
+    prepare: verifiedBank,
     reach: async (page, t) => {
       const field = page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`);
       await field.waitFor();
@@ -80,6 +94,7 @@ const FIELDS: AmountField[] = [
     name: 'Toman deposit',
     path: '/deposit',
     decimals: false,
+    prepare: verifiedBank,
     reach: async (page, t) => {
       const field = page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`).first();
       await field.waitFor();
