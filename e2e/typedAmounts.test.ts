@@ -47,7 +47,7 @@ const MELLI = {
   shaba_number: 'IR-050170000000123456789012',
   bank_name: 'melli',
 };
-const verifiedBank = () => sim('/_sim/bank', { body: { accounts: [MELLI] } });
+export const verifiedBank = () => sim('/_sim/bank', { body: { accounts: [MELLI] } });
 
 const FIELDS: AmountField[] = [
   {
@@ -77,28 +77,6 @@ const FIELDS: AmountField[] = [
       await page.getByPlaceholder(t.markets.searchAsset).fill('usdt');
       await page.getByRole('button', { name: /^USDT / }).click();
       return dialog(page).getByLabel(t.subAccount.amount, { exact: true });
-    },
-  },
-  {
-    name: 'Toman withdrawal',
-    path: '/withdraw',
-    decimals: false,
-    prepare: verifiedBank,
-    reach: async (page, t) => {
-      const field = page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`);
-      await field.waitFor();
-      return field;
-    },
-  },
-  {
-    name: 'Toman deposit',
-    path: '/deposit',
-    decimals: false,
-    prepare: verifiedBank,
-    reach: async (page, t) => {
-      const field = page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`).first();
-      await field.waitFor();
-      return field;
     },
   },
 ];
