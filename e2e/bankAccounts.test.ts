@@ -48,7 +48,7 @@ describe.each<Locale>(['fa', 'en'])('the bank accounts screen in %s', (locale) =
     const { page, done } = await openAccounts(locale);
     await page.getByText(t.bank.none).waitFor();
     await page.getByRole('button', { name: t.bank.startVerification }).click();
-    await page.getByLabel(t.bank.cardNumber).fill('6037991234567890');
+    await page.getByLabel(t.bank.cardNumber).fill('6037991234567893');
     const sheba = page.getByLabel(t.bank.sheba, { exact: true });
     await page.waitForFunction(
       (label) =>
@@ -56,8 +56,8 @@ describe.each<Locale>(['fa', 'en'])('the bank accounts screen in %s', (locale) =
       t.bank.sheba,
       { timeout: 15_000 },
     );
-    // The simulated lookup answers "IR06-0170-…": the check digits after "IR" stay.
-    expect(await sheba.inputValue()).toBe('060170000123456789000000');
+    // The simulated lookup answers "IR78-0170-…": the check digits after "IR" stay.
+    expect(await sheba.inputValue()).toBe('780170000123456789300000');
     expect(await sheba.isEditable()).toBe(false);
     await page
       .getByTestId('add-bank-recognised')
@@ -66,7 +66,7 @@ describe.each<Locale>(['fa', 'en'])('the bank accounts screen in %s', (locale) =
     await snap(page, `bank-accounts-add-card-${locale}`);
     await page.getByRole('button', { name: t.bank.submit }).click();
     await page.getByText(t.bank.statusPending).waitFor();
-    await page.getByText('6037-9912-3456-7890').waitFor();
+    await page.getByText('6037-9912-3456-7893').waitFor();
     // An account under review: no second one may be added yet.
     expect(await page.getByRole('button', { name: t.bank.addAnother }).count()).toBe(0);
     await snap(page, `bank-accounts-pending-${locale}`);
@@ -80,13 +80,13 @@ describe.each<Locale>(['fa', 'en'])('the bank accounts screen in %s', (locale) =
     await page.getByText(t.bank.enterShebaHint).waitFor();
     await page.getByRole('checkbox', { name: t.bank.noCard }).click();
     await page.getByLabel(t.bank.cardNumber).waitFor({ state: 'detached' });
-    await page.getByLabel(t.bank.sheba, { exact: true }).fill('IR-060540000000111122223333');
+    await page.getByLabel(t.bank.sheba, { exact: true }).fill('IR-720540000000111122223333');
     await page
       .getByTestId('add-bank-recognised')
       .getByText(locale === 'fa' ? 'پارسیان' : 'parsian')
       .waitFor();
     await page.getByRole('button', { name: t.bank.submit }).click();
-    await page.getByText('IR-060540000000111122223333').waitFor();
+    await page.getByText('IR-720540000000111122223333').waitFor();
     await page.getByText('--').waitFor();
     await done();
   });

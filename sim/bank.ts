@@ -95,7 +95,14 @@ export function shebaOfCard(card: string): string | undefined {
   const code = CARD_SHEBA_CODES[card.slice(0, 6)];
   if (!code) return undefined;
   const body = `${code}0000${card.slice(6)}`.padEnd(22, '0').slice(0, 22);
-  return `IR06${body}`;
+  return `IR${shebaCheckDigits(body)}${body}`;
+}
+
+/** The two check digits of an Iranian Sheba (ISO 7064 mod 97) for the 22 digits behind them. */
+export function shebaCheckDigits(body: string): string {
+  let rest = 0;
+  for (const ch of `${body}182700`) rest = (rest * 10 + Number(ch)) % 97;
+  return String(98 - rest).padStart(2, '0');
 }
 
 /** "IR06-0170-0000-…": the form some banks answer with. */

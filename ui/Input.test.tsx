@@ -236,7 +236,7 @@ describe('useAmountInput', () => {
   const stored: string[] = [];
   function Amount({ initial, negative = false }: { initial: string; negative?: boolean }) {
     const [raw, setRaw] = useState(initial);
-    const props = useAmountInput(
+    const { input, error } = useAmountInput(
       raw,
       (amount) => {
         stored.push(amount);
@@ -244,7 +244,7 @@ describe('useAmountInput', () => {
       },
       { decimals: 8, negative },
     );
-    return <Input testID="f" {...props} />;
+    return <Input testID="f" accessibilityHint={error} {...input} />;
   }
 
   beforeEach(() => {
@@ -255,8 +255,10 @@ describe('useAmountInput', () => {
     // field shows, typed text, stored, shown, caret
     ['the Arabic decimal separator at the end', '1,234', '1,234٫', '1234.', '1,234.', 6],
     ['the Arabic decimal separator inside the digits', '1,234', '1,2٫34', '12.34', '12.34', 3],
+    ['a slash for the decimal mark inside the digits', '1,234', '1,2/34', '12.34', '12.34', 3],
     ['the Arabic thousands separator', '1,234', '1٬,234', '1234', '1,234', 1],
     ['a Persian digit after the Arabic decimal separator', '12.', '12.۵', '12.5', '12.5', 4],
+    ['a full-width digit', '12', '12１', '121', '121', 3],
   ])('%s keeps the caret behind what was typed', async (_, initial, typed, want, shown, caret) => {
     await renderKit(<Amount initial={initial.replace(/,/g, '')} />);
     expect(field().props.value).toBe(initial);
@@ -278,10 +280,16 @@ describe('useAmountInput', () => {
     expect(field().props.selection).toEqual({ start: 6, end: 6 });
   });
 
-  it('drops a minus where negatives are not allowed', async () => {
+  it('keeps a minus where negatives are not allowed as typed, with its message, and stores no amount', async () => {
     await renderKit(<Amount initial="12" />);
     await fireEvent.changeText(field(), '−12');
-    expect(stored).toEqual(['12']);
-    expect(field().props.value).toBe('12');
+    expect(stored).toEqual(['']);
+    expect(field().props.value).toBe('−12');
+    expect(field().props.selection).toBeUndefined();
+    expect(field().props.accessibilityHint).toBe(en.validation.amount.negative);
+    // Taking the minus away gives the amount back, grouped again.
+    await fireEvent.changeText(field(), '12');
+    expect(stored).toEqual(['', '12']);
+    expect(field().props.accessibilityHint).toBeUndefined();
   });
 });

@@ -1,30 +1,51 @@
-import { normalizeAmountText, type AmountRules } from './amountText';
+import { readAmountText, type AmountRules } from './amountText';
 
 const DECIMAL: AmountRules = { decimals: 8 };
 const SIGNED: AmountRules = { decimals: 2, negative: true };
 const WHOLE: AmountRules = { decimals: 0 };
 
-describe('normalizeAmountText', () => {
+describe('readAmountText', () => {
   it.each([
-    ['Persian digits and the Arabic decimal separator', '۱۲۳٫۴۵', DECIMAL, '123.45'],
-    ['Arabic-Indic digits and the Arabic decimal separator', '١٢٣٫٤٥', DECIMAL, '123.45'],
-    ['the Arabic thousands separator, dropped', '۱٬۲۳۴٬۵۶۷', DECIMAL, '1234567'],
+    // one and a half as Iranian keyboards and pasted text write it
+    ['Persian digits and the Arabic decimal separator', '۱٫۵', DECIMAL, '1.5'],
+    ['Arabic-Indic digits and the Arabic decimal separator', '١٫٥', DECIMAL, '1.5'],
+    ['ASCII', '1.5', DECIMAL, '1.5'],
+    ['Persian digits and a slash for the decimal mark', '۱/۵', DECIMAL, '1.5'],
+    ['a slash in a small amount', '۰/۰۰۰۱', DECIMAL, '0.0001'],
+    ['full-width digits and point', '１０．５', DECIMAL, '10.5'],
+    ['the Arabic thousands separator', '۱٬۲۳۴٬۵۶۷', DECIMAL, '1234567'],
     ['both Arabic separators in one pasted amount', '۱٬۲۳۴٫۵', DECIMAL, '1234.5'],
     ['ASCII grouping as the field shows it', '1,234.5', DECIMAL, '1234.5'],
-    ['a second point, dropped with its place', '12.3.4', DECIMAL, '12.34'],
-    ['a point then the Arabic separator', '1.2٫3', DECIMAL, '1.23'],
+    ['blanks and invisible marks of a pasted amount', ' \u200f2 500 000\u200e ', WHOLE, '2500000'],
     ['a point being typed at the end', '12٫', DECIMAL, '12.'],
     ['a leading point', '٫5', DECIMAL, '.5'],
-    ['decimals beyond the increment, cut not rounded', '0.129', SIGNED, '0.12'],
-    ['a point in a whole-number field', '12٫5', WHOLE, '12'],
-    ['letters and spaces', ' 1a2 b ', DECIMAL, '12'],
+    ['decimals up to the increment', '0.12', SIGNED, '0.12'],
     ['the minus sign where negatives are allowed', '−۵٫۵', SIGNED, '-5.5'],
     ['the hyphen-minus where negatives are allowed', '-12', SIGNED, '-12'],
-    ['a minus that does not lead', '5-5', SIGNED, '55'],
-    ['a minus where negatives are not allowed', '−۵', DECIMAL, '5'],
     ['a minus alone, the start of a negative amount', '−', SIGNED, '-'],
     ['an empty text', '', DECIMAL, ''],
-  ])('%s: %s', (_, typed, rules, stored) => {
-    expect(normalizeAmountText(typed, rules)).toBe(stored);
+  ])('reads %s: %s', (_, typed, rules, amount) => {
+    expect(readAmountText(typed, rules)).toEqual({ amount, problem: null });
+  });
+
+  it.each([
+    ['an exponent', '1e2', DECIMAL, 'notDigits'],
+    ['a huge exponent', '1e308', DECIMAL, 'notDigits'],
+    ['a hexadecimal number', '0x10', DECIMAL, 'notDigits'],
+    ['letters among the digits', ' 1a2 b ', DECIMAL, 'notDigits'],
+    ['a minus that does not lead', '5-5', SIGNED, 'notDigits'],
+    ['two minus signs', '--5', SIGNED, 'notDigits'],
+    ['a second point', '10.5.5', DECIMAL, 'onePoint'],
+    ['a point then the Arabic separator', '1.2٫3', DECIMAL, 'onePoint'],
+    ['a minus where negatives are not allowed', '-10', DECIMAL, 'negative'],
+    ['a pasted negative Toman amount', '-2000000', WHOLE, 'negative'],
+    ['the minus sign where negatives are not allowed', '−۵', DECIMAL, 'negative'],
+    ['an exponent in a Toman amount', '2e6', WHOLE, 'notDigits'],
+    ['a slash in a Toman amount', '۲۵۰۰۰۰۰/۵', WHOLE, 'whole'],
+    ['the Arabic decimal separator in a Toman amount', '12٫5', WHOLE, 'whole'],
+    ['a point typed at the end of a Toman amount', '5000000.', WHOLE, 'whole'],
+    ['decimals beyond the increment', '0.129', SIGNED, 'tooManyDecimals'],
+  ])('refuses %s: %s', (_, typed, rules, problem) => {
+    expect(readAmountText(typed, rules)).toEqual({ amount: '', problem });
   });
 });

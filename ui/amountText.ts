@@ -1,43 +1,56 @@
-import { normalizeDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 
 export type AmountRules = {
   /** Decimals the amount may carry (the market's increment); 0 for whole numbers. */
   decimals: number;
-  /** Whether the amount may be negative; off, a typed minus is dropped. */
+  /** Whether the amount may be negative. */
   negative?: boolean;
 };
 
-const ARABIC_DECIMAL = /\u066b/g;
-const ARABIC_THOUSANDS = /\u066c/g;
-const MINUS_SIGN = /\u2212/g;
+/** Why a typed text is not an amount the field can take; each has its message in the validation group. */
+export type AmountProblem = 'notDigits' | 'negative' | 'onePoint' | 'whole' | 'tooManyDecimals';
+
+/** A typed text read as an amount: the ASCII amount, or the rule it breaks (and no amount). */
+export type AmountReading = { amount: string; problem: null } | { amount: ''; problem: AmountProblem };
 
 /**
- * What an amount field stores of a typed or pasted text: ASCII digits, at most one point with
- * at most `decimals` digits behind it (cut, not rounded), and a leading minus where allowed.
- *
- * Iranian keyboards type Persian or Arabic-Indic digits and the Arabic decimal separator "٫"
- * (U+066B); read as anything but the point, "۱۲۳٫۴۵" would become 12345, a hundred times the
- * amount meant. The Arabic thousands separator "٬" (U+066C) and "," only group digits and are
- * dropped, and the minus sign "−" (U+2212) of pasted text is a minus like "-".
+ * Decimal marks: the point, the Arabic decimal separator "٫" (U+066B) and the slash, which many
+ * Iranians write for it ("۲/۵" is two and a half) and which pasted amounts carry.
  */
-export function normalizeAmountText(typed: string, { decimals, negative = false }: AmountRules): string {
-  const text = normalizeDigits(typed)
-    .replace(ARABIC_THOUSANDS, '')
-    .replace(ARABIC_DECIMAL, '.')
+const DECIMAL_MARKS = /[.\u066b/]/g;
+/** Group marks: "," and the Arabic thousands separator "٬" (U+066C); they only group digits. */
+const GROUP_MARKS = /[,\u066c]/g;
+/** Blanks a pasted amount may be grouped with: spaces, no-break and narrow no-break spaces. */
+const BLANKS = /[\s\u00a0\u202f]/g;
+/** The minus sign "−" (U+2212) of pasted text is a minus like "-". */
+const MINUS_SIGN = /\u2212/g;
+
+const NUMBER = /^-?\d*(\.\d*)?$/;
+
+/**
+ * What a typed or pasted amount means, or why it means none. Persian, Arabic-Indic and full-width
+ * digits read as digits, "٫" and "/" as the decimal point, group marks and blanks are dropped, and
+ * invisible marks go. Anything else is refused, never dropped: dropping the "e" of "1e2" or the
+ * "x" of "0x10", the minus of "-10", a second point or the point of a whole-number amount would
+ * keep another amount than the one typed ("12", "010", "10", "10.55", "25000005").
+ * The text being typed is an amount as it grows: "12.", ".5" and, where negatives are allowed, "-".
+ */
+export function readAmountText(typed: string, { decimals, negative = false }: AmountRules): AmountReading {
+  const text = cleanTypedCode(typed)
+    .replace(BLANKS, '')
+    .replace(GROUP_MARKS, '')
     .replace(MINUS_SIGN, '-')
-    .replace(/[^0-9.-]/g, '');
-  const minus = negative && text.startsWith('-');
-  const unsigned = text.replace(/-/g, '');
-  const point = unsigned.indexOf('.');
-  let amount: string;
-  if (point < 0) amount = unsigned;
-  else if (decimals <= 0) amount = unsigned.slice(0, point);
-  else {
-    const fraction = unsigned
-      .slice(point + 1)
-      .replace(/\./g, '')
-      .slice(0, Math.floor(decimals));
-    amount = `${unsigned.slice(0, point)}.${fraction}`;
-  }
-  return minus ? `-${amount}` : amount;
+    .replace(DECIMAL_MARKS, '.');
+  if (text.includes('-') && !/^-[^-]*$/.test(text)) return refused('notDigits');
+  if (!/^-?[\d.]*$/.test(text)) return refused('notDigits');
+  if (!NUMBER.test(text)) return refused('onePoint');
+  if (text.startsWith('-') && !negative) return refused('negative');
+  const point = text.indexOf('.');
+  if (point >= 0 && decimals <= 0) return refused('whole');
+  if (point >= 0 && text.length - point - 1 > Math.floor(decimals)) return refused('tooManyDecimals');
+  return { amount: text, problem: null };
+}
+
+function refused(problem: AmountProblem): AmountReading {
+  return { amount: '', problem };
 }

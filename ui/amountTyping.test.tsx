@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { hydrateSession } from '@/core/session';
+import { en } from '@/i18n/catalogue/en';
 
 import { Input } from './Input';
 import { useAmountInput, type AmountRules } from './numericInput';
@@ -13,9 +14,9 @@ beforeAll(async () => {
 
 const stored: string[] = [];
 
-function Amount({ rules }: { rules: AmountRules }) {
+function Amount({ rules, preset }: { rules: AmountRules; preset?: string }) {
   const [raw, setRaw] = useState('');
-  const props = useAmountInput(
+  const { input, error } = useAmountInput(
     raw,
     (amount) => {
       stored.push(amount);
@@ -23,7 +24,13 @@ function Amount({ rules }: { rules: AmountRules }) {
     },
     rules,
   );
-  return <Input testID="amount" {...props} />;
+  return (
+    <>
+      <Input testID="amount" accessibilityHint={error} {...input} />
+      {/* What a "max" button does: the owner sets an amount of its own. */}
+      {preset ? <Input testID="preset" onFocus={() => setRaw(preset)} /> : null}
+    </>
+  );
 }
 
 /** Types one key after another at the end of the field, as a keyboard does. */
@@ -39,47 +46,81 @@ async function typeKeys(keys: string) {
   }
 }
 
+const shown = () => screen.getByTestId('amount').props.value as string;
+const message = () => screen.getByTestId('amount').props.accessibilityHint as string | undefined;
+
 beforeEach(() => {
   stored.length = 0;
 });
 
+const WHOLE: AmountRules = { decimals: 0 };
+const CENTS: AmountRules = { decimals: 2 };
+const COIN: AmountRules = { decimals: 8 };
+const M = en.validation.amount;
+
 describe('typing into amount fields', () => {
-  const WHOLE: AmountRules = { decimals: 0 };
-  const CENTS: AmountRules = { decimals: 2 };
-  const COIN: AmountRules = { decimals: 8 };
   it.each([
     // field, keys typed one by one, what the field stores, what it shows, its rules
-    ['whole', '5000000.5', '5000000', '5,000,000', WHOLE],
-    ['whole', '۵۰۰۰۰۰۰٫۵', '5000000', '5,000,000', WHOLE],
-    ['whole', '۵۰۰۰۰۰۰.۵۵', '5000000', '5,000,000', WHOLE],
-    ['whole', '12٫', '12', '12', WHOLE],
     ['whole', '1234', '1234', '1,234', WHOLE],
     ['whole', '۱۲۳۴', '1234', '1,234', WHOLE],
-    ['cents', '12.345', '12.34', '12.34', CENTS],
-    ['cents', '۱۲٫۳۴۵', '12.34', '12.34', CENTS],
     ['cents', '۱۲۳۴٫۵', '1234.5', '1,234.5', CENTS],
+    ['cents', '۱۲۳۴/۵', '1234.5', '1,234.5', CENTS],
     ['coin', '0.000069', '0.000069', '0.000069', COIN],
     ['coin', '۰٫۰۰۰۰۶۹', '0.000069', '0.000069', COIN],
-  ])('a %s field typed %s stores %s and shows %s', async (_, keys, want, shown, rules) => {
+    ['coin', '۰/۰۰۰۱', '0.0001', '0.0001', COIN],
+  ])('a %s field typed %s stores %s and shows %s', async (_, keys, want, text, rules) => {
     await renderKit(<Amount rules={rules} />);
     await typeKeys(keys);
     expect(stored.at(-1)).toBe(want);
-    expect(screen.getByTestId('amount').props.value).toBe(shown);
+    expect(shown()).toBe(text);
+    expect(message()).toBeUndefined();
   });
 
-  it('a whole field takes digits again once the text changed after a refused point', async () => {
+  it.each([
+    // field, keys typed one by one, what the field then shows, the message, its rules
+    ['whole', '5000000.5', '5,000,000.5', M.whole, WHOLE],
+    ['whole', '۵۰۰۰۰۰۰٫۵', '5,000,000٫۵', M.whole, WHOLE],
+    ['whole', '۲۵۰۰۰۰۰/۵', '2,500,000/۵', M.whole, WHOLE],
+    ['whole', '-2000000', '-2000000', M.negative, WHOLE],
+    ['whole', '2e6', '2e6', M.notDigits, WHOLE],
+    ['cents', '12.345', '12.345', M.tooManyDecimals.replace('{{decimals}}', '2'), CENTS],
+    ['coin', '1e2', '1e2', M.notDigits, COIN],
+    ['coin', '0x10', '0x10', M.notDigits, COIN],
+    ['coin', '10.5.5', '10.5.5', M.onePoint, COIN],
+  ])('a %s field typed %s keeps %s as typed, says why and stores nothing', async (_, keys, text, why, rules) => {
+    await renderKit(<Amount rules={rules} />);
+    await typeKeys(keys);
+    expect(stored.at(-1)).toBe('');
+    expect(shown()).toBe(text);
+    expect(message()).toBe(why);
+  });
+
+  it('a refused point goes with its message once it is taken away, and the digits typed after it count', async () => {
     await renderKit(<Amount rules={WHOLE} />);
-    await typeKeys('12.5');
-    const field = screen.getByTestId('amount');
-    await fireEvent.changeText(field, '1');
+    await typeKeys('12.');
+    expect(message()).toBe(M.whole);
+    await fireEvent.changeText(screen.getByTestId('amount'), '12');
     await typeKeys('3');
-    expect(stored.at(-1)).toBe('13');
+    expect(stored.at(-1)).toBe('123');
+    expect(shown()).toBe('123');
+    expect(message()).toBeUndefined();
   });
 
-  it('a whole field keeps what stood before the point of a pasted amount', async () => {
+  it('a pasted amount with decimals in a whole field is refused whole, not cut at its point', async () => {
     await renderKit(<Amount rules={WHOLE} />);
     await typeKeys('10');
     await fireEvent.changeText(screen.getByTestId('amount'), '10۲۵٫۷۵');
-    expect(stored.at(-1)).toBe('1025');
+    expect(stored.at(-1)).toBe('');
+    expect(shown()).toBe('10۲۵٫۷۵');
+    expect(message()).toBe(M.whole);
+  });
+
+  it('an amount the owner sets replaces a refused text', async () => {
+    await renderKit(<Amount rules={COIN} preset="0.5" />);
+    await typeKeys('1e');
+    expect(message()).toBe(M.notDigits);
+    await fireEvent(screen.getByTestId('preset'), 'focus');
+    expect(shown()).toBe('0.5');
+    expect(message()).toBeUndefined();
   });
 });

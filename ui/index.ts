@@ -60,9 +60,12 @@ export {
   caretForKept,
   groupNumericInput,
   keptBefore,
-  normalizeAmountText,
+  readAmountText,
   useAmountInput,
   useNumericInput,
+  type AmountInput,
+  type AmountProblem,
+  type AmountReading,
   type AmountRules,
   type NumericInputProps,
 } from './numericInput';

@@ -1,4 +1,4 @@
-import { caretAfterEdit, caretForKept, groupNumericInput, keptBefore, wholeNumberEdit } from './numericGrouping';
+import { caretAfterEdit, caretForKept, groupNumericInput, keptBefore } from './numericGrouping';
 
 describe('groupNumericInput', () => {
   it.each([
@@ -57,25 +57,5 @@ describe('caret helpers', () => {
     const shown = groupNumericInput(after);
     expect(shown).toBe('1,234');
     expect(caretForKept(shown, kept)).toBe(1);
-  });
-});
-
-describe('wholeNumberEdit', () => {
-  const at7 = { at: 7, shown: '5,000,000' };
-  it.each([
-    // shown before, text after the edit, refusal held, handed on, refusal after
-    ['a digit', '5,000', '5,0001', null, '5,0001', null],
-    ['a point at the end', '5,000,000', '5,000,000.', null, null, at7],
-    ['the Arabic decimal separator', '5,000,000', '5,000,000٫', null, null, at7],
-    ['a digit behind a refused point', '5,000,000', '5,000,0005', at7, null, at7],
-    ['a Persian digit behind a refused point', '5,000,000', '5,000,000۵', at7, null, at7],
-    ['a digit elsewhere', '5,000,000', '58,000,000', at7, '58,000,000', null],
-    ['a deletion', '5,000,000', '5,000,00', at7, '5,000,00', null],
-    ['a refusal of another text', '5,000,001', '5,000,0015', at7, '5,000,0015', null],
-    ['a point inside the digits', '1,234', '1,2.34', null, null, { at: 2, shown: '1,234' }],
-    ['a pasted amount with decimals', '', '1234.56', null, '1234', null],
-    ['a pasted Persian amount with decimals', '12', '12۳۴٫۵', null, '12۳۴', null],
-  ])('%s', (_, before, after, refused, text, next) => {
-    expect(wholeNumberEdit(before, after, refused)).toEqual({ text, refused: next });
   });
 });

@@ -1,7 +1,8 @@
 /**
- * Characters that count for the caret: ASCII, Persian and Arabic-Indic digits, the point and the
- * Arabic decimal separator (U+066B), which the amount rules read as the point; with `minus`, also
- * the hyphen-minus and the minus sign (U+2212). Group separators ("," and U+066C) do not count.
+ * Characters that count for the caret: ASCII, Persian, Arabic-Indic and full-width digits, and the
+ * decimal marks the amount rules read as the point (".", the Arabic decimal separator U+066B and
+ * "/"); with `minus`, also the hyphen-minus and the minus sign (U+2212). Group separators ("," and
+ * U+066C) do not count.
  */
 function isKept(ch: string, minus: boolean): boolean {
   const code = ch.charCodeAt(0);
@@ -9,6 +10,8 @@ function isKept(ch: string, minus: boolean): boolean {
     (code >= 0x30 && code <= 0x39) ||
     ch === '.' ||
     ch === '\u066b' ||
+    ch === '/' ||
+    (code >= 0xff10 && code <= 0xff19) ||
     (code >= 0x06f0 && code <= 0x06f9) ||
     (code >= 0x0660 && code <= 0x0669) ||
     (minus && (ch === '-' || ch === '\u2212'))
@@ -58,39 +61,4 @@ export function caretForKept(text: string, n: number, minus = false): number {
     if (seen === n) return i + 1;
   }
   return text.length;
-}
-
-const POINTS = /[.\u066b]/;
-
-/** A refused point: how many kept characters stood before it, on the text then shown. */
-export type RefusedPoint = { at: number; shown: string };
-
-/**
- * An edit of a field that takes whole numbers only (Toman amounts). A typed point is refused,
- * and so is what is typed right behind it while the text has not changed: dropping the point
- * alone would glue the fraction onto the number, so that "5000000" then "." and "5" would become
- * 50000005, ten times what was meant. A pasted text keeps what stood before its point.
- * `text` is what to hand on (null: refused, the field keeps what it shows).
- */
-export function wholeNumberEdit(
-  before: string,
-  after: string,
-  refused: RefusedPoint | null,
-): { text: string | null; refused: RefusedPoint | null } {
-  const m = Math.min(before.length, after.length);
-  let p = 0;
-  while (p < m && before[p] === after[p]) p++;
-  let s = 0;
-  while (s < m - p && before[before.length - 1 - s] === after[after.length - 1 - s]) s++;
-  const inserted = after.slice(p, after.length - s);
-  const removed = before.length - p - s;
-  const at = keptBefore(after, p);
-  if (refused && refused.shown === before && removed === 0 && inserted !== '' && at === refused.at) {
-    return { text: null, refused };
-  }
-  const point = inserted.search(POINTS);
-  if (point < 0) return { text: after, refused: null };
-  const text = after.slice(0, p) + inserted.slice(0, point) + after.slice(after.length - s);
-  const mark = { at: at + keptBefore(inserted, point), shown: before };
-  return { text: text === before ? null : text, refused: text === before ? mark : null };
 }

@@ -1,21 +1,16 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import type { TextInputSelectionChangeEvent, TextStyle } from 'react-native';
 
+import { toPersianDigits } from '@/core/format/digits';
 import { useLocale } from '@/i18n/LocaleProvider';
 
-import { normalizeAmountText, type AmountRules } from './amountText';
-import {
-  caretAfterEdit,
-  caretForKept,
-  groupNumericInput,
-  keptBefore,
-  wholeNumberEdit,
-  type RefusedPoint,
-} from './numericGrouping';
+import { readAmountText, type AmountProblem, type AmountRules } from './amountText';
+import { caretAfterEdit, caretForKept, groupNumericInput, keptBefore } from './numericGrouping';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 
-export { normalizeAmountText, type AmountRules } from './amountText';
-export { caretAfterEdit, caretForKept, groupNumericInput, keptBefore, wholeNumberEdit } from './numericGrouping';
+export { readAmountText, type AmountProblem, type AmountReading, type AmountRules } from './amountText';
+export { caretAfterEdit, caretForKept, groupNumericInput, keptBefore } from './numericGrouping';
 
 export type NumericInputProps = {
   value: string;
@@ -29,46 +24,34 @@ export type NumericInputProps = {
  * Shows `raw` with grouped digits and keeps the caret behind the same digit across the regrouping.
  * The caller owns the value: it receives the text as typed and passes the cleaned number back.
  * With `minus`, a minus sign counts for the caret like a digit (fields that allow negatives).
- * With `whole`, the field takes no decimals: a typed point and the digits typed behind it are
- * refused (`wholeNumberEdit`) and never reach the owner.
+ * With `held`, the field shows that text exactly as typed instead (a text the owner refused and
+ * the user is to correct), and the caret stays where the user put it.
  */
 export function useNumericInput(
   raw: string,
   onChange: (text: string) => void,
-  { minus = false, whole = false }: { minus?: boolean; whole?: boolean } = {},
+  { minus = false, held = null }: { minus?: boolean; held?: string | null } = {},
 ): NumericInputProps {
   const { locale } = useLocale();
-  const grouped = groupNumericInput(raw);
+  const shown = held ?? groupNumericInput(raw);
   const [kept, setKept] = useState<number | null>(null);
-  const lastShown = useRef(grouped);
+  const lastShown = useRef(shown);
   const armed = useRef(false);
-  const refused = useRef<RefusedPoint | null>(null);
 
   // Before the platform reports the selection that showing the regrouped text causes.
   useLayoutEffect(() => {
-    lastShown.current = grouped;
+    lastShown.current = shown;
     armed.current = kept !== null;
-  }, [grouped, kept]);
+  }, [shown, kept]);
 
   const onChangeText = useCallback(
     (text: string) => {
       armed.current = false;
-      let typed: string | null = text;
-      if (whole) {
-        const edit = wholeNumberEdit(lastShown.current, text, refused.current);
-        refused.current = edit.refused;
-        typed = edit.text;
-      }
-      if (typed === null) {
-        // The field goes back to what it showed, the caret where the refused text went in.
-        setKept(refused.current?.at ?? null);
-        return;
-      }
-      const caret = caretAfterEdit(lastShown.current, typed);
-      setKept(keptBefore(typed, caret, minus));
-      onChange(typed);
+      const caret = caretAfterEdit(lastShown.current, text);
+      setKept(keptBefore(text, caret, minus));
+      onChange(text);
     },
-    [onChange, minus, whole],
+    [onChange, minus],
   );
 
   // Selection events caused by the edit itself arrive disarmed and are ignored; the first one
@@ -79,9 +62,9 @@ export function useNumericInput(
     setKept(null);
   }, []);
 
-  const caret = kept === null ? undefined : Math.min(caretForKept(grouped, kept, minus), grouped.length);
+  const caret = kept === null || held !== null ? undefined : Math.min(caretForKept(shown, kept, minus), shown.length);
   return {
-    value: grouped,
+    value: shown,
     selection: caret === undefined ? undefined : { start: caret, end: caret },
     style: locale === 'fa' ? PERSIAN_DIGITS_STYLE : undefined,
     onChangeText,
@@ -89,15 +72,52 @@ export function useNumericInput(
   };
 }
 
+const PROBLEM_MESSAGES: Readonly<Record<AmountProblem, string>> = {
+  notDigits: 'validation.amount.notDigits',
+  negative: 'validation.amount.negative',
+  onePoint: 'validation.amount.onePoint',
+  whole: 'validation.amount.whole',
+  tooManyDecimals: 'validation.amount.tooManyDecimals',
+};
+
+/** An amount field's binding: the props of its input, and the message of what was typed wrong. */
+export type AmountInput = {
+  input: NumericInputProps;
+  /** Why the typed text is no amount, in the field's own words; shown under the field. */
+  error: string | undefined;
+  problem: AmountProblem | null;
+};
+
 /**
- * The binding of every amount field: `useNumericInput` whose owner receives the amount already
- * cleaned by `normalizeAmountText` under `rules`, ready to store and pass back as `raw`.
+ * The binding of every amount field: `useNumericInput` whose owner receives the amount read by
+ * `readAmountText` under `rules`, ready to store and pass back as `raw`. A text that is no amount
+ * under the rules stays in the field as typed, with its message (`error`), and the owner receives
+ * an empty amount until it is corrected: nothing typed is ever turned into another amount.
+ * A value the owner sets itself (a "max" button, a reset) replaces a refused text.
  */
-export function useAmountInput(raw: string, onChange: (amount: string) => void, rules: AmountRules): NumericInputProps {
+export function useAmountInput(raw: string, onChange: (amount: string) => void, rules: AmountRules): AmountInput {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
   const { decimals, negative = false } = rules;
+  const [held, setHeld] = useState<{ text: string; problem: AmountProblem } | null>(null);
   const handle = useCallback(
-    (typed: string) => onChange(normalizeAmountText(typed, { decimals, negative })),
+    (typed: string) => {
+      const reading = readAmountText(typed, { decimals, negative });
+      setHeld(reading.problem === null ? null : { text: typed, problem: reading.problem });
+      onChange(reading.amount);
+    },
     [onChange, decimals, negative],
   );
-  return useNumericInput(raw, handle, { minus: negative, whole: decimals <= 0 });
+  // The owner set an amount of its own while a refused text was shown.
+  const stale = held !== null && raw !== '';
+  if (stale) setHeld(null);
+  const shownHeld = stale ? null : held;
+  const input = useNumericInput(raw, handle, { minus: negative, held: shownHeld?.text ?? null });
+  const places = Math.max(0, Math.floor(decimals));
+  const error = shownHeld
+    ? t(PROBLEM_MESSAGES[shownHeld.problem], {
+        decimals: locale === 'fa' ? toPersianDigits(places) : String(places),
+      })
+    : undefined;
+  return { input, error, problem: shownHeld?.problem ?? null };
 }

@@ -9,6 +9,10 @@ describe('normalizeDigits', () => {
     expect(normalizeDigits('٠١٢٣٤٥٦٧٨٩')).toBe('0123456789');
   });
 
+  it('turns full-width digits into ASCII', () => {
+    expect(normalizeDigits('１０ and ０１２３４５６７８９')).toBe('10 and 0123456789');
+  });
+
   it.each([
     ['letters and ASCII digits', 'abc 123'],
     ['the Persian decimal mark and the ASCII comma', '٫,'],

@@ -1,12 +1,14 @@
 const PERSIAN_ZERO = 0x06f0;
 const ARABIC_INDIC_ZERO = 0x0660;
+const FULL_WIDTH_ZERO = 0xff10;
 const ASCII_DIGITS = ['0', '1', '2', '3', '4', '5', '6', '7', '8', '9'];
 const PERSIAN_DIGITS = ['۰', '۱', '۲', '۳', '۴', '۵', '۶', '۷', '۸', '۹'];
 
 /**
- * Turns Persian (U+06F0–U+06F9) and Arabic-Indic (U+0660–U+0669) digits into
- * ASCII digits. Typed text goes through this before anything checks or parses
- * it, because Iranian keyboards produce either set. The Persian decimal and
+ * Turns Persian (U+06F0–U+06F9), Arabic-Indic (U+0660–U+0669) and full-width
+ * (U+FF10–U+FF19) digits into ASCII digits. Typed text goes through this before
+ * anything checks or parses it, because Iranian keyboards produce either of the
+ * first two sets, and text pasted from East Asian pages the third. The Persian decimal and
  * grouping marks are left alone on purpose: callers decide what they mean.
  */
 export function normalizeDigits(text: string): string {
@@ -22,7 +24,9 @@ export function normalizeDigits(text: string): string {
         ? c - PERSIAN_ZERO
         : c >= ARABIC_INDIC_ZERO && c <= ARABIC_INDIC_ZERO + 9
           ? c - ARABIC_INDIC_ZERO
-          : -1;
+          : c >= FULL_WIDTH_ZERO && c <= FULL_WIDTH_ZERO + 9
+            ? c - FULL_WIDTH_ZERO
+            : -1;
     if (digit < 0) continue;
     if (i > from) out += source.slice(from, i);
     out += ASCII_DIGITS[digit];

@@ -1,6 +1,7 @@
 import { normalizeDigits } from '@/core/format/digits';
 import { decimalsFromIncrement } from '@/core/format/number';
 import { decodeToken } from '@/core/session';
+import { readAmountText } from '@/ui/amountText';
 
 const COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 /** The swatch draws only the six-digit form; anything else shows black. */
@@ -23,9 +24,20 @@ export type TransferAmountErrorKey =
 
 const WELL_FORMED = /^\d+(\.\d+)?$/;
 
-/** The amount text as the rules read it: Persian and Arabic-Indic digits in ASCII, trimmed. */
+/**
+ * Decimals the field itself lets through: the coin's own step is this screen's rule, checked
+ * below with its own message, so the field refuses only what is no number at all.
+ */
+export const TRANSFER_FIELD_DECIMALS = 18;
+
+/**
+ * The amount text as the rules read it: the digits and decimal marks Iranian keyboards type
+ * ("۱٫۵", "١٫٥", "۱/۵") read as the amount they mean; a text that is no amount stays as typed,
+ * digits in ASCII, so that it fails the rules below.
+ */
 export function transferAmountText(text: string): string {
-  return normalizeDigits(text).trim();
+  const reading = readAmountText(text, { decimals: TRANSFER_FIELD_DECIMALS });
+  return reading.problem === null ? reading.amount : normalizeDigits(text).trim();
 }
 
 /** The decimals a coin's step allows, or nothing without a usable step. */

@@ -1,4 +1,5 @@
 import { normalizeDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 
 import { PLACEHOLDER_CARD, isUsableAccessId, type BankAccount } from './api';
 import { bankFromCard, bankFromSheba, type BankId } from './banks';
@@ -74,9 +75,60 @@ function groupCard(digits: string): string {
   return digits.replace(/(\d{4})(?=\d)/g, '$1-');
 }
 
-/** A typed card number: ASCII digits only, the first 16, grouped by four with "-". */
+/**
+ * A typed or pasted card number: its digits in ASCII, grouped by four with "-"; blanks, dashes and
+ * invisible marks go. Digits beyond the sixteenth stay, for the field to say the number is too
+ * long rather than keep a number the user did not type.
+ */
 export function typedCard(text: string): string {
-  return groupCard(normalizeDigits(text).replace(/\D/g, '').slice(0, 16));
+  return groupCard(cleanTypedCode(text).replace(/\D/g, ''));
+}
+
+/** The Luhn check digit every Iranian bank card carries in its last place. */
+export function cardCheckOk(digits: string): boolean {
+  if (!/^\d{16}$/.test(digits)) return false;
+  let sum = 0;
+  for (let i = 0; i < 16; i++) {
+    let d = digits.charCodeAt(i) - 48;
+    if (i % 2 === 0) {
+      d *= 2;
+      if (d > 9) d -= 9;
+    }
+    sum += d;
+  }
+  return sum % 10 === 0;
+}
+
+/**
+ * The check digits of a Sheba (ISO 7064 mod 97, as for every IBAN), given its 24 digits after
+ * "IR": the digits behind the check digits, then "IR" as 1827, then the check digits, leave 1.
+ */
+export function shebaCheckOk(digits: string): boolean {
+  if (!/^\d{24}$/.test(digits)) return false;
+  const text = `${digits.slice(2)}1827${digits.slice(0, 2)}`;
+  let rest = 0;
+  for (let i = 0; i < text.length; i++) rest = (rest * 10 + (text.charCodeAt(i) - 48)) % 97;
+  return rest === 1;
+}
+
+export type CardProblem = 'tooLong' | 'unknownBank' | 'checkDigit';
+
+/** What is wrong with a typed card, once it has all its digits; null while it is still short. */
+export function cardProblem(card: string): CardProblem | null {
+  const digits = cardDigits(card);
+  if (digits.length > 16) return 'tooLong';
+  if (digits.length < 16) return null;
+  if (bankFromCard(digits) === undefined) return 'unknownBank';
+  return cardCheckOk(digits) ? null : 'checkDigit';
+}
+
+export type ShebaProblem = 'tooLong' | 'checkDigit';
+
+/** What is wrong with the typed Sheba digits, once it has all 24; null while it is still short. */
+export function shebaProblem(sheba: string): ShebaProblem | null {
+  if (sheba.length > 24) return 'tooLong';
+  if (sheba.length < 24) return null;
+  return shebaCheckOk(sheba) ? null : 'checkDigit';
 }
 
 export function cardDigits(text: string): string {
@@ -84,14 +136,15 @@ export function cardDigits(text: string): string {
 }
 
 /**
- * A typed, pasted or looked-up Sheba as its 24 digits. Only a leading "IR"
+ * A typed, pasted or looked-up Sheba as its digits. Only a leading "IR"
  * (with or without a "-" after it) is removed, so the check digits after it
- * are never lost whatever separators the text holds.
+ * are never lost whatever separators, blanks or invisible marks the text holds.
+ * Digits beyond the 24th stay, for the field to say the number is too long.
  */
 export function typedSheba(text: string): string {
-  const upper = normalizeDigits(text).trim().toUpperCase();
+  const upper = cleanTypedCode(text).trim().toUpperCase();
   const bare = upper.replace(/^IR-?/, '');
-  return bare.replace(/\D/g, '').slice(0, 24);
+  return bare.replace(/\D/g, '');
 }
 
 export interface AddFormState {
@@ -117,10 +170,10 @@ export function unknownCardBank(card: string): boolean {
 }
 
 export function canSubmitAddForm(state: AddFormState): boolean {
-  if (state.sheba.length !== 24) return false;
+  if (state.sheba.length !== 24 || !shebaCheckOk(state.sheba)) return false;
   if (state.noCard) return true;
   const digits = cardDigits(state.card);
-  if (digits.length !== 16 || bankFromCard(digits) === undefined) return false;
+  if (digits.length !== 16 || bankFromCard(digits) === undefined || !cardCheckOk(digits)) return false;
   return state.lookupOk || state.lookupFailed;
 }
 

@@ -18,7 +18,7 @@ describe('search text folding', () => {
     ['  BTC  ', 'btc'],
     ['\u200c btc \u200c', 'btc'],
     ['   ', ''],
-    ['btc usdt', 'btc usdt'],
+    ['btc usdt', 'btcusdt'],
   ])('needle of %j is %j', (query, needle) => expect(searchNeedle(query)).toBe(needle));
 
   it('finds an Arabic-keyboard needle in a Persian name and the other way round', () => {
@@ -26,5 +26,15 @@ describe('search text folding', () => {
     expect(containsNeedle('بيتكوين', searchNeedle('بیتکوین'))).toBe(true);
     expect(containsNeedle('تتر', searchNeedle('بیت'))).toBe(false);
     expect(containsNeedle(undefined, 'a')).toBe(false);
+  });
+
+  it.each([
+    ['بیت‌کوین', 'بیت کوین'],
+    ['بیت کوین', 'بیت‌کوین'],
+    ['بیتکوین', 'بیت‌کوین'],
+    ['بیت‌کوین', 'بیت  کوین'],
+    ['بیت‌ کوین', 'بیتکوین'],
+  ])('finds the name written %j when %j is typed', (name, typed) => {
+    expect(containsNeedle(name, searchNeedle(typed))).toBe(true);
   });
 });

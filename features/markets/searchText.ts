@@ -11,10 +11,15 @@ const FOLDS: Readonly<Record<string, string>> = {
 const FOLDED = /[\u064A\u0649\u0643]/g;
 const PERSIAN_DIGIT = /[\u06F0-\u06F9]/g;
 const ARABIC_INDIC_DIGIT = /[\u0660-\u0669]/g;
-/** Zero-width space, non-joiner, joiner, the direction marks and the byte-order mark. */
-const INVISIBLE = /[\u200B-\u200F\uFEFF]/g;
+/**
+ * Zero-width space, non-joiner, joiner, the direction marks, the byte-order mark, and blanks.
+ * Persian writes the parts of a word apart with the non-joiner ("بیت‌کوین"), with a space
+ * ("بیت کوین") or glued ("بیتکوین") as the keyboard and the writer go: all three are one name,
+ * so neither the gap nor what fills it counts.
+ */
+const INVISIBLE = /[\u200B-\u200F\uFEFF\s\u00A0]/g;
 
-/** The text as compared by search: lower case, Persian letters, ASCII digits, no joiners. */
+/** The text as compared by search: lower case, Persian letters, ASCII digits, no joiners or blanks. */
 export function foldSearchText(text: string): string {
   return text
     .replace(INVISIBLE, '')
@@ -24,7 +29,7 @@ export function foldSearchText(text: string): string {
     .toLowerCase();
 }
 
-/** What the typed query is searched as: without surrounding blanks, folded. */
+/** What the typed query is searched as: folded, so without blanks. */
 export function searchNeedle(query: string): string {
   return foldSearchText(query).trim();
 }

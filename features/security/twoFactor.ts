@@ -1,4 +1,4 @@
-import { normalizeDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import type { UserProfile } from '@/core/user/api';
 
 export const DEFAULT_ISSUER = 'Talu';
@@ -32,7 +32,7 @@ export function otpAuthUri(issuer: string, account: string, secret: string): str
 
 /** The typed key is really the six-digit code of the app (Persian digits and blanks allowed). */
 export function looksLikeAppCode(typed: string): boolean {
-  return /^[0-9]{6}$/.test(normalizeDigits(typed).replace(/\s/g, ''));
+  return /^[0-9]{6}$/.test(cleanTypedCode(typed).replace(/\s/g, ''));
 }
 
 /** The typed-back key matches the secret, blanks and letter case aside. */

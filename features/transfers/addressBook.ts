@@ -1,4 +1,5 @@
 import type { CoinConfig } from '@/core/markets';
+import { cleanTypedCode } from '@/core/format/typedText';
 import type { AddressBookEntry } from '@/core/user/api';
 import { sortCoins } from '@/features/coins';
 
@@ -77,7 +78,7 @@ export function sendParamsOf(entry: AddressBookEntry): { coin?: string; address:
 
 /** The scanned text, trimmed, when the coin's rules take it whole; null when they refuse it. */
 export function scannedBookAddress(text: string, coin: string, network: string): string | null {
-  const trimmed = text.trim();
+  const trimmed = cleanTypedCode(text).trim();
   return validateAddress(coin, network, trimmed) ? trimmed : null;
 }
 

@@ -1,5 +1,6 @@
 import type { CoinConfig } from '@/core/markets';
 import type { UserProfile } from '@/core/user/api';
+import { readAmountText } from '@/ui/amountText';
 
 import {
   addressAfterNetworkChange,
@@ -9,10 +10,10 @@ import {
   incrementDecimals,
   initialSendState,
   maxAmountText,
-  numericTag,
+  typedDestination,
   savedForNetwork,
   scannedAddressPart,
-  typedAmount,
+  SEND_FIELD_DECIMALS,
   type SendContext,
   type SendFormState,
 } from './send';
@@ -39,16 +40,27 @@ describe('incrementDecimals', () => {
 });
 
 describe('typing an amount', () => {
-  it.each<[string, number, string]>([
-    ['۰٫۵', 8, '0.5'],
-    ['١٢٣٫٤٥', 8, '123.45'],
-    ['۱٬۲۳۴٫۵', 8, '1234.5'],
-    ['1.2345678', 4, '1.2345'],
-    ['12.75', 0, '12'],
-    ['abc1x2', 8, '12'],
-    ['0.123456789', 8, '0.12345678'],
-  ])('%p with %p decimals keeps %p', (typed, decimals, want) => {
-    expect(typedAmount(typed, decimals)).toBe(want);
+  it.each<[string, string]>([
+    ['۰٫۵', '0.5'],
+    ['١٢٣٫٤٥', '123.45'],
+    ['۱٬۲۳۴٫۵', '1234.5'],
+    ['۱/۵', '1.5'],
+    ['１０', '10'],
+    // Kept as typed for the form's own step rule to name the step; never cut to it.
+    ['0.123456789', '0.123456789'],
+  ])('%p is the amount %p', (typed, want) => {
+    expect(readAmountText(typed, { decimals: SEND_FIELD_DECIMALS })).toEqual({ amount: want, problem: null });
+  });
+
+  it.each<[string, string]>([
+    ['1e2', 'notDigits'],
+    ['1e308', 'notDigits'],
+    ['0x10', 'notDigits'],
+    ['abc1x2', 'notDigits'],
+    ['-10', 'negative'],
+    ['10.5.5', 'onePoint'],
+  ])('%p is no amount (%s)', (typed, problem) => {
+    expect(readAmountText(typed, { decimals: SEND_FIELD_DECIMALS })).toEqual({ amount: '', problem });
   });
 
   it.each<[number, number, string]>([
@@ -72,8 +84,17 @@ describe('a scanned text', () => {
     expect(scannedAddressPart(text)).toBe(want);
   });
 
-  it('keeps a numeric tag to its digits, Persian ones read as digits', () => {
-    expect(numericTag('۱۲a3 ')).toBe('123');
+  it.each<[string, string, string]>([
+    ['a tag in Persian digits with direction marks', '\u200f۱۲۳\u200e', '123'],
+    ['a tag with a letter, kept for the form to refuse', '۱۲a3', '12a3'],
+    ['an address with Persian digits and a joiner', 'TQn۹Y۲\u200cab', 'TQn9Y2ab'],
+    ['an address in full-width letters and digits', 'ＴＱｎ９', 'TQn9'],
+  ])('reads %s', (_, typed, want) => {
+    expect(typedDestination(typed)).toBe(want);
+  });
+
+  it('reads a scanned address typed with Persian digits', () => {
+    expect(scannedAddressPart(`tron:\u200f${TRON.replace(/8/g, '۸')}?amount=5`)).toBe(TRON);
   });
 });
 

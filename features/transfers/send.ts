@@ -1,10 +1,9 @@
 import { isNetworkActionAllowed, isWithdrawalOtpForced, totalTransferFee, type KitConfig } from '@/core/config';
-import { normalizeDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { truncateDecimals } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { availableOf } from '@/core/user/accessors';
 import type { AddressBookEntry, UserProfile } from '@/core/user/api';
-import { normalizeAmountText } from '@/ui/amountText';
 
 import { destinationTagFor, tagLabelKey, validateAddress, type TagRule } from './addresses/rules';
 import { withdrawBlockReason, type WithdrawBlockReason } from './gating';
@@ -31,13 +30,11 @@ export function incrementDecimals(increment: unknown): number | null {
 }
 
 /**
- * What the amount field keeps of a typed text: Persian and Arabic-Indic digits read as digits,
- * "٫" as the decimal point and "٬" dropped, so "۰٫۵" is 0.5 and never 5; then at most `decimals`
- * digits behind the point (none and no point for 0).
+ * Decimals the amount field itself lets through. The coin's own step is the form's rule
+ * (`tooManyDecimals`, with its message naming the step): the field refuses only what is no
+ * number, and never cuts what was typed to the step.
  */
-export function typedAmount(text: string, decimals: number): string {
-  return normalizeAmountText(text, { decimals });
-}
+export const SEND_FIELD_DECIMALS = 18;
 
 /** "Max": the maximum cut to the decimals, without trailing zeros behind a point. */
 export function maxAmountText(maximum: number, decimals: number): string {
@@ -52,7 +49,7 @@ const SCHEME = /^[a-z][a-z0-9+.-]*:(\/\/)?/i;
  * "?", "@", "/" or "#" (amounts and memos in the link are not used).
  */
 export function scannedAddressPart(text: string): string {
-  const bare = text.trim().replace(SCHEME, '');
+  const bare = cleanTypedCode(text).trim().replace(SCHEME, '');
   return bare.split(/[?@/#]/)[0].trim();
 }
 
@@ -62,9 +59,13 @@ export function normalisedEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** Only digits, once Persian and Arabic-Indic digits are ASCII: a numeric tag's typing. */
-export function numericTag(text: string): string {
-  return normalizeDigits(text).replace(/[^0-9]/g, '');
+/**
+ * A typed or pasted address or tag as the checks read it and the withdrawal sends it: Persian,
+ * Arabic-Indic and full-width digits in ASCII, no invisible marks. Nothing else is dropped: a
+ * letter in a numeric tag stays, and the form says the tag takes digits only.
+ */
+export function typedDestination(text: string): string {
+  return cleanTypedCode(text);
 }
 
 /** The coins the send screen offers to withdraw, in the app's order. */

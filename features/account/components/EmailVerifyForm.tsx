@@ -3,7 +3,8 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
+import { toPersianDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import { displayEmail, isSetEmailAddressError, setEmailErrorMessage } from '@/features/auth';
 import { confirmSetEmail, requestSetEmail } from '@/features/verification';
@@ -80,7 +81,7 @@ export function EmailVerifyForm({ onVerified }: { onVerified: () => void }) {
     setSubmitting(true);
     setError('');
     try {
-      const answer = await confirmSetEmail(normalizeDigits(code).trim());
+      const answer = await confirmSetEmail(cleanTypedCode(code).trim());
       // Written even when the dialog has closed meanwhile: the account did change.
       client.setQueryData(ME_QUERY_KEY, answer);
       void client.invalidateQueries({ queryKey: ME_QUERY_KEY });
@@ -162,7 +163,7 @@ export function EmailVerifyForm({ onVerified }: { onVerified: () => void }) {
             <Button
               className="flex-1"
               loading={submitting}
-              disabled={normalizeDigits(code).trim() === '' || expired}
+              disabled={cleanTypedCode(code).trim() === '' || expired}
               onPress={() => void verify()}
             >
               {t('kyc.verifyCode')}

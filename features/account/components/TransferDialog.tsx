@@ -11,12 +11,25 @@ import { getBalance } from '@/core/user/api';
 import { CoinSelect } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { Button, cn, Dialog, Field, flowArrow, Input, Ltr, ltr, PERSIAN_DIGITS_STYLE, SuccessCheck, Text } from '@/ui';
+import {
+  Button,
+  cn,
+  Dialog,
+  Field,
+  flowArrow,
+  Input,
+  Ltr,
+  ltr,
+  PERSIAN_DIGITS_STYLE,
+  SuccessCheck,
+  Text,
+  useAmountInput,
+} from '@/ui';
 
 import { transferSubAccountFunds, type SubAccountTransferBody } from '../subAccountApi';
 import { subAccountErrorMessage } from '../subAccountErrors';
 import { SUBACCOUNTS_KEY } from '../subAccountQueries';
-import { allowedDecimals, transferAmountError, transferAmountText } from '../subAccountRules';
+import { allowedDecimals, TRANSFER_FIELD_DECIMALS, transferAmountError, transferAmountText } from '../subAccountRules';
 import { subAccountName } from '../subAccounts';
 import type { TransferTarget } from './SubAccountDialogs';
 
@@ -101,6 +114,7 @@ export function TransferDialog({
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const [seen, setSeen] = useState<TransferTarget | null>(null);
+  const amountInput = useAmountInput(amount, setAmount, { decimals: TRANSFER_FIELD_DECIMALS });
 
   // Every opening starts on an empty form.
   if (open && seen !== target) {
@@ -263,16 +277,15 @@ export function TransferDialog({
             <CoinSelect assets={list} value={symbol} onChange={setSymbol} placeholder={t('transfer.chooseCoin')} />
           </Field>
         ) : null}
-        <Field label={t('subAccount.amount')} error={amountErrorText} hint={hint}>
+        <Field label={t('subAccount.amount')} error={amountInput.error ?? amountErrorText} hint={hint}>
           <Input
+            {...amountInput.input}
             accessibilityLabel={t('subAccount.amount')}
             keyboardType="decimal-pad"
             placeholder={t('subAccount.amountPlaceholder')}
-            style={[AMOUNT_FIELD, locale === 'fa' ? PERSIAN_DIGITS_STYLE : undefined]}
-            value={amount}
-            invalid={!!errorKey}
+            style={[amountInput.input.style, AMOUNT_FIELD, locale === 'fa' ? PERSIAN_DIGITS_STYLE : undefined]}
+            invalid={!!(amountInput.error ?? errorKey)}
             disabled={!coin}
-            onChangeText={setAmount}
           />
         </Field>
         {serverError ? <Text className="text-sm text-danger">{serverError}</Text> : null}

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { SUPPORT_URL } from '@/core/config';
 import { confirmLoginErrorKey, errorMessageKey } from '@/core/errors/authCodes';
-import { normalizeDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { openBrowserTab } from '@/platform/browserTab';
 import { AuthCard } from '@/ui/AuthCard';
 import { Button } from '@/ui/Button';
@@ -132,7 +132,7 @@ export function LoginLinkConfirmation({ token, prompt = false, freeze = false }:
               value={typed}
               returnKeyType="send"
               onChangeText={(text) => {
-                setTyped(normalizeDigits(text).trim());
+                setTyped(cleanTypedCode(text).trim());
                 setError(null);
               }}
               onSubmitEditing={() => void run()}

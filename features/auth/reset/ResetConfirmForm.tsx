@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { View, type TextInputInstance } from 'react-native';
 
 import { isCodeCanceled, isPasswordPolicyValid, resetErrorKey } from '@/core/errors/authCodes';
-import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
+import { toPersianDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
@@ -76,7 +77,7 @@ export function ResetConfirmForm({ value, initialCode, onSuccess, onRequestNewCo
     setBusy(true);
     try {
       await withCaptcha(token, (captcha) =>
-        resetPassword({ code: normalizeDigits(code).trim(), new_password: password, value, captcha }),
+        resetPassword({ code: cleanTypedCode(code).trim(), new_password: password, value, captcha }),
       );
       onSuccess();
     } catch (failure) {

@@ -13,11 +13,28 @@ import {
   formBank,
   typedCard,
   typedSheba,
-  unknownCardBank,
+  cardCheckOk,
+  cardProblem,
+  shebaProblem,
+  type CardProblem,
+  type ShebaProblem,
 } from '../accounts';
 import { cardToIban, verifyBank } from '../api';
 import { bankFromCard, bankLabel } from '../banks';
 import { BankImg } from './BankImg';
+
+// What each problem of a typed number says under its field; nothing while it is fine or short.
+const CARD_MESSAGES: Readonly<Record<CardProblem | 'none', string | undefined>> = {
+  tooLong: 'bank.cardTooLong',
+  unknownBank: 'bank.unknownCardBank',
+  checkDigit: 'bank.cardCheckFailed',
+  none: undefined,
+};
+const SHEBA_MESSAGES: Readonly<Record<ShebaProblem | 'none', string | undefined>> = {
+  tooLong: 'bank.shebaTooLong',
+  checkDigit: 'bank.shebaCheckFailed',
+  none: undefined,
+};
 
 export interface AddBankFormProps {
   /** Awaited after a successful add. */
@@ -41,7 +58,7 @@ export function AddBankForm({ onDone, onCancel, heading = true }: AddBankFormPro
 
   const digits = cardDigits(card);
   const cardBank = bankFromCard(digits);
-  const lookable = !noCard && digits.length === 16 && cardBank !== undefined;
+  const lookable = !noCard && digits.length === 16 && cardBank !== undefined && cardCheckOk(digits);
   const answer = lookable && lookup?.card === digits ? lookup.phase : null;
   const lookupOk = answer === 'ok';
   const lookupFailed = answer === 'failed';
@@ -75,6 +92,8 @@ export function AddBankForm({ onDone, onCancel, heading = true }: AddBankFormPro
   }, [digits, lookable]);
 
   const state = { noCard, card, sheba, lookupOk, lookupFailed };
+  const cardError = CARD_MESSAGES[cardProblem(card) ?? 'none'];
+  const shebaError = SHEBA_MESSAGES[shebaProblem(sheba) ?? 'none'];
   const bank = formBank(state);
   const submittable = canSubmitAddForm(state);
 
@@ -114,7 +133,7 @@ export function AddBankForm({ onDone, onCancel, heading = true }: AddBankFormPro
       ) : null}
 
       {noCard ? null : (
-        <Field label={t('bank.cardNumber')} error={unknownCardBank(card) ? t('bank.unknownCardBank') : undefined}>
+        <Field label={t('bank.cardNumber')} error={cardError ? t(cardError) : undefined}>
           <Input
             accessibilityLabel={t('bank.cardNumber')}
             value={card}
@@ -123,9 +142,8 @@ export function AddBankForm({ onDone, onCancel, heading = true }: AddBankFormPro
               setError('');
             }}
             keyboardType="number-pad"
-            maxLength={19}
             placeholder="0000-0000-0000-0000"
-            invalid={unknownCardBank(card)}
+            invalid={cardError !== undefined}
             style={{ writingDirection: 'ltr', textAlign: 'left' }}
             end={
               lookingUp ? (
@@ -142,7 +160,11 @@ export function AddBankForm({ onDone, onCancel, heading = true }: AddBankFormPro
 
       <Checkbox checked={noCard} onChange={switchMode} label={t('bank.noCard')} />
 
-      <Field label={t('bank.sheba')} hint={lookupFailed ? t('bank.enterShebaHint') : undefined}>
+      <Field
+        label={t('bank.sheba')}
+        error={shebaError ? t(shebaError) : undefined}
+        hint={lookupFailed ? t('bank.enterShebaHint') : undefined}
+      >
         <View className="flex-row items-center" {...forcedDirection('ltr')}>
           <Input
             accessibilityLabel={t('bank.sheba')}
@@ -153,7 +175,7 @@ export function AddBankForm({ onDone, onCancel, heading = true }: AddBankFormPro
             }}
             disabled={locked}
             keyboardType="number-pad"
-            maxLength={27}
+            invalid={shebaError !== undefined}
             className="text-[14px]"
             style={{ writingDirection: 'ltr', textAlign: 'left', paddingLeft: 44 }}
           />

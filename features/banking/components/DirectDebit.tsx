@@ -7,7 +7,7 @@ import { Pressable, ScrollView, View } from 'react-native';
 import { TERMS_URL } from '@/core/config';
 import { cfgNumber, type FiatConfig } from '@/core/fiatConfig';
 import { extractApiMessage, errorMessageKey } from '@/core/errors/authCodes';
-import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
+import { toPersianDigits } from '@/core/format/digits';
 import { formatCompactValue, formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import { sendMoneyCall } from '@/core/moneyOutcome';
@@ -29,7 +29,7 @@ import {
   NO_BROWSER_OUTLINE,
   Spinner,
   Text,
-  useNumericInput,
+  useAmountInput,
 } from '@/ui';
 
 import { cancelDirectDebit, createDirectDebit, directDebitDeposit, inquiryPayman } from '../api';
@@ -600,9 +600,8 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
     : undefined;
   const canGo = amountText !== '' && amount > 0 && !limitError && bank !== undefined && remainingCount > 0;
 
-  const input = useNumericInput(amountText, (text) => setAmountText(normalizeDigits(text).replace(/\D/g, '')), {
-    whole: true,
-  });
+  const amountInput = useAmountInput(amountText, setAmountText, { decimals: 0 });
+  const { input } = amountInput;
 
   const deposit = async () => {
     if (!bank || inFlight.current) return;
@@ -687,14 +686,14 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
     }
     return (
       <View className="gap-[10px]">
-        <Field label={t('dd.depositAmountLabel')} error={fieldError}>
+        <Field label={t('dd.depositAmountLabel')} error={amountInput.error ?? fieldError}>
           <Input
             accessibilityLabel={t('dd.depositAmountLabel')}
             placeholder={t('dd.depositAmount')}
             {...input}
             style={[input.style, NO_BROWSER_OUTLINE]}
             keyboardType="number-pad"
-            invalid={fieldError !== undefined}
+            invalid={(amountInput.error ?? fieldError) !== undefined}
           />
         </Field>
         <View className="flex-row justify-between">

@@ -3,13 +3,12 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { normalizeDigits } from '@/core/format/digits';
 import { sendMoneyCall } from '@/core/moneyOutcome';
 import type { UserProfile } from '@/core/user/api';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
 import { DEPOSITS_ROOT, newTransferCheck } from '@/features/transfers';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { Button, Dialog, Field, Input, NO_BROWSER_OUTLINE, ltr, Text, useNumericInput } from '@/ui';
+import { Button, Dialog, Field, Input, NO_BROWSER_OUTLINE, ltr, Text, useAmountInput } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { requestFiatDeposit } from '../api';
@@ -70,14 +69,15 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
   const fee = ipgDepositFee(amount);
   const credited = Math.max(0, amount - fee);
 
-  const input = useNumericInput(
+  const amountInput = useAmountInput(
     amountText,
-    (text) => {
-      setAmountText(normalizeDigits(text).replace(/\D/g, ''));
+    (amount) => {
+      setAmountText(amount);
       setMessage(null);
     },
-    { whole: true },
+    { decimals: 0 },
   );
+  const { input } = amountInput;
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -159,13 +159,13 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
         />
       </Field>
       <TextLink label={t('fiat.addNewCard')} onPress={addBank} />
-      <Field label={`${t('fiat.amount')} (${t('fiat.toman')})`} error={fieldError}>
+      <Field label={`${t('fiat.amount')} (${t('fiat.toman')})`} error={amountInput.error ?? fieldError}>
         <Input
           accessibilityLabel={`${t('fiat.amount')} (${t('fiat.toman')})`}
           {...input}
           style={[input.style, NO_BROWSER_OUTLINE]}
           keyboardType="number-pad"
-          invalid={fieldError !== undefined}
+          invalid={(amountInput.error ?? fieldError) !== undefined}
         />
       </Field>
       <View className="flex-row justify-between">

@@ -4,14 +4,13 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { cfgNumber } from '@/core/fiatConfig';
-import { normalizeDigits } from '@/core/format/digits';
 import { formatNumber } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
 import { useMe } from '@/core/user/accessors';
 import { DepositBlock } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { booleanParam, type RouteParam } from '@/shell/routeParams';
-import { Button, Card, cn, Dialog, ForwardChevron, Input, NO_BROWSER_OUTLINE, Text, useNumericInput } from '@/ui';
+import { Button, Card, cn, Dialog, Field, ForwardChevron, Input, NO_BROWSER_OUTLINE, Text, useAmountInput } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { AccountToAccountDeposit } from '../components/AccountToAccountDeposit';
@@ -163,9 +162,8 @@ function DepositForm({ user, config, methods, wantsDebit, addBank }: FormProps) 
     ),
   );
 
-  const input = useNumericInput(amountText, (text) => setAmountText(normalizeDigits(text).replace(/\D/g, '')), {
-    whole: true,
-  });
+  const amountInput = useAmountInput(amountText, setAmountText, { decimals: 0 });
+  const { input } = amountInput;
 
   const panel = (method: DepositMethod) => {
     switch (method) {
@@ -248,16 +246,19 @@ function DepositForm({ user, config, methods, wantsDebit, addBank }: FormProps) 
           onSelect={(a) => setSourceId(a.id)}
           emptyText={t('fiat.noVerifiedAccounts')}
         />
-        <Input
-          accessibilityLabel={`${t('fiat.amount')} (${t('fiat.toman')})`}
-          placeholder={`${t('fiat.amount')} (${t('fiat.toman')})`}
-          {...input}
-          // The kit drops the browser outline in its own style, which the grouping style would replace.
-          style={[input.style, NO_BROWSER_OUTLINE]}
-          keyboardType="number-pad"
-          className="min-w-0 text-[20px]"
-          end={<Text className="text-sm text-ink-muted">{t('fiat.toman')}</Text>}
-        />
+        <Field error={amountInput.error}>
+          <Input
+            accessibilityLabel={`${t('fiat.amount')} (${t('fiat.toman')})`}
+            placeholder={`${t('fiat.amount')} (${t('fiat.toman')})`}
+            {...input}
+            // The kit drops the browser outline in its own style, which the grouping style would replace.
+            style={[input.style, NO_BROWSER_OUTLINE]}
+            keyboardType="number-pad"
+            className="min-w-0 text-[20px]"
+            invalid={amountInput.error !== undefined}
+            end={<Text className="text-sm text-ink-muted">{t('fiat.toman')}</Text>}
+          />
+        </Field>
       </Card>
 
       <Text accessibilityRole="header" className="text-base font-bold">

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { cfgNumber } from '@/core/fiatConfig';
-import { normalizeDigits } from '@/core/format/digits';
 import { decimalsFromIncrement, formatNumber, truncateDecimals } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
 import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
@@ -38,7 +37,7 @@ import {
   ltr,
   Ltr,
   Text,
-  useNumericInput,
+  useAmountInput,
   WarningIcon,
 } from '@/ui';
 
@@ -320,14 +319,13 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
     maxAmount > 0 &&
     !busy;
 
-  const amountInput = useNumericInput(
+  const amountInput = useAmountInput(
     amountText,
-    (text) => {
-      // Persian and Arabic-Indic digits count as the digits they are.
-      setAmountText(normalizeDigits(text).replace(/\D/g, ''));
+    (amount) => {
+      setAmountText(amount);
       setServerError(null);
     },
-    { whole: true },
+    { decimals: 0 },
   );
 
   const messageText = (m: typeof message): string | undefined => {
@@ -551,15 +549,15 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
               />
             </View>
 
-            <Field label={`${t('fiat.amount')} (${t('fiat.toman')})`} error={amountError}>
+            <Field label={`${t('fiat.amount')} (${t('fiat.toman')})`} error={amountInput.error ?? amountError}>
               <Input
                 accessibilityLabel={`${t('fiat.amount')} (${t('fiat.toman')})`}
-                {...amountInput}
+                {...amountInput.input}
                 // The kit drops the browser outline in its own style, which the grouping style would replace.
-                style={[amountInput.style, NO_BROWSER_OUTLINE]}
+                style={[amountInput.input.style, NO_BROWSER_OUTLINE]}
                 className="min-w-0"
                 keyboardType="number-pad"
-                invalid={amountError !== undefined}
+                invalid={(amountInput.error ?? amountError) !== undefined}
                 end={
                   <Pressable
                     accessibilityRole="button"

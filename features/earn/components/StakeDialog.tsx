@@ -81,7 +81,7 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
   const available = availableOf(balance.data, current.currency);
   const balanceKnown = available !== null;
   const check = validateStakeAmount(form.text, current, coin, available ?? undefined);
-  const fieldError = form.touched ? amountErrorText(check.error, tr, locale) : null;
+  const fieldError = amountInput.error ?? (form.touched ? amountErrorText(check.error, tr, locale) : null);
   const close = () => {
     if (!flight.current) onClose();
   };
@@ -153,8 +153,8 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
           </View>
           <Field label={t('earn.stake.amountLabel')} error={fieldError ?? undefined}>
             <Input
-              {...amountInput}
-              style={[amountInput.style, { writingDirection: 'ltr', textAlign: 'left' }]}
+              {...amountInput.input}
+              style={[amountInput.input.style, { writingDirection: 'ltr', textAlign: 'left' }]}
               accessibilityLabel={t('earn.stake.amountLabel')}
               placeholder={t('earn.stake.amountPlaceholder')}
               keyboardType="decimal-pad"

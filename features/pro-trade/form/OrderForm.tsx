@@ -379,35 +379,35 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
         ))}
       </View>
       {kind === 'stop' ? (
-        <Field label={`${t('pro.stopPrice')} (${ltr(quote)})`} error={errorOf(stopErr)}>
+        <Field label={`${t('pro.stopPrice')} (${ltr(quote)})`} error={stopInput.error ?? errorOf(stopErr)}>
           <Input
-            {...stopInput}
+            {...stopInput.input}
             accessibilityLabel={t('pro.stopPrice')}
             keyboardType="decimal-pad"
             placeholder={formatNumericInput('0', locale)}
-            invalid={Boolean(stopErr)}
+            invalid={Boolean(stopInput.error ?? stopErr)}
           />
         </Field>
       ) : null}
       {type === 'limit' ? (
-        <Field label={`${t('pro.price')} (${ltr(quote)})`} error={errorOf(priceErr)}>
+        <Field label={`${t('pro.price')} (${ltr(quote)})`} error={priceInput.error ?? errorOf(priceErr)}>
           <Input
-            {...priceInput}
+            {...priceInput.input}
             accessibilityLabel={t('pro.price')}
             keyboardType="decimal-pad"
             placeholder={formatNumericInput('0', locale)}
-            invalid={Boolean(priceErr)}
+            invalid={Boolean(priceInput.error ?? priceErr)}
           />
         </Field>
       ) : null}
-      <Field label={`${t('pro.amount')} (${ltr(base)})`} error={errorOf(amountErr)}>
+      <Field label={`${t('pro.amount')} (${ltr(base)})`} error={amountInput.error ?? errorOf(amountErr)}>
         <Input
-          {...amountInput}
+          {...amountInput.input}
           ref={amountRef}
           accessibilityLabel={t('pro.amount')}
           keyboardType="decimal-pad"
           placeholder={formatNumericInput('0.00', locale)}
-          invalid={Boolean(amountErr)}
+          invalid={Boolean(amountInput.error ?? amountErr)}
         />
       </Field>
       {isAuthenticated ? (

@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { hydrateSession } from '@/core/session';
+import { en } from '@/i18n/catalogue/en';
 import { renderWithOverlays } from '@/ui/overlays/testing';
 
 import { sanitizeQuickTradeInput } from '../rules';
@@ -47,16 +48,20 @@ async function typeKeys(keys: string) {
 
 describe('typing an amount into a quick trade side', () => {
   it.each([
-    // coin, its step, keys typed one by one, what the field shows
-    ['irt', 1, '5000000.5', '5,000,000'],
-    ['irt', 1, '۵۰۰۰۰۰۰٫۵', '5,000,000'],
-    ['irt', 1, '۹۴۱۹۵۲۰۰۰۰', '9,419,520,000'],
-    ['usdt', 0.01, '12.345', '12.34'],
-    ['usdt', 0.01, '۱۲٫۳۴۵', '12.34'],
-  ])('%s (step %s) typed %s shows %s', async (coin, step, keys, shown) => {
+    // coin, its step, keys typed one by one, what the field shows, the message under it
+    ['irt', 1, '5000000.5', '5,000,000.5', en.validation.amount.whole],
+    ['irt', 1, '۵۰۰۰۰۰۰٫۵', '5,000,000٫۵', en.validation.amount.whole],
+    ['irt', 1, '۲۵۰۰۰۰۰/۵', '2,500,000/۵', en.validation.amount.whole],
+    ['irt', 1, '۹۴۱۹۵۲۰۰۰۰', '9,419,520,000', null],
+    ['usdt', 0.01, '12.345', '12.345', en.validation.amount.tooManyDecimals.replace('{{decimals}}', '2')],
+    ['usdt', 0.01, '۱۲٫۳۴', '12.34', null],
+    ['usdt', 0.01, '۰/۰۱', '0.01', null],
+  ])('%s (step %s) typed %s shows %s', async (coin, step, keys, shown, message) => {
     await renderWithOverlays(<Side coin={coin} step={step} />);
     await typeKeys(keys);
     expect(field().props.value).toBe(shown);
+    if (message === null) expect(screen.queryByTestId('side-error')).toBeNull();
+    else expect(screen.getByTestId('side-error')).toHaveTextContent(message);
   });
 });
 

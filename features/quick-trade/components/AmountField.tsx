@@ -5,16 +5,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { decimalsFromIncrement, formatBalance } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { useLocale } from '@/i18n/LocaleProvider';
-import {
-  Ltr,
-  MAX_FONT_SCALE,
-  Text,
-  cn,
-  useNumericInput,
-  useRoleColor,
-  forcedDirection,
-  NO_BROWSER_OUTLINE,
-} from '@/ui';
+import { Ltr, MAX_FONT_SCALE, Text, cn, useAmountInput, useRoleColor, forcedDirection, NO_BROWSER_OUTLINE } from '@/ui';
 
 import { CoinSelect } from '@/features/coins';
 
@@ -73,7 +64,9 @@ export function AmountField({
 }: AmountFieldProps) {
   const { t } = useTranslation();
   const { locale, dir } = useLocale();
-  const input = useNumericInput(value, onChange, { whole: decimalsFromIncrement(balanceIncrement) <= 0 });
+  const amount = useAmountInput(value, onChange, { decimals: decimalsFromIncrement(balanceIncrement) });
+  const { input } = amount;
+  const shownError = amount.error ?? error;
   const muted = useRoleColor('ink-muted');
   const maxOffered = onMax !== undefined && typeof balance === 'number' && balance > 0;
   return (
@@ -81,7 +74,7 @@ export function AmountField({
       <View
         className={cn(
           'rounded-[14px] border bg-surface px-[14px] py-[10px]',
-          error ? 'border-danger' : 'border-subtle',
+          shownError ? 'border-danger' : 'border-subtle',
         )}
       >
         <View className="flex-row items-center justify-between gap-[8px]">
@@ -117,7 +110,7 @@ export function AmountField({
           ) : (
             <TextInput
               accessibilityLabel={label}
-              {...({ 'aria-invalid': Boolean(error) } as object)}
+              {...({ 'aria-invalid': Boolean(shownError) } as object)}
               keyboardType="decimal-pad"
               inputMode="decimal"
               placeholder={zeroPlaceholder(locale)}
@@ -137,9 +130,9 @@ export function AmountField({
         {footer ? <View className="mt-[8px]">{footer}</View> : null}
       </View>
       {/* Room below the line for the swap button, which reaches 10 points over the field's edge. */}
-      {error ? (
+      {shownError ? (
         <Text testID={testID ? `${testID}-error` : undefined} className="mb-[12px] mt-[4px] text-xs text-danger">
-          {error}
+          {shownError}
         </Text>
       ) : null}
     </View>

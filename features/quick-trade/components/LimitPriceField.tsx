@@ -8,7 +8,7 @@ import {
   MAX_FONT_SCALE,
   Text,
   cn,
-  useNumericInput,
+  useAmountInput,
   useRoleColor,
   forcedDirection,
   NO_BROWSER_OUTLINE,
@@ -21,16 +21,29 @@ export interface LimitPriceFieldProps {
   onToggle: (enabled: boolean) => void;
   value: string;
   onChange: (text: string) => void;
+  /** Decimals the price may carry. */
+  decimals: number;
   base: string;
   quote: string;
   error?: string;
 }
 
 /** The switch for a price of the user's own, and that price, as 1 `base` in `quote`. */
-export function LimitPriceField({ enabled, onToggle, value, onChange, base, quote, error }: LimitPriceFieldProps) {
+export function LimitPriceField({
+  enabled,
+  onToggle,
+  value,
+  onChange,
+  decimals,
+  base,
+  quote,
+  error,
+}: LimitPriceFieldProps) {
   const { t } = useTranslation();
   const { locale, dir } = useLocale();
-  const input = useNumericInput(value, onChange);
+  const amount = useAmountInput(value, onChange, { decimals });
+  const { input } = amount;
+  const shownError = amount.error ?? error;
   const muted = useRoleColor('ink-muted');
   const B = base.toUpperCase();
   const Q = quote.toUpperCase();
@@ -42,14 +55,14 @@ export function LimitPriceField({ enabled, onToggle, value, onChange, base, quot
           <View
             className={cn(
               'rounded-[14px] border bg-surface px-[14px] py-[10px]',
-              error ? 'border-danger' : 'border-subtle',
+              shownError ? 'border-danger' : 'border-subtle',
             )}
           >
             <Text className="text-xs text-ink-muted">{t('calc.limit.priceFor', { base: B })}</Text>
             <View className="mt-[6px] flex-row items-center gap-[8px]">
               <TextInput
                 accessibilityLabel={t('calc.limit.priceAria', { base: B, quote: Q })}
-                {...({ 'aria-invalid': Boolean(error) } as object)}
+                {...({ 'aria-invalid': Boolean(shownError) } as object)}
                 keyboardType="decimal-pad"
                 inputMode="decimal"
                 placeholder={zeroPlaceholder(locale)}
@@ -66,8 +79,8 @@ export function LimitPriceField({ enabled, onToggle, value, onChange, base, quot
               <Ltr className="text-sm font-bold text-ink-muted">{Q}</Ltr>
             </View>
           </View>
-          {error ? (
-            <Text className="text-xs text-danger">{error}</Text>
+          {shownError ? (
+            <Text className="text-xs text-danger">{shownError}</Text>
           ) : (
             <Text className="text-xs text-ink-muted">{t('calc.limit.hint')}</Text>
           )}

@@ -562,6 +562,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
             onChange={(text) =>
               dispatch({ type: 'limitPrice', text: sanitizeQuickTradeInput(text, state.limitPrice, LIMIT_PRICE_STEP) })
             }
+            decimals={decimalsFromIncrement(LIMIT_PRICE_STEP)}
             base={orientation.base}
             quote={orientation.quote}
             error={limitMode && !priceValid ? t('calc.limit.invalidPrice') : undefined}

@@ -3,7 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { attemptsRemainingOf, resendInOf } from '@/core/errors/sessionCodes';
-import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
+import { toPersianDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { hasPasskeyStepUp } from '@/core/user/api';
 import {
   isPasskeyAbort,
@@ -119,7 +120,7 @@ export function EmailCodeInput({ value, onChange, onEnter, autoFocus, disabled }
   return (
     <Input
       value={value}
-      onChangeText={(text) => onChange(normalizeDigits(text).trim())}
+      onChangeText={(text) => onChange(cleanTypedCode(text).trim())}
       onSubmitEditing={() => {
         if (value !== '') onEnter();
       }}

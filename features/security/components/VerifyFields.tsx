@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { toPersianDigits, normalizeDigits } from '@/core/format/digits';
+import { toPersianDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { resendInOf } from '@/core/errors/sessionCodes';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { AuthenticatorCodeField, Button, Field, Input, MailIcon, useCooldown } from '@/ui';
@@ -26,7 +27,7 @@ export interface VerifyFieldsProps {
 
 /** The e-mailed code as the caller gets it: ASCII digits, no blanks around it. */
 export function cleanEmailCode(text: string): string {
-  return normalizeDigits(text).trim();
+  return cleanTypedCode(text).trim();
 }
 
 /**

@@ -187,6 +187,9 @@ export function TicketComposer({ config, onCreated, onCancel }: TicketComposerPr
   const trimmedBody = body.trim().length;
   const counter =
     trimmedBody >= COUNTER_FROM * limits.body_max ? `${number(trimmedBody)} / ${number(limits.body_max)}` : undefined;
+  // The field takes a longer text, pasted or typed, and says so at once: cut at the limit, the
+  // end of the message would be lost without a word.
+  const bodyTooLong = trimmedBody > limits.body_max ? `${t('support.validation.bodyTooLong')} (${counter})` : undefined;
 
   return (
     <Card className="gap-[14px]">
@@ -259,7 +262,7 @@ export function TicketComposer({ config, onCreated, onCancel }: TicketComposerPr
         </View>
       ) : null}
 
-      <Field label={t('support.form.body')} error={errorFor('body') ?? undefined} hint={counter}>
+      <Field label={t('support.form.body')} error={errorFor('body') ?? bodyTooLong} hint={counter}>
         <Input
           ref={bodyRef}
           value={body}
@@ -267,10 +270,9 @@ export function TicketComposer({ config, onCreated, onCancel }: TicketComposerPr
           multiline
           numberOfLines={6}
           textAlignVertical="top"
-          maxLength={limits.body_max}
           placeholder={t('support.form.bodyPlaceholder')}
           accessibilityLabel={t('support.form.body')}
-          invalid={errorAt === 'body'}
+          invalid={errorAt === 'body' || bodyTooLong !== undefined}
         />
       </Field>
 

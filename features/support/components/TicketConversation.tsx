@@ -269,6 +269,9 @@ function ReplyBox({
   const time = category?.support_online ? duration(category.expected_first_response_minutes) : '';
   const { limits } = config;
 
+  // A longer reply stays whole in the field and says so at once, instead of losing its end.
+  const replyTooLong = text.trim().length > limits.body_max;
+
   const send = () => {
     if (reply.isPending) return;
     const problem = validateText(text, limits.body_max);
@@ -300,13 +303,13 @@ function ReplyBox({
         multiline
         numberOfLines={4}
         textAlignVertical="top"
-        maxLength={limits.body_max}
         placeholder={t('support.conversation.replyPlaceholder')}
         accessibilityLabel={t('support.conversation.replyPlaceholder')}
+        invalid={replyTooLong}
       />
-      {error ? (
+      {error || replyTooLong ? (
         <Text role="alert" className="text-sm text-danger">
-          {t(error)}
+          {t(error ?? 'support.validation.bodyTooLong')}
         </Text>
       ) : null}
       {sent && !error ? (

@@ -181,6 +181,17 @@ describe('validation', () => {
     await type('support.form.body', `  ${'x'.repeat(4000)}  `);
     expect(screen.getByText('4,000 / 5,000')).toBeTruthy();
   });
+
+  it('keeps a pasted body past the limit whole, says so at once and sends nothing', async () => {
+    await compose(config());
+    await chooseRadio('Topic b');
+    await type('support.form.subject', 'Deposit');
+    await type('support.form.body', 'x'.repeat(100_000));
+    expect(screen.getByLabelText(text('support.form.body')).props.value).toHaveLength(100_000);
+    expect(screen.getByText(`${text('support.validation.bodyTooLong')} (100,000 / 5,000)`)).toBeTruthy();
+    await send();
+    expect(post).not.toHaveBeenCalled();
+  });
 });
 
 describe('sending', () => {

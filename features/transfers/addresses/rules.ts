@@ -1,3 +1,5 @@
+import { cleanTypedCode } from '@/core/format/typedText';
+
 import { findCurrency } from './validator';
 
 /** Chains that share Ethereum's address format: each is checked, and shown a sample, as "eth". */
@@ -54,7 +56,10 @@ function resolveCurrency(coin: string | null | undefined, network: string | null
 
 /**
  * Whether the address may be sent to. Chains the validator does not know are accepted
- * unchecked; every failure inside the check refuses the address.
+ * unchecked; every failure inside the check refuses the address. An address must reach this
+ * check as it will be sent, read by `cleanTypedCode`: one still holding Persian digits or
+ * invisible marks is refused on every chain, so no known chain fails it for its digits alone and
+ * no unknown one takes it unchecked.
  */
 export function validateAddress(
   coin: string | null | undefined,
@@ -63,7 +68,7 @@ export function validateAddress(
 ): boolean {
   try {
     const trimmed = (address ?? '').trim();
-    if (trimmed === '') return false;
+    if (trimmed === '' || cleanTypedCode(trimmed) !== trimmed) return false;
     const currency = findCurrency(resolveCurrency(coin, network));
     return currency ? currency.isValid(trimmed) : true;
   } catch {

@@ -5,6 +5,7 @@ import { Pressable, View } from 'react-native';
 
 import { getNativeCurrency, useAppConfig } from '@/core/config';
 import { errorMessageKey } from '@/core/errors/authCodes';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { useConstants } from '@/core/markets';
 import { useMe } from '@/core/user/accessors';
 import { CoinLogo, CoinSelect } from '@/features/coins';
@@ -212,7 +213,7 @@ export function AddressBookPanel() {
           <Input
             value={addressText}
             onChangeText={(text) => {
-              setAddressText(text);
+              setAddressText(cleanTypedCode(text));
               setScanFailed(false);
             }}
             onBlur={() => setTouched(true)}

@@ -13,7 +13,20 @@ import { CoinSelect, sortNetworksUsableFirst } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Chip, cn, Dialog, Field, Input, Ltr, ltr, PERSIAN_DIGITS_STYLE, Text } from '@/ui';
+import {
+  Button,
+  Card,
+  Chip,
+  cn,
+  Dialog,
+  Field,
+  Input,
+  Ltr,
+  ltr,
+  PERSIAN_DIGITS_STYLE,
+  Text,
+  useAmountInput,
+} from '@/ui';
 
 import { getWithdrawalMax } from '../api';
 import { addressPlaceholder, validateAddress } from '../addresses/rules';
@@ -26,10 +39,10 @@ import {
   incrementDecimals,
   initialSendState,
   maxAmountText,
-  numericTag,
+  typedDestination,
   savedForNetwork,
   scannedAddressPart,
-  typedAmount,
+  SEND_FIELD_DECIMALS,
   withdrawableCoins,
   type SendFormState,
   type SendMethod,
@@ -109,6 +122,7 @@ export function SendForm({ me }: { me: UserProfile }) {
     );
   if (form === null && constants) setForm(state);
   const update = (change: Partial<SendFormState>) => setForm({ ...state, ...change });
+  const amountInput = useAmountInput(state.amount, (amount) => update({ amount }), { decimals: SEND_FIELD_DECIMALS });
 
   const coinConfig = offered.find((c) => c.symbol === state.coin);
   const preliminary = deriveSend(state, {
@@ -332,7 +346,7 @@ export function SendForm({ me }: { me: UserProfile }) {
                 <Input
                   value={state.address}
                   onChangeText={(address) => {
-                    update({ address });
+                    update({ address: typedDestination(address) });
                     setScanError(null);
                   }}
                   onBlur={() => update({ addressTouched: true })}
@@ -366,7 +380,7 @@ export function SendForm({ me }: { me: UserProfile }) {
               >
                 <Input
                   value={state.tag}
-                  onChangeText={(tag) => update({ tag: d.tagRule?.numeric ? numericTag(tag) : tag })}
+                  onChangeText={(tag) => update({ tag: typedDestination(tag) })}
                   keyboardType={d.tagRule.numeric ? 'number-pad' : 'default'}
                   disabled={d.inputsDisabled}
                   accessibilityLabel={tagLabel}
@@ -387,16 +401,15 @@ export function SendForm({ me }: { me: UserProfile }) {
           ) : null}
           <Field
             label={state.coin ? t('transfer.amountOf', { coin: ltr(upper) }) : t('transfer.amount')}
-            error={message ? (message.text ?? t(message.key, message.values ?? {})) : undefined}
+            error={amountInput.error ?? (message ? (message.text ?? t(message.key, message.values ?? {})) : undefined)}
           >
             <Input
-              value={state.amount}
-              onChangeText={(text) => update({ amount: typedAmount(text, d.decimals) })}
+              {...amountInput.input}
               keyboardType="decimal-pad"
               disabled={d.inputsDisabled}
-              invalid={message !== null}
+              invalid={message !== null || amountInput.error !== undefined}
               accessibilityLabel={state.coin ? t('transfer.amountOf', { coin: upper }) : t('transfer.amount')}
-              style={[AMOUNT_FIELD, locale === 'fa' ? PERSIAN_DIGITS_STYLE : undefined]}
+              style={[amountInput.input.style, AMOUNT_FIELD, locale === 'fa' ? PERSIAN_DIGITS_STYLE : undefined]}
               end={
                 <Pressable
                   accessibilityRole="button"

@@ -3,7 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
+import { toPersianDigits } from '@/core/format/digits';
+import { cleanTypedCode } from '@/core/format/typedText';
 import { isIdentityAwaitingPhoneCheck, isPhoneLocked } from '@/core/kyc';
 import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
@@ -221,7 +222,7 @@ export function PhoneForm({
     setChecking(true);
     setMessage('');
     try {
-      const body: Record<string, string> = { phone: `${prefix}${digits}`, code: normalizeDigits(code) };
+      const body: Record<string, string> = { phone: `${prefix}${digits}`, code: cleanTypedCode(code).trim() };
       if (adding) {
         body.confirmation_code = emailCode;
         if (showOtp) body.otp_code = otp;

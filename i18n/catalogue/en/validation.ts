@@ -21,4 +21,11 @@ export const validation = {
   emailNotAllowed: 'Enter a mobile number, not an email address',
   iranMobile: 'Enter an Iranian mobile number, such as 0912 345 6789',
   codeLength: 'Enter the {{length}}-digit code',
+  amount: {
+    notDigits: 'Enter the amount in digits only',
+    negative: 'The amount cannot be negative',
+    onePoint: 'An amount has only one decimal mark',
+    whole: 'This amount is a whole number; remove the decimal mark',
+    tooManyDecimals: 'Use at most {{decimals}} decimal places',
+  },
 };

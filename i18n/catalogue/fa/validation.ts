@@ -21,4 +21,11 @@ export const validation: Messages['validation'] = {
   emailNotAllowed: 'شماره موبایل وارد کنید، نه نشانی ایمیل',
   iranMobile: 'یک شماره موبایل ایران وارد کنید، مانند ۰۹۱۲ ۳۴۵ ۶۷۸۹',
   codeLength: 'کد {{length}} رقمی را وارد کنید',
+  amount: {
+    notDigits: 'مبلغ را فقط با رقم وارد کنید',
+    negative: 'مبلغ نمی‌تواند منفی باشد',
+    onePoint: 'مبلغ فقط یک ممیز دارد',
+    whole: 'این مبلغ عدد صحیح است؛ ممیز را بردارید',
+    tooManyDecimals: 'حداکثر {{decimals}} رقم اعشار وارد کنید',
+  },
 };
