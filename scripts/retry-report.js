@@ -43,7 +43,8 @@ function retriedTests(results, rootDir) {
       });
     }
   }
-  return retried;
+  // Files finish in whatever order the workers take: the list goes by file, each file's tests in order.
+  return retried.sort((a, b) => (a.file === b.file ? 0 : a.file < b.file ? -1 : 1));
 }
 
 /** The report's lines for the stages in order; a stage's entry is null when it left no list. */

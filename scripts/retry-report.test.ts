@@ -43,20 +43,21 @@ describe('the retry list', () => {
     expect(status).toBe(1);
     expect(output).toMatch(/Tests: +1 failed, 1 skipped, 4 passed, 6 total/);
     const [unit, browser] = readStages(dir, ['unit', 'browser']);
+    // By file, whichever of the two finished first.
     expect(unit).toEqual({
       label: 'unit tests',
       retried: [
+        {
+          file: 'retried-quietly.check.js',
+          test: 'passes on its second run',
+          firstFailure: '(not kept: the retry does not log errors)',
+        },
         { file: 'retried.check.js', test: 'passes on its second run', firstFailure: 'the list was not drawn yet' },
         {
           file: 'retried.check.js',
           test: 'reports an act warning on its first run',
           firstFailure:
             'the test printed 1 console error(s); the first: An update to Panel inside a test was not wrapped in act(...).',
-        },
-        {
-          file: 'retried-quietly.check.js',
-          test: 'passes on its second run',
-          firstFailure: '(not kept: the retry does not log errors)',
         },
       ],
     });
