@@ -5,6 +5,8 @@ module.exports = {
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   // Browser tests run under Playwright, not Jest.
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/.tools/', '/dist/'],
+  // A test that passed only on its second run is named at the end (scripts/retry-report.js).
+  reporters: ['default', ['<rootDir>/scripts/retry-reporter.js', { name: 'unit' }]],
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   // Reanimated and worklets run their web implementation under Jest (no native UI runtime).
   resolver: 'react-native-reanimated/jest/resolver',

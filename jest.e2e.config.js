@@ -10,6 +10,8 @@ module.exports = {
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/*.test.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
+  // A test that passed only on its second run is named at the end (scripts/retry-report.js).
+  reporters: ['default', ['<rootDir>/scripts/retry-reporter.js', { name: 'browser' }]],
   testTimeout: 60000,
   maxWorkers: workers,
 };

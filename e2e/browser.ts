@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 function setting(name: string, value: string | undefined): string {
   if (!value) throw new Error(`${name} is not set: run browser tests through scripts/e2e.mjs`);
@@ -145,6 +145,39 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/**
+ * Waits until the element stands still: no animation of its own or of a box around it (a modal
+ * window fading in, a sheet sliding up) is still running. A screenshot taken before would catch the
+ * screen half drawn. Endless ones (a spinner's turn) never end and are not waited for.
+ */
+export async function settled(locator: Locator): Promise<void> {
+  await locator.waitFor();
+  // Runs in the page as written: no async function or loop over an iterable, whose compiled
+  // helpers the page lacks.
+  await locator.evaluate((element) => {
+    const running = () => {
+      const found: Animation[] = [];
+      for (let node: Element | null = element; node !== null; node = node.parentElement) {
+        const animations = node.getAnimations();
+        for (let i = 0; i < animations.length; i += 1) {
+          const effect = animations[i].effect;
+          if (animations[i].playState === 'running' && effect && effect.getComputedTiming().endTime !== Infinity) {
+            found.push(animations[i]);
+          }
+        }
+      }
+      return found;
+    };
+    // An ending animation can start the next one (a modal's fade after its mount): look again.
+    const settle = (): Promise<void> => {
+      const now = running();
+      if (now.length === 0) return Promise.resolve();
+      return Promise.all(now.map((animation) => animation.finished.catch(() => undefined))).then(settle);
+    };
+    return settle();
+  });
 }
 
 /** The name of the screen the page shows, from its placeholder's test id ("screen-WalletScreen"). */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, sim, snap, browserPerFile } from './browser';
+import { WEB_URL, settled, sim, snap, browserPerFile } from './browser';
 import { loginTo, seedSession, sessionKept, signInAsDemo, simToken } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS, plain } from './texts';
 
@@ -44,6 +44,8 @@ describe('PIN lock', () => {
     const { context, page } = await openPage();
     await signIn(page);
     await lockScreen(page).waitFor({ timeout: 15_000 });
+    // The lock fades in over the screen it covers: the picture is of the lock once it stands.
+    await settled(lockScreen(page));
     await snap(page, 'pinlock-locked-fa');
 
     // A cold start of the locked session: its first calls are held behind the lock screen.
@@ -57,6 +59,7 @@ describe('PIN lock', () => {
     expect(plain(await alert.textContent())).toContain('4');
     expect(await alert.textContent()).toContain('۴');
     expect(await pinField(page).inputValue()).toBe('');
+    await settled(lockScreen(page));
     await snap(page, 'pinlock-wrong-pin-fa');
 
     await pinField(page).fill(PIN);

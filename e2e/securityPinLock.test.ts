@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { sim, snap, browserPerFile } from './browser';
+import { settled, sim, snap, browserPerFile } from './browser';
 import { openSignedIn, type Locale } from './securityAccess';
 import { DEMO } from './signIn';
 import { TEXTS } from './texts';
@@ -74,6 +74,8 @@ it('locks the session once it has been idle for the exchange’s time-out after 
   await confirmWithPassword(page, t, t.pinLock.set);
   await page.getByText(t.pinLock.saved, { exact: true }).waitFor();
   await page.getByTestId('lock-screen').waitFor({ timeout: 20_000 });
+  // The lock fades in over the screen it covers: the picture is of the lock once it stands.
+  await settled(page.getByTestId('lock-screen'));
   await snap(page, 'security-pin-4-locked-en');
   await context.close();
 });

@@ -1,7 +1,11 @@
 // Browser tests: the web build exported once and served on loopback, then the
 // e2e suite in Chromium, its files in parallel, each with its own simulated
 // exchange (e2e/environment.js).
+//   node scripts/e2e.mjs [jest arguments]      exports, then runs the suite
+//   node scripts/e2e.mjs --export              only exports (test.sh, beside the unit tests)
+//   node scripts/e2e.mjs --exported [...]      runs the suite on the build of an earlier --export
 import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
@@ -19,6 +23,13 @@ const { shortenScriptNames } = names;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => join(root, 'node_modules', '.bin', name);
 
+const [mode] = process.argv.slice(2).filter((arg) => arg === '--export' || arg === '--exported');
+const jestArgs = process.argv.slice(2).filter((arg) => arg !== mode);
+const outDir = process.env.E2E_DIST || 'dist/e2e';
+const extraSettings = process.env.E2E_EXTRA_SETTINGS ? JSON.parse(process.env.E2E_EXTRA_SETTINGS) : {};
+// The addresses an export was built with, for the run that serves it later.
+const record = join(root, outDir, 'e2e-build.json');
+
 function freePort() {
   return new Promise((ok, fail) => {
     const srv = createServer();
@@ -26,6 +37,16 @@ function freePort() {
     srv.listen(0, '127.0.0.1', () => {
       const { port } = srv.address();
       srv.close(() => ok(port));
+    });
+  });
+}
+
+function listen(server, port) {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen(port, '127.0.0.1', () => {
+      server.off('error', fail);
+      ok(server.address().port);
     });
   });
 }
@@ -38,28 +59,28 @@ const stray = createHttpServer((req, res) => {
   res.writeHead(421, { 'content-type': 'text/plain' });
   res.end("this browser is not using its test file's proxy: launch it with launch() from e2e/browser.ts\n");
 });
-await new Promise((ok) => stray.listen(0, '127.0.0.1', ok));
-const pageSimOrigin = `http://127.0.0.1:${stray.address().port}`;
 let web;
 const stop = () => {
-  stray.close();
+  if (stray.listening) stray.close();
   web?.close();
 };
 process.on('exit', stop);
 
-let code = 1;
-try {
-  const webPort = await freePort();
-  // The web build's own host is named "localhost", not an address: it is also the passkeys'
-  // relying party, and browsers refuse WebAuthn on an IP address.
-  const webOrigin = `http://localhost:${webPort}`;
-  const settings = {
+function settingsFor({ strayPort, webPort }) {
+  const pageSimOrigin = `http://127.0.0.1:${strayPort}`;
+  return {
     TALU_API_ORIGIN: pageSimOrigin,
     TALU_WS_ORIGIN: pageSimOrigin.replace(/^http/, 'ws'),
-    TALU_WEB_ORIGIN: webOrigin,
-    ...(process.env.E2E_EXTRA_SETTINGS ? JSON.parse(process.env.E2E_EXTRA_SETTINGS) : {}),
+    // The web build's own host is named "localhost", not an address: it is also the passkeys'
+    // relying party, and browsers refuse WebAuthn on an IP address.
+    TALU_WEB_ORIGIN: `http://localhost:${webPort}`,
+    ...extraSettings,
   };
-  const outDir = process.env.E2E_DIST || 'dist/e2e';
+}
+
+/** Exports the web build for these ports, and notes them for a later --exported run. */
+function exportWeb(ports) {
+  rmSync(record, { force: true });
   console.log('exporting the web build…');
   const started = Date.now();
   const exp = spawnSync(
@@ -71,7 +92,7 @@ try {
       cwd: root,
       env: {
         ...process.env,
-        ...settings,
+        ...settingsFor(ports),
         CI: '1',
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
@@ -87,21 +108,59 @@ try {
   splitFirstScript(join(root, outDir));
   // And its scripts carry short names, as the shipped page's do.
   shortenScriptNames(join(root, outDir));
+  writeFileSync(record, JSON.stringify({ ...ports, extraSettings }));
   console.log(`web build exported in ${Math.round((Date.now() - started) / 1000)} s`);
-  web = await serveStatic(join(root, outDir), webPort);
-  // Not spawnSync: this process also serves the web build and must keep answering.
-  const run = spawn(bin('jest'), ['-c', 'jest.e2e.config.js', '--ci', ...process.argv.slice(2)], {
-    cwd: root,
-    // TALU_WEB_ORIGIN reaches each file's exchange too (e2e/environment.js), which checks passkeys against it.
-    env: {
-      ...process.env,
-      E2E_WEB_URL: settings.TALU_WEB_ORIGIN,
-      E2E_PAGE_SIM_ORIGIN: pageSimOrigin,
-      TALU_WEB_ORIGIN: settings.TALU_WEB_ORIGIN,
-    },
-    stdio: 'inherit',
-  });
-  code = await new Promise((ok) => run.on('close', (status) => ok(status ?? 1)));
+}
+
+/** The ports of the earlier export, when it was built with the same extra settings. */
+function earlierExport() {
+  if (!existsSync(record)) return null;
+  const noted = JSON.parse(readFileSync(record, 'utf8'));
+  return JSON.stringify(noted.extraSettings) === JSON.stringify(extraSettings) ? noted : null;
+}
+
+/**
+ * Holds the ports the served build was made for: those of the earlier export when asked for and
+ * still free, else new ones and a fresh export.
+ */
+async function servedBuild() {
+  const earlier = mode === '--exported' ? earlierExport() : null;
+  if (earlier) {
+    try {
+      await listen(stray, earlier.strayPort);
+      web = await serveStatic(join(root, outDir), earlier.webPort);
+      return earlier;
+    } catch {
+      console.log("the earlier export's ports are taken now: exporting again");
+      if (stray.listening) await new Promise((ok) => stray.close(ok));
+    }
+  } else if (mode === '--exported') {
+    console.log('no earlier export of these settings: exporting');
+  }
+  const strayPort = await listen(stray, 0);
+  const ports = { strayPort, webPort: await freePort() };
+  exportWeb(ports);
+  web = await serveStatic(join(root, outDir), ports.webPort);
+  return ports;
+}
+
+let code = 1;
+try {
+  if (mode === '--export') {
+    exportWeb({ strayPort: await freePort(), webPort: await freePort() });
+    code = 0;
+  } else {
+    const { strayPort, webPort } = await servedBuild();
+    const { TALU_API_ORIGIN, TALU_WEB_ORIGIN } = settingsFor({ strayPort, webPort });
+    // Not spawnSync: this process also serves the web build and must keep answering.
+    const run = spawn(bin('jest'), ['-c', 'jest.e2e.config.js', '--ci', ...jestArgs], {
+      cwd: root,
+      // TALU_WEB_ORIGIN reaches each file's exchange too (e2e/environment.js), which checks passkeys against it.
+      env: { ...process.env, E2E_WEB_URL: TALU_WEB_ORIGIN, E2E_PAGE_SIM_ORIGIN: TALU_API_ORIGIN, TALU_WEB_ORIGIN },
+      stdio: 'inherit',
+    });
+    code = await new Promise((ok) => run.on('close', (status) => ok(status ?? 1)));
+  }
 } catch (e) {
   console.error(e instanceof Error ? e.message : e);
 } finally {

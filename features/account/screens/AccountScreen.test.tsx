@@ -130,7 +130,8 @@ describe('the sub-account section', () => {
   it('a count of 0 shows the empty text even with entries', async () => {
     subaccounts = { count: 0, data: [{ id: 5, email: 'a@b.c' }] };
     await open();
-    expect(screen.getByText(text('subAccount.noSubAccounts'))).toBeTruthy();
+    // The section's heading is drawn before the list's answer reaches it.
+    await screen.findByText(text('subAccount.noSubAccounts'));
   });
 
   it.each<[string, boolean, string]>([

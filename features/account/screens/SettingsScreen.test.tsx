@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider, notifyManager, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, api } from '@/core/http';
@@ -75,8 +75,18 @@ async function open(section?: string, { loads = true }: { loads?: boolean } = {}
   const ready = section === undefined ? undefined : READY[section];
   if (ready && loads) await screen.findByText(text(ready));
   // The interface tab asks for the exchange's settings and coins only once the user record is
-  // there: its rows are settled when those answers are in too.
-  if (section === 'interface' && loads) await waitFor(() => expect(client.isFetching()).toBe(0));
+  // there, and a tab's first text can come before its last answer: every tab is settled once no
+  // answer is on its way and the screen has been told of each one.
+  if (loads) await answersDrawn();
+}
+
+/**
+ * Waits until no query is fetching and every answer has reached the screen: the cache tells its
+ * readers on a later tick, which lands after the test on a busy machine when nothing waits for it.
+ */
+async function answersDrawn() {
+  await waitFor(() => expect(client.isFetching()).toBe(0));
+  await act(() => new Promise<void>((resolve) => notifyManager.schedule(resolve)));
 }
 
 const selectedTab = () => screen.getAllByRole('tab').find((tab) => tab.props.accessibilityState?.selected);
@@ -116,8 +126,8 @@ describe('toggle cards', () => {
       notification: { popup_order_new: true, extra: true, popup_order_canceled: true },
     });
     await screen.findByText(text('settings.saved'));
-    // The answer replaced the record, and with it the working copy.
-    expect(checked(text('settings.notif_popup_order_new'))).toBe(false);
+    // The answer replaced the record, and with it the working copy (drawn once the cache tells the card).
+    await waitFor(() => expect(checked(text('settings.notif_popup_order_new'))).toBe(false));
   });
 
   it('a record without settings starts every switch off and sends only what was switched', async () => {
