@@ -3,8 +3,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useAuth } from '@/core/auth/AuthProvider';
 import { embeddedAppConfig } from '@/platform/appConfig';
 
-import { Intro } from './components/IntroEntry';
-import { beginIntro, setIntroShown } from './launch';
+import { Intro, preloadIntro } from './components/IntroEntry';
+import { beginIntro, isIntroPending, setIntroShown } from './launch';
 import type { IntroPush } from './push';
 
 export interface IntroGateProps {
@@ -21,6 +21,14 @@ export interface IntroGateProps {
 function introHeldBack(): boolean {
   if (embeddedAppConfig().extra?.buildKind === 'production') return false;
   return (globalThis as { __taluIntro?: string }).__taluIntro === 'off';
+}
+
+/**
+ * Called by the start-up once the launch is noted: a due intro's code is fetched from then on,
+ * beside the boot's own requests, rather than once the gate is first drawn after the boot.
+ */
+export function prepareIntro(): void {
+  if (isIntroPending() && !introHeldBack()) preloadIntro();
 }
 
 export function IntroGate({ push, Controls }: IntroGateProps) {

@@ -1,4 +1,4 @@
-export { IntroGate, type IntroGateProps } from './IntroGate';
+export { IntroGate, prepareIntro, type IntroGateProps } from './IntroGate';
 export type { IntroPush } from './push';
 export {
   beginIntro,
