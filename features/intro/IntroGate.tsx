@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { useAuth } from '@/core/auth/AuthProvider';
+import { readPref } from '@/core/prefs';
+import { SESSION_MARKER } from '@/core/session';
 import { embeddedAppConfig } from '@/platform/appConfig';
 
 import { Intro, preloadIntro } from './components/IntroEntry';
@@ -29,6 +31,15 @@ function introHeldBack(): boolean {
  */
 export function prepareIntro(): void {
   if (isIntroPending() && !introHeldBack()) preloadIntro();
+}
+
+/**
+ * Whether this launch opens on the intro, as far as the start can tell before the boot: the intro is
+ * due and no session is stored (the gate decides for good at its first drawing). The root draws
+ * the intro's opening frame meanwhile.
+ */
+export function introOpensStart(): boolean {
+  return isIntroPending() && !introHeldBack() && readPref(SESSION_MARKER) !== '1';
 }
 
 export function IntroGate({ push, Controls }: IntroGateProps) {
