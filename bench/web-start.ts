@@ -27,6 +27,8 @@
  *                                   each start's requests; WEB_START_APP_DIR=<folder> measures an
  *                                   export of the app made earlier instead of building one (two
  *                                   versions of the app against the same baseline, one after the other);
+ *                                   WEB_START_COMPARE_DIR=<folder> measures another export beside the
+ *                                   app's in the same run, against the same baselines ("before" columns);
  *                                   WEB_START_ONLY=newcomer,signedIn measures only those starts of the
  *                                   app (with both blanks)
  */
@@ -58,6 +60,8 @@ const RUNS = Number(process.env.WEB_START_RUNS || 10);
 const PHONE_RUNS = Number(process.env.WEB_START_PHONE_RUNS ?? 5);
 /** An export of the app made earlier with the bench's settings (exportApp), measured instead of a fresh one. */
 const APP_DIR = process.env.WEB_START_APP_DIR;
+/** An export of another version of the app, measured in the same run against the same baselines ("before"). */
+const COMPARE_DIR = process.env.WEB_START_COMPARE_DIR;
 /**
  * The first data: a price from the exchange on screen, a number grouped by thousands at least
  * twice (Latin or Persian digits and separators), as BTC/IRT's price in Toman is. The market's
@@ -85,6 +89,8 @@ interface Opening {
   /** The screen counts as drawn once the element is in the page, text or not (the intro's mark). */
   bare?: boolean;
   data: boolean;
+  /** Opened on the export of WEB_START_COMPARE_DIR instead of the app's. */
+  compare?: boolean;
 }
 
 const ALL_OPENINGS: Opening[] = [
@@ -108,7 +114,10 @@ const ALL_OPENINGS: Opening[] = [
 ];
 
 const ONLY = (process.env.WEB_START_ONLY ?? '').split(',').filter(Boolean);
-const OPENINGS = ALL_OPENINGS.filter((o) => BASELINES.includes(o.start) || ONLY.length === 0 || ONLY.includes(o.start));
+const CHOSEN = ALL_OPENINGS.filter((o) => BASELINES.includes(o.start) || ONLY.length === 0 || ONLY.includes(o.start));
+const OPENINGS = COMPARE_DIR
+  ? [...CHOSEN, ...CHOSEN.filter((o) => !BASELINES.includes(o.start)).map((o) => ({ ...o, compare: true }))]
+  : CHOSEN;
 
 interface Sample {
   paint: number;
@@ -411,32 +420,39 @@ async function main(): Promise<void> {
     const app = await serve(appOut);
     const blank = await serve(blankOut);
     const plain = await serve(plainOut);
-    servers.push(app.server, blank.server, plain.server);
-    const servedFor = (start: Start): Served =>
-      start === 'blank'
+    const other = COMPARE_DIR ? await serve(COMPARE_DIR) : undefined;
+    servers.push(app.server, blank.server, plain.server, ...(other ? [other.server] : []));
+    const servedFor = (opening: Opening): Served =>
+      opening.start === 'blank'
         ? { url: blank.url, dir: blankOut }
-        : start === 'plain'
+        : opening.start === 'plain'
           ? { url: plain.url, dir: plainOut }
-          : { url: app.url, dir: appOut };
+          : opening.compare && other && COMPARE_DIR
+            ? { url: other.url, dir: COMPARE_DIR }
+            : { url: app.url, dir: appOut };
 
     browser = await launch(front);
-    const signed = OPENINGS.some((o) => o.profile === 'signedIn')
-      ? await signedInContext(browser, app.url, sim.url)
-      : undefined;
+    // Each export is its own origin, with its own stored session.
+    const signsIn = OPENINGS.some((o) => o.profile === 'signedIn');
+    const signed = signsIn ? await signedInContext(browser, app.url, sim.url) : undefined;
+    const otherSigned = signsIn && other ? await signedInContext(browser, other.url, sim.url) : undefined;
     const samples = new Map<string, Sample[]>();
-    const key = (start: Start, network: Network) => `${start} ${network}`;
+    const key = (start: Start, network: Network, compare = false) => `${start} ${network}${compare ? ' compare' : ''}`;
+    const run1 = (opening: Opening, network: Network) =>
+      measure(browser!, servedFor(opening), opening, network, opening.compare ? otherSigned : signed);
     for (const [network, runs] of [
       ['loopback', RUNS],
       ['phone', PHONE_RUNS],
     ] as const) {
       if (runs <= 0) continue;
       // One warm-up each, so the first measured context does not pay for starting the browser.
-      for (const opening of OPENINGS) await measure(browser, servedFor(opening.start), opening, network, signed);
+      for (const opening of OPENINGS) await run1(opening, network);
       for (let run = 0; run < runs; run++) {
         const order = run % 2 === 0 ? OPENINGS : [...OPENINGS].reverse();
         for (const opening of order) {
-          const sample = await measure(browser, servedFor(opening.start), opening, network, signed);
-          samples.set(key(opening.start, network), [...(samples.get(key(opening.start, network)) ?? []), sample]);
+          const sample = await run1(opening, network);
+          const k = key(opening.start, network, opening.compare);
+          samples.set(k, [...(samples.get(k) ?? []), sample]);
         }
       }
     }
@@ -449,10 +465,12 @@ async function main(): Promise<void> {
     );
     console.log(
       `${''.padEnd(34)} ${'network'.padEnd(9)} ${'blank'.padStart(9)} ${'app'.padStart(9)} ${'ratio'.padStart(6)} ` +
-        `${'plain'.padStart(9)} ${'ratio'.padStart(6)} ${'load'.padStart(5)}   target`,
+        `${'plain'.padStart(9)} ${'ratio'.padStart(6)} ${'load'.padStart(5)}` +
+        `${other ? ` ${'before'.padStart(9)} ${'ratio'.padStart(6)}` : ''}   target`,
     );
     for (const row of ROWS) {
       const appSamples = samples.get(key(row.start, row.network));
+      const beforeSamples = samples.get(key(row.start, row.network, true));
       const blankSamples = samples.get(key('blank', row.network));
       const plainSamples = samples.get(key('plain', row.network));
       if (!appSamples || !blankSamples || !plainSamples) continue;
@@ -460,12 +478,13 @@ async function main(): Promise<void> {
       const load = median([...appSamples, ...blankSamples].map((s) => s.load))
         .toFixed(1)
         .padStart(5);
+      const before = beforeSamples ? median(beforeSamples.map((s) => s[row.metric])) : undefined;
       if (row.own) {
         console.log(
           `${row.label.padEnd(34)} ${row.network.padEnd(9)} ${''.padStart(9)} ${row.show(a).padStart(9)} ` +
-            `${''.padStart(6)} ${''.padStart(9)} ${''.padStart(6)} ${load}   (median; the longest ${row.show(
-              Math.max(...appSamples.map((s) => s[row.metric])),
-            )})`,
+            `${''.padStart(6)} ${''.padStart(9)} ${''.padStart(6)} ${load}` +
+            `${before === undefined ? '' : ` ${row.show(before).padStart(9)} ${''.padStart(6)}`}` +
+            `   (median; the longest ${row.show(Math.max(...appSamples.map((s) => s[row.metric])))})`,
         );
         continue;
       }
@@ -477,7 +496,8 @@ async function main(): Promise<void> {
       const shown = (r: number) => (Number.isFinite(r) ? r.toFixed(2) : '—').padStart(6);
       console.log(
         `${row.label.padEnd(34)} ${row.network.padEnd(9)} ${row.show(b).padStart(9)} ${row.show(a).padStart(9)} ` +
-          `${shown(ratio)} ${row.show(p).padStart(9)} ${shown(plainRatio)} ${load}   ${judged}`,
+          `${shown(ratio)} ${row.show(p).padStart(9)} ${shown(plainRatio)} ${load}` +
+          `${before === undefined ? '' : ` ${row.show(before).padStart(9)} ${shown(b > 0 ? before / b : Infinity)}`}   ${judged}`,
       );
     }
   } finally {
