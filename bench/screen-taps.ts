@@ -59,7 +59,7 @@ interface Target {
   path: string;
 }
 
-const TARGETS: Target[] = [
+const ALL_TARGETS: Target[] = [
   { name: 'wallet', way: 'bar', label: en.nav.wallet, path: '/wallet' },
   { name: 'history', way: 'launcher', label: en.nav.history, path: '/history' },
   { name: 'send', way: 'launcher', label: en.actions.sendCrypto, path: '/send' },
@@ -75,7 +75,8 @@ const TARGETS: Target[] = [
   { name: 'support', way: 'launcher', label: en.nav.help, path: '/help' },
   { name: 'earn', way: 'launcher', label: en.nav.earn, path: '/earn' },
   { name: 'rewards', way: 'launcher', label: en.nav.rewards, path: '/rewards' },
-].filter((t) => ONLY.length === 0 || ONLY.includes(t.name));
+];
+const TARGETS = ALL_TARGETS.filter((t) => ONLY.length === 0 || ONLY.includes(t.name));
 
 /** Long tasks from the page's start, kept with their start times. */
 const PROBE = `(() => {
