@@ -48,6 +48,8 @@ const TARGET = 1.5;
 /** The longest task allowed at each speed. */
 const TASK_LIMIT: Record<number, number> = { 1: 50, 4: 100 };
 const SCRIPTS_QUIET_MS = 1000;
+/** How long a tap waits for the screen's content before it is reported as not shown. */
+const CONTENT_LIMIT_MS = 15_000;
 
 type Way = 'bar' | 'launcher' | 'profile' | 'top';
 
@@ -122,6 +124,11 @@ const CONTENT_AFTER_TAP = `(({ path, rows }) => new Promise((done) => {
     return false;
   };
   const frame = () => {
+    // A screen whose content never shows by these rules is reported as such, not waited for forever.
+    if (performance.now() - start > ${CONTENT_LIMIT_MS}) {
+      done({ ms: NaN, tasks: [] });
+      return;
+    }
     if (shown()) {
       requestAnimationFrame(() => requestAnimationFrame(() => {
         const end = performance.now();
