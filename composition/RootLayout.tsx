@@ -6,7 +6,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
 import { AuthControls, CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth';
-import { IntroCover, IntroGate, introOpensStart } from '@/features/intro';
+import { IntroCover, IntroGate, introOpensStart, prepareIntro } from '@/features/intro';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { useAppFonts } from '@/ui/fonts';
@@ -108,6 +108,17 @@ export function AppTree() {
 
 /** The intro's opening frame before the boot ends, in the theme the app's tree will start in. */
 function StartCover() {
+  useEffect(() => {
+    // After the frame that shows it: fetching the pager is then no work of that frame's.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(prepareIntro, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   return (
     <ThemeProvider>
       <IntroCover />

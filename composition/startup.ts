@@ -8,7 +8,7 @@ import { api } from '@/core/http';
 import { initialLocale } from '@/core/locale';
 import { watchLockdown } from '@/core/lockdown';
 import { noteLaunchedVersion } from '@/features/app-update';
-import { keepIntroOverReload, noteIntroOnLaunch, prepareIntro } from '@/features/intro';
+import { keepIntroOverReload, noteIntroOnLaunch } from '@/features/intro';
 import { applyDirection } from '@/i18n/LocaleProvider';
 
 import { bindQueryClientToApp, queryClient } from '@/shell/queryClient';
@@ -23,7 +23,6 @@ import { bindQueryClientToApp, queryClient } from '@/shell/queryClient';
 export function runStartup(): boolean {
   logAppBuild();
   noteIntroOnLaunch();
-  prepareIntro();
   noteLaunchedVersion();
   SplashScreen.preventAutoHideAsync().catch(() => {});
   const reloading = applyDirection(initialLocale().locale) === true;

@@ -26,8 +26,11 @@ function introHeldBack(): boolean {
 }
 
 /**
- * Called by the start-up once the launch is noted: a due intro's code is fetched from then on,
- * beside the boot's own requests, rather than once the gate is first drawn after the boot.
+ * Called once the intro's opening frame is drawn (the root's cover before the boot): a due intro's
+ * code is fetched from then on, beside the boot's own requests, rather than once the gate is first
+ * drawn after the boot. Not before that frame: the pager's script, run as it comes in, held the
+ * frame back (fetched from the start-up on, a newcomer's start carried 200 KiB more before its
+ * first paint).
  */
 export function prepareIntro(): void {
   if (isIntroPending() && !introHeldBack()) preloadIntro();
