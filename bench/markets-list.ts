@@ -36,7 +36,15 @@ import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
 import { signIn, usersSpeakEnglish } from './lib/signIn';
-import { exportApp, exportWeb, launch, serve, startExchangeFront, verdict, type ExchangeFront } from './lib/webExport';
+import {
+  exportApp,
+  exportBaseline,
+  launch,
+  serve,
+  startExchangeFront,
+  verdict,
+  type ExchangeFront,
+} from './lib/webExport';
 
 const RUNS = Number(process.env.MARKETS_LIST_RUNS || 7);
 const COINS = 1000;
@@ -565,7 +573,8 @@ async function main(): Promise<void> {
     const appOut = APP_DIR ?? join(work, 'app');
     const rowsOut = join(work, 'rows');
     if (!APP_DIR) exportApp(appOut, front, PROFILE ? ['--no-minify'] : []);
-    exportWeb(join(__dirname, 'rows-app'), rowsOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: front.origin });
+    // Through the steps of the app's own export that apply to it (lib/webExport.ts).
+    exportBaseline(join(__dirname, 'rows-app'), rowsOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: front.origin });
     const app = await serve(appOut);
     const rows = await serve(rowsOut);
     servers.push(app.server, rows.server);

@@ -4,35 +4,49 @@
  * both built in this run, served gzipped on loopback and opened in fresh Chromium contexts,
  * alternating which goes first. Both read the simulated exchange through the same TLS front.
  *
+ * The blank app is built twice: through the steps of the app's own export that apply to it (its
+ * first script cut into parts compiled side by side, with the compile hint, and short script
+ * names: lib/webExport.ts's exportBaseline), which the ratios are judged against, and as the
+ * bundler leaves it ("plain"), printed beside them so that figures of earlier runs still compare.
+ *
  * Each start is opened twice over: on loopback, and on a phone's network as Chromium emulates it
- * (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up). The app is opened at "/" (a newcomer's first
- * page: the sign-in screen) and as a guest at /trade/btc-irt (the one screen a guest gets that
- * shows a market from the exchange: its title is the market's name from the exchange's list); the
- * blank app lists the exchange's markets at "/".
+ * (150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up). The app is opened at "/" by a newcomer (a
+ * fresh install: its first frame is the first-launch intro's) and by a returning visitor (the intro
+ * seen: the sign-in screen), as a guest at /trade/btc-irt (the one screen a guest gets that shows a
+ * market from the exchange), and at "/" signed in from a stored session (home with the balances);
+ * the blank app lists the exchange's markets with their last prices at "/".
  *
  * Prints the medians of the first paint (the first frame drawn once the screen's text is in the
- * page), the first data (the first market from the exchange on screen), the script fetched until
+ * page), the first data (the first price from the exchange on screen), the script fetched until
  * the first paint and over the 2 s after it (raw and gzipped) and the script heap, each as a ratio
- * to the blank app in the same run, and fails when a ratio is over its target.
+ * to the blank app in the same run, with the machine's load average (1 min) over the row's starts,
+ * and fails when a ratio is over its target.
  *
  *   npx tsx bench/web-start.ts      WEB_START_RUNS=10 starts of each on loopback, WEB_START_PHONE_RUNS=5
  *                                   on the phone's network (0 leaves it out); WEB_START_TRACE=1 prints
  *                                   each start's requests; WEB_START_APP_DIR=<folder> measures an
  *                                   export of the app made earlier instead of building one (two
- *                                   versions of the app against the same baseline, one after the other)
+ *                                   versions of the app against the same baseline, one after the other);
+ *                                   WEB_START_COMPARE_DIR=<folder> measures another export beside the
+ *                                   app's in the same run, against the same baselines ("before" columns);
+ *                                   WEB_START_ONLY=newcomer,signedIn measures only those starts of the
+ *                                   app (with both blanks)
  */
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, type Request } from 'playwright-core';
+import { type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { startSim } from '@/sim/server';
+import { state } from '@/sim/state';
 
+import { signIn } from './lib/signIn';
 import {
   exportApp,
+  exportBaseline,
   exportWeb,
   launch,
   PHONE_NETWORK,
@@ -46,28 +60,64 @@ const RUNS = Number(process.env.WEB_START_RUNS || 10);
 const PHONE_RUNS = Number(process.env.WEB_START_PHONE_RUNS ?? 5);
 /** An export of the app made earlier with the bench's settings (exportApp), measured instead of a fresh one. */
 const APP_DIR = process.env.WEB_START_APP_DIR;
-const DATA_MARKER = 'BTC/IRT';
+/** An export of another version of the app, measured in the same run against the same baselines ("before"). */
+const COMPARE_DIR = process.env.WEB_START_COMPARE_DIR;
+/**
+ * The first data: a price from the exchange on screen, a number grouped by thousands at least
+ * twice (Latin or Persian digits and separators), as BTC/IRT's price in Toman is. The market's
+ * name, drawn in the trade screen's first frame from its address, is not data.
+ */
+const PRICE_PATTERN = '[0-9\u06F0-\u06F9]{1,3}(?:[,\u066C][0-9\u06F0-\u06F9]{3}){2,}';
 const TIMEOUT_MS = 90_000;
 /** How long after the first paint the script fetched is still counted (the start's second round). */
 const AFTER_PAINT_MS = 2000;
 
 type Network = 'loopback' | 'phone';
-type Start = 'blank' | 'login' | 'trade';
+type Start = 'plain' | 'blank' | 'newcomer' | 'login' | 'trade' | 'signedIn';
+const BASELINES: readonly Start[] = ['plain', 'blank'];
 
 interface Opening {
   start: Start;
   path: string;
+  /**
+   * Who opens it: a fresh install (no first-launch intro seen yet), a returning visitor (the intro
+   * seen, which would otherwise cover the screen timed), or a signed-in user with a stored session.
+   */
+  profile: 'fresh' | 'returning' | 'signedIn';
   /** Set when the screen is drawn: the element whose text marks it, or the root's first text. */
   screen: string | null;
+  /** The screen counts as drawn once the element is in the page, text or not (the intro's mark). */
+  bare?: boolean;
   data: boolean;
+  /** Opened on the export of WEB_START_COMPARE_DIR instead of the app's. */
+  compare?: boolean;
 }
 
-const OPENINGS: Opening[] = [
-  { start: 'blank', path: '/', screen: null, data: true },
+const ALL_OPENINGS: Opening[] = [
+  { start: 'plain', path: '/', profile: 'fresh', screen: null, data: true },
+  { start: 'blank', path: '/', profile: 'fresh', screen: null, data: true },
+  // The intro's first frame, whichever draws it: the cover the first script draws while the pager's
+  // code comes, or the pager itself (its mark at the centre, or its first page with reduced motion).
+  {
+    start: 'newcomer',
+    path: '/',
+    profile: 'fresh',
+    screen: '[data-testid="intro-cover"], [data-testid="intro"]',
+    bare: true,
+    data: false,
+  },
   // The sign-in screen's frame, present once it is drawn with its texts.
-  { start: 'login', path: '/', screen: '[data-testid="screen-LoginScreen"]', data: false },
-  { start: 'trade', path: '/trade/btc-irt', screen: null, data: true },
+  { start: 'login', path: '/', profile: 'returning', screen: '[data-testid="screen-LoginScreen"]', data: false },
+  { start: 'trade', path: '/trade/btc-irt', profile: 'returning', screen: null, data: true },
+  // Home with the portfolio's total drawn from the balances.
+  { start: 'signedIn', path: '/', profile: 'signedIn', screen: '[data-testid="portfolio-total"]', data: false },
 ];
+
+const ONLY = (process.env.WEB_START_ONLY ?? '').split(',').filter(Boolean);
+const CHOSEN = ALL_OPENINGS.filter((o) => BASELINES.includes(o.start) || ONLY.length === 0 || ONLY.includes(o.start));
+const OPENINGS = COMPARE_DIR
+  ? [...CHOSEN, ...CHOSEN.filter((o) => !BASELINES.includes(o.start)).map((o) => ({ ...o, compare: true }))]
+  : CHOSEN;
 
 interface Sample {
   paint: number;
@@ -78,16 +128,23 @@ interface Sample {
   gzipAfter: number;
   requests: number;
   heap: number;
+  /** The load average (1 min) as the start began. */
+  load: number;
+  /** How long the sign-in screen showed before the intro covered it (a newcomer's start), else 0. */
+  uncovered: number;
 }
 
 /** Given as text: the bench's own compiler would add helpers to a function that the page lacks. */
 function probe(opening: Opening): string {
   return `(() => {
-    const marker = ${JSON.stringify(DATA_MARKER)};
+    const price = new RegExp(${JSON.stringify(PRICE_PATTERN)});
     const screen = ${JSON.stringify(opening.screen)};
+    const bare = ${Boolean(opening.bare)};
     const wantData = ${opening.data};
+    const newcomer = ${opening.start === 'newcomer'};
     let painted = false;
     let dataSeen = false;
+    let signInSeen = false;
     const now = () => performance.timeOrigin + performance.now();
     // The frame after the text is in is the one that shows it.
     const onFrame = (name) => requestAnimationFrame(() => window.__benchMark(name, now()));
@@ -95,12 +152,20 @@ function probe(opening: Opening): string {
       const root = document.getElementById('root');
       if (!painted) {
         const element = screen ? document.querySelector(screen) : root;
-        if (element && (element.textContent ?? '').trim()) {
+        if (element && (bare || (element.textContent ?? '').trim())) {
           painted = true;
           onFrame('paint');
         }
       }
-      if (wantData && !dataSeen && (root?.textContent ?? '').includes(marker)) {
+      // A newcomer's sign-in screen drawn before the intro covers it.
+      if (newcomer && !painted && !signInSeen) {
+        const signIn = document.querySelector('[data-testid="screen-LoginScreen"]');
+        if (signIn && (signIn.textContent ?? '').trim()) {
+          signInSeen = true;
+          onFrame('signIn');
+        }
+      }
+      if (wantData && !dataSeen && price.test(root?.textContent ?? '')) {
         dataSeen = true;
         onFrame('data');
       }
@@ -116,18 +181,38 @@ interface Served {
   dir: string;
 }
 
-async function measure(browser: Browser, served: Served, opening: Opening, network: Network): Promise<Sample> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+/**
+ * One start. A fresh install or a returning visitor gets a fresh context; a signed-in start gets a
+ * new page in `signedIn`, the context the demo user signed in once in, with the browser's cache off
+ * for it, so that it fetches and compiles every script as a fresh context does and only the stored
+ * session (and what the app keeps beside it) is carried over.
+ */
+async function measure(
+  browser: Browser,
+  served: Served,
+  opening: Opening,
+  network: Network,
+  signedIn?: BrowserContext,
+): Promise<Sample> {
+  if (opening.profile === 'signedIn' && !signedIn) throw new Error('a signed-in start needs the signed-in context');
+  const context =
+    opening.profile === 'signedIn'
+      ? signedIn!
+      : await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  let page: Page | undefined;
   try {
-    const page = await context.newPage();
-    const marks: { paint?: number; data?: number } = {};
-    await context.exposeBinding('__benchMark', (_source, name: 'paint' | 'data', at: number) => {
+    page = await context.newPage();
+    const load = loadavg()[0];
+    const marks: { paint?: number; data?: number; signIn?: number } = {};
+    await page.exposeBinding('__benchMark', (_source, name: 'paint' | 'data' | 'signIn', at: number) => {
       marks[name] ??= at;
     });
-    await context.addInitScript(probe(opening));
+    await page.addInitScript(probe(opening));
     // A returning visitor's start: the first-launch intro, shown once per device, would cover the
     // screen these figures time (the baseline apps read nothing under this key).
-    await context.addInitScript(() => localStorage.setItem('talu-prefs\\talu-intro', 'done'));
+    if (opening.profile === 'returning') {
+      await page.addInitScript(() => localStorage.setItem('talu-prefs\\talu-intro', 'done'));
+    }
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('requestfailed', (request) => errors.push(`${request.url()} failed: ${request.failure()?.errorText}`));
@@ -148,10 +233,9 @@ async function measure(browser: Browser, served: Served, opening: Opening, netwo
     }
 
     const cdp = await context.newCDPSession(page);
-    if (network === 'phone') {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
-    }
+    if (network === 'phone' || opening.profile === 'signedIn') await cdp.send('Network.enable');
+    if (network === 'phone') await cdp.send('Network.emulateNetworkConditions', PHONE_NETWORK);
+    if (opening.profile === 'signedIn') await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     const start = Date.now();
     await page.goto(served.url + opening.path, { waitUntil: 'commit', timeout: TIMEOUT_MS });
     const done = () => marks.paint !== undefined && (!opening.data || marks.data !== undefined);
@@ -186,6 +270,8 @@ async function measure(browser: Browser, served: Served, opening: Opening, netwo
       gzipAfter: 0,
       requests,
       heap: heap.usedSize,
+      load,
+      uncovered: marks.signIn !== undefined && marks.signIn < paint ? paint - marks.signIn : 0,
     };
     for (const request of scripts) {
       const file = join(served.dir, new URL(request.url()).pathname);
@@ -202,7 +288,8 @@ async function measure(browser: Browser, served: Served, opening: Opening, netwo
     }
     return sample;
   } finally {
-    await context.close();
+    if (opening.profile === 'signedIn') await page?.close();
+    else await context.close();
   }
 }
 
@@ -217,23 +304,55 @@ const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 
 interface Row {
   label: string;
-  start: Exclude<Start, 'blank'>;
+  start: Exclude<Start, 'plain' | 'blank'>;
   network: Network;
   metric: keyof Sample;
   show: (n: number) => string;
   target?: number;
+  /** A figure of the app's alone, with no counterpart in the blank app. */
+  own?: boolean;
 }
 
+const mib = (n: number) => `${(n / 1048576).toFixed(1)} MiB`;
+
 const ROWS: Row[] = [
+  {
+    label: 'first paint, "/" newcomer',
+    start: 'newcomer',
+    network: 'loopback',
+    metric: 'paint',
+    show: ms,
+    target: 1.5,
+  },
+  { label: 'first paint, "/" newcomer', start: 'newcomer', network: 'phone', metric: 'paint', show: ms, target: 1.6 },
+  {
+    label: 'sign-in shown before intro',
+    start: 'newcomer',
+    network: 'loopback',
+    metric: 'uncovered',
+    show: ms,
+    own: true,
+  },
+  {
+    label: 'sign-in shown before intro',
+    start: 'newcomer',
+    network: 'phone',
+    metric: 'uncovered',
+    show: ms,
+    own: true,
+  },
   { label: 'first paint, "/"', start: 'login', network: 'loopback', metric: 'paint', show: ms, target: 1.5 },
   { label: 'first paint, "/"', start: 'login', network: 'phone', metric: 'paint', show: ms, target: 1.6 },
   { label: 'first paint, trade', start: 'trade', network: 'loopback', metric: 'paint', show: ms },
   { label: 'first paint, trade', start: 'trade', network: 'phone', metric: 'paint', show: ms },
   { label: 'first data, trade', start: 'trade', network: 'loopback', metric: 'data', show: ms, target: 1.7 },
   { label: 'first data, trade', start: 'trade', network: 'phone', metric: 'data', show: ms },
+  { label: 'home with balances, signed in', start: 'signedIn', network: 'loopback', metric: 'paint', show: ms },
+  { label: 'home with balances, signed in', start: 'signedIn', network: 'phone', metric: 'paint', show: ms },
   { label: 'script to paint (gzip), "/"', start: 'login', network: 'loopback', metric: 'gzip', show: kib, target: 2.5 },
   { label: 'script to paint (raw), "/"', start: 'login', network: 'loopback', metric: 'raw', show: kib },
   { label: 'script 2 s after (gzip), "/"', start: 'login', network: 'loopback', metric: 'gzipAfter', show: kib },
+  { label: 'script to paint (gzip), newcomer', start: 'newcomer', network: 'loopback', metric: 'gzip', show: kib },
   {
     label: 'script to paint (gzip), trade',
     start: 'trade',
@@ -244,26 +363,45 @@ const ROWS: Row[] = [
   },
   { label: 'script to paint (raw), trade', start: 'trade', network: 'loopback', metric: 'raw', show: kib },
   { label: 'script 2 s after (gzip), trade', start: 'trade', network: 'loopback', metric: 'gzipAfter', show: kib },
+  { label: 'script to paint (gzip), signed in', start: 'signedIn', network: 'loopback', metric: 'gzip', show: kib },
   { label: 'requests to paint +2 s, "/"', start: 'login', network: 'loopback', metric: 'requests', show: String },
-  {
-    label: 'script heap, "/"',
-    start: 'login',
-    network: 'loopback',
-    metric: 'heap',
-    show: (n) => `${(n / 1048576).toFixed(1)} MiB`,
-  },
-  {
-    label: 'script heap, trade',
-    start: 'trade',
-    network: 'loopback',
-    metric: 'heap',
-    show: (n) => `${(n / 1048576).toFixed(1)} MiB`,
-  },
+  { label: 'script heap, "/"', start: 'login', network: 'loopback', metric: 'heap', show: mib },
+  { label: 'script heap, trade', start: 'trade', network: 'loopback', metric: 'heap', show: mib },
 ];
+
+/**
+ * The demo user signed in once, in a context of its own that each signed-in start opens a page in.
+ * The form is filled in English, then the stored language is put back to Persian, as the guests'
+ * starts are, on the page and on the exchange (a language from the exchange that differs from the
+ * page's would reload the page under the bench).
+ */
+async function signedInContext(browser: Browser, url: string, simUrl: string): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  await page.addInitScript(() => localStorage.setItem('talu-prefs\\talu-intro', 'done'));
+  await page.addInitScript(() => {
+    if (localStorage.getItem('talu-prefs\\talu-session') === '1') return;
+    localStorage.setItem('talu-prefs\\talu-locale', 'en');
+    localStorage.setItem('talu-layout-direction', 'ltr');
+  });
+  const before = state.users.map((user) => user.settings?.language);
+  for (const user of state.users) if (user.settings) user.settings.language = 'en';
+  await signIn(page, `${url}/login`, simUrl);
+  state.users.forEach((user, i) => {
+    if (user.settings) user.settings.language = before[i] ?? 'fa';
+  });
+  await page.evaluate(() => {
+    localStorage.setItem('talu-prefs\\talu-locale', 'fa');
+    localStorage.setItem('talu-layout-direction', 'rtl');
+  });
+  await page.close();
+  return context;
+}
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'web-start-'));
-  const sim = await startSim({ port: 0, control: false, logger: false });
+  // Its control routes hand the bench the sign-in code the exchange mails.
+  const sim = await startSim({ port: 0, control: true, logger: false });
   let front: ExchangeFront | undefined;
   const servers: Server[] = [];
   let browser: Browser | undefined;
@@ -275,51 +413,91 @@ async function main(): Promise<void> {
     // Built where it stands, so it finds the project's node_modules as the app does (a copy
     // elsewhere reaching them through a link finds no routes).
     const blankOut = join(work, 'blank');
-    exportWeb(join(__dirname, 'blank-app'), blankOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: front.origin });
+    exportBaseline(join(__dirname, 'blank-app'), blankOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: front.origin });
+    const plainOut = join(work, 'plain');
+    exportWeb(join(__dirname, 'blank-app'), plainOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: front.origin });
 
     const app = await serve(appOut);
     const blank = await serve(blankOut);
-    servers.push(app.server, blank.server);
-    const servedFor = (start: Start): Served =>
-      start === 'blank' ? { url: blank.url, dir: blankOut } : { url: app.url, dir: appOut };
+    const plain = await serve(plainOut);
+    const other = COMPARE_DIR ? await serve(COMPARE_DIR) : undefined;
+    servers.push(app.server, blank.server, plain.server, ...(other ? [other.server] : []));
+    const servedFor = (opening: Opening): Served =>
+      opening.start === 'blank'
+        ? { url: blank.url, dir: blankOut }
+        : opening.start === 'plain'
+          ? { url: plain.url, dir: plainOut }
+          : opening.compare && other && COMPARE_DIR
+            ? { url: other.url, dir: COMPARE_DIR }
+            : { url: app.url, dir: appOut };
 
     browser = await launch(front);
+    // Each export is its own origin, with its own stored session.
+    const signsIn = OPENINGS.some((o) => o.profile === 'signedIn');
+    const signed = signsIn ? await signedInContext(browser, app.url, sim.url) : undefined;
+    const otherSigned = signsIn && other ? await signedInContext(browser, other.url, sim.url) : undefined;
     const samples = new Map<string, Sample[]>();
-    const key = (start: Start, network: Network) => `${start} ${network}`;
+    const key = (start: Start, network: Network, compare = false) => `${start} ${network}${compare ? ' compare' : ''}`;
+    const run1 = (opening: Opening, network: Network) =>
+      measure(browser!, servedFor(opening), opening, network, opening.compare ? otherSigned : signed);
     for (const [network, runs] of [
       ['loopback', RUNS],
       ['phone', PHONE_RUNS],
     ] as const) {
       if (runs <= 0) continue;
       // One warm-up each, so the first measured context does not pay for starting the browser.
-      for (const opening of OPENINGS) await measure(browser, servedFor(opening.start), opening, network);
+      for (const opening of OPENINGS) await run1(opening, network);
       for (let run = 0; run < runs; run++) {
         const order = run % 2 === 0 ? OPENINGS : [...OPENINGS].reverse();
         for (const opening of order) {
-          const sample = await measure(browser, servedFor(opening.start), opening, network);
-          samples.set(key(opening.start, network), [...(samples.get(key(opening.start, network)) ?? []), sample]);
+          const sample = await run1(opening, network);
+          const k = key(opening.start, network, opening.compare);
+          samples.set(k, [...(samples.get(k) ?? []), sample]);
         }
       }
     }
 
     console.log(
       `web-start bench: medians of ${RUNS} starts on loopback and ${PHONE_RUNS} on a phone's network ` +
-        `(150 ms round trip, 1.6 Mbit/s down), fresh Chromium contexts, alternating; ratio = app / blank`,
+        `(150 ms round trip, 1.6 Mbit/s down), fresh Chromium contexts, alternating; ratio = app / blank ` +
+        `(the blank app built through the app's split and compile hints; "plain": as the bundler leaves it); ` +
+        `load = median load average (1 min) over the row's starts, on this ${cpus().length}-core machine`,
     );
     console.log(
-      `${''.padEnd(32)} ${'network'.padEnd(9)} ${'blank'.padStart(9)} ${'app'.padStart(9)} ${'ratio'.padStart(6)}   target`,
+      `${''.padEnd(34)} ${'network'.padEnd(9)} ${'blank'.padStart(9)} ${'app'.padStart(9)} ${'ratio'.padStart(6)} ` +
+        `${'plain'.padStart(9)} ${'ratio'.padStart(6)} ${'load'.padStart(5)}` +
+        `${other ? ` ${'before'.padStart(9)} ${'ratio'.padStart(6)}` : ''}   target`,
     );
     for (const row of ROWS) {
-      const blankSamples = samples.get(key('blank', row.network));
       const appSamples = samples.get(key(row.start, row.network));
-      if (!blankSamples || !appSamples) continue;
-      const b = median(blankSamples.map((s) => s[row.metric]));
+      const beforeSamples = samples.get(key(row.start, row.network, true));
+      const blankSamples = samples.get(key('blank', row.network));
+      const plainSamples = samples.get(key('plain', row.network));
+      if (!appSamples || !blankSamples || !plainSamples) continue;
       const a = median(appSamples.map((s) => s[row.metric]));
+      const load = median([...appSamples, ...blankSamples].map((s) => s.load))
+        .toFixed(1)
+        .padStart(5);
+      const before = beforeSamples ? median(beforeSamples.map((s) => s[row.metric])) : undefined;
+      if (row.own) {
+        console.log(
+          `${row.label.padEnd(34)} ${row.network.padEnd(9)} ${''.padStart(9)} ${row.show(a).padStart(9)} ` +
+            `${''.padStart(6)} ${''.padStart(9)} ${''.padStart(6)} ${load}` +
+            `${before === undefined ? '' : ` ${row.show(before).padStart(9)} ${''.padStart(6)}`}` +
+            `   (median; the longest ${row.show(Math.max(...appSamples.map((s) => s[row.metric])))})`,
+        );
+        continue;
+      }
+      const b = median(blankSamples.map((s) => s[row.metric]));
+      const p = median(plainSamples.map((s) => s[row.metric]));
       const ratio = b > 0 ? a / b : Infinity;
+      const plainRatio = p > 0 ? a / p : Infinity;
       const judged = row.target === undefined ? '' : verdict(ratio > row.target, `≤ ${row.target}`);
+      const shown = (r: number) => (Number.isFinite(r) ? r.toFixed(2) : '—').padStart(6);
       console.log(
-        `${row.label.padEnd(32)} ${row.network.padEnd(9)} ${row.show(b).padStart(9)} ${row.show(a).padStart(9)} ` +
-          `${(Number.isFinite(ratio) ? ratio.toFixed(2) : '—').padStart(6)}   ${judged}`,
+        `${row.label.padEnd(34)} ${row.network.padEnd(9)} ${row.show(b).padStart(9)} ${row.show(a).padStart(9)} ` +
+          `${shown(ratio)} ${row.show(p).padStart(9)} ${shown(plainRatio)} ${load}` +
+          `${before === undefined ? '' : ` ${row.show(before).padStart(9)} ${shown(b > 0 ? before / b : Infinity)}`}   ${judged}`,
       );
     }
   } finally {

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { PERSIAN_COIN_NAMES } from '@/features/coins';
-import { finishIntro } from '@/features/intro';
+import { finishIntro, noteIntroOnLaunch } from '@/features/intro';
 import { api } from '@/core/http';
 import type { ConstantsRecord } from '@/core/markets';
 import { writePref } from '@/core/prefs';
@@ -159,6 +159,36 @@ describe('the root layout, mounted for real', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: i18n.t('common.back') })));
     expect(await screen.findByText('home screen')).toBeTruthy();
     expect(screen).toHavePathname('/');
+  });
+
+  it.each<[string, boolean]>([
+    ['a fresh install', true],
+    ['a returning visitor', false],
+  ])('%s: the intro’s opening frame drawn before the boot has let the app draw (%s)', async (_name, fresh) => {
+    if (fresh) writePref('talu-intro', 'pending');
+    noteIntroOnLaunch();
+    let answerKit: () => void = () => {};
+    const kitHeld = new Promise<void>((resolve) => {
+      answerKit = resolve;
+    });
+    transport.otherwise(async (config) => {
+      if (config.url === '/kit') {
+        await kitHeld;
+        return { status: 200, data: { info: { name: 'Talu' } } };
+      }
+      if (config.url === '/constants') return { status: 200, data: CONSTANTS };
+      return { status: 200, data: {} };
+    });
+    await renderRouter(routes(), { initialUrl: '/login' });
+    await act(async () => {});
+    expect(screen.queryByText('login screen')).toBeNull();
+    expect(screen.queryByTestId('intro-cover') !== null).toBe(fresh);
+    await act(async () => answerKit());
+    // The sign-in screen beneath the intro is hidden from a screen reader while the intro is up.
+    expect(await screen.findByText('login screen', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByTestId('intro-cover')).toBeNull();
+    // The gate takes over: the intro is over the sign-in screen, the pager's code being in.
+    expect(screen.queryByTestId('intro') !== null).toBe(fresh);
   });
 
   it('draws nothing and asks the exchange for nothing while the start-up is reloading the app', async () => {

@@ -6,7 +6,7 @@ import { startTransition, useCallback, useEffect, useState } from 'react';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
 import { AuthControls, CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth';
-import { IntroGate } from '@/features/intro';
+import { IntroCover, IntroGate, introOpensStart, prepareIntro } from '@/features/intro';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { useAppFonts } from '@/ui/fonts';
@@ -106,8 +106,28 @@ export function AppTree() {
   );
 }
 
+/** The intro's opening frame before the boot ends, in the theme the app's tree will start in. */
+function StartCover() {
+  useEffect(() => {
+    // After the frame that shows it: fetching the pager is then no work of that frame's.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(prepareIntro, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+  return (
+    <ThemeProvider>
+      <IntroCover />
+    </ThemeProvider>
+  );
+}
+
 /**
- * Nothing is drawn until the boot ends: the authentication provider takes its
+ * Nothing but a fresh install's intro frame is drawn until the boot ends: the authentication provider takes its
  * first token from the hydrated session, and the theme and locale providers
  * read preferences the hand-off link may just have written. The boot starts
  * with the layout, not at its first mount, so its requests are on their way
@@ -115,6 +135,10 @@ export function AppTree() {
  */
 export function createRootLayout(reloadingAtStart: boolean) {
   const booted = reloadingAtStart ? null : boot();
+  // A fresh install opens on the intro: its opening frame (the mark at the centre) is drawn at once,
+  // without waiting for the boot, the typeface or the sign-in screen beneath, and the gate draws the
+  // same frame until the intro's pager takes over from it.
+  const coverFirst = !reloadingAtStart && introOpensStart();
   return function RootLayout() {
     const [ready, setReady] = useState(false);
     // The splash also covers the font load, so the first frame is not drawn in the system font.
@@ -131,7 +155,7 @@ export function createRootLayout(reloadingAtStart: boolean) {
         mounted = false;
       };
     }, []);
-    if (!ready || !fontsReady) return null;
+    if (!ready || !fontsReady) return coverFirst ? <StartCover /> : null;
     return <AppTree />;
   };
 }

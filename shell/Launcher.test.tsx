@@ -82,13 +82,14 @@ describe('NavLauncher', () => {
     expect(tiles()).not.toContain('Verification');
   });
 
-  it('moves to a chosen route only once the sheet has closed', async () => {
+  it('moves to a chosen route once the sheet has gone, which a chosen tile takes away at once', async () => {
     await renderLauncher({ path: '/wallet' });
     await fireEvent.press(tile('History'));
     expect(opens).toEqual([false]);
-    expect(routerCalls).toEqual([]);
-    await settle();
+    // No closing slide: the screen opens at once, not under the sheet nor after it.
     expect(screen.queryByText('All tools')).toBeNull();
+    expect(routerCalls).toEqual(['push /history']);
+    await settle();
     expect(routerCalls).toEqual(['push /history']);
   });
 
@@ -120,7 +121,7 @@ describe('NavLauncher', () => {
     expect(routerCalls).toEqual([]);
   });
 
-  it('forgets a choice whose close was interrupted by opening again', async () => {
+  it('takes a choice once: opened again and closed by the scrim, the sheet moves nowhere', async () => {
     await renderLauncher({ path: '/wallet' });
     await fireEvent.press(tile('History'));
     await settle(50);
@@ -129,7 +130,7 @@ describe('NavLauncher', () => {
     await fireEvent.press(screen.getByTestId('sheet-scrim'));
     await settle();
     expect(screen.queryByText('All tools')).toBeNull();
-    expect(routerCalls).toEqual([]);
+    expect(routerCalls).toEqual(['push /history']);
   });
 
   it.each([

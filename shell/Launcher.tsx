@@ -31,9 +31,10 @@ export function NavLauncher({ open, onOpenChange }: NavLauncherProps) {
     currentPath.current = path;
   });
 
-  // A route chosen in the sheet is opened only once the sheet has slid away, so the
-  // next screen does not start under a closing sheet. Opening again forgets a
-  // choice whose close was interrupted.
+  // A route chosen in the sheet is opened once the sheet has gone, so the next screen does not
+  // start under a closing sheet; a chosen row takes the sheet away at once, without its slide
+  // (ui/Sheet.tsx), so the screen opens right away. Opening again forgets a choice whose close
+  // was interrupted.
   const pending = useRef<string | null>(null);
   useEffect(() => {
     if (open) pending.current = null;

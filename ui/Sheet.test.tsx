@@ -188,42 +188,83 @@ describe('MenuSheet', () => {
   function Menu({ log }: { log: string[] }) {
     const [open, setOpen] = useState(true);
     return (
-      <MenuSheet
-        open={open}
-        title="Menu"
-        maxHeight="60vh"
-        onOpenChange={(next) => {
-          log.push(`open:${next}`);
-          setOpen(next);
-        }}
-      >
-        <MenuItem accessibilityLabel="plain">
-          <Text>plain</Text>
-        </MenuItem>
-        <MenuItem accessibilityLabel="action" onSelect={() => log.push('action')}>
-          <Text>action</Text>
-        </MenuItem>
-        <MenuItem
-          accessibilityLabel="keeps open"
-          onSelect={(e) => {
-            log.push(`prevented:${e.preventDefault()}`);
+      <>
+        <Text onPress={() => setOpen(true)}>reopen</Text>
+        <MenuSheet
+          open={open}
+          title="Menu"
+          maxHeight="60vh"
+          onOpenChange={(next) => {
+            log.push(`open:${next}`);
+            setOpen(next);
           }}
+          onClosed={() => log.push('closed')}
         >
-          <Text>keeps open</Text>
-        </MenuItem>
-      </MenuSheet>
+          <MenuItem accessibilityLabel="plain">
+            <Text>plain</Text>
+          </MenuItem>
+          <MenuItem accessibilityLabel="action" onSelect={() => log.push('action')}>
+            <Text>action</Text>
+          </MenuItem>
+          <MenuItem
+            accessibilityLabel="keeps open"
+            onSelect={(e) => {
+              log.push(`prevented:${e.preventDefault()}`);
+            }}
+          >
+            <Text>keeps open</Text>
+          </MenuItem>
+        </MenuSheet>
+      </>
     );
   }
 
   it.each([
-    ['plain', ['open:false']],
-    ['action', ['action', 'open:false']],
+    ['plain', ['open:false', 'closed']],
+    ['action', ['action', 'open:false', 'closed']],
     ['keeps open', ['prevented:true']],
   ])('row "%s" gives %j', async (name, expected) => {
     const log: string[] = [];
     await renderWithOverlays(<Menu log={log} />);
     await fireEvent.press(screen.getByRole('menuitem', { name }));
     expect(log).toEqual(expected);
+  });
+
+  // What a row opens (another screen, a dialog) is seen at once, not under a sliding panel.
+  it.each<{ by: string; close: () => Promise<void>; atOnce: boolean }>([
+    {
+      by: 'a chosen row',
+      close: async () => fireEvent.press(screen.getByRole('menuitem', { name: 'action' })),
+      atOnce: true,
+    },
+    { by: 'a scrim tap', close: async () => fireEvent.press(screen.getByTestId('sheet-scrim')), atOnce: false },
+    {
+      by: 'back',
+      close: async () =>
+        act(async () => {
+          backButtonFake.press();
+        }),
+      atOnce: false,
+    },
+  ])('closed by $by: gone at once $atOnce', async ({ close, atOnce }) => {
+    const log: string[] = [];
+    await renderWithOverlays(<Menu log={log} />);
+    await settle();
+    await close();
+    expect(log.includes('closed')).toBe(atOnce);
+    expect(screen.queryByText('action') === null).toBe(atOnce);
+    await settle(400);
+    expect(log.filter((entry) => entry === 'closed')).toEqual(['closed']);
+    expect(screen.queryByText('action')).toBeNull();
+    // Opened again, it slides away as before unless a row is chosen.
+    log.length = 0;
+    await fireEvent.press(screen.getByText('reopen'));
+    await settle();
+    await fireEvent.press(screen.getByTestId('sheet-scrim'));
+    expect(log).toEqual(['open:false']);
+    expect(screen.getByText('action')).toBeOnTheScreen();
+    await settle(400);
+    expect(log).toEqual(['open:false', 'closed']);
   });
 
   it('caps the sheet at its share of the window', async () => {

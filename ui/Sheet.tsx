@@ -14,9 +14,14 @@ export type { SheetProps } from './overlays/overlayProps';
 
 /** The panel that slides up from the bottom edge, follows the keyboard and drags down to close. */
 export function Sheet(props: SheetProps) {
-  const { open, onOpenChange } = props;
+  const { open, onOpenChange, closeAtOnce = false } = props;
   const [mounted, setMounted] = useState(open);
+  const [droppedTimes, setDroppedTimes] = useState(0);
   if (open && !mounted) setMounted(true);
+  if (!open && mounted && closeAtOnce) {
+    setMounted(false);
+    setDroppedTimes((n) => n + 1);
+  }
 
   useBackHandler(open, () => {
     onOpenChange(false);
@@ -36,6 +41,10 @@ export function Sheet(props: SheetProps) {
     setMounted(false);
     onClosed.current?.();
   }, []);
+  // A sheet closed at once reports it before the frame that no longer shows it is drawn.
+  useLayoutEffect(() => {
+    if (droppedTimes > 0) onClosed.current?.();
+  }, [droppedTimes]);
 
   if (!mounted) return null;
   return (
@@ -71,15 +80,22 @@ export type MenuSheetProps = Pick<SheetProps, 'open' | 'onOpenChange' | 'onClose
   children?: ReactNode;
 };
 
-/** A scrolling menu in a bottom sheet; its rows close it after their action. */
+/**
+ * A scrolling menu in a bottom sheet; its rows close it after their action, at once (what a row
+ * opens, another screen or a dialog, is seen at once), where a scrim tap, back or a drag slides it
+ * away.
+ */
 export function MenuSheet({ open, onOpenChange, onClosed, title, maxHeight = '85vh', children }: MenuSheetProps) {
   const { height: windowHeight } = useWindowDimensions();
-  const menu = useMemoMenuClose(onOpenChange);
+  const [chosen, setChosen] = useState(false);
+  if (open && chosen) setChosen(false);
+  const menu = useMemoMenuClose(onOpenChange, () => setChosen(true));
   return (
     <Sheet
       open={open}
       onOpenChange={onOpenChange}
       onClosed={onClosed}
+      closeAtOnce={chosen}
       accessibilityLabel={title}
       maxHeight={menuSheetCap(maxHeight, windowHeight)}
     >
@@ -92,12 +108,17 @@ export function MenuSheet({ open, onOpenChange, onClosed, title, maxHeight = '85
   );
 }
 
-function useMemoMenuClose(onOpenChange: (open: boolean) => void): MenuClose {
-  const latest = useRef(onOpenChange);
+function useMemoMenuClose(onOpenChange: (open: boolean) => void, onChosen: () => void): MenuClose {
+  const latest = useRef({ onOpenChange, onChosen });
   useLayoutEffect(() => {
-    latest.current = onOpenChange;
+    latest.current = { onOpenChange, onChosen };
   });
-  const [menu] = useState<MenuClose>(() => ({ close: () => latest.current(false) }));
+  const [menu] = useState<MenuClose>(() => ({
+    close: () => {
+      latest.current.onChosen();
+      latest.current.onOpenChange(false);
+    },
+  }));
   return menu;
 }
 

@@ -143,6 +143,20 @@ export function exportApp(outDir: string, front: ExchangeFront, extraArgs: strin
   shortenScriptNames(outDir);
 }
 
+/**
+ * Exports a baseline app (bench/blank-app, bench/rows-app) through the steps of the app's export that
+ * apply to it: its first script cut into parts compiled side by side with the compile hint
+ * (scripts/web-split.js) and short script names (scripts/web-names.js). The preload step has
+ * nothing to do there: a baseline bundles its routes and has no start language's table, so its
+ * page fetches no script after the first. Without these steps a ratio would credit the build
+ * pipeline to the app (its first frame came about a quarter sooner with the split alone).
+ */
+export function exportBaseline(projectDir: string, outDir: string, env: Record<string, string>): void {
+  exportWeb(projectDir, outDir, env, ['--source-maps']);
+  splitFirstScript(outDir);
+  shortenScriptNames(outDir);
+}
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',

@@ -1,4 +1,5 @@
-export { IntroGate, type IntroGateProps } from './IntroGate';
+export { IntroGate, introOpensStart, prepareIntro, type IntroGateProps } from './IntroGate';
+export { IntroCover } from './components/IntroCover';
 export type { IntroPush } from './push';
 export {
   beginIntro,

@@ -36,6 +36,20 @@ export function blobLayer(progress: number, index: number, width: number): { opa
 /** The mark's width over its height. */
 export const MARK_RATIO = MARK_WIDTH / MARK_HEIGHT;
 
+/** The mark's width at the centre of the screen, where the intro opens, before it flies to its place. */
+export const MARK_START_WIDTH = 140;
+
+/** Where the mark stands at the intro's opening: at the centre of a window of `width` by `height`. */
+export function markStart(width: number, height: number): WindowRect {
+  const markHeight = MARK_START_WIDTH / MARK_RATIO;
+  return {
+    x: (width - MARK_START_WIDTH) / 2,
+    y: (height - markHeight) / 2,
+    width: MARK_START_WIDTH,
+    height: markHeight,
+  };
+}
+
 /**
  * How far each of the five pieces swings out in flight, in widths of the mark: the four letters
  * in reading order, then the dot.

@@ -28,6 +28,12 @@ export type SheetProps = {
   maxHeight?: number;
   /** A fixed height: this share of the space above the keyboard. */
   heightRatio?: number;
+  /**
+   * Set while the sheet is closed for a choice made in it: it goes at once, without its closing
+   * slide, and reports closed right away, so that what the choice opens is seen at once rather than
+   * under a sliding panel or after it.
+   */
+  closeAtOnce?: boolean;
   children?: ReactNode;
 };
 

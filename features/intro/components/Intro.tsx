@@ -25,7 +25,7 @@ import { useTheme } from '@/ui/theme/ThemeProvider';
 
 import { introHaptics } from '../haptics';
 import { finishIntro } from '../launch';
-import { MARK_RATIO, type WindowRect } from '../motion';
+import { markStart, type WindowRect } from '../motion';
 import {
   CHROME_DELAY_MS,
   CHROME_MS,
@@ -47,7 +47,6 @@ import { FlyingMark } from './FlyingMark';
 import { LogoBars } from './LogoBars';
 import { LockScreenScene, MarketsScene, PinScene, QuickBuyScene, WelcomeScene } from './scenes';
 
-const MARK_START_WIDTH = 140;
 type MarkPhase = 'waiting' | 'flying' | 'done';
 
 export interface IntroProps {
@@ -304,13 +303,7 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
 
   const page = pages[Math.min(index, last)]!.key;
   const onLast = index >= last;
-  const markHeight = MARK_START_WIDTH / MARK_RATIO;
-  const centre: WindowRect = {
-    x: (window.width - MARK_START_WIDTH) / 2,
-    y: (window.height - markHeight) / 2,
-    width: MARK_START_WIDTH,
-    height: markHeight,
-  };
+  const centre = markStart(window.width, window.height);
 
   const scene = (key: IntroPageKey, active: boolean) => {
     switch (key) {
@@ -423,7 +416,7 @@ export function Intro({ onDone, push, Controls }: IntroProps) {
           </View>
           {phase === 'waiting' ? (
             <View pointerEvents="none" style={[styles.mark, { left: centre.x, top: centre.y }]}>
-              <LogoBars width={MARK_START_WIDTH} />
+              <LogoBars width={centre.width} />
             </View>
           ) : null}
           {phase === 'flying' && target ? <FlyingMark from={centre} to={target} onDone={landedMark} /> : null}

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
-
+import { Circle, Path, Svg } from '@/ui/svg';
 import { BRAND_BLUE, MARK_DOT, MARK_HEIGHT, MARK_LETTERS, MARK_WIDTH } from '@/ui/logoShapes';
 import { useRoleColor } from '@/ui/theme/useRoleColor';
 

@@ -1,0 +1,338 @@
+/**
+ * Every screen one tap away from the signed-in home, in the web build as it ships: for each, the
+ * time from the tap (on the bottom bar, in its menu of every tool, in the profile menu or on the
+ * top bar, where a user finds it) to the screen's content on screen, and the long tasks from the
+ * tap until then, against a tap to a page of fifty plain text rows in bench/rows-app/ (its route
+ * bundled, built through the app's own export steps that apply to it), alternating; at full speed
+ * and with the page's CPU slowed 4×.
+ *
+ * The content is on screen when the address is the screen's, no sheet is in the page (a menu's
+ * closing slide covers what it opened), no spinner or placeholder is shown and the screen has drawn
+ * text below its title bar; then two frames. The menus are opened before the timed tap, and each tap
+ * starts from a home opened afresh once the page has fetched no script for a second (the app fetches
+ * the routes one tap away in the background once its first screen is drawn and the page is idle).
+ *
+ *   npx tsx bench/screen-taps.ts     SCREEN_TAPS_RUNS=3 taps of each screen at each speed;
+ *                                    SCREEN_TAPS_APP_DIR=<folder> an export of the app made earlier
+ *                                    with the bench's settings; SCREEN_TAPS_COMPARE_DIR=<folder>
+ *                                    another export measured in the same run ("before");
+ *                                    SCREEN_TAPS_ONLY=history,settings only those screens
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { type Server } from 'node:http';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+
+import { en } from '@/i18n/catalogue/en';
+import { startSim } from '@/sim/server';
+
+import { signIn, usersSpeakEnglish } from './lib/signIn';
+import {
+  exportApp,
+  exportBaseline,
+  launch,
+  serve,
+  startExchangeFront,
+  verdict,
+  type ExchangeFront,
+} from './lib/webExport';
+
+const RUNS = Number(process.env.SCREEN_TAPS_RUNS || 3);
+const APP_DIR = process.env.SCREEN_TAPS_APP_DIR;
+const COMPARE_DIR = process.env.SCREEN_TAPS_COMPARE_DIR;
+const ONLY = (process.env.SCREEN_TAPS_ONLY ?? '').split(',').filter(Boolean);
+const TIMEOUT_MS = 90_000;
+const TARGET = 1.5;
+/** The longest task allowed at each speed. */
+const TASK_LIMIT: Record<number, number> = { 1: 50, 4: 100 };
+const SCRIPTS_QUIET_MS = 1000;
+/** How long a tap waits for the screen's content before it is reported as not shown. */
+const CONTENT_LIMIT_MS = 15_000;
+
+type Way = 'bar' | 'launcher' | 'profile' | 'top';
+
+interface Target {
+  name: string;
+  way: Way;
+  /** The control's accessible name. */
+  label: string;
+  path: string;
+}
+
+const ALL_TARGETS: Target[] = [
+  { name: 'wallet', way: 'bar', label: en.nav.wallet, path: '/wallet' },
+  { name: 'history', way: 'launcher', label: en.nav.history, path: '/history' },
+  { name: 'send', way: 'launcher', label: en.actions.sendCrypto, path: '/send' },
+  { name: 'receive', way: 'launcher', label: en.actions.receiveCrypto, path: '/receive' },
+  { name: 'Toman deposit', way: 'launcher', label: en.nav.depositToman, path: '/deposit' },
+  { name: 'Toman withdraw', way: 'launcher', label: en.nav.withdrawToman, path: '/withdraw' },
+  { name: 'bank accounts', way: 'profile', label: en.bank.title, path: '/bank-accounts' },
+  { name: 'verification', way: 'launcher', label: en.nav.verification, path: '/verification' },
+  { name: 'account', way: 'profile', label: en.nav.account, path: '/account' },
+  { name: 'settings', way: 'profile', label: en.settings.title, path: '/settings' },
+  { name: 'security', way: 'profile', label: en.security.title, path: '/security' },
+  { name: 'notifications', way: 'top', label: en.settings.nav_notifications, path: '/notifications' },
+  { name: 'support', way: 'launcher', label: en.nav.help, path: '/help' },
+  { name: 'earn', way: 'launcher', label: en.nav.earn, path: '/earn' },
+  { name: 'rewards', way: 'launcher', label: en.nav.rewards, path: '/rewards' },
+];
+const TARGETS = ALL_TARGETS.filter((t) => ONLY.length === 0 || ONLY.includes(t.name));
+
+/** Long tasks from the page's start, kept with their start times. */
+const PROBE = `(() => {
+  window.__longTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/**
+ * Armed before the tap: from the press, checks every frame whether the content is on screen; resolves
+ * with the milliseconds to it (two frames after) and the long tasks from the press until then.
+ * Page-side code is text: the bundler that runs this file would wrap functions in a helper the
+ * page lacks.
+ */
+const CONTENT_AFTER_TAP = `(({ path, rows }) => new Promise((done) => {
+  let start = 0;
+  const visible = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.top < window.innerHeight;
+  };
+  const shown = () => {
+    if (rows) return document.querySelectorAll('[data-testid="plain-row"]').length >= 50;
+    if (location.pathname !== path) return false;
+    if (document.querySelector('[data-testid="sheet-panel"]')) return false;
+    for (const el of document.querySelectorAll('[role="progressbar"], [data-testid$="placeholder"]')) {
+      if (visible(el)) return false;
+    }
+    // Text drawn below the title bar, in view: the screen's own content.
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!node.textContent.trim()) continue;
+      const el = node.parentElement;
+      if (!el) continue;
+      const r = el.getBoundingClientRect();
+      if (r.top > 120 && r.bottom < window.innerHeight - 100 && r.width > 0 && getComputedStyle(el).visibility !== 'hidden') {
+        let o = el;
+        let opaque = true;
+        while (o) { if (Number(getComputedStyle(o).opacity) < 0.99) { opaque = false; break; } o = o.parentElement; }
+        if (opaque) return true;
+      }
+    }
+    return false;
+  };
+  const frame = () => {
+    // A screen whose content never shows by these rules is reported as such, not waited for forever.
+    if (performance.now() - start > ${CONTENT_LIMIT_MS}) {
+      done({ ms: NaN, tasks: [] });
+      return;
+    }
+    if (shown()) {
+      requestAnimationFrame(() => requestAnimationFrame(() => {
+        const end = performance.now();
+        const tasks = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= end).map((t) => t.duration);
+        done({ ms: end - start, tasks });
+      }));
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  window.addEventListener('pointerdown', () => {
+    start = performance.now();
+    requestAnimationFrame(frame);
+  }, { capture: true, once: true });
+}))`;
+
+interface Tap {
+  ms: number;
+  tasks: number[];
+}
+
+async function untilScriptsQuiet(page: Page): Promise<void> {
+  const inFlight = new Set<unknown>();
+  let last = Date.now();
+  const started = (r: { resourceType(): string }) => {
+    if (r.resourceType() !== 'script') return;
+    inFlight.add(r);
+    last = Date.now();
+  };
+  const ended = (r: { resourceType(): string }) => {
+    if (r.resourceType() !== 'script') return;
+    inFlight.delete(r);
+    last = Date.now();
+  };
+  page.on('request', started);
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
+  try {
+    const deadline = Date.now() + TIMEOUT_MS;
+    while (inFlight.size > 0 || Date.now() - last < SCRIPTS_QUIET_MS) {
+      if (Date.now() > deadline) throw new Error('the page kept fetching scripts');
+      await new Promise((r) => setTimeout(r, 50));
+    }
+  } finally {
+    page.off('request', started);
+    page.off('requestfinished', ended);
+    page.off('requestfailed', ended);
+  }
+}
+
+interface AppUnderTest {
+  url: string;
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function signedInApp(browser: Browser, url: string, simUrl: string): Promise<AppUnderTest> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(PROBE);
+  await context.addInitScript(() => {
+    localStorage.setItem('talu-prefs\\talu-locale', 'en');
+    localStorage.setItem('talu-layout-direction', 'ltr');
+    localStorage.setItem('talu-prefs\\talu-intro', 'done');
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, `${url}/login`, simUrl);
+  if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+  return { url, page, cdp: await context.newCDPSession(page) };
+}
+
+async function openHome(app: AppUnderTest): Promise<void> {
+  const quiet = untilScriptsQuiet(app.page);
+  await app.page.goto(`${app.url}/`, { timeout: TIMEOUT_MS });
+  await app.page.getByTestId('portfolio-total').waitFor({ timeout: TIMEOUT_MS });
+  await quiet;
+}
+
+/** Opens the way to the target (its menu, if any) and taps it, timing the tap. */
+async function tapTo(app: AppUnderTest, target: Target): Promise<Tap> {
+  await openHome(app);
+  const page = app.page;
+  if (target.way === 'launcher') {
+    await page.getByRole('button', { name: en.nav.menu, exact: true }).click();
+  } else if (target.way === 'profile') {
+    await page.getByTestId('profile-avatar').click();
+  }
+  const control =
+    target.way === 'bar'
+      ? page.getByRole('tablist').getByLabel(target.label, { exact: true })
+      : target.way === 'top'
+        ? page.getByRole('button', { name: target.label, exact: true }).first()
+        : page.getByRole('menuitem', { name: target.label, exact: true }).first();
+  // Playwright waits for the row to stop moving (the menu's opening slide) before its click.
+  await control.waitFor({ timeout: TIMEOUT_MS });
+  const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: target.path, rows: false })})`);
+  await control.click();
+  return (await drawn) as Tap;
+}
+
+async function tapRows(page: Page, url: string): Promise<Tap> {
+  const quiet = untilScriptsQuiet(page);
+  await page.goto(`${url}/`);
+  const link = page.getByRole('link', { name: 'rows' });
+  await link.waitFor({ timeout: TIMEOUT_MS });
+  await quiet;
+  const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: '/rows', rows: true })})`);
+  await link.click();
+  return (await drawn) as Tap;
+}
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+async function main(): Promise<void> {
+  const work = mkdtempSync(join(tmpdir(), 'screen-taps-'));
+  const sim = await startSim({ port: 0, control: true, logger: false, motionMs: 0 });
+  const servers: Server[] = [];
+  let front: ExchangeFront | undefined;
+  let browser: Browser | undefined;
+  try {
+    front = await startExchangeFront(sim.url);
+    usersSpeakEnglish();
+    console.log('building the app and the rows app…');
+    const appOut = APP_DIR ?? join(work, 'app');
+    if (!APP_DIR) exportApp(appOut, front);
+    const rowsOut = join(work, 'rows');
+    exportBaseline(join(__dirname, 'rows-app'), rowsOut, { EXPO_PUBLIC_BENCH_API_ORIGIN: front.origin });
+    const app = await serve(appOut);
+    const rows = await serve(rowsOut);
+    const other = COMPARE_DIR ? await serve(COMPARE_DIR) : undefined;
+    servers.push(app.server, rows.server, ...(other ? [other.server] : []));
+
+    browser = await launch(front);
+    const apps: { label: string; app: AppUnderTest }[] = [
+      { label: 'app', app: await signedInApp(browser, app.url, sim.url) },
+      ...(other ? [{ label: 'before', app: await signedInApp(browser, other.url, sim.url) }] : []),
+    ];
+    const rowsContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await rowsContext.addInitScript(PROBE);
+    const rowsPage = await rowsContext.newPage();
+    const rowsCdp = await rowsContext.newCDPSession(rowsPage);
+
+    console.log(
+      `screen-taps bench: medians of ${RUNS} taps from the signed-in home against a tap to 50 plain rows; ` +
+        `load = load average (1 min) on this ${cpus().length}-core machine as each speed began`,
+    );
+    for (const slowdown of [1, 4]) {
+      const load = loadavg()[0];
+      for (const { cdp } of apps.map((a) => a.app))
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await rowsCdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      const rowTaps: Tap[] = [];
+      const taps = new Map<string, Tap[]>();
+      for (let run = 0; run < RUNS; run++) {
+        for (const target of TARGETS) {
+          // Alternating: a rows tap between the apps' taps of each screen.
+          rowTaps.push(await tapRows(rowsPage, rows.url));
+          const order = run % 2 === 0 ? apps : [...apps].reverse();
+          for (const { label, app: under } of order) {
+            const key = `${label} ${target.name}`;
+            taps.set(key, [...(taps.get(key) ?? []), await tapTo(under, target)]);
+          }
+        }
+      }
+      const rowsMs = median(rowTaps.map((t) => t.ms));
+      const limit = TASK_LIMIT[slowdown];
+      console.log(
+        `\nCPU ${slowdown}× (load ${load.toFixed(1)}): rows page ${rowsMs.toFixed(0)} ms, its longest task ` +
+          `${Math.max(0, ...rowTaps.flatMap((t) => t.tasks)).toFixed(0)} ms`,
+      );
+      console.log(
+        `${'screen'.padEnd(16)} ${'app'.padStart(8)} ${'ratio'.padStart(6)} ${'longest'.padStart(8)}` +
+          `${other ? ` ${'before'.padStart(8)} ${'ratio'.padStart(6)} ${'longest'.padStart(8)}` : ''}   target`,
+      );
+      for (const target of TARGETS) {
+        const mine = taps.get(`app ${target.name}`) ?? [];
+        const ms = median(mine.map((t) => t.ms));
+        const longest = Math.max(0, ...mine.flatMap((t) => t.tasks));
+        const was = taps.get(`before ${target.name}`);
+        const wasPart = was
+          ? ` ${`${median(was.map((t) => t.ms)).toFixed(0)} ms`.padStart(8)} ${(median(was.map((t) => t.ms)) / rowsMs).toFixed(2).padStart(6)} ` +
+            `${`${Math.max(0, ...was.flatMap((t) => t.tasks)).toFixed(0)} ms`.padStart(8)}`
+          : '';
+        const over = ms / rowsMs > TARGET || longest > limit;
+        console.log(
+          `${target.name.padEnd(16)} ${`${ms.toFixed(0)} ms`.padStart(8)} ${(ms / rowsMs).toFixed(2).padStart(6)} ` +
+            `${`${longest.toFixed(0)} ms`.padStart(8)}${wasPart}   ${verdict(over, `≤ ${TARGET}×, no task over ${limit} ms`)}`,
+        );
+      }
+    }
+  } finally {
+    await browser?.close();
+    for (const server of servers) server.close();
+    await front?.close();
+    await sim.close();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
