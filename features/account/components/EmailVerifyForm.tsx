@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
-import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
+import { isUserRecord, ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import { displayEmail, isSetEmailAddressError, setEmailErrorMessage } from '@/features/auth';
 import { confirmSetEmail, requestSetEmail } from '@/features/verification';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -81,8 +81,10 @@ export function EmailVerifyForm({ onVerified }: { onVerified: () => void }) {
     setError('');
     try {
       const answer = await confirmSetEmail(normalizeDigits(code).trim());
-      // Written even when the dialog has closed meanwhile: the account did change.
-      client.setQueryData(ME_QUERY_KEY, answer);
+      // Written even when the dialog has closed meanwhile: the account did change. Only a user
+      // record goes into "me": another body would stand in for the record on every screen until
+      // the refetch below came back; it is then only refetched.
+      if (isUserRecord(answer)) client.setQueryData(ME_QUERY_KEY, answer);
       void client.invalidateQueries({ queryKey: ME_QUERY_KEY });
       onVerified();
     } catch (failure) {
