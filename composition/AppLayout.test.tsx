@@ -15,10 +15,21 @@ const mockMounts: string[] = [];
 
 jest.mock('expo-router', () => {
   const { Text: MockText } = require('react-native');
+  const { useShellSlots } = require('@/shell/slots');
+  const { AnnouncementBanner } = require('@/features/notifications');
   return {
     usePathname: () => mockPath,
     Redirect: ({ href }: { href: unknown }) => <MockText>{`redirect ${JSON.stringify(href)}`}</MockText>,
-    Stack: () => <MockText>stack</MockText>,
+    // The screens of the stack draw the banner slot under their top bars.
+    Stack: function MockStack() {
+      const banner = useShellSlots().ScreenBanner === AnnouncementBanner;
+      return (
+        <>
+          <MockText>stack</MockText>
+          {banner ? <MockText>banner slot</MockText> : null}
+        </>
+      );
+    },
   };
 });
 jest.mock('@/core/auth/AuthProvider', () => ({ useAuth: () => mockAuth }));
@@ -40,6 +51,7 @@ function mockMember(name: string) {
 }
 
 jest.mock('@/features/notifications', () => ({
+  AnnouncementBanner: mockMember('AnnouncementBanner'),
   AnnouncementPopup: mockMember('AnnouncementPopup'),
   LiveWalletBridge: mockMember('LiveWalletBridge'),
   OrderToasts: mockMember('OrderToasts'),
@@ -77,6 +89,7 @@ jest.mock('@/i18n/wholeTable', () => ({
 
 const SHELL_MEMBERS = [
   'stack',
+  'banner slot',
   'BottomNav in shell: true',
   'WhatsNewDialog',
   'AnnouncementPopup',
@@ -134,15 +147,15 @@ describe('AppLayout signed out', () => {
     expect(shownTexts()).toEqual([`redirect ${JSON.stringify(href)}`]);
   });
 
-  it('shows a market’s trading screen as a guest, without the bottom navigation, prompts or bridges', async () => {
+  it('shows a market’s trading screen as a guest with the announcement strip, without the bottom navigation, prompts or bridges', async () => {
     mockPath = '/trade/btc-irt';
     await render(<AppLayout />);
-    expect(shownTexts()).toEqual(['stack']);
+    expect(shownTexts()).toEqual(['stack', 'banner slot']);
     expect(mockMounts).toEqual([]);
   });
 
   it.each([
-    [true, ['stack']],
+    [true, ['stack', 'banner slot']],
     [false, [`redirect ${JSON.stringify({ pathname: '/login', params: { redirect: '/dev-tools' } })}`]],
   ])('with development hooks %s, shows the development panels signed out: %j', async (hooks, shown) => {
     mockDevHooks = hooks;
@@ -162,7 +175,7 @@ describe('AppLayout before the whole message table is in', () => {
     ['the signed-in shell', () => signIn(), '/', ['table hold']],
     ['a guest’s development panels', () => undefined, '/dev-tools', ['table hold']],
     // Drawn from the start share: never held.
-    ['a guest’s trading screen', () => undefined, '/trade/btc-irt', ['stack']],
+    ['a guest’s trading screen', () => undefined, '/trade/btc-irt', ['stack', 'banner slot']],
   ])('holds %s, drawing no text and mounting no member', async (_name, who, path, shown) => {
     who();
     mockPath = path;

@@ -9,6 +9,7 @@ import { loginReturnSearch } from '@/shell/loginReturn';
 import { useNavAnimations } from '@/shell/navAnimations';
 import { WholeTable } from '@/shell/WholeTable';
 
+import { GuestShellSlots } from './GuestShellSlots';
 import { GUEST_ROUTE } from './guestRoutes';
 import { installInboxServices } from './inboxServices';
 import { SignedInShell } from './SignedInShell';
@@ -32,11 +33,14 @@ export default function AppLayout() {
   const pathname = usePathname();
   const { push } = useNavAnimations();
   if (!isAuthenticated) {
-    // The guest gets the trading screen alone: no bottom navigation, prompts or bridges.
+    // The guest gets the trading screen alone, with its announcement strip: no bottom navigation,
+    // prompts or bridges.
     if (isGuestPath(pathname)) {
       return (
         <WholeTable needed={!GUEST_ROUTE.test(pathname)}>
-          <Stack screenOptions={{ headerShown: false, ...push }} />
+          <GuestShellSlots>
+            <Stack screenOptions={{ headerShown: false, ...push }} />
+          </GuestShellSlots>
         </WholeTable>
       );
     }

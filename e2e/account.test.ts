@@ -57,6 +57,37 @@ describe.each<Locale>(['fa', 'en'])('the account screen in %s', (locale) => {
     await context.close();
   }, 60_000);
 
+  it('an exchange that names two-factor codes only by the older field reads as on, on both screens', async () => {
+    const { context, page } = await openPage();
+    // The record as an older server sends it: the newer flag null, the older one set.
+    await context.route(
+      (url) => url.pathname === '/v2/user',
+      async (route) => {
+        const answer = await route.fetch();
+        const body = { ...((await answer.json()) as Record<string, unknown>), otp_enabled: null, otp_enable: true };
+        await route.fulfill({ response: answer, json: body });
+      },
+    );
+    await context.addInitScript((lang: string) => {
+      localStorage.setItem('talu-prefs\\talu-locale', lang);
+      localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
+    }, locale);
+    await page.goto(WEB_URL);
+    await seedSession(page, await simToken());
+    await sessionKept(page);
+    await page.goto(`${WEB_URL}/account`);
+    await page.getByText(t.account.profile, { exact: true }).waitFor();
+    await page.getByText(t.account.enabled, { exact: true }).waitFor();
+    expect(await page.getByText(t.account.disabled, { exact: true }).count()).toBe(0);
+    await snap(page, `account-${locale}-older-two-factor`);
+    await page.goto(`${WEB_URL}/security`);
+    await page.getByText(`✓ ${t.security.enabledBadge}`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: t.security.disable2fa, exact: true }).waitFor();
+    expect(await page.getByRole('button', { name: t.security.enable2fa, exact: true }).count()).toBe(0);
+    await snap(page, `security-${locale}-older-two-factor`);
+    await context.close();
+  }, 60_000);
+
   it('a phone sign-up adds an e-mail; a taken address sends the form back to it', async () => {
     const phone = (await sim('/_sim/subaccounts/phone-user', { method: 'POST', body: {} })) as {
       email: string;

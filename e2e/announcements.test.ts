@@ -87,6 +87,37 @@ describe('announcements', () => {
     },
   );
 
+  it.each(['en', 'fa'] as const)(
+    'a title with markup shows as plain text, and the banner reaches the signed-out trading view (%s)',
+    async (locale) => {
+      const t = TEXTS[locale];
+      await edit({ id: 8, is_popup: true, is_navbar: true, title: '<b>Exchange</b> maintenance &amp; upgrade' });
+      const { context, page } = await openPage();
+      await signedIn(page, locale);
+      const dialog = popup(page);
+      await dialog.getByText('Exchange maintenance & upgrade', { exact: true }).waitFor();
+      expect(await page.getByText('<b>').count()).toBe(0);
+      await dialog.getByRole('button', { name: t.common.cancel, exact: true }).click();
+      await dialog.waitFor({ state: 'detached' });
+      await page.getByTestId('announcement-banner').waitFor();
+
+      // Signed out, the app holds the device's copy of the list; the guest's trading view shows its banner.
+      await page.getByTestId('profile-avatar').filter({ visible: true }).first().click();
+      await page.getByRole('menuitem', { name: t.nav.signOut, exact: true }).click();
+      await page.getByRole('button', { name: t.nav.signOut, exact: true }).click();
+      await page.waitForURL(/\/login/);
+      await page.goto(WEB_URL + '/trade/btc-irt');
+      await page.getByTestId('pro-guest-panel').waitFor();
+      const banner = page.getByTestId('announcement-banner');
+      await banner.getByText('Exchange maintenance & upgrade', { exact: true }).waitFor();
+      await snap(page, `announcement-banner-guest-${locale}`);
+      await banner.getByRole('link', { name: t.announcements.viewMore, exact: true }).waitFor();
+      await banner.getByRole('button', { name: t.common.cancel, exact: true }).click();
+      await banner.waitFor({ state: 'detached' });
+      await context.close();
+    },
+  );
+
   it.each([
     ['en', 'light'],
     ['fa', 'dark'],

@@ -91,6 +91,29 @@ describe.each<Locale>(['fa', 'en'])('the bank accounts screen in %s', (locale) =
     await done();
   });
 
+  it('takes a card of a later series of its bank, and a Sheba of a bank merged into another', async () => {
+    const { page, done } = await openAccounts(locale, '?create=true');
+    // A Parsian card of its 639194 series: recognised, looked up, and accepted.
+    await page.getByLabel(t.bank.cardNumber).fill('6391941234567890');
+    await page.getByLabel(t.bank.statusVerified).waitFor();
+    await page
+      .getByTestId('add-bank-recognised')
+      .getByText(locale === 'fa' ? 'پارسیان' : 'parsian', { exact: true })
+      .waitFor();
+    expect(await page.getByText(t.bank.unknownCardBank).count()).toBe(0);
+    await snap(page, `bank-accounts-later-series-${locale}`);
+    // An account of Ansar, whose accounts Sepah now holds.
+    await page.getByRole('checkbox', { name: t.bank.noCard }).click();
+    await page.getByLabel(t.bank.sheba, { exact: true }).fill('IR-060630000000111122223333');
+    await page
+      .getByTestId('add-bank-recognised')
+      .getByText(locale === 'fa' ? 'سپه' : 'sepah', { exact: true })
+      .waitFor();
+    await page.getByRole('button', { name: t.bank.submit }).click();
+    await page.getByText('IR-060630000000111122223333').waitFor();
+    await done();
+  });
+
   it('shows the status pills, deletes an account and a direct-debit authorisation', async () => {
     await sim('/_sim/bank', { body: { accounts: [MELLI_VERIFIED, PARSIAN_REJECTED] } });
     const { page, done } = await openAccounts(locale);

@@ -38,6 +38,37 @@ describe('coin page description', () => {
     await context.close();
   });
 
+  it.each(['fa', 'en'] as const)(
+    'drops all of a nested script, draws list items without bullets and keeps an empty paragraph’s line (%s)',
+    async (locale) => {
+      await sim('/_sim/web/coin-about', {
+        body: {
+          symbol: 'btc',
+          html:
+            '<p>First line</p><script><script>x</script>leaked text</script><p></p>' +
+            '<ul><li>Item one</li><li>Item two</li></ul><p>Last line</p>',
+        },
+      });
+      const { context, page } = await openPage();
+      if (locale === 'en') await inEnglish(page);
+      await serveCoinAbout(context);
+      await signedInOn(page, '/coin/btc', 'CoinScreen');
+      const about = page.getByTestId('rich-text');
+      await about.getByText('Last line').waitFor();
+      const blocks = await about.evaluate((el) =>
+        [...el.children].map((child) => ({
+          text: child.textContent ?? '',
+          height: child.getBoundingClientRect().height,
+        })),
+      );
+      expect(blocks.map((b) => b.text)).toEqual(['First line', '\u200b', 'Item one', 'Item two', 'Last line']);
+      // The empty paragraph is as tall as a line of text.
+      expect(blocks[1].height).toBeGreaterThan(blocks[0].height / 2);
+      await snap(page, `coin-description-blocks-${locale}`);
+      await context.close();
+    },
+  );
+
   it('shows the English description left to right, the links that qualify and the not-found card', async () => {
     const { context, page } = await openPage();
     await inEnglish(page);

@@ -124,6 +124,11 @@ describe.each<Locale>(['fa', 'en'])('the history screen in %s', (locale) => {
     await page.getByText(label, { exact: false }).first().waitFor();
     await page.getByTestId('balance-day-btc').waitFor();
     expect(plain(await page.getByTestId('balance-day-btc').innerText())).toContain('0.01842');
+    // The coin's name is the language's own.
+    await page
+      .getByTestId('balance-day-btc')
+      .getByText(locale === 'fa' ? 'بیت کوین' : 'Bitcoin', { exact: true })
+      .waitFor();
     await snap(page, `history-balance-${locale}`);
     await done();
   });

@@ -96,6 +96,10 @@ describe('the intro', () => {
       await page.getByRole('button', { name: t.intro.begin, exact: true }).click();
       for (let i = 0; i < 3; i++) await next.click();
       await page.getByRole('heading', { name: t.intro.notify.title }).waitFor();
+      // The cards' ages are written in the language's digits.
+      for (const age of locale === 'fa' ? ['۲ دقیقه پیش', '۱ ساعت پیش'] : ['2 min ago', '1 hour ago']) {
+        await page.getByText(age, { exact: true }).waitFor();
+      }
       await snap(page, `intro-page-5-${locale}`);
       await page.getByRole('button', { name: t.intro.notify.enable, exact: true }).click();
       await page.getByTestId('intro').waitFor({ state: 'detached' });

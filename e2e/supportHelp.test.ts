@@ -32,6 +32,12 @@ describe('help and the ticket composer', () => {
       await page.getByRole('heading', { name: t.support.form.title }).waitFor();
 
       await page.getByRole('radio').nth(0).click();
+      // Too short a subject: its error names the subject field, in either language.
+      await page.getByLabel(t.support.form.subject).fill('ab');
+      await page.getByRole('button', { name: t.support.form.submit }).click();
+      const subjectError = page.getByText(t.support.validation.subjectLength.split('{{')[0].trim(), { exact: false });
+      await subjectError.waitFor();
+      expect((await subjectError.innerText()).toLowerCase()).toContain(t.support.form.subject.toLowerCase());
       await page.getByLabel(t.support.form.subject).fill('Deposit fees question');
       // The subject finds an announcement that may answer it.
       await page.getByText(t.support.form.suggestionsTitle).waitFor();

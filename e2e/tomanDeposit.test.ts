@@ -100,4 +100,24 @@ describe.each<Locale>(['fa', 'en'])('the Toman deposit in %s', (locale) => {
     await page.getByText(t.fiat.errHourlyLimit).waitFor();
     await done();
   });
+
+  it('tells a gateway that turned the amount down, until the next submit', async () => {
+    await sim('/_sim/bank', { body: { accounts: [MELLI] } });
+    await sim('/_sim/fiat/deposit', { body: { mode: 'status400' } });
+    const { page, done } = await openDeposit(locale);
+    await page.getByTestId('deposit-method-card').click();
+    await page.getByRole('button', { name: t.fiat.selectSourceCard, exact: true }).click();
+    await page.getByRole('menuitem', { name: '6037 9912 3456 7890' }).click();
+    await page.getByRole('button', { name: t.fiat.goToGate }).click();
+    await page.getByRole('button', { name: t.fiat.goToGate }).last().click();
+    await page.getByText(t.fiat.errDeposit50).waitFor();
+    await page.getByText(t.fiat.errTransferIdValidation).waitFor();
+    await snap(page, `toman-deposit-amount-refused-${locale}`);
+    // Editing the amount clears the message but keeps the notice.
+    const amount = page.getByRole('dialog').getByLabel(`${t.fiat.amount} (${t.fiat.toman})`);
+    await amount.fill(locale === 'fa' ? '۳۰۰۰۰۰۰' : '3000000');
+    await page.getByText(t.fiat.errTransferIdValidation).waitFor({ state: 'detached' });
+    expect(await page.getByText(t.fiat.errDeposit50).count()).toBe(1);
+    await done();
+  });
 });

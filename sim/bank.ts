@@ -88,6 +88,11 @@ const CARD_SHEBA_CODES: Record<string, string> = {
   '502938': '066',
   '639346': '059',
   '627760': '021',
+  '639194': '054',
+  '627884': '054',
+  '502910': '053',
+  '505426': '064',
+  '991975': '012',
 };
 
 /** The Sheba of a card: its bank's code, then digits made from the card. Undefined for a card of no known bank. */

@@ -19,10 +19,16 @@ export function PasswordRules({ value, className }: { value: string; className?:
             accessibilityState={{ checked: kept }}
             className="flex-row items-center gap-[6px]"
           >
-            <Text className={cn('w-[14px] text-center text-xs font-bold', kept ? 'text-buy' : 'text-ink-muted')}>
+            {/* The mark repeats the checked state for the eye only: a screen reader hears the state. */}
+            <Text
+              accessibilityElementsHidden
+              importantForAccessibility="no-hide-descendants"
+              aria-hidden
+              className={cn('w-[14px] text-center text-xs font-bold', kept ? 'text-buy' : 'text-ink-muted')}
+            >
               {kept ? '✓' : '○'}
             </Text>
-            <Text className={cn('text-xs', kept ? 'text-ink' : 'text-ink-muted')}>
+            <Text className={cn('text-xs', kept ? 'text-buy' : 'text-ink-muted')}>
               {t(`validation.passwordRules.${rule.key}`)}
             </Text>
           </View>

@@ -19,6 +19,8 @@ export interface RichTextProps {
   className?: string;
 }
 
+const EMPTY_LINE = '\u200b';
+
 function open(href: string) {
   openBrowserTab(href).catch(() => {
     // A page that cannot be opened leaves the screen as it was.
@@ -64,10 +66,9 @@ export const RichText = memo(function RichText({ html, variant = 'coin', classNa
               !coin && i < blocks.length - 1 && 'mb-[8px]',
             )}
           >
-            {coin && block.kind === 'item' ? '• ' : null}
-            {block.runs.map((run, j) => (
-              <Run key={j} run={run} coin={coin} />
-            ))}
+            {/* A list item is a line of its own, without a bullet or number. An empty block keeps
+                its line with a zero-width space: a text element with nothing in it has no height. */}
+            {block.runs.length === 0 ? EMPTY_LINE : block.runs.map((run, j) => <Run key={j} run={run} coin={coin} />)}
           </Text>
         );
       })}

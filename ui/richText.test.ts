@@ -45,9 +45,25 @@ describe('parseRichText', () => {
     ]);
   });
 
-  it('reads plain text without tags as one paragraph and drops empty blocks', () => {
-    expect(parseRichText('  just text  <p> </p>')).toEqual([{ kind: 'paragraph', runs: [{ text: 'just text' }] }]);
+  it('reads plain text without tags as one paragraph, and drops whitespace between blocks', () => {
+    expect(parseRichText('  just text  <p>p</p>  \n ')).toEqual([
+      { kind: 'paragraph', runs: [{ text: 'just text' }] },
+      { kind: 'paragraph', runs: [{ text: 'p' }] },
+    ]);
     expect(parseRichText('<script>x</script>')).toEqual([]);
+  });
+
+  // An editor's empty paragraph is a blank line; a stray end tag or an implied one makes none.
+  it.each([
+    ['an empty paragraph', '<p>a</p><p></p><p>b</p>', ['a', '', 'b']],
+    ['a paragraph of spaces', '<p>a</p><p> </p><p>b</p>', ['a', '', 'b']],
+    ['an empty list item', '<ul><li>a</li><li></li></ul>', ['a', '']],
+    ['an empty heading', '<h3></h3><p>b</p>', ['', 'b']],
+    ['a stray end of a paragraph', '</p>a<p>b</p></p>', ['a', 'b']],
+    ['a paragraph opened inside an empty one', '<p><p>b</p></p>', ['b']],
+    ['a paragraph ended by a list', '<p>a<ul><li>b</li></ul></p>', ['a', 'b']],
+  ])('%s', (_name, html, lines) => {
+    expect(parseRichText(html).map((b) => b.runs.map((r) => r.text).join(''))).toEqual(lines);
   });
 });
 
@@ -59,8 +75,14 @@ const text = (html: string) =>
 describe('the sanitiser with hostile input', () => {
   it.each([
     ['a script and its text', '<p>a<script>alert(1)</script>b</p>', 'ab'],
-    // As a browser reads it: a script's text ends at the first end tag.
-    ['a script nested in a script', '<script><script>x</script>y</script>z', 'yz'],
+    // Counted by depth: what lies between the inner end tag and the outer one is still the script's.
+    ['a script nested in a script', '<script><script>x</script>y</script>z', 'z'],
+    ['a style nested in a style', '<p>a<style><style>x</style>y</style>b</p>', 'ab'],
+    ['a nested script never closed', 'a<script><script>x</script>y', 'a'],
+    ['nested scripts in mixed case', '<SCRIPT><script>x</Script>y</SCRIPT>z', 'z'],
+    ['a script inside a style', '<style><script>x</style>y', 'y'],
+    ['a self-closed script before a stray end tag', '<script/>x</script>y', 'xy'],
+    ['a nested iframe', '<iframe><iframe>x</iframe>y</iframe>z', 'z'],
     ['a never closed style', 'a<style>p{color:red}', 'a'],
     ['an iframe', '<iframe src="https://evil.test">x</iframe>ok', 'ok'],
     ['svg with its own script', '<svg><script>alert(1)</script><text>t</text></svg>after', 'after'],

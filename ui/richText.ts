@@ -114,8 +114,154 @@ export function safeHref(value: string | null | undefined): string | undefined {
   return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
 }
 
+/**
+ * Elements that never hold content: a start tag of one closes itself. With embed, which HTML
+ * makes void too: an embed written without an end tag must not drop the rest of the text.
+ */
+const VOID_TAGS = new Set([
+  'br',
+  'hr',
+  'img',
+  'input',
+  'meta',
+  'link',
+  'area',
+  'base',
+  'col',
+  'wbr',
+  'source',
+  'track',
+  'embed',
+]);
+// The elements the HTML parser never keeps open, beyond those.
+const PARSER_VOID = new Set([...VOID_TAGS, 'basefont', 'command', 'frame', 'image', 'keygen', 'param']);
+
+const DROPPED = new Set(DROPPED_TAGS);
+
+const HEADINGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
+// Start tags before which the HTML parser closes an open paragraph standing on top of its stack.
+const CLOSES_PARAGRAPH = new Set([
+  'p',
+  ...HEADINGS,
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'details',
+  'div',
+  'dl',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'header',
+  'hr',
+  'main',
+  'nav',
+  'ol',
+  'pre',
+  'section',
+  'table',
+  'ul',
+]);
+
+/**
+ * The text with every dropped element taken out together with its content, counting nested
+ * elements of the same name: "<script><script>x</script>y</script>" drops "y" too, where an
+ * HTML parser would end the script at its first end tag and show "y". Comments, CDATA sections,
+ * declarations and processing instructions pass through as they are (the sanitiser drops them),
+ * so a tag written inside a comment starts nothing; a self-closed or stray end tag of a dropped
+ * name is removed alone. A "</p>" with no paragraph open is removed too: the HTML parser would
+ * make an empty paragraph of it, which takes a line. Only ever removes text. One pass: every
+ * search for a closing mark either finds it, and the scan moves past it, or finds none, and the
+ * rest is of one kind.
+ */
+export function withoutDroppedContent(html: string): string {
+  const kept: string[] = [];
+  let keptFrom = 0;
+  let dropping: { tag: string; depth: number } | null = null;
+  // The elements open as the HTML parser will see them, innermost last: enough to tell a stray "</p>".
+  const open: string[] = [];
+  let gt = -2;
+  const nextGt = (from: number): number => {
+    if (gt === -1 || gt >= from) return gt;
+    gt = html.indexOf('>', from);
+    return gt;
+  };
+  const skip = (from: number, to: number) => {
+    if (from > keptFrom) kept.push(html.slice(keptFrom, from));
+    keptFrom = to;
+  };
+  let i = 0;
+  while (i < html.length) {
+    if (html[i] !== '<') {
+      const next = html.indexOf('<', i);
+      const end = next === -1 ? html.length : next;
+      if (dropping) skip(i, end);
+      i = end;
+      continue;
+    }
+    let end: number;
+    if (html.startsWith('<!--', i)) {
+      const close = html.indexOf('-->', i + 4);
+      end = close === -1 ? html.length : close + 3;
+    } else if (html.startsWith('<![CDATA[', i)) {
+      const close = html.indexOf(']]>', i + 9);
+      end = close === -1 ? html.length : close + 3;
+    } else if (html[i + 1] === '!' || html[i + 1] === '?') {
+      const close = nextGt(i + 2);
+      end = close === -1 ? i + 1 : close + 1;
+    } else {
+      const name = /^<(\/?)([a-zA-Z][a-zA-Z0-9-]*)/.exec(html.slice(i, i + 64));
+      const close = name ? nextGt(i) : -1;
+      if (!name || close === -1) {
+        // A lone "<": text.
+        if (dropping) skip(i, i + 1);
+        i += 1;
+        continue;
+      }
+      end = close + 1;
+      const tag = name[2].toLowerCase();
+      const isEnd = name[1] === '/';
+      const attributes = html.slice(i + name[0].length, close);
+      const selfClosing = VOID_TAGS.has(tag) || /\/\s*$/.test(attributes);
+      if (dropping) {
+        if (tag === dropping.tag && !selfClosing) dropping.depth += isEnd ? -1 : 1;
+        skip(i, end);
+        if (dropping.depth === 0) dropping = null;
+      } else if (DROPPED.has(tag)) {
+        if (!isEnd && !selfClosing) dropping = { tag, depth: 1 };
+        skip(i, end);
+      } else if (isEnd) {
+        const at = open.lastIndexOf(tag);
+        if (at >= 0) open.length = at;
+        else if (tag === 'p') skip(i, end);
+      } else {
+        if (CLOSES_PARAGRAPH.has(tag)) {
+          const closes = HEADINGS.has(tag)
+            ? (top: string) => top === 'p' || HEADINGS.has(top)
+            : (top: string) => top === 'p';
+          while (open.length > 0 && closes(open[open.length - 1])) open.pop();
+        }
+        if (!selfClosing && !PARSER_VOID.has(tag)) open.push(tag);
+      }
+      i = end;
+      continue;
+    }
+    if (dropping) skip(i, end);
+    i = end;
+  }
+  // While dropping every token is skipped, so an element never closed has dropped the rest.
+  kept.push(html.slice(keptFrom));
+  return kept.join('');
+}
+
 /** How deep elements may nest before further ones are unwrapped. */
 export const MAX_DEPTH = 64;
+
+// Whether the element being closed is closed by implication (no end tag of its own in the text).
+let closingImplied = false;
 
 const SANITIZE_OPTIONS: sanitize.IOptions = {
   allowedTags: ALLOWED_TAGS,
@@ -130,6 +276,13 @@ const SANITIZE_OPTIONS: sanitize.IOptions = {
   parser: { decodeEntities: false, recognizeSelfClosing: true },
   // Elements nested deeper are unwrapped (their text stays): drawing walks the tree recursively.
   nestingLimit: MAX_DEPTH,
+  onCloseTag: (_name, isImplied) => {
+    closingImplied = isImplied;
+  },
+  // The HTML parser makes an empty paragraph of a stray "</p>", and of a paragraph that another
+  // one opened inside it ends at once; neither is an empty paragraph the editor wrote, which
+  // takes its line: only a written "<p></p>" is kept.
+  exclusiveFilter: (frame) => (frame.tag === 'p' && closingImplied && frame.text.trim() === '' ? 'excludeTag' : false),
 };
 
 /**
@@ -138,7 +291,7 @@ const SANITIZE_OPTIONS: sanitize.IOptions = {
  * Its output is well formed: every "<" in text is escaped.
  */
 export function sanitizeDescription(html: string): string {
-  return sanitize(html, SANITIZE_OPTIONS);
+  return sanitize(withoutDroppedContent(html), SANITIZE_OPTIONS);
 }
 
 /**
@@ -274,8 +427,8 @@ function collectBlocks(nodes: HtmlNode[], out: TextBlock[]): void {
         collectBlocks(node.children, out);
         continue;
       }
+      // A block with nothing to show still takes its line, as an editor's empty paragraph does.
       const runs = blockRuns(node.children);
-      if (runs.length === 0) continue;
       const kind = node.tag === 'li' ? 'item' : node.tag === 'h3' || node.tag === 'h4' ? 'heading' : 'paragraph';
       out.push({ kind, runs });
     } else inline.push(node);

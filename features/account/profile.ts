@@ -13,9 +13,3 @@ export function memberSinceDate(value: unknown): Date | null {
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
-
-/** Two-factor codes are on: the newer flag, else the older one while the newer is absent. */
-export function twoFactorOn(user: Record<string, unknown>): boolean {
-  const flag = user.otp_enabled !== undefined && user.otp_enabled !== null ? user.otp_enabled : user.otp_enable;
-  return !!flag;
-}

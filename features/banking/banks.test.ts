@@ -17,10 +17,10 @@ import { BANK_LOGO_ALIASES, BANK_LOGOS, bankIconSource } from './logos';
 const MELLI_SHEBA = 'IR820170000000123456789012';
 
 describe('the bank tables', () => {
-  it('hold 30 banks, 39 card prefixes and 30 Sheba codes, every one naming a known bank', () => {
+  it('hold 30 banks, 48 card prefixes and 35 Sheba codes, every one naming a known bank', () => {
     expect(Object.keys(BANK_FA_NAMES)).toHaveLength(30);
-    expect(Object.keys(CARD_BIN_BANKS)).toHaveLength(39);
-    expect(Object.keys(SHEBA_BANK_CODES)).toHaveLength(30);
+    expect(Object.keys(CARD_BIN_BANKS)).toHaveLength(48);
+    expect(Object.keys(SHEBA_BANK_CODES)).toHaveLength(35);
     for (const id of [...Object.values(CARD_BIN_BANKS), ...Object.values(SHEBA_BANK_CODES)]) {
       expect(BANK_FA_NAMES).toHaveProperty(id);
     }
@@ -71,6 +71,157 @@ describe('bankFromCard', () => {
     [undefined, undefined],
   ])('%s → %s', (card, bank) => {
     expect(bankFromCard(card)).toBe(bank);
+  });
+});
+
+// Cards and Shebas of the banks served, including the prefixes of a bank's later card series and
+// the codes of banks merged into another, which name the bank that took their accounts over.
+describe('a real card or Sheba of a served bank is recognised', () => {
+  it.each([
+    ['6391941234567890', 'parsian'],
+    ['6278841234567890', 'parsian'],
+    ['5029101234567890', 'karAfarin'],
+    ['5054261234567890', 'gardeshgari'],
+    ['9919751234567890', 'mellat'],
+    ['1700191234567890', 'melli'],
+    ['2071771234567890', 'toseSaderat'],
+    // Hekmat Iranian and Ghavamin cards, now Sepah's.
+    ['6369491234567890', 'sepah'],
+    ['6395991234567890', 'sepah'],
+  ])('card %s → %s', (card, bank) => {
+    expect(bankFromCard(card)).toBe(bank);
+  });
+
+  it.each([
+    // Ansar, Hekmat Iranian, Kosar and Mehr Eqtesad, merged into Sepah.
+    ['IR060630000000000000000000', 'sepah'],
+    ['IR060650000000000000000000', 'sepah'],
+    ['IR060730000000000000000000', 'sepah'],
+    ['IR060790000000000000000000', 'sepah'],
+    ['IR060900000000000000000000', 'mehrIran'],
+    // Banks the app does not serve stay unknown: Tose'e credit institution, Melal, Iran-Venezuela.
+    ['IR060510000000000000000000', undefined],
+    ['IR060750000000000000000000', undefined],
+    ['IR060950000000000000000000', undefined],
+  ])('Sheba %s → %s', (sheba, bank) => {
+    expect(bankFromSheba(sheba)).toBe(bank);
+  });
+});
+
+describe('the bank tables against an independent list of Iranian banks', () => {
+  // The list names banks in Persian for cards and by a nickname for Shebas; these are the banks
+  // the app serves, merged banks under the bank that now serves them.
+  const CARD_NAMES: Record<string, string> = {
+    'بانک ملی ایران': 'melli',
+    'بانک ملت': 'mellat',
+    'بانک صادرات ایران': 'saderat',
+    'بانک تجارت': 'tejarat',
+    'بانک سپه': 'sepah',
+    'بانک انصار': 'sepah',
+    'بانک قوامین': 'sepah',
+    'بانک حکمت ایرانیان': 'sepah',
+    'موسسه کوثر': 'sepah',
+    'بانک قرض الحسنه مهر': 'sepah',
+    'بانک کشاورزی': 'keshavarzi',
+    'بانک مسکن': 'maskan',
+    'بانک رفاه کارگران': 'refah',
+    'بانک پارسیان': 'parsian',
+    'بانک پاسارگاد': 'pasargad',
+    'بانک سامان': 'saman',
+    'بانک اقتصاد نوین': 'eghtesadNovin',
+    'بانک آینده': 'ayande',
+    'بانک سینا': 'sina',
+    'بانک شهر': 'shahr',
+    'بانک دی': 'dey',
+    'بانک سرمایه': 'sarmaye',
+    'بانک کارآفرین': 'karAfarin',
+    'پست بانک ایران': 'postBank',
+    'بانک رسالت': 'resalat',
+    'بانک گردشگری': 'gardeshgari',
+    'بانک ایران زمین': 'iranzamin',
+    'بانک مهر ایران': 'mehrIran',
+    'بانک توسعه تعاون': 'taavon',
+    'بانک توسعه صادرات': 'toseSaderat',
+    'بانک صنعت و معدن': 'sanat',
+    'بانک خاورمیانه': 'khavaremianeh',
+    'موسسه نور': 'noor',
+    'بانک مرکزی جمهوری اسلامی ایران': 'markazi',
+    'بانک مرکزی ایران': 'markazi',
+  };
+  const SHEBA_NICKNAMES: Record<string, string> = {
+    'central-bank': 'markazi',
+    'sanat-o-madan': 'sanat',
+    mellat: 'mellat',
+    refah: 'refah',
+    maskan: 'maskan',
+    sepah: 'sepah',
+    ghavamin: 'sepah',
+    ansar: 'sepah',
+    'hekmat-iranian': 'sepah',
+    kosar: 'sepah',
+    'mehr-eqtesad': 'sepah',
+    keshavarzi: 'keshavarzi',
+    melli: 'melli',
+    tejarat: 'tejarat',
+    saderat: 'saderat',
+    'tosee-saderat': 'toseSaderat',
+    post: 'postBank',
+    'toose-taavon': 'taavon',
+    karafarin: 'karAfarin',
+    parsian: 'parsian',
+    'eghtesad-novin': 'eghtesadNovin',
+    saman: 'saman',
+    pasargad: 'pasargad',
+    sarmayeh: 'sarmaye',
+    sina: 'sina',
+    'mehr-iran': 'mehrIran',
+    shahr: 'shahr',
+    ayandeh: 'ayande',
+    gardeshgari: 'gardeshgari',
+    dey: 'dey',
+    'iran-zamin': 'iranzamin',
+    resalat: 'resalat',
+    'middle-east-bank': 'khavaremianeh',
+    'noor-bank': 'noor',
+  };
+  // Prefixes the list gives that no second source confirmed: left out until one does.
+  const UNCONFIRMED_PREFIXES = ['636797', '903769'];
+
+  const oracle = jest.requireActual<typeof import('@persian-tools/persian-tools')>('@persian-tools/persian-tools');
+  const oracleCardBank = (prefix: string): string | undefined => {
+    const name = oracle.getBankNameFromCardNumber(`${prefix}1234567890`);
+    return name ? (CARD_NAMES[name] ?? `not served: ${name}`) : undefined;
+  };
+
+  it('agree on the bank of every card prefix both know', () => {
+    const disagreements = Object.entries(CARD_BIN_BANKS).flatMap(([prefix, bank]) => {
+      const theirs = oracleCardBank(prefix);
+      return theirs === undefined || theirs === bank ? [] : [`${prefix}: ${bank} here, ${theirs} there`];
+    });
+    expect(disagreements).toEqual([]);
+  });
+
+  it('hold every prefix the list gives for a served bank', () => {
+    const missing: string[] = [];
+    for (let first = 1; first <= 9; first++) {
+      // The list answers only for a card number, not with its table: every six-digit prefix is asked.
+      for (let rest = 0; rest < 100_000; rest++) {
+        const prefix = `${first}${String(rest).padStart(5, '0')}`;
+        const theirs = oracleCardBank(prefix);
+        if (theirs === undefined || theirs.startsWith('not served')) continue;
+        if (!(prefix in CARD_BIN_BANKS) && !UNCONFIRMED_PREFIXES.includes(prefix)) missing.push(`${prefix} ${theirs}`);
+      }
+    }
+    expect(missing).toEqual([]);
+  });
+
+  it('agree on every Sheba code, and hold every code of a served bank', () => {
+    const theirs = Object.fromEntries(
+      Object.entries(oracle.shebaMapCodes).flatMap(([code, bank]) =>
+        bank.nickname in SHEBA_NICKNAMES ? [[code.padStart(2, '0'), SHEBA_NICKNAMES[bank.nickname]]] : [],
+      ),
+    );
+    expect(SHEBA_BANK_CODES).toEqual(theirs);
   });
 });
 

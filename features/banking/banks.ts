@@ -70,10 +70,16 @@ export const BANK_FA_NAMES: Readonly<Record<BankId, string>> = {
   markazi: 'مرکزی',
 };
 
-/** The first six digits of a card number and the bank that issued it. */
+/**
+ * The first six digits of a card number and the bank that serves it. Cards of banks that have
+ * since merged into another (Ansar, Ghavamin, Hekmat Iranian, Kosar and Mehr Eqtesad into Sepah)
+ * stay valid and name the bank that now holds their accounts.
+ */
 export const CARD_BIN_BANKS: Readonly<Record<string, BankId>> = {
   '603799': 'melli',
+  '170019': 'melli',
   '610433': 'mellat',
+  '991975': 'mellat',
   '603769': 'saderat',
   '627353': 'tejarat',
   '585983': 'tejarat',
@@ -82,11 +88,15 @@ export const CARD_BIN_BANKS: Readonly<Record<string, BankId>> = {
   '505801': 'sepah',
   '639370': 'sepah',
   '627381': 'sepah',
+  '636949': 'sepah',
+  '639599': 'sepah',
   '603770': 'keshavarzi',
   '639217': 'keshavarzi',
   '628023': 'maskan',
   '589463': 'refah',
   '622106': 'parsian',
+  '627884': 'parsian',
+  '639194': 'parsian',
   '502229': 'pasargad',
   '639347': 'pasargad',
   '621986': 'saman',
@@ -98,13 +108,16 @@ export const CARD_BIN_BANKS: Readonly<Record<string, BankId>> = {
   '502938': 'dey',
   '639607': 'sarmaye',
   '627488': 'karAfarin',
+  '502910': 'karAfarin',
   '627760': 'postBank',
   '504172': 'resalat',
   '505416': 'gardeshgari',
+  '505426': 'gardeshgari',
   '505785': 'iranzamin',
   '606373': 'mehrIran',
   '502908': 'taavon',
   '627648': 'toseSaderat',
+  '207177': 'toseSaderat',
   '627961': 'sanat',
   '585947': 'khavaremianeh',
   '505809': 'khavaremianeh',
@@ -113,7 +126,10 @@ export const CARD_BIN_BANKS: Readonly<Record<string, BankId>> = {
   '599999': 'markazi',
 };
 
-/** The two digits of a Sheba that name its bank (after the check digits and a 0). */
+/**
+ * The two digits of a Sheba that name its bank (after the check digits and a 0). As with the
+ * cards, the codes of merged banks name the bank that now serves their accounts.
+ */
 export const SHEBA_BANK_CODES: Readonly<Record<string, BankId>> = {
   '17': 'melli',
   '12': 'mellat',
@@ -121,6 +137,10 @@ export const SHEBA_BANK_CODES: Readonly<Record<string, BankId>> = {
   '18': 'tejarat',
   '15': 'sepah',
   '52': 'sepah',
+  '63': 'sepah',
+  '65': 'sepah',
+  '73': 'sepah',
+  '79': 'sepah',
   '16': 'keshavarzi',
   '14': 'maskan',
   '13': 'refah',
@@ -139,6 +159,7 @@ export const SHEBA_BANK_CODES: Readonly<Record<string, BankId>> = {
   '64': 'gardeshgari',
   '69': 'iranzamin',
   '60': 'mehrIran',
+  '90': 'mehrIran',
   '22': 'taavon',
   '20': 'toseSaderat',
   '11': 'sanat',

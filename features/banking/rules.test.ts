@@ -147,6 +147,27 @@ describe('the gateway fee and errors', () => {
       new ApiError('Request failed with status code 400', { status: 400 }),
       { key: 'fiat.errTransferIdValidation', show50: true },
     ],
+    // What the client makes of a bare 400 from the exchange: its own wording, the status, an empty body.
+    [
+      'a bare status 400',
+      new ApiError('Request failed', { status: 400, raw: {} }),
+      { key: 'fiat.errTransferIdValidation', show50: true },
+    ],
+    [
+      'a bare status 400 with a body that is no record',
+      new ApiError('Request failed', { status: 400, raw: '<html>Bad Request</html>' }),
+      { key: 'fiat.errTransferIdValidation', show50: true },
+    ],
+    [
+      'a status 400 with the exchange’s own message',
+      new ApiError('Error in the deposit request', { status: 400, raw: { message: 'Error in the deposit request' } }),
+      { key: 'fiat.errDepositGeneral', show50: false },
+    ],
+    [
+      'a bare status 500',
+      new ApiError('Request failed', { status: 500, raw: {} }),
+      { key: 'fiat.errTransferIdValidation', show50: false },
+    ],
     [
       'the hourly limit',
       new ApiError('Only one deposit per hour is allowed', { status: 429 }),

@@ -1,4 +1,5 @@
 import { cfgNumber, type FiatConfig } from '@/core/fiatConfig';
+import { serverWords } from '@/core/errors/serverText';
 import { isApiError } from '@/core/http';
 import { toJalaali } from '@/core/format/jalali';
 import { URL } from '@/core/url';
@@ -110,9 +111,20 @@ export type IpgDepositError = ({ text: string; key?: undefined } | { key: string
   show50: boolean;
 };
 
+/**
+ * The gateway's refusal of an amount reaches the app as a bare HTTP 400, with no message of the
+ * exchange's own (the client then words it "Request failed"). An exchange that relays its
+ * gateway's error text instead says "Request failed with status code 400": the sixth word.
+ */
+function gatewayRefusedAmount(error: unknown): boolean {
+  if (!isApiError(error)) return false;
+  if ((error.message ?? '').split(' ')[5] === '400') return true;
+  return error.status === 400 && serverWords(error) === undefined;
+}
+
 export function ipgDepositError(error: unknown): IpgDepositError {
   const message = isApiError(error) ? (error.message ?? '') : '';
-  const show50 = message.split(' ')[5] === '400';
+  const show50 = gatewayRefusedAmount(error);
   if (message.includes(FOREIGN_IP_MESSAGE)) return { text: message, show50 };
   if (message.includes('Only one deposit per hour is allowed')) return { key: 'fiat.errHourlyLimit', show50 };
   if (message.includes('Error in the deposit request')) return { key: 'fiat.errDepositGeneral', show50 };

@@ -5,6 +5,7 @@ import { hasBasicKyc } from '@/core/kyc';
 import { readPref, writePref } from '@/core/prefs';
 import { useBalance, useMe } from '@/core/user/accessors';
 import type { Balance, UserProfile } from '@/core/user/api';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { DEPOSITS_ROOT, getDeposits } from '@/features/transfers';
 
 export const ONBOARDING_DONE_PREF = 'talu-onboarding-done';
@@ -45,10 +46,9 @@ export function hasFunds(balance: Balance | undefined): boolean {
   return Object.keys(balance).some((key) => key.endsWith('_balance') && Number(balance[key]) > 0);
 }
 
-/** Two-factor codes are on; older servers spell the field without the "d". */
+/** Two-factor codes are on, by the app's one rule. */
 export function otpEnabled(user: UserProfile | null | undefined): boolean {
-  if (!user) return false;
-  return user.otp_enabled ?? user.otp_enable === true;
+  return isTwoFactorOn(user);
 }
 
 /** The deposit history asked only whether there is any deposit at all. */

@@ -48,6 +48,8 @@ it.each([
   [{ otp_enabled: true }, true],
   [{ otp_enabled: false, otp_enable: true }, false],
   [{ otp_enable: true }, true],
+  // A null newer flag says nothing: the older one decides, as on the account screen.
+  [{ otp_enabled: null as never, otp_enable: true }, true],
   [{}, false],
   [undefined, false],
 ])('two-factor of %j is %s', (user, on) => {

@@ -1,13 +1,8 @@
 import { cleanTypedCode } from '@/core/format/typedText';
-import type { UserProfile } from '@/core/user/api';
+
+export { isTwoFactorOn } from '@/core/user/twoFactor';
 
 export const DEFAULT_ISSUER = 'Talu';
-
-/** Two-factor authentication is on: `otp_enabled`, or the older `otp_enable` where a server sends only that. */
-export function isTwoFactorOn(user: Pick<UserProfile, 'otp_enabled' | 'otp_enable'> | null | undefined): boolean {
-  if (!user) return false;
-  return Boolean(user.otp_enabled === undefined ? user.otp_enable : user.otp_enabled);
-}
 
 /** The issuer named in the authenticator: the exchange's name without blanks, else "Talu". */
 export function otpIssuer(apiName: unknown): string {

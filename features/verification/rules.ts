@@ -12,6 +12,7 @@ import {
 import { normalizeDigits } from '@/core/format/digits';
 import { toJalaali } from '@/core/format/jalali';
 import type { UserProfile } from '@/core/user/api';
+import { isTwoFactorOn, statesTwoFactor } from '@/core/user/twoFactor';
 
 // ---------------------------------------------------------------------------
 // Route parameters of the verification screen
@@ -144,17 +145,12 @@ export function tomorrowText(now: Date): string {
 // ---------------------------------------------------------------------------
 // Mobile number and address
 
-const present = (value: unknown) => value !== undefined && value !== null;
-
 /**
- * Whether adding a number asks for an authenticator code: `otp_enabled` decides
- * when the record has it, else the older `otp_enable`; a record that says
- * nothing about two-factor codes is asked for one.
+ * Whether adding a number asks for an authenticator code: the app's one two-factor rule, except
+ * that a record saying nothing about two-factor codes is asked for one.
  */
 export function phoneAddNeedsOtp(user: Pick<UserProfile, 'otp_enabled' | 'otp_enable'> | null | undefined): boolean {
-  if (present(user?.otp_enabled)) return user?.otp_enabled === true;
-  if (present(user?.otp_enable)) return user?.otp_enable === true;
-  return true;
+  return statesTwoFactor(user) ? isTwoFactorOn(user) : true;
 }
 
 /** Ten ASCII digits once Persian and Arabic-Indic digits are read as such; blanks are not trimmed away. */

@@ -1,5 +1,5 @@
 import { keepPreviousData, useQuery } from '@tanstack/react-query';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 
 import {
   depositsKey,
@@ -28,13 +28,21 @@ import { toTransferQuery, type TransactionFilterSet } from './transactions';
 export const TRANSACTIONS_STALE_TIME = 30_000;
 
 /**
- * One page of deposits or withdrawals. The parameters are worked out once per filter set and
- * page, so a preset window starts at the moment of the pick and the key holds still between
- * redraws; the page before stays on screen while the next one loads.
+ * One page of deposits or withdrawals. A preset window is measured back from `pickedAt`, the
+ * moment the filters were picked, so every page of one pick (and its export) asks for the same
+ * window: a record cannot slip from one page to the next as time passes. Without it, the moment
+ * the list first asked. The page before stays on screen while the next one loads.
  */
-export function useTransactions(type: TransferKind | string, page: number, filters: TransactionFilterSet) {
+export function useTransactions(
+  type: TransferKind | string,
+  page: number,
+  filters: TransactionFilterSet,
+  pickedAt?: number,
+) {
   const deposit = type === 'deposit';
-  const params = useMemo(() => toTransferQuery(filters, page, wallNow()), [filters, page]);
+  const [firstAsked] = useState(wallNow);
+  const since = pickedAt ?? firstAsked;
+  const params = useMemo(() => toTransferQuery(filters, page, since), [filters, page, since]);
   return useQuery<HistoryPage<Deposit | Withdrawal>>({
     queryKey: deposit ? depositsKey(params) : withdrawalsKey(params),
     queryFn: () => (deposit ? getDeposits(params) : getWithdrawals(params)),

@@ -252,7 +252,7 @@ describe('texts other parts depend on', () => {
     [
       'support.validation.subjectLength',
       'The subject must be between {{min}} and {{max}} characters',
-      'موضوع باید بین {{min}} تا {{max}} نویسه باشد',
+      'عنوان باید بین {{min}} تا {{max}} نویسه باشد',
     ],
     [
       'pro.riskyCoin.body1',
@@ -262,6 +262,20 @@ describe('texts other parts depend on', () => {
   ])('%s', (key, english, persian) => {
     expect(enText.get(key)).toBe(english);
     if (persian !== undefined) expect(withoutZwnj(faText.get(key)!)).toBe(withoutZwnj(persian));
+  });
+
+  // An error under a field of the ticket form says which field it is about by that field's own
+  // label; in Persian the topic is "موضوع" and the subject "عنوان", so the two cannot be swapped.
+  it.each([
+    ['support.validation.categoryRequired', 'support.form.category', 'support.form.subject'],
+    ['support.validation.subjectLength', 'support.form.subject', 'support.form.category'],
+    ['support.validation.bodyRequired', 'support.form.body', 'support.form.subject'],
+  ])('%s names its own field, %s, and not %s', (key, own, other) => {
+    for (const table of [enText, faText]) {
+      const text = table.get(key)!.toLowerCase();
+      expect(text).toContain(table.get(own)!.toLowerCase());
+      expect(text).not.toContain(table.get(other)!.toLowerCase());
+    }
   });
 
   it('starts the Persian risky-coin suffix with its own blank', () => {
@@ -323,8 +337,9 @@ describe('texts other parts depend on', () => {
       'A code was sent recently. You can request another in {{display}} seconds.',
       'بهتازگی کدی ارسال شده است. تا {{display}} ثانیه دیگر میتوانید دوباره درخواست کنید.',
     ],
-    ['intro.notify.minutesAgo', '{{count}} min ago', '{{count}} min ago', '{{count}} دقیقه پیش'],
-    ['intro.notify.hoursAgo', '{{count}} hour ago', '{{count}} hours ago', '{{count}} ساعت پیش'],
+    // The scene writes the count in the language's digits, as the other shown counts are.
+    ['intro.notify.minutesAgo', '{{display}} min ago', '{{display}} min ago', '{{display}} دقیقه پیش'],
+    ['intro.notify.hoursAgo', '{{display}} hour ago', '{{display}} hours ago', '{{display}} ساعت پیش'],
   ])('plural pair %s', (key, one, other, persian) => {
     expect(enText.get(`${key}_one`)).toBe(one);
     expect(enText.get(`${key}_other`)).toBe(other);

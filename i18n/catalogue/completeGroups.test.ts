@@ -1,6 +1,6 @@
 import { en } from './en';
 import { fa } from './fa';
-import { COMPLETE_GROUP_KEYS } from './completeGroupKeys.fixture';
+import { BLANK_TEXTS, COMPLETE_GROUP_KEYS } from './completeGroupKeys.fixture';
 
 type Tree = { [name: string]: string | Tree };
 
@@ -13,17 +13,18 @@ const textAt = (table: Tree, key: string): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
-const placeholders = (text: string) => [...text.matchAll(/\{\{([^}]*)\}\}/g)].map((m) => m[1]).sort();
+// A placeholder written twice in one text is still one placeholder.
+const placeholders = (text: string) => [...new Set([...text.matchAll(/\{\{([^}]*)\}\}/g)].map((m) => m[1]))].sort();
 
 const listed = Object.entries(COMPLETE_GROUP_KEYS).flatMap(([group, keys]) =>
   Object.entries(keys).map(([name, names]) => [`${group}.${name}`, [...names].sort()] as const),
 );
 
 /** What is wrong with one key in one table, or null when its text is whole. */
-function fault(table: Tree, key: string, names: readonly string[]): string | null {
+function fault(table: Tree, key: string, names: readonly string[], blankAllowed: boolean): string | null {
   const text = textAt(table, key);
   if (text === undefined) return 'missing';
-  if (text.trim() === '' || text.trim() === key) return `no real text: "${text}"`;
+  if (text.trim() === '' ? !blankAllowed : text.trim() === key) return `no real text: "${text}"`;
   const found = placeholders(text);
   if (found.join() !== names.join()) return `placeholders {${found.join(', ')}}, listed {${names.join(', ')}}`;
   return null;
@@ -32,7 +33,7 @@ function fault(table: Tree, key: string, names: readonly string[]): string | nul
 const faults = (tables: { en: Tree; fa: Tree }) =>
   listed.flatMap(([key, names]) =>
     (['en', 'fa'] as const).flatMap((lang) => {
-      const found = fault(tables[lang], key, names);
+      const found = fault(tables[lang], key, names, BLANK_TEXTS[lang].includes(key));
       return found ? [`${lang} ${key}: ${found}`] : [];
     }),
   );
@@ -60,10 +61,17 @@ describe('the groups that are whole', () => {
       Object.entries(COMPLETE_GROUP_KEYS).map(([g, keys]) => [g, Object.keys(keys).length]),
     );
     expect(sizes).toEqual({
+      pinLock: 58,
+      security: 132,
+      account: 33,
+      subAccount: 73,
       accounts: 19,
       settings: 29,
+      developer: 42,
+      inbox: 39,
       announcements: 8,
       help: 20,
+      support: 123,
       markets: 63,
       coin: 21,
       chart: 6,
@@ -75,14 +83,28 @@ describe('the groups that are whole', () => {
       portfolio: 15,
       activeOrders: 5,
       tradingRestriction: 4,
+      wallet: 21,
+      history: 43,
+      dust: 17,
+      pnl: 12,
+      transfer: 124,
       travelRule: 18,
+      addressBook: 20,
+      fiat: 112,
+      dd: 56,
+      bank: 29,
+      kyc: 190,
+      earn: 79,
+      rewards: 45,
       tiers: 8,
+      volume: 17,
     });
   });
 
-  it('keep the two deliberate placeholders', () => {
+  it('keep the three deliberate placeholders', () => {
     expect(COMPLETE_GROUP_KEYS.accounts.remove).toEqual(['email']);
     expect(COMPLETE_GROUP_KEYS.autotrade.limitReached).toEqual(['max']);
+    expect(COMPLETE_GROUP_KEYS.fiat.warningFee).toEqual(['percent', 'minFee']);
   });
 
   // The check itself must see a fault in either table, in a plain key and in a nested one.
@@ -93,6 +115,11 @@ describe('the groups that are whole', () => {
     ['en', 'tradingRestriction.limitUsed', 'Used {{used}} of {{limit}} {{extra}}', 'placeholders {extra, limit, used}'],
     ['en', 'accounts.remove', 'Remove', 'placeholders {}, listed {email}'],
     ['fa', 'chart.title', '', 'no real text'],
+    ['en', 'kyc.phoneAdd.emailNotVerified', undefined, 'missing'],
+    ['fa', 'support.validation.subjectLength', 'عنوان', 'placeholders {}, listed {max, min}'],
+    // A piece may be empty only in the language it is listed for.
+    ['en', 'dd.acceptBefore', '', 'no real text'],
+    ['fa', 'support.units.join', ' ', 'no real text'],
     ['en', 'activeOrders.cancel', 'activeOrders.cancel', 'no real text'],
   ] as const)('reports %s %s when it is broken', (lang, key, text, expected) => {
     const tables = { en: en as unknown as Tree, fa: fa as unknown as Tree };

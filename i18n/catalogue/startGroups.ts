@@ -66,6 +66,7 @@ export const START_GROUPS = {
     'wallet',
     'history',
     'outcome',
+    'announcements',
   ],
 } as const satisfies Record<WebStart, readonly string[]>;
 

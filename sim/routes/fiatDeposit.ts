@@ -32,11 +32,13 @@ function world(): DepositWorld {
   return w;
 }
 
-const REFUSALS: Record<Exclude<DepositMode, 'ok' | 'http'>, { status: number; message: string }> = {
+// The gateway turning the amount down reaches the app as a bare 400: the plugin passes its
+// gateway's status on without a message of its own.
+const REFUSALS: Record<Exclude<DepositMode, 'ok' | 'http'>, { status: number; message?: string }> = {
   hourly: { status: 429, message: 'Only one deposit per hour is allowed' },
   foreign: { status: 403, message: 'برای درخواست واریز لطفا از آی پی ایران درخواست دهید' },
   general: { status: 400, message: 'Error in the deposit request' },
-  status400: { status: 400, message: 'Request failed with status code 400' },
+  status400: { status: 400 },
 };
 
 export function fiatDepositRoutes(app: FastifyInstance): void {
@@ -46,7 +48,7 @@ export function fiatDepositRoutes(app: FastifyInstance): void {
     const w = world();
     if (w.mode !== 'ok' && w.mode !== 'http') {
       const refusal = REFUSALS[w.mode];
-      return reply.code(refusal.status).send({ message: refusal.message });
+      return reply.code(refusal.status).send(refusal.message === undefined ? {} : { message: refusal.message });
     }
     const body = req.body ?? {};
     const amount = Number(body.amount);

@@ -4,6 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { toPersianDigits } from '@/core/format/digits';
 import { useMe } from '@/core/user/accessors';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { isPhoneSignupUser } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
 import {
@@ -21,7 +22,6 @@ import {
   useCooldown,
 } from '@/ui';
 
-import { twoFactorOn } from '../profile';
 import type { CreateSubAccountBody } from '../subAccountApi';
 import { subAccountErrorMessage } from '../subAccountErrors';
 import { useCreateSubAccount, useRequestSubAccountCode } from '../subAccountQueries';
@@ -139,7 +139,7 @@ export function CreateSubAccountDialog({
 
   const real = form.accountType === 'real';
   const valid = isCreateFormValid(form);
-  const otpOn = user ? twoFactorOn(user) : false;
+  const otpOn = user ? isTwoFactorOn(user) : false;
   const codesComplete = code.length === 6 && (!otpOn || otp.length === 6);
   const busy = requestCode.isPending || create.isPending;
   const digits = (n: number) => (locale === 'fa' ? toPersianDigits(n) : String(n));

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import { toPersianDigits } from '@/core/format/digits';
 import { cleanTypedCode } from '@/core/format/typedText';
-import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
+import { isUserRecord, ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import { displayEmail, isSetEmailAddressError, setEmailErrorMessage } from '@/features/auth';
 import { confirmSetEmail, requestSetEmail } from '@/features/verification';
 import { useLocale } from '@/i18n/LocaleProvider';
@@ -82,8 +82,10 @@ export function EmailVerifyForm({ onVerified }: { onVerified: () => void }) {
     setError('');
     try {
       const answer = await confirmSetEmail(cleanTypedCode(code).trim());
-      // Written even when the dialog has closed meanwhile: the account did change.
-      client.setQueryData(ME_QUERY_KEY, answer);
+      // Written even when the dialog has closed meanwhile: the account did change. Only a user
+      // record goes into "me": another body would stand in for the record on every screen until
+      // the refetch below came back; it is then only refetched.
+      if (isUserRecord(answer)) client.setQueryData(ME_QUERY_KEY, answer);
       void client.invalidateQueries({ queryKey: ME_QUERY_KEY });
       onVerified();
     } catch (failure) {

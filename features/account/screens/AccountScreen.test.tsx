@@ -185,6 +185,26 @@ describe('adding an e-mail', () => {
     expect(client.getQueryData(ME_QUERY_KEY)).toMatchObject({ email: 'mine@talu.test' });
   });
 
+  it('keeps the user record when the confirmation answers something else, and fetches it again', async () => {
+    await openForm();
+    post.mockResolvedValueOnce({ data: { message: 'ok' } });
+    await fireEvent.changeText(screen.getByLabelText(text('common.email')), 'mine@talu.test');
+    await fireEvent.press(screen.getByRole('button', { name: text('kyc.sendVerificationCode') }));
+    await screen.findByLabelText(text('common.verificationCode'));
+    // The refetch is held, so what the confirmation itself wrote stays in view.
+    let refetched = 0;
+    get.mockImplementation((url: string) => {
+      if (url === '/user') refetched += 1;
+      return new Promise(() => {});
+    });
+    post.mockResolvedValueOnce({ data: { message: 'Success' } });
+    await fireEvent.changeText(screen.getByLabelText(text('common.verificationCode')), '123456');
+    await fireEvent.press(screen.getByRole('button', { name: text('kyc.verifyCode') }));
+    await waitFor(() => expect(screen.queryByText(text('account.setEmail.title'))).toBeNull());
+    expect(client.getQueryData(ME_QUERY_KEY)).toEqual(phoneUser);
+    expect(refetched).toBe(1);
+  });
+
   it('an address taken at confirmation goes back to the first phase with the error under the address', async () => {
     await openForm();
     post.mockResolvedValueOnce({ data: { message: 'ok' } });

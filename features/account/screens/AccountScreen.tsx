@@ -7,6 +7,7 @@ import { toPersianDigits } from '@/core/format/digits';
 import { formatLocalDate } from '@/core/format/localDates';
 import { formatNumber } from '@/core/format/number';
 import { useMe } from '@/core/user/accessors';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { TierImage, useTiers } from '@/features/earn';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { screenTestId } from '@/shell/screenTestId';
@@ -16,7 +17,7 @@ import { Button, Card, cn, Ltr, Spinner, Text } from '@/ui';
 import { EmailRow } from '../components/EmailRow';
 import { PhoneRow } from '../components/PhoneRow';
 import { SubAccountSection } from '../components/SubAccountSection';
-import { accountLevel, memberSinceDate, twoFactorOn } from '../profile';
+import { accountLevel, memberSinceDate } from '../profile';
 
 function Badge({ ok, children }: { ok: boolean; children: string }) {
   return (
@@ -90,7 +91,7 @@ function AccountBody() {
   const tierName = tiers?.[String(level)]?.name;
   const since = memberSinceDate(user.created_at);
   const discount = typeof user.discount === 'number' && user.discount > 0 ? user.discount : null;
-  const twoFactor = twoFactorOn(user);
+  const twoFactor = isTwoFactorOn(user);
   const verifiedPair = (ok: boolean) => <Badge ok={ok}>{t(ok ? 'account.verified' : 'account.notVerified')}</Badge>;
 
   return (

@@ -152,3 +152,15 @@ describe('under reduced motion', () => {
     expect(cues.success).not.toHaveBeenCalled();
   });
 });
+
+describe('the notification cards’ ages', () => {
+  it.each([
+    ['fa', ['اکنون', '۲ دقیقه پیش', '۱ ساعت پیش']],
+    ['en', ['now', '2 min ago', '1 hour ago']],
+  ] as const)('are written in the language’s digits (%s)', async (locale, ages) => {
+    reduceMotionFake.set(true);
+    await renderKit(<LockScreenScene active locale={locale} />, { locale });
+    await at(1);
+    for (const age of ages) expect(screen.getByText(age)).toBeTruthy();
+  });
+});

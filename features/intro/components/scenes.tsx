@@ -546,7 +546,7 @@ export function LockScreenScene({ active, locale }: { active: boolean; locale: L
 
   const age = (minutes: number) => {
     const { key, count } = notifyAge(minutes);
-    return count === undefined ? t(key) : t(key, { count, formatted: digitsFor(String(count), locale) });
+    return count === undefined ? t(key) : t(key, { count, display: digitsFor(String(count), locale) });
   };
   const cards = useMemo(() => CARDS.map((card) => ({ ...card, id: `${card.key}-${replay}` })), [replay]);
 

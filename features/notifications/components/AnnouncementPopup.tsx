@@ -7,7 +7,7 @@ import { formatDate } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, Dialog, Text, firstStrong } from '@/ui';
 
-import { announcementsHref, markPopupSeen, pendingPopup, useAnnouncements } from '../announcements';
+import { announcementsHref, htmlToText, markPopupSeen, pendingPopup, useAnnouncements } from '../announcements';
 
 import { AnnouncementMessage } from './announcementMessageEntry';
 
@@ -37,7 +37,8 @@ export function AnnouncementPopup() {
     <Dialog
       open={candidate.id !== closed}
       onOpenChange={(next) => !next && close()}
-      title={firstStrong(candidate.title)}
+      // Editors write titles with markup at times; every surface draws a title as plain text.
+      title={firstStrong(htmlToText(candidate.title))}
       footer={
         <View className="flex-row justify-end gap-[8px]">
           <Button variant="ghost" onPress={close}>

@@ -182,6 +182,25 @@ describe('the banner and the pop-up', () => {
   });
 });
 
+describe('a title written with markup', () => {
+  const marked = item(5, { is_navbar: true, is_popup: true, title: '<b>Maintenance</b> &amp; upgrade' });
+
+  it.each([
+    ['the banner', <AnnouncementBanner key="banner" />],
+    ['the pop-up', <AnnouncementPopup key="popup" />],
+  ])('shows as plain text in %s', async (_surface, ui) => {
+    jest.useFakeTimers();
+    try {
+      await mount(ui, { announcements: [marked] });
+      await settle();
+      expect(screen.getByText('Maintenance & upgrade')).toBeTruthy();
+      expect(screen.queryAllByText(/<b>|&amp;/)).toEqual([]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
+
 describe('the announcements screen', () => {
   it.each([
     [undefined, 'Title 1'],

@@ -133,7 +133,7 @@ describe('the topics', () => {
 describe('validation', () => {
   it.each([
     ['en', 'The subject must be between 3 and 200 characters'],
-    ['fa', 'موضوع باید بین ۳ تا ۲۰۰ نویسه باشد'],
+    ['fa', 'عنوان باید بین ۳ تا ۲۰۰ نویسه باشد'],
   ] as const)('stops a two-character subject with the limits in the language (%s)', async (locale, message) => {
     await compose(config(), locale);
     await chooseRadio('Topic a');

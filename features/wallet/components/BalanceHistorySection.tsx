@@ -5,9 +5,9 @@ import { View } from 'react-native';
 import { getBalanceHistoryStartDate, getNativeCurrency, useAppConfig } from '@/core/config';
 import { decimalsFromIncrement, formatDate, formatNumber } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
-import { CoinLogo } from '@/features/coins';
+import { CoinLogo, coinDisplayName } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Card, DateField, ltr, Ltr, Spinner, Text } from '@/ui';
+import { Card, DateField, ltr, Ltr, Spinner, Text, useBalanceMask } from '@/ui';
 
 import { useBalanceForDate } from '../queries';
 import { balanceDayRows, snapshotTotal, todayISO } from '../tradeHistory';
@@ -38,7 +38,9 @@ export function BalanceHistorySection() {
   const entry = snapshot.data ?? null;
   const rows = useMemo(() => balanceDayRows(entry, coins), [entry, coins]);
   const total = snapshot.isSuccess ? snapshotTotal(entry) : 0;
-  const money = (value: number) => `${formatNumber(value, locale, { max: decimals })} ${label}`;
+  // Past holdings are balances too: hidden with the rest while balances are hidden.
+  const mask = useBalanceMask();
+  const money = (value: number) => `${mask(formatNumber(value, locale, { max: decimals }))} ${label}`;
 
   return (
     <Card className="gap-[12px] p-[12px]" testID="balance-history">
@@ -64,7 +66,7 @@ export function BalanceHistorySection() {
       <View className="gap-[4px] rounded-[12px] bg-surface-translucent p-[12px]">
         <Text className="text-sm text-ink-muted">{`${t('history.balanceEstTotal')} ${formatDate(`${day}T12:00:00`, locale)}`}</Text>
         <Text testID="balance-day-total">
-          <Ltr className="text-2xl font-extrabold">{formatNumber(total, locale, { max: decimals })}</Ltr>{' '}
+          <Ltr className="text-2xl font-extrabold">{mask(formatNumber(total, locale, { max: decimals }))}</Ltr>{' '}
           <Text className="text-sm text-ink-muted">{ltr(label)}</Text>
         </Text>
       </View>
@@ -87,15 +89,17 @@ export function BalanceHistorySection() {
                 <View className="flex-1">
                   <Ltr className="text-sm font-bold">{row.symbol.toUpperCase()}</Ltr>
                   <Text numberOfLines={1} className="text-xs text-ink-muted">
-                    {row.coin.fullname ?? row.symbol.toUpperCase()}
+                    {coinDisplayName(row.coin, locale)}
                   </Text>
                 </View>
               </View>
               <Stat
                 label={t('history.balanceAmount')}
-                value={formatNumber(row.amount, locale, {
-                  max: decimalsFromIncrement(row.coin.increment_unit ?? 0.01),
-                })}
+                value={mask(
+                  formatNumber(row.amount, locale, {
+                    max: decimalsFromIncrement(row.coin.increment_unit ?? 0.01),
+                  }),
+                )}
               />
               <Stat label={t('history.balanceValue', { currency: ltr(label) })} value={money(row.value)} />
               <Stat label={t('history.balanceShare')} value={`${formatNumber(row.share, locale, { max: 1 })}%`} />

@@ -6,7 +6,7 @@ import { Pressable, Text as NativeText } from 'react-native';
 import { api, ApiError } from '@/core/http';
 import type { Transfer } from '@/features/transfers';
 import { newTestQueryClient } from '@/shell/testing/shellHarness';
-import { clipboardFake, fileShareFake } from '@/test-support/fakes';
+import { clipboardFake, clockFake, fileShareFake } from '@/test-support/fakes';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
 
 import { TransactionsHistory } from './TransactionsHistory';
@@ -128,6 +128,29 @@ describe('TransactionsHistory', () => {
     expect(screen.getByRole('button', { name: text('history.clear') })).toBeTruthy();
     expect(lists().at(-1)![1].params.start_date).toEqual(expect.stringMatching(/Z$/));
     await settled();
+  });
+
+  it('measures a preset window from the pick: later pages and the export ask for the same window', async () => {
+    await mount();
+    await screen.findByText(text('transfer.deposits'));
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: text('transfer.range1w') })));
+    await settled();
+    const picked = lists().at(-1)![1].params.start_date;
+    expect(Date.parse(picked)).toBe(Date.parse('2026-01-01T12:00:00Z') - 7 * 86_400_000);
+    // Ten minutes on, the next page and the export still count back from the pick.
+    clockFake.advance(600_000);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('common.next') })));
+    await screen.findByText(text('common.pageOf', { page: '2', total: '3' }));
+    await settled();
+    expect(lists().at(-1)![1].params).toMatchObject({ page: 2, start_date: picked });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('transfer.downloadCsv') })));
+    await waitFor(() => expect(fileShareFake.shares()).toHaveLength(1));
+    const exported = get.mock.calls.find(([, config]) => config?.params?.format === 'csv')!;
+    expect(exported[1].params.start_date).toBe(picked);
+    // A new pick is a new moment.
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: text('transfer.range1d') })));
+    await settled();
+    expect(Date.parse(lists().at(-1)![1].params.start_date)).toBe(Date.parse('2026-01-01T12:10:00Z') - 86_400_000);
   });
 
   it.each<[string, () => Promise<never>, string | null]>([

@@ -293,14 +293,20 @@ export function TransactionsHistory({ type }: TransactionsHistoryProps) {
   const { t } = useTranslation();
   const coins = useConstants().data?.coins;
   const native = getNativeCurrency(useAppConfig().data);
-  const [filters, setFilters] = useState<TransactionFilterSet>(DEFAULT_TX_FILTERS);
+  // The filters with the moment they were picked: a preset window counts back from it, for
+  // every page and for the export alike.
+  const [pick, setPick] = useState<{ filters: TransactionFilterSet; at: number }>(() => ({
+    filters: DEFAULT_TX_FILTERS,
+    at: wallNow(),
+  }));
+  const { filters } = pick;
   const [page, setPage] = useState(1);
   const [expanded, setExpanded] = useState<number | null>(null);
   const [exporting, setExporting] = useState(false);
   const [exportMessage, setExportMessage] = useState<string | null>(null);
   const handle = useRef<AbortController | null>(null);
   const alive = useRef(true);
-  const query = useTransactions(type, page, filters);
+  const query = useTransactions(type, page, filters, pick.at);
   const rows = query.data?.data ?? [];
 
   useEffect(() => {
@@ -320,7 +326,7 @@ export function TransactionsHistory({ type }: TransactionsHistoryProps) {
     setExporting(true);
     setExportMessage(null);
     try {
-      await downloadTransactionsCsv(type, toTransferQuery(filters, 1, wallNow()), controller.signal);
+      await downloadTransactionsCsv(type, toTransferQuery(filters, 1, pick.at), controller.signal);
     } catch (error) {
       const key = exportErrorKey(error);
       if (alive.current && key) setExportMessage(key);
@@ -331,7 +337,7 @@ export function TransactionsHistory({ type }: TransactionsHistoryProps) {
   };
 
   const onFilters = (next: TransactionFilterSet) => {
-    setFilters(next);
+    setPick({ filters: next, at: wallNow() });
     setPage(1);
     setExpanded(null);
   };

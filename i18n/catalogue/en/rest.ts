@@ -14,7 +14,6 @@ import { subAccount } from './subAccount';
 import { settings } from './settings';
 import { developer } from './developer';
 import { inbox } from './inbox';
-import { announcements } from './announcements';
 import { help } from './help';
 import { support } from './support';
 import { coin } from './coin';
@@ -52,7 +51,6 @@ export const enRest = {
   settings,
   developer,
   inbox,
-  announcements,
   help,
   support,
   coin,

@@ -11,6 +11,7 @@ import { tradingRestriction } from './tradingRestriction';
 import { wallet } from './wallet';
 import { history } from './history';
 import { outcome } from './outcome';
+import { announcements } from './announcements';
 
 /** The English part of the groups only the guest's trading start draws, no more, no fewer (catalogue/startGroups.ts). */
 export const enStartTrade = {
@@ -26,4 +27,5 @@ export const enStartTrade = {
   wallet,
   history,
   outcome,
+  announcements,
 } satisfies Record<OwnGroup<'trade'>, unknown>;

@@ -15,7 +15,6 @@ import { subAccount } from './subAccount';
 import { settings } from './settings';
 import { developer } from './developer';
 import { inbox } from './inbox';
-import { announcements } from './announcements';
 import { help } from './help';
 import { support } from './support';
 import { coin } from './coin';
@@ -53,7 +52,6 @@ export const faRest: Omit<Messages, StartGroup> = {
   settings,
   developer,
   inbox,
-  announcements,
   help,
   support,
   coin,

@@ -12,6 +12,7 @@ import { tradingRestriction } from './tradingRestriction';
 import { wallet } from './wallet';
 import { history } from './history';
 import { outcome } from './outcome';
+import { announcements } from './announcements';
 
 /** The Persian part of the groups only the guest's trading start draws: the same groups as the English one, each typed by it. */
 export const faStartTrade: Pick<Messages, OwnGroup<'trade'>> = {
@@ -27,4 +28,5 @@ export const faStartTrade: Pick<Messages, OwnGroup<'trade'>> = {
   wallet,
   history,
   outcome,
+  announcements,
 };

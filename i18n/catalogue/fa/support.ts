@@ -130,7 +130,7 @@ export const support: Messages['support'] = {
   },
   validation: {
     categoryRequired: 'یک موضوع را انتخاب کنید',
-    subjectLength: 'موضوع باید بین {{min}} تا {{max}} نویسه باشد',
+    subjectLength: 'عنوان باید بین {{min}} تا {{max}} نویسه باشد',
     bodyRequired: 'یک پیام بنویسید',
     bodyTooLong: 'پیام خیلی بلند است',
     invalidCharacters: 'نویسه‌های پشتیبانی‌نشده را حذف کنید',
