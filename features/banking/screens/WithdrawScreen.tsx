@@ -8,6 +8,7 @@ import { decimalsFromIncrement, formatNumber, truncateDecimals } from '@/core/fo
 import { useConstants } from '@/core/markets';
 import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY, availableOf, useBalance, useMe } from '@/core/user/accessors';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { isOtpError, otpErrorMessage, useCaptchaGate } from '@/features/auth';
 import {
   DailyLimitRow,
@@ -73,10 +74,6 @@ export const FIAT_WITHDRAW_ACTION = 'fiat-withdraw';
 const WITHDRAWAL_MAX_KEY = ['withdrawal-max', 'irt', 'irt'] as const;
 const WITHDRAWAL_MAX_STALE_TIME = 30_000;
 
-function otpOn(user: { otp_enabled?: boolean; otp_enable?: boolean }): boolean {
-  const value = user.otp_enabled !== undefined ? user.otp_enabled : user.otp_enable;
-  return Boolean(value);
-}
 
 export function BankTag({ tag }: { tag: BankTagKind | undefined }) {
   const { t } = useTranslation();
@@ -255,7 +252,7 @@ export default function WithdrawScreen() {
         dailyRule={dailyRule}
         used={used}
         coins={constants.data.coins}
-        otp={otpOn(account)}
+        otp={isTwoFactorOn(account)}
       />
     </Frame>
   );
