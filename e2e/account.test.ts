@@ -58,6 +58,8 @@ describe.each<Locale>(['fa', 'en'])('the account screen in %s', (locale) => {
   }, 60_000);
 
   it('an exchange that names two-factor codes only by the older field reads as on, on both screens', async () => {
+    // The account's language is the page's: another one would turn the start around and reload it.
+    await setDemoServerSettings({ language: locale });
     const { context, page } = await openPage();
     // The record as an older server sends it: the newer flag null, the older one set.
     await context.route(

@@ -38,7 +38,8 @@ describe('coin page description', () => {
     await context.close();
   });
 
-  it.each(['fa', 'en'] as const)(
+  // Only a Persian page reads the published description; an English one shows the exchange's own text.
+  it.each(['fa'] as const)(
     'drops all of a nested script, draws list items without bullets and keeps an empty paragraph’s line (%s)',
     async (locale) => {
       await sim('/_sim/web/coin-about', {
