@@ -51,7 +51,6 @@ describe('coin page description', () => {
         },
       });
       const { context, page } = await openPage();
-      if (locale === 'en') await inEnglish(page);
       await serveCoinAbout(context);
       await signedInOn(page, '/coin/btc', 'CoinScreen');
       const about = page.getByTestId('rich-text');

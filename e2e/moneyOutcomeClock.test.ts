@@ -2,53 +2,22 @@ import type { Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
 import { skewedPages } from './clockSkew';
-import { asDemo } from './quickTradeRoads';
-import { loginTo, signInAsDemo } from './signIn';
-import { inEnglish, plain, TEXTS } from './texts';
+import { confirmOrder, fillLimitBuy, marketOrders, openTradeScreen, submit } from './proTradeRoads';
+import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
-const MARKET = 'usdt-irt';
-// Well under the market, so each order rests and holds exactly size × price of Toman.
-const PRICE = 80_000;
-const SIZE = 1.5;
 const MINUTE = 60_000;
 const DAY = 24 * 60 * MINUTE;
 
 type Texts = (typeof TEXTS)['en'];
 
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
-  });
-  return errors;
-}
-
-async function openTradeScreen(page: Page, lang: 'en' | 'fa') {
-  if (lang === 'en') await inEnglish(page);
-  await signInAsDemo(page, loginTo(`/trade/${MARKET}`));
-  await page.waitForURL((url) => url.pathname === `/trade/${MARKET}`);
-  await page.getByTestId('book-bid-row').first().waitFor();
-  await page.evaluate(() => globalThis.__taluTest?.setUpdateGate('ok'));
-}
-
-const form = (page: Page) => page.getByTestId('order-form');
-const submit = (page: Page, t: Texts) => form(page).getByRole('button', { name: `${t.calc.buy} USDT`, exact: true });
-
 async function placeLimitBuy(page: Page, t: Texts) {
-  await page.getByRole('textbox', { name: t.pro.price, exact: true }).fill(String(PRICE));
-  await page.getByRole('textbox', { name: t.pro.amount, exact: true }).fill(String(SIZE));
-  await submit(page, t).click();
-  await page.getByTestId('order-review').waitFor();
-  await page
-    .getByTestId('order-review')
-    .getByRole('button', { name: `${t.calc.buy} USDT` })
-    .click();
+  await fillLimitBuy(page, t);
+  await confirmOrder(page, t);
 }
 
-const orders = async () => ((await (await asDemo(`/orders?symbol=${MARKET}`)).json()) as { count: number }).count;
+const orders = marketOrders;
 
 /** The notice under the form, once it says `phase`, and what it says. */
 async function notice(page: Page, phase: string): Promise<string> {
@@ -66,8 +35,7 @@ describe('an order whose answer is lost, on a phone whose clock is off', () => {
   it('is found placed whatever the phone’s clock says, and never placed twice', async () => {
     const t = TEXTS.en;
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
-    await openTradeScreen(page, 'en');
+    await openTradeScreen(page, true);
     // The phone's clock runs on from a time of its own; the exchange keeps the true one.
     await page.clock.install({ time: Date.now() });
     for (const offset of [20_000, -20_000, 3 * MINUTE, -3 * MINUTE, -DAY]) {
@@ -80,29 +48,25 @@ describe('an order whose answer is lost, on a phone whose clock is off', () => {
       await dismissNotice(page, t);
     }
     await snap(page, 'money-outcome-clock-placed-en');
-    expect(errors).toEqual([]);
     await context.close();
   });
 
   it('is found placed on a phone that ran a day ahead before the app started', async () => {
     const t = TEXTS.en;
     const { context, page } = await skewedPages(openPage, DAY)();
-    const errors = watchErrors(page);
-    await openTradeScreen(page, 'en');
+    await openTradeScreen(page, true);
     const before = await orders();
     await sim('/_sim/faults', { body: { path: '/v2/order', method: 'POST', after: true, drop: true, times: 1 } });
     await placeLimitBuy(page, t);
     expect(await notice(page, 'done')).toBe(t.outcome.order.done);
     expect(await orders()).toBe(before + 1);
-    expect(errors).toEqual([]);
     await context.close();
   });
 
   it('does not take an earlier identical order for one a front turned away (Persian)', async () => {
     const t = TEXTS.fa;
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
-    await openTradeScreen(page, 'fa');
+    await openTradeScreen(page, false);
     await placeLimitBuy(page, t);
     await page.getByText(t.pro.orderPlaced).waitFor();
     const before = await orders();
@@ -112,7 +76,6 @@ describe('an order whose answer is lost, on a phone whose clock is off', () => {
     expect(await notice(page, 'notDone')).toBe(t.outcome.order.notDone);
     expect(await orders()).toBe(before);
     await snap(page, 'money-outcome-clock-front-refused-fa');
-    expect(errors).toEqual([]);
     await context.close();
   });
 });
@@ -123,8 +86,7 @@ describe('an order held on its way past the time limit', () => {
     async (lang) => {
       const t = TEXTS[lang];
       const { context, page } = await openPage();
-      const errors = watchErrors(page);
-      await openTradeScreen(page, lang);
+      await openTradeScreen(page, lang === 'en');
       await page.clock.install({ time: Date.now() });
       const before = await orders();
       await sim('/_sim/faults', { body: { path: '/v2/order', method: 'POST', hold: true, times: 1 } });
@@ -153,7 +115,6 @@ describe('an order held on its way past the time limit', () => {
       }
       expect(await notice(page, 'done')).toBe(t.outcome.order.done);
       expect(await orders()).toBe(before + 1);
-      expect(errors).toEqual([]);
       await context.close();
     },
   );

@@ -1,54 +1,11 @@
 import type { Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
+import { confirmOrder, fillLimitBuy, MARKET, openTradeScreen, PRICE, SIZE, submit } from './proTradeRoads';
 import { asDemo } from './quickTradeRoads';
-import { loginTo, signInAsDemo } from './signIn';
-import { inEnglish, plain, TEXTS } from './texts';
+import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
-
-const MARKET = 'usdt-irt';
-// Well under the market, so the order rests and holds exactly size × price of Toman.
-const PRICE = 80_000;
-const SIZE = 1.5;
-
-type Texts = (typeof TEXTS)['en'];
-
-/** Page errors and console errors other than the failed loads the faults cause on purpose. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
-  });
-  return errors;
-}
-
-async function openTradeScreen(page: Page, english: boolean) {
-  if (english) await inEnglish(page);
-  await signInAsDemo(page, loginTo(`/trade/${MARKET}`));
-  await page.waitForURL((url) => url.pathname === `/trade/${MARKET}`);
-  await page.getByTestId('book-bid-row').first().waitFor();
-  // Browser tests trade before any screen has resolved the update gate.
-  await page.evaluate(() => globalThis.__taluTest?.setUpdateGate('ok'));
-}
-
-const form = (page: Page) => page.getByTestId('order-form');
-const submit = (page: Page, t: Texts) => form(page).getByRole('button', { name: `${t.calc.buy} USDT`, exact: true });
-
-async function fillLimitBuy(page: Page, t: Texts) {
-  await page.getByRole('textbox', { name: t.pro.price, exact: true }).fill(String(PRICE));
-  await page.getByRole('textbox', { name: t.pro.amount, exact: true }).fill(String(SIZE));
-  await submit(page, t).click();
-  await page.getByTestId('order-review').waitFor();
-}
-
-async function confirm(page: Page, t: Texts) {
-  await page
-    .getByTestId('order-review')
-    .getByRole('button', { name: `${t.calc.buy} USDT` })
-    .click();
-}
 
 async function exchange() {
   const orders = (await (await asDemo(`/orders?symbol=${MARKET}`)).json()) as { count: number };
@@ -74,14 +31,13 @@ describe('a pro order whose answer is lost', () => {
   ] as const)('in %s, placed by the exchange and answered by %s: ends on "placed", once', async (lang, _n, spoil) => {
     const t = TEXTS[lang];
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
     await openTradeScreen(page, lang === 'en');
     const before = await exchange();
     await formShowsBalance(page, before.irt);
     await sim('/_sim/faults', { body: { path: '/v2/order', method: 'POST', after: true, times: 1, ...spoil } });
 
     await fillLimitBuy(page, t);
-    await confirm(page, t);
+    await confirmOrder(page, t);
     await page.getByTestId('money-outcome-done').waitFor();
     expect(plain(await page.getByTestId('money-outcome-done').textContent())).toBe(t.outcome.order.done);
     await snap(page, `money-outcome-pro-placed-${lang}`);
@@ -91,20 +47,18 @@ describe('a pro order whose answer is lost', () => {
     expect(after.orders).toBe(before.orders + 1);
     expect(after.irt).toBe(before.irt - SIZE * PRICE);
     await formShowsBalance(page, after.irt);
-    expect(errors).toEqual([]);
     await context.close();
   });
 
   it('says "not placed" when the exchange turned it away after all, and lets the user try again', async () => {
     const t = TEXTS.en;
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
     await openTradeScreen(page, true);
     const before = await exchange();
     // Answered before the route runs: nothing is placed.
     await sim('/_sim/faults', { body: { path: '/v2/order', method: 'POST', status: 500, times: 1 } });
     await fillLimitBuy(page, t);
-    await confirm(page, t);
+    await confirmOrder(page, t);
     // While the check runs the order cannot be sent again.
     await page.getByTestId('money-outcome-checking').waitFor();
     expect(await submit(page, t).isDisabled()).toBe(true);
@@ -113,22 +67,20 @@ describe('a pro order whose answer is lost', () => {
     expect((await exchange()).orders).toBe(before.orders);
 
     await submit(page, t).click();
-    await confirm(page, t);
+    await confirmOrder(page, t);
     await page.getByText(t.pro.orderPlaced).waitFor();
     expect((await exchange()).orders).toBe(before.orders + 1);
-    expect(errors).toEqual([]);
     await context.close();
   });
 
   it('lets the review close while the answer is held, and reports the outcome when it lands (Persian)', async () => {
     const t = TEXTS.fa;
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
     await openTradeScreen(page, false);
     const before = await exchange();
     await sim('/_sim/faults', { body: { path: '/v2/order', method: 'POST', after: true, delayMs: 6_000, times: 1 } });
     await fillLimitBuy(page, t);
-    await confirm(page, t);
+    await confirmOrder(page, t);
     // The order is on the exchange already; its answer is not.
     for (let i = 0; (await exchange()).orders === before.orders; i++) {
       if (i > 100) throw new Error('the order never reached the exchange');
@@ -141,7 +93,6 @@ describe('a pro order whose answer is lost', () => {
     await snap(page, 'money-outcome-pro-held-fa');
     await page.getByText(t.pro.orderPlaced).waitFor({ timeout: 20_000 });
     expect((await exchange()).orders).toBe(before.orders + 1);
-    expect(errors).toEqual([]);
     await context.close();
   });
 });

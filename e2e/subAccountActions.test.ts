@@ -1,31 +1,15 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken, typeCode } from './signIn';
-import { asDemo, createDemoSubAccount, demoOtp, mailedCode } from './subAccounts';
+import { browserPerFile, sim, snap } from './browser';
+import { typeCode } from './signIn';
+import { asDemo, createDemoSubAccount, demoOtp, mailedCode, openAccountScreen } from './subAccounts';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
 type Locale = 'fa' | 'en';
 
-/** The demo user signed in, in the language asked, on the account screen. */
-async function openAccount(locale: Locale) {
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    if (localStorage.getItem('talu-prefs\\talu-locale') !== null) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/account`);
-  await page.getByTestId('subaccount-section').waitFor();
-  return { context, page };
-}
+const openAccount = (locale: Locale) => openAccountScreen(openPage, locale);
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const card = (page: Page, label: string) => page.getByTestId('subaccount-card').filter({ hasText: label });

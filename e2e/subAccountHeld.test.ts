@@ -1,29 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
-import { asDemo, createDemoSubAccount } from './subAccounts';
+import { browserPerFile, sim, snap } from './browser';
+import { asDemo, createDemoSubAccount, openAccountScreen } from './subAccounts';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 type Locale = 'fa' | 'en';
 
-async function openAccount(locale: Locale) {
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    if (localStorage.getItem('talu-prefs\\talu-locale') !== null) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/account`);
-  await page.getByTestId('subaccount-section').waitFor();
-  return { context, page };
-}
+const openAccount = (locale: Locale) => openAccountScreen(openPage, locale);
 
 const dialog = (page: Page) => page.getByRole('dialog');
 const usdt = async () => (await asDemo('/v2/user/balance')).body.usdt_available as number;

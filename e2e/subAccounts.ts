@@ -1,5 +1,8 @@
-import { SIM_URL, sim } from './browser';
-import { simToken } from './signIn';
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { SIM_URL, WEB_URL, sim } from './browser';
+import { setDemoServerSettings } from './demoSettings';
+import { seedSession, sessionKept, simToken } from './signIn';
 
 /** Calls the file's exchange as the demo user (or the session given), answering the parsed body. */
 export async function asDemo(
@@ -63,4 +66,24 @@ export async function createDemoSubAccount(fields: {
   if (res.status !== 200) throw new Error(`sub-account not created: ${JSON.stringify(res.body)}`);
   const list = (await asDemo('/v2/subaccounts')).body as { data: { id: number; email: string; label: string }[] };
   return list.data.find((a) => a.label === fields.label)!;
+}
+
+/** The demo user signed in, in the language asked, on the account screen with its sub-accounts. */
+export async function openAccountScreen(
+  openPage: () => Promise<{ context: BrowserContext; page: Page }>,
+  locale: 'fa' | 'en',
+): Promise<{ context: BrowserContext; page: Page }> {
+  await setDemoServerSettings({ language: locale });
+  const { context, page } = await openPage();
+  await context.addInitScript((lang: string) => {
+    if (localStorage.getItem('talu-prefs\\talu-locale') !== null) return;
+    localStorage.setItem('talu-prefs\\talu-locale', lang);
+    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
+  }, locale);
+  await page.goto(WEB_URL);
+  await seedSession(page, await simToken());
+  await sessionKept(page);
+  await page.goto(`${WEB_URL}/account`);
+  await page.getByTestId('subaccount-section').waitFor();
+  return { context, page };
 }
