@@ -74,7 +74,6 @@ export const FIAT_WITHDRAW_ACTION = 'fiat-withdraw';
 const WITHDRAWAL_MAX_KEY = ['withdrawal-max', 'irt', 'irt'] as const;
 const WITHDRAWAL_MAX_STALE_TIME = 30_000;
 
-
 export function BankTag({ tag }: { tag: BankTagKind | undefined }) {
   const { t } = useTranslation();
   if (tag === 'instant') {
