@@ -5,7 +5,7 @@ import { isRecord } from '@/core/lib/record';
 import { createSecureRecord } from '@/core/lib/secureRecord';
 import { decodeTokenPayload } from '@/core/lib/token';
 import { readPref, writePref } from '@/core/prefs';
-import { wallNow } from '@/platform/clock';
+import { monotonicNow, wallNow } from '@/platform/clock';
 
 /** Secure item holding the session record, and the preference that vouches for it. */
 export const SESSION_ITEM = 'talu-session-tokens';
@@ -59,6 +59,12 @@ interface ExchangeClock {
   offsetMs: number;
 }
 let exchangeClock: ExchangeClock | null = null;
+/**
+ * The exchange's time of the token learned from in this run, against the monotonic clock then:
+ * while the app runs, the exchange's time is counted on from there, so a clock the user sets
+ * (or the network corrects) after the sign-in moves nothing. The stored offset serves the next start.
+ */
+let anchor: { exchangeMs: number; monotonicMs: number } | null = null;
 
 function readExchangeClock(): ExchangeClock {
   if (exchangeClock) return exchangeClock;
@@ -79,11 +85,13 @@ function learnExchangeClock(token: string): void {
   const iat = claimsOf(token)?.iat;
   if (typeof iat !== 'number' || !Number.isFinite(iat) || iat <= readExchangeClock().iat) return;
   exchangeClock = { iat, offsetMs: iat * 1000 - wallNow() };
+  anchor = { exchangeMs: iat * 1000, monotonicMs: monotonicNow() };
   writePref(EXCHANGE_CLOCK_PREF, JSON.stringify(exchangeClock));
 }
 
 /** The exchange's time as this phone can best tell it. */
 export function exchangeNow(): number {
+  if (anchor) return anchor.exchangeMs + (monotonicNow() - anchor.monotonicMs);
   return wallNow() + readExchangeClock().offsetMs;
 }
 

@@ -110,12 +110,13 @@ describe('live notifications', () => {
       }
     });
     expect(invalidate).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('T1')).toBeTruthy();
+    // A server's title sits in a first-strong isolate.
+    expect(screen.getByText('\u2068T1\u2069')).toBeTruthy();
     for (const next of ['T2', 'T3']) {
       await act(async () => {
         jest.advanceTimersByTime(8000);
       });
-      expect(screen.getByText(next)).toBeTruthy();
+      expect(screen.getByText(`\u2068${next}\u2069`)).toBeTruthy();
     }
     // The personal entries after the first interval were fetched once, after the burst, and every
     // broadcast reached the cached page, though they were written together.

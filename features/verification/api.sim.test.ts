@@ -219,8 +219,9 @@ describe('the verification calls against the exchange', () => {
     expect(request.parts).toEqual([
       { name: 'type', size: 2, value: 'id' },
       { name: 'number', size: 10, value: '0012345678' },
-      { name: 'front', filename: 'front.jpg', type: 'image/jpeg', size: 2048 },
-      { name: 'proof_of_residency', filename: 'selfie.jpg', type: 'image/jpeg', size: 1024 },
+      // The exchange notes each file's first bytes too.
+      { name: 'front', filename: 'front.jpg', type: 'image/jpeg', size: 2048, head: '0'.repeat(24) },
+      { name: 'proof_of_residency', filename: 'selfie.jpg', type: 'image/jpeg', size: 1024, head: '0'.repeat(24) },
       { name: 'status', size: 1, value: '3' },
     ]);
     expect(limits).toEqual([120_000]);

@@ -193,7 +193,8 @@ describe('a title written with markup', () => {
     try {
       await mount(ui, { announcements: [marked] });
       await settle();
-      expect(screen.getByText('Maintenance & upgrade')).toBeTruthy();
+      // A title is server text: plain, in a first-strong isolate.
+      expect(screen.getByText('\u2068Maintenance & upgrade\u2069')).toBeTruthy();
       expect(screen.queryAllByText(/<b>|&amp;/)).toEqual([]);
     } finally {
       jest.useRealTimers();
