@@ -95,7 +95,8 @@ describe('announcements', () => {
       const { context, page } = await openPage();
       await signedIn(page, locale);
       const dialog = popup(page);
-      await dialog.getByText('Exchange maintenance & upgrade', { exact: true }).waitFor();
+      // Plain, in the first-strong isolate every server text gets.
+      await dialog.getByText(/^\u2068?Exchange maintenance & upgrade\u2069?$/).waitFor();
       expect(await page.getByText('<b>').count()).toBe(0);
       await dialog.getByRole('button', { name: t.common.cancel, exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
@@ -109,7 +110,7 @@ describe('announcements', () => {
       await page.goto(WEB_URL + '/trade/btc-irt');
       await page.getByTestId('pro-guest-panel').waitFor();
       const banner = page.getByTestId('announcement-banner');
-      await banner.getByText('Exchange maintenance & upgrade', { exact: true }).waitFor();
+      await banner.getByText(/^\u2068?Exchange maintenance & upgrade\u2069?$/).waitFor();
       await snap(page, `announcement-banner-guest-${locale}`);
       await banner.getByRole('link', { name: t.announcements.viewMore, exact: true }).waitFor();
       await banner.getByRole('button', { name: t.common.cancel, exact: true }).click();

@@ -94,7 +94,7 @@ describe.each<Locale>(['fa', 'en'])('the bank accounts screen in %s', (locale) =
   it('takes a card of a later series of its bank, and a Sheba of a bank merged into another', async () => {
     const { page, done } = await openAccounts(locale, '?create=true');
     // A Parsian card of its 639194 series: recognised, looked up, and accepted.
-    await page.getByLabel(t.bank.cardNumber).fill('6391941234567890');
+    await page.getByLabel(t.bank.cardNumber).fill('6391941234567898');
     await page.getByLabel(t.bank.statusVerified).waitFor();
     await page
       .getByTestId('add-bank-recognised')
@@ -104,13 +104,13 @@ describe.each<Locale>(['fa', 'en'])('the bank accounts screen in %s', (locale) =
     await snap(page, `bank-accounts-later-series-${locale}`);
     // An account of Ansar, whose accounts Sepah now holds.
     await page.getByRole('checkbox', { name: t.bank.noCard }).click();
-    await page.getByLabel(t.bank.sheba, { exact: true }).fill('IR-060630000000111122223333');
+    await page.getByLabel(t.bank.sheba, { exact: true }).fill('IR-150630000000111122223333');
     await page
       .getByTestId('add-bank-recognised')
       .getByText(locale === 'fa' ? 'سپه' : 'sepah', { exact: true })
       .waitFor();
     await page.getByRole('button', { name: t.bank.submit }).click();
-    await page.getByText('IR-060630000000111122223333').waitFor();
+    await page.getByText('IR-150630000000111122223333').waitFor();
     await done();
   });
 

@@ -204,7 +204,7 @@ describe('staking', () => {
     const summary = page.getByTestId('earn-summary');
     await summary.getByRole('button', { name: t.balancePrivacy.show }).first().waitFor();
     expect(plain(await page.getByTestId('summary-staked-coins').textContent())).toMatch(
-      /^(\*{6} [A-Z]+ · ){2}\*{6} [A-Z]+ \+1$/,
+      /^(\*{6} [A-Z]+، ){2}\*{6} [A-Z]+ \+1$/,
     );
     expect(plain(await page.getByTestId('summary-active').textContent())).toBe('4');
     await page.getByRole('tab', { name: t.earn.tabs.myStakes }).click();

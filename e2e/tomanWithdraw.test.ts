@@ -190,7 +190,7 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal in %s', (locale) => {
     const { page, done } = await openWithdraw(locale);
     await page.getByText(t.fiat.needBank).waitFor();
     await page.getByRole('button', { name: t.bank.add, exact: true }).click();
-    await page.getByLabel(t.bank.cardNumber).fill('6037991234567890');
+    await page.getByLabel(t.bank.cardNumber).fill('6037991234567893');
     await page.getByTestId('add-bank-recognised').waitFor();
     await page.getByRole('button', { name: t.bank.submit, exact: true }).click();
     await page.getByLabel(t.bank.cardNumber).waitFor({ state: 'detached' });
