@@ -17,12 +17,28 @@ import {
   type MoneyCallResult,
   resetMoneyActions,
   sendMoneyCall,
+  subscribeMoneyActions,
+  type CheckPhase,
   type ProbeResult,
 } from './moneyOutcome';
 import { hydrateSession, removeToken, setToken } from './session';
 
 const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
 const NO_WAIT = [0, 0, 0];
+
+/** Resolves once the action reaches the phase: later looks and late answers run on timers. */
+function untilPhase(key: string, phase: CheckPhase): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (getMoneyAction(key)?.phase !== phase) return false;
+      stop();
+      resolve();
+      return true;
+    };
+    const stop = subscribeMoneyActions(check);
+    check();
+  });
+}
 
 beforeAll(async () => {
   await hydrateSession();
@@ -202,8 +218,6 @@ describe('sending a money call', () => {
 
 describe('a call that got no answer', () => {
   const noAnswer = () => Promise.reject(new ApiError('Network error', { code: 'NETWORK' }));
-  /** Lets the later looks, which run on timers of no delay here, take their turn. */
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
   it('says "unknown" while nothing is found, keeps the action closed, and takes a later sighting as done', async () => {
     const probe = scripted('notDone', 'notDone', 'notDone', 'notDone', 'done');
@@ -213,8 +227,7 @@ describe('a call that got no answer', () => {
     await expect(sendMoneyCall('withdrawal', async () => 'again', { probe }, NO_WAIT)).resolves.toEqual({
       kind: 'busy',
     });
-    await settle();
-    expect(getMoneyAction('withdrawal')?.phase).toBe('done');
+    await untilPhase('withdrawal', 'done');
     expect(probe).toHaveBeenCalledTimes(5);
   });
 
@@ -222,8 +235,7 @@ describe('a call that got no answer', () => {
     const probe = scripted('notDone', 'notDone', 'notDone', 'notDone', 'notDone');
     const refresh = jest.fn();
     await sendMoneyCall('withdrawal', noAnswer, { probe, refresh }, NO_WAIT, [0, 0]);
-    await settle();
-    expect(getMoneyAction('withdrawal')?.phase).toBe('unknown');
+    await untilPhase('withdrawal', 'unknown');
     expect(isMoneyActionBusy('withdrawal')).toBe(false);
     expect(refresh).toHaveBeenCalled();
   });
@@ -262,9 +274,7 @@ describe('the time limit of every money call', () => {
     expect((result as { error: unknown }).error).toBeInstanceOf(MoneyCallTimeout);
     expect(getMoneyAction('transfer')?.phase).toBe('pending');
     answer.resolve('made');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await Promise.resolve();
-    expect(getMoneyAction('transfer')?.phase).toBe('done');
+    await untilPhase('transfer', 'done');
     expect(signals[0].aborted).toBe(true);
   });
 
@@ -278,9 +288,7 @@ describe('the time limit of every money call', () => {
       [60_000],
     );
     answer.reject(new ApiError('Insufficient balance', { status: 400, code: 67 }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    await Promise.resolve();
-    expect(getMoneyAction('transfer')?.phase).toBe('notDone');
+    await untilPhase('transfer', 'notDone');
   });
 });
 
