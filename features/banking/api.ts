@@ -1,6 +1,6 @@
 import { buildSettings } from '@/core/buildSettings';
 import { api, pluginUrl } from '@/core/http';
-import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
+import type { MoneyCallLimits } from '@/core/moneyOutcome';
 import type { UserBankAccount } from '@/core/user/api';
 
 /**
@@ -41,10 +41,8 @@ export interface FiatDepositReply {
   [field: string]: unknown;
 }
 
-export async function requestFiatDeposit(body: FiatDepositBody): Promise<FiatDepositReply> {
-  const res = await api.post<FiatDepositReply>(pluginUrl('/plugins/irt-fiat/deposit-request'), body, {
-    timeout: MONEY_CALL_TIME_LIMIT_MS,
-  });
+export async function requestFiatDeposit(body: FiatDepositBody, limits?: MoneyCallLimits): Promise<FiatDepositReply> {
+  const res = await api.post<FiatDepositReply>(pluginUrl('/plugins/irt-fiat/deposit-request'), body, limits);
   return res.data;
 }
 
@@ -75,11 +73,14 @@ export function fiatWithdrawalBody(body: FiatWithdrawalBody): FiatWithdrawalBody
   return { ...body, captcha: token };
 }
 
-export async function requestFiatWithdrawal(body: FiatWithdrawalBody): Promise<FiatWithdrawalReply> {
+export async function requestFiatWithdrawal(
+  body: FiatWithdrawalBody,
+  limits?: MoneyCallLimits,
+): Promise<FiatWithdrawalReply> {
   const res = await api.post<FiatWithdrawalReply>(
     pluginUrl('/plugins/irt-fiat/request-withdrawal'),
     fiatWithdrawalBody(body),
-    { timeout: MONEY_CALL_TIME_LIMIT_MS },
+    limits,
   );
   return res.data;
 }
@@ -156,10 +157,8 @@ export interface RedirectReply {
   [field: string]: unknown;
 }
 
-export async function createDirectDebit(terms: DirectDebitTerms): Promise<RedirectReply> {
-  const res = await api.post<RedirectReply>(pluginUrl('/plugins/irt-fiat/payman/directdebit/create'), terms, {
-    timeout: MONEY_CALL_TIME_LIMIT_MS,
-  });
+export async function createDirectDebit(terms: DirectDebitTerms, limits?: MoneyCallLimits): Promise<RedirectReply> {
+  const res = await api.post<RedirectReply>(pluginUrl('/plugins/irt-fiat/payman/directdebit/create'), terms, limits);
   return res.data;
 }
 
@@ -183,10 +182,8 @@ export interface DirectDebitDepositBody {
   amount: number;
 }
 
-export async function directDebitDeposit(body: DirectDebitDepositBody): Promise<unknown> {
-  const res = await api.post<unknown>(pluginUrl('/plugins/irt-fiat/payman/directdebit/withdraw'), body, {
-    timeout: MONEY_CALL_TIME_LIMIT_MS,
-  });
+export async function directDebitDeposit(body: DirectDebitDepositBody, limits?: MoneyCallLimits): Promise<unknown> {
+  const res = await api.post<unknown>(pluginUrl('/plugins/irt-fiat/payman/directdebit/withdraw'), body, limits);
   return res.data;
 }
 

@@ -1,5 +1,5 @@
 import { api } from '@/core/http';
-import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
+import type { MoneyCallLimits } from '@/core/moneyOutcome';
 
 /** Identifiers go back to the exchange exactly as it sent them: a number or a text. */
 export type StakeId = number | string;
@@ -83,14 +83,14 @@ export async function getStakers(): Promise<Staker[]> {
 }
 
 /** Moves money: a call left without an answer past the time limit counts as unknown and is checked. */
-export async function createStaker(body: NewStake): Promise<unknown> {
-  const res = await api.post<unknown>('/stake', body, { timeout: MONEY_CALL_TIME_LIMIT_MS });
+export async function createStaker(body: NewStake, limits?: MoneyCallLimits): Promise<unknown> {
+  const res = await api.post<unknown>('/stake', body, limits);
   return res.data;
 }
 
 /** The exchange reads the stake's id from the JSON body of the DELETE, not from the query. */
-export async function deleteStaker(id: StakeId): Promise<void> {
-  await api.delete('/stake', { data: { id }, timeout: MONEY_CALL_TIME_LIMIT_MS });
+export async function deleteStaker(id: StakeId, limits?: MoneyCallLimits): Promise<void> {
+  await api.delete('/stake', { data: { id }, ...limits });
 }
 
 export async function getSlashEstimate(id: StakeId): Promise<SlashEstimate> {

@@ -59,7 +59,7 @@ export function refreshAfterStake(client: QueryClient): Promise<unknown> {
 
 /** Creates a stake as a money call: an answer that never came is checked against the stakes list. */
 export async function createStakeChecked(client: QueryClient, body: NewStake): Promise<MoneyCallResult<unknown>> {
-  return sendMoneyCall(STAKE_ACTION_KEY, () => createStaker(body), {
+  return sendMoneyCall(STAKE_ACTION_KEY, (limits) => createStaker(body, limits), {
     // Read fresh just before the send, not from the screen's list, which may be older than a
     // stake made since on another device.
     before: async (): Promise<ReadonlySet<string> | null> => new Set((await getStakers()).map((s) => String(s.id))),
@@ -69,7 +69,7 @@ export async function createStakeChecked(client: QueryClient, body: NewStake): P
 }
 
 export async function unstakeChecked(client: QueryClient, id: StakeId): Promise<MoneyCallResult<void>> {
-  return sendMoneyCall(unstakeActionKey(id), () => deleteStaker(id), {
+  return sendMoneyCall(unstakeActionKey(id), (limits) => deleteStaker(id, limits), {
     probe: async () => unstakedProbe(await getStakers(), id),
     refresh: () => refreshAfterStake(client),
   });

@@ -3,7 +3,6 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { api, ApiError } from '@/core/http';
-import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
 import { userStream } from '@/core/streams/userStream';
 import { newTestQueryClient } from '@/shell/testing/shellHarness';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
@@ -56,7 +55,7 @@ describe('ActiveOrders', () => {
       await fireEvent.press(cancel);
     });
     expect(del).toHaveBeenCalledTimes(1);
-    expect(del).toHaveBeenCalledWith('/order', { params: { order_id: '1' }, timeout: MONEY_CALL_TIME_LIMIT_MS });
+    expect(del).toHaveBeenCalledWith('/order', { params: { order_id: '1' }, signal: expect.any(AbortSignal) });
     await act(async () => fail(new ApiError('Order not found', { status: 404, code: 404 })));
     expect(screen.getByText(text('activeOrders.error'))).toBeTruthy();
   });
@@ -95,7 +94,7 @@ describe('ActiveOrders', () => {
     await act(async () => fireEvent.press(screen.getByText(text('pro.cancelAll'))));
     expect(del).toHaveBeenCalledWith('/order/all', {
       params: { symbol: 'usdt-irt' },
-      timeout: MONEY_CALL_TIME_LIMIT_MS,
+      signal: expect.any(AbortSignal),
     });
   });
 

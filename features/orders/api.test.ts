@@ -1,11 +1,11 @@
 import { api } from '@/core/http';
-import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
 
 import { cancelAllOrders, cancelOrder, createOrder, getUserOrders, getUserTrades, toOrderDecimal } from './api';
 
 jest.mock('@/core/http', () => ({ api: { get: jest.fn(), post: jest.fn(), delete: jest.fn() } }));
 
 const mocks = api as unknown as Record<'get' | 'post' | 'delete', jest.Mock>;
+const LIMITS = { signal: new AbortController().signal };
 
 beforeEach(() => {
   for (const m of Object.values(mocks)) m.mockReset().mockResolvedValue({ status: 200, data: { ok: true } });
@@ -33,15 +33,19 @@ describe('createOrder', () => {
   const body = () => mocks.post.mock.calls[0][1];
 
   it('sends a limit order in field order, numbers as plain decimal text', async () => {
-    await createOrder({
-      symbol: 'btc-irt',
-      side: 'buy',
-      type: 'limit',
-      size: 1e-7,
-      price: 9_412_500_000,
-      postOnly: true,
-    });
-    expect(mocks.post).toHaveBeenCalledWith('/order', expect.anything(), { timeout: MONEY_CALL_TIME_LIMIT_MS });
+    await createOrder(
+      {
+        symbol: 'btc-irt',
+        side: 'buy',
+        type: 'limit',
+        size: 1e-7,
+        price: 9_412_500_000,
+        postOnly: true,
+      },
+      LIMITS,
+    );
+    // The money call keeps the time limit and stops the request through the signal.
+    expect(mocks.post).toHaveBeenCalledWith('/order', expect.anything(), LIMITS);
     expect(JSON.stringify(body())).toBe(
       '{"symbol":"btc-irt","side":"buy","type":"limit","size":"0.0000001","price":"9412500000","meta":{"post_only":true}}',
     );
@@ -64,19 +68,16 @@ describe('createOrder', () => {
 
 describe('cancelling and listing', () => {
   it('cancels one order by id', async () => {
-    await cancelOrder('abc');
-    expect(mocks.delete).toHaveBeenCalledWith('/order', {
-      params: { order_id: 'abc' },
-      timeout: MONEY_CALL_TIME_LIMIT_MS,
-    });
+    await cancelOrder('abc', LIMITS);
+    expect(mocks.delete).toHaveBeenCalledWith('/order', { params: { order_id: 'abc' }, ...LIMITS });
   });
 
   it.each([
-    ['btc-irt', [{ params: { symbol: 'btc-irt' }, timeout: MONEY_CALL_TIME_LIMIT_MS }]],
-    ['', [{ timeout: MONEY_CALL_TIME_LIMIT_MS }]],
-    [undefined, [{ timeout: MONEY_CALL_TIME_LIMIT_MS }]],
+    ['btc-irt', [{ params: { symbol: 'btc-irt' }, ...LIMITS }]],
+    ['', [LIMITS]],
+    [undefined, [LIMITS]],
   ])('cancels all of %j', async (symbol, rest) => {
-    await cancelAllOrders(symbol);
+    await cancelAllOrders(symbol, LIMITS);
     expect(mocks.delete).toHaveBeenCalledWith('/order/all', ...rest);
   });
 

@@ -1,5 +1,5 @@
 import { api } from '@/core/http';
-import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
+import type { MoneyCallLimits } from '@/core/moneyOutcome';
 import type { Order, UserTrade } from '@/core/streams/userStream';
 
 export type { Order, UserTrade };
@@ -69,28 +69,22 @@ export function orderBody(order: NewOrder): OrderBody {
 }
 
 /**
- * Money calls: the client refuses them while the update gate does not allow trading, and each
- * gives up after its time limit, after which its outcome is checked rather than guessed.
+ * Money calls: the client refuses them while the update gate does not allow trading. Each runs
+ * under the money call's own time limit and is stopped through its signal once the outcome check
+ * has ended, so an answer that comes after the limit can still settle the check.
  */
-export async function createOrder(
-  order: NewOrder,
-  timeLimitMs: number = MONEY_CALL_TIME_LIMIT_MS,
-  signal?: AbortSignal,
-): Promise<Order> {
-  const res = await api.post<Order>('/order', orderBody(order), { timeout: timeLimitMs, signal });
+export async function createOrder(order: NewOrder, limits?: MoneyCallLimits): Promise<Order> {
+  const res = await api.post<Order>('/order', orderBody(order), limits);
   return res.data;
 }
 
-export async function cancelOrder(id: Order['id']): Promise<Order> {
-  const res = await api.delete<Order>('/order', { params: { order_id: id }, timeout: MONEY_CALL_TIME_LIMIT_MS });
+export async function cancelOrder(id: Order['id'], limits?: MoneyCallLimits): Promise<Order> {
+  const res = await api.delete<Order>('/order', { params: { order_id: id }, ...limits });
   return res.data;
 }
 
-export async function cancelAllOrders(symbol?: string): Promise<Order[]> {
-  const res = await api.delete<Order[]>('/order/all', {
-    ...(symbol ? { params: { symbol } } : {}),
-    timeout: MONEY_CALL_TIME_LIMIT_MS,
-  });
+export async function cancelAllOrders(symbol?: string, limits?: MoneyCallLimits): Promise<Order[]> {
+  const res = await api.delete<Order[]>('/order/all', { ...(symbol ? { params: { symbol } } : {}), ...limits });
   return res.data;
 }
 

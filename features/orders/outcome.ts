@@ -127,7 +127,7 @@ export function placeOrder(order: NewOrder, client: QueryClient): Promise<MoneyC
     size: Number(order.size),
     price: order.type === 'limit' && order.price !== undefined ? Number(order.price) : undefined,
   };
-  return sendMoneyCall(orderActionKey(order.symbol), ({ signal }) => createOrder(order, undefined, signal), {
+  return sendMoneyCall(orderActionKey(order.symbol), (limits) => createOrder(order, limits), {
     ...orderCheck(sent),
     refresh: () => refreshAfterOrder(client),
   });
@@ -135,7 +135,7 @@ export function placeOrder(order: NewOrder, client: QueryClient): Promise<MoneyC
 
 export function cancelOrderChecked(order: Order, client: QueryClient): Promise<MoneyCallResult<Order>> {
   const symbol = String(order.symbol ?? '').toLowerCase();
-  return sendMoneyCall(cancelActionKey(order.id), () => cancelOrder(order.id), {
+  return sendMoneyCall(cancelActionKey(order.id), (limits) => cancelOrder(order.id, limits), {
     probe: async () => cancelledOrderProbe(await newestOrders({ ...(symbol ? { symbol } : {}) }), order.id),
     refresh: () => refreshAfterOrder(client),
   });
@@ -143,7 +143,7 @@ export function cancelOrderChecked(order: Order, client: QueryClient): Promise<M
 
 export function cancelAllChecked(client: QueryClient, symbol?: string): Promise<MoneyCallResult<Order[]>> {
   const market = symbol ? symbol.toLowerCase() : undefined;
-  return sendMoneyCall(cancelAllActionKey(market), () => cancelAllOrders(symbol), {
+  return sendMoneyCall(cancelAllActionKey(market), (limits) => cancelAllOrders(symbol, limits), {
     probe: async () =>
       cancelledAllProbe(await newestOrders({ open: true, ...(market ? { symbol: market } : {}) }), market),
     refresh: () => refreshAfterOrder(client),

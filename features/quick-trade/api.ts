@@ -1,5 +1,5 @@
 import { api } from '@/core/http';
-import { MONEY_CALL_TIME_LIMIT_MS } from '@/core/moneyOutcome';
+import type { MoneyCallLimits } from '@/core/moneyOutcome';
 
 /** Exactly one of the two amounts is sent: the side the user typed. Amounts are plain decimal text. */
 export interface QuoteParams {
@@ -26,15 +26,11 @@ export async function getQuote(params: QuoteParams): Promise<QuickTradeQuote> {
 }
 
 /**
- * A money call: the client refuses it while the update gate does not allow trading. It gives up
- * after its time limit (the offer's remaining life where that is shorter), and its outcome is
- * then checked.
+ * A money call: the client refuses it while the update gate does not allow trading. The caller's
+ * money call keeps its time limit (the offer's remaining life where that is shorter) and stops
+ * it through the signal once its outcome is known.
  */
-export async function executeQuote(
-  token: string,
-  timeLimitMs: number = MONEY_CALL_TIME_LIMIT_MS,
-  signal?: AbortSignal,
-): Promise<ExecuteReply> {
-  const res = await api.post<ExecuteReply>('/order/execute', { token }, { timeout: timeLimitMs, signal });
+export async function executeQuote(token: string, limits?: MoneyCallLimits): Promise<ExecuteReply> {
+  const res = await api.post<ExecuteReply>('/order/execute', { token }, limits);
   return res.data;
 }

@@ -4,7 +4,7 @@ import { api } from '@/core/http';
 import { QueryClient } from '@tanstack/react-query';
 
 import { ApiError } from '@/core/http/ApiError';
-import { MONEY_CALL_TIME_LIMIT_MS, MoneyCallUnsettled, resetMoneyActions } from '@/core/moneyOutcome';
+import { MoneyCallUnsettled, resetMoneyActions } from '@/core/moneyOutcome';
 
 import {
   AUTOTRADE_QUERY_KEY,
@@ -60,11 +60,9 @@ describe('recurring trades API', () => {
   });
 
   it('deletes with a JSON body', async () => {
-    await deleteAutoTrade(7);
-    expect(mocks.delete).toHaveBeenCalledWith('/user/autotrade', {
-      data: { removed_ids: [7] },
-      timeout: MONEY_CALL_TIME_LIMIT_MS,
-    });
+    const limits = { signal: new AbortController().signal };
+    await deleteAutoTrade(7, limits);
+    expect(mocks.delete).toHaveBeenCalledWith('/user/autotrade', { data: { removed_ids: [7] }, ...limits });
   });
 
   it.each<[string, AutoTrade[], string]>([

@@ -1,7 +1,7 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/http';
-import { MONEY_CALL_TIME_LIMIT_MS, sendMoneyCall, settledValue, type ProbeResult } from '@/core/moneyOutcome';
+import { sendMoneyCall, settledValue, type MoneyCallLimits, type ProbeResult } from '@/core/moneyOutcome';
 
 export type AutoTradeFrequency = 'daily' | 'weekly' | 'monthly';
 
@@ -36,8 +36,8 @@ export async function getAutoTrades(): Promise<AutoTrade[]> {
   return Array.isArray(res.data?.data) ? res.data.data : [];
 }
 
-export async function createAutoTrade(trade: NewAutoTrade): Promise<void> {
-  await api.post('/user/autotrade', trade, { timeout: MONEY_CALL_TIME_LIMIT_MS });
+export async function createAutoTrade(trade: NewAutoTrade, limits?: MoneyCallLimits): Promise<void> {
+  await api.post('/user/autotrade', trade, limits);
 }
 
 /** The whole writable record, never only the field that changed, and nothing the server set. */
@@ -72,8 +72,8 @@ export async function updateAutoTrade(trade: AutoTrade): Promise<void> {
   await api.put('/user/autotrade', writableAutoTrade(trade));
 }
 
-export async function deleteAutoTrade(id: AutoTrade['id']): Promise<void> {
-  await api.delete('/user/autotrade', { data: { removed_ids: [id] }, timeout: MONEY_CALL_TIME_LIMIT_MS });
+export async function deleteAutoTrade(id: AutoTrade['id'], limits?: MoneyCallLimits): Promise<void> {
+  await api.delete('/user/autotrade', { data: { removed_ids: [id] }, ...limits });
 }
 
 export const AUTOTRADE_CREATE_ACTION_KEY = 'autotrade:create';
@@ -105,7 +105,7 @@ export function autoTradeDeletedProbe(list: readonly AutoTrade[], id: AutoTrade[
 /** Creates a recurring trade as a money call; one whose answer never came is looked for first. */
 export async function createAutoTradeChecked(client: QueryClient, trade: NewAutoTrade): Promise<void> {
   settledValue(
-    await sendMoneyCall(AUTOTRADE_CREATE_ACTION_KEY, () => createAutoTrade(trade), {
+    await sendMoneyCall(AUTOTRADE_CREATE_ACTION_KEY, (limits) => createAutoTrade(trade, limits), {
       // Read fresh just before the send: the screen's list may be older than one made elsewhere.
       before: async () => new Set((await getAutoTrades()).map((a) => a.id)),
       probe: async (known) => autoTradeCreatedProbe(await getAutoTrades(), trade, known),
@@ -116,7 +116,7 @@ export async function createAutoTradeChecked(client: QueryClient, trade: NewAuto
 
 export async function deleteAutoTradeChecked(client: QueryClient, id: AutoTrade['id']): Promise<void> {
   settledValue(
-    await sendMoneyCall(autoTradeDeleteActionKey(id), () => deleteAutoTrade(id), {
+    await sendMoneyCall(autoTradeDeleteActionKey(id), (limits) => deleteAutoTrade(id, limits), {
       probe: async () => autoTradeDeletedProbe(await getAutoTrades(), id),
       refresh: () => client.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
     }),

@@ -364,7 +364,7 @@ export function ContractReviewDialog({ bank, user, onClose, onBackToBanks }: Rev
     try {
       const result = await sendMoneyCall(
         DD_CREATE_ACTION,
-        () => createDirectDebit(contractTerms(bank, { dailyCount, perTransaction, months }, new Date())),
+        (limits) => createDirectDebit(contractTerms(bank, { dailyCount, perTransaction, months }, new Date()), limits),
         {
           // A mandate shows in the user record only once the bank approves it: until then a look
           // can tell that one exists, never that none was asked for.
@@ -628,7 +628,7 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
     try {
       const result = await sendMoneyCall(
         DD_DEPOSIT_ACTION,
-        () => directDebitDeposit({ bank_code: bank.code, amount: sent }),
+        (limits) => directDebitDeposit({ bank_code: bank.code, amount: sent }, limits),
         {
           // A deposit drawn under the mandate is listed among the Toman deposits at once.
           ...newTransferCheck('deposits', { currency: 'irt' }, (d) => Number(d.amount) === sent),

@@ -93,7 +93,7 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
     try {
       const result = await sendMoneyCall(
         FIAT_DEPOSIT_ACTION,
-        () => requestFiatDeposit({ amount: sent, bank: 'shetab', type: 'card' }),
+        (limits) => requestFiatDeposit({ amount: sent, bank: 'shetab', type: 'card' }, limits),
         {
           // A request that reached the exchange leaves a pending deposit of this amount.
           ...newTransferCheck('deposits', { currency: 'irt' }, (d) => Number(d.amount) === sent),

@@ -377,17 +377,20 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
       setCancelled(false);
       const result = await sendMoneyCall(
         FIAT_WITHDRAW_ACTION,
-        () =>
+        (limits) =>
           gate.withCaptcha(token, (captcha) =>
-            requestFiatWithdrawal({
-              amount: sentAmount,
-              fee: sentFee,
-              currency: 'irt',
-              bank_id: id,
-              address: id,
-              ...(otp ? { otp_code: otpCode } : {}),
-              ...(captcha ? { captcha } : {}),
-            }),
+            requestFiatWithdrawal(
+              {
+                amount: sentAmount,
+                fee: sentFee,
+                currency: 'irt',
+                bank_id: id,
+                address: id,
+                ...(otp ? { otp_code: otpCode } : {}),
+                ...(captcha ? { captcha } : {}),
+              },
+              limits,
+            ),
           ),
         {
           ...newTransferCheck('withdrawals', { currency: 'irt' }, (w) => Number(w.amount) === sentAmount),

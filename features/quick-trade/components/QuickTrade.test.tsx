@@ -170,15 +170,37 @@ describe('QuickTrade', () => {
     post.mockRejectedValue(new ApiError('Token has been used', { code: 60, status: 400 }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.confirmBuy') })));
     await advance(0);
-    // The offer has about 5 s left: the call waits no longer than the offer lives.
-    expect(post).toHaveBeenCalledWith(
-      '/order/execute',
-      { token: 't2' },
-      expect.objectContaining({ timeout: MONEY_CALL_MIN_TIME_LIMIT_MS }),
-    );
+    // The request can be stopped once its outcome is known; it carries no time limit of its own.
+    expect(post).toHaveBeenCalledWith('/order/execute', { token: 't2' }, { signal: expect.any(AbortSignal) });
     expect(quoteCalls).toHaveLength(3);
     // Closed, yet not silent: the card says why.
     expect(screen.getByTestId('quick-trade-error')).toHaveTextContent(text('calc.errors.tokenUsed'));
+  });
+});
+
+describe('QuickTrade confirming an offer that is about to lapse', () => {
+  it('waits for the answer no longer than the offer lives, then looks for the trade', async () => {
+    setToken(makeToken());
+    let n = 0;
+    quoteAnswer = async () => offer(30_000, `t${++n}`);
+    await mount();
+    await typeSpend('1000000');
+    await advance(500);
+    await advance(25_000);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.review') })));
+    await advance(400);
+    // The offer under review has under 5 s left, so the shortest limit applies.
+    await advance(26_000);
+    post.mockReturnValue(new Promise(() => {}));
+    const orderReads = () => get.mock.calls.filter(([url]) => url === '/orders').length;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text('calc.confirmBuy') })));
+    await advance(0);
+    expect(post).toHaveBeenCalledTimes(1);
+    const before = orderReads();
+    await advance(MONEY_CALL_MIN_TIME_LIMIT_MS - 100);
+    expect(orderReads()).toBe(before);
+    await advance(200);
+    expect(orderReads()).toBeGreaterThan(before);
   });
 });
 

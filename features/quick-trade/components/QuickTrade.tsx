@@ -296,15 +296,11 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         size: spending === pair.base ? frozen.spending_amount : frozen.receiving_amount,
       };
       const timeLimitMs = moneyCallTimeLimit(expiry);
-      const result = await sendMoneyCall(
-        QUICK_TRADE_ACTION_KEY,
-        ({ signal }) => executeQuote(token, timeLimitMs, signal),
-        {
-          ...orderCheck(sent),
-          refresh: () => refreshAfterOrder(client, [BALANCE_HISTORY_ROOT]),
-          timeLimitMs,
-        },
-      );
+      const result = await sendMoneyCall(QUICK_TRADE_ACTION_KEY, (limits) => executeQuote(token, limits), {
+        ...orderCheck(sent),
+        refresh: () => refreshAfterOrder(client, [BALANCE_HISTORY_ROOT]),
+        timeLimitMs,
+      });
       if (result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done')) {
         playCue('quick_trade_success');
         dispatch({ type: 'executeSuccess', amount: frozen.receiving_amount, currency: receiving });
