@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/http';
+import { readPref } from '@/core/prefs';
 import { makeToken } from '@/test-support/tokens';
 
 import {
@@ -18,10 +19,11 @@ import {
   resetMoneyActions,
   sendMoneyCall,
   subscribeMoneyActions,
+  UNSETTLED_MONEY_PREF,
   type CheckPhase,
   type ProbeResult,
 } from './moneyOutcome';
-import { hydrateSession, removeToken, setToken } from './session';
+import { flushSession, hydrateSession, removeToken, setToken } from './session';
 
 const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
 const NO_WAIT = [0, 0, 0];
@@ -355,5 +357,75 @@ describe('a result as a value or a thrown error', () => {
         }
       }
     } else expect(settledValue(result)).toBe(expected);
+  });
+});
+
+describe('an action left unsettled when the app stopped', () => {
+  const never = () => new Promise<never>(() => {});
+
+  it('comes back as unknown at the next start of its account, once', async () => {
+    setToken(makeToken({ id: 7 }));
+    void sendMoneyCall('withdrawal', never, { probe: scripted() }, NO_WAIT);
+    expect(getMoneyAction('withdrawal')?.phase).toBe('sending');
+    const stored = readPref(UNSETTLED_MONEY_PREF);
+    expect(JSON.parse(stored ?? '{}')).toEqual({ '7': ['withdrawal'] });
+
+    // A new start: fresh modules over a store holding what this one left.
+    const restarted = async (account: number) => {
+      let phase: CheckPhase | undefined;
+      let left: string | null = null;
+      await jest.isolateModulesAsync(async () => {
+        const prefs = require('@/core/prefs') as typeof import('@/core/prefs');
+        prefs.writePref(UNSETTLED_MONEY_PREF, stored ?? '');
+        const money = require('./moneyOutcome') as typeof import('./moneyOutcome');
+        const session = require('./session') as typeof import('./session');
+        await session.hydrateSession();
+        session.setToken(makeToken({ id: account }));
+        phase = money.getMoneyAction('withdrawal')?.phase;
+        expect(money.isMoneyActionBusy('withdrawal')).toBe(false);
+        left = prefs.readPref(UNSETTLED_MONEY_PREF);
+      });
+      return { phase, left: JSON.parse(left ?? '{}') };
+    };
+    // The phone's stored session is the one each restart signs in.
+    removeToken();
+    await flushSession();
+    // Another account signed in on the phone sees nothing of it, and it stays for its own.
+    expect(await restarted(8)).toEqual({ phase: undefined, left: { '7': ['withdrawal'] } });
+    expect(await restarted(7)).toEqual({ phase: 'unknown', left: {} });
+  });
+
+  it('comes back when its account does, after another account had the session', async () => {
+    setToken(makeToken({ id: 7 }));
+    void sendMoneyCall('order:btc-irt', never, { probe: scripted() }, NO_WAIT);
+    setToken(makeToken({ id: 8, email: 'other@talu.test' }));
+    expect(getMoneyAction('order:btc-irt')).toBeNull();
+    setToken(makeToken({ id: 7 }));
+    expect(getMoneyAction('order:btc-irt')?.phase).toBe('unknown');
+    // Shown once: the store no longer holds it.
+    expect(JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}')).toEqual({});
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['a success', async () => 'ok'],
+    ['a refusal', () => Promise.reject(new ApiError('Insufficient balance', { status: 400, code: 67 }))],
+  ])('is forgotten after %s', async (_name, send) => {
+    setToken(makeToken({ id: 7 }));
+    await sendMoneyCall('order', send, { probe: scripted() }, NO_WAIT);
+    expect(JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}')).toEqual({});
+  });
+
+  it('is forgotten once its check has found the outcome', async () => {
+    setToken(makeToken({ id: 7 }));
+    await sendMoneyCall(
+      'order',
+      () => Promise.reject(new ApiError('Internal', { status: 500 })),
+      {
+        probe: scripted('done'),
+      },
+      NO_WAIT,
+    );
+    expect(getMoneyAction('order')?.phase).toBe('done');
+    expect(JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}')).toEqual({});
   });
 });

@@ -2,7 +2,8 @@ import { useSyncExternalStore } from 'react';
 
 import { isApiError } from '@/core/http';
 import { createListenerSet } from '@/core/lib/listeners';
-import { getToken, subscribeSession, subscribeSessionTokenRenewal } from '@/core/session';
+import { readPref, writePref } from '@/core/prefs';
+import { getToken, subscribeSession, subscribeSessionTokenRenewal, tokenAccountId } from '@/core/session';
 import { wallNow } from '@/platform/clock';
 
 /**
@@ -159,6 +160,68 @@ function notify(): void {
   listeners.notify();
 }
 
+/**
+ * The actions of each account that were being sent or checked, kept across starts: an app closed
+ * or killed while a call may have reached the exchange must not forget it. At the next start of
+ * that account the action shows as unknown, once, so the user looks before sending it again.
+ */
+export const UNSETTLED_MONEY_PREF = 'talu-money-unsettled';
+
+type UnsettledByAccount = Record<string, string[]>;
+
+function readUnsettled(): UnsettledByAccount {
+  try {
+    const parsed: unknown = JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}');
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
+    const out: UnsettledByAccount = {};
+    for (const [account, keys] of Object.entries(parsed)) {
+      if (Array.isArray(keys)) out[account] = keys.filter((k): k is string => typeof k === 'string');
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+function writeUnsettled(account: string, keys: string[]): void {
+  const all = readUnsettled();
+  const had = all[account] ?? [];
+  if (had.length === keys.length && had.every((k, i) => k === keys[i])) return;
+  if (keys.length) all[account] = keys;
+  else delete all[account];
+  writePref(UNSETTLED_MONEY_PREF, JSON.stringify(all));
+}
+
+function sessionAccount(): string | null {
+  const id = tokenAccountId(sessionToken);
+  return id === null ? null : String(id);
+}
+
+/** Stores the busy actions of the current account. */
+function keepUnsettled(): void {
+  const account = sessionAccount();
+  if (account === null) return;
+  writeUnsettled(
+    account,
+    [...actions].filter(([, a]) => isBusyPhase(a.phase)).map(([key]) => key),
+  );
+}
+
+/** The actions an earlier start of this account left unsettled come back as unknown, once. */
+function restoreUnsettled(): void {
+  const account = sessionAccount();
+  if (account === null) return;
+  const keys = readUnsettled()[account] ?? [];
+  if (!keys.length) return;
+  for (const key of keys) {
+    if (actions.has(key)) continue;
+    runs += 1;
+    actions.set(key, { phase: 'unknown', run: runs });
+  }
+  writeUnsettled(account, []);
+  notify();
+}
+
 function sessionNow(): string | null {
   try {
     return getToken();
@@ -174,20 +237,34 @@ subscribeSessionTokenRenewal((token) => {
 subscribeSession(() => {
   const token = sessionNow();
   if (token === sessionToken) return;
+  // The account left keeps what it had stored: its runs are cut off here, their outcomes unknown.
   sessionToken = token;
   epoch += 1;
   wakeAll();
-  if (actions.size === 0) return;
-  actions.clear();
-  notify();
+  if (actions.size > 0) {
+    actions.clear();
+    notify();
+  }
+  restoreUnsettled();
 });
+sessionToken = sessionNow();
+restoreUnsettled();
 
 function wakeAll(): void {
   for (const wake of [...sleeping]) wake();
 }
 
 function set(key: string, action: MoneyAction): void {
+  const wasBusy = isBusyPhase(actions.get(key)?.phase);
   actions.set(key, action);
+  if (wasBusy !== isBusyPhase(action.phase)) keepUnsettled();
+  notify();
+}
+
+/** Ends a run that left nothing to show (a success or a refusal): it is no longer unsettled. */
+function drop(key: string): void {
+  actions.delete(key);
+  keepUnsettled();
   notify();
 }
 
@@ -286,8 +363,7 @@ export async function sendMoneyCall<T, B = undefined>(
     } catch (error) {
       // Nothing was sent: without the records held before, a failure could not be checked.
       if (!current()) return { kind: 'ended' };
-      actions.delete(key);
-      notify();
+      drop(key);
       return { kind: 'refused', error };
     }
     if (!current()) return { kind: 'ended' };
@@ -305,15 +381,13 @@ export async function sendMoneyCall<T, B = undefined>(
     const value = await Promise.race([sending, timedOut]);
     clearTimeout(timer);
     if (!current()) return { kind: 'ended' };
-    actions.delete(key);
-    notify();
+    drop(key);
     return { kind: 'success', value };
   } catch (error) {
     clearTimeout(timer);
     if (!current()) return { kind: 'ended' };
     if (failureKind(error) === 'refused') {
-      actions.delete(key);
-      notify();
+      drop(key);
       return { kind: 'refused', error };
     }
     const waiting = error instanceof MoneyCallTimeout;
@@ -435,6 +509,7 @@ export function settledValue<T>(result: MoneyCallResult<T>): T | undefined {
 /** Test support: forgets every action. */
 export function resetMoneyActions(): void {
   actions.clear();
+  writePref(UNSETTLED_MONEY_PREF, '{}');
   wakeAll();
   notify();
 }
