@@ -1,7 +1,9 @@
 const { availableParallelism } = require('node:os');
 
-// Each worker drives a Chromium of its own beside its file's exchange: about two cores a worker.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+// Each worker drives a Chromium of its own beside its file's exchange. The files spend most of
+// their time waiting on the page (a whole run keeps about a third of the cores busy), so workers
+// go up to two fewer than the cores, at most six: each holds a Chromium's memory.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, availableParallelism() - 2));
 
 /** Browser tests: plain Node, Playwright driving Chromium against the served web build. */
 module.exports = {

@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# The whole check: typecheck, lint and format, unit tests, the Android bundle,
+# The whole check: unit tests beside the typecheck, lint and format check, the Android bundle,
 # browser tests, and the check of both bundles.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -37,14 +37,16 @@ npx eslint . --max-warnings=0 >dist/lint.log 2>&1 &
 check_pid[lint]=$!
 npx prettier --check . --log-level warn >dist/format.log 2>&1 &
 check_pid[format]=$!
+# The unit tests start beside them: the checks take a core each, the tests the rest.
 failed=0
+stage "unit tests"
+npx jest --ci || failed=1
 for check in typecheck lint format; do
   stage "$check"
   wait "${check_pid[$check]}" || failed=1
   cat "dist/$check.log"
 done
 [ "$failed" = 0 ]
-stage "unit tests"; npx jest --ci
 stage "android bundle, web build"
 wait "$exports_pid" || failed=1
 cat "$android_log" "$web_log" 2>/dev/null || true
