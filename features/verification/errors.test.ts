@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/http';
+import { firstStrong } from '@/ui/isolates';
 
 import { isNetworkFailure, localizeCompanyInquiryError, localizeError, phoneAddErrorMessage } from './errors';
 
@@ -13,11 +14,15 @@ describe('localizeError', () => {
       new ApiError(' File is too large ', { status: 400 }),
       '<kyc.serverErrors.fileTooLarge>',
     ],
-    ['the same words in another case', new ApiError('file is too large', { status: 400 }), 'file is too large'],
+    [
+      'the same words in another case',
+      new ApiError('file is too large', { status: 400 }),
+      firstStrong('file is too large'),
+    ],
     ['a name-lookup failure', new ApiError('getaddrinfo ENOTFOUND api', {}), '<errors.network>'],
     ['an empty message', new ApiError('', { status: 400 }), '<errors.generic>'],
-    ['the client fallback', new ApiError('Request failed', { status: 400 }), 'Request failed'],
-    ['a Persian message', new ApiError('شماره شبا نامعتبر است', { status: 400 }), 'شماره شبا نامعتبر است'],
+    ['the client fallback', new ApiError('Request failed', { status: 400 }), firstStrong('Request failed')],
+    ['a Persian message', new ApiError('شماره شبا نامعتبر است', { status: 400 }), firstStrong('شماره شبا نامعتبر است')],
     ['a thrown text', 'boom', '<errors.generic>'],
     ['nothing', undefined, '<errors.generic>'],
   ])('%s', (_name, error, text) => {
@@ -37,10 +42,18 @@ const tv = (key: string, values?: Record<string, unknown>) =>
 
 describe('localizeCompanyInquiryError', () => {
   it.each([
-    ['the registry message', 'Inquiry failed - {"message":" شرکت یافت نشد "}', 'شرکت یافت نشد'],
-    ['a blank registry message', 'Inquiry failed - {"message":"   "}', 'Inquiry failed - {"message":"   "}'],
-    ['a message that is not text', 'Inquiry failed - {"message":12}', 'Inquiry failed - {"message":12}'],
-    ['text after the separator that is not JSON', 'Inquiry failed - not json', 'Inquiry failed - not json'],
+    ['the registry message', 'Inquiry failed - {"message":" شرکت یافت نشد "}', firstStrong('شرکت یافت نشد')],
+    [
+      'a blank registry message',
+      'Inquiry failed - {"message":"   "}',
+      firstStrong('Inquiry failed - {"message":"   "}'),
+    ],
+    ['a message that is not text', 'Inquiry failed - {"message":12}', firstStrong('Inquiry failed - {"message":12}')],
+    [
+      'text after the separator that is not JSON',
+      'Inquiry failed - not json',
+      firstStrong('Inquiry failed - not json'),
+    ],
     ['no separator', 'Invalid Card number', '<kyc.serverErrors.invalidCardNumber>'],
     ['a network marker before the separator', 'ENOTFOUND - nope', '<errors.network>'],
   ])('%s', (_name, message, text) => {
@@ -48,7 +61,9 @@ describe('localizeCompanyInquiryError', () => {
   });
 
   it('shows the network text for no answer', () => {
-    expect(localizeCompanyInquiryError(new ApiError('x - {"message":"y"}', { code: 'NETWORK' }), tv)).toBe('y');
+    expect(localizeCompanyInquiryError(new ApiError('x - {"message":"y"}', { code: 'NETWORK' }), tv)).toBe(
+      firstStrong('y'),
+    );
     expect(localizeCompanyInquiryError(new ApiError('timeout', { code: 'NETWORK' }), tv)).toBe('<errors.network>');
   });
 });
@@ -87,7 +102,11 @@ describe('phoneAddErrorMessage', () => {
       refusal('PHONE_ADD_NOT_SUPPORTED', 400, {}, 'User is not verified'),
       '<errors.notVerified>',
     ],
-    ['not supported, another message', refusal('PHONE_ADD_NOT_SUPPORTED', 400, {}, 'Not here'), 'Not here'],
+    [
+      'not supported, another message',
+      refusal('PHONE_ADD_NOT_SUPPORTED', 400, {}, 'Not here'),
+      firstStrong('Not here'),
+    ],
     ['a numeric code', refusal(400, 400), null],
     ['another text code', refusal('SOMETHING', 400), null],
     ['not an api error', new Error('OTP_REQUIRED'), null],

@@ -1,5 +1,6 @@
 import { attemptsRemainingOf, localizedCount, type Translate } from '@/core/errors/sessionCodes';
 import { isApiError } from '@/core/http';
+import { firstStrong } from '@/ui/isolates';
 
 // The runtime's typed `t` takes any key and options object; one plain shape is enough here.
 type PlainTranslate = (key: string, values?: Record<string, unknown>) => string;
@@ -56,7 +57,8 @@ export function localizeMessage(message: string | null | undefined, t: Translate
   const key = Object.prototype.hasOwnProperty.call(SERVER_MESSAGE_KEYS, text) ? SERVER_MESSAGE_KEYS[text] : undefined;
   if (key) return plain(t)(key);
   if (text.includes(NETWORK_MARKER)) return plain(t)('errors.network');
-  return text;
+  // The exchange's own words keep their direction inside a Persian screen.
+  return firstStrong(text);
 }
 
 /** The text shown for any failure of a verification or bank-account call. */
@@ -73,7 +75,7 @@ export function localizeCompanyInquiryError(error: unknown, t: Translate): strin
     try {
       const inner: unknown = JSON.parse(message.slice(at + 3));
       const text = typeof inner === 'object' && inner !== null ? (inner as { message?: unknown }).message : undefined;
-      if (typeof text === 'string' && text.trim() !== '') return text.trim();
+      if (typeof text === 'string' && text.trim() !== '') return firstStrong(text.trim());
     } catch {
       // Not the registry's JSON: the message is shown as any other.
     }

@@ -24,6 +24,7 @@ import {
   cn,
   Dialog,
   Field,
+  firstStrong,
   Input,
   ltr,
   NO_BROWSER_OUTLINE,
@@ -67,9 +68,9 @@ export const DD_DEPOSIT_ACTION = 'dd-deposit';
 
 type Tr = (key: string, values?: Record<string, unknown>) => string;
 
-/** The message of a failed call: the exchange's own words, else the app-wide text. */
+/** The message of a failed call: the exchange's own words (in their own direction), else the app-wide text. */
 function failureText(error: unknown, tr: Tr): string {
-  return isApiError(error) ? (extractApiMessage(error) ?? error.message) : tr(errorMessageKey(error));
+  return isApiError(error) ? firstStrong(extractApiMessage(error) ?? error.message) : tr(errorMessageKey(error));
 }
 
 const ascii = (n: number) => Math.round(n).toLocaleString('en-US');

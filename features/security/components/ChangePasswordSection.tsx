@@ -16,6 +16,7 @@ import { Dialog } from '@/ui/Dialog';
 import { Field } from '@/ui/Field';
 import { PasswordInput } from '@/ui/Input';
 import { PasswordRules } from '@/ui/PasswordRules';
+import { firstStrong } from '@/ui/isolates';
 import { Bidi, Text } from '@/ui/Text';
 
 import { readPasswordChangedAt, recordPasswordChanged } from '../passwordChangedAt';
@@ -129,7 +130,7 @@ export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePass
       setCodeError(null);
       if (isApiError(failure) && failure.code === 29) setFormError(t('validation.passwordRule'));
       else if (isApiError(failure) && failure.code === 52) setFormError(t('errors.invalidOtp'));
-      else if (isApiError(failure) && failure.code === 22) setFormError(failure.message);
+      else if (isApiError(failure) && failure.code === 22) setFormError(firstStrong(failure.message));
       else setFormError(otpErrorMessage(failure, t));
     } finally {
       setSending(false);

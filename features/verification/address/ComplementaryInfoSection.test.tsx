@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { firstStrong } from '@/ui/isolates';
 
 import { api } from '@/core/http';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
@@ -68,7 +69,7 @@ describe('the address form', () => {
     [
       'a failed lookup',
       { status: 502, data: { message: 'Postal service unavailable' } },
-      { city: '', address: '', postal: '۱۹۶۸۹۱۳۴۵۸', locked: false, text: 'Postal service unavailable' },
+      { city: '', address: '', postal: '۱۹۶۸۹۱۳۴۵۸', locked: false, text: firstStrong('Postal service unavailable') },
     ],
   ])('%s fills the address step', async (_name, answer, expected) => {
     const client = await lookUp(person(), '۱۹۶۸۹۱۳۴۵۸', answer);

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { firstStrong } from '@/ui/isolates';
 
 import { api } from '@/core/http';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
@@ -56,7 +57,7 @@ describe('the company information', () => {
     expect(screen.queryByLabelText('Company name')).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('National ID'), ' ۱۰۳۲۰۸۹۴۵۶۷ ');
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('No company with this ID')).toBeTruthy();
+    expect(await screen.findByText(firstStrong('No company with this ID'))).toBeTruthy();
     expect(JSON.stringify(plugin()[0].data)).toBe('{"number":"10320894567"}');
 
     // The manual fields come filled from the record; the typed national ID stays.
@@ -87,7 +88,7 @@ describe('the company information', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Start company verification' }));
     await fireEvent.changeText(screen.getByLabelText('National ID'), '1');
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    expect(await screen.findByText('Request failed')).toBeTruthy();
+    expect(await screen.findByText(firstStrong('Request failed'))).toBeTruthy();
     await fireEvent.changeText(screen.getByLabelText('Company address'), 'Vanak');
     await fireEvent.changeText(screen.getByLabelText('Postal code'), '1411713116');
     await fireEvent.press(screen.getByRole('button', { name: 'Submit for review' }));

@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { firstStrong } from '@/ui/isolates';
 
 import { api } from '@/core/http';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
@@ -77,7 +78,7 @@ describe('the automatic identity check', () => {
   it.each<[string, ScriptedAnswer, string, boolean]>([
     ['no answer', 'network', 'Network error. Check your connection and try again.', true],
     ['its time limit', 'timeout', 'Network error. Check your connection and try again.', true],
-    ['an unknown refusal', { status: 500, data: { message: 'Registry down' } }, 'Registry down', true],
+    ['an unknown refusal', { status: 500, data: { message: 'Registry down' } }, firstStrong('Registry down'), true],
     [
       'an already verified code',
       { status: 400, data: { message: 'ID already verified' } },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { firstStrong } from '@/ui/isolates';
 
 import { api } from '@/core/http';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
@@ -130,8 +131,8 @@ describe('the smart check', () => {
   });
 
   it.each<[string, ScriptedAnswer, string | null]>([
-    ['a reason', { status: 200, data: { message: 'Voice does not match' } }, 'Voice does not match'],
-    ['"success" in lower case', { status: 200, data: { message: 'success' } }, 'success'],
+    ['a reason', { status: 200, data: { message: 'Voice does not match' } }, firstStrong('Voice does not match')],
+    ['"success" in lower case', { status: 200, data: { message: 'success' } }, firstStrong('success')],
     ['no message', { status: 200, data: {} }, null],
     ['no answer', 'network', 'Network error. Check your connection and try again.'],
   ])('%s ends failed; "Resubmit" keeps the serial', async (_name, answer, line) => {

@@ -11,7 +11,7 @@ import { Button, Field, Input, Spinner, Text } from '@/ui';
 
 import { submitSmartKyc } from '../api';
 import { LTR_INPUT } from '../components/formPieces';
-import { localizeError } from '../errors';
+import { localizeError, localizeMessage } from '../errors';
 import { writeCaptureFiles } from './captureFiles';
 import { isValidSerial, type LivenessCapture } from './livenessRules';
 import { LivenessView, type LivenessErrors, type LivenessStrings } from './LivenessView';
@@ -90,7 +90,7 @@ export function SmartKyc({
         setStep('success');
         onDone();
       } else {
-        setErrorLine(typeof reply?.message === 'string' ? reply.message : null);
+        setErrorLine(typeof reply?.message === 'string' ? localizeMessage(reply.message, t) : null);
         setStep('failed');
       }
     } catch (error) {

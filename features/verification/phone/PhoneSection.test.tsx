@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { firstStrong } from '@/ui/isolates';
 import { TextInput, View } from 'react-native';
 
 import { api } from '@/core/http';
@@ -171,7 +172,7 @@ describe('the phone form', () => {
     [
       'adding not supported',
       { status: 400, data: { code: 'PHONE_ADD_NOT_SUPPORTED', message: 'Not here' } },
-      'Not here',
+      firstStrong('Not here'),
     ],
     [
       'a wrong SMS code',
@@ -196,7 +197,11 @@ describe('the phone form', () => {
 
   it.each<[string, unknown, string | null]>([
     ['verified', { phone_sub_status: 3 }, null],
-    ['under review with a message', { phone_sub_status: 1, message: 'Mobile does not match' }, 'Mobile does not match'],
+    [
+      'under review with a message',
+      { phone_sub_status: 1, message: 'Mobile does not match' },
+      firstStrong('Mobile does not match'),
+    ],
     [
       'under review without one',
       { phone_sub_status: 1 },
