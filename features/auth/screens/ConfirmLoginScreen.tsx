@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { booleanParam, stringParam } from '@/shell/routeParams';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { LoginLinkConfirmation } from '../confirm/LoginLinkConfirmation';
 import { AuthShell } from '../AuthShell';
@@ -13,7 +14,7 @@ export default function ConfirmLoginScreen() {
     freeze_account?: string | string[];
   }>();
   return (
-    <AuthShell testID="screen-ConfirmLoginScreen">
+    <AuthShell testID={screenTestId('ConfirmLoginScreen')}>
       <LoginLinkConfirmation
         token={stringParam(params.token)}
         prompt={booleanParam(params.prompt)}

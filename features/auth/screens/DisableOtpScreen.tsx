@@ -15,6 +15,7 @@ import { Spinner } from '@/ui/Spinner';
 import { ltr, Text } from '@/ui/Text';
 import { forcedDirection } from '@/ui/forcedDirection';
 import { firstStrong } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { confirmDisableOtp, requestDisableOtp } from '../api';
 import { BackToLogin } from '../reset/BackToLogin';
@@ -234,5 +235,5 @@ export default function DisableOtpScreen() {
     );
   }
 
-  return <AuthShell testID="screen-DisableOtpScreen">{card}</AuthShell>;
+  return <AuthShell testID={screenTestId('DisableOtpScreen')}>{card}</AuthShell>;
 }

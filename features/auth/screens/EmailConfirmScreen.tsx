@@ -1,6 +1,7 @@
 import { useLocalSearchParams } from 'expo-router';
 
 import { stringParam } from '@/shell/routeParams';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { LoginLinkConfirmation } from '../confirm/LoginLinkConfirmation';
 import { AuthShell } from '../AuthShell';
@@ -9,7 +10,7 @@ import { AuthShell } from '../AuthShell';
 export default function EmailConfirmScreen() {
   const { token } = useLocalSearchParams<{ token?: string | string[] }>();
   return (
-    <AuthShell testID="screen-EmailConfirmScreen">
+    <AuthShell testID={screenTestId('EmailConfirmScreen')}>
       <LoginLinkConfirmation token={stringParam(token)} />
     </AuthShell>
   );

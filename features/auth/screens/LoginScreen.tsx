@@ -11,6 +11,7 @@ import { isPasswordChangeRequired } from '@/core/session';
 import { markLoginReturn, safeLoginRedirect } from '@/shell/loginReturn';
 import { stringParam, type RouteParam } from '@/shell/routeParams';
 import { Text } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { AccountSwitcherDialog } from '../AccountSwitcherDialogEntry';
 import { AuthShell } from '../AuthShell';
@@ -57,7 +58,7 @@ export default function LoginScreen() {
   );
 
   return (
-    <AuthShell testID="screen-LoginScreen">
+    <AuthShell testID={screenTestId('LoginScreen')}>
       <View className="w-full items-center gap-[16px]">
         {stringParam(reason) === PIN_REVOKED ? (
           <View

@@ -12,6 +12,7 @@ import { Button } from '@/ui/Button';
 import { Field } from '@/ui/Field';
 import { IdentifierInput } from '@/ui/Input';
 import { Text } from '@/ui/Text';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { requestResetPassword } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';
@@ -69,7 +70,7 @@ export default function ResetPasswordScreen() {
   const footer = <BackToLogin label={t('reset.backToLogin')} identifier={identifier} />;
 
   return (
-    <AuthShell testID="screen-ResetPasswordScreen">
+    <AuthShell testID={screenTestId('ResetPasswordScreen')}>
       {stage === 'request' ? (
         <AuthCard title={t('reset.requestTitle')} subtitle={t('reset.requestSubtitle')} footer={footer}>
           <View className="gap-[16px]">

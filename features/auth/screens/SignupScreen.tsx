@@ -31,6 +31,7 @@ import { PasswordRules } from '@/ui/PasswordRules';
 import { Segmented } from '@/ui/Segmented';
 import { Text } from '@/ui/Text';
 import { useCooldown } from '@/ui/countdown';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { requestVerification, setInitialPassword, signup, signupGoogle, verify } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';
@@ -485,7 +486,7 @@ export default function SignupScreen() {
   }
 
   return (
-    <AuthShell testID="screen-SignupScreen">
+    <AuthShell testID={screenTestId('SignupScreen')}>
       {card}
       <Dialog
         open={userExistsOpen}

@@ -14,6 +14,7 @@ import { Field } from '@/ui/Field';
 import { IdentifierInput } from '@/ui/Input';
 import { OtpInput } from '@/ui/OtpInput';
 import { Text } from '@/ui/Text';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { requestVerification, verify } from '../api';
 import { useCaptchaGate } from '../CaptchaGateProvider';
@@ -103,7 +104,7 @@ export default function VerifyScreen() {
   const label = `${t('common.email')} / ${t('common.phone')}`;
 
   return (
-    <AuthShell testID="screen-VerifyScreen">
+    <AuthShell testID={screenTestId('VerifyScreen')}>
       {stage === 'identifier' ? (
         <AuthCard title={t('signup.verifyTitle')} subtitle={t('signup.verifyRequestSubtitle')}>
           <View className="gap-[16px]">

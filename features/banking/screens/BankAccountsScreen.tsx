@@ -12,6 +12,7 @@ import { booleanParam, type RouteParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import { SubaccountBlock } from '@/shell/SubaccountBlock';
 import { Button, Card, cn, Dialog, ltr, Ltr, Spinner, Text } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import {
   accountBank,
@@ -90,7 +91,7 @@ export default function BankAccountsScreen() {
   }
 
   return (
-    <View testID="screen-BankAccountsScreen" style={{ flex: 1 }}>
+    <View testID={screenTestId('BankAccountsScreen')} style={{ flex: 1 }}>
       <Screen title={t('bank.title')}>
         <View className="p-[16px]">{body}</View>
       </Screen>

@@ -11,6 +11,7 @@ import { DepositBlock } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { booleanParam, type RouteParam } from '@/shell/routeParams';
 import { Button, Card, cn, Dialog, Field, ForwardChevron, Input, NO_BROWSER_OUTLINE, Text, useAmountInput } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { bankAccountsOf } from '../accounts';
 import { AccountToAccountDeposit } from '../components/AccountToAccountDeposit';
@@ -46,7 +47,7 @@ import { hasIncompleteKyc, hasNoBankAccounts } from '../rules';
 function Frame({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   return (
-    <MoneyScreenFrame testID="screen-DepositScreen" title={t('fiat.depositTitle')}>
+    <MoneyScreenFrame testID={screenTestId('DepositScreen')} title={t('fiat.depositTitle')}>
       {children}
     </MoneyScreenFrame>
   );

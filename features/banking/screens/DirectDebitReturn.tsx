@@ -9,6 +9,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { stringParam, type RouteParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import { Card, CheckIcon, CloseIcon, Spinner, Text } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { paymanBankByCode } from '../banks';
 import { Row } from '../components/Rows';
@@ -109,7 +110,7 @@ export default function DirectDebitReturn() {
   }
 
   return (
-    <View testID="screen-DirectDebitReturn" style={{ flex: 1 }}>
+    <View testID={screenTestId('DirectDebitReturn')} style={{ flex: 1 }}>
       <Screen title={t('fiat.depositTitle')}>
         <View className="p-[16px]">
           <Card className="items-center">{body}</Card>

@@ -8,6 +8,7 @@ import { AuthShell } from '@/features/auth';
 import { DEPOSITS_ROOT, getDeposits } from '@/features/transfers';
 import { stringParam, type RouteParam } from '@/shell/routeParams';
 import { Button, Card, cn, ltr, Spinner, Text } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { gatewayResult, keptDepositId, type GatewayResult } from '../returns';
 
@@ -46,7 +47,7 @@ export default function IrtDepositVerification() {
   const firstFetch = valid && isAuthenticated && query.isPending;
 
   return (
-    <AuthShell testID="screen-IrtDepositVerification">
+    <AuthShell testID={screenTestId('IrtDepositVerification')}>
       <Card className="items-center gap-[12px]">
         {firstFetch ? (
           <>

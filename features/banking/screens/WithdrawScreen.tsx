@@ -41,6 +41,7 @@ import {
   useAmountInput,
   WarningIcon,
 } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { bankAccountsOf, hasVerifiedBank } from '../accounts';
 import { requestFiatWithdrawal, type BankAccount } from '../api';
@@ -149,7 +150,7 @@ function formatNumberText(text: string): string {
 function Frame({ children }: { children: React.ReactNode }) {
   const { t } = useTranslation();
   return (
-    <MoneyScreenFrame testID="screen-WithdrawScreen" title={t('fiat.withdrawTitle')}>
+    <MoneyScreenFrame testID={screenTestId('WithdrawScreen')} title={t('fiat.withdrawTitle')}>
       {children}
     </MoneyScreenFrame>
   );

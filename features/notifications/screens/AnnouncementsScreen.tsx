@@ -10,6 +10,7 @@ import { Screen } from '@/shell/Screen';
 import { Card, cn, Spinner, Text } from '@/ui';
 import { RichText } from '@/ui/RichText';
 import { useRoleColor } from '@/ui/theme/useRoleColor';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { announcementBodyHtml, htmlToText, useAnnouncements, type Announcement } from '../announcements';
 import { AnnouncementKindBadge, AnnouncementKindIcon } from '../components/AnnouncementKind';
@@ -134,7 +135,7 @@ export default function AnnouncementsScreen() {
 
   return (
     <Screen title={t('announcements.title')}>
-      <View testID="screen-AnnouncementsScreen">{body}</View>
+      <View testID={screenTestId('AnnouncementsScreen')}>{body}</View>
     </Screen>
   );
 }

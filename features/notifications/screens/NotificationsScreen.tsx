@@ -7,6 +7,7 @@ import { toPersianDigits } from '@/core/format/digits';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, cn, Spinner, Text } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import type { Notification, NotificationParams } from '../api';
 import { NotificationList } from '../components/NotificationList';
@@ -96,7 +97,7 @@ export default function NotificationsScreen() {
   const unread = page?.unread_count ?? 0;
   return (
     <Screen title={t('inbox.title')}>
-      <View testID="screen-NotificationsScreen" className="gap-[12px]">
+      <View testID={screenTestId('NotificationsScreen')} className="gap-[12px]">
         <View className="gap-[8px]">
           <Text className="text-sm text-ink-muted">{t('inbox.pageDesc')}</Text>
           {supported ? (

@@ -24,6 +24,7 @@ import {
   Spinner,
   Text,
 } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { OrderBook } from '../book/OrderBook';
 import { playTerminalCue } from '../cues';
@@ -310,7 +311,7 @@ export default function TradeScreen() {
   }, [market?.symbol]);
 
   return (
-    <View className="flex-1" testID="screen-TradeScreen">
+    <View className="flex-1" testID={screenTestId('TradeScreen')}>
       <ScreenBackground />
       {market ? (
         <Terminal market={market} tab={view} onTabChange={setView} navInset={isAuthenticated ? navInset : 0} />

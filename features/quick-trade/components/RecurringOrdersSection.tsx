@@ -17,7 +17,7 @@ import {
 } from '@/features/orders';
 import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Dialog, Ltr, Pagination, Spinner, Text, cn } from '@/ui';
+import { Button, Dialog, Ltr, Pagination, Spinner, Text, cn, figure, flowArrow, ltr, partSeparator } from '@/ui';
 
 import { useAutoTrades, useDeleteAutoTrade, useToggleAutoTrade, type AutoTrade } from '../autotrade';
 import { createdDateText, newestFirst, scheduleText } from '../recurring';
@@ -47,7 +47,7 @@ function Coin({ symbol }: { symbol: string }) {
 /** The user's recurring trades, with pause, resume and delete behind a confirmation. */
 export function RecurringOrdersSection({ compact = false, limit }: RecurringOrdersSectionProps) {
   const { t } = useTranslation();
-  const { locale } = useLocale();
+  const { locale, dir } = useLocale();
   const list = useAutoTrades({ enabled: true });
   const toggle = useToggleAutoTrade();
   const remove = useDeleteAutoTrade();
@@ -217,8 +217,11 @@ export function RecurringOrdersSection({ compact = false, limit }: RecurringOrde
             <View className="rounded-[10px] border border-subtle p-[10px]">
               <Text>
                 <Text className="font-semibold">{pending.trade.description || '\u2014'}</Text>
-                <Text className="text-ink-muted">{'  ·  '}</Text>
-                <Ltr>{`${amountText(pending.trade, locale)} → ${pending.trade.buy_coin.toUpperCase()}`}</Ltr>
+                <Text className="text-ink-muted">{partSeparator(locale)}</Text>
+                {/* Each side keeps its own left-to-right run; the arrow follows the reading line. */}
+                <Text>
+                  {`${figure(formatNumber(pending.trade.spend_amount, locale, { max: 8 }), pending.trade.spend_coin.toUpperCase())} ${flowArrow(dir)} ${ltr(pending.trade.buy_coin.toUpperCase())}`}
+                </Text>
               </Text>
             </View>
             {error ? <Text className="text-sm text-sell">{error}</Text> : null}

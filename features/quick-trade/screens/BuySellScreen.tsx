@@ -6,6 +6,7 @@ import { useConstants } from '@/core/markets';
 import { useBottomNavInset } from '@/shell/BottomNav';
 import { Screen } from '@/shell/Screen';
 import { stringParam, type RouteParam } from '@/shell/routeParams';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { QuickTrade } from '../components/QuickTrade';
 import { QuickTradeOrders } from '../components/QuickTradeOrders';
@@ -29,7 +30,7 @@ export default function BuySellScreen() {
   const key = start ? `${start.spending}-${start.receiving}` : 'default';
   return (
     // The outermost mark names the screen, ahead of the frame's own parts.
-    <View testID="screen-BuySellScreen" style={{ flex: 1 }}>
+    <View testID={screenTestId('BuySellScreen')} style={{ flex: 1 }}>
       <Screen title={t('nav.quickTrade')}>
         <View className="gap-[16px] p-[16px]" style={{ paddingBottom: 16 + inset }}>
           <QuickTrade key={key} initialSpending={start?.spending} initialReceiving={start?.receiving} />

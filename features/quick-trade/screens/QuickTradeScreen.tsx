@@ -5,6 +5,7 @@ import { View } from 'react-native';
 import { useBottomNavInset } from '@/shell/BottomNav';
 import { Screen } from '@/shell/Screen';
 import { stringParam, type RouteParam } from '@/shell/routeParams';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { QuickTrade } from '../components/QuickTrade';
 import { QuickTradeOrders } from '../components/QuickTradeOrders';
@@ -25,7 +26,7 @@ export default function QuickTradeScreen() {
   const start = readPairParam(pair);
   return (
     // The outermost mark names the screen, ahead of the frame's own parts.
-    <View testID="screen-QuickTradeScreen" style={{ flex: 1 }}>
+    <View testID={screenTestId('QuickTradeScreen')} style={{ flex: 1 }}>
       <Screen title={t('nav.quickTrade')}>
         <View className="gap-[16px] p-[16px]" style={{ paddingBottom: 16 + inset }}>
           <QuickTrade key={start.key} initialSpending={start.spending} initialReceiving={start.receiving} />

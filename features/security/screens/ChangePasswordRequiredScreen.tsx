@@ -14,6 +14,7 @@ import { Spinner } from '@/ui/Spinner';
 import { Text } from '@/ui/Text';
 
 import { AuthShell, TextLink, useReauth } from '@/features/auth';
+import { screenTestId } from '@/shell/screenTestId';
 
 /**
  * The new password a session's token demands before anything else: only a
@@ -60,7 +61,7 @@ export default function ChangePasswordRequiredScreen() {
   }
 
   return (
-    <AuthShell testID="screen-ChangePasswordRequiredScreen">
+    <AuthShell testID={screenTestId('ChangePasswordRequiredScreen')}>
       <AuthCard
         title={t('forcedPassword.title')}
         subtitle={t('forcedPassword.description')}

@@ -21,6 +21,7 @@ import {
   UserIcon,
   type NamedIconProps,
 } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { SupportHelpCard } from '../components/SupportHelpCard';
 import { useSupportAvailability } from '../queries';
@@ -57,7 +58,7 @@ export default function HelpScreen() {
   };
   return (
     <Screen title={t('help.title')}>
-      <View testID="screen-HelpScreen" className="gap-[12px]">
+      <View testID={screenTestId('HelpScreen')} className="gap-[12px]">
         <Text className="text-sm text-ink-muted">{t('help.subtitle')}</Text>
         {HELP_GUIDES.map((guide) => {
           const Icon = guide.icon;

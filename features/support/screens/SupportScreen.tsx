@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { booleanParam, stringParam, type RouteParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import { Text } from '@/ui';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { SupportCenter } from '../components/SupportCenter';
 import type { ScrollHandle } from '../components/TicketConversation';
@@ -19,7 +20,7 @@ export default function SupportScreen() {
   const ticket = ticketIdFrom(stringParam(params.ticket) ?? '');
   return (
     <Screen title={t('support.title')} scrollRef={scrollRef as never}>
-      <View testID="screen-SupportScreen" className="gap-[12px]">
+      <View testID={screenTestId('SupportScreen')} className="gap-[12px]">
         <Text className="text-sm text-ink-muted">{t('support.subtitle')}</Text>
         <SupportCenter
           ticket={ticket}
