@@ -49,6 +49,10 @@ describe('recurring trades from quick trade', () => {
       [en.autotrade.resume, true],
     ] as const) {
       await box.getByRole('button', { name: button, exact: true }).click();
+      // What it spends and what it buys each keep their own run; the arrow between them reads along the line.
+      expect(await page.getByRole('dialog').getByText('\u2192').textContent()).toBe(
+        '\u2066500,000 IRT\u2069 \u2192 \u2066USDT\u2069',
+      );
       // The confirmation's own button: the row's button of the same name stays behind the dialog.
       await page.getByRole('dialog').getByRole('button', { name: button, exact: true }).click();
       await box.getByRole('button', { name: active ? en.autotrade.pause : en.autotrade.resume, exact: true }).waitFor();
