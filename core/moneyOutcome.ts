@@ -89,6 +89,18 @@ export type ProbeResult = 'done' | 'notDone' | 'unclear';
 export type Outcome = 'done' | 'notDone' | 'unknown';
 
 /**
+ * A look that read a whole page of records, none of them held before the call: more records came
+ * than one page shows, so the call's own may lie past it, and not finding it there tells nothing.
+ */
+export function lookedPastTheCall(
+  records: readonly { id: unknown }[],
+  known: ReadonlySet<unknown>,
+  pageSize: number,
+): boolean {
+  return records.length >= pageSize && records.every((record) => !known.has(record.id));
+}
+
+/**
  * The verdict over the looks taken so far, or null while another look is needed: one sighting of
  * the effect settles it; "not done" needs every planned look to agree, since a slow exchange may
  * list the effect only later; anything unclear leaves it unknown.

@@ -18,6 +18,8 @@ const order = (extra: Partial<Order> = {}): Order => ({
 });
 
 const sent = { symbol: 'usdt-irt', side: 'buy', type: 'limit', size: 1.5, price: 80000 };
+/** New orders of other sizes, as a bot trading beside the phone would place them. */
+const others = (n: number) => Array.from({ length: n }, (_, i) => order({ id: `b${i}`, size: 2 + i }));
 
 describe('looking for an order sent without an answer', () => {
   // Dates are never read: the phone's clock may be minutes or days off the exchange's.
@@ -58,6 +60,9 @@ describe('looking for an order sent without an answer', () => {
       ['n1'],
       'done',
     ],
+    ['a whole page of other new orders: it may lie past the page', others(50), {}, ['n1'], 'unclear'],
+    ['a whole page with one held before: nothing past it is new', [...others(49), order()], {}, ['n1'], 'notDone'],
+    ['fewer new orders than a page', others(49), {}, ['n1'], 'notDone'],
   ])('%s', (_name, orders, over, known, result) => {
     expect(placedOrderProbe(orders, { ...sent, ...over }, new Set(known))).toBe(result);
   });

@@ -1,6 +1,12 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { sendMoneyCall, type MoneyCallResult, type OutcomeCheck, type ProbeResult } from '@/core/moneyOutcome';
+import {
+  lookedPastTheCall,
+  sendMoneyCall,
+  type MoneyCallResult,
+  type OutcomeCheck,
+  type ProbeResult,
+} from '@/core/moneyOutcome';
 import { BALANCE_ROOT } from '@/core/user/accessors';
 
 import {
@@ -55,7 +61,8 @@ export function placedOrderProbe(
       sameAmount(order.size, sent.size) &&
       (sent.type !== 'limit' || sent.price === undefined || sameAmount(order.price, sent.price)),
   );
-  return found ? 'done' : 'notDone';
+  if (found) return 'done';
+  return lookedPastTheCall(orders, known, LOOK_LIMIT) ? 'unclear' : 'notDone';
 }
 
 /** The look after a cancel of unknown outcome: what the exchange says of that one order now. */

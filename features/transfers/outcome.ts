@@ -1,4 +1,4 @@
-import type { OutcomeCheck, ProbeResult } from '@/core/moneyOutcome';
+import { lookedPastTheCall, type OutcomeCheck, type ProbeResult } from '@/core/moneyOutcome';
 
 import { getDeposits, getWithdrawals, type HistoryParams, type Transfer } from './api';
 
@@ -24,7 +24,10 @@ export function newTransferCheck(
   };
   return {
     before: async () => new Set((await newest()).map((r) => r.id)),
-    probe: async (known): Promise<ProbeResult> =>
-      (await newest()).some((r) => !known.has(r.id) && matches(r)) ? 'done' : 'notDone',
+    probe: async (known): Promise<ProbeResult> => {
+      const records = await newest();
+      if (records.some((r) => !known.has(r.id) && matches(r))) return 'done';
+      return lookedPastTheCall(records, known, RECORDS_LOOKED_AT) ? 'unclear' : 'notDone';
+    },
   };
 }
