@@ -13,7 +13,8 @@
  *   components: a tick redraws the figures and rows of the moved coin, not the home.
  *
  * HOME_IDLE_RENDERS=1 builds unminified and lists the components rendered in the counted window by
- * name. Exits with 1 when a target is missed.
+ * name; HOME_IDLE_PROFILE=1 builds unminified and lists the hottest functions of the ticks at 4×.
+ * Exits with 1 when a target is missed.
  *
  *   npx tsx bench/home-idle.ts      (HOME_IDLE_SECONDS=15, HOME_IDLE_RATE=2)
  */
@@ -41,6 +42,8 @@ const SECONDS = Number(process.env.HOME_IDLE_SECONDS || 15);
 const RATE = Number(process.env.HOME_IDLE_RATE || 2);
 /** HOME_IDLE_RENDERS=1: an unminified build, and the components rendered per tick by name. */
 const RENDERS = process.env.HOME_IDLE_RENDERS === '1';
+/** HOME_IDLE_PROFILE=1: an unminified build, and the hottest functions of the ticks at 4× by self time. */
+const PROFILE = process.env.HOME_IDLE_PROFILE === '1';
 const THROTTLE = 4;
 const DEMO_ID = 1;
 const TIMEOUT_MS = 60_000;
@@ -90,6 +93,28 @@ function measureWindow(bench: BenchPage, count: boolean, during: () => Promise<v
   return timedWindow<Figures>(bench, '__homeProbe', reset, FIGURES, during);
 }
 
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+}
+
+/** Self time by function over the profile's samples, the 30 largest. */
+function printHottest(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  console.log('hottest functions of the ticks at 4× (self time):');
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
+    console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
+  }
+}
+
 async function main(): Promise<void> {
   const demo = state.users.find((u) => u.id === DEMO_ID)!;
   // The coins that move: the held ones first, then the rest of the market's, each from its own price.
@@ -111,7 +136,13 @@ async function main(): Promise<void> {
   };
 
   const figures = await runPageBench(
-    { name: 'home-idle', probe: PROBE, unminified: RENDERS, prepare: usersSpeakEnglish, initScripts: [englishPage] },
+    {
+      name: 'home-idle',
+      probe: PROBE,
+      unminified: RENDERS || PROFILE,
+      prepare: usersSpeakEnglish,
+      initScripts: [englishPage],
+    },
     async (bench) => {
       const { page, url, simUrl, cdp } = bench;
       await signIn(page, `${url}/login`, simUrl);
@@ -125,7 +156,12 @@ async function main(): Promise<void> {
       const moving1 = await measureWindow(bench, false, async () => void (await ticks()));
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
       const quiet4 = await measureWindow(bench, false, () => sleep(SECONDS * 1000));
+      if (PROFILE) {
+        await cdp.send('Profiler.enable');
+        await cdp.send('Profiler.start');
+      }
       const moving4 = await measureWindow(bench, false, async () => void (await ticks()));
+      if (PROFILE) printHottest((await cdp.send('Profiler.stop')).profile);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await sleep(1000);
       const quietCount = await measureWindow(bench, true, () => sleep(SECONDS * 1000));
