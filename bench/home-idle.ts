@@ -10,7 +10,8 @@
  * - the share of time in script, against the quiet window's;
  * - component renders per tick, in a window of their own at full speed after the timed ones (the
  *   walk of each commit's tree would weigh on the timed figures), against the screen's own
- *   components: a tick redraws the figures and rows of the moved coin, not the home.
+ *   components: a tick redraws the figures and rows of the moved coin, not the home;
+ * - which coin's tick each long task at 4× followed (a tick of the dollar moves every dollar price).
  *
  * HOME_IDLE_RENDERS=1 builds unminified and lists the components rendered in the counted window by
  * name; HOME_IDLE_PROFILE=1 builds unminified and lists the hottest functions of the ticks at 4×.
@@ -76,6 +77,14 @@ const PROBE = `(() => {
       walk(root.current.child);`)}
   ${FRAME_COUNTER}
   ${LONG_TASKS}
+  // When each long task started, on the wall clock the bench's ticks are timed on.
+  probe.taskTimes = [];
+  new PerformanceObserver((list) => {
+    if (!probe.on) return;
+    for (const entry of list.getEntries()) {
+      probe.taskTimes.push([performance.timeOrigin + entry.startTime, entry.duration]);
+    }
+  }).observe({ type: 'longtask', buffered: false });
 })();`;
 
 interface Figures {
@@ -84,12 +93,22 @@ interface Figures {
   renders: number;
   commits: number;
   names: Record<string, number> | null;
+  /** Each long task's start on the wall clock and its duration. */
+  taskTimes: [number, number][];
 }
 
-const FIGURES = ['frames', 'longTasks', 'renders', 'commits', 'names'] as const;
+const FIGURES = ['frames', 'longTasks', 'renders', 'commits', 'names', 'taskTimes'] as const;
 
 function measureWindow(bench: BenchPage, count: boolean, during: () => Promise<void>) {
-  const reset = { frames: 0, longTasks: [], renders: 0, commits: 0, count, names: count && RENDERS ? {} : null };
+  const reset = {
+    frames: 0,
+    longTasks: [],
+    taskTimes: [],
+    renders: 0,
+    commits: 0,
+    count,
+    names: count && RENDERS ? {} : null,
+  };
   return timedWindow<Figures>(bench, '__homeProbe', reset, FIGURES, during);
 }
 
@@ -122,6 +141,8 @@ async function main(): Promise<void> {
   const moving = [...held, ...Object.keys(state.coins).filter((s) => s !== 'irt' && !held.includes(s))].slice(0, 12);
   const prices = new Map(moving.map((s, i) => [s, 1 + ((i * 37) % 101)]));
   let cursor = 0;
+  /** The coin of each tick sent, with its wall-clock time. */
+  const sent: [number, string][] = [];
   const ticks = async () => {
     const count = SECONDS * RATE;
     const started = Date.now();
@@ -129,6 +150,7 @@ async function main(): Promise<void> {
       const symbol = moving[cursor++ % moving.length];
       const next = Number(((prices.get(symbol) ?? 1) * (n % 2 === 0 ? 1.001 : 0.999)).toFixed(8));
       prices.set(symbol, next);
+      sent.push([Date.now(), symbol]);
       publishPrice(symbol, next);
       await sleep(Math.max(0, started + ((n + 1) * 1000) / RATE - Date.now()));
     }
@@ -192,6 +214,15 @@ async function main(): Promise<void> {
   row('commits', String(quietCount.commits), String(tickCount.commits));
   row('component renders', String(quietCount.renders), String(tickCount.renders));
   row('component renders per tick', '', (tickCount.renders / counted).toFixed(1));
+  // Which ticks the long tasks at 4× followed: the last tick sent before each.
+  const after = new Map<string, number[]>();
+  for (const [start, duration] of moving4.taskTimes) {
+    const before = sent.filter(([time]) => time <= start).pop();
+    const coin = before ? before[1] : '(none)';
+    after.set(coin, [...(after.get(coin) ?? []), Math.round(duration)]);
+  }
+  for (const [coin, durations] of after)
+    console.log(`long tasks at 4× after a tick of ${coin}: ${durations.join(', ')} ms`);
   if (tickCount.names) {
     console.log('component renders per tick, by name:');
     for (const [name, n] of Object.entries(tickCount.names)
