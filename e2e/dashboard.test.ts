@@ -21,6 +21,8 @@ describe('dashboard', () => {
     expect(await page.getByTestId('onboarding-checklist').count()).toBe(0);
     await page.getByRole('link', { name: t.accountAlerts.twoFactor.title }).waitFor();
     await settledSnap(page, snap, `dashboard-top-${locale}-${theme}`);
+    await page.getByRole('heading', { name: t.portfolio.topHoldings }).scrollIntoViewIfNeeded();
+    await settledSnap(page, snap, `dashboard-holdings-${locale}-${theme}`);
     await page.getByTestId('tier-progress-card').scrollIntoViewIfNeeded();
     await settledSnap(page, snap, `dashboard-shortcuts-${locale}-${theme}`);
     await page.getByText(t.markets.topToman).scrollIntoViewIfNeeded();

@@ -1,5 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 
 import { api } from '@/core/http';
 import { ORACLE_STALE_TIME, ORACLE_POLL_INTERVAL } from '@/core/queryTimes';
@@ -205,17 +205,36 @@ export function usePriceStream(assets: readonly string[], quote: string, pacer?:
     },
     [pacer],
   );
-  const revision = useSyncExternalStore(subscribe, priceStream.getRevision);
   const key = sortedAssets(assets).join(',');
-  return useMemo(() => {
+  // The view of the last change, kept while the prices it holds stay the same: the stream tells
+  // every reader of every change, and a reader whose own assets did not move gets the view it
+  // already holds, so that React renders it no more (a home reading a few coins is not drawn
+  // again for a tick of another).
+  const last = useRef<{ revision: number; key: string; quote: string; view: PriceStreamView } | null>(null);
+  const getSnapshot = useCallback((): PriceStreamView => {
+    const revision = priceStream.getRevision();
+    const held = last.current;
+    const same = held !== null && held.key === key && held.quote === quote;
+    if (same && held.revision === revision) return held.view;
     const sorted = key === '' ? [] : key.split(',');
-    return {
+    const next: PriceStreamView = {
       status: priceStream.getStatus(),
       data: sorted.length === 0 ? null : priceStream.derive(sorted, quote),
     };
-    // The revision is the stream's change signal; the derived record is rebuilt at each one.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [revision, key, quote]);
+    const view = same && sameView(held.view, next) ? held.view : next;
+    last.current = { revision, key, quote, view };
+    return view;
+  }, [key, quote]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+function sameView(a: PriceStreamView, b: PriceStreamView): boolean {
+  if (a.status !== b.status) return false;
+  if (a.data === null || b.data === null) return a.data === b.data;
+  const keys = Object.keys(a.data);
+  if (keys.length !== Object.keys(b.data).length) return false;
+  const other = b.data;
+  return keys.every((k) => Object.prototype.hasOwnProperty.call(other, k) && Object.is(a.data![k], other[k]));
 }
 
 export interface OraclePrices {

@@ -200,9 +200,30 @@ function sharedAssets(...inputs: AssetInputs): Asset[] {
   ) {
     return lastBuilt!.assets;
   }
-  const assets = buildAssets(...inputs);
+  const built = buildAssets(...inputs);
+  // A tick moves the price of one coin or a few: the others keep their objects, so that the rows
+  // drawing them (memoised on the asset) are not drawn again.
+  const assets =
+    last && last[0] === coins && last[1] === pairs && last[2] === quicktrade && last[3] === series
+      ? keepUnmoved(lastBuilt!.assets, built)
+      : built;
   lastBuilt = { inputs, assets };
   return assets;
+}
+
+/** `next` with each asset whose price and changes did not move replaced by the one of `previous`. */
+function keepUnmoved(previous: readonly Asset[], next: Asset[]): Asset[] {
+  const bySymbol = new Map(previous.map((asset) => [asset.symbol, asset]));
+  return next.map((asset) => {
+    const old = bySymbol.get(asset.symbol);
+    return old &&
+      old.coin === asset.coin &&
+      Object.is(old.price, asset.price) &&
+      Object.is(old.change24h, asset.change24h) &&
+      Object.is(old.change7d, asset.change7d)
+      ? old
+      : asset;
+  });
 }
 
 /** The asset list; the same list object while none of its inputs changed. */

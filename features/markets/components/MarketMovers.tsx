@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
@@ -92,7 +92,13 @@ export interface HighlightCardProps {
   rows?: ReactNode;
 }
 
-export function HighlightCard({ title, icon, accentClass, assets, rows }: HighlightCardProps) {
+export const HighlightCard = memo(function HighlightCard({
+  title,
+  icon,
+  accentClass,
+  assets,
+  rows,
+}: HighlightCardProps) {
   return (
     <Card className="gap-[6px] p-[14px]">
       <View className="flex-row items-center gap-[6px]">
@@ -108,7 +114,7 @@ export function HighlightCard({ title, icon, accentClass, assets, rows }: Highli
         : (rows ?? assets.map((asset) => <HighlightRow key={asset.symbol} asset={asset} />))}
     </Card>
   );
-}
+});
 
 const byChange = (a: Asset, b: Asset) => (b.change24h ?? 0) - (a.change24h ?? 0);
 
@@ -123,13 +129,26 @@ type HighlightLists = { gainers: Asset[]; losers: Asset[]; newest: Asset[] };
 
 /** Home and the prices screen show the highlights of the same list: sorted once per list. */
 const listsOf = new WeakMap<readonly Asset[], HighlightLists>();
+/** The lists sorted last: a tick that moves none of their rows keeps their arrays, and their cards. */
+let lastLists: HighlightLists | null = null;
+
+const sameRows = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((x, i) => x === b[i]);
 
 /** The first three gainers and losers by the day's change; no asset is left out for its sign. */
 export function highlightLists(assets: readonly Asset[]): HighlightLists {
   let lists = listsOf.get(assets);
   if (!lists) {
-    lists = sortHighlights(assets);
+    const sorted = sortHighlights(assets);
+    const kept = lastLists;
+    lists = kept
+      ? {
+          gainers: sameRows(kept.gainers, sorted.gainers) ? kept.gainers : sorted.gainers,
+          losers: sameRows(kept.losers, sorted.losers) ? kept.losers : sorted.losers,
+          newest: sameRows(kept.newest, sorted.newest) ? kept.newest : sorted.newest,
+        }
+      : sorted;
     listsOf.set(assets, lists);
+    lastLists = lists;
   }
   return lists;
 }
@@ -148,24 +167,18 @@ export function AssetHighlights({ assets, third }: { assets: readonly Asset[]; t
   const sell = useRoleColor('sell');
   const accent = useRoleColor('accent');
   const lists = useMemo(() => highlightLists(assets), [assets]);
+  // Kept across renders, so that a card whose rows did not move is not drawn again for its icon.
+  const gainerIcon = useMemo(() => <GainerArrowIcon color={buy} />, [buy]);
+  const loserIcon = useMemo(() => <LoserArrowIcon color={sell} />, [sell]);
+  const newIcon = useMemo(() => <BoltIcon color={accent} />, [accent]);
   return (
     <View className="gap-[12px]">
-      <HighlightCard
-        title={t('markets.gainers')}
-        icon={<GainerArrowIcon color={buy} />}
-        accentClass="text-buy"
-        assets={lists.gainers}
-      />
-      <HighlightCard
-        title={t('markets.losers')}
-        icon={<LoserArrowIcon color={sell} />}
-        accentClass="text-sell"
-        assets={lists.losers}
-      />
+      <HighlightCard title={t('markets.gainers')} icon={gainerIcon} accentClass="text-buy" assets={lists.gainers} />
+      <HighlightCard title={t('markets.losers')} icon={loserIcon} accentClass="text-sell" assets={lists.losers} />
       {third ?? (
         <HighlightCard
           title={t('markets.newListings')}
-          icon={<BoltIcon color={accent} />}
+          icon={newIcon}
           accentClass="text-accent"
           assets={lists.newest}
         />
@@ -174,66 +187,102 @@ export function AssetHighlights({ assets, third }: { assets: readonly Asset[]; t
   );
 }
 
+const TOMAN_ICON = <CoinLogo coin={{ symbol: 'irt' }} className="size-4" />;
+
+/** One row of the Toman card: drawn again only when its own price or change moves. */
+const TomanRow = memo(function TomanRow({
+  asset,
+  change,
+  price,
+}: {
+  asset: Asset;
+  change: number | null;
+  /** Null: no Toman price is known. */
+  price: number | null;
+}) {
+  const { locale } = useLocale();
+  return (
+    <HighlightRow
+      asset={asset}
+      change={change}
+      // Compact Toman figures carry words ("۹٫۴ میلیارد"): they read in the text's own direction.
+      price={price !== null ? <Bidi>{formatQuoteValue(price, 'irt', locale)}</Bidi> : '—'}
+    />
+  );
+});
+
 const quotesToman = (asset: Asset) => asset.markets.some((m) => m.slice(m.indexOf('-') + 1) === 'irt');
 
 /** The largest coins traded against the Toman, with their Toman price and Toman change. */
-export function TopTomanCard({ assets }: { assets: readonly Asset[] }) {
+/** `rows` as it was last while it holds the same rows: a list rebuilt for a tick elsewhere keeps its cards. */
+function useSameRows<T>(rows: readonly T[]): readonly T[] {
+  const [held, setHeld] = useState(rows);
+  if (held === rows || sameRows(held, rows)) return held;
+  setHeld(rows);
+  return rows;
+}
+
+export const TopTomanCard = memo(function TopTomanCard({ assets }: { assets: readonly Asset[] }) {
   const { t } = useTranslation();
-  const { locale } = useLocale();
-  const kept = useMemo(
-    () => applyAssetFilter(assets.filter(quotesToman), 'market_cap').slice(0, HIGHLIGHT_ROWS),
-    [assets],
+  const kept = useSameRows(
+    useMemo(() => applyAssetFilter(assets.filter(quotesToman), 'market_cap').slice(0, HIGHLIGHT_ROWS), [assets]),
   );
   const symbols = useMemo(() => kept.map((a) => a.symbol), [kept]);
   const prices = useOraclePrices(symbols, 'irt');
   const tickers = useTickers();
   const dollarChange = readTickerChange(tickers.data?.[TOMAN_REFERENCE_MARKET]);
-  const rows = kept.map((asset) => {
-    const price = ownValue(prices.data, asset.symbol);
-    const change =
-      dollarChange === null ? null : ((1 + (asset.change24h ?? 0) / 100) * (1 + dollarChange / 100) - 1) * 100;
-    return (
-      <HighlightRow
-        key={asset.symbol}
-        asset={asset}
-        change={change}
-        // Compact Toman figures carry words ("۹٫۴ میلیارد"): they read in the text's own direction.
-        price={typeof price === 'number' ? <Bidi>{formatQuoteValue(price, 'irt', locale)}</Bidi> : '—'}
-      />
-    );
-  });
+  const rows = useMemo(
+    () =>
+      kept.map((asset) => {
+        const price = ownValue(prices.data, asset.symbol);
+        const change =
+          dollarChange === null ? null : ((1 + (asset.change24h ?? 0) / 100) * (1 + dollarChange / 100) - 1) * 100;
+        return (
+          <TomanRow key={asset.symbol} asset={asset} change={change} price={typeof price === 'number' ? price : null} />
+        );
+      }),
+    [kept, prices.data, dollarChange],
+  );
   return (
     <HighlightCard
       title={t('markets.topToman')}
-      icon={<CoinLogo coin={{ symbol: 'irt' }} className="size-4" />}
+      icon={TOMAN_ICON}
       accentClass="text-accent-warm"
       assets={kept}
       rows={rows}
     />
   );
-}
+});
+
+/** The market section's heading, with its link to every coin. */
+const MoversHeading = memo(function MoversHeading() {
+  const { t } = useTranslation();
+  return (
+    <View className="flex-row items-center justify-between">
+      <Text role="heading" className="text-base font-bold">
+        {t('nav.assets')}
+      </Text>
+      <Pressable
+        role="link"
+        hitSlop={8}
+        onPress={() => router.push('/markets' as never)}
+        className="flex-row items-center gap-[2px]"
+      >
+        <Text className="text-sm text-accent">{t('markets.viewAllAssets')}</Text>
+        <ForwardChevron className="size-4 text-accent" />
+      </Pressable>
+    </View>
+  );
+});
 
 /** The dashboard's market section: the day's movers and the Toman prices of the largest coins. */
 export function MarketMovers() {
-  const { t } = useTranslation();
   const list = useAssets();
+  const toman = useMemo(() => <TopTomanCard assets={list.assets} />, [list.assets]);
   return (
     <View className="gap-[12px]">
-      <View className="flex-row items-center justify-between">
-        <Text role="heading" className="text-base font-bold">
-          {t('nav.assets')}
-        </Text>
-        <Pressable
-          role="link"
-          hitSlop={8}
-          onPress={() => router.push('/markets' as never)}
-          className="flex-row items-center gap-[2px]"
-        >
-          <Text className="text-sm text-accent">{t('markets.viewAllAssets')}</Text>
-          <ForwardChevron className="size-4 text-accent" />
-        </Pressable>
-      </View>
-      {list.isError ? null : <AssetHighlights assets={list.assets} third={<TopTomanCard assets={list.assets} />} />}
+      <MoversHeading />
+      {list.isError ? null : <AssetHighlights assets={list.assets} third={toman} />}
     </View>
   );
 }

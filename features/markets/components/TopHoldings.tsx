@@ -31,6 +31,21 @@ interface HoldingRowProps {
   mask: (text: string) => string;
 }
 
+/** The same row drawn: a valuation builds its holdings anew, and a tick moves the values of a few. */
+function sameRow(a: HoldingRowProps, b: HoldingRowProps): boolean {
+  return (
+    a.holding.symbol === b.holding.symbol &&
+    a.holding.coin === b.holding.coin &&
+    Object.is(a.holding.amount, b.holding.amount) &&
+    Object.is(a.holding.value, b.holding.value) &&
+    a.native === b.native &&
+    a.quote === b.quote &&
+    a.quoteLabel === b.quoteLabel &&
+    a.locale === b.locale &&
+    a.mask === b.mask
+  );
+}
+
 const HoldingRow = memo(function HoldingRow({ holding, native, quote, quoteLabel, locale, mask }: HoldingRowProps) {
   const name = coinDisplayName(holding.coin, locale);
   const amount = mask(formatNumber(holding.amount, locale, { max: holding.symbol === native ? 0 : 8 }));
@@ -68,32 +83,40 @@ const HoldingRow = memo(function HoldingRow({ holding, native, quote, quoteLabel
       {body}
     </Pressable>
   );
+}, sameRow);
+
+/** The card's heading, with its link to the wallet. */
+const TopHoldingsHeading = memo(function TopHoldingsHeading() {
+  const { t } = useTranslation();
+  const goToRoot = useGoToRoot();
+  return (
+    <View className="flex-row items-center justify-between">
+      <Text role="heading" className="text-base font-bold">
+        {t('portfolio.topHoldings')}
+      </Text>
+      <Pressable
+        role="link"
+        hitSlop={8}
+        onPress={() => goToRoot('/wallet')}
+        className="flex-row items-center gap-[2px]"
+      >
+        <Text className="text-sm text-accent">{t('portfolio.viewWallet')}</Text>
+        <ForwardChevron className="size-4 text-accent" />
+      </Pressable>
+    </View>
+  );
 });
 
 /** The user's most valuable holdings, with links to the wallet and to each coin. */
-export function TopHoldings({ holdings, native, quote, isLoading }: TopHoldingsProps) {
+export const TopHoldings = memo(function TopHoldings({ holdings, native, quote, isLoading }: TopHoldingsProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const mask = useBalanceMask();
-  const goToRoot = useGoToRoot();
   const shown = useMemo(() => holdings.filter((h) => h.value > 0).slice(0, TOP_HOLDINGS), [holdings]);
   const quoteLabel = coinDisplayName({ symbol: quote, fullname: quote.toUpperCase() }, locale);
   return (
     <Card className="gap-[6px] p-[14px]">
-      <View className="flex-row items-center justify-between">
-        <Text role="heading" className="text-base font-bold">
-          {t('portfolio.topHoldings')}
-        </Text>
-        <Pressable
-          role="link"
-          hitSlop={8}
-          onPress={() => goToRoot('/wallet')}
-          className="flex-row items-center gap-[2px]"
-        >
-          <Text className="text-sm text-accent">{t('portfolio.viewWallet')}</Text>
-          <ForwardChevron className="size-4 text-accent" />
-        </Pressable>
-      </View>
+      <TopHoldingsHeading />
       {isLoading ? (
         <Spinner />
       ) : shown.length === 0 ? (
@@ -113,4 +136,4 @@ export function TopHoldings({ holdings, native, quote, isLoading }: TopHoldingsP
       )}
     </Card>
   );
-}
+});
