@@ -156,8 +156,7 @@ describe('OrderForm', () => {
     await waitFor(() => expect(screen.getByText(en.pro.orderPlaced)).toBeTruthy());
     expect(create).toHaveBeenCalledWith(
       { symbol, side: 'buy', type: 'limit', size: 6, price: 100, stop: null, postOnly: false },
-      undefined,
-      expect.any(AbortSignal),
+      { signal: expect.any(AbortSignal) },
     );
     // 600 of 1,000 available: more than half, so the amount is emptied.
     expect(shown(en.pro.amount)).toBe('');
