@@ -35,7 +35,8 @@ import { type Browser, type CDPSession, type Locator, type Page } from 'playwrig
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
-import { signIn, usersSpeakEnglish } from './lib/signIn';
+import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { median, openRowsHome, untilScriptsQuiet } from './lib/taps';
 import {
   exportApp,
   exportBaseline,
@@ -157,45 +158,6 @@ const ROWS_AFTER_TAP = `(({ testId, count }) => new Promise((done) => {
  * `count` elements with the test id are in the page, or as many as fill the
  * view, and two frames are drawn.
  */
-/** How long without a script fetch the page must stay before a tap: its background fetch is done. */
-const SCRIPTS_QUIET_MS = 1_000;
-
-/**
- * Resolves once the page has fetched no script for SCRIPTS_QUIET_MS and has none on its way: a
- * start fetches the code of the routes one tap away in the background once its first screen is
- * drawn and the page is idle, and the tap timed here is the one a user makes after that (the rows
- * app, whose route is in its first script, fetches nothing and waits only the quiet time).
- */
-async function untilScriptsQuiet(page: Page): Promise<void> {
-  const inFlight = new Set<unknown>();
-  let last = Date.now();
-  const isScript = (request: { resourceType(): string }) => request.resourceType() === 'script';
-  const started = (request: { resourceType(): string }) => {
-    if (!isScript(request)) return;
-    inFlight.add(request);
-    last = Date.now();
-  };
-  const ended = (request: { resourceType(): string }) => {
-    if (!isScript(request)) return;
-    inFlight.delete(request);
-    last = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    const deadline = Date.now() + TIMEOUT_MS;
-    while (inFlight.size > 0 || Date.now() - last < SCRIPTS_QUIET_MS) {
-      if (Date.now() > deadline) throw new Error('the page kept fetching scripts');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
-}
-
 async function tapUntilRows(page: Page, control: Locator, testId: string, count: number): Promise<number> {
   const drawn = page.evaluate(`${ROWS_AFTER_TAP}(${JSON.stringify({ testId, count })})`) as Promise<number>;
   await control.click();
@@ -244,11 +206,6 @@ const BUTTON_CENTRE = `((text) => {
 })`;
 
 const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function scrollThrough(page: Page, fromTop = true): Promise<void> {
   await page.evaluate(`${SCROLL_DOWN}(${fromTop})`);
@@ -594,27 +551,11 @@ async function main(): Promise<void> {
     const rowsPage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 
     const openHome = async () => {
-      const quiet = untilScriptsQuiet(appPage);
-      // Right after the sign-in the app may reload itself once (its start settles the layout direction).
-      for (let attempt = 1; ; attempt++) {
-        const opened = await appPage.goto(`${app.url}/`, { timeout: TIMEOUT_MS }).then(
-          () => true,
-          (error) => {
-            if (attempt >= 3) throw error;
-            return false;
-          },
-        );
-        if (opened) break;
-      }
+      const quiet = untilScriptsQuiet(appPage, TIMEOUT_MS);
+      await openSignedIn(appPage, `${app.url}/`, TIMEOUT_MS);
       await appPage.getByText(en.markets.viewAllAssets).waitFor({ timeout: TIMEOUT_MS });
       // The home's movers read the same coin list and series as the prices screen: wait until they are in.
       await appPage.getByTestId('highlight-placeholder').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-      await quiet;
-    };
-    const openRowsHome = async () => {
-      const quiet = untilScriptsQuiet(rowsPage);
-      await rowsPage.goto(`${rows.url}/`);
-      await rowsPage.getByRole('link', { name: 'rows' }).waitFor({ timeout: TIMEOUT_MS });
       await quiet;
     };
 
@@ -628,8 +569,7 @@ async function main(): Promise<void> {
           const link = appPage.getByRole('link', { name: en.markets.viewAllAssets });
           appTimes.push(await tapUntilRows(appPage, link, 'asset-row', PAGE_ROWS));
         } else {
-          await openRowsHome();
-          const link = rowsPage.getByRole('link', { name: 'rows' });
+          const link = await openRowsHome(rowsPage, rows.url, TIMEOUT_MS);
           rowTimes.push(await tapUntilRows(rowsPage, link, 'plain-row', PAGE_ROWS));
         }
       }

@@ -28,7 +28,8 @@ import { type Browser, type BrowserContext, type CDPSession, type Page } from 'p
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
-import { signIn, usersSpeakEnglish } from './lib/signIn';
+import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { median, openRowsHome, untilScriptsQuiet } from './lib/taps';
 import {
   exportApp,
   exportBaseline,
@@ -47,11 +48,14 @@ const TIMEOUT_MS = 90_000;
 const TARGET = 1.5;
 /** The longest task allowed at each speed. */
 const TASK_LIMIT: Record<number, number> = { 1: 50, 4: 100 };
-const SCRIPTS_QUIET_MS = 1000;
 /** How long a tap waits for the screen's content before it is reported as not shown. */
 const CONTENT_LIMIT_MS = 15_000;
 
-type Way = 'bar' | 'launcher' | 'profile' | 'top';
+/**
+ * Where the user finds the screen's control: a tab of the bottom bar, a row of the bar's menu of
+ * every tool, a row of the profile menu behind the avatar, or a link in the top bar's bell panel.
+ */
+type Way = 'bar' | 'launcher' | 'profile' | 'bell';
 
 interface Target {
   name: string;
@@ -73,7 +77,7 @@ const ALL_TARGETS: Target[] = [
   { name: 'account', way: 'profile', label: en.nav.account, path: '/account' },
   { name: 'settings', way: 'profile', label: en.settings.title, path: '/settings' },
   { name: 'security', way: 'profile', label: en.security.title, path: '/security' },
-  { name: 'notifications', way: 'top', label: en.settings.nav_notifications, path: '/notifications' },
+  { name: 'notifications', way: 'bell', label: en.inbox.viewAll, path: '/notifications' },
   { name: 'support', way: 'launcher', label: en.nav.help, path: '/help' },
   { name: 'earn', way: 'launcher', label: en.nav.earn, path: '/earn' },
   { name: 'rewards', way: 'launcher', label: en.nav.rewards, path: '/rewards' },
@@ -150,35 +154,6 @@ interface Tap {
   tasks: number[];
 }
 
-async function untilScriptsQuiet(page: Page): Promise<void> {
-  const inFlight = new Set<unknown>();
-  let last = Date.now();
-  const started = (r: { resourceType(): string }) => {
-    if (r.resourceType() !== 'script') return;
-    inFlight.add(r);
-    last = Date.now();
-  };
-  const ended = (r: { resourceType(): string }) => {
-    if (r.resourceType() !== 'script') return;
-    inFlight.delete(r);
-    last = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    const deadline = Date.now() + TIMEOUT_MS;
-    while (inFlight.size > 0 || Date.now() - last < SCRIPTS_QUIET_MS) {
-      if (Date.now() > deadline) throw new Error('the page kept fetching scripts');
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
-}
-
 interface AppUnderTest {
   url: string;
   page: Page;
@@ -202,8 +177,8 @@ async function signedInApp(browser: Browser, url: string, simUrl: string): Promi
 }
 
 async function openHome(app: AppUnderTest): Promise<void> {
-  const quiet = untilScriptsQuiet(app.page);
-  await app.page.goto(`${app.url}/`, { timeout: TIMEOUT_MS });
+  const quiet = untilScriptsQuiet(app.page, TIMEOUT_MS);
+  await openSignedIn(app.page, `${app.url}/`, TIMEOUT_MS);
   await app.page.getByTestId('portfolio-total').waitFor({ timeout: TIMEOUT_MS });
   await quiet;
 }
@@ -212,17 +187,20 @@ async function openHome(app: AppUnderTest): Promise<void> {
 async function tapTo(app: AppUnderTest, target: Target): Promise<Tap> {
   await openHome(app);
   const page = app.page;
+  const bar = page.getByRole('tablist', { name: en.nav.mainNav, exact: true });
   if (target.way === 'launcher') {
-    await page.getByRole('button', { name: en.nav.menu, exact: true }).click();
+    await bar.getByRole('tab', { name: en.nav.menu, exact: true }).click();
   } else if (target.way === 'profile') {
     await page.getByTestId('profile-avatar').click();
+  } else if (target.way === 'bell') {
+    await page.getByTestId('notifications-bell').click();
   }
   const control =
     target.way === 'bar'
-      ? page.getByRole('tablist').getByLabel(target.label, { exact: true })
-      : target.way === 'top'
-        ? page.getByRole('button', { name: target.label, exact: true }).first()
-        : page.getByRole('menuitem', { name: target.label, exact: true }).first();
+      ? bar.getByRole('tab', { name: target.label, exact: true })
+      : target.way === 'bell'
+        ? page.getByRole('link', { name: target.label, exact: true })
+        : page.getByRole('menuitem', { name: target.label, exact: true });
   // Playwright waits for the row to stop moving (the menu's opening slide) before its click.
   await control.waitFor({ timeout: TIMEOUT_MS });
   const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: target.path, rows: false })})`);
@@ -231,20 +209,11 @@ async function tapTo(app: AppUnderTest, target: Target): Promise<Tap> {
 }
 
 async function tapRows(page: Page, url: string): Promise<Tap> {
-  const quiet = untilScriptsQuiet(page);
-  await page.goto(`${url}/`);
-  const link = page.getByRole('link', { name: 'rows' });
-  await link.waitFor({ timeout: TIMEOUT_MS });
-  await quiet;
+  const link = await openRowsHome(page, url, TIMEOUT_MS);
   const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: '/rows', rows: true })})`);
   await link.click();
   return (await drawn) as Tap;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'screen-taps-'));
