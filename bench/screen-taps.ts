@@ -1,14 +1,14 @@
 /**
  * Every screen one tap away from the signed-in home, in the web build as it ships: for each, the
- * time from the tap (on the bottom bar, in its menu of every tool, in the profile menu or on the
- * top bar, where a user finds it) to the screen's content on screen, and the long tasks from the
+ * time from the tap (on the bottom bar, in its menu of every tool, in the profile menu or in the
+ * bell's panel of the top bar, where a user finds it) to the screen's content on screen, and the long tasks from the
  * tap until then, against a tap to a page of fifty plain text rows in bench/rows-app/ (its route
  * bundled, built through the app's own export steps that apply to it), alternating; at full speed
  * and with the page's CPU slowed 4×.
  *
  * The content is on screen when the address is the screen's, no sheet is in the page (a menu's
  * closing slide covers what it opened), no spinner or placeholder is shown and the screen has drawn
- * text below its title bar; then two frames. The menus are opened before the timed tap, and each tap
+ * text below its title bar; then two frames. The menus and the panel are opened before the timed tap, and each tap
  * starts from a home opened afresh once the page has fetched no script for a second (the app fetches
  * the routes one tap away in the background once its first screen is drawn and the page is idle).
  *
@@ -16,7 +16,10 @@
  *                                    SCREEN_TAPS_APP_DIR=<folder> an export of the app made earlier
  *                                    with the bench's settings; SCREEN_TAPS_COMPARE_DIR=<folder>
  *                                    another export measured in the same run ("before");
- *                                    SCREEN_TAPS_ONLY=history,settings only those screens
+ *                                    SCREEN_TAPS_ONLY=history,settings only those screens;
+ *                                    SCREEN_TAPS_TRACE=1 one more tap of each screen at each speed, traced:
+ *                                    its tasks over 50 ms broken down, by function and component
+ *                                    (names only in an unminified export: expo export --no-minify)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -30,6 +33,7 @@ import { startSim } from '@/sim/server';
 
 import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
 import { median, openRowsHome, untilScriptsQuiet } from './lib/taps';
+import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
 import {
   exportApp,
   exportBaseline,
@@ -44,6 +48,7 @@ const RUNS = Number(process.env.SCREEN_TAPS_RUNS || 3);
 const APP_DIR = process.env.SCREEN_TAPS_APP_DIR;
 const COMPARE_DIR = process.env.SCREEN_TAPS_COMPARE_DIR;
 const ONLY = (process.env.SCREEN_TAPS_ONLY ?? '').split(',').filter(Boolean);
+const TRACE = process.env.SCREEN_TAPS_TRACE === '1';
 const TIMEOUT_MS = 90_000;
 const TARGET = 1.5;
 /** The longest task allowed at each speed. */
@@ -184,7 +189,7 @@ async function openHome(app: AppUnderTest): Promise<void> {
 }
 
 /** Opens the way to the target (its menu, if any) and taps it, timing the tap. */
-async function tapTo(app: AppUnderTest, target: Target): Promise<Tap> {
+async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise<Tap> {
   await openHome(app);
   const page = app.page;
   const bar = page.getByRole('tablist', { name: en.nav.mainNav, exact: true });
@@ -203,9 +208,18 @@ async function tapTo(app: AppUnderTest, target: Target): Promise<Tap> {
         : page.getByRole('menuitem', { name: target.label, exact: true });
   // Playwright waits for the row to stop moving (the menu's opening slide) before its click.
   await control.waitFor({ timeout: TIMEOUT_MS });
+  const browser = page.context().browser();
+  if (traced && browser) await browser.startTracing(page, { categories: TRACE_CATEGORIES(true) });
   const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: target.path, rows: false })})`);
   await control.click();
-  return (await drawn) as Tap;
+  const tap = (await drawn) as Tap;
+  if (traced && browser) {
+    const { lines } = longTasksOfTrace(await browser.stopTracing(), 50, true);
+    console.log(
+      `  ${target.name}, a traced tap of ${tap.ms.toFixed(0)} ms; its tasks over 50 ms:\n${lines.join('\n')}`,
+    );
+  }
+  return tap;
 }
 
 async function tapRows(page: Page, url: string): Promise<Tap> {
@@ -291,6 +305,7 @@ async function main(): Promise<void> {
             `${`${longest.toFixed(0)} ms`.padStart(8)}${wasPart}   ${verdict(over, `≤ ${TARGET}×, no task over ${limit} ms`)}`,
         );
       }
+      if (TRACE) for (const target of TARGETS) await tapTo(apps[0].app, target, true);
     }
   } finally {
     await browser?.close();
