@@ -12,13 +12,13 @@ import type { Notification, NotificationParams } from '../api';
 import { NotificationList } from '../components/NotificationList';
 import { notificationHref } from '../links';
 import {
+  FIRST_PAGE_COUNT,
   useDeleteNotifications,
   useMarkAllNotificationsRead,
   useMarkNotificationsRead,
   useNotifications,
 } from '../queries';
 
-const FIRST_COUNT = 20;
 const STEP = 20;
 const MOST = 50;
 
@@ -34,7 +34,7 @@ export default function NotificationsScreen() {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const [filter, setFilter] = useState<Filter>('all');
-  const [shown, setShown] = useState(FIRST_COUNT);
+  const [shown, setShown] = useState(FIRST_PAGE_COUNT);
   const [failed, setFailed] = useState(false);
   const params: NotificationParams = {
     page: 1,
@@ -50,7 +50,7 @@ export default function NotificationsScreen() {
 
   const choose = (next: Filter) => {
     setFilter(next);
-    setShown(FIRST_COUNT);
+    setShown(FIRST_PAGE_COUNT);
   };
   const open = (notification: Notification) => {
     // Opening does not wait for the mark: a failed mark leaves the entry unread, silently.
