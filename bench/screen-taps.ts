@@ -19,7 +19,9 @@
  *                                    SCREEN_TAPS_ONLY=history,settings only those screens;
  *                                    SCREEN_TAPS_TRACE=1 one more tap of each screen at each speed, traced:
  *                                    its tasks over 50 ms broken down, by function and component
- *                                    (names only in an unminified export: expo export --no-minify)
+ *                                    (names only in an unminified export: expo export --no-minify);
+ *                                    SCREEN_TAPS_RENDERS=1 with the trace, the components rendered in
+ *                                    the traced tap by count (names likewise)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -31,6 +33,7 @@ import { type Browser, type BrowserContext, type CDPSession, type Page } from 'p
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
+import { commitHook } from './lib/pageBench';
 import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
 import { median, openRowsHome, untilScriptsQuiet } from './lib/taps';
 import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
@@ -49,6 +52,7 @@ const APP_DIR = process.env.SCREEN_TAPS_APP_DIR;
 const COMPARE_DIR = process.env.SCREEN_TAPS_COMPARE_DIR;
 const ONLY = (process.env.SCREEN_TAPS_ONLY ?? '').split(',').filter(Boolean);
 const TRACE = process.env.SCREEN_TAPS_TRACE === '1';
+const RENDERS = TRACE && process.env.SCREEN_TAPS_RENDERS === '1';
 const TIMEOUT_MS = 90_000;
 const TARGET = 1.5;
 /** The longest task allowed at each speed. */
@@ -98,6 +102,28 @@ const PROBE = `(() => {
 })();`;
 
 /**
+ * With SCREEN_TAPS_RENDERS: while `window.__renders.on`, the components that did work in each
+ * commit, by name (untouched subtrees keep their old child fibers).
+ */
+const RENDER_COUNTER = `(() => {
+  const counts = { on: false, names: {} };
+  window.__renders = counts;
+  ${commitHook(`
+      if (!counts.on) return;
+      const walk = (f) => {
+        for (let c = f; c; c = c.sibling) {
+          if ((c.flags & 1) === 1 && c.type && typeof c.type !== 'string') {
+            const t = c.type.type || c.type.render || c.type;
+            const name = t.displayName || t.name || '?';
+            counts.names[name] = (counts.names[name] || 0) + 1;
+          }
+          if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
+        }
+      };
+      walk(root.current.child);`)}
+})();`;
+
+/**
  * Armed before the tap: from the press, checks every frame whether the content is on screen; resolves
  * with the milliseconds to it (two frames after) and the long tasks from the press until then.
  * Page-side code is text: the bundler that runs this file would wrap functions in a helper the
@@ -135,14 +161,16 @@ const CONTENT_AFTER_TAP = `(({ path, rows }) => new Promise((done) => {
   const frame = () => {
     // A screen whose content never shows by these rules is reported as such, not waited for forever.
     if (performance.now() - start > ${CONTENT_LIMIT_MS}) {
-      done({ ms: NaN, tasks: [] });
+      done({ ms: NaN, tasks: [], renders: null });
       return;
     }
     if (shown()) {
       requestAnimationFrame(() => requestAnimationFrame(() => {
         const end = performance.now();
         const tasks = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= end).map((t) => t.duration);
-        done({ ms: end - start, tasks });
+        const renders = window.__renders ? window.__renders.names : null;
+        if (window.__renders) window.__renders.on = false;
+        done({ ms: end - start, tasks, renders });
       }));
       return;
     }
@@ -150,6 +178,7 @@ const CONTENT_AFTER_TAP = `(({ path, rows }) => new Promise((done) => {
   };
   window.addEventListener('pointerdown', () => {
     start = performance.now();
+    if (window.__renders) { window.__renders.names = {}; window.__renders.on = true; }
     requestAnimationFrame(frame);
   }, { capture: true, once: true });
 }))`;
@@ -157,6 +186,8 @@ const CONTENT_AFTER_TAP = `(({ path, rows }) => new Promise((done) => {
 interface Tap {
   ms: number;
   tasks: number[];
+  /** With SCREEN_TAPS_RENDERS, the components rendered from the tap to the content, by name. */
+  renders: Record<string, number> | null;
 }
 
 interface AppUnderTest {
@@ -168,6 +199,7 @@ interface AppUnderTest {
 async function signedInApp(browser: Browser, url: string, simUrl: string): Promise<AppUnderTest> {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(PROBE);
+  if (RENDERS) await context.addInitScript(RENDER_COUNTER);
   await context.addInitScript(() => {
     localStorage.setItem('talu-prefs\\talu-locale', 'en');
     localStorage.setItem('talu-layout-direction', 'ltr');
