@@ -250,6 +250,12 @@ async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise
     console.log(
       `  ${target.name}, a traced tap of ${tap.ms.toFixed(0)} ms; its tasks over 50 ms:\n${lines.join('\n')}`,
     );
+    if (tap.renders) {
+      const most = Object.entries(tap.renders)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 40);
+      console.log(`    renders: ${most.map(([name, n]) => `${name} ${n}`).join(', ')}`);
+    }
   }
   return tap;
 }
