@@ -25,16 +25,16 @@ import { BOOK_REDRAWS_PER_SECOND } from '@/features/pro-trade/book/redrawCap';
 import { en } from '@/i18n/catalogue/en';
 
 import {
-  FRAME_COUNTER,
-  LONG_TASKS,
   commitHook,
+  longFrames,
+  pageProbe,
   componentFinder,
   countInFrame,
   englishPage,
   rowPrinter,
   runMain,
   runPageBench,
-  scriptRows,
+  taskRows,
   sleep,
   tasksOver,
   timedWindow,
@@ -77,10 +77,10 @@ const THROTTLES = process.env.BOOK_BURST_CPU_THROTTLE
  * are those committed at the same document timeline time; PerformanceObservers
  * collect long tasks and long animation frames.
  */
-const PROBE = `(() => {
-  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], longFrames: [], on: false };
-  window.__bookProbe = probe;
-  let current = null;
+const PROBE = pageProbe(
+  '__bookProbe',
+  `{ frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], longFrames: [], on: false }`,
+  `  let current = null;
   let bookType = null;
   let bookRoot = null;
   let path = null;
@@ -137,15 +137,9 @@ const PROBE = `(() => {
         }
       }
       current = live;`)}
-  ${FRAME_COUNTER}
-  ${LONG_TASKS}
   // Long animation frames say where their time went: scripts of the app's bundle, other scripts
   // (this probe's among them), style and layout; the rest is short scripts, GC and the browser's own.
-  try {
-    new PerformanceObserver((list) => {
-      if (!probe.on) return;
-      for (const entry of list.getEntries()) {
-        if (entry.duration <= 50) continue;
+  ${longFrames(`
         let app = 0;
         let other = 0;
         for (const script of entry.scripts || []) {
@@ -156,11 +150,9 @@ const PROBE = `(() => {
         const scripts = (entry.scripts || []).map(
           (script) => (script.invoker || script.invokerType) + ' ' + script.duration.toFixed(0) + ' ms',
         );
-        probe.longFrames.push({ duration: entry.duration, app, other, styleLayout, scripts });
-      }
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  } catch {}
-})();`;
+        probe.longFrames.push({ duration: entry.duration, app, other, styleLayout, scripts });`)}
+`,
+);
 
 /** One animation frame over 50 ms and where its time went (ms). */
 interface LongFrame {
@@ -360,16 +352,15 @@ function report({ throttle, idle, burst }: Burst): void {
       String(over(burst, 100)),
       verdict(over(burst, 100) > 0, 'none'),
     );
-    row(
-      'long tasks over 50 ms',
-      String(over(idle, 50)),
-      String(over(burst, 50)),
-      verdict(over(burst, 50) > SECONDS, `≤ ${SECONDS} (one a second)`),
-    );
-  } else {
-    row('long tasks over 50 ms', String(over(idle, 50)), String(over(burst, 50)), verdict(over(burst, 50) > 0, 'none'));
   }
-  scriptRows(row, idle, burst, 'burst');
+  // On a slowed CPU a task over 50 ms is allowed once a second; none over 100 ms.
+  taskRows(
+    row,
+    idle,
+    burst,
+    'burst',
+    throttle > 1 ? { count: SECONDS, text: `≤ ${SECONDS} (one a second)` } : undefined,
+  );
   const spent = (w: Window) => {
     const sum = (pick: (f: LongFrame) => number) => w.longFrames.reduce((total, f) => total + pick(f), 0);
     const all = sum((f) => f.duration);

@@ -24,15 +24,15 @@
 import { PIN_SCRIPT_MS, QUICK_BUY_SCRIPT_MS } from '@/features/intro/sceneRules';
 
 import {
-  LONG_TASKS,
   commitHook,
+  pageProbe,
   countInFrame,
   rowPrinter,
   runMain,
   runPageBench,
-  scriptRows,
-  sleep,
+  taskRows,
   tasksOver,
+  sleep,
   timedWindow,
   type BenchPage,
 } from './lib/pageBench';
@@ -61,11 +61,12 @@ const SCRIPT_LATE_MS = 250;
  * tools' hook that counts every commit with the frame it landed in, a frame
  * loop, and a long-task observer. `mark()` opens a page-change window.
  */
-const PROBE = `(() => {
-  const probe = { on: false, frames: 0, quietFrames: 0, commits: 0, quietCommits: 0, maxQuietPerFrame: 0,
+const PROBE = pageProbe(
+  '__introProbe',
+  `{ on: false, frames: 0, quietFrames: 0, commits: 0, quietCommits: 0, maxQuietPerFrame: 0,
     sinceFrame: 0, frameTime: null, longTasks: [], changeUntil: 0, markedAt: 0, quietLog: [],
-    scriptCommits: 0, scriptFrames: 0, scene: null, sceneOpenedAt: 0 };
-  // A drag's frames are what must not commit: a new drag ends the change before it.
+    scriptCommits: 0, scriptFrames: 0, scene: null, sceneOpenedAt: 0 }`,
+  `  // A drag's frames are what must not commit: a new drag ends the change before it.
   probe.grab = () => { probe.changeUntil = Math.min(probe.changeUntil, performance.now()); };
   probe.mark = () => { probe.markedAt = performance.now(); probe.changeUntil = probe.markedAt + ${PAGE_CHANGE_MS}; };
   // TRACE: what a commit outside page changes redrew. A component rendered in a commit when its
@@ -106,7 +107,6 @@ const PROBE = `(() => {
   const scripted = () =>
     probe.scene in scripts && performance.now() - probe.sceneOpenedAt <= scripts[probe.scene] + ${SCRIPT_LATE_MS};
   const inChange = () => performance.now() <= probe.changeUntil;
-  window.__introProbe = probe;
   ${commitHook(`
       if (!probe.on) { if (trace) rendered(root); return; }
       probe.commits += 1;
@@ -128,8 +128,9 @@ const PROBE = `(() => {
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  ${LONG_TASKS}
-})();`;
+`,
+  { frames: false },
+);
 
 interface Figures {
   frames: number;
@@ -252,8 +253,7 @@ async function main(): Promise<void> {
     perFrame(paged).toFixed(3),
     verdict(paged.quietCommits > 0, '0'),
   );
-  row('long tasks over 50 ms', String(over50(idle)), String(over50(paged)), verdict(over50(paged) > 0, 'none'));
-  scriptRows(row, idle, paged, 'paging');
+  taskRows(row, idle, paged, 'paging');
   for (const [label, f] of [
     ['idle', idle],
     ['paging', paged],

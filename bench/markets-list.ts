@@ -35,7 +35,9 @@ import { type Browser, type CDPSession, type Locator, type Page } from 'playwrig
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
-import { signIn, usersSpeakEnglish } from './lib/signIn';
+import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { median, openRowsHome, untilScriptsQuiet } from './lib/taps';
+import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
 import {
   exportApp,
   exportBaseline,
@@ -157,45 +159,6 @@ const ROWS_AFTER_TAP = `(({ testId, count }) => new Promise((done) => {
  * `count` elements with the test id are in the page, or as many as fill the
  * view, and two frames are drawn.
  */
-/** How long without a script fetch the page must stay before a tap: its background fetch is done. */
-const SCRIPTS_QUIET_MS = 1_000;
-
-/**
- * Resolves once the page has fetched no script for SCRIPTS_QUIET_MS and has none on its way: a
- * start fetches the code of the routes one tap away in the background once its first screen is
- * drawn and the page is idle, and the tap timed here is the one a user makes after that (the rows
- * app, whose route is in its first script, fetches nothing and waits only the quiet time).
- */
-async function untilScriptsQuiet(page: Page): Promise<void> {
-  const inFlight = new Set<unknown>();
-  let last = Date.now();
-  const isScript = (request: { resourceType(): string }) => request.resourceType() === 'script';
-  const started = (request: { resourceType(): string }) => {
-    if (!isScript(request)) return;
-    inFlight.add(request);
-    last = Date.now();
-  };
-  const ended = (request: { resourceType(): string }) => {
-    if (!isScript(request)) return;
-    inFlight.delete(request);
-    last = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    const deadline = Date.now() + TIMEOUT_MS;
-    while (inFlight.size > 0 || Date.now() - last < SCRIPTS_QUIET_MS) {
-      if (Date.now() > deadline) throw new Error('the page kept fetching scripts');
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
-}
-
 async function tapUntilRows(page: Page, control: Locator, testId: string, count: number): Promise<number> {
   const drawn = page.evaluate(`${ROWS_AFTER_TAP}(${JSON.stringify({ testId, count })})`) as Promise<number>;
   await control.click();
@@ -245,11 +208,6 @@ const BUTTON_CENTRE = `((text) => {
 
 const TWO_FRAMES = 'new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
-
 async function scrollThrough(page: Page, fromTop = true): Promise<void> {
   await page.evaluate(`${SCROLL_DOWN}(${fromTop})`);
 }
@@ -259,150 +217,6 @@ interface ProfileNode {
   callFrame: { functionName: string; url: string; lineNumber: number };
   hitCount?: number;
   children?: number[];
-}
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: {
-    name?: string;
-    data?: {
-      functionName?: string;
-      url?: string;
-      type?: string;
-      startTime?: number;
-      cpuProfile?: {
-        nodes?: { id: number; parent?: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-        samples?: number[];
-      };
-      timeDeltas?: number[];
-    };
-  };
-}
-
-/** The JS samples of a trace (its "v8.cpu_profiler" chunks): per sample its time and its stack, innermost first. */
-function traceSamples(events: TraceEvent[], pid: number): { ts: number; stack: string[] }[] {
-  const nodes = new Map<number, { parent?: number; name: string }>();
-  const out: { ts: number; stack: string[] }[] = [];
-  let time = 0;
-  for (const e of events) {
-    if (e.pid !== pid) continue;
-    if (e.name === 'Profile') time = e.args?.data?.startTime ?? time;
-    if (e.name !== 'ProfileChunk') continue;
-    const data = e.args?.data;
-    for (const n of data?.cpuProfile?.nodes ?? []) {
-      const f = n.callFrame;
-      const name = `${f.functionName || '(anonymous)'} ${(f.url ?? '').split('/').pop()}:${(f.lineNumber ?? 0) + 1}`;
-      nodes.set(n.id, { parent: n.parent, name });
-    }
-    const samples = data?.cpuProfile?.samples ?? [];
-    const deltas = data?.timeDeltas ?? [];
-    samples.forEach((id, i) => {
-      time += deltas[i] ?? 0;
-      const stack: string[] = [];
-      for (
-        let n = nodes.get(id), guard = 0;
-        n && guard < 400;
-        n = n.parent ? nodes.get(n.parent) : undefined, guard++
-      ) {
-        stack.push(n.name);
-      }
-      out.push({ ts: time, stack });
-    });
-  }
-  return out;
-}
-
-/**
- * Each task over 50 ms of a Chromium trace of the page's main thread, with
- * the time spent in each kind of work inside it (its own time, not counting
- * what it called), and what started it.
- */
-function longTasksOfTrace(trace: Buffer, overMs = TRACE_MS): { lines: string[]; tasks: number[] } {
-  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
-  // The page's main thread: of the renderers' main threads (the rows app's page has one too), the busiest.
-  const busy = (t: TraceEvent) =>
-    events.reduce((n, e) => (e.pid === t.pid && e.tid === t.tid && e.name === 'RunTask' ? n + (e.dur ?? 0) : n), 0);
-  const main = events
-    .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
-    .map((t) => ({ t, busy: busy(t) }))
-    .sort((a, b) => b.busy - a.busy)[0]?.t;
-  if (!main) return { lines: [], tasks: [] };
-  const samples = PROFILE ? traceSamples(events, main.pid) : [];
-  const own = events
-    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined)
-    .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const lines: string[] = [];
-  const tasks = own.filter((e) => e.name === 'RunTask' && e.dur! > 2000).map((e) => e.dur! / 1000);
-  const t0 = own.find((e) => e.name === 'RunTask')?.ts ?? 0;
-  for (const task of own.filter((e) => e.name === 'RunTask' && e.dur! > overMs * 1000)) {
-    const inside = own.filter((e) => e !== task && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur!);
-    const self = new Map<string, number>();
-    const stack: { e: TraceEvent; key: string; children: number }[] = [];
-    const close = (until: number) => {
-      while (stack.length && stack[stack.length - 1].e.ts + stack[stack.length - 1].e.dur! <= until) {
-        const done = stack.pop()!;
-        self.set(done.key, (self.get(done.key) ?? 0) + done.e.dur! - done.children);
-        if (stack.length) stack[stack.length - 1].children += done.e.dur!;
-      }
-    };
-    for (const e of inside) {
-      close(e.ts);
-      const d = e.args?.data;
-      const key = d?.functionName ? `${e.name} ${d.functionName}` : d?.type ? `${e.name} ${d.type}` : e.name;
-      stack.push({ e, key, children: 0 });
-    }
-    close(Infinity);
-    const top = inside[0];
-    const parts = [...self]
-      .sort((a, b) => b[1] - a[1])
-      .slice(0, 8)
-      .map(([k, us]) => `${k} ${(us / 1000).toFixed(1)}`)
-      .join('; ');
-    const started = top ? (top.args?.data?.type ?? top.args?.data?.functionName ?? top.name) : '?';
-    lines.push(
-      `  ${(task.dur! / 1000).toFixed(0)} ms at ${((task.ts - t0) / 1000).toFixed(0)} ms, from ${started}: ${parts}`,
-    );
-    const within = samples.filter((x) => x.ts >= task.ts && x.ts <= task.ts + task.dur!);
-    if (within.length) {
-      const inclusive = new Map<string, number>();
-      for (const x of within) for (const name of new Set(x.stack)) inclusive.set(name, (inclusive.get(name) ?? 0) + 1);
-      const heavy = [...inclusive]
-        .filter(([name]) => !/^\((root|program|idle)\)/.test(name))
-        .sort((a, b) => b[1] - a[1])
-        .slice(0, 25)
-        .map(([name, n]) => `    ${((n / within.length) * 100).toFixed(0).padStart(3)} %  ${name}`);
-      lines.push(...heavy);
-      // Each sample put down to the innermost component on its stack (a capitalised function), or to
-      // the nearest of React's phases when none is: what each kind of component costs with its host work.
-      const byComponent = new Map<string, number>();
-      for (const x of within) {
-        const owner =
-          x.stack.find(
-            (f) => /^[A-Z][A-Za-z0-9]*(\.[A-Za-z_]+)? /.test(f) && !/^(Object|Array|Map|Set|Promise) /.test(f),
-          ) ??
-          x.stack.find((f) => /^(commitRoot|renderRootSync|flushPassiveEffects|dispatchEvent) /.test(f)) ??
-          x.stack[0] ??
-          '?';
-        const key = owner.split(' ')[0];
-        byComponent.set(key, (byComponent.get(key) ?? 0) + 1);
-      }
-      lines.push(
-        '    by component: ' +
-          [...byComponent]
-            .sort((a, b) => b[1] - a[1])
-            .slice(0, 24)
-            .map(([name, n]) => `${name} ${((n / within.length) * 100).toFixed(0)}%`)
-            .join(', '),
-      );
-    }
-  }
-  return { lines, tasks };
 }
 
 interface Phase {
@@ -439,12 +253,7 @@ async function phase(page: Page, cdp: CDPSession, during: () => Promise<void>): 
   const browser = page.context().browser();
   if (TRACE && browser) {
     await browser.startTracing(page, {
-      categories: [
-        'devtools.timeline',
-        'disabled-by-default-devtools.timeline',
-        'v8.execute',
-        ...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
-      ],
+      categories: TRACE_CATEGORIES(PROFILE),
     });
   }
   // One sampler at a time: with a trace, its own samples stand in for the profile.
@@ -455,7 +264,7 @@ async function phase(page: Page, cdp: CDPSession, during: () => Promise<void>): 
   }
   await during();
   const profile = PROFILE && !TRACE ? (await cdp.send('Profiler.stop')).profile : undefined;
-  const trace = TRACE && browser ? longTasksOfTrace(await browser.stopTracing()) : undefined;
+  const trace = TRACE && browser ? longTasksOfTrace(await browser.stopTracing(), TRACE_MS, PROFILE) : undefined;
   const probe = (await page.evaluate('window.__probe.stop()')) as Phase;
   const busy = (await taskTime(cdp)) - busy0;
   return { ...probe, busy, profiles: profile ? [profile] : [], traced: trace?.lines, tasks: trace?.tasks };
@@ -594,27 +403,11 @@ async function main(): Promise<void> {
     const rowsPage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 
     const openHome = async () => {
-      const quiet = untilScriptsQuiet(appPage);
-      // Right after the sign-in the app may reload itself once (its start settles the layout direction).
-      for (let attempt = 1; ; attempt++) {
-        const opened = await appPage.goto(`${app.url}/`, { timeout: TIMEOUT_MS }).then(
-          () => true,
-          (error) => {
-            if (attempt >= 3) throw error;
-            return false;
-          },
-        );
-        if (opened) break;
-      }
+      const quiet = untilScriptsQuiet(appPage, TIMEOUT_MS);
+      await openSignedIn(appPage, `${app.url}/`, TIMEOUT_MS);
       await appPage.getByText(en.markets.viewAllAssets).waitFor({ timeout: TIMEOUT_MS });
       // The home's movers read the same coin list and series as the prices screen: wait until they are in.
       await appPage.getByTestId('highlight-placeholder').first().waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-      await quiet;
-    };
-    const openRowsHome = async () => {
-      const quiet = untilScriptsQuiet(rowsPage);
-      await rowsPage.goto(`${rows.url}/`);
-      await rowsPage.getByRole('link', { name: 'rows' }).waitFor({ timeout: TIMEOUT_MS });
       await quiet;
     };
 
@@ -628,8 +421,7 @@ async function main(): Promise<void> {
           const link = appPage.getByRole('link', { name: en.markets.viewAllAssets });
           appTimes.push(await tapUntilRows(appPage, link, 'asset-row', PAGE_ROWS));
         } else {
-          await openRowsHome();
-          const link = rowsPage.getByRole('link', { name: 'rows' });
+          const link = await openRowsHome(rowsPage, rows.url, TIMEOUT_MS);
           rowTimes.push(await tapUntilRows(rowsPage, link, 'plain-row', PAGE_ROWS));
         }
       }
@@ -639,16 +431,11 @@ async function main(): Promise<void> {
       // One more tap, traced: every task of the page's main thread over 2 ms from the press to the page drawn.
       await openHome();
       await browser.startTracing(appPage, {
-        categories: [
-          'devtools.timeline',
-          'disabled-by-default-devtools.timeline',
-          'v8.execute',
-          ...(PROFILE ? ['disabled-by-default-v8.cpu_profiler'] : []),
-        ],
+        categories: TRACE_CATEGORIES(PROFILE),
       });
       const link = appPage.getByRole('link', { name: en.markets.viewAllAssets });
       const ms = await tapUntilRows(appPage, link, 'asset-row', PAGE_ROWS);
-      const traced = longTasksOfTrace(await browser.stopTracing(), 2);
+      const traced = longTasksOfTrace(await browser.stopTracing(), 2, PROFILE);
       console.log(
         `a traced tap, ${ms.toFixed(0)} ms to the first page; its tasks over 2 ms:\n${traced.lines.join('\n')}`,
       );

@@ -1,14 +1,14 @@
 /**
  * Every screen one tap away from the signed-in home, in the web build as it ships: for each, the
- * time from the tap (on the bottom bar, in its menu of every tool, in the profile menu or on the
- * top bar, where a user finds it) to the screen's content on screen, and the long tasks from the
+ * time from the tap (on the bottom bar, in its menu of every tool, in the profile menu or in the
+ * bell's panel of the top bar, where a user finds it) to the screen's content on screen, and the long tasks from the
  * tap until then, against a tap to a page of fifty plain text rows in bench/rows-app/ (its route
  * bundled, built through the app's own export steps that apply to it), alternating; at full speed
  * and with the page's CPU slowed 4×.
  *
  * The content is on screen when the address is the screen's, no sheet is in the page (a menu's
  * closing slide covers what it opened), no spinner or placeholder is shown and the screen has drawn
- * text below its title bar; then two frames. The menus are opened before the timed tap, and each tap
+ * text below its title bar; then two frames. The menus and the panel are opened before the timed tap, and each tap
  * starts from a home opened afresh once the page has fetched no script for a second (the app fetches
  * the routes one tap away in the background once its first screen is drawn and the page is idle).
  *
@@ -16,7 +16,12 @@
  *                                    SCREEN_TAPS_APP_DIR=<folder> an export of the app made earlier
  *                                    with the bench's settings; SCREEN_TAPS_COMPARE_DIR=<folder>
  *                                    another export measured in the same run ("before");
- *                                    SCREEN_TAPS_ONLY=history,settings only those screens
+ *                                    SCREEN_TAPS_ONLY=history,settings only those screens;
+ *                                    SCREEN_TAPS_TRACE=1 one more tap of each screen at each speed, traced:
+ *                                    its tasks over 50 ms broken down, by function and component
+ *                                    (names only in an unminified export: expo export --no-minify);
+ *                                    SCREEN_TAPS_RENDERS=1 with the trace, the components rendered in
+ *                                    the traced tap by count (names likewise)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
@@ -28,7 +33,10 @@ import { type Browser, type BrowserContext, type CDPSession, type Page } from 'p
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
-import { signIn, usersSpeakEnglish } from './lib/signIn';
+import { commitHook } from './lib/pageBench';
+import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { median, openRowsHome, untilScriptsQuiet } from './lib/taps';
+import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
 import {
   exportApp,
   exportBaseline,
@@ -43,15 +51,20 @@ const RUNS = Number(process.env.SCREEN_TAPS_RUNS || 3);
 const APP_DIR = process.env.SCREEN_TAPS_APP_DIR;
 const COMPARE_DIR = process.env.SCREEN_TAPS_COMPARE_DIR;
 const ONLY = (process.env.SCREEN_TAPS_ONLY ?? '').split(',').filter(Boolean);
+const TRACE = process.env.SCREEN_TAPS_TRACE === '1';
+const RENDERS = TRACE && process.env.SCREEN_TAPS_RENDERS === '1';
 const TIMEOUT_MS = 90_000;
 const TARGET = 1.5;
 /** The longest task allowed at each speed. */
 const TASK_LIMIT: Record<number, number> = { 1: 50, 4: 100 };
-const SCRIPTS_QUIET_MS = 1000;
 /** How long a tap waits for the screen's content before it is reported as not shown. */
 const CONTENT_LIMIT_MS = 15_000;
 
-type Way = 'bar' | 'launcher' | 'profile' | 'top';
+/**
+ * Where the user finds the screen's control: a tab of the bottom bar, a row of the bar's menu of
+ * every tool, a row of the profile menu behind the avatar, or a link in the top bar's bell panel.
+ */
+type Way = 'bar' | 'launcher' | 'profile' | 'bell';
 
 interface Target {
   name: string;
@@ -73,7 +86,7 @@ const ALL_TARGETS: Target[] = [
   { name: 'account', way: 'profile', label: en.nav.account, path: '/account' },
   { name: 'settings', way: 'profile', label: en.settings.title, path: '/settings' },
   { name: 'security', way: 'profile', label: en.security.title, path: '/security' },
-  { name: 'notifications', way: 'top', label: en.settings.nav_notifications, path: '/notifications' },
+  { name: 'notifications', way: 'bell', label: en.inbox.viewAll, path: '/notifications' },
   { name: 'support', way: 'launcher', label: en.nav.help, path: '/help' },
   { name: 'earn', way: 'launcher', label: en.nav.earn, path: '/earn' },
   { name: 'rewards', way: 'launcher', label: en.nav.rewards, path: '/rewards' },
@@ -86,6 +99,28 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+/**
+ * With SCREEN_TAPS_RENDERS: while `window.__renders.on`, the components that did work in each
+ * commit, by name (untouched subtrees keep their old child fibers).
+ */
+const RENDER_COUNTER = `(() => {
+  const counts = { on: false, names: {} };
+  window.__renders = counts;
+  ${commitHook(`
+      if (!counts.on) return;
+      const walk = (f) => {
+        for (let c = f; c; c = c.sibling) {
+          if ((c.flags & 1) === 1 && c.type && typeof c.type !== 'string') {
+            const t = c.type.type || c.type.render || c.type;
+            const name = t.displayName || t.name || '?';
+            counts.names[name] = (counts.names[name] || 0) + 1;
+          }
+          if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
+        }
+      };
+      walk(root.current.child);`)}
 })();`;
 
 /**
@@ -126,14 +161,16 @@ const CONTENT_AFTER_TAP = `(({ path, rows }) => new Promise((done) => {
   const frame = () => {
     // A screen whose content never shows by these rules is reported as such, not waited for forever.
     if (performance.now() - start > ${CONTENT_LIMIT_MS}) {
-      done({ ms: NaN, tasks: [] });
+      done({ ms: NaN, tasks: [], renders: null });
       return;
     }
     if (shown()) {
       requestAnimationFrame(() => requestAnimationFrame(() => {
         const end = performance.now();
         const tasks = window.__longTasks.filter((t) => t.start + t.duration >= start && t.start <= end).map((t) => t.duration);
-        done({ ms: end - start, tasks });
+        const renders = window.__renders ? window.__renders.names : null;
+        if (window.__renders) window.__renders.on = false;
+        done({ ms: end - start, tasks, renders });
       }));
       return;
     }
@@ -141,6 +178,7 @@ const CONTENT_AFTER_TAP = `(({ path, rows }) => new Promise((done) => {
   };
   window.addEventListener('pointerdown', () => {
     start = performance.now();
+    if (window.__renders) { window.__renders.names = {}; window.__renders.on = true; }
     requestAnimationFrame(frame);
   }, { capture: true, once: true });
 }))`;
@@ -148,35 +186,8 @@ const CONTENT_AFTER_TAP = `(({ path, rows }) => new Promise((done) => {
 interface Tap {
   ms: number;
   tasks: number[];
-}
-
-async function untilScriptsQuiet(page: Page): Promise<void> {
-  const inFlight = new Set<unknown>();
-  let last = Date.now();
-  const started = (r: { resourceType(): string }) => {
-    if (r.resourceType() !== 'script') return;
-    inFlight.add(r);
-    last = Date.now();
-  };
-  const ended = (r: { resourceType(): string }) => {
-    if (r.resourceType() !== 'script') return;
-    inFlight.delete(r);
-    last = Date.now();
-  };
-  page.on('request', started);
-  page.on('requestfinished', ended);
-  page.on('requestfailed', ended);
-  try {
-    const deadline = Date.now() + TIMEOUT_MS;
-    while (inFlight.size > 0 || Date.now() - last < SCRIPTS_QUIET_MS) {
-      if (Date.now() > deadline) throw new Error('the page kept fetching scripts');
-      await new Promise((r) => setTimeout(r, 50));
-    }
-  } finally {
-    page.off('request', started);
-    page.off('requestfinished', ended);
-    page.off('requestfailed', ended);
-  }
+  /** With SCREEN_TAPS_RENDERS, the components rendered from the tap to the content, by name. */
+  renders: Record<string, number> | null;
 }
 
 interface AppUnderTest {
@@ -188,6 +199,7 @@ interface AppUnderTest {
 async function signedInApp(browser: Browser, url: string, simUrl: string): Promise<AppUnderTest> {
   const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(PROBE);
+  if (RENDERS) await context.addInitScript(RENDER_COUNTER);
   await context.addInitScript(() => {
     localStorage.setItem('talu-prefs\\talu-locale', 'en');
     localStorage.setItem('talu-layout-direction', 'ltr');
@@ -202,49 +214,58 @@ async function signedInApp(browser: Browser, url: string, simUrl: string): Promi
 }
 
 async function openHome(app: AppUnderTest): Promise<void> {
-  const quiet = untilScriptsQuiet(app.page);
-  await app.page.goto(`${app.url}/`, { timeout: TIMEOUT_MS });
+  const quiet = untilScriptsQuiet(app.page, TIMEOUT_MS);
+  await openSignedIn(app.page, `${app.url}/`, TIMEOUT_MS);
   await app.page.getByTestId('portfolio-total').waitFor({ timeout: TIMEOUT_MS });
   await quiet;
 }
 
 /** Opens the way to the target (its menu, if any) and taps it, timing the tap. */
-async function tapTo(app: AppUnderTest, target: Target): Promise<Tap> {
+async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise<Tap> {
   await openHome(app);
   const page = app.page;
+  const bar = page.getByRole('tablist', { name: en.nav.mainNav, exact: true });
   if (target.way === 'launcher') {
-    await page.getByRole('button', { name: en.nav.menu, exact: true }).click();
+    await bar.getByRole('tab', { name: en.nav.menu, exact: true }).click();
   } else if (target.way === 'profile') {
     await page.getByTestId('profile-avatar').click();
+  } else if (target.way === 'bell') {
+    await page.getByTestId('notifications-bell').click();
   }
   const control =
     target.way === 'bar'
-      ? page.getByRole('tablist').getByLabel(target.label, { exact: true })
-      : target.way === 'top'
-        ? page.getByRole('button', { name: target.label, exact: true }).first()
-        : page.getByRole('menuitem', { name: target.label, exact: true }).first();
+      ? bar.getByRole('tab', { name: target.label, exact: true })
+      : target.way === 'bell'
+        ? page.getByRole('link', { name: target.label, exact: true })
+        : page.getByRole('menuitem', { name: target.label, exact: true });
   // Playwright waits for the row to stop moving (the menu's opening slide) before its click.
   await control.waitFor({ timeout: TIMEOUT_MS });
+  const browser = page.context().browser();
+  if (traced && browser) await browser.startTracing(page, { categories: TRACE_CATEGORIES(true) });
   const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: target.path, rows: false })})`);
   await control.click();
-  return (await drawn) as Tap;
+  const tap = (await drawn) as Tap;
+  if (traced && browser) {
+    const { lines } = longTasksOfTrace(await browser.stopTracing(), 50, true);
+    console.log(
+      `  ${target.name}, a traced tap of ${tap.ms.toFixed(0)} ms; its tasks over 50 ms:\n${lines.join('\n')}`,
+    );
+    if (tap.renders) {
+      const most = Object.entries(tap.renders)
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, 40);
+      console.log(`    renders: ${most.map(([name, n]) => `${name} ${n}`).join(', ')}`);
+    }
+  }
+  return tap;
 }
 
 async function tapRows(page: Page, url: string): Promise<Tap> {
-  const quiet = untilScriptsQuiet(page);
-  await page.goto(`${url}/`);
-  const link = page.getByRole('link', { name: 'rows' });
-  await link.waitFor({ timeout: TIMEOUT_MS });
-  await quiet;
+  const link = await openRowsHome(page, url, TIMEOUT_MS);
   const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: '/rows', rows: true })})`);
   await link.click();
   return (await drawn) as Tap;
 }
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length === 0 ? NaN : s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
-};
 
 async function main(): Promise<void> {
   const work = mkdtempSync(join(tmpdir(), 'screen-taps-'));
@@ -322,6 +343,7 @@ async function main(): Promise<void> {
             `${`${longest.toFixed(0)} ms`.padStart(8)}${wasPart}   ${verdict(over, `≤ ${TARGET}×, no task over ${limit} ms`)}`,
         );
       }
+      if (TRACE) for (const target of TARGETS) await tapTo(apps[0].app, target, true);
     }
   } finally {
     await browser?.close();

@@ -19,18 +19,17 @@
  *   npx tsx bench/wallet-burst.ts      (WALLET_BURST_SECONDS=5, WALLET_BURST_SIZE=200, WALLET_BURST_CPU_THROTTLE=1)
  */
 import {
-  FRAME_COUNTER,
-  LONG_TASKS,
   commitHook,
+  longFrames,
+  pageProbe,
   componentFinder,
   countInFrame,
   englishPage,
   rowPrinter,
   runMain,
   runPageBench,
-  scriptRows,
+  taskRows,
   sleep,
-  tasksOver,
   timedWindow,
   type BenchPage,
 } from './lib/pageBench';
@@ -55,10 +54,10 @@ const DEMO_ID = 1;
  * those committed at the same document timeline time. A frame loop counts
  * frames; a PerformanceObserver collects long tasks.
  */
-const PROBE = `(() => {
-  const probe = { frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], on: false };
-  window.__walletProbe = probe;
-  let current = null;
+const PROBE = pageProbe(
+  '__walletProbe',
+  `{ frames: 0, renders: 0, maxPerFrame: 0, sinceFrame: 0, frameTime: null, longTasks: [], on: false }`,
+  `  let current = null;
   let screenType = null;
   let screenRoot = null;
   let path = null;
@@ -90,23 +89,15 @@ const PROBE = `(() => {
         probe.renders += 1;${countInFrame('maxPerFrame')}
       }
       current = live;`)}
-  ${FRAME_COUNTER}
-  ${LONG_TASKS}
   // What the long animation frames spent their time on: the scripts of over 5 ms and what called them.
   probe.longFrames = [];
-  try {
-    new PerformanceObserver((list) => {
-      if (!probe.on) return;
-      for (const entry of list.getEntries()) {
-        if (entry.duration <= 50) continue;
+  ${longFrames(`
         const scripts = (entry.scripts || [])
           .filter((script) => script.duration > 5)
           .map((script) => (script.invoker || script.invokerType) + ' ' + script.duration.toFixed(0) + ' ms');
-        probe.longFrames.push(entry.duration.toFixed(0) + ' ms: ' + (scripts.join(', ') || 'no script over 5 ms'));
-      }
-    }).observe({ type: 'long-animation-frame', buffered: false });
-  } catch {}
-})();`;
+        probe.longFrames.push(entry.duration.toFixed(0) + ' ms: ' + (scripts.join(', ') || 'no script over 5 ms'));`)}
+`,
+);
 
 interface Figures {
   /** Each animation frame over 50 ms, with the scripts of over 5 ms that ran in it. */
@@ -181,7 +172,6 @@ async function main(): Promise<void> {
     },
   );
 
-  const over50 = (w: Figures) => tasksOver(w, 50);
   const row = rowPrinter(36);
   console.log(
     `wallet-burst bench: ${SECONDS} bursts of ${SIZE} wallet messages, one a second, against ${SECONDS} s of the idle dashboard` +
@@ -197,8 +187,7 @@ async function main(): Promise<void> {
     String(burst.maxPerFrame),
     verdict(burst.maxPerFrame > 1, '≤ 1'),
   );
-  row('long tasks over 50 ms', String(over50(idle)), String(over50(burst)), verdict(over50(burst) > 0, 'none'));
-  scriptRows(row, idle, burst, 'burst');
+  taskRows(row, idle, burst, 'burst');
   for (const frame of burst.longFrames.slice(0, 10)) console.log(`a long frame of the burst: ${frame}`);
   if (burst.names) {
     console.log('component renders in the burst:');

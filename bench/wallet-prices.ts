@@ -22,16 +22,14 @@ import { state } from '@/sim/state';
 import { publishPrice } from '@/sim/stream';
 
 import {
-  FRAME_COUNTER,
-  LONG_TASKS,
   commitHook,
+  pageProbe,
   englishPage,
   rowPrinter,
   runMain,
   runPageBench,
-  scriptRows,
+  taskRows,
   sleep,
-  tasksOver,
   timedWindow,
   type BenchPage,
 } from './lib/pageBench';
@@ -53,10 +51,10 @@ const TIMEOUT_MS = 60_000;
  * and the fibers of the holding row's component that did work are counted; the component is
  * found from a row's test id. A frame loop counts frames; a PerformanceObserver collects long tasks.
  */
-const PROBE = `(() => {
-  const probe = { frames: 0, longTasks: [], on: false, rows: false, rowRenders: 0 };
-  window.__pricesProbe = probe;
-  let rowType = null;
+const PROBE = pageProbe(
+  '__pricesProbe',
+  `{ frames: 0, longTasks: [], on: false, rows: false, rowRenders: 0 }`,
+  `  let rowType = null;
   const findRowType = () => {
     const node = document.querySelector('[data-testid^="holding-"]');
     if (!node) return null;
@@ -79,9 +77,8 @@ const PROBE = `(() => {
       };
       walk(root.current.child);
       probe.rowRenders += count;`)}
-  ${FRAME_COUNTER}
-  ${LONG_TASKS}
-})();`;
+`,
+);
 
 interface Figures {
   frames: number;
@@ -192,7 +189,6 @@ async function main(): Promise<void> {
   );
   const { rowsShown, idle, moving, counted, rowRenders } = figures;
 
-  const over50 = (w: Figures) => tasksOver(w, 50);
   const row = rowPrinter(40);
   console.log(
     `wallet-prices bench: ${rowsShown} holding rows, ${RATE} price frames a second for ${SECONDS} s, ` +
@@ -203,8 +199,7 @@ async function main(): Promise<void> {
   const ratio = counted > 0 ? rowRenders / counted : Infinity;
   row('holding-row renders / rows changed', '', `${rowRenders}/${counted}`);
   row('row renders per changed row', '', ratio.toFixed(2), verdict(ratio > 1, '≤ 1'));
-  row('long tasks over 50 ms', String(over50(idle)), String(over50(moving)), verdict(over50(moving) > 0, 'none'));
-  scriptRows(row, idle, moving, 'prices');
+  taskRows(row, idle, moving, 'prices');
 }
 
 runMain(main);

@@ -132,6 +132,7 @@ describe('the route code fetched in the background once the first screen is draw
     ['/trade/x', './(app)/(tabs)/trade/[symbol].tsx'],
     ['/quick-trade/x', './(app)/(tabs)/quick-trade/[pair].tsx'],
     ['/history', './(app)/history.tsx'],
+    ['/notifications', './(app)/notifications.tsx'],
     ['/no/such/place', null],
   ])('%s opens %s', (path, key) => {
     expect(routeKeyFor(path, keys)).toBe(key);
@@ -140,6 +141,10 @@ describe('the route code fetched in the background once the first screen is draw
   it.each([[false], [true]])('finds a route file for every path one tap away (signed in: %s)', (signedIn) => {
     const paths = nearbyPaths(signedIn);
     expect(paths.filter((path) => routeKeyFor(path, keys) === null)).toEqual([]);
+  });
+
+  it("reaches what the bell's panel opens", () => {
+    expect(nearbyPaths(true)).toEqual(expect.arrayContaining(['/notifications', '/announcements']));
   });
 
   it('fetches one route per idle moment, every one once, and goes on past a failed fetch', async () => {

@@ -73,12 +73,15 @@ export function loadFirstScreen(signedIn: boolean): Promise<void> {
 /**
  * The paths one tap from a start's first screen. A guest's sign-in screen links to the sign-up and
  * the password reset, and a sign-in lands on home; a signed-in user reaches the tabs (home, the
- * trading screen, quick trade, wallet), the prices screen from home, and the profile menu's screens.
+ * trading screen, quick trade, wallet), the prices screen from home, the screens of the menus (the
+ * bar's and the profile's), and the inbox and the announcements behind the top bar's bell.
  */
 export function nearbyPaths(signedIn: boolean): string[] {
   if (!signedIn) return ['/signup', '/reset-password', '/'];
   const menu = NAV_GROUPS.flatMap((group) => group.items.flatMap((item) => (item.to ? [item.to] : [])));
-  return [...new Set(['/', '/markets', '/trade/x', '/quick-trade/x', '/wallet', ...menu])];
+  return [
+    ...new Set(['/', '/markets', '/trade/x', '/quick-trade/x', '/wallet', ...menu, '/notifications', '/announcements']),
+  ];
 }
 
 /** The segments of a route file's path as the address shows them: groups and "index" left out. */

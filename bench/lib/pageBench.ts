@@ -10,7 +10,7 @@ import { type CDPSession, type Page } from 'playwright-core';
 
 import { startSim } from '@/sim/server';
 
-import { exportApp, launch, serve, startExchangeFront } from './webExport';
+import { exportApp, launch, serve, startExchangeFront, verdict } from './webExport';
 
 // ---------------------------------------------------------------------------------------------
 // Pieces of the probes: source text that runs in the page inside a closure holding `probe`.
@@ -35,7 +35,7 @@ export const commitHook = (onCommit: string) => `
   };`;
 
 /** Counts animation frames while `probe.on`. */
-export const FRAME_COUNTER = `
+const FRAME_COUNTER = `
   const frame = () => {
     if (probe.on) probe.frames += 1;
     requestAnimationFrame(frame);
@@ -43,11 +43,42 @@ export const FRAME_COUNTER = `
   requestAnimationFrame(frame);`;
 
 /** Collects the durations of long tasks into `probe.longTasks` while `probe.on`. */
-export const LONG_TASKS = `
+const LONG_TASKS = `
   new PerformanceObserver((list) => {
     if (!probe.on) return;
     for (const entry of list.getEntries()) probe.longTasks.push(entry.duration);
   }).observe({ type: 'longtask', buffered: false });`;
+
+/**
+ * A page's probe, as an init script: `probe` starts as the object literal `state` (with `on`
+ * false and `longTasks` empty), is kept as `window[name]` for the timed windows, and `body` runs
+ * with it in scope (a commit hook, observers of the bench's own). While `probe.on`, long tasks
+ * are collected into `probe.longTasks` and, unless `frames` is false (a bench that counts frames
+ * its own way), animation frames are counted into `probe.frames`.
+ */
+export const pageProbe = (name: string, state: string, body: string, { frames = true } = {}) => `(() => {
+  const probe = ${state};
+  window.${name} = probe;
+  ${body}
+  ${frames ? FRAME_COUNTER : ''}
+  ${LONG_TASKS}
+})();`;
+
+/**
+ * Hands each animation frame over 50 ms to `record` (the body of a function of `entry`, a
+ * long-animation-frame entry) while `probe.on`: what such a frame spent its time on. Chromium
+ * without that entry type records nothing.
+ */
+export const longFrames = (record: string) => `
+  try {
+    new PerformanceObserver((list) => {
+      if (!probe.on) return;
+      for (const entry of list.getEntries()) {
+        if (entry.duration <= 50) continue;
+        ${record}
+      }
+    }).observe({ type: 'long-animation-frame', buffered: false });
+  } catch {}`;
 
 /**
  * Finds one component in the committed tree: `typeFromDom()` takes the function component right
@@ -246,13 +277,24 @@ export const rowPrinter =
 /** How many of the long tasks took over `ms`. */
 export const tasksOver = (window: { longTasks: number[] }, ms: number) => window.longTasks.filter((d) => d > ms).length;
 
-/** The rows every window pair ends with: the longest task, the share of time in script, and its ratio. */
-export function scriptRows(
+/**
+ * The rows every window pair ends with: the long tasks over 50 ms (judged against `allowed` of
+ * them in the busy window, none unless told), the longest task, the share of time in script, and
+ * its ratio.
+ */
+export function taskRows(
   row: Row,
   idle: { longTasks: number[]; scriptShare: number },
   busy: { longTasks: number[]; scriptShare: number },
   busyName: string,
+  allowed: { count: number; text: string } = { count: 0, text: 'none' },
 ): void {
+  row(
+    'long tasks over 50 ms',
+    String(tasksOver(idle, 50)),
+    String(tasksOver(busy, 50)),
+    verdict(tasksOver(busy, 50) > allowed.count, allowed.text),
+  );
   row(
     'longest task',
     `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,

@@ -21,8 +21,20 @@ export const NOTIFICATIONS_KEY = [NOTIFICATIONS_ROOT] as const;
 
 export const NOTIFICATIONS_STALE_TIME = 60_000;
 
-/** The one page the top-bar menu and the live bridge share. */
-export const SUMMARY_PARAMS: NotificationParams = Object.freeze({ page: 1, limit: 10 }) as NotificationParams;
+/** How many entries the inbox screen asks for first. */
+export const FIRST_PAGE_COUNT = 20;
+
+/**
+ * The one page the top-bar menu and the live bridge share: the inbox screen's own first page, so
+ * that the screen opens on what the menu already holds instead of waiting for the same entries again.
+ */
+export const SUMMARY_PARAMS: NotificationParams = Object.freeze({
+  page: 1,
+  limit: FIRST_PAGE_COUNT,
+}) as NotificationParams;
+
+/** How many of the summary's entries the top-bar menu lists. */
+export const MENU_ROWS = 10;
 
 export function notificationsKey(params: NotificationParams = {}) {
   return [NOTIFICATIONS_ROOT, params] as const;

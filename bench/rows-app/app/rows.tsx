@@ -2,12 +2,15 @@ import { ScrollView, Text } from 'react-native';
 
 import { names } from '../names';
 
+const ROWS = 50;
+
+// Fifty rows whatever the exchange lists: its names over again where it lists fewer.
 export default function Rows() {
   return (
     <ScrollView>
-      {names.slice(0, 50).map((name, i) => (
+      {Array.from({ length: ROWS }, (_, i) => (
         <Text key={i} testID="plain-row">
-          {name}
+          {names[i % names.length]}
         </Text>
       ))}
     </ScrollView>

@@ -17,7 +17,7 @@ import {
 } from '../announcements';
 import type { Notification } from '../api';
 import { NOTIFICATIONS_PATH, notificationHref } from '../links';
-import { useMarkAllNotificationsRead, useMarkNotificationsRead, useNotificationSummary } from '../queries';
+import { MENU_ROWS, useMarkAllNotificationsRead, useMarkNotificationsRead, useNotificationSummary } from '../queries';
 
 import { Badge, badgeText } from './Badge';
 import { NotificationList } from './NotificationList';
@@ -258,7 +258,7 @@ export function CombinedBell({
             <>
               <ScrollView bounces={false}>
                 <NotificationList
-                  notifications={notifications}
+                  notifications={notifications.slice(0, MENU_ROWS)}
                   onOpen={openNotification}
                   compact
                   emptyText={t('inbox.empty')}

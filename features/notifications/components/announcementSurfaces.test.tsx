@@ -12,8 +12,9 @@ import {
 } from '@/shell/testing/shellHarness';
 
 import { ANNOUNCEMENTS_KEY, type Announcement } from '../announcements';
-import { notificationsKey, SUMMARY_PARAMS } from '../queries';
+import { MENU_ROWS, notificationsKey, SUMMARY_PARAMS } from '../queries';
 import AnnouncementsScreen, { acceptedAnnouncementId } from '../screens/AnnouncementsScreen';
+import NotificationsScreen from '../screens/NotificationsScreen';
 
 import { AnnouncementBanner } from './AnnouncementBanner';
 import { AnnouncementPopup } from './AnnouncementPopup';
@@ -136,6 +137,20 @@ describe('the notifications menu', () => {
     expect(bellCount()).toBeUndefined();
     await fireEvent.press(screen.getByRole('button', { name: 'Announcements' }));
     expect(screen.getByText('No announcements yet.')).toBeTruthy();
+  });
+});
+
+describe("the inbox's first page", () => {
+  it('lists its first entries in the menu', async () => {
+    await mount(<NotificationsMenu />, { announcements: [], inbox: 15 });
+    await fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(MENU_ROWS);
+  });
+
+  it('is what the inbox screen opens on: all of it at once, no wait for the same entries again', async () => {
+    await mount(<NotificationsScreen />, { inbox: 15 });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(15);
   });
 });
 

@@ -1,5 +1,5 @@
 import { router, type Href } from 'expo-router';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -13,14 +13,19 @@ import type { Notification, NotificationParams } from '../api';
 import { NotificationList } from '../components/NotificationList';
 import { notificationHref } from '../links';
 import {
+  FIRST_PAGE_COUNT,
   useDeleteNotifications,
   useMarkAllNotificationsRead,
   useMarkNotificationsRead,
   useNotifications,
 } from '../queries';
 
-const FIRST_COUNT = 20;
 const STEP = 20;
+/**
+ * The rows the screen's first pass draws, about what a phone's screen shows: the rest of the page
+ * follows in a pass the browser may interrupt, so that opening the inbox is not one long task.
+ */
+const FIRST_DRAWN = 5;
 const MOST = 50;
 
 type Filter = 'all' | 'unread';
@@ -35,7 +40,7 @@ export default function NotificationsScreen() {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const [filter, setFilter] = useState<Filter>('all');
-  const [shown, setShown] = useState(FIRST_COUNT);
+  const [shown, setShown] = useState(FIRST_PAGE_COUNT);
   const [failed, setFailed] = useState(false);
   const params: NotificationParams = {
     page: 1,
@@ -48,10 +53,13 @@ export default function NotificationsScreen() {
   const remove = useDeleteNotifications();
   const page = query.data;
   const supported = page?.supported === true;
+  const total = page?.data.length ?? 0;
+  // Never fewer than the first pass's rows: a page that has just come in is not drawn empty first.
+  const drawn = Math.max(useDeferredValue(total, Math.min(total, FIRST_DRAWN)), Math.min(total, FIRST_DRAWN));
 
   const choose = (next: Filter) => {
     setFilter(next);
-    setShown(FIRST_COUNT);
+    setShown(FIRST_PAGE_COUNT);
   };
   const open = (notification: Notification) => {
     // Opening does not wait for the mark: a failed mark leaves the entry unread, silently.
@@ -79,7 +87,7 @@ export default function NotificationsScreen() {
     body = (
       <View className="gap-[12px]">
         <NotificationList
-          notifications={entries}
+          notifications={drawn < entries.length ? entries.slice(0, drawn) : entries}
           onOpen={open}
           onDelete={onDelete}
           emptyText={t(filter === 'unread' ? 'inbox.emptyUnread' : 'inbox.empty')}

@@ -158,12 +158,26 @@ function SwapButton({ onPress }: { onPress: () => void }) {
   );
 }
 
+/**
+ * The guest's way in: the sign-in returns to where the card is. The only part of the card that
+ * follows the address, so that a move to another screen redraws this button, not the whole card
+ * left under that screen.
+ */
+function SignInToTrade() {
+  const { t } = useTranslation();
+  const pathname = usePathname();
+  return (
+    <Button block onPress={() => router.push({ pathname: '/login', params: loginReturnSearch(pathname) })}>
+      {t('calc.signInToTrade')}
+    </Button>
+  );
+}
+
 /** The buy / sell / convert card: a live server quote for the typed amount, reviewed and executed. */
 export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProps) {
   const { t } = useTranslation();
   const { locale } = useLocale();
   const { isAuthenticated } = useAuth();
-  const pathname = usePathname();
   const client = useQueryClient();
   const { native, assets } = useQuickTradeAssets();
   const { data: constants } = useConstants();
@@ -464,11 +478,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   if (blocked && access && pair) {
     action = <MarketStatusCard access={access} display={`${pair.base.toUpperCase()}/${pair.quote.toUpperCase()}`} />;
   } else if (!isAuthenticated) {
-    action = (
-      <Button block onPress={() => router.push({ pathname: '/login', params: loginReturnSearch(pathname) })}>
-        {t('calc.signInToTrade')}
-      </Button>
-    );
+    action = <SignInToTrade />;
   } else if (state.frequency !== 'once') {
     action = (
       <Button block disabled={!spendCheck.valid} onPress={() => dispatch({ type: 'recurringOpen', open: true })}>
