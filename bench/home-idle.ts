@@ -23,10 +23,9 @@ import { state } from '@/sim/state';
 import { publishPrice } from '@/sim/stream';
 
 import {
-  FRAME_COUNTER,
-  LONG_TASKS,
   commitHook,
   englishPage,
+  pageProbe,
   rowPrinter,
   runMain,
   runPageBench,
@@ -55,10 +54,10 @@ const TIMEOUT_MS = 60_000;
  * and the function components that did work are counted, by name when `names` is set. A frame
  * loop counts frames; a PerformanceObserver collects long tasks.
  */
-const PROBE = `(() => {
-  const probe = { frames: 0, longTasks: [], on: false, count: false, renders: 0, commits: 0, names: null };
-  window.__homeProbe = probe;
-  ${commitHook(`
+const PROBE = pageProbe(
+  '__homeProbe',
+  `{ frames: 0, longTasks: [], on: false, count: false, renders: 0, commits: 0, names: null }`,
+  `  ${commitHook(`
       if (!probe.on || !probe.count) return;
       probe.commits += 1;
       const walk = (f) => {
@@ -75,8 +74,6 @@ const PROBE = `(() => {
         }
       };
       walk(root.current.child);`)}
-  ${FRAME_COUNTER}
-  ${LONG_TASKS}
   // When each long task started, on the wall clock the bench's ticks are timed on.
   probe.taskTimes = [];
   new PerformanceObserver((list) => {
@@ -85,7 +82,8 @@ const PROBE = `(() => {
       probe.taskTimes.push([performance.timeOrigin + entry.startTime, entry.duration]);
     }
   }).observe({ type: 'longtask', buffered: false });
-})();`;
+`,
+);
 
 interface Figures {
   frames: number;

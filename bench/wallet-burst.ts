@@ -7,8 +7,10 @@
  * message a new balance of one coin. Both windows are measured in the same
  * page, in the same run:
  *
- * - renders of the dashboard screen per animation frame (through React's
- *   commit hook, which the production build also calls): at most 1;
+ * - renders of the dashboard's portfolio card, the part that reads the
+ *   balances, per animation frame (through React's commit hook, which the
+ *   production build also calls): at most 1, and some (a burst that redraws
+ *   nothing counts as not measured);
  * - long tasks over 50 ms: none;
  * - the share of the window's time spent in script, and its ratio to the idle dashboard's.
  *
@@ -40,16 +42,17 @@ const SECONDS = Number(process.env.WALLET_BURST_SECONDS || 5);
 const SIZE = Number(process.env.WALLET_BURST_SIZE || 200);
 /** WALLET_BURST_CPU_THROTTLE=4: the page's main thread that many times slower, in both windows. */
 const THROTTLE = Math.max(1, Number(process.env.WALLET_BURST_CPU_THROTTLE || 1));
-const SCREEN_TEST_ID = 'screen-DashboardScreen';
+/** The card that shows the balances: the screen around it does not redraw on a wallet message. */
+const COUNTED_TEST_ID = 'portfolio-card';
 /** WALLET_BURST_RENDERS=1: an unminified build, and the components rendered in the burst by count. */
 const RENDERS = process.env.WALLET_BURST_RENDERS === '1';
 const DEMO_ID = 1;
 
 /**
  * Installed before the app's script: a stand-in for the React developer tools'
- * hook that sees every commit. After each commit it finds the dashboard's
- * component (the function component right above the view marked with the
- * screen's test id) by its place below the committed root, and counts a
+ * hook that sees every commit. After each commit it finds the portfolio card's
+ * component (the function component right above the view marked with its
+ * test id) by its place below the committed root, and counts a
  * render when that fiber is a new one that did work. Renders of one frame are
  * those committed at the same document timeline time. A frame loop counts
  * frames; a PerformanceObserver collects long tasks.
@@ -61,7 +64,7 @@ const PROBE = pageProbe(
   let screenType = null;
   let screenRoot = null;
   let path = null;
-  ${componentFinder(`[data-testid="${SCREEN_TEST_ID}"]`)}
+  ${componentFinder(`[data-testid="${COUNTED_TEST_ID}"]`)}
   ${commitHook(`
       if (probe.on && probe.names) {
         // Which components rendered in this commit: untouched subtrees keep their old child fibers.
@@ -178,14 +181,14 @@ async function main(): Promise<void> {
       (THROTTLE > 1 ? `, CPU ${THROTTLE}× slower` : ''),
   );
   row('', 'idle', 'burst');
-  row('dashboard renders', String(idle.renders), String(burst.renders));
+  row('portfolio card renders', String(idle.renders), String(burst.renders));
   row('animation frames', String(idle.frames), String(burst.frames));
-  row('dashboard renders per message', '', (burst.renders / (SECONDS * SIZE)).toFixed(3));
+  row('portfolio card renders per message', '', (burst.renders / (SECONDS * SIZE)).toFixed(3));
   row(
-    'dashboard renders in one frame (max)',
+    'portfolio card renders in one frame (max)',
     String(idle.maxPerFrame),
     String(burst.maxPerFrame),
-    verdict(burst.maxPerFrame > 1, '≤ 1'),
+    verdict(burst.maxPerFrame > 1 || burst.renders === 0, '≤ 1, some'),
   );
   taskRows(row, idle, burst, 'burst');
   for (const frame of burst.longFrames.slice(0, 10)) console.log(`a long frame of the burst: ${frame}`);

@@ -277,10 +277,30 @@ export const rowPrinter =
 /** How many of the long tasks took over `ms`. */
 export const tasksOver = (window: { longTasks: number[] }, ms: number) => window.longTasks.filter((d) => d > ms).length;
 
+/** The longest task, the share of time in script, and its ratio between the two windows. */
+export function scriptRows(
+  row: Row,
+  idle: { longTasks: number[]; scriptShare: number },
+  busy: { longTasks: number[]; scriptShare: number },
+  busyName: string,
+): void {
+  row(
+    'longest task',
+    `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
+    `${Math.max(0, ...busy.longTasks).toFixed(0)} ms`,
+  );
+  row(
+    'share of time in script',
+    `${(idle.scriptShare * 100).toFixed(1)} %`,
+    `${(busy.scriptShare * 100).toFixed(1)} %`,
+  );
+  const ratio = idle.scriptShare > 0 ? busy.scriptShare / idle.scriptShare : Infinity;
+  row(`script share, ${busyName} / idle`, '', `${ratio.toFixed(1)}×`);
+}
+
 /**
  * The rows every window pair ends with: the long tasks over 50 ms (judged against `allowed` of
- * them in the busy window, none unless told), the longest task, the share of time in script, and
- * its ratio.
+ * them in the busy window, none unless told), then `scriptRows`.
  */
 export function taskRows(
   row: Row,
@@ -295,16 +315,5 @@ export function taskRows(
     String(tasksOver(busy, 50)),
     verdict(tasksOver(busy, 50) > allowed.count, allowed.text),
   );
-  row(
-    'longest task',
-    `${Math.max(0, ...idle.longTasks).toFixed(0)} ms`,
-    `${Math.max(0, ...busy.longTasks).toFixed(0)} ms`,
-  );
-  row(
-    'share of time in script',
-    `${(idle.scriptShare * 100).toFixed(1)} %`,
-    `${(busy.scriptShare * 100).toFixed(1)} %`,
-  );
-  const ratio = idle.scriptShare > 0 ? busy.scriptShare / idle.scriptShare : Infinity;
-  row(`script share, ${busyName} / idle`, '', `${ratio.toFixed(1)}×`);
+  scriptRows(row, idle, busy, busyName);
 }
