@@ -30,27 +30,29 @@ const isGuestPath = (pathname: string) =>
  */
 export default function AppLayout() {
   const { isAuthenticated } = useAuth();
-  const pathname = usePathname();
-  const { push } = useNavAnimations();
-  if (!isAuthenticated) {
-    // The guest gets the trading screen alone, with its announcement strip: no bottom navigation,
-    // prompts or bridges.
-    if (isGuestPath(pathname)) {
-      return (
-        <WholeTable needed={!GUEST_ROUTE.test(pathname)}>
-          <GuestShellSlots>
-            <Stack screenOptions={{ headerShown: false, ...push }} />
-          </GuestShellSlots>
-        </WholeTable>
-      );
-    }
-    // The visited query is not part of the path, so it is not carried back.
-    return <Redirect href={{ pathname: '/login', params: loginReturnSearch(pathname) }} />;
-  }
+  if (!isAuthenticated) return <GuestLayout />;
   if (isPasswordChangeRequired()) return <Redirect href={PASSWORD_CHANGE_REQUIRED_PATH} />;
+  // Signed in, the layout reads no address: a move between screens leaves the shell undrawn.
   return (
     <WholeTable>
       <SignedInShell />
     </WholeTable>
   );
+}
+
+/** The guest gets the trading screen alone, with its announcement strip: no bottom navigation, prompts or bridges. */
+function GuestLayout() {
+  const pathname = usePathname();
+  const { push } = useNavAnimations();
+  if (isGuestPath(pathname)) {
+    return (
+      <WholeTable needed={!GUEST_ROUTE.test(pathname)}>
+        <GuestShellSlots>
+          <Stack screenOptions={{ headerShown: false, ...push }} />
+        </GuestShellSlots>
+      </WholeTable>
+    );
+  }
+  // The visited query is not part of the path, so it is not carried back.
+  return <Redirect href={{ pathname: '/login', params: loginReturnSearch(pathname) }} />;
 }
