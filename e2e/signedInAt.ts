@@ -15,6 +15,8 @@ export interface SignedInOptions {
    * `tokenOf(email)` for another user, "/_sim/subaccount/token" for the demo user's sub-account.
    */
   account?: string;
+  /** A token already issued (a phone sign-up's), in place of `account`. */
+  token?: string;
   /** Sets the language and preferences at the first load only: a language the test chooses must stay. */
   firstLoadOnly?: boolean;
 }
@@ -46,7 +48,7 @@ export async function signInPage(page: Page, locale: Locale, options: SignedInOp
     localStorage.setItem('talu-layout-direction', values['talu-locale'] === 'fa' ? 'rtl' : 'ltr');
     for (const key of Object.keys(values)) localStorage.setItem('talu-prefs\\' + key, values[key]);
   }, script);
-  const token = await simToken(options.account);
+  const token = options.token ?? (await simToken(options.account));
   const settings = await fetch(`${SIM_URL}/v2/user/settings`, {
     method: 'PUT',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
