@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { openSignedIn, signedInAt } from './signedInAt';
+import { simToken } from './signIn';
 import { asDemo, createDemoSubAccount, mailedCode } from './subAccounts';
 import { TEXTS, plain } from './texts';
 
@@ -12,16 +12,7 @@ type Locale = 'fa' | 'en';
 
 /** A page in the language asked, signed in with the token, on the account screen. */
 async function openAccount(locale: Locale, token: string) {
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    if (localStorage.getItem('talu-prefs\\talu-locale') !== null) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, token);
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/account`);
+  const { context, page } = await openSignedIn(openPage, '/account', locale, { token, firstLoadOnly: true });
   await page.getByText(TEXTS[locale].account.profile, { exact: true }).waitFor();
   return { context, page };
 }
@@ -32,7 +23,6 @@ describe.each<Locale>(['fa', 'en'])('the account screen in %s', (locale) => {
   const t = TEXTS[locale];
 
   it('shows the demo user’s level, profile and security', async () => {
-    await setDemoServerSettings({ language: locale });
     const { context, page } = await openAccount(locale, await simToken());
     await page.getByText('demo@talu.test').first().waitFor();
     await page.getByText(t.account.manageSecurity).waitFor();
@@ -58,8 +48,6 @@ describe.each<Locale>(['fa', 'en'])('the account screen in %s', (locale) => {
   }, 60_000);
 
   it('an exchange that names two-factor codes only by the older field reads as on, on both screens', async () => {
-    // The account's language is the page's: another one would turn the start around and reload it.
-    await setDemoServerSettings({ language: locale });
     const { context, page } = await openPage();
     // The record as an older server sends it: the newer flag null, the older one set.
     await context.route(
@@ -70,14 +58,7 @@ describe.each<Locale>(['fa', 'en'])('the account screen in %s', (locale) => {
         await route.fulfill({ response: answer, json: body });
       },
     );
-    await context.addInitScript((lang: string) => {
-      localStorage.setItem('talu-prefs\\talu-locale', lang);
-      localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-    }, locale);
-    await page.goto(WEB_URL);
-    await seedSession(page, await simToken());
-    await sessionKept(page);
-    await page.goto(`${WEB_URL}/account`);
+    await signedInAt(page, '/account', locale);
     await page.getByText(t.account.profile, { exact: true }).waitFor();
     await page.getByText(t.account.enabled, { exact: true }).waitFor();
     expect(await page.getByText(t.account.disabled, { exact: true }).count()).toBe(0);
@@ -124,7 +105,6 @@ describe.each<Locale>(['fa', 'en'])('the account screen in %s', (locale) => {
   }, 60_000);
 
   it('shows each state of the sub-account cards', async () => {
-    await setDemoServerSettings({ language: locale });
     await createDemoSubAccount({ label: 'Desk', virtual: false, email: `desk-${locale}@talu.test` });
     await createDemoSubAccount({ label: 'Bot', virtual: true, email: 'bot_virtual' });
     const closed = await createDemoSubAccount({ label: 'Old', virtual: true, color: '' });

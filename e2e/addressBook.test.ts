@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { sim, snap, browserPerFile } from './browser';
+import { openSignedIn } from './signedInAt';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -21,16 +20,7 @@ interface Entry {
 
 /** A signed-in page in the language asked, on the address book. */
 async function openBook(locale: Locale) {
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/address-book`);
+  const { context, page } = await openSignedIn(openPage, '/address-book', locale);
   await page.getByRole('heading', { name: TEXTS[locale].addressBook.savedTitle }).waitFor();
   await page.getByTestId('address-book-entry').first().waitFor();
   return { context, page };

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { sim, snap, browserPerFile } from './browser';
+import { openSignedIn } from './signedInAt';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -27,16 +26,7 @@ const PARSIAN_REJECTED = {
 };
 
 async function openAccounts(locale: Locale, query = ''): Promise<{ page: Page; done: () => Promise<void> }> {
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/bank-accounts${query}`);
+  const { context, page } = await openSignedIn(openPage, `/bank-accounts${query}`, locale);
   await page.getByTestId('screen-BankAccountsScreen').waitFor();
   return { page, done: () => context.close() };
 }

@@ -80,8 +80,22 @@ function retryRacedLoads(page: Page): void {
   };
 }
 
+// E2E_CPU_THROTTLE=4 runs every page four times slower (Chromium's CPU throttling), as on a loaded
+// machine: a way to find the waits that only hold on a fast one.
+const CPU_THROTTLE = Number(process.env.E2E_CPU_THROTTLE) || 1;
+
+function throttle(page: Page): void {
+  if (CPU_THROTTLE <= 1) return;
+  void page
+    .context()
+    .newCDPSession(page)
+    .then((session) => session.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE }))
+    .catch(() => undefined);
+}
+
 function watchPage(page: Page): void {
   retryRacedLoads(page);
+  throttle(page);
   page.on('pageerror', (error) => {
     if (ownPage(page)) record('page error', `${error.name}: ${error.message}`);
   });

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { seedSession, sessionKept, signInAsDemo, simToken } from './signIn';
-import { inEnglish, plain, TEXTS } from './texts';
+import { browserPerFile, sim, snap } from './browser';
+import { signedInAt, tokenOf, type SignedInOptions } from './signedInAt';
+import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 type Lang = 'en' | 'fa';
@@ -27,30 +27,10 @@ function stakeRequests(page: Page): string[] {
   return seen;
 }
 
-async function prepare(page: Page, lang: Lang, prefs: Record<string, string> = {}) {
-  if (lang === 'en') await inEnglish(page);
-  // Runs in the page as written: no destructuring, whose compiled helpers the page lacks.
-  await page.addInitScript((values) => {
-    for (const key of Object.keys(values)) localStorage.setItem('talu-prefs\\' + key, values[key]);
-  }, prefs);
-}
-
 /** Signs in as the demo user and opens the staking screen once its content shows. */
-async function atEarn(page: Page, lang: Lang, prefs: Record<string, string> = {}) {
-  await prepare(page, lang, prefs);
-  await signInAsDemo(page, '/');
-  await sessionKept(page);
-  // The first load after signing in may still settle its start (a language reload lands at home).
-  for (let attempt = 0; ; attempt++) {
-    await page.goto(WEB_URL + '/earn');
-    const shown = await page
-      .getByTestId('earn-content')
-      .waitFor({ timeout: 10_000 })
-      .then(() => true)
-      .catch(() => false);
-    if (shown && new URL(page.url()).pathname === '/earn') return;
-    if (attempt === 2) throw new Error('the staking screen never showed');
-  }
+async function atEarn(page: Page, lang: Lang, options: SignedInOptions = {}) {
+  await signedInAt(page, '/earn', lang, options);
+  await page.getByTestId('earn-content').waitFor();
 }
 
 async function demoStakes(): Promise<{ id: number; amount: unknown; status: string; stake: { id: number } }[]> {
@@ -65,10 +45,7 @@ describe('staking', () => {
     const { context, page } = await openPage();
     const errors = watchErrors(page);
     const requests = stakeRequests(page);
-    await page.goto(WEB_URL + '/login');
-    await seedSession(page, await simToken('/_sim/token?email=password%40talu.test'));
-    await sessionKept(page);
-    await page.goto(WEB_URL + '/earn');
+    await signedInAt(page, '/earn', 'fa', { account: tokenOf('password@talu.test') });
     await page.getByText(t.transfer.block.kycTitle).waitFor();
     await page.getByRole('button', { name: t.transfer.block.kycAction }).waitFor();
     expect(await page.getByTestId('earn-content').count()).toBe(0);
@@ -182,7 +159,7 @@ describe('staking', () => {
     async (theme) => {
       const { context, page } = await openPage();
       const errors = watchErrors(page);
-      await atEarn(page, 'en', { 'talu-theme': theme });
+      await atEarn(page, 'en', { theme });
       const staked = page.getByTestId('summary-staked');
       await staked.getByTestId('summary-staked-value').waitFor();
       expect(plain(await staked.getByTestId('summary-staked-coins').textContent())).toMatch(
@@ -200,7 +177,7 @@ describe('staking', () => {
   it('masks every amount but the plan count while balances are hidden (Persian)', async () => {
     const t = TEXTS.fa;
     const { context, page } = await openPage();
-    await atEarn(page, 'fa', { 'talu-hide-balances': '1' });
+    await atEarn(page, 'fa', { prefs: { 'talu-hide-balances': '1' } });
     const summary = page.getByTestId('earn-summary');
     await summary.getByRole('button', { name: t.balancePrivacy.show }).first().waitFor();
     expect(plain(await page.getByTestId('summary-staked-coins').textContent())).toMatch(

@@ -2,9 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { formatLocalDate } from '@/core/format/localDates';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { browserPerFile, sim, snap } from './browser';
+import { openSignedIn } from './signedInAt';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -13,17 +12,8 @@ type Locale = 'fa' | 'en';
 
 /** Signed in as the demo user, with a trading past, on the history screen at `query`. */
 async function openHistory(locale: Locale, query: string): Promise<{ page: Page; done: () => Promise<void> }> {
-  await setDemoServerSettings({ language: locale });
   await sim('/_sim/orders/history', { body: { closed: 24, open: 3 } });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/history${query}`);
+  const { context, page } = await openSignedIn(openPage, `/history${query}`, locale);
   await page.getByTestId('screen-HistoryScreen').waitFor();
   return { page, done: () => context.close() };
 }

@@ -1,6 +1,5 @@
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signInPage } from './signedInAt';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -14,15 +13,8 @@ const GATE = {
 
 describe.each<Locale>(['fa', 'en'])('the verification gate in %s', (locale) => {
   it('opens when the exchange refuses a deposit address for verification, and leads to verification', async () => {
-    await setDemoServerSettings({ language: locale });
     const { context, page } = await openPage();
-    await context.addInitScript((lang: string) => {
-      localStorage.setItem('talu-prefs\\talu-locale', lang);
-      localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-    }, locale);
-    await page.goto(WEB_URL);
-    await seedSession(page, await simToken());
-    await sessionKept(page);
+    await signInPage(page, locale);
     await sim('/_sim/faults', {
       body: {
         path: '/v2/user/create-address',

@@ -1,29 +1,19 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signedInAt, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
-type Locale = 'fa' | 'en';
 const XRP = 'rHb9CJAWyB4rj91VRWn96DkukG4bwdtyTh';
 const ETH_ADDRESS = '0xde0B295669a9FD93d5F28D9Ec85E40f4cb697BAe';
 
 /** A signed-in page in the language asked, on the receive screen. */
-async function openReceive(locale: Locale, query = '', token?: string) {
-  await setDemoServerSettings({ language: locale });
+async function openReceive(locale: Locale, query = '', account?: string) {
   const { context, page } = await openPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, token ?? (await simToken()));
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/receive${query}`);
+  await signedInAt(page, `/receive${query}`, locale, { account });
   await page.getByRole('heading', { name: TEXTS[locale].transfer.receiveTitle }).first().waitFor();
   return { context, page };
 }
@@ -74,8 +64,7 @@ describe.each<Locale>(['fa', 'en'])('the receive screen in %s', (locale) => {
 describe('who may not receive', () => {
   it('an unverified user gets the verification card once a coin is picked', async () => {
     const fresh = (await sim('/_sim/onboarding/user', { method: 'POST' })) as { email: string };
-    const token = await simToken(`/_sim/token?email=${encodeURIComponent(fresh.email)}`);
-    const { context, page } = await openReceive('en', '?coin=btc', token);
+    const { context, page } = await openReceive('en', '?coin=btc', tokenOf(fresh.email));
     await page.getByRole('heading', { name: TEXTS.en.transfer.block.kycTitle }).waitFor();
     await page.getByText(TEXTS.en.transfer.block.kycDepositDesc).waitFor();
     await snap(page, 'receive-4-unverified-en');
@@ -83,7 +72,7 @@ describe('who may not receive', () => {
   });
 
   it('a sub-account gets its card', async () => {
-    const { context, page } = await openReceive('fa', '', await simToken('/_sim/subaccount/token'));
+    const { context, page } = await openReceive('fa', '', '/_sim/subaccount/token');
     await page.getByRole('heading', { name: TEXTS.fa.transfer.block.subaccountDepositTitle }).waitFor();
     await snap(page, 'receive-5-subaccount-fa');
     await context.close();

@@ -1,25 +1,16 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signedInAt, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
 
-export type Locale = 'fa' | 'en';
+export type { Locale };
 
 /** A demo session in the language asked, opened at a path of the security screens. */
 export async function openSignedIn(openPage: ReturnType<typeof browserPerFile>, locale: Locale, path: string) {
-  await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(WEB_URL + path);
+  await signedInAt(page, path, locale);
   return { context, page };
 }
 

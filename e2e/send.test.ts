@@ -1,13 +1,11 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { sim, snap, browserPerFile } from './browser';
+import { signedInAt, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
-type Locale = 'fa' | 'en';
 const TRON = 'TLa2f6VPqDgRE67v1736s7bJ8Ray5wYjU7';
 const SAVED_TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 
@@ -15,19 +13,11 @@ const SAVED_TRON = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 async function openAt(
   locale: Locale,
   path: string,
-  { token, forced = false }: { token?: string; forced?: boolean } = {},
+  { account, forced = false }: { account?: string; forced?: boolean } = {},
 ) {
   await sim('/_sim/transfers', { body: { forceTwoFactor: forced } });
-  await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, token ?? (await simToken()));
-  await sessionKept(page);
-  if (path !== '/') await page.goto(WEB_URL + path);
+  await signedInAt(page, path, locale, { account });
   return { context, page };
 }
 
@@ -106,8 +96,7 @@ describe.each<Locale>(['fa', 'en'])('the send screen in %s', (locale) => {
 
   it('shows a user who may not withdraw the card instead of the form', async () => {
     const fresh = (await sim('/_sim/onboarding/user', { method: 'POST' })) as { email: string };
-    const token = await simToken(`/_sim/token?email=${encodeURIComponent(fresh.email)}`);
-    const { context, page } = await openAt(locale, '/send', { token });
+    const { context, page } = await openAt(locale, '/send', { account: tokenOf(fresh.email) });
     await page.getByRole('heading', { name: t.block.kycTitle }).waitFor();
     expect(await page.getByRole('button', { name: t.requestSend }).count()).toBe(0);
     await snap(page, `send-5-blocked-${locale}`);

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { openSignedIn } from './signedInAt';
+import { simToken } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -33,18 +33,9 @@ const selectedTab = (page: Page) => page.locator('[role="tab"][aria-selected="tr
 
 /** A signed-in page in the language asked, on one tab of the settings. */
 async function openSettings(locale: Locale, section?: string) {
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
   // Only the first load: a language chosen in the test reloads the page and must stay.
-  await context.addInitScript((lang: string) => {
-    if (localStorage.getItem('talu-prefs\\talu-locale') !== null) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/settings${section ? `?section=${section}` : ''}`);
+  const path = `/settings${section ? `?section=${section}` : ''}`;
+  const { context, page } = await openSignedIn(openPage, path, locale, { firstLoadOnly: true });
   await selectedTab(page).waitFor();
   return { context, page };
 }

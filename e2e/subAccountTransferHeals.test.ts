@@ -1,8 +1,7 @@
 import type { Page, Route } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signInPage, type Locale } from './signedInAt';
 import { createDemoSubAccount } from './subAccounts';
 import { plain, TEXTS } from './texts';
 
@@ -13,8 +12,6 @@ import { plain, TEXTS } from './texts';
  */
 
 const openPage = browserPerFile({ resetSim: true });
-
-type Locale = 'fa' | 'en';
 
 /** The user record without its balance snapshot, so the balance is only known from its own load. */
 async function withoutSnapshot(page: Page) {
@@ -36,15 +33,8 @@ describe.each<Locale>(['fa', 'en'])('a sub-account transfer on an unknown balanc
 
   it('says the balance is not available, holds the transfer, and takes the balance once it comes', async () => {
     await createDemoSubAccount({ label: 'Bot', virtual: true, email: 'bot_virtual' });
-    await setDemoServerSettings({ language: locale });
     const { context, page } = await openPage();
-    await context.addInitScript((lang: string) => {
-      localStorage.setItem('talu-prefs\\talu-locale', lang);
-      localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-    }, locale);
-    await page.goto(WEB_URL);
-    await seedSession(page, await simToken());
-    await sessionKept(page);
+    await signInPage(page, locale);
     await withoutSnapshot(page);
     await sim('/_sim/faults', { body: { path: '/v2/user/balance', status: 500 } });
     await page.goto(`${WEB_URL}/account`);

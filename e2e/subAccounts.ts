@@ -1,8 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, sim } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { SIM_URL, sim } from './browser';
+import { openSignedIn } from './signedInAt';
+import { simToken } from './signIn';
 
 /** Calls the file's exchange as the demo user (or the session given), answering the parsed body. */
 export async function asDemo(
@@ -73,17 +73,7 @@ export async function openAccountScreen(
   openPage: () => Promise<{ context: BrowserContext; page: Page }>,
   locale: 'fa' | 'en',
 ): Promise<{ context: BrowserContext; page: Page }> {
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    if (localStorage.getItem('talu-prefs\\talu-locale') !== null) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/account`);
+  const { context, page } = await openSignedIn(openPage, '/account', locale, { firstLoadOnly: true });
   await page.getByTestId('subaccount-section').waitFor();
   return { context, page };
 }

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { look, signInHome } from './dashboardLook';
 import { signedInAt } from './signedInAt';
+import { sessionKept } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -37,6 +38,8 @@ describe('account levels', () => {
     await card.getByText(t.tiers.cardCta).scrollIntoViewIfNeeded();
     await snap(page, 'tiers-home-card-en');
     await sim('/_sim/tiers', { body: { volume: { '30': 1_000_000 } } });
+    // The next load keeps the session only once its secure write has been vouched for.
+    await sessionKept(page);
     await page.goto(WEB_URL + '/volume');
     await page.getByTestId('volume-line').waitFor();
     expect(plain(await page.getByTestId('volume-line').textContent())).toBe(t.volume.reached.replace('{{level}}', '3'));

@@ -3,9 +3,8 @@ import type { Page } from 'playwright-core';
 import { totp } from '@/sim/account';
 import { ROAD_OTP_SECRET, ROAD_USERS } from '@/sim/users';
 
-import { SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { SIM_URL, sim, snap, browserPerFile } from './browser';
+import { signedInAt, tokenOf } from './signedInAt';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -39,17 +38,8 @@ async function openWithdraw(
   locale: Locale,
   email = 'demo@talu.test',
 ): Promise<{ page: Page; token: string; done: () => Promise<void> }> {
-  await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  const token = await simToken(`/_sim/token?email=${encodeURIComponent(email)}`);
-  await page.goto(WEB_URL);
-  await seedSession(page, token);
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/withdraw`);
+  const token = await signedInAt(page, '/withdraw', locale, { account: tokenOf(email) });
   await page.getByTestId('screen-WithdrawScreen').waitFor();
   return { page, token, done: () => context.close() };
 }

@@ -1,6 +1,5 @@
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signInPage } from './signedInAt';
 import { MELLI, T, type Locale } from './tomanRoads';
 
 /**
@@ -19,15 +18,8 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal when the exchange fail
 
   it('shows what it does not know as not available, and heals by itself', async () => {
     await sim('/_sim/bank', { body: { accounts: [MELLI] } });
-    await setDemoServerSettings({ language: locale });
     const { context, page } = await openPage();
-    await context.addInitScript((lang: string) => {
-      localStorage.setItem('talu-prefs\\talu-locale', lang);
-      localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-    }, locale);
-    await page.goto(WEB_URL);
-    await seedSession(page, await simToken());
-    await sessionKept(page);
+    await signInPage(page, locale);
     for (const path of ['/v2/user', '/v2/user/balance', '/v2/user/withdrawal/max']) {
       await sim('/_sim/faults', { body: { path, status: 500, body: { message: RAW } } });
     }

@@ -1,13 +1,10 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signedInAt, type Locale } from './signedInAt';
 import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
-
-type Locale = 'fa' | 'en';
 
 /** Signed in as the demo user, on the development page with the history open. */
 /** The history list alone, as it shows now. */
@@ -16,17 +13,9 @@ async function shot(page: Page, name: string) {
 }
 
 async function openHistory(locale: Locale): Promise<{ page: Page; done: () => Promise<void> }> {
-  await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(WEB_URL + DEV_TOOLS_PATH);
+  await signedInAt(page, DEV_TOOLS_PATH, locale);
   const opener = page.getByRole('button', { name: TEXTS[locale].dev.wallet.open, exact: true });
   await opener.focus();
   await page.keyboard.press('Enter');

@@ -1,29 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { adoptDeviceLanguage, languageAdopted, seedSession, sessionKept, simToken, typeCode } from './signIn';
+import { sim, snap, browserPerFile } from './browser';
+import { openSignedIn, tokenOf, type Locale } from './signedInAt';
+import { typeCode } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
-type Locale = 'fa' | 'en';
 const UNTRUSTED = 'TQn9Y2khEsLJW1ChVWFMSMeRDow5KcbLSE';
 const exact = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 
 /** The trust dialog on the account's first saved address not yet trusted, from the transfer pieces' page. */
 async function openTrust(locale: Locale, email: string) {
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  const token = await simToken(`/_sim/token?email=${encodeURIComponent(email)}`);
-  await adoptDeviceLanguage(token, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, token);
-  await sessionKept(page);
-  await languageAdopted(page);
-  await page.goto(WEB_URL + DEV_TOOLS_PATH);
+  const { context, page } = await openSignedIn(openPage, DEV_TOOLS_PATH, locale, { account: tokenOf(email) });
   const opener = page.getByRole('button', { name: TEXTS[locale].dev.transfers.open, exact: true });
   await opener.focus();
   await page.keyboard.press('Enter');
@@ -87,6 +76,24 @@ describe.each<Locale>(['fa', 'en'])('trusting a saved address in %s', (locale) =
     await typeCode(page, field, code);
     await page.getByRole('button', { name: TEXTS[locale].common.continue, exact: true }).click();
     await confirmByMail(page, locale, email);
+    await context.close();
+  });
+});
+
+describe('trusting a saved address on a slow network', () => {
+  it('keeps a code typed before the answer to its request came', async () => {
+    // The exchange mails the code at once, but its answer to the app comes three seconds later.
+    await sim('/_sim/faults', {
+      body: { path: '/v2/user/addressbook/whitelist', method: 'POST', after: true, delayMs: 3_000, times: 1 },
+    });
+    const email = 'demo@talu.test';
+    const t = TEXTS.en.addressBook;
+    const { context, page } = await openTrust('en', email);
+    await typeCode(page, exact(t.trustCodeLabel), await mailedCode(email));
+    await page.getByText(t.trustCodeSent).waitFor();
+    await page.getByRole('button', { name: t.trustConfirm, exact: true }).click();
+    await page.getByText(t.trustDesc).waitFor({ state: 'detached' });
+    expect(await trusted(email)).toBe(true);
     await context.close();
   });
 });

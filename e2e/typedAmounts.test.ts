@@ -1,30 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { browserPerFile, sim, snap } from './browser';
+import { openSignedIn, type Locale } from './signedInAt';
 import { createDemoSubAccount } from './subAccounts';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
-type Locale = 'fa' | 'en';
 type Texts = (typeof TEXTS)['en'];
 
 /** The demo user signed in, in the language asked, at `path`. */
-async function openAt(locale: Locale, path: string) {
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(WEB_URL + path);
-  return { context, page };
-}
+const openAt = (locale: Locale, path: string) => openSignedIn(openPage, path, locale);
 
 type AmountField = {
   name: string;

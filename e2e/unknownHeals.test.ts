@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signInPage, type Locale } from './signedInAt';
 import { plain, TEXTS } from './texts';
 
 /**
@@ -12,19 +11,10 @@ import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
-type Locale = 'fa' | 'en';
-
 /** Signed in as the demo user in `locale`, on the start page, the session kept for the next load. */
 async function signedIn(locale: Locale): Promise<{ page: Page; done: () => Promise<void> }> {
-  await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
+  await signInPage(page, locale);
   return { page, done: () => context.close() };
 }
 

@@ -1,12 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { adoptDeviceLanguage, languageAdopted, seedSession, sessionKept, simToken } from './signIn';
+import { openSignedIn, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
-
-type Locale = 'fa' | 'en';
 
 export const KYC_ACCOUNTS = {
   person: 'kyc-person@talu.test',
@@ -15,27 +13,8 @@ export const KYC_ACCOUNTS = {
 } as const;
 
 /** A page in the language, signed in with the token from `tokenPath`, showing `path`. */
-export async function openAs(
-  locale: Locale,
-  tokenPath: string,
-  path = '/verification',
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  const token = await simToken(tokenPath);
-  await adoptDeviceLanguage(token, locale);
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, token);
-  await sessionKept(page);
-  await languageAdopted(page);
-  await page.goto(WEB_URL + path);
-  return { context, page };
-}
-
-const tokenOf = (email: string) => `/_sim/token?email=${encodeURIComponent(email)}`;
+const openAs = (locale: Locale, tokenPath: string, path = '/verification') =>
+  openSignedIn(openPage, path, locale, { account: tokenPath });
 
 /** Picks a day of the month the calendar opens on. */
 async function pickDay(page: Page, locale: Locale, field: string, year: RegExp) {

@@ -2,33 +2,23 @@ import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { browserPerFile, sim, snap } from './browser';
+import { openSignedIn, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
+
+/** The verification's document step. */
+const DOCUMENT_STEP = '/verification?tab=complementary&csub=document';
 
 const openPage = browserPerFile({ resetSim: true });
 
-type Locale = 'fa' | 'en';
-
 const PHOTO = join(__dirname, '..', 'assets', 'kyc', 'serial-sample.png');
 
-async function openAs(
+const openAs = (
   locale: Locale,
   email: string,
-  path = '/verification?tab=complementary&csub=document',
-): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    if (window.top !== window) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(email)}`));
-  await sessionKept(page);
-  await page.goto(WEB_URL + path);
-  return { context, page };
-}
+  path = DOCUMENT_STEP,
+): Promise<{ context: BrowserContext; page: Page }> =>
+  openSignedIn(openPage, path, locale, { account: tokenOf(email) });
 
 describe.each<Locale>(['fa', 'en'])('the identity documents in %s', (locale) => {
   const t = TEXTS[locale];

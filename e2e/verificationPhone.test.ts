@@ -1,12 +1,11 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { seedSession, sentCode, sessionKept, simToken } from './signIn';
+import { browserPerFile, sim, snap } from './browser';
+import { openSignedIn, tokenOf, type Locale } from './signedInAt';
+import { sentCode } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
-
-type Locale = 'fa' | 'en';
 
 const ACCOUNTS = {
   phone: 'kyc-phone@talu.test',
@@ -14,18 +13,8 @@ const ACCOUNTS = {
   address: 'kyc-address@talu.test',
 };
 
-async function openAs(locale: Locale, email: string, path: string): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(email)}`));
-  await sessionKept(page);
-  await page.goto(WEB_URL + path);
-  return { context, page };
-}
+const openAs = (locale: Locale, email: string, path: string): Promise<{ context: BrowserContext; page: Page }> =>
+  openSignedIn(openPage, path, locale, { account: tokenOf(email) });
 
 /** The newest code mailed to the account for adding a phone number. */
 async function mailedCode(email: string): Promise<string> {

@@ -1,12 +1,13 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { browserPerFile, sim, snap } from './browser';
+import { signedInAt, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
 
-const openPage = browserPerFile({ resetSim: true });
+/** The verification's document step. */
+const DOCUMENT_STEP = '/verification?tab=complementary&csub=document';
 
-type Locale = 'fa' | 'en';
+const openPage = browserPerFile({ resetSim: true });
 
 /** Identity and phone verified, Iranian: the document step offers the smart check. */
 const ACCOUNT = 'kyc-docs@talu.test';
@@ -37,19 +38,10 @@ const FAKE_PAGE = `<!doctype html><html><body style="background:#000;color:#fff"
 
 async function openSmart(locale: Locale): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    // Init scripts run in every frame; the liveness page's frame has no storage at all.
-    if (window.top !== window) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
   await context.route(/liveness[^/]*\.html/, (route) =>
     route.fulfill({ status: 200, contentType: 'text/html', body: FAKE_PAGE }),
   );
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(ACCOUNT)}`));
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/verification?tab=complementary&csub=document`);
+  await signedInAt(page, DOCUMENT_STEP, locale, { account: tokenOf(ACCOUNT) });
   return { context, page };
 }
 

@@ -4,14 +4,15 @@ import { join } from 'node:path';
 
 import type { BrowserContext, FrameLocator, Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { browserPerFile, sim, snap } from './browser';
+import { openSignedIn, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
+
+/** The verification's document step. */
+const DOCUMENT_STEP = '/verification?tab=complementary&csub=document';
 
 // The liveness page the app ships, run as it is, on Chromium's fake camera and microphone. The
 // camera shows a face that looks ahead, turns to one side, then the other, and back.
-
-type Locale = 'fa' | 'en';
 
 /** Identity and phone verified, Iranian: the document step offers the smart check. */
 const ACCOUNT = 'kyc-docs@talu.test';
@@ -68,19 +69,8 @@ const openPage = browserPerFile({
   ],
 });
 
-async function openSmart(locale: Locale): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    if (window.top !== window) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(ACCOUNT)}`));
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/verification?tab=complementary&csub=document`);
-  return { context, page };
-}
+const openSmart = (locale: Locale): Promise<{ context: BrowserContext; page: Page }> =>
+  openSignedIn(openPage, DOCUMENT_STEP, locale, { account: tokenOf(ACCOUNT) });
 
 const livenessFrame = (page: Page): FrameLocator => page.frameLocator('[data-testid="liveness-web-view"] iframe');
 

@@ -1,13 +1,14 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, snap } from './browser';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { browserPerFile, snap } from './browser';
+import { openSignedIn, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
+
+/** The verification's document step. */
+const DOCUMENT_STEP = '/verification?tab=complementary&csub=document';
 
 // The liveness page the app ships, when the camera cannot be had: refused by the user, which the
 // phone's settings can undo, or missing, which they cannot.
-
-type Locale = 'fa' | 'en';
 
 const ACCOUNT = 'kyc-docs@talu.test';
 
@@ -19,19 +20,8 @@ const refusing = browserPerFile({
 /** A phone without a camera or microphone: the request is not refused, there is nothing to open. */
 const withoutCamera = browserPerFile({ resetSim: false, args: ['--use-fake-ui-for-media-stream'] });
 
-async function openSmart(open: typeof refusing, locale: Locale): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page } = await open();
-  await context.addInitScript((lang: string) => {
-    if (window.top !== window) return;
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, await simToken(`/_sim/token?email=${encodeURIComponent(ACCOUNT)}`));
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/verification?tab=complementary&csub=document`);
-  return { context, page };
-}
+const openSmart = (open: typeof refusing, locale: Locale): Promise<{ context: BrowserContext; page: Page }> =>
+  openSignedIn(open, DOCUMENT_STEP, locale, { account: tokenOf(ACCOUNT) });
 
 describe.each<Locale>(['fa', 'en'])('the liveness page without a camera in %s', (locale) => {
   const t = TEXTS[locale];

@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
+import { browserPerFile, sim, snap } from './browser';
+import { openSignedIn } from './signedInAt';
 import { DEMO_ID } from './liveEvents';
-import { seedSession, sessionKept, simToken } from './signIn';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -12,16 +11,7 @@ type Locale = 'fa' | 'en';
 
 /** Signed in as the demo user on the wallet, in the language asked. */
 async function openWallet(locale: Locale, query = ''): Promise<{ page: Page; done: () => Promise<void> }> {
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/wallet${query}`);
+  const { context, page } = await openSignedIn(openPage, `/wallet${query}`, locale);
   await page.getByTestId('screen-WalletScreen').waitFor();
   return { page, done: () => context.close() };
 }

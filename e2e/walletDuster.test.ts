@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
+import { SIM_URL, browserPerFile, sim, snap } from './browser';
+import { openSignedIn } from './signedInAt';
 import { DEMO_ID } from './liveEvents';
-import { seedSession, sessionKept, simToken } from './signIn';
 import { isolateLefts } from './isolates';
 import { TEXTS, plain } from './texts';
 
@@ -22,20 +21,11 @@ async function balanceOf(coin: string): Promise<number> {
 
 /** Signed in as the demo user holding a few small coins, from the wallet's link to the duster. */
 async function openDuster(locale: Locale): Promise<{ page: Page; done: () => Promise<void> }> {
-  await setDemoServerSettings({ language: locale });
   for (const [coin, total] of Object.entries(SMALL)) {
     await sim(`/_sim/users/${DEMO_ID}/balance`, { body: { coin, total } });
   }
   await sim('/_sim/dust', { body: { unpriced: ['xlm'] } });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/wallet`);
+  const { context, page } = await openSignedIn(openPage, '/wallet', locale);
   await page.getByRole('link', { name: TEXTS[locale].dust.link }).click();
   await page.waitForURL((url) => url.pathname === '/wallet-duster');
   await page.getByTestId('dust-doge').waitFor();

@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { browserPerFile, sim, snap } from './browser';
+import { openSignedIn } from './signedInAt';
 import { setDemoServerSettings } from './demoSettings';
 import { DEMO_ID } from './liveEvents';
-import { seedSession, sessionKept, simToken } from './signIn';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -27,15 +27,7 @@ async function seedHoldings(): Promise<void> {
 async function openWallet(locale: Locale, theme: Theme): Promise<{ page: Page; done: () => Promise<void> }> {
   await setDemoServerSettings({ language: locale, theme });
   await seedHoldings();
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/wallet`);
+  const { context, page } = await openSignedIn(openPage, '/wallet', locale);
   await page.getByTestId('screen-WalletScreen').waitFor();
   await page.getByTestId('holding-btc').waitFor();
   return { page, done: () => context.close() };

@@ -1,9 +1,8 @@
 /** The steps the withdrawal browser tests share: the demo user's form filled in and confirmed, codes and records read from the exchange. */
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, sim, snap } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { SIM_URL, sim, snap } from './browser';
+import { openSignedIn } from './signedInAt';
 import { TEXTS } from './texts';
 
 export type Locale = 'fa' | 'en';
@@ -23,16 +22,7 @@ export async function confirmWithdrawal(
   switches: object = {},
 ) {
   await sim('/_sim/transfers', { body: { forceTwoFactor: false, ...switches } });
-  await setDemoServerSettings({ language: locale });
-  const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/send?coin=usdt&network=trx&address=${TRON}`);
+  const { context, page } = await openSignedIn(openPage, `/send?coin=usdt&network=trx&address=${TRON}`, locale);
   const t = TEXTS[locale].transfer;
   await page.getByLabel(t.amountOf.replace('{{coin}}', 'USDT'), { exact: true }).fill('10');
   await page.getByRole('button', { name: t.requestSend, exact: true }).click();

@@ -110,6 +110,27 @@ describe('TrustAddressDialog', () => {
     expect(net.sent[1].data).toEqual({ address: ENTRY.address, currency: 'usdt', network: 'trx', version: 'v4' });
   });
 
+  it('without two-factor codes: says the code went only once it has, and keeps a code typed before that', async () => {
+    const sentLine = 'We sent a 6-digit confirmation code. Enter it to finish trusting this address.';
+    let release: (() => void) | null = null;
+    net.answer(() => new Promise((resolve) => (release = () => resolve({ status: 200, data: {} }))), {
+      status: 200,
+      data: {},
+    });
+    const onTrusted = jest.fn();
+    await renderWithOverlays(<Host otpEnabled={false} onTrusted={onTrusted} />);
+    await waitFor(() => expect(net.sent).toHaveLength(1));
+    expect(screen.queryByText(sentLine)).toBeNull();
+    // The e-mail can come before the exchange's answer does.
+    await fireEvent.changeText(screen.getByLabelText('Confirmation code'), '654321');
+    release!();
+    expect(await screen.findByText(sentLine)).toBeTruthy();
+    expect(screen.getByLabelText('Confirmation code').props.value).toBe('654321');
+    await fireEvent.press(button('Trust address'));
+    await waitFor(() => expect(onTrusted).toHaveBeenCalledTimes(1));
+    expect(posts()[1]).toEqual(['/user/addressbook/whitelist/confirm', { token: '654321' }]);
+  });
+
   it('clears the code after a refused confirmation, and starts over when reopened', async () => {
     net.answer({ status: 200, data: {} }, { status: 400, data: { code: 33, message: 'Invalid verification code' } });
     await renderWithOverlays(<Host otpEnabled />);

@@ -106,7 +106,8 @@ function TrustBody({
         setCodeSent(true);
         setStep('code');
         setOtp('');
-        setCode('');
+        // The code field is already there while the e-mail goes (the code can arrive before this
+        // answer does): what was typed meanwhile stays. Every way here started with it empty.
       },
       (failure) => setError(t(errorMessageKey(failure))),
     );
@@ -165,7 +166,8 @@ function TrustBody({
         </>
       ) : (
         <>
-          <Text className="text-sm text-ink-muted">{t('addressBook.trustCodeSent')}</Text>
+          {/* Said once the exchange has answered, not while the request is still on its way or after it failed. */}
+          {codeSent ? <Text className="text-sm text-ink-muted">{t('addressBook.trustCodeSent')}</Text> : null}
           <Field label={t('addressBook.trustCodeLabel')}>
             <OtpInput value={code} onChange={setCode} accessibilityLabel={t('addressBook.trustCodeLabel')} />
           </Field>
