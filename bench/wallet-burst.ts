@@ -7,8 +7,8 @@
  * message a new balance of one coin. Both windows are measured in the same
  * page, in the same run:
  *
- * - renders of the dashboard's portfolio card, the part that reads the
- *   balances, per animation frame (through React's commit hook, which the
+ * - renders of the dashboard's portfolio total, the figure the balances
+ *   move, per animation frame (through React's commit hook, which the
  *   production build also calls): at most 1, and some (a burst that redraws
  *   nothing counts as not measured);
  * - long tasks over 50 ms: none;
@@ -42,15 +42,15 @@ const SECONDS = Number(process.env.WALLET_BURST_SECONDS || 5);
 const SIZE = Number(process.env.WALLET_BURST_SIZE || 200);
 /** WALLET_BURST_CPU_THROTTLE=4: the page's main thread that many times slower, in both windows. */
 const THROTTLE = Math.max(1, Number(process.env.WALLET_BURST_CPU_THROTTLE || 1));
-/** The card that shows the balances: the screen around it does not redraw on a wallet message. */
-const COUNTED_TEST_ID = 'portfolio-card';
+/** The total of the balances: the screen and the card around it do not redraw on a wallet message. */
+const COUNTED_TEST_ID = 'portfolio-total';
 /** WALLET_BURST_RENDERS=1: an unminified build, and the components rendered in the burst by count. */
 const RENDERS = process.env.WALLET_BURST_RENDERS === '1';
 const DEMO_ID = 1;
 
 /**
  * Installed before the app's script: a stand-in for the React developer tools'
- * hook that sees every commit. After each commit it finds the portfolio card's
+ * hook that sees every commit. After each commit it finds the portfolio total's
  * component (the function component right above the view marked with its
  * test id) by its place below the committed root, and counts a
  * render when that fiber is a new one that did work. Renders of one frame are
@@ -181,11 +181,11 @@ async function main(): Promise<void> {
       (THROTTLE > 1 ? `, CPU ${THROTTLE}× slower` : ''),
   );
   row('', 'idle', 'burst');
-  row('portfolio card renders', String(idle.renders), String(burst.renders));
+  row('portfolio total renders', String(idle.renders), String(burst.renders));
   row('animation frames', String(idle.frames), String(burst.frames));
-  row('portfolio card renders per message', '', (burst.renders / (SECONDS * SIZE)).toFixed(3));
+  row('portfolio total renders per message', '', (burst.renders / (SECONDS * SIZE)).toFixed(3));
   row(
-    'portfolio card renders in one frame (max)',
+    'portfolio total renders in one frame (max)',
     String(idle.maxPerFrame),
     String(burst.maxPerFrame),
     verdict(burst.maxPerFrame > 1 || burst.renders === 0, '≤ 1, some'),
