@@ -51,7 +51,7 @@ const DEMO_ID = 1;
 /**
  * Installed before the app's script: a stand-in for the React developer tools'
  * hook that sees every commit. After each commit it finds the portfolio total's
- * component (the function component right above the view marked with its
+ * component (the memoised component nearest above the view marked with its
  * test id) by its place below the committed root, and counts a
  * render when that fiber is a new one that did work. Renders of one frame are
  * those committed at the same document timeline time. A frame loop counts
@@ -64,7 +64,7 @@ const PROBE = pageProbe(
   let screenType = null;
   let screenRoot = null;
   let path = null;
-  ${componentFinder(`[data-testid="${COUNTED_TEST_ID}"]`)}
+  ${componentFinder(`[data-testid="${COUNTED_TEST_ID}"]`, { memo: true })}
   ${commitHook(`
       if (probe.on && probe.names) {
         // Which components rendered in this commit: untouched subtrees keep their old child fibers.

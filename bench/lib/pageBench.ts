@@ -82,19 +82,24 @@ export const longFrames = (record: string) => `
 
 /**
  * Finds one component in the committed tree: `typeFromDom()` takes the function component right
- * above the first view matching `selector`; `search(root, type)` gives its place below a root as
+ * above the first view matching `selector` (with `memo`, the nearest memoised component above it:
+ * a kit primitive right above a view is of a type many places share, and `search` finds the
+ * first of a type); `search(root, type)` gives its place below a root as
  * child indexes, `fiberAt(root, steps)` the fiber at that place. Child and sibling links from the
  * committed root lead only through committed fibers (a fiber's return link may still lead
  * through a stale alternate), so the component is found by its place, searched again when the
  * tree changes shape.
  */
-export const componentFinder = (selector: string) => `
+export const componentFinder = (selector: string, { memo = false } = {}) => `
   const typeFromDom = () => {
     const node = document.querySelector(${JSON.stringify(selector)});
     if (!node) return null;
     const key = Object.keys(node).find((k) => k.startsWith('__reactFiber$'));
     let f = key ? node[key] : null;
-    while (f && typeof f.type !== 'function') f = f.return;
+    const wanted = ${memo}
+      ? (fiber) => fiber.elementType && fiber.elementType.$$typeof === Symbol.for('react.memo')
+      : (fiber) => typeof fiber.type === 'function';
+    while (f && !wanted(f)) f = f.return;
     return f ? f.type : null;
   };
   const fiberAt = (rootFiber, steps) => {
