@@ -36,6 +36,7 @@ import {
   type BenchPage,
 } from './lib/pageBench';
 import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { printSelfTime } from './lib/trace';
 import { verdict } from './lib/webExport';
 
 const SECONDS = Number(process.env.HOME_IDLE_SECONDS || 15);
@@ -110,28 +111,6 @@ function measureWindow(bench: BenchPage, count: boolean, during: () => Promise<v
   return timedWindow<Figures>(bench, '__homeProbe', reset, FIGURES, during);
 }
 
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-}
-
-/** Self time by function over the profile's samples, the 30 largest. */
-function printHottest(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const node = byId.get(id);
-    if (!node) return;
-    const { functionName, url, lineNumber } = node.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
-  });
-  console.log('hottest functions of the ticks at 4× (self time):');
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 30)) {
-    console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
-  }
-}
-
 async function main(): Promise<void> {
   const demo = state.users.find((u) => u.id === DEMO_ID)!;
   // The coins that move: the held ones first, then the rest of the market's, each from its own price.
@@ -181,7 +160,7 @@ async function main(): Promise<void> {
         await cdp.send('Profiler.start');
       }
       const moving4 = await measureWindow(bench, false, async () => void (await ticks()));
-      if (PROFILE) printHottest((await cdp.send('Profiler.stop')).profile);
+      if (PROFILE) printSelfTime((await cdp.send('Profiler.stop')).profile, 'the ticks at 4×', 30);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await sleep(1000);
       const quietCount = await measureWindow(bench, true, () => sleep(SECONDS * 1000));

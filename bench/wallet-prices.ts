@@ -34,6 +34,7 @@ import {
   type BenchPage,
 } from './lib/pageBench';
 import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { printSelfTime } from './lib/trace';
 import { verdict } from './lib/webExport';
 
 const SECONDS = Number(process.env.WALLET_PRICES_SECONDS || 10);
@@ -87,29 +88,6 @@ interface Figures {
 
 function measureWindow(bench: BenchPage, during: () => Promise<void>) {
   return timedWindow<Figures>(bench, '__pricesProbe', { frames: 0, longTasks: [] }, ['frames', 'longTasks'], during);
-}
-
-interface ProfileNode {
-  id: number;
-  callFrame: { functionName: string; url: string; lineNumber: number };
-  children?: number[];
-}
-
-/** Self time by function over the profile's samples, the 25 largest. */
-function printHottest(profile: { nodes: ProfileNode[]; samples?: number[]; timeDeltas?: number[] }): void {
-  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-  const self = new Map<string, number>();
-  (profile.samples ?? []).forEach((id, i) => {
-    const node = byId.get(id);
-    if (!node) return;
-    const { functionName, url, lineNumber } = node.callFrame;
-    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
-  });
-  console.log('hottest functions of the price window (self time):');
-  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
-    console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
-  }
 }
 
 async function main(): Promise<void> {
@@ -170,7 +148,7 @@ async function main(): Promise<void> {
       const moving = await measureWindow(bench, async () => {
         await burst();
       });
-      if (PROFILE) printHottest((await cdp.send('Profiler.stop')).profile);
+      if (PROFILE) printSelfTime((await cdp.send('Profiler.stop')).profile, 'the price window', 25);
       // The counted window: the same frames again, with the commit walk on.
       await page.evaluate(() => {
         const p = (window as unknown as { __pricesProbe: Record<string, unknown> }).__pricesProbe;

@@ -163,3 +163,31 @@ export function longTasksOfTrace(
   }
   return { lines, tasks };
 }
+
+/** A node of a CPU profile as the DevTools protocol's `Profiler.stop` gives it. */
+export interface CpuProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+/** Prints the self time by function over a CPU profile's samples, the `count` largest. */
+export function printSelfTime(
+  profile: { nodes: CpuProfileNode[]; samples?: number[]; timeDeltas?: number[] },
+  what: string,
+  count: number,
+): void {
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const node = byId.get(id);
+    if (!node) return;
+    const { functionName, url, lineNumber } = node.callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i] ?? 0) / 1000);
+  });
+  console.log(`hottest functions of ${what} (self time):`);
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, count)) {
+    console.log(`${ms.toFixed(0).padStart(7)} ms  ${name}`);
+  }
+}
