@@ -10,10 +10,12 @@ import { formatQuoteValue } from '@/core/quoteCurrency';
 import { useOraclePrices } from '@/core/streams/priceStream';
 import { coinDisplayName, coinPath, ChangeText, CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Bidi, Card, ForwardChevron, ltr, Text, TextStyle, useRoleColor } from '@/ui';
+import { Bidi, Card, ltr, Text, TextStyle, useRoleColor } from '@/ui';
 
 import { applyAssetFilter, useAssets, type Asset } from '../assets';
 import { formatPrice, readTickerChange } from '../moversRules';
+
+import { LinkedHeading } from './LinkedHeading';
 
 const HIGHLIGHT_ROWS = 3;
 const TOMAN_REFERENCE_MARKET = 'usdt-irt';
@@ -254,34 +256,14 @@ export const TopTomanCard = memo(function TopTomanCard({ assets }: { assets: rea
   );
 });
 
-/** The market section's heading, with its link to every coin. */
-const MoversHeading = memo(function MoversHeading() {
-  const { t } = useTranslation();
-  return (
-    <View className="flex-row items-center justify-between">
-      <Text role="heading" className="text-base font-bold">
-        {t('nav.assets')}
-      </Text>
-      <Pressable
-        role="link"
-        hitSlop={8}
-        onPress={() => router.push('/markets' as never)}
-        className="flex-row items-center gap-[2px]"
-      >
-        <Text className="text-sm text-accent">{t('markets.viewAllAssets')}</Text>
-        <ForwardChevron className="size-4 text-accent" />
-      </Pressable>
-    </View>
-  );
-});
-
 /** The dashboard's market section: the day's movers and the Toman prices of the largest coins. */
 export function MarketMovers() {
+  const { t } = useTranslation();
   const list = useAssets();
   const toman = useMemo(() => <TopTomanCard assets={list.assets} />, [list.assets]);
   return (
     <View className="gap-[12px]">
-      <MoversHeading />
+      <LinkedHeading title={t('nav.assets')} link={t('markets.viewAllAssets')} to="/markets" />
       {list.isError ? null : <AssetHighlights assets={list.assets} third={toman} />}
     </View>
   );

@@ -6,11 +6,12 @@ import { Pressable, View } from 'react-native';
 import { formatNumber } from '@/core/format/number';
 import { formatQuoteValue } from '@/core/quoteCurrency';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { useGoToRoot } from '@/shell/navigation';
-import { Card, ForwardChevron, ltr, Spinner, Text, useBalanceMask } from '@/ui';
+import { Card, ltr, Spinner, Text, useBalanceMask } from '@/ui';
 
 import { coinDisplayName, coinPath, CoinLogo } from '@/features/coins';
 import type { PortfolioHolding } from '../portfolio';
+
+import { LinkedHeading } from './LinkedHeading';
 
 export interface TopHoldingsProps {
   holdings: readonly PortfolioHolding[];
@@ -85,28 +86,6 @@ const HoldingRow = memo(function HoldingRow({ holding, native, quote, quoteLabel
   );
 }, sameRow);
 
-/** The card's heading, with its link to the wallet. */
-const TopHoldingsHeading = memo(function TopHoldingsHeading() {
-  const { t } = useTranslation();
-  const goToRoot = useGoToRoot();
-  return (
-    <View className="flex-row items-center justify-between">
-      <Text role="heading" className="text-base font-bold">
-        {t('portfolio.topHoldings')}
-      </Text>
-      <Pressable
-        role="link"
-        hitSlop={8}
-        onPress={() => goToRoot('/wallet')}
-        className="flex-row items-center gap-[2px]"
-      >
-        <Text className="text-sm text-accent">{t('portfolio.viewWallet')}</Text>
-        <ForwardChevron className="size-4 text-accent" />
-      </Pressable>
-    </View>
-  );
-});
-
 /** The user's most valuable holdings, with links to the wallet and to each coin. */
 export const TopHoldings = memo(function TopHoldings({ holdings, native, quote, isLoading }: TopHoldingsProps) {
   const { t } = useTranslation();
@@ -116,7 +95,7 @@ export const TopHoldings = memo(function TopHoldings({ holdings, native, quote, 
   const quoteLabel = coinDisplayName({ symbol: quote, fullname: quote.toUpperCase() }, locale);
   return (
     <Card className="gap-[6px] p-[14px]">
-      <TopHoldingsHeading />
+      <LinkedHeading title={t('portfolio.topHoldings')} link={t('portfolio.viewWallet')} to="/wallet" />
       {isLoading ? (
         <Spinner />
       ) : shown.length === 0 ? (
