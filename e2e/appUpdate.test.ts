@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, snap } from './browser';
+import { WEB_URL, browserPerFile, stillSnap, untilStill } from './browser';
 import { asBuild, installer, phoneInstaller, serveUpdateFolder } from './appUpdateBuild';
 import { signInAsDemo } from './signIn';
 import { TEXTS, inEnglish, plain } from './texts';
@@ -24,8 +24,7 @@ const prompt = (page: Page, locale: 'fa' | 'en' = 'en') =>
 
 async function shot(page: Page, name: string) {
   // The dialog's fade and the screen transitions end first.
-  await page.waitForTimeout(450);
-  await snap(page, name);
+  await stillSnap(page, name);
 }
 
 async function signIn(page: Page) {
@@ -59,7 +58,7 @@ describe('the APK update of a direct build', () => {
     await shot(page, 'apk-update-snoozed-dot');
     await page.reload();
     await menu.waitFor();
-    await page.waitForTimeout(500);
+    await untilStill(page);
     expect(await prompt(page).count()).toBe(0);
 
     // The settings card offers it all the same, and runs the install.

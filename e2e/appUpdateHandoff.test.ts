@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { WEB_URL, browserPerFile, sim, stillSnap } from './browser';
 import { asBuild, installer, phoneInstaller, serveUpdateFolder } from './appUpdateBuild';
 import { signInWithPassword } from './signIn';
 import { TEXTS, inEnglish } from './texts';
@@ -28,8 +28,7 @@ describe('the hand-off build', () => {
     // Signed out as well, the move is offered first.
     await page.goto(`${WEB_URL}/login`);
     await prompt(page).getByRole('button', { name: en.handoff.install }).waitFor();
-    await page.waitForTimeout(450);
-    await snap(page, 'handoff-prompt-en');
+    await stillSnap(page, 'handoff-prompt-en');
     await putOff(page);
     await signInWithPassword(page);
     await page.waitForURL((url) => url.pathname === '/');
@@ -49,8 +48,7 @@ describe('the hand-off build', () => {
     await phone.set({ handoffInstalledVersionCode: 10800 });
     await phone.emitStatus('installed');
     await card.getByText(en.handoff.installed).waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, 'handoff-card-installed');
+    await stillSnap(page, 'handoff-card-installed');
 
     await card.getByRole('button', { name: en.handoff.open }).click();
     const opened = await page.evaluate(() => globalThis.__taluApkInstaller?.calls('openHandoff') ?? []);

@@ -1,4 +1,4 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -159,6 +159,43 @@ export async function newPhonePage(browser: Browser): Promise<{ context: Browser
 export async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: join(ARTIFACTS, `${name}.png`) });
+}
+
+/** Resolves after `count` frames of the page have been drawn. */
+async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((done) => {
+        let left = n;
+        const next = () => (left-- > 0 ? requestAnimationFrame(next) : done());
+        next();
+      }),
+    count,
+  );
+}
+
+/**
+ * Resolves once the page has stopped changing: two captures a few frames apart are the same (a
+ * fade or a slide has ended, tiles scrolled in are painted, a font has swapped in, an answer that
+ * would change the screen has been drawn). What never stands still (a spinner's turn) is given up
+ * on after `limitMs`, and the last capture is what there is. Returns the last capture.
+ */
+export async function untilStill(page: Page, limitMs = 10_000): Promise<Buffer> {
+  const end = Date.now() + limitMs;
+  let last = await page.screenshot();
+  for (;;) {
+    await frames(page, 3);
+    const next = await page.screenshot();
+    if (next.equals(last) || Date.now() > end) return next;
+    last = next;
+  }
+}
+
+/** A screenshot, like `snap`, once the page has stopped changing (`untilStill`). */
+export async function stillSnap(page: Page, name: string): Promise<void> {
+  const shot = await untilStill(page);
+  mkdirSync(ARTIFACTS, { recursive: true });
+  writeFileSync(join(ARTIFACTS, `${name}.png`), shot);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { browserPerFile, snap } from './browser';
+import { browserPerFile } from './browser';
 import { look, settledSnap, signInHome } from './dashboardLook';
 import { TEXTS } from './texts';
 
@@ -31,7 +31,7 @@ describe('coin marks in a list of coins', () => {
 
     // kmno's logo answers 404: its letters stand in.
     await page.getByText('KMN', { exact: true }).first().waitFor();
-    await settledSnap(page, snap, `coins-list-${locale}-${theme}`);
+    await settledSnap(page, `coins-list-${locale}-${theme}`);
     await context.close();
   });
 });

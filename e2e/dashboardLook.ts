@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SIM_URL, sim } from './browser';
+import { SIM_URL, sim, stillSnap } from './browser';
 import { signInAsDemo } from './signIn';
 import { inEnglish } from './texts';
 
@@ -30,7 +30,6 @@ export async function signInHome(page: Page): Promise<void> {
 }
 
 /** A screenshot once the scroll has settled: Chromium paints scrolled-in tiles a moment later. */
-export async function settledSnap(page: Page, snap: (page: Page, name: string) => Promise<void>, name: string) {
-  await page.waitForTimeout(600);
-  await snap(page, name);
+export async function settledSnap(page: Page, name: string) {
+  await stillSnap(page, name);
 }

@@ -4,7 +4,7 @@ import { en } from '@/i18n/catalogue/en';
 import { fa } from '@/i18n/catalogue/fa';
 import { figure } from '@/ui/isolates';
 
-import { WEB_URL, browserPerFile, snap } from './browser';
+import { WEB_URL, browserPerFile, snap, stillSnap } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 import { signInWithPassword } from './signIn';
 
@@ -82,8 +82,7 @@ describe('the back arrow of the screen frame', () => {
     await pushSectionScreen(page, 'no-such-section');
     const back = page.getByRole('button', { name: (locale === 'fa' ? fa : en).common.back, exact: true });
     await back.waitFor();
-    await page.waitForTimeout(450);
-    await snap(page, `direction-back-arrow-${locale}`);
+    await stillSnap(page, `direction-back-arrow-${locale}`);
     const transform = await back.getByTestId('back-chevron').evaluate((element) => getComputedStyle(element).transform);
     expect(transform).toBe(mirrored ? 'matrix(-1, 0, 0, 1, 0, 0)' : 'none');
     await context.close();

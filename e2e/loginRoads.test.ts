@@ -1,7 +1,7 @@
 import { totp } from '@/sim/account';
 import { ROAD_OTP_SECRET, ROAD_PASSWORD, ROAD_USERS } from '@/sim/users';
 
-import { WEB_URL, snap, browserPerFile } from './browser';
+import { WEB_URL, snap, browserPerFile, untilStill } from './browser';
 import { button, sentCode, signedIn, submitPassword, typeCode } from './signIn';
 import { TEXTS, eitherLanguage, inEnglish } from './texts';
 
@@ -58,7 +58,7 @@ describe('the other sign-in roads', () => {
     await page.goto(`${WEB_URL}/login`);
     const google = button(page, (t) => t.common.withGoogle);
     await google.click();
-    await page.waitForTimeout(300);
+    await untilStill(page);
     expect(await page.getByText(en.errors.generic).count()).toBe(0);
     expect(await page.getByText(en.errors.userNotFound).count()).toBe(0);
     await google.click();

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { WEB_URL, browserPerFile, sim, snap, stillSnap, untilStill } from './browser';
 import { identifierField, loginTo, sessionKept, signInAsDemo, signInWithPassword } from './signIn';
 import { TEXTS, inEnglish } from './texts';
 
@@ -71,7 +71,7 @@ describe('after a sign-in', () => {
     await watchForLoginScreen(page);
 
     await page.goBack();
-    await page.waitForTimeout(800);
+    await untilStill(page);
     expect(new URL(page.url()).pathname).not.toBe('/login');
     expect(await sawLoginScreen(page)).toBe(false);
     await snap(page, 'login-screen-after-back');
@@ -123,13 +123,11 @@ describe('the pills', () => {
     expect(start.startsWith('EN')).toBe(true);
     if (start.endsWith('\u2600\uFE0F')) await themePill.click();
     await pills.filter({ hasText: '\u{1F319}' }).waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, 'login-screen-fa-light');
+    await stillSnap(page, 'login-screen-fa-light');
 
     await themePill.click();
     await pills.filter({ hasText: '\u2600\uFE0F' }).waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, 'login-screen-fa-dark');
+    await stillSnap(page, 'login-screen-fa-dark');
 
     // English reloads the app left to right.
     await pills.getByRole('button', { name: 'EN' }).click();
@@ -138,13 +136,11 @@ describe('the pills', () => {
     });
     await page.getByRole('heading', { name: en.login.title }).waitFor();
     expect(await pills.textContent()).toBe('فا\u2600\uFE0F');
-    await page.waitForTimeout(300);
-    await snap(page, 'login-screen-en-dark');
+    await stillSnap(page, 'login-screen-en-dark');
 
     await themePill.click();
     await pills.filter({ hasText: '\u{1F319}' }).waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, 'login-screen-en-light');
+    await stillSnap(page, 'login-screen-en-light');
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { snap, browserPerFile } from './browser';
+import { snap, browserPerFile, stillSnap, untilStill } from './browser';
 import { loginTo, signInAsDemo } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS, signedInAsDemo } from './texts';
 import { openDevPanel, openDevTools } from './devTools';
@@ -74,7 +74,7 @@ describe('the overlay preview in the web build', () => {
     const dialog = page.getByRole('dialog', { name: 'Submitting' });
     await dialog.waitFor();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400);
+    await untilStill(page);
     expect(await dialog.isVisible()).toBe(true);
     expect(await dialog.getByRole('button', { name: 'Close', exact: true }).count()).toBe(0);
     await snap(page, 'overlays-locked-dialog');
@@ -88,8 +88,7 @@ describe('the overlay preview in the web build', () => {
     await opener(page, O(locale).sheet).click();
     const sheet = page.getByRole('dialog', { name: O(locale).orderType });
     await sheet.waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, `overlays-sheet-${locale}-${await shownTheme(page)}`);
+    await stillSnap(page, `overlays-sheet-${locale}-${await shownTheme(page)}`);
     await page.keyboard.press('Escape');
     await gone(page, sheet);
 
@@ -101,8 +100,7 @@ describe('the overlay preview in the web build', () => {
     await switchTheme(page);
     await opener(page, O(locale).sheet).click();
     await sheet.waitFor();
-    await page.waitForTimeout(300);
-    await snap(page, `overlays-sheet-${locale}-${await shownTheme(page)}`);
+    await stillSnap(page, `overlays-sheet-${locale}-${await shownTheme(page)}`);
     await page.keyboard.press('Escape');
     await gone(page, sheet);
     await done();
@@ -160,8 +158,7 @@ describe('the overlay preview in the web build', () => {
       await opener(page, name).click();
       const sheet = page.getByRole('dialog', { name: label });
       await sheet.waitFor();
-      await page.waitForTimeout(300);
-      await snap(page, `overlays-${shot}`);
+      await stillSnap(page, `overlays-${shot}`);
       await page.keyboard.press('Escape');
       await gone(page, sheet);
     }

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, settled, sim, snap, browserPerFile } from './browser';
+import { WEB_URL, settled, sim, snap, untilStill, browserPerFile } from './browser';
 import { loginTo, seedSession, sessionKept, signInAsDemo, simToken } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS, plain } from './texts';
 
@@ -116,7 +116,7 @@ describe('session renewal', () => {
     await until(async () =>
       ((await sim('/_sim/requests')) as { path: string }[]).some((r) => r.path === '/v2/user/pin'),
     );
-    await page.waitForTimeout(1000);
+    await untilStill(page);
     expect(await prompt(page).count()).toBe(0);
     await snap(page, 'renewal-snoozed-fa');
     await context.close();

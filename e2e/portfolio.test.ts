@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { formatLocalDate } from '@/core/format/localDates';
 
-import { browserPerFile, snap } from './browser';
+import { browserPerFile, untilStill } from './browser';
 import { look, settledSnap, signInHome } from './dashboardLook';
 import { asDemo } from './quickTradeRoads';
 import { plain } from './texts';
@@ -24,7 +24,7 @@ async function readAt(page: Page, share: number): Promise<{ value: string; date:
   const chart = page.getByTestId('portfolio-chart');
   await chart.scrollIntoViewIfNeeded();
   // The scroll settles before the chart's place is read.
-  await page.waitForTimeout(300);
+  await untilStill(page);
   const box = (await chart.boundingBox())!;
   const y = box.y + box.height / 2;
   const from = box.x + box.width * 0.5;
@@ -51,7 +51,7 @@ describe('portfolio card', () => {
       .waitFor();
     const inToman = figure(await toman.page.getByTestId('portfolio-total').textContent());
     expect(inToman).toBeGreaterThan(100_000_000);
-    await settledSnap(toman.page, snap, 'portfolio-toman-en-light');
+    await settledSnap(toman.page, 'portfolio-toman-en-light');
     await toman.context.close();
 
     const dollars = await openPage();
@@ -74,7 +74,7 @@ describe('portfolio card', () => {
       .getByText(/IRT/)
       .filter({ hasText: /نمودار/ })
       .waitFor();
-    await settledSnap(dollars.page, snap, 'portfolio-dollars-fa-dark');
+    await settledSnap(dollars.page, 'portfolio-dollars-fa-dark');
     await dollars.context.close();
   });
 
@@ -86,14 +86,14 @@ describe('portfolio card', () => {
     for (const [key, days] of RANGES) {
       await page.getByRole('tab', { name: key }).click();
       await page.getByRole('tab', { name: key, selected: true }).waitFor();
-      // The history of this range has arrived when the chart's label changes to its min and max.
-      await page.waitForTimeout(400);
+      // The history of this range has arrived and is drawn once the screen stops changing.
       await page.getByTestId('portfolio-chart').waitFor();
+      await untilStill(page);
 
       const end = await readAt(page, 1.2);
       expect(end.date).toBe(today);
       expect(end.value).toMatch(/^[\d,]+$/);
-      await settledSnap(page, snap, `portfolio-drag-${key}-en-dark`);
+      await settledSnap(page, `portfolio-drag-${key}-en-dark`);
       await page.mouse.up();
 
       const start = await readAt(page, -0.2);

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
+import { SIM_URL, WEB_URL, browserPerFile, sim, snap, untilStill } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 import { loginTo, seedSession, sessionKept, signInAsDemo, simToken } from './signIn';
 import { DEV_TOOLS_PATH, signedInAsDemo } from './texts';
@@ -101,7 +101,7 @@ describe('forced password change', () => {
       expect(new URL(page.url()).pathname).toBe('/change-password-required');
     }
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await untilStill(page);
     expect(new URL(page.url()).pathname).toBe('/change-password-required');
     await context.close();
   }, 60_000);

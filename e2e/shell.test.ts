@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { WEB_URL, snap, browserPerFile } from './browser';
+import { WEB_URL, stillSnap, browserPerFile } from './browser';
 import { setDemoServerSettings } from './demoSettings';
 import { signInWithPassword } from './signIn';
 import { TEXTS } from './texts';
@@ -34,8 +34,7 @@ const searchOf = (page: Page) => new URL(page.url()).search;
 
 /** A screenshot once the screen transitions (300 ms slides and fades) have ended. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await snap(page, name);
+  await stillSnap(page, name);
 }
 
 /** Waits for the named placeholder screen to be in view. */

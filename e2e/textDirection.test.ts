@@ -32,7 +32,7 @@ describe('texts and fields run in the language direction', () => {
       await signInHome(page);
       const card = page.getByTestId('allocation-card');
       await card.scrollIntoViewIfNeeded();
-      await settledSnap(page, snap, `direction-dashboard-${locale}-${theme}`);
+      await settledSnap(page, `direction-dashboard-${locale}-${theme}`);
 
       expect(await guessedDirections(page)).toEqual([]);
       // The allocation's shares stand in the order of its bar: cash first, from the start side.

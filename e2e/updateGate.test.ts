@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { WEB_URL, browserPerFile, sim, snap, stillSnap } from './browser';
 import { signInAsDemo } from './signIn';
 import { TEXTS, inEnglish } from './texts';
 
@@ -85,8 +85,7 @@ describe('the update-required gate', () => {
     await gate.waitFor();
     await gate.getByText(fa.appUpdate.desc).waitFor();
     await page.waitForFunction(() => typeof globalThis.__taluTest?.request === 'function');
-    await page.waitForTimeout(400);
-    await snap(page, 'update-required-store-fa');
+    await stillSnap(page, 'update-required-store-fa');
 
     // Whatever asks for a money call meanwhile is refused before it is sent.
     for (const [path, data] of [
@@ -180,8 +179,7 @@ describe('the hand-off link', () => {
       [PREF('talu-locale'), PREF('talu-theme')],
     );
     expect(stored).toEqual(['en', 'light']);
-    await page.waitForTimeout(400);
-    await snap(page, 'handoff-link-first-start');
+    await stillSnap(page, 'handoff-link-first-start');
     await context.close();
   });
 });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { rewriteFirstScript, SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
+import { rewriteFirstScript, SIM_URL, WEB_URL, sim, stillSnap, untilStill, browserPerFile } from './browser';
 import { signInWithPassword } from './signIn';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -61,8 +61,7 @@ const whatsNew = (page: Page, locale: 'fa' | 'en') => page.getByRole('dialog', {
 
 /** A screenshot once the dialog's fade and the screen transitions have ended. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(450);
-  await snap(page, name);
+  await stillSnap(page, name);
 }
 
 /**
@@ -127,7 +126,7 @@ describe("what's new", () => {
 
       await page.reload();
       await mainNav(page).waitFor();
-      await page.waitForTimeout(500);
+      await untilStill(page);
       expect(await whatsNew(page, locale).count()).toBe(0);
 
       await page.goto(`${WEB_URL}/help`);
