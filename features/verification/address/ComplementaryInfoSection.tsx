@@ -11,7 +11,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, cn, Field, Input, PickerItem, SearchPicker, Text } from '@/ui';
 
 import { lookupPostalCode, updateComplementary } from '../api';
-import { LTR_INPUT, SummaryRow, WarningText } from '../components/formPieces';
+import { useDigitInput, SummaryRow, WarningText } from '../components/formPieces';
 import { COUNTRIES, countryName } from '../countries';
 import { localizeError } from '../errors';
 import { countryMatches, isValidPostalCode } from '../rules';
@@ -117,6 +117,7 @@ export function AddressForm({
   onBack: () => void;
 }) {
   const { t } = useTranslation();
+  const digits = useDigitInput();
   const { locale } = useLocale();
   const [values, setValues] = useState<Values>(() => defaults(me));
   const [touched, setTouched] = useState<Partial<Record<keyof Values, boolean>>>({});
@@ -207,7 +208,7 @@ export function AddressForm({
         maxLength={10}
         disabled={!editable}
         invalid={shown('postal_code') !== undefined}
-        {...LTR_INPUT}
+        {...digits}
       />
     </Field>
   );

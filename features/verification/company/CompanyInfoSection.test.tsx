@@ -1,4 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { fa } from '@/i18n/catalogue/fa';
+import { PERSIAN_DIGITS_STYLE } from '@/ui';
 import { firstStrong } from '@/ui/isolates';
 
 import { api } from '@/core/http';
@@ -35,12 +38,12 @@ const company = (extra: Partial<UserProfile> = {}): UserProfile => ({
   ...extra,
 });
 
-async function show(me: UserProfile, answers: ScriptedAnswer[] = []) {
+async function show(me: UserProfile, answers: ScriptedAnswer[] = [], locale: 'en' | 'fa' = 'en') {
   net.answer(...answers);
   net.otherwise({ status: 200, data: me });
   const client = newTestQueryClient();
   client.setQueryData(ME_QUERY_KEY, me);
-  await renderShell(<CompanyInfoSection />, { client, locale: 'en' });
+  await renderShell(<CompanyInfoSection />, { client, locale });
   return client;
 }
 
@@ -121,6 +124,24 @@ describe('the company information', () => {
     for (const text of texts)
       expect(screen.getByText(new RegExp(text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')))).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Edit company information' }) !== null).toBe(editable);
+    client.clear();
+  });
+
+  it.each([
+    ['fa', true, fa.kyc.company.startInfo, fa.kyc.company.nationalId],
+    ['en', false, 'Start company verification', 'National ID'],
+  ] as const)('in %s, the national ID field draws Persian digits: %s', async (locale, persian, start, label) => {
+    const client = await show(company(), [], locale);
+    await fireEvent.press(screen.getByRole('button', { name: start }));
+    const field = screen.getByLabelText(label);
+    await fireEvent.changeText(field, '۱۰۳۲۰');
+    const style = StyleSheet.flatten(screen.getByLabelText(label).props.style) ?? {};
+    const drawn = Object.entries(PERSIAN_DIGITS_STYLE).every(
+      ([key, value]) => JSON.stringify((style as Record<string, unknown>)[key]) === JSON.stringify(value),
+    );
+    expect(drawn).toBe(persian);
+    // Left to right in both languages.
+    expect(style.writingDirection).toBe('ltr');
     client.clear();
   });
 });

@@ -11,7 +11,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, DateField, Field, Input, Text } from '@/ui';
 
 import { inquireCompanyIdentity, updateKycCompany } from '../api';
-import { latestPickableDay, LTR_INPUT, SummaryRow, WarningText } from '../components/formPieces';
+import { latestPickableDay, useDigitInput, SummaryRow, WarningText } from '../components/formPieces';
 import { localizeCompanyInquiryError, localizeError } from '../errors';
 import { dateOnly, formatDob, passesYearTest } from '../rules';
 
@@ -131,6 +131,7 @@ export function CompanyInfoForm({
   onCancel: () => void;
 }) {
   const { t } = useTranslation();
+  const digits = useDigitInput();
   const [values, setValues] = useState<Values>(() => defaults(me));
   const [touched, setTouched] = useState<Partial<Record<keyof Values, boolean>>>({});
   const [manual, setManual] = useState(false);
@@ -220,7 +221,7 @@ export function CompanyInfoForm({
   const numeric = (maxLength?: number) => ({
     keyboardType: 'number-pad',
     ...(maxLength ? { maxLength } : {}),
-    ...LTR_INPUT,
+    ...digits,
   });
 
   return (

@@ -1,8 +1,9 @@
-import { Platform, View, type TextStyle } from 'react-native';
+import { Platform, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { gregorianDate, toJalaali } from '@/core/format/jalali';
 import { wallNow } from '@/platform/clock';
-import { cn, Ltr, Text } from '@/ui';
+import { useLocale } from '@/i18n/LocaleProvider';
+import { cn, Ltr, PERSIAN_DIGITS_STYLE, Text } from '@/ui';
 
 import { tomorrowText } from '../rules';
 
@@ -15,6 +16,18 @@ export const LTR_INPUT = {
   style: { writingDirection: 'ltr', textAlign: 'left' } as TextStyle,
   ...((Platform.OS === 'web' ? { dir: 'ltr' } : {}) as object),
 };
+
+const PERSIAN_DIGIT_INPUT = { ...LTR_INPUT, style: [LTR_INPUT.style, PERSIAN_DIGITS_STYLE] as StyleProp<TextStyle> };
+
+/**
+ * A field of digits (a national code, a postal code, a phone number, a code sent by text): left to
+ * right, and in Persian its digits drawn as Persian ones, as every figure around it is. The typed
+ * text stays ASCII; Persian digits typed on the keyboard are normalised where the field is read.
+ */
+export function useDigitInput(): typeof LTR_INPUT | typeof PERSIAN_DIGIT_INPUT {
+  const { locale } = useLocale();
+  return locale === 'fa' ? PERSIAN_DIGIT_INPUT : LTR_INPUT;
+}
 
 /** The latest day a birth or founding date may be: tomorrow, by the phone's own date. */
 export const latestPickableDay = () => tomorrowText(new Date(wallNow()));

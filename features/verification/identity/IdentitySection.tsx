@@ -22,7 +22,7 @@ import { acceptsManualAnswer, dateOnly, formatDob, passesYearTest, settledNotice
 import {
   birthCalendarStart,
   latestPickableDay,
-  LTR_INPUT,
+  useDigitInput,
   Notice,
   SummaryRow,
   WarningText,
@@ -161,6 +161,7 @@ function defaults(me: UserProfile | undefined): IranianValues {
 
 export function IranianForm({ me, onDone, onSaved, onCancel }: FormProps) {
   const { t } = useTranslation();
+  const digits = useDigitInput();
   // Taken once when the form opens: a refetch of the record does not overwrite what is typed.
   const [values, setValues] = useState<IranianValues>(() => defaults(me));
   const [touched, setTouched] = useState<Partial<Record<keyof IranianValues, boolean>>>({});
@@ -287,7 +288,7 @@ export function IranianForm({ me, onDone, onSaved, onCancel }: FormProps) {
           keyboardType="number-pad"
           maxLength={10}
           invalid={errorOf('number') !== undefined}
-          {...LTR_INPUT}
+          {...digits}
         />
       </Field>
       <Field label={t('kyc.dob')} error={errorOf('dob')}>
@@ -333,6 +334,7 @@ export function ForeignerForm({
   onBack: () => void;
 }) {
   const { t } = useTranslation();
+  const digits = useDigitInput();
   const [code, setCode] = useState('');
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
@@ -370,7 +372,7 @@ export function ForeignerForm({
           }}
           keyboardType="number-pad"
           maxLength={15}
-          {...LTR_INPUT}
+          {...digits}
         />
       </Field>
       <WarningText messages={[message]} />

@@ -13,7 +13,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { Button, cn, Field, Input, MenuItem, MenuSheet, Text, useCountdown } from '@/ui';
 
 import { verifySmsCode, requestSmsCode } from '../api';
-import { LTR_INPUT, SummaryRow, WarningText } from '../components/formPieces';
+import { useDigitInput, SummaryRow, WarningText } from '../components/formPieces';
 import { countryNameFromPhone, dialCode, PHONE_OPTIONS } from '../countries';
 import { localizeError, localizeMessage, phoneAddErrorMessage } from '../errors';
 import { phoneAddNeedsOtp, phoneDigits, typedDigits } from '../rules';
@@ -157,6 +157,7 @@ export function PhoneForm({
   companyAccount?: boolean;
 }) {
   const { t } = useTranslation();
+  const digitField = useDigitInput();
   const { locale } = useLocale();
   const [prefix, setPrefix] = useState(() => dialCode(me.address?.country));
   const [number, setNumber] = useState('');
@@ -287,7 +288,7 @@ export function PhoneForm({
               keyboardType="number-pad"
               maxLength={11}
               placeholder="09xxxxxxxxx"
-              {...LTR_INPUT}
+              {...digitField}
             />
           </View>
           <Button
@@ -320,7 +321,7 @@ export function PhoneForm({
           keyboardType="number-pad"
           disabled={!windowOpen}
           {...SMS_AUTOFILL}
-          {...LTR_INPUT}
+          {...digitField}
         />
       </Field>
       {adding && windowOpen ? (
