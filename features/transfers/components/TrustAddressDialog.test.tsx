@@ -141,6 +141,8 @@ describe('TrustAddressDialog', () => {
     await waitFor(() => expect(screen.getByLabelText('Confirmation code').props.value).toBe(''));
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('button', { name: 'Close' })[0]);
+    // The closing slide ends, and the dialog leaves, before it is opened again.
+    await waitFor(() => expect(screen.queryByLabelText('Confirmation code')).toBeNull());
     await fireEvent.press(await screen.findByTestId('reopen'));
     expect((await screen.findByLabelText('Google Authenticator code')).props.value).toBe('');
     expect(screen.queryByText('Something went wrong. Please try again.')).toBeNull();
