@@ -26,6 +26,15 @@ async function renderWithClient(locale: 'fa' | 'en' = 'en') {
   return client;
 }
 
+/**
+ * Unmounts before the cache is cleared: a clear with the screen still mounted redraws it (and its
+ * list's next batch of cells) later, outside the test.
+ */
+async function finish(client: QueryClient) {
+  await screen.unmount();
+  client.clear();
+}
+
 afterEach(() => get.mockReset());
 
 describe('StarterScreen', () => {
@@ -35,7 +44,7 @@ describe('StarterScreen', () => {
     expect(await screen.findByText('\u2066BTC/IRT\u2069')).toBeTruthy();
     expect(screen.getByText('9,412,500,000')).toBeTruthy();
     expect(get).toHaveBeenCalledWith('/tickers');
-    client.clear();
+    await finish(client);
   });
 
   it('shows the figures in Persian digits in Persian', async () => {
@@ -44,7 +53,7 @@ describe('StarterScreen', () => {
     // Grouped as the formatters group, in Persian digits.
     expect(await screen.findByText(/^۹\D۴۱۲\D۵۰۰\D۰۰۰$/)).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'بازارهای تالو' })).toBeTruthy();
-    client.clear();
+    await finish(client);
   });
 
   it('says so when the exchange cannot be reached', async () => {
@@ -53,6 +62,6 @@ describe('StarterScreen', () => {
     });
     const client = await renderWithClient();
     expect(await screen.findByRole('alert')).toHaveTextContent('Could not reach the exchange.');
-    client.clear();
+    await finish(client);
   });
 });
