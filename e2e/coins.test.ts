@@ -1,5 +1,5 @@
-import { browserPerFile } from './browser';
-import { look, settledSnap, signInHome } from './dashboardLook';
+import { browserPerFile, stillSnap } from './browser';
+import { look, signInHome } from './dashboardLook';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -31,7 +31,7 @@ describe('coin marks in a list of coins', () => {
 
     // kmno's logo answers 404: its letters stand in.
     await page.getByText('KMN', { exact: true }).first().waitFor();
-    await settledSnap(page, `coins-list-${locale}-${theme}`);
+    await stillSnap(page, `coins-list-${locale}-${theme}`);
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
-import { browserPerFile } from './browser';
-import { look, settledSnap, signInHome } from './dashboardLook';
+import { browserPerFile, stillSnap } from './browser';
+import { look, signInHome } from './dashboardLook';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -20,13 +20,13 @@ describe('dashboard', () => {
     // A demo account is verified and has funds: no checklist, and the two-factor alert.
     expect(await page.getByTestId('onboarding-checklist').count()).toBe(0);
     await page.getByRole('link', { name: t.accountAlerts.twoFactor.title }).waitFor();
-    await settledSnap(page, `dashboard-top-${locale}-${theme}`);
+    await stillSnap(page, `dashboard-top-${locale}-${theme}`);
     await page.getByRole('heading', { name: t.portfolio.topHoldings }).scrollIntoViewIfNeeded();
-    await settledSnap(page, `dashboard-holdings-${locale}-${theme}`);
+    await stillSnap(page, `dashboard-holdings-${locale}-${theme}`);
     await page.getByTestId('tier-progress-card').scrollIntoViewIfNeeded();
-    await settledSnap(page, `dashboard-shortcuts-${locale}-${theme}`);
+    await stillSnap(page, `dashboard-shortcuts-${locale}-${theme}`);
     await page.getByText(t.markets.topToman).scrollIntoViewIfNeeded();
-    await settledSnap(page, `dashboard-toman-${locale}-${theme}`);
+    await stillSnap(page, `dashboard-toman-${locale}-${theme}`);
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { SIM_URL, sim, stillSnap } from './browser';
+import { SIM_URL, sim } from './browser';
 import { signInAsDemo } from './signIn';
 import { inEnglish } from './texts';
 
@@ -27,9 +27,4 @@ export async function signInHome(page: Page): Promise<void> {
   await signInAsDemo(page, '/');
   await page.getByTestId('screen-DashboardScreen').waitFor();
   await page.getByTestId('portfolio-total').waitFor();
-}
-
-/** A screenshot once the scroll has settled: Chromium paints scrolled-in tiles a moment later. */
-export async function settledSnap(page: Page, name: string) {
-  await stillSnap(page, name);
 }

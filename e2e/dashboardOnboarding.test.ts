@@ -1,5 +1,5 @@
-import { WEB_URL, browserPerFile, sim } from './browser';
-import { look, settledSnap } from './dashboardLook';
+import { WEB_URL, browserPerFile, sim, stillSnap } from './browser';
+import { look } from './dashboardLook';
 import { seedSession } from './signIn';
 import { TEXTS } from './texts';
 
@@ -26,7 +26,7 @@ describe('a new account on the home screen', () => {
     await checklist.getByText(progress).waitFor();
     // Without holdings the portfolio group, and with it the alerts, is not shown.
     expect(await page.getByTestId('portfolio-card').count()).toBe(0);
-    await settledSnap(page, `dashboard-checklist-${locale}-1-new`);
+    await stillSnap(page, `dashboard-checklist-${locale}-1-new`);
 
     await sim('/_sim/onboarding/deposit', { body: { id: fresh.id, amount: 5_000_000 } });
     // The pull to refresh, which the web build offers as a button, fetches the balance again.
@@ -34,7 +34,7 @@ describe('a new account on the home screen', () => {
     await checklist.getByText(locale === 'fa' ? '۱ از ۳' : '1 of 3').waitFor();
     expect(await deposit.getAttribute('aria-checked')).toBe('true');
     await page.getByTestId('portfolio-card').waitFor();
-    await settledSnap(page, `dashboard-checklist-${locale}-2-deposited`);
+    await stillSnap(page, `dashboard-checklist-${locale}-2-deposited`);
     await context.close();
   });
 });

@@ -2,8 +2,8 @@ import type { Page } from 'playwright-core';
 
 import { formatLocalDate } from '@/core/format/localDates';
 
-import { browserPerFile, untilStill } from './browser';
-import { look, settledSnap, signInHome } from './dashboardLook';
+import { browserPerFile, untilStill, stillSnap } from './browser';
+import { look, signInHome } from './dashboardLook';
 import { asDemo } from './quickTradeRoads';
 import { plain } from './texts';
 
@@ -51,7 +51,7 @@ describe('portfolio card', () => {
       .waitFor();
     const inToman = figure(await toman.page.getByTestId('portfolio-total').textContent());
     expect(inToman).toBeGreaterThan(100_000_000);
-    await settledSnap(toman.page, 'portfolio-toman-en-light');
+    await stillSnap(toman.page, 'portfolio-toman-en-light');
     await toman.context.close();
 
     const dollars = await openPage();
@@ -74,7 +74,7 @@ describe('portfolio card', () => {
       .getByText(/IRT/)
       .filter({ hasText: /نمودار/ })
       .waitFor();
-    await settledSnap(dollars.page, 'portfolio-dollars-fa-dark');
+    await stillSnap(dollars.page, 'portfolio-dollars-fa-dark');
     await dollars.context.close();
   });
 
@@ -93,7 +93,7 @@ describe('portfolio card', () => {
       const end = await readAt(page, 1.2);
       expect(end.date).toBe(today);
       expect(end.value).toMatch(/^[\d,]+$/);
-      await settledSnap(page, `portfolio-drag-${key}-en-dark`);
+      await stillSnap(page, `portfolio-drag-${key}-en-dark`);
       await page.mouse.up();
 
       const start = await readAt(page, -0.2);

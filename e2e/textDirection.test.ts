@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, snap } from './browser';
-import { look, settledSnap, signInHome, type Locale, type Theme } from './dashboardLook';
+import { browserPerFile, snap, stillSnap } from './browser';
+import { look, signInHome, type Locale, type Theme } from './dashboardLook';
 import { isolateLefts } from './isolates';
 import { TEXTS } from './texts';
 
@@ -32,7 +32,7 @@ describe('texts and fields run in the language direction', () => {
       await signInHome(page);
       const card = page.getByTestId('allocation-card');
       await card.scrollIntoViewIfNeeded();
-      await settledSnap(page, `direction-dashboard-${locale}-${theme}`);
+      await stillSnap(page, `direction-dashboard-${locale}-${theme}`);
 
       expect(await guessedDirections(page)).toEqual([]);
       // The allocation's shares stand in the order of its bar: cash first, from the start side.
