@@ -25,6 +25,7 @@ export {
   useCopyToClipboard,
   type CopyIconButtonProps,
 } from './CopyIconButton';
+export { AfterFirstFrame } from './AfterFirstFrame';
 export { deferred, type DeferredOptions } from './deferred';
 export { DateField, DateTimeField, type DateFieldProps, type DateTimeFieldProps } from './DateField';
 export {

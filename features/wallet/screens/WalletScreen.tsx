@@ -12,6 +12,7 @@ import { screenTestId } from '@/shell/screenTestId';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
 import {
+  AfterFirstFrame,
   ArrowDownIcon,
   ArrowUpIcon,
   BalanceVisibilityToggle,
@@ -263,54 +264,57 @@ export default function WalletScreen() {
             </Pressable>
           </Card>
 
-          <KeptPanelTabs tabs={tabs} value={tab} onChange={onTab} />
+          {/* Below the summary, out of the first view: it comes a frame after the summary. */}
+          <AfterFirstFrame>
+            <KeptPanelTabs tabs={tabs} value={tab} onChange={onTab} />
 
-          {tab === 'assets' ? (
-            <View className="gap-[10px]">
-              <HoldingControls hideZero={hideZero} onHideZero={onHideZero} search={search} onSearch={onSearch} />
-              <Card className="p-[8px]">
-                {wallet.isError && !wallet.isKnown ? (
-                  <View className="items-center gap-[10px] p-[12px]">
-                    <Text className="text-center text-danger">{t('wallet.loadError')}</Text>
-                    <Button variant="secondary" disabled={wallet.isRefetching} onPress={() => void wallet.refetch()}>
-                      {t('common.retry')}
-                    </Button>
-                  </View>
-                ) : !balanceReady ? (
-                  <View className="items-center gap-[8px] p-[16px]">
-                    <Spinner />
-                    <Text className="text-sm text-ink-muted">{t('wallet.loadingAssets')}</Text>
-                  </View>
-                ) : shown.length === 0 ? (
-                  <Text className="p-[16px] text-center text-ink-muted">{t('wallet.empty')}</Text>
-                ) : (
-                  <View className="gap-[2px]">
-                    {shown.map((holding) => (
-                      <HoldingRow
-                        key={holding.symbol}
-                        holding={holding}
-                        native={native}
-                        quote={quote}
-                        quoteLabel={quoteLabel}
-                        canTrade={tradable.has(holding.symbol)}
-                        locale={locale}
-                        mask={mask}
-                      />
-                    ))}
-                    {paging ? (
-                      <Button variant="secondary" onPress={() => setVisible((n) => n + WALLET_PAGE)}>
-                        {t('wallet.loadMore')}
+            {tab === 'assets' ? (
+              <View className="gap-[10px]">
+                <HoldingControls hideZero={hideZero} onHideZero={onHideZero} search={search} onSearch={onSearch} />
+                <Card className="p-[8px]">
+                  {wallet.isError && !wallet.isKnown ? (
+                    <View className="items-center gap-[10px] p-[12px]">
+                      <Text className="text-center text-danger">{t('wallet.loadError')}</Text>
+                      <Button variant="secondary" disabled={wallet.isRefetching} onPress={() => void wallet.refetch()}>
+                        {t('common.retry')}
                       </Button>
-                    ) : null}
-                  </View>
-                )}
+                    </View>
+                  ) : !balanceReady ? (
+                    <View className="items-center gap-[8px] p-[16px]">
+                      <Spinner />
+                      <Text className="text-sm text-ink-muted">{t('wallet.loadingAssets')}</Text>
+                    </View>
+                  ) : shown.length === 0 ? (
+                    <Text className="p-[16px] text-center text-ink-muted">{t('wallet.empty')}</Text>
+                  ) : (
+                    <View className="gap-[2px]">
+                      {shown.map((holding) => (
+                        <HoldingRow
+                          key={holding.symbol}
+                          holding={holding}
+                          native={native}
+                          quote={quote}
+                          quoteLabel={quoteLabel}
+                          canTrade={tradable.has(holding.symbol)}
+                          locale={locale}
+                          mask={mask}
+                        />
+                      ))}
+                      {paging ? (
+                        <Button variant="secondary" onPress={() => setVisible((n) => n + WALLET_PAGE)}>
+                          {t('wallet.loadMore')}
+                        </Button>
+                      ) : null}
+                    </View>
+                  )}
+                </Card>
+              </View>
+            ) : (
+              <Card className="p-[12px]">
+                <TransactionsHistory type={tab === 'deposits' ? 'deposit' : 'withdrawal'} />
               </Card>
-            </View>
-          ) : (
-            <Card className="p-[12px]">
-              <TransactionsHistory type={tab === 'deposits' ? 'deposit' : 'withdrawal'} />
-            </Card>
-          )}
+            )}
+          </AfterFirstFrame>
         </View>
       </Screen>
     </View>
