@@ -18,7 +18,7 @@
  *                                    another export measured in the same run ("before");
  *                                    SCREEN_TAPS_ONLY=history,settings only those screens;
  *                                    SCREEN_TAPS_TRACE=1 one more tap of each screen at each speed, traced:
- *                                    its tasks over 50 ms broken down, by function and component
+ *                                    its tasks over 50 ms (SCREEN_TAPS_TRACE_OVER=<ms>) broken down, by function and component
  *                                    (names only in an unminified export: expo export --no-minify);
  *                                    SCREEN_TAPS_RENDERS=1 with the trace, the components rendered in
  *                                    the traced tap by count (names likewise)
@@ -53,6 +53,8 @@ const COMPARE_DIR = process.env.SCREEN_TAPS_COMPARE_DIR;
 const ONLY = (process.env.SCREEN_TAPS_ONLY ?? '').split(',').filter(Boolean);
 const TRACE = process.env.SCREEN_TAPS_TRACE === '1';
 const RENDERS = TRACE && process.env.SCREEN_TAPS_RENDERS === '1';
+/** With the trace, the tasks broken down: those over this many milliseconds. */
+const TRACE_OVER_MS = Number(process.env.SCREEN_TAPS_TRACE_OVER || 50);
 const TIMEOUT_MS = 90_000;
 const TARGET = 1.5;
 /** The longest task allowed at each speed. */
@@ -246,9 +248,9 @@ async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise
   await control.click();
   const tap = (await drawn) as Tap;
   if (traced && browser) {
-    const { lines } = longTasksOfTrace(await browser.stopTracing(), 50, true);
+    const { lines } = longTasksOfTrace(await browser.stopTracing(), TRACE_OVER_MS, true);
     console.log(
-      `  ${target.name}, a traced tap of ${tap.ms.toFixed(0)} ms; its tasks over 50 ms:\n${lines.join('\n')}`,
+      `  ${target.name}, a traced tap of ${tap.ms.toFixed(0)} ms; its tasks over ${TRACE_OVER_MS} ms:\n${lines.join('\n')}`,
     );
     if (tap.renders) {
       const most = Object.entries(tap.renders)

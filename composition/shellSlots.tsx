@@ -1,11 +1,13 @@
+import type { QueryClient } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
 
 import { removeAllRememberedAccounts } from '@/core/endSessions';
 import { UpdateDot, useApkUpdate } from '@/features/app-update';
 import { AccountSwitcherDialog, useReauth } from '@/features/auth';
-import { TaluPlusBadge } from '@/features/earn';
+import { prefetchEarn, prefetchRewards, TaluPlusBadge } from '@/features/earn';
 import { MobileSearch } from '@/features/markets';
 import { AnnouncementBanner, NotificationsMenu } from '@/features/notifications';
+import { queryClient } from '@/shell/queryClient';
 import { ShellSlotsProvider, type AccountSwitcherSlotProps } from '@/shell/slots';
 
 /**
@@ -29,6 +31,17 @@ export function ProfileAccountSwitcher({ open, onOpenChange, canAddAccounts }: A
   );
 }
 
+/** The screens one menu tap away whose first view waits for data of their own, and how to ask for it. */
+const SCREEN_PREFETCH: Record<string, (client: QueryClient) => void> = {
+  '/earn': prefetchEarn,
+  '/rewards': prefetchRewards,
+};
+
+/** Asks the app's cache ahead for the data of the screen at `path`, if it opens with data of its own. */
+export function prefetchScreen(path: string): void {
+  SCREEN_PREFETCH[path]?.(queryClient);
+}
+
 /** Fills the shell's slots with the features' members for the signed-in shell. */
 export function FeatureShellSlots({ children }: { children?: ReactNode }) {
   const updateAvailable = !!useApkUpdate().available;
@@ -41,6 +54,7 @@ export function FeatureShellSlots({ children }: { children?: ReactNode }) {
       NotificationsMenu,
       AccountSwitcher: ProfileAccountSwitcher,
       PlusBadge: TaluPlusBadge,
+      prefetchScreen,
     }),
     [updateAvailable],
   );

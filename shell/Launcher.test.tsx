@@ -15,6 +15,7 @@ import {
   resetFakeRouter,
   routerCalls,
   settle,
+  testSlots,
 } from './testing/shellHarness';
 
 jest.mock('expo-router', () => require('@/shell/testing/shellHarness').expoRouterMock());
@@ -40,10 +41,10 @@ function Owner() {
   );
 }
 
-async function renderLauncher({ path = '/', subaccount = false } = {}) {
+async function renderLauncher({ path = '/', subaccount = false, slots = testSlots() } = {}) {
   fakeRouter.path = path;
   client.setQueryData(['me'], { id: 1, email: 'demo@talu.test', is_subaccount: subaccount });
-  await renderShell(<Owner />, { client });
+  await renderShell(<Owner />, { client, slots });
   await settle();
 }
 
@@ -146,5 +147,25 @@ describe('NavLauncher', () => {
     const classes = labelClasses(name);
     if (current) expect(classes).toContain('text-accent');
     else expect(classes).not.toContain('text-accent');
+  });
+
+  it('asks ahead for the data of the screens it leads to, once each time it opens', async () => {
+    const prefetchScreen = jest.fn();
+    await renderLauncher({ subaccount: true, slots: testSlots({ prefetchScreen }) });
+    const asked = prefetchScreen.mock.calls.map(([path]) => path);
+    expect(asked).toEqual(expect.arrayContaining(['/history', '/earn', '/rewards', '/help', '/send']));
+    // Only the screens a sub-account is offered, and no outside page.
+    expect(asked).not.toContain('/bank-accounts');
+    expect(asked).not.toContain('/verification');
+    expect(asked.every((path) => path.startsWith('/'))).toBe(true);
+    expect(new Set(asked).size).toBe(asked.length);
+
+    prefetchScreen.mockClear();
+    await fireEvent.press(screen.getByTestId('sheet-scrim'));
+    await settle();
+    expect(prefetchScreen).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText('open launcher'));
+    await settle();
+    expect(prefetchScreen.mock.calls.map(([path]) => path)).toEqual(asked);
   });
 });

@@ -1,5 +1,5 @@
 import { usePathname } from 'expo-router';
-import { Fragment, useEffect, useLayoutEffect, useRef } from 'react';
+import { Fragment, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function NavLauncher({ open, onOpenChange }: NavLauncherProps) {
   const market = useDefaultProMarket();
   const me = useMe();
   const isSubaccount = (me.data as { is_subaccount?: unknown } | undefined)?.is_subaccount === true;
-  const { updateAvailable, UpdateDot } = useShellSlots();
+  const { updateAvailable, UpdateDot, prefetchScreen } = useShellSlots();
 
   const currentPath = useRef(path);
   useLayoutEffect(() => {
@@ -39,6 +39,20 @@ export function NavLauncher({ open, onOpenChange }: NavLauncherProps) {
   useEffect(() => {
     if (open) pending.current = null;
   }, [open]);
+
+  // An open menu is a tap about to happen: the screens it leads to ask for their data meanwhile
+  // (what is still fresh is not asked again).
+  const targets = useMemo(
+    () =>
+      NAV_GROUPS.flatMap((group) => visibleNavItems(group.items, isSubaccount))
+        .map((item) => (item.href === undefined ? navItemPath(item, market) : undefined))
+        .filter((target): target is string => !!target),
+    [isSubaccount, market],
+  );
+  useEffect(() => {
+    if (!open || !prefetchScreen) return;
+    for (const target of targets) prefetchScreen(target);
+  }, [open, prefetchScreen, targets]);
 
   const onClosed = () => {
     const target = pending.current;

@@ -19,6 +19,11 @@ export interface ShellSlots {
   AccountSwitcher?: ComponentType<AccountSwitcherSlotProps>;
   /** The membership pill beside a plus member's name in the profile menu. */
   PlusBadge?: ComponentType<{ className?: string }>;
+  /**
+   * Asks ahead for the data the screen at `path` opens with: called for each screen of a menu
+   * when the menu opens, so the tap that follows finds it.
+   */
+  prefetchScreen?: (path: string) => void;
 }
 
 export interface AccountSwitcherSlotProps {

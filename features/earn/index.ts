@@ -11,6 +11,7 @@ export {
   type Staker,
 } from './api';
 export {
+  prefetchEarn,
   slashEstimateKey,
   STAKE_ROOT,
   stakePoolsKey,
@@ -82,6 +83,7 @@ export {
   type ReferralEarning,
 } from './referralApi';
 export {
+  prefetchRewards,
   REFERRAL_ROOT,
   useAffiliations,
   useApplyReferralCode,

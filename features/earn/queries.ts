@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { DEFAULT_STALE_TIME, MARKET_DATA_TTL } from '@/core/queryTimes';
@@ -16,8 +16,15 @@ export const stakePoolsKey = () => [STAKE_ROOT, 'pools'] as const;
 export const stakersKey = () => [STAKE_ROOT, 'stakers'] as const;
 export const slashEstimateKey = (id: StakeId | null | undefined) => [STAKE_ROOT, 'slash-estimate', id] as const;
 
+const stakePoolsQuery = () => ({
+  queryKey: stakePoolsKey(),
+  queryFn: getStakePools,
+  staleTime: STAKE_POOLS_STALE_TIME,
+});
+const stakersQuery = () => ({ queryKey: stakersKey(), queryFn: getStakers, staleTime: STAKERS_STALE_TIME });
+
 export function useStakePools() {
-  return useQuery({ queryKey: stakePoolsKey(), queryFn: getStakePools, staleTime: STAKE_POOLS_STALE_TIME });
+  return useQuery(stakePoolsQuery());
 }
 
 export function useVisiblePools() {
@@ -27,7 +34,16 @@ export function useVisiblePools() {
 }
 
 export function useStakers() {
-  return useQuery({ queryKey: stakersKey(), queryFn: getStakers, staleTime: STAKERS_STALE_TIME });
+  return useQuery(stakersQuery());
+}
+
+/**
+ * Asks ahead for what the staking screen opens with (its pools and the user's stakes), once a
+ * menu that leads there is open: the tap then finds them. What is still fresh is not asked again.
+ */
+export function prefetchEarn(client: QueryClient): void {
+  void client.prefetchQuery(stakePoolsQuery());
+  void client.prefetchQuery(stakersQuery());
 }
 
 /** Asked afresh at each opening of the unstake dialog: never retried, dropped once nobody shows it. */

@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { useAppConfig } from '@/core/config';
@@ -33,24 +33,40 @@ export function useReferralConfig() {
   return { config, isLoading: kit.isLoading };
 }
 
+const referralCodesQuery = () => ({ queryKey: referralCodesKey(), queryFn: getReferralCodes });
+const unrealizedQuery = () => ({ queryKey: unrealizedKey(), queryFn: getUnrealizedEarnings });
+const realizedQuery = () => ({ queryKey: realizedKey(), queryFn: () => getRealizedEarnings() });
+const referralHistoryQuery = () => ({ queryKey: referralHistoryKey(), queryFn: getReferralHistory });
+const affiliationsQuery = () => ({ queryKey: affiliationsKey(), queryFn: () => getAffiliations() });
+
 export function useReferralCodes() {
-  return useQuery({ queryKey: referralCodesKey(), queryFn: getReferralCodes });
+  return useQuery(referralCodesQuery());
 }
 
 export function useUnrealizedEarnings() {
-  return useQuery({ queryKey: unrealizedKey(), queryFn: getUnrealizedEarnings });
+  return useQuery(unrealizedQuery());
 }
 
 export function useRealizedEarnings() {
-  return useQuery({ queryKey: realizedKey(), queryFn: () => getRealizedEarnings() });
+  return useQuery(realizedQuery());
 }
 
 export function useReferralHistory() {
-  return useQuery({ queryKey: referralHistoryKey(), queryFn: getReferralHistory });
+  return useQuery(referralHistoryQuery());
 }
 
 export function useAffiliations() {
-  return useQuery({ queryKey: affiliationsKey(), queryFn: () => getAffiliations() });
+  return useQuery(affiliationsQuery());
+}
+
+/**
+ * Asks ahead for what the rewards screen opens with, once a menu that leads there is open: the
+ * tap then finds its codes and figures. What is still fresh is not asked again.
+ */
+export function prefetchRewards(client: QueryClient): void {
+  for (const query of [referralCodesQuery, unrealizedQuery, realizedQuery, referralHistoryQuery, affiliationsQuery]) {
+    void client.prefetchQuery<unknown>(query());
+  }
 }
 
 export function useCreateReferralCode() {
