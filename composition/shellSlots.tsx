@@ -6,6 +6,7 @@ import { UpdateDot, useApkUpdate } from '@/features/app-update';
 import { AccountSwitcherDialog, useReauth } from '@/features/auth';
 import { prefetchEarn, prefetchRewards, TaluPlusBadge } from '@/features/earn';
 import { MobileSearch } from '@/features/markets';
+import { prefetchHistory } from '@/features/wallet';
 import { AnnouncementBanner, NotificationsMenu } from '@/features/notifications';
 import { queryClient } from '@/shell/queryClient';
 import { ShellSlotsProvider, type AccountSwitcherSlotProps } from '@/shell/slots';
@@ -33,6 +34,7 @@ export function ProfileAccountSwitcher({ open, onOpenChange, canAddAccounts }: A
 
 /** The screens one menu tap away whose first view waits for data of their own, and how to ask for it. */
 const SCREEN_PREFETCH: Record<string, (client: QueryClient) => void> = {
+  '/history': prefetchHistory,
   '/earn': prefetchEarn,
   '/rewards': prefetchRewards,
 };

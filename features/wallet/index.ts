@@ -16,7 +16,8 @@ export {
   TransactionsHistory,
   type TransactionsHistoryProps,
 } from './components/TransactionsHistory';
-export { TRANSACTIONS_STALE_TIME, useTransactions } from './queries';
+export { prefetchHistory, TRANSACTIONS_STALE_TIME, useTransactions, useUserTrades } from './queries';
+export { toTradeQuery } from './tradeHistory';
 export {
   DEFAULT_TX_FILTERS,
   toTransferQuery,

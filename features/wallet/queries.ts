@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo, useState } from 'react';
 
 import {
@@ -21,7 +21,7 @@ import { wallNow } from '@/platform/clock';
 
 import { DUST_CRITERION, dustAssets, dustCandidates } from './dust';
 import { readPnl, type PnlPeriod } from './pnl';
-import { dayBounds, HISTORY_PAGE_SIZE, type BalanceHistoryEntry, type TradeQuery } from './tradeHistory';
+import { dayBounds, HISTORY_PAGE_SIZE, toTradeQuery, type BalanceHistoryEntry, type TradeQuery } from './tradeHistory';
 import { toTransferQuery, type TransactionFilterSet } from './transactions';
 
 /** A shown history page is fresh for this long; coming back within it asks nothing. */
@@ -83,14 +83,23 @@ export function useUserOrders(page: number, query: TradeQuery = {}) {
   });
 }
 
+const userTradesQuery = (page: number, query: TradeQuery) => ({
+  queryKey: [USER_TRADES_ROOT, page, query],
+  queryFn: () => getUserTrades({ page, limit: HISTORY_PAGE_SIZE, ...query }),
+  staleTime: HISTORY_STALE_TIME,
+});
+
 /** One page of the user's fills. */
 export function useUserTrades(page: number, query: TradeQuery = {}) {
-  return useQuery<ListEnvelope<UserTrade>>({
-    queryKey: [USER_TRADES_ROOT, page, query],
-    queryFn: () => getUserTrades({ page, limit: HISTORY_PAGE_SIZE, ...query }),
-    staleTime: HISTORY_STALE_TIME,
-    placeholderData: keepPreviousData,
-  });
+  return useQuery<ListEnvelope<UserTrade>>({ ...userTradesQuery(page, query), placeholderData: keepPreviousData });
+}
+
+/**
+ * Asks ahead for what the history screen opens with (the first page of fills, unfiltered), once a
+ * menu that leads there is open. What is still fresh is not asked again.
+ */
+export function prefetchHistory(client: QueryClient): void {
+  void client.prefetchQuery(userTradesQuery(1, toTradeQuery({})));
 }
 
 export const BALANCE_DAY_ROOT = 'balance-history-day';

@@ -1,19 +1,21 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { api } from '@/core/http';
-import { DEFAULT_STALE_TIME } from '@/core/queryTimes';
-
-import { prefetchEarn, useStakePools, useStakers } from './queries';
 import {
-  prefetchRewards,
   useAffiliations,
   useRealizedEarnings,
   useReferralCodes,
   useReferralHistory,
+  useStakePools,
+  useStakers,
   useUnrealizedEarnings,
-} from './referralQueries';
+} from '@/features/earn';
+import { toTradeQuery, useUserTrades } from '@/features/wallet';
+import { queryClient as client } from '@/shell/queryClient';
+
+import { prefetchScreen } from './shellSlots';
 
 jest.mock('@/core/http', () => {
   const actual = jest.requireActual('@/core/http/ApiError');
@@ -24,16 +26,11 @@ const get = api.get as unknown as jest.Mock;
 
 type Asked = { isSuccess: boolean }[];
 
-let client: QueryClient;
 function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
 beforeEach(() => {
-  // The app's own freshness: what the screens do not set themselves.
-  client = new QueryClient({
-    defaultOptions: { queries: { staleTime: DEFAULT_STALE_TIME, retry: false, gcTime: Infinity } },
-  });
   get.mockReset();
   get.mockResolvedValue({ status: 200, data: [] });
 });
@@ -43,10 +40,11 @@ afterEach(() => client.clear());
 // A screen's hooks must find what the menu asked for ahead: a key or a fetcher of their own would
 // ask again on the tap and the asking ahead would be for nothing.
 describe.each([
-  ['staking', prefetchEarn, (): Asked => [useStakePools(), useStakers()]],
+  ['/history', 1, (): Asked => [useUserTrades(1, toTradeQuery({}))]],
+  ['/earn', 2, (): Asked => [useStakePools(), useStakers()]],
   [
-    'rewards',
-    prefetchRewards,
+    '/rewards',
+    5,
     (): Asked => [
       useReferralCodes(),
       useUnrealizedEarnings(),
@@ -55,12 +53,12 @@ describe.each([
       useAffiliations(),
     ],
   ],
-])('asking ahead for the %s screen', (_name, prefetch, useScreen) => {
+])('asking ahead for %s', (path, requests, useScreen) => {
   it('lets the screen open on what came, asking nothing again', async () => {
-    prefetch(client);
+    prefetchScreen(path);
     await waitFor(() => expect(client.isFetching()).toBe(0));
     const asked = get.mock.calls.length;
-    expect(asked).toBeGreaterThan(0);
+    expect(asked).toBe(requests);
 
     const { result } = await renderHook(useScreen, { wrapper });
     expect(result.current.every((query) => query.isSuccess)).toBe(true);
@@ -68,13 +66,18 @@ describe.each([
   });
 
   it('asks only once while an answer is on its way or fresh', async () => {
-    prefetch(client);
-    prefetch(client);
+    prefetchScreen(path);
+    prefetchScreen(path);
     await waitFor(() => expect(client.isFetching()).toBe(0));
     const asked = get.mock.calls.length;
-    prefetch(client);
+    prefetchScreen(path);
     await waitFor(() => expect(client.isFetching()).toBe(0));
     expect(get).toHaveBeenCalledTimes(asked);
     expect(new Set(get.mock.calls.map(([url]) => url)).size).toBe(asked);
   });
+});
+
+it('asks nothing for a screen that opens without data of its own', async () => {
+  prefetchScreen('/settings');
+  expect(get).not.toHaveBeenCalled();
 });
