@@ -9,7 +9,7 @@ import { BALANCE_ROOT } from '@/core/user/accessors';
 import { openBrowserTab } from '@/platform/browserTab';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, Dialog, EarnIcon, PanelTabs, Text, WebRefreshButton, cn } from '@/ui';
+import { AfterFirstFrame, Button, Card, Dialog, EarnIcon, PanelTabs, Text, WebRefreshButton, cn } from '@/ui';
 
 import type { StakePool, Staker } from '../api';
 import { STAKE_ACTION_KEY } from '../outcome';
@@ -67,6 +67,9 @@ function ErrorCard({ onRetry }: { onRetry: () => void }) {
     </Card>
   );
 }
+
+/** The pools a phone's first view holds below the summary: the rest come once that view is drawn. */
+const FIRST_VIEW_POOLS = 2;
 
 /** The staking screen proper: summary, pools, the user's stakes and the dialogs. */
 export function EarnContent() {
@@ -132,18 +135,22 @@ export function EarnContent() {
       </Card>
     );
   } else {
+    const cards = pools.map((pool) => (
+      <PoolCard
+        key={String(pool.id)}
+        pool={pool}
+        coin={poolCoins[pool.currency]}
+        onStake={setPoolToStake}
+        onApyHelp={openHelp}
+      />
+    ));
     poolsBody = (
       <>
-        {pools.map((pool) => (
-          <PoolCard
-            key={String(pool.id)}
-            pool={pool}
-            coin={poolCoins[pool.currency]}
-            onStake={setPoolToStake}
-            onApyHelp={openHelp}
-          />
-        ))}
-        <Text className="text-xs text-ink-muted">{t('earn.pools.intro')}</Text>
+        {cards.slice(0, FIRST_VIEW_POOLS)}
+        <AfterFirstFrame>
+          {cards.slice(FIRST_VIEW_POOLS)}
+          <Text className="text-xs text-ink-muted">{t('earn.pools.intro')}</Text>
+        </AfterFirstFrame>
       </>
     );
   }
