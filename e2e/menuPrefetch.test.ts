@@ -1,0 +1,62 @@
+import type { Page } from 'playwright-core';
+
+import { browserPerFile, sim } from './browser';
+import { openSignedIn } from './signedInAt';
+import { TEXTS } from './texts';
+
+const openPage = browserPerFile({ resetSim: true });
+const t = TEXTS.en;
+
+const CODES = '/v2/user/referral/code';
+
+/** The answers the page has from `path` from now on, by status, in order, and a wait for the n-th. */
+function answersOf(page: Page, path: string) {
+  const seen: number[] = [];
+  const waits: { n: number; done: () => void }[] = [];
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname !== path || r.request().method() !== 'GET') return;
+    seen.push(r.status());
+    for (const w of waits) if (seen.length >= w.n) w.done();
+  });
+  const reached = (n: number) =>
+    new Promise<void>((done) => {
+      if (seen.length >= n) done();
+      else waits.push({ n, done });
+    });
+  return { seen, reached };
+}
+
+async function openMenu(page: Page) {
+  const bar = page.getByRole('tablist', { name: t.nav.mainNav, exact: true });
+  await bar.getByRole('tab', { name: t.nav.menu, exact: true }).click();
+  await page.getByRole('menuitem', { name: t.nav.rewards, exact: true }).waitFor();
+}
+
+describe('the all-tools menu asking ahead', () => {
+  it('has the rewards codes by the time its row is tapped, and the screen asks for them no more', async () => {
+    const { page } = await openSignedIn(openPage, '/', 'en');
+    await page.getByTestId('portfolio-total').waitFor();
+    const codes = answersOf(page, CODES);
+    await openMenu(page);
+    await codes.reached(1);
+
+    await page.getByRole('menuitem', { name: t.nav.rewards, exact: true }).click();
+    await page.getByTestId('code-SARA24').waitFor();
+    expect(codes.seen).toEqual([200]);
+  });
+
+  it('leaves no failure on the screen when its asking failed: the tap asks again and shows the codes', async () => {
+    // The asking ahead and its one retry both fail.
+    await sim('/_sim/faults', { body: { path: CODES, method: 'GET', status: 500, times: 2 } });
+    const { page } = await openSignedIn(openPage, '/', 'en');
+    await page.getByTestId('portfolio-total').waitFor();
+    const codes = answersOf(page, CODES);
+    await openMenu(page);
+    await codes.reached(2);
+
+    await page.getByRole('menuitem', { name: t.nav.rewards, exact: true }).click();
+    await page.getByTestId('code-SARA24').waitFor();
+    expect(codes.seen).toEqual([500, 500, 200]);
+    expect(await page.getByText(t.errors.generic).count()).toBe(0);
+  });
+});
