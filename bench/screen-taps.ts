@@ -8,7 +8,8 @@
  *
  * The content is on screen when the address is the screen's, no sheet is in the page (a menu's
  * closing slide covers what it opened), no spinner or placeholder is shown and the screen has drawn
- * text below its title bar; then two frames. The menus and the panel are opened before the timed tap, and each tap
+ * text below its title bar; then two frames. The menus and the panel are opened before the timed tap (the all-tools
+ * menu asks for its screens' data as it opens, for the bench as for a user), and each tap
  * starts from a home opened afresh once the page has fetched no script for a second (the app fetches
  * the routes one tap away in the background once its first screen is drawn and the page is idle).
  *
