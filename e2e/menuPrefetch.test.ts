@@ -26,37 +26,36 @@ function answersOf(page: Page, path: string) {
   return { seen, reached };
 }
 
-async function openMenu(page: Page) {
+/**
+ * Signed in at home, opens the all-tools menu and waits for `asked` answers from the codes'
+ * route, then taps the rewards row and waits for the codes on its screen; returns the answers.
+ */
+async function rewardsFromMenu(asked: number) {
+  const { page } = await openSignedIn(openPage, '/', 'en');
+  await page.getByTestId('portfolio-total').waitFor();
+  const codes = answersOf(page, CODES);
   const bar = page.getByRole('tablist', { name: t.nav.mainNav, exact: true });
   await bar.getByRole('tab', { name: t.nav.menu, exact: true }).click();
-  await page.getByRole('menuitem', { name: t.nav.rewards, exact: true }).waitFor();
+  const row = page.getByRole('menuitem', { name: t.nav.rewards, exact: true });
+  await row.waitFor();
+  await codes.reached(asked);
+
+  await row.click();
+  await page.getByTestId('code-SARA24').waitFor();
+  return { page, answers: codes.seen };
 }
 
 describe('the all-tools menu asking ahead', () => {
   it('has the rewards codes by the time its row is tapped, and the screen asks for them no more', async () => {
-    const { page } = await openSignedIn(openPage, '/', 'en');
-    await page.getByTestId('portfolio-total').waitFor();
-    const codes = answersOf(page, CODES);
-    await openMenu(page);
-    await codes.reached(1);
-
-    await page.getByRole('menuitem', { name: t.nav.rewards, exact: true }).click();
-    await page.getByTestId('code-SARA24').waitFor();
-    expect(codes.seen).toEqual([200]);
+    const { answers } = await rewardsFromMenu(1);
+    expect(answers).toEqual([200]);
   });
 
   it('leaves no failure on the screen when its asking failed: the tap asks again and shows the codes', async () => {
     // The asking ahead and its one retry both fail.
     await sim('/_sim/faults', { body: { path: CODES, method: 'GET', status: 500, times: 2 } });
-    const { page } = await openSignedIn(openPage, '/', 'en');
-    await page.getByTestId('portfolio-total').waitFor();
-    const codes = answersOf(page, CODES);
-    await openMenu(page);
-    await codes.reached(2);
-
-    await page.getByRole('menuitem', { name: t.nav.rewards, exact: true }).click();
-    await page.getByTestId('code-SARA24').waitFor();
-    expect(codes.seen).toEqual([500, 500, 200]);
+    const { page, answers } = await rewardsFromMenu(2);
+    expect(answers).toEqual([500, 500, 200]);
     expect(await page.getByText(t.errors.generic).count()).toBe(0);
   });
 });
