@@ -30,9 +30,12 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
+const VERIFIED_USER = { id: 1, email: 'demo@talu.test', id_data: { status: 3 } };
+
 beforeEach(() => {
   get.mockReset();
   get.mockResolvedValue({ status: 200, data: [] });
+  client.setQueryData(['me'], VERIFIED_USER);
 });
 
 afterEach(() => client.clear());
@@ -75,6 +78,16 @@ describe.each([
     expect(get).toHaveBeenCalledTimes(asked);
     expect(new Set(get.mock.calls.map(([url]) => url)).size).toBe(asked);
   });
+});
+
+it.each([
+  ['an unverified user', { ...VERIFIED_USER, id_data: { status: 1 } }],
+  ['a user whose record has not come', undefined],
+])('asks nothing for the staking screen of %s, which shows its verification block', async (_who, me) => {
+  client.setQueryData(['me'], me);
+  if (me === undefined) client.removeQueries({ queryKey: ['me'] });
+  prefetchScreen('/earn');
+  expect(get).not.toHaveBeenCalled();
 });
 
 it('asks nothing for a screen that opens without data of its own', async () => {

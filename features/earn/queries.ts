@@ -2,6 +2,8 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useMemo } from 'react';
 
 import { DEFAULT_STALE_TIME, MARKET_DATA_TTL } from '@/core/queryTimes';
+import { meKey } from '@/core/user/accessors';
+import { isIdentityApproved } from '@/features/transfers';
 
 import { getSlashEstimate, getStakePools, getStakers, type NewStake, type StakeId } from './api';
 import { createStakeChecked, refreshAfterStake, STAKE_ROOT, unstakeChecked, wentThrough } from './outcome';
@@ -40,8 +42,12 @@ export function useStakers() {
 /**
  * Asks ahead for what the staking screen opens with (its pools and the user's stakes), once a
  * menu that leads there is open: the tap then finds them. What is still fresh is not asked again.
+ * A user the screen shows its verification block to (or one whose record has not come) is asked
+ * nothing for: the screen itself would not ask.
  */
 export function prefetchEarn(client: QueryClient): void {
+  const me = client.getQueryData<Parameters<typeof isIdentityApproved>[0]>(meKey());
+  if (!me || !isIdentityApproved(me)) return;
   void client.prefetchQuery(stakePoolsQuery());
   void client.prefetchQuery(stakersQuery());
 }

@@ -264,7 +264,7 @@ export default function WalletScreen() {
             </Pressable>
           </Card>
 
-          {/* Below the summary, out of the first view: it comes a frame after the summary. */}
+          {/* Below the summary, out of the first view: it comes once the summary is painted and the page has a moment. */}
           <AfterFirstFrame>
             <KeptPanelTabs tabs={tabs} value={tab} onChange={onTab} />
 
