@@ -159,9 +159,14 @@ describe('sub-accounts', () => {
     await page.getByText('زیرحساب‌ها نمی‌توانند واریز کنند', { exact: false }).waitFor();
     await snap(page, 'settings-sync-4-subaccount-block-fa');
 
+    // The app restarts under the main account, which may deposit. The block card stands inside
+    // the deposit screen too, so the restart is waited for by its page load: a load the test
+    // started before it would be cut short by it.
+    const restarted = page.waitForEvent('load');
     await page.getByRole('button', { name: 'رفتن به حساب اصلی' }).click();
-    // The app restarts under the main account, which may deposit.
+    await restarted;
     await page.getByTestId('screen-DepositScreen').waitFor();
+    await page.getByRole('heading', { name: 'واریز مجاز نیست' }).waitFor({ state: 'detached' });
     await page.goto(WEB_URL);
     await signedInAsDemo(page).waitFor();
     await context.close();
