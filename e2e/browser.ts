@@ -178,16 +178,35 @@ async function frames(page: Page, count: number): Promise<void> {
  * Resolves once the page has stopped changing: two captures a few frames apart are the same (a
  * fade or a slide has ended, tiles scrolled in are painted, a font has swapped in, an answer that
  * would change the screen has been drawn). What never stands still (a spinner's turn) is given up
- * on after `limitMs`, and the last capture is what there is. Returns the last capture.
+ * on after `limitMs`, and the last capture is what there is; a page between two documents (the app
+ * reloading itself) is not standing still. Returns the last capture.
  */
 export async function untilStill(page: Page, limitMs = 10_000): Promise<Buffer> {
   const end = Date.now() + limitMs;
-  let last = await page.screenshot();
+  let last = await captureBetweenLoads(page);
   for (;;) {
-    await frames(page, 3);
-    const next = await page.screenshot();
-    if (next.equals(last) || Date.now() > end) return next;
+    await frames(page, 3).catch((error: unknown) => {
+      // The document the frames were counted in has gone: the next capture is of the new one.
+      if (!CONTEXT_GONE.test(error instanceof Error ? error.message : String(error))) throw error;
+    });
+    const next = await captureBetweenLoads(page);
+    if (next && last && next.equals(last)) return next;
+    if (Date.now() > end) return next ?? (await page.screenshot());
     last = next;
+  }
+}
+
+// Chromium cannot capture a page while it moves to another document (the app reloads itself after
+// a sign-in to take the account's language): such a page is not standing still yet.
+const BETWEEN_LOADS = /Unable to capture screenshot/;
+const CONTEXT_GONE = /Execution context was destroyed|navigation/;
+
+async function captureBetweenLoads(page: Page): Promise<Buffer | null> {
+  try {
+    return await page.screenshot();
+  } catch (error) {
+    if (BETWEEN_LOADS.test(error instanceof Error ? error.message : String(error))) return null;
+    throw error;
   }
 }
 
