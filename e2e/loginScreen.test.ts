@@ -78,6 +78,20 @@ describe('after a sign-in', () => {
     await context.close();
   });
 
+  it('goes on to the return path when a restart finds the session already kept', async () => {
+    const { context, page } = await openPage();
+    await signInAsDemo(page);
+    await page.waitForURL((url) => url.pathname === '/');
+    await sessionKept(page);
+    // The start right after a sign-in may restart the app before the login screen has moved on:
+    // the new run opens the sign-in address again, this time signed in.
+    await page.goto(WEB_URL + loginTo('/history?tab=orders'));
+    await page.waitForURL((url) => url.pathname === '/history');
+    expect(new URL(page.url()).search).toBe('?tab=orders');
+    await shows(page, 'HistoryScreen').waitFor();
+    await context.close();
+  });
+
   it('sends a signed-in user who opens the sign-up screen home', async () => {
     const { context, page } = await openPage();
     await signInAsDemo(page);

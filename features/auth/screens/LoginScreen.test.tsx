@@ -10,7 +10,7 @@ import { Text } from 'react-native';
 import { AuthProvider } from '@/core/auth/AuthProvider';
 import { clearAccounts } from '@/core/accounts';
 import { writePref } from '@/core/prefs';
-import { hydrateSession, removeToken } from '@/core/session';
+import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { i18n } from '@/i18n/runtime';
 import { makeToken } from '@/test-support/tokens';
 import { OverlayHarness } from '@/ui/overlays/testing';
@@ -153,6 +153,19 @@ describe('LoginScreen after a sign-in', () => {
     await act(async () => router.back());
     expect(screen).toHavePathname('/wallet');
     expect(screen.queryByRole('button', { name: 'sign in' })).toBeNull();
+  });
+
+  it.each([
+    ['its return path', '/login?redirect=%2Fhistory%3Ftab%3Dorders', '/history', { tab: 'orders' }],
+    ['home for a return path into another host', '/login?redirect=%2F%2Fevil.example', '/', {}],
+    ['home without a return path', '/login', '/', {}],
+  ])('sends a start that finds the session already signed in on to %s', async (_case, url, target, params) => {
+    // A restart right after a sign-in (the account's language turns the layout around) starts again here.
+    setToken(plainToken());
+    await renderRouter(routes, { initialUrl: url });
+    expect(screen).toHavePathname(target);
+    expect(screen).toHaveSearchParams(params);
+    expect(mounted).toEqual([{ '/': 'home', '/history': 'history' }[target]]);
   });
 
   it('sends a signed-in user who opens a signed-out screen afterwards home', async () => {
