@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { openSignedIn, signedInAt } from './signedInAt';
 import { simToken } from './signIn';
-import { asDemo, createDemoSubAccount, mailedCode } from './subAccounts';
+import { asDemo, createDemoSubAccount, purposeCode } from './subAccounts';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -88,14 +88,14 @@ describe.each<Locale>(['fa', 'en'])('the account screen in %s', (locale) => {
     await snap(page, `account-${locale}-3-code-sent`);
     // Meanwhile another account takes the address: the confirmation is refused and the address asked again.
     await sim('/_sim/subaccounts', { body: { confirmRefusal: 214 } });
-    await code.fill(await mailedCode(phone.email, 'set_email', 'phone.owner@talu.test'));
+    await code.fill(await purposeCode(phone.email, 'set_email', 'phone.owner@talu.test'));
     await dialog.getByRole('button', { name: t.kyc.verifyCode }).click();
     await dialog.getByText(t.account.setEmail.errors.emailExists).waitFor();
     expect(await code.count()).toBe(0);
     await snap(page, `account-${locale}-4-address-taken`);
     await address.fill('phone.owner2@talu.test');
     await dialog.getByRole('button', { name: t.kyc.sendVerificationCode }).click();
-    await code.fill(await mailedCode(phone.email, 'set_email', 'phone.owner2@talu.test'));
+    await code.fill(await purposeCode(phone.email, 'set_email', 'phone.owner2@talu.test'));
     await dialog.getByRole('button', { name: t.kyc.verifyCode }).click();
     await dialog.waitFor({ state: 'detached' });
     await page.getByText('phone.owner2@talu.test').first().waitFor();

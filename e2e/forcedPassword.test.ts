@@ -1,5 +1,5 @@
-import { SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
-import { seedSession, simToken } from './signIn';
+import { SIM_URL, WEB_URL, snap, browserPerFile } from './browser';
+import { mailedCode, seedSession, simToken } from './signIn';
 import { inEnglish, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -17,15 +17,7 @@ async function loginStatus(password: string): Promise<number> {
   return res.status;
 }
 
-async function mailedCode(): Promise<string> {
-  const mailbox = (await sim(`/_sim/mailbox?email=${encodeURIComponent(DEMO.email)}`)) as {
-    kind: string;
-    code: string;
-  }[];
-  const entry = mailbox.filter((m) => m.kind === 'change_password').at(-1);
-  if (!entry) throw new Error('no password-change code was mailed');
-  return entry.code;
-}
+const changeCode = () => mailedCode(DEMO.email, (m) => m.kind === 'change_password', 'password-change');
 
 describe('a password change the exchange demands', () => {
   it('holds the user on its screen until the change is confirmed, then signs out', async () => {
@@ -55,7 +47,7 @@ describe('a password change the exchange demands', () => {
 
     await page.getByText(en.security.pw.verifyTitle, { exact: true }).waitFor();
     await page.getByText('5:00').or(page.getByText('4:59')).first().waitFor();
-    await page.getByLabel(en.common.verificationCode, { exact: true }).fill(await mailedCode());
+    await page.getByLabel(en.common.verificationCode, { exact: true }).fill(await changeCode());
     await snap(page, 'forced-password-2-code-en');
     await page.getByRole('button', { name: en.security.pw.verifyCode, exact: true }).click();
     await page.getByText(en.security.pw.passwordChanged, { exact: true }).waitFor();

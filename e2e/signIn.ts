@@ -24,6 +24,25 @@ export async function submitPassword(page: Page, account: { email: string; passw
   await button(page, (t) => t.login.submit).click();
 }
 
+/** A code the exchange "mailed" to an account (the file's exchange keeps them in the account's mailbox). */
+export interface MailedCode {
+  kind: 'step_up' | 'change_password' | 'whitelist';
+  purpose?: string;
+  code: string;
+  payload?: { email?: string };
+}
+
+/** The newest code in the account's mailbox that `pick` takes, waiting until there is one. */
+export async function mailedCode(email: string, pick: (mailed: MailedCode) => boolean, what: string): Promise<string> {
+  for (let tries = 0; tries < 100; tries++) {
+    const box = (await sim(`/_sim/mailbox?email=${encodeURIComponent(email)}`)) as MailedCode[];
+    const found = box.filter(pick).at(-1);
+    if (found) return found.code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no ${what} code for ${email}`);
+}
+
 interface SentCode {
   to: string;
   purpose: string;

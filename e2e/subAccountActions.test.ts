@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
 import { typeCode } from './signIn';
-import { asDemo, createDemoSubAccount, demoOtp, mailedCode, openAccountScreen } from './subAccounts';
+import { asDemo, createDemoSubAccount, demoOtp, openAccountScreen, purposeCode } from './subAccounts';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -52,7 +52,7 @@ describe.each<Locale>(['fa', 'en'])('sub-account actions in %s', (locale) => {
       await snap(page, `subaccounts-${locale}-1-${kind}-form`);
       await d.getByRole('button', { name: t.common.next }).click();
       await d.getByText(t.subAccount.verifyTitle).waitFor();
-      await typeCode(page, new RegExp(t.subAccount.verifyCodeLabel), await mailedCode('demo@talu.test', 'subaccount'));
+      await typeCode(page, new RegExp(t.subAccount.verifyCodeLabel), await purposeCode('demo@talu.test', 'subaccount'));
       const otp = await demoOtp();
       if (otp) await typeCode(page, new RegExp(t.otp.fieldLabel), otp);
       await d.getByRole('button', { name: t.subAccount.createTitle }).click();

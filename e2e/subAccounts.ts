@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { SIM_URL, sim } from './browser';
 import { openSignedIn } from './signedInAt';
-import { simToken } from './signIn';
+import { mailedCode, simToken } from './signIn';
 
 /** Calls the file's exchange as the demo user (or the session given), answering the parsed body. */
 export async function asDemo(
@@ -25,18 +25,8 @@ export async function asDemo(
 }
 
 /** The newest code the exchange mailed to an account for a purpose (and, if given, for that new address). */
-export async function mailedCode(email: string, purpose: string, forAddress?: string): Promise<string> {
-  for (let tries = 0; tries < 100; tries++) {
-    const box = (await sim(`/_sim/mailbox?email=${encodeURIComponent(email)}`)) as {
-      purpose?: string;
-      code: string;
-      payload?: { email?: string };
-    }[];
-    const found = box.filter((m) => m.purpose === purpose && (!forAddress || m.payload?.email === forAddress)).pop();
-    if (found) return found.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no ${purpose} code for ${email}`);
+export function purposeCode(email: string, purpose: string, forAddress?: string): Promise<string> {
+  return mailedCode(email, (m) => m.purpose === purpose && (!forAddress || m.payload?.email === forAddress), purpose);
 }
 
 /** The demo user's authenticator code now, when two-factor is on. */
@@ -52,7 +42,7 @@ export async function createDemoSubAccount(fields: {
   color?: string;
 }): Promise<{ id: number; email: string }> {
   await asDemo('/v2/subaccount/verification-code', 'POST', { version: 'v4' });
-  const code = await mailedCode('demo@talu.test', 'subaccount');
+  const code = await purposeCode('demo@talu.test', 'subaccount');
   const otp = await demoOtp();
   const res = await asDemo('/v2/subaccount', 'POST', {
     email: fields.email ?? '',

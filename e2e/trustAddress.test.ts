@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { sim, snap, browserPerFile } from './browser';
 import { openSignedIn, tokenOf, type Locale } from './signedInAt';
-import { typeCode } from './signIn';
+import { mailedCode, typeCode } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -22,20 +22,7 @@ async function openTrust(locale: Locale, email: string) {
   return { context, page };
 }
 
-interface Mailed {
-  kind: string;
-  code: string;
-}
-
-async function mailedCode(email: string): Promise<string> {
-  for (let tries = 0; tries < 100; tries++) {
-    const box = (await sim(`/_sim/mailbox?email=${encodeURIComponent(email)}`)) as Mailed[];
-    const found = box.filter((m) => m.kind === 'whitelist').at(-1);
-    if (found) return found.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`no whitelist code for ${email}`);
-}
+const trustCode = (email: string) => mailedCode(email, (m) => m.kind === 'whitelist', 'whitelist');
 
 async function trusted(email: string): Promise<boolean> {
   const { addresses } = (await sim(`/_sim/addressbook?email=${encodeURIComponent(email)}`)) as {
@@ -47,7 +34,7 @@ async function trusted(email: string): Promise<boolean> {
 async function confirmByMail(page: Page, locale: Locale, email: string) {
   const t = TEXTS[locale].addressBook;
   await page.getByText(t.trustCodeSent).waitFor();
-  await typeCode(page, exact(t.trustCodeLabel), await mailedCode(email));
+  await typeCode(page, exact(t.trustCodeLabel), await trustCode(email));
   await snap(page, `trust-address-code-${locale}`);
   await page.getByRole('button', { name: t.trustConfirm, exact: true }).click();
   await page.getByText(t.trustDesc).waitFor({ state: 'detached' });
@@ -89,7 +76,7 @@ describe('trusting a saved address on a slow network', () => {
     const email = 'demo@talu.test';
     const t = TEXTS.en.addressBook;
     const { context, page } = await openTrust('en', email);
-    await typeCode(page, exact(t.trustCodeLabel), await mailedCode(email));
+    await typeCode(page, exact(t.trustCodeLabel), await trustCode(email));
     await page.getByText(t.trustCodeSent).waitFor();
     await page.getByRole('button', { name: t.trustConfirm, exact: true }).click();
     await page.getByText(t.trustDesc).waitFor({ state: 'detached' });

@@ -2,7 +2,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
 import { openSignedIn, tokenOf, type Locale } from './signedInAt';
-import { sentCode } from './signIn';
+import { mailedCode, sentCode } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -17,18 +17,7 @@ const openAs = (locale: Locale, email: string, path: string): Promise<{ context:
   openSignedIn(openPage, path, locale, { account: tokenOf(email) });
 
 /** The newest code mailed to the account for adding a phone number. */
-async function mailedCode(email: string): Promise<string> {
-  for (let tries = 0; tries < 100; tries += 1) {
-    const box = (await sim(`/_sim/mailbox?email=${encodeURIComponent(email)}`)) as {
-      purpose?: string;
-      code: string;
-    }[];
-    const mailed = box.filter((m) => m.purpose === 'phone_add').at(-1);
-    if (mailed) return mailed.code;
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error('no phone_add code');
-}
+const phoneCode = (email: string) => mailedCode(email, (m) => m.purpose === 'phone_add', 'phone_add');
 
 describe.each<Locale>(['fa', 'en'])('mobile number and address in %s', (locale) => {
   const t = TEXTS[locale];
@@ -46,7 +35,7 @@ describe.each<Locale>(['fa', 'en'])('mobile number and address in %s', (locale) 
     const { context, page } = await openAs(locale, ACCOUNTS.phone, '/verification?tab=verification&step=phone');
     await sendSms(page, '09351234567', '+989351234567');
     await page.getByRole('button', { name: t.developer.sendCode }).click();
-    await page.getByLabel(t.stepUp.emailCodeLabel, { exact: true }).fill(await mailedCode(ACCOUNTS.phone));
+    await page.getByLabel(t.stepUp.emailCodeLabel, { exact: true }).fill(await phoneCode(ACCOUNTS.phone));
     await snap(page, `verification-phone-form-${locale}`);
     await page.getByRole('button', { name: t.kyc.verifyCode }).click();
     await page.getByText('+989351234567').waitFor();
@@ -69,7 +58,7 @@ describe.each<Locale>(['fa', 'en'])('mobile number and address in %s', (locale) 
     await sendSms(page, '09301112233', '+989301112233');
     await page.getByLabel(t.otp.fieldLabel).waitFor();
     await page.getByRole('button', { name: t.developer.sendCode }).click();
-    await page.getByLabel(t.stepUp.emailCodeLabel, { exact: true }).fill(await mailedCode(ACCOUNTS.phoneSignup));
+    await page.getByLabel(t.stepUp.emailCodeLabel, { exact: true }).fill(await phoneCode(ACCOUNTS.phoneSignup));
     const otp = (await sim(`/_sim/otp?email=${encodeURIComponent(ACCOUNTS.phoneSignup)}`)) as { code: string };
     const wrong = otp.code === '000000' ? '111111' : '000000';
     await page.getByLabel(t.otp.fieldLabel).fill(wrong);
