@@ -6,14 +6,23 @@ function coinRank(symbol: string): number {
   return i < 0 ? COIN_ORDER.length : i;
 }
 
-const collator = typeof Intl !== 'undefined' && Intl.Collator ? new Intl.Collator() : null;
+// Made at the first comparison that needs it, not when the module loads: a collator's first
+// construction reads the platform's collation data, some 15 ms on a fresh web page, and the
+// trading screen's start loads this module without sorting anything.
+let collator: Intl.Collator | null | undefined;
+
+function symbolCollator(): Intl.Collator | null {
+  if (collator === undefined) collator = typeof Intl !== 'undefined' && Intl.Collator ? new Intl.Collator() : null;
+  return collator;
+}
 
 export function compareCoinSymbols(a: string, b: string): number {
   const rank = coinRank(a) - coinRank(b);
   if (rank !== 0) return rank;
   const x = a.toLowerCase();
   const y = b.toLowerCase();
-  return collator ? collator.compare(x, y) : x < y ? -1 : x > y ? 1 : 0;
+  const order = symbolCollator();
+  return order ? order.compare(x, y) : x < y ? -1 : x > y ? 1 : 0;
 }
 
 export function sortCoins<T extends { symbol: string }>(coins: readonly T[]): T[] {
