@@ -9,9 +9,12 @@ import { GuestTabTable } from '@/shell/WholeTable';
  * The order of the tab roots; the bottom navigation switches between them. Declared, unlike the
  * root stack's screens: the router's first state of a tab navigator holds only the tab opened, and
  * the list it then finds in another order than its own is what makes it fill in the other tabs
- * (with the route files' order and no list, it draws no tab at all).
+ * (with the route files' order and no list, it draws no tab at all). Home sits in a group of its
+ * own: an index route directly under the tab layout would share the layout's address pattern, and
+ * the router breaks that tie at every start with a locale-aware string comparison whose first call
+ * reads the platform's collation data (some 15 ms on a fresh web page).
  */
-export const TAB_ROUTES = ['index', 'trade/[symbol]', 'quick-trade/[pair]', 'wallet'] as const;
+export const TAB_ROUTES = ['(home)/index', 'trade/[symbol]', 'quick-trade/[pair]', 'wallet'] as const;
 
 /**
  * A tab navigator without a tab bar of its own: the signed-in layout's bottom

@@ -89,8 +89,8 @@ describe('the route code a web start fetches with its boot', () => {
   it.each<[string, boolean, string]>([
     ['/', false, './(auth)/login.tsx'],
     ['/login', false, './(auth)/login.tsx'],
-    ['/', true, './(app)/(tabs)/index.tsx'],
-    ['/login', true, './(app)/(tabs)/index.tsx'],
+    ['/', true, './(app)/(tabs)/(home)/index.tsx'],
+    ['/login', true, './(app)/(tabs)/(home)/index.tsx'],
     ['/trade/btc-irt', false, './(app)/(tabs)/trade/[symbol].tsx'],
     ['/trade/btc-irt', true, './(app)/(tabs)/trade/[symbol].tsx'],
   ])('%s (signed in: %s) lands on %s', (path, signedIn, screen) => {
@@ -124,7 +124,7 @@ describe('the route code fetched in the background once the first screen is draw
   const keys = routeKeys();
 
   it.each<[string, string | null]>([
-    ['/', './(app)/(tabs)/index.tsx'],
+    ['/', './(app)/(tabs)/(home)/index.tsx'],
     ['/signup', './(auth)/signup.tsx'],
     ['/reset-password', './(auth)/reset-password/index.tsx'],
     ['/markets', './(app)/markets.tsx'],
@@ -178,7 +178,7 @@ describe('the route code fetched in the background once the first screen is draw
     // First the rest of the shown language's table, which every screen beyond the start needs.
     expect(fetched[0]).toBe('the rest of the fa table');
     expect(fetched).toEqual(
-      expect.arrayContaining(['./(app)/(tabs)/index.tsx', './(app)/markets.tsx', './(app)/(tabs)/wallet.tsx']),
+      expect.arrayContaining(['./(app)/(tabs)/(home)/index.tsx', './(app)/markets.tsx', './(app)/(tabs)/wallet.tsx']),
     );
     // The failure did not stop the ones after it.
     expect(fetched.indexOf('./(app)/markets.tsx')).toBeLessThan(fetched.length - 1);

@@ -58,7 +58,7 @@ function fixture(): string {
     '__shared-forms.js': ['ui/Input.tsx'],
     '_layout-app.js': ['routes/(app)/_layout.tsx'],
     '_layout-tabs.js': ['routes/(app)/(tabs)/_layout.tsx'],
-    'index-home.js': ['routes/(app)/(tabs)/index.tsx'],
+    'index-home.js': ['routes/(app)/(tabs)/(home)/index.tsx'],
     '[symbol]-1.js': ['routes/(app)/(tabs)/trade/[symbol].tsx'],
     '__shared-market.js': ['features/markets/x.ts'],
     'start-fa.js': ['i18n/catalogue/fa/start.ts', 'i18n/catalogue/fa/common.ts'],
