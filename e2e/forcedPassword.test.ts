@@ -1,5 +1,5 @@
 import { SIM_URL, WEB_URL, snap, browserPerFile } from './browser';
-import { mailedCode, seedSession, simToken } from './signIn';
+import { adoptDeviceLanguage, mailedCode, seedSession, simToken } from './signIn';
 import { inEnglish, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -23,6 +23,9 @@ describe('a password change the exchange demands', () => {
   it('holds the user on its screen until the change is confirmed, then signs out', async () => {
     const { context, page } = await openPage();
     await inEnglish(page);
+    // The account speaks the device's language: taking Persian from it would turn the layout
+    // around and restart the page under the screenshots.
+    await adoptDeviceLanguage(await simToken(), 'en');
     // A session that must change its password first.
     await page.goto(`${WEB_URL}/login`);
     await seedSession(page, await simToken('/_sim/rotation/token'));
