@@ -37,8 +37,11 @@ jest.mock('@/core/http', () => ({
 
 const sim = simPerFile();
 
-/** Limits run a thousand times faster here, so a held answer outlasts them without a long wait. */
-const SCALE = 1000;
+/**
+ * Limits run a hundred times faster here, so a held answer outlasts them without a long wait; the
+ * 60 s limit's 600 ms stand-in still leaves an answer room on a busy machine.
+ */
+const SCALE = 100;
 let limits: (number | undefined)[] = [];
 const httpAdapter = getAdapter('http') as AxiosAdapter;
 
@@ -182,8 +185,8 @@ describe('the verification calls against the exchange', () => {
     ['the company save', () => updateKycCompany(BODY), false],
     ['the SMS check', () => verifySmsCode({ phone: '+98912', code: '1' }), false],
   ])('%s held past its limit: fails as no answer (%p)', async (_name, call, timesOut) => {
-    // 150 ms outlasts the 60 ms and 120 ms stand-ins of the 60 s and 120 s limits.
-    await control('POST', '/_sim/kyc', { holdMs: 150 });
+    // 1.5 s outlasts the 600 ms and 1.2 s stand-ins of the 60 s and 120 s limits.
+    await control('POST', '/_sim/kyc', { holdMs: 1500 });
     if (timesOut) expect((await failure(call())).code).toBe('NETWORK');
     else await expect(call()).resolves.toBeDefined();
   });
