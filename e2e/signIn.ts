@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import type { MailedCode } from '@/sim/account';
+
 import { sim, SIM_URL, WEB_URL } from './browser';
 import { eitherLanguage } from './texts';
 
@@ -22,14 +24,6 @@ export async function submitPassword(page: Page, account: { email: string; passw
   await button(page, (t) => t.common.continue).click();
   await passwordField(page).fill(account.password);
   await button(page, (t) => t.login.submit).click();
-}
-
-/** A code the exchange "mailed" to an account (the file's exchange keeps them in the account's mailbox). */
-export interface MailedCode {
-  kind: 'step_up' | 'change_password' | 'whitelist';
-  purpose?: string;
-  code: string;
-  payload?: { email?: string };
 }
 
 /** The newest code in the account's mailbox that `pick` takes, waiting until there is one. */
