@@ -16,4 +16,10 @@ module.exports = {
     },
   },
   plugins: [],
+  // On the web the defaults of the composable utilities (shadow, ring, transform, filter) go only on
+  // the elements that use those utilities: set on every element and its ::before and ::after, their
+  // forty-odd variables made the browser's style pass over a newly drawn screen several times
+  // longer. The native build reads the stylesheet through its own compiler, which keeps the
+  // universal form it was written for.
+  experimental: { optimizeUniversalDefaults: (process.env.NATIVEWIND_OS ?? 'web') === 'web' },
 };
