@@ -30,6 +30,7 @@ import { GestureRoot } from './GestureRoot';
 import { HomeScreenBridge } from './homeScreenBridge';
 import { rootPasskeys } from './passkeyCeremony';
 import { installFeatureHooks } from './hooks';
+import { paceNavigation } from './navigationPace';
 import { runStartup } from './startup';
 import { INTRO_PUSH } from './introPush';
 
@@ -160,6 +161,7 @@ export function createRootLayout(reloadingAtStart: boolean) {
   };
 }
 
+paceNavigation();
 installFeatureHooks();
 // The start-up steps run once, at module load, before the first render.
 export default createRootLayout(runStartup());
