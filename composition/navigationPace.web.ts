@@ -7,7 +7,7 @@ import { unstable_forceFrameRate } from 'scheduler';
  * a slow phone then never holds the thread for the 100 ms a user feels as a frozen tap, and on a
  * fast one it is done in two or three slices, not a dozen with a frame drawn between each.
  */
-export const RENDER_SLICES_PER_SECOND = 50;
+const RENDER_SLICES_PER_SECOND = 50;
 
 /** The phone's pacing (see navigationPace.ts), with the web's slice length. */
 export function paceNavigation(): void {
