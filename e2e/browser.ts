@@ -1,5 +1,5 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
@@ -93,9 +93,28 @@ function throttle(page: Page): void {
     .catch(() => undefined);
 }
 
+// What each page last logged, any kind, for the record kept of a failed test's pages.
+const CONSOLE_KEPT = 60;
+const consoleLogs = new WeakMap<Page, string[]>();
+
+function keepConsole(page: Page): void {
+  const log: string[] = [];
+  consoleLogs.set(page, log);
+  const add = (line: string) => {
+    log.push(`${new Date().toISOString()} ${line}`);
+    if (log.length > CONSOLE_KEPT) log.shift();
+  };
+  page.on('console', (message) => add(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => add(`page error: ${error.message}`));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) add(`loaded ${frame.url()}`);
+  });
+}
+
 function watchPage(page: Page): void {
   retryRacedLoads(page);
   throttle(page);
+  keepConsole(page);
   page.on('pageerror', (error) => {
     if (ownPage(page)) record('page error', `${error.name}: ${error.message}`);
   });
@@ -105,12 +124,18 @@ function watchPage(page: Page): void {
   });
 }
 
+// The contexts still open, with the test that opened each: a failed test leaves its own open.
+const openedIn = new Map<BrowserContext, string>();
+
 /** Every page of every context this browser opens reports its page errors and console errors. */
 function watchErrors(browser: Browser): void {
   const newContext = browser.newContext.bind(browser);
   browser.newContext = async (...args: Parameters<Browser['newContext']>) => {
     const context = await newContext(...args);
     context.on('page', watchPage);
+    const test = currentTest();
+    openedIn.set(context, test);
+    context.on('close', () => openedIn.delete(context));
     // The first-launch intro would cover every fresh profile's first screen: it stays away unless
     // a test asks for it (`withIntro`).
     await context.addInitScript(() => {
@@ -146,6 +171,57 @@ afterEach(() => {
         errors.map((e) => `  ${e.kind} (in "${e.test}"): ${e.text}`).join('\n'),
     );
   }
+});
+
+/**
+ * Keeps what each page of a failed test showed under e2e-artifacts/failed/ (a screenshot, and
+ * beside it the address, the document's language and direction, the stored preferences, the
+ * screen's text and the page's last console lines), then closes the contexts the test opened so
+ * its retry starts without them. A failure that does not come back on the retry is otherwise
+ * known by its message alone.
+ */
+async function keepFailedPages(test: string): Promise<void> {
+  const dir = join(ARTIFACTS, 'failed');
+  const stem = `${basename(expect.getState().testPath ?? 'test', '.test.ts')}-${test}`
+    .replace(/[^\w\u0600-\u06ff-]+/g, '-')
+    .slice(0, 120);
+  const at = new Date().toISOString().replace(/[:.]/g, '-');
+  const contexts = [...openedIn].filter(([, opener]) => opener === test).map(([context]) => context);
+  let n = 0;
+  for (const context of contexts) {
+    for (const page of context.pages()) {
+      n += 1;
+      const name = join(dir, `${stem}-${at}-${n}`);
+      mkdirSync(dir, { recursive: true });
+      const state = await page
+        .evaluate(() => ({
+          dir: document.documentElement.getAttribute('dir'),
+          lang: document.documentElement.getAttribute('lang'),
+          // Cached answers run long: their start says enough.
+          storage: Object.fromEntries(
+            Object.keys(localStorage).map((key) => [key, (localStorage.getItem(key) ?? '').slice(0, 160)]),
+          ),
+          text: (document.getElementById('root')?.innerText ?? '').slice(0, 2000),
+        }))
+        .catch((error: unknown) => ({ unreadable: String(error) }));
+      await page.screenshot({ path: `${name}.png`, timeout: 10_000 }).catch(() => undefined);
+      const lines = [
+        `test: ${test}`,
+        `address: ${page.url()}`,
+        `page: ${JSON.stringify(state, null, 2)}`,
+        'console:',
+        ...(consoleLogs.get(page) ?? []),
+      ];
+      writeFileSync(`${name}.txt`, lines.join('\n') + '\n');
+      process.stderr.write(`kept the failed page of "${test}": ${name}.png / .txt\n`);
+    }
+    await context.close().catch(() => undefined);
+  }
+}
+
+// Set by the file's environment (environment.js) when the test now ending has failed.
+afterEach(async () => {
+  if ((globalThis as { __e2eTestFailed?: boolean }).__e2eTestFailed) await keepFailedPages(currentTest());
 });
 
 /** A phone-sized page. */

@@ -57,6 +57,13 @@ class BrowserTestEnvironment extends TestEnvironment {
     this.global.process.env.E2E_PROXY_URL = this.proxy.url;
   }
 
+  // Tells the file's own hooks (e2e/browser.ts) that the test now ending failed, so they keep what
+  // its pages showed before the retry starts over.
+  handleTestEvent(event) {
+    if (event.name === 'test_start') this.global.__e2eTestFailed = false;
+    if (event.name === 'test_fn_failure' || event.name === 'hook_failure') this.global.__e2eTestFailed = true;
+  }
+
   async teardown() {
     await this.proxy?.close();
     if (this.sim && this.sim.child.exitCode === null) {
