@@ -6,6 +6,9 @@
  * bundled, built through the app's own export steps that apply to it), alternating; at full speed
  * and with the page's CPU slowed 4×.
  *
+ * A tap is a plain press and release at the control's centre once Playwright has found it still
+ * and able to take it (bench/lib/taps.ts), on the app and the rows page alike.
+ *
  * The content is on screen when the address is the screen's, no sheet is in the page (a menu's
  * closing slide covers what it opened), no spinner or placeholder is shown and the screen has drawn
  * text below its title bar; then two frames. The menus and the panel are opened before the timed tap (the all-tools
@@ -36,7 +39,7 @@ import { startSim } from '@/sim/server';
 
 import { commitHook } from './lib/pageBench';
 import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
-import { median, openRowsHome, untilScriptsQuiet } from './lib/taps';
+import { median, openRowsHome, tapAtCentre, untilScriptsQuiet } from './lib/taps';
 import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
 import {
   exportApp,
@@ -241,12 +244,12 @@ async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise
       : target.way === 'bell'
         ? page.getByRole('link', { name: target.label, exact: true })
         : page.getByRole('menuitem', { name: target.label, exact: true });
-  // Playwright waits for the row to stop moving (the menu's opening slide) before its click.
+  // Playwright waits for the row to stop moving (the menu's opening slide) before the tap.
   await control.waitFor({ timeout: TIMEOUT_MS });
   const browser = page.context().browser();
   if (traced && browser) await browser.startTracing(page, { categories: TRACE_CATEGORIES(true) });
   const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: target.path, rows: false })})`);
-  await control.click();
+  await tapAtCentre(page, control, TIMEOUT_MS);
   const tap = (await drawn) as Tap;
   if (traced && browser) {
     const { lines } = longTasksOfTrace(await browser.stopTracing(), TRACE_OVER_MS, true);
@@ -266,7 +269,7 @@ async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise
 async function tapRows(page: Page, url: string): Promise<Tap> {
   const link = await openRowsHome(page, url, TIMEOUT_MS);
   const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: '/rows', rows: true })})`);
-  await link.click();
+  await tapAtCentre(page, link, TIMEOUT_MS);
   return (await drawn) as Tap;
 }
 

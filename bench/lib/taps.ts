@@ -58,3 +58,16 @@ export function median(xs: number[]): number {
   if (s.length === 0) return NaN;
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 }
+
+/**
+ * Taps the control as a finger does: Playwright's own checks (that the control stands still and
+ * would take the tap) run first, untimed, and the tap itself is a plain press and release at the
+ * control's centre. A locator's click would hang its hit-target listeners on the page's pointer
+ * events and run them in the tap's own task, which is the tool's cost, not the app's.
+ */
+export async function tapAtCentre(page: Page, control: Locator, timeoutMs: number): Promise<void> {
+  await control.click({ trial: true, timeout: timeoutMs });
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to tap has no box on screen');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
