@@ -267,23 +267,6 @@ describe('MenuSheet', () => {
     expect(log).toEqual(['open:false', 'closed']);
   });
 
-  it('takes a sheet closed by a choice out of the page a moment later, and opens it afresh if asked again before', async () => {
-    const log: string[] = [];
-    await renderWithOverlays(<Menu log={log} />);
-    await settle();
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'action' }));
-    expect(screen.queryByRole('menuitem', { name: 'plain' })).toBeNull();
-    // Asked again in the same moment: the menu is there and usable, and closes as a menu does.
-    await fireEvent.press(screen.getByText('reopen'));
-    expect(screen.getByRole('menuitem', { name: 'plain' })).toBeOnTheScreen();
-    await settle();
-    await fireEvent.press(screen.getByRole('menuitem', { name: 'action' }));
-    await settle();
-    expect(log).toEqual(['action', 'open:false', 'closed', 'action', 'open:false', 'closed']);
-    // Gone from the page, not only from view.
-    expect(screen.queryByTestId('sheet-panel', { includeHiddenElements: true })).toBeNull();
-  });
-
   it('caps the sheet at its share of the window', async () => {
     await renderWithOverlays(<Menu log={[]} />);
     expect(animatedStyle(screen.getByTestId('sheet-panel'))).toMatchObject({

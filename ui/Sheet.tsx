@@ -1,14 +1,4 @@
-import {
-  Activity,
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { createContext, useCallback, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { SheetLayer } from './animatedPieces';
@@ -27,27 +17,11 @@ export function Sheet(props: SheetProps) {
   const { open, onOpenChange, closeAtOnce = false } = props;
   const [mounted, setMounted] = useState(open);
   const [droppedTimes, setDroppedTimes] = useState(0);
-  // A sheet closed at once is hidden in the tap that closed it and taken down once the page has a
-  // moment to spare: unmounting its rows in the tap would hold back the frame of what the choice opens.
-  const [hidden, setHidden] = useState(false);
-  // Opened again before it was taken down: a fresh panel, with its opening slide.
-  const [generation, setGeneration] = useState(0);
   if (open && !mounted) setMounted(true);
-  if (open && hidden) {
-    setHidden(false);
-    setGeneration((n) => n + 1);
-  }
-  if (!open && mounted && closeAtOnce && !hidden) {
-    setHidden(true);
+  if (!open && mounted && closeAtOnce) {
+    setMounted(false);
     setDroppedTimes((n) => n + 1);
   }
-  useEffect(() => {
-    if (!hidden) return undefined;
-    return whenIdle(() => {
-      setMounted(false);
-      setHidden(false);
-    });
-  }, [hidden]);
 
   useBackHandler(open, () => {
     onOpenChange(false);
@@ -75,25 +49,9 @@ export function Sheet(props: SheetProps) {
   if (!mounted) return null;
   return (
     <OverlayPortal>
-      <Activity mode={hidden ? 'hidden' : 'visible'}>
-        {/* Hidden, it stays as it was shown: no closing slide starts behind the screen it opened. */}
-        <SheetLayer key={generation} {...props} open={hidden || open} slideEnded={slideEnded} />
-      </Activity>
+      <SheetLayer {...props} slideEnded={slideEnded} />
     </OverlayPortal>
   );
-}
-
-/** The longest a hidden sheet waits for the page to have a moment to spare. */
-const IDLE_LIMIT_MS = 1000;
-
-/** Runs `task` once the page is idle (at most IDLE_LIMIT_MS later); returns its cancel. */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(task, { timeout: IDLE_LIMIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(task, 0);
-  return () => clearTimeout(timer);
 }
 
 type MenuClose = { close: () => void };
