@@ -429,7 +429,9 @@ const HOUR = 3_600_000;
 /**
  * Past orders of a user, newest first: `closed` filled or cancelled ones, one every 30 hours
  * back from now (every fourth with a stop price), each filled one with its fill; and `open`
- * resting limit orders far from the market, their funds held.
+ * resting limit orders far from the market, their funds held, placed a second apart just before
+ * now: placed minutes back, the ones seeded in the first minutes after midnight would be
+ * yesterday's, and a filter from today would not find them once cancelled.
  */
 function seedOrderHistory(user: SimUser, closed: number, open: number): { orders: number; trades: number } {
   const book = userBook(user.id);
@@ -476,7 +478,7 @@ function seedOrderHistory(user: SimUser, closed: number, open: number): { orders
   for (let i = 0; i < open; i++) {
     const symbol = HISTORY_MARKETS[i % 2];
     const last = state.tickers[symbol]?.last ?? 1;
-    const at = new Date(now - (i + 1) * 5 * 60_000).toISOString();
+    const at = new Date(now - (i + 1) * 1000).toISOString();
     const size = round8(0.0005 * (i + 1));
     const price = Math.round(last * 0.5);
     const order: SimOrder = {
