@@ -6,8 +6,9 @@
  * bundled, built through the app's own export steps that apply to it), alternating; at full speed
  * and with the page's CPU slowed 4×.
  *
- * A tap is a plain press and release at the control's centre once Playwright has found it still
- * and able to take it (bench/lib/taps.ts), on the app and the rows page alike.
+ * A tap is a plain press and release at the control's centre, found before the tap is armed once
+ * Playwright sees the control still and able to take it (bench/lib/taps.ts), on the app and the
+ * rows page alike.
  *
  * The content is on screen when the address is the screen's, no sheet is in the page (a menu's
  * closing slide covers what it opened), no spinner or placeholder is shown and the screen has drawn
@@ -39,7 +40,7 @@ import { startSim } from '@/sim/server';
 
 import { commitHook } from './lib/pageBench';
 import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
-import { median, openRowsHome, tapAtCentre, untilScriptsQuiet } from './lib/taps';
+import { median, openRowsHome, tapPoint, untilScriptsQuiet } from './lib/taps';
 import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
 import {
   exportApp,
@@ -226,6 +227,19 @@ async function openHome(app: AppUnderTest): Promise<void> {
   await quiet;
 }
 
+/**
+ * Arms CONTENT_AFTER_TAP in the page and resolves once its press listener is in: a press sent
+ * before would go unseen.
+ */
+async function armProbe(page: Page, what: { path: string; rows: boolean }): Promise<void> {
+  await page.evaluate(`void (window.__tapProbe = ${CONTENT_AFTER_TAP}(${JSON.stringify(what)}))`);
+}
+
+/** What the armed probe measured, once the content is on screen. */
+async function probed(page: Page): Promise<Tap> {
+  return (await page.evaluate('window.__tapProbe')) as Tap;
+}
+
 /** Opens the way to the target (its menu, if any) and taps it, timing the tap. */
 async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise<Tap> {
   await openHome(app);
@@ -244,13 +258,13 @@ async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise
       : target.way === 'bell'
         ? page.getByRole('link', { name: target.label, exact: true })
         : page.getByRole('menuitem', { name: target.label, exact: true });
-  // Playwright waits for the row to stop moving (the menu's opening slide) before the tap.
-  await control.waitFor({ timeout: TIMEOUT_MS });
+  // Found once the row has stopped moving (the menu's opening slide), before the tap is armed.
+  const at = await tapPoint(control, TIMEOUT_MS);
   const browser = page.context().browser();
   if (traced && browser) await browser.startTracing(page, { categories: TRACE_CATEGORIES(true) });
-  const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: target.path, rows: false })})`);
-  await tapAtCentre(page, control, TIMEOUT_MS);
-  const tap = (await drawn) as Tap;
+  await armProbe(page, { path: target.path, rows: false });
+  await page.mouse.click(at.x, at.y);
+  const tap = await probed(page);
   if (traced && browser) {
     const { lines } = longTasksOfTrace(await browser.stopTracing(), TRACE_OVER_MS, true);
     console.log(
@@ -267,10 +281,10 @@ async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise
 }
 
 async function tapRows(page: Page, url: string): Promise<Tap> {
-  const link = await openRowsHome(page, url, TIMEOUT_MS);
-  const drawn = page.evaluate(`${CONTENT_AFTER_TAP}(${JSON.stringify({ path: '/rows', rows: true })})`);
-  await tapAtCentre(page, link, TIMEOUT_MS);
-  return (await drawn) as Tap;
+  const at = await tapPoint(await openRowsHome(page, url, TIMEOUT_MS), TIMEOUT_MS);
+  await armProbe(page, { path: '/rows', rows: true });
+  await page.mouse.click(at.x, at.y);
+  return probed(page);
 }
 
 async function main(): Promise<void> {

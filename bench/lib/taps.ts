@@ -60,14 +60,15 @@ export function median(xs: number[]): number {
 }
 
 /**
- * Taps the control as a finger does: Playwright's own checks (that the control stands still and
- * would take the tap) run first, untimed, and the tap itself is a plain press and release at the
- * control's centre. A locator's click would hang its hit-target listeners on the page's pointer
- * events and run them in the tap's own task, which is the tool's cost, not the app's.
+ * Where a finger would tap the control: its centre, once Playwright's checks find it standing still
+ * and able to take the tap. Called before the tap is armed and timed, so those checks run outside
+ * it; the tap is then `page.mouse.click` at that point, a plain press and release. A locator's click
+ * would hang its hit-target listeners on the page's pointer events and run them in the tap's own
+ * task, which is the tool's cost, not the app's.
  */
-export async function tapAtCentre(page: Page, control: Locator, timeoutMs: number): Promise<void> {
+export async function tapPoint(control: Locator, timeoutMs: number): Promise<{ x: number; y: number }> {
   await control.click({ trial: true, timeout: timeoutMs });
   const box = await control.boundingBox();
   if (!box) throw new Error('the control to tap has no box on screen');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
