@@ -1,14 +1,15 @@
 // Before the router loads.
 import './testing/phoneEngine';
 
-import { router, Stack } from 'expo-router';
+import { router, Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 
 import { writePref } from '@/core/prefs';
 import { i18n } from '@/i18n/runtime';
 import { OverlayHarness } from '@/ui/overlays/testing';
 
+import { BottomNavProvider } from './BottomNav';
 import { Screen } from './Screen';
 
 jest.mock('./TopBarActions', () => ({
@@ -51,3 +52,51 @@ it('gives a pushed screen a back button that leads back, and the stack root none
   expect(screen).toHavePathname('/');
   expect(backButton()).toBeNull();
 });
+
+// A state set in the commit shows as a nested update: the bar drawn twice before it is seen.
+it.each([
+  ['the first screen', '/', null],
+  ['opened from another tab', '/', '/wallet'],
+] as const)(
+  'draws a tab root whole in its first commit (%s), without a second pass before the paint',
+  async (_what, initialUrl, next) => {
+    const phases: string[] = [];
+    const record = (_id: string, phase: string) => phases.push(phase);
+    const profiled = (title: string, profile: boolean) => {
+      const frame = <Screen title={title} />;
+      return profile ? (
+        <Profiler id={title} onRender={record}>
+          {frame}
+        </Profiler>
+      ) : (
+        frame
+      );
+    };
+    await renderRouter(
+      {
+        _layout: () => (
+          <Providers>
+            <BottomNavProvider value>
+              <Tabs tabBar={() => null} screenOptions={{ headerShown: false }}>
+                <Tabs.Screen name="index" />
+                <Tabs.Screen name="wallet" />
+              </Tabs>
+            </BottomNavProvider>
+          </Providers>
+        ),
+        index: () => profiled('Home', next === null),
+        wallet: () => profiled('Wallet', next !== null),
+      },
+      { initialUrl },
+    );
+    expect(await screen.findByRole('heading', { name: 'Home' })).toBeTruthy();
+    if (next) {
+      await act(async () => router.navigate(next));
+      expect(await screen.findByRole('heading', { name: 'Wallet' })).toBeTruthy();
+    }
+    expect(screen.getByText('top-bar actions')).toBeTruthy();
+    expect(backButton()).toBeNull();
+    expect(phases[0]).toBe('mount');
+    expect(phases).not.toContain('nested-update');
+  },
+);

@@ -5,7 +5,7 @@ import { Pressable, View, type RefreshControlProps, type ViewStyle } from 'react
 
 import { BackChevron, KeyboardScrollView, ScreenBackground, Text } from '@/ui';
 
-import { hasBackTarget, type NavigationLike } from './backTarget';
+import { backTargetAtRender, hasBackTarget, type NavigationLike } from './backTarget';
 import { useBottomNavInset, useInAppShell } from './BottomNav';
 import { useScreenInsets } from './safeInsets';
 import { useShellSlots } from './slots';
@@ -36,11 +36,13 @@ export function Screen({ title, actions, children, scrollRef, refreshControl, re
   const { t } = useTranslation();
   const navigation = useNavigation() as unknown as NavigationLike;
   // Read once, when the screen mounts: a screen does not grow or lose its back button while it is
-  // shown. Read in the commit, never while rendering: a screen drawn in the same pass as the push
-  // that brings it (every build without route chunks, so the phone's) would see the stack from
-  // before the push. Until then the bar holds neither the back button nor the standard actions;
-  // the commit sets it before anything is painted.
-  const [canGoBack, setCanGoBack] = useState<boolean | null>(null);
+  // shown. A tab root is told in the first render, so that its first commit draws the whole bar
+  // (its actions are the bar's largest part); any other screen is read in the commit, never while
+  // rendering: a screen drawn in the same pass as the push that brings it (every build without
+  // route chunks, so the phone's) would see the stack from before the push. Until then the bar
+  // holds neither the back button nor the standard actions; the commit's read stands either way,
+  // before anything is painted.
+  const [canGoBack, setCanGoBack] = useState<boolean | null>(() => backTargetAtRender(navigation));
   const navigationAtMount = useRef(navigation);
   useLayoutEffect(() => {
     setCanGoBack(hasBackTarget(navigationAtMount.current));

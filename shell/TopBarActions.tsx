@@ -1,4 +1,5 @@
 import { router } from 'expo-router';
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
@@ -14,8 +15,12 @@ export interface TopBarActionsProps {
 
 const PILL_SLOP = 6;
 
-/** The action row at the end of a root screen's top bar: deposit, search, notifications, profile. */
-export function TopBarActions({ search = true }: TopBarActionsProps) {
+/**
+ * The action row at the end of a root screen's top bar: deposit, search, notifications, profile.
+ * Kept apart from the screen's own renders: a screen redrawn as its data comes in would otherwise
+ * redraw the bar's menus with it.
+ */
+export const TopBarActions = memo(function TopBarActions({ search = true }: TopBarActionsProps) {
   const { t } = useTranslation();
   const { SearchButton, NotificationsMenu } = useShellSlots();
   return (
@@ -34,7 +39,7 @@ export function TopBarActions({ search = true }: TopBarActionsProps) {
       <ProfileMenu />
     </View>
   );
-}
+});
 
 /**
  * Stands in for the notifications menu until that feature fills its slot:
