@@ -273,7 +273,7 @@ async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise
     if (tap.renders) {
       const most = Object.entries(tap.renders)
         .sort((a, b) => b[1] - a[1])
-        .slice(0, 40);
+        .slice(0, Number(process.env.SCREEN_TAPS_RENDERS_TOP || 40));
       console.log(`    renders: ${most.map(([name, n]) => `${name} ${n}`).join(', ')}`);
     }
   }

@@ -361,11 +361,19 @@ describe('a result as a value or a thrown error', () => {
 });
 
 describe('an action left unsettled when the app stopped', () => {
-  const never = () => new Promise<never>(() => {});
+  /** A send that hangs until the test lets it go, so that its time limit does not outlive the test. */
+  function hanging() {
+    let release: (error: unknown) => void = () => {};
+    const answer = new Promise<never>((_, reject) => {
+      release = reject;
+    });
+    return { send: () => answer, release: () => release(new ApiError('Canceled', { code: 'CANCELED' })) };
+  }
 
   it('comes back as unknown at the next start of its account, once', async () => {
     setToken(makeToken({ id: 7 }));
-    void sendMoneyCall('withdrawal', never, { probe: scripted() }, NO_WAIT);
+    const call = hanging();
+    const sent = sendMoneyCall('withdrawal', call.send, { probe: scripted() }, NO_WAIT);
     expect(getMoneyAction('withdrawal')?.phase).toBe('sending');
     const stored = readPref(UNSETTLED_MONEY_PREF);
     expect(JSON.parse(stored ?? '{}')).toEqual({ '7': ['withdrawal'] });
@@ -393,17 +401,23 @@ describe('an action left unsettled when the app stopped', () => {
     // Another account signed in on the phone sees nothing of it, and it stays for its own.
     expect(await restarted(8)).toEqual({ phase: undefined, left: { '7': ['withdrawal'] } });
     expect(await restarted(7)).toEqual({ phase: 'unknown', left: {} });
+    // This start's session has ended: its call's late answer changes nothing.
+    call.release();
+    expect(await sent).toEqual({ kind: 'ended' });
   });
 
   it('comes back when its account does, after another account had the session', async () => {
     setToken(makeToken({ id: 7 }));
-    void sendMoneyCall('order:btc-irt', never, { probe: scripted() }, NO_WAIT);
+    const call = hanging();
+    const sent = sendMoneyCall('order:btc-irt', call.send, { probe: scripted() }, NO_WAIT);
     setToken(makeToken({ id: 8, email: 'other@talu.test' }));
     expect(getMoneyAction('order:btc-irt')).toBeNull();
     setToken(makeToken({ id: 7 }));
     expect(getMoneyAction('order:btc-irt')?.phase).toBe('unknown');
     // Shown once: the store no longer holds it.
     expect(JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}')).toEqual({});
+    call.release();
+    expect(await sent).toEqual({ kind: 'ended' });
   });
 
   it.each<[string, () => Promise<string>]>([
