@@ -88,7 +88,7 @@ describe('useOnboarding', () => {
   });
 
   it('counts a sub-account as complete and records nothing', async () => {
-    answer({ id: 9, is_subaccount: true, id_data: NOT_STARTED }, {});
+    answer({ id: 9, is_subaccount: true, id_data: NOT_STARTED }, { irt_balance: 0 });
     const { result } = await renderHook(() => useOnboarding(), { wrapper });
     await waitFor(() => expect(result.current.isLoading).toBe(false));
     expect(result.current.complete).toBe(true);
