@@ -26,7 +26,8 @@
  *                                    its tasks over 50 ms (SCREEN_TAPS_TRACE_OVER=<ms>) broken down, by function and component
  *                                    (names only in an unminified export: expo export --no-minify);
  *                                    SCREEN_TAPS_RENDERS=1 with the trace, the components rendered in
- *                                    the traced tap by count (names likewise)
+ *                                    the traced tap by count (names likewise), the 40 most rendered
+ *                                    (SCREEN_TAPS_RENDERS_TOP=<n> the n most)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { type Server } from 'node:http';
