@@ -100,3 +100,26 @@ it.each([
     expect(phases).not.toContain('nested-update');
   },
 );
+
+it('gives a tab root opened first, on a tab other than the first, no back button', async () => {
+  await renderRouter(
+    {
+      _layout: () => (
+        <Providers>
+          <BottomNavProvider value>
+            <Tabs tabBar={() => null} backBehavior="firstRoute" screenOptions={{ headerShown: false }}>
+              <Tabs.Screen name="index" />
+              <Tabs.Screen name="wallet" />
+            </Tabs>
+          </BottomNavProvider>
+        </Providers>
+      ),
+      index: () => <Screen title="Home" />,
+      wallet: () => <Screen title="Wallet" />,
+    },
+    { initialUrl: '/wallet' },
+  );
+  expect(await screen.findByRole('heading', { name: 'Wallet' })).toBeTruthy();
+  expect(backButton()).toBeNull();
+  expect(screen.getByText('top-bar actions')).toBeTruthy();
+});

@@ -8,12 +8,30 @@ export type NavigationLike = {
 };
 
 /**
+ * Whether the screen's navigator switches tabs, by its actions. A navigator's actions are also
+ * offered to the screens of navigators inside it; the app nests none inside its tabs.
+ */
+function hasTabActions(navigation: NavigationLike): boolean {
+  return typeof navigation.jumpTo === 'function' && navigation.openDrawer === undefined;
+}
+
+/**
+ * Whether the screen is a tab root: by its navigator's kind once its state names one. The first
+ * state of a tab navigator opened on a tab other than its first names none (it holds only the tab
+ * opened); asked then, "can go back" answers for the tab history, which is no back target.
+ */
+function isTabRoot(navigation: NavigationLike): boolean {
+  const kind = navigation.getState?.()?.type;
+  return kind !== undefined ? kind === 'tab' : hasTabActions(navigation);
+}
+
+/**
  * Whether this screen has somewhere to go back to. A tab root never has: the
  * tab navigator keeps its own history for the hardware back button, which is
  * no back target of the screen.
  */
 export function hasBackTarget(navigation: NavigationLike): boolean {
-  if (navigation.getState?.()?.type === 'tab') return false;
+  if (isTabRoot(navigation)) return false;
   return navigation.canGoBack();
 }
 
@@ -25,5 +43,5 @@ export function hasBackTarget(navigation: NavigationLike): boolean {
  * without it).
  */
 export function backTargetAtRender(navigation: NavigationLike): false | null {
-  return typeof navigation.jumpTo === 'function' && navigation.openDrawer === undefined ? false : null;
+  return hasTabActions(navigation) ? false : null;
 }
