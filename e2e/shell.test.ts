@@ -211,6 +211,23 @@ describe('screen frame', () => {
   );
 });
 
+describe('tab root opened by its address', () => {
+  it.each<['en' | 'fa']>([['en'], ['fa']])(
+    'frames the wallet opened first with the standard actions and no back target (%s)',
+    async (locale) => {
+      const texts = TEXTS[locale];
+      const { context, page } = await signedInAtHome({ locale });
+      await page.goto(`${WEB_URL}/wallet`);
+      await showsScreen(page, 'WalletScreen');
+      await page.getByTestId('profile-avatar').filter({ visible: true }).first().waitFor();
+      await page.getByTestId('notifications-bell').filter({ visible: true }).first().waitFor();
+      expect(await page.getByRole('button', { name: texts.common.back }).count()).toBe(0);
+      await shot(page, `shell-wallet-direct-${locale}`);
+      await context.close();
+    },
+  );
+});
+
 describe('guest', () => {
   it('sees one market’s trading screen without the signed-in shell', async () => {
     const { context, page } = await phone();
