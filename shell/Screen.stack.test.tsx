@@ -53,6 +53,20 @@ it('gives a pushed screen a back button that leads back, and the stack root none
   expect(backButton()).toBeNull();
 });
 
+/** Two tab roots in the shell, back going to the first as in the app's own tabs. */
+function TabsLayout() {
+  return (
+    <Providers>
+      <BottomNavProvider value>
+        <Tabs tabBar={() => null} backBehavior="firstRoute" screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="index" />
+          <Tabs.Screen name="wallet" />
+        </Tabs>
+      </BottomNavProvider>
+    </Providers>
+  );
+}
+
 // A state set in the commit shows as a nested update: the bar drawn twice before it is seen.
 it.each([
   ['the first screen', '/', null],
@@ -74,16 +88,7 @@ it.each([
     };
     await renderRouter(
       {
-        _layout: () => (
-          <Providers>
-            <BottomNavProvider value>
-              <Tabs tabBar={() => null} screenOptions={{ headerShown: false }}>
-                <Tabs.Screen name="index" />
-                <Tabs.Screen name="wallet" />
-              </Tabs>
-            </BottomNavProvider>
-          </Providers>
-        ),
+        _layout: TabsLayout,
         index: () => profiled('Home', next === null),
         wallet: () => profiled('Wallet', next !== null),
       },
@@ -104,16 +109,7 @@ it.each([
 it('gives a tab root opened first, on a tab other than the first, no back button', async () => {
   await renderRouter(
     {
-      _layout: () => (
-        <Providers>
-          <BottomNavProvider value>
-            <Tabs tabBar={() => null} backBehavior="firstRoute" screenOptions={{ headerShown: false }}>
-              <Tabs.Screen name="index" />
-              <Tabs.Screen name="wallet" />
-            </Tabs>
-          </BottomNavProvider>
-        </Providers>
-      ),
+      _layout: TabsLayout,
       index: () => <Screen title="Home" />,
       wallet: () => <Screen title="Wallet" />,
     },
