@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 
 /**
  * Draws its children only once the screen's first frame has been painted and the page has a
@@ -12,12 +12,15 @@ export function AfterFirstFrame({ children }: { children: ReactNode }) {
     if (painted) return undefined;
     let idle: number | undefined;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    // As a transition, the children's first render yields to input and frames instead of holding
+    // the page for as long as they take.
+    const show = () => startTransition(() => setPainted(true));
     // A frame's callbacks run before its paint; what they schedule runs after it.
     const frame = requestAnimationFrame(() => {
       if (typeof requestIdleCallback === 'function') {
-        idle = requestIdleCallback(() => setPainted(true), { timeout: IDLE_LIMIT_MS });
+        idle = requestIdleCallback(show, { timeout: IDLE_LIMIT_MS });
       } else {
-        timer = setTimeout(() => setPainted(true), 0);
+        timer = setTimeout(show, 0);
       }
     });
     return () => {

@@ -91,16 +91,25 @@ export interface NotificationListProps {
   onDelete?: (notification: Notification) => void;
   compact?: boolean;
   emptyText: string;
+  /** The list goes on from rows drawn above it: its first row is parted from them by a line too. */
+  continued?: boolean;
 }
 
-export function NotificationList({ notifications, onOpen, onDelete, compact, emptyText }: NotificationListProps) {
+export function NotificationList({
+  notifications,
+  onOpen,
+  onDelete,
+  compact,
+  emptyText,
+  continued = false,
+}: NotificationListProps) {
   if (notifications.length === 0) {
     return <Text className="py-[24px] text-center text-sm text-ink-muted">{emptyText}</Text>;
   }
   return (
     <View>
       {notifications.map((notification, index) => (
-        <View key={notificationKey(notification)} className={cn(index > 0 && 'border-t border-subtle')}>
+        <View key={notificationKey(notification)} className={cn((index > 0 || continued) && 'border-t border-subtle')}>
           <NotificationRow notification={notification} onOpen={onOpen} onDelete={onDelete} compact={compact} />
         </View>
       ))}

@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { readPref, removePref } from '@/core/prefs';
@@ -147,10 +147,11 @@ describe("the inbox's first page", () => {
     expect(screen.getAllByTestId('notification-row')).toHaveLength(MENU_ROWS);
   });
 
-  it('is what the inbox screen opens on: all of it at once, no wait for the same entries again', async () => {
+  it('is what the inbox screen opens on, with no wait for the same entries again: a screenful at once, the rest a frame later', async () => {
     await mount(<NotificationsScreen />, { inbox: 15 });
     expect(screen.queryByRole('progressbar')).toBeNull();
-    expect(screen.getAllByTestId('notification-row')).toHaveLength(15);
+    expect(screen.getAllByTestId('notification-row')).toHaveLength(5);
+    await waitFor(() => expect(screen.getAllByTestId('notification-row')).toHaveLength(15));
   });
 });
 

@@ -1,12 +1,12 @@
 import { router, type Href } from 'expo-router';
-import { useDeferredValue, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { toPersianDigits } from '@/core/format/digits';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Screen } from '@/shell/Screen';
-import { Button, Card, cn, Spinner, Text } from '@/ui';
+import { AfterFirstFrame, Button, Card, cn, Spinner, Text } from '@/ui';
 import { screenTestId } from '@/shell/screenTestId';
 
 import type { Notification, NotificationParams } from '../api';
@@ -23,7 +23,8 @@ import {
 const STEP = 20;
 /**
  * The rows the screen's first pass draws, about what a phone's screen shows: the rest of the page
- * follows in a pass the browser may interrupt, so that opening the inbox is not one long task.
+ * follows once that is on screen, so that opening the inbox neither is one long task nor holds
+ * back the frames after its first.
  */
 const FIRST_DRAWN = 5;
 const MOST = 50;
@@ -53,9 +54,6 @@ export default function NotificationsScreen() {
   const remove = useDeleteNotifications();
   const page = query.data;
   const supported = page?.supported === true;
-  const total = page?.data.length ?? 0;
-  // Never fewer than the first pass's rows: a page that has just come in is not drawn empty first.
-  const drawn = Math.max(useDeferredValue(total, Math.min(total, FIRST_DRAWN)), Math.min(total, FIRST_DRAWN));
 
   const choose = (next: Filter) => {
     setFilter(next);
@@ -86,12 +84,25 @@ export default function NotificationsScreen() {
     const entries = page.data;
     body = (
       <View className="gap-[12px]">
-        <NotificationList
-          notifications={drawn < entries.length ? entries.slice(0, drawn) : entries}
-          onOpen={open}
-          onDelete={onDelete}
-          emptyText={t(filter === 'unread' ? 'inbox.emptyUnread' : 'inbox.empty')}
-        />
+        <View>
+          <NotificationList
+            notifications={entries.length > FIRST_DRAWN ? entries.slice(0, FIRST_DRAWN) : entries}
+            onOpen={open}
+            onDelete={onDelete}
+            emptyText={t(filter === 'unread' ? 'inbox.emptyUnread' : 'inbox.empty')}
+          />
+          {entries.length > FIRST_DRAWN ? (
+            <AfterFirstFrame>
+              <NotificationList
+                notifications={entries.slice(FIRST_DRAWN)}
+                onOpen={open}
+                onDelete={onDelete}
+                emptyText=""
+                continued
+              />
+            </AfterFirstFrame>
+          ) : null}
+        </View>
         {failed ? <Text className="text-center text-sm text-danger">{t('inbox.actionFailed')}</Text> : null}
         {page.count > entries.length && shown < MOST ? (
           <Button variant="ghost" onPress={() => setShown((n) => Math.min(n + STEP, MOST))}>
