@@ -22,6 +22,7 @@
  *                                    with the bench's settings; SCREEN_TAPS_COMPARE_DIR=<folder>
  *                                    another export measured in the same run ("before");
  *                                    SCREEN_TAPS_ONLY=history,settings only those screens;
+ *                                    SCREEN_TAPS_SPEEDS=1 only that CPU slowdown (1 or 4; both by default);
  *                                    SCREEN_TAPS_TRACE=1 one more tap of each screen at each speed, traced:
  *                                    its tasks over 50 ms (SCREEN_TAPS_TRACE_OVER=<ms>) broken down, by function and component
  *                                    (names only in an unminified export: expo export --no-minify);
@@ -57,6 +58,8 @@ const RUNS = Number(process.env.SCREEN_TAPS_RUNS || 3);
 const APP_DIR = process.env.SCREEN_TAPS_APP_DIR;
 const COMPARE_DIR = process.env.SCREEN_TAPS_COMPARE_DIR;
 const ONLY = (process.env.SCREEN_TAPS_ONLY ?? '').split(',').filter(Boolean);
+/** The CPU slowdowns measured, in order; each has its own long-task limit below. */
+const SPEEDS = (process.env.SCREEN_TAPS_SPEEDS ?? '1,4').split(',').map(Number);
 const TRACE = process.env.SCREEN_TAPS_TRACE === '1';
 const RENDERS = TRACE && process.env.SCREEN_TAPS_RENDERS === '1';
 /** With the trace, the tasks broken down: those over this many milliseconds. */
@@ -65,6 +68,9 @@ const TIMEOUT_MS = 90_000;
 const TARGET = 1.5;
 /** The longest task allowed at each speed. */
 const TASK_LIMIT: Record<number, number> = { 1: 50, 4: 100 };
+for (const speed of SPEEDS) {
+  if (!(speed in TASK_LIMIT)) throw new Error(`SCREEN_TAPS_SPEEDS: ${speed} is not one of ${Object.keys(TASK_LIMIT)}`);
+}
 /** How long a tap waits for the screen's content before it is reported as not shown. */
 const CONTENT_LIMIT_MS = 15_000;
 
@@ -321,7 +327,7 @@ async function main(): Promise<void> {
       `screen-taps bench: medians of ${RUNS} taps from the signed-in home against a tap to 50 plain rows; ` +
         `load = load average (1 min) on this ${cpus().length}-core machine as each speed began`,
     );
-    for (const slowdown of [1, 4]) {
+    for (const slowdown of SPEEDS) {
       const load = loadavg()[0];
       for (const { cdp } of apps.map((a) => a.app))
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
