@@ -2,7 +2,9 @@ import { QueryClientProvider } from '@tanstack/react-query';
 import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { kitQueryOptions } from '@/core/config';
 import { api } from '@/core/http';
+import { hydrateSession, removeToken, setToken } from '@/core/session';
 import {
   useAffiliations,
   useRealizedEarnings,
@@ -12,9 +14,13 @@ import {
   useStakers,
   useUnrealizedEarnings,
 } from '@/features/earn';
+import * as support from '@/features/support';
+import { useSupportAvailability } from '@/features/support';
 import { toTradeQuery, useUserTrades } from '@/features/wallet';
 import { queryClient as client } from '@/shell/queryClient';
+import { makeToken } from '@/test-support/tokens';
 
+import { prefetchHelp as prefetchHelpOnTheWeb } from './helpPrefetch.web';
 import { prefetchScreen } from './shellSlots';
 
 jest.mock('@/core/http', () => {
@@ -32,19 +38,37 @@ function wrapper({ children }: { children: ReactNode }) {
 
 const VERIFIED_USER = { id: 1, email: 'demo@talu.test', id_data: { status: 3 } };
 
+const TICKETS_ON = { features: { ticketing: true } };
+
+beforeAll(async () => {
+  await hydrateSession();
+});
+
 beforeEach(() => {
   get.mockReset();
   get.mockResolvedValue({ status: 200, data: [] });
   client.setQueryData(['me'], VERIFIED_USER);
+  client.setQueryData(kitQueryOptions.queryKey, TICKETS_ON);
+  setToken(makeToken({ id: 1 }));
 });
 
-afterEach(() => client.clear());
+afterEach(() => {
+  client.clear();
+  removeToken();
+});
+
+/** The help screen's support card: answered once it knows whether tickets are on. */
+function useSupportCard(): Asked {
+  const support = useSupportAvailability();
+  return [{ isSuccess: support.status === 'on' || support.status === 'off' }];
+}
 
 // A screen's hooks must find what the menu asked for ahead: a key or a fetcher of their own would
 // ask again on the tap and the asking ahead would be for nothing.
 describe.each([
   ['/history', 1, (): Asked => [useUserTrades(1, toTradeQuery({}))]],
   ['/earn', 2, (): Asked => [useStakePools(), useStakers()]],
+  ['/help', 1, useSupportCard],
   [
     '/rewards',
     5,
@@ -58,7 +82,7 @@ describe.each([
   ],
 ])('asking ahead for %s', (path, requests, useScreen) => {
   it('lets the screen open on what came, asking nothing again', async () => {
-    prefetchScreen(path);
+    await prefetchScreen(path);
     await waitFor(() => expect(client.isFetching()).toBe(0));
     const asked = get.mock.calls.length;
     expect(asked).toBe(requests);
@@ -69,11 +93,10 @@ describe.each([
   });
 
   it('asks only once while an answer is on its way or fresh', async () => {
-    prefetchScreen(path);
-    prefetchScreen(path);
+    await Promise.all([prefetchScreen(path), prefetchScreen(path)]);
     await waitFor(() => expect(client.isFetching()).toBe(0));
     const asked = get.mock.calls.length;
-    prefetchScreen(path);
+    await prefetchScreen(path);
     await waitFor(() => expect(client.isFetching()).toBe(0));
     expect(get).toHaveBeenCalledTimes(asked);
     expect(new Set(get.mock.calls.map(([url]) => url)).size).toBe(asked);
@@ -86,11 +109,34 @@ it.each([
 ])('asks nothing for the staking screen of %s, which shows its verification block', async (_who, me) => {
   client.setQueryData(['me'], me);
   if (me === undefined) client.removeQueries({ queryKey: ['me'] });
-  prefetchScreen('/earn');
+  await prefetchScreen('/earn');
+  expect(get).not.toHaveBeenCalled();
+});
+
+it.each([
+  ['the exchange offers no tickets', () => client.setQueryData(kitQueryOptions.queryKey, { features: {} })],
+  ["the exchange's configuration has not come", () => client.removeQueries({ queryKey: kitQueryOptions.queryKey })],
+  ['nobody is signed in', () => removeToken()],
+])('asks nothing for the help screen when %s, as the screen asks nothing then', async (_when, arrange) => {
+  arrange();
+  await prefetchScreen('/help');
   expect(get).not.toHaveBeenCalled();
 });
 
 it('asks nothing for a screen that opens without data of its own', async () => {
-  prefetchScreen('/settings');
+  await prefetchScreen('/settings');
   expect(get).not.toHaveBeenCalled();
+});
+
+describe("the web build's asking ahead for the help screen, whose code it fetches first", () => {
+  it('asks for the ticket configuration once the code has come', async () => {
+    await prefetchHelpOnTheWeb(client, () => Promise.resolve(support));
+    await waitFor(() => expect(client.isFetching()).toBe(0));
+    expect(get.mock.calls.map(([url]) => url)).toEqual(['/user/tickets/config']);
+  });
+
+  it('leaves the asking to the screen when the code cannot be fetched', async () => {
+    await expect(prefetchHelpOnTheWeb(client, () => Promise.reject(new Error('offline')))).resolves.toBeUndefined();
+    expect(get).not.toHaveBeenCalled();
+  });
 });

@@ -11,6 +11,8 @@ import { AnnouncementBanner, NotificationsMenu } from '@/features/notifications'
 import { queryClient } from '@/shell/queryClient';
 import { ShellSlotsProvider, type AccountSwitcherSlotProps } from '@/shell/slots';
 
+import { prefetchHelp } from './helpPrefetch';
+
 /**
  * The profile menu's switcher. Signing out of all accounts forgets every
  * remembered one first, so the sign-out that follows leaves no session behind
@@ -33,15 +35,19 @@ export function ProfileAccountSwitcher({ open, onOpenChange, canAddAccounts }: A
 }
 
 /** The screens one menu tap away whose first view waits for data of their own, and how to ask for it. */
-const SCREEN_PREFETCH: Record<string, (client: QueryClient) => void> = {
+const SCREEN_PREFETCH: Record<string, (client: QueryClient) => void | Promise<void>> = {
   '/history': prefetchHistory,
   '/earn': prefetchEarn,
   '/rewards': prefetchRewards,
+  '/help': prefetchHelp,
 };
 
-/** Asks the app's cache ahead for the data of the screen at `path`, if it opens with data of its own. */
-export function prefetchScreen(path: string): void {
-  SCREEN_PREFETCH[path]?.(queryClient);
+/**
+ * Asks the app's cache ahead for the data of the screen at `path`, if it opens with data of its own;
+ * settles once the asking has started.
+ */
+export function prefetchScreen(path: string): Promise<void> {
+  return Promise.resolve(SCREEN_PREFETCH[path]?.(queryClient));
 }
 
 /** Fills the shell's slots with the features' members for the signed-in shell. */

@@ -30,6 +30,7 @@ export {
 } from './api';
 export { isTicketNotFound, ticketErrorKey } from './errors';
 export {
+  prefetchSupport,
   SUPPORT_ROOT,
   useCloseTicket,
   useCreateTicket,

@@ -1,7 +1,7 @@
 import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
-import { useAppConfig } from '@/core/config';
+import { kitQueryOptions, useAppConfig } from '@/core/config';
 import { isRecord } from '@/core/lib/record';
 import { isLoggedIn, useSessionToken } from '@/core/session';
 import { getDeposits, getWithdrawals } from '@/features/transfers';
@@ -51,6 +51,23 @@ const IMAGE_KEEP_MS = 600_000;
 export const SUGGESTION_MIN = 3;
 export const SUGGESTION_MAX = 100;
 
+const supportConfigQuery = {
+  queryKey: SUPPORT_CONFIG_KEY,
+  queryFn: fetchTicketConfig,
+  staleTime: CONFIG_STALE_MS,
+  retry: 1,
+  refetchOnWindowFocus: false,
+} as const;
+
+/**
+ * Asks ahead for the ticket configuration the help screen's support card waits on, when the
+ * exchange's configuration offers tickets and someone is signed in (as the screen itself would).
+ */
+export function prefetchSupport(client: QueryClient): void {
+  if (!isLoggedIn() || !isTicketingEnabled(client.getQueryData(kitQueryOptions.queryKey))) return;
+  void client.prefetchQuery(supportConfigQuery);
+}
+
 /** Whether anyone is signed in; renders again when the session changes. */
 function useSignedIn(): boolean {
   const token = useSessionToken();
@@ -84,14 +101,7 @@ export function useSupportAvailability(): SupportAvailability {
   const ticketing = useTicketingSwitch();
   const signedIn = useSignedIn();
   const runs = ticketing.on && signedIn;
-  const query = useQuery({
-    queryKey: SUPPORT_CONFIG_KEY,
-    queryFn: fetchTicketConfig,
-    staleTime: CONFIG_STALE_MS,
-    retry: 1,
-    refetchOnWindowFocus: false,
-    enabled: runs,
-  });
+  const query = useQuery({ ...supportConfigQuery, enabled: runs });
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
   if (!ticketing.known) return { status: 'loading' };
