@@ -8,6 +8,7 @@ const openPage = browserPerFile({ resetSim: true });
 const t = TEXTS.en;
 
 const CODES = '/v2/user/referral/code';
+const TICKET_CONFIG = '/v2/user/tickets/config';
 
 /** The answers the page has from `path` from now on, by status, in order, and a wait for the n-th. */
 function answersOf(page: Page, path: string) {
@@ -57,5 +58,30 @@ describe('the all-tools menu asking ahead', () => {
     const { page, answers } = await rewardsFromMenu(2);
     expect(answers).toEqual([500, 500, 200]);
     expect(await page.getByText(t.errors.generic).count()).toBe(0);
+  });
+
+  it('opens help on the tickets card it asked for: the support-page button never shows in its place', async () => {
+    const { page } = await openSignedIn(openPage, '/', 'en');
+    await page.getByTestId('portfolio-total').waitFor();
+    const config = answersOf(page, TICKET_CONFIG);
+    const bar = page.getByRole('tablist', { name: t.nav.mainNav, exact: true });
+    await bar.getByRole('tab', { name: t.nav.menu, exact: true }).click();
+    const row = page.getByRole('menuitem', { name: t.nav.help, exact: true });
+    await row.waitFor();
+    await config.reached(1);
+    // Watches every change of the page from before the tap, so a card drawn for a moment counts.
+    await page.evaluate((chat) => {
+      const seen = window as unknown as { __chatShown: boolean };
+      seen.__chatShown = false;
+      new MutationObserver(() => {
+        const help = document.querySelector('[data-testid="screen-HelpScreen"]');
+        if (help?.textContent?.includes(chat)) seen.__chatShown = true;
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    }, t.help.support.chat);
+
+    await row.click();
+    await page.getByTestId('screen-HelpScreen').getByRole('button', { name: t.support.newTicket }).waitFor();
+    expect(await page.evaluate(() => (window as unknown as { __chatShown: boolean }).__chatShown)).toBe(false);
+    expect(config.seen).toEqual([200]);
   });
 });
