@@ -28,22 +28,27 @@ function answersOf(page: Page, path: string) {
 }
 
 /**
- * Signed in at home, opens the all-tools menu and waits for `asked` answers from the codes'
- * route, then taps the rewards row and waits for the codes on its screen; returns the answers.
+ * Signed in at home, opens the all-tools menu and waits for `asked` answers from `path`, which the
+ * menu asks for ahead; returns the row named `label` and the answers.
  */
-async function rewardsFromMenu(asked: number) {
+async function askedAheadBy(label: string, path: string, asked: number) {
   const { page } = await openSignedIn(openPage, '/', 'en');
   await page.getByTestId('portfolio-total').waitFor();
-  const codes = answersOf(page, CODES);
+  const answers = answersOf(page, path);
   const bar = page.getByRole('tablist', { name: t.nav.mainNav, exact: true });
   await bar.getByRole('tab', { name: t.nav.menu, exact: true }).click();
-  const row = page.getByRole('menuitem', { name: t.nav.rewards, exact: true });
+  const row = page.getByRole('menuitem', { name: label, exact: true });
   await row.waitFor();
-  await codes.reached(asked);
+  await answers.reached(asked);
+  return { page, row, answers };
+}
 
+/** The menu's asking ahead for the rewards codes, then the tap on its row, until the codes show. */
+async function rewardsFromMenu(asked: number) {
+  const { page, row, answers } = await askedAheadBy(t.nav.rewards, CODES, asked);
   await row.click();
   await page.getByTestId('code-SARA24').waitFor();
-  return { page, answers: codes.seen };
+  return { page, answers: answers.seen };
 }
 
 describe('the all-tools menu asking ahead', () => {
@@ -61,14 +66,7 @@ describe('the all-tools menu asking ahead', () => {
   });
 
   it('opens help on the tickets card it asked for: the support-page button never shows in its place', async () => {
-    const { page } = await openSignedIn(openPage, '/', 'en');
-    await page.getByTestId('portfolio-total').waitFor();
-    const config = answersOf(page, TICKET_CONFIG);
-    const bar = page.getByRole('tablist', { name: t.nav.mainNav, exact: true });
-    await bar.getByRole('tab', { name: t.nav.menu, exact: true }).click();
-    const row = page.getByRole('menuitem', { name: t.nav.help, exact: true });
-    await row.waitFor();
-    await config.reached(1);
+    const { page, row, answers: config } = await askedAheadBy(t.nav.help, TICKET_CONFIG, 1);
     // Watches every change of the page from before the tap, so a card drawn for a moment counts.
     await page.evaluate((chat) => {
       const seen = window as unknown as { __chatShown: boolean };
