@@ -1,8 +1,2 @@
-import type { QueryClient } from '@tanstack/react-query';
-
-import { prefetchSupport } from '@/features/support';
-
-/** Asks ahead for what the help screen's support card waits on. */
-export function prefetchHelp(client: QueryClient): void {
-  prefetchSupport(client);
-}
+/** Asks ahead for what the help screen's support card waits on; the phone's bundle holds its code. */
+export { prefetchSupport as prefetchHelp } from '@/features/support';

@@ -86,7 +86,7 @@ export default function NotificationsScreen() {
       <View className="gap-[12px]">
         <View>
           <NotificationList
-            notifications={entries.length > FIRST_DRAWN ? entries.slice(0, FIRST_DRAWN) : entries}
+            notifications={entries.slice(0, FIRST_DRAWN)}
             onOpen={open}
             onDelete={onDelete}
             emptyText={t(filter === 'unread' ? 'inbox.emptyUnread' : 'inbox.empty')}
