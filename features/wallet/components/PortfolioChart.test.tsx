@@ -31,6 +31,19 @@ describe('PortfolioChart', () => {
     expect(screen.getByLabelText('v10–v30')).toBeTruthy();
   });
 
+  it('keeps its drawing while a screen over it hides it and it measures 0', async () => {
+    const points = [
+      { t: 1, value: 30 },
+      { t: 2, value: 10 },
+    ];
+    const view = await inRoot(<PortfolioChart points={points} formatValue={value} formatDate={date} />);
+    const chart = screen.getByTestId('portfolio-chart');
+    await act(async () => chart.props.onLayout({ nativeEvent: { layout: { width: 300, height: 240 } } }));
+    await act(async () => chart.props.onLayout({ nativeEvent: { layout: { width: 0, height: 0 } } }));
+    expect(screen.getByLabelText('v10–v30')).toBeTruthy();
+    expect(JSON.stringify(view.toJSON())).toContain('"width":300');
+  });
+
   it('names a flat series by the same value twice', async () => {
     const points = [
       { t: 1, value: 5 },

@@ -40,7 +40,12 @@ export function PortfolioChart({ points, formatValue, formatDate }: PortfolioCha
     onUpdate: (e) => pick(e.x),
     onFinalize: clear,
   });
-  const onLayout = useCallback((e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width), []);
+  // A screen pushed over home hides it (on the web, display: none), and a hidden view measures 0:
+  // the chart keeps its drawing for when it is uncovered instead of redrawing twice behind the screen.
+  const onLayout = useCallback((e: LayoutChangeEvent) => {
+    const next = e.nativeEvent.layout.width;
+    if (next > 0) setWidth(next);
+  }, []);
 
   if (count === 0) return null;
   const label = geometry ? `${formatValue(geometry.min)}–${formatValue(geometry.max)}` : undefined;
