@@ -1,3 +1,4 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -39,7 +40,7 @@ import { HoldingRow } from '../components/HoldingRow';
 import { TransactionsHistory } from '../components/TransactionsHistory';
 import { PnlSentence } from '../components/PnlSentence';
 import { pnlDirection, pnlParts } from '../pnl';
-import { usePnl } from '../queries';
+import { balancePlKey, usePnl } from '../queries';
 import { filterHoldings, keepUnchanged, tradableCoins, WALLET_PAGE, walletTabOf, type WalletTab } from '../rulesWallet';
 
 /** The two transfer buttons: deposit and withdraw, each choosing its coin on the next screen. */
@@ -106,6 +107,50 @@ function useKeptHoldings(next: readonly Holding[]): readonly Holding[] {
 }
 
 const TONE = { up: 'text-buy', down: 'text-sell', flat: 'text-ink' } as const;
+const WALLET_PNL_DAYS = 7;
+
+/**
+ * The link to the profit-and-loss screen, with the week's sentence. It asks for its own figures,
+ * so that their answer, which comes once the wallet is on screen, redraws this sentence alone.
+ */
+const WalletPnlLink = memo(function WalletPnlLink({ nativeName }: { nativeName: string }) {
+  const { t } = useTranslation();
+  const { locale } = useLocale();
+  const mask = useBalanceMask();
+  const pnl = usePnl(WALLET_PNL_DAYS);
+  const translate = useCallback(
+    (key: string, values?: Record<string, unknown>) => String(t(key as never, values as never)),
+    [t],
+  );
+  const direction = pnl.data ? pnlDirection(pnl.data.total) : null;
+  // Held still between price frames: the sentence redraws only when its own figures move.
+  const parts = useMemo(
+    () =>
+      pnl.isLoading
+        ? [{ text: t('common.loading') }]
+        : pnl.data
+          ? pnlParts(WALLET_PNL_DAYS, pnl.data, locale, nativeName, translate, mask)
+          : [{ text: t('pnl.subtitle') }],
+    [pnl.isLoading, pnl.data, t, locale, nativeName, translate, mask],
+  );
+  return (
+    <Pressable
+      accessibilityRole="link"
+      onPress={() => router.push('/pnl' as never)}
+      className="gap-[4px] rounded-[12px] border border-card p-[12px] active:bg-surface-hover"
+    >
+      <View className="flex-row items-center gap-[6px]">
+        <ChartIcon className="h-[16px] w-[16px] text-accent" />
+        <Text className="text-sm font-semibold">{t('pnl.link')}</Text>
+      </View>
+      <PnlSentence
+        testID="wallet-pnl"
+        className={cn('text-sm', direction ? TONE[direction] : 'text-ink-muted')}
+        parts={parts}
+      />
+    </Pressable>
+  );
+});
 
 export default function WalletScreen() {
   const { t } = useTranslation();
@@ -114,7 +159,7 @@ export default function WalletScreen() {
   const routeTab = walletTabOf(stringParam(params.tab));
   const wallet = useWallet();
   const constants = useConstants().data;
-  const pnl = usePnl(7);
+  const client = useQueryClient();
   const hidden = useBalancesHidden();
   const mask = useBalanceMask();
   const { totalValue, native, quote } = wallet;
@@ -140,11 +185,6 @@ export default function WalletScreen() {
     setSearch(next);
     setVisible(WALLET_PAGE);
   }, []);
-  const translate = useCallback(
-    (key: string, values?: Record<string, unknown>) => String(t(key as never, values as never)),
-    [t],
-  );
-
   const nativeName = useMemo(
     () => coinDisplayName({ symbol: native, fullname: native.toUpperCase() }, locale),
     [native, locale],
@@ -176,25 +216,18 @@ export default function WalletScreen() {
   const paging = !hideZero && filtered.length > visible;
   const shown = paging ? filtered.slice(0, visible) : filtered;
 
+  const { refetch: refetchWallet } = wallet;
   const refresh = useCallback(async () => {
     setRefreshing(true);
-    await Promise.allSettled([wallet.refetch(), pnl.refetch()]);
+    await Promise.allSettled([
+      refetchWallet(),
+      client.refetchQueries({ queryKey: balancePlKey(WALLET_PNL_DAYS), exact: true }),
+    ]);
     setRefreshing(false);
-  }, [wallet, pnl]);
+  }, [refetchWallet, client]);
 
   // A refetch that failed keeps the record it had: the figures shown are still the exchange's last word.
   const balanceReady = !wallet.isLoading && wallet.isKnown;
-  const direction = pnl.data ? pnlDirection(pnl.data.total) : null;
-  // Held still between price frames: the sentence redraws only when its own figures move.
-  const pnlLine = useMemo(
-    () =>
-      pnl.isLoading
-        ? [{ text: t('common.loading') }]
-        : pnl.data
-          ? pnlParts(7, pnl.data, locale, nativeName, translate, mask)
-          : [{ text: t('pnl.subtitle') }],
-    [pnl.isLoading, pnl.data, t, locale, nativeName, translate, mask],
-  );
   const tabs = useMemo(
     () => [
       { key: 'assets', label: t('wallet.asset') },
@@ -247,21 +280,7 @@ export default function WalletScreen() {
               <SwapIcon className="h-[16px] w-[16px] text-accent" />
               <Text className="text-sm font-semibold text-accent">{t('dust.link')}</Text>
             </Pressable>
-            <Pressable
-              accessibilityRole="link"
-              onPress={() => router.push('/pnl' as never)}
-              className="gap-[4px] rounded-[12px] border border-card p-[12px] active:bg-surface-hover"
-            >
-              <View className="flex-row items-center gap-[6px]">
-                <ChartIcon className="h-[16px] w-[16px] text-accent" />
-                <Text className="text-sm font-semibold">{t('pnl.link')}</Text>
-              </View>
-              <PnlSentence
-                testID="wallet-pnl"
-                className={cn('text-sm', direction ? TONE[direction] : 'text-ink-muted')}
-                parts={pnlLine}
-              />
-            </Pressable>
+            <WalletPnlLink nativeName={nativeName} />
           </Card>
 
           {/* Below the summary, out of the first view: it comes once the summary is painted and the page has a moment. */}
