@@ -30,7 +30,7 @@ import {
 
 import { getWithdrawalMax } from '../api';
 import { addressPlaceholder, validateAddress } from '../addresses/rules';
-import { withdrawRulesOf } from '../limits';
+import { withdrawRulesOf, type WithdrawRule } from '../limits';
 import { useAddressBook, useWithdrawnLast24h } from '../queries';
 import {
   addressAfterNetworkChange,
@@ -84,6 +84,38 @@ export function InfoRow({ label, value, text }: { label: string; value?: string;
         <Text className="text-xs font-semibold">{text}</Text>
       )}
     </View>
+  );
+}
+
+/**
+ * What is left of the day's limit for the chosen coin. It asks for the day's withdrawals itself,
+ * so that their answer, which comes once the form is on screen, redraws this row alone.
+ */
+function SendDailyLimit({
+  rule,
+  limits,
+  blocked,
+  decimals,
+  unit,
+}: {
+  rule: WithdrawRule | null | undefined;
+  limits: readonly WithdrawRule[];
+  blocked: boolean;
+  decimals: number;
+  unit: string;
+}) {
+  const { locale } = useLocale();
+  const used = useWithdrawnLast24h(rule, limits, { blocked });
+  return (
+    <DailyLimitRow
+      rule={rule}
+      used={used.data}
+      loading={used.isFetching}
+      failed={used.isError}
+      onRetry={() => void used.refetch()}
+      format={(v) => formatNumber(truncateDecimals(v, decimals), locale, { max: decimals })}
+      unit={unit}
+    />
   );
 }
 
@@ -162,7 +194,6 @@ export function SendForm({ me }: { me: UserProfile }) {
     maximumFailed: maxQuery.isError,
     codeReady: submission.codeReady,
   });
-  const used = useWithdrawnLast24h(d.rule, limits, { blocked: d.blockReason !== null });
 
   // Once a level's rule forbids the chosen coin the card stays until the screen is left.
   if (d.blockReason === 'tier' && !tierBlocked) setTierBlocked(true);
@@ -447,13 +478,11 @@ export function SendForm({ me }: { me: UserProfile }) {
                   </Pressable>
                 </View>
               )}
-              <DailyLimitRow
+              <SendDailyLimit
                 rule={d.rule}
-                used={used.data}
-                loading={used.isFetching}
-                failed={used.isError}
-                onRetry={() => void used.refetch()}
-                format={(v) => fmt(truncateDecimals(v, limitDecimals), limitDecimals)}
+                limits={limits}
+                blocked={d.blockReason !== null}
+                decimals={limitDecimals}
                 unit={limitUnit}
               />
               <InfoRow
