@@ -3,8 +3,10 @@ import { renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { kitQueryOptions } from '@/core/config';
+import { cacheStorage } from '@/core/prefs';
 import { api } from '@/core/http';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
+import { useSmsPluginStatus } from '@/core/smsPlugin';
 import {
   useAffiliations,
   useRealizedEarnings,
@@ -16,6 +18,7 @@ import {
 } from '@/features/earn';
 import * as support from '@/features/support';
 import { useSupportAvailability } from '@/features/support';
+import { useAddressBook } from '@/features/transfers';
 import { toTradeQuery, useUserTrades } from '@/features/wallet';
 import { queryClient as client } from '@/shell/queryClient';
 import { makeToken } from '@/test-support/tokens';
@@ -25,7 +28,12 @@ import { prefetchScreen } from './shellSlots';
 
 jest.mock('@/core/http', () => {
   const actual = jest.requireActual('@/core/http/ApiError');
-  return { api: { get: jest.fn(), post: jest.fn() }, ApiError: actual.ApiError, isApiError: actual.isApiError };
+  return {
+    api: { get: jest.fn(), post: jest.fn() },
+    ApiError: actual.ApiError,
+    isApiError: actual.isApiError,
+    pluginUrl: (path: string) => `plugin:${path}`,
+  };
 });
 
 const get = api.get as unknown as jest.Mock;
@@ -54,8 +62,16 @@ beforeEach(() => {
 
 afterEach(() => {
   client.clear();
+  // The text-code setting is kept on the device too; each test starts without that copy.
+  cacheStorage()?.clear();
   removeToken();
 });
+
+/** The send form's saved addresses and its text-code setting. */
+function useSendForm(): Asked {
+  const sms = useSmsPluginStatus();
+  return [useAddressBook(), { isSuccess: !sms.isLoading && !sms.isError }];
+}
 
 /** The help screen's support card: answered once it knows whether tickets are on. */
 function useSupportCard(): Asked {
@@ -69,6 +85,7 @@ describe.each([
   ['/history', 1, (): Asked => [useUserTrades(1, toTradeQuery({}))]],
   ['/earn', 2, (): Asked => [useStakePools(), useStakers()]],
   ['/help', 1, useSupportCard],
+  ['/send', 2, useSendForm],
   [
     '/rewards',
     5,
@@ -120,6 +137,12 @@ it.each([
 ])('asks nothing for the help screen when %s, as the screen asks nothing then', async (_when, arrange) => {
   arrange();
   await prefetchScreen('/help');
+  expect(get).not.toHaveBeenCalled();
+});
+
+it('asks nothing for the send form when nobody is signed in', async () => {
+  removeToken();
+  await prefetchScreen('/send');
   expect(get).not.toHaveBeenCalled();
 });
 

@@ -6,6 +6,7 @@ import { UpdateDot, useApkUpdate } from '@/features/app-update';
 import { AccountSwitcherDialog, useReauth } from '@/features/auth';
 import { prefetchEarn, prefetchRewards, TaluPlusBadge } from '@/features/earn';
 import { MobileSearch } from '@/features/markets';
+import { prefetchSend } from '@/features/transfers';
 import { prefetchHistory } from '@/features/wallet';
 import { AnnouncementBanner, NotificationsMenu } from '@/features/notifications';
 import { queryClient } from '@/shell/queryClient';
@@ -37,6 +38,7 @@ export function ProfileAccountSwitcher({ open, onOpenChange, canAddAccounts }: A
 /** The screens one menu tap away whose first view waits for data of their own, and how to ask for it. */
 const SCREEN_PREFETCH: Record<string, (client: QueryClient) => void | Promise<void>> = {
   '/history': prefetchHistory,
+  '/send': prefetchSend,
   '/earn': prefetchEarn,
   '/rewards': prefetchRewards,
   '/help': prefetchHelp,

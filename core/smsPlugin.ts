@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, type QueryClient } from '@tanstack/react-query';
 import { useMemo } from 'react';
 
 import { persistedQueryOptions } from '@/core/cache';
@@ -30,18 +30,24 @@ export function smsEnabledIn(meta: PublicMeta | undefined): boolean {
   return setting === true;
 }
 
+/** The plugin's settings as the cache holds them, seeded from the device's copy. */
+function smsPluginQueryOptions() {
+  return persistedQueryOptions({
+    cacheKey: SMS_PLUGIN_ROOT,
+    queryKey: smsPluginKey(),
+    queryFn: getSmsPluginMeta,
+    ttl: PUBLIC_CONFIG_TTL,
+    retry: 1,
+  });
+}
+
+/** Asks ahead for the plugin's settings, unless the cache or the device's copy holds them fresh. */
+export function prefetchSmsPlugin(client: QueryClient): Promise<void> {
+  return client.prefetchQuery(smsPluginQueryOptions());
+}
+
 function useSmsPluginQuery(enabled: boolean) {
-  const options = useMemo(
-    () =>
-      persistedQueryOptions({
-        cacheKey: SMS_PLUGIN_ROOT,
-        queryKey: smsPluginKey(),
-        queryFn: getSmsPluginMeta,
-        ttl: PUBLIC_CONFIG_TTL,
-        retry: 1,
-      }),
-    [],
-  );
+  const options = useMemo(() => smsPluginQueryOptions(), []);
   return useQuery({ ...options, enabled });
 }
 

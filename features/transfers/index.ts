@@ -95,6 +95,6 @@ export { DailyLimitRow, type DailyLimitRowProps } from './components/DailyLimitR
 export { AddressBookPanel } from './components/AddressBookPanel';
 export { QrScannerSheet, type QrScannerSheetProps } from './components/QrScannerSheet';
 export { TrustAddressDialog, type TrustAddressDialogProps } from './components/TrustAddressDialog';
-export { ADDRESS_BOOK_ROOT, addressBookKey, useAddressBook, useSaveAddressBook } from './queries';
+export { ADDRESS_BOOK_ROOT, addressBookKey, prefetchSend, useAddressBook, useSaveAddressBook } from './queries';
 export type { AddressBookEntry } from './addressBook';
 export { newTransferCheck, RECORDS_LOOKED_AT } from './outcome';

@@ -1,6 +1,8 @@
-import { keepPreviousData, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { keepPreviousData, useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { readFiniteNumber } from '@/core/lib/numbers';
+import { isLoggedIn } from '@/core/session';
+import { prefetchSmsPlugin } from '@/core/smsPlugin';
 import { BALANCE_ROOT } from '@/core/user/accessors';
 import { getAddressBook, setAddressBook, type AddressBookEntry } from '@/core/user/api';
 import { wallNow } from '@/platform/clock';
@@ -76,12 +78,25 @@ export function addressBookKey() {
   return [ADDRESS_BOOK_ROOT] as const;
 }
 
+const addressBookQuery = {
+  queryKey: addressBookKey(),
+  queryFn: getAddressBook,
+  staleTime: ADDRESS_BOOK_STALE_TIME,
+};
+
 export function useAddressBook() {
-  return useQuery({
-    queryKey: addressBookKey(),
-    queryFn: getAddressBook,
-    staleTime: ADDRESS_BOOK_STALE_TIME,
-  });
+  return useQuery(addressBookQuery);
+}
+
+/**
+ * Asks ahead for what the send form waits on as it opens (the saved addresses, and whether the
+ * exchange sends text codes), once a menu that leads there is open and someone is signed in.
+ * What is still fresh is not asked again.
+ */
+export function prefetchSend(client: QueryClient): void {
+  if (!isLoggedIn()) return;
+  void client.prefetchQuery(addressBookQuery);
+  void prefetchSmsPlugin(client);
 }
 
 /** Sends the whole list; the stored list it answers replaces the cached one without a refetch. */
