@@ -152,6 +152,15 @@ describe('BottomNav', () => {
     expect(routerCalls).toEqual(['dismissTo /wallet']);
   });
 
+  it('goes from the address of the moment of the press, on a tab whose look did not change', async () => {
+    fakeRouter.path = '/wallet';
+    const view = await renderShell(<BottomNav />, { client });
+    fakeRouter.path = '/history';
+    await view.rerender(<BottomNav />);
+    await fireEvent.press(tab('Home'));
+    expect(routerCalls).toEqual(['dismissTo /']);
+  });
+
   it('sends the markets tab to the default market of the moment of the press', async () => {
     await renderShell(<BottomNav />, { client });
     await fireEvent.press(tab('Markets'));

@@ -1,8 +1,12 @@
 import { usePathname } from 'expo-router';
 import {
   createContext,
+  memo,
+  useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -162,6 +166,17 @@ function Bar() {
   const [lastSlot, setLastSlot] = useState(0);
   if (shown !== null && shown !== lastSlot) setLastSlot(shown);
 
+  // The tab buttons hold still while the bar redraws for a new address or the menu: a press reads
+  // the address and market of the bar's latest commit.
+  const latest = useRef({ path, defaultMarket });
+  useLayoutEffect(() => {
+    latest.current = { path, defaultMarket };
+  });
+  const onTab = useCallback(
+    (key: TabKey) => goToRoot(tabTarget(key, latest.current.defaultMarket), latest.current.path),
+    [],
+  );
+
   const menuLabel = updateAvailable ? `${t('nav.menu')}, ${t('appUpdate.badge')}` : t('nav.menu');
 
   return (
@@ -180,13 +195,7 @@ function Bar() {
           <NavIndicator slot={lastSlot} visible={shown !== null} rowWidth={rowWidth} slots={SLOTS} />
         ) : null}
         {TABS.map((tab) => (
-          <TabButton
-            key={tab.key}
-            tab={tab}
-            label={t(tab.label)}
-            selected={tabMatches(tab, path)}
-            onPress={() => goToRoot(tabTarget(tab.key, defaultMarket), path)}
-          />
+          <TabButton key={tab.key} tab={tab} label={t(tab.label)} selected={tabMatches(tab, path)} onPress={onTab} />
         ))}
         <Slot
           label={t('nav.menu')}
@@ -202,7 +211,7 @@ function Bar() {
   );
 }
 
-function TabButton({
+const TabButton = memo(function TabButton({
   tab,
   label,
   selected,
@@ -211,10 +220,11 @@ function TabButton({
   tab: TabSpec;
   label: string;
   selected: boolean;
-  onPress: () => void;
+  onPress: (key: TabKey) => void;
 }) {
+  const press = () => onPress(tab.key);
   if (!tab.raised) {
-    return <Slot label={label} accessibilityLabel={label} selected={selected} Icon={tab.Icon} onPress={onPress} />;
+    return <Slot label={label} accessibilityLabel={label} selected={selected} Icon={tab.Icon} onPress={press} />;
   }
   return (
     <Pressable
@@ -222,7 +232,7 @@ function TabButton({
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       aria-selected={selected}
-      onPress={onPress}
+      onPress={press}
       className="flex-1 items-center"
     >
       <View
@@ -239,7 +249,7 @@ function TabButton({
       </Text>
     </Pressable>
   );
-}
+});
 
 function Slot({
   label,
