@@ -45,28 +45,49 @@ function ignore(): void {
   // A page that cannot be opened leaves the app as it is.
 }
 
-/** The top bar's search button and, while open, the full-screen search overlay. */
+/**
+ * The top bar's search button and, while open, the full-screen search overlay. Every root screen
+ * draws one in its bar; the overlay, which reads the markets, coins and tools to search, is drawn
+ * only once the button is pressed.
+ */
 export function MobileSearch() {
   const { t } = useTranslation();
   const [open, setOpen] = useState(false);
+  const close = useCallback(() => setOpen(false), []);
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('nav.search')}
+        hitSlop={BUTTON_SLOP}
+        onPress={() => setOpen(true)}
+        className={cn('size-[36px] items-center justify-center rounded-full', open && 'bg-surface-hover')}
+      >
+        <SearchIcon className={cn('size-[20px]', open ? 'text-ink' : 'text-ink-muted')} />
+      </Pressable>
+      {open ? <SearchOverlay close={close} /> : null}
+    </>
+  );
+}
+
+/** The open search: its field, starting empty each time, and what it finds. */
+function SearchOverlay({ close }: { close: () => void }) {
+  const { t } = useTranslation();
   const [query, setQuery] = useState('');
   const data = useSearchData(query);
   const market = useDefaultProMarket();
   const goToRoot = useGoToRoot();
   const insets = useScreenInsets();
 
-  const close = useCallback(() => {
-    setOpen(false);
-    setQuery('');
-  }, []);
-
-  useEffect(() => {
-    if (!open) return undefined;
-    return onBackPress(() => {
-      close();
-      return true;
-    });
-  }, [open, close]);
+  useEffect(
+    () =>
+      onBackPress(() => {
+        close();
+        return true;
+      }),
+    [close],
+  );
 
   // Every selection closes first. A path that does not pass the address checks opens nothing.
   const go = useCallback(
@@ -115,76 +136,63 @@ export function MobileSearch() {
   };
 
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={t('nav.search')}
-        hitSlop={BUTTON_SLOP}
-        onPress={() => setOpen(true)}
-        className={cn('size-[36px] items-center justify-center rounded-full', open && 'bg-surface-hover')}
+    <OverlayPortal>
+      <Animated.View
+        entering={FadeIn.duration(FADE_MS)}
+        exiting={FadeOut.duration(FADE_MS)}
+        style={StyleSheet.absoluteFill}
       >
-        <SearchIcon className={cn('size-[20px]', open ? 'text-ink' : 'text-ink-muted')} />
-      </Pressable>
-      {open ? (
-        <OverlayPortal>
-          <Animated.View
-            entering={FadeIn.duration(FADE_MS)}
-            exiting={FadeOut.duration(FADE_MS)}
-            style={StyleSheet.absoluteFill}
-          >
-            <View
-              testID="search-overlay"
-              accessibilityViewIsModal
-              aria-modal
-              className="flex-1 bg-surface"
-              style={{ paddingTop: insets.top }}
-            >
-              <View className="flex-row items-center gap-[10px] ps-[14px] pe-[14px] pt-[8px] pb-[8px]">
-                <View className="flex-1 justify-center">
-                  <Input
-                    autoFocus
-                    value={query}
-                    onChangeText={setQuery}
-                    placeholder={t('nav.search')}
-                    accessibilityLabel={t('nav.search')}
-                    autoCapitalize="none"
-                    autoCorrect={false}
-                    returnKeyType="search"
-                    onSubmitEditing={submit}
-                    maxFontSizeMultiplier={MAX_FONT_SCALE}
-                    className="ps-[40px] text-[16px]"
-                  />
-                  <View pointerEvents="none" className="absolute start-[14px]">
-                    <SearchIcon className="size-[18px] text-ink-muted" />
-                  </View>
-                </View>
-                <Pressable accessibilityRole="button" hitSlop={CANCEL_SLOP} onPress={close}>
-                  <Text className="text-sm font-semibold text-accent">{t('common.cancel')}</Text>
-                </Pressable>
+        <View
+          testID="search-overlay"
+          accessibilityViewIsModal
+          aria-modal
+          className="flex-1 bg-surface"
+          style={{ paddingTop: insets.top }}
+        >
+          <View className="flex-row items-center gap-[10px] ps-[14px] pe-[14px] pt-[8px] pb-[8px]">
+            <View className="flex-1 justify-center">
+              <Input
+                autoFocus
+                value={query}
+                onChangeText={setQuery}
+                placeholder={t('nav.search')}
+                accessibilityLabel={t('nav.search')}
+                autoCapitalize="none"
+                autoCorrect={false}
+                returnKeyType="search"
+                onSubmitEditing={submit}
+                maxFontSizeMultiplier={MAX_FONT_SCALE}
+                className="ps-[40px] text-[16px]"
+              />
+              <View pointerEvents="none" className="absolute start-[14px]">
+                <SearchIcon className="size-[18px] text-ink-muted" />
               </View>
-              <ScrollView
-                keyboardShouldPersistTaps="handled"
-                keyboardDismissMode="on-drag"
-                contentContainerClassName="ps-[14px] pe-[14px] pb-[24px]"
-                onTouchStart={(event) => {
-                  if (event.target === event.currentTarget) Keyboard.dismiss();
-                }}
-              >
-                <SearchBody
-                  data={data}
-                  query={query}
-                  onSelect={select}
-                  onSelectQuick={selectQuick}
-                  onSelectAsset={selectAsset}
-                  onSelectFeature={selectFeature}
-                  onSelectFeatured={selectFeatured}
-                />
-              </ScrollView>
             </View>
-          </Animated.View>
-        </OverlayPortal>
-      ) : null}
-    </>
+            <Pressable accessibilityRole="button" hitSlop={CANCEL_SLOP} onPress={close}>
+              <Text className="text-sm font-semibold text-accent">{t('common.cancel')}</Text>
+            </Pressable>
+          </View>
+          <ScrollView
+            keyboardShouldPersistTaps="handled"
+            keyboardDismissMode="on-drag"
+            contentContainerClassName="ps-[14px] pe-[14px] pb-[24px]"
+            onTouchStart={(event) => {
+              if (event.target === event.currentTarget) Keyboard.dismiss();
+            }}
+          >
+            <SearchBody
+              data={data}
+              query={query}
+              onSelect={select}
+              onSelectQuick={selectQuick}
+              onSelectAsset={selectAsset}
+              onSelectFeature={selectFeature}
+              onSelectFeatured={selectFeatured}
+            />
+          </ScrollView>
+        </View>
+      </Animated.View>
+    </OverlayPortal>
   );
 }
 
