@@ -9,6 +9,7 @@ const t = TEXTS.en;
 
 const CODES = '/v2/user/referral/code';
 const TICKET_CONFIG = '/v2/user/tickets/config';
+const ADDRESS_BOOK = '/v2/user/addressbook';
 
 /** The answers the page has from `path` from now on, by status, in order, and a wait for the n-th. */
 function answersOf(page: Page, path: string) {
@@ -63,6 +64,22 @@ describe('the all-tools menu asking ahead', () => {
     const { page, answers } = await rewardsFromMenu(2);
     expect(answers).toEqual([500, 500, 200]);
     expect(await page.getByText(t.errors.generic).count()).toBe(0);
+  });
+
+  it('opens the send form on the saved addresses it asked for: the form asks for them no more', async () => {
+    const { page, row, answers: book } = await askedAheadBy(t.actions.sendCrypto, ADDRESS_BOOK, 1);
+    const askedOnTap: string[] = [];
+    page.on('request', (r) => {
+      if (new URL(r.url()).pathname === ADDRESS_BOOK) askedOnTap.push(r.method());
+    });
+    await row.click();
+    await page.getByText(t.transfer.selectCoinFirstWithdraw).waitFor();
+    await page.getByRole('button', { name: 'Tether', exact: true }).click();
+    await page.getByRole('radio', { name: 'TRC20', exact: true }).click();
+    // The coin and network chosen, the form lists the address saved for them.
+    await page.getByRole('radio', { name: 'Exchange account', exact: true }).waitFor();
+    expect(askedOnTap).toEqual([]);
+    expect(book.seen).toEqual([200]);
   });
 
   it('opens help on the tickets card it asked for: the support-page button never shows in its place', async () => {
