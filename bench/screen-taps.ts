@@ -26,11 +26,13 @@
  *                                    SCREEN_TAPS_TRACE=1 one more tap of each screen at each speed, traced:
  *                                    its tasks over 50 ms (SCREEN_TAPS_TRACE_OVER=<ms>) broken down, by function and component
  *                                    (names only in an unminified export: expo export --no-minify);
+ *                                    SCREEN_TAPS_TRACE_SAVE=<prefix> with the trace, each traced tap's
+ *                                    whole trace written to <prefix>-<screen>-<slowdown>x.json (DevTools opens it);
  *                                    SCREEN_TAPS_RENDERS=1 with the trace, the components rendered in
  *                                    the traced tap by count (names likewise), the 40 most rendered
  *                                    (SCREEN_TAPS_RENDERS_TOP=<n> the n most)
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { type Server } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -62,6 +64,8 @@ const ONLY = (process.env.SCREEN_TAPS_ONLY ?? '').split(',').filter(Boolean);
 const SPEEDS = (process.env.SCREEN_TAPS_SPEEDS ?? '1,4').split(',').map(Number);
 const TRACE = process.env.SCREEN_TAPS_TRACE === '1';
 const RENDERS = TRACE && process.env.SCREEN_TAPS_RENDERS === '1';
+/** With the trace, where each traced tap's trace is written, if anywhere. */
+const TRACE_SAVE = TRACE ? process.env.SCREEN_TAPS_TRACE_SAVE : undefined;
 /** With the trace, the tasks broken down: those over this many milliseconds. */
 const TRACE_OVER_MS = Number(process.env.SCREEN_TAPS_TRACE_OVER || 50);
 const TIMEOUT_MS = 90_000;
@@ -248,7 +252,8 @@ async function probed(page: Page): Promise<Tap> {
 }
 
 /** Opens the way to the target (its menu, if any) and taps it, timing the tap. */
-async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise<Tap> {
+async function tapTo(app: AppUnderTest, target: Target, tracedAt?: number): Promise<Tap> {
+  const traced = tracedAt !== undefined;
   await openHome(app);
   const page = app.page;
   const bar = page.getByRole('tablist', { name: en.nav.mainNav, exact: true });
@@ -273,7 +278,9 @@ async function tapTo(app: AppUnderTest, target: Target, traced = false): Promise
   await page.mouse.click(at.x, at.y);
   const tap = await probed(page);
   if (traced && browser) {
-    const { lines } = longTasksOfTrace(await browser.stopTracing(), TRACE_OVER_MS, true);
+    const trace = await browser.stopTracing();
+    if (TRACE_SAVE) writeFileSync(`${TRACE_SAVE}-${target.name.replace(/\s+/g, '-')}-${tracedAt}x.json`, trace);
+    const { lines } = longTasksOfTrace(trace, TRACE_OVER_MS, true);
     console.log(
       `  ${target.name}, a traced tap of ${tap.ms.toFixed(0)} ms; its tasks over ${TRACE_OVER_MS} ms:\n${lines.join('\n')}`,
     );
@@ -370,7 +377,7 @@ async function main(): Promise<void> {
             `${`${longest.toFixed(0)} ms`.padStart(8)}${wasPart}   ${verdict(over, `≤ ${TARGET}×, no task over ${limit} ms`)}`,
         );
       }
-      if (TRACE) for (const target of TARGETS) await tapTo(apps[0].app, target, true);
+      if (TRACE) for (const target of TARGETS) await tapTo(apps[0].app, target, slowdown);
     }
   } finally {
     await browser?.close();
