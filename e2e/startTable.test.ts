@@ -28,6 +28,12 @@ async function persianPart(part: Part): Promise<string> {
   return scripts[0];
 }
 
+/**
+ * How far a page whose scripts are held is loaded before the test goes on: a start that is idle
+ * before the page's load event asks for the held parts then, and the load event waits for them.
+ */
+const HELD_LOAD = 'domcontentloaded';
+
 /** Holds every fetch of these scripts until `release` is called; `asked` counts the fetches. */
 async function holdScripts(page: Page, paths: string[]) {
   let release!: () => void;
@@ -149,7 +155,7 @@ describe('the message table of a web start', () => {
     await watchForKeys(page);
     // The sign-in part and the rest (which the start asks for together after its first frame) are held.
     const held = await holdScripts(page, [part, await persianPart('rest')]);
-    await page.goto(WEB_URL + '/trade/btc-irt');
+    await page.goto(WEB_URL + '/trade/btc-irt', { waitUntil: HELD_LOAD });
     await page.getByText('BTC/IRT').first().waitFor();
     await page
       .getByRole('button', { name: TEXTS.fa.pro.guest.signup, exact: true })
@@ -172,7 +178,7 @@ describe('the message table of a web start', () => {
     const { context, page } = await openPage();
     await watchForKeys(page);
     const held = await holdScripts(page, [part, await persianPart('rest')]);
-    await page.goto(WEB_URL + '/login');
+    await page.goto(WEB_URL + '/login', { waitUntil: HELD_LOAD });
     await page.getByText(TEXTS.fa.login.title).first().waitFor();
     // The browser selects a trading screen's entry of this page's history (as Back or Forward do):
     // the router draws it in place, without loading the page again.
