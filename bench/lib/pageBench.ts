@@ -168,7 +168,9 @@ export interface PageBenchOptions {
 /**
  * Builds and serves the app, opens one page on a phone's screen (390×844) with the probe and
  * Chromium's performance metrics on, and runs `measure` on it. A page error fails the bench; every
- * process and folder it started is gone when it returns.
+ * process and folder it started is gone when it returns. PAGE_BENCH_APP_DIR=<folder> serves an
+ * export made earlier with the bench's settings instead (one made unminified for a bench that asks
+ * for names).
  */
 export async function runPageBench<T>(
   options: PageBenchOptions,
@@ -183,9 +185,12 @@ export async function runPageBench<T>(
   try {
     options.prepare?.();
     front = await startExchangeFront(sim.url);
-    console.log('building the app…');
-    const out = join(work, 'app');
-    exportApp(out, front, options.unminified ? ['--no-minify'] : []);
+    const given = process.env.PAGE_BENCH_APP_DIR;
+    const out = given ?? join(work, 'app');
+    if (!given) {
+      console.log('building the app…');
+      exportApp(out, front, options.unminified ? ['--no-minify'] : []);
+    }
     served = await serve(out);
     browser = await launch(front);
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
