@@ -1,9 +1,13 @@
 import { Tabs } from 'expo-router';
+import type { ReactNode } from 'react';
 
 import { useAuth } from '@/core/auth/AuthProvider';
 
 import { useNavAnimations } from '@/shell/navAnimations';
 import { GuestTabTable } from '@/shell/WholeTable';
+
+import { FrozenWhenHidden } from './FrozenWhenHidden';
+import { WalletTabAhead } from './WalletTabAhead';
 
 /**
  * The order of the tab roots; the bottom navigation switches between them. Declared, unlike the
@@ -15,6 +19,19 @@ import { GuestTabTable } from '@/shell/WholeTable';
  * reads the platform's collation data (some 15 ms on a fresh web page).
  */
 export const TAB_ROUTES = ['(home)/index', 'trade/[symbol]', 'quick-trade/[pair]', 'wallet'] as const;
+
+/**
+ * Signed in, a tab out of sight stops redrawing, and home draws the wallet tab ahead, out of
+ * sight, so the bar's wallet button only shows it.
+ */
+function SignedInTab({ route, children }: { route: { name: string }; children: ReactNode }) {
+  return (
+    <>
+      <FrozenWhenHidden>{children}</FrozenWhenHidden>
+      {route.name === TAB_ROUTES[0] ? <WalletTabAhead /> : null}
+    </>
+  );
+}
 
 /**
  * A tab navigator without a tab bar of its own: the signed-in layout's bottom
@@ -29,7 +46,7 @@ export function TabsLayout() {
     <Tabs
       tabBar={() => null}
       backBehavior={isAuthenticated ? 'firstRoute' : 'none'}
-      screenLayout={isAuthenticated ? undefined : GuestTabTable}
+      screenLayout={isAuthenticated ? SignedInTab : GuestTabTable}
       screenOptions={{ headerShown: false, lazy: true, freezeOnBlur: true, ...tab }}
     >
       {TAB_ROUTES.map((name) => (

@@ -8,6 +8,11 @@ export function loadFirstScreen(_signedIn: boolean): Promise<void> {
   return Promise.resolve();
 }
 
+/** The phone's bundle holds every screen's code: it is in. */
+export function loadRouteCode(_path: string): Promise<void> {
+  return Promise.resolve();
+}
+
 /** The phone's bundle holds every screen: nothing to fetch ahead. */
 export function prefetchNearbyRoutes(_signedIn: boolean): void {}
 

@@ -109,6 +109,21 @@ export function routeKeyFor(path: string, keys: readonly string[]): string | nul
   return candidates[0] ?? null;
 }
 
+/**
+ * Fetches the code of the route an address opens, if it is not in yet; resolves when it is in or
+ * has failed (the route then fetches it again itself).
+ */
+export function loadRouteCode(path: string): Promise<void> {
+  const key = routeKeyFor(path, ctx.keys());
+  if (key === null) return Promise.resolve();
+  return Promise.resolve()
+    .then(() => ctx(key))
+    .then(
+      () => undefined,
+      () => undefined,
+    );
+}
+
 /** What the background fetch waits on, so a test can run it step by step. */
 export interface IdleScheduler {
   /** Runs the task once the first screen is drawn and the page is idle after it. */

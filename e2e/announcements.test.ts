@@ -19,6 +19,9 @@ async function signedIn(page: Page, locale: Locale, path = '/', theme: Theme = '
 }
 
 const edit = (fields: Record<string, unknown>) => sim('/_sim/announcements', { body: { edit: fields } });
+/** Home's own: the wallet tab, drawn behind home, has a top bar and banner of its own. */
+const onHome = (page: Page, testId: string) => page.getByTestId('screen-DashboardScreen').getByTestId(testId);
+
 const popup = (page: Page) => page.getByRole('dialog').filter({ has: page.getByTestId('rich-text') });
 
 describe('announcements', () => {
@@ -35,7 +38,7 @@ describe('announcements', () => {
     await page.reload();
     await page.getByTestId('screen-DashboardScreen').waitFor();
     // The bell has the list by now, so the pop-up had its chance.
-    await page.getByTestId('bell-count').waitFor();
+    await onHome(page, 'bell-count').waitFor();
     expect(await popup(page).count()).toBe(0);
     await context.close();
   });
@@ -65,9 +68,9 @@ describe('announcements', () => {
       await sim('/_sim/notifications', { body: { count: 6 } });
       const { context, page } = await openPage();
       await signedIn(page, locale);
-      const bell = page.getByRole('button', { name: t.inbox.title, exact: true });
-      await page.getByTestId('bell-count').filter({ hasText: '+' }).waitFor();
-      expect(plain(await page.getByTestId('bell-count').textContent())).toBe('9+');
+      const bell = page.getByTestId('screen-DashboardScreen').getByRole('button', { name: t.inbox.title, exact: true });
+      await onHome(page, 'bell-count').filter({ hasText: '+' }).waitFor();
+      expect(plain(await onHome(page, 'bell-count').textContent())).toBe('9+');
       await bell.click();
       const menu = page.getByTestId('notifications-menu');
       await menu.waitFor();
@@ -78,7 +81,7 @@ describe('announcements', () => {
       await tabs.nth(1).click();
       await menu.getByTestId('announcement-row').first().waitFor();
       expect(await tabs.nth(1).getByTestId('badge').count()).toBe(0);
-      expect(plain(await page.getByTestId('bell-count').textContent())).toBe('3');
+      expect(plain(await onHome(page, 'bell-count').textContent())).toBe('3');
       await snap(page, `announcement-bell-tab-${locale}`);
       await menu.getByTestId('announcement-row').first().click();
       await page.getByTestId('screen-AnnouncementsScreen').waitFor();
@@ -100,7 +103,7 @@ describe('announcements', () => {
       expect(await page.getByText('<b>').count()).toBe(0);
       await dialog.getByRole('button', { name: t.common.cancel, exact: true }).click();
       await dialog.waitFor({ state: 'detached' });
-      await page.getByTestId('announcement-banner').waitFor();
+      await onHome(page, 'announcement-banner').waitFor();
 
       // Signed out, the app holds the device's copy of the list; the guest's trading view shows its banner.
       await page.getByTestId('profile-avatar').filter({ visible: true }).first().click();
