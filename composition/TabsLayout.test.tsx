@@ -95,6 +95,14 @@ async function idleMoments() {
 
 const hidden = { includeHiddenElements: true };
 
+/** Moves the price while `away` is out of sight: the tab shown follows it, the one away is not drawn. */
+async function movesWhileAway(next: number, shown: 'home' | 'wallet', away: 'home' | 'wallet') {
+  const drawsAway = draws[away];
+  await act(async () => movePrice(next));
+  expect(screen.getByText(`${shown} ${next}`)).toBeTruthy();
+  expect(draws[away]).toBe(drawsAway);
+}
+
 beforeEach(() => {
   client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
   client.setQueryData(BALANCE_QUERY_KEY, { irt: { balance: '1000000', blocked: '0' } });
@@ -113,11 +121,9 @@ describe('the signed-in tabs', () => {
     expect(screen.getByText('holdings', hidden)).toBeTruthy();
     expect(screen).toHavePathname('/');
 
-    const walletDraws = draws.wallet!;
-    await act(async () => movePrice(1));
-    await act(async () => movePrice(2));
-    expect(screen.getByText('home 2')).toBeTruthy();
-    expect(draws.wallet).toBe(walletDraws);
+    expect(draws.wallet).toBeGreaterThan(0);
+    await movesWhileAway(1, 'home', 'wallet');
+    await movesWhileAway(2, 'home', 'wallet');
 
     await act(async () => router.navigate('/wallet'));
     expect(screen).toHavePathname('/wallet');
@@ -132,10 +138,7 @@ describe('the signed-in tabs', () => {
     // Hidden, home still draws until the page has had its moments.
     await idleMoments();
 
-    const homeDraws = draws.home!;
-    await act(async () => movePrice(5));
-    expect(screen.getByText('wallet 5')).toBeTruthy();
-    expect(draws.home).toBe(homeDraws);
+    await movesWhileAway(5, 'wallet', 'home');
 
     await act(async () => router.navigate('/'));
     expect(screen).toHavePathname('/');
