@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { View } from 'react-native';
 
-import { afterFramesWhenIdle } from './pageIdle';
+import { afterFramesWhenIdle } from '@/ui';
 
 /**
  * A tab out of sight, another one chosen, stops redrawing: its screen stays mounted, with what it asked for and holds,
@@ -26,12 +26,15 @@ export function FrozenWhenHidden({ children }: { children: ReactNode }) {
   if (focused && frozen) setFrozen(false);
   useEffect(() => {
     if (focused) return undefined;
-    return afterFramesWhenIdle(() => {
-      // The chosen tab is never frozen, even under a pushed screen: a back gesture shows it
-      // before the move that uncovers it. Read once the move is in, not in its render.
-      const tabs = navigation.getState();
-      if (tabs?.routes[tabs.index]?.key !== key) setFrozen(true);
-    }, 2);
+    return afterFramesWhenIdle(
+      () => {
+        // The chosen tab is never frozen, even under a pushed screen: a back gesture shows it
+        // before the move that uncovers it. Read once the move is in, not in its render.
+        const tabs = navigation.getState();
+        if (tabs?.routes[tabs.index]?.key !== key) setFrozen(true);
+      },
+      { rounds: 2, limitMs: IDLE_LIMIT_MS },
+    );
   }, [focused, navigation, key]);
   // Out of the page's layout and of what assistive technology reads while another tab is chosen:
   // left to the navigator, a tab drawn ahead or left would lie beneath the chosen one, laid out
@@ -47,3 +50,6 @@ export function FrozenWhenHidden({ children }: { children: ReactNode }) {
 
 const SHOWN = { flex: 1 } as const;
 const HIDDEN = { flex: 1, display: 'none' } as const;
+
+/** A page kept busy (prices streaming in) still gets this done this soon after it is due. */
+const IDLE_LIMIT_MS = 2_000;

@@ -3,13 +3,16 @@ import { router, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
+import { afterFramesWhenIdle } from '@/ui';
 
 import { loadRouteCode } from './firstScreen';
-import { afterFramesWhenIdle } from './pageIdle';
 
 /** The wallet's tab, by its route's name in the tab navigator and by its address. */
 const WALLET_TAB = 'wallet';
 const WALLET_PATH = '/wallet';
+
+/** A page kept busy (prices streaming in) still gets this done this soon after it is due. */
+const IDLE_LIMIT_MS = 2_000;
 
 /**
  * Drawn beside home, inside the tab navigator: once home has the balance and the page has a moment,
@@ -36,7 +39,7 @@ export function WalletTabAhead() {
       });
     const known = () => client.getQueryData(BALANCE_QUERY_KEY) !== undefined;
     const start = () => {
-      cancelIdle = afterFramesWhenIdle(draw);
+      cancelIdle = afterFramesWhenIdle(draw, { limitMs: IDLE_LIMIT_MS });
     };
     if (known()) start();
     else {

@@ -26,6 +26,7 @@ export {
   type CopyIconButtonProps,
 } from './CopyIconButton';
 export { AfterFirstFrame } from './AfterFirstFrame';
+export { afterFramesWhenIdle } from './afterFrameIdle';
 export { deferred, type DeferredOptions } from './deferred';
 export { DateField, DateTimeField, type DateFieldProps, type DateTimeFieldProps } from './DateField';
 export {
