@@ -71,7 +71,7 @@ describe('the groups that are whole', () => {
       inbox: 39,
       announcements: 8,
       help: 20,
-      support: 123,
+      support: 124,
       markets: 63,
       coin: 21,
       chart: 6,

@@ -4,7 +4,7 @@ import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Text, partSeparator } from '@/ui';
+import { Button, Text } from '@/ui';
 
 import type { TicketConfig } from '../api';
 import { publicStats, SUPPORT_PATH } from '../rules';
@@ -17,9 +17,11 @@ export function SupportHelpCard({ config }: { config: TicketConfig }) {
   const duration = useDuration();
   const time = duration(publicStats(config.stats).firstResponse);
   const line = time ? t('support.help.desc', { time }) : t('support.help.descNoTime');
+  // Two sentences: the usual reply time ends with its own full stop, so a list separator after it
+  // would read ".،" in Persian.
   const open =
     config.my.open > 0
-      ? `${partSeparator(locale)}${t('support.help.open', { n: formatNumber(config.my.open, locale, { max: 0 }) })}`
+      ? ` ${t('support.help.open', { count: config.my.open, display: formatNumber(config.my.open, locale, { max: 0 }) })}`
       : '';
   return (
     <View className="w-full gap-[10px]">

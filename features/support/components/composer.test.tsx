@@ -298,7 +298,13 @@ describe('the help screen', () => {
     [
       'ten tickets and 90 minutes, three open',
       { stats: { tickets: 10, first_response_minutes: 90 }, my: { max_open: 5, open: 3 } },
-      () => `${text('support.help.desc', { time: '1 h 30 min' })} · ${text('support.help.open', { n: '3' })}`,
+      () =>
+        `${text('support.help.desc', { time: '1 h 30 min' })} ${text('support.help.open', { count: 3, display: '3' })}`,
+    ],
+    [
+      'one open ticket',
+      { stats: { tickets: 10, first_response_minutes: 90 }, my: { max_open: 5, open: 1 } },
+      () => 'Our team usually replies within 1 h 30 min. You have 1 open ticket.',
     ],
   ])('words the support card with %s', async (_label, ticketConfig, line) => {
     answers['/kit'] = { features: { ticketing: true } };
@@ -308,5 +314,15 @@ describe('the help screen', () => {
     await fireEvent.press(screen.getByRole('link', { name: text('help.cards.ticket.title') }));
     expect(nav.calls).toEqual([['push', { pathname: '/support', params: { new: 'true' } }]]);
     expect(browserTabFake.opened()).toEqual([]);
+  });
+
+  it('words the open tickets in Persian as a sentence after the reply time, with no list separator after its full stop', async () => {
+    answers['/kit'] = { features: { ticketing: true } };
+    answers['/user/tickets/config'] = {
+      stats: { tickets: 10, first_response_minutes: 90 },
+      my: { max_open: 5, open: 3 },
+    };
+    await help('fa');
+    expect(await screen.findByText('تیم ما معمولاً ظرف ۱ ساعت و ۳۰ دقیقه پاسخ می‌دهد. ۳ تیکت باز دارید.')).toBeTruthy();
   });
 });

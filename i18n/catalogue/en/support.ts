@@ -103,7 +103,8 @@ export const support = {
   help: {
     desc: 'Our team usually replies within {{time}}.',
     descNoTime: 'Our team answers every ticket as soon as it can.',
-    open: '{{n}} open tickets',
+    open_one: 'You have {{display}} open ticket.',
+    open_other: 'You have {{display}} open tickets.',
   },
   link: {
     deposit: 'Deposit',

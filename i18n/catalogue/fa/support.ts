@@ -105,7 +105,8 @@ export const support: Messages['support'] = {
   help: {
     desc: 'تیم ما معمولاً ظرف {{time}} پاسخ می‌دهد.',
     descNoTime: 'تیم ما هر تیکت را در اولین فرصت پاسخ می‌دهد.',
-    open: '{{n}} تیکت باز',
+    open_one: '{{display}} تیکت باز دارید.',
+    open_other: '{{display}} تیکت باز دارید.',
   },
   link: {
     deposit: 'واریز',
