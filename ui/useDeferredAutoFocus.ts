@@ -1,17 +1,18 @@
 import { useEffect, type RefObject } from 'react';
 
-import { cancelFrame, requestFrame } from '@/platform/frame';
+import { afterNextFrame } from '@/platform/frame';
 
 type Focusable = { focus: () => void };
 
 /**
- * Focuses the field on the frame after `enabled` turns true. The platform's own autofocus fires
- * before a screen transition settles, which leaves the keyboard over a half-drawn screen.
+ * Focuses the field once the frame after `enabled` turns true has been drawn. The platform's own
+ * autofocus fires before a screen transition settles, which leaves the keyboard over a half-drawn
+ * screen; and a focus inside the frame makes the browser work out the page's layout before it can
+ * draw the screen at all.
  */
 export function useDeferredAutoFocus(ref: RefObject<Focusable | null>, enabled: boolean | undefined): void {
   useEffect(() => {
     if (!enabled) return;
-    const handle = requestFrame(() => ref.current?.focus());
-    return () => cancelFrame(handle);
+    return afterNextFrame(() => ref.current?.focus());
   }, [ref, enabled]);
 }

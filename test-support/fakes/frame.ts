@@ -23,3 +23,9 @@ export const frameFake = {
     pending.clear();
   },
 };
+
+/** In tests the frame and the moment after its paint are one: a flush runs the callback. */
+export function afterNextFrame(callback: () => void): () => void {
+  const handle = requestFrame(callback);
+  return () => cancelFrame(handle);
+}
