@@ -8,6 +8,7 @@ import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
 import { AuthControls, CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth';
 import { IntroCover, IntroGate, introOpensStart, prepareIntro } from '@/features/intro';
 import { LocaleProvider } from '@/i18n/LocaleProvider';
+import { afterNextFrame } from '@/platform/frame';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { useAppFonts } from '@/ui/fonts';
 import { ThemeProvider } from '@/ui/theme';
@@ -111,14 +112,7 @@ export function AppTree() {
 function StartCover() {
   useEffect(() => {
     // After the frame that shows it: fetching the pager is then no work of that frame's.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(prepareIntro, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextFrame(prepareIntro);
   }, []);
   return (
     <ThemeProvider>
