@@ -1,4 +1,5 @@
 import { useIsFocused, useNavigation, useRoute } from 'expo-router';
+import { useNavigationState } from 'expo-router/react-navigation';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { View } from 'react-native';
@@ -39,8 +40,10 @@ export function FrozenWhenHidden({ children }: { children: ReactNode }) {
   // Out of the page's layout and of what assistive technology reads while another tab is chosen:
   // left to the navigator, a tab drawn ahead or left would lie beneath the chosen one, laid out
   // and painted with every frame that moves it, until it froze.
-  const tabs = navigation.getState();
-  const chosen = focused || tabs?.routes[tabs.index]?.key === key;
+  // The tabs' own state, read through the hook: it draws this again whenever the chosen tab
+  // changes, where a read in the render could be a move behind.
+  const isChosenTab = useNavigationState((tabs) => tabs?.routes[tabs.index]?.key === key);
+  const chosen = focused || isChosenTab;
   return (
     <View style={chosen ? SHOWN : HIDDEN}>
       <Freeze freeze={frozen && !focused}>{children}</Freeze>
