@@ -28,6 +28,9 @@ describe('help and the ticket composer', () => {
       await page.getByTestId('screen-HelpScreen').waitFor();
       await page.getByRole('button', { name: t.support.newTicket }).waitFor();
       await snap(page, `help-${locale}`);
+      // The ticket card, with its count of open tickets, lies below the topics.
+      await page.getByRole('link', { name: t.help.cards.ticket.title }).scrollIntoViewIfNeeded();
+      await snap(page, `help-tickets-${locale}`);
       await page.getByRole('link', { name: t.help.cards.ticket.title }).click();
       await page.getByRole('heading', { name: t.support.form.title }).waitFor();
 
