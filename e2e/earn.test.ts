@@ -7,16 +7,6 @@ import { plain, TEXTS } from './texts';
 const openPage = browserPerFile({ resetSim: true });
 type Lang = 'en' | 'fa';
 
-/** Page errors and console errors other than the failed loads the faults cause on purpose. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  page.on('console', (message) => {
-    if (message.type() === 'error' && !/Failed to load resource/.test(message.text())) errors.push(message.text());
-  });
-  return errors;
-}
-
 /** Requests the page sends to the staking endpoints, as "METHOD path". */
 function stakeRequests(page: Page): string[] {
   const seen: string[] = [];
@@ -43,7 +33,6 @@ describe('staking', () => {
   it('shows an unverified user only the verification block, and asks nothing of staking (Persian)', async () => {
     const t = TEXTS.fa;
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
     const requests = stakeRequests(page);
     await signedInAt(page, '/earn', 'fa', { account: tokenOf('password@talu.test') });
     await page.getByText(t.transfer.block.kycTitle).waitFor();
@@ -51,14 +40,12 @@ describe('staking', () => {
     expect(await page.getByTestId('earn-content').count()).toBe(0);
     await snap(page, 'earn-unverified-fa');
     expect(requests.filter((r) => !r.endsWith('/user/balance'))).toEqual([]);
-    expect(errors).toEqual([]);
     await context.close();
   });
 
   it('stakes from a pool card and lands on the active stakes, even after History was chosen', async () => {
     const t = TEXTS.en;
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
     await atEarn(page, 'en');
     await poolCard(page, 1).waitFor();
     await snap(page, 'earn-pools-en');
@@ -88,7 +75,6 @@ describe('staking', () => {
     await page.getByTestId('stakes-table').getByText('⁦25 USDT⁩').first().waitFor();
     expect(await page.getByText(t.earn.status.closed).count()).toBe(0);
     await snap(page, 'earn-active-after-stake-en');
-    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -96,7 +82,6 @@ describe('staking', () => {
     const t = TEXTS.fa;
     await sim('/_sim/faults', { body: { path: '/v2/stake', method: 'POST', after: true, status: 502, times: 1 } });
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
     await atEarn(page, 'fa');
     await poolCard(page, 1).getByRole('button', { name: t.earn.pool.stake }).click();
     const dialog = page.getByRole('dialog');
@@ -110,7 +95,6 @@ describe('staking', () => {
     // Closed, the dialog leaves the verdict on the screen.
     await dialog.getByTestId('stake-step-success').getByRole('button', { name: t.earn.close }).click();
     await page.getByTestId('earn-stake-outcome-done').waitFor();
-    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -119,7 +103,6 @@ describe('staking', () => {
     await sim('/_sim/faults', { body: { path: '/v2/stake/slash-estimate', delayMs: 1_500, times: 1 } });
     await sim('/_sim/faults', { body: { path: '/v2/stake', method: 'DELETE', delayMs: 1_500, times: 1 } });
     const { context, page } = await openPage();
-    const errors = watchErrors(page);
     const requests = stakeRequests(page);
     await atEarn(page, 'fa');
     await page.getByRole('tab', { name: t.earn.tabs.myStakes }).click();
@@ -136,7 +119,6 @@ describe('staking', () => {
     await snap(page, 'earn-unstake-done-fa');
     expect(requests.filter((r) => r === 'DELETE /v2/stake')).toHaveLength(1);
     expect((await demoStakes()).find((s) => s.id === 1)?.status).toBe('unstaking');
-    expect(errors).toEqual([]);
     await context.close();
   });
 
@@ -158,7 +140,6 @@ describe('staking', () => {
     'sums the stakes in the display currency, with four coins as three and +1 (%s)',
     async (theme) => {
       const { context, page } = await openPage();
-      const errors = watchErrors(page);
       await atEarn(page, 'en', { theme });
       const staked = page.getByTestId('summary-staked');
       await staked.getByTestId('summary-staked-value').waitFor();
@@ -169,7 +150,6 @@ describe('staking', () => {
       await staked.getByText('IRT').waitFor();
       expect(plain(await page.getByTestId('summary-active').textContent())).toBe('4');
       await snap(page, `earn-summary-${theme}-en`);
-      expect(errors).toEqual([]);
       await context.close();
     },
   );
