@@ -1,5 +1,5 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { ApiError, api } from '@/core/http';
 import { ME_QUERY_KEY } from '@/core/user/accessors';
@@ -95,6 +95,9 @@ describe('DeveloperPanel', () => {
     expect(screen.getByText(text('kyc.gateApiKey'))).toBeTruthy();
     expect(screen.queryByLabelText(text('developer.name'))).toBeNull();
     await press(text('common.cancel'));
+    await waitFor(() =>
+      expect(screen.queryAllByText(text('kyc.gateApiKey'), { includeHiddenElements: true })).toHaveLength(0),
+    );
     await press(text('developer.edit'));
     expect(screen.getByTestId('token-access-editor')).toBeTruthy();
   });
@@ -123,6 +126,10 @@ describe('DeveloperPanel', () => {
     expect(clipboardFake.text()).toBe('s3cr3t');
     expect(clipboardFake.sensitive()).toBe(true);
     await press(text('common.done'));
+    // Its closing animation ends inside this test: left running, it took the dialog away during the next one.
+    await waitFor(() =>
+      expect(screen.queryAllByText(text('developer.createTitle'), { includeHiddenElements: true })).toHaveLength(0),
+    );
     expect(screen.queryByText('s3cr3t')).toBeNull();
     expect(secureScreenFake.blocked()).toBe(false);
     expect(

@@ -14,6 +14,7 @@ import { renderWithOverlays, text } from '@/ui/overlays/testing';
 import { firstStrong } from '@/ui';
 
 import { normalizeConfig, type TicketConfig } from '../api';
+import { SUGGESTION_MAX, SUGGESTION_MIN } from '../queries';
 import HelpScreen from '../screens/HelpScreen';
 import { TicketComposer } from './TicketComposer';
 
@@ -95,7 +96,15 @@ afterEach(() => {
 });
 
 const send = () => fireEvent.press(screen.getByRole('button', { name: text('support.form.submit') }));
-const type = (label: string, value: string) => fireEvent.changeText(screen.getByLabelText(text(label)), value);
+const type = async (label: string, value: string) => {
+  await fireEvent.changeText(screen.getByLabelText(text(label)), value);
+  // A subject the exchange can search asks for suggestions a moment later: that moment, and the redraw
+  // of the search it starts, come here rather than wherever the test is by then (past its end, say).
+  const q = value.trim();
+  if (label === 'support.form.subject' && q.length >= SUGGESTION_MIN && q.length <= SUGGESTION_MAX) {
+    await waitFor(() => expect(get).toHaveBeenCalledWith('/user/tickets/suggestions', { params: { q } }));
+  }
+};
 const chooseRadio = (name: string) => fireEvent.press(screen.getByRole('radio', { name: new RegExp(name) }));
 
 describe('the topics', () => {
