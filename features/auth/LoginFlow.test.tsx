@@ -1,5 +1,5 @@
 import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { KIT_QUERY_KEY, type KitConfig } from '@/core/config';
 import { setSessionSupport } from '@/core/errors/sessionCodes';
@@ -154,10 +154,10 @@ describe('LoginFlow', () => {
       { status: 200, data: { token: 'TOKEN' } },
     );
     await submit();
-    await fireEvent.press(screen.getByText('solve'));
-    await act(async () => {});
+    // The puzzle comes once the refusal is in, which a loaded machine may take a while to deliver.
+    await fireEvent.press(await screen.findByText('solve'));
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledWith('TOKEN', false));
     expect(net.sent.map((r) => (r.data as { captcha?: string }).captcha)).toEqual([undefined, 'PASS']);
-    expect(onSuccess).toHaveBeenCalledWith('TOKEN', false);
   });
 
   it('shows the steps of a session, and drops a code answer that arrives after the user cancelled', async () => {
