@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Freeze } from 'react-freeze';
 import { View } from 'react-native';
 
-import { afterFramesWhenIdle } from '@/ui';
+import { afterFramesWhenIdle, BUSY_PAGE_LIMIT_MS } from '@/ui';
 
 /**
  * A tab out of sight, another one chosen, stops redrawing: its screen stays mounted, with what it asked for and holds,
@@ -34,7 +34,7 @@ export function FrozenWhenHidden({ children }: { children: ReactNode }) {
         const tabs = navigation.getState();
         if (tabs?.routes[tabs.index]?.key !== key) setFrozen(true);
       },
-      { rounds: 2, limitMs: IDLE_LIMIT_MS },
+      { rounds: 2, limitMs: BUSY_PAGE_LIMIT_MS },
     );
   }, [focused, navigation, key]);
   // Out of the page's layout and of what assistive technology reads while another tab is chosen:
@@ -53,6 +53,3 @@ export function FrozenWhenHidden({ children }: { children: ReactNode }) {
 
 const SHOWN = { flex: 1 } as const;
 const HIDDEN = { flex: 1, display: 'none' } as const;
-
-/** A page kept busy (prices streaming in) still gets this done this soon after it is due. */
-const IDLE_LIMIT_MS = 2_000;

@@ -3,16 +3,13 @@ import { router, useNavigation } from 'expo-router';
 import { useEffect } from 'react';
 
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
-import { afterFramesWhenIdle } from '@/ui';
+import { afterFramesWhenIdle, BUSY_PAGE_LIMIT_MS } from '@/ui';
 
 import { loadRouteCode } from './firstScreen';
 
 /** The wallet's tab, by its route's name in the tab navigator and by its address. */
 const WALLET_TAB = 'wallet';
 const WALLET_PATH = '/wallet';
-
-/** A page kept busy (prices streaming in) still gets this done this soon after it is due. */
-const IDLE_LIMIT_MS = 2_000;
 
 /**
  * Drawn beside home, inside the tab navigator: once home has the balance and the page has a moment,
@@ -39,7 +36,7 @@ export function WalletTabAhead() {
       });
     const known = () => client.getQueryData(BALANCE_QUERY_KEY) !== undefined;
     const start = () => {
-      cancelIdle = afterFramesWhenIdle(draw, { limitMs: IDLE_LIMIT_MS });
+      cancelIdle = afterFramesWhenIdle(draw, { limitMs: BUSY_PAGE_LIMIT_MS });
     };
     if (known()) start();
     else {

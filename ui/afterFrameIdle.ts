@@ -1,3 +1,6 @@
+/** How long work that waits for a quiet moment is held back at most on a page kept busy (prices streaming in). */
+export const BUSY_PAGE_LIMIT_MS = 2_000;
+
 /**
  * Runs the task once a frame has been drawn and the page has had a moment (a frame's callbacks run
  * before its paint; what they schedule runs after it), `rounds` times over, each round after the

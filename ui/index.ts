@@ -26,7 +26,7 @@ export {
   type CopyIconButtonProps,
 } from './CopyIconButton';
 export { AfterFirstFrame } from './AfterFirstFrame';
-export { afterFramesWhenIdle } from './afterFrameIdle';
+export { afterFramesWhenIdle, BUSY_PAGE_LIMIT_MS } from './afterFrameIdle';
 export { deferred, type DeferredOptions } from './deferred';
 export { DateField, DateTimeField, type DateFieldProps, type DateTimeFieldProps } from './DateField';
 export {
