@@ -161,6 +161,24 @@ describe('when "Continue" opens', () => {
       false,
     ],
     ['two-factor forced and on', {}, { kit: { force_two_factor_authentication_withdrawal: { active: true } } }, true],
+    [
+      'two-factor forced and off by the older field',
+      {},
+      {
+        kit: { force_two_factor_authentication_withdrawal: { active: true } },
+        me: { ...ME, otp_enabled: null as never, otp_enable: false },
+      },
+      false,
+    ],
+    [
+      'two-factor forced and on by the older field',
+      {},
+      {
+        kit: { force_two_factor_authentication_withdrawal: { active: true } },
+        me: { ...ME, otp_enabled: null as never, otp_enable: true },
+      },
+      true,
+    ],
     ['the older flow still waiting for its code', {}, { codeReady: false }, false],
     [
       'an internal user by a valid e-mail',

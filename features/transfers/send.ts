@@ -4,6 +4,7 @@ import { truncateDecimals } from '@/core/format/number';
 import type { CoinConfig } from '@/core/markets';
 import { availableOf } from '@/core/user/accessors';
 import type { AddressBookEntry, UserProfile } from '@/core/user/api';
+import { isTwoFactorOn, statesTwoFactor } from '@/core/user/twoFactor';
 
 import { destinationTagFor, tagLabelKey, validateAddress, type TagRule } from './addresses/rules';
 import { withdrawBlockReason, type WithdrawBlockReason } from './gating';
@@ -182,7 +183,7 @@ export function deriveSend(s: SendFormState, c: SendContext) {
   const belowMinimum = amountValue > 0 && minimum > 0 && amountValue < minimum;
   const aboveMaximum = amountValue > 0 && c.maximum !== null && c.maximum > 0 && amountValue > c.maximum;
   const aboveBalance = available !== null && amountValue > available;
-  const twoFactorRequired = isWithdrawalOtpForced(c.kit) && c.me.otp_enabled === false;
+  const twoFactorRequired = isWithdrawalOtpForced(c.kit) && statesTwoFactor(c.me) && !isTwoFactorOn(c.me);
   const inputsDisabled = s.coin === '' || networkMissing || !feeAvailable || networkDisabled;
   const maxNetwork = internal ? 'email' : network;
   const maximumEnabled =

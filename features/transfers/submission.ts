@@ -1,5 +1,6 @@
 import { availableVerificationMethods, defaultVerificationMethod } from '@/core/user/verificationMethods';
 import type { UserProfile } from '@/core/user/api';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 
 import type { WithdrawalRequestBody, WithdrawalSessionStartBody, Withdrawal } from './api';
 import type { SendDerived, SendFormState } from './send';
@@ -61,7 +62,7 @@ function common(input: PayloadInput) {
 export function buildPayload(input: PayloadInput): WithdrawalRequestBody {
   return {
     ...common(input),
-    ...(input.me.otp_enabled === true ? { otp_code: input.otpCode } : {}),
+    ...(isTwoFactorOn(input.me) ? { otp_code: input.otpCode } : {}),
     ...(input.verificationMethod ? { verification_method: input.verificationMethod } : {}),
     method: input.form.method,
     fee_coin: input.derived.feeCoin,

@@ -91,6 +91,16 @@ describe('the request bodies', () => {
     });
   });
 
+  it.each([
+    ['the newer field on', { otp_enabled: true }, true],
+    ['the newer field off', { otp_enabled: false, otp_enable: true }, false],
+    ['only the older field on', { otp_enabled: null as never, otp_enable: true }, true],
+    ['neither field', { otp_enabled: undefined }, false],
+  ])('sends the authenticator code with the older request by the one two-factor rule: %s', (_name, fields, sent) => {
+    const me = { ...ME, ...fields };
+    expect('otp_code' in buildPayload({ ...input, me })).toBe(sent);
+  });
+
   it('leaves the code, method and fee coin out of a session start', () => {
     expect(buildSessionPayload(input)).toEqual({
       currency: 'xrp',

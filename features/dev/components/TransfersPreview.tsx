@@ -4,6 +4,7 @@ import { ScrollView, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useMe } from '@/core/user/accessors';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 import {
   DailyLimitRow,
   NetworkChip,
@@ -172,7 +173,7 @@ function TrustPreviewOpen({ onDone }: { onDone: () => void }) {
   return (
     <TrustAddressDialog
       entry={entry}
-      otpEnabled={me.data.otp_enabled === true}
+      otpEnabled={isTwoFactorOn(me.data)}
       onOpenChange={(open) => {
         if (!open) onDone();
       }}

@@ -7,6 +7,7 @@ import { useAuth } from '@/core/auth/AuthProvider';
 import { isApiError } from '@/core/http';
 import { isPasswordChangeRequired } from '@/core/session';
 import { useMe } from '@/core/user/accessors';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { ChangePasswordSection } from '@/features/security';
 import { AuthCard } from '@/ui/AuthCard';
 import { Button } from '@/ui/Button';
@@ -36,7 +37,7 @@ export default function ChangePasswordRequiredScreen() {
   if (!required) return <Redirect href="/" />;
 
   const user = me.data;
-  const otpEnabled = user?.otp_enabled ?? user?.otp_enable ?? false;
+  const otpEnabled = isTwoFactorOn(user);
 
   let body;
   if (me.isLoading || unauthorised) {

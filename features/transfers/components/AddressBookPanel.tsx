@@ -8,6 +8,7 @@ import { errorMessageKey } from '@/core/errors/authCodes';
 import { cleanTypedCode } from '@/core/format/typedText';
 import { useConstants } from '@/core/markets';
 import { useMe } from '@/core/user/accessors';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { CoinLogo, CoinSelect } from '@/features/coins';
 import {
   ArrowUpIcon,
@@ -285,7 +286,7 @@ export function AddressBookPanel() {
       </Dialog>
       <TrustAddressDialog
         entry={trustTarget}
-        otpEnabled={me.data?.otp_enabled === true}
+        otpEnabled={isTwoFactorOn(me.data)}
         onOpenChange={(open) => {
           if (!open) setTrustTarget(null);
         }}

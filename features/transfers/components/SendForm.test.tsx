@@ -80,15 +80,15 @@ afterEach(() => {
   removeToken();
 });
 
-async function show() {
+async function show(me: UserProfile = ME) {
   const client = newTestQueryClient();
   client.setQueryData(CONSTANTS_QUERY_KEY, { coins: { usdt: USDT }, pairs: {} });
   client.setQueryData(kitQueryOptions.queryKey, {} as never);
-  client.setQueryData(ME_QUERY_KEY, ME);
+  client.setQueryData(ME_QUERY_KEY, me);
   client.setQueryData(BALANCE_QUERY_KEY, { usdt_balance: 500, usdt_available: 500 });
   await renderShell(
     <CaptchaGateProvider>
-      <SendForm me={ME} />
+      <SendForm me={me} />
     </CaptchaGateProvider>,
     { client },
   );
@@ -184,5 +184,21 @@ describe('the withdrawal submission', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('on a server without sessions asks for the authenticator code of an account whose older field says two-factor is on', async () => {
+    serve((c) => {
+      if (c.url === '/user/withdrawal/session') return { status: 404, data: { code: 284, message: 'Path not found' } };
+      return undefined;
+    });
+    // Some servers send the newer field empty and the older one set: two-factor is on.
+    const client = await show({ ...ME, otp_enabled: null as never, otp_enable: true });
+    expect(
+      await screen.findByText('Enter the code from your authenticator app and send the request again.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('Google Authenticator code')).toBeTruthy();
+    expect(urls().some((u) => u?.includes('withdraw-request'))).toBe(false);
+    await settled(client);
+    client.clear();
   });
 });

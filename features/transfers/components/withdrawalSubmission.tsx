@@ -24,6 +24,7 @@ import { clearMoneyAction, sendMoneyCall, type MoneyCallLimits, type MoneyCallRe
 import { useSmsEnabled } from '@/core/smsPlugin';
 import { BALANCE_ROOT } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
+import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { isOtpError, otpErrorMessage, useCaptchaGate, useSessionExpiry, type CodeChannel } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { wallNow } from '@/platform/clock';
@@ -288,7 +289,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
         if (!legacyRef.current) {
           const settled = await tryWithdrawalSession(current, travel, pass);
           if (settled) return;
-          if (me.otp_enabled === true && otpCode.length !== CODE_LENGTH) {
+          if (isTwoFactorOn(me) && otpCode.length !== CODE_LENGTH) {
             setErrorLine(t('transfer.otpNeededForLegacy'));
             return;
           }
@@ -489,7 +490,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
 
   const anyBusy = Object.values(maps.busy).some(Boolean);
   if (sessionHidden && !anyBusy) setSessionHidden(false);
-  const codeReady = !(legacy && me.otp_enabled === true) || otpCode.length === CODE_LENGTH;
+  const codeReady = !(legacy && isTwoFactorOn(me)) || otpCode.length === CODE_LENGTH;
   const fmt = (value: number) => formatNumber(value, locale, { max: 8 });
   const historyLink = { label: t('outcome.withdrawalHistory'), onPress: () => goToRoot('/wallet?tab=withdrawals') };
 
@@ -628,7 +629,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
     codeReady,
     loading,
     codeField: (disabled: boolean) =>
-      legacy && me.otp_enabled === true ? (
+      legacy && isTwoFactorOn(me) ? (
         <AuthenticatorCodeField value={otpCode} onChange={setOtpCode} disabled={disabled} invalid={codeInvalid} />
       ) : null,
     errorLine: errorLine && stage === 'form' ? <Text className="text-sm text-danger">{errorLine}</Text> : null,
