@@ -5,7 +5,8 @@ import { MELLI, T, type Locale } from './tomanRoads';
 /**
  * The Toman withdrawal while the exchange fails: once the user record, the balance and the
  * withdrawable maximum all fail, the screen says so in its own words and comes back by itself
- * when the exchange answers again, without a press.
+ * when the exchange answers again, without a press. A maximum the exchange refuses is not asked
+ * again, and the screen shows the exchange's reason instead of that promise.
  */
 
 const openPage = browserPerFile({ resetSim: true });
@@ -59,4 +60,20 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal when the exchange fail
     await snap(page, `withdraw-unknown-healed-${locale}`);
     await context.close();
   }, 240_000);
+
+  it('shows a refused maximum with the exchange’s own reason, and promises no second look', async () => {
+    const REASON = 'Withdrawal limit is not set for this level';
+    await sim('/_sim/bank', { body: { accounts: [MELLI] } });
+    await sim('/_sim/faults', { body: { path: '/v2/user/withdrawal/max', status: 403, body: { message: REASON } } });
+    const { context, page } = await openPage();
+    await signInPage(page, locale);
+    await page.goto(`${WEB_URL}/withdraw`);
+    const screen = page.getByTestId('screen-WithdrawScreen');
+    await screen.getByText(t.fiat.maxRefused, { exact: false }).waitFor({ timeout: 60_000 });
+    expect(await screen.getByText(REASON, { exact: false }).count()).toBe(1);
+    expect(await screen.getByText(t.fiat.maxUnavailable).count()).toBe(0);
+    expect(await screen.getByRole('button', { name: t.transfer.max, exact: true }).isDisabled()).toBe(true);
+    await snap(page, `withdraw-max-refused-${locale}`);
+    await context.close();
+  }, 120_000);
 });

@@ -3,7 +3,7 @@ import { focusManager, onlineManager } from '@tanstack/react-query';
 import { ApiError, badResponse } from '@/core/http';
 import { appStateFake, connectivityFake } from '@/test-support/fakes';
 
-import { bindQueryClientToApp, healInterval, queryClient } from './queryClient';
+import { bindQueryClientToApp, healHeldInterval, healInterval, queryClient } from './queryClient';
 
 describe('queryClient', () => {
   it('keeps data fresh for 30 s, retries once and ignores window focus', () => {
@@ -34,6 +34,23 @@ describe('healInterval', () => {
 
   it('is what every query gets unless it polls on its own', () => {
     expect(queryClient.getDefaultOptions().queries?.refetchInterval).toBe(healInterval);
+  });
+});
+
+describe('healHeldInterval', () => {
+  const state = (status: 'error' | 'success', error: unknown, data?: unknown) =>
+    ({ state: { status, error, data } }) as Parameters<typeof healHeldInterval>[0];
+  it.each<[string, ReturnType<typeof state>, number | false]>([
+    ['a first load that failed', state('error', new ApiError('Internal', { status: 500 })), 15_000],
+    [
+      'a failed refetch that kept its data',
+      state('error', new ApiError('Internal', { status: 500 }), { a: 1 }),
+      15_000,
+    ],
+    ['a refusal that kept its data', state('error', new ApiError('Not allowed', { status: 403 }), { a: 1 }), false],
+    ['a loaded query', state('success', null, { a: 1 }), false],
+  ])('%s', (_, query, expected) => {
+    expect(healHeldInterval(query)).toBe(expected);
   });
 });
 

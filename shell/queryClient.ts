@@ -30,6 +30,15 @@ export function healInterval(query: Pick<Query, 'state'>): number | false {
   return status === 'error' && data === undefined && isPassingFailure(error) ? FAILED_QUERY_HEAL_INTERVAL : false;
 }
 
+/**
+ * For a query whose failure blocks the screen even while an older answer is held (a maximum a form
+ * must know now): asked again after every passing failure, whether or not it holds data.
+ */
+export function healHeldInterval(query: Pick<Query, 'state'>): number | false {
+  const { status, error } = query.state;
+  return status === 'error' && isPassingFailure(error) ? FAILED_QUERY_HEAL_INTERVAL : false;
+}
+
 /** The one server-state cache of the app. */
 export const queryClient = new QueryClient({
   defaultOptions: {

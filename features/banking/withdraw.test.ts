@@ -5,6 +5,7 @@ import {
   amountMessage,
   configuredMax,
   isWithdrawalCanceled,
+  maxFailureText,
   maxFill,
   WITHDRAW_FEE_STEP,
   withdrawalServerText,
@@ -75,6 +76,26 @@ describe('the cap and "Max"', () => {
     expect(configuredMax({})).toBeUndefined();
     expect(configuredMax({ max_withdrawal_amount: { value: 0 } })).toBe(0);
     expect(configuredMax({ max_withdrawal_amount: { value: '7000' } })).toBe(7000);
+  });
+});
+
+describe('maxFailureText', () => {
+  const t = (key: string) => `<${key}>`;
+  it.each([
+    [
+      'the exchange failing: asked again, its words hidden',
+      new ApiError('Upstream timed out', { status: 500 }),
+      '<fiat.maxUnavailable>',
+    ],
+    ['no connection: asked again', new ApiError('Network Error', { code: 'NETWORK' }), '<fiat.maxUnavailable>'],
+    [
+      'a refusal: its own words in an isolate, no promise to ask again',
+      new ApiError('Withdrawal limit not set for level 0', { status: 403, code: 12 }),
+      '<fiat.maxRefused> (\u2068Withdrawal limit not set for level 0\u2069)',
+    ],
+    ['a refusal without words', new ApiError('Request failed', { status: 400 }), '<fiat.maxRefused>'],
+  ])('%s', (_name, error, text) => {
+    expect(maxFailureText(error, t)).toBe(text);
   });
 });
 

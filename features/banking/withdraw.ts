@@ -1,5 +1,7 @@
 import { cfgNumber, cfgText, type FiatConfig } from '@/core/fiatConfig';
+import { unknownRefusalText } from '@/core/errors/serverText';
 import { isApiError } from '@/core/http';
+import { isPassingFailure } from '@/shell/queryClient';
 
 import type { BankAccount } from './api';
 import { bankFromSheba } from './banks';
@@ -97,6 +99,17 @@ export function amountMessage({ amountText, available, cap, min, fee, maxError }
     if (amount + fee > available) return { key: 'fiat.insufficientForFee', fee };
   }
   return maxError !== undefined ? { text: maxError } : null;
+}
+
+/**
+ * The text of a server maximum that failed. A passing failure (no connection, the exchange failing)
+ * is asked again by itself, and the text says so; a refusal would only be refused again, so nothing
+ * asks again and the text says only what is not known, with the exchange's reason in an isolate.
+ */
+export function maxFailureText(error: unknown, translate: (key: string) => string): string {
+  return isPassingFailure(error)
+    ? translate('fiat.maxUnavailable')
+    : unknownRefusalText(error, translate, 'fiat.maxRefused');
 }
 
 /** The text a refusal of the withdrawal carries: its raw text body, else its `message`, else its `error`. */

@@ -26,6 +26,7 @@ import {
 } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { healHeldInterval } from '@/shell/queryClient';
 import {
   AuthenticatorCodeField,
   Button,
@@ -60,6 +61,7 @@ import {
   amountMessage,
   configuredMax,
   isWithdrawalCanceled,
+  maxFailureText,
   maxFill,
   PAYA_WINDOWS,
   TOMAN_WITHDRAW_DISABLED,
@@ -185,6 +187,7 @@ export default function WithdrawScreen() {
     queryFn: () => getWithdrawalMax('irt', 'irt'),
     staleTime: WITHDRAWAL_MAX_STALE_TIME,
     retry: false,
+    refetchInterval: healHeldInterval,
     enabled: !blocked && !(available !== null && available <= 0),
   });
   const dailyRule = findWithdrawRule(rules, tier, 'irt');
@@ -298,9 +301,7 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
   const cap = withdrawCap({ available, tierLimit, configMax: configuredMax(config), serverMax: maxAmount });
   const amount = amountText === '' ? 0 : Number(amountText);
   const fee = withdrawFee(amount, feeUnit);
-  // The exchange's own wording is neither translated nor meant for the user; a maximum that failed
-  // is simply not known, and is asked again by itself while the screen is open.
-  const maxError = serverMax.isError ? t('fiat.maxUnavailable') : undefined;
+  const maxError = serverMax.isError ? maxFailureText(serverMax.error, t) : undefined;
   const message = amountMessage({ amountText, available, cap, min, fee, maxError });
   const account = accounts.find((a) => a.id === accountId);
   const tag = account ? accountTag(account, config) : undefined;

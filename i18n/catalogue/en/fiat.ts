@@ -25,6 +25,7 @@ export const fiat = {
   submitWithdraw: 'Request withdrawal',
   unavailable: 'Toman transfers aren’t enabled on this deployment.',
   maxUnavailable: 'The most you can withdraw is not known right now; it is checked again by itself.',
+  maxRefused: 'The most you can withdraw is not known: the exchange declined to give it.',
   fee: 'Fee',
   availableToman: 'Available Toman balance',
   nothingToWithdraw: 'Nothing can be withdrawn right now.',

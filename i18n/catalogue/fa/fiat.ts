@@ -27,6 +27,7 @@ export const fiat: Messages['fiat'] = {
   submitWithdraw: 'ثبت درخواست برداشت',
   unavailable: 'انتقال تومانی در این نسخه فعال نیست.',
   maxUnavailable: 'سقف برداشت شما الان مشخص نیست؛ خودکار دوباره بررسی می‌شود.',
+  maxRefused: 'سقف برداشت شما مشخص نیست: صرافی آن را اعلام نکرد.',
   fee: 'کارمزد',
   availableToman: 'موجودی قابل برداشت تومان',
   nothingToWithdraw: 'در حال حاضر مبلغی قابل برداشت نیست.',
