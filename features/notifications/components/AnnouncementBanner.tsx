@@ -3,10 +3,13 @@ import { useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
-import { useLocale } from '@/i18n/LocaleProvider';
-import { CloseIcon, MegaphoneIcon, Text, firstStrong, partSeparator } from '@/ui';
+import { CloseIcon, MegaphoneIcon, Text, firstStrong } from '@/ui';
 
 import { activeBanner, announcementsHref, htmlToText, useAnnouncements } from '../announcements';
+
+// A spaced middle dot, in both languages: it parts a heading from its text, where the Persian
+// comma would read as a list of two items.
+const TITLE_SEPARATOR = '  \u00b7  ';
 
 /**
  * The newest open banner announcement under a screen's top bar. Closing it
@@ -14,7 +17,6 @@ import { activeBanner, announcementsHref, htmlToText, useAnnouncements } from '.
  */
 export function AnnouncementBanner() {
   const { t } = useTranslation();
-  const { locale } = useLocale();
   const { data } = useAnnouncements();
   const candidate = useMemo(() => (data ? activeBanner(data) : undefined), [data]);
   const [dismissed, setDismissed] = useState<number | null>(null);
@@ -27,7 +29,7 @@ export function AnnouncementBanner() {
       <MegaphoneIcon className="size-[18px] text-accent" />
       <Text numberOfLines={1} className="flex-1 text-[13px] text-ink-muted">
         <Text className="font-bold text-ink">{firstStrong(htmlToText(candidate.title))}</Text>
-        {partSeparator(locale)}
+        {TITLE_SEPARATOR}
         {firstStrong(htmlToText(candidate.message))}
       </Text>
       <Pressable

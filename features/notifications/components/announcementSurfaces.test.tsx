@@ -52,7 +52,11 @@ let client: ReturnType<typeof newTestQueryClient>;
 
 async function mount(
   ui: React.ReactElement,
-  { announcements, inbox }: { announcements?: Announcement[]; inbox?: number } = {},
+  {
+    announcements,
+    inbox,
+    locale = 'en',
+  }: { announcements?: Announcement[]; inbox?: number; locale?: 'fa' | 'en' } = {},
 ) {
   client = newTestQueryClient();
   if (announcements) client.setQueryData(ANNOUNCEMENTS_KEY, announcements);
@@ -60,7 +64,7 @@ async function mount(
     const data = Array.from({ length: inbox }, (_, i) => unreadEntry(i + 1));
     client.setQueryData(notificationsKey(SUMMARY_PARAMS), { supported: true, count: inbox, unread_count: inbox, data });
   }
-  return renderShell(ui, { client });
+  return renderShell(ui, { client, locale });
 }
 
 beforeEach(() => {
@@ -176,6 +180,18 @@ describe('the banner and the pop-up', () => {
     expect(screen.getAllByTestId('announcement-banner')).toHaveLength(1);
     await fireEvent.press(screen.getByRole('link', { name: 'View more' }));
     expect(routerCalls).toEqual(['push /announcements?id=4']);
+  });
+
+  it.each(['en', 'fa'] as const)('parts the title from the text by a spaced middle dot in %s', async (locale) => {
+    await mount(<AnnouncementBanner />, { announcements: [banner], locale });
+    const line = within(screen.getByTestId('announcement-banner')).getByText(/Tonight/, {
+      normalizer: (text) => text.replace(/[\u2066-\u2069]/g, ''),
+    });
+    expect(line).toHaveTextContent(
+      /^\u200f?[\u2066-\u2068]Maintenance\u2069 {2}· {2}[\u2066-\u2068]Tonight\sat 2\u2069$/,
+      // The default normaliser would fold the two spaces into one.
+      { normalizer: (text) => text },
+    );
   });
 
   it('opens the pop-up once per device: closing marks it seen and a new mount shows nothing', async () => {
