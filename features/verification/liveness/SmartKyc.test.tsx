@@ -133,14 +133,21 @@ describe('the smart check', () => {
   it.each<[string, ScriptedAnswer, string | null]>([
     ['a reason', { status: 200, data: { message: 'Voice does not match' } }, firstStrong('Voice does not match')],
     ['"success" in lower case', { status: 200, data: { message: 'success' } }, firstStrong('success')],
+    [
+      'a reason the error table knows, unchanged',
+      { status: 200, data: { message: 'User already verified' } },
+      firstStrong('User already verified'),
+    ],
     ['no message', { status: 200, data: {} }, null],
+    ['an empty message', { status: 200, data: { message: ' ' } }, null],
     ['no answer', 'network', 'Network error. Check your connection and try again.'],
   ])('%s ends failed; "Resubmit" keeps the serial', async (_name, answer, line) => {
     const client = await open();
     await toScan('1B23456789');
     await capture(answer);
     expect(screen.getByText('Verification failed')).toBeTruthy();
-    if (line !== null) expect(screen.getByText(line)).toBeTruthy();
+    if (line !== null) expect(screen.getByRole('alert')).toHaveTextContent(line, { exact: true });
+    else expect(screen.queryByRole('alert')).toBeNull();
     expect(done).toBe(0);
     expect(livenessFilesFake.files().size).toBe(0);
     await fireEvent.press(button('Resubmit'));

@@ -7,11 +7,11 @@ import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openAppSettings, requestCameraPermission, requestMicrophonePermission } from '@/platform/camera';
 import { cacheFileUri, deleteFile, newUuid, readableUri, writeBase64File } from '@/platform/livenessFiles';
-import { Button, Field, Input, Spinner, Text } from '@/ui';
+import { Button, Field, Input, Spinner, Text, firstStrong } from '@/ui';
 
 import { submitSmartKyc } from '../api';
 import { LTR_INPUT } from '../components/formPieces';
-import { localizeError, localizeMessage } from '../errors';
+import { localizeError } from '../errors';
 import { writeCaptureFiles } from './captureFiles';
 import { isValidSerial, type LivenessCapture } from './livenessRules';
 import { LivenessView, type LivenessErrors, type LivenessStrings } from './LivenessView';
@@ -20,6 +20,16 @@ type Step = 'serial' | 'info' | 'permissions' | 'scan' | 'uploading' | 'success'
 
 /** The product's name as the spoken consent must say it. */
 const PRODUCT_WORD = 'تالو';
+
+/**
+ * A check that answered with anything but "Success" failed for the reason it gives: the checker's
+ * own words, shown as they came (no table rewrites them into a reason of another call), in an
+ * isolate so a Latin reason keeps its direction inside Persian. No words, no line.
+ */
+function replyLine(message: unknown): string | null {
+  const text = typeof message === 'string' ? message.trim() : '';
+  return text === '' ? null : firstStrong(text);
+}
 
 /** The capture's files go through the platform's file seam. */
 const FILES = { newUuid, cacheFileUri, writeBase64File, readableUri };
@@ -90,7 +100,7 @@ export function SmartKyc({
         setStep('success');
         onDone();
       } else {
-        setErrorLine(typeof reply?.message === 'string' ? localizeMessage(reply.message, t) : null);
+        setErrorLine(replyLine(reply?.message));
         setStep('failed');
       }
     } catch (error) {
