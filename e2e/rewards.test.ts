@@ -99,6 +99,26 @@ describe('rewards', () => {
     await context.close();
   });
 
+  it.each<Lang>(['en', 'fa'])(
+    'in %s, codes and history that fail to come read as none, and the total as unknown',
+    async (lang) => {
+      const t = TEXTS[lang];
+      for (const path of ['/v2/user/referral/code', '/v2/user/referral/realized', '/v2/user/referral/history']) {
+        await sim('/_sim/faults', { body: { path, method: 'GET', status: 500 } });
+      }
+      const { context, page } = await atRewards(lang);
+      await page.getByText(t.rewards.noCodes).waitFor({ timeout: 30_000 });
+      await page.getByText(t.rewards.noHistory).waitFor({ timeout: 30_000 });
+      expect(await page.getByText(t.errors.generic).count()).toBe(0);
+      expect(await page.getByText(t.outcome.unknownValue, { exact: false }).count()).toBeGreaterThan(0);
+      expect(await page.getByRole('button', { name: t.rewards.createCode }).isDisabled()).toBe(true);
+      await snap(page, `rewards-lists-failed-${lang}`);
+      await sim('/_sim/faults', { method: 'DELETE' });
+      await context.close();
+    },
+    60_000,
+  );
+
   it('shows an unknown code refused and keeps the offer', async () => {
     const t = TEXTS.en;
     const { email } = await freshAccount();
