@@ -1,5 +1,6 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { ApiError, api } from '@/core/http';
 import { readPref, removePref, writePref } from '@/core/prefs';
@@ -84,6 +85,15 @@ describe('the security tab’s password card', () => {
     await show(user);
     expect(screen.getByText(text('security.passwordLastChanged'))).toBeTruthy();
     expect(screen.getByText(typeof shown === 'string' ? text(shown) : shown)).toBeTruthy();
+  });
+
+  it('opens the form in the large dialog', async () => {
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: text('security.changePassword') }));
+    // The card the form sits in takes its width from the dialog's size.
+    let node = (await screen.findByLabelText(text('security.currentPassword'))).parent;
+    while (node && StyleSheet.flatten(node.props.style)?.maxWidth === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ maxWidth: 512 });
   });
 
   it('asks for the code for 6:00, refuses a wrong one (135) clearing it, and records the change', async () => {

@@ -281,6 +281,7 @@ export function ChangePasswordSection({ otpEnabled, forced = false }: ChangePass
           if (!open) resetForm();
         }}
         title={t('security.changePassword')}
+        size="lg"
       >
         {form}
       </Dialog>
