@@ -12,7 +12,9 @@ module.exports = {
       // per theme, so a component names the role and the active theme decides the colour.
       colors: Object.fromEntries(COLOR_ROLES.map((role) => [role, `rgb(var(${roleVariable(role)}) / <alpha-value>)`])),
       // The app's one typeface (loaded by ui/fonts.ts); each weight is a face of the same family.
-      fontFamily: { sans: ['Vazirmatn'], display: ['Vazirmatn'], number: ['Vazirmatn'] },
+      // The system's monospace is for long codes read a character at a time (card and Sheba
+      // numbers): there every letter and digit takes one width, and a Persian letter falls back.
+      fontFamily: { sans: ['Vazirmatn'], display: ['Vazirmatn'], number: ['Vazirmatn'], mono: ['monospace'] },
     },
   },
   plugins: [],

@@ -13,7 +13,7 @@ const DEFAULTS: Record<TextGroup, string> = {
 
 const SIZE = /^text-(?:xs|sm|base|lg|xl|[2-9]xl|\[\d[^\]]*\])$/;
 const WEIGHT = /^font-(?:thin|extralight|light|normal|medium|semibold|bold|extrabold|black)$/;
-const FAMILY = /^font-(?:sans|display|number)$/;
+const FAMILY = /^font-(?:sans|display|number|mono)$/;
 const ALIGNMENT = /^text-(?:start|end|left|right|center|justify)$/;
 
 /** The group a single class belongs to, or null. Tested in a fixed order: the first match wins. */

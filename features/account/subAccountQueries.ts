@@ -1,16 +1,12 @@
 import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
-import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
-
 import {
   createSubAccount,
   deactivateSubAccount,
   getSubAccounts,
   requestSubAccountCreationCode,
   switchSubAccount,
-  transferSubAccountFunds,
   type CreateSubAccountBody,
-  type SubAccountTransferBody,
 } from './subAccountApi';
 
 export const SUBACCOUNTS_ROOT = 'subaccounts';
@@ -36,18 +32,6 @@ export function useCreateSubAccount() {
   return useMutation({
     mutationFn: (body: CreateSubAccountBody) => createSubAccount(body),
     onSuccess: () => client.invalidateQueries({ queryKey: SUBACCOUNTS_KEY }),
-  });
-}
-
-export function useTransferSubAccountFunds() {
-  const client = useQueryClient();
-  return useMutation({
-    mutationFn: (body: SubAccountTransferBody) => transferSubAccountFunds(body),
-    onSuccess: () =>
-      Promise.all([
-        client.invalidateQueries({ queryKey: SUBACCOUNTS_KEY }),
-        client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY }),
-      ]),
   });
 }
 

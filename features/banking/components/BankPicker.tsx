@@ -59,7 +59,7 @@ export function BankPicker<T>({
               <View className="flex-row flex-wrap items-center justify-center gap-[8px] px-[12px] py-[12px]">
                 <BankImg bankId={getIcon(item)} />
                 {renderExtra?.(item)}
-                {renderLabel ? renderLabel(item) : <Text className="font-number text-sm">{ltr(getLabel(item))}</Text>}
+                {renderLabel ? renderLabel(item) : <Text className="font-mono text-sm">{ltr(getLabel(item))}</Text>}
               </View>
             </MenuItem>
           );

@@ -35,8 +35,7 @@ export interface CopyRowProps {
 export function CopyRow({ label, value, copied, onCopy, copyLabel, copiedLabel, stack = false }: CopyRowProps) {
   const valueAndButton = (
     <View className={cn('flex-row items-center gap-[6px]', stack ? 'self-end' : 'flex-shrink')}>
-      {/* The app has one typeface; its figures are of even width, which is what a number to copy needs. */}
-      <Text selectable className="flex-shrink font-number text-sm font-bold">
+      <Text selectable className="flex-shrink font-mono text-sm font-bold">
         {ltr(value)}
       </Text>
       <CopyIconButton size="sm" copied={copied} onCopy={onCopy} label={copied ? copiedLabel : copyLabel} />
