@@ -62,6 +62,9 @@ describe('parseRichText', () => {
     ['a stray end of a paragraph', '</p>a<p>b</p></p>', ['a', 'b']],
     ['a paragraph opened inside an empty one', '<p><p>b</p></p>', ['b']],
     ['a paragraph ended by a list', '<p>a<ul><li>b</li></ul></p>', ['a', 'b']],
+    // As a browser reads it: a paragraph's start ends an open one, so an editor's two paragraphs
+    // stay two lines instead of running together.
+    ['a paragraph opened inside an open one', '<p>a<p>b</p>', ['a', 'b']],
   ])('%s', (_name, html, lines) => {
     expect(parseRichText(html).map((b) => b.runs.map((r) => r.text).join(''))).toEqual(lines);
   });
@@ -95,6 +98,8 @@ describe('the sanitiser with hostile input', () => {
     ['a div around two paragraphs', '<div><p>one</p><p>two</p></div>', 'one|two'],
     ['a comment and a declaration', '<!-- <script>x</script> --><!DOCTYPE html>ok', 'ok'],
     ['a lone less-than sign', '1 < 2 <3', '1 < 2 <3'],
+    // A quoted value holds its ">": the tag does not end inside it, so no part of it shows as text.
+    ['a ">" inside a quoted attribute', '<b title="1>2">bold</b> <i data-x=\'a>b\'>it</i>', 'bold it'],
   ])('%s', (_name, html, expected) => expect(text(html)).toBe(expected));
 
   it.each([
@@ -117,6 +122,10 @@ describe('the sanitiser with hostile input', () => {
     ["<a href='https://x.example/a?b=1&amp;c=2'>x</a>", 'https://x.example/a?b=1&c=2'],
     ['<a HREF="/fees">x</a>', `${WEB_URL}/fees`],
     ['<a href="   ">x</a>', `${WEB_URL}/`],
+    // An unquoted value runs to the next space or ">": its last "/" is the address's, and the link
+    // keeps its text, where a self-closed reading would leave the link empty and its text unlinked.
+    ['<a href=/fees/>x</a>', `${WEB_URL}/fees/`],
+    ['<a href="/fees?a>b">x</a>', `${WEB_URL}/fees?a%3Eb`],
   ])('%s keeps its link to %s', (html, href) => {
     const [block] = parseRichText(html);
     expect(block.runs).toEqual([{ text: 'x', href }]);
