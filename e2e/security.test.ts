@@ -1,4 +1,4 @@
-import { sim, snap, browserPerFile } from './browser';
+import { settled, sim, snap, browserPerFile } from './browser';
 import { captureHeld, openSignedIn, type Locale } from './securityAccess';
 import { TEXTS } from './texts';
 
@@ -76,4 +76,18 @@ it('opens the security screen from the profile menu’s row', async () => {
   await page.getByRole('button', { name: t.security.enable2fa, exact: true }).waitFor();
   await snap(page, 'security-from-profile-menu-fa');
   await context.close();
+});
+
+describe.each<Locale>(['en', 'fa'])('the password change in %s', (locale) => {
+  const t = TEXTS[locale];
+
+  it('opens its form in a dialog', async () => {
+    const { context, page } = await openSignedIn(openPage, locale, '/security?section=password');
+    await page.getByRole('button', { name: t.security.changePassword, exact: true }).click();
+    const field = page.getByLabel(t.security.currentPassword, { exact: true });
+    await field.waitFor();
+    await settled(page.getByRole('dialog'));
+    await snap(page, `security-password-dialog-${locale}`);
+    await context.close();
+  });
 });
