@@ -150,6 +150,23 @@ module.exports = defineConfig([
     },
   },
   {
+    // A screen's test id, which browser tests and benchmarks find it by, is made in one place.
+    files: APP.flatMap((dir) => [`${dir}/**/*.ts`, `${dir}/**/*.tsx`]),
+    ignores: TEST_CODE,
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          "JSXAttribute[name.name='testID'] Literal[value=/^screen-[A-Z]/]",
+          "JSXAttribute[name.name='testID'] TemplateElement[value.raw=/^screen-/]",
+        ].map((selector) => ({
+          selector,
+          message: "A screen's test id comes from screenTestId (shell/screenTestId.ts).",
+        })),
+      ],
+    },
+  },
+  {
     // Build configuration runs in Node at build time, where reading settings by name is the point.
     files: ['app.config.ts'],
     rules: { 'expo/no-dynamic-env-var': 'off' },

@@ -12,7 +12,7 @@ const eslint = new ESLint({
   overrideConfig: require('./eslint.config.js'),
 });
 
-const LINT_RULES = ['import/no-restricted-paths', 'no-restricted-imports'];
+const LINT_RULES = ['import/no-restricted-paths', 'no-restricted-imports', 'no-restricted-syntax'];
 
 async function problems(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\n`, { filePath: path.join(__dirname, file) });
@@ -153,5 +153,28 @@ describe('the platform text', () => {
     ['in tooling outside the app', 'bench/sample/app/index.tsx', "import { Text } from 'react-native';", false],
   ])('%s', async (_what, file, code, refused) => {
     expect(await problems(file, code)).toEqual(refused ? ['no-restricted-imports'] : []);
+  });
+});
+
+describe("a screen's test id", () => {
+  it.each<[string, string, string, boolean]>([
+    ['written out', 'features/wallet/sample.tsx', 'export const a = <View testID="screen-WalletScreen" />;', true],
+    ['written out in braces', 'shell/sample.tsx', "export const a = <View testID={'screen-SectionScreen'} />;", true],
+    [
+      'put together',
+      'features/dev/sample.tsx',
+      'export const a = (n: string) => <View testID={`screen-${n}`} />;',
+      true,
+    ],
+    [
+      'from screenTestId',
+      'features/wallet/sample.tsx',
+      "export const a = <View testID={screenTestId('WalletScreen')} />;",
+      false,
+    ],
+    ['of a part that is not a screen', 'ui/sample.tsx', 'export const a = <View testID="screen-background" />;', false],
+    ['in a test', 'features/wallet/sample.test.tsx', 'export const a = <View testID="screen-WalletScreen" />;', false],
+  ])('%s', async (_what, file, code, refused) => {
+    expect(await problems(file, code)).toEqual(refused ? ['no-restricted-syntax'] : []);
   });
 });

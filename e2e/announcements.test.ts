@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { look, type Locale, type Theme } from './dashboardLook';
-import { seedSession, simToken } from './signIn';
+import type { Theme } from './dashboardLook';
+import { signInPage, type Locale } from './signIn';
 import { TEXTS, plain } from './texts';
 
 // The exchange's announcements in the signed-in app: the pop-up once per
@@ -11,9 +11,7 @@ import { TEXTS, plain } from './texts';
 const openPage = browserPerFile({ resetSim: true });
 
 async function signedIn(page: Page, locale: Locale, path = '/', theme: Theme = 'light'): Promise<void> {
-  await look(page, locale, theme);
-  await page.goto(WEB_URL + '/');
-  await seedSession(page, await simToken());
+  await signInPage(page, locale, { theme });
   await page.getByTestId('screen-DashboardScreen').waitFor();
   if (path !== '/') await page.goto(WEB_URL + path);
 }

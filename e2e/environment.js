@@ -10,6 +10,15 @@ const { TestEnvironment } = require('jest-environment-node');
 
 const { startLoopbackProxy } = require('../scripts/loopback-proxy');
 
+// How often a start that is still on its way is noted in the log.
+const STILL_STARTING_NOTE_MS = 30_000;
+
+/*
+ * Waits for the file's exchange however long it takes: a loaded machine can take minutes to
+ * compile and start it, and a file that fails here is never retried. A start that truly hangs
+ * ends with the run (the exchange follows this worker out, SIM_EXIT_WITH_STDIN); one that fails
+ * exits, and that fails the file at once. Meanwhile the log says what the file is waiting for.
+ */
 function startSim(root) {
   return new Promise((ok, fail) => {
     const child = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['sim/main.ts'], {
@@ -18,20 +27,21 @@ function startSim(root) {
       env: { ...process.env, SIM_PORT: '0', SIM_CONTROL: '1', SIM_EXIT_WITH_STDIN: '1' },
       stdio: ['pipe', 'pipe', 'inherit'],
     });
+    const started = Date.now();
     let out = '';
-    const timer = setTimeout(() => {
-      child.kill('SIGKILL');
-      fail(new Error('the simulated exchange did not start within 30 s'));
-    }, 30_000);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      fail(new Error(`the simulated exchange exited (${code}) before it was up`));
+    const note = setInterval(() => {
+      const seconds = Math.round((Date.now() - started) / 1000);
+      process.stderr.write(`still waiting for the simulated exchange to start (${seconds} s)\n`);
+    }, STILL_STARTING_NOTE_MS);
+    child.once('exit', (code, signal) => {
+      clearInterval(note);
+      fail(new Error(`the simulated exchange exited (${signal ?? code}) before it was up`));
     });
     child.stdout.on('data', (chunk) => {
       out += chunk;
       const match = /on (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
       if (!match) return;
-      clearTimeout(timer);
+      clearInterval(note);
       child.removeAllListeners('exit');
       child.stdout.removeAllListeners('data');
       child.stdout.resume();

@@ -2,9 +2,8 @@ import type { CDPSession, Page } from 'playwright-core';
 
 import { INBOX_REFRESH_INTERVAL_MS, TOAST_QUEUE_LIMIT } from '@/features/notifications/liveQueue';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { look, type Locale } from './dashboardLook';
-import { seedSession, simToken } from './signIn';
+import { browserPerFile, sim, snap } from './browser';
+import { signedInAt, signInPage, type Locale } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -39,11 +38,7 @@ async function burstDone(): Promise<Burst> {
 }
 
 async function openInbox(page: Page, locale: Locale): Promise<void> {
-  await look(page, locale, 'light');
-  await page.goto(WEB_URL + '/');
-  await seedSession(page, await simToken());
-  await page.getByTestId('screen-DashboardScreen').waitFor();
-  await page.goto(WEB_URL + '/notifications');
+  await signedInAt(page, '/notifications', locale, { theme: 'light' });
   await page.getByTestId('screen-NotificationsScreen').waitFor();
   await page.getByTestId('notification-row').first().waitFor();
 }
@@ -52,9 +47,7 @@ describe('a burst of live notifications', () => {
   it('sums up what the toasts leave out, and its "View" opens the inbox (en)', async () => {
     const t = TEXTS.en;
     const { context, page } = await openPage();
-    await look(page, 'en', 'light');
-    await page.goto(WEB_URL + '/');
-    await seedSession(page, await simToken());
+    await signInPage(page, 'en', { theme: 'light' });
     await page.getByTestId('screen-DashboardScreen').waitFor();
     // The burst is short: it starts once a live notification is known to reach the page.
     const ready = page.getByTestId('toast-card').filter({ hasText: 'Ready' });

@@ -1,18 +1,13 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { look, type Locale } from './dashboardLook';
-import { seedSession, simToken } from './signIn';
+import { browserPerFile, sim, snap } from './browser';
+import { signedInAt, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
 
 async function inbox(page: Page, locale: Locale): Promise<void> {
-  await look(page, locale, 'light');
-  await page.goto(WEB_URL + '/');
-  await seedSession(page, await simToken());
-  await page.getByTestId('screen-DashboardScreen').waitFor();
-  await page.goto(WEB_URL + '/notifications');
+  await signedInAt(page, '/notifications', locale, { theme: 'light' });
   await page.getByTestId('screen-NotificationsScreen').waitFor();
   await page.getByTestId('notification-row').first().waitFor();
 }

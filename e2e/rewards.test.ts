@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
-import { adoptDeviceLanguage, languageAdopted, seedSession, sessionKept, simToken } from './signIn';
+import { signedInAt, simToken, tokenOf } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -11,20 +11,7 @@ type Lang = 'en' | 'fa';
 async function atRewards(lang: Lang, email = 'demo@talu.test') {
   const { context, page } = await openPage();
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: WEB_URL });
-  await context.addInitScript((value: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', value);
-    localStorage.setItem('talu-layout-direction', value === 'fa' ? 'rtl' : 'ltr');
-  }, lang);
-  // The start after a sign-in takes the account's language; another one than the device's
-  // turns the layout around and reloads the page under the test, so the account gets the
-  // device's language and the road starts once the start has taken it.
-  const token = await simToken(`/_sim/token?email=${encodeURIComponent(email)}`);
-  await adoptDeviceLanguage(token, lang);
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, token);
-  await sessionKept(page);
-  await languageAdopted(page);
-  await page.goto(WEB_URL + '/rewards');
+  await signedInAt(page, '/rewards', lang, { account: tokenOf(email) });
   await page.getByTestId('screen-RewardsScreen').waitFor();
   expect(new URL(page.url()).pathname).toBe('/rewards');
   return { context, page };

@@ -1,6 +1,6 @@
-import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { browserPerFile, sim, snap } from './browser';
 import { asDemo } from './quickTradeRoads';
-import { adoptDeviceLanguage, languageAdopted, seedSession, sessionKept, simToken } from './signIn';
+import { signedInAt } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -9,17 +9,7 @@ const UNSETTLED = 10_000;
 
 async function atRewards(lang: Lang) {
   const { context, page } = await openPage();
-  await context.addInitScript((value: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', value);
-    localStorage.setItem('talu-layout-direction', value === 'fa' ? 'rtl' : 'ltr');
-  }, lang);
-  const token = await simToken('/_sim/token?email=demo%40talu.test');
-  await adoptDeviceLanguage(token, lang);
-  await page.goto(WEB_URL + '/login');
-  await seedSession(page, token);
-  await sessionKept(page);
-  await languageAdopted(page);
-  await page.goto(WEB_URL + '/rewards');
+  await signedInAt(page, '/rewards', lang);
   await page.getByTestId('screen-RewardsScreen').waitFor();
   return { context, page };
 }

@@ -58,6 +58,23 @@ describe('route table', () => {
       await context.close();
     });
 
+    it('the transfer, security and not-found screens open under their own names', async () => {
+      // One session for all: each visit is a fresh load of its address.
+      const { context, page } = await signedInPage();
+      for (const [path, name] of [
+        ['/send', 'SendScreen'],
+        ['/receive', 'ReceiveScreen'],
+        ['/address-book', 'AddressBookScreen'],
+        ['/security', 'SecurityScreen'],
+        ['/developer', 'DeveloperScreen'],
+        ['/some-section', 'SectionScreen'],
+      ]) {
+        await page.goto(WEB_URL + path);
+        expect(await screenName(page)).toBe(name);
+      }
+      await context.close();
+    });
+
     it('an address of one segment no route claims shows the not-found card', async () => {
       const { context, page } = await signedInPage();
       await page.goto(WEB_URL + '/no-such-section');

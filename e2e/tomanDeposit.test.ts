@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { SIM_URL, WEB_URL, sim, snap, browserPerFile } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { SIM_URL, sim, snap, browserPerFile } from './browser';
+import { signedInAt } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -26,12 +25,7 @@ const SHEBA_ONLY = {
 };
 
 async function openDeposit(locale: Locale): Promise<{ page: Page; opened: string[]; done: () => Promise<void> }> {
-  await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
-  await context.addInitScript((lang: string) => {
-    localStorage.setItem('talu-prefs\\talu-locale', lang);
-    localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-  }, locale);
   const opened: string[] = [];
   // The gateway's page is answered by the simulated exchange; paying there completes the deposit.
   await context.route('https://gateway.talu-sim.ir/**', async (route) => {
@@ -40,10 +34,7 @@ async function openDeposit(locale: Locale): Promise<{ page: Page; opened: string
     const res = await fetch(`${SIM_URL}/gateway${path}`);
     await route.fulfill({ status: res.status, contentType: 'text/html', body: await res.text() });
   });
-  await page.goto(WEB_URL);
-  await seedSession(page, await simToken());
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}/deposit`);
+  await signedInAt(page, '/deposit', locale);
   await page.getByTestId('screen-DepositScreen').waitFor();
   return { page, opened, done: () => context.close() };
 }

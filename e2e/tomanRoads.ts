@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL } from './browser';
-import { setDemoServerSettings } from './demoSettings';
-import { seedSession, sessionKept, simToken } from './signIn';
+import { signedInAt, tokenOf } from './signIn';
 import { TEXTS } from './texts';
 
 /** Roads shared by the Toman banking browser tests: a signed-in page in one language at a banking screen. */
@@ -51,22 +50,9 @@ export async function openBanking(
   screen: string,
   email = 'demo@talu.test',
 ): Promise<BankingPage> {
-  await setDemoServerSettings({ language: locale });
   const { context, page } = await openPage();
-  await context.addInitScript(
-    ({ lang, origin }: { lang: string; origin: string }) => {
-      // Only the app's own pages: a bank's page framed inside it keeps its storage to itself.
-      if (location.origin !== origin) return;
-      localStorage.setItem('talu-prefs\\talu-locale', lang);
-      localStorage.setItem('talu-layout-direction', lang === 'fa' ? 'rtl' : 'ltr');
-    },
-    { lang: locale, origin: new URL(WEB_URL).origin },
-  );
-  const token = await simToken(`/_sim/token?email=${encodeURIComponent(email)}`);
-  await page.goto(WEB_URL);
-  await seedSession(page, token);
-  await sessionKept(page);
-  await page.goto(`${WEB_URL}${path}`);
+  // A bank's page framed inside the app keeps its storage to itself (the helper writes the top page's only).
+  const token = await signedInAt(page, path, locale, { account: tokenOf(email) });
   await page.getByTestId(`screen-${screen}`).waitFor();
   return { context, page, token, done: () => context.close() };
 }

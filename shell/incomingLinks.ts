@@ -1,16 +1,11 @@
-import { URLSearchParams } from '@/core/url';
-
-/** Routes whose query names where money goes: a link from outside keeps only these of its parameters. */
-const KEPT_FROM_OUTSIDE: Readonly<Record<string, readonly string[]>> = {
-  send: ['coin'],
-};
-
-const SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+import { outsideSearch } from './outsidePrefill';
 
 /**
- * The path the router opens for a link that came from outside the app. A link to the send screen
- * may choose the coin but never fill in the address or the network: someone else's link must not
- * decide where the user's money goes. In-app navigation does not pass through here.
+ * The path the router opens for a link that came from outside the app. A link to a money form
+ * keeps only what such a link may fill in there (the send screen's coin, never its address or
+ * network): someone else's link must not decide where the user's money goes. A return address
+ * the link carries to a sign-in screen meets the same rule where it is read. In-app navigation
+ * does not pass through here.
  */
 export function safeIncomingPath(path: string | null | undefined): string | null | undefined {
   if (typeof path !== 'string') return path;
@@ -19,15 +14,7 @@ export function safeIncomingPath(path: string | null | undefined): string | null
   const question = withoutHash.indexOf('?');
   if (question < 0) return path;
   const base = withoutHash.slice(0, question);
-  const route = base.replace(SCHEME, '').replace(/\/+$/, '').split('/').pop() ?? '';
-  const kept = KEPT_FROM_OUTSIDE[route];
-  if (!kept) return path;
-  const query = new URLSearchParams(withoutHash.slice(question + 1));
-  const next = new URLSearchParams();
-  for (const name of kept) {
-    const value = query.get(name);
-    if (value !== null && value !== '') next.set(name, value);
-  }
-  const text = next.toString();
-  return text === '' ? base : `${base}?${text}`;
+  const query = withoutHash.slice(question);
+  const kept = outsideSearch(base, query);
+  return kept === query ? path : `${base}${kept}`;
 }

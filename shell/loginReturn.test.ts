@@ -12,6 +12,9 @@ describe('safeLoginRedirect', () => {
     ['/coin/%D8%AA%D9%88%D9%85%D8%A7%D9%86', '/coin/%D8%AA%D9%88%D9%85%D8%A7%D9%86'],
     ['/history?next=%2Fwallet', '/history?next=%2Fwallet'],
     ['/', '/'],
+    // A money form keeps only what a link from outside may fill in: the coin, not where the money goes.
+    ['/send?coin=usdt&network=trx&address=TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t#x', '/send?coin=usdt#x'],
+    ['/%73end?address=TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t', '/%73end'],
   ])('accepts %j as %j', (input, expected) => {
     expect(safeLoginRedirect(input)).toBe(expected);
   });

@@ -1,5 +1,7 @@
 import { URL } from '@/core/url';
 
+import { outsideSearch } from './outsidePrefill';
+
 /** Longest return path carried through the login screen. */
 export const RETURN_PATH_LIMIT = 2048;
 
@@ -33,7 +35,9 @@ function isAuthRoute(path: string): boolean {
  * The in-app path (with query and fragment) that a login may return to, or
  * undefined. Anything that could leave the app (another origin, a scheme,
  * "//host", backslashes that some parsers read as slashes) or send the user
- * back into a signed-out screen is refused.
+ * back into a signed-out screen is refused. A return address may have come
+ * with a link from outside, so a money form's query keeps only what such a
+ * link may fill in; the app's own return paths carry no query there.
  */
 export function safeLoginRedirect(value: unknown): string | undefined {
   if (typeof value !== 'string' || value.length < 1 || value.length > RETURN_PATH_LIMIT) return undefined;
@@ -53,7 +57,7 @@ export function safeLoginRedirect(value: unknown): string | undefined {
   const routed = decodedPath(resolved.pathname);
   if (routed === null || CONTROL.test(routed)) return undefined;
   if (isAuthRoute(resolved.pathname) || isAuthRoute(routed)) return undefined;
-  return `${resolved.pathname}${resolved.search}${resolved.hash}`;
+  return `${resolved.pathname}${outsideSearch(resolved.pathname, resolved.search)}${resolved.hash}`;
 }
 
 /** The "/login" parameters that bring the user back to `path` afterwards; none for home. */

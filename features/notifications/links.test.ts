@@ -10,6 +10,12 @@ describe('safeInternalPath', () => {
     ['/coin/btc-irt_1.~x', '/coin/btc-irt_1.~x'],
     ['/deposit', '/deposit'],
     ['/deposits/irt', '/deposits/irt'],
+    // A money form keeps only what a link from outside may fill in: the coin, not where the money goes.
+    [
+      '/send?coin=usdt&address=TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t&network=trx',
+      { pathname: '/send', params: { coin: 'usdt' } },
+    ],
+    ['/withdraw?amount=5', { pathname: '/withdraw', params: {} }],
   ])('takes %s', (link, expected) => {
     expect(safeInternalPath(link)).toEqual(expected);
   });

@@ -1,5 +1,6 @@
 import { isRecord } from '@/core/lib/record';
 import { ticketHref } from '@/features/support';
+import { outsidePrefillNames } from '@/shell/outsidePrefill';
 
 import type { Notification } from './api';
 
@@ -83,6 +84,8 @@ export function safeInternalPath(value: unknown): RouteTarget | null {
   const path = mark < 0 ? withoutFragment : withoutFragment.slice(0, mark);
   if (!PATH.test(path) || hasActingRoute(path)) return null;
   if (mark < 0) return path;
+  // The server's link is an outside address too: on a money form it fills in only what such a link may.
+  const allowed = outsidePrefillNames(path);
   const params: Record<string, string> = {};
   for (const piece of withoutFragment.slice(mark + 1).split('&')) {
     if (piece === '') continue;
@@ -90,7 +93,7 @@ export function safeInternalPath(value: unknown): RouteTarget | null {
     const name = decode(eq < 0 ? piece : piece.slice(0, eq));
     const text = decode(eq < 0 ? '' : piece.slice(eq + 1));
     if (name === null || text === null) return null;
-    if (name === '') continue;
+    if (name === '' || (allowed !== null && (!allowed.has(name) || text === ''))) continue;
     params[name] = text;
   }
   return { pathname: path, params };

@@ -12,6 +12,7 @@ import { clearAccounts } from '@/core/accounts';
 import { writePref } from '@/core/prefs';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { i18n } from '@/i18n/runtime';
+import { safeIncomingPath } from '@/shell/incomingLinks';
 import { makeToken } from '@/test-support/tokens';
 import { OverlayHarness } from '@/ui/overlays/testing';
 
@@ -74,6 +75,13 @@ const routes = {
   '(auth)/_layout': AuthLayout,
   '(auth)/login': LoginScreen,
   '(auth)/signup': () => <Named name="signup" />,
+  '(auth)/verify/index': () => <Named name="verify" />,
+  '(auth)/verify/[code]': () => <Named name="verify-link" />,
+  '(auth)/reset-password/index': () => <Named name="reset-password" />,
+  '(auth)/reset-password/[code]': () => <Named name="reset-password-link" />,
+  '(auth)/disable-otp': () => <Named name="disable-otp" />,
+  '(auth)/email-confirm': () => <Named name="email-confirm" />,
+  '(app)/send': () => <Named name="send" />,
   '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
   '(app)/index': () => <Named name="home" />,
   '(app)/wallet': () => <Named name="wallet" />,
@@ -175,6 +183,38 @@ describe('LoginScreen after a sign-in', () => {
     await act(async () => router.push('/signup'));
     expect(screen).toHavePathname('/');
     expect(mounted).not.toContain('signup');
+  });
+});
+
+describe('a return address that came with a link from outside', () => {
+  // Someone else's link to the send form, carried through a signed-out screen's return address.
+  const target = encodeURIComponent('/send?coin=usdt&network=trx&address=TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t');
+  const SCREENS = [
+    'login',
+    'signup',
+    'verify',
+    'verify/123456',
+    'reset-password',
+    'reset-password/abc',
+    'disable-otp',
+    'email-confirm',
+  ];
+
+  it.each(SCREENS)('opened signed in at /%s reaches the send form with the coin alone', async (path) => {
+    setToken(plainToken());
+    await renderRouter(routes, { initialUrl: safeIncomingPath(`/${path}?redirect=${target}`) ?? '' });
+    expect(screen).toHavePathname('/send');
+    expect(screen).toHaveSearchParams({ coin: 'usdt' });
+    expect(mounted).toEqual(['send']);
+  });
+
+  it('opened signed out at /login reaches the send form with the coin alone after the sign-in', async () => {
+    await signInFrom(safeIncomingPath(`/login?redirect=${target}`) ?? '', {
+      token: plainToken(),
+      passwordChangeRequired: false,
+    });
+    expect(screen).toHavePathname('/send');
+    expect(screen).toHaveSearchParams({ coin: 'usdt' });
   });
 });
 

@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { Screen } from '@/shell/Screen';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { DeveloperPanel } from '../components/DeveloperPanel';
 
@@ -8,8 +10,10 @@ import { DeveloperPanel } from '../components/DeveloperPanel';
 export default function DeveloperScreen() {
   const { t } = useTranslation();
   return (
-    <Screen title={t('developer.title')}>
-      <DeveloperPanel />
-    </Screen>
+    <View testID={screenTestId('DeveloperScreen')} className="flex-1">
+      <Screen title={t('developer.title')}>
+        <DeveloperPanel />
+      </Screen>
+    </View>
   );
 }

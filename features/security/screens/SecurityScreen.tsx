@@ -1,4 +1,5 @@
 import { Redirect, router, useLocalSearchParams } from 'expo-router';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -6,6 +7,7 @@ import { getGoogleClientId, useAppConfig } from '@/core/config';
 import { usePinLock } from '@/core/pinApi';
 import { useMe } from '@/core/user/accessors';
 import { Screen } from '@/shell/Screen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Button, Card, PanelTabs, Spinner, Text } from '@/ui';
 
 import { ChangePasswordSection } from '../components/ChangePasswordSection';
@@ -37,7 +39,7 @@ export default function SecurityScreen() {
   const user = me.data;
   if (!user) {
     return (
-      <Screen title={t('security.title')}>
+      <SecurityFrame>
         <Card className="items-center gap-[12px]">
           {me.isError ? (
             <>
@@ -50,7 +52,7 @@ export default function SecurityScreen() {
             <Spinner />
           )}
         </Card>
-      </Screen>
+      </SecurityFrame>
     );
   }
 
@@ -64,7 +66,7 @@ export default function SecurityScreen() {
   const tabs = visibleSections(facts).map((key) => ({ key, label: t(SECTION_LABEL_KEYS[key] as never) }));
 
   return (
-    <Screen title={t('security.title')}>
+    <SecurityFrame>
       <PanelTabs
         scrollable
         accessibilityLabel={t('security.sections')}
@@ -88,6 +90,16 @@ export default function SecurityScreen() {
         {section === 'sessions' ? <SessionsSection /> : null}
         {section === 'logins' ? <LoginHistorySection /> : null}
       </View>
-    </Screen>
+    </SecurityFrame>
+  );
+}
+
+/** The screen's frame, the same whether the account has loaded or not. */
+function SecurityFrame({ children }: { children: ReactNode }) {
+  const { t } = useTranslation();
+  return (
+    <View testID={screenTestId('SecurityScreen')} className="flex-1">
+      <Screen title={t('security.title')}>{children}</Screen>
+    </View>
   );
 }

@@ -1,6 +1,8 @@
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { Screen } from '@/shell/Screen';
+import { screenTestId } from '@/shell/screenTestId';
 
 import { AddressBookPanel } from '../components/AddressBookPanel';
 
@@ -8,8 +10,10 @@ import { AddressBookPanel } from '../components/AddressBookPanel';
 export default function AddressBookScreen() {
   const { t } = useTranslation();
   return (
-    <Screen title={t('addressBook.title')}>
-      <AddressBookPanel />
-    </Screen>
+    <View testID={screenTestId('AddressBookScreen')} className="flex-1">
+      <Screen title={t('addressBook.title')}>
+        <AddressBookPanel />
+      </Screen>
+    </View>
   );
 }

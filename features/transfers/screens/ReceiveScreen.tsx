@@ -1,9 +1,11 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useTranslation } from 'react-i18next';
+import { View } from 'react-native';
 
 import { useMe } from '@/core/user/accessors';
 import { stringParam } from '@/shell/routeParams';
 import { Screen } from '@/shell/Screen';
+import { screenTestId } from '@/shell/screenTestId';
 import { Button, Card, Spinner, Text } from '@/ui';
 
 import { ReceiveForm } from '../components/ReceiveForm';
@@ -36,5 +38,9 @@ export default function ReceiveScreen() {
       </Card>
     );
   }
-  return <Screen title={t('transfer.receiveTitle')}>{body}</Screen>;
+  return (
+    <View testID={screenTestId('ReceiveScreen')} className="flex-1">
+      <Screen title={t('transfer.receiveTitle')}>{body}</Screen>
+    </View>
+  );
 }
