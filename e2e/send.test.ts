@@ -78,6 +78,37 @@ describe.each<Locale>(['fa', 'en'])('the send screen in %s', (locale) => {
     await context.close();
   });
 
+  it('a comma that separates no thousands is refused with its message, never read as another amount', async () => {
+    const { context, page } = await openAt(locale, '/send');
+    await page.getByRole('button', { name: locale === 'fa' ? 'تتر' : 'Tether', exact: true }).click();
+    await page.getByRole('radio', { name: 'TRC20', exact: true }).click();
+    await page.getByLabel(t.destAddress, { exact: true }).fill(TRON);
+    const amount = page.getByLabel(t.amountOf.replace('{{coin}}', 'USDT'), { exact: true });
+    const send = page.getByRole('button', { name: t.requestSend, exact: true });
+    const grouping = page.getByText(TEXTS[locale].validation.amount.grouping, { exact: true });
+
+    for (const typed of ['10,5', '۱۰٬۵', '۱۰،۵']) {
+      await amount.fill(typed);
+      await grouping.waitFor();
+      expect(await amount.inputValue()).toBe(typed);
+      expect(await send.isDisabled()).toBe(true);
+    }
+    await snap(page, `send-comma-refused-${locale}`);
+
+    // A comma between thousands is one; the point is the decimal mark.
+    await amount.fill('1,000.5');
+    await grouping.waitFor({ state: 'detached' });
+    expect(await amount.inputValue()).toBe('1,000.5');
+    await amount.fill('10.5');
+    await send.click();
+    const review = page.getByRole('dialog');
+    await review.getByRole('button', { name: t.confirm, exact: true }).waitFor();
+    const shown = await review.innerText();
+    expect(shown).toMatch(/10\.5|۱۰٫۵/);
+    expect(shown).not.toMatch(/105|۱۰۵/);
+    await context.close();
+  });
+
   it('fills the form from an address-book entry', async () => {
     const { context, page } = await openAt(locale, '/address-book');
     const row = page.getByTestId('address-book-entry').filter({ hasText: 'Exchange account' });

@@ -102,6 +102,23 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal in %s', (locale) => {
     await done();
   });
 
+  it('shows a long typed amount in its summary line digit for digit, not rounded', async () => {
+    await sim('/_sim/bank', { body: { accounts: [MELLI] } });
+    const { page, done } = await openWithdraw(locale);
+    await pick(page, locale, MELLI.shaba_number);
+    await amountField(page, locale).fill('12345678901234567891');
+    await page.waitForFunction(
+      (want) =>
+        (document.querySelector('[data-testid="withdraw-receive"]')?.textContent ?? '')
+          .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
+          .replace(/٬/g, ',')
+          .includes(want),
+      '12,345,678,901,234,567,891',
+    );
+    await snap(page, `toman-withdraw-long-amount-${locale}`);
+    await done();
+  });
+
   it('fills in "Max" as the balance less its fee, and an instant bank shows no Paya windows', async () => {
     await sim('/_sim/bank', { body: { accounts: [MELLI, SAMAN] } });
     const { page, done } = await openWithdraw(locale);
