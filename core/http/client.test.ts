@@ -824,10 +824,19 @@ describe('a token whose renewal went unanswered', () => {
     expect(isRenewalInDoubt(TOKEN)).toBe(false);
   });
 
-  it('lets the PIN endpoints through unchecked, so a locked session can still be unlocked', async () => {
+  it('lets the PIN endpoints through unchecked behind the lock screen, so the session can be unlocked', async () => {
     signIn();
+    setPinSession(TOKEN);
+    markSessionLocked();
     noteRenewalSent(TOKEN);
     await api.post('/user/session/unlock', { method: 'pin', pin: '123456' });
     expect(net.sent.map((r) => r.url)).toEqual(['/user/session/unlock']);
+  });
+
+  it('checks before the PIN status of an unlocked session, which carries the token like any call', async () => {
+    signIn();
+    noteRenewalSent(TOKEN);
+    await api.get('/user/pin');
+    expect(net.sent.map((r) => r.url)).toEqual(['/user', '/user/pin']);
   });
 });

@@ -205,8 +205,9 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
     if (isLockdownActive()) throw new CanceledError(EXCHANGE_PAUSED, config);
   }
 
-  // The PIN endpoints never wait: the check itself may be waiting behind the lock screen for them.
-  if (authenticated && !config.renewalCheck && !isPinEndpoint(url) && isRenewalInDoubt(token)) {
+  // Behind the lock screen the PIN endpoints do not wait: the check itself may be waiting for the unlock.
+  const unlocking = isPinEndpoint(url) && getPinLockState().locked;
+  if (authenticated && !config.renewalCheck && !unlocking && isRenewalInDoubt(token)) {
     await checkRenewedToken();
     if (getToken() !== token) throw sessionEnded();
   }
