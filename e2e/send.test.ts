@@ -103,9 +103,11 @@ describe.each<Locale>(['fa', 'en'])('the send screen in %s', (locale) => {
     await send.click();
     const review = page.getByRole('dialog');
     await review.getByRole('button', { name: t.confirm, exact: true }).waitFor();
-    const shown = await review.innerText();
-    expect(shown).toMatch(/10\.5|۱۰٫۵/);
-    expect(shown).not.toMatch(/105|۱۰۵/);
+    const shown = (await review.innerText())
+      .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
+      .replace(/٫/g, '.');
+    expect(shown).toContain('10.5 USDT');
+    expect(shown).not.toContain('105');
     await context.close();
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { WEB_URL, browserPerFile, sim, snap, untilStill } from './browser';
+import { SIM_URL, WEB_URL, browserPerFile, sim, snap, untilStill } from './browser';
 import { seedSession, sessionKept, simToken } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
@@ -15,6 +15,14 @@ type Logged = { method: string; path: string; status: number; authorized: boolea
 /** The development panels' line naming who is signed in. */
 const signedInAs = (page: Page) => page.getByTestId('session-status').filter({ hasText: 'demo@talu.test' });
 const signInButton = (page: Page) => page.getByRole('button', { name: TEXTS.fa.dev.demo.signIn });
+
+async function until(check: () => Promise<boolean>, timeoutMs = 15_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
 
 /** The token's expiry in milliseconds, read from its claims. */
 function expiryOf(token: string): number {
@@ -94,21 +102,28 @@ describe('a renewal whose answer never came', () => {
     const { context, page } = await openPage();
     await page.goto(WEB_URL + DEV_TOOLS_PATH);
     // A session of 40 minutes: inside the renewal window.
-    await seedSession(page, await simToken('/_sim/token?ttl=2400'));
+    const token = await simToken('/_sim/token?ttl=2400');
+    await seedSession(page, token);
     await sessionKept(page);
     await page.getByTestId('renewal-prompt').waitFor();
 
-    // The exchange renews (and revokes the token the app holds), and the answer is lost.
-    await sim('/_sim/faults', { body: { path: '/v2/user/session/renew', after: true, drop: true, times: 1 } });
+    // The renewal is on its way when the app is closed.
+    await sim('/_sim/faults', { body: { path: '/v2/user/session/renew', hold: true, times: 1 } });
     await page.getByLabel(TEXTS.fa.pinLock.pinLabel, { exact: true }).fill(PIN);
-    await page.waitForFunction(() => localStorage.getItem('talu-prefs\\talu-session-renewal-in-flight') !== null);
-    const renewed = async () =>
-      ((await sim('/_sim/requests')) as Logged[]).some((r) => r.path === '/v2/user/session/renew');
-    while (!(await renewed())) await new Promise((resolve) => setTimeout(resolve, 200));
+    await until(async () => ((await sim('/_sim/faults/held')) as { held: number }).held === 1);
+    expect(
+      await page.evaluate(() => localStorage.getItem('talu-prefs\\talu-session-renewal-in-flight')),
+    ).not.toBeNull();
+    await page.goto('about:blank');
+    // The exchange then renews, revoking the token the device still holds; the answer goes nowhere.
+    await sim('/_sim/faults/release', { method: 'POST' });
+    await until(
+      async () => (await fetch(`${SIM_URL}/v2/user`, { headers: { authorization: `Bearer ${token}` } })).status === 401,
+    );
 
-    // The app is closed and started again on the stored, revoked token.
+    // The next start finds the revoked token, checks it once and sends nothing else with it.
     await sim('/_sim/requests', { method: 'DELETE' });
-    await page.reload();
+    await page.goto(WEB_URL + DEV_TOOLS_PATH);
     await signInButton(page).waitFor();
     await untilStill(page);
     const refused = await refusedTokens();
