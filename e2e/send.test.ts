@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { sim, snap, browserPerFile } from './browser';
+import { sim, snap, browserPerFile, untilStill } from './browser';
 import { signedInAt, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
 
@@ -93,6 +93,8 @@ describe.each<Locale>(['fa', 'en'])('the send screen in %s', (locale) => {
       expect(await amount.inputValue()).toBe(typed);
       expect(await send.isDisabled()).toBe(true);
     }
+    await grouping.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await untilStill(page);
     await snap(page, `send-comma-refused-${locale}`);
 
     // A comma between thousands is one; the point is the decimal mark.
