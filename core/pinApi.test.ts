@@ -10,7 +10,7 @@ import {
   pinClock,
   waitForUnlock,
 } from '@/core/pinLock';
-import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
+import { getToken, hydrateSession, isRenewalInDoubt, noteRenewalSettled, removeToken, setToken } from '@/core/session';
 import { setUpdateGate } from '@/core/updateGate';
 import { scriptTransport, type ScriptedAnswer, type ScriptedTransport } from '@/test-support/scriptedTransport';
 import { wallNow } from '@/platform/clock';
@@ -283,6 +283,20 @@ describe('renewing the session', () => {
     expect(await call).toMatchObject({ message: 'Session changed', code: 'CANCELED' });
     await settle();
     expect(net.sent[1]).toMatchObject({ url: '/logout', authorization: `Bearer ${renewed}` });
+  });
+
+  it.each<[string, ScriptedAnswer, boolean]>([
+    ['a renewal', { status: 200, data: renewalReply(renewed) }, false],
+    ['a refusal', { status: 400, data: { code: 446, message: 'Session cannot be renewed yet' } }, false],
+    // Sent, and no answer: the exchange may have renewed, and revoked the token held here.
+    ['no answer', 'network', true],
+  ])('after %s, leaves the token in doubt: %s', async (_kind, answer, inDoubt) => {
+    noteRenewalSettled();
+    net.answer(answer);
+    await renewSession({ method: 'pin', pin: '583920' }).catch(() => undefined);
+    expect(isRenewalInDoubt(TOKEN)).toBe(inDoubt);
+    expect(isRenewalInDoubt(getToken())).toBe(inDoubt);
+    noteRenewalSettled();
   });
 
   it('fails, without holding or resending, when the server says the session is locked', async () => {

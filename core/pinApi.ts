@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { ApiError, api } from '@/core/http';
+import { ApiError, api, isApiError } from '@/core/http';
 import { isRecord } from '@/core/lib/record';
 import {
   getPinLockState,
@@ -19,7 +19,13 @@ import {
   type RenewalReply,
 } from '@/core/pinLock';
 import { revokeIssuedToken } from '@/core/revokeIssuedToken';
-import { getToken, replaceSessionToken, subscribeSessionTokenRenewal } from '@/core/session';
+import {
+  getToken,
+  noteRenewalSent,
+  noteRenewalSettled,
+  replaceSessionToken,
+  subscribeSessionTokenRenewal,
+} from '@/core/session';
 
 /**
  * The PIN and session-lock endpoints, and the glue that applies their replies
@@ -168,10 +174,21 @@ export async function renewSession(body: RenewBody): Promise<void> {
   const clock = pinClock();
   // Sent as an already-replayed call: a locked session fails the renewal instead of holding it.
   // An answer after a sign-out is still read, for the token it issued to be revoked.
-  const { data } = await api.post<RenewalReply>('/user/session/renew', body, {
-    pinLockReplay: true,
-    keepLateAnswer: true,
-  });
+  // Until its answer is in, the old token may be revoked already: the note outlives a closed app.
+  noteRenewalSent(token);
+  let data: RenewalReply;
+  try {
+    ({ data } = await api.post<RenewalReply>('/user/session/renew', body, {
+      pinLockReplay: true,
+      keepLateAnswer: true,
+      renewalCheck: true,
+    }));
+  } catch (error) {
+    // Sent without an answer: the exchange may have renewed, and the HTTP client checks the token.
+    if (!isApiError(error) || error.code !== 'NETWORK') noteRenewalSettled();
+    throw error;
+  }
+  noteRenewalSettled();
   const issued = isRecord(data) && typeof data.token === 'string' ? data.token : '';
   if (issued && adoptRenewedToken(token, data, clock)) return;
   // A token the server issued but this device will not use must not stay valid.

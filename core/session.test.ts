@@ -472,3 +472,81 @@ describe('token expiry on a phone whose clock is off', () => {
     expect(w.session.exchangeNow()).toBe(FAKE_CLOCK_START_S * 1000);
   });
 });
+
+describe('the exchange’s time across starts and clock changes', () => {
+  const DAY_MS = 86_400_000;
+  const day = makeToken({ id: 7, iat: FAKE_CLOCK_START_S, exp: FAKE_CLOCK_START_S + 86_400 });
+
+  it('keeps a session restored from storage when the clock is moved a day ahead while the app runs', async () => {
+    const first = await hydrated();
+    first.w.session.setToken(day);
+    await first.w.session.flushSession();
+    const { w, told } = await hydrated(disk(first.w));
+    told.mockClear();
+    w.fakes.clockFake.jumpWall(DAY_MS + 60_000);
+    expect(w.session.getToken()).toBe(day);
+    expect(told).not.toHaveBeenCalled();
+    // Real time passing still ends it, the moment the exchange's time passes its expiry.
+    w.fakes.clockFake.advance(DAY_MS);
+    expect(w.session.getToken()).toBeNull();
+  });
+
+  it('ends a restored session on time when the clock is moved back while the app runs', async () => {
+    const short = makeToken({ id: 7, iat: FAKE_CLOCK_START_S, exp: FAKE_CLOCK_START_S + 10 });
+    const { w } = await hydrated(signedIn(short));
+    w.fakes.clockFake.jumpWall(-DAY_MS);
+    w.fakes.clockFake.advance(11_000);
+    expect(w.session.getToken()).toBeNull();
+  });
+
+  it.each<[string, number]>([
+    ['a day ahead', DAY_MS],
+    ['a day behind', -DAY_MS],
+  ])(
+    'takes the exchange’s time from an answer after a start whose clock was set %s meanwhile',
+    async (_name, jumpMs) => {
+      const first = await hydrated();
+      first.w.session.setToken(day);
+      await first.w.session.flushSession();
+      const w = start(disk(first.w));
+      // Set while the app was closed: the stored offset alone now reads the wrong time.
+      w.fakes.clockFake.jumpWall(jumpMs);
+      await w.session.hydrateSession();
+      const exchangeTime = FAKE_CLOCK_START_S * 1000 + 5_000;
+      w.session.noteExchangeDate(exchangeTime);
+      expect(w.session.exchangeNow()).toBe(exchangeTime);
+      expect(w.session.isTokenUsable(day)).toBe(true);
+      expect(w.session.isTokenUsable(makeToken({ id: 7, exp: FAKE_CLOCK_START_S + 4 }))).toBe(false);
+      // The corrected offset is what the next start begins from.
+      const next = start(disk(w));
+      next.fakes.clockFake.jumpWall(jumpMs);
+      expect(Math.abs(next.session.exchangeNow() - exchangeTime)).toBeLessThan(1_000);
+    },
+  );
+
+  it('keeps its anchor for an answer that agrees with it to the second the header rounds to', async () => {
+    const { w } = await hydrated();
+    w.session.setToken(day);
+    const before = w.session.exchangeNow();
+    w.session.noteExchangeDate(before - 900);
+    expect(w.session.exchangeNow()).toBe(before);
+    w.session.noteExchangeDate(Number.NaN);
+    expect(w.session.exchangeNow()).toBe(before);
+  });
+});
+
+describe('a renewal in flight', () => {
+  it('is remembered across a restart for the token it renews, and only for it', async () => {
+    const first = await hydrated(signedIn(A));
+    first.w.session.noteRenewalSent(A);
+    expect(first.w.session.isRenewalInDoubt(A)).toBe(true);
+    const { w } = await hydrated(disk(first.w));
+    expect(w.session.isRenewalInDoubt(A)).toBe(true);
+    expect(w.session.isRenewalInDoubt(A2)).toBe(false);
+    expect(w.session.isRenewalInDoubt(null)).toBe(false);
+    // The note names the token by its claims, never holds the token.
+    expect(JSON.stringify(disk(w).prefs)).not.toContain(A);
+    w.session.noteRenewalSettled();
+    expect(w.session.isRenewalInDoubt(A)).toBe(false);
+  });
+});

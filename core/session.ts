@@ -4,7 +4,7 @@ import { createListenerSet } from '@/core/lib/listeners';
 import { isRecord } from '@/core/lib/record';
 import { createSecureRecord } from '@/core/lib/secureRecord';
 import { decodeTokenPayload } from '@/core/lib/token';
-import { readPref, writePref } from '@/core/prefs';
+import { readPref, removePref, writePref } from '@/core/prefs';
 import { monotonicNow, wallNow } from '@/platform/clock';
 
 /** Secure item holding the session record, and the preference that vouches for it. */
@@ -60,11 +60,15 @@ interface ExchangeClock {
 }
 let exchangeClock: ExchangeClock | null = null;
 /**
- * The exchange's time of the token learned from in this run, against the monotonic clock then:
- * while the app runs, the exchange's time is counted on from there, so a clock the user sets
- * (or the network corrects) after the sign-in moves nothing. The stored offset serves the next start.
+ * The exchange's time at one moment of this run, against the monotonic clock then: while the app
+ * runs, the exchange's time is counted on from there, so a clock the user sets (or the network
+ * corrects) while it runs moves nothing. Every run anchors it: at its first reading from the
+ * stored offset, then again from each token issued and from each answer's `Date` (see
+ * `noteExchangeDate`), which also keeps the stored offset right for the next start.
  */
 let anchor: { exchangeMs: number; monotonicMs: number } | null = null;
+/** An answer's `Date` has whole seconds, and it left the exchange a moment before it arrived. */
+const DATE_SLACK_MS = 1500;
 
 function readExchangeClock(): ExchangeClock {
   if (exchangeClock) return exchangeClock;
@@ -91,8 +95,28 @@ function learnExchangeClock(token: string): void {
 
 /** The exchange's time as this phone can best tell it. */
 export function exchangeNow(): number {
-  if (anchor) return anchor.exchangeMs + (monotonicNow() - anchor.monotonicMs);
-  return wallNow() + readExchangeClock().offsetMs;
+  // The first reading of a run anchors the stored offset: from here on the monotonic clock counts.
+  anchor ??= { exchangeMs: wallNow() + readExchangeClock().offsetMs, monotonicMs: monotonicNow() };
+  return anchor.exchangeMs + (monotonicNow() - anchor.monotonicMs);
+}
+
+/**
+ * The exchange's `Date` of an answer from it, in milliseconds. An anchor it agrees with (to the
+ * second the header rounds to) stays; otherwise the exchange's time is anchored on it, which
+ * corrects a start whose stored offset a clock change between two runs made wrong. The stored
+ * offset follows, so the next start begins from the right time even after a change while running.
+ */
+export function noteExchangeDate(dateMs: number): void {
+  if (!Number.isFinite(dateMs) || dateMs <= 0) return;
+  const now = exchangeNow();
+  if (now < dateMs || now > dateMs + DATE_SLACK_MS) {
+    anchor = { exchangeMs: dateMs, monotonicMs: monotonicNow() };
+  }
+  const offsetMs = exchangeNow() - wallNow();
+  const stored = readExchangeClock();
+  if (Math.abs(offsetMs - stored.offsetMs) <= DATE_SLACK_MS) return;
+  exchangeClock = { iat: stored.iat, offsetMs };
+  writePref(EXCHANGE_CLOCK_PREF, JSON.stringify(exchangeClock));
 }
 
 /** The one rule for every token the app holds: a decodable payload whose expiry lies ahead. */
@@ -259,6 +283,38 @@ export function switchToMainAccount(): boolean {
   queueWrite();
   notifySession();
   return true;
+}
+
+/**
+ * A renewal sent and not yet answered. The exchange revokes the old token the moment it renews,
+ * so when the answer is lost (the app closed, the connection dropped) the token the device holds
+ * may already be dead: the note, kept across a restart, tells the HTTP client to find out once
+ * before anything is sent with it. It names the token by claims only, never by the token itself.
+ */
+export const RENEWAL_IN_FLIGHT_PREF = 'talu-session-renewal-in-flight';
+
+function renewalMark(token: string): string | null {
+  const claims = claimsOf(token);
+  if (claims === null) return null;
+  return JSON.stringify([tokenAccountId(token), claims.iat ?? null, claims.exp ?? null, claims.jti ?? null]);
+}
+
+/** Notes that a renewal of `token` is about to be sent. */
+export function noteRenewalSent(token: string): void {
+  const mark = renewalMark(token);
+  if (mark !== null) writePref(RENEWAL_IN_FLIGHT_PREF, mark);
+}
+
+/** The renewal's outcome is known (an answer came, or the token was checked): the note goes. */
+export function noteRenewalSettled(): void {
+  removePref(RENEWAL_IN_FLIGHT_PREF);
+}
+
+/** Whether a renewal of `token` went out without its answer: the exchange may have revoked it since. */
+export function isRenewalInDoubt(token: string | null): boolean {
+  if (token === null) return false;
+  const mark = readPref(RENEWAL_IN_FLIGHT_PREF);
+  return mark !== null && mark === renewalMark(token);
 }
 
 /** Adopts a renewed token of the same account; anything else is refused and changes nothing. */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { sim, snap, browserPerFile } from './browser';
+import { sim, snap, browserPerFile, untilStill } from './browser';
 import { signedInAt, tokenOf, type Locale } from './signedInAt';
 import { TEXTS } from './texts';
 
@@ -75,6 +75,41 @@ describe.each<Locale>(['fa', 'en'])('the send screen in %s', (locale) => {
     await page.getByRole('button', { name: t.confirm, exact: true }).waitFor();
     await page.getByText(SAVED_TRON, { exact: true }).filter({ visible: true }).first().waitFor();
     await snap(page, `send-3-review-${locale}`);
+    await context.close();
+  });
+
+  it('a comma that separates no thousands is refused with its message, never read as another amount', async () => {
+    const { context, page } = await openAt(locale, '/send');
+    await page.getByRole('button', { name: locale === 'fa' ? 'تتر' : 'Tether', exact: true }).click();
+    await page.getByRole('radio', { name: 'TRC20', exact: true }).click();
+    await page.getByLabel(t.destAddress, { exact: true }).fill(TRON);
+    const amount = page.getByLabel(t.amountOf.replace('{{coin}}', 'USDT'), { exact: true });
+    const send = page.getByRole('button', { name: t.requestSend, exact: true });
+    const grouping = page.getByText(TEXTS[locale].validation.amount.grouping, { exact: true });
+
+    for (const typed of ['10,5', '۱۰٬۵', '۱۰،۵']) {
+      await amount.fill(typed);
+      await grouping.waitFor();
+      expect(await amount.inputValue()).toBe(typed);
+      expect(await send.isDisabled()).toBe(true);
+    }
+    await grouping.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+    await untilStill(page);
+    await snap(page, `send-comma-refused-${locale}`);
+
+    // A comma between thousands is one; the point is the decimal mark.
+    await amount.fill('1,000.5');
+    await grouping.waitFor({ state: 'detached' });
+    expect(await amount.inputValue()).toBe('1,000.5');
+    await amount.fill('10.5');
+    await send.click();
+    const review = page.getByRole('dialog');
+    await review.getByRole('button', { name: t.confirm, exact: true }).waitFor();
+    const shown = (await review.innerText())
+      .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
+      .replace(/٫/g, '.');
+    expect(shown).toContain('10.5 USDT');
+    expect(shown).not.toContain('105');
     await context.close();
   });
 

@@ -60,6 +60,17 @@ async function pick(page: Page, locale: Locale, sheba: string) {
 const amountField = (page: Page, locale: Locale) =>
   page.getByLabel(`${T(locale).fiat.amount} (${T(locale).fiat.toman})`);
 
+/** Waits until the summary line shows `want` (ASCII digits, "," for the group mark). */
+const receiveShows = (page: Page, want: string) =>
+  page.waitForFunction(
+    (text) =>
+      (document.querySelector('[data-testid="withdraw-receive"]')?.textContent ?? '')
+        .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
+        .replace(/٬/g, ',')
+        .includes(text),
+    want,
+  );
+
 describe.each<Locale>(['fa', 'en'])('the Toman withdrawal in %s', (locale) => {
   const t = T(locale);
 
@@ -72,14 +83,7 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal in %s', (locale) => {
     await page.getByRole('menuitem', { name: MELLI.shaba_number }).click();
     await page.getByRole('menuitem', { name: MELLI.shaba_number }).waitFor({ state: 'detached' });
     await amountField(page, locale).fill(locale === 'fa' ? '۲۰۰۰۰۰۰' : '2000000');
-    await page.waitForFunction(
-      (want) =>
-        (document.querySelector('[data-testid="withdraw-receive"]')?.textContent ?? '')
-          .replace(/[۰-۹]/g, (d) => String('۰۱۲۳۴۵۶۷۸۹'.indexOf(d)))
-          .replace(/٬/g, ',')
-          .includes(want),
-      '2,000,000',
-    );
+    await receiveShows(page, '2,000,000');
     await snap(page, `toman-withdraw-form-${locale}`);
     await page.getByRole('button', { name: t.fiat.submitWithdraw }).click();
     await page.getByTestId('paya-windows').waitFor();
@@ -99,6 +103,16 @@ describe.each<Locale>(['fa', 'en'])('the Toman withdrawal in %s', (locale) => {
           .includes(want),
       '138,395,000',
     );
+    await done();
+  });
+
+  it('shows a long typed amount in its summary line digit for digit, not rounded', async () => {
+    await sim('/_sim/bank', { body: { accounts: [MELLI] } });
+    const { page, done } = await openWithdraw(locale);
+    await pick(page, locale, MELLI.shaba_number);
+    await amountField(page, locale).fill('12345678901234567891');
+    await receiveShows(page, '12,345,678,901,234,567,891');
+    await snap(page, `toman-withdraw-long-amount-${locale}`);
     await done();
   });
 

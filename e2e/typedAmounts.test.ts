@@ -113,6 +113,8 @@ describe.each(FIELDS)('typing into the $name amount', (field) => {
         ['1e2', A(t).notDigits],
         ['0x10', A(t).notDigits],
         ['-10', A(t).negative],
+        // a comma is a thousands separator only: "10,5" is neither 105 nor ten and a half
+        ['10,5', A(t).grouping],
         ...(field.decimals ? ([['10.5.5', A(t).onePoint]] as [string, string][]) : []),
       ];
       for (const [typed, why] of refused) {

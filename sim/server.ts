@@ -153,6 +153,8 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ['Authorization', 'Content-Type', 'Accept', 'Accept-Language', 'User-Agent', 'X-Captcha-Token'],
+    // The app reads the exchange's time from each answer's date; a browser hides it unless exposed.
+    exposedHeaders: ['Date'],
   });
   await app.register(websocket);
   // The app's client names JSON on every call, a bodiless DELETE too; the exchange reads that as no body.

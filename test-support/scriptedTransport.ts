@@ -13,7 +13,7 @@ import {
  * request and failure steps without a server.
  */
 export type ScriptedAnswer =
-  | { status: number; data?: unknown }
+  | { status: number; data?: unknown; headers?: Record<string, string> }
   /** The request went out and nothing came back. */
   | 'network'
   /** The call's own time limit ran out. */
@@ -65,7 +65,7 @@ export function scriptTransport(client: AxiosInstance): ScriptedTransport {
       data: answer.data,
       status: answer.status,
       statusText: String(answer.status),
-      headers: new AxiosHeaders(),
+      headers: new AxiosHeaders(answer.headers),
       config,
       request: {},
     };

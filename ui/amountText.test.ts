@@ -16,6 +16,10 @@ describe('readAmountText', () => {
     ['the Arabic thousands separator', '۱٬۲۳۴٬۵۶۷', DECIMAL, '1234567'],
     ['both Arabic separators in one pasted amount', '۱٬۲۳۴٫۵', DECIMAL, '1234.5'],
     ['ASCII grouping as the field shows it', '1,234.5', DECIMAL, '1234.5'],
+    ['a thousands comma', '1,000', DECIMAL, '1000'],
+    ['thousands commas and decimals', '1,000,000.5', DECIMAL, '1000000.5'],
+    ['a negative grouped amount', '-1,000', SIGNED, '-1000'],
+    ['the Arabic comma a Persian keyboard types, between thousands', '۱،۰۰۰', WHOLE, '1000'],
     ['blanks and invisible marks of a pasted amount', ' \u200f2 500 000\u200e ', WHOLE, '2500000'],
     ['a point being typed at the end', '12٫', DECIMAL, '12.'],
     ['a leading point', '٫5', DECIMAL, '.5'],
@@ -45,6 +49,16 @@ describe('readAmountText', () => {
     ['the Arabic decimal separator in a Toman amount', '12٫5', WHOLE, 'whole'],
     ['a point typed at the end of a Toman amount', '5000000.', WHOLE, 'whole'],
     ['decimals beyond the increment', '0.129', SIGNED, 'tooManyDecimals'],
+    ['a comma as the decimal mark', '10,5', DECIMAL, 'grouping'],
+    ['a group of two digits', '1,00', DECIMAL, 'grouping'],
+    ['a leading comma', ',5', DECIMAL, 'grouping'],
+    ['a trailing comma', '10,', DECIMAL, 'grouping'],
+    ['a group of four digits', '1,0000', DECIMAL, 'grouping'],
+    ['four digits before the first comma', '1234,567', DECIMAL, 'grouping'],
+    ['a comma among the decimals', '1.234,5', DECIMAL, 'grouping'],
+    ['the Arabic thousands separator as the decimal mark', '۱۰٬۵', DECIMAL, 'grouping'],
+    ['the Arabic comma as the decimal mark', '۱۰،۵', DECIMAL, 'grouping'],
+    ['a comma as the decimal mark of a Toman amount', '2500,5', WHOLE, 'grouping'],
   ])('refuses %s: %s', (_, typed, rules, problem) => {
     expect(readAmountText(typed, rules)).toEqual({ amount: '', problem });
   });

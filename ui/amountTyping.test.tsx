@@ -68,6 +68,9 @@ describe('typing into amount fields', () => {
     ['coin', '0.000069', '0.000069', '0.000069', COIN],
     ['coin', '۰٫۰۰۰۰۶۹', '0.000069', '0.000069', COIN],
     ['coin', '۰/۰۰۰۱', '0.0001', '0.0001', COIN],
+    // commas typed by hand where the field puts its own
+    ['coin', '1,234,567', '1234567', '1,234,567', COIN],
+    ['coin', '1,000,000.5', '1000000.5', '1,000,000.5', COIN],
   ])('a %s field typed %s stores %s and shows %s', async (_, keys, want, text, rules) => {
     await renderKit(<Amount rules={rules} />);
     await typeKeys(keys);
@@ -87,12 +90,46 @@ describe('typing into amount fields', () => {
     ['coin', '1e2', '1e2', M.notDigits, COIN],
     ['coin', '0x10', '0x10', M.notDigits, COIN],
     ['coin', '10.5.5', '10.5.5', M.onePoint, COIN],
+    // A comma typed by the user must separate thousands: "10,5" is not 105.
+    ['coin', '10,5', '10,5', M.grouping, COIN],
+    ['whole', '1,00', '1,00', M.grouping, WHOLE],
+    ['coin', '۱۰٬۵', '10٬۵', M.grouping, COIN],
+    ['coin', '1,234,5', '1,234,5', M.grouping, COIN],
+    ['coin', '1,000,5', '1,000,5', M.grouping, COIN],
   ])('a %s field typed %s keeps %s as typed, says why and stores nothing', async (_, keys, text, why, rules) => {
     await renderKit(<Amount rules={rules} />);
     await typeKeys(keys);
     expect(stored.at(-1)).toBe('');
     expect(shown()).toBe(text);
     expect(message()).toBe(why);
+  });
+
+  it.each([
+    // the field shows, the edit, what it then stores and shows
+    ['1,234', '1,2345', '12345', '12,345'],
+    ['1,000', '1,00', '100', '100'],
+    ['12,345', '1,345', '1345', '1,345'],
+    ['1,234', '1,234,567', '1234567', '1,234,567'],
+  ])('its own separators never count against an edit: %s edited to %s stores %s', async (before, after, want, text) => {
+    await renderKit(<Amount rules={COIN} />);
+    await typeKeys(before.replace(/,/g, ''));
+    expect(shown()).toBe(before);
+    await fireEvent.changeText(screen.getByTestId('amount'), after);
+    expect(stored.at(-1)).toBe(want);
+    expect(shown()).toBe(text);
+    expect(message()).toBeUndefined();
+  });
+
+  it("a comma typed after digits is the user's, even once the field has grouped the digits before it", async () => {
+    await renderKit(<Amount rules={COIN} />);
+    await typeKeys('1000,5');
+    expect(stored.at(-1)).toBe('');
+    expect(shown()).toBe('1,000,5');
+    expect(message()).toBe(M.grouping);
+    // The field's own separator stays its own while the text is held: taking the user's away heals it.
+    await fireEvent.changeText(screen.getByTestId('amount'), '1,0005');
+    expect(stored.at(-1)).toBe('10005');
+    expect(shown()).toBe('10,005');
   });
 
   it('a refused point goes with its message once it is taken away, and the digits typed after it count', async () => {

@@ -37,14 +37,46 @@ export function groupNumericInput(text: string): string {
   return `${grouped}.${text.slice(point + 1).replace(/\./g, '')}`;
 }
 
-/** The position just behind the edited stretch: after the common prefix and before the common suffix. */
-export function caretAfterEdit(before: string, after: string): number {
+/** How many characters an edit from `before` to `after` left in place at the start and at the end. */
+function editBounds(before: string, after: string): { prefix: number; suffix: number } {
   const m = Math.min(before.length, after.length);
   let p = 0;
   while (p < m && before[p] === after[p]) p++;
   let s = 0;
   while (s < m - p && before[before.length - 1 - s] === after[after.length - 1 - s]) s++;
-  return after.length - s;
+  return { prefix: p, suffix: s };
+}
+
+/** The position just behind the edited stretch: after the common prefix and before the common suffix. */
+export function caretAfterEdit(before: string, after: string): number {
+  return after.length - editBounds(before, after).suffix;
+}
+
+/** Where the field's own thousands separators sit in the grouped text it shows. */
+export function groupMarksOf(shown: string): number[] {
+  const at: number[] = [];
+  for (let i = 0; i < shown.length; i++) if (shown[i] === ',') at.push(i);
+  return at;
+}
+
+/**
+ * Where the field's own separators (`own`, positions in `before`) sit after an edit of `before`
+ * into `after`: the stretch before the edit keeps its places, the stretch after it moves with the
+ * end. Separators the edit brought in (typed or pasted) are the user's and are not among them.
+ */
+export function ownMarksAfterEdit(before: string, own: readonly number[], after: string): number[] {
+  const { prefix, suffix } = editBounds(before, after);
+  const shift = after.length - before.length;
+  return own.flatMap((i) => (i < prefix ? [i] : i >= before.length - suffix ? [i + shift] : []));
+}
+
+/** The text without the characters at `positions`. */
+export function withoutPositions(text: string, positions: readonly number[]): string {
+  if (positions.length === 0) return text;
+  const drop = new Set(positions);
+  let out = '';
+  for (let i = 0; i < text.length; i++) if (!drop.has(i)) out += text[i];
+  return out;
 }
 
 export function keptBefore(text: string, caret: number, minus = false): number {

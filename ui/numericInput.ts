@@ -6,7 +6,15 @@ import { toPersianDigits } from '@/core/format/digits';
 import { useLocale } from '@/i18n/LocaleProvider';
 
 import { readAmountText, type AmountProblem, type AmountRules } from './amountText';
-import { caretAfterEdit, caretForKept, groupNumericInput, keptBefore } from './numericGrouping';
+import {
+  caretAfterEdit,
+  caretForKept,
+  groupMarksOf,
+  groupNumericInput,
+  keptBefore,
+  ownMarksAfterEdit,
+  withoutPositions,
+} from './numericGrouping';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 
 export { readAmountText, type AmountProblem, type AmountReading, type AmountRules } from './amountText';
@@ -78,6 +86,7 @@ const PROBLEM_MESSAGES: Readonly<Record<AmountProblem, string>> = {
   onePoint: 'validation.amount.onePoint',
   whole: 'validation.amount.whole',
   tooManyDecimals: 'validation.amount.tooManyDecimals',
+  grouping: 'validation.amount.grouping',
 };
 
 /** An amount field's binding: the props of its input, and the message of what was typed wrong. */
@@ -99,11 +108,19 @@ export function useAmountInput(raw: string, onChange: (amount: string) => void, 
   const { t } = useTranslation();
   const { locale } = useLocale();
   const { decimals, negative = false } = rules;
-  const [held, setHeld] = useState<{ text: string; problem: AmountProblem } | null>(null);
+  const [held, setHeld] = useState<{ text: string; own: number[]; problem: AmountProblem } | null>(null);
+  // The text on show and where the field's own thousands separators sit in it. Only those are
+  // dropped from an edit unread: a separator the user typed or pasted must stand between thousands.
+  const lastShown = useRef<{ text: string; own: readonly number[] }>({ text: '', own: [] });
   const handle = useCallback(
     (typed: string) => {
-      const reading = readAmountText(typed, { decimals, negative });
-      setHeld(reading.problem === null ? null : { text: typed, problem: reading.problem });
+      const before = lastShown.current;
+      const own = ownMarksAfterEdit(before.text, before.own, typed);
+      // Grouped right as it stands ("1,234,567" typed by hand), the text means what it shows.
+      const whole = readAmountText(typed, { decimals, negative });
+      const reading =
+        whole.problem === 'grouping' ? readAmountText(withoutPositions(typed, own), { decimals, negative }) : whole;
+      setHeld(reading.problem === null ? null : { text: typed, own, problem: reading.problem });
       onChange(reading.amount);
     },
     [onChange, decimals, negative],
@@ -112,6 +129,10 @@ export function useAmountInput(raw: string, onChange: (amount: string) => void, 
   const stale = held !== null && raw !== '';
   if (stale) setHeld(null);
   const shownHeld = stale ? null : held;
+  const grouped = shownHeld ? null : groupNumericInput(raw);
+  useLayoutEffect(() => {
+    lastShown.current = shownHeld ?? { text: grouped ?? '', own: groupMarksOf(grouped ?? '') };
+  }, [shownHeld, grouped]);
   const input = useNumericInput(raw, handle, { minus: negative, held: shownHeld?.text ?? null });
   const places = Math.max(0, Math.floor(decimals));
   const error = shownHeld

@@ -12,7 +12,17 @@ import {
   markSessionUnlocked,
   setPinSession,
 } from '@/core/pinLock';
-import { getToken, hydrateSession, removeToken, replaceSessionToken, setToken } from '@/core/session';
+import {
+  exchangeNow,
+  getToken,
+  hydrateSession,
+  isRenewalInDoubt,
+  noteRenewalSent,
+  noteRenewalSettled,
+  removeToken,
+  replaceSessionToken,
+  setToken,
+} from '@/core/session';
 import { setUpdateGate, setUpdateGateConfigUnreachable } from '@/core/updateGate';
 import { connectivityFake } from '@/test-support/fakes';
 import { scriptTransport, type ScriptedAnswer, type ScriptedTransport } from '@/test-support/scriptedTransport';
@@ -750,5 +760,83 @@ describe('the bearer token and the resolved URL', () => {
     net.answer({ status: 401, data: {} });
     await failure(api.get('/user', { baseURL: 'https://evil.example/v2' }));
     expect(getToken()).toBe(TOKEN);
+  });
+});
+
+describe("the exchange's time from its answers", () => {
+  // A day ahead of the phone: the exchange's clock, not the phone's, decides.
+  const exchangeDate = () => new Date(Math.floor(Date.UTC(2026, 0, 2, 12, 0, 0) / 1000) * 1000);
+
+  it.each<[string, ScriptedAnswer]>([
+    ['a success', { status: 200, data: { ok: true }, headers: { Date: exchangeDate().toUTCString() } }],
+    ['a refusal in JSON', { status: 400, data: { code: 1 }, headers: { date: exchangeDate().toUTCString() } }],
+  ])('is read from the date of %s', async (_kind, answer) => {
+    net.answer(answer);
+    await api.get('/tickers').catch(() => undefined);
+    expect(Math.abs(exchangeNow() - exchangeDate().getTime())).toBeLessThan(1_500);
+  });
+
+  it("is not taken from a page that is not the exchange's answer", async () => {
+    const before = exchangeNow();
+    const far = new Date(Date.UTC(2030, 0, 1)).toUTCString();
+    net.answer({ status: 200, data: '<html>portal</html>', headers: { date: far } });
+    net.answer({ status: 502, data: 'Bad Gateway', headers: { date: far } });
+    await failure(api.get('/tickers'));
+    await failure(api.get('/tickers'));
+    expect(Math.abs(exchangeNow() - before)).toBeLessThan(1_500);
+  });
+});
+
+describe('a token whose renewal went unanswered', () => {
+  afterEach(() => noteRenewalSettled());
+
+  it('is checked once before anything is sent with it, and a refusal ends the session unsent', async () => {
+    signIn();
+    noteRenewalSent(TOKEN);
+    net.answer({ status: 401, data: { message: 'Access denied' } });
+    const calls = [api.get('/user/balance'), api.get('/user/orders')];
+    const errors = await Promise.all(calls.map(failure));
+    expect(net.sent.map((r) => r.url)).toEqual(['/user']);
+    expect(errors.map((e) => e.code)).toEqual(['CANCELED', 'CANCELED']);
+    expect(getToken()).toBeNull();
+    expect(isRenewalInDoubt(TOKEN)).toBe(false);
+  });
+
+  it('goes on once the exchange takes it, and is not checked again', async () => {
+    signIn();
+    noteRenewalSent(TOKEN);
+    await api.get('/user/balance');
+    await api.get('/user/orders');
+    expect(net.sent.map((r) => r.url)).toEqual(['/user', '/user/balance', '/user/orders']);
+    expect(net.sent[0].authorization).toBe(`Bearer ${TOKEN}`);
+    expect(getToken()).toBe(TOKEN);
+    expect(isRenewalInDoubt(TOKEN)).toBe(false);
+  });
+
+  it('stays in doubt while the check gets no answer, and the next call asks again', async () => {
+    signIn();
+    noteRenewalSent(TOKEN);
+    net.answer('network');
+    await api.get('/user/balance');
+    expect(isRenewalInDoubt(TOKEN)).toBe(true);
+    await api.get('/user/orders');
+    expect(net.sent.map((r) => r.url)).toEqual(['/user', '/user/balance', '/user', '/user/orders']);
+    expect(isRenewalInDoubt(TOKEN)).toBe(false);
+  });
+
+  it('lets the PIN endpoints through unchecked behind the lock screen, so the session can be unlocked', async () => {
+    signIn();
+    setPinSession(TOKEN);
+    markSessionLocked();
+    noteRenewalSent(TOKEN);
+    await api.post('/user/session/unlock', { method: 'pin', pin: '123456' });
+    expect(net.sent.map((r) => r.url)).toEqual(['/user/session/unlock']);
+  });
+
+  it('checks before the PIN status of an unlocked session, which carries the token like any call', async () => {
+    signIn();
+    noteRenewalSent(TOKEN);
+    await api.get('/user/pin');
+    expect(net.sent.map((r) => r.url)).toEqual(['/user', '/user/pin']);
   });
 });

@@ -1,4 +1,5 @@
 import {
+  AxiosHeaders,
   CanceledError,
   create,
   isAxiosError,
@@ -28,7 +29,14 @@ import {
   setPinSession,
   waitForUnlock,
 } from '@/core/pinLock';
-import { getToken, removeToken, sessionGeneration } from '@/core/session';
+import {
+  getToken,
+  isRenewalInDoubt,
+  noteExchangeDate,
+  noteRenewalSettled,
+  removeToken,
+  sessionGeneration,
+} from '@/core/session';
 import { isMoneyActionBlocked, isUpdateGateUnreachable } from '@/core/updateGate';
 
 import { ApiError, BAD_RESPONSE_MESSAGE, badResponse, isApiError, type ApiErrorBody } from './ApiError';
@@ -55,6 +63,11 @@ declare module 'axios' {
      * issues); the answer still acts on nothing app-wide.
      */
     keepLateAnswer?: boolean;
+    /**
+     * The call does not wait for the check of a token whose renewal went unanswered: the check
+     * itself, and a renewal (which notes itself as unanswered before it is sent).
+     */
+    renewalCheck?: boolean;
   }
 }
 
@@ -192,6 +205,13 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
     if (isLockdownActive()) throw new CanceledError(EXCHANGE_PAUSED, config);
   }
 
+  // Behind the lock screen the PIN endpoints do not wait: the check itself may be waiting for the unlock.
+  const unlocking = isPinEndpoint(url) && getPinLockState().locked;
+  if (authenticated && !config.renewalCheck && !unlocking && isRenewalInDoubt(token)) {
+    await checkRenewedToken();
+    if (getToken() !== token) throw sessionEnded();
+  }
+
   // A replay starts from the first send's config: what it carried then says nothing now.
   config.sentToken = undefined;
   config.sentSession = undefined;
@@ -203,7 +223,43 @@ async function requestStep(config: InternalAxiosRequestConfig): Promise<Internal
   return config;
 }
 
+/**
+ * Tells the session the exchange's time from an answer's `Date`, so that token expiry is judged by
+ * the exchange's clock whatever the phone's says. Only an answer of the exchange itself counts: a
+ * JSON body from its own host, never a portal's page or another host, whose clocks prove nothing.
+ */
+function noteAnswerDate(response: AxiosResponse | undefined): void {
+  if (!response?.config || !isOwnHost(response.config)) return;
+  const header: unknown = AxiosHeaders.from(response.headers as AxiosHeaders).get('date');
+  if (typeof header !== 'string' || header === '') return;
+  noteExchangeDate(Date.parse(header));
+}
+
+let renewalCheck: Promise<void> | null = null;
+
+/**
+ * A renewal of `token` went out and its answer never came (the app closed, the connection
+ * dropped): the exchange may have renewed and revoked this token. One call finds out before
+ * anything else is sent with it: a 401 ends the session (the usual sign-out of a refused token),
+ * any other answer says the token lives. Without an answer the question stays open for the next call.
+ */
+function checkRenewedToken(): Promise<void> {
+  renewalCheck ??= api
+    .get('/user', { renewalCheck: true })
+    .then(
+      () => noteRenewalSettled(),
+      (error: unknown) => {
+        if (isApiError(error) && error.status !== undefined) noteRenewalSettled();
+      },
+    )
+    .finally(() => {
+      renewalCheck = null;
+    });
+  return renewalCheck;
+}
+
 function successStep(response: AxiosResponse): AxiosResponse {
+  noteAnswerDate(response);
   if (isFromEndedSession(response.config)) {
     if (response.config.keepLateAnswer) return response;
     throw sessionEnded();
@@ -282,6 +338,7 @@ async function failureStep(error: unknown): Promise<AxiosResponse> {
   const status = response?.status;
   const body = parseTextBody(response?.data);
   const bodyCode = isRecord(body) ? body.code : undefined;
+  if (isRecord(body)) noteAnswerDate(response);
 
   const recovery = await pinLockRecovery(config, status, Number(bodyCode));
   if (recovery) return recovery.replay;

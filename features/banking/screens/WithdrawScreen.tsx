@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { cfgNumber } from '@/core/fiatConfig';
-import { decimalsFromIncrement, formatNumber, truncateDecimals } from '@/core/format/number';
+import { decimalsFromIncrement, formatNumber, formatNumericInput, truncateDecimals } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
 import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY, availableOf, useBalance, useMe } from '@/core/user/accessors';
@@ -595,7 +595,10 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
             />
             <View className="flex-row items-center justify-between">
               <Text className="text-sm">{t('fiat.receive')}</Text>
-              <Text testID="withdraw-receive" className="text-sm font-bold">{`${fmt(amount)} ${t('fiat.toman')}`}</Text>
+              {/* The amount as typed: a float would round a long one (20 digits) to another amount. */}
+              <Text testID="withdraw-receive" className="text-sm font-bold">
+                {`${formatNumericInput(amountText || '0', locale)} ${t('fiat.toman')}`}
+              </Text>
             </View>
             <Button block loading={submitting} disabled={!ready} onPress={openReview}>
               {t('fiat.submitWithdraw')}

@@ -27,5 +27,6 @@ export const validation = {
     onePoint: 'An amount has only one decimal mark',
     whole: 'This amount is a whole number; remove the decimal mark',
     tooManyDecimals: 'Use at most {{decimals}} decimal places',
+    grouping: 'A comma only separates thousands; use a point for decimals',
   },
 };

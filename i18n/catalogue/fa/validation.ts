@@ -27,5 +27,6 @@ export const validation: Messages['validation'] = {
     onePoint: 'مبلغ فقط یک ممیز دارد',
     whole: 'این مبلغ عدد صحیح است؛ ممیز را بردارید',
     tooManyDecimals: 'حداکثر {{decimals}} رقم اعشار وارد کنید',
+    grouping: 'ویرگول فقط هزارگان را جدا می‌کند؛ برای اعشار از ممیز استفاده کنید',
   },
 };
