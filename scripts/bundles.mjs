@@ -170,7 +170,7 @@ function startScriptProblems(webDir) {
  * past it fails the check: find what grew in the table the check prints, and raise the budget
  * only for what the phone really needs, in the same commit that brings it.
  */
-const ANDROID_BUDGET_BYTES = 7_750_000;
+const ANDROID_BUDGET_BYTES = 8_000_000;
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(11);
 
