@@ -37,13 +37,13 @@ import { type Server } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
-import { commitHook } from './lib/pageBench';
-import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { componentRenders, runMain } from './lib/pageBench';
+import { openSignedIn, signedInPage, usersSpeakEnglish } from './lib/signIn';
 import { median, openRowsHome, tapPoint, untilScriptsQuiet } from './lib/taps';
 import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
 import {
@@ -126,19 +126,7 @@ const PROBE = `(() => {
 const RENDER_COUNTER = `(() => {
   const counts = { on: false, names: {} };
   window.__renders = counts;
-  ${commitHook(`
-      if (!counts.on) return;
-      const walk = (f) => {
-        for (let c = f; c; c = c.sibling) {
-          if ((c.flags & 1) === 1 && c.type && typeof c.type !== 'string') {
-            const t = c.type.type || c.type.render || c.type;
-            const name = t.displayName || t.name || '?';
-            counts.names[name] = (counts.names[name] || 0) + 1;
-          }
-          if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
-        }
-      };
-      walk(root.current.child);`)}
+  ${componentRenders('counts.on', 'counts.names')}
 })();`;
 
 /**
@@ -215,20 +203,8 @@ interface AppUnderTest {
 }
 
 async function signedInApp(browser: Browser, url: string, simUrl: string): Promise<AppUnderTest> {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(PROBE);
-  if (RENDERS) await context.addInitScript(RENDER_COUNTER);
-  await context.addInitScript(() => {
-    localStorage.setItem('talu-prefs\\talu-locale', 'en');
-    localStorage.setItem('talu-layout-direction', 'ltr');
-    localStorage.setItem('talu-prefs\\talu-intro', 'done');
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, `${url}/login`, simUrl);
-  if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-  return { url, page, cdp: await context.newCDPSession(page) };
+  const page = await signedInPage(browser, url, simUrl, RENDERS ? [PROBE, RENDER_COUNTER] : [PROBE]);
+  return { url, page, cdp: await page.context().newCDPSession(page) };
 }
 
 async function openHome(app: AppUnderTest): Promise<void> {
@@ -257,12 +233,15 @@ async function tapTo(app: AppUnderTest, target: Target, tracedAt?: number): Prom
   await openHome(app);
   const page = app.page;
   const bar = page.getByRole('tablist', { name: en.nav.mainNav, exact: true });
+  // The top bar's controls of the screen in front, home's: a tab drawn ahead behind it (the
+  // wallet's) has a top bar of its own, out of sight.
+  const home = page.getByTestId('screen-DashboardScreen');
   if (target.way === 'launcher') {
     await bar.getByRole('tab', { name: en.nav.menu, exact: true }).click();
   } else if (target.way === 'profile') {
-    await page.getByTestId('profile-avatar').click();
+    await home.getByTestId('profile-avatar').click();
   } else if (target.way === 'bell') {
-    await page.getByTestId('notifications-bell').click();
+    await home.getByTestId('notifications-bell').click();
   }
   const control =
     target.way === 'bar'
@@ -388,7 +367,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);
