@@ -13,6 +13,19 @@ module.exports = {
       colors: Object.fromEntries(COLOR_ROLES.map((role) => [role, `rgb(var(${roleVariable(role)}) / <alpha-value>)`])),
       // The app's one typeface (loaded by ui/fonts.ts); each weight is a face of the same family.
       fontFamily: { sans: ['Vazirmatn'], display: ['Vazirmatn'], number: ['Vazirmatn'] },
+      // The web's rolling figures (ui/RollingNumber.web.tsx): in from below as a value rises, from
+      // above as it falls, as the animation library's fades of the phone's build do.
+      keyframes: {
+        'roll-in-up': {
+          from: { opacity: '0', transform: 'translateY(25px)' },
+          to: { opacity: '1', transform: 'none' },
+        },
+        'roll-in-down': {
+          from: { opacity: '0', transform: 'translateY(-25px)' },
+          to: { opacity: '1', transform: 'none' },
+        },
+      },
+      animation: { 'roll-in-up': 'roll-in-up 260ms ease-out', 'roll-in-down': 'roll-in-down 260ms ease-out' },
     },
   },
   plugins: [],
