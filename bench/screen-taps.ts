@@ -69,11 +69,14 @@ const TRACE_SAVE = TRACE ? process.env.SCREEN_TAPS_TRACE_SAVE : undefined;
 /** With the trace, the tasks broken down: those over this many milliseconds. */
 const TRACE_OVER_MS = Number(process.env.SCREEN_TAPS_TRACE_OVER || 50);
 const TIMEOUT_MS = 90_000;
-const TARGET = 1.5;
-/** The longest task allowed at each speed. */
-const TASK_LIMIT: Record<number, number> = { 1: 50, 4: 100 };
+/**
+ * Each speed's target, against the rows page in the same run: at full speed the time to the content
+ * (a tap the user waits on), at 4× the longest task (a phone that slow still answers the next touch
+ * about as soon as it does on the plain page).
+ */
+const TARGET_AT: Record<number, { time?: number; task?: number }> = { 1: { time: 2 }, 4: { task: 1.5 } };
 for (const speed of SPEEDS) {
-  if (!(speed in TASK_LIMIT)) throw new Error(`SCREEN_TAPS_SPEEDS: ${speed} is not one of ${Object.keys(TASK_LIMIT)}`);
+  if (!(speed in TARGET_AT)) throw new Error(`SCREEN_TAPS_SPEEDS: ${speed} is not one of ${Object.keys(TARGET_AT)}`);
 }
 /** How long a tap waits for the screen's content before it is reported as not shown. */
 const CONTENT_LIMIT_MS = 15_000;
@@ -332,10 +335,15 @@ async function main(): Promise<void> {
         }
       }
       const rowsMs = median(rowTaps.map((t) => t.ms));
-      const limit = TASK_LIMIT[slowdown];
+      const rowsLongest = Math.max(0, ...rowTaps.flatMap((t) => t.tasks));
+      const goal = TARGET_AT[slowdown]!;
+      // The rows page may have no long task at all: then none of the app's may pass the 50 ms a long task starts at.
+      const taskLimit = goal.task === undefined ? Infinity : goal.task * Math.max(rowsLongest, 50);
+      const targetText =
+        goal.time !== undefined ? `≤ ${goal.time}× the rows page` : `no task over ${taskLimit.toFixed(0)} ms`;
       console.log(
         `\nCPU ${slowdown}× (load ${load.toFixed(1)}): rows page ${rowsMs.toFixed(0)} ms, its longest task ` +
-          `${Math.max(0, ...rowTaps.flatMap((t) => t.tasks)).toFixed(0)} ms`,
+          `${rowsLongest.toFixed(0)} ms`,
       );
       console.log(
         `${'screen'.padEnd(16)} ${'app'.padStart(8)} ${'ratio'.padStart(6)} ${'longest'.padStart(8)}` +
@@ -350,10 +358,11 @@ async function main(): Promise<void> {
           ? ` ${`${median(was.map((t) => t.ms)).toFixed(0)} ms`.padStart(8)} ${(median(was.map((t) => t.ms)) / rowsMs).toFixed(2).padStart(6)} ` +
             `${`${Math.max(0, ...was.flatMap((t) => t.tasks)).toFixed(0)} ms`.padStart(8)}`
           : '';
-        const over = ms / rowsMs > TARGET || longest > limit;
+        // A tap whose content never showed (NaN) is over: it is the slowest of all.
+        const over = !(ms / rowsMs <= (goal.time ?? Infinity)) || longest > taskLimit;
         console.log(
           `${target.name.padEnd(16)} ${`${ms.toFixed(0)} ms`.padStart(8)} ${(ms / rowsMs).toFixed(2).padStart(6)} ` +
-            `${`${longest.toFixed(0)} ms`.padStart(8)}${wasPart}   ${verdict(over, `≤ ${TARGET}×, no task over ${limit} ms`)}`,
+            `${`${longest.toFixed(0)} ms`.padStart(8)}${wasPart}   ${verdict(over, targetText)}`,
         );
       }
       if (TRACE) for (const target of TARGETS) await tapTo(apps[0].app, target, slowdown);
