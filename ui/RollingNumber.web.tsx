@@ -1,7 +1,7 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 
 import { ltr } from './isolates';
+import { useRising, type RollingNumberProps } from './rollingNumberParts';
 import { Text } from './Text';
 
 /**
@@ -13,21 +13,10 @@ import { Text } from './Text';
  * would otherwise come before home's first frame. A user who asked for less motion sees the figure
  * change in place, as the library does for them.
  */
-export function RollingNumber({
-  text,
-  value,
-  className,
-  testID,
-}: {
-  text: string;
-  value: number;
-  className?: string;
-  testID?: string;
-}) {
-  const [seen, setSeen] = useState({ value, rising: true });
-  if (seen.value !== value) setSeen({ value, rising: value >= seen.value });
+export function RollingNumber({ text, value, className, testID }: RollingNumberProps) {
+  const rising = useRising(value);
   return (
-    <View key={text} className={seen.rising ? 'motion-safe:animate-roll-in-up' : 'motion-safe:animate-roll-in-down'}>
+    <View key={text} className={rising ? 'motion-safe:animate-roll-in-up' : 'motion-safe:animate-roll-in-down'}>
       <Text className={className} testID={testID}>
         {ltr(text)}
       </Text>
