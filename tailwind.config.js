@@ -15,6 +15,19 @@ module.exports = {
       // The system's monospace is for long codes read a character at a time (card and Sheba
       // numbers): there every letter and digit takes one width, and a Persian letter falls back.
       fontFamily: { sans: ['Vazirmatn'], display: ['Vazirmatn'], number: ['Vazirmatn'], mono: ['monospace'] },
+      // The web's rolling figures (ui/RollingNumber.web.tsx): in from below as a value rises, from
+      // above as it falls, as the animation library's fades of the phone's build do.
+      keyframes: {
+        'roll-in-up': {
+          from: { opacity: '0', transform: 'translateY(25px)' },
+          to: { opacity: '1', transform: 'none' },
+        },
+        'roll-in-down': {
+          from: { opacity: '0', transform: 'translateY(-25px)' },
+          to: { opacity: '1', transform: 'none' },
+        },
+      },
+      animation: { 'roll-in-up': 'roll-in-up 260ms ease-out', 'roll-in-down': 'roll-in-down 260ms ease-out' },
     },
   },
   plugins: [],

@@ -17,6 +17,8 @@ import { join } from 'node:path';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
+import { overTarget } from './lib/outcome';
+
 const TARGET_BYTES = 10 * 1024 * 1024;
 const ROUNDS = 5;
 const RATIO_TARGET = 2;
@@ -189,7 +191,7 @@ async function main(): Promise<void> {
     if (left > 0) failures.push(`${left} files left in the cache`);
     if (failures.length > 0) {
       console.log(`OVER TARGET: ${failures.join('; ')}`);
-      process.exitCode = 1;
+      overTarget();
     }
   } finally {
     await sim.close();
@@ -202,7 +204,7 @@ function readdirCount(): number {
 }
 
 main().then(
-  () => process.exit(),
+  () => process.exit(process.exitCode ?? 0),
   (error) => {
     console.error(error);
     process.exit(1);

@@ -14,6 +14,8 @@
  */
 import { formatBalance, formatPrice } from '@/core/format/number';
 
+import { overTarget } from './lib/outcome';
+
 const SLICE_MS = 15;
 const PAIRS = 41;
 const TARGET = 0.5;
@@ -183,4 +185,4 @@ for (const c of cases) {
   );
 }
 console.log(`worst median ratio ${worst.ratio.toFixed(2)} (${worst.name})${sink < 0 ? '' : ''}`);
-if (worst.ratio < TARGET) process.exitCode = 1;
+if (worst.ratio < TARGET) overTarget();

@@ -37,6 +37,7 @@ import {
   type BenchPage,
 } from './lib/pageBench';
 import { verdict } from './lib/webExport';
+import { overTarget } from './lib/outcome';
 
 /** INTRO_PAGING_TRACE=1: an unminified build, so that the commits listed below name their components. */
 const TRACE = process.env.INTRO_PAGING_TRACE === '1';
@@ -262,7 +263,7 @@ async function main(): Promise<void> {
       console.log(
         `  ${label} commit ${c.sinceMark} ms after the last action, scene ${c.scene}: ${c.rendered.join(', ')}`,
       );
-  if (paged.quietCommits > 0 || over50(paged) > 0) process.exitCode = 1;
+  if (paged.quietCommits > 0 || over50(paged) > 0) overTarget();
 }
 
 runMain(main);

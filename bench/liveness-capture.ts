@@ -19,6 +19,8 @@ import { runInNewContext } from 'node:vm';
 import { writeCaptureFiles, type CaptureFileSystem } from '@/features/verification/liveness/captureFiles';
 import { captureOf, readLivenessMessage } from '@/features/verification/liveness/livenessRules';
 
+import { overTarget } from './lib/outcome';
+
 const PART_BYTES = 8 * 1024 * 1024;
 const ROUNDS = 7;
 const RATIO_TARGET = 3;
@@ -112,7 +114,7 @@ async function main() {
   if (left > 0) over.push('files left');
   if (over.length > 0) {
     console.log(`over target: ${over.join(', ')}`);
-    process.exit(1);
+    overTarget();
   }
 }
 

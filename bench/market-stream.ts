@@ -18,6 +18,8 @@ import type { MarketPart } from '@/core/streams/marketStream';
 import type { SocketEnvironment } from '@/core/streams/socket';
 import type { SocketLike } from '@/core/streams/wire';
 
+import { overTarget } from './lib/outcome';
+
 const PAIR = 'btc-irt';
 const RATE = 1000; // messages per second
 const SECONDS = 5;
@@ -268,8 +270,8 @@ async function main() {
     );
   }
   if (PARTS.some((part) => run.maxPerFrame[part] > 1)) {
-    console.error('FAIL: the readers of a part were told more than once in one display frame');
-    process.exit(1);
+    console.error('OVER TARGET: the readers of a part were told more than once in one display frame');
+    overTarget();
   }
 }
 

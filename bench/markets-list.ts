@@ -35,7 +35,8 @@ import { type Browser, type CDPSession, type Locator, type Page } from 'playwrig
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
-import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { componentRenders, runMain } from './lib/pageBench';
+import { openSignedIn, signedInPage, usersSpeakEnglish } from './lib/signIn';
 import { median, openRowsHome, untilScriptsQuiet } from './lib/taps';
 import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
 import {
@@ -110,29 +111,7 @@ const PROBE = `(() => {
 const RENDER_COUNTER = `(() => {
   const probe = window.__probe;
   probe.names = {};
-  let id = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    supportsFiber: true,
-    renderers: new Map(),
-    inject() { id += 1; return id; },
-    onScheduleFiberRoot() {},
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    onCommitFiberRoot(_id, root) {
-      if (!probe.on) return;
-      const walk = (f) => {
-        for (let c = f; c; c = c.sibling) {
-          if ((c.flags & 1) === 1 && (typeof c.type === 'function' || (c.type && (c.type.render || c.type.type)))) {
-            const t = c.type.type || c.type;
-            const name = t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || '?';
-            probe.names[name] = (probe.names[name] || 0) + 1;
-          }
-          if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
-        }
-      };
-      walk(root.current.child);
-    },
-  };
+  ${componentRenders('probe.on', 'probe.names')}
 })();`;
 
 // Page-side code is written as text: the bundler that runs this file wraps named
@@ -389,17 +368,7 @@ async function main(): Promise<void> {
     servers.push(app.server, rows.server);
 
     browser = await launch(front);
-    const appContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    await appContext.addInitScript(PROBE);
-    if (RENDERS) await appContext.addInitScript(RENDER_COUNTER);
-    await appContext.addInitScript(() => {
-      localStorage.setItem('talu-prefs\\talu-locale', 'en');
-      localStorage.setItem('talu-layout-direction', 'ltr');
-      // A returning visitor: the first-launch intro would cover the screens timed here.
-      localStorage.setItem('talu-prefs\\talu-intro', 'done');
-    });
-    const appPage = await appContext.newPage();
-    await signIn(appPage, `${app.url}/login`, sim.url);
+    const appPage = await signedInPage(browser, app.url, sim.url, RENDERS ? [PROBE, RENDER_COUNTER] : [PROBE]);
     const rowsPage = await (await browser.newContext({ viewport: { width: 390, height: 844 } })).newPage();
 
     const openHome = async () => {
@@ -442,7 +411,7 @@ async function main(): Promise<void> {
     }
 
     // Scrolling: the first page, then growing the list to its end, then scrolling every page.
-    const cdp = await appContext.newCDPSession(appPage);
+    const cdp = await appPage.context().newCDPSession(appPage);
     await cdp.send('Performance.enable');
     if (SLOWDOWN > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: SLOWDOWN });
     const rowsInView = await appPage.locator('[data-testid="asset-row"]').count();
@@ -558,7 +527,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+runMain(main);

@@ -16,6 +16,8 @@ import { sha256 } from '@noble/hashes/sha2.js';
 
 import { POW_BATCH, POW_SLICE_MS, solvePow } from '@/features/auth/pow';
 
+import { overTarget } from './lib/outcome';
+
 const SEEDS = ['ab12', '9f3c0e71d2', 'deadbeefcafe0123456789abcdef0123456789ab'];
 /** A percentile of fewer slices would only be their maximum under another name. */
 const MIN_SLICES = 100;
@@ -148,7 +150,9 @@ async function main() {
     `processor time of a slice: p99 ${show(p99(allCpu))} ms, longest ${Math.max(...allCpu).toFixed(2)} ms ` +
       '(a wall-clock figure far above it is the machine pausing the process: measure on a quiet machine)',
   );
-  if (mismatch || ratioOver || sliceOver) process.exitCode = 1;
+  if (ratioOver || sliceOver) overTarget();
+  // A search that finds another answer than the reference's is a fault, not a slow figure.
+  if (mismatch) process.exitCode = 1;
 }
 
 void main();

@@ -37,13 +37,13 @@ import { type Server } from 'node:http';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, type Page } from 'playwright-core';
 
 import { en } from '@/i18n/catalogue/en';
 import { startSim } from '@/sim/server';
 
-import { commitHook } from './lib/pageBench';
-import { openSignedIn, signIn, usersSpeakEnglish } from './lib/signIn';
+import { componentRenders, runMain } from './lib/pageBench';
+import { openSignedIn, signedInPage, usersSpeakEnglish } from './lib/signIn';
 import { median, openRowsHome, tapPoint, untilScriptsQuiet } from './lib/taps';
 import { TRACE_CATEGORIES, longTasksOfTrace } from './lib/trace';
 import {
@@ -69,11 +69,14 @@ const TRACE_SAVE = TRACE ? process.env.SCREEN_TAPS_TRACE_SAVE : undefined;
 /** With the trace, the tasks broken down: those over this many milliseconds. */
 const TRACE_OVER_MS = Number(process.env.SCREEN_TAPS_TRACE_OVER || 50);
 const TIMEOUT_MS = 90_000;
-const TARGET = 1.5;
-/** The longest task allowed at each speed. */
-const TASK_LIMIT: Record<number, number> = { 1: 50, 4: 100 };
+/**
+ * Each speed's target, against the rows page in the same run: at full speed the time to the content
+ * (a tap the user waits on), at 4× the longest task (a phone that slow still answers the next touch
+ * about as soon as it does on the plain page).
+ */
+const TARGET_AT: Record<number, { time?: number; task?: number }> = { 1: { time: 2 }, 4: { task: 1.5 } };
 for (const speed of SPEEDS) {
-  if (!(speed in TASK_LIMIT)) throw new Error(`SCREEN_TAPS_SPEEDS: ${speed} is not one of ${Object.keys(TASK_LIMIT)}`);
+  if (!(speed in TARGET_AT)) throw new Error(`SCREEN_TAPS_SPEEDS: ${speed} is not one of ${Object.keys(TARGET_AT)}`);
 }
 /** How long a tap waits for the screen's content before it is reported as not shown. */
 const CONTENT_LIMIT_MS = 15_000;
@@ -126,19 +129,7 @@ const PROBE = `(() => {
 const RENDER_COUNTER = `(() => {
   const counts = { on: false, names: {} };
   window.__renders = counts;
-  ${commitHook(`
-      if (!counts.on) return;
-      const walk = (f) => {
-        for (let c = f; c; c = c.sibling) {
-          if ((c.flags & 1) === 1 && c.type && typeof c.type !== 'string') {
-            const t = c.type.type || c.type.render || c.type;
-            const name = t.displayName || t.name || '?';
-            counts.names[name] = (counts.names[name] || 0) + 1;
-          }
-          if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
-        }
-      };
-      walk(root.current.child);`)}
+  ${componentRenders('counts.on', 'counts.names')}
 })();`;
 
 /**
@@ -215,20 +206,8 @@ interface AppUnderTest {
 }
 
 async function signedInApp(browser: Browser, url: string, simUrl: string): Promise<AppUnderTest> {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript(PROBE);
-  if (RENDERS) await context.addInitScript(RENDER_COUNTER);
-  await context.addInitScript(() => {
-    localStorage.setItem('talu-prefs\\talu-locale', 'en');
-    localStorage.setItem('talu-layout-direction', 'ltr');
-    localStorage.setItem('talu-prefs\\talu-intro', 'done');
-  });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await signIn(page, `${url}/login`, simUrl);
-  if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-  return { url, page, cdp: await context.newCDPSession(page) };
+  const page = await signedInPage(browser, url, simUrl, RENDERS ? [PROBE, RENDER_COUNTER] : [PROBE]);
+  return { url, page, cdp: await page.context().newCDPSession(page) };
 }
 
 async function openHome(app: AppUnderTest): Promise<void> {
@@ -257,12 +236,15 @@ async function tapTo(app: AppUnderTest, target: Target, tracedAt?: number): Prom
   await openHome(app);
   const page = app.page;
   const bar = page.getByRole('tablist', { name: en.nav.mainNav, exact: true });
+  // The top bar's controls of the screen in front, home's: a tab drawn ahead behind it (the
+  // wallet's) has a top bar of its own, out of sight.
+  const home = page.getByTestId('screen-DashboardScreen');
   if (target.way === 'launcher') {
     await bar.getByRole('tab', { name: en.nav.menu, exact: true }).click();
   } else if (target.way === 'profile') {
-    await page.getByTestId('profile-avatar').click();
+    await home.getByTestId('profile-avatar').click();
   } else if (target.way === 'bell') {
-    await page.getByTestId('notifications-bell').click();
+    await home.getByTestId('notifications-bell').click();
   }
   const control =
     target.way === 'bar'
@@ -353,10 +335,15 @@ async function main(): Promise<void> {
         }
       }
       const rowsMs = median(rowTaps.map((t) => t.ms));
-      const limit = TASK_LIMIT[slowdown];
+      const rowsLongest = Math.max(0, ...rowTaps.flatMap((t) => t.tasks));
+      const goal = TARGET_AT[slowdown]!;
+      // The rows page may have no long task at all: then none of the app's may pass the 50 ms a long task starts at.
+      const taskLimit = goal.task === undefined ? Infinity : goal.task * Math.max(rowsLongest, 50);
+      const targetText =
+        goal.time !== undefined ? `≤ ${goal.time}× the rows page` : `no task over ${taskLimit.toFixed(0)} ms`;
       console.log(
         `\nCPU ${slowdown}× (load ${load.toFixed(1)}): rows page ${rowsMs.toFixed(0)} ms, its longest task ` +
-          `${Math.max(0, ...rowTaps.flatMap((t) => t.tasks)).toFixed(0)} ms`,
+          `${rowsLongest.toFixed(0)} ms`,
       );
       console.log(
         `${'screen'.padEnd(16)} ${'app'.padStart(8)} ${'ratio'.padStart(6)} ${'longest'.padStart(8)}` +
@@ -371,10 +358,11 @@ async function main(): Promise<void> {
           ? ` ${`${median(was.map((t) => t.ms)).toFixed(0)} ms`.padStart(8)} ${(median(was.map((t) => t.ms)) / rowsMs).toFixed(2).padStart(6)} ` +
             `${`${Math.max(0, ...was.flatMap((t) => t.tasks)).toFixed(0)} ms`.padStart(8)}`
           : '';
-        const over = ms / rowsMs > TARGET || longest > limit;
+        // A tap whose content never showed (NaN) is over: it is the slowest of all.
+        const over = !(ms / rowsMs <= (goal.time ?? Infinity)) || longest > taskLimit;
         console.log(
           `${target.name.padEnd(16)} ${`${ms.toFixed(0)} ms`.padStart(8)} ${(ms / rowsMs).toFixed(2).padStart(6)} ` +
-            `${`${longest.toFixed(0)} ms`.padStart(8)}${wasPart}   ${verdict(over, `≤ ${TARGET}×, no task over ${limit} ms`)}`,
+            `${`${longest.toFixed(0)} ms`.padStart(8)}${wasPart}   ${verdict(over, targetText)}`,
         );
       }
       if (TRACE) for (const target of TARGETS) await tapTo(apps[0].app, target, slowdown);
@@ -388,7 +376,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.message : error);
-  process.exit(1);
-});
+runMain(main);

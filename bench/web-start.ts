@@ -65,7 +65,9 @@ const COMPARE_DIR = process.env.WEB_START_COMPARE_DIR;
 /**
  * The first data: a price from the exchange on screen, a number grouped by thousands at least
  * twice (Latin or Persian digits and separators), as BTC/IRT's price in Toman is. The market's
- * name, drawn in the trade screen's first frame from its address, is not data.
+ * name, drawn in the trade screen's first frame from its address, is not data. On screen means what
+ * a user sees: in the viewport, not hidden (a view drawn with `display: none` or invisible), and
+ * at least half opaque (a row fading in counts once it is half in).
  */
 const PRICE_PATTERN = '[0-9\u06F0-\u06F9]{1,3}(?:[,\u066C][0-9\u06F0-\u06F9]{3}){2,}';
 const TIMEOUT_MS = 90_000;
@@ -166,13 +168,42 @@ function probe(opening: Opening): string {
         }
       }
       if (wantData && !dataSeen && price.test(root?.textContent ?? '')) {
-        dataSeen = true;
-        onFrame('data');
+        if (priceSeen(root)) {
+          dataSeen = true;
+          onFrame('data');
+        } else if (!recheck) {
+          // A price in the page but not yet seen (hidden, below the fold, fading in): it may come
+          // into sight without a change to the page's nodes.
+          recheck = requestAnimationFrame(() => {
+            recheck = 0;
+            check();
+          });
+        }
       }
       if (painted && (dataSeen || !wantData)) observer.disconnect();
     };
+    let recheck = 0;
+    const seen = (element) => {
+      if (!element.checkVisibility({ visibilityProperty: true })) return false;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) return false;
+      if (box.bottom <= 0 || box.right <= 0 || box.top >= innerHeight || box.left >= innerWidth) return false;
+      let opacity = 1;
+      for (let e = element; e; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      return opacity >= 0.5;
+    };
+    // The smallest element holding each price in the page, seen by the user.
+    const priceSeen = (root) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        let element = node.parentElement;
+        for (let up = 0; element && up < 4 && !price.test(element.textContent ?? ''); up++) element = element.parentElement;
+        if (element && price.test(element.textContent ?? '') && seen(element)) return true;
+      }
+      return false;
+    };
     const observer = new MutationObserver(check);
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   })();`;
 }
 
@@ -341,14 +372,24 @@ const ROWS: Row[] = [
     show: ms,
     own: true,
   },
-  { label: 'first paint, "/"', start: 'login', network: 'loopback', metric: 'paint', show: ms, target: 1.5 },
+  // The returning visitor's sign-in screen: what is over the blank app is the libraries the app is
+  // built on (its HTTP client, query cache, translation runtime, route table) and their first
+  // render, which the blank app has none of (bench/README.md).
+  { label: 'first paint, "/"', start: 'login', network: 'loopback', metric: 'paint', show: ms, target: 1.7 },
   { label: 'first paint, "/"', start: 'login', network: 'phone', metric: 'paint', show: ms, target: 1.6 },
   { label: 'first paint, trade', start: 'trade', network: 'loopback', metric: 'paint', show: ms },
   { label: 'first paint, trade', start: 'trade', network: 'phone', metric: 'paint', show: ms },
   { label: 'first data, trade', start: 'trade', network: 'loopback', metric: 'data', show: ms, target: 1.7 },
   { label: 'first data, trade', start: 'trade', network: 'phone', metric: 'data', show: ms },
-  { label: 'home with balances, signed in', start: 'signedIn', network: 'loopback', metric: 'paint', show: ms },
-  { label: 'home with balances, signed in', start: 'signedIn', network: 'phone', metric: 'paint', show: ms },
+  {
+    label: 'home with balances, signed in',
+    start: 'signedIn',
+    network: 'loopback',
+    metric: 'paint',
+    show: ms,
+    target: 2.5,
+  },
+  { label: 'home with balances, signed in', start: 'signedIn', network: 'phone', metric: 'paint', show: ms, target: 2 },
   { label: 'script to paint (gzip), "/"', start: 'login', network: 'loopback', metric: 'gzip', show: kib, target: 2.5 },
   { label: 'script to paint (raw), "/"', start: 'login', network: 'loopback', metric: 'raw', show: kib },
   { label: 'script 2 s after (gzip), "/"', start: 'login', network: 'loopback', metric: 'gzipAfter', show: kib },

@@ -268,6 +268,21 @@ function checkSignInStart(modules, root = '') {
 }
 
 /**
+ * Libraries the signed-in home's start script (`__start-signedIn-*.js`) does not hold: home draws its
+ * balances before any animation or drag is asked of it (its total rolls in with the browser's own
+ * animation, ui/RollingNumber.web.tsx; its chart's drag comes with the chart,
+ * features/wallet/components/PortfolioChartEntry.web.tsx). The animation library alone was three
+ * fifths of a megabyte of that script, before the first frame of a signed-in start.
+ */
+const LATER_ON_SIGNED_IN = ['react-native-reanimated', 'react-native-worklets', 'react-native-gesture-handler'];
+const SIGNED_IN_START = "the signed-in home's start script: a module its first frame loads imports it";
+
+/** The animation and gesture libraries among the modules of the signed-in home's start script, as problems. */
+function checkSignedInStart(modules, root = '') {
+  return checkWebFirstScripts(modules, LATER_ON_SIGNED_IN, [], root, SIGNED_IN_START);
+}
+
+/**
  * Libraries no first screen's start script holds (the route code combined beside the first script,
  * `__start-*.js`): the HTML sanitizer, with its parser and style reader, reads published HTML
  * (announcements, coin descriptions), which no first screen draws; the pop-up that reads it
@@ -372,6 +387,7 @@ module.exports = {
   checkBundles,
   checkNativeLinking,
   checkSignInStart,
+  checkSignedInStart,
   checkStartScripts,
   checkWebFirstScripts,
   codeBytesBySource,

@@ -5,6 +5,7 @@ const {
   checkBundles,
   checkNativeLinking,
   checkSignInStart,
+  checkSignedInStart,
   checkStartScripts,
   checkWebFirstScripts,
   codeBytesBySource,
@@ -18,6 +19,7 @@ const {
   sizeByFolder(bytes: Map<string, number>, root?: string): [string, number][];
   checkWebFirstScripts(modules: Mod[]): string[];
   checkSignInStart(modules: Mod[], root?: string): string[];
+  checkSignedInStart(modules: Mod[], root?: string): string[];
   checkStartScripts(modules: Mod[], root?: string): string[];
   checkBundles(input: {
     android: Mod[];
@@ -252,6 +254,25 @@ describe("the sign-in screen's start script", () => {
       checkStartScripts([
         { source: '/features/notifications/components/announcementMessageEntry.web.tsx' },
         { source: '../../main/node_modules/react-native-svg/lib/module/xml.js' },
+      ]),
+    ).toEqual([]);
+  });
+
+  it("holds the signed-in home's start script to draw its balances without the animation and gesture libraries", () => {
+    expect(
+      checkSignedInStart([
+        { source: '/ui/RollingNumber.tsx' },
+        { source: '../../main/node_modules/react-native-reanimated/lib/module/index.js' },
+        { source: '../../main/node_modules/react-native-gesture-handler/lib/module/index.js' },
+      ]),
+    ).toEqual([
+      expect.stringMatching(/^react-native-gesture-handler is in the signed-in home's start script/),
+      expect.stringMatching(/^react-native-reanimated is in the signed-in home's start script/),
+    ]);
+    expect(
+      checkSignedInStart([
+        { source: '/ui/RollingNumber.web.tsx' },
+        { source: '/features/wallet/components/PortfolioChartEntry.web.tsx' },
       ]),
     ).toEqual([]);
   });

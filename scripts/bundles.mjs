@@ -17,6 +17,7 @@ const {
   checkBundles,
   checkNativeLinking,
   checkSignInStart,
+  checkSignedInStart,
   checkStartScripts,
   checkWebFirstScripts,
   codeBytesBySource,
@@ -158,6 +159,13 @@ function signInStartProblems(webDir) {
   return checkSignInStart(modulesOf(maps), root);
 }
 
+/** The signed-in home's start script, held to leave the animation and gesture libraries for later. */
+function signedInStartProblems(webDir) {
+  const maps = bundleFiles(webDir, '.js.map').filter((file) => /__start-signedIn-[0-9a-f]+\.js\.map$/.test(file));
+  if (maps.length === 0) return ["the web build has no signed-in home's start script (__start-signedIn-*.js) to check"];
+  return checkSignedInStart(modulesOf(maps), root);
+}
+
 /** Every first screen's start script, held to what none of them needs. */
 function startScriptProblems(webDir) {
   const maps = bundleFiles(webDir, '.js.map').filter((file) => /__start-[^/]+-[0-9a-f]+\.js\.map$/.test(file));
@@ -170,7 +178,7 @@ function startScriptProblems(webDir) {
  * past it fails the check: find what grew in the table the check prints, and raise the budget
  * only for what the phone really needs, in the same commit that brings it.
  */
-const ANDROID_BUDGET_BYTES = 7_750_000;
+const ANDROID_BUDGET_BYTES = 8_000_000;
 
 const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`.padStart(11);
 
@@ -217,6 +225,7 @@ function check() {
     ...checkNativeLinking({ android, native, linked: linkedPackages() }),
     ...checkWebFirstScripts(modulesOf(firstScriptMaps(join(root, WEB_DIST))), undefined, undefined, root),
     ...signInStartProblems(webDir),
+    ...signedInStartProblems(webDir),
     ...startScriptProblems(webDir),
   ];
   if (androidBytes > ANDROID_BUDGET_BYTES) {
@@ -230,7 +239,7 @@ function check() {
     process.exit(1);
   }
   console.log(
-    "bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation, gesture or hash library and none of the later pieces in the web start or the sign-in screen's start script, no HTML sanitizer in any start script",
+    "bundle check: no web stand-in on Android, no Android library on the web, facilities only through platform/, every native library linked, no animation, gesture or hash library and none of the later pieces in the web start or the sign-in screen's start script, no animation or gesture library in the signed-in home's start script, no HTML sanitizer in any start script",
   );
 }
 

@@ -34,6 +34,26 @@ export const commitHook = (onCommit: string) => `
     },
   };`;
 
+/**
+ * A commit hook (above) that counts, while `on` (page-side expression) holds, the components that
+ * did work in each commit into the object `names` by name; untouched subtrees keep their old
+ * child fibers and are not walked.
+ */
+export const componentRenders = (on: string, names: string) =>
+  commitHook(`
+      if (!(${on})) return;
+      const walk = (f) => {
+        for (let c = f; c; c = c.sibling) {
+          if ((c.flags & 1) === 1 && c.type && typeof c.type !== 'string') {
+            const t = c.type.type || c.type;
+            const name = t.displayName || t.name || (t.render && (t.render.displayName || t.render.name)) || '?';
+            ${names}[name] = (${names}[name] || 0) + 1;
+          }
+          if (c.child && !(c.alternate && c.alternate.child === c.child)) walk(c.child);
+        }
+      };
+      walk(root.current.child);`);
+
 /** Counts animation frames while `probe.on`. */
 const FRAME_COUNTER = `
   const frame = () => {

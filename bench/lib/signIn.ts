@@ -1,6 +1,6 @@
 // Signing in the way a user does, for the benchmarks of signed-in screens: the production build
 // they measure has no test hook to hand it a session.
-import { type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 
 import { en } from '@/i18n/catalogue/en';
 import { state } from '@/sim/state';
@@ -61,4 +61,31 @@ export async function openSignedIn(page: Page, url: string, timeout: number): Pr
     );
     if (opened) return;
   }
+}
+
+/**
+ * A phone-sized page of its own context, in English, left to right, the first-launch intro seen
+ * (it would cover the screens timed), with the demo user signed in; `initScripts` (a bench's
+ * probes) run in every page of the context before the app's script. A page error during the sign-in
+ * fails the bench.
+ */
+export async function signedInPage(
+  browser: Browser,
+  url: string,
+  simUrl: string,
+  initScripts: string[] = [],
+): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  for (const script of initScripts) await context.addInitScript(script);
+  await context.addInitScript(() => {
+    localStorage.setItem('talu-prefs\\talu-locale', 'en');
+    localStorage.setItem('talu-layout-direction', 'ltr');
+    localStorage.setItem('talu-prefs\\talu-intro', 'done');
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await signIn(page, `${url}/login`, simUrl);
+  if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
+  return page;
 }

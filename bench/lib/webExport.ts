@@ -12,6 +12,8 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
+import { overTarget } from './outcome';
+
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- plain CommonJS tooling shared with scripts/e2e.mjs
 const { addPreloads } = require('../../scripts/web-preload.js') as { addPreloads(dir: string): unknown };
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- as above
@@ -244,6 +246,6 @@ export const PHONE_NETWORK = {
 
 /** Reports of every bench: a row over its target is said so, and makes the process fail at its end. */
 export function verdict(over: boolean, target: string): string {
-  if (over) process.exitCode = 1;
+  if (over) overTarget();
   return `${target}${over ? '   OVER TARGET' : ''}`;
 }

@@ -34,5 +34,5 @@ export { allocationSlices, ringPaths, type AllocationAsset, type AllocationSlice
 export { PNL_PERIODS, pnlDirection, pnlSummary, readPnl, type PnlPeriod, type PnlSummary } from './pnl';
 export { BALANCE_PL_ROOT, balancePlKey, usePnl } from './queries';
 export { filterHoldings, tradableCoins, WALLET_TABS, walletTabOf, type WalletTab } from './rulesWallet';
-export { PortfolioChart, type PortfolioChartProps } from './components/PortfolioChart';
+export { PortfolioChart, type PortfolioChartProps } from './components/PortfolioChartEntry';
 export { BALANCE_HISTORY_ROOT, balanceHistoryKey, useBalanceHistory, type PortfolioPoint } from './balanceHistory';

@@ -31,8 +31,8 @@ function PickProbe() {
   return null;
 }
 
-async function renderBook(symbol: string, { provider = true } = {}) {
-  const book = <OrderBook symbol={symbol} pair={PAIR} priceDecimals={2} sizeDecimals={4} />;
+async function renderBook(symbol: string, { provider = true, tickerLast = null as number | null } = {}) {
+  const book = <OrderBook symbol={symbol} pair={PAIR} priceDecimals={2} sizeDecimals={4} tickerLast={tickerLast} />;
   await renderWithOverlays(
     provider ? (
       <OrderEntryProvider>
@@ -65,6 +65,18 @@ describe('OrderBook', () => {
   it('waits with a spinner until the first book arrives', async () => {
     await renderBook(SYMBOL());
     expect(screen.getByLabelText('loading')).toBeTruthy();
+    // No last price is made up meanwhile.
+    expect(screen.queryByTestId('book-last-price')).toBeNull();
+  });
+
+  it("shows the tickers' last price while the book is on its way, then the book's", async () => {
+    const symbol = SYMBOL();
+    await renderBook(symbol, { tickerLast: 99.5 });
+    expect(screen.getByLabelText('loading')).toBeTruthy();
+    expect(within(screen.getByTestId('book-last-price')).getByText('99.50')).toBeTruthy();
+    await publishBook(symbol, BOOK);
+    expect(await screen.findAllByTestId('book-ask-row')).toHaveLength(2);
+    expect(within(screen.getByTestId('book-last-price')).getByText('100.12')).toBeTruthy();
   });
 
   it('shows both sides, best ask next to the last price, and the best bid as the last price before any trade', async () => {

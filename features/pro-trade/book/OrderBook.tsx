@@ -44,6 +44,12 @@ export interface OrderBookProps {
   sizeDecimals: number;
   /** False while the book is hidden: it stays as it was drawn, and catches up when shown. */
   active?: boolean;
+  /**
+   * The market's last price from the exchange's tickers, shown in the middle row while the book
+   * itself is on its way (the stream sends it a moment after the screen is drawn); null when the
+   * tickers do not know one.
+   */
+  tickerLast?: number | null;
 }
 
 const ROW_HEIGHT = 32;
@@ -97,6 +103,7 @@ export const OrderBook = memo(function OrderBook({
   priceDecimals,
   sizeDecimals,
   active = true,
+  tickerLast = null,
 }: OrderBookProps) {
   const { locale } = useLocale();
   useUserStream();
@@ -158,9 +165,17 @@ export const OrderBook = memo(function OrderBook({
         quote={quote}
       />
       {rows === null ? (
-        <View className="flex-1 items-center justify-center">
-          <Spinner />
-        </View>
+        <>
+          <View className="flex-1 items-center justify-center">
+            <Spinner />
+          </View>
+          {tickerLast !== null ? (
+            <>
+              <LastPriceRow price={tickerLast} side={null} tick={null} priceDecimals={priceDecimals} locale={locale} />
+              <View className="flex-1" />
+            </>
+          ) : null}
+        </>
       ) : (
         <BookFrameContext.Provider value={frame}>
           {view !== 'bids' ? (

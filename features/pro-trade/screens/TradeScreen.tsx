@@ -144,6 +144,11 @@ function ChartTradeBar({ onSide }: { onSide: (side: 'buy' | 'sell') => void }) {
   );
 }
 
+/** The tickers' last price of the market, or null when they have none (a price never shows as 0). */
+function tickerLast(market: Market): number | null {
+  return market.ticker?.last !== undefined && Number.isFinite(market.last) && market.last > 0 ? market.last : null;
+}
+
 /** Both views of one market; a new market starts it afresh. */
 function MobileTradeShell({
   market,
@@ -168,6 +173,10 @@ function MobileTradeShell({
   // one would redraw them every frame.
   const chartShown = tab === 'chart';
   useHideBottomNav(chartMode);
+  // The chart view is drawn once it is first shown, and kept (hidden) after: a guest opening the
+  // market waits for the order book alone, not for a chart, a tape and their stats drawn out of sight.
+  const [chartOpened, setChartOpened] = useState(chartShown);
+  if (chartShown && !chartOpened) setChartOpened(true);
 
   const askSide = (side: 'buy' | 'sell') => {
     setSideRequest((previous) => ({ side, seq: (previous?.seq ?? 0) + 1 }));
@@ -176,46 +185,48 @@ function MobileTradeShell({
 
   return (
     <>
-      <View style={tab === 'chart' ? undefined : { display: 'none' }} className="gap-[12px]" testID="chart-view">
-        <View className="flex-row flex-wrap">
-          <MarketStats market={market} active={chartShown} />
-        </View>
-        <ChartPanel
-          symbol={market.symbol}
-          priceDecimals={priceDecimals}
-          sizeDecimals={sizeDecimals}
-          shown={chartShown}
-        />
-        <Card className="gap-[8px] p-[10px]">
-          <PanelTabs
-            tabs={[
-              { key: 'recent', label: t('trade.recentTrades') },
-              ...(isAuthenticated ? [{ key: 'mine', label: t('pro.myTrades') }] : []),
-            ]}
-            value={isAuthenticated ? tradesTab : 'recent'}
-            onChange={(key) => setTradesTab(key as 'recent' | 'mine')}
-          />
-          <View style={tradesTab === 'recent' || !isAuthenticated ? undefined : { display: 'none' }}>
-            <RecentTrades
-              symbol={market.symbol}
-              priceDecimals={priceDecimals}
-              sizeDecimals={sizeDecimals}
-              active={chartShown}
-              bare
-            />
+      {chartOpened ? (
+        <View style={tab === 'chart' ? undefined : { display: 'none' }} className="gap-[12px]" testID="chart-view">
+          <View className="flex-row flex-wrap">
+            <MarketStats market={market} active={chartShown} />
           </View>
-          {isAuthenticated && tradesTab === 'mine' ? (
-            <TradesPanel symbol={market.symbol} empty={<Empty>{t('pro.noTrades')}</Empty>} />
+          <ChartPanel
+            symbol={market.symbol}
+            priceDecimals={priceDecimals}
+            sizeDecimals={sizeDecimals}
+            shown={chartShown}
+          />
+          <Card className="gap-[8px] p-[10px]">
+            <PanelTabs
+              tabs={[
+                { key: 'recent', label: t('trade.recentTrades') },
+                ...(isAuthenticated ? [{ key: 'mine', label: t('pro.myTrades') }] : []),
+              ]}
+              value={isAuthenticated ? tradesTab : 'recent'}
+              onChange={(key) => setTradesTab(key as 'recent' | 'mine')}
+            />
+            <View style={tradesTab === 'recent' || !isAuthenticated ? undefined : { display: 'none' }}>
+              <RecentTrades
+                symbol={market.symbol}
+                priceDecimals={priceDecimals}
+                sizeDecimals={sizeDecimals}
+                active={chartShown}
+                bare
+              />
+            </View>
+            {isAuthenticated && tradesTab === 'mine' ? (
+              <TradesPanel symbol={market.symbol} empty={<Empty>{t('pro.noTrades')}</Empty>} />
+            ) : null}
+          </Card>
+          {restricted ? null : <View style={{ height: BAR_SPACE + insets.bottom }} />}
+          {restricted ? (
+            // Without the buy and sell bar, a restricted market's chart view still leads back.
+            <Button variant="secondary" block onPress={() => onTabChange('trade')}>
+              {t('pro.mobileTabs.trade')}
+            </Button>
           ) : null}
-        </Card>
-        {restricted ? null : <View style={{ height: BAR_SPACE + insets.bottom }} />}
-        {restricted ? (
-          // Without the buy and sell bar, a restricted market's chart view still leads back.
-          <Button variant="secondary" block onPress={() => onTabChange('trade')}>
-            {t('pro.mobileTabs.trade')}
-          </Button>
-        ) : null}
-      </View>
+        </View>
+      ) : null}
       <View style={tab === 'trade' ? undefined : { display: 'none' }} className="gap-[12px]" testID="trade-view">
         <View className="flex-row items-stretch gap-[8px]">
           <View className="flex-1">
@@ -230,6 +241,7 @@ function MobileTradeShell({
                 priceDecimals={priceDecimals}
                 sizeDecimals={sizeDecimals}
                 active={tab === 'trade'}
+                tickerLast={tickerLast(market)}
               />
             </View>
           </View>

@@ -1,0 +1,1 @@
+export { PortfolioChart, type PortfolioChartProps } from './PortfolioChart';
