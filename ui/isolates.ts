@@ -86,6 +86,33 @@ export function leadingDirection(outside: string): 'rtl' | 'ltr' | null {
   return null;
 }
 
+const LTR_OPEN = '\u2066';
+const RTL_OPEN = '\u2067';
+
+/**
+ * The direction a text's own letters give it: the first strong letter outside its isolates, else
+ * the first isolate that holds a letter (a left-to-right or right-to-left isolate by its kind, a
+ * first-strong one by its first letter). Null for a text of digits and signs alone.
+ */
+export function contentDirection(text: string): 'rtl' | 'ltr' | null {
+  const outside = leadingDirection(outsideIsolates(text));
+  if (outside) return outside;
+  let outer: string | null = null;
+  let open = 0;
+  for (const ch of text) {
+    if (ISOLATE_OPEN.test(ch)) {
+      if (open === 0) outer = ch;
+      open++;
+    } else if (ch === PDI) open = Math.max(0, open - 1);
+    else if (open > 0 && LETTER.test(ch)) {
+      if (outer === LTR_OPEN) return 'ltr';
+      if (outer === RTL_OPEN) return 'rtl';
+      return RTL_LETTER.test(ch) ? 'rtl' : 'ltr';
+    }
+  }
+  return null;
+}
+
 const RTL_WORD = /[\u05d0-\u05ea\u0620-\u064a\u0671-\u06d3\u06fa-\u06ff\ufb1d-\ufdff\ufe70-\ufefc]/;
 const DIGIT = /\p{Nd}/u;
 // Signs and separators that belong to the number they stand beside.
