@@ -10,6 +10,7 @@ import {
   directionMark,
   firstStrong,
   flowArrow,
+  isolateIn,
   ISOLATE_UNIT,
   joinParts,
   ltr,
@@ -135,7 +136,7 @@ export function Text({ className, children, dir: own, ...rest }: TextProps) {
   );
 }
 
-export { firstStrong, flowArrow, joinParts, ltr, partSeparator };
+export { firstStrong, flowArrow, isolateIn, joinParts, ltr, partSeparator };
 
 export type PlainTextProps = Omit<NativeTextProps, 'children'> & { dir: LayoutDirection; children: string };
 

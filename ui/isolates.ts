@@ -20,6 +20,14 @@ export function firstStrong(text: string): string {
 }
 
 /**
+ * The text in an isolate of the given direction: for a label drawn where the paragraph runs
+ * otherwise (a Persian "۹۰ روز" under a left-to-right chart), so it reads in its language's order.
+ */
+export function isolateIn(text: string, dir: 'rtl' | 'ltr'): string {
+  return dir === 'rtl' ? `\u2067${text}${PDI}` : ltr(text);
+}
+
+/**
  * A formatted number with its sign and unit as one text that reads the same inside Persian
  * sentences: "+۲٫۵۰٪" and "-۵٫۵ BTC" keep the sign and the code on their side. A unit written
  * in Latin letters (coin codes, "%") stays in the number's left-to-right run; a unit in Persian
