@@ -26,6 +26,7 @@ import {
   PERSIAN_DIGITS_STYLE,
   Text,
   useAmountInput,
+  firstStrong,
 } from '@/ui';
 
 import { getWithdrawalMax } from '../api';
@@ -335,7 +336,7 @@ export function SendForm({ me }: { me: UserProfile }) {
                     key={`${index}:${entry.address}`}
                     role="radio"
                     tone="soft"
-                    label={entry.label}
+                    label={firstStrong(entry.label)}
                     selected={state.address === entry.address}
                     disabled={d.inputsDisabled}
                     onPress={() => {
