@@ -416,6 +416,8 @@ export function SendForm({ me }: { me: UserProfile }) {
                   keyboardType={d.tagRule.numeric ? 'number-pad' : 'default'}
                   disabled={d.inputsDisabled}
                   accessibilityLabel={tagLabel}
+                  // A tag or memo is a code: left to right, as the address above it.
+                  style={AMOUNT_FIELD}
                 />
               </Field>
             ) : (
