@@ -337,6 +337,7 @@ export function SendForm({ me }: { me: UserProfile }) {
                     role="radio"
                     tone="soft"
                     label={firstStrong(entry.label)}
+                    accessibilityLabel={entry.label}
                     selected={state.address === entry.address}
                     disabled={d.inputsDisabled}
                     onPress={() => {
