@@ -26,6 +26,9 @@ async function openBook(locale: Locale) {
   return { context, page };
 }
 
+/** A label the user wrote, as the screen shows it: in its own first-strong isolate. */
+const ownWords = (text: string) => `\u2068${text}\u2069`;
+
 async function stored(): Promise<Entry[]> {
   return ((await sim('/_sim/addressbook')) as { addresses: Entry[] }).addresses;
 }
@@ -62,7 +65,7 @@ describe.each<Locale>(['fa', 'en'])('the address book in %s', (locale) => {
     await label.fill('Payroll');
     await address.fill(TRON);
     await save.click();
-    await page.getByText('Payroll', { exact: true }).waitFor();
+    await page.getByText(ownWords('Payroll'), { exact: true }).waitFor();
     expect(await label.inputValue()).toBe('');
 
     // Scanned: first a payment link, refused whole; then the bare address.
@@ -79,7 +82,7 @@ describe.each<Locale>(['fa', 'en'])('the address book in %s', (locale) => {
     await page.getByTestId('qr-scanner').waitFor({ state: 'detached' });
     expect(await address.inputValue()).toBe(BTC);
     await save.click();
-    await page.getByText('Hardware', { exact: true }).waitFor();
+    await page.getByText(ownWords('Hardware'), { exact: true }).waitFor();
     const afterAdds = await stored();
     expect(afterAdds.slice(-2)).toEqual([
       { label: 'Payroll', address: TRON, currency: 'usdt', network: 'trx', whitelisted: false },
@@ -99,7 +102,7 @@ describe.each<Locale>(['fa', 'en'])('the address book in %s', (locale) => {
     await rows.filter({ hasText: 'Payroll' }).getByRole('button', { name: t.addressBook.remove }).click();
     await page.getByRole('button', { name: t.addressBook.removeConfirm, exact: true }).last().click();
     await page.getByText(t.addressBook.removeTitle).waitFor({ state: 'detached' });
-    await page.getByText('Payroll', { exact: true }).waitFor({ state: 'detached' });
+    await page.getByText(ownWords('Payroll'), { exact: true }).waitFor({ state: 'detached' });
     expect((await stored()).map((e) => e.label)).not.toContain('Payroll');
     await context.close();
   });

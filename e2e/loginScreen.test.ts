@@ -131,16 +131,17 @@ describe('the pills', () => {
     await page.goto(`${WEB_URL}/login`);
     await identifierField(page).waitFor();
     const pills = page.getByTestId('auth-controls');
-    const themePill = page.getByRole('button', { name: 'Toggle theme' });
+    const themePill = pills.getByRole('button', { name: fa.common.theme });
+    const mark = (name: 'sun' | 'moon') => pills.getByTestId(`theme-pill-${name}`);
     // The kit's default look: Persian, so the language pill offers English.
     const start = (await pills.textContent()) ?? '';
     expect(start.startsWith('EN')).toBe(true);
-    if (start.endsWith('\u2600\uFE0F')) await themePill.click();
-    await pills.filter({ hasText: '\u{1F319}' }).waitFor();
+    if ((await mark('sun').count()) > 0) await themePill.click();
+    await mark('moon').waitFor();
     await stillSnap(page, 'login-screen-fa-light');
 
     await themePill.click();
-    await pills.filter({ hasText: '\u2600\uFE0F' }).waitFor();
+    await mark('sun').waitFor();
     await stillSnap(page, 'login-screen-fa-dark');
 
     // English reloads the app left to right.
@@ -149,11 +150,12 @@ describe('the pills', () => {
       timeout: 30_000,
     });
     await page.getByRole('heading', { name: en.login.title }).waitFor();
-    expect(await pills.textContent()).toBe('فا\u2600\uFE0F');
+    expect(await pills.textContent()).toBe('فا');
+    await mark('sun').waitFor();
     await stillSnap(page, 'login-screen-en-dark');
 
-    await themePill.click();
-    await pills.filter({ hasText: '\u{1F319}' }).waitFor();
+    await pills.getByRole('button', { name: en.common.theme }).click();
+    await mark('moon').waitFor();
     await stillSnap(page, 'login-screen-en-light');
     await context.close();
   });

@@ -33,7 +33,8 @@ describe('recurring trades from quick trade', () => {
     await form.getByLabel(en.autotrade.descriptionLabel).fill('Weekly savings');
     await snap(page, 'recurring-form-en');
     await form.getByRole('button', { name: en.autotrade.review }).click();
-    await page.getByText(`Weekly: ${en.autotrade.dayMon}، ${en.autotrade.dayWed}، ${en.autotrade.daySun}`).waitFor();
+    // English lists the days with its own comma.
+    await page.getByText(`Weekly: ${en.autotrade.dayMon}, ${en.autotrade.dayWed}, ${en.autotrade.daySun}`).waitFor();
     await page.getByRole('button', { name: en.autotrade.confirm }).click();
     await page.getByText(en.autotrade.created).waitFor();
     expect(await autoTrades()).toEqual([

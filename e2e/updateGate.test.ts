@@ -173,7 +173,8 @@ describe('the hand-off link', () => {
     await page.waitForURL((url) => url.pathname !== '/handoff');
     // The login screen, in English and the light theme: its pills offer Persian and the dark theme.
     await page.getByRole('button', { name: TEXTS.en.common.continue, exact: true }).waitFor();
-    expect(await page.getByTestId('auth-controls').textContent()).toBe('فا\u{1F319}');
+    expect(await page.getByTestId('auth-controls').textContent()).toBe('فا');
+    expect(await page.getByTestId('auth-controls').getByTestId('theme-pill-moon').count()).toBe(1);
     const stored = await page.evaluate(
       (keys) => keys.map((key) => localStorage.getItem(key)),
       [PREF('talu-locale'), PREF('talu-theme')],

@@ -156,7 +156,8 @@ function combinedManifest(html) {
  * copy of the exchange's public configuration waits for it before its first frame (composition/boot.ts): the
  * script asks for it here, beside the scripts, and leaves the answer where the app's client takes
  * it (platform/earlyAnswer.web.ts) instead of asking once its script has run (a start with a stored
- * copy asks the exchange all the same, after its first frame). A guest's trade screen also waits for
+ * copy asks the exchange all the same, after its first frame), in the page's language as the app's
+ * client asks. A guest's trade screen also waits for
  * the coins, pairs and 24 h figures before its first market: asked for here too. A signed-in start
  * asks with its token, which the page cannot read, so it asks itself.
  */
@@ -188,7 +189,8 @@ function preloadScript(manifest) {
           var answers = (window.__taluEarlyAnswers = window.__taluEarlyAnswers || {});
           var early = [m.kit].concat(kind === 'trade' ? m.trade || [] : []);
           for (var j = 0; j < early.length; j++) {
-            answers[early[j]] = fetch(early[j]).then(function (response) {
+            // In the stored language, as the app's client would ask: the app takes this answer as its own.
+            answers[early[j]] = fetch(early[j], { headers: { 'Accept-Language': lang } }).then(function (response) {
               return response.text().then(function (body) {
                 var headers = {};
                 response.headers.forEach(function (value, name) {

@@ -96,7 +96,7 @@ const TABLES = Object.fromEntries(
 );
 
 /** Runs the head's script as a browser would, and gives the addresses it fetches ahead of the app. */
-function earlyFetchesAt(html: string, { signedIn = false, path = '/' } = {}): string[] {
+function earlyFetchesAt(html: string, { signedIn = false, path = '/', lang = 'fa' } = {}): string[] {
   const code = html.match(/<script id="start-preload">([\s\S]*?)<\/script>/)?.[1] ?? '';
   const items: Record<string, string> = signedIn ? { 'talu-prefs\\talu-session': '1' } : {};
   const fetched: string[] = [];
@@ -106,11 +106,13 @@ function earlyFetchesAt(html: string, { signedIn = false, path = '/' } = {}): st
     location: { pathname: path },
     localStorage: { getItem: (key: string) => items[key] ?? null },
     document: {
-      documentElement: { getAttribute: () => 'fa' },
+      documentElement: { getAttribute: () => lang },
       createElement: () => ({}),
       head: { appendChild: () => 0 },
     },
-    fetch: (url: string) => {
+    fetch: (url: string, init?: { headers?: Record<string, string> }) => {
+      // Each early call asks in the page's language, as the app's own client does.
+      expect(init?.headers?.['Accept-Language']).toBe(lang);
       fetched.push(url);
       return new Promise(() => undefined);
     },
@@ -231,6 +233,12 @@ describe('the web export’s start preloads', () => {
     expect(kit).toBe('https://api.talu.ir/v2/kit');
     const html = readFileSync(join(dir, 'index.html'), 'utf8');
     expect(earlyFetchesAt(html, { signedIn, path })).toEqual(names.map((name) => `https://api.talu.ir/v2/${name}`));
+  });
+
+  it.each(['fa', 'en'])('asks in the stored language (%s), not the browser’s', (lang) => {
+    addPreloads(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(earlyFetchesAt(html, { path: '/trade/btc-irt', lang })).toHaveLength(3);
   });
 
   it.each<[string, { apiOrigin: string; productionApiHost: string }]>([

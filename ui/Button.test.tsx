@@ -30,7 +30,7 @@ function scaleOf(style: { transform?: Record<string, number>[] }) {
 }
 
 describe('Button', () => {
-  it('a loading button ignores presses, reports busy, is dimmed and still shows its label after the spinner', async () => {
+  it('a loading button ignores presses, reports busy, takes the muted fill and still shows its label after the spinner', async () => {
     const onPress = jest.fn();
     await renderKit(
       <Button testID="b" loading onPress={onPress}>
@@ -41,29 +41,29 @@ describe('Button', () => {
     await fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button.props.accessibilityState).toEqual({ disabled: true, busy: true });
-    expect(styleOf('b').opacity).toBeCloseTo(0.4);
+    expect(styleOf('b').backgroundColor).toBe(rgba(light['surface-hover']));
     const order = screen.container.queryAll((n) => n.type === 'ActivityIndicator' || n.type === 'Text');
     expect(order.map((n) => n.type)).toEqual(['ActivityIndicator', 'Text']);
     expect(screen.getByText('Pay')).toBeTruthy();
   });
 
-  it.each([
-    ['primary', 0.4],
-    ['secondary', 0.55],
-    ['ghost', 0.55],
-    ['warm', 0.55],
-    ['danger', 0.4],
-  ] as [ButtonVariant, number][])('a disabled %s button shows at %f opacity', async (variant, opacity) => {
-    const onPress = jest.fn();
-    await renderKit(
-      <Button testID="b" variant={variant} disabled onPress={onPress}>
-        Go
-      </Button>,
-    );
-    await fireEvent.press(screen.getByTestId('b'));
-    expect(onPress).not.toHaveBeenCalled();
-    expect(styleOf('b').opacity).toBeCloseTo(opacity);
-  });
+  it.each<ButtonVariant>(['primary', 'secondary', 'ghost', 'warm', 'danger'])(
+    'a disabled %s button shows its state by a muted fill and keeps a readable label',
+    async (variant) => {
+      const onPress = jest.fn();
+      await renderKit(
+        <Button testID="b" variant={variant} disabled onPress={onPress}>
+          Go
+        </Button>,
+      );
+      await fireEvent.press(screen.getByTestId('b'));
+      expect(onPress).not.toHaveBeenCalled();
+      // Not faded as a whole: a faded label on the accent read at 2.3:1 in the dark theme.
+      expect(styleOf('b').opacity ?? 1).toBe(1);
+      expect(styleOf('b').backgroundColor).toBe(rgba(light['surface-hover']));
+      expect(StyleSheet.flatten(screen.getByText('Go').props.style).color).toBe(rgba(light['ink-muted']));
+    },
+  );
 
   it.each([
     ['primary', 0.97],

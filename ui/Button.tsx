@@ -15,8 +15,17 @@ type VariantLook = {
   /** Whether the button shrinks while the finger is down. */
   shrinks: boolean;
   label: string;
+  /** The fill and border of a disabled or busy button, in place of the idle ones. */
   disabled: string;
 };
+
+/**
+ * A disabled button shows its state by its fill, a muted one, and keeps a label that reads
+ * (at 4.5:1 at least, `contrast.test.ts`): faded as a whole, a label on the accent or on the dark
+ * theme's surfaces fell to 2.3:1, and «مقدار را وارد کنید» is the only instruction quick trade gives.
+ */
+const DISABLED_FILL = 'border-transparent bg-surface-hover';
+const DISABLED_LABEL = 'text-ink-muted';
 
 export const BUTTON_VARIANTS: Record<ButtonVariant, VariantLook> = {
   primary: {
@@ -24,35 +33,35 @@ export const BUTTON_VARIANTS: Record<ButtonVariant, VariantLook> = {
     pressed: 'bg-accent-hover',
     shrinks: true,
     label: 'text-on-accent',
-    disabled: 'opacity-40',
+    disabled: DISABLED_FILL,
   },
   secondary: {
     surface: 'border-subtle',
     pressed: 'border-accent/35 bg-surface-hover',
     shrinks: false,
     label: 'text-ink',
-    disabled: 'opacity-[0.55]',
+    disabled: DISABLED_FILL,
   },
   ghost: {
     surface: 'border-transparent',
     pressed: 'bg-surface-hover',
     shrinks: false,
     label: 'text-ink-muted',
-    disabled: 'opacity-[0.55]',
+    disabled: DISABLED_FILL,
   },
   warm: {
     surface: 'border-transparent bg-accent-warm',
     pressed: 'bg-accent-warm/[0.88]',
     shrinks: true,
     label: 'text-accent-warm-ink',
-    disabled: 'opacity-[0.55]',
+    disabled: DISABLED_FILL,
   },
   danger: {
     surface: 'border-transparent bg-danger',
     pressed: 'bg-danger/[0.88]',
     shrinks: true,
     label: 'text-on-signal',
-    disabled: 'opacity-40',
+    disabled: DISABLED_FILL,
   },
 };
 
@@ -89,8 +98,8 @@ export function Button({
   const inactive = !!disabled || loading;
   const down = pressed && !inactive;
   // Each layer replaces what it restyles: the pressed fill and border win over the idle ones.
-  const surface = mergeClasses(cn(FRAME, look.surface), down ? look.pressed : undefined);
-  const own = cn(surface, block ? 'self-stretch' : 'self-start', inactive && look.disabled);
+  const surface = mergeClasses(cn(FRAME, look.surface), inactive ? look.disabled : down ? look.pressed : undefined);
+  const own = cn(surface, block ? 'self-stretch' : 'self-start');
   const content = typeof children === 'string' || typeof children === 'number' ? <Text>{children}</Text> : children;
   return (
     <Pressable
@@ -109,8 +118,8 @@ export function Button({
       style={down && look.shrinks ? SHRUNK : undefined}
       {...rest}
     >
-      {variant === 'primary' && <PlusButtonFill pressed={down} />}
-      <TextStyle className={cn(LABEL, look.label)}>
+      {variant === 'primary' && !inactive && <PlusButtonFill pressed={down} />}
+      <TextStyle className={cn(LABEL, inactive ? DISABLED_LABEL : look.label)}>
         {loading && <Spinner />}
         {content}
       </TextStyle>

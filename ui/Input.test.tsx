@@ -134,7 +134,7 @@ describe('PasswordInput', () => {
     await fireEvent.press(screen.getByRole('button', { name: en.common.showPassword }));
     expect(field().props.secureTextEntry).toBe(false);
     expect(screen.getByRole('button', { name: en.common.hidePassword })).toBeTruthy();
-    expect(screen.getByText('🙈')).toBeTruthy();
+    expect(screen.getByTestId('password-hide')).toBeTruthy();
   });
 });
 

@@ -16,8 +16,9 @@ import { useLocale } from '@/i18n/LocaleProvider';
 
 import { cn } from './cn';
 import { mergeClasses } from './mergeClasses';
+import { EyeIcon, EyeOffIcon } from './icons';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
-import { MAX_FONT_SCALE, Text } from './Text';
+import { MAX_FONT_SCALE } from './Text';
 import { useRoleColor } from './theme/useRoleColor';
 import { useDeferredAutoFocus } from './useDeferredAutoFocus';
 import { forcedDirection } from './forcedDirection';
@@ -179,7 +180,14 @@ export function PasswordInput(props: InputProps) {
       hitSlop={8}
       onPress={() => setShown((s) => !s)}
     >
-      <Text className="text-sm font-semibold text-ink-muted">{shown ? '🙈' : '👁'}</Text>
+      {/* Drawn icons, not emoji: a phone without a colour emoji font draws an empty box for those. */}
+      <View testID={shown ? 'password-hide' : 'password-show'}>
+        {shown ? (
+          <EyeOffIcon className="size-[18px] text-ink-muted" />
+        ) : (
+          <EyeIcon className="size-[18px] text-ink-muted" />
+        )}
+      </View>
     </Pressable>
   );
   return <Input secureTextEntry={!shown} autoCapitalize="none" autoCorrect={false} end={toggle} {...props} />;

@@ -6,9 +6,11 @@ import { useLocaleDir } from '@/i18n/LocaleProvider';
 
 import { completeTextClasses } from './completeTextClasses';
 import {
+  contentDirection,
   directionMark,
   firstStrong,
   flowArrow,
+  isolateIn,
   ISOLATE_UNIT,
   joinParts,
   ltr,
@@ -61,6 +63,34 @@ function flatText(node: ReactNode): string {
   return '';
 }
 
+// The text with the kit's isolate components written out as their isolate characters.
+function isolatedText(node: ReactNode): string {
+  if (typeof node === 'string') return node;
+  if (typeof node === 'number') return String(node);
+  if (Array.isArray(node)) return node.map((child) => isolatedText(child as ReactNode)).join('');
+  if (isValidElement(node)) {
+    const children = (node.props as { children?: ReactNode }).children;
+    if (node.type === Ltr) return ltr(String(children));
+    if (node.type === Bidi) return firstStrong(String(children));
+    return isolatedText(children);
+  }
+  return '';
+}
+
+const ALIGNED = /(^|\s)text-(center|left|right|justify)(\s|$)/;
+const END_ALIGNED = /(^|\s)text-end(\s|$)/;
+
+/**
+ * The side a one-line text keeps in a layout of the other direction: the layout's start (or its
+ * end for "text-end"), so an English subject in a Persian row still lines up with the rows.
+ * Null where the caller aligns it physically.
+ */
+function layoutSide(className: string | undefined, layout: LayoutDirection): 'left' | 'right' | null {
+  if (className && ALIGNED.test(className)) return null;
+  const end = className !== undefined && END_ALIGNED.test(className);
+  return (layout === 'rtl') !== end ? 'right' : 'left';
+}
+
 /**
  * Every paragraph runs in the language's direction, whatever its first letter: left to the
  * platform, a Persian sentence that opens with a coin code or a number is laid out left to right,
@@ -74,9 +104,16 @@ export function Text({ className, children, dir: own, ...rest }: TextProps) {
   const localeDir = useLocaleDir();
   const scopeDir = useContext(ScopeDirection);
   const classes = inside ? className : completeTextClasses(className, inherited);
-  const dir = inside ? undefined : (own ?? scopeDir ?? localeDir ?? undefined);
+  const layoutDir = inside ? undefined : (own ?? scopeDir ?? localeDir ?? undefined);
   const web = Platform.OS === 'web';
-  const mark = dir && !web ? directionMark(flatText(children), dir) : '';
+  // A text cut to one line is cut at its own end: an English subject in a Persian row runs left
+  // to right, its ellipsis on the right, while it keeps the row's side.
+  const content = !inside && !own && rest.numberOfLines === 1 ? contentDirection(isolatedText(children)) : null;
+  const turned = content !== null && layoutDir !== undefined && content !== layoutDir;
+  const dir = turned ? content : layoutDir;
+  let mark = dir && !web ? directionMark(flatText(children), dir) : '';
+  if (turned && !web) mark = content === 'rtl' ? '\u200f' : '\u200e';
+  const side = turned && web ? layoutSide(className, layoutDir) : null;
   return (
     <NativeText
       className={classes}
@@ -85,6 +122,7 @@ export function Text({ className, children, dir: own, ...rest }: TextProps) {
       maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...(web && dir ? ({ dir } as object) : null)}
       {...rest}
+      {...(side ? { style: [rest.style, { textAlign: side }] } : null)}
     >
       {inside ? (
         children
@@ -98,7 +136,7 @@ export function Text({ className, children, dir: own, ...rest }: TextProps) {
   );
 }
 
-export { firstStrong, flowArrow, joinParts, ltr, partSeparator };
+export { firstStrong, flowArrow, isolateIn, joinParts, ltr, partSeparator };
 
 export type PlainTextProps = Omit<NativeTextProps, 'children'> & { dir: LayoutDirection; children: string };
 

@@ -109,6 +109,7 @@ export {
   DirectionScope,
   firstStrong,
   flowArrow,
+  isolateIn,
   joinParts,
   ltr,
   partSeparator,

@@ -20,6 +20,14 @@ export function firstStrong(text: string): string {
 }
 
 /**
+ * The text in an isolate of the given direction: for a label drawn where the paragraph runs
+ * otherwise (a Persian "۹۰ روز" under a left-to-right chart), so it reads in its language's order.
+ */
+export function isolateIn(text: string, dir: 'rtl' | 'ltr'): string {
+  return dir === 'rtl' ? `\u2067${text}${PDI}` : ltr(text);
+}
+
+/**
  * A formatted number with its sign and unit as one text that reads the same inside Persian
  * sentences: "+۲٫۵۰٪" and "-۵٫۵ BTC" keep the sign and the code on their side. A unit written
  * in Latin letters (coin codes, "%") stays in the number's left-to-right run; a unit in Persian
@@ -82,6 +90,33 @@ export function leadingDirection(outside: string): 'rtl' | 'ltr' | null {
     if (ch === ISOLATE_UNIT) continue;
     if (ch === RLM || (LETTER.test(ch) && RTL_LETTER.test(ch))) return 'rtl';
     if (ch === LRM || LETTER.test(ch)) return 'ltr';
+  }
+  return null;
+}
+
+const LTR_OPEN = '\u2066';
+const RTL_OPEN = '\u2067';
+
+/**
+ * The direction a text's own letters give it: the first strong letter outside its isolates, else
+ * the first isolate that holds a letter (a left-to-right or right-to-left isolate by its kind, a
+ * first-strong one by its first letter). Null for a text of digits and signs alone.
+ */
+export function contentDirection(text: string): 'rtl' | 'ltr' | null {
+  const outside = leadingDirection(outsideIsolates(text));
+  if (outside) return outside;
+  let outer: string | null = null;
+  let open = 0;
+  for (const ch of text) {
+    if (ISOLATE_OPEN.test(ch)) {
+      if (open === 0) outer = ch;
+      open++;
+    } else if (ch === PDI) open = Math.max(0, open - 1);
+    else if (open > 0 && LETTER.test(ch)) {
+      if (outer === LTR_OPEN) return 'ltr';
+      if (outer === RTL_OPEN) return 'rtl';
+      return RTL_LETTER.test(ch) ? 'rtl' : 'ltr';
+    }
   }
   return null;
 }

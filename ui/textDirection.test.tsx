@@ -4,8 +4,8 @@ import { StyleSheet, Platform } from 'react-native';
 import { hydrateSession } from '@/core/session';
 
 import { Input } from './Input';
-import { directionMark, outsideIsolates } from './isolates';
-import { DirectionScope, Ltr, Text } from './Text';
+import { contentDirection, directionMark, outsideIsolates } from './isolates';
+import { Bidi, DirectionScope, Ltr, Text } from './Text';
 import { renderKit } from './testing/renderKit';
 
 const RLM = '\u200f';
@@ -86,5 +86,45 @@ describe('kit texts and inputs take the language direction', () => {
     const { IdentifierInput } = jest.requireActual('./Input') as typeof import('./Input');
     await renderKit(<IdentifierInput testID="id" value="" />, { locale: 'fa' });
     expect(StyleSheet.flatten(screen.getByTestId('id').props.style)).toMatchObject({ direction: 'ltr' });
+  });
+});
+
+describe('a one-line text runs in the direction of its content', () => {
+  const F = (s: string) => `\u2068${s}\u2069`;
+
+  it.each([
+    [F('Toman withdrawal still pending'), 'ltr'],
+    [F('برداشت تومان'), 'rtl'],
+    [`${F('Title')}\u060c ${F('پیام')}`, 'ltr'],
+    [`${L('0.5 BTC')} دریافت شد`, 'rtl'],
+    [L('user@example.com'), 'ltr'],
+    [`\u2067${F('BTC')}\u2069`, 'rtl'],
+    [L('۱۲۳٬۴۵۶'), null],
+    ['—', null],
+  ] as const)('%j runs %s', (text, dir) => expect(contentDirection(text)).toBe(dir));
+
+  it.each([
+    ['fa', <Bidi key="b">Toman withdrawal still pending</Bidi>, `${LRM}${F('Toman withdrawal still pending')}`],
+    ['fa', <Bidi key="b">برداشت تومان</Bidi>, F('برداشت تومان')],
+    ['en', <Bidi key="b">برداشت تومان</Bidi>, `${RLM}${F('برداشت تومان')}`],
+    ['en', <Bidi key="b">Withdrawal</Bidi>, F('Withdrawal')],
+  ] as const)('on the phone, in %s, a one-line text is drawn as %#', async (locale, child, shown) => {
+    await renderKit(
+      <Text testID="t" numberOfLines={1}>
+        {child}
+      </Text>,
+      { locale },
+    );
+    expect(screen.getByTestId('t')).toHaveTextContent(shown);
+  });
+
+  it('a text of more lines keeps the language direction', async () => {
+    await renderKit(
+      <Text testID="t" numberOfLines={2}>
+        <Bidi>Toman withdrawal still pending</Bidi>
+      </Text>,
+      { locale: 'fa' },
+    );
+    expect(screen.getByTestId('t')).toHaveTextContent(F('Toman withdrawal still pending'));
   });
 });

@@ -1,5 +1,6 @@
 import { errorMessageKey } from '@/core/errors/authCodes';
 import { isApiError } from '@/core/http';
+import { firstStrong } from '@/ui/isolates';
 
 /** The exchange's refusal codes of sub-account calls. */
 export const SUBACCOUNT_CODE = {
@@ -46,7 +47,7 @@ export function subAccountErrorMessage(error: unknown, translate: Translate): st
   if (key) return translate(key);
   if (isApiError(error) && error.code !== 'NETWORK') {
     const message = (error.message ?? '').trim();
-    if (message !== '' && message !== 'Request failed') return message;
+    if (message !== '' && message !== 'Request failed') return firstStrong(message);
   }
   return translate(errorMessageKey(error));
 }

@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/http';
 import { i18n, t } from '@/i18n/runtime';
+import { firstStrong } from '@/ui/isolates';
 
 import { creationCodeBody } from './subAccountApi';
 import { SUBACCOUNT_CODE, subAccountErrorCode, subAccountErrorMessage } from './subAccountErrors';
@@ -53,7 +54,11 @@ describe('subAccountErrorMessage', () => {
       new ApiError('wrong', { code: 353, status: 400 }),
       'The verification code is incorrect.',
     ],
-    ['an unknown code shows the server words, trimmed', new ApiError('  Slow down  ', { code: 999 }), 'Slow down'],
+    [
+      'an unknown code shows the server words, trimmed',
+      new ApiError('  Slow down  ', { code: 999 }),
+      firstStrong('Slow down'),
+    ],
     [
       '"Request failed" gives the app-wide text',
       new ApiError('Request failed', { code: 999, status: 400 }),
@@ -67,7 +72,7 @@ describe('subAccountErrorMessage', () => {
     [
       'funds left show the server words',
       new ApiError('non-zero balance', { code: SUBACCOUNT_CODE.HAS_BALANCE }),
-      'non-zero balance',
+      firstStrong('non-zero balance'),
     ],
   ])('%s', (_, error, expected) => {
     expect(subAccountErrorMessage(error, translate)).toBe(expected);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { hydrateSession } from '@/core/session';
@@ -10,8 +10,8 @@ import { AuthControls, AuthShell } from './AuthShell';
 
 jest.mock('@/i18n/direction', () => ({ ...jest.requireActual('@/i18n/direction'), applyDirection: jest.fn() }));
 
-const SUN = '\u2600\uFE0F';
-const MOON = '\u{1F319}';
+const SUN = 'theme-pill-sun';
+const MOON = 'theme-pill-moon';
 
 /** What the providers hold, beside the pills. */
 function Probe() {
@@ -31,7 +31,7 @@ async function renderControls(theme: ThemeName, locale: 'fa' | 'en') {
 }
 
 const probe = () => screen.getByTestId('probe').props.children as string;
-const themePill = () => screen.getByRole('button', { name: 'Toggle theme' });
+const themePill = () => screen.getByRole('button', { name: /^(Theme|پوسته)$/ });
 
 beforeAll(() => hydrateSession());
 
@@ -47,7 +47,9 @@ describe('AuthControls', () => {
     // The language pill has no label of its own: it is read by its text.
     expect(languagePill.props.accessibilityLabel).toBeUndefined();
     expect(second).toBe(themePill());
-    expect(themePill()).toHaveTextContent(themeMark);
+    expect(within(themePill()).getByTestId(themeMark)).toBeTruthy();
+    // Named in the screen's language, not a fixed English name.
+    expect(themePill().props.accessibilityLabel).toBe(locale === 'fa' ? 'پوسته' : 'Theme');
   });
 
   it.each<[ThemeName, string]>([
@@ -58,7 +60,7 @@ describe('AuthControls', () => {
     await renderControls(from, 'en');
     await act(async () => fireEvent.press(themePill()));
     expect(probe()).toBe(`${to} en`);
-    expect(themePill()).toHaveTextContent(to === 'light' ? MOON : SUN);
+    expect(within(themePill()).getByTestId(to === 'light' ? MOON : SUN)).toBeTruthy();
   });
 
   it('the language pill switches to the language it names', async () => {

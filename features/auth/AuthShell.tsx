@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
-import { isDarkScheme, KeyboardScrollView, ScreenBackground, Text, useTheme } from '@/ui';
+import { isDarkScheme, KeyboardScrollView, MoonIcon, ScreenBackground, SunIcon, Text, useTheme } from '@/ui';
 import { useScreenInsets } from '@/shell/safeInsets';
 
 export type PillProps = { onPress: () => void; label?: string; children: ReactNode };
@@ -17,28 +18,34 @@ export function Pill({ onPress, label, children }: PillProps) {
       hitSlop={4}
       className="min-w-[40px] items-center justify-center rounded-full border border-subtle bg-surface/80 ps-[12px] pe-[12px] pt-[6px] pb-[6px] active:bg-surface-hover"
     >
-      <Text className="text-xs font-semibold text-ink-muted">{children}</Text>
+      {typeof children === 'string' ? (
+        <Text className="text-xs font-semibold text-ink-muted">{children}</Text>
+      ) : (
+        children
+      )}
     </Pressable>
   );
 }
 
-/** The sun with the emoji presentation selector, so it draws in colour like the moon. */
-const SUN = '\u2600\uFE0F';
-const MOON = '\u{1F319}';
-
 /**
- * The language and theme pills. Each names what a press gives: the language
+ * The language and theme pills. Each shows what a press gives: the language
  * pill the other language, the theme pill the sun while a dark theme shows.
+ * The theme pill is named "Theme" in the screen's language.
  */
 export function AuthControls() {
   const { theme, toggleTheme } = useTheme();
   const { locale, toggleLocale } = useLocale();
+  const { t } = useTranslation();
+  const dark = isDarkScheme(theme);
+  // Drawn icons, not emoji: a phone without a colour emoji font draws an empty box for those.
+  const Mark = dark ? SunIcon : MoonIcon;
   return (
     <View testID="auth-controls" className="flex-row gap-[8px]">
       <Pill onPress={toggleLocale}>{locale === 'fa' ? 'EN' : 'فا'}</Pill>
-      {/* A fixed label: the pill reads the same to a screen reader whatever the language. */}
-      <Pill onPress={toggleTheme} label="Toggle theme">
-        {isDarkScheme(theme) ? SUN : MOON}
+      <Pill onPress={toggleTheme} label={t('common.theme')}>
+        <View testID={dark ? 'theme-pill-sun' : 'theme-pill-moon'}>
+          <Mark className="size-[16px] text-ink-muted" />
+        </View>
       </Pill>
     </View>
   );

@@ -1,3 +1,4 @@
+export { coinMatches, filterByCoin } from './coinSearch';
 export { coinDisplayName, PERSIAN_COIN_NAMES, TOMAN_PERSIAN_NAME, type CoinNameRecord } from './coinNames';
 export { COIN_SYMBOL_PATTERN, coinPath, marketPath, PAIR_SYMBOL_PATTERN, quickTradePath, tradePath } from './coinRoute';
 export { ChangeText, type ChangeTextProps } from './components/ChangeText';

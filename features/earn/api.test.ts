@@ -144,7 +144,7 @@ describe('failure texts', () => {
   const t = (key: string) => `t:${key}`;
   it.each([
     [new ApiError('برای مقدار تنظیم شده کافی وجه ندارید', { status: 400 }), 't:earn.stake.zeroBalance'],
-    [new ApiError('Pool is full', { status: 400 }), 'Pool is full'],
+    [new ApiError('Pool is full', { status: 400 }), '\u2068Pool is full\u2069'],
     [new ApiError('Network error', { code: 'NETWORK' }), 't:errors.network'],
     [new ApiError('Please update', { code: 'APP_UPDATE_REQUIRED' }), 't:errors.appUpdateBlocked'],
     [new ApiError('Canceled', { code: 'CANCELED' }), 't:errors.generic'],

@@ -1,5 +1,6 @@
 import { errorMessageKey, extractApiMessage } from '@/core/errors/authCodes';
 import { isApiError } from '@/core/http';
+import { firstStrong } from '@/ui/isolates';
 
 /** The exchange's refusal of a stake above the free balance, word for word. */
 export const INSUFFICIENT_STAKE_FUNDS = 'برای مقدار تنظیم شده کافی وجه ندارید';
@@ -15,6 +16,7 @@ export function stakeFailureText(error: unknown, t: (key: string) => string): st
   const message = extractApiMessage(error);
   if (message === INSUFFICIENT_STAKE_FUNDS) return t('earn.stake.zeroBalance');
   if (isApiError(error) && CLIENT_CODES.has(String(error.code))) return t(errorMessageKey(error));
-  if (message) return message;
+  // The exchange's own words keep their direction inside a screen of the other one.
+  if (message) return firstStrong(message);
   return t('errors.generic');
 }

@@ -113,7 +113,10 @@ describe('searchAssets', () => {
     ['coin', 'fa', ['btc', 'doge']],
     ['   ', 'en', ['btc', 'eth', 'doge']],
     ['اتریوم', 'fa', ['eth']],
-    ['اتریوم', 'en', []],
+    // The Persian name finds the coin in English too, as in every other picker.
+    ['اتریوم', 'en', ['eth']],
+    ['بیتکوین', 'fa', ['btc']],
+    ['بيت كوين', 'fa', ['btc']],
     ['zzz', 'en', []],
   ])('%p in %s', (q, locale, out) => expect(symbols(q, locale)).toEqual(out));
 });

@@ -1,7 +1,7 @@
 import type { PairConfig } from '@/core/markets';
 import { resolveQuickTradePair } from '@/features/quick-trade';
 
-import { coinDisplayName, tradePath, type CoinNameRecord } from '@/features/coins';
+import { filterByCoin, tradePath, type CoinNameRecord } from '@/features/coins';
 import type { Asset } from './assets';
 
 export const COIN_PERIODS = ['1d', '7d', '1m', '1y'] as const;
@@ -129,18 +129,9 @@ export function goToTrade(
   else goToRoot(target);
 }
 
-/** The coins whose symbol, full name or name in the locale holds the search text. */
+/** The coins whose symbol or names hold the search text, by every coin picker's rule. */
 export function searchAssets(assets: readonly Asset[], query: string, locale: string): readonly Asset[] {
-  const text = query.trim().toLowerCase();
-  if (text === '') return assets;
-  return assets.filter((a) => {
-    const coin = a.coin as CoinNameRecord;
-    return (
-      a.symbol.toLowerCase().includes(text) ||
-      (typeof a.coin.fullname === 'string' && a.coin.fullname.toLowerCase().includes(text)) ||
-      coinDisplayName(coin, locale).toLowerCase().includes(text)
-    );
-  });
+  return filterByCoin(assets, query, locale, (a) => ({ ...(a.coin as CoinNameRecord), symbol: a.symbol }));
 }
 
 function sameList<T>(a: readonly T[], b: readonly T[]): boolean {

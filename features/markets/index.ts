@@ -29,14 +29,12 @@ export {
 } from '@/features/coins';
 export {
   FEATURED_SEARCH_ASSETS,
-  coinMatches,
   submitChoice,
   useSearchData,
   type FeaturedEntry,
   type QuickSearchEntry,
   type SearchData,
 } from './search';
-export { foldSearchText, searchNeedle } from './searchText';
 export { fetchCoinAbout, useCoinAbout, COIN_ABOUT_ROOT, coinAboutKey } from './coinAbout';
 export { priceChartGeometry, seriesRange, sparklinePath } from './chartPaths';
 export { goToTrade, tradeTarget } from './coinPage';

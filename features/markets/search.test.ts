@@ -10,7 +10,7 @@ import {
   submitChoice,
   type SearchData,
 } from './search';
-import { searchNeedle } from './searchText';
+import { searchNeedle } from '@/core/format/searchText';
 
 const coin = (symbol: string, fullname: string, type = 'blockchain'): CoinConfig => ({ symbol, fullname, type });
 const COINS: Record<string, CoinConfig> = {

@@ -7,8 +7,8 @@ import { activeQuickTrades } from '@/features/quick-trade';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { NAV_ITEMS, visibleNavItems, type NavItem } from '@/shell/navItems';
 
-import { coinDisplayName } from '@/features/coins';
-import { containsNeedle, searchNeedle } from './searchText';
+import { containsNeedle, searchNeedle } from '@/core/format/searchText';
+import { coinDisplayName, coinMatches } from '@/features/coins';
 
 /** The coins offered before anything is typed, each with the market it is shown in. */
 export const FEATURED_SEARCH_ASSETS: readonly { asset: string; symbol: string }[] = [
@@ -46,20 +46,6 @@ export interface SearchData {
 }
 
 type Coins = Record<string, CoinConfig>;
-
-/**
- * Whether a folded needle is in the coin's symbol, full name, name in `locale` or Persian name.
- * The Persian name counts in English too: a user who reads the app in English may still type
- * the name they know a coin by.
- */
-export function coinMatches(coin: CoinConfig, needle: string, locale: string): boolean {
-  return (
-    containsNeedle(coin.symbol, needle) ||
-    containsNeedle(coin.fullname, needle) ||
-    containsNeedle(coinDisplayName(coin, locale), needle) ||
-    containsNeedle(coinDisplayName(coin, 'fa'), needle)
-  );
-}
 
 function ownCoin(coins: Coins, symbol: string): CoinConfig | undefined {
   return Object.prototype.hasOwnProperty.call(coins, symbol) ? coins[symbol] : undefined;

@@ -1,18 +1,14 @@
 import type { CoinConfig, Market } from '@/core/markets';
-import { coinDisplayName } from '@/features/coins';
+import { containsNeedle, searchNeedle } from '@/core/format/searchText';
+import { coinMatches, filterByCoin } from '@/features/coins';
 
-const search = (text: string) => text.trim().toLowerCase();
-const has = (text: unknown, q: string) => typeof text === 'string' && text.toLowerCase().includes(q);
-
-/** Coins whose symbol, full name or name in the locale contains the trimmed, lower-cased search. */
+/** Coins whose symbol or names hold the search, by the one rule of every coin picker. */
 export function matchCoins<T extends Pick<CoinConfig, 'symbol' | 'fullname'>>(
   coins: readonly T[],
   text: string,
   locale: string,
 ): readonly T[] {
-  const q = search(text);
-  if (!q) return coins;
-  return coins.filter((c) => has(c.symbol, q) || has(c.fullname, q) || has(coinDisplayName(c, locale), q));
+  return filterByCoin(coins, text, locale, (c) => c);
 }
 
 /** A market's name as the filters write it: "BTC/USDT". */
@@ -21,12 +17,18 @@ export function marketLabel(market: Pick<Market, 'base' | 'quote' | 'symbol'>): 
   return `${(market.base?.symbol ?? base ?? '').toUpperCase()}/${(market.quote?.symbol ?? quote ?? '').toUpperCase()}`;
 }
 
-/** Markets whose pair name or display name contains the trimmed, lower-cased search. */
+/** Markets whose pair name, display name or either coin's names hold the search. */
 export function matchMarkets<T extends Pick<Market, 'base' | 'quote' | 'symbol'>>(
   markets: readonly T[],
   text: string,
+  locale: string,
 ): readonly T[] {
-  const q = search(text);
-  if (!q) return markets;
-  return markets.filter((m) => has(m.symbol, q) || has(marketLabel(m), q));
+  const needle = searchNeedle(text);
+  if (!needle) return markets;
+  return markets.filter(
+    (m) =>
+      containsNeedle(m.symbol, needle) ||
+      containsNeedle(marketLabel(m), needle) ||
+      [m.base, m.quote].some((coin) => coin != null && coinMatches(coin, needle, locale)),
+  );
 }

@@ -30,6 +30,9 @@ describe('filterHoldings', () => {
     ['a search finds a zero balance, hide-zero or not', { hideZero: true, search: ' BT ', locale: 'en' }, ['btc']],
     ['a search matches the full name', { hideZero: true, search: 'ether', locale: 'en' }, ['eth']],
     ['a search matches the Persian name', { hideZero: true, search: 'بیت', locale: 'fa' }, ['btc']],
+    ['the Persian name glued', { hideZero: true, search: 'بیتکوین', locale: 'fa' }, ['btc']],
+    ['the Persian name from an Arabic keyboard', { hideZero: true, search: 'بيت كوين', locale: 'en' }, ['btc']],
+    ['an invisible search is no search', { hideZero: true, search: '\u200c', locale: 'fa' }, ['irt', 'eth']],
   ])('%s', (_what, options, expected) => {
     expect(symbols(filterHoldings(HOLDINGS, { ...options, native: 'irt' }))).toEqual(expected);
   });

@@ -1,6 +1,7 @@
 import type { CoinConfig, PairConfig } from '@/core/markets';
 import type { Holding } from '@/core/user/accessors';
-import { coinDisplayName } from '@/features/coins';
+import { searchNeedle } from '@/core/format/searchText';
+import { filterByCoin } from '@/features/coins';
 import { resolveQuickTradePair } from '@/features/quick-trade';
 
 export const WALLET_TABS = ['assets', 'deposits', 'withdrawals'] as const;
@@ -44,15 +45,7 @@ export function filterHoldings(
   holdings: readonly Holding[],
   { hideZero, search, locale, native }: { hideZero: boolean; search: string; locale: string; native: string },
 ): readonly Holding[] {
-  const q = search.trim().toLowerCase();
-  if (q) {
-    return holdings.filter(
-      (h) =>
-        h.symbol.includes(q) ||
-        (h.coin.fullname ?? '').toLowerCase().includes(q) ||
-        coinDisplayName(h.coin, locale).toLowerCase().includes(q),
-    );
-  }
+  if (searchNeedle(search) !== '') return filterByCoin(holdings, search, locale, (h) => h.coin);
   if (!hideZero) return holdings;
   return holdings.filter((h) => h.total > 0 || h.symbol === native);
 }

@@ -60,7 +60,8 @@ const ON_TINTS: [ColorRole, ColorRole, number, ColorRole][] = [
   ['ink-muted', 'accent', 0.14, 'bg'],
   ['ink-muted', 'accent', 0.14, 'surface'],
 ];
-// Muted text on a hovered row (the raised surface is among the plain backgrounds).
+// Muted text on a hovered row and the label of a disabled button on its fill (the raised surface is
+// among the plain backgrounds).
 const RAISED_BACKGROUNDS: ColorRole[] = ['surface-hover'];
 // Text drawn at an opacity on a tint: [text, its opacity, tint, the tint's alpha, what is below].
 const FADED_ON_TINTS: [ColorRole, number, ColorRole, number, ColorRole][] = [

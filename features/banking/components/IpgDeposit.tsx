@@ -8,7 +8,7 @@ import type { UserProfile } from '@/core/user/api';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
 import { DEPOSITS_ROOT, newTransferCheck } from '@/features/transfers';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { Button, Dialog, Field, Input, NO_BROWSER_OUTLINE, ltr, Text, useAmountInput } from '@/ui';
+import { Button, Dialog, Field, firstStrong, Input, NO_BROWSER_OUTLINE, ltr, Text, useAmountInput } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { requestFiatDeposit } from '../api';
@@ -115,7 +115,11 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
         }
       } else if (result.kind === 'refused') {
         const classified = ipgDepositError(result.error);
-        setMessage(classified.text ?? tr(classified.key ?? 'fiat.errTransferIdValidation'));
+        setMessage(
+          classified.text !== undefined
+            ? firstStrong(classified.text)
+            : tr(classified.key ?? 'fiat.errTransferIdValidation'),
+        );
         setShow50(classified.show50);
       }
       // An unknown outcome is told by the outcome notice below.

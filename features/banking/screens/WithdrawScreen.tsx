@@ -41,6 +41,7 @@ import {
   Text,
   useAmountInput,
   WarningIcon,
+  firstStrong,
 } from '@/ui';
 import { screenTestId } from '@/shell/screenTestId';
 
@@ -428,7 +429,7 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
       }
       const text = withdrawalServerText(error);
       if (text === TOMAN_WITHDRAW_DISABLED) setServerError(t('fiat.withdrawDisabled'));
-      else setServerError(text ?? otpErrorMessage(error, t));
+      else setServerError(text !== undefined ? firstStrong(text) : otpErrorMessage(error, t));
     } finally {
       inFlight.current = false;
       setSubmitting(false);

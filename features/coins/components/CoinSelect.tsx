@@ -7,6 +7,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { PickerItem, SearchPicker, Text } from '@/ui';
 
 import { coinDisplayName } from '../coinNames';
+import { filterByCoin } from '../coinSearch';
 import { CoinLogo } from './CoinLogo';
 
 export interface CoinSelectProps {
@@ -16,15 +17,9 @@ export interface CoinSelectProps {
   placeholder?: string;
 }
 
-/** Records, in the given order, whose symbol or names contain the trimmed, lower-cased search. */
+/** Records, in the given order, whose symbol or names hold the search, by every picker's rule. */
 export function filterCoins(assets: readonly CoinConfig[], search: string, locale: string): readonly CoinConfig[] {
-  const q = search.trim().toLowerCase();
-  if (!q) return assets;
-  return assets.filter((c) =>
-    [c.symbol, c.fullname, coinDisplayName(c, locale)].some(
-      (text) => typeof text === 'string' && text.toLowerCase().includes(q),
-    ),
-  );
+  return filterByCoin(assets, search, locale, (c) => c);
 }
 
 /** The coin pill and its searchable picker. */

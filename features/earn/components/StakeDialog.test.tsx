@@ -222,12 +222,12 @@ describe('StakeDialog', () => {
     expect(screen.getByText(/100 USDT/)).toBeTruthy();
   });
 
-  it('shows a server message as it came', async () => {
+  it('shows a server message as it came, in its own direction', async () => {
     post.mockRejectedValue(new ApiError('<b>Pool is full</b>', { status: 400 }));
     await mount('fa');
     await toDetails('100');
     await press('earn.stake.iUnderstandStake');
-    expect(screen.getByText(/^\u200f?<b>Pool is full<\/b>$/)).toBeTruthy();
+    expect(screen.getByText(/^\u200f?\u2068<b>Pool is full<\/b>\u2069$/)).toBeTruthy();
   });
 
   it('checks a stake whose answer never came before anything can be sent again', async () => {

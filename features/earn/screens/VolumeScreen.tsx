@@ -6,10 +6,10 @@ import Svg, { Circle, Defs, G, Line, LinearGradient, Path, Polyline, Stop, Text 
 
 import { formatCompact, formatNumber } from '@/core/format/number';
 import { useMe } from '@/core/user/accessors';
-import { useLocale } from '@/i18n/LocaleProvider';
+import { useLocale, useLocaleDir } from '@/i18n/LocaleProvider';
 import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
-import { APP_FONT_FAMILY, Card, Spinner, Text, ltr, useRoleColor, forcedDirection } from '@/ui';
+import { APP_FONT_FAMILY, Card, Spinner, Text, isolateIn, ltr, useRoleColor, forcedDirection } from '@/ui';
 
 import { TierImage } from '../components/TierIcon';
 import { MIN_BAR_PERCENT } from '../components/TierProgressCard';
@@ -78,6 +78,8 @@ export function VolumeChart({ series, locale }: { series: readonly ChartPoint[];
   const muted = useRoleColor('ink-muted');
   const surface = useRoleColor('surface');
   const border = useRoleColor('card');
+  // The chart runs left to right; its period labels read in their language's direction.
+  const dir = useLocaleDir() ?? 'ltr';
   const onLayout = (e: LayoutChangeEvent) => {
     const next = Math.round(e.nativeEvent.layout.width);
     if (next !== width) setWidth(next);
@@ -153,7 +155,7 @@ export function VolumeChart({ series, locale }: { series: readonly ChartPoint[];
                     textAnchor="middle"
                     fill={point.emphasis ? ink : muted}
                   >
-                    {point.label}
+                    {isolateIn(point.label, dir)}
                   </SvgText>
                 </G>
               );

@@ -35,7 +35,7 @@ import {
   type QuickSearchEntry,
   type SearchData,
 } from '../search';
-import { searchNeedle } from '../searchText';
+import { searchNeedle } from '@/core/format/searchText';
 
 const FADE_MS = 150;
 const BUTTON_SLOP = 4;

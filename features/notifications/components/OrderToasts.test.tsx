@@ -157,7 +157,8 @@ describe('OrderToasts', () => {
     await act(async () => {
       await i18n.changeLanguage('en');
     });
-    expect(screen.getByText(`${text('trade.toast.limit')}: ${text('trade.toast.new')}`)).toBeTruthy();
+    // The layout has not turned yet: the English line keeps its own direction with a mark in front.
+    expect(screen.getByText(`\u200e${text('trade.toast.limit')}: ${text('trade.toast.new')}`)).toBeTruthy();
     expect(screen.getByText(/^\u2066?[۰-۹]{2}:[۰-۹]{2}:[۰-۹]{2}\u2069?$/)).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { firstStrong } from '@/ui/isolates';
 import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -246,7 +247,7 @@ describe('the announcements screen', () => {
   ])('with id %s shows %s', async (id, title) => {
     if (id !== undefined) fakeRouter.params = { id };
     await mount(<AnnouncementsScreen />, { announcements: [item(1), item(2), item(3)] });
-    expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: firstStrong(title) })).toBeTruthy();
   });
 
   it.each<[string, string | null | undefined, string, string]>([
@@ -266,7 +267,8 @@ describe('the announcements screen', () => {
     await mount(<AnnouncementsScreen />, {
       announcements: [item(1, { title: 'Fees', message: '<p>Fees</p><p>Lower from Monday</p>' }), item(2)],
     });
-    expect(screen.getAllByText('Fees')).toHaveLength(2);
+    // The editors' words sit in their own isolate on the chip and in the heading.
+    expect(screen.getAllByText(firstStrong('Fees'))).toHaveLength(2);
     expect(screen.getByText('Lower from Monday')).toBeTruthy();
     await fireEvent.press(screen.getAllByRole('tab')[1]);
     expect(routerCalls).toEqual(['setParams {"id":"2"}']);

@@ -7,7 +7,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { formatDateTime, formatRelativeTime } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { Screen } from '@/shell/Screen';
-import { Card, cn, Spinner, Text } from '@/ui';
+import { Card, cn, firstStrong, Spinner, Text } from '@/ui';
 import { RichText } from '@/ui/RichText';
 import { useRoleColor } from '@/ui/theme/useRoleColor';
 import { screenTestId } from '@/shell/screenTestId';
@@ -96,7 +96,7 @@ export default function AnnouncementsScreen() {
                 <AnnouncementKindIcon type={a.type} />
                 <View className="shrink">
                   <Text numberOfLines={1} className={cn('text-[13px] font-bold', on ? 'text-accent' : 'text-ink')}>
-                    {htmlToText(a.title)}
+                    {firstStrong(htmlToText(a.title))}
                   </Text>
                   <Text numberOfLines={1} className="text-[11px] text-ink-muted">
                     {formatRelativeTime(a.created_at, locale)}
@@ -112,7 +112,7 @@ export default function AnnouncementsScreen() {
             <AnnouncementKindIcon type={selected.type} size="lg" />
             <View className="flex-1 gap-[6px]">
               <Text role="heading" className="text-[20px] font-extrabold text-ink">
-                {htmlToText(selected.title)}
+                {firstStrong(htmlToText(selected.title))}
               </Text>
               <View className="flex-row flex-wrap items-center gap-[6px]">
                 <AnnouncementKindBadge type={selected.type} />

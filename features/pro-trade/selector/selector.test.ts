@@ -81,6 +81,9 @@ describe('filterSelectorMarkets', () => {
   it.each([
     ['  BTC ', ALL, ['btc-usdt', 'btc-irt']],
     ['بیت', ALL, ['btc-usdt', 'btc-irt']],
+    ['بیتکوین', ALL, ['btc-usdt', 'btc-irt']],
+    ['بيت كوين', ALL, ['btc-usdt', 'btc-irt']],
+    ['btc/usdt', ALL, ['btc-usdt']],
     ['tether', ALL, ['usdt-irt']],
     ['', 'usdt', ['usdt-irt', 'btc-usdt']],
     ['nothing', ALL, []],

@@ -1,6 +1,7 @@
 import { ownValue } from '@/core/lib/record';
 import type { CoinConfig, Market, PairConfig } from '@/core/markets';
-import { coinDisplayName, quickTradePath, tradePath } from '@/features/coins';
+import { containsNeedle, searchNeedle } from '@/core/format/searchText';
+import { coinMatches, quickTradePath, tradePath } from '@/features/coins';
 import { flipPair, type QuickTradeConfig } from '@/features/quick-trade';
 
 export const ALL = 'all';
@@ -11,22 +12,17 @@ type Coin = Pick<CoinConfig, 'symbol' | 'fullname'> & Partial<CoinConfig>;
 export type SelectorMarket =
   (Market & { quick: false }) | { quick: true; symbol: string; display: string; base: Coin; quote: Coin };
 
-export function normalizeQuery(text: string): string {
-  return text.trim().toLowerCase();
-}
-
-/** A plain substring test on the symbol, the display and both coins' names in English and in Persian. */
+/**
+ * Whether the symbol, the display or either coin's names hold a folded needle (`searchNeedle`),
+ * by every coin picker's rule; both languages' names count whatever the app's.
+ */
 export function marketMatchesQuery(
   row: { symbol: string; display: string; base: Coin; quote: Coin },
-  query: string,
+  needle: string,
 ): boolean {
-  if (query === '') return true;
-  if (row.symbol.includes(query) || row.display.toLowerCase().includes(query)) return true;
-  for (const coin of [row.base, row.quote]) {
-    if (coinDisplayName(coin, 'en').toLowerCase().includes(query)) return true;
-    if (coinDisplayName(coin, 'fa').toLowerCase().includes(query)) return true;
-  }
-  return false;
+  if (needle === '') return true;
+  if (containsNeedle(row.symbol, needle) || containsNeedle(row.display, needle)) return true;
+  return [row.base, row.quote].some((coin) => coinMatches(coin, needle, 'en'));
 }
 
 /** The rows of a chip and a query, favourites first, each block in its own order. */
@@ -34,7 +30,7 @@ export function filterSelectorMarkets(
   rows: readonly SelectorMarket[],
   { query, tab, favourites }: { query: string; tab: string; favourites: readonly string[] },
 ): SelectorMarket[] {
-  const q = normalizeQuery(query);
+  const q = searchNeedle(query);
   const favourite = new Set(favourites);
   const kept = rows.filter((row) => {
     if (tab === FAVOURITES && !favourite.has(row.symbol)) return false;

@@ -6,7 +6,7 @@ import { formatNumber } from '@/core/format/number';
 import { unknownRefusalText } from '@/core/errors/serverText';
 import { MoneyCallUnsettled } from '@/core/moneyOutcome';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Chip, Dialog, forcedDirection, Ltr, MAX_FONT_SCALE, Text, useRoleColor } from '@/ui';
+import { Bidi, Button, Chip, Dialog, forcedDirection, Ltr, MAX_FONT_SCALE, Text, useRoleColor } from '@/ui';
 
 import { sortWeekDays, useCreateAutoTrade, type AutoTradeFrequency } from '../autotrade';
 import {
@@ -43,11 +43,13 @@ interface Form {
 
 const FRESH: Form = { step: 'form', days: [], description: '', error: null };
 
-function Row({ label, value }: { label: string; value: string }) {
+/** A line of the review: a figure or a code left to right, a sentence or the user's words in their own direction. */
+function Row({ label, value, figure = false }: { label: string; value: string; figure?: boolean }) {
+  const Value = figure ? Ltr : Bidi;
   return (
     <View className="flex-row items-center justify-between gap-[12px] py-[4px]">
       <Text className="text-sm text-ink-muted">{label}</Text>
-      <Ltr className="shrink text-sm font-bold">{value}</Ltr>
+      <Value className="shrink text-sm font-bold">{value}</Value>
     </View>
   );
 }
@@ -118,7 +120,9 @@ export function RecurringOrderDialog({
     frequency === 'daily'
       ? t('autotrade.scheduleDaily')
       : frequency === 'weekly'
-        ? t('autotrade.scheduleWeekly', { days: sortedDays.map((d) => dayLabel(d, t)).join('، ') })
+        ? t('autotrade.scheduleWeekly', {
+            days: sortedDays.map((d) => dayLabel(d, t)).join(locale === 'fa' ? '، ' : ', '),
+          })
         : t('autotrade.scheduleMonthly', { day: localDigits(form.day ?? 0, locale) });
 
   return (
@@ -208,10 +212,11 @@ export function RecurringOrderDialog({
           <Row
             label={t('autotrade.spendLabel')}
             value={`${formatNumber(spendAmount, locale, { max: 8 })} ${spendCoin.toUpperCase()}`}
+            figure
           />
-          <Row label={t('autotrade.buyLabel')} value={buyCoin.toUpperCase()} />
+          <Row label={t('autotrade.buyLabel')} value={buyCoin.toUpperCase()} figure />
           <Row label={t('autotrade.scheduleLabel')} value={schedule} />
-          <Row label={t('autotrade.hourLabel')} value={hourLabel(form.hour ?? 0, locale)} />
+          <Row label={t('autotrade.hourLabel')} value={hourLabel(form.hour ?? 0, locale)} figure />
           {description ? <Row label={t('autotrade.descriptionLabel')} value={description} /> : null}
           {form.error ? <Text className="text-sm text-sell">{form.error}</Text> : null}
           <View className="mt-[8px] flex-row gap-[8px]">

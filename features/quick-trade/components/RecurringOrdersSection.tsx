@@ -17,7 +17,20 @@ import {
 } from '@/features/orders';
 import { CoinLogo } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, Dialog, Ltr, Pagination, Spinner, Text, cn, figure, flowArrow, ltr, partSeparator } from '@/ui';
+import {
+  Button,
+  Dialog,
+  Ltr,
+  Pagination,
+  Spinner,
+  Text,
+  cn,
+  figure,
+  firstStrong,
+  flowArrow,
+  ltr,
+  partSeparator,
+} from '@/ui';
 
 import { useAutoTrades, useDeleteAutoTrade, useToggleAutoTrade, type AutoTrade } from '../autotrade';
 import { createdDateText, newestFirst, scheduleText } from '../recurring';
@@ -95,7 +108,7 @@ export function RecurringOrdersSection({ compact = false, limit }: RecurringOrde
         e instanceof MoneyCallUnsettled
           ? t(`outcome.recurringDelete.${e.outcome}`)
           : isApiError(e) && e.message
-            ? e.message
+            ? firstStrong(e.message)
             : t('autotrade.actionError'),
       );
     } finally {
@@ -152,7 +165,9 @@ export function RecurringOrdersSection({ compact = false, limit }: RecurringOrde
                 <CardRow
                   heading={
                     <View className="flex-row items-center justify-between gap-[6px]">
-                      <Text className="shrink font-bold">{trade.description || '\u2014'}</Text>
+                      <Text className="shrink font-bold">
+                        {trade.description ? firstStrong(trade.description) : '\u2014'}
+                      </Text>
                       {compact ? actions(trade) : null}
                     </View>
                   }
@@ -216,7 +231,9 @@ export function RecurringOrdersSection({ compact = false, limit }: RecurringOrde
           <View className="gap-[10px]">
             <View className="rounded-[10px] border border-subtle p-[10px]">
               <Text>
-                <Text className="font-semibold">{pending.trade.description || '\u2014'}</Text>
+                <Text className="font-semibold">
+                  {pending.trade.description ? firstStrong(pending.trade.description) : '\u2014'}
+                </Text>
                 <Text className="text-ink-muted">{partSeparator(locale)}</Text>
                 {/* Each side keeps its own left-to-right run; the arrow follows the reading line. */}
                 <Text>

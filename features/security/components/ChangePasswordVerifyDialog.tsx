@@ -10,7 +10,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { Button } from '@/ui/Button';
 import { Dialog } from '@/ui/Dialog';
 import { OtpInput } from '@/ui/OtpInput';
-import { ltr, Text } from '@/ui/Text';
+import { firstStrong, ltr, Text } from '@/ui/Text';
 
 import type { VerificationChannel } from '../verificationMethods';
 
@@ -82,7 +82,7 @@ export function ChangePasswordVerifyDialog({
     } catch (failure) {
       setCode('');
       if (isApiError(failure) && failure.code === 135) setError(t('security.pw.invalidCode'));
-      else if (isApiError(failure) && failure.code === 22) setError(failure.message);
+      else if (isApiError(failure) && failure.code === 22) setError(firstStrong(failure.message ?? ''));
       else setError(t(errorMessageKey(failure) as never));
     } finally {
       setBusy(false);

@@ -23,6 +23,7 @@ import {
   Spinner,
   Text,
   MiddleEllipsis,
+  firstStrong,
 } from '@/ui';
 
 import { useAddressValidator, addressPlaceholder } from '../addresses/rules';
@@ -255,7 +256,7 @@ export function AddressBookPanel() {
           <View className="gap-[14px]">
             <View className="gap-[4px] rounded-[12px] border border-card p-[12px]">
               <Text className="text-sm font-bold" numberOfLines={1}>
-                {removeTarget.label}
+                {firstStrong(removeTarget.label)}
               </Text>
               {removeTarget.network ? (
                 <Text className="text-[11px] text-ink-muted">{ltr(removeTarget.network.toUpperCase())}</Text>
@@ -324,7 +325,7 @@ function EntryRow({
       <View className="flex-1 gap-[2px]">
         <View className="flex-row items-center gap-[6px]">
           <Text className="shrink text-sm font-bold" numberOfLines={1}>
-            {entry.label}
+            {firstStrong(entry.label)}
           </Text>
           {entry.network ? (
             <Text className="text-[11px] text-ink-muted">{ltr(entry.network.toUpperCase())}</Text>

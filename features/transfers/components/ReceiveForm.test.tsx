@@ -1,3 +1,4 @@
+import { firstStrong } from '@/ui/isolates';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { kitQueryOptions } from '@/core/config';
@@ -160,7 +161,7 @@ describe('ReceiveForm', () => {
     net.answer({ status: 500, data: { message: 'Wallet service down' } }, { status: 200, data: ME });
     const client = await show('btc');
     await fireEvent.press(screen.getByRole('button', { name: 'Get deposit address' }));
-    expect(await screen.findByText('Wallet service down')).toBeTruthy();
+    expect(await screen.findByText(firstStrong('Wallet service down'))).toBeTruthy();
     client.clear();
   });
 

@@ -16,7 +16,7 @@ import { CoinSelect, NetworkIcon, networkLabel, sortNetworksUsableFirst } from '
 import { useKycLevelGate } from '@/features/verification';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { shareText } from '@/platform/shareText';
-import { Button, Card, cn, CopyIconButton, Dialog, Field, ltr, Text, useCopyToClipboard } from '@/ui';
+import { Button, Card, cn, CopyIconButton, Dialog, Field, firstStrong, ltr, Text, useCopyToClipboard } from '@/ui';
 
 import { createAddress } from '../api';
 import { isIdentityApproved } from '../gating';
@@ -177,11 +177,8 @@ export function ReceiveForm({ me, initialCoin }: ReceiveFormProps) {
           .fetchQuery({ queryKey: ME_QUERY_KEY, queryFn: () => getMe() as Promise<UserProfile>, staleTime: 0 })
           .catch(() => undefined);
         if (!existingWalletAddress(fresh?.wallet, coin, network)) {
-          setError(
-            isApiError(failure)
-              ? (extractApiMessage(failure) ?? t(errorMessageKey(failure)))
-              : t(errorMessageKey(failure)),
-          );
+          const said = isApiError(failure) ? extractApiMessage(failure) : undefined;
+          setError(said ? firstStrong(said) : t(errorMessageKey(failure)));
         }
       }
     } finally {

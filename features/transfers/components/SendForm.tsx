@@ -26,6 +26,7 @@ import {
   PERSIAN_DIGITS_STYLE,
   Text,
   useAmountInput,
+  firstStrong,
 } from '@/ui';
 
 import { getWithdrawalMax } from '../api';
@@ -335,7 +336,8 @@ export function SendForm({ me }: { me: UserProfile }) {
                     key={`${index}:${entry.address}`}
                     role="radio"
                     tone="soft"
-                    label={entry.label}
+                    label={firstStrong(entry.label)}
+                    accessibilityLabel={entry.label}
                     selected={state.address === entry.address}
                     disabled={d.inputsDisabled}
                     onPress={() => {
@@ -415,6 +417,8 @@ export function SendForm({ me }: { me: UserProfile }) {
                   keyboardType={d.tagRule.numeric ? 'number-pad' : 'default'}
                   disabled={d.inputsDisabled}
                   accessibilityLabel={tagLabel}
+                  // A tag or memo is a code: left to right, as the address above it.
+                  style={AMOUNT_FIELD}
                 />
               </Field>
             ) : (

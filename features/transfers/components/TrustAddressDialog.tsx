@@ -4,7 +4,7 @@ import { Pressable, View } from 'react-native';
 
 import { errorMessageKey } from '@/core/errors/authCodes';
 import { confirmAddressWhitelist, requestAddressWhitelist, type AddressBookEntry } from '@/core/user/api';
-import { AuthenticatorCodeField, Button, cn, Dialog, Field, ltr, OtpInput, Text } from '@/ui';
+import { AuthenticatorCodeField, Button, cn, Dialog, Field, firstStrong, ltr, OtpInput, Text } from '@/ui';
 
 export interface TrustAddressDialogProps {
   /** The entry to trust; the dialog is open exactly while one is given. */
@@ -152,7 +152,7 @@ function TrustBody({
     <View className="gap-[14px]">
       <View className="gap-[4px] rounded-[12px] border border-card p-[12px]">
         <Text className="text-sm font-bold" numberOfLines={1}>
-          {entry.label}
+          {firstStrong(entry.label)}
         </Text>
         <Text className="text-xs text-ink-muted">{ltr(entry.address)}</Text>
         {chain !== '' ? <Text className="text-xs text-ink-muted">{ltr(chain)}</Text> : null}

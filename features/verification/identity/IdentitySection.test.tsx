@@ -88,7 +88,7 @@ describe('the automatic identity check', () => {
     [
       'the registry refusing the code',
       { status: 400, data: { message: 'کدملی نامعتبر است' } },
-      'کدملی نامعتبر است',
+      firstStrong('کدملی نامعتبر است'),
       false,
     ],
   ])('%s shows its message; manual entry follows as the table says', async (_name, answer, message, manual) => {

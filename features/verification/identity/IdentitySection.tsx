@@ -13,7 +13,7 @@ import {
 import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { Button, DateField, Field, Input, Segmented, Text } from '@/ui';
+import { Button, DateField, Field, firstStrong, Input, Segmented, Text } from '@/ui';
 
 import { updateKycUser, verifyForeignerIdentity, verifyIdentity } from '../api';
 import { countryName } from '../countries';
@@ -214,7 +214,7 @@ export function IranianForm({ me, onDone, onSaved, onCancel }: FormProps) {
     } catch (error) {
       const text = serverMessage(error);
       if (text === 'ID already verified') setMessage(t('kyc.serverErrors.idAlreadyVerified'));
-      else if (text === INVALID_CODE_MESSAGE) setMessage(text);
+      else if (text === INVALID_CODE_MESSAGE) setMessage(firstStrong(text));
       else {
         setMessage(isNetworkFailure(error) ? t('errors.network') : localizeError(error, t));
         setManual(true);

@@ -7,7 +7,7 @@ import { formatNumber } from '@/core/format/number';
 import { formatQuoteValue } from '@/core/quoteCurrency';
 import type { Holding } from '@/core/user/accessors';
 import { CoinLogo, coinDisplayName, coinPath } from '@/features/coins';
-import { ArrowDownIcon, ArrowUpIcon, CandlesIcon, cn, Ltr, Text } from '@/ui';
+import { ArrowDownIcon, ArrowUpIcon, Bidi, CandlesIcon, cn, Ltr, Text } from '@/ui';
 
 export interface ActionChipProps {
   label: string;
@@ -149,7 +149,8 @@ export const HoldingRow = memo(function HoldingRow({
           </Text>
           {showValue ? (
             <Text className="text-xs text-ink-muted">
-              <Ltr>{`≈ ${mask(formatQuoteValue(value, quote, locale))}`}</Ltr> {quoteLabel}
+              {/* A compact Toman value ends in a word ("میلیون"): it reads in its own text's direction. */}
+              <Bidi>{`≈ ${mask(formatQuoteValue(value, quote, locale))}`}</Bidi> {quoteLabel}
             </Text>
           ) : null}
         </View>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { useMarkets } from '@/core/markets';
 import { CoinLogo } from '@/features/coins';
+import { useLocale } from '@/i18n/LocaleProvider';
 import { Ltr } from '@/ui';
 
 import { marketLabel, matchMarkets } from '../rules';
@@ -17,7 +18,8 @@ export interface SymbolFilterProps {
 export function SymbolFilter({ value, onChange }: SymbolFilterProps) {
   const { t } = useTranslation();
   const { markets } = useMarkets();
-  const match = useCallback((query: string) => matchMarkets(markets, query), [markets]);
+  const { locale } = useLocale();
+  const match = useCallback((query: string) => matchMarkets(markets, query, locale), [markets, locale]);
 
   return (
     <FilterPicker
