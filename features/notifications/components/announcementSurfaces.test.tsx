@@ -189,7 +189,8 @@ describe('the banner and the pop-up', () => {
       normalizer: (text) => text.replace(/[\u2066-\u2069]/g, ''),
     });
     expect(line).toHaveTextContent(
-      /^\u200f?[\u2066-\u2068]Maintenance\u2069 {2}· {2}[\u2066-\u2068]Tonight\sat 2\u2069$/,
+      // A one-line text runs in its content's direction: on the phone a mark of it goes in front.
+      /^[\u200e\u200f]?[\u2066-\u2068]Maintenance\u2069 {2}· {2}[\u2066-\u2068]Tonight\sat 2\u2069$/,
       // The default normaliser would fold the two spaces into one.
       { normalizer: (text) => text },
     );
