@@ -59,6 +59,9 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
   // A stake found made by a later look ends where a direct answer does: on the success view.
   useMoneyDone(STAKE_ACTION_KEY, (done) => {
     if (!pool || form.step !== 'details' || !form.frozen) return;
+    // Only the stake on this review: another one found made stays told by the notice.
+    const sent = (done.sent ?? {}) as { stake_id?: unknown; amount?: unknown };
+    if (String(sent.stake_id) !== String(pool.id) || sent.amount !== form.frozen.value) return;
     clearMoneyAction(STAKE_ACTION_KEY, done.run);
     setForm((f) => ({ ...f, submitError: null, step: 'success' }));
   });
