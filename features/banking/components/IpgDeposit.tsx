@@ -3,15 +3,16 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { sendMoneyCall } from '@/core/moneyOutcome';
+import { moneyCheck, sendMoneyCall } from '@/core/moneyOutcome';
 import type { UserProfile } from '@/core/user/api';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
-import { DEPOSITS_ROOT, newTransferCheck } from '@/features/transfers';
+import { DEPOSITS_ROOT } from '@/features/transfers';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { Button, Dialog, Field, Input, NO_BROWSER_OUTLINE, ltr, Text, useAmountInput } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { requestFiatDeposit } from '../api';
+import { FIAT_DEPOSIT_CHECK, type GatewayDepositSent } from '../outcome';
 import { bankFromCard, formatCard } from '../banks';
 import { ipgDepositError, ipgDepositFee, openHttpsUrl } from '../rules';
 import { BankImg } from './BankImg';
@@ -89,19 +90,13 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
     setLoading(true);
     setMessage(null);
     setShow50(false);
-    const sent = amount;
+    const sent: GatewayDepositSent = { amount, bank: 'shetab', type: 'card' };
     try {
       const result = await sendMoneyCall(
         FIAT_DEPOSIT_ACTION,
-        (limits) => requestFiatDeposit({ amount: sent, bank: 'shetab', type: 'card' }, limits),
-        {
-          // A request that reached the exchange leaves a pending deposit of this amount.
-          ...newTransferCheck('deposits', { currency: 'irt' }, (d) => Number(d.amount) === sent),
-          refresh: () => {
-            void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
-            void client.invalidateQueries({ queryKey: [DEPOSITS_ROOT] });
-          },
-        },
+        (limits) => requestFiatDeposit({ amount: sent.amount, bank: sent.bank, type: sent.type }, limits),
+        // A request that reached the exchange leaves a deposit of this amount waiting for its payment.
+        moneyCheck(FIAT_DEPOSIT_CHECK, sent),
       );
       setReviewOpen(false);
       if (result.kind === 'success') {

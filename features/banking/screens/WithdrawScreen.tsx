@@ -6,7 +6,14 @@ import { Pressable, View } from 'react-native';
 import { cfgNumber } from '@/core/fiatConfig';
 import { decimalsFromIncrement, formatNumber, truncateDecimals } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
-import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
+import {
+  clearMoneyAction,
+  isBusyPhase,
+  moneyCheck,
+  sendMoneyCall,
+  useMoneyAction,
+  useMoneyDone,
+} from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY, availableOf, useBalance, useMe } from '@/core/user/accessors';
 import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { isOtpError, otpErrorMessage, useCaptchaGate } from '@/features/auth';
@@ -14,7 +21,6 @@ import {
   DailyLimitRow,
   findWithdrawRule,
   getWithdrawalMax,
-  newTransferCheck,
   isTomanWithdrawalBlocked,
   useWithdrawnLast24h,
   WITHDRAWALS_ROOT,
@@ -53,6 +59,7 @@ import { NoticeCard } from '../components/NoticeCard';
 import { PickerTrigger } from '../components/PickerTrigger';
 import { accountGate, KycRequiredCard, MoneyScreenFrame } from '../components/ScreenGates';
 import { TextLink } from '../components/TextLink';
+import { FIAT_WITHDRAW_CHECK, type TomanWithdrawalSent } from '../outcome';
 import { useFiatConfig } from '../queries';
 import { hasIncompleteKyc } from '../rules';
 import {
@@ -334,6 +341,14 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
   };
   const amountError = serverError ?? messageText(message);
 
+  // A withdrawal found made after its answer was lost ends where a direct answer does: on the
+  // success card, the form emptied, so no second press can send it again.
+  useMoneyDone(FIAT_WITHDRAW_ACTION, (done) => {
+    setSuccess(true);
+    setAmountText('');
+    clearMoneyAction(FIAT_WITHDRAW_ACTION, done.run);
+  });
+
   const invalidateMoved = () => {
     void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
     void client.invalidateQueries({ queryKey: [WITHDRAWALS_ROOT] });
@@ -366,8 +381,7 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
     if (otp && !/^\d{6}$/.test(otpCode ?? '')) return;
     inFlight.current = true;
     const id = String(account.id);
-    const sentAmount = amount;
-    const sentFee = fee;
+    const sent: TomanWithdrawalSent = { amount, fee, bankId: id, sheba: account.shaba_number ?? '' };
     setReviewOpen(false);
     try {
       const token = await gate.request();
@@ -382,8 +396,8 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
           gate.withCaptcha(token, (captcha) =>
             requestFiatWithdrawal(
               {
-                amount: sentAmount,
-                fee: sentFee,
+                amount: sent.amount,
+                fee: sent.fee,
                 currency: 'irt',
                 bank_id: id,
                 address: id,
@@ -393,22 +407,12 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
               limits,
             ),
           ),
-        {
-          ...newTransferCheck('withdrawals', { currency: 'irt' }, (w) => Number(w.amount) === sentAmount),
-          refresh: invalidateMoved,
-        },
+        moneyCheck(FIAT_WITHDRAW_CHECK, sent),
       );
       if (result.kind === 'success') {
         setSuccess(true);
         setAmountText('');
         invalidateMoved();
-        return;
-      }
-      if (result.kind === 'checked') {
-        if (result.outcome === 'done') {
-          setSuccess(true);
-          setAmountText('');
-        }
         return;
       }
       if (result.kind !== 'refused') return;

@@ -5,9 +5,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
+import { isBusyPhase, moneyCheck, sendMoneyCall, useMoneyAction, useMoneyDone } from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
-import { getBalance } from '@/core/user/api';
 import { CoinLogo, coinDisplayName } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
@@ -23,13 +22,13 @@ import {
   conversionResult,
   DUST_ACTION_KEY,
   DUST_CRITERION,
-  dustProbe,
   estimateCoin,
   estimateMatches,
   estimateTotal,
   type DustAsset,
   type DustEstimate,
   type DustResult,
+  type DustSent,
 } from '../dust';
 import { useDustAssets } from '../queries';
 
@@ -102,16 +101,17 @@ export default function WalletDusterScreen() {
     if (!pending || inFlight.current) return;
     const sent = pending.assets;
     const symbols = sent.map((a) => a.symbol);
-    const before = Object.fromEntries(sent.map((a) => [a.symbol, a.balance]));
+    const what: DustSent = { assets: symbols, native };
     inFlight.current = true;
     setError(null);
     setConverting(true);
     setChecked(false);
     try {
-      const run = await sendMoneyCall(DUST_ACTION_KEY, (limits) => convertDust(symbols, limits), {
-        probe: async () => dustProbe(before, await getBalance()),
-        refresh: () => client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY }),
-      });
+      const run = await sendMoneyCall(
+        DUST_ACTION_KEY,
+        (limits) => convertDust(symbols, limits),
+        moneyCheck(DUST_ACTION_KEY, what),
+      );
       if (run.kind === 'success') {
         const answer = conversionResult(run.value);
         if (answer.converted === 0) {
@@ -130,10 +130,9 @@ export default function WalletDusterScreen() {
         setError(apiMessage(run.error, generic, tr));
       } else if (run.kind === 'checked') {
         // What the exchange did is told by the notice; a done conversion empties the selection.
-        haptic(run.outcome === 'done' ? 'success' : 'error');
+        if (run.outcome !== 'done') haptic('error');
         setPending(null);
         setChecked(true);
-        if (run.outcome === 'done') setSelection([]);
       } else {
         setPending(null);
         if (run.kind === 'busy') setChecked(true);
@@ -144,6 +143,16 @@ export default function WalletDusterScreen() {
       setConverting(false);
     }
   };
+
+  // A conversion found done after its answer was lost, however late, ends as a direct one does:
+  // nothing left ticked to send again, the balances read anew.
+  useMoneyDone(DUST_ACTION_KEY, () => {
+    haptic('success');
+    setSelection([]);
+    setPending(null);
+    setChecked(true);
+    void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
+  });
 
   const byCoin = useMemo(() => new Map((pending?.assets ?? []).map((a) => [a.symbol, a])), [pending]);
 
@@ -215,7 +224,8 @@ export default function WalletDusterScreen() {
               <Text className="text-sm text-danger">{error}</Text>
             </View>
           ) : null}
-          {checked ? (
+          {/* A check kept from an earlier start shows too; a call still on its way speaks for itself. */}
+          {checked || (outcome && outcome.phase !== 'sending') ? (
             <MoneyOutcomeNotice
               actionKey={DUST_ACTION_KEY}
               group="dust"
