@@ -16,7 +16,7 @@ import {
 import { availableOf, BALANCE_QUERY_KEY, useBalance } from '@/core/user/accessors';
 import { CoinSelect } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import {
   Button,
   cn,
@@ -122,6 +122,9 @@ export function TransferDialog({
     setSuccess(true);
     clearMoneyAction(SUBACCOUNT_TRANSFER_ACTION, done.run);
   });
+
+  // After an outcome that stayed unknown the user first sees the earlier transfer and confirms.
+  const guard = useResendGuard(SUBACCOUNT_TRANSFER_ACTION, () => setReview(true));
 
   if (!target) return null;
   const { account, direction } = target;
@@ -275,17 +278,35 @@ export function TransferDialog({
           />
         </Field>
         {serverError ? <Text className="text-sm text-danger">{serverError}</Text> : null}
-        <MoneyOutcomeNotice actionKey={SUBACCOUNT_TRANSFER_ACTION} group="subAccountTransfer" />
+        {guard.asking ? (
+          <MoneyResendConfirm
+            guard={guard}
+            group="subAccountTransfer"
+            details={(sent) => {
+              const earlier = sent as Partial<SubAccountTransferSent>;
+              return [
+                {
+                  label: t('subAccount.amount'),
+                  value: ltr(
+                    `${formatNumber(Number(earlier.amount), locale, { max: 8 })} ${String(earlier.currency ?? '').toUpperCase()}`,
+                  ),
+                },
+              ];
+            }}
+          />
+        ) : (
+          <MoneyOutcomeNotice actionKey={SUBACCOUNT_TRANSFER_ACTION} group="subAccountTransfer" />
+        )}
         <View className="flex-row gap-[8px]">
           <Button variant="secondary" onPress={() => onOpenChange(false)}>
             {t('common.back')}
           </Button>
           <Button
             className="flex-1"
-            disabled={!canGo || checking}
+            disabled={!canGo || checking || guard.asking}
             onPress={() => {
               setServerError('');
-              setReview(true);
+              if (guard.mayProceed()) setReview(true);
             }}
           >
             {t('common.next')}

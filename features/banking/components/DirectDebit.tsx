@@ -15,7 +15,7 @@ import type { UserProfile } from '@/core/user/api';
 import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import {
   Button,
   Card,
@@ -605,6 +605,8 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
 
   const amountInput = useAmountInput(amountText, setAmountText, { decimals: 0 });
   const { input } = amountInput;
+  // After an outcome that stayed unknown the user first sees the earlier deposit and confirms.
+  const guard = useResendGuard(DD_DEPOSIT_ACTION, () => setView('review'));
 
   const deposit = async () => {
     if (!bank || inFlight.current) return;
@@ -695,7 +697,13 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
             {error}
           </Text>
         ) : null}
-        <Button block disabled={!canGo} onPress={() => setView('review')}>
+        <Button
+          block
+          disabled={!canGo || guard.asking}
+          onPress={() => {
+            if (guard.mayProceed()) setView('review');
+          }}
+        >
           {t('dd.continue')}
         </Button>
       </View>
@@ -715,7 +723,19 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
     >
       <View className="gap-[12px]">
         {reviewing ? null : <BankHeader bank={bank} raw={contract.bank} />}
-        {held && !depositing ? (
+        {guard.asking ? (
+          <MoneyResendConfirm
+            guard={guard}
+            group="ddDeposit"
+            testID="dd-deposit-resend"
+            details={(sent) => [
+              {
+                label: t('dd.depositReviewAmount'),
+                value: `${fmt(Number((sent as { amount?: unknown }).amount))} ${t('fiat.toman')}`,
+              },
+            ]}
+          />
+        ) : held && !depositing ? (
           <MoneyOutcomeNotice actionKey={DD_DEPOSIT_ACTION} group="ddDeposit" testID="dd-deposit-held" />
         ) : null}
         {body()}

@@ -3,11 +3,11 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { moneyCheck, sendMoneyCall } from '@/core/moneyOutcome';
+import { isBusyPhase, moneyCheck, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import type { UserProfile } from '@/core/user/api';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
 import { DEPOSITS_ROOT } from '@/features/transfers';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import { Button, Dialog, Field, Input, NO_BROWSER_OUTLINE, ltr, Text, useAmountInput } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
@@ -66,7 +66,9 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
           ? tr('fiat.errAmountMax', { max: fmt(max) })
           : undefined;
   const selected = accounts.find((a) => a.id === selectedId);
-  const ready = amountText !== '' && amount > 0 && fieldError === undefined && selected !== undefined;
+  // A request still out, or still being looked for, holds the next one back.
+  const held = isBusyPhase(useMoneyAction(FIAT_DEPOSIT_ACTION)?.phase);
+  const ready = amountText !== '' && amount > 0 && fieldError === undefined && selected !== undefined && !held;
   const fee = ipgDepositFee(amount);
   const credited = Math.max(0, amount - fee);
 
@@ -79,6 +81,9 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
     { decimals: 0 },
   );
   const { input } = amountInput;
+
+  // After an outcome that stayed unknown the user first sees the earlier request and confirms.
+  const guard = useResendGuard(FIAT_DEPOSIT_ACTION, () => setReviewOpen(true));
 
   const submit = async () => {
     if (inFlight.current) return;
@@ -129,7 +134,20 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
           <Text className="text-xs text-ink-muted">{t('fiat.gatewayReturnDesc')}</Text>
         </View>
       ) : null}
-      <MoneyOutcomeNotice actionKey={FIAT_DEPOSIT_ACTION} group="fiatDeposit" />
+      {guard.asking ? (
+        <MoneyResendConfirm
+          guard={guard}
+          group="fiatDeposit"
+          details={(sent) => [
+            {
+              label: t('fiat.amount'),
+              value: `${fmt(Number((sent as { amount?: unknown }).amount))} ${t('fiat.toman')}`,
+            },
+          ]}
+        />
+      ) : (
+        <MoneyOutcomeNotice actionKey={FIAT_DEPOSIT_ACTION} group="fiatDeposit" />
+      )}
       <Field label={t('fiat.selectSourceCard')}>
         <PickerTrigger onPress={() => setPickerOpen(true)} accessibilityLabel={t('fiat.selectSourceCard')}>
           {selected ? (
@@ -179,7 +197,13 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
         </Text>
       ) : null}
       {show50 ? <NoticeCard tone="danger" text={t('fiat.errDeposit50')} /> : null}
-      <Button block disabled={!ready} onPress={() => setReviewOpen(true)}>
+      <Button
+        block
+        disabled={!ready || guard.asking}
+        onPress={() => {
+          if (guard.mayProceed()) setReviewOpen(true);
+        }}
+      >
         {t('fiat.goToGate')}
       </Button>
       <Dialog

@@ -31,7 +31,7 @@ import {
   type WithdrawRule,
 } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import {
   AuthenticatorCodeField,
   Button,
@@ -354,12 +354,18 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
     void client.invalidateQueries({ queryKey: [WITHDRAWALS_ROOT] });
   };
 
-  const openReview = () => {
-    if (!ready || inFlight.current) return;
+  const showReview = () => {
     setServerError(null);
     setCodeError(null);
     setCode('');
     setReviewOpen(true);
+  };
+  // After an outcome that stayed unknown the user first sees the earlier withdrawal and confirms.
+  const guard = useResendGuard(FIAT_WITHDRAW_ACTION, showReview);
+
+  const openReview = () => {
+    if (!ready || inFlight.current || !guard.mayProceed()) return;
+    showReview();
   };
 
   const setReview = (open: boolean) => {
@@ -499,7 +505,21 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
         </View>
       ) : null}
 
-      <MoneyOutcomeNotice actionKey={FIAT_WITHDRAW_ACTION} group="fiatWithdraw" />
+      {guard.asking ? (
+        <MoneyResendConfirm
+          guard={guard}
+          group="fiatWithdraw"
+          details={(sent) => {
+            const earlier = sent as Partial<TomanWithdrawalSent>;
+            return [
+              { label: t('fiat.withdrawReviewAmount'), value: `${fmt(Number(earlier.amount))} ${t('fiat.toman')}` },
+              { label: t('fiat.destSheba'), value: ltr(String(earlier.sheba ?? '')) },
+            ];
+          }}
+        />
+      ) : (
+        <MoneyOutcomeNotice actionKey={FIAT_WITHDRAW_ACTION} group="fiatWithdraw" />
+      )}
 
       <Card className="gap-[14px]">
         {!hasVerifiedBank(accounts) ? (
@@ -600,7 +620,7 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
               <Text className="text-sm">{t('fiat.receive')}</Text>
               <Text testID="withdraw-receive" className="text-sm font-bold">{`${fmt(amount)} ${t('fiat.toman')}`}</Text>
             </View>
-            <Button block loading={submitting} disabled={!ready} onPress={openReview}>
+            <Button block loading={submitting} disabled={!ready || guard.asking} onPress={openReview}>
               {t('fiat.submitWithdraw')}
             </Button>
           </>

@@ -10,7 +10,7 @@ import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
 import { CoinLogo, coinDisplayName } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, Checkbox, Dialog, flowArrow, ltr, Ltr, Spinner, SwapIcon, Text } from '@/ui';
@@ -78,7 +78,7 @@ export default function WalletDusterScreen() {
   );
   const toggleAll = () => setSelection(allTicked ? [] : assets.map((a) => a.symbol));
 
-  const handleEstimate = async () => {
+  const estimate = async () => {
     if (!ready || held || effective.length === 0 || inFlight.current) return;
     const chosen = assets.filter((a) => checkedSet.has(a.symbol));
     const symbols = chosen.map((a) => a.symbol);
@@ -95,6 +95,12 @@ export default function WalletDusterScreen() {
       inFlight.current = false;
       setEstimating(false);
     }
+  };
+
+  // After an outcome that stayed unknown the user first sees the earlier conversion and confirms.
+  const guard = useResendGuard(DUST_ACTION_KEY, () => void estimate());
+  const handleEstimate = () => {
+    if (guard.mayProceed()) void estimate();
   };
 
   const handleConfirm = async () => {
@@ -225,7 +231,24 @@ export default function WalletDusterScreen() {
             </View>
           ) : null}
           {/* A check kept from an earlier start shows too; a call still on its way speaks for itself. */}
-          {checked || (outcome && outcome.phase !== 'sending') ? (
+          {guard.asking ? (
+            <MoneyResendConfirm
+              guard={guard}
+              group="dust"
+              testID="dust-resend"
+              details={(sent) => [
+                {
+                  label: t('dust.confirm.subtitle'),
+                  value: ltr(
+                    ((sent as { assets?: unknown }).assets as unknown[] | undefined)
+                      ?.map((symbol) => String(symbol).toUpperCase())
+                      .join(', ') ?? '',
+                  ),
+                },
+              ]}
+              link={{ label: t('dust.success.viewHistory'), onPress: () => router.push('/history' as never) }}
+            />
+          ) : checked || (outcome && outcome.phase !== 'sending') ? (
             <MoneyOutcomeNotice
               actionKey={DUST_ACTION_KEY}
               group="dust"
@@ -238,8 +261,8 @@ export default function WalletDusterScreen() {
 
           {assets.length > 0 ? (
             <Button
-              disabled={!ready || held || effective.length === 0 || estimating}
-              onPress={() => void handleEstimate()}
+              disabled={!ready || held || guard.asking || effective.length === 0 || estimating}
+              onPress={handleEstimate}
             >
               {estimating ? <Spinner /> : t('dust.convert')}
             </Button>
