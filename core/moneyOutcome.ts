@@ -124,7 +124,8 @@ export function isBusyPhase(phase: CheckPhase | undefined): boolean {
 }
 
 /** What a stored money call may hold: plain JSON. */
-export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json };
+// A field left undefined is simply not stored, as JSON drops it.
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json | undefined };
 
 export interface MoneyAction {
   phase: CheckPhase;

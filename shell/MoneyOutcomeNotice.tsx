@@ -102,8 +102,9 @@ export interface ResendGuard {
   /**
    * Called by the press that would send: true when it may send now; otherwise the screen shows
    * what is known of the earlier call (`MoneyResendConfirm`) and the exchange is looked at once more.
+   * `again` is what the confirmation then does (the hook's `onConfirm` when not given).
    */
-  mayProceed: () => boolean;
+  mayProceed: (again?: () => void) => boolean;
   /** The user has seen what is known and sends again. */
   confirm: () => void;
   cancel: () => void;
@@ -113,9 +114,10 @@ export interface ResendGuard {
  * The first press after an outcome that stayed unknown sends nothing: it shows the earlier call
  * and looks at the exchange once more; only the user's confirmation sends (`onConfirm`).
  */
-export function useResendGuard(actionKey: string, onConfirm: () => void): ResendGuard {
+export function useResendGuard(actionKey: string, onConfirm?: () => void): ResendGuard {
   const [asking, setAsking] = useState(false);
   const latest = useRef(onConfirm);
+  const held = useRef<(() => void) | null>(null);
   useEffect(() => {
     latest.current = onConfirm;
   });
@@ -125,8 +127,9 @@ export function useResendGuard(actionKey: string, onConfirm: () => void): Resend
   return {
     actionKey,
     asking: open,
-    mayProceed: () => {
+    mayProceed: (again) => {
       if (!needsResendConfirm(actionKey)) return true;
+      held.current = again ?? null;
       setAsking(true);
       void recheckMoneyAction(actionKey);
       return false;
@@ -135,7 +138,7 @@ export function useResendGuard(actionKey: string, onConfirm: () => void): Resend
       if (!needsResendConfirm(actionKey)) return;
       setAsking(false);
       clearMoneyAction(actionKey);
-      latest.current();
+      (held.current ?? latest.current)?.();
     },
     cancel: () => setAsking(false),
   };

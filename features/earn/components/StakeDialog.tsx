@@ -54,8 +54,7 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
   const constants = useConstants();
   const create = useCreateStake();
   const action = useMoneyAction(STAKE_ACTION_KEY);
-  // The confirmation is only on screen once the dialog shows a pool, where `submit` is defined.
-  const guard = useResendGuard(STAKE_ACTION_KEY, () => void submit());
+  const guard = useResendGuard(STAKE_ACTION_KEY);
   // A stake found made by a later look ends where a direct answer does: on the success view.
   useMoneyDone(STAKE_ACTION_KEY, (done) => {
     if (!pool || form.step !== 'details' || !form.frozen) return;
@@ -116,7 +115,7 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
     const frozen = form.frozen;
     if (!pool || !frozen || flight.current || isMoneyActionBusy(STAKE_ACTION_KEY)) return;
     // After an outcome that stayed unknown the user first sees the earlier stake and confirms.
-    if (!guard.mayProceed()) return;
+    if (!guard.mayProceed(() => void submit())) return;
     const again = validateStakeAmount(frozen.text, pool, coin, available ?? undefined);
     if (!balanceKnown || !again.valid || again.value !== frozen.value) {
       const text = balanceKnown ? amountErrorText(again.error, tr, locale) : t('outcome.balanceUnknown');

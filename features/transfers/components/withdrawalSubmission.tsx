@@ -150,9 +150,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   const legacyRef = useRef(legacy);
   /** A call of this screen went out under the withdrawal key: its outcome found later is this screen's. */
   const sentHere = useRef(false);
-  /** What the press held back by the confirmation after an unknown outcome does once confirmed. */
-  const resend = useRef<(() => void) | null>(null);
-  const guard = useResendGuard(WITHDRAW_ACTION_KEY, () => resend.current?.());
+  const guard = useResendGuard(WITHDRAW_ACTION_KEY);
 
   const setSession = useCallback((next: WithdrawalSession | null) => {
     sessionRef.current = next;
@@ -344,9 +342,8 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
 
   const sendRequest = async (current: SubmissionView, travel: TravelRuleInfo | null) => {
     if (submitting.current) return;
-    resend.current = () => void sendRequest(current, travel);
     // After an outcome that stayed unknown the user first sees the earlier withdrawal and confirms.
-    if (!guard.mayProceed()) return;
+    if (!guard.mayProceed(() => void sendRequest(current, travel))) return;
     if (!current.derived.canContinue) {
       current.closeReview();
       return;
@@ -366,8 +363,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
     const current = sessionRef.current;
     const key = stepKey(stepId, method);
     if (!current || mapsRef.current.busy[key]) return;
-    resend.current = () => void handleSessionStep(view, stepId, method, fields);
-    if (!guard.mayProceed()) return;
+    if (!guard.mayProceed(() => void handleSessionStep(view, stepId, method, fields))) return;
     const input = payloadInput(view, null);
     setMethodBusy(key, true);
     clearMethodError(key);
@@ -487,8 +483,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
 
   const submitConfirm = async (view: SubmissionView) => {
     if (confirming.current) return;
-    resend.current = () => void submitConfirm(view);
-    if (!guard.mayProceed()) return;
+    if (!guard.mayProceed(() => void submitConfirm(view))) return;
     const input = payloadInput(view, null);
     confirming.current = true;
     setLoading(true);
