@@ -22,6 +22,7 @@ import { isApiError } from '@/core/http';
 import type { CoinConfig } from '@/core/markets';
 import {
   clearMoneyAction,
+  isMoneyActionBusy,
   needsResendConfirm,
   sendMoneyCall,
   useMoneyDone,
@@ -341,7 +342,8 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   };
 
   const sendRequest = async (current: SubmissionView, travel: TravelRuleInfo | null) => {
-    if (submitting.current) return;
+    // An earlier withdrawal still looked for keeps the action closed; its notice says so.
+    if (submitting.current || isMoneyActionBusy(WITHDRAW_ACTION_KEY)) return;
     // After an outcome that stayed unknown the user first sees the earlier withdrawal and confirms.
     if (!guard.mayProceed(() => void sendRequest(current, travel))) return;
     if (!current.derived.canContinue) {
