@@ -1,0 +1,107 @@
+import type { Page } from 'playwright-core';
+
+import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { signInPage } from './signedInAt';
+import { asDemo, createDemoSubAccount } from './subAccounts';
+import { TEXTS } from './texts';
+import { MELLI, openBanking, T, tomanRecords } from './tomanRoads';
+
+/**
+ * Money calls held on their way past the app's time limit, which reach the exchange later: found
+ * by a later look, or by the looks that go on after the app was started again, each ends where a
+ * direct answer does, and the exchange holds the call once.
+ */
+
+const openPage = browserPerFile({ resetSim: true });
+
+const hold = (path: string) => sim('/_sim/faults', { body: { path, method: 'POST', hold: true, times: 1 } });
+
+/** Waits until the exchange's front holds the request. */
+async function heldOne(page: Page) {
+  while (((await sim('/_sim/faults/held')) as { held: number }).held === 0) await page.waitForTimeout(50);
+}
+
+async function requestWithdrawal(page: Page) {
+  const t = T('en');
+  await page.getByRole('button', { name: t.fiat.selectBank, exact: true }).click();
+  await page.getByRole('menuitem', { name: MELLI.shaba_number }).click();
+  await page.getByRole('menuitem', { name: MELLI.shaba_number }).waitFor({ state: 'detached' });
+  await page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`).fill('2000000');
+  await page.getByRole('button', { name: t.fiat.submitWithdraw }).click();
+  await page.getByTestId('paya-windows').waitFor();
+  await page.getByRole('button', { name: t.common.confirm, exact: true }).click();
+}
+
+describe('a Toman withdrawal held past the time limit', () => {
+  const t = T('en');
+
+  it('found by a later look ends on the success card, and is held once', async () => {
+    await sim('/_sim/bank', { body: { accounts: [MELLI] } });
+    await hold('/plugins/irt-fiat/request-withdrawal');
+    const { page, token, done } = await openBanking(openPage, 'en', '/withdraw', 'WithdrawScreen');
+    await requestWithdrawal(page);
+    await heldOne(page);
+    // The time limit passes, the first looks find nothing: not found yet.
+    await page.getByTestId('money-outcome-pending').waitFor({ timeout: 60_000 });
+    await sim('/_sim/faults/release', { body: {} });
+    await page.getByText(t.transfer.successTitle).waitFor({ timeout: 30_000 });
+    await page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`).waitFor({ state: 'detached' });
+    await snap(page, 'toman-withdraw-found-late-en');
+    expect((await tomanRecords(token, 'withdrawals')).filter((w) => w.amount === 2_000_000)).toHaveLength(1);
+    await done();
+  }, 120_000);
+
+  it('survives a restart: the looks go on and end on the success card', async () => {
+    await sim('/_sim/bank', { body: { accounts: [MELLI] } });
+    await hold('/plugins/irt-fiat/request-withdrawal');
+    const { page, token, done } = await openBanking(openPage, 'en', '/withdraw', 'WithdrawScreen');
+    await requestWithdrawal(page);
+    await heldOne(page);
+    await page.goto(`${WEB_URL}/withdraw`);
+    await page.getByTestId('screen-WithdrawScreen').waitFor();
+    // Started again, the app still looks for the withdrawal it sent, and sends none meanwhile.
+    await page.getByTestId('money-outcome-pending').waitFor();
+    await sim('/_sim/faults/release', { body: {} });
+    await page.getByText(t.transfer.successTitle).waitFor({ timeout: 30_000 });
+    await snap(page, 'toman-withdraw-restart-en');
+    expect((await tomanRecords(token, 'withdrawals')).filter((w) => w.amount === 2_000_000)).toHaveLength(1);
+    await done();
+  }, 120_000);
+});
+
+describe('a sub-account transfer held past a restart', () => {
+  const t = TEXTS.en;
+
+  it('is looked for after the restart and told made; the main account gave the amount once', async () => {
+    await createDemoSubAccount({ label: 'Bot', virtual: true, email: 'bot_virtual' });
+    const usdt = async () => Number((await asDemo('/v2/user/balance')).body.usdt_balance);
+    const start = await usdt();
+    const { context, page } = await openPage();
+    await signInPage(page, 'en');
+    await page.goto(`${WEB_URL}/account`);
+    await page
+      .getByTestId('subaccount-card')
+      .filter({ hasText: 'Bot' })
+      .getByText(t.subAccount.transferInShort)
+      .click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: t.markets.selectAsset }).click();
+    await page.getByPlaceholder(t.markets.searchAsset).fill('usdt');
+    await page.getByRole('button', { name: /^USDT / }).click();
+    await dialog.getByLabel(t.subAccount.amount, { exact: true }).fill('1');
+    await dialog.getByRole('button', { name: t.common.next }).click();
+    await hold('/v2/subaccount/transfer');
+    await dialog.getByRole('button', { name: t.subAccount.transfer }).click();
+    await heldOne(page);
+    await page.goto(`${WEB_URL}/account`);
+    await page.getByTestId('subaccount-transfer-outcome-pending').waitFor();
+    await sim('/_sim/faults/release', { body: {} });
+    await page
+      .getByTestId('subaccount-transfer-outcome')
+      .getByText(t.outcome.subAccountTransfer.done)
+      .waitFor({ timeout: 30_000 });
+    await snap(page, 'subaccount-transfer-restart-en');
+    expect(await usdt()).toBeCloseTo(start - 1, 8);
+    await context.close();
+  }, 120_000);
+});
