@@ -426,6 +426,7 @@ describe('a money call that outlives the start that sent it', () => {
     entries: Record<string, string>,
     account: number,
     during: (money: typeof import('./moneyOutcome'), probes: { before: unknown; sent: Sent }[]) => Promise<void>,
+    { register = true }: { register?: boolean } = {},
   ): Promise<Record<string, string>> {
     let left: Record<string, string> = {};
     await jest.isolateModulesAsync(async () => {
@@ -436,7 +437,7 @@ describe('a money call that outlives the start that sent it', () => {
       session.setToken(makeToken({ id: account }));
       const money = require('./moneyOutcome') as typeof import('./moneyOutcome');
       const probes: { before: unknown; sent: Sent }[] = [];
-      withdrawalKind(money.registerMoneyCheck, probes);
+      if (register) withdrawalKind(money.registerMoneyCheck, probes);
       await during(money, probes);
       left = Object.fromEntries(
         (store.prefs()?.keys() ?? [])
@@ -543,21 +544,19 @@ describe('a money call that outlives the start that sent it', () => {
     await untilStored(7, 'withdrawal');
     const entries = kept();
     exchange.ids = [1, 2, 3];
-    await jest.isolateModulesAsync(async () => {
-      const store = require('@/core/prefs') as typeof import('@/core/prefs');
-      for (const [name, value] of Object.entries(entries)) store.writePref(name, value);
-      const session = require('./session') as typeof import('./session');
-      await session.hydrateSession();
-      session.setToken(makeToken({ id: 7 }));
-      const money = require('./moneyOutcome') as typeof import('./moneyOutcome');
-      expect(money.getMoneyAction('withdrawal')?.phase).toBe('pending');
-      await Promise.resolve();
-      expect(money.getMoneyAction('withdrawal')?.phase).toBe('pending');
-      // The feature's code loads later (a lazily loaded screen): its looks start now.
-      withdrawalKind(money.registerMoneyCheck, []);
-      await phaseIn(money, 'withdrawal', 'done');
-      money.resetMoneyActions();
-    });
+    await restarted(
+      entries,
+      7,
+      async (money) => {
+        expect(money.getMoneyAction('withdrawal')?.phase).toBe('pending');
+        await Promise.resolve();
+        expect(money.getMoneyAction('withdrawal')?.phase).toBe('pending');
+        // The feature's code loads later (a lazily loaded screen): its looks start now.
+        withdrawalKind(money.registerMoneyCheck, []);
+        await phaseIn(money, 'withdrawal', 'done');
+      },
+      { register: false },
+    );
     call.release();
   });
 

@@ -41,14 +41,14 @@ const POOL: StakePool = {
 let balance: () => Promise<unknown>;
 const calls: string[] = [];
 
-function answerGets() {
+function answerGets(stakers: () => unknown[] = () => []) {
   get.mockImplementation(async (url: string) => {
     calls.push(url);
     if (url === '/constants')
       return { data: { coins: { usdt: { symbol: 'usdt', fullname: 'Tether', increment_unit: 0.01 } }, pairs: {} } };
     if (url === '/user') return { data: { id: 1 } };
     if (url === '/user/balance') return { data: await balance() };
-    if (url === '/stake') return { data: { data: [] } };
+    if (url === '/stake') return { data: { data: stakers() } };
     return new Promise(() => {});
   });
 }
@@ -248,15 +248,7 @@ describe('StakeDialog', () => {
 
   it('after an outcome that stayed unknown, asks before sending, looks once more and ends on the success view', async () => {
     let stakers: unknown[] = [];
-    get.mockImplementation(async (url: string) => {
-      calls.push(url);
-      if (url === '/constants')
-        return { data: { coins: { usdt: { symbol: 'usdt', fullname: 'Tether', increment_unit: 0.01 } }, pairs: {} } };
-      if (url === '/user') return { data: { id: 1 } };
-      if (url === '/user/balance') return { data: await balance() };
-      if (url === '/stake') return { data: { data: stakers } };
-      return new Promise(() => {});
-    });
+    answerGets(() => stakers);
     // An earlier stake of 100 whose answer never came, and which no look found.
     await sendMoneyCall(
       STAKE_ACTION_KEY,

@@ -526,6 +526,9 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
       { label: t('transfer.address'), value: ltr(String(earlier.address ?? '')) },
     ];
   };
+  const resendConfirm = (testID: string) => (
+    <MoneyResendConfirm guard={guard} group="withdraw" details={withdrawalRows} link={historyLink} testID={testID} />
+  );
 
   const stageOf = (current: SubmissionView): ReactNode => {
     if (stage === 'success') {
@@ -583,13 +586,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
               />
             </Field>
             <MoneyOutcomeNotice actionKey={WITHDRAW_ACTION_KEY} group="withdraw" link={historyLink} />
-            <MoneyResendConfirm
-              guard={guard}
-              group="withdraw"
-              details={withdrawalRows}
-              link={historyLink}
-              testID="withdraw-resend"
-            />
+            {resendConfirm('withdraw-resend')}
             <Button
               block
               loading={loading}
@@ -641,13 +638,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
         {session ? (
           <View className="gap-[14px]">
             {current.summary}
-            <MoneyResendConfirm
-              guard={guard}
-              group="withdraw"
-              details={withdrawalRows}
-              link={historyLink}
-              testID="withdraw-step-resend"
-            />
+            {resendConfirm('withdraw-step-resend')}
             <WithdrawalSessionPanel
               session={session}
               busy={maps.busy}
@@ -686,15 +677,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
         <>
           {cancelled ? <WithdrawalCanceledNotice /> : null}
           <MoneyOutcomeNotice actionKey={WITHDRAW_ACTION_KEY} group="withdraw" link={historyLink} />
-          {session ? null : (
-            <MoneyResendConfirm
-              guard={guard}
-              group="withdraw"
-              details={withdrawalRows}
-              link={historyLink}
-              testID="withdraw-resend"
-            />
-          )}
+          {session ? null : resendConfirm('withdraw-resend')}
         </>
       ),
       overlays: overlaysOf(current),
