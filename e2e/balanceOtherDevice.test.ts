@@ -1,7 +1,6 @@
-import type { Page } from 'playwright-core';
-
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { DEMO_ID } from './liveEvents';
+import { gatewayTimeout, otherDevice, reviewTransferIn, sentOut } from './moneyRoads';
 import { openSignedIn, signInPage } from './signedInAt';
 import { asDemo, createDemoSubAccount } from './subAccounts';
 import { TEXTS } from './texts';
@@ -16,11 +15,6 @@ import { TEXTS } from './texts';
 const openPage = browserPerFile({ resetSim: true });
 const t = TEXTS.en;
 
-const otherDevice = (body: Record<string, unknown>) => sim(`/_sim/users/${DEMO_ID}/other-device`, { body });
-const sentOut = (page: Page, path: string) =>
-  page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === path);
-const gatewayTimeout = (path: string) =>
-  sim('/_sim/faults', { body: { path, method: 'POST', status: 504, delayMs: 4_000, times: 1 } });
 const balanceOf = async (coin: string) => Number((await asDemo('/v2/user/balance')).body[`${coin}_balance`]);
 
 it('a conversion that never reached the exchange is not taken for 1 DOGE withdrawn from another device', async () => {
@@ -50,13 +44,7 @@ it('a sub-account transfer that never reached the exchange is not taken for the 
   const { context, page } = await openPage();
   await signInPage(page, 'en');
   await page.goto(`${WEB_URL}/account`);
-  await page.getByTestId('subaccount-card').filter({ hasText: 'Bot' }).getByText(t.subAccount.transferInShort).click();
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: t.markets.selectAsset }).click();
-  await page.getByPlaceholder(t.markets.searchAsset).fill('usdt');
-  await page.getByRole('button', { name: /^USDT / }).click();
-  await dialog.getByLabel(t.subAccount.amount, { exact: true }).fill('1');
-  await dialog.getByRole('button', { name: t.common.next }).click();
+  const dialog = await reviewTransferIn(page, 'Bot');
   await gatewayTimeout('/v2/subaccount/transfer');
   const posted = sentOut(page, '/v2/subaccount/transfer');
   await dialog.getByRole('button', { name: t.subAccount.transfer }).click();

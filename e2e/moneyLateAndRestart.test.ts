@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core';
-
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { heldOne, hold, requestWithdrawal, reviewTransferIn, WITHDRAW_PATH } from './moneyRoads';
 import { signInPage } from './signedInAt';
 import { asDemo, createDemoSubAccount } from './subAccounts';
 import { TEXTS } from './texts';
@@ -14,32 +13,14 @@ import { MELLI, openBanking, T, tomanRecords } from './tomanRoads';
 
 const openPage = browserPerFile({ resetSim: true });
 
-const hold = (path: string) => sim('/_sim/faults', { body: { path, method: 'POST', hold: true, times: 1 } });
-
-/** Waits until the exchange's front holds the request. */
-async function heldOne(page: Page) {
-  while (((await sim('/_sim/faults/held')) as { held: number }).held === 0) await page.waitForTimeout(50);
-}
-
-async function requestWithdrawal(page: Page) {
-  const t = T('en');
-  await page.getByRole('button', { name: t.fiat.selectBank, exact: true }).click();
-  await page.getByRole('menuitem', { name: MELLI.shaba_number }).click();
-  await page.getByRole('menuitem', { name: MELLI.shaba_number }).waitFor({ state: 'detached' });
-  await page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`).fill('2000000');
-  await page.getByRole('button', { name: t.fiat.submitWithdraw }).click();
-  await page.getByTestId('paya-windows').waitFor();
-  await page.getByRole('button', { name: t.common.confirm, exact: true }).click();
-}
-
 describe('a Toman withdrawal held past the time limit', () => {
   const t = T('en');
 
   it('found by a later look ends on the success card, and is held once', async () => {
     await sim('/_sim/bank', { body: { accounts: [MELLI] } });
-    await hold('/plugins/irt-fiat/request-withdrawal');
+    await hold(WITHDRAW_PATH);
     const { page, token, done } = await openBanking(openPage, 'en', '/withdraw', 'WithdrawScreen');
-    await requestWithdrawal(page);
+    await requestWithdrawal(page, 'en', '2000000');
     await heldOne(page);
     // The time limit passes, the first looks find nothing: not found yet.
     await page.getByTestId('money-outcome-pending').waitFor({ timeout: 60_000 });
@@ -53,9 +34,9 @@ describe('a Toman withdrawal held past the time limit', () => {
 
   it('survives a restart: the looks go on and end on the success card', async () => {
     await sim('/_sim/bank', { body: { accounts: [MELLI] } });
-    await hold('/plugins/irt-fiat/request-withdrawal');
+    await hold(WITHDRAW_PATH);
     const { page, token, done } = await openBanking(openPage, 'en', '/withdraw', 'WithdrawScreen');
-    await requestWithdrawal(page);
+    await requestWithdrawal(page, 'en', '2000000');
     await heldOne(page);
     await page.goto(`${WEB_URL}/withdraw`);
     await page.getByTestId('screen-WithdrawScreen').waitFor();
@@ -79,17 +60,7 @@ describe('a sub-account transfer held past a restart', () => {
     const { context, page } = await openPage();
     await signInPage(page, 'en');
     await page.goto(`${WEB_URL}/account`);
-    await page
-      .getByTestId('subaccount-card')
-      .filter({ hasText: 'Bot' })
-      .getByText(t.subAccount.transferInShort)
-      .click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByRole('button', { name: t.markets.selectAsset }).click();
-    await page.getByPlaceholder(t.markets.searchAsset).fill('usdt');
-    await page.getByRole('button', { name: /^USDT / }).click();
-    await dialog.getByLabel(t.subAccount.amount, { exact: true }).fill('1');
-    await dialog.getByRole('button', { name: t.common.next }).click();
+    const dialog = await reviewTransferIn(page, 'Bot');
     await hold('/v2/subaccount/transfer');
     await dialog.getByRole('button', { name: t.subAccount.transfer }).click();
     await heldOne(page);

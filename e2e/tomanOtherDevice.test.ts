@@ -1,7 +1,13 @@
-import type { Page } from 'playwright-core';
-
 import { browserPerFile, sim, snap } from './browser';
-import { DEMO_ID } from './liveEvents';
+import {
+  depositUnderMandate,
+  DIRECT_DEBIT_PATH,
+  gatewayTimeout,
+  otherDevice,
+  requestWithdrawal,
+  sentOut,
+  WITHDRAW_PATH,
+} from './moneyRoads';
 import { MELLI, openBanking, SAMAN, T, tomanRecords, type Locale } from './tomanRoads';
 
 /**
@@ -12,40 +18,14 @@ import { MELLI, openBanking, SAMAN, T, tomanRecords, type Locale } from './toman
 
 const openPage = browserPerFile({ resetSim: true });
 
-const WITHDRAW = '/plugins/irt-fiat/request-withdrawal';
 const GATEWAY = '/plugins/irt-fiat/deposit-request';
-const DIRECT_DEBIT = '/plugins/irt-fiat/payman/directdebit/withdraw';
-
-/** The same user, from another device, as the exchange lists it. */
-const otherDevice = (body: Record<string, unknown>) => sim(`/_sim/users/${DEMO_ID}/other-device`, { body });
-
-/** The request as it leaves the browser: from then on the app has read what the exchange held before. */
-const sentOut = (page: Page, path: string) =>
-  page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === path);
-
-/** A 504 from the exchange's front, which gives up before the request reaches it, after a while. */
-const gatewayTimeout = (path: string) =>
-  sim('/_sim/faults', { body: { path, method: 'POST', status: 504, delayMs: 4_000, times: 1 } });
-
-async function requestWithdrawal(page: Page, locale: Locale, amount: string) {
-  const t = T(locale);
-  await page.getByRole('button', { name: t.fiat.selectBank, exact: true }).click();
-  await page.getByRole('menuitem', { name: MELLI.shaba_number }).click();
-  await page.getByRole('menuitem', { name: MELLI.shaba_number }).waitFor({ state: 'detached' });
-  await page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`).fill(amount);
-  await page.getByRole('button', { name: t.fiat.submitWithdraw }).click();
-  await page.getByTestId('paya-windows').waitFor();
-  const posted = sentOut(page, WITHDRAW);
-  await page.getByRole('button', { name: t.common.confirm, exact: true }).click();
-  return (await posted).postDataJSON() as { amount: number; fee: number };
-}
 
 describe.each<Locale>(['fa', 'en'])('a withdrawal that never reached the exchange, in %s', (locale) => {
   const t = T(locale);
 
   it('is not taken for the same amount withdrawn to another Sheba from another device', async () => {
     await sim('/_sim/bank', { body: { accounts: [MELLI, SAMAN] } });
-    await gatewayTimeout(WITHDRAW);
+    await gatewayTimeout(WITHDRAW_PATH);
     const { page, token, done } = await openBanking(openPage, locale, '/withdraw', 'WithdrawScreen');
     const sent = await requestWithdrawal(page, locale, locale === 'fa' ? '۲۰۰۰۰۰۰' : '2000000');
     await otherDevice({
@@ -73,7 +53,7 @@ describe('Toman money calls beside another device’s movement of the same amoun
     await sim('/_sim/bank', { body: { accounts: [MELLI, SAMAN] } });
     await sim('/_sim/fiat/withdraw', { body: { disabled: true } });
     await sim('/_sim/faults', {
-      body: { path: WITHDRAW, method: 'POST', after: true, status: 500, delayMs: 4_000, times: 1 },
+      body: { path: WITHDRAW_PATH, method: 'POST', after: true, status: 500, delayMs: 4_000, times: 1 },
     });
     const { page, token, done } = await openBanking(openPage, 'en', '/withdraw', 'WithdrawScreen');
     const sent = await requestWithdrawal(page, 'en', '2000000');
@@ -114,15 +94,9 @@ describe('Toman money calls beside another device’s movement of the same amoun
   it('a direct-debit deposit is not taken for a deposit of the same amount by another road', async () => {
     await sim('/_sim/payman', { body: { seed: 'MELIIR' } });
     await sim('/_sim/bank', { body: { accounts: [MELLI] } });
-    await gatewayTimeout(DIRECT_DEBIT);
+    await gatewayTimeout(DIRECT_DEBIT_PATH);
     const { page, token, done } = await openBanking(openPage, 'en', '/deposit', 'DepositScreen');
-    await page.getByTestId('deposit-method-directDebit').click();
-    await page.getByTestId('dd-contract-melli').getByRole('button', { name: t.dd.depositBtn }).click();
-    await page.getByLabel(t.dd.depositAmountLabel).fill('2000000');
-    await page.getByRole('button', { name: t.dd.continue }).click();
-    const posted = sentOut(page, DIRECT_DEBIT);
-    await page.getByRole('button', { name: t.dd.depositReviewOk }).click();
-    await posted;
+    await depositUnderMandate(page);
     await otherDevice({ kind: 'deposit', currency: 'irt', amount: 2_000_000, status: true });
     await page.getByTestId('dd-deposit-outcome-pending').waitFor();
     expect(await page.getByTestId('dd-deposit-outcome-done').count()).toBe(0);
@@ -133,15 +107,9 @@ describe('Toman money calls beside another device’s movement of the same amoun
   it('the direct-debit deposit dialog closes while its deposit is out, and the notice stays', async () => {
     await sim('/_sim/payman', { body: { seed: 'MELIIR' } });
     await sim('/_sim/bank', { body: { accounts: [MELLI] } });
-    await sim('/_sim/faults', { body: { path: DIRECT_DEBIT, method: 'POST', hold: true, times: 1 } });
+    await sim('/_sim/faults', { body: { path: DIRECT_DEBIT_PATH, method: 'POST', hold: true, times: 1 } });
     const { page, token, done } = await openBanking(openPage, 'en', '/deposit', 'DepositScreen');
-    await page.getByTestId('deposit-method-directDebit').click();
-    await page.getByTestId('dd-contract-melli').getByRole('button', { name: t.dd.depositBtn }).click();
-    await page.getByLabel(t.dd.depositAmountLabel).fill('2000000');
-    await page.getByRole('button', { name: t.dd.continue }).click();
-    const posted = sentOut(page, DIRECT_DEBIT);
-    await page.getByRole('button', { name: t.dd.depositReviewOk }).click();
-    await posted;
+    await depositUnderMandate(page);
     const dialog = page.getByRole('dialog', { name: t.dd.depositReviewTitle });
     await dialog.getByRole('button', { name: t.common.close }).last().click();
     await dialog.waitFor({ state: 'detached' });
