@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/http';
-import { readPref } from '@/core/prefs';
+import { forgetActiveAccount, rememberAccount } from '@/core/accounts';
+import { prefs, readPref } from '@/core/prefs';
 import { makeToken } from '@/test-support/tokens';
 
 import {
@@ -20,13 +21,34 @@ import {
   sendMoneyCall,
   subscribeMoneyActions,
   UNSETTLED_MONEY_PREF,
+  MONEY_CALLS_PREF_PREFIX,
+  moneyCheck,
+  needsResendConfirm,
+  recheckMoneyAction,
+  registerMoneyCheck,
   type CheckPhase,
+  type Json,
+  type Outcome,
   type ProbeResult,
 } from './moneyOutcome';
 import { flushSession, hydrateSession, removeToken, setToken } from './session';
 
 const NOW = Date.UTC(2026, 0, 1, 12, 0, 0);
 const NO_WAIT = [0, 0, 0];
+
+/** Resolves once the condition holds, looking again after each turn of the event loop. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
+
+/** Resolves once the account's store entry holds the action: it is stored just before the send. */
+function untilStored(account: number, key: string): Promise<void> {
+  return until(() =>
+    (JSON.parse(readPref(`${MONEY_CALLS_PREF_PREFIX}${account}`) ?? '[]') as { key: string }[]).some(
+      (c) => c.key === key,
+    ),
+  );
+}
 
 /** Resolves once the action reaches the phase: later looks and late answers run on timers. */
 function untilPhase(key: string, phase: CheckPhase): Promise<void> {
@@ -360,7 +382,7 @@ describe('a result as a value or a thrown error', () => {
   });
 });
 
-describe('an action left unsettled when the app stopped', () => {
+describe('a money call that outlives the start that sent it', () => {
   /** A send that hangs until the test lets it go, so that its time limit does not outlive the test. */
   function hanging() {
     let release: (error: unknown) => void = () => {};
@@ -370,54 +392,238 @@ describe('an action left unsettled when the app stopped', () => {
     return { send: () => answer, release: () => release(new ApiError('Canceled', { code: 'CANCELED' })) };
   }
 
-  it('comes back as unknown at the next start of its account, once', async () => {
+  /** What the app keeps on the phone of its money calls, by store entry. */
+  const kept = (): Record<string, string> =>
+    Object.fromEntries(
+      (prefs()?.keys() ?? [])
+        .filter((name) => name.startsWith(MONEY_CALLS_PREF_PREFIX) || name === UNSETTLED_MONEY_PREF)
+        .map((name) => [name, readPref(name) ?? '']),
+    );
+  const calls = (account: number) =>
+    JSON.parse(readPref(`${MONEY_CALLS_PREF_PREFIX}${account}`) ?? '[]') as { key: string; phase: string }[];
+
+  interface Sent extends Record<string, Json> {
+    coin: string;
+    amount: number;
+  }
+  /** A check kind over a fake exchange: the withdrawal sent is found once its id is listed. */
+  const exchange = { ids: [1, 2] as number[] };
+  const withdrawalKind = (register: typeof registerMoneyCheck, probes: { before: unknown; sent: Sent }[]) =>
+    register<Sent, ReadonlySet<number>>('test-withdrawal', (sent) => ({
+      before: async () => new Set(exchange.ids),
+      probe: async (before) => {
+        probes.push({ before, sent });
+        return exchange.ids.some((id) => !before.has(id)) ? 'done' : 'notDone';
+      },
+    }));
+  const SENT: Sent = { coin: 'usdt', amount: 12.5 };
+
+  /**
+   * A new start over the store this one leaves: fresh modules, the stored entries carried over,
+   * the account signed in, and `during` run before the start's modules are let go.
+   */
+  async function restarted(
+    entries: Record<string, string>,
+    account: number,
+    during: (money: typeof import('./moneyOutcome'), probes: { before: unknown; sent: Sent }[]) => Promise<void>,
+    { register = true }: { register?: boolean } = {},
+  ): Promise<Record<string, string>> {
+    let left: Record<string, string> = {};
+    await jest.isolateModulesAsync(async () => {
+      const store = require('@/core/prefs') as typeof import('@/core/prefs');
+      for (const [name, value] of Object.entries(entries)) store.writePref(name, value);
+      const session = require('./session') as typeof import('./session');
+      await session.hydrateSession();
+      session.setToken(makeToken({ id: account }));
+      const money = require('./moneyOutcome') as typeof import('./moneyOutcome');
+      const probes: { before: unknown; sent: Sent }[] = [];
+      if (register) withdrawalKind(money.registerMoneyCheck, probes);
+      await during(money, probes);
+      left = Object.fromEntries(
+        (store.prefs()?.keys() ?? [])
+          .filter((name) => name.startsWith(MONEY_CALLS_PREF_PREFIX))
+          .map((name) => [name, store.readPref(name) ?? '']),
+      );
+      money.resetMoneyActions();
+    });
+    return left;
+  }
+
+  /** Resolves once the action (in the given start's modules) reaches the phase. */
+  const phaseIn = (money: typeof import('./moneyOutcome'), key: string, phase: CheckPhase) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (money.getMoneyAction(key)?.phase !== phase) return;
+        stop();
+        resolve();
+      };
+      const stop = money.subscribeMoneyActions(check);
+      check();
+    });
+
+  beforeEach(() => {
+    exchange.ids = [1, 2];
+  });
+
+  it('is stored in its account’s own entry with what it sent and what was held before, from the send on', async () => {
+    const probes: { before: unknown; sent: Sent }[] = [];
+    withdrawalKind(registerMoneyCheck, probes);
     setToken(makeToken({ id: 7 }));
     const call = hanging();
-    const sent = sendMoneyCall('withdrawal', call.send, { probe: scripted() }, NO_WAIT);
-    expect(getMoneyAction('withdrawal')?.phase).toBe('sending');
-    const stored = readPref(UNSETTLED_MONEY_PREF);
-    expect(JSON.parse(stored ?? '{}')).toEqual({ '7': ['withdrawal'] });
+    const sent = sendMoneyCall('withdrawal', call.send, moneyCheck('test-withdrawal', SENT), NO_WAIT);
+    await untilStored(7, 'withdrawal');
+    expect(Object.keys(kept())).toEqual([`${MONEY_CALLS_PREF_PREFIX}7`]);
+    expect(calls(7)).toEqual([
+      expect.objectContaining({
+        key: 'withdrawal',
+        kind: 'test-withdrawal',
+        sent: SENT,
+        before: { $set: [1, 2] },
+        phase: 'sending',
+      }),
+    ]);
+    expect(getMoneyAction('withdrawal')).toMatchObject({ phase: 'sending', kind: 'test-withdrawal', sent: SENT });
+    call.release();
+    await sent;
+  });
 
-    // A new start: fresh modules over a store holding what this one left.
-    const restarted = async (account: number) => {
-      let phase: CheckPhase | undefined;
-      let left: string | null = null;
-      await jest.isolateModulesAsync(async () => {
-        const prefs = require('@/core/prefs') as typeof import('@/core/prefs');
-        prefs.writePref(UNSETTLED_MONEY_PREF, stored ?? '');
-        const money = require('./moneyOutcome') as typeof import('./moneyOutcome');
-        const session = require('./session') as typeof import('./session');
-        await session.hydrateSession();
-        session.setToken(makeToken({ id: account }));
-        phase = money.getMoneyAction('withdrawal')?.phase;
-        expect(money.isMoneyActionBusy('withdrawal')).toBe(false);
-        left = prefs.readPref(UNSETTLED_MONEY_PREF);
-      });
-      return { phase, left: JSON.parse(left ?? '{}') };
-    };
-    // The phone's stored session is the one each restart signs in.
+  it('comes back busy after a restart, twice, resumes its looks and settles when the effect is found', async () => {
+    const probes: { before: unknown; sent: Sent }[] = [];
+    withdrawalKind(registerMoneyCheck, probes);
+    setToken(makeToken({ id: 7 }));
+    const call = hanging();
+    const sent = sendMoneyCall('withdrawal', call.send, moneyCheck('test-withdrawal', SENT), NO_WAIT);
+    await untilStored(7, 'withdrawal');
+    const entries = kept();
     removeToken();
     await flushSession();
+
     // Another account signed in on the phone sees nothing of it, and it stays for its own.
-    expect(await restarted(8)).toEqual({ phase: undefined, left: { '7': ['withdrawal'] } });
-    expect(await restarted(7)).toEqual({ phase: 'unknown', left: {} });
-    // This start's session has ended: its call's late answer changes nothing.
+    const other = await restarted(entries, 8, async (money) => {
+      expect(money.getMoneyAction('withdrawal')).toBeNull();
+    });
+    expect(other).toEqual(entries);
+
+    // Nothing is found yet: still closed, and still stored for the start after this one.
+    const afterFirst = await restarted(entries, 7, async (money, seen) => {
+      expect(money.getMoneyAction('withdrawal')).toMatchObject({ phase: 'pending', sent: SENT });
+      await until(() => seen.length === 1);
+      expect(seen[0]).toEqual({ before: new Set([1, 2]), sent: SENT });
+      await expect(money.sendMoneyCall('withdrawal', async () => 'again', { probe: scripted() })).resolves.toEqual({
+        kind: 'busy',
+      });
+    });
+    expect(JSON.parse(afterFirst[`${MONEY_CALLS_PREF_PREFIX}7`])).toEqual([
+      expect.objectContaining({ key: 'withdrawal', phase: 'pending' }),
+    ]);
+
+    // The held request reached the exchange meanwhile: the next start finds it.
+    exchange.ids = [1, 2, 3];
+    const afterSecond = await restarted(afterFirst, 7, async (money) => {
+      expect(money.isMoneyActionBusy('withdrawal')).toBe(true);
+      await phaseIn(money, 'withdrawal', 'done');
+    });
+    // The verdict stays until it has been read.
+    expect(JSON.parse(afterSecond[`${MONEY_CALLS_PREF_PREFIX}7`])).toEqual([
+      expect.objectContaining({ key: 'withdrawal', phase: 'done' }),
+    ]);
+    const afterRead = await restarted(afterSecond, 7, async (money) => {
+      expect(money.getMoneyAction('withdrawal')?.phase).toBe('done');
+      money.clearMoneyAction('withdrawal');
+    });
+    expect(afterRead).toEqual({});
     call.release();
     expect(await sent).toEqual({ kind: 'ended' });
   });
 
-  it('comes back when its account does, after another account had the session', async () => {
+  it('waits for its kind to be registered before it looks', async () => {
+    setToken(makeToken({ id: 7 }));
+    withdrawalKind(registerMoneyCheck, []);
+    const call = hanging();
+    void sendMoneyCall('withdrawal', call.send, moneyCheck('test-withdrawal', SENT), NO_WAIT);
+    await untilStored(7, 'withdrawal');
+    const entries = kept();
+    exchange.ids = [1, 2, 3];
+    await restarted(
+      entries,
+      7,
+      async (money) => {
+        expect(money.getMoneyAction('withdrawal')?.phase).toBe('pending');
+        await Promise.resolve();
+        expect(money.getMoneyAction('withdrawal')?.phase).toBe('pending');
+        // The feature's code loads later (a lazily loaded screen): its looks start now.
+        withdrawalKind(money.registerMoneyCheck, []);
+        await phaseIn(money, 'withdrawal', 'done');
+      },
+      { register: false },
+    );
+    call.release();
+  });
+
+  it('is neither lost nor taken by a page that switches to another account, and resumes on the way back', async () => {
+    const probes: { before: unknown; sent: Sent }[] = [];
+    withdrawalKind(registerMoneyCheck, probes);
+    setToken(makeToken({ id: 7 }));
+    const call = hanging();
+    const sent = sendMoneyCall('withdrawal', call.send, moneyCheck('test-withdrawal', SENT), NO_WAIT);
+    await untilStored(7, 'withdrawal');
+    setToken(makeToken({ id: 8, email: 'sub@talu.test' }));
+    expect(getMoneyAction('withdrawal')).toBeNull();
+    expect(calls(7)).toEqual([expect.objectContaining({ key: 'withdrawal', phase: 'sending' })]);
+    // It landed while the other account was active; back on its own account the look finds it.
+    exchange.ids = [1, 2, 3];
+    setToken(makeToken({ id: 7 }));
+    expect(getMoneyAction('withdrawal')?.phase).toBe('pending');
+    await untilPhase('withdrawal', 'done');
+    expect(calls(7)).toEqual([expect.objectContaining({ phase: 'done' })]);
+    call.release();
+    expect(await sent).toEqual({ kind: 'ended' });
+  });
+
+  it('leaves after a sign-out only while its account is still remembered on the phone', async () => {
+    withdrawalKind(registerMoneyCheck, []);
+    const token = makeToken({ id: 7 });
+    setToken(token);
+    rememberAccount(token);
+    const call = hanging();
+    void sendMoneyCall('withdrawal', call.send, moneyCheck('test-withdrawal', SENT), NO_WAIT);
+    await untilStored(7, 'withdrawal');
+    // The session ran out: the same account signs in again and must find it.
+    removeToken();
+    expect(calls(7)).toHaveLength(1);
+    setToken(token);
+    expect(getMoneyAction('withdrawal')?.phase).toBe('pending');
+    // A sign-out forgets the account on the phone first: nothing of its calls stays behind.
+    forgetActiveAccount();
+    removeToken();
+    expect(kept()).toEqual({});
+    call.release();
+  });
+
+  it('comes back as unknown, kept until read, when it was sent without a check kind', async () => {
     setToken(makeToken({ id: 7 }));
     const call = hanging();
     const sent = sendMoneyCall('order:btc-irt', call.send, { probe: scripted() }, NO_WAIT);
+    await untilStored(7, 'order:btc-irt');
     setToken(makeToken({ id: 8, email: 'other@talu.test' }));
     expect(getMoneyAction('order:btc-irt')).toBeNull();
     setToken(makeToken({ id: 7 }));
     expect(getMoneyAction('order:btc-irt')?.phase).toBe('unknown');
-    // Shown once: the store no longer holds it.
-    expect(JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}')).toEqual({});
+    setToken(makeToken({ id: 8, email: 'other@talu.test' }));
+    setToken(makeToken({ id: 7 }));
+    expect(getMoneyAction('order:btc-irt')?.phase).toBe('unknown');
+    clearMoneyAction('order:btc-irt');
+    expect(kept()).toEqual({});
     call.release();
     expect(await sent).toEqual({ kind: 'ended' });
+  });
+
+  it('takes the single entry of earlier versions into each account’s own', async () => {
+    const entries = { [UNSETTLED_MONEY_PREF]: JSON.stringify({ '7': ['withdrawal'], '9': ['stake:create'] }) };
+    const left = await restarted(entries, 7, async (money) => {
+      expect(money.getMoneyAction('withdrawal')?.phase).toBe('unknown');
+    });
+    expect(Object.keys(left).sort()).toEqual([`${MONEY_CALLS_PREF_PREFIX}7`, `${MONEY_CALLS_PREF_PREFIX}9`]);
   });
 
   it.each<[string, () => Promise<string>]>([
@@ -426,20 +632,54 @@ describe('an action left unsettled when the app stopped', () => {
   ])('is forgotten after %s', async (_name, send) => {
     setToken(makeToken({ id: 7 }));
     await sendMoneyCall('order', send, { probe: scripted() }, NO_WAIT);
-    expect(JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}')).toEqual({});
+    expect(kept()).toEqual({});
+  });
+});
+
+describe('sending again after an outcome that stayed unknown', () => {
+  const noAnswer = () => Promise.reject(new ApiError('Network error', { code: 'NETWORK' }));
+  const exchange = { found: false };
+  beforeAll(() => {
+    registerMoneyCheck<{ amount: number }, undefined>('test-stake', () => ({
+      probe: async () => (exchange.found ? 'done' : 'notDone'),
+    }));
+  });
+  beforeEach(() => {
+    exchange.found = false;
+    setToken(makeToken({ id: 7 }));
   });
 
-  it('is forgotten once its check has found the outcome', async () => {
-    setToken(makeToken({ id: 7 }));
-    await sendMoneyCall(
-      'order',
-      () => Promise.reject(new ApiError('Internal', { status: 500 })),
-      {
-        probe: scripted('done'),
-      },
-      NO_WAIT,
-    );
-    expect(getMoneyAction('order')?.phase).toBe('done');
-    expect(JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}')).toEqual({});
+  async function unknownStake() {
+    await sendMoneyCall('stake', noAnswer, moneyCheck('test-stake', { amount: 5 }), NO_WAIT, [0]);
+    await untilPhase('stake', 'unknown');
+  }
+
+  it('sends nothing until the user chose to go on', async () => {
+    await unknownStake();
+    const send = jest.fn(async () => 'again');
+    expect(needsResendConfirm('stake')).toBe(true);
+    await expect(sendMoneyCall('stake', send, moneyCheck('test-stake', { amount: 5 }), NO_WAIT)).resolves.toEqual({
+      kind: 'unconfirmed',
+    });
+    expect(send).not.toHaveBeenCalled();
+    clearMoneyAction('stake');
+    await expect(sendMoneyCall('stake', send, moneyCheck('test-stake', { amount: 5 }), NO_WAIT)).resolves.toEqual({
+      kind: 'success',
+      value: 'again',
+    });
+  });
+
+  it.each<[string, boolean, Outcome]>([
+    ['finds it made and settles the action so', true, 'done'],
+    ['finds nothing and leaves it unknown', false, 'unknown'],
+  ])('looks once more: %s', async (_name, found, outcome) => {
+    await unknownStake();
+    exchange.found = found;
+    const phases: (CheckPhase | undefined)[] = [];
+    const stop = subscribeMoneyActions(() => phases.push(getMoneyAction('stake')?.phase));
+    await expect(recheckMoneyAction('stake')).resolves.toBe(outcome);
+    stop();
+    expect(phases).toEqual(['checking', outcome]);
+    expect(getMoneyAction('stake')).toMatchObject({ phase: outcome, sent: { amount: 5 } });
   });
 });

@@ -1,8 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { isApiError } from '@/core/http';
 import { createListenerSet } from '@/core/lib/listeners';
-import { readPref, writePref } from '@/core/prefs';
+import { listAccounts } from '@/core/accounts';
+import { prefs, readPref, removePref, writePref } from '@/core/prefs';
 import { getToken, subscribeSession, subscribeSessionTokenRenewal, tokenAccountId } from '@/core/session';
 import { wallNow } from '@/platform/clock';
 
@@ -122,10 +123,20 @@ export function isBusyPhase(phase: CheckPhase | undefined): boolean {
   return phase === 'sending' || phase === 'checking' || phase === 'pending';
 }
 
+/** What a stored money call may hold: plain JSON. */
+// A field left undefined is simply not stored, as JSON drops it.
+export type Json = null | boolean | number | string | readonly Json[] | { readonly [key: string]: Json | undefined };
+
 export interface MoneyAction {
   phase: CheckPhase;
   /** Distinguishes one run of an action from the next under the same key. */
   run: number;
+  /** The check kind the run was sent under, when it can be looked at again after a restart. */
+  kind?: string;
+  /** What the run sent, as the feature handed it (`moneyCheck`): for the screen to show. */
+  sent?: Json;
+  /** When the run went out, by the phone's clock: for display only, never judged by. */
+  sentAt?: number;
 }
 
 /**
@@ -149,6 +160,11 @@ export interface OutcomeCheck<B = undefined> {
   refresh?: () => Promise<unknown> | void;
   /** The call's time limit; the standard one when absent. */
   timeLimitMs?: number;
+  /**
+   * The registered check kind and what the call sent (`moneyCheck` fills it): stored with the
+   * records held before, so that a restart or an account switch resumes the looks.
+   */
+  resume?: { kind: string; sent: Json };
 }
 
 export type MoneyCallResult<T> =
@@ -158,9 +174,16 @@ export type MoneyCallResult<T> =
   /** Another run of this action is still being sent or checked: nothing was sent. */
   | { kind: 'busy' }
   /** The session ended while the call or its check ran: what it found says nothing now. */
-  | { kind: 'ended' };
+  | { kind: 'ended' }
+  /**
+   * An earlier run of this action ended with its outcome unknown: nothing was sent. The user is
+   * shown what is known and confirms (`clearMoneyAction`) before the action is sent again.
+   */
+  | { kind: 'unconfirmed' };
 
 const actions = new Map<string, MoneyAction>();
+/** The stored form of each action of the current account that outlives this start. */
+const stored = new Map<string, StoredMoneyCall>();
 const listeners = createListenerSet();
 /** The later looks waiting for their next pause to end: woken when their session ends. */
 const sleeping = new Set<() => void>();
@@ -173,35 +196,95 @@ function notify(): void {
 }
 
 /**
- * The actions of each account that were being sent or checked, kept across starts: an app closed
- * or killed while a call may have reached the exchange must not forget it. At the next start of
- * that account the action shows as unknown, once, so the user looks before sending it again.
+ * A check kind: builds the check of a call from what it sent. Registered by the feature that owns
+ * the call when its module loads, so that a call stored by an earlier start, or by the account
+ * the app has just switched back to, is looked at again with the same code that sent it.
  */
-export const UNSETTLED_MONEY_PREF = 'talu-money-unsettled';
+export type MoneyCheckBuilder<S extends Json = Json, B = unknown> = (sent: S) => OutcomeCheck<B>;
 
-type UnsettledByAccount = Record<string, string[]>;
+const kinds = new Map<string, MoneyCheckBuilder<never, unknown>>();
 
-function readUnsettled(): UnsettledByAccount {
-  try {
-    const parsed: unknown = JSON.parse(readPref(UNSETTLED_MONEY_PREF) ?? '{}');
-    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return {};
-    const out: UnsettledByAccount = {};
-    for (const [account, keys] of Object.entries(parsed)) {
-      if (Array.isArray(keys)) out[account] = keys.filter((k): k is string => typeof k === 'string');
-    }
-    return out;
-  } catch {
-    return {};
+/** Registers a check kind; a stored call of that kind waiting for it starts its looks now. */
+export function registerMoneyCheck<S extends Json, B>(kind: string, build: MoneyCheckBuilder<S, B>): void {
+  kinds.set(kind, build as unknown as MoneyCheckBuilder<never, unknown>);
+  for (const [key, record] of stored) {
+    if (record.kind === kind && actions.get(key)?.phase === 'pending' && !resuming.has(key)) resume(key);
   }
 }
 
-function writeUnsettled(account: string, keys: string[]): void {
-  const all = readUnsettled();
-  const had = all[account] ?? [];
-  if (had.length === keys.length && had.every((k, i) => k === keys[i])) return;
-  if (keys.length) all[account] = keys;
-  else delete all[account];
-  writePref(UNSETTLED_MONEY_PREF, JSON.stringify(all));
+/** The check of a registered kind for what is about to be sent, marked so that it is stored. */
+export function moneyCheck<S extends Json, B = unknown>(kind: string, sent: S): OutcomeCheck<B> {
+  const build = kinds.get(kind) as unknown as MoneyCheckBuilder<S, B> | undefined;
+  if (!build) throw new Error(`Money check kind "${kind}" is not registered`);
+  return { ...build(sent), resume: { kind, sent } };
+}
+
+/**
+ * One money call of an account that outlives the app's start: kept in that account's own store
+ * entry from the moment it is sent until its outcome is known and the user has seen it. A call
+ * still being looked for comes back busy at the next start of its account, and its looks go on.
+ */
+export interface StoredMoneyCall {
+  key: string;
+  /** The registered check kind; without it the call can only be shown as unknown. */
+  kind?: string;
+  /** Everything the call sent. */
+  sent?: Json;
+  /** What the exchange held before the call (a `Set` or `Map` in it is kept as such). */
+  before?: unknown;
+  /** When it went out, by the phone's clock: shown, never judged by. */
+  sentAt: number;
+  run: number;
+  phase: CheckPhase;
+}
+
+/** The store entry of one account's money calls; the account is named by the key alone. */
+export const MONEY_CALLS_PREF_PREFIX = 'talu-money-calls.';
+/** The single entry of earlier versions, which named every account's calls in one place. */
+export const UNSETTLED_MONEY_PREF = 'talu-money-unsettled';
+
+function callsPref(account: string): string {
+  return `${MONEY_CALLS_PREF_PREFIX}${account}`;
+}
+
+// A Set or Map of record ids (what the exchange held before) survives the trip through JSON.
+function encode(_key: string, value: unknown): unknown {
+  if (value instanceof Set) return { $set: [...(value as Set<unknown>)] };
+  if (value instanceof Map) return { $map: [...(value as Map<unknown, unknown>)] };
+  return value;
+}
+
+function decode(_key: string, value: unknown): unknown {
+  if (value && typeof value === 'object' && !Array.isArray(value)) {
+    const tagged = value as { $set?: unknown; $map?: unknown };
+    if (Array.isArray(tagged.$set)) return new Set(tagged.$set);
+    if (Array.isArray(tagged.$map)) return new Map(tagged.$map as [unknown, unknown][]);
+  }
+  return value;
+}
+
+const PHASES: readonly CheckPhase[] = ['sending', 'checking', 'pending', 'done', 'notDone', 'unknown'];
+
+function readCalls(account: string): StoredMoneyCall[] {
+  try {
+    const parsed: unknown = JSON.parse(readPref(callsPref(account)) ?? '[]', decode);
+    if (!Array.isArray(parsed)) return [];
+    return parsed.filter(
+      (r): r is StoredMoneyCall =>
+        !!r &&
+        typeof r === 'object' &&
+        typeof (r as StoredMoneyCall).key === 'string' &&
+        typeof (r as StoredMoneyCall).run === 'number' &&
+        PHASES.includes((r as StoredMoneyCall).phase),
+    );
+  } catch {
+    return [];
+  }
+}
+
+function writeCalls(account: string, calls: StoredMoneyCall[]): void {
+  if (calls.length) writePref(callsPref(account), JSON.stringify(calls, encode));
+  else removePref(callsPref(account));
 }
 
 function sessionAccount(): string | null {
@@ -209,29 +292,77 @@ function sessionAccount(): string | null {
   return id === null ? null : String(id);
 }
 
-/** Stores the busy actions of the current account. */
-function keepUnsettled(): void {
+/** Writes the current account's stored calls as they now are. */
+function keepStored(): void {
   const account = sessionAccount();
-  if (account === null) return;
-  writeUnsettled(
-    account,
-    [...actions].filter(([, a]) => isBusyPhase(a.phase)).map(([key]) => key),
-  );
+  if (account !== null) writeCalls(account, [...stored.values()]);
 }
 
-/** The actions an earlier start of this account left unsettled come back as unknown, once. */
-function restoreUnsettled(): void {
+/** The older single entry becomes each account's own one: shown as unknown, as before. */
+function migrateOldEntry(): void {
+  const old = readPref(UNSETTLED_MONEY_PREF);
+  if (old === null) return;
+  removePref(UNSETTLED_MONEY_PREF);
+  try {
+    const parsed: unknown = JSON.parse(old);
+    if (!parsed || typeof parsed !== 'object' || Array.isArray(parsed)) return;
+    for (const [account, keys] of Object.entries(parsed)) {
+      if (!Array.isArray(keys)) continue;
+      const calls = readCalls(account);
+      for (const key of keys) {
+        if (typeof key !== 'string' || calls.some((c) => c.key === key)) continue;
+        calls.push({ key, sentAt: 0, run: 0, phase: 'unknown' });
+      }
+      writeCalls(account, calls);
+    }
+  } catch {
+    // An unreadable old entry says nothing that could still be looked at.
+  }
+}
+
+/**
+ * The calls the account had stored come back: a settled one as it ended, one still being looked
+ * for as "pending" at once (the action closed), its looks starting as soon as its kind is
+ * registered. Nothing is taken out of the store here: a page about to reload into another
+ * account reads it too, and the next page must find it all the same.
+ */
+function restoreStored(): void {
   const account = sessionAccount();
   if (account === null) return;
-  const keys = readUnsettled()[account] ?? [];
-  if (!keys.length) return;
-  for (const key of keys) {
-    if (actions.has(key)) continue;
-    runs += 1;
-    actions.set(key, { phase: 'unknown', run: runs });
+  const calls = readCalls(account);
+  if (!calls.length) return;
+  for (const call of calls) {
+    runs = Math.max(runs, call.run);
+    const resumable = call.kind !== undefined;
+    const phase: CheckPhase = isBusyPhase(call.phase) ? (resumable ? 'pending' : 'unknown') : call.phase;
+    const record: StoredMoneyCall = { ...call, phase };
+    stored.set(call.key, record);
+    actions.set(call.key, actionOf(record));
   }
-  writeUnsettled(account, []);
+  keepStored();
   notify();
+  for (const call of stored.values()) {
+    if (call.phase === 'pending' && call.kind !== undefined && kinds.has(call.kind)) resume(call.key);
+  }
+}
+
+function actionOf(record: StoredMoneyCall): MoneyAction {
+  const action: MoneyAction = { phase: record.phase, run: record.run };
+  if (record.kind !== undefined) action.kind = record.kind;
+  if (record.sent !== undefined) action.sent = record.sent;
+  if (record.sentAt) action.sentAt = record.sentAt;
+  return action;
+}
+
+/**
+ * A sign-out that also took the account off the phone's list leaves nothing of its calls behind
+ * for whoever uses the phone next; the account could only come back by signing in anew. An
+ * account still listed (its session expired, or another account was switched to) keeps them.
+ */
+function forgetSignedOut(account: string | null): void {
+  if (account === null) return;
+  if (listAccounts().some((entry) => String(entry.id) === account)) return;
+  removePref(callsPref(account));
 }
 
 function sessionNow(): string | null {
@@ -249,35 +380,65 @@ subscribeSessionTokenRenewal((token) => {
 subscribeSession(() => {
   const token = sessionNow();
   if (token === sessionToken) return;
-  // The account left keeps what it had stored: its runs are cut off here, their outcomes unknown.
+  // The account left keeps what it had stored: its runs are cut off here and resume when it is
+  // the active account again, in this page or the next one.
+  const left = sessionAccount();
   sessionToken = token;
   epoch += 1;
   wakeAll();
-  if (actions.size > 0) {
+  resuming.clear();
+  if (token === null) forgetSignedOut(left);
+  if (actions.size > 0 || stored.size > 0) {
     actions.clear();
+    stored.clear();
     notify();
   }
-  restoreUnsettled();
+  restoreStored();
 });
 sessionToken = sessionNow();
-restoreUnsettled();
+migrateOldEntry();
+restoreStored();
 
 function wakeAll(): void {
   for (const wake of [...sleeping]) wake();
 }
 
 function set(key: string, action: MoneyAction): void {
-  const wasBusy = isBusyPhase(actions.get(key)?.phase);
-  actions.set(key, action);
-  if (wasBusy !== isBusyPhase(action.phase)) keepUnsettled();
+  const previous = actions.get(key);
+  const next: MoneyAction = { ...action };
+  if (previous?.run === action.run) {
+    if (previous.kind !== undefined && next.kind === undefined) next.kind = previous.kind;
+    if (previous.sent !== undefined && next.sent === undefined) next.sent = previous.sent;
+    if (previous.sentAt !== undefined && next.sentAt === undefined) next.sentAt = previous.sentAt;
+  }
+  actions.set(key, next);
+  const record = stored.get(key);
+  if (record && record.run === action.run && record.phase !== action.phase) {
+    record.phase = action.phase;
+    keepStored();
+  }
   notify();
 }
 
-/** Ends a run that left nothing to show (a success or a refusal): it is no longer unsettled. */
+/** Ends a run that left nothing to show (a success or a refusal): it is no longer stored. */
 function drop(key: string): void {
   actions.delete(key);
-  keepUnsettled();
+  if (stored.delete(key)) keepStored();
   notify();
+}
+
+/** Stores a run that is about to go out, with what its looks need after a restart. */
+function store(key: string, run: number, check: OutcomeCheck<unknown>, before: unknown): void {
+  const record: StoredMoneyCall = { key, sentAt: wallNow(), run, phase: 'sending' };
+  if (check.resume) {
+    record.kind = check.resume.kind;
+    record.sent = check.resume.sent;
+    record.before = before;
+  }
+  stored.set(key, record);
+  keepStored();
+  const action = actions.get(key);
+  if (action?.run === run) actions.set(key, actionOf(record));
 }
 
 export function getMoneyAction(key: string): MoneyAction | null {
@@ -289,15 +450,27 @@ export function isMoneyActionBusy(key: string): boolean {
   return isBusyPhase(actions.get(key)?.phase);
 }
 
+/**
+ * True when the action's last run ended with its outcome unknown: the next send waits until the
+ * user has been shown what is known and chose to go on (`clearMoneyAction`).
+ */
+export function needsResendConfirm(key: string): boolean {
+  return actions.get(key)?.phase === 'unknown';
+}
+
 export function subscribeMoneyActions(listener: () => void): () => void {
   return listeners.add(listener);
 }
 
-/** Forgets a finished action's verdict (the user has read it or started anew); a running one stays. */
+/**
+ * Forgets a finished action's verdict (the user has read it, the screen took it into its end
+ * state, or the user chose to send again after an unknown outcome); a running one stays.
+ */
 export function clearMoneyAction(key: string, run?: number): void {
   const action = actions.get(key);
   if (!action || isMoneyActionBusy(key) || (run !== undefined && action.run !== run)) return;
   actions.delete(key);
+  if (stored.delete(key)) keepStored();
   notify();
 }
 
@@ -307,6 +480,30 @@ export function useMoneyAction(key: string): MoneyAction | null {
     () => getMoneyAction(key),
     () => getMoneyAction(key),
   );
+}
+
+/**
+ * Calls `onDone` once for each run of the action that ends found done however that was learnt: a
+ * later look, a late answer, a look once more, or the looks resumed after a restart or a switch
+ * back, also when the screen mounts with that verdict already held. A direct success is the
+ * call's own result: the screen takes both to the same end state.
+ */
+export function useMoneyDone(key: string, onDone: (action: MoneyAction) => void): void {
+  const latest = useRef(onDone);
+  useEffect(() => {
+    latest.current = onDone;
+  });
+  const reported = useRef<number | null>(null);
+  useEffect(() => {
+    const check = () => {
+      const action = actions.get(key);
+      if (action?.phase !== 'done' || reported.current === action.run) return;
+      reported.current = action.run;
+      latest.current(action);
+    };
+    check();
+    return subscribeMoneyActions(check);
+  }, [key]);
 }
 
 function pause(ms: number): Promise<void> {
@@ -344,14 +541,19 @@ function settleLate(late: LateBox, answer: LateAnswer): void {
 /**
  * Sends a money call under `key`. A success or a definite refusal comes back as it is; an unknown
  * outcome is checked before this resolves. While the call or its check runs, the key is busy and
- * another send under it is refused without reaching the exchange. Nothing here belongs to a
- * screen: closing a dialog or leaving the screen lets the check run to its end, and the verdict
- * stays readable under the key.
+ * another send under it is refused without reaching the exchange; after a run whose outcome stayed
+ * unknown, it is refused too until the user chose to go on. Nothing here belongs to a screen:
+ * closing a dialog or leaving the screen lets the check run to its end, and the verdict stays
+ * readable under the key.
  *
  * Every call runs under a time limit kept here, whatever its send does: when no answer came in
  * time the call counts as unknown and the check starts. A call that got no answer at all may
  * still reach the exchange, so when the first looks find nothing this resolves as unknown while
  * the key stays busy ("pending") and later looks go on; they, or a late answer, settle it.
+ *
+ * A check made by `moneyCheck` is stored with what was sent and what the exchange held before,
+ * in the account's own store entry, from the send on: a restart or a switch back to the account
+ * resumes its looks.
  */
 export async function sendMoneyCall<T, B = undefined>(
   key: string,
@@ -361,11 +563,13 @@ export async function sendMoneyCall<T, B = undefined>(
   followUps: readonly number[] = OUTCOME_FOLLOW_UP_DELAYS_MS,
 ): Promise<MoneyCallResult<T>> {
   if (isMoneyActionBusy(key)) return { kind: 'busy' };
+  if (needsResendConfirm(key)) return { kind: 'unconfirmed' };
   sessionToken = sessionNow();
   const started = epoch;
   runs += 1;
   const run = runs;
   const current = () => epoch === started && actions.get(key)?.run === run;
+  if (stored.delete(key)) keepStored();
   set(key, { phase: 'sending', run });
 
   let before = undefined as B;
@@ -380,6 +584,8 @@ export async function sendMoneyCall<T, B = undefined>(
     }
     if (!current()) return { kind: 'ended' };
   }
+  // Stored before it goes out: an app stopped from here on may have spent the money.
+  store(key, run, check as OutcomeCheck<unknown>, before);
 
   const limit = check.timeLimitMs ?? MONEY_CALL_TIME_LIMIT_MS;
   const controller = new AbortController();
@@ -495,9 +701,74 @@ async function followUp<B>(
 }
 
 /**
+ * The looks after a restart or a switch back to the account, with what the call had stored: the
+ * answer can no longer come to this start, so only a sighting of the effect settles it; the same
+ * pauses as the follow-ups, the first look at once.
+ */
+export const RESUMED_LOOK_DELAYS_MS: readonly number[] = [0, ...OUTCOME_FOLLOW_UP_DELAYS_MS];
+
+/** The keys whose resumed looks are running in this session. */
+const resuming = new Set<string>();
+
+function storedCheck(key: string): { check: OutcomeCheck<unknown>; before: unknown } | null {
+  const record = stored.get(key);
+  if (!record || record.kind === undefined) return null;
+  const build = kinds.get(record.kind) as MoneyCheckBuilder<Json, unknown> | undefined;
+  if (!build) return null;
+  try {
+    return { check: build(record.sent ?? null), before: record.before };
+  } catch {
+    return null;
+  }
+}
+
+function resume(key: string): void {
+  const found = storedCheck(key);
+  const action = actions.get(key);
+  if (!found || !action) return;
+  const started = epoch;
+  const run = action.run;
+  const current = () => epoch === started && actions.get(key)?.run === run;
+  resuming.add(key);
+  void followUp(key, run, current, found.check, found.before, RESUMED_LOOK_DELAYS_MS, new AbortController(), {
+    answer: null,
+    wake: null,
+  }).finally(() => {
+    if (epoch === started) resuming.delete(key);
+  });
+}
+
+/**
+ * One more look at the exchange for an action whose outcome stayed unknown, as the user asks to
+ * send it again: "done" when the effect is found now (the action settles so), else the verdict
+ * stays as it was. Null when nothing is held under the key or its check cannot be rebuilt.
+ */
+export async function recheckMoneyAction(key: string): Promise<Outcome | null> {
+  const action = actions.get(key);
+  if (!action || action.phase !== 'unknown') return null;
+  const found = storedCheck(key);
+  if (!found) return null;
+  const started = epoch;
+  const { run } = action;
+  const current = () => epoch === started && actions.get(key)?.run === run;
+  set(key, { ...action, phase: 'checking' });
+  const result = await look(found.check, found.before);
+  if (!current()) return null;
+  const outcome: Outcome = result === 'done' ? 'done' : 'unknown';
+  if (outcome === 'done') {
+    void Promise.resolve()
+      .then(() => found.check.refresh?.())
+      .catch(() => {});
+  }
+  set(key, { ...action, phase: outcome });
+  return outcome;
+}
+
+/**
  * A money call that did not end in a success nor a definite refusal: what the check found
- * ("notDone", "unknown"), or "busy" when another run of the action was still open. For callers
- * that run a money call where a thrown error is the only way to say it did not succeed.
+ * ("notDone", "unknown"), or "busy" when another run of the action was still open or waits for
+ * the user to go on. For callers that run a money call where a thrown error is the only way to
+ * say it did not succeed.
  */
 export class MoneyCallUnsettled extends Error {
   constructor(readonly outcome: 'notDone' | 'unknown' | 'busy') {
@@ -515,13 +786,22 @@ export function settledValue<T>(result: MoneyCallResult<T>): T | undefined {
     if (result.outcome === 'done') return undefined;
     throw new MoneyCallUnsettled(result.outcome);
   }
-  throw new MoneyCallUnsettled(result.kind === 'busy' ? 'busy' : 'unknown');
+  throw new MoneyCallUnsettled(result.kind === 'ended' ? 'unknown' : 'busy');
 }
 
-/** Test support: forgets every action. */
+/** Test support: forgets every action, stored ones too. */
 export function resetMoneyActions(): void {
   actions.clear();
-  writePref(UNSETTLED_MONEY_PREF, '{}');
+  stored.clear();
+  resuming.clear();
+  epoch += 1;
+  try {
+    for (const name of prefs()?.keys() ?? []) {
+      if (name.startsWith(MONEY_CALLS_PREF_PREFIX) || name === UNSETTLED_MONEY_PREF) removePref(name);
+    }
+  } catch {
+    // Nothing stored to forget.
+  }
   wakeAll();
   notify();
 }

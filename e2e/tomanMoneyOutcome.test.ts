@@ -54,12 +54,13 @@ describe.each<Locale>(['fa', 'en'])('a Toman money call whose answer is lost, in
     await page.getByRole('button', { name: t.fiat.submitWithdraw }).click();
     await page.getByTestId('paya-windows').waitFor();
     await page.getByRole('button', { name: t.common.confirm, exact: true }).click();
-    await noticeSays(page, t.outcome.fiatWithdraw.done);
+    // The check found the withdrawal, so the screen ends as a sent one does: on the success card,
+    // which says it in place of the notice.
+    await page.getByText(t.transfer.successTitle).waitFor();
     await snap(page, `toman-withdraw-lost-answer-${locale}`);
+    expect(await page.getByTestId('money-outcome').count()).toBe(0);
     const withdrawals = await tomanRecords(token, 'withdrawals');
     expect(withdrawals.filter((w) => w.amount === 2_000_000)).toHaveLength(1);
-    // The check found the withdrawal, so the screen ends as a sent one does.
-    await page.getByText(t.transfer.successTitle).waitFor();
     await done();
   });
 });

@@ -40,6 +40,39 @@ describe('small-balance conversion on the simulated exchange', () => {
     expect(await balance('doge')).toBe(0);
     expect(await balance('irt')).toBe(irt + Math.floor(2 * doge.price));
     expect(await balance('eth')).toBe(0.4123);
+    // The coin sold is listed among the trades, as the history's trades tab shows it; the one refused is not.
+    const { token } = (await call('/_sim/token')).body as { token: string };
+    const trades = await call('/v2/user/trades', { headers: { authorization: `Bearer ${token}` } });
+    const listed = (trades.body as { data: { symbol: string; side: string; size: number }[] }).data;
+    expect(listed.filter((trade) => trade.symbol.startsWith('doge') || trade.symbol.startsWith('eth'))).toEqual([
+      expect.objectContaining({ symbol: 'doge-irt', side: 'sell', size: 2 }),
+    ]);
+  });
+
+  it('lets the same user move a coin from another device, listed as the exchange lists it', async () => {
+    await give('doge', 2);
+    const out = await call('/_sim/users/1/other-device', {
+      method: 'POST',
+      body: { kind: 'withdrawal', currency: 'doge', amount: 1, address: 'D-elsewhere' },
+    });
+    expect(out.body).toMatchObject({ currency: 'doge', amount: 1, address: 'D-elsewhere', status: false });
+    expect(await balance('doge')).toBe(1);
+    const { token } = (await call('/_sim/token')).body as { token: string };
+    const { body } = await call('/v2/user/withdrawals?currency=doge', {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect((body as { data: { id: number }[] }).data[0].id).toBe((out.body as { id: number }).id);
+    const credited = await call('/_sim/users/1/other-device', {
+      method: 'POST',
+      body: { kind: 'deposit', currency: 'doge', amount: 3, status: true },
+    });
+    expect(credited.status).toBe(200);
+    expect(await balance('doge')).toBe(4);
+    const tooMuch = await call('/_sim/users/1/other-device', {
+      method: 'POST',
+      body: { kind: 'withdrawal', currency: 'doge', amount: 10 },
+    });
+    expect(tooMuch.status).toBe(400);
   });
 
   it.each<[string, Record<string, unknown>, (items: unknown) => boolean]>([

@@ -23,6 +23,7 @@ import { orderControlRoutes, orderRoutes } from './routes/orders';
 import { pinControlRoutes, pinRoutes } from './routes/pin';
 import { bankControlRoutes, bankRoutes } from './routes/bank';
 import { fiatDepositControlRoutes, fiatDepositRoutes } from './routes/fiatDeposit';
+import { otherDeviceControlRoutes } from './routes/otherDevice';
 import { paymanControlRoutes, paymanRoutes } from './routes/payman';
 import { fiatWithdrawControlRoutes, fiatWithdrawRoutes } from './routes/fiatWithdraw';
 import { pluginControlRoutes, pluginRoutes } from './routes/plugins';
@@ -322,6 +323,7 @@ export async function buildSim(options: SimOptions = {}): Promise<FastifyInstanc
       bankControlRoutes(control);
       fiatWithdrawControlRoutes(control);
       fiatDepositControlRoutes(control);
+      otherDeviceControlRoutes(control);
       paymanControlRoutes(control);
       stakeControlRoutes(control);
       referralControlRoutes(control);

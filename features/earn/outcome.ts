@@ -1,7 +1,14 @@
 import type { QueryClient } from '@tanstack/react-query';
 
-import { sendMoneyCall, type MoneyCallResult, type ProbeResult } from '@/core/moneyOutcome';
+import {
+  moneyCheck,
+  registerMoneyCheck,
+  sendMoneyCall,
+  type MoneyCallResult,
+  type ProbeResult,
+} from '@/core/moneyOutcome';
 import { BALANCE_ROOT } from '@/core/user/accessors';
+import { queryClient } from '@/shell/queryClient';
 
 import { createStaker, deleteStaker, getStakers, type NewStake, type StakeId, type Staker } from './api';
 
@@ -57,20 +64,35 @@ export function refreshAfterStake(client: QueryClient): Promise<unknown> {
   return Promise.all([STAKE_ROOT, BALANCE_ROOT].map((root) => client.invalidateQueries({ queryKey: [root] })));
 }
 
+/** The check kinds of the stake calls, looked at again after a restart or a switch back. */
+export const STAKE_CHECK = 'stake:create';
+export const UNSTAKE_CHECK = 'stake:delete';
+
+registerMoneyCheck<{ stake_id: StakeId; amount: number }, ReadonlySet<string> | null>(STAKE_CHECK, (body) => ({
+  // Read fresh just before the send, not from the screen's list, which may be older than a
+  // stake made since on another device.
+  before: async () => new Set((await getStakers()).map((s) => String(s.id))),
+  probe: async (known) => createdStakeProbe(await getStakers(), body, known),
+  refresh: () => refreshAfterStake(queryClient),
+}));
+
+registerMoneyCheck<{ id: string | number }, undefined>(UNSTAKE_CHECK, ({ id }) => ({
+  probe: async () => unstakedProbe(await getStakers(), id),
+  refresh: () => refreshAfterStake(queryClient),
+}));
+
 /** Creates a stake as a money call: an answer that never came is checked against the stakes list. */
 export async function createStakeChecked(client: QueryClient, body: NewStake): Promise<MoneyCallResult<unknown>> {
+  const sent = { stake_id: body.stake_id, amount: body.amount };
   return sendMoneyCall(STAKE_ACTION_KEY, (limits) => createStaker(body, limits), {
-    // Read fresh just before the send, not from the screen's list, which may be older than a
-    // stake made since on another device.
-    before: async (): Promise<ReadonlySet<string> | null> => new Set((await getStakers()).map((s) => String(s.id))),
-    probe: async (known) => createdStakeProbe(await getStakers(), body, known),
+    ...moneyCheck<typeof sent, ReadonlySet<string> | null>(STAKE_CHECK, sent),
     refresh: () => refreshAfterStake(client),
   });
 }
 
 export async function unstakeChecked(client: QueryClient, id: StakeId): Promise<MoneyCallResult<void>> {
   return sendMoneyCall(unstakeActionKey(id), (limits) => deleteStaker(id, limits), {
-    probe: async () => unstakedProbe(await getStakers(), id),
+    ...moneyCheck<{ id: StakeId }>(UNSTAKE_CHECK, { id }),
     refresh: () => refreshAfterStake(client),
   });
 }

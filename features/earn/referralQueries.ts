@@ -2,8 +2,9 @@ import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tansta
 import { useMemo } from 'react';
 
 import { useAppConfig } from '@/core/config';
-import { sendMoneyCall } from '@/core/moneyOutcome';
+import { moneyCheck, registerMoneyCheck, sendMoneyCall } from '@/core/moneyOutcome';
 import { BALANCE_ROOT, ME_ROOT } from '@/core/user/accessors';
+import { queryClient } from '@/shell/queryClient';
 
 import {
   applyReferralCode,
@@ -93,19 +94,29 @@ export const REFERRAL_SETTLE_ACTION = 'referral-settle';
  * against the unsettled records held just before the call. Whatever the outcome, what settling
  * changes is read again. Resolves with the call's result; a refusal comes back as it is.
  */
+const refreshAfterSettle = (client: QueryClient) =>
+  Promise.all(
+    [unrealizedKey(), realizedKey(), referralHistoryKey(), [BALANCE_ROOT]].map((key) =>
+      client.invalidateQueries({ queryKey: key }),
+    ),
+  );
+
+/** The check kind of settling the earnings, looked at again after a restart or a switch back. */
+export const REFERRAL_SETTLE_CHECK = 'referral:settle';
+
+registerMoneyCheck<Record<string, never>, ReadonlySet<string>>(REFERRAL_SETTLE_CHECK, () => ({
+  before: async () => new Set((await getUnrealizedRecords()).map((r) => String(r.id))),
+  probe: async (before) => settledProbe(before, await getUnrealizedRecords()),
+  refresh: () => refreshAfterSettle(queryClient),
+}));
+
 export function useSettleEarnings() {
   const client = useQueryClient();
   return useMutation({
     mutationFn: async () => {
-      const refresh = () =>
-        Promise.all(
-          [unrealizedKey(), realizedKey(), referralHistoryKey(), [BALANCE_ROOT]].map((key) =>
-            client.invalidateQueries({ queryKey: key }),
-          ),
-        );
+      const refresh = () => refreshAfterSettle(client);
       const result = await sendMoneyCall(REFERRAL_SETTLE_ACTION, (limits) => settleEarnings(limits), {
-        before: async () => new Set((await getUnrealizedRecords()).map((r) => String(r.id))),
-        probe: async (before) => settledProbe(before, await getUnrealizedRecords()),
+        ...moneyCheck<Record<string, never>, ReadonlySet<string>>(REFERRAL_SETTLE_CHECK, {}),
         refresh,
       });
       if (result.kind === 'success') await refresh();

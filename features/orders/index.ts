@@ -29,6 +29,7 @@ export {
   cancelOrderChecked,
   orderActionKey,
   orderCheck,
+  ORDER_CHECK,
   placeOrder,
   refreshAfterOrder,
   type SentOrder,

@@ -2,12 +2,15 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import {
   lookedPastTheCall,
+  moneyCheck,
+  registerMoneyCheck,
   sendMoneyCall,
   type MoneyCallResult,
   type OutcomeCheck,
   type ProbeResult,
 } from '@/core/moneyOutcome';
 import { BALANCE_ROOT } from '@/core/user/accessors';
+import { queryClient } from '@/shell/queryClient';
 
 import {
   cancelAllOrders,
@@ -25,13 +28,13 @@ import { TRADING_RESTRICTION_ROOT } from './restriction';
 const LOOK_LIMIT = 50;
 
 /** What the check looks for: the order as it was sent, and the ids the exchange held before. */
-export interface SentOrder {
+export type SentOrder = {
   symbol: string;
   side: string;
   type: string;
   size: number;
   price?: number;
-}
+};
 
 function sameAmount(a: unknown, b: number): boolean {
   const x = Number(a);
@@ -122,6 +125,27 @@ export function cancelAllActionKey(symbol?: string): string {
   return `cancel-all:${symbol ? symbol.toLowerCase() : '*'}`;
 }
 
+/** The check kinds of the order calls, looked at again after a restart or a switch back. */
+export const ORDER_CHECK = 'order:create';
+export const CANCEL_CHECK = 'order:cancel';
+export const CANCEL_ALL_CHECK = 'order:cancelAll';
+
+registerMoneyCheck<SentOrder, ReadonlySet<Order['id']>>(ORDER_CHECK, (sent) => ({
+  ...orderCheck(sent),
+  refresh: () => refreshAfterOrder(queryClient),
+}));
+
+registerMoneyCheck<{ id: string | number; symbol: string }, undefined>(CANCEL_CHECK, ({ id, symbol }) => ({
+  probe: async () => cancelledOrderProbe(await newestOrders({ ...(symbol ? { symbol } : {}) }), id),
+  refresh: () => refreshAfterOrder(queryClient),
+}));
+
+registerMoneyCheck<{ market: string }, undefined>(CANCEL_ALL_CHECK, ({ market }) => ({
+  probe: async () =>
+    cancelledAllProbe(await newestOrders({ open: true, ...(market ? { symbol: market } : {}) }), market || undefined),
+  refresh: () => refreshAfterOrder(queryClient),
+}));
+
 /**
  * Places an order as a money call: a failure without a definite refusal is checked against the
  * exchange's newest orders of the market before the user is told anything.
@@ -132,10 +156,10 @@ export function placeOrder(order: NewOrder, client: QueryClient): Promise<MoneyC
     side: String(order.side),
     type: String(order.type),
     size: Number(order.size),
-    price: order.type === 'limit' && order.price !== undefined ? Number(order.price) : undefined,
+    ...(order.type === 'limit' && order.price !== undefined ? { price: Number(order.price) } : {}),
   };
   return sendMoneyCall(orderActionKey(order.symbol), (limits) => createOrder(order, limits), {
-    ...orderCheck(sent),
+    ...moneyCheck<SentOrder, ReadonlySet<Order['id']>>(ORDER_CHECK, sent),
     refresh: () => refreshAfterOrder(client),
   });
 }
@@ -143,7 +167,7 @@ export function placeOrder(order: NewOrder, client: QueryClient): Promise<MoneyC
 export function cancelOrderChecked(order: Order, client: QueryClient): Promise<MoneyCallResult<Order>> {
   const symbol = String(order.symbol ?? '').toLowerCase();
   return sendMoneyCall(cancelActionKey(order.id), (limits) => cancelOrder(order.id, limits), {
-    probe: async () => cancelledOrderProbe(await newestOrders({ ...(symbol ? { symbol } : {}) }), order.id),
+    ...moneyCheck(CANCEL_CHECK, { id: order.id, symbol }),
     refresh: () => refreshAfterOrder(client),
   });
 }
@@ -151,8 +175,7 @@ export function cancelOrderChecked(order: Order, client: QueryClient): Promise<M
 export function cancelAllChecked(client: QueryClient, symbol?: string): Promise<MoneyCallResult<Order[]>> {
   const market = symbol ? symbol.toLowerCase() : undefined;
   return sendMoneyCall(cancelAllActionKey(market), (limits) => cancelAllOrders(symbol, limits), {
-    probe: async () =>
-      cancelledAllProbe(await newestOrders({ open: true, ...(market ? { symbol: market } : {}) }), market),
+    ...moneyCheck(CANCEL_ALL_CHECK, { market: market ?? '' }),
     refresh: () => refreshAfterOrder(client),
   });
 }

@@ -1,7 +1,16 @@
 import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
 import { api } from '@/core/http';
-import { sendMoneyCall, settledValue, type MoneyCallLimits, type ProbeResult } from '@/core/moneyOutcome';
+import {
+  moneyCheck,
+  registerMoneyCheck,
+  sendMoneyCall,
+  settledValue,
+  type Json,
+  type MoneyCallLimits,
+  type ProbeResult,
+} from '@/core/moneyOutcome';
+import { queryClient } from '@/shell/queryClient';
 
 export type AutoTradeFrequency = 'daily' | 'weekly' | 'monthly';
 
@@ -102,13 +111,27 @@ export function autoTradeDeletedProbe(list: readonly AutoTrade[], id: AutoTrade[
   return list.some((a) => a.id === id) ? 'notDone' : 'done';
 }
 
+/** The check kinds of the recurring-trade calls, looked at again after a restart or a switch back. */
+export const AUTOTRADE_CREATE_CHECK = 'autotrade:create';
+export const AUTOTRADE_DELETE_CHECK = 'autotrade:delete';
+
+registerMoneyCheck<Json, ReadonlySet<AutoTrade['id']>>(AUTOTRADE_CREATE_CHECK, (sent) => ({
+  // Read fresh just before the send: the screen's list may be older than one made elsewhere.
+  before: async () => new Set((await getAutoTrades()).map((a) => a.id)),
+  probe: async (known) => autoTradeCreatedProbe(await getAutoTrades(), sent as unknown as NewAutoTrade, known),
+  refresh: () => queryClient.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
+}));
+
+registerMoneyCheck<{ id: AutoTrade['id'] }, undefined>(AUTOTRADE_DELETE_CHECK, ({ id }) => ({
+  probe: async () => autoTradeDeletedProbe(await getAutoTrades(), id),
+  refresh: () => queryClient.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
+}));
+
 /** Creates a recurring trade as a money call; one whose answer never came is looked for first. */
 export async function createAutoTradeChecked(client: QueryClient, trade: NewAutoTrade): Promise<void> {
   settledValue(
     await sendMoneyCall(AUTOTRADE_CREATE_ACTION_KEY, (limits) => createAutoTrade(trade, limits), {
-      // Read fresh just before the send: the screen's list may be older than one made elsewhere.
-      before: async () => new Set((await getAutoTrades()).map((a) => a.id)),
-      probe: async (known) => autoTradeCreatedProbe(await getAutoTrades(), trade, known),
+      ...moneyCheck<Json, ReadonlySet<AutoTrade['id']>>(AUTOTRADE_CREATE_CHECK, trade as unknown as Json),
       refresh: () => client.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
     }),
   );
@@ -117,7 +140,7 @@ export async function createAutoTradeChecked(client: QueryClient, trade: NewAuto
 export async function deleteAutoTradeChecked(client: QueryClient, id: AutoTrade['id']): Promise<void> {
   settledValue(
     await sendMoneyCall(autoTradeDeleteActionKey(id), (limits) => deleteAutoTrade(id, limits), {
-      probe: async () => autoTradeDeletedProbe(await getAutoTrades(), id),
+      ...moneyCheck(AUTOTRADE_DELETE_CHECK, { id }),
       refresh: () => client.invalidateQueries({ queryKey: AUTOTRADE_QUERY_KEY }),
     }),
   );

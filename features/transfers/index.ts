@@ -97,4 +97,4 @@ export { QrScannerSheet, type QrScannerSheetProps } from './components/QrScanner
 export { TrustAddressDialog, type TrustAddressDialogProps } from './components/TrustAddressDialog';
 export { ADDRESS_BOOK_ROOT, addressBookKey, prefetchSend, useAddressBook, useSaveAddressBook } from './queries';
 export type { AddressBookEntry } from './addressBook';
-export { newTransferCheck, RECORDS_LOOKED_AT } from './outcome';
+export { newTransferCheck, RECORDS_LOOKED_AT, type RecordMatch } from './outcome';

@@ -18,8 +18,13 @@ describe('the look for a withdrawal sent without an answer', () => {
     ['a record like it that was held before', [record(5), ...held.filter((r) => r.id !== 5)], 'notDone'],
     ['new records unlike it, fewer than a page', [...others(21, 10), ...held], 'notDone'],
     ['a whole page of new records unlike it: it may be past the page', others(21, RECORDS_LOOKED_AT), 'unclear'],
+    ['a new record that lacks a field the call sent', [record(100, 7), ...held], 'unclear'],
+    ['a new record like it beside one that lacks a field', [record(101, 7), record(100), ...held], 'done'],
   ])('%s', async (_name, after, result) => {
-    const check = newTransferCheck('withdrawals', { currency: 'irt' }, (r) => Number(r.amount) === 10);
+    // An amount of 7 stands for a record that does not say what the call sent.
+    const check = newTransferCheck('withdrawals', { currency: 'irt' }, (r) =>
+      Number(r.amount) === 7 ? 'unclear' : Number(r.amount) === 10,
+    );
     listed.mockResolvedValueOnce(page(held.map((r) => (r.id === 5 ? record(5) : r))));
     const known = await check.before!();
     listed.mockResolvedValueOnce(page(after));

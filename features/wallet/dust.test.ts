@@ -1,6 +1,14 @@
 import { ApiError } from '@/core/http/ApiError';
 
-import { apiMessage, conversionResult, dustAssets, dustProbe, estimateMatches, estimateTotal } from './dust';
+import {
+  apiMessage,
+  conversionResult,
+  DUST_TRADES_LOOKED_AT,
+  dustAssets,
+  dustProbe,
+  estimateMatches,
+  estimateTotal,
+} from './dust';
 
 describe('dustAssets', () => {
   // Prices in USDT and in Toman (1 USDT = 100,000 Toman here).
@@ -159,12 +167,39 @@ describe('apiMessage', () => {
 });
 
 describe('dustProbe', () => {
-  it.each<[string, Record<string, unknown>, string]>([
-    ['a coin sent holds less: converted', { doge_balance: 0, shib_balance: 1000 }, 'done'],
-    ['every coin as before: not converted', { doge_balance: 2, shib_balance: 1000 }, 'notDone'],
-    ['a coin that grew: cannot tell', { doge_balance: 3, shib_balance: 1000 }, 'unclear'],
-    ['a balance missing: cannot tell', { shib_balance: 1000 }, 'unclear'],
-  ])('%s', (_what, now, verdict) => {
-    expect(dustProbe({ doge: 2, shib: 1000 }, now as never)).toBe(verdict);
+  const sent = { assets: ['doge', 'shib'], native: 'irt' };
+  const before = { trades: new Set<unknown>(['t1', 't2']), held: { doge: 2, shib: 1000 } };
+  const sale = (id: string, symbol: string, size: number, side = 'sell') => ({ id, symbol, side, size, price: 1 });
+  const heldTrades = [sale('t1', 'doge-irt', 2), sale('t2', 'btc-irt', 1, 'buy')];
+  const asBefore = { doge_balance: 2, shib_balance: 1000 };
+
+  it.each<[string, ReturnType<typeof sale>[], Record<string, unknown>, string]>([
+    [
+      'a new sale of a coin’s whole balance: converted',
+      [sale('t3', 'doge-irt', 2)],
+      { ...asBefore, doge_balance: 0 },
+      'done',
+    ],
+    ['every coin as before, no new sale: not converted', [], asBefore, 'notDone'],
+    // 1 DOGE left by another road (a withdrawal, another device): no sale says it was this call.
+    ['a coin holds less without a sale: cannot tell', [], { ...asBefore, doge_balance: 1 }, 'unclear'],
+    ['a sale of another size: cannot tell', [sale('t3', 'doge-irt', 1)], { ...asBefore, doge_balance: 1 }, 'unclear'],
+    [
+      'a sale for another currency: cannot tell',
+      [sale('t3', 'doge-usdt', 2)],
+      { ...asBefore, doge_balance: 0 },
+      'unclear',
+    ],
+    ['a buy of the coin: not converted', [sale('t3', 'doge-irt', 2, 'buy')], asBefore, 'notDone'],
+    ['a sale held before: not converted', [], asBefore, 'notDone'],
+    ['a coin that grew: cannot tell', [], { ...asBefore, doge_balance: 3 }, 'unclear'],
+    ['a balance missing: cannot tell', [], { shib_balance: 1000 }, 'unclear'],
+  ])('%s', (_what, fresh, balance, verdict) => {
+    expect(dustProbe(sent, before, { trades: [...fresh, ...heldTrades], balance: balance as never })).toBe(verdict);
+  });
+
+  it('cannot tell when a whole page of trades is new: the sale may lie past it', () => {
+    const page = Array.from({ length: DUST_TRADES_LOOKED_AT }, (_, i) => sale(`n${i}`, 'btc-irt', 1, 'buy'));
+    expect(dustProbe(sent, before, { trades: page, balance: asBefore as never })).toBe('unclear');
   });
 });

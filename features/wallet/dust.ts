@@ -2,9 +2,12 @@ import { errorMessageKey } from '@/core/errors/authCodes';
 import { isApiError } from '@/core/http/ApiError';
 import { ownValue } from '@/core/lib/record';
 import type { CoinConfig } from '@/core/markets';
-import type { ProbeResult } from '@/core/moneyOutcome';
+import { lookedPastTheCall, registerMoneyCheck, type OutcomeCheck, type ProbeResult } from '@/core/moneyOutcome';
 import type { OraclePriceMap } from '@/core/streams/priceStream';
-import type { Balance } from '@/core/user/api';
+import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
+import { getBalance, type Balance } from '@/core/user/api';
+import { getUserTrades, type UserTrade } from '@/features/orders';
+import { queryClient } from '@/shell/queryClient';
 
 /** The one conversion the exchange runs at a time: a second waits for the first one's outcome. */
 export const DUST_ACTION_KEY = 'dust';
@@ -162,18 +165,75 @@ export function apiMessage(error: unknown, fallback: string, t: (key: string) =>
   return message && message !== 'Request failed' ? message : fallback;
 }
 
+/** What a conversion sent: the coins, and the currency they are sold for. */
+export type DustSent = { assets: string[]; native: string };
+
+/** What the exchange held just before: the newest trades' ids and each coin's whole balance. */
+export type DustBefore = { trades: ReadonlySet<unknown>; held: Readonly<Record<string, number>> };
+
+/** As many trades as one page holds: a conversion's own are among the newest. */
+export const DUST_TRADES_LOOKED_AT = 50;
+
+const sameSize = (a: number, b: number) => Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
+
 /**
- * A look at the balances after a conversion whose answer never came: a coin sent that holds less
- * than before was converted; all as before, nothing was; anything else cannot tell.
+ * A look after a conversion whose answer never came. It is found by its record: a new sale of a
+ * coin sent for the native currency, of that coin's whole balance. A balance that moved without
+ * such a sale moved by another road (a withdrawal, another device), which says nothing of this
+ * call; every balance as before, and no page of new trades that could hide the sale, is not done.
  */
-export function dustProbe(before: Readonly<Record<string, number>>, now: Balance): ProbeResult {
-  const symbols = Object.keys(before);
-  let unchanged = 0;
-  for (const symbol of symbols) {
-    const amount = readNumber(now[symbol + SUFFIX]);
-    if (!Number.isFinite(amount)) return 'unclear';
-    if (amount < before[symbol]) return 'done';
-    if (amount === before[symbol]) unchanged += 1;
+export function dustProbe(
+  sent: DustSent,
+  before: DustBefore,
+  now: { trades: readonly UserTrade[]; balance: Balance },
+): ProbeResult {
+  const fresh = now.trades.filter((trade) => !before.trades.has(trade.id));
+  const sold = sent.assets.some((symbol) =>
+    fresh.some(
+      (trade) =>
+        String(trade.side).toLowerCase() === 'sell' &&
+        String(trade.symbol).toLowerCase() === `${symbol}-${sent.native}`.toLowerCase() &&
+        sameSize(readNumber(trade.size), before.held[symbol]),
+    ),
+  );
+  if (sold) return 'done';
+  for (const symbol of sent.assets) {
+    const amount = readNumber(now.balance[symbol + SUFFIX]);
+    if (!Number.isFinite(amount) || !sameSize(amount, before.held[symbol])) return 'unclear';
   }
-  return symbols.length > 0 && unchanged === symbols.length ? 'notDone' : 'unclear';
+  const known = now.trades.map((trade) => ({ id: trade.id }));
+  return lookedPastTheCall(known, before.trades, DUST_TRADES_LOOKED_AT) ? 'unclear' : 'notDone';
 }
+
+async function newestTrades(): Promise<UserTrade[]> {
+  const page = await getUserTrades({ limit: DUST_TRADES_LOOKED_AT, page: 1 });
+  if (!Array.isArray(page?.data)) throw new Error('The trades did not read');
+  return page.data;
+}
+
+function heldOf(balance: Balance, assets: readonly string[]): Record<string, number> {
+  const held: Record<string, number> = {};
+  for (const symbol of assets) {
+    const amount = readNumber(balance[symbol + SUFFIX]);
+    if (!Number.isFinite(amount)) throw new Error(`No balance of ${symbol}`);
+    held[symbol] = amount;
+  }
+  return held;
+}
+
+/** The check of a conversion, built from what it sent alone, so it can be made again after a restart. */
+export function dustCheck(sent: DustSent): OutcomeCheck<DustBefore> {
+  return {
+    before: async () => {
+      const [trades, balance] = await Promise.all([newestTrades(), getBalance()]);
+      return { trades: new Set(trades.map((trade) => trade.id)), held: heldOf(balance, sent.assets) };
+    },
+    probe: async (before) => {
+      const [trades, balance] = await Promise.all([newestTrades(), getBalance()]);
+      return dustProbe(sent, before, { trades, balance });
+    },
+    refresh: () => queryClient.invalidateQueries({ queryKey: BALANCE_QUERY_KEY }),
+  };
+}
+
+registerMoneyCheck(DUST_ACTION_KEY, dustCheck);

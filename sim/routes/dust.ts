@@ -1,15 +1,18 @@
+import { randomUUID } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import { requireUser } from '../auth';
-import { oraclePrices, setUnpricedCoins } from '../stream';
+import { emitToUser, oraclePrices, setUnpricedCoins } from '../stream';
 import { state, type SimState, type SimUser } from '../state';
 import { changeBalance } from '../wallet';
-import { FEE_RATE, round8 } from './orders';
+import { FEE_RATE, round8, userBook, type SimUserTrade } from './orders';
 
 /**
  * Small-balance conversion: POST "/order/dust/estimate" and POST "/order/dust". The exchange
  * takes the coins worth at most 1 USDT, sells each for Toman at the oracle price less the fee,
- * and answers per coin; a coin it cannot convert comes back with its error text.
+ * and answers per coin; a coin it cannot convert comes back with its error text. Each coin sold
+ * is listed among the user's trades ("/user/trades"), as the history's trades tab shows it.
  */
 export const DUST_LIMIT_USDT = 1;
 
@@ -79,12 +82,26 @@ export function dustRoutes(app: FastifyInstance): void {
     const assets = assetsOf(req.body);
     if (!assets) return reply.code(400).send({ message: 'Invalid assets' });
     const failing = switches().failing;
+    const orderId = `dust-${randomUUID()}`;
     return assets.map((symbol) => {
       const { size, price, error } = quoteOf(user, symbol);
       const reason = failing[symbol] ?? error;
       if (reason) return { symbol, size: 0, price, error: reason };
       changeBalance(user, symbol, -size);
       changeBalance(user, 'irt', Math.floor(size * price));
+      const trade: SimUserTrade = {
+        id: randomUUID(),
+        order_id: orderId,
+        symbol: `${symbol}-irt`,
+        side: 'sell',
+        price,
+        size,
+        fee: 0,
+        fee_coin: 'irt',
+        timestamp: new Date().toISOString(),
+      };
+      userBook(user.id).trades.unshift(trade);
+      emitToUser(user.id, { topic: 'usertrade', action: 'insert', data: [trade] });
       return { symbol, size, price };
     });
   });

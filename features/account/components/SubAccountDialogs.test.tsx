@@ -272,6 +272,10 @@ describe('TransferDialog and DeactivateDialog', () => {
       if (url === '/constants') return Promise.resolve({ data: CONSTANTS });
       if (url === '/user/balance') return Promise.resolve({ data: { usdt_balance: 100, usdt_available: 100 } });
       if (url === '/user') return Promise.resolve({ data: { id: 1, email: 'main@talu.test' } });
+      // The other roads of the coin, read before the transfer so that a lost answer can be judged.
+      if (['/user/withdrawals', '/user/deposits', '/user/trades'].includes(url)) {
+        return Promise.resolve({ data: { count: 0, data: [] } });
+      }
       return new Promise(() => {});
     });
     post.mockResolvedValue({ data: { message: 'ok' } });

@@ -5,12 +5,18 @@ import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
-import { isBusyPhase, sendMoneyCall, useMoneyAction, type ProbeResult } from '@/core/moneyOutcome';
+import {
+  clearMoneyAction,
+  isBusyPhase,
+  moneyCheck,
+  sendMoneyCall,
+  useMoneyAction,
+  useMoneyDone,
+} from '@/core/moneyOutcome';
 import { availableOf, BALANCE_QUERY_KEY, useBalance } from '@/core/user/accessors';
-import { getBalance } from '@/core/user/api';
 import { CoinSelect } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import {
   Button,
   cn,
@@ -26,11 +32,12 @@ import {
   useAmountInput,
 } from '@/ui';
 
-import { transferSubAccountFunds, type SubAccountTransferBody } from '../subAccountApi';
+import { transferSubAccountFunds } from '../subAccountApi';
 import { subAccountErrorMessage } from '../subAccountErrors';
 import { SUBACCOUNTS_KEY } from '../subAccountQueries';
 import { allowedDecimals, TRANSFER_FIELD_DECIMALS, transferAmountError, transferAmountText } from '../subAccountRules';
 import { subAccountName } from '../subAccounts';
+import { SUBACCOUNT_TRANSFER_CHECK, type SubAccountTransferSent } from './outcome';
 import type { TransferTarget } from './SubAccountDialogs';
 
 /** The money-call key of the transfers between the main account and its sub-accounts. */
@@ -40,26 +47,6 @@ const WELL_FORMED = /^\d+(\.\d+)?$/;
 
 // An amount reads left to right in both languages; in Persian the font draws its digits as Persian ones.
 const AMOUNT_FIELD = { writingDirection: 'ltr', textAlign: 'left' } as const;
-
-/** The main account's whole holding of a coin in a balance answer, or null when it does not say. */
-function heldOf(balance: unknown, coin: string): number | null {
-  if (typeof balance !== 'object' || balance === null) return null;
-  const value = Number((balance as Record<string, unknown>)[`${coin}_balance`]);
-  return Number.isFinite(value) ? value : null;
-}
-
-/**
- * Whether a transfer whose answer was lost went through: the main account's
- * holding of the coin moved by the amount, one way or the other.
- */
-export function transferProbe(before: number | null, after: number | null, body: SubAccountTransferBody): ProbeResult {
-  if (before === null || after === null) return 'unclear';
-  const expected = body.direction === 'to_sub' ? before - body.amount : before + body.amount;
-  const close = (a: number, b: number) => Math.abs(a - b) < 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
-  if (close(after, expected)) return 'done';
-  if (close(after, before)) return 'notDone';
-  return 'unclear';
-}
 
 function ReviewRow({
   label,
@@ -127,6 +114,18 @@ export function TransferDialog({
   }
   if (!open && seen !== null) setSeen(null);
 
+  // A transfer found made after its answer was lost ends as a direct answer does: on the success
+  // view, while the dialog still shows that transfer (else the accounts card tells the verdict).
+  useMoneyDone(SUBACCOUNT_TRANSFER_ACTION, (done) => {
+    const sent = done.sent as Partial<SubAccountTransferSent> | undefined;
+    if (!open || sent?.currency !== symbol || sent.amount !== Number(transferAmountText(amount))) return;
+    setSuccess(true);
+    clearMoneyAction(SUBACCOUNT_TRANSFER_ACTION, done.run);
+  });
+
+  // After an outcome that stayed unknown the user first sees the earlier transfer and confirms.
+  const guard = useResendGuard(SUBACCOUNT_TRANSFER_ACTION, () => setReview(true));
+
   if (!target) return null;
   const { account, direction } = target;
   const list = coins ? Object.values(coins) : [];
@@ -171,7 +170,7 @@ export function TransferDialog({
     inFlight.current = true;
     setSending(true);
     setServerError('');
-    const body: SubAccountTransferBody = {
+    const body: SubAccountTransferSent = {
       subaccount_id: account.id,
       currency: symbol,
       amount: value,
@@ -186,19 +185,9 @@ export function TransferDialog({
       const result = await sendMoneyCall(
         SUBACCOUNT_TRANSFER_ACTION,
         (limits) => transferSubAccountFunds(body, limits),
-        {
-          // The holding just before the call, read inside the action so no second press slips in
-          // between: what a lost answer is judged against.
-          before: async () =>
-            getBalance().then(
-              (b) => heldOf(b, symbol),
-              () => null,
-            ),
-          probe: async (before) => transferProbe(before, heldOf(await getBalance(), symbol), body),
-          refresh,
-        },
+        moneyCheck(SUBACCOUNT_TRANSFER_CHECK, body),
       );
-      if (result.kind === 'success' || (result.kind === 'checked' && result.outcome === 'done')) {
+      if (result.kind === 'success') {
         void refresh();
         setSuccess(true);
       } else if (result.kind === 'refused') {
@@ -289,17 +278,35 @@ export function TransferDialog({
           />
         </Field>
         {serverError ? <Text className="text-sm text-danger">{serverError}</Text> : null}
-        <MoneyOutcomeNotice actionKey={SUBACCOUNT_TRANSFER_ACTION} group="subAccountTransfer" />
+        {guard.asking ? (
+          <MoneyResendConfirm
+            guard={guard}
+            group="subAccountTransfer"
+            details={(sent) => {
+              const earlier = sent as Partial<SubAccountTransferSent>;
+              return [
+                {
+                  label: t('subAccount.amount'),
+                  value: ltr(
+                    `${formatNumber(Number(earlier.amount), locale, { max: 8 })} ${String(earlier.currency ?? '').toUpperCase()}`,
+                  ),
+                },
+              ];
+            }}
+          />
+        ) : (
+          <MoneyOutcomeNotice actionKey={SUBACCOUNT_TRANSFER_ACTION} group="subAccountTransfer" />
+        )}
         <View className="flex-row gap-[8px]">
           <Button variant="secondary" onPress={() => onOpenChange(false)}>
             {t('common.back')}
           </Button>
           <Button
             className="flex-1"
-            disabled={!canGo || checking}
+            disabled={!canGo || checking || guard.asking}
             onPress={() => {
               setServerError('');
-              setReview(true);
+              if (guard.mayProceed()) setReview(true);
             }}
           >
             {t('common.next')}

@@ -10,13 +10,12 @@ import { extractApiMessage, errorMessageKey } from '@/core/errors/authCodes';
 import { toPersianDigits } from '@/core/format/digits';
 import { formatCompactValue, formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
-import { sendMoneyCall } from '@/core/moneyOutcome';
+import { isBusyPhase, moneyCheck, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import type { UserProfile } from '@/core/user/api';
-import { BALANCE_QUERY_KEY, ME_QUERY_KEY, useMe } from '@/core/user/accessors';
-import { DEPOSITS_ROOT, newTransferCheck } from '@/features/transfers';
+import { ME_QUERY_KEY, useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { openBrowserTab } from '@/platform/browserTab';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import {
   Button,
   Card,
@@ -44,6 +43,7 @@ import {
   rialToToman,
   type DirectDebitContract,
 } from '../directDebit';
+import { DD_DEPOSIT_CHECK, type DirectDebitDepositSent } from '../outcome';
 import { useFiatConfig } from '../queries';
 import {
   CONTRACT_DURATIONS,
@@ -545,7 +545,6 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
   const { t } = useTranslation();
   const tr = t as unknown as Tr;
   const { locale } = useLocale();
-  const client = useQueryClient();
   const bank = paymanBankByName(contract.bank);
   const paymanId = contract.payman_id === undefined || contract.payman_id === null ? '' : String(contract.payman_id);
   const cached = paymanId !== '' ? inquiryCache.get(paymanId) : undefined;
@@ -599,10 +598,15 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
       ? tr(limitError.key, { min: String(limitError.min) })
       : tr(limitError.key, { max: fmt(limitError.max) })
     : undefined;
-  const canGo = amountText !== '' && amount > 0 && !limitError && bank !== undefined && remainingCount > 0;
+  // A deposit still out, or still being looked for, holds the next one back, also in a dialog
+  // opened anew meanwhile.
+  const held = isBusyPhase(useMoneyAction(DD_DEPOSIT_ACTION)?.phase);
+  const canGo = amountText !== '' && amount > 0 && !limitError && bank !== undefined && remainingCount > 0 && !held;
 
   const amountInput = useAmountInput(amountText, setAmountText, { decimals: 0 });
   const { input } = amountInput;
+  // After an outcome that stayed unknown the user first sees the earlier deposit and confirms.
+  const guard = useResendGuard(DD_DEPOSIT_ACTION, () => setView('review'));
 
   const deposit = async () => {
     if (!bank || inFlight.current) return;
@@ -613,48 +617,29 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
     inFlight.current = true;
     setDepositing(true);
     setError(null);
-    const sent = amount;
-    const refreshInquiry = async () => {
-      if (paymanId === '') return;
-      try {
-        const answer = await inquiryPayman(paymanId);
-        inquiryCache.set(paymanId, {
-          count: Number(answer?.remaining_daily_transactions_count) || 0,
-          amount: rialToToman(answer?.remaining_daily_transaction_amount),
-        });
-      } catch {
-        inquiryCache.delete(paymanId);
-      }
-    };
+    const sent: DirectDebitDepositSent = { amount, bankCode: bank.code, paymanId };
+    const check = moneyCheck<DirectDebitDepositSent>(DD_DEPOSIT_CHECK, sent);
     try {
       const result = await sendMoneyCall(
         DD_DEPOSIT_ACTION,
-        (limits) => directDebitDeposit({ bank_code: bank.code, amount: sent }, limits),
-        {
-          // A deposit drawn under the mandate is listed among the Toman deposits at once.
-          ...newTransferCheck('deposits', { currency: 'irt' }, (d) => Number(d.amount) === sent),
-          refresh: async () => {
-            await refreshInquiry();
-            void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
-            void client.invalidateQueries({ queryKey: [DEPOSITS_ROOT] });
-          },
-        },
+        (limits) => directDebitDeposit({ bank_code: sent.bankCode, amount: sent.amount }, limits),
+        check,
       );
+      // The dialog may have been closed while the deposit was out: what happened then is the
+      // panel's notice to tell, and a dialog opened since is another one.
       if (result.kind === 'success') {
-        void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
-        void client.invalidateQueries({ queryKey: [DEPOSITS_ROOT] });
-        await refreshInquiry();
-        onClose();
-      } else if (result.kind === 'refused') {
+        await check.refresh?.();
+        if (open.current) onClose();
+      } else if (result.kind === 'refused' && open.current) {
         setError(failureText(result.error, tr));
         setView('entry');
-      } else if (result.kind === 'checked') {
+      } else if (result.kind === 'checked' && open.current) {
         // The panel's notice tells what the check found; the dialog's figures are stale now.
         onClose();
       }
     } finally {
       inFlight.current = false;
-      setDepositing(false);
+      if (open.current) setDepositing(false);
     }
   };
 
@@ -712,7 +697,13 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
             {error}
           </Text>
         ) : null}
-        <Button block disabled={!canGo} onPress={() => setView('review')}>
+        <Button
+          block
+          disabled={!canGo || guard.asking}
+          onPress={() => {
+            if (guard.mayProceed()) setView('review');
+          }}
+        >
           {t('dd.continue')}
         </Button>
       </View>
@@ -723,13 +714,30 @@ export function DepositDialog({ contract, config, smartBan, onClose }: DepositPr
   return (
     <Dialog
       open
+      // Closing while the deposit is out loses nothing: the call and its check go on, and the
+      // panel's notice tells what became of it.
       onOpenChange={(next) => {
-        if (!next && !inFlight.current) onClose();
+        if (!next) onClose();
       }}
       title={reviewing ? t('dd.depositReviewTitle') : t('dd.depositTitle')}
     >
       <View className="gap-[12px]">
         {reviewing ? null : <BankHeader bank={bank} raw={contract.bank} />}
+        {guard.asking ? (
+          <MoneyResendConfirm
+            guard={guard}
+            group="ddDeposit"
+            testID="dd-deposit-resend"
+            details={(sent) => [
+              {
+                label: t('dd.depositReviewAmount'),
+                value: `${fmt(Number((sent as { amount?: unknown }).amount))} ${t('fiat.toman')}`,
+              },
+            ]}
+          />
+        ) : held && !depositing ? (
+          <MoneyOutcomeNotice actionKey={DD_DEPOSIT_ACTION} group="ddDeposit" testID="dd-deposit-held" />
+        ) : null}
         {body()}
       </View>
     </Dialog>

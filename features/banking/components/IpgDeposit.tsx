@@ -3,15 +3,16 @@ import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { sendMoneyCall } from '@/core/moneyOutcome';
+import { isBusyPhase, moneyCheck, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
 import type { UserProfile } from '@/core/user/api';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
-import { DEPOSITS_ROOT, newTransferCheck } from '@/features/transfers';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { DEPOSITS_ROOT } from '@/features/transfers';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import { Button, Dialog, Field, firstStrong, Input, NO_BROWSER_OUTLINE, ltr, Text, useAmountInput } from '@/ui';
 
 import { bankAccountsOf } from '../accounts';
 import { requestFiatDeposit } from '../api';
+import { FIAT_DEPOSIT_CHECK, type GatewayDepositSent } from '../outcome';
 import { bankFromCard, formatCard } from '../banks';
 import { ipgDepositError, ipgDepositFee, openHttpsUrl } from '../rules';
 import { BankImg } from './BankImg';
@@ -65,7 +66,9 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
           ? tr('fiat.errAmountMax', { max: fmt(max) })
           : undefined;
   const selected = accounts.find((a) => a.id === selectedId);
-  const ready = amountText !== '' && amount > 0 && fieldError === undefined && selected !== undefined;
+  // A request still out, or still being looked for, holds the next one back.
+  const held = isBusyPhase(useMoneyAction(FIAT_DEPOSIT_ACTION)?.phase);
+  const ready = amountText !== '' && amount > 0 && fieldError === undefined && selected !== undefined && !held;
   const fee = ipgDepositFee(amount);
   const credited = Math.max(0, amount - fee);
 
@@ -79,6 +82,9 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
   );
   const { input } = amountInput;
 
+  // After an outcome that stayed unknown the user first sees the earlier request and confirms.
+  const guard = useResendGuard(FIAT_DEPOSIT_ACTION, () => setReviewOpen(true));
+
   const submit = async () => {
     if (inFlight.current) return;
     if (!ready) {
@@ -89,19 +95,13 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
     setLoading(true);
     setMessage(null);
     setShow50(false);
-    const sent = amount;
+    const sent: GatewayDepositSent = { amount, bank: 'shetab', type: 'card' };
     try {
       const result = await sendMoneyCall(
         FIAT_DEPOSIT_ACTION,
-        (limits) => requestFiatDeposit({ amount: sent, bank: 'shetab', type: 'card' }, limits),
-        {
-          // A request that reached the exchange leaves a pending deposit of this amount.
-          ...newTransferCheck('deposits', { currency: 'irt' }, (d) => Number(d.amount) === sent),
-          refresh: () => {
-            void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
-            void client.invalidateQueries({ queryKey: [DEPOSITS_ROOT] });
-          },
-        },
+        (limits) => requestFiatDeposit({ amount: sent.amount, bank: sent.bank, type: sent.type }, limits),
+        // A request that reached the exchange leaves a deposit of this amount waiting for its payment.
+        moneyCheck(FIAT_DEPOSIT_CHECK, sent),
       );
       setReviewOpen(false);
       if (result.kind === 'success') {
@@ -138,7 +138,20 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
           <Text className="text-xs text-ink-muted">{t('fiat.gatewayReturnDesc')}</Text>
         </View>
       ) : null}
-      <MoneyOutcomeNotice actionKey={FIAT_DEPOSIT_ACTION} group="fiatDeposit" />
+      {guard.asking ? (
+        <MoneyResendConfirm
+          guard={guard}
+          group="fiatDeposit"
+          details={(sent) => [
+            {
+              label: t('fiat.amount'),
+              value: `${fmt(Number((sent as { amount?: unknown }).amount))} ${t('fiat.toman')}`,
+            },
+          ]}
+        />
+      ) : (
+        <MoneyOutcomeNotice actionKey={FIAT_DEPOSIT_ACTION} group="fiatDeposit" />
+      )}
       <Field label={t('fiat.selectSourceCard')}>
         <PickerTrigger onPress={() => setPickerOpen(true)} accessibilityLabel={t('fiat.selectSourceCard')}>
           {selected ? (
@@ -188,7 +201,13 @@ export function IpgDeposit({ me, min, max, fmt, initialBankId, initialAmount, ad
         </Text>
       ) : null}
       {show50 ? <NoticeCard tone="danger" text={t('fiat.errDeposit50')} /> : null}
-      <Button block disabled={!ready} onPress={() => setReviewOpen(true)}>
+      <Button
+        block
+        disabled={!ready || guard.asking}
+        onPress={() => {
+          if (guard.mayProceed()) setReviewOpen(true);
+        }}
+      >
         {t('fiat.goToGate')}
       </Button>
       <Dialog

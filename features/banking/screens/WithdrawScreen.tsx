@@ -6,7 +6,14 @@ import { Pressable, View } from 'react-native';
 import { cfgNumber } from '@/core/fiatConfig';
 import { decimalsFromIncrement, formatNumber, formatNumericInput, truncateDecimals } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
-import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
+import {
+  clearMoneyAction,
+  isBusyPhase,
+  moneyCheck,
+  sendMoneyCall,
+  useMoneyAction,
+  useMoneyDone,
+} from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY, availableOf, useBalance, useMe } from '@/core/user/accessors';
 import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { isOtpError, otpErrorMessage, useCaptchaGate } from '@/features/auth';
@@ -14,7 +21,6 @@ import {
   DailyLimitRow,
   findWithdrawRule,
   getWithdrawalMax,
-  newTransferCheck,
   isTomanWithdrawalBlocked,
   useWithdrawnLast24h,
   WITHDRAWALS_ROOT,
@@ -25,7 +31,7 @@ import {
   type WithdrawRule,
 } from '@/features/transfers';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import { healHeldInterval } from '@/shell/queryClient';
 import {
   AuthenticatorCodeField,
@@ -55,6 +61,7 @@ import { NoticeCard } from '../components/NoticeCard';
 import { PickerTrigger } from '../components/PickerTrigger';
 import { accountGate, KycRequiredCard, MoneyScreenFrame } from '../components/ScreenGates';
 import { TextLink } from '../components/TextLink';
+import { FIAT_WITHDRAW_CHECK, type TomanWithdrawalSent } from '../outcome';
 import { useFiatConfig } from '../queries';
 import { hasIncompleteKyc } from '../rules';
 import {
@@ -336,17 +343,31 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
   };
   const amountError = serverError ?? messageText(message);
 
+  // A withdrawal found made after its answer was lost ends where a direct answer does: on the
+  // success card, the form emptied, so no second press can send it again.
+  useMoneyDone(FIAT_WITHDRAW_ACTION, (done) => {
+    setSuccess(true);
+    setAmountText('');
+    clearMoneyAction(FIAT_WITHDRAW_ACTION, done.run);
+  });
+
   const invalidateMoved = () => {
     void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
     void client.invalidateQueries({ queryKey: [WITHDRAWALS_ROOT] });
   };
 
-  const openReview = () => {
-    if (!ready || inFlight.current) return;
+  const showReview = () => {
     setServerError(null);
     setCodeError(null);
     setCode('');
     setReviewOpen(true);
+  };
+  // After an outcome that stayed unknown the user first sees the earlier withdrawal and confirms.
+  const guard = useResendGuard(FIAT_WITHDRAW_ACTION, showReview);
+
+  const openReview = () => {
+    if (!ready || inFlight.current || !guard.mayProceed()) return;
+    showReview();
   };
 
   const setReview = (open: boolean) => {
@@ -368,8 +389,7 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
     if (otp && !/^\d{6}$/.test(otpCode ?? '')) return;
     inFlight.current = true;
     const id = String(account.id);
-    const sentAmount = amount;
-    const sentFee = fee;
+    const sent: TomanWithdrawalSent = { amount, fee, bankId: id, sheba: account.shaba_number ?? '' };
     setReviewOpen(false);
     try {
       const token = await gate.request();
@@ -384,8 +404,8 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
           gate.withCaptcha(token, (captcha) =>
             requestFiatWithdrawal(
               {
-                amount: sentAmount,
-                fee: sentFee,
+                amount: sent.amount,
+                fee: sent.fee,
                 currency: 'irt',
                 bank_id: id,
                 address: id,
@@ -395,22 +415,12 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
               limits,
             ),
           ),
-        {
-          ...newTransferCheck('withdrawals', { currency: 'irt' }, (w) => Number(w.amount) === sentAmount),
-          refresh: invalidateMoved,
-        },
+        moneyCheck(FIAT_WITHDRAW_CHECK, sent),
       );
       if (result.kind === 'success') {
         setSuccess(true);
         setAmountText('');
         invalidateMoved();
-        return;
-      }
-      if (result.kind === 'checked') {
-        if (result.outcome === 'done') {
-          setSuccess(true);
-          setAmountText('');
-        }
         return;
       }
       if (result.kind !== 'refused') return;
@@ -497,7 +507,21 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
         </View>
       ) : null}
 
-      <MoneyOutcomeNotice actionKey={FIAT_WITHDRAW_ACTION} group="fiatWithdraw" />
+      {guard.asking ? (
+        <MoneyResendConfirm
+          guard={guard}
+          group="fiatWithdraw"
+          details={(sent) => {
+            const earlier = sent as Partial<TomanWithdrawalSent>;
+            return [
+              { label: t('fiat.withdrawReviewAmount'), value: `${fmt(Number(earlier.amount))} ${t('fiat.toman')}` },
+              { label: t('fiat.destSheba'), value: ltr(String(earlier.sheba ?? '')) },
+            ];
+          }}
+        />
+      ) : (
+        <MoneyOutcomeNotice actionKey={FIAT_WITHDRAW_ACTION} group="fiatWithdraw" />
+      )}
 
       <Card className="gap-[14px]">
         {!hasVerifiedBank(accounts) ? (
@@ -601,7 +625,7 @@ function WithdrawMain({ accounts, config, available, tierLimit, serverMax, daily
                 {`${formatNumericInput(amountText || '0', locale)} ${t('fiat.toman')}`}
               </Text>
             </View>
-            <Button block loading={submitting} disabled={!ready} onPress={openReview}>
+            <Button block loading={submitting} disabled={!ready || guard.asking} onPress={openReview}>
               {t('fiat.submitWithdraw')}
             </Button>
           </>

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { api, ApiError } from '@/core/http';
-import { isMoneyActionBusy, resetMoneyActions } from '@/core/moneyOutcome';
+import { isMoneyActionBusy, moneyCheck, resetMoneyActions, sendMoneyCall } from '@/core/moneyOutcome';
 import { hydrateSession, removeToken, setToken } from '@/core/session';
 import { newTestQueryClient } from '@/shell/testing/shellHarness';
 import { makeToken } from '@/test-support/tokens';
@@ -11,7 +11,7 @@ import { Button } from '@/ui';
 import { renderWithOverlays, text } from '@/ui/overlays/testing';
 
 import type { StakePool } from '../api';
-import { STAKE_ACTION_KEY } from '../outcome';
+import { STAKE_ACTION_KEY, STAKE_CHECK } from '../outcome';
 import { StakeDialog } from './StakeDialog';
 
 jest.mock('@/core/http', () => ({
@@ -41,14 +41,14 @@ const POOL: StakePool = {
 let balance: () => Promise<unknown>;
 const calls: string[] = [];
 
-function answerGets() {
+function answerGets(stakers: () => unknown[] = () => []) {
   get.mockImplementation(async (url: string) => {
     calls.push(url);
     if (url === '/constants')
       return { data: { coins: { usdt: { symbol: 'usdt', fullname: 'Tether', increment_unit: 0.01 } }, pairs: {} } };
     if (url === '/user') return { data: { id: 1 } };
     if (url === '/user/balance') return { data: await balance() };
-    if (url === '/stake') return { data: { data: [] } };
+    if (url === '/stake') return { data: { data: stakers() } };
     return new Promise(() => {});
   });
 }
@@ -245,6 +245,34 @@ describe('StakeDialog', () => {
     expect(screen.queryByTestId('stake-error')).toBeNull();
     expect(post).toHaveBeenCalledTimes(1);
   }, 15_000);
+
+  it('after an outcome that stayed unknown, asks before sending, looks once more and ends on the success view', async () => {
+    let stakers: unknown[] = [];
+    answerGets(() => stakers);
+    // An earlier stake of 100 whose answer never came, and which no look found.
+    await sendMoneyCall(
+      STAKE_ACTION_KEY,
+      () => Promise.reject(new ApiError('Network error', { code: 'NETWORK' })),
+      moneyCheck(STAKE_CHECK, { stake_id: POOL.id, amount: 100 }),
+      [0],
+      [0],
+    );
+    await waitFor(() => expect(isMoneyActionBusy(STAKE_ACTION_KEY)).toBe(false));
+    await mount();
+    await toDetails('100');
+    await press('earn.stake.iUnderstandStake');
+    expect(screen.getByTestId('stake-resend')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('stake-resend-notFound')).toBeTruthy());
+    expect(post).not.toHaveBeenCalled();
+    await press('outcome.resend.cancel');
+    expect(screen.queryByTestId('stake-resend')).toBeNull();
+
+    // It landed meanwhile: the next press finds it, and the dialog ends as after a direct answer.
+    stakers = [{ id: 55, amount: 100, stake: { id: POOL.id }, status: 'staking' }];
+    await press('earn.stake.iUnderstandStake');
+    await waitFor(() => expect(screen.getByTestId('stake-step-success')).toBeTruthy());
+    expect(post).not.toHaveBeenCalled();
+  });
 
   it('starts afresh at each opening', async () => {
     await mount();

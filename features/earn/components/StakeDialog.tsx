@@ -4,11 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatBalance, formatNumber } from '@/core/format/number';
-import { clearMoneyAction, isBusyPhase, isMoneyActionBusy, useMoneyAction } from '@/core/moneyOutcome';
+import { clearMoneyAction, isBusyPhase, isMoneyActionBusy, useMoneyAction, useMoneyDone } from '@/core/moneyOutcome';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { availableOf, useBalance } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import { Dialog, Field, Input, Ltr, Text, ltr, useAmountInput, firstStrong } from '@/ui';
 
 import { CoinLogo } from '@/features/coins';
@@ -54,6 +54,16 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
   const constants = useConstants();
   const create = useCreateStake();
   const action = useMoneyAction(STAKE_ACTION_KEY);
+  const guard = useResendGuard(STAKE_ACTION_KEY);
+  // A stake found made by a later look ends where a direct answer does: on the success view.
+  useMoneyDone(STAKE_ACTION_KEY, (done) => {
+    if (!pool || form.step !== 'details' || !form.frozen) return;
+    // Only the stake on this review: another one found made stays told by the notice.
+    const sent = (done.sent ?? {}) as { stake_id?: unknown; amount?: unknown };
+    if (String(sent.stake_id) !== String(pool.id) || sent.amount !== form.frozen.value) return;
+    clearMoneyAction(STAKE_ACTION_KEY, done.run);
+    setForm((f) => ({ ...f, submitError: null, step: 'success' }));
+  });
 
   const [seenId, setSeenId] = useState<StakePool['id'] | null>(pool?.id ?? null);
   const [form, setForm] = useState(INITIAL);
@@ -104,6 +114,8 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
   const submit = async () => {
     const frozen = form.frozen;
     if (!pool || !frozen || flight.current || isMoneyActionBusy(STAKE_ACTION_KEY)) return;
+    // After an outcome that stayed unknown the user first sees the earlier stake and confirms.
+    if (!guard.mayProceed(() => void submit())) return;
     const again = validateStakeAmount(frozen.text, pool, coin, available ?? undefined);
     if (!balanceKnown || !again.valid || again.value !== frozen.value) {
       const text = balanceKnown ? amountErrorText(again.error, tr, locale) : t('outcome.balanceUnknown');
@@ -132,7 +144,7 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
     }
   };
 
-  const busy = inFlight || isBusyPhase(action?.phase);
+  const busy = inFlight || isBusyPhase(action?.phase) || guard.asking;
 
   return (
     <Dialog open={!!pool} onOpenChange={(open) => (open ? undefined : close())} dismissible={!busy}>
@@ -237,12 +249,32 @@ export function StakeDialog({ pool, onClose, onViewActiveStakes }: StakeDialogPr
               {form.submitError}
             </Text>
           ) : null}
-          <MoneyOutcomeNotice
-            actionKey={STAKE_ACTION_KEY}
-            group="stake"
-            testID="stake-outcome"
-            link={{ label: t('outcome.activeStakes'), onPress: onViewActiveStakes }}
-          />
+          {guard.asking ? (
+            <MoneyResendConfirm
+              guard={guard}
+              group="stake"
+              testID="stake-resend"
+              details={(sent) => [
+                {
+                  label: t('earn.stake.details.amount'),
+                  // The one stake key covers every pool: the coin is named only when it is this one.
+                  value: ltr(
+                    String((sent as { stake_id?: unknown }).stake_id) === String(current.id)
+                      ? amountText(Number((sent as { amount?: unknown }).amount))
+                      : formatNumber(Number((sent as { amount?: unknown }).amount), locale, { max: 8 }),
+                  ),
+                },
+              ]}
+              link={{ label: t('outcome.activeStakes'), onPress: onViewActiveStakes }}
+            />
+          ) : (
+            <MoneyOutcomeNotice
+              actionKey={STAKE_ACTION_KEY}
+              group="stake"
+              testID="stake-outcome"
+              link={{ label: t('outcome.activeStakes'), onPress: onViewActiveStakes }}
+            />
+          )}
           <StepButtons
             backLabel={t('earn.stake.back')}
             onBack={() => setForm((f) => ({ ...f, step: 'duration' }))}

@@ -10,12 +10,20 @@ import { toPersianDigits } from '@/core/format/digits';
 import { isAutoTradeEnabled, useAppConfig } from '@/core/config';
 import { decimalsFromIncrement, formatNumber, formatRate, plainDecimal, truncateDecimals } from '@/core/format/number';
 import { marketAccess, useConstants, useTickers, type CoinConfig } from '@/core/markets';
-import { clearMoneyAction, isBusyPhase, moneyCallTimeLimit, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
+import {
+  clearMoneyAction,
+  isBusyPhase,
+  moneyCallTimeLimit,
+  moneyCheck,
+  sendMoneyCall,
+  useMoneyAction,
+} from '@/core/moneyOutcome';
 import { availableOf, BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import { playCue } from '@/features/coins';
 import {
-  orderCheck,
+  ORDER_CHECK,
   MarketStatusCard,
+  type SentOrder,
   orderActionKey,
   placeOrder,
   refreshAfterOrder,
@@ -26,8 +34,8 @@ import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import { wallNow } from '@/platform/clock';
 import { loginReturnSearch } from '@/shell/loginReturn';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
-import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn } from '@/ui';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
+import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn, ltr } from '@/ui';
 
 import { executeQuote, type QuoteParams } from '../api';
 import { MAX_AUTO_TRADES, useAutoTrades } from '../autotrade';
@@ -207,7 +215,13 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   const available = isAuthenticated ? availableOf(balance, spending) : undefined;
   const limitKey = pair ? orderActionKey(pair.symbol) : null;
   const limitAction = useMoneyAction(limitKey ?? QUICK_TRADE_ACTION_KEY);
-  const busy = [executeAction, limitKey ? limitAction : null].some((a) => isBusyPhase(a?.phase));
+  // A new offer is a new trade: after an outcome that stayed unknown the user sees the earlier one first.
+  const executeGuard = useResendGuard(QUICK_TRADE_ACTION_KEY);
+  const limitGuard = useResendGuard(limitKey ?? QUICK_TRADE_ACTION_KEY);
+  const busy =
+    [executeAction, limitKey ? limitAction : null].some((a) => isBusyPhase(a?.phase)) ||
+    executeGuard.asking ||
+    limitGuard.asking;
 
   const { data: kit } = useAppConfig();
   const limitAvailable = limitCapable && orientation !== undefined;
@@ -285,6 +299,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
   }, [lapsedInReview]);
 
   const openReview = () => {
+    if (!executeGuard.mayProceed(openReview) || (limitKey && !limitGuard.mayProceed(openReview))) return;
     clearMoneyAction(QUICK_TRADE_ACTION_KEY);
     if (limitKey) clearMoneyAction(limitKey);
     playCue('get_quote_quick_trade');
@@ -311,7 +326,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
       };
       const timeLimitMs = moneyCallTimeLimit(expiry);
       const result = await sendMoneyCall(QUICK_TRADE_ACTION_KEY, (limits) => executeQuote(token, limits), {
-        ...orderCheck(sent),
+        ...moneyCheck<typeof sent, ReadonlySet<unknown>>(ORDER_CHECK, sent),
         refresh: () => refreshAfterOrder(client, [BALANCE_HISTORY_ROOT]),
         timeLimitMs,
       });
@@ -508,6 +523,23 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         ? t('calc.confirmSell')
         : t('calc.confirmConvert');
 
+  /** The earlier order as it was sent, for the confirmation after an outcome that stayed unknown. */
+  const sentOrderRows = (sent: unknown) => {
+    const earlier = sent as Partial<SentOrder>;
+    const coin = String(earlier.symbol ?? '')
+      .split('-')[0]
+      .toUpperCase();
+    return [
+      {
+        label: t('pro.amount'),
+        value: ltr(`${formatNumber(Number(earlier.size), locale, { max: 8 })} ${coin}`),
+      },
+      ...(earlier.price !== undefined
+        ? [{ label: t('pro.price'), value: ltr(formatNumber(Number(earlier.price), locale, { max: 8 })) }]
+        : []),
+    ];
+  };
+
   return (
     <Card>
       <View className="gap-[12px] p-[14px]" testID="quick-trade">
@@ -582,6 +614,17 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
           <Text testID="quick-trade-error" accessibilityRole="alert" className="text-center text-sm text-danger">
             {state.status.message}
           </Text>
+        ) : null}
+        {isAuthenticated ? (
+          <MoneyResendConfirm guard={executeGuard} group="order" details={sentOrderRows} testID="quick-trade-resend" />
+        ) : null}
+        {isAuthenticated && limitKey ? (
+          <MoneyResendConfirm
+            guard={limitGuard}
+            group="order"
+            details={sentOrderRows}
+            testID="quick-trade-limit-resend"
+          />
         ) : null}
         {isAuthenticated ? (
           <MoneyOutcomeNotice

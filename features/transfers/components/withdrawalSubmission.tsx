@@ -20,7 +20,15 @@ import {
 import { formatNumber } from '@/core/format/number';
 import { isApiError } from '@/core/http';
 import type { CoinConfig } from '@/core/markets';
-import { clearMoneyAction, sendMoneyCall, type MoneyCallLimits, type MoneyCallResult } from '@/core/moneyOutcome';
+import {
+  clearMoneyAction,
+  isMoneyActionBusy,
+  needsResendConfirm,
+  sendMoneyCall,
+  useMoneyDone,
+  type MoneyCallLimits,
+  type MoneyCallResult,
+} from '@/core/moneyOutcome';
 import { useSmsEnabled } from '@/core/smsPlugin';
 import { BALANCE_ROOT } from '@/core/user/accessors';
 import type { UserProfile } from '@/core/user/api';
@@ -28,7 +36,7 @@ import { isTwoFactorOn } from '@/core/user/twoFactor';
 import { isOtpError, otpErrorMessage, useCaptchaGate, useSessionExpiry, type CodeChannel } from '@/features/auth';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { wallNow } from '@/platform/clock';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import { useGoToRoot } from '@/shell/navigation';
 import { Screen } from '@/shell/Screen';
 import { AuthenticatorCodeField, Button, Card, Dialog, Field, Input, ltr, SuccessCheck, Text } from '@/ui';
@@ -47,19 +55,18 @@ import {
   type WithdrawalSendCodeReply,
   type WithdrawalStepBody,
 } from '../api';
-import { newTransferCheck } from '../outcome';
 import { WITHDRAWALS_ROOT } from '../queries';
 import type { SendDerived, SendFormState } from '../send';
 import {
   buildPayload,
   buildSessionPayload,
-  listsWithdrawal,
   verificationMethodFor,
   WITHDRAW_ACTION_KEY,
   type PayloadInput,
 } from '../submission';
 import type { TravelRuleInfo } from '../travelRule';
 import { isWithdrawCodeComplete, sanitizeWithdrawCode, stepKey, WITHDRAW_CODE_EXPIRY_MS } from '../withdrawCode';
+import { withdrawalCheck } from '../withdrawalCheck';
 import { TravelRuleDialog } from './TravelRuleDialog';
 import { WithdrawalCanceledNotice, WithdrawalSessionPanel, type StepFields } from './WithdrawalSessionPanel';
 
@@ -98,7 +105,6 @@ type Maps = {
 };
 const EMPTY_MAPS: Maps = { busy: {}, errors: {}, attempts: {}, ticks: {} };
 const CODE_LENGTH = 6;
-const NONE_KNOWN: ReadonlySet<number> = new Set();
 
 class Unsettled extends Error {
   constructor(readonly result: MoneyCallResult<unknown>) {
@@ -144,6 +150,9 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   const submitting = useRef(false);
   const confirming = useRef(false);
   const legacyRef = useRef(legacy);
+  /** A call of this screen went out under the withdrawal key: its outcome found later is this screen's. */
+  const sentHere = useRef(false);
+  const guard = useResendGuard(WITHDRAW_ACTION_KEY);
 
   const setSession = useCallback((next: WithdrawalSession | null) => {
     sessionRef.current = next;
@@ -190,16 +199,15 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
     send: (limits: MoneyCallLimits) => Promise<T>,
     input: PayloadInput,
   ): Promise<T | undefined> => {
-    clearMoneyAction(WITHDRAW_ACTION_KEY);
+    // A verdict that stayed unknown is only let go by the user's confirmation (the guard).
+    if (!needsResendConfirm(WITHDRAW_ACTION_KEY)) clearMoneyAction(WITHDRAW_ACTION_KEY);
     const sent = {
       currency: input.form.coin,
       amount: input.derived.amountValue,
       address: buildPayload(input).address ?? '',
     };
-    const result = await sendMoneyCall(WITHDRAW_ACTION_KEY, send, {
-      ...newTransferCheck('withdrawals', {}, (record) => listsWithdrawal([record], sent, NONE_KNOWN)),
-      refresh: refreshMoney,
-    });
+    sentHere.current = true;
+    const result = await sendMoneyCall(WITHDRAW_ACTION_KEY, send, { ...withdrawalCheck(sent), refresh: refreshMoney });
     if (result.kind === 'success') return result.value;
     if (result.kind === 'refused') throw result.error;
     throw new Unsettled(result);
@@ -335,7 +343,10 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   };
 
   const sendRequest = async (current: SubmissionView, travel: TravelRuleInfo | null) => {
-    if (submitting.current) return;
+    // An earlier withdrawal still looked for keeps the action closed; its notice says so.
+    if (submitting.current || isMoneyActionBusy(WITHDRAW_ACTION_KEY)) return;
+    // After an outcome that stayed unknown the user first sees the earlier withdrawal and confirms.
+    if (!guard.mayProceed(() => void sendRequest(current, travel))) return;
     if (!current.derived.canContinue) {
       current.closeReview();
       return;
@@ -355,6 +366,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
     const current = sessionRef.current;
     const key = stepKey(stepId, method);
     if (!current || mapsRef.current.busy[key]) return;
+    if (!guard.mayProceed(() => void handleSessionStep(view, stepId, method, fields))) return;
     const input = payloadInput(view, null);
     setMethodBusy(key, true);
     clearMethodError(key);
@@ -437,6 +449,17 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
     setErrorLine(null);
   };
 
+  // A withdrawal of this screen found made by a later look ends where a direct answer does.
+  useMoneyDone(WITHDRAW_ACTION_KEY, (done) => {
+    if (!sentHere.current || stage === 'success') return;
+    clearMoneyAction(WITHDRAW_ACTION_KEY, done.run);
+    setTravelOpen(false);
+    setSession(null);
+    resetSessionMethodState();
+    setCodeExpired(false);
+    succeed(null);
+  });
+
   useSessionExpiry(session?.expiresAt ?? null, () => {
     if (!sessionRef.current) return;
     setSession(null);
@@ -463,6 +486,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
 
   const submitConfirm = async (view: SubmissionView) => {
     if (confirming.current) return;
+    if (!guard.mayProceed(() => void submitConfirm(view))) return;
     const input = payloadInput(view, null);
     confirming.current = true;
     setLoading(true);
@@ -493,6 +517,19 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
   const codeReady = !(legacy && isTwoFactorOn(me)) || otpCode.length === CODE_LENGTH;
   const fmt = (value: number) => formatNumber(value, locale, { max: 8 });
   const historyLink = { label: t('outcome.withdrawalHistory'), onPress: () => goToRoot('/wallet?tab=withdrawals') };
+  const withdrawalRows = (sent: unknown) => {
+    const earlier = sent as Partial<{ currency: string; amount: number; address: string }>;
+    return [
+      {
+        label: t('transfer.amount'),
+        value: ltr(`${fmt(Number(earlier.amount))} ${String(earlier.currency ?? '').toUpperCase()}`),
+      },
+      { label: t('transfer.address'), value: ltr(String(earlier.address ?? '')) },
+    ];
+  };
+  const resendConfirm = (testID: string) => (
+    <MoneyResendConfirm guard={guard} group="withdraw" details={withdrawalRows} link={historyLink} testID={testID} />
+  );
 
   const stageOf = (current: SubmissionView): ReactNode => {
     if (stage === 'success') {
@@ -550,6 +587,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
               />
             </Field>
             <MoneyOutcomeNotice actionKey={WITHDRAW_ACTION_KEY} group="withdraw" link={historyLink} />
+            {resendConfirm('withdraw-resend')}
             <Button
               block
               loading={loading}
@@ -601,6 +639,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
         {session ? (
           <View className="gap-[14px]">
             {current.summary}
+            {resendConfirm('withdraw-step-resend')}
             <WithdrawalSessionPanel
               session={session}
               busy={maps.busy}
@@ -639,6 +678,7 @@ export function useWithdrawalSubmission(me: UserProfile): WithdrawalSubmission {
         <>
           {cancelled ? <WithdrawalCanceledNotice /> : null}
           <MoneyOutcomeNotice actionKey={WITHDRAW_ACTION_KEY} group="withdraw" link={historyLink} />
+          {session ? null : resendConfirm('withdraw-resend')}
         </>
       ),
       overlays: overlaysOf(current),

@@ -5,13 +5,12 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
-import { isBusyPhase, sendMoneyCall, useMoneyAction } from '@/core/moneyOutcome';
+import { isBusyPhase, moneyCheck, sendMoneyCall, useMoneyAction, useMoneyDone } from '@/core/moneyOutcome';
 import { BALANCE_QUERY_KEY } from '@/core/user/accessors';
-import { getBalance } from '@/core/user/api';
 import { CoinLogo, coinDisplayName } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import { screenTestId } from '@/shell/screenTestId';
 import { Screen } from '@/shell/Screen';
 import { Button, Card, Checkbox, Dialog, flowArrow, ltr, Ltr, Spinner, SwapIcon, Text } from '@/ui';
@@ -23,13 +22,13 @@ import {
   conversionResult,
   DUST_ACTION_KEY,
   DUST_CRITERION,
-  dustProbe,
   estimateCoin,
   estimateMatches,
   estimateTotal,
   type DustAsset,
   type DustEstimate,
   type DustResult,
+  type DustSent,
 } from '../dust';
 import { useDustAssets } from '../queries';
 
@@ -79,7 +78,7 @@ export default function WalletDusterScreen() {
   );
   const toggleAll = () => setSelection(allTicked ? [] : assets.map((a) => a.symbol));
 
-  const handleEstimate = async () => {
+  const estimate = async () => {
     if (!ready || held || effective.length === 0 || inFlight.current) return;
     const chosen = assets.filter((a) => checkedSet.has(a.symbol));
     const symbols = chosen.map((a) => a.symbol);
@@ -98,20 +97,27 @@ export default function WalletDusterScreen() {
     }
   };
 
+  // After an outcome that stayed unknown the user first sees the earlier conversion and confirms.
+  const guard = useResendGuard(DUST_ACTION_KEY, () => void estimate());
+  const handleEstimate = () => {
+    if (guard.mayProceed()) void estimate();
+  };
+
   const handleConfirm = async () => {
     if (!pending || inFlight.current) return;
     const sent = pending.assets;
     const symbols = sent.map((a) => a.symbol);
-    const before = Object.fromEntries(sent.map((a) => [a.symbol, a.balance]));
+    const what: DustSent = { assets: symbols, native };
     inFlight.current = true;
     setError(null);
     setConverting(true);
     setChecked(false);
     try {
-      const run = await sendMoneyCall(DUST_ACTION_KEY, (limits) => convertDust(symbols, limits), {
-        probe: async () => dustProbe(before, await getBalance()),
-        refresh: () => client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY }),
-      });
+      const run = await sendMoneyCall(
+        DUST_ACTION_KEY,
+        (limits) => convertDust(symbols, limits),
+        moneyCheck(DUST_ACTION_KEY, what),
+      );
       if (run.kind === 'success') {
         const answer = conversionResult(run.value);
         if (answer.converted === 0) {
@@ -130,10 +136,9 @@ export default function WalletDusterScreen() {
         setError(apiMessage(run.error, generic, tr));
       } else if (run.kind === 'checked') {
         // What the exchange did is told by the notice; a done conversion empties the selection.
-        haptic(run.outcome === 'done' ? 'success' : 'error');
+        if (run.outcome !== 'done') haptic('error');
         setPending(null);
         setChecked(true);
-        if (run.outcome === 'done') setSelection([]);
       } else {
         setPending(null);
         if (run.kind === 'busy') setChecked(true);
@@ -144,6 +149,16 @@ export default function WalletDusterScreen() {
       setConverting(false);
     }
   };
+
+  // A conversion found done after its answer was lost, however late, ends as a direct one does:
+  // nothing left ticked to send again, the balances read anew.
+  useMoneyDone(DUST_ACTION_KEY, () => {
+    haptic('success');
+    setSelection([]);
+    setPending(null);
+    setChecked(true);
+    void client.invalidateQueries({ queryKey: BALANCE_QUERY_KEY });
+  });
 
   const byCoin = useMemo(() => new Map((pending?.assets ?? []).map((a) => [a.symbol, a])), [pending]);
 
@@ -215,7 +230,25 @@ export default function WalletDusterScreen() {
               <Text className="text-sm text-danger">{error}</Text>
             </View>
           ) : null}
-          {checked ? (
+          {/* A check kept from an earlier start shows too; a call still on its way speaks for itself. */}
+          {guard.asking ? (
+            <MoneyResendConfirm
+              guard={guard}
+              group="dust"
+              testID="dust-resend"
+              details={(sent) => [
+                {
+                  label: t('dust.confirm.subtitle'),
+                  value: ltr(
+                    ((sent as { assets?: unknown }).assets as unknown[] | undefined)
+                      ?.map((symbol) => String(symbol).toUpperCase())
+                      .join(', ') ?? '',
+                  ),
+                },
+              ]}
+              link={{ label: t('dust.success.viewHistory'), onPress: () => router.push('/history' as never) }}
+            />
+          ) : checked || (outcome && outcome.phase !== 'sending') ? (
             <MoneyOutcomeNotice
               actionKey={DUST_ACTION_KEY}
               group="dust"
@@ -228,8 +261,8 @@ export default function WalletDusterScreen() {
 
           {assets.length > 0 ? (
             <Button
-              disabled={!ready || held || effective.length === 0 || estimating}
-              onPress={() => void handleEstimate()}
+              disabled={!ready || held || guard.asking || effective.length === 0 || estimating}
+              onPress={handleEstimate}
             >
               {estimating ? <Spinner /> : t('dust.convert')}
             </Button>

@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+
+import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { signedInAt } from './signedInAt';
+import { createDemoSubAccount } from './subAccounts';
+import { TEXTS } from './texts';
+
+const openPage = browserPerFile({ resetSim: true });
+type Lang = 'en' | 'fa';
+
+async function demoStakes(amount: number): Promise<number> {
+  const { stakers } = (await sim('/_sim/stake?user=1', { method: 'GET' })) as { stakers: { amount: unknown }[] };
+  return stakers.filter((s) => s.amount === amount).length;
+}
+
+const held = async () => ((await sim('/_sim/faults/held')) as { held: number }).held;
+
+/** Opens the stake dialog of the first pool on its last step, with the amount given. */
+async function toStakeDetails(page: Page, lang: Lang, amount: number) {
+  const t = TEXTS[lang];
+  await page.getByTestId('pool-1').getByRole('button', { name: t.earn.pool.stake }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel(t.earn.stake.amountLabel).fill(String(amount));
+  await dialog.getByRole('button', { name: t.earn.stake.next }).click();
+  await dialog.getByRole('button', { name: t.earn.stake.proceed }).click();
+  await dialog.getByText(t.earn.stake.details.title).waitFor();
+  return dialog.getByRole('button', { name: t.earn.stake.iUnderstandStake });
+}
+
+/**
+ * Stakes with the request held on its way to the exchange, past the call's time limit: the app
+ * says the outcome is unknown and keeps checking, the action closed.
+ */
+async function heldStake(page: Page, lang: Lang, amount: number) {
+  await signedInAt(page, '/earn', lang);
+  await page.getByTestId('earn-content').waitFor();
+  await page.clock.install({ time: Date.now() });
+  await sim('/_sim/faults', { body: { path: '/v2/stake', method: 'POST', hold: true, times: 1 } });
+  const press = await toStakeDetails(page, lang, amount);
+  await press.click();
+  while ((await held()) === 0) await page.waitForTimeout(50);
+  await page.clock.fastForward(31_000);
+  await page.getByTestId('stake-outcome-pending').waitFor();
+  return press;
+}
+
+/** Opens the account screen and switches to the entry whose name matches, waiting for the restart. */
+async function switchTo(page: Page, lang: Lang, entry: RegExp) {
+  const t = TEXTS[lang];
+  await page.goto(WEB_URL + '/account');
+  await page.getByTestId('subaccount-section').waitFor();
+  await page.getByText(t.subAccount.switchAccount, { exact: true }).first().click();
+  await page.getByRole('dialog').getByRole('radio', { name: entry }).click();
+  await page.getByRole('dialog').getByRole('button', { name: t.common.next }).click();
+  const restarted = page.waitForEvent('load');
+  await page.getByRole('dialog').getByRole('button', { name: t.subAccount.switchAccount }).click();
+  await restarted;
+}
+
+describe('a stake held on its way past the time limit, then pressed again', () => {
+  afterEach(async () => {
+    await sim('/_sim/faults', { method: 'DELETE' });
+  });
+
+  it('after an unknown outcome, the next press shows the earlier stake, looks again and sends nothing unasked', async () => {
+    const t = TEXTS.en;
+    const { context, page } = await openPage();
+    const press = await heldStake(page, 'en', 40);
+    // Two minutes without a sign of it: the action opens, the outcome still unknown.
+    // Each later look is timed from the end of the one before: the clock moves on a pause at a time.
+    const unknown = page.getByTestId('stake-outcome-unknown');
+    while ((await unknown.count()) === 0) {
+      await page.clock.fastForward(31_000);
+      await unknown.waitFor({ timeout: 2_000 }).catch(() => {});
+    }
+    const posts: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'POST' && new URL(r.url()).pathname === '/v2/stake') posts.push(r.url());
+    });
+
+    await press.click();
+    const confirm = page.getByTestId('stake-resend');
+    await confirm.getByTestId('stake-resend-notFound').waitFor();
+    await confirm.getByText('⁦40 USDT⁩').waitFor();
+    await snap(page, 'stake-resend-confirm-en');
+    expect(posts).toEqual([]);
+    await confirm.getByRole('button', { name: t.outcome.resend.cancel }).click();
+
+    // It lands meanwhile: the next press finds it and ends where a direct answer does.
+    await sim('/_sim/faults/release', { method: 'POST' });
+    while ((await demoStakes(40)) === 0) await page.waitForTimeout(50);
+    await press.click();
+    await page.getByRole('dialog').getByText(t.earn.stake.success.title).waitFor();
+    expect(posts).toEqual([]);
+    expect(await demoStakes(40)).toBe(1);
+    await context.close();
+  }, 120_000);
+});
+
+describe('a stake held on its way when the user switches to a sub-account and back', () => {
+  const t = TEXTS.en;
+  beforeEach(async () => {
+    await createDemoSubAccount({ label: 'Bot', virtual: true, email: 'bot_virtual' });
+  });
+  afterEach(async () => {
+    await sim('/_sim/faults', { method: 'DELETE' });
+  });
+
+  it('stays closed on the way back, and a press then sends nothing: one stake once it lands', async () => {
+    const { context, page } = await openPage();
+    await heldStake(page, 'en', 35);
+    await switchTo(page, 'en', /bot_virtual/);
+    await page.getByTestId('subaccount-section').getByText(t.subAccount.noSubAccounts).waitFor({ timeout: 30_000 });
+    await switchTo(page, 'en', new RegExp(t.subAccount.mainAccount));
+    await page.getByTestId('subaccount-card').first().waitFor({ timeout: 30_000 });
+    await page.goto(WEB_URL + '/earn');
+    await page.getByTestId('earn-stake-outcome-pending').waitFor();
+    const press = await toStakeDetails(page, 'en', 35);
+    expect(await press.isDisabled()).toBe(true);
+    await sim('/_sim/faults/release', { method: 'POST' });
+    while ((await demoStakes(35)) === 0) await page.waitForTimeout(50);
+    await page.clock.fastForward(6_000);
+    await page.getByRole('dialog').getByText(t.earn.stake.success.title).waitFor();
+    expect(await demoStakes(35)).toBe(1);
+    await context.close();
+  }, 120_000);
+
+  it('landed while the sub-account was active: the main account says it was made', async () => {
+    const { context, page } = await openPage();
+    await heldStake(page, 'en', 45);
+    await switchTo(page, 'en', /bot_virtual/);
+    await page.getByTestId('subaccount-section').getByText(t.subAccount.noSubAccounts).waitFor({ timeout: 30_000 });
+    await sim('/_sim/faults/release', { method: 'POST' });
+    while ((await demoStakes(45)) === 0) await page.waitForTimeout(50);
+    await switchTo(page, 'en', new RegExp(t.subAccount.mainAccount));
+    await page.getByTestId('subaccount-card').first().waitFor({ timeout: 30_000 });
+    await page.goto(WEB_URL + '/earn');
+    await page.getByTestId('earn-stake-outcome-done').waitFor();
+    await snap(page, 'stake-held-switch-done-en');
+    expect(await demoStakes(45)).toBe(1);
+    await context.close();
+  }, 120_000);
+});
