@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { openSignedIn, signedInAt } from './signedInAt';
-import { simToken } from './signIn';
+import { openSignedIn, signedInAt, simToken } from './signIn';
 import { asDemo, createDemoSubAccount, purposeCode } from './subAccounts';
 import { TEXTS, plain } from './texts';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { sim, snap, browserPerFile } from './browser';
-import { openSignedIn } from './signedInAt';
+import { openSignedIn } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

@@ -1,7 +1,7 @@
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { DEMO_ID } from './liveEvents';
 import { gatewayTimeout, otherDevice, reviewTransferIn, sentOut } from './moneyRoads';
-import { openSignedIn, signInPage } from './signedInAt';
+import { openSignedIn, signInPage } from './signIn';
 import { asDemo, createDemoSubAccount } from './subAccounts';
 import { TEXTS } from './texts';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
-import { signedInAt, tokenOf, type SignedInOptions } from './signedInAt';
+import { signedInAt, tokenOf, type SignedInOptions } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { formatLocalDate } from '@/core/format/localDates';
 
 import { browserPerFile, sim, snap } from './browser';
-import { openSignedIn } from './signedInAt';
+import { openSignedIn } from './signIn';
 import { TEXTS, plain } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

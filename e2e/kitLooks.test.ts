@@ -1,5 +1,5 @@
 import { browserPerFile, sim, snap } from './browser';
-import { signedInAt, type Locale } from './signedInAt';
+import { signedInAt, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

@@ -1,5 +1,5 @@
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { signInPage } from './signedInAt';
+import { signInPage } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserPerFile, sim } from './browser';
-import { openSignedIn } from './signedInAt';
+import { openSignedIn } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

@@ -1,6 +1,6 @@
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { heldOne, hold, requestWithdrawal, reviewTransferIn, WITHDRAW_PATH } from './moneyRoads';
-import { signInPage } from './signedInAt';
+import { signInPage } from './signIn';
 import { asDemo, createDemoSubAccount } from './subAccounts';
 import { TEXTS } from './texts';
 import { MELLI, openBanking, T, tomanRecords } from './tomanRoads';

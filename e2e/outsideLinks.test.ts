@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, snap } from './browser';
-import { signInPage, type Locale } from './signedInAt';
-import { signInWithPassword } from './signIn';
+import { type Locale, signInPage, signInWithPassword } from './signIn';
 import { TEXTS } from './texts';
 
 // Someone else's link to the send form, carried through a signed-out screen's return address.

@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { browserPerFile, snap, stillSnap } from './browser';
-import { signedInAt } from './signedInAt';
+import { signedInAt } from './signIn';
 import { openSupport } from './supportFlow';
 import { TEXTS } from './texts';
 

@@ -1,5 +1,5 @@
 import { WEB_URL, browserPerFile, snap } from './browser';
-import { signedInAt, type Locale } from './signedInAt';
+import { signedInAt, type Locale } from './signIn';
 import { isolateLefts } from './isolates';
 import { TEXTS } from './texts';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserPerFile, snap } from './browser';
-import { signedInAt, type Locale } from './signedInAt';
+import { signedInAt, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, sim, snap, browserPerFile } from './browser';
-import { signedInAt, tokenOf, type Locale } from './signedInAt';
+import { signedInAt, tokenOf, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

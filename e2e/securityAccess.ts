@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim } from './browser';
-import { signedInAt, type Locale } from './signedInAt';
+import { signedInAt, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 export type { Locale };

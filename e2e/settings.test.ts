@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SIM_URL, WEB_URL, browserPerFile, sim, snap } from './browser';
-import { openSignedIn } from './signedInAt';
-import { simToken } from './signIn';
+import { openSignedIn, simToken } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

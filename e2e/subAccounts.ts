@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SIM_URL, sim } from './browser';
-import { openSignedIn } from './signedInAt';
-import { mailedCode, simToken } from './signIn';
+import { openSignedIn, mailedCode, simToken } from './signIn';
 
 /** Calls the file's exchange as the demo user (or the session given), answering the parsed body. */
 export async function asDemo(

@@ -2,8 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { look, signInHome } from './dashboardLook';
-import { signedInAt } from './signedInAt';
-import { sessionKept } from './signIn';
+import { signedInAt, sessionKept } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

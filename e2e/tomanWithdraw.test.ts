@@ -4,7 +4,7 @@ import { totp } from '@/sim/account';
 import { ROAD_OTP_SECRET, ROAD_USERS } from '@/sim/users';
 
 import { SIM_URL, sim, snap, browserPerFile } from './browser';
-import { signedInAt, tokenOf } from './signedInAt';
+import { signedInAt, tokenOf } from './signIn';
 import { plain, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

@@ -1,5 +1,5 @@
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { signInPage } from './signedInAt';
+import { signInPage } from './signIn';
 import { MELLI, T, type Locale } from './tomanRoads';
 
 /**

@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { sim, snap, browserPerFile } from './browser';
-import { openSignedIn, tokenOf, type Locale } from './signedInAt';
-import { mailedCode, typeCode } from './signIn';
+import { type Locale, mailedCode, openSignedIn, tokenOf, typeCode } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
-import { openSignedIn, type Locale } from './signedInAt';
+import { openSignedIn, type Locale } from './signIn';
 import { createDemoSubAccount } from './subAccounts';
 import { TEXTS } from './texts';
 

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { browserPerFile, snap } from './browser';
 import { look, signInHome } from './dashboardLook';
-import { openSignedIn, type Locale } from './signedInAt';
+import { openSignedIn, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

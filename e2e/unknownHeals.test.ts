@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
-import { signInPage, type Locale } from './signedInAt';
+import { signInPage, type Locale } from './signIn';
 import { plain, TEXTS } from './texts';
 
 /**

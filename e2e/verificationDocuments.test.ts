@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
-import { openSignedIn, tokenOf, type Locale } from './signedInAt';
+import { openSignedIn, tokenOf, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 /** The verification's document step. */

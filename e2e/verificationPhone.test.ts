@@ -1,8 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
-import { openSignedIn, tokenOf, type Locale } from './signedInAt';
-import { mailedCode, sentCode } from './signIn';
+import { type Locale, mailedCode, openSignedIn, sentCode, tokenOf } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

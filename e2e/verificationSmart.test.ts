@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
-import { signedInAt, tokenOf, type Locale } from './signedInAt';
+import { signedInAt, tokenOf, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 /** The verification's document step. */

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { browserPerFile, snap } from './browser';
-import { openSignedIn, tokenOf, type Locale } from './signedInAt';
+import { openSignedIn, tokenOf, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
 /** The verification's document step. */

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { browserPerFile, sim, snap } from './browser';
-import { openSignedIn } from './signedInAt';
+import { openSignedIn } from './signIn';
 import { DEMO_ID } from './liveEvents';
 import { TEXTS, plain } from './texts';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile } from './browser';
-import { signInPage } from './signedInAt';
+import { signInPage } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });

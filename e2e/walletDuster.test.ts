@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { SIM_URL, browserPerFile, sim, snap } from './browser';
-import { openSignedIn } from './signedInAt';
+import { openSignedIn } from './signIn';
 import { DEMO_ID } from './liveEvents';
 import { isolateLefts } from './isolates';
 import { TEXTS, plain } from './texts';

@@ -2,7 +2,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { SIM_URL, sim, snap } from './browser';
-import { openSignedIn } from './signedInAt';
+import { openSignedIn } from './signIn';
 import { TEXTS } from './texts';
 
 export type Locale = 'fa' | 'en';
