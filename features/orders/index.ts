@@ -21,6 +21,7 @@ export {
   useTradingRestriction,
   type TradingRestriction,
 } from './restriction';
+export { useSentOrderRows } from './sentOrderRows';
 export { TradingRestrictionNotice } from './TradingRestrictionNotice';
 export {
   cancelActionKey,

@@ -5,7 +5,7 @@ import { Profiler, useEffect, type ReactNode } from 'react';
 import { ApiError } from '@/core/http';
 import { marketAccess, type Market } from '@/core/markets';
 import { marketStream } from '@/core/streams/marketStream';
-import { createOrder } from '@/features/orders';
+import { createOrder, getUserOrders } from '@/features/orders';
 import { en } from '@/i18n/catalogue/en';
 import { renderWithOverlays } from '@/ui/overlays/testing';
 
@@ -39,6 +39,7 @@ const KNOWN_BALANCE = {
 let mockBalance: { data: unknown; isFetching: boolean; refetch: jest.Mock } = KNOWN_BALANCE;
 
 const create = createOrder as jest.Mock;
+const listOrders = getUserOrders as jest.Mock;
 let seq = 0;
 
 function market(symbol: string): Market {
@@ -97,6 +98,8 @@ const shown = (name: string) => String(field(name).props.value).replace(/,/g, ''
 beforeEach(() => {
   seq += 1;
   create.mockReset();
+  listOrders.mockReset();
+  listOrders.mockResolvedValue({ count: 0, data: [] });
   mockBalance = KNOWN_BALANCE;
 });
 
@@ -247,6 +250,29 @@ describe('OrderForm', () => {
     } finally {
       jest.useRealTimers();
     }
+    client.clear();
+  });
+
+  it('after an order whose outcome stayed unknown, shows it and opens the review only once the user goes on', async () => {
+    const symbol = `u${seq}-irt`;
+    const client = await renderForm(market(symbol));
+    // The orders held before the send read fine; every later look fails, so nothing can tell.
+    listOrders.mockResolvedValueOnce({ count: 0, data: [] }).mockRejectedValue(new ApiError('down', { status: 503 }));
+    create.mockRejectedValue(new ApiError('bad gateway', { status: 502 }));
+    await fireEvent.changeText(field(en.pro.amount), '6');
+    await fireEvent.press(screen.getByRole('button', { name: `${en.calc.buy} USDT` }));
+    await fireEvent.press((await screen.findAllByRole('button', { name: `${en.calc.buy} USDT` })).at(-1)!);
+    await waitFor(() => expect(screen.queryByText(en.pro.reviewOrder)).toBeNull());
+
+    await fireEvent.press(screen.getByRole('button', { name: `${en.calc.buy} USDT` }));
+    const asked = await screen.findByTestId('pro-order-resend');
+    expect(asked).toHaveTextContent(new RegExp(`6 ${symbol.split('-')[0].toUpperCase()}`));
+    expect(screen.queryByText(en.pro.reviewOrder)).toBeNull();
+    // The look once more finds nothing either: the choice stays with the user.
+    await waitFor(() => expect(screen.queryByTestId('pro-order-resend-looking')).toBeNull());
+    await fireEvent.press(screen.getByRole('button', { name: en.outcome.resend.confirm }));
+    expect(await screen.findByText(en.pro.reviewOrder)).toBeTruthy();
+    expect(create).toHaveBeenCalledTimes(1);
     client.clear();
   });
 

@@ -25,12 +25,13 @@ import {
   MarketStatusPill,
   orderActionKey,
   placeOrder,
+  useSentOrderRows,
   TRADING_RESTRICTION_ROOT,
   TradingRestrictionNotice,
 } from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
-import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
+import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
 import {
   Button,
   Checkbox,
@@ -144,6 +145,8 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const available = knownAvailable ?? 0;
   const actionKey = orderActionKey(market.symbol);
   const orderAction = useMoneyAction(actionKey);
+  const resendGuard = useResendGuard(actionKey);
+  const sentOrderRows = useSentOrderRows();
   const sending = isBusyPhase(orderAction?.phase);
   const postOnly = postOnlyMarket || postOnlyBox;
 
@@ -245,11 +248,16 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const typeLabel = (entryKind: OrderKind, entryType: OrderType) =>
     `${entryKind === 'stop' ? `${t('pro.stopLoss')} ` : ''}${t(`pro.${entryType}`)}`;
 
-  const openReview = () => {
+  const showReview = () => {
     setErrorText(null);
     setPlaced(false);
     clearMoneyAction(actionKey);
     setReview(true);
+  };
+  // After an order whose outcome stayed unknown, the review opens only once the user has seen
+  // what is known of it and chosen to go on: a plain press would place it a second time.
+  const openReview = () => {
+    if (resendGuard.mayProceed(showReview)) showReview();
   };
   const afterRiskyPrice = () => {
     if (needsRiskyCoinAck(side, market.base)) setRiskyCoin(true);
@@ -511,6 +519,9 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
         </View>
       ) : null}
       {placed && !orderAction ? <Text className="text-center font-bold text-buy">{t('pro.orderPlaced')}</Text> : null}
+      {isAuthenticated ? (
+        <MoneyResendConfirm guard={resendGuard} group="order" details={sentOrderRows} testID="pro-order-resend" />
+      ) : null}
       {isAuthenticated ? (
         <MoneyOutcomeNotice
           actionKey={actionKey}

@@ -23,19 +23,19 @@ import { playCue } from '@/features/coins';
 import {
   ORDER_CHECK,
   MarketStatusCard,
-  type SentOrder,
   orderActionKey,
   placeOrder,
   refreshAfterOrder,
   TradingRestrictionNotice,
   TRADING_RESTRICTION_ROOT,
+  useSentOrderRows,
 } from '@/features/orders';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { notificationHaptic } from '@/platform/haptics';
 import { wallNow } from '@/platform/clock';
 import { loginReturnSearch } from '@/shell/loginReturn';
 import { MoneyOutcomeNotice, MoneyResendConfirm, useResendGuard } from '@/shell/MoneyOutcomeNotice';
-import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn, ltr } from '@/ui';
+import { Button, Card, Ltr, PanelTabs, SwapIcon, Text, cn } from '@/ui';
 
 import { executeQuote, type QuoteParams } from '../api';
 import { MAX_AUTO_TRADES, useAutoTrades } from '../autotrade';
@@ -524,21 +524,7 @@ export function QuickTrade({ initialSpending, initialReceiving }: QuickTradeProp
         : t('calc.confirmConvert');
 
   /** The earlier order as it was sent, for the confirmation after an outcome that stayed unknown. */
-  const sentOrderRows = (sent: unknown) => {
-    const earlier = sent as Partial<SentOrder>;
-    const coin = String(earlier.symbol ?? '')
-      .split('-')[0]
-      .toUpperCase();
-    return [
-      {
-        label: t('pro.amount'),
-        value: ltr(`${formatNumber(Number(earlier.size), locale, { max: 8 })} ${coin}`),
-      },
-      ...(earlier.price !== undefined
-        ? [{ label: t('pro.price'), value: ltr(formatNumber(Number(earlier.price), locale, { max: 8 })) }]
-        : []),
-    ];
-  };
+  const sentOrderRows = useSentOrderRows();
 
   return (
     <Card>
