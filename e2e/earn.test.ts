@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, sim, snap } from './browser';
+import { browserPerFile, sim, snap, untilStill } from './browser';
 import { signedInAt, tokenOf, type SignedInOptions } from './signIn';
 import { plain, TEXTS } from './texts';
 
@@ -92,9 +92,12 @@ describe('staking', () => {
     await dialog.getByText(t.earn.stake.success.title).waitFor();
     await snap(page, 'earn-stake-lost-answer-fa');
     expect((await demoStakes()).filter((s) => s.amount === 30)).toHaveLength(1);
-    // Closed, the dialog leaves the verdict on the screen.
+    // Found made, the stake ends where a direct answer does: the success view took the verdict,
+    // so once closed nothing on the screen still speaks of a check.
     await dialog.getByTestId('stake-step-success').getByRole('button', { name: t.earn.close }).click();
-    await page.getByTestId('earn-stake-outcome-done').waitFor();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await untilStill(page);
+    expect(await page.locator('[data-testid^="earn-stake-outcome"]').count()).toBe(0);
     await context.close();
   });
 
