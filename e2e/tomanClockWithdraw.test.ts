@@ -20,8 +20,9 @@ describe('a Toman withdrawal whose answer is lost, on a phone whose clock is off
     await page.getByRole('button', { name: t.fiat.submitWithdraw }).click();
     await page.getByTestId('paya-windows').waitFor();
     await page.getByRole('button', { name: t.common.confirm, exact: true }).click();
-    await page.getByTestId('money-outcome').getByText(t.outcome.fiatWithdraw.done).waitFor();
+    // Found requested, it ends on the success card a direct answer shows, which takes the verdict.
     await page.getByText(t.transfer.successTitle).waitFor();
+    await page.getByLabel(`${t.fiat.amount} (${t.fiat.toman})`).waitFor({ state: 'detached' });
     expect((await tomanRecords(token, 'withdrawals')).length).toBe(before + 1);
     if (name === '3 min ahead') await snap(page, 'toman-withdraw-clock-ahead-fa');
     await done();
