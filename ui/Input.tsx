@@ -16,7 +16,7 @@ import { useLocale } from '@/i18n/LocaleProvider';
 
 import { cn } from './cn';
 import { mergeClasses } from './mergeClasses';
-import { EyeIcon, EyeOffIcon } from './icons';
+import { EyeIcon, EyeOffIcon } from './startIcons';
 import { PERSIAN_DIGITS_STYLE } from './persianDigits';
 import { MAX_FONT_SCALE } from './Text';
 import { useRoleColor } from './theme/useRoleColor';

@@ -1,9 +1,10 @@
 import { Icon, namedIcon, type NamedIconProps } from './Icon';
 import { LockIcon } from './lockIcon';
+import { EyeIcon, EyeOffIcon, MoonIcon, SunIcon } from './startIcons';
 import { Circle, Line, Path, Rect } from './svg';
 
 export type { NamedIconProps };
-export { LockIcon };
+export { EyeIcon, EyeOffIcon, LockIcon, MoonIcon, SunIcon };
 
 const round = (n: number) => Math.round(n * 100) / 100;
 const polar = (cx: number, cy: number, r: number, deg: number) => {
@@ -34,14 +35,6 @@ const STAR_PATH = (() => {
   }
   return `${parts.join(' ')} Z`;
 })();
-
-const SUN_RAYS = Array.from({ length: 8 }, (_, i) => {
-  const [x1, y1] = polar(12, 12, 6.9, i * 45).split(' ');
-  const [x2, y2] = polar(12, 12, 9.3, i * 45).split(' ');
-  return <Line key={i} x1={x1} y1={y1} x2={x2} y2={y2} />;
-});
-
-const EYE = <Path d="M2.5 12S6 5.5 12 5.5 21.5 12 21.5 12 18 18.5 12 18.5 2.5 12 2.5 12z" />;
 
 export const HomeIcon = namedIcon(
   'HomeIcon',
@@ -332,16 +325,6 @@ export const GearIcon = namedIcon(
   </>,
 );
 
-export const MoonIcon = namedIcon('MoonIcon', <Path d="M20 14.5A8.5 8.5 0 1 1 9.5 4a6.8 6.8 0 0 0 10.5 10.5z" />);
-
-export const SunIcon = namedIcon(
-  'SunIcon',
-  <>
-    <Circle cx="12" cy="12" r="4" />
-    {SUN_RAYS}
-  </>,
-);
-
 export const LogoutIcon = namedIcon(
   'LogoutIcon',
   <>
@@ -415,22 +398,6 @@ export const SpeakerIcon = namedIcon(
     <Path d="M4 9.5h3.5L12 5.5v13l-4.5-4H4z" />
     <Path d="M15.5 9.5a3.5 3.5 0 0 1 0 5" />
     <Path d="M18 7a7 7 0 0 1 0 10" />
-  </>,
-);
-
-export const EyeIcon = namedIcon(
-  'EyeIcon',
-  <>
-    {EYE}
-    <Circle cx="12" cy="12" r="3" />
-  </>,
-);
-
-export const EyeOffIcon = namedIcon(
-  'EyeOffIcon',
-  <>
-    {EYE}
-    <Path d="M4 4l16 16" />
   </>,
 );
 

@@ -3,7 +3,9 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 
 import { useLocale } from '@/i18n/LocaleProvider';
-import { isDarkScheme, KeyboardScrollView, MoonIcon, ScreenBackground, SunIcon, Text, useTheme } from '@/ui';
+import { isDarkScheme, KeyboardScrollView, ScreenBackground, Text, useTheme } from '@/ui';
+// Apart from the kit's set: the sign-in screen's first script holds these two alone.
+import { MoonIcon, SunIcon } from '@/ui/startIcons';
 import { useScreenInsets } from '@/shell/safeInsets';
 
 export type PillProps = { onPress: () => void; label?: string; children: ReactNode };
