@@ -2,7 +2,7 @@ import { hydrateSession } from '@/core/session';
 import { applyHandoffLink } from '@/features/app-update';
 import { loadStartTable } from '@/i18n/runtime';
 
-import { boot, BOOT_CONFIG_LIMIT_MS, BOOT_TABLE_RETRY_MS } from './boot';
+import { boot, BOOT_CONFIG_LIMIT_MS, BOOT_TABLE_RETRY_MS, START_PRICES_HOLD_MS, START_PRICES_LIMIT_MS } from './boot';
 import { loadFirstScreen } from './firstScreen';
 import { queryClient } from '@/shell/queryClient';
 
@@ -59,8 +59,38 @@ jest.mock('@/core/markets', () => ({
   }),
 }));
 
+/** The price stream as the start holds it: its readers and status, which a test moves on. */
+const mockPrices = {
+  status: 'idle' as 'idle' | 'connecting' | 'ready' | 'failed',
+  listeners: new Set<() => void>(),
+  getStatus: () => mockPrices.status,
+  subscribe: jest.fn((listener: () => void) => {
+    mockPrices.listeners.add(listener);
+    if (mockPrices.status === 'idle') mockPrices.status = 'connecting';
+    return () => mockPrices.listeners.delete(listener);
+  }),
+  become(status: 'ready' | 'failed') {
+    mockPrices.status = status;
+    for (const listener of [...mockPrices.listeners]) listener();
+  },
+};
+// Read when the start takes it, after this file has set it up.
+jest.mock('@/core/streams/priceStream', () => ({
+  get priceStream() {
+    return mockPrices;
+  },
+}));
+let mockUserRecord: () => Promise<unknown> = () => new Promise(() => {});
+jest.mock('@/core/user/me', () => ({
+  meQueryOptions: { queryKey: ['me'], queryFn: () => (mockOrder.push('me'), mockUserRecord()) },
+}));
+
 beforeEach(() => {
   jest.useFakeTimers();
+  mockPrices.status = 'idle';
+  mockPrices.listeners.clear();
+  mockPrices.subscribe.mockClear();
+  mockUserRecord = () => new Promise(() => {});
   mockToken = null;
   mockShareOnly = true;
   mockShare = 'signIn';
@@ -117,25 +147,90 @@ describe('boot', () => {
     expect(queryClient.getQueryData(['kit'])).toEqual({ title: 'Talu' });
   });
 
-  it.each([
-    ['a guest', null, false],
-    ['a signed-in user', 'token', true],
-  ])(
-    "fetches the first screen's code once it knows the session is %s's, without waiting for it",
-    async (_who, token, signedIn) => {
+  it("fetches a guest's first screen's code once it knows the session, without waiting for it", async () => {
+    mockKitFetch = async () => ({});
+    mockFirstScreen = () => new Promise<void>(() => {});
+    let done = false;
+    void boot().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(loadFirstScreen).not.toHaveBeenCalled();
+    mockResolveSession();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(loadFirstScreen).toHaveBeenLastCalledWith(false);
+    expect(done).toBe(true);
+    // A guest's start neither asks for a user record nor holds the price stream.
+    expect(mockOrder).not.toContain('me');
+    expect(mockPrices.subscribe).not.toHaveBeenCalled();
+  });
+
+  describe('a signed-in start', () => {
+    beforeEach(() => {
       mockKitFetch = async () => ({});
+      mockToken = 'token';
+    });
+
+    it('asks for the user record with the session, and draws without waiting for it', async () => {
+      let done = false;
+      void boot().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(mockOrder).not.toContain('me');
+      mockResolveSession();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(mockOrder).toContain('me');
+      expect(loadFirstScreen).toHaveBeenLastCalledWith(true);
+      mockPrices.become('ready');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(done).toBe(true);
+      expect(queryClient.getQueryState(['me'])?.fetchStatus).toBe('fetching');
+    });
+
+    it.each(['ready', 'failed'] as const)(
+      "waits for the price stream's first prices once the first screen's code is in, and draws when it is %s",
+      async (status) => {
+        let codeIn: () => void = () => {};
+        mockFirstScreen = () => new Promise<void>((resolve) => (codeIn = resolve));
+        let done = false;
+        void boot().then(() => (done = true));
+        await jest.advanceTimersByTimeAsync(0);
+        mockResolveSession();
+        await jest.advanceTimersByTimeAsync(0);
+        // The stream's code comes with the first screen's: not taken before it.
+        expect(mockPrices.subscribe).not.toHaveBeenCalled();
+        codeIn();
+        await jest.advanceTimersByTimeAsync(0);
+        expect(mockPrices.status).toBe('connecting');
+        expect(done).toBe(false);
+        mockPrices.become(status);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(done).toBe(true);
+      },
+    );
+
+    it('draws once the limit has passed when neither the code nor the prices come', async () => {
       mockFirstScreen = () => new Promise<void>(() => {});
       let done = false;
       void boot().then(() => (done = true));
       await jest.advanceTimersByTimeAsync(0);
-      expect(loadFirstScreen).not.toHaveBeenCalled();
-      mockToken = token;
+      mockResolveSession();
+      await jest.advanceTimersByTimeAsync(START_PRICES_LIMIT_MS - 1);
+      expect(done).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(done).toBe(true);
+    });
+
+    it('lets the stream go a while after the start, so that it closes unless a screen reads it', async () => {
+      void boot();
+      await jest.advanceTimersByTimeAsync(0);
       mockResolveSession();
       await jest.advanceTimersByTimeAsync(0);
-      expect(loadFirstScreen).toHaveBeenLastCalledWith(signedIn);
-      expect(done).toBe(true);
-    },
-  );
+      mockPrices.become('ready');
+      await jest.advanceTimersByTimeAsync(0);
+      // The wait's own listener is gone; the hold stays until its time.
+      expect(mockPrices.listeners.size).toBe(1);
+      await jest.advanceTimersByTimeAsync(START_PRICES_HOLD_MS);
+      expect(mockPrices.listeners.size).toBe(0);
+    });
+  });
 
   it.each<[string, boolean, 'signIn' | 'trade', string[]]>([
     ['draws from the sign-in start’s share alone: that share', true, 'signIn', ['start']],

@@ -2,6 +2,7 @@ import { hydrateAccounts } from '@/core/accounts';
 import { kitQueryOptions } from '@/core/config';
 import { initialLocale } from '@/core/locale';
 import { getToken, hydrateSession } from '@/core/session';
+import { meQueryOptions } from '@/core/user/me';
 import { applyHandoffLink } from '@/features/app-update';
 import { loadStartTable, loadTable } from '@/i18n/runtime';
 
@@ -9,6 +10,7 @@ import { queryClient } from '@/shell/queryClient';
 
 import { drawsStartShareOnly, loadFirstScreen, prefetchNearbyRoutes, startShare } from './firstScreen';
 import { prefetchPublicMarkets } from './publicMarkets';
+import { loadPriceStream } from './startPrices';
 
 /** The longest the boot waits for the public configuration. */
 export const BOOT_CONFIG_LIMIT_MS = 4000;
@@ -27,7 +29,8 @@ export const BOOT_TABLE_RETRY_MS = 500;
  * of it is asked for again until the time limit below) and the public
  * configuration together, the last raced against the time limit so a
  * slow or failing exchange never holds the app. Once the session is known, the code of
- * the screen the start lands on is fetched (web build only). Resolves with
+ * the screen the start lands on is fetched (web build only), and a signed-in start asks for the
+ * user record and waits, within a short limit, for the price stream's first prices. Resolves with
  * false when a reload has started and nothing should render.
  */
 export async function boot(): Promise<boolean> {
@@ -37,14 +40,20 @@ export async function boot(): Promise<boolean> {
   const locale = initialLocale().locale;
   await Promise.allSettled([
     hydrateSession().then(() => {
-      // Not waited for: the frame around the screen can draw first, and the code is in by the
-      // time the router reaches the screen far more often than not.
       const signedIn = getToken() !== null;
+      // Home values the user record's balances at the price stream's prices: asked for now, both
+      // come while the screen's code and the frame around it do, not after their first draw.
+      if (signedIn) void queryClient.prefetchQuery(meQueryOptions);
+      // Not waited for as such (a signed-in start waits for it only as long as for its first prices,
+      // below): the frame around the screen can draw first, and the code is in by the time the
+      // router reaches the screen far more often than not.
+      const firstScreen = loadFirstScreen(signedIn);
       // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
-      void loadFirstScreen(signedIn).then(() => prefetchNearbyRoutes(signedIn));
+      void firstScreen.then(() => prefetchNearbyRoutes(signedIn));
       // A start whose first screen draws beyond its share (home, a link into the app) waits for the
       // whole table; the sign-in and guest trading starts take the rest after their frame.
-      return drawsStartShareOnly(signedIn) ? undefined : retriedWithinLimit(() => loadTable(locale));
+      const table = drawsStartShareOnly(signedIn) ? undefined : retriedWithinLimit(() => loadTable(locale));
+      return Promise.all([table, signedIn ? firstPricesAtStart(firstScreen) : undefined]);
     }),
     hydrateAccounts(),
     retriedWithinLimit(() => loadStartTable(locale, startShare())),
@@ -62,6 +71,44 @@ export async function boot(): Promise<boolean> {
 function fetchKitFromExchange(): void {
   if ((queryClient.getQueryState(kitQueryOptions.queryKey)?.dataUpdateCount ?? 0) > 0) return;
   void queryClient.prefetchQuery({ ...kitQueryOptions, staleTime: 0 });
+}
+
+/** How long a signed-in start holds the price stream open for its first screen's readers to take over. */
+export const START_PRICES_HOLD_MS = 10_000;
+
+/** The longest a signed-in start waits for the price stream's first prices before drawing. */
+export const START_PRICES_LIMIT_MS = 1000;
+
+/**
+ * Opens the price stream for a signed-in start before any screen reads it, and resolves once its
+ * first prices are in, it has failed, or the limit has passed (counted from now, the first
+ * screen's code included). Home's first draw then values the balances at once: prices landing in
+ * the middle of that draw would have it start over from the top. The hold is let go a while later:
+ * by then the first screen's readers hold the stream themselves, and without them it closes. The
+ * stream's code is taken after the first screen's, which holds it on the web build.
+ */
+function firstPricesAtStart(firstScreen: Promise<void>): Promise<void> {
+  return new Promise<void>((resolve) => {
+    let stop = (): void => undefined;
+    const finish = () => {
+      stop();
+      clearTimeout(limit);
+      resolve();
+    };
+    const limit = setTimeout(finish, START_PRICES_LIMIT_MS);
+    void firstScreen
+      .then(loadPriceStream)
+      .then((priceStream) => {
+        const release = priceStream.subscribe(() => undefined);
+        setTimeout(release, START_PRICES_HOLD_MS);
+        const settled = () => priceStream.getStatus() === 'ready' || priceStream.getStatus() === 'failed';
+        if (settled()) return finish();
+        stop = priceStream.subscribe(() => {
+          if (settled()) finish();
+        });
+      })
+      .catch(finish);
+  });
 }
 
 /** Runs the load, and again after each failure while the boot's limit has not passed. */

@@ -52,7 +52,10 @@ export async function fetchUserRecord({ client }: QueryFunctionContext): Promise
   return me;
 }
 
+/** The "me" entry's query, for its readers and for the start that asks for it before any of them mounts. */
+export const meQueryOptions = { queryKey: ME_QUERY_KEY, queryFn: fetchUserRecord, staleTime: ME_STALE_TIME };
+
 /** `enabled: false` reads what the cache holds without fetching, as while nobody is signed in. */
 export function useMe({ enabled = true }: { enabled?: boolean } = {}) {
-  return useQuery({ queryKey: ME_QUERY_KEY, queryFn: fetchUserRecord, staleTime: ME_STALE_TIME, enabled });
+  return useQuery({ ...meQueryOptions, enabled });
 }
