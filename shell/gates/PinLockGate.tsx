@@ -8,6 +8,7 @@ import { isRecord } from '@/core/lib/record';
 import { usePinLock } from '@/core/pinApi';
 import { configurePinLock, PIN_CODE, renewalDue, setPinSession, subscribePinLock } from '@/core/pinLock';
 import { onForegroundChange } from '@/platform/appState';
+import { afterNextFrame } from '@/platform/frame';
 import { Toast } from '@/ui';
 
 import { LockScreen, preloadLockPieces, SessionRenewalPrompt } from './lockPieces';
@@ -71,10 +72,19 @@ export function PinLockGate({ passkeys }: { passkeys?: PasskeyCeremony }) {
       setProbeActive(false);
       return;
     }
-    // The web build's lock screen and passkey ceremony are fetched now, while the network is there to fetch them.
-    void preloadLockPieces();
-    void passkeys?.ready?.();
-    return startPinActivation();
+    // The web build's lock screen and passkey ceremony are fetched while the network is there to
+    // fetch them, once the frame the gate first draws is on screen: a start's first frame (home,
+    // its balances) does not wait for the scripts being asked for. A start that opens locked draws
+    // the lock screen itself, which fetches what it needs.
+    const cancelPreload = afterNextFrame(() => {
+      void preloadLockPieces();
+      void passkeys?.ready?.();
+    });
+    const stopActivation = startPinActivation();
+    return () => {
+      cancelPreload();
+      stopActivation();
+    };
     // The ceremony is the root's, the same object for the whole run.
   }, [active, passkeys]);
 
