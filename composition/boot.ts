@@ -43,7 +43,10 @@ export async function boot(): Promise<boolean> {
       const signedIn = getToken() !== null;
       // Home values the user record's balances at the price stream's prices: asked for now, both
       // come while the screen's code and the frame around it do, not after their first draw.
-      if (signedIn) void queryClient.prefetchQuery(meQueryOptions);
+      if (signedIn) {
+        void queryClient.prefetchQuery(meQueryOptions);
+        prepareNumberFormats();
+      }
       // Not waited for as such (a signed-in start waits for it only as long as for its first prices,
       // below): the frame around the screen can draw first, and the code is in by the time the
       // router reaches the screen far more often than not.
@@ -109,6 +112,16 @@ function firstPricesAtStart(firstScreen: Promise<void>): Promise<void> {
       })
       .catch(finish);
   });
+}
+
+/**
+ * The page's first number format costs the browser some twenty milliseconds to set up (its locale
+ * data), every later one a fraction of a millisecond. Made while a signed-in start waits on the
+ * network, after its requests have gone, it is no part of home's first draw, every figure of which
+ * is formatted.
+ */
+function prepareNumberFormats(): void {
+  setTimeout(() => new Intl.NumberFormat('en-US').format(0), 0);
 }
 
 /** Runs the load, and again after each failure while the boot's limit has not passed. */
