@@ -85,6 +85,12 @@ export function EarnContent() {
   const [stakeToUnstake, setStakeToUnstake] = useState<Staker | null>(null);
   const [apyHelp, setApyHelp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The stake and APY dialogs are drawn from their first opening on: closed, they draw nothing a
+  // user sees and only weigh on the screen's first frame (the unstake dialog, likewise, only while asked for).
+  const [stakeAsked, setStakeAsked] = useState(false);
+  if (poolToStake && !stakeAsked) setStakeAsked(true);
+  const [apyHelpAsked, setApyHelpAsked] = useState(false);
+  if (apyHelp && !apyHelpAsked) setApyHelpAsked(true);
 
   const stakers = stakersQuery.data ?? NO_STAKERS;
   const shown = useMemo(() => filterStakers(stakers, filter), [stakers, filter]);
@@ -214,7 +220,9 @@ export function EarnContent() {
           </View>
         )}
       </View>
-      <StakeDialog pool={poolToStake} onClose={() => setPoolToStake(null)} onViewActiveStakes={viewActiveStakes} />
+      {stakeAsked ? (
+        <StakeDialog pool={poolToStake} onClose={() => setPoolToStake(null)} onViewActiveStakes={viewActiveStakes} />
+      ) : null}
       {stakeToUnstake ? (
         <UnstakeDialog
           staker={stakeToUnstake}
@@ -222,7 +230,7 @@ export function EarnContent() {
           onShowStakes={viewActiveStakes}
         />
       ) : null}
-      <ApyHelpDialog open={apyHelp} onOpenChange={setApyHelp} />
+      {apyHelpAsked ? <ApyHelpDialog open={apyHelp} onOpenChange={setApyHelp} /> : null}
     </Screen>
   );
 }

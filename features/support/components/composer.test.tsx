@@ -291,7 +291,8 @@ describe('the help screen', () => {
     answers['/kit'] = { features: { ticketing: false } };
     await help();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/kit'));
-    await fireEvent.press(screen.getByRole('link', { name: text('help.cards.ticket.title') }));
+    // The cards below the first view come a frame after it.
+    await fireEvent.press(await screen.findByRole('link', { name: text('help.cards.ticket.title') }));
     await fireEvent.press(screen.getByRole('button', { name: text('help.support.chat') }));
     await fireEvent.press(screen.getByRole('link', { name: text('help.cards.faq.title') }));
     expect(browserTabFake.opened()).toEqual([SUPPORT_URL, SUPPORT_URL, expect.stringMatching(/\/faq\/$/)]);
