@@ -287,6 +287,17 @@ describe('the help screen', () => {
       { locale },
     );
 
+  it('draws the guides of the first view at once and the rest of the screen a frame later', async () => {
+    answers['/kit'] = { features: { ticketing: false } };
+    await help();
+    expect(screen.getByRole('link', { name: text('help.cards.depositWithdraw.title') })).toBeTruthy();
+    expect(screen.getByRole('link', { name: text('help.cards.staking.title') })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: text('help.cards.faq.title') })).toBeNull();
+    expect(await screen.findByRole('link', { name: text('help.cards.faq.title') })).toBeTruthy();
+    expect(screen.getByRole('link', { name: text('help.cards.ticket.title') })).toBeTruthy();
+    expect(screen.getByText(text('help.support.question'))).toBeTruthy();
+  });
+
   it('opens the support page from the ticket card and the chat button while ticketing is off', async () => {
     answers['/kit'] = { features: { ticketing: false } };
     await help();
