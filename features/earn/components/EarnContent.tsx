@@ -85,10 +85,9 @@ export function EarnContent() {
   const [stakeToUnstake, setStakeToUnstake] = useState<Staker | null>(null);
   const [apyHelp, setApyHelp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // The stake and APY dialogs are drawn from their first opening on: closed, they draw nothing a
-  // user sees and only weigh on the screen's first frame (the unstake dialog, likewise, only while asked for).
-  const [stakeAsked, setStakeAsked] = useState(false);
-  if (poolToStake && !stakeAsked) setStakeAsked(true);
+  // The APY help is drawn from its first opening on: closed, it draws nothing a user sees and only
+  // weighs on the screen's first frame. The stake dialog stays: its balance is the screen's own,
+  // which a refresh asks for again.
   const [apyHelpAsked, setApyHelpAsked] = useState(false);
   if (apyHelp && !apyHelpAsked) setApyHelpAsked(true);
 
@@ -220,9 +219,7 @@ export function EarnContent() {
           </View>
         )}
       </View>
-      {stakeAsked ? (
-        <StakeDialog pool={poolToStake} onClose={() => setPoolToStake(null)} onViewActiveStakes={viewActiveStakes} />
-      ) : null}
+      <StakeDialog pool={poolToStake} onClose={() => setPoolToStake(null)} onViewActiveStakes={viewActiveStakes} />
       {stakeToUnstake ? (
         <UnstakeDialog
           staker={stakeToUnstake}
