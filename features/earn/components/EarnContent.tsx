@@ -85,6 +85,11 @@ export function EarnContent() {
   const [stakeToUnstake, setStakeToUnstake] = useState<Staker | null>(null);
   const [apyHelp, setApyHelp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  // The APY help is drawn from its first opening on: closed, it draws nothing a user sees and only
+  // weighs on the screen's first frame. The stake dialog stays: its balance is the screen's own,
+  // which a refresh asks for again.
+  const [apyHelpAsked, setApyHelpAsked] = useState(false);
+  if (apyHelp && !apyHelpAsked) setApyHelpAsked(true);
 
   const stakers = stakersQuery.data ?? NO_STAKERS;
   const shown = useMemo(() => filterStakers(stakers, filter), [stakers, filter]);
@@ -222,7 +227,7 @@ export function EarnContent() {
           onShowStakes={viewActiveStakes}
         />
       ) : null}
-      <ApyHelpDialog open={apyHelp} onOpenChange={setApyHelp} />
+      {apyHelpAsked ? <ApyHelpDialog open={apyHelp} onOpenChange={setApyHelp} /> : null}
     </Screen>
   );
 }

@@ -12,6 +12,11 @@ export function TwoFactorSection({ enabled }: { enabled: boolean }) {
   const { t } = useTranslation();
   const [setupOpen, setSetupOpen] = useState(false);
   const [disableOpen, setDisableOpen] = useState(false);
+  // Each dialog is drawn from its first opening on: closed, it only weighs on the screen's first frame.
+  const [setupAsked, setSetupAsked] = useState(false);
+  if (setupOpen && !setupAsked) setSetupAsked(true);
+  const [disableAsked, setDisableAsked] = useState(false);
+  if (disableOpen && !disableAsked) setDisableAsked(true);
   return (
     <Card className="gap-[12px]">
       <Text role="heading" className="text-base font-bold">
@@ -30,9 +35,9 @@ export function TwoFactorSection({ enabled }: { enabled: boolean }) {
       ) : (
         <Button onPress={() => setSetupOpen(true)}>{t('security.enable2fa')}</Button>
       )}
-      {/* Both stay mounted: a dialog that has just succeeded keeps its success view while this card changes. */}
-      <TwoFactorSetupDialog open={setupOpen} onOpenChange={setSetupOpen} />
-      <TwoFactorDisableDialog open={disableOpen} onOpenChange={setDisableOpen} />
+      {/* Once opened, both stay mounted: a dialog that has just succeeded keeps its success view while this card changes. */}
+      {setupAsked ? <TwoFactorSetupDialog open={setupOpen} onOpenChange={setSetupOpen} /> : null}
+      {disableAsked ? <TwoFactorDisableDialog open={disableOpen} onOpenChange={setDisableOpen} /> : null}
     </Card>
   );
 }

@@ -117,6 +117,21 @@ describe('SecurityScreen', () => {
     expect(tabNames()).toHaveLength(5);
   });
 
+  it.each([
+    ['off', false, 'security.enable2fa', 'security.setup.installTitle'],
+    ['on', true, 'security.disable2fa', 'security.disableTitle'],
+  ])(
+    'with two-factor %s, the card opens its dialog, which is drawn only once asked for',
+    async (_, on, button, title) => {
+      user = async () => ({ data: { id: 1, email: 'demo@talu.test', otp_enabled: on } });
+      await open();
+      await screen.findByText(text('security.twoFactorTitle'));
+      expect(screen.queryByText(text(title))).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: text(button) }));
+      expect(await screen.findByText(text(title))).toBeTruthy();
+    },
+  );
+
   it('opens the section the route names and sets the parameter on a tab press', async () => {
     mockParams = { section: 'logins' };
     await open();

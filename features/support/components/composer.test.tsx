@@ -287,11 +287,23 @@ describe('the help screen', () => {
       { locale },
     );
 
+  it('draws the guides of the first view at once and the rest of the screen a frame later', async () => {
+    answers['/kit'] = { features: { ticketing: false } };
+    await help();
+    expect(screen.getByRole('link', { name: text('help.cards.depositWithdraw.title') })).toBeTruthy();
+    expect(screen.getByRole('link', { name: text('help.cards.staking.title') })).toBeTruthy();
+    expect(screen.queryByRole('link', { name: text('help.cards.faq.title') })).toBeNull();
+    expect(await screen.findByRole('link', { name: text('help.cards.faq.title') })).toBeTruthy();
+    expect(screen.getByRole('link', { name: text('help.cards.ticket.title') })).toBeTruthy();
+    expect(screen.getByText(text('help.support.question'))).toBeTruthy();
+  });
+
   it('opens the support page from the ticket card and the chat button while ticketing is off', async () => {
     answers['/kit'] = { features: { ticketing: false } };
     await help();
     await waitFor(() => expect(get).toHaveBeenCalledWith('/kit'));
-    await fireEvent.press(screen.getByRole('link', { name: text('help.cards.ticket.title') }));
+    // The cards below the first view come a frame after it.
+    await fireEvent.press(await screen.findByRole('link', { name: text('help.cards.ticket.title') }));
     await fireEvent.press(screen.getByRole('button', { name: text('help.support.chat') }));
     await fireEvent.press(screen.getByRole('link', { name: text('help.cards.faq.title') }));
     expect(browserTabFake.opened()).toEqual([SUPPORT_URL, SUPPORT_URL, expect.stringMatching(/\/faq\/$/)]);

@@ -141,18 +141,19 @@ export function SendForm({ me }: { me: UserProfile }) {
 
   // The route's start is read once the coins are known: a coin that cannot be withdrawn drops
   // its address and network with it.
-  const [form, setForm] = useState<SendFormState | null>(null);
+  // Coins known at mount (asked ahead from the menu) start the form at once, without a second pass.
+  const startState = () =>
+    initialSendState(
+      { coin: stringParam(params.coin), address: stringParam(params.address), network: stringParam(params.network) },
+      offered,
+    );
+  const [form, setForm] = useState<SendFormState | null>(() => (constants ? startState() : null));
   const [tagShown, setTagShown] = useState(false);
   const [scanError, setScanError] = useState<string | null>(null);
   const [reviewOpen, setReviewOpen] = useState(false);
   const [scannerOpen, setScannerOpen] = useState(false);
   const [tierBlocked, setTierBlocked] = useState(false);
-  const state =
-    form ??
-    initialSendState(
-      { coin: stringParam(params.coin), address: stringParam(params.address), network: stringParam(params.network) },
-      offered,
-    );
+  const state = form ?? startState();
   if (form === null && constants) setForm(state);
   const update = (change: Partial<SendFormState>) => setForm({ ...state, ...change });
   const amountInput = useAmountInput(state.amount, (amount) => update({ amount }), { decimals: SEND_FIELD_DECIMALS });
