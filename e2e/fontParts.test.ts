@@ -4,14 +4,16 @@ import { WEB_URL, browserPerFile, snap } from './browser';
 import { identifierField } from './signIn';
 import { TEXTS } from './texts';
 
-// The web build's typeface comes in three parts (ui/fonts.web.ts): a start waits for the parts its
+// The web build's typeface comes in four parts (ui/fonts.web.ts): a start waits for the parts its
 // first screen draws, and a Persian guest's sign-in screen only for the Persian part; the Arabic
-// part (the script's other letters) only for a page that draws one of its characters.
+// part (the script's other letters) and the Latin Extended part (accented letters, symbols) only
+// for a page that draws one of their characters.
 const openPage = browserPerFile({ resetSim: false });
 
 const PERSIAN = 'Vazirmatn-Persian.woff2';
 const ARABIC = 'Vazirmatn-Arabic.woff2';
 const LATIN = 'Vazirmatn-Latin.woff2';
+const LATIN_EXTENDED = 'Vazirmatn-LatinExtended.woff2';
 
 /** The font files the page fetches from now on, by file name, one entry per request. */
 function fontRequests(page: Page): string[] {
@@ -137,18 +139,24 @@ describe('a phone number typed in Persian', () => {
   });
 });
 
-describe('a name in another language of the Arabic script', () => {
-  it('fetches the Arabic part when the page first draws one of its letters, and draws it in the app face', async () => {
-    const { context, page, fonts } = await start('fa');
-    await page.getByText(TEXTS.fa.login.title).first().waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    expect(fonts).not.toContain(ARABIC);
-    // An Urdu letter (U+0679) typed into the sign-in field.
-    const field = identifierField(page);
-    await field.fill('\u0679');
-    await page.waitForFunction(() => document.fonts.check('16px Vazirmatn', '\u0679'));
-    await page.evaluate(() => document.fonts.ready);
-    expect(fonts).toContain(ARABIC);
-    await context.close();
-  });
+describe('a name with a letter no text of the app draws', () => {
+  it.each([
+    ['another language of the Arabic script (an Urdu letter)', ARABIC, '\u0679'],
+    ['a Latin name with an accent', LATIN_EXTENDED, 'José'],
+  ] as const)(
+    'fetches the part of %s when the page first draws it, and draws it in the app face',
+    async (_n, part, typed) => {
+      const { context, page, fonts } = await start('fa');
+      await page.getByText(TEXTS.fa.login.title).first().waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      expect(fonts).not.toContain(part);
+      await identifierField(page).fill(typed);
+      await page.waitForFunction((t) => document.fonts.check('16px Vazirmatn', t), typed);
+      await page.evaluate(() => document.fonts.ready);
+      expect(fonts).toContain(part);
+      // Only the part the text needs: the other on-demand part stays where it is.
+      expect(fonts).not.toContain(part === ARABIC ? LATIN_EXTENDED : ARABIC);
+      await context.close();
+    },
+  );
 });

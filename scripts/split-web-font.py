@@ -1,5 +1,5 @@
-"""Cuts the web build's typeface into three parts by script (public/fonts/): Persian, the rest of the
-Arabic script, and Latin.
+"""Cuts the web build's typeface into four parts by script (public/fonts/): Persian, the rest of the
+Arabic script, Latin, and Latin Extended.
 
 The page declares the parts as one family, each with its unicode-range, so a browser fetches a part
 only once the page draws a character of its range: a Persian start fetches the Persian part alone.
@@ -10,8 +10,11 @@ marks, dashes and ellipsis of Persian text, and the two letters of the language 
 part holds the rest of the face's Arabic script (the letters of other languages written in it, the
 supplement blocks and the presentation forms): nothing the app writes draws from it, so a page
 fetches it only when text from outside (a name, an address) holds such a character. The Latin
-part holds the rest of the face (letters, Latin-1 and Latin Extended, the other punctuation,
-currency and symbols).
+part holds what the app's English and the coin codes of Persian screens draw: the ASCII letters
+and English quotation marks. The Latin Extended part holds the rest of the face (the letters of
+Latin-1 and Latin Extended, the other punctuation, currency and symbols): as with the Arabic part,
+no text of the app draws from it, so no start waits for it, and it is a third of the Latin part's
+former size that every start drawing an English letter fetched before its first frame.
 
 Every part keeps every layout feature, and the weight axis over the weights the app draws
 (WEIGHTS: regular to extra bold; the face's thin, light and black masters are a third of its
@@ -41,6 +44,7 @@ OUT_DIR = os.path.join('public', 'fonts')
 PERSIAN_FILE = 'Vazirmatn-Persian.woff2'
 ARABIC_FILE = 'Vazirmatn-Arabic.woff2'
 LATIN_FILE = 'Vazirmatn-Latin.woff2'
+LATIN_EXTENDED_FILE = 'Vazirmatn-LatinExtended.woff2'
 
 # The weights the app draws (Tailwind's font-normal to font-extrabold); ui/fonts.web.test.ts fails
 # when the code names a weight outside them.
@@ -99,6 +103,14 @@ ARABIC_BLOCKS = [
     (0xFE70, 0xFEFF),  # Arabic Presentation Forms-B
 ]
 
+# What English screens draw beyond the Persian part (its digits, spaces and ASCII punctuation), and
+# the coin codes of Persian ones: the ASCII letters and the quotation marks of English text.
+LATIN_RANGES = [
+    (0x0041, 0x005A),  # A-Z (E and N are the Persian part's)
+    (0x0061, 0x007A),  # a-z
+    (0x2018, 0x201F),  # ‘ ’ ‚ ‛ “ ” „ ‟
+]
+
 # Keeps a short Latin range list: runs of the Latin part's characters closer than this are one
 # range, if no character between them is in the Arabic ranges.
 LATIN_MERGE_GAP = 16
@@ -119,12 +131,15 @@ def runs(codes):
     return out
 
 
-def latin_ranges(codes):
+def latin_ranges(codes, others=()):
+    """The runs of a Latin part's characters, merged over gaps that hold no character of the Persian
+    or Arabic parts' ranges, nor of `others`."""
     out = []
     for first, last in runs(codes):
         if out and first - out[-1][1] <= LATIN_MERGE_GAP:
             between = range(out[-1][1] + 1, first)
-            if not any(in_ranges(code, PERSIAN_RANGES) or in_ranges(code, ARABIC_BLOCKS) for code in between):
+            taken = PERSIAN_RANGES + ARABIC_BLOCKS + list(others)
+            if not any(in_ranges(code, taken) for code in between):
                 out[-1] = (out[-1][0], last)
                 continue
         out.append((first, last))
@@ -180,12 +195,16 @@ def main():
     persian = {code for code in full if in_ranges(code, PERSIAN_RANGES)}
     arabic_rest = arabic_ranges()
     arabic = {code for code in full if in_ranges(code, arabic_rest)}
-    latin = full - persian - arabic
+    latin_all = full - persian - arabic
+    latin = {code for code in latin_all if in_ranges(code, LATIN_RANGES)}
+    latin_extended = latin_all - latin
+    latin_own = latin_ranges(latin)
     shaping = {'init', 'medi', 'fina', 'rlig', 'calt'}
     parts = [
         (PERSIAN_FILE, persian, PERSIAN_RANGES, shaping | {'ss01'}),
         (ARABIC_FILE, arabic, arabic_rest, shaping),
-        (LATIN_FILE, latin, latin_ranges(latin), set()),
+        (LATIN_FILE, latin, latin_own, set()),
+        (LATIN_EXTENDED_FILE, latin_extended, latin_ranges(latin_extended, latin_own), set()),
     ]
     for name, codes, ranges, needed in parts:
         path = os.path.join(OUT_DIR, name)

@@ -273,8 +273,13 @@ describe("the page's faces", () => {
     const rule = rules.find((r) => r.url === WEB_FONT_PARTS[name].url);
     return { ...WEB_FONT_PARTS[name], rule, font: readFont(join(ROOT, 'public', WEB_FONT_PARTS[name].url)) };
   };
-  const [persian, arabic, latin] = [part('persian'), part('arabic'), part('latin')];
-  const parts = [persian, arabic, latin];
+  const [persian, arabic, latin, latinExtended] = [
+    part('persian'),
+    part('arabic'),
+    part('latin'),
+    part('latinExtended'),
+  ];
+  const parts = [persian, arabic, latin, latinExtended];
   expect(parts).toHaveLength(Object.keys(WEB_FONT_PARTS).length);
   const full = readFont(join(ROOT, 'node_modules', 'vazirmatn', 'fonts', 'webfonts', 'Vazirmatn[wght].woff2'));
 
@@ -321,7 +326,7 @@ describe("the page's faces", () => {
     const ss01 = persian.font.gsub.single('ss01');
     const drawn = DIGITS.map((d) => ss01.get(persian.font.chars.get(0x30 + d)!));
     expect(drawn).toEqual(DIGITS.map((d) => persian.font.chars.get(0x6f0 + d)));
-    expect(DIGITS.every((d) => !latin.font.chars.has(0x30 + d) && !arabic.font.chars.has(0x30 + d))).toBe(true);
+    expect(DIGITS.every((d) => [latin, latinExtended, arabic].every((p) => !p.font.chars.has(0x30 + d)))).toBe(true);
     // So does the package's own face: the reader found the real substitution.
     const fullSs01 = full.gsub.single('ss01');
     expect(DIGITS.map((d) => fullSs01.get(full.chars.get(0x30 + d)!))).toEqual(
@@ -344,6 +349,26 @@ describe("the page's faces", () => {
       (code) => !persian.font.chars.has(code) || !inRange(persian.rule!.ranges, code),
     );
     expect(elsewhere.map(hex)).toEqual([]);
+  });
+
+  it('draw every text of both tables from the parts a start loads ahead', () => {
+    // A character of the app's own texts in a part loaded on demand would hold its text back (the
+    // faces block their text while they load) on a screen that waited for its faces already.
+    const ahead = parts.filter((p) => !p.onDemand);
+    const onDemand = parts.filter((p) => p.onDemand);
+    for (const locale of ['fa', 'en']) {
+      const table = join(ROOT, 'i18n', 'catalogue', locale);
+      const text = readdirSync(table)
+        .map((file) => readFileSync(join(table, file), 'utf8'))
+        .join('');
+      const codes = [...new Set([...text].map((ch) => ch.codePointAt(0)!))].filter((code) => full.chars.has(code));
+      expect(codes.length).toBeGreaterThan(locale === 'fa' ? 60 : 50);
+      const late = codes.filter((code) => !ahead.some((p) => inRange(p.rule!.ranges, code)));
+      expect({ [locale]: late.map(hex) }).toEqual({ [locale]: [] });
+    }
+    // The English quotation marks the tables write are the Latin part's, not the one loaded on demand.
+    for (const mark of '‘’“”') expect(inRange(latin.rule!.ranges, mark.codePointAt(0)!)).toBe(true);
+    expect(onDemand.map((p) => p.url).sort()).toEqual([arabic.url, latinExtended.url].sort());
   });
 
   it("keep every weight the app's code names", () => {

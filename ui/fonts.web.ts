@@ -7,15 +7,17 @@ import { startTransition, useEffect, useState } from 'react';
 export const APP_FONT_FAMILY = 'Vazirmatn';
 
 /**
- * The web build's typeface, cut by script into three parts of one family (scripts/split-web-font.py):
+ * The web build's typeface, cut by script into four parts of one family (scripts/split-web-font.py):
  * the page's head (public/index.html) declares each with its unicode-range, so the browser fetches a
  * part once the page draws a character of it. The Persian part holds what Persian is written and
  * typed with and what Persian screens draw around it (the ASCII digits with the ss01 set, spaces,
  * punctuation, the language switch's "EN"), so a Persian guest's sign-in start fetches and waits
- * for it alone; the Latin part holds the letters of English and of coin codes, and the rest of the
- * face but the Arabic part: the Arabic script's other letters and forms, which no text of the app
- * draws, and which the browser fetches only for text from outside that holds one (`onDemand`: no
- * start waits for it and none loads it ahead). Each is the package's variable font, cut to the weights the app
+ * for it alone; the Latin part holds the ASCII letters (of English and of coin codes) and English
+ * quotation marks. The other two hold what no text of the app draws, and the browser fetches each
+ * only for text from outside that holds one of its characters (`onDemand`: no start waits for it
+ * and none loads it ahead): the Arabic part, the Arabic script's other letters and forms, and the
+ * Latin Extended part, the rest of the face (accented letters, other punctuation, currency and
+ * symbols). Each is the package's variable font, cut to the weights the app
  * draws (regular to extra bold, one file each). `sample` is a text drawn from that part alone: loading it loads that part and no
  * other.
  */
@@ -23,6 +25,7 @@ export const WEB_FONT_PARTS = {
   persian: { url: '/fonts/Vazirmatn-Persian.woff2', sample: 'فارسی', onDemand: false },
   arabic: { url: '/fonts/Vazirmatn-Arabic.woff2', sample: 'ٹ', onDemand: true },
   latin: { url: '/fonts/Vazirmatn-Latin.woff2', sample: 'Latin', onDemand: false },
+  latinExtended: { url: '/fonts/Vazirmatn-LatinExtended.woff2', sample: 'é', onDemand: true },
 } as const;
 
 export type WebFontPart = keyof typeof WEB_FONT_PARTS;
