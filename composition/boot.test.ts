@@ -4,6 +4,7 @@ import { loadStartTable } from '@/i18n/runtime';
 
 import { boot, BOOT_CONFIG_LIMIT_MS, BOOT_TABLE_RETRY_MS, START_PRICES_HOLD_MS, START_PRICES_LIMIT_MS } from './boot';
 import { loadFirstScreen } from './firstScreen';
+import * as publicMarkets from './publicMarkets';
 import { queryClient } from '@/shell/queryClient';
 
 const mockOrder: string[] = [];
@@ -161,6 +162,48 @@ describe('boot', () => {
     // A guest's start neither asks for a user record nor holds the price stream.
     expect(mockOrder).not.toContain('me');
     expect(mockPrices.subscribe).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a guest's sign-in start, at once", null, 'signIn', false],
+    ["a guest's trading start, with its first screen's code", null, 'trade', true],
+    ["a signed-in start, with its first screen's code", 'token', 'signIn', true],
+  ] as const)('takes the market code for %s', async (_start, token, share, withFirstScreen) => {
+    // The web build takes the code once this settles: a first screen holding it marks it loaded.
+    let codeFrom: Promise<unknown> | undefined;
+    const prefetch = jest.spyOn(publicMarkets, 'prefetchPublicMarkets').mockImplementation((from) => {
+      codeFrom = from;
+    });
+    mockKitFetch = async () => ({});
+    mockToken = token;
+    mockShare = share;
+    let screenIn: () => void = () => undefined;
+    mockFirstScreen = () => new Promise<void>((resolve) => (screenIn = resolve));
+    let settled = false;
+    void boot();
+    await jest.advanceTimersByTimeAsync(0);
+    void codeFrom!.then(() => (settled = true));
+    // Asked for before the session is known, so no start waits on the session for its requests.
+    expect(prefetch).toHaveBeenCalledTimes(1);
+    mockResolveSession();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(!withFirstScreen);
+    screenIn();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(true);
+    prefetch.mockRestore();
+  });
+
+  it('takes the market code at once when the session cannot be read', async () => {
+    let codeFrom: Promise<unknown> | undefined;
+    const prefetch = jest.spyOn(publicMarkets, 'prefetchPublicMarkets').mockImplementation((from) => {
+      codeFrom = from;
+    });
+    (hydrateSession as jest.Mock).mockImplementationOnce(() => Promise.reject(new Error('no store')));
+    mockKitFetch = async () => ({});
+    await boot();
+    await expect(codeFrom).resolves.toBeUndefined();
+    prefetch.mockRestore();
   });
 
   describe('a signed-in start', () => {

@@ -35,29 +35,43 @@ export const BOOT_TABLE_RETRY_MS = 500;
  */
 export async function boot(): Promise<boolean> {
   if (await applyHandoffLink().catch(() => false)) return false;
-  prefetchPublicMarkets();
+  // Asked for now; their code, on the web build, with the first screen of a start that draws
+  // markets first (a signed-in or a guest's trading start, whose scripts hold it) and at once for
+  // a sign-in start.
+  let marketCodeFrom: (firstScreen?: Promise<void>) => void = () => undefined;
+  const marketCode = new Promise<void>((resolve) => {
+    marketCodeFrom = (firstScreen) => void (firstScreen ?? Promise.resolve()).then(resolve, resolve);
+  });
+  prefetchPublicMarkets(marketCode);
   // Read after the hand-off link, which may have stored another language.
   const locale = initialLocale().locale;
   await Promise.allSettled([
-    hydrateSession().then(() => {
-      const signedIn = getToken() !== null;
-      // Home values the user record's balances at the price stream's prices: asked for now, both
-      // come while the screen's code and the frame around it do, not after their first draw.
-      if (signedIn) {
-        void queryClient.prefetchQuery(meQueryOptions);
-        prepareNumberFormats();
-      }
-      // Not waited for as such (a signed-in start waits for it only as long as for its first prices,
-      // below): the frame around the screen can draw first, and the code is in by the time the
-      // router reaches the screen far more often than not.
-      const firstScreen = loadFirstScreen(signedIn);
-      // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
-      void firstScreen.then(() => prefetchNearbyRoutes(signedIn));
-      // A start whose first screen draws beyond its share (home, a link into the app) waits for the
-      // whole table; the sign-in and guest trading starts take the rest after their frame.
-      const table = drawsStartShareOnly(signedIn) ? undefined : retriedWithinLimit(() => loadTable(locale));
-      return Promise.all([table, signedIn ? firstPricesAtStart(firstScreen) : undefined]);
-    }),
+    hydrateSession().then(
+      () => {
+        const signedIn = getToken() !== null;
+        // Home values the user record's balances at the price stream's prices: asked for now, both
+        // come while the screen's code and the frame around it do, not after their first draw.
+        if (signedIn) {
+          void queryClient.prefetchQuery(meQueryOptions);
+          prepareNumberFormats();
+        }
+        // Not waited for as such (a signed-in start waits for it only as long as for its first prices,
+        // below): the frame around the screen can draw first, and the code is in by the time the
+        // router reaches the screen far more often than not.
+        const firstScreen = loadFirstScreen(signedIn);
+        marketCodeFrom(signedIn || startShare() === 'trade' ? firstScreen : undefined);
+        // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
+        void firstScreen.then(() => prefetchNearbyRoutes(signedIn));
+        // A start whose first screen draws beyond its share (home, a link into the app) waits for the
+        // whole table; the sign-in and guest trading starts take the rest after their frame.
+        const table = drawsStartShareOnly(signedIn) ? undefined : retriedWithinLimit(() => loadTable(locale));
+        return Promise.all([table, signedIn ? firstPricesAtStart(firstScreen) : undefined]);
+      },
+      (error: unknown) => {
+        marketCodeFrom();
+        throw error;
+      },
+    ),
     hydrateAccounts(),
     retriedWithinLimit(() => loadStartTable(locale, startShare())),
     withinLimit(queryClient.prefetchQuery(kitQueryOptions).then(fetchKitFromExchange)),
