@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { WEB_URL, browserPerFile, sim, snap } from './browser';
+import { seedSession, sessionKept, simToken } from './signIn';
 import { TEXTS } from './texts';
 
 const openPage = browserPerFile({ resetSim: true });
@@ -91,6 +92,44 @@ describe('the market data of a guest’s trade screen opened from its address', 
     await page.getByText('BTC/IRT').first().waitFor();
     expect(await answersOf('/v2/constants')).toEqual([500, 200]);
     expect(await askers(page, '/v2/constants')).toEqual(['fetch', 'xmlhttprequest']);
+    await context.close();
+  });
+});
+
+// A signed-in start waits for the user record (its balances) before home's first draw: the page
+// asks for it with the stored token while the app's script loads, and the app takes that answer
+// only when it succeeded for the session it holds.
+describe('the user record of a signed-in start', () => {
+  /** Signs in, then starts the page again from its stored session, the exchange's answers logged afresh. */
+  async function startSignedIn(fault?: number) {
+    const { context, page } = await openPage();
+    await page.goto(WEB_URL + '/login');
+    await seedSession(page, await simToken());
+    await sessionKept(page);
+    await page.getByTestId('portfolio-total').filter({ visible: true }).first().waitFor();
+    if (fault) await sim('/_sim/faults', { body: { path: '/v2/user', method: 'GET', status: fault, times: 1 } });
+    await sim('/_sim/requests', { method: 'DELETE' });
+    await page.reload();
+    await page.getByTestId('portfolio-total').filter({ visible: true }).first().waitFor();
+    return { context, page };
+  }
+
+  it('is asked for once, by the page, and home shows the balances from that answer', async () => {
+    const { context, page } = await startSignedIn();
+    expect(await answersOf('/v2/user')).toEqual([200]);
+    expect(await askers(page, '/v2/user')).toEqual(['fetch']);
+    await snap(page, 'start-user-record-fa');
+    await context.close();
+  });
+
+  it.each([
+    ['a refusal of the token, which signs nobody out unchecked', 401],
+    ['a failure of the exchange', 503],
+  ])('is asked for again by the app when the page’s answer is %s', async (_name, status) => {
+    const { context, page } = await startSignedIn(status);
+    expect(await answersOf('/v2/user')).toEqual([status, 200]);
+    expect(await askers(page, '/v2/user')).toEqual(['fetch', 'xmlhttprequest']);
+    expect(await page.evaluate(() => globalThis.__taluTest?.isAuthenticated())).toBe(true);
     await context.close();
   });
 });

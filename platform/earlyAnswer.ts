@@ -3,6 +3,12 @@ export interface EarlyAnswer {
   status: number;
   headers: Record<string, string>;
   body: string;
+  /**
+   * For a GET the page sent with the stored session's token: the SHA-256 of that token (lower-case
+   * hex), so the app takes the answer only for the session it holds, without the page leaving the
+   * token anywhere.
+   */
+  sentWith?: string;
 }
 
 /**
@@ -12,4 +18,9 @@ export interface EarlyAnswer {
  */
 export function takeEarlyAnswer(_url: string): Promise<EarlyAnswer | null> | null {
   return null;
+}
+
+/** The lower-case hex SHA-256 of a token, as an early answer names the token it was sent with. */
+export function tokenFingerprint(_token: string): Promise<string | null> {
+  return Promise.resolve(null);
 }

@@ -1,4 +1,4 @@
-import { EARLY_ANSWERS_GLOBAL, EARLY_ANSWER_LIFETIME_MS, takeEarlyAnswer } from './earlyAnswer.web';
+import { EARLY_ANSWERS_GLOBAL, EARLY_ANSWER_LIFETIME_MS, takeEarlyAnswer, tokenFingerprint } from './earlyAnswer.web';
 
 const URL_KIT = 'https://api.talu.ir/v2/kit';
 const store = globalThis as Record<string, unknown>;
@@ -61,5 +61,23 @@ describe('the web build’s early answers', () => {
     expect(settled).toBe('pending');
     await jest.advanceTimersByTimeAsync(1);
     expect(settled).toBeNull();
+  });
+});
+
+describe('the fingerprint of the token an early answer was sent with', () => {
+  it('is the lower-case hex SHA-256 the page’s head writes', async () => {
+    await expect(tokenFingerprint('abc')).resolves.toBe(
+      'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad',
+    );
+  });
+
+  it('is none where the browser has no digest, so no answer sent with a token is taken', async () => {
+    const crypto = globalThis.crypto;
+    Object.defineProperty(globalThis, 'crypto', { value: undefined, configurable: true });
+    try {
+      await expect(tokenFingerprint('abc')).resolves.toBeNull();
+    } finally {
+      Object.defineProperty(globalThis, 'crypto', { value: crypto, configurable: true });
+    }
   });
 });

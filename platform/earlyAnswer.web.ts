@@ -10,8 +10,30 @@ export const EARLY_ANSWERS_GLOBAL = '__taluEarlyAnswers';
 
 function isAnswer(value: unknown): value is EarlyAnswer {
   if (typeof value !== 'object' || value === null) return false;
-  const { status, headers, body } = value as Partial<EarlyAnswer>;
-  return typeof status === 'number' && typeof body === 'string' && typeof headers === 'object' && headers !== null;
+  const { status, headers, body, sentWith } = value as Partial<EarlyAnswer>;
+  return (
+    typeof status === 'number' &&
+    typeof body === 'string' &&
+    typeof headers === 'object' &&
+    headers !== null &&
+    (sentWith === undefined || typeof sentWith === 'string')
+  );
+}
+
+/**
+ * The lower-case hex SHA-256 of a token, as the page's head names the token it sent a GET with;
+ * null where the browser has no digest (a page outside a secure context), which then takes no
+ * answer sent with a token.
+ */
+export async function tokenFingerprint(token: string): Promise<string | null> {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) return null;
+  try {
+    const digest = new Uint8Array(await subtle.digest('SHA-256', new TextEncoder().encode(token)));
+    return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  } catch {
+    return null;
+  }
 }
 
 /**

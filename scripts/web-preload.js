@@ -133,10 +133,35 @@ function tradeAddresses(kit) {
   return kit ? ['/constants', '/tickers'].map((path) => kit.replace(/\/kit$/, path)) : [];
 }
 
+/** The address of the signed-in user's record, beside the exchange's configuration's. */
+function userAddress(kit) {
+  return kit ? kit.replace(/\/kit$/, '/user') : null;
+}
+
+/**
+ * Where the app's secure store on the web keeps the session (platform/secureStore.web.ts: the
+ * key's database, its object store and name, the sealed values' prefix in the page's storage;
+ * core/session.ts: the session's item), for the head to read its token as the app does.
+ */
+const SECURE_SESSION = {
+  db: 'talu-secure',
+  store: 'keys',
+  key: 'aes-gcm-v1',
+  item: 'talu-secure\\talu-session-tokens',
+};
+
 /** What a start fetches after the first script, by the kind of start and by language. */
 function startManifest(dir) {
   const { routes, tables, kit } = startPlan(dir);
-  return { routes, tables, parts: START_PARTS, kit, trade: tradeAddresses(kit) };
+  return {
+    routes,
+    tables,
+    parts: START_PARTS,
+    kit,
+    trade: tradeAddresses(kit),
+    user: userAddress(kit),
+    secure: SECURE_SESSION,
+  };
 }
 
 /** The manifest of a page whose first screens' scripts were combined already, or null. */
@@ -159,7 +184,11 @@ function combinedManifest(html) {
  * copy asks the exchange all the same, after its first frame), in the page's language as the app's
  * client asks. A guest's trade screen also waits for
  * the coins, pairs and 24 h figures before its first market: asked for here too. A signed-in start
- * asks with its token, which the page cannot read, so it asks itself.
+ * waits for the user record (its balances): the script reads the stored session's token as the
+ * app's secure store keeps it (sealed in the page's storage under a key that only this origin's
+ * IndexedDB holds, and that cannot be taken out of it), and asks for the record with it. The token
+ * goes to the exchange's own address alone and is left nowhere: the answer names it by its SHA-256,
+ * and the app takes the answer only for the session it holds (core/http/earlyAnswer.ts).
  */
 function preloadScript(manifest) {
   return `<script id="start-preload">
@@ -185,23 +214,92 @@ function preloadScript(manifest) {
           link.href = all[i];
           document.head.appendChild(link);
         }
+        function earlyAnswers() {
+          return (window.__taluEarlyAnswers = window.__taluEarlyAnswers || {});
+        }
+        function answerOf(response) {
+          return response.text().then(function (body) {
+            var headers = {};
+            response.headers.forEach(function (value, name) {
+              headers[name] = value;
+            });
+            return { status: response.status, headers: headers, body: body };
+          });
+        }
         if (m.kit && !signedIn && typeof fetch === 'function') {
-          var answers = (window.__taluEarlyAnswers = window.__taluEarlyAnswers || {});
+          var answers = earlyAnswers();
           var early = [m.kit].concat(kind === 'trade' ? m.trade || [] : []);
           for (var j = 0; j < early.length; j++) {
             // In the stored language, as the app's client would ask: the app takes this answer as its own.
-            answers[early[j]] = fetch(early[j], { headers: { 'Accept-Language': lang } }).then(function (response) {
-              return response.text().then(function (body) {
-                var headers = {};
-                response.headers.forEach(function (value, name) {
-                  headers[name] = value;
-                });
-                return { status: response.status, headers: headers, body: body };
-              });
-            });
+            answers[early[j]] = fetch(early[j], { headers: { 'Accept-Language': lang } }).then(answerOf);
             // A failed fetch is the app's to redo; unread, it is no page error.
             answers[early[j]].catch(function () {});
           }
+        }
+        var record = m.user && m.secure && signedIn && typeof fetch === 'function' ? userRecord(m.user, m.secure) : null;
+        if (record) {
+          earlyAnswers()[m.user] = record;
+          // A record the page could not ask for is the app's to ask for; unread, it is no page error.
+          record.catch(function () {});
+        }
+        function bytesOf(text) {
+          var chars = atob(text);
+          var out = new Uint8Array(chars.length);
+          for (var i = 0; i < chars.length; i++) out[i] = chars.charCodeAt(i);
+          return out;
+        }
+        function userRecord(url, secure) {
+          var sealed = localStorage.getItem(secure.item);
+          var parts = sealed ? sealed.split('.') : [];
+          var crypto = window.crypto;
+          if (parts.length !== 2 || !window.indexedDB || !crypto || !crypto.subtle) return null;
+          return new Promise(function (resolve, reject) {
+            var open = window.indexedDB.open(secure.db, 1);
+            // No key store yet: nothing sealed can be read. The app makes it, at its own version.
+            open.onupgradeneeded = function () {
+              open.transaction.abort();
+            };
+            open.onerror = function () {
+              reject(open.error);
+            };
+            open.onsuccess = function () {
+              var db = open.result;
+              try {
+                var got = db.transaction(secure.store, 'readonly').objectStore(secure.store).get(secure.key);
+                got.onsuccess = function () {
+                  db.close();
+                  resolve(got.result);
+                };
+                got.onerror = function () {
+                  db.close();
+                  reject(got.error);
+                };
+              } catch (e) {
+                db.close();
+                reject(e);
+              }
+            };
+          })
+            .then(function (key) {
+              if (!key) throw new Error('no key');
+              return crypto.subtle.decrypt({ name: 'AES-GCM', iv: bytesOf(parts[0]) }, key, bytesOf(parts[1]));
+            })
+            .then(function (plain) {
+              var token = JSON.parse(new TextDecoder().decode(plain)).token;
+              if (typeof token !== 'string' || token === '') throw new Error('no token');
+              return crypto.subtle.digest('SHA-256', new TextEncoder().encode(token)).then(function (digest) {
+                var bytes = new Uint8Array(digest);
+                var hex = '';
+                for (var i = 0; i < bytes.length; i++) hex += (bytes[i] < 16 ? '0' : '') + bytes[i].toString(16);
+                var headers = { 'Accept-Language': lang, Authorization: 'Bearer ' + token };
+                return fetch(url, { headers: headers })
+                  .then(answerOf)
+                  .then(function (answer) {
+                    answer.sentWith = hex;
+                    return answer;
+                  });
+              });
+            });
         }
       })(${JSON.stringify(manifest)});
     </script>`;
@@ -233,6 +331,8 @@ function addPreloads(dir) {
       parts: START_PARTS,
       kit: plan.kit,
       trade: tradeAddresses(plan.kit),
+      user: userAddress(plan.kit),
+      secure: SECURE_SESSION,
     };
   }
   writeFileSync(page, withPreload(html, manifest));

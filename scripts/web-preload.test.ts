@@ -14,6 +14,7 @@ type Manifest = {
   parts: Record<string, TablePart[]>;
   kit: string | null;
   trade: string[];
+  user: string | null;
 };
 
 const { addPreloads, kitAddressOf, startManifest } = require('./web-preload.js') as {
@@ -158,6 +159,9 @@ describe('the web export’s start preloads', () => {
       parts: { signedOut: ['shared', 'signIn'], trade: ['shared', 'trade'] },
       kit: 'https://api.talu.ir/v2/kit',
       trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
+      user: 'https://api.talu.ir/v2/user',
+      // Checked against the app's own secure store below.
+      secure: expect.any(Object),
     });
   });
 
@@ -280,6 +284,8 @@ describe('the web export’s start preloads', () => {
         parts: { signedOut: ['shared', 'signIn'], trade: ['shared', 'trade'] },
         kit: 'https://api.talu.ir/v2/kit',
         trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
+        user: 'https://api.talu.ir/v2/user',
+        secure: expect.any(Object),
       });
     });
 
@@ -373,5 +379,168 @@ describe('planCombined', () => {
     ],
   ])('loads the list %j through %j', (list, names) => {
     expect(loads.get(JSON.stringify(list))).toEqual(names);
+  });
+});
+
+/**
+ * A browser's IndexedDB as far as the app's secure store and the page's head use it: databases of
+ * object stores, each request answering in a later task; an open that needs an upgrade which the
+ * upgrade handler aborts makes nothing and fails.
+ */
+function fakeIndexedDB() {
+  const databases = new Map<string, Map<string, Map<string, unknown>>>();
+  const later = (request: Record<string, unknown>, run: () => unknown) => {
+    setTimeout(() => {
+      try {
+        request.result = run();
+        (request.onsuccess as (() => void) | undefined)?.();
+      } catch (error) {
+        request.error = error;
+        (request.onerror as (() => void) | undefined)?.();
+      }
+    });
+    return request;
+  };
+  const handle = (stores: Map<string, Map<string, unknown>>) => ({
+    createObjectStore: (name: string) => stores.set(name, new Map()),
+    transaction: () => ({
+      objectStore: (name: string) => {
+        const store = stores.get(name);
+        if (!store) throw new Error('NotFoundError');
+        return {
+          get: (key: string) => later({}, () => store.get(key)),
+          put: (value: unknown, key: string) => later({}, () => (store.set(key, value), key)),
+        };
+      },
+    }),
+    close: () => undefined,
+  });
+  return {
+    databases,
+    open(name: string) {
+      const request: Record<string, unknown> = {};
+      setTimeout(() => {
+        if (!databases.has(name)) {
+          const stores = new Map<string, Map<string, unknown>>();
+          let aborted = false;
+          request.transaction = { abort: () => (aborted = true) };
+          request.result = handle(stores);
+          (request.onupgradeneeded as (() => void) | undefined)?.();
+          if (aborted) {
+            request.error = new Error('AbortError');
+            return (request.onerror as () => void)();
+          }
+          databases.set(name, stores);
+        }
+        request.result = handle(databases.get(name)!);
+        (request.onsuccess as () => void)();
+      });
+      return request;
+    },
+  };
+}
+
+describe('a signed-in start’s user record, asked for by the page’s head', () => {
+  const { createHash } = jest.requireActual<typeof import('node:crypto')>('node:crypto');
+  const TOKEN = 'header.payload.signature';
+  const items = new Map<string, string>();
+  const storage = {
+    getItem: (key: string) => items.get(key) ?? null,
+    setItem: (key: string, value: string) => void items.set(key, value),
+    removeItem: (key: string) => void items.delete(key),
+  };
+  let idb: ReturnType<typeof fakeIndexedDB>;
+  let dir = '';
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  beforeEach(() => {
+    dir = fixture();
+    items.clear();
+    idb = fakeIndexedDB();
+    Object.assign(globalThis, { indexedDB: idb });
+    Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true });
+  });
+
+  /** The session as the app keeps it: written by the web build's own secure store. */
+  async function storeSession(token: string) {
+    const { SESSION_ITEM, SESSION_MARKER } = jest.requireActual<typeof import('../core/session')>('../core/session');
+    await jest.isolateModulesAsync(async () => {
+      const { secureStorage } =
+        jest.requireActual<typeof import('../platform/secureStore.web')>('../platform/secureStore.web');
+      await secureStorage.setItem(SESSION_ITEM, JSON.stringify({ token, main: null }));
+    });
+    items.set(`talu-prefs\\${SESSION_MARKER}`, '1');
+  }
+
+  /** Runs the head's script at "/" and gives what it asked for and the answer it left for the record. */
+  function runHead(html: string) {
+    const code = html.match(/<script id="start-preload">([\s\S]*?)<\/script>/)?.[1] ?? '';
+    const asked: { url: string; headers: Record<string, string> }[] = [];
+    const window: Record<string, unknown> = { indexedDB: idb, crypto: globalThis.crypto };
+    runInNewContext(code, {
+      window,
+      location: { pathname: '/' },
+      localStorage: storage,
+      atob,
+      TextDecoder,
+      TextEncoder,
+      document: {
+        documentElement: { getAttribute: () => 'fa' },
+        createElement: () => ({}),
+        head: { appendChild: () => 0 },
+      },
+      fetch: async (url: string, init: { headers: Record<string, string> }) => {
+        asked.push({ url, headers: init.headers });
+        return { status: 200, text: async () => '{"id":1}', headers: new Map([['content-type', 'application/json']]) };
+      },
+    });
+    const answers = (window.__taluEarlyAnswers ?? {}) as Record<string, Promise<unknown>>;
+    return { asked, record: answers['https://api.talu.ir/v2/user'] };
+  }
+
+  it('reads the token as the app’s secure store keeps it, sends it to the exchange alone, and names it by its digest', async () => {
+    await storeSession(TOKEN);
+    addPreloads(dir);
+    const { asked, record } = runHead(readFileSync(join(dir, 'index.html'), 'utf8'));
+    await expect(record).resolves.toEqual({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: '{"id":1}',
+      sentWith: createHash('sha256').update(TOKEN).digest('hex'),
+    });
+    expect(asked).toEqual([
+      { url: 'https://api.talu.ir/v2/user', headers: { 'Accept-Language': 'fa', Authorization: `Bearer ${TOKEN}` } },
+    ]);
+    // The token itself is left nowhere the page's other scripts read.
+    expect(JSON.stringify(await record)).not.toContain(TOKEN);
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['no session is stored', async () => void items.set('talu-prefs\\talu-session', '1')],
+    // The key store is gone (the browser cleared it): the head must not make it in the app's stead.
+    [
+      'the key to open it with is gone',
+      async () => {
+        await storeSession(TOKEN);
+        idb.databases.clear();
+      },
+    ],
+    [
+      'what is stored was sealed under another key',
+      async () => {
+        await storeSession(TOKEN);
+        const sealed = items.get('talu-secure\\talu-session-tokens')!;
+        const [iv] = sealed.split('.');
+        items.set('talu-secure\\talu-session-tokens', `${iv}.${Buffer.from('not this').toString('base64')}`);
+      },
+    ],
+  ])('asks for nothing when %s, and leaves the record to the app', async (_case, arrange) => {
+    await arrange();
+    addPreloads(dir);
+    const { asked, record } = runHead(readFileSync(join(dir, 'index.html'), 'utf8'));
+    if (record) await expect(record).rejects.toBeDefined();
+    expect(asked).toEqual([]);
+    // A key store the page found gone stays gone, for the app to make at its own version.
+    if (_case.startsWith('the key')) expect(idb.databases.size).toBe(0);
   });
 });

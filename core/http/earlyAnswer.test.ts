@@ -2,7 +2,8 @@ import { QueryClient } from '@tanstack/react-query';
 
 import { createKitQueryOptions } from '@/core/config';
 import { fetchConstants, fetchTickers } from '@/core/markets';
-import { hydrateSession, removeToken, setToken } from '@/core/session';
+import { getToken, hydrateSession, removeToken, setToken } from '@/core/session';
+import { getMe } from '@/core/user/api';
 import { setUpdateGate } from '@/core/updateGate';
 import type { EarlyAnswer } from '@/platform/earlyAnswer';
 import { scriptTransport, type ScriptedTransport } from '@/test-support/scriptedTransport';
@@ -18,7 +19,12 @@ jest.mock('@/platform/earlyAnswer', () => ({
     mockEarly.delete(url);
     return answer;
   },
+  tokenFingerprint: async (token: string) =>
+    jest.requireActual<typeof import('node:crypto')>('node:crypto').createHash('sha256').update(token).digest('hex'),
 }));
+
+const fingerprint = (token: string) =>
+  jest.requireActual<typeof import('node:crypto')>('node:crypto').createHash('sha256').update(token).digest('hex');
 
 const KIT = { apps: { min_version: '1.0.0' }, captcha: null };
 const answer = (status: number, body: string): EarlyAnswer => ({
@@ -27,10 +33,10 @@ const answer = (status: number, body: string): EarlyAnswer => ({
   body,
 });
 
-function fakeToken(): string {
+function fakeToken(id = 1): string {
   const part = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
   const exp = Math.floor(Date.UTC(2035, 0, 1) / 1000);
-  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ exp, sub: { id: 1, email: 'u1@talu.test' } })}.sig`;
+  return `${part({ alg: 'HS256', typ: 'JWT' })}.${part({ exp, sub: { id, email: `u${id}@talu.test` } })}.sig`;
 }
 
 let net: ScriptedTransport;
@@ -107,5 +113,48 @@ describe('the configuration the page asked for before the app started', () => {
     mockEarly.set(`${API_URL}/constants`, Promise.resolve(answer(200, JSON.stringify({}))));
     await expect(fetchConstants()).rejects.toMatchObject({ code: 'BAD_RESPONSE' });
     expect(net.sent).toHaveLength(0);
+  });
+});
+
+describe('the user record a signed-in start finds asked for by the page', () => {
+  const RECORD = { id: 1, email: 'u1@talu.test' };
+  const userAnswer = (status: number, sentWith: string | undefined, body: object = RECORD): EarlyAnswer => ({
+    ...answer(status, JSON.stringify(body)),
+    ...(sentWith === undefined ? {} : { sentWith }),
+  });
+
+  beforeEach(() => setToken(fakeToken()));
+
+  it("answers the start's fetch of the record once, when the page sent it with the session's token", async () => {
+    mockEarly.set(`${API_URL}/user`, Promise.resolve(userAnswer(200, fingerprint(fakeToken()))));
+    await expect(getMe({ startAnswer: true })).resolves.toEqual(RECORD);
+    expect(net.sent).toHaveLength(0);
+    // Any other fetch of the record wants the exchange's answer of now.
+    await expect(getMe({ startAnswer: true })).resolves.toEqual({ from: 'network' });
+    expect(net.sent.map((r) => r.url)).toEqual(['/user']);
+  });
+
+  it.each<[string, () => EarlyAnswer]>([
+    ['sent with another token', () => userAnswer(200, fingerprint(fakeToken(2)), { id: 2 })],
+    ['sent without a token', () => userAnswer(200, undefined)],
+    // The client's own steps come before a refusal is believed: a 401 here must sign nobody out.
+    ['refused', () => userAnswer(401, fingerprint(fakeToken()), { message: 'Unauthorized' })],
+    ['failed at the exchange', () => userAnswer(503, fingerprint(fakeToken()), { message: 'Down' })],
+  ])('asks the exchange itself, with the token it holds, for an answer %s', async (_name, given) => {
+    mockEarly.set(`${API_URL}/user`, Promise.resolve(given()));
+    await expect(getMe({ startAnswer: true })).resolves.toEqual({ from: 'network' });
+    expect(net.sent.map((r) => [r.url, r.authorization])).toEqual([['/user', `Bearer ${fakeToken()}`]]);
+    expect(getToken()).toBe(fakeToken());
+  });
+
+  it('takes no answer for a session that ended while the page’s fetch was under way', async () => {
+    let answered: (a: EarlyAnswer) => void = () => undefined;
+    mockEarly.set(`${API_URL}/user`, new Promise<EarlyAnswer>((resolve) => (answered = resolve)));
+    const record = getMe({ startAnswer: true });
+    // Another account signs in before the page's answer for the first one is in.
+    setToken(fakeToken(2));
+    answered(userAnswer(200, fingerprint(fakeToken())));
+    await expect(record).resolves.toEqual({ from: 'network' });
+    expect(net.sent.map((r) => r.authorization)).toEqual([`Bearer ${fakeToken(2)}`]);
   });
 });

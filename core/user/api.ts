@@ -1,4 +1,5 @@
 import { api, API_VERSION } from '@/core/http';
+import { getStartAnswer } from '@/core/http/earlyAnswer';
 import { isRecord } from '@/core/lib/record';
 
 /** Verification record of the user: numeric status codes (0 not started, 1 under review, 2 rejected, 3 verified). */
@@ -218,8 +219,13 @@ function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-export async function getMe(): Promise<UserProfile> {
-  return (await api.get<UserProfile>('/user')).data;
+/**
+ * The signed-in user's record. `startAnswer`: the start's own fetch of it, which a signed-in start
+ * on the web finds under way (the page asked for it with the stored token); any other caller wants
+ * the exchange's answer of now.
+ */
+export async function getMe({ startAnswer = false }: { startAnswer?: boolean } = {}): Promise<UserProfile> {
+  return (await (startAnswer ? getStartAnswer<UserProfile>('/user') : api.get<UserProfile>('/user'))).data;
 }
 
 export async function getBalance(): Promise<Balance> {

@@ -40,10 +40,11 @@ export function isUserRecord(value: unknown): value is UserProfile {
  * carries a balance snapshot; seeding the balance query from it spares a call
  * to "/user/balance" on every start. What the cache holds is what every screen
  * reads, and a settings bridge writes back what it reads: a body of another
- * shape fails the fetch and leaves the record already held in place.
+ * shape fails the fetch and leaves the record already held in place. A signed-in start on the web
+ * finds its first fetch under way, asked for by the page with the stored session's token.
  */
 export async function fetchUserRecord({ client }: QueryFunctionContext): Promise<UserProfile> {
-  const me: unknown = await getMe();
+  const me: unknown = await getMe({ startAnswer: true });
   if (!isUserRecord(me)) throw badResponse();
   const snapshot = me.balance;
   if (isBalanceSnapshot(snapshot) && client.getQueryData(BALANCE_QUERY_KEY) === undefined) {

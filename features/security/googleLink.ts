@@ -69,5 +69,5 @@ export async function sendGoogleLink({ kind, codes, token }: GoogleLinkRequest) 
 
 /** The profile straight from the server into ["me"]: the outcome is judged by it alone. */
 export function refreshMe(client: QueryClient): Promise<UserProfile> {
-  return client.fetchQuery({ queryKey: ME_QUERY_KEY, queryFn: getMe, staleTime: 0 });
+  return client.fetchQuery({ queryKey: ME_QUERY_KEY, queryFn: () => getMe(), staleTime: 0 });
 }
