@@ -2,7 +2,7 @@ import type { QueryClient } from '@tanstack/react-query';
 import { useMemo, type ReactNode } from 'react';
 
 import { removeAllRememberedAccounts } from '@/core/endSessions';
-import { UpdateDot, useApkUpdate } from '@/features/app-update';
+import { UpdateDot } from '@/features/app-update';
 import { AccountSwitcherDialog, useReauth } from '@/features/auth';
 import { prefetchEarn, prefetchRewards, TaluPlusBadge } from '@/features/earn';
 import { MobileSearch } from '@/features/markets';
@@ -52,9 +52,11 @@ export function prefetchScreen(path: string): Promise<void> {
   return Promise.resolve(SCREEN_PREFETCH[path]?.(queryClient));
 }
 
-/** Fills the shell's slots with the features' members for the signed-in shell. */
-export function FeatureShellSlots({ children }: { children?: ReactNode }) {
-  const updateAvailable = !!useApkUpdate().available;
+/**
+ * Fills the shell's slots with the features' members for the signed-in shell. Whether an update
+ * waits is told by the shell's later members, which hold the update code.
+ */
+export function FeatureShellSlots({ updateAvailable, children }: { updateAvailable: boolean; children?: ReactNode }) {
   const value = useMemo(
     () => ({
       ScreenBanner: AnnouncementBanner,
