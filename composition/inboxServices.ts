@@ -1,21 +1,16 @@
 import { installAccountServices, type InboxServices } from '@/features/account';
-import {
-  disableNativePush,
-  enableNativePush,
-  getNativePushState,
-  NOTIFICATION_CATEGORIES,
-  useNotificationsSupported,
-  usePushConfig,
-} from '@/features/notifications';
+import { NOTIFICATION_CATEGORIES, useNotificationsSupported, usePushConfig } from '@/features/notifications';
+
+import { loadNativePush } from './nativePushLoader';
 
 /** What the settings screen's inbox cards take from notifications, which sits above the account feature. */
 export const INBOX_SERVICES: InboxServices = {
   categories: NOTIFICATION_CATEGORIES,
   useNotificationsSupported,
   usePushConfig: () => usePushConfig().data,
-  getNativePushState,
-  enableNativePush,
-  disableNativePush: (userId) => disableNativePush(userId),
+  getNativePushState: () => loadNativePush().then((push) => push.getNativePushState()),
+  enableNativePush: (userId, locale) => loadNativePush().then((push) => push.enableNativePush(userId, locale)),
+  disableNativePush: (userId) => loadNativePush().then((push) => push.disableNativePush(userId)),
 };
 
 /**
