@@ -1,4 +1,5 @@
-import { proofBytes as phoneBytes } from './proofBytes';
+import { utf8ToBytes } from '@noble/hashes/utils.js';
+
 import { proofBytes as webBytes } from './proofBytes.web';
 
 describe('the bytes a session proof is signed over', () => {
@@ -7,8 +8,8 @@ describe('the bytes a session proof is signed over', () => {
     ['Persian text', 'ورود\nکد'],
     ['a character outside the basic plane', 'key 🔑'],
     ['a lone surrogate', 'x\uD800y'],
-  ])('are the same on the web as on the phone for %s', (_name, text) => {
-    expect(Array.from(webBytes(text))).toEqual(Array.from(phoneBytes(text)));
+  ])('are on the web what the phone’s encoder makes of %s', (_name, text) => {
+    expect(Array.from(webBytes(text))).toEqual(Array.from(utf8ToBytes(text)));
   });
 
   it('are UTF-8', () => {
