@@ -1,7 +1,10 @@
 import { installAccountServices, type InboxServices } from '@/features/account';
-import { NOTIFICATION_CATEGORIES, useNotificationsSupported, usePushConfig } from '@/features/notifications';
-
-import { loadNativePush } from './nativePushLoader';
+import {
+  loadNativePush,
+  NOTIFICATION_CATEGORIES,
+  useNotificationsSupported,
+  usePushConfig,
+} from '@/features/notifications';
 
 /** What the settings screen's inbox cards take from notifications, which sits above the account feature. */
 export const INBOX_SERVICES: InboxServices = {

@@ -13,5 +13,6 @@ export { declineNativePushBeforeLogin, detachNativePushForLogout, enableNativePu
 export { isNativePushSupported } from './pushSupport';
 export { NOTIFICATION_CATEGORIES } from './api';
 export { disableNativePush, enableNativePush, getNativePushState } from './nativePush';
+export { loadNativePush } from './nativePushLoader';
 export { useNotificationsSupported } from './queries';
 export { usePushConfig } from './pushConfig';
