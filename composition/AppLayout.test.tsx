@@ -57,6 +57,8 @@ jest.mock('@/features/notifications', () => ({
   OrderToasts: mockMember('OrderToasts'),
   NotificationsBridge: mockMember('NotificationsBridge'),
   NotifyPrefsBridge: mockMember('NotifyPrefsBridge'),
+  UserStreamHold: mockMember('UserStreamHold'),
+  UserStreamRelease: mockMember('UserStreamRelease'),
   NOTIFICATION_CATEGORIES: ['security'],
 }));
 jest.mock('@/features/account', () => ({
@@ -91,15 +93,18 @@ const SHELL_MEMBERS = [
   'stack',
   'banner slot',
   'BottomNav in shell: true',
+  'QuoteCurrencyBridge',
+  // The user stream is held from the first frame until the members that listen to it are in.
+  'UserStreamHold',
   'WhatsNewDialog',
   'AnnouncementPopup',
   'LiveWalletBridge',
   'OrderToasts',
   'NotificationsBridge',
   'NotifyPrefsBridge',
-  'QuoteCurrencyBridge',
   'ApkUpdatePrompt',
   'LegacyAppPrompt',
+  'UserStreamRelease',
 ];
 
 const shownTexts = () => screen.queryAllByText(/.*/).map((el) => String(el.props.children));

@@ -1,8 +1,6 @@
 import { installAccountServices, type InboxServices } from '@/features/account';
 import {
-  disableNativePush,
-  enableNativePush,
-  getNativePushState,
+  loadNativePush,
   NOTIFICATION_CATEGORIES,
   useNotificationsSupported,
   usePushConfig,
@@ -13,9 +11,9 @@ export const INBOX_SERVICES: InboxServices = {
   categories: NOTIFICATION_CATEGORIES,
   useNotificationsSupported,
   usePushConfig: () => usePushConfig().data,
-  getNativePushState,
-  enableNativePush,
-  disableNativePush: (userId) => disableNativePush(userId),
+  getNativePushState: () => loadNativePush().then((push) => push.getNativePushState()),
+  enableNativePush: (userId, locale) => loadNativePush().then((push) => push.enableNativePush(userId, locale)),
+  disableNativePush: (userId) => loadNativePush().then((push) => push.disableNativePush(userId)),
 };
 
 /**

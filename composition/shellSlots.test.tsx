@@ -25,12 +25,6 @@ jest.mock('@/features/auth', () => ({
   },
 }));
 
-let mockUpdate: { version: string } | null = null;
-jest.mock('@/features/app-update', () => ({
-  ...jest.requireActual('@/features/app-update'),
-  useApkUpdate: () => ({ available: mockUpdate }),
-}));
-
 function ShowSlots() {
   const slots = useShellSlots();
   return (
@@ -48,12 +42,11 @@ function ShowSlots() {
 
 describe('the features in the shell slots', () => {
   it.each([
-    [null, 'banner, dot, no update, switcher, badge'],
-    [{ version: '9.9.9' }, 'banner, dot, update, switcher, badge'],
-  ])('with the update %j: %s', async (update, shown) => {
-    mockUpdate = update;
+    [false, 'banner, dot, no update, switcher, badge'],
+    [true, 'banner, dot, update, switcher, badge'],
+  ])('with an update waiting %j: %s', async (updateAvailable, shown) => {
     await render(
-      <FeatureShellSlots>
+      <FeatureShellSlots updateAvailable={updateAvailable}>
         <ShowSlots />
       </FeatureShellSlots>,
     );

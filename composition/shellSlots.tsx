@@ -1,10 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 
 import { removeAllRememberedAccounts } from '@/core/endSessions';
-import { UpdateDot, useApkUpdate } from '@/features/app-update';
+import { UpdateDot } from '@/features/app-update';
 import { AccountSwitcherDialog, useReauth } from '@/features/auth';
-import { prefetchEarn, prefetchRewards, TaluPlusBadge } from '@/features/earn';
 import { MobileSearch } from '@/features/markets';
 import { prefetchSend } from '@/features/transfers';
 import { prefetchHistory } from '@/features/wallet';
@@ -12,6 +11,7 @@ import { AnnouncementBanner, NotificationsMenu } from '@/features/notifications'
 import { queryClient } from '@/shell/queryClient';
 import { ShellSlotsProvider, type AccountSwitcherSlotProps } from '@/shell/slots';
 
+import { PlusBadge, prefetchEarnScreen, prefetchRewardsScreen, preloadEarnPieces } from './earnPiecesEntry';
 import { prefetchHelp } from './helpPrefetch';
 
 /**
@@ -39,8 +39,8 @@ export function ProfileAccountSwitcher({ open, onOpenChange, canAddAccounts }: A
 const SCREEN_PREFETCH: Record<string, (client: QueryClient) => void | Promise<void>> = {
   '/history': prefetchHistory,
   '/send': prefetchSend,
-  '/earn': prefetchEarn,
-  '/rewards': prefetchRewards,
+  '/earn': prefetchEarnScreen,
+  '/rewards': prefetchRewardsScreen,
   '/help': prefetchHelp,
 };
 
@@ -52,9 +52,12 @@ export function prefetchScreen(path: string): Promise<void> {
   return Promise.resolve(SCREEN_PREFETCH[path]?.(queryClient));
 }
 
-/** Fills the shell's slots with the features' members for the signed-in shell. */
-export function FeatureShellSlots({ children }: { children?: ReactNode }) {
-  const updateAvailable = !!useApkUpdate().available;
+/**
+ * Fills the shell's slots with the features' members for the signed-in shell. Whether an update
+ * waits is told by the shell's later members, which hold the update code.
+ */
+export function FeatureShellSlots({ updateAvailable, children }: { updateAvailable: boolean; children?: ReactNode }) {
+  useEffect(() => preloadEarnPieces(), []);
   const value = useMemo(
     () => ({
       ScreenBanner: AnnouncementBanner,
@@ -63,7 +66,7 @@ export function FeatureShellSlots({ children }: { children?: ReactNode }) {
       SearchButton: MobileSearch,
       NotificationsMenu,
       AccountSwitcher: ProfileAccountSwitcher,
-      PlusBadge: TaluPlusBadge,
+      PlusBadge,
       prefetchScreen,
     }),
     [updateAvailable],

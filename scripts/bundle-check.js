@@ -283,6 +283,34 @@ function checkSignedInStart(modules, root = '') {
 }
 
 /**
+ * What the signed-in shell's scripts before its first frame (`__start-signedIn-*.js`, with the
+ * layouts' `__start-signedIn-trade-*.js`) do not hold: the shell's bridges and prompts, which draw
+ * nothing in that frame, come after it (composition/shellMembersEntry.web.tsx), as do the bell's
+ * panels; the hash library of the push registration and the session proofs is fetched when first
+ * used.
+ */
+const LATER_ON_SIGNED_IN_SHELL = ['@noble/hashes'];
+const LATER_FILES_ON_SIGNED_IN_SHELL = [
+  'composition/ShellMembers.tsx',
+  'features/notifications/NotificationsBridge.tsx',
+  'features/notifications/LiveWalletBridge.tsx',
+  'features/notifications/components/OrderToasts.tsx',
+  'features/notifications/components/DepositNotice.tsx',
+  'features/notifications/components/AnnouncementPopup.tsx',
+  'features/notifications/components/NotificationsPanels.tsx',
+  'features/notifications/nativePush.ts',
+  'features/app-update/WhatsNew.tsx',
+  'features/app-update/ApkUpdatePrompt.tsx',
+  'features/app-update/LegacyApp.tsx',
+];
+const SIGNED_IN_SHELL = "the signed-in shell's start scripts: a module its first frame loads imports it";
+
+/** The shell's later members and libraries among the modules of the signed-in start's scripts, as problems. */
+function checkSignedInShell(modules, root = '') {
+  return checkWebFirstScripts(modules, LATER_ON_SIGNED_IN_SHELL, LATER_FILES_ON_SIGNED_IN_SHELL, root, SIGNED_IN_SHELL);
+}
+
+/**
  * Libraries no first screen's start script holds (the route code combined beside the first script,
  * `__start-*.js`): the HTML sanitizer, with its parser and style reader, reads published HTML
  * (announcements, coin descriptions), which no first screen draws; the pop-up that reads it
@@ -388,6 +416,7 @@ module.exports = {
   checkNativeLinking,
   checkSignInStart,
   checkSignedInStart,
+  checkSignedInShell,
   checkStartScripts,
   checkWebFirstScripts,
   codeBytesBySource,

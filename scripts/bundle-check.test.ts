@@ -6,6 +6,7 @@ const {
   checkNativeLinking,
   checkSignInStart,
   checkSignedInStart,
+  checkSignedInShell,
   checkStartScripts,
   checkWebFirstScripts,
   codeBytesBySource,
@@ -20,6 +21,7 @@ const {
   checkWebFirstScripts(modules: Mod[]): string[];
   checkSignInStart(modules: Mod[], root?: string): string[];
   checkSignedInStart(modules: Mod[], root?: string): string[];
+  checkSignedInShell(modules: Mod[], root?: string): string[];
   checkStartScripts(modules: Mod[], root?: string): string[];
   checkBundles(input: {
     android: Mod[];
@@ -273,6 +275,30 @@ describe("the sign-in screen's start script", () => {
       checkSignedInStart([
         { source: '/ui/RollingNumber.web.tsx' },
         { source: '/features/wallet/components/PortfolioChartEntry.web.tsx' },
+      ]),
+    ).toEqual([]);
+  });
+
+  it("holds the signed-in start's scripts to leave the shell's bridges, prompts and hash library for later", () => {
+    expect(
+      checkSignedInShell([
+        { source: '/features/notifications/components/NotificationsMenu.tsx' },
+        { source: '/features/notifications/NotificationsBridge.tsx' },
+        { source: '/features/app-update/WhatsNew.tsx' },
+        { source: '../../main/node_modules/@noble/hashes/sha2.js' },
+      ]),
+    ).toEqual([
+      expect.stringMatching(/^@noble\/hashes is in the signed-in shell's start scripts/),
+      expect.stringMatching(/^features\/app-update\/WhatsNew.tsx is in the signed-in shell's start scripts/),
+      expect.stringMatching(
+        /^features\/notifications\/NotificationsBridge.tsx is in the signed-in shell's start scripts/,
+      ),
+    ]);
+    expect(
+      checkSignedInShell([
+        { source: '/composition/shellMembersEntry.web.tsx' },
+        { source: '/features/notifications/streamHold.ts' },
+        { source: '/features/notifications/components/notificationsPanelsEntry.web.tsx' },
       ]),
     ).toEqual([]);
   });

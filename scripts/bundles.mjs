@@ -18,6 +18,7 @@ const {
   checkNativeLinking,
   checkSignInStart,
   checkSignedInStart,
+  checkSignedInShell,
   checkStartScripts,
   checkWebFirstScripts,
   codeBytesBySource,
@@ -166,6 +167,15 @@ function signedInStartProblems(webDir) {
   return checkSignedInStart(modulesOf(maps), root);
 }
 
+/** The signed-in start's scripts (home's and the layouts' shared with the trading start), held to leave the shell's later members for later. */
+function signedInShellProblems(webDir) {
+  const maps = bundleFiles(webDir, '.js.map').filter((file) =>
+    /__start-signedIn(-trade)?-[0-9a-f]+\.js\.map$/.test(file),
+  );
+  if (maps.length === 0) return ['the web build has no signed-in start scripts (__start-signedIn-*.js) to check'];
+  return checkSignedInShell(modulesOf(maps), root);
+}
+
 /** Every first screen's start script, held to what none of them needs. */
 function startScriptProblems(webDir) {
   const maps = bundleFiles(webDir, '.js.map').filter((file) => /__start-[^/]+-[0-9a-f]+\.js\.map$/.test(file));
@@ -226,6 +236,7 @@ function check() {
     ...checkWebFirstScripts(modulesOf(firstScriptMaps(join(root, WEB_DIST))), undefined, undefined, root),
     ...signInStartProblems(webDir),
     ...signedInStartProblems(webDir),
+    ...signedInShellProblems(webDir),
     ...startScriptProblems(webDir),
   ];
   if (androidBytes > ANDROID_BUDGET_BYTES) {

@@ -1,8 +1,7 @@
-import { utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { sessionKeys, type SessionSigner } from '@/platform/sessionKeys';
 
 import { toBase64Url } from './base64url';
+import { proofBytes } from './proofBytes';
 
 /** The reply's `binding` when the server tied the session to the offered key. */
 export const DEVICE_KEY_BINDING = 'device_key';
@@ -116,6 +115,6 @@ export async function proveSession(
     throw new Error(SESSION_BINDING_UNAVAILABLE);
   }
   const nonce = toBase64Url(nonceBytes);
-  const signature = await privateKey.sign(utf8ToBytes(sessionProofText(kind, action, handle, nonce)));
+  const signature = await privateKey.sign(proofBytes(sessionProofText(kind, action, handle, nonce)));
   return { nonce, signature: toBase64Url(signature) };
 }

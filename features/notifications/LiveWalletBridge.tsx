@@ -1,10 +1,11 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 
-import { userStream, useUserStream } from '@/core/streams/userStream';
+import { useUserStream } from '@/core/streams/userStream';
 
 import { DepositNotifications, PendingWalletWrites } from './components/DepositNotice';
 import { createBalanceWriter } from './liveWallet';
+import { heldUserStream } from './streamHold';
 
 /**
  * Keeps the cached balance in step with the user stream's wallet messages and
@@ -17,7 +18,7 @@ export function LiveWalletBridge() {
   const [writer] = useState(() => createBalanceWriter(client));
 
   useEffect(() => {
-    const off = userStream.subscribeWallet((action, data) => writer.write(action, data));
+    const off = heldUserStream.subscribeWallet((action, data) => writer.write(action, data));
     return () => {
       off();
       // A message of the session that ended is not written into the next one's cache.

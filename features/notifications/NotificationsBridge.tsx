@@ -6,7 +6,7 @@ import { View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { getPinLockState } from '@/core/pinLock';
-import { userStream, useUserStream } from '@/core/streams/userStream';
+import { useUserStream } from '@/core/streams/userStream';
 import { useMe } from '@/core/user/accessors';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { DEFAULT_TAP_ACTION, useLastPushTap } from '@/platform/pushNotifications';
@@ -33,6 +33,7 @@ import {
   watchNativePushToken,
 } from './nativePush';
 import { applyLiveNotification, NOTIFICATIONS_KEY, useNotificationSummary, usePushConfig } from './queries';
+import { heldUserStream } from './streamHold';
 
 export const SEEN_LIMIT = 200;
 export const LIVE_TOAST_MS = 8000;
@@ -226,7 +227,7 @@ export function NotificationsBridge() {
       });
       if (fetchAgain) void client.invalidateQueries({ queryKey: NOTIFICATIONS_KEY });
     }, INBOX_REFRESH_INTERVAL_MS);
-    const unsubscribe = userStream.subscribeNotification((message) => {
+    const unsubscribe = heldUserStream.subscribeNotification((message) => {
       if (message.action !== 'insert') return;
       const entry = normalizeNotification(message.data);
       if (!entry) return;

@@ -1,6 +1,3 @@
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 import { APP_VERSION } from '@/core/build';
 import { readPref, removePref, writePref } from '@/core/prefs';
 import { getToken } from '@/core/session';
@@ -18,6 +15,7 @@ import {
 
 import { registerFcmDevice, removeFcmDevice } from './api';
 import { isNativePushSupported } from './pushSupport';
+import { loadSessionDigest } from './sessionDigestLoader';
 
 export type PushState = 'unsupported' | 'on' | 'off' | 'blocked';
 
@@ -47,10 +45,11 @@ export { isNativePushSupported };
  * A digest of the current session token under a fixed label: it tells that the
  * session changed since the last registration without keeping the token.
  */
-export function sessionFingerprint(): string | null {
+export async function sessionFingerprint(): Promise<string | null> {
   const token = getToken();
   if (token === null) return null;
-  return bytesToHex(sha256(utf8ToBytes(FINGERPRINT_LABEL + token)));
+  const { hexDigest } = await loadSessionDigest();
+  return hexDigest(FINGERPRINT_LABEL + token);
 }
 
 function validToken(token: DevicePushToken): string | null {
@@ -78,7 +77,7 @@ async function registerAndRemember(locale: string): Promise<void> {
   if (token === null) throw new Error(NO_FCM_TOKEN);
   await register(token, locale);
   writePref(PUSH_TOKEN_PREF, token);
-  const fingerprint = sessionFingerprint();
+  const fingerprint = await sessionFingerprint();
   if (fingerprint !== null) writePref(PUSH_SYNCED_PREF, fingerprint);
 }
 
@@ -130,7 +129,7 @@ export async function syncNativePush(userId: number, locale: string): Promise<vo
   if (!isNativePushSupported() || readPref(optInKey(userId)) !== '1') return;
   const permission = await readPushPermission();
   if (!permission.granted) return;
-  const fingerprint = sessionFingerprint();
+  const fingerprint = await sessionFingerprint();
   if (fingerprint === null || fingerprint === readPref(PUSH_SYNCED_PREF)) return;
   await createPushChannel(CHANNEL);
   await registerAndRemember(locale);

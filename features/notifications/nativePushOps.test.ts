@@ -69,9 +69,9 @@ describe('enableNativePush', () => {
     expect(prefs()).toMatchObject({
       talu_push_optin_7: '1',
       talu_push_token: 'fcm-token-of-this-phone-0001',
-      talu_push_synced: sessionFingerprint(),
+      talu_push_synced: await sessionFingerprint(),
     });
-    expect(sessionFingerprint()).toMatch(/^[0-9a-f]{64}$/);
+    expect(await sessionFingerprint()).toMatch(/^[0-9a-f]{64}$/);
     expect(await getNativePushState()).toBe('on');
   });
 

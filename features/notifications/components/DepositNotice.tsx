@@ -6,7 +6,6 @@ import { Pressable, View } from 'react-native';
 
 import { formatNumber } from '@/core/format/number';
 import { useConstants } from '@/core/markets';
-import { userStream } from '@/core/streams/userStream';
 import { BALANCE_ROOT } from '@/core/user/accessors';
 import { wallNow } from '@/platform/clock';
 import { CoinLogo } from '@/features/coins';
@@ -23,6 +22,7 @@ import {
   type DepositItem,
   type DepositNoticeEntry,
 } from '../deposits';
+import { heldUserStream } from '../streamHold';
 
 /** The query roots a deposit changes: the balance, the deposit list and the balance history. */
 export const DEPOSIT_INVALIDATES = [[BALANCE_ROOT], ['deposits'], ['balance-history']] as const;
@@ -41,7 +41,7 @@ export function DepositNotifications() {
 
   useEffect(
     () =>
-      userStream.subscribeDeposit((action, item) => {
+      heldUserStream.subscribeDeposit((action, item) => {
         if (!isDepositNotice(action, item)) return;
         flushWallet();
         for (const queryKey of DEPOSIT_INVALIDATES) void client.invalidateQueries({ queryKey: [...queryKey] });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { formatNumber } from '@/core/format/number';
 import { useConstants, type CoinConfig } from '@/core/markets';
 import { popupEnabled } from '@/core/notificationPrefs';
-import { userStream, useUserStream, type Order } from '@/core/streams/userStream';
+import { useUserStream, type Order } from '@/core/streams/userStream';
 import { CoinLogo, playCue } from '@/features/coins';
 import { useLocale } from '@/i18n/LocaleProvider';
 import { isReduceMotionEnabled } from '@/platform/reduceMotion';
@@ -29,6 +29,7 @@ import {
   subscribeOwners,
   type OrderToastKind,
 } from '../orderToasts';
+import { heldUserStream } from '../streamHold';
 import { CardMotion } from './cardMotionEntry';
 
 export interface OrderToastEntry {
@@ -73,7 +74,7 @@ export function OrderToastsHost() {
     const seen = new SeenKeys(ORDER_SEEN_CAP);
     const timers = new Set<ReturnType<typeof setTimeout>>();
     let seq = 0;
-    const off = userStream.subscribeOrderEvents((action, order) => {
+    const off = heldUserStream.subscribeOrderEvents((action, order) => {
       if (order.id === undefined || order.id === null || order.id === '') return;
       const kind = orderToastKind(
         action,

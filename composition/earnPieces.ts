@@ -1,0 +1,1 @@
+export { prefetchEarn, prefetchRewards, TaluPlusBadge } from '@/features/earn';

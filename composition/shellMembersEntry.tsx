@@ -1,0 +1,1 @@
+export { ShellMembers } from './ShellMembers';
