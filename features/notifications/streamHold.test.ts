@@ -103,13 +103,25 @@ describe('the hold over the user stream', () => {
     ]);
   });
 
-  it('keeps at most its limit, the oldest going first', () => {
-    const { stream, hold, heard, listen } = setup(2);
+  it.each([
+    ['past it, the oldest going first, and says so once released', ['a', 'b', 'c'], ['b', 'c'], 1],
+    ['up to it, with nothing to say', ['a', 'b'], ['a', 'b'], 0],
+  ])('keeps events up to its limit: %s', (_case, sent, kept, said) => {
+    const stream = new UserStream();
+    const onDropped = jest.fn();
+    const hold = createStreamHold(stream, 2, onDropped);
+    const heard: string[] = [];
     hold.hold();
-    for (const currency of ['a', 'b', 'c']) stream.ingestWallet('update', { currency });
-    listen();
+    for (const currency of sent) stream.ingestWallet('update', { currency });
+    hold.subscribeWallet((_action, record) => heard.push(String(record.currency)));
+    expect(onDropped).not.toHaveBeenCalled();
     hold.release();
-    expect(heard).toEqual(['wallet update b', 'wallet update c']);
+    expect(heard).toEqual(kept);
+    expect(onDropped).toHaveBeenCalledTimes(said);
+    // The next hold starts with nothing dropped.
+    hold.hold();
+    hold.release();
+    expect(onDropped).toHaveBeenCalledTimes(said);
   });
 
   it('lets a listener leave, and tells the others when one throws', () => {

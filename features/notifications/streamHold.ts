@@ -2,6 +2,11 @@ import { createListenerSet } from '@/core/lib/listeners';
 import { sessionGeneration } from '@/core/session';
 import { userStream, type Order, type UserStream } from '@/core/streams/userStream';
 import type { StreamMessage, WireRecord } from '@/core/streams/wire';
+import { BALANCE_ROOT, ME_ROOT } from '@/core/user/me';
+
+import { queryClient } from '@/shell/queryClient';
+
+import { NOTIFICATIONS_ROOT } from './queries';
 
 /** The user stream's event channels the signed-in shell's bridges listen to. */
 export type HeldStream = Pick<
@@ -15,7 +20,10 @@ type HeldEvent =
   | { channel: 'order'; action: 'insert' | 'update'; order: Order }
   | { channel: 'notification'; message: StreamMessage };
 
-/** A hold that is never let go keeps at most this many events, the oldest going first. */
+/**
+ * A hold that is never let go keeps at most this many events, the oldest going first; the release
+ * then says some were dropped (`onDropped`), so that what they would have changed is asked for again.
+ */
 export const HELD_EVENTS_LIMIT = 500;
 
 /**
@@ -32,8 +40,13 @@ export interface StreamHold extends HeldStream {
   release(): void;
 }
 
-export function createStreamHold(stream: HeldStream, limit = HELD_EVENTS_LIMIT): StreamHold {
+export function createStreamHold(
+  stream: HeldStream,
+  limit = HELD_EVENTS_LIMIT,
+  onDropped: () => void = () => undefined,
+): StreamHold {
   let held: { session: number; event: HeldEvent }[] | null = null;
+  let dropped = false;
   const wallet = createListenerSet<[string | undefined, WireRecord]>();
   const deposit = createListenerSet<[string | undefined, WireRecord]>();
   const order = createListenerSet<['insert' | 'update', Order]>();
@@ -48,7 +61,10 @@ export function createStreamHold(stream: HeldStream, limit = HELD_EVENTS_LIMIT):
   const arrive = (event: HeldEvent) => {
     if (!held) return deliver(event);
     held.push({ session: sessionGeneration(), event });
-    if (held.length > limit) held.shift();
+    if (held.length > limit) {
+      held.shift();
+      dropped = true;
+    }
   };
 
   // The hold listens from its making, for the life of the process, as the stream itself lives.
@@ -65,6 +81,7 @@ export function createStreamHold(stream: HeldStream, limit = HELD_EVENTS_LIMIT):
     hold() {
       const mine: { session: number; event: HeldEvent }[] = [];
       held = mine;
+      dropped = false;
       return () => {
         if (held === mine) held = null;
       };
@@ -76,9 +93,20 @@ export function createStreamHold(stream: HeldStream, limit = HELD_EVENTS_LIMIT):
       // An event kept for a session that has ended since is that account's, not this one's.
       const session = sessionGeneration();
       for (const { session: of, event } of kept) if (of === session) deliver(event);
+      // A balance patch or a notification dropped would leave its figure behind without a word.
+      if (dropped) {
+        dropped = false;
+        onDropped();
+      }
     },
   };
 }
 
-/** The hold over the app's user stream, which the signed-in shell's bridges listen through. */
-export const heldUserStream = createStreamHold(userStream);
+/**
+ * The hold over the app's user stream, which the signed-in shell's bridges listen through. Events it
+ * had to drop changed the balances or the notifications: those are asked for again.
+ */
+export const heldUserStream = createStreamHold(userStream, HELD_EVENTS_LIMIT, () => {
+  for (const root of [BALANCE_ROOT, ME_ROOT, NOTIFICATIONS_ROOT])
+    void queryClient.invalidateQueries({ queryKey: [root] });
+});
