@@ -101,8 +101,7 @@ function startPlan(dir) {
  * over TLS, "/v2" after the host) and "/kit"; null when the settings are not found.
  */
 function kitAddressOf(code) {
-  const text = code.replace(/\\"/g, '"');
-  const setting = (name) => text.match(new RegExp(`"settings":\\{[^{}]*?"${name}":"([^"]*)"`))?.[1];
+  const setting = (name) => embeddedSetting(code, name);
   const origin = setting('apiOrigin');
   if (!origin) return null;
   let url;
@@ -116,13 +115,48 @@ function kitAddressOf(code) {
   return `${scheme}//${url.host}/v2/kit`;
 }
 
-/** The public configuration's address, read from the export's first scripts. */
-function kitAddress(dir, firsts) {
+/** One of the build settings the first script embeds, or undefined. */
+function embeddedSetting(code, name) {
+  const text = code.replace(/\\"/g, '"');
+  return text.match(new RegExp(`"settings":\\{[^{}]*?"${name}":"([^"]*)"`))?.[1];
+}
+
+/**
+ * The public stream's address as the app's client connects to it, from the same settings: the
+ * stream base as core/build.ts resolves it (its production host always over TLS) and "/stream";
+ * null when the settings are not found or the base is no address.
+ */
+function streamAddressOf(code) {
+  const origin = embeddedSetting(code, 'wsOrigin');
+  if (!origin) return null;
+  let url;
+  try {
+    url = new URL(origin);
+  } catch {
+    return null;
+  }
+  const productionHost = (embeddedSetting(code, 'productionApiHost') ?? '').toLowerCase();
+  const scheme = productionHost !== '' && url.hostname === productionHost ? 'wss:' : url.protocol;
+  return `${scheme}//${url.host}/stream`;
+}
+
+/** What `read` finds first in the export's first scripts, or null. */
+function inFirstScripts(dir, firsts, read) {
   for (const src of firsts) {
-    const found = kitAddressOf(readFileSync(join(dir, src), 'utf8'));
+    const found = read(readFileSync(join(dir, src), 'utf8'));
     if (found) return found;
   }
   return null;
+}
+
+/** The public stream's address, read from the export's first scripts. */
+function streamAddress(dir, firsts) {
+  return inFirstScripts(dir, firsts, streamAddressOf);
+}
+
+/** The public configuration's address, read from the export's first scripts. */
+function kitAddress(dir, firsts) {
+  return inFirstScripts(dir, firsts, kitAddressOf);
 }
 
 /**
@@ -135,8 +169,8 @@ function tradeAddresses(kit) {
 
 /** What a start fetches after the first script, by the kind of start and by language. */
 function startManifest(dir) {
-  const { routes, tables, kit } = startPlan(dir);
-  return { routes, tables, parts: START_PARTS, kit, trade: tradeAddresses(kit) };
+  const { routes, tables, kit, firsts } = startPlan(dir);
+  return { routes, tables, parts: START_PARTS, kit, trade: tradeAddresses(kit), stream: streamAddress(dir, firsts) };
 }
 
 /** The manifest of a page whose first screens' scripts were combined already, or null. */
@@ -144,6 +178,69 @@ function combinedManifest(html) {
   const found = html.match(/<script id="start-preload">[\s\S]*?\}\)\((\{[\s\S]*?\})\);\s*<\/script>/);
   if (!found || !found[1].includes('/__start-')) return null;
   return JSON.parse(found[1]);
+}
+
+/**
+ * How long after the page opened the head's stream connection serves the start: the app takes it
+ * over only until then (platform/earlySocket.web.ts's EARLY_SOCKET_LIFETIME_MS), and the head closes
+ * one nobody took.
+ */
+const EARLY_STREAM_LIFETIME_MS = 15_000;
+
+/**
+ * The public channels a start's first screen reads, as the app's readers name them: the prices a
+ * signed-in start waits for before home's first frame (core/streams/priceStream.ts's PRICE_CHANNEL),
+ * and a trading start's order book and trades (core/streams/marketStream.ts), by the address's
+ * market as the trade screen reads it (lower-cased, two parts of a-z and 0-9 around a hyphen).
+ * Runs in the page, as written.
+ */
+function earlyStreamChannels(path, signedIn) {
+  const channels = signedIn ? ['price'] : [];
+  const market = /^\/trade\/([A-Za-z0-9]+-[A-Za-z0-9]+)$/.exec(path);
+  if (market) {
+    const pair = market[1].toLowerCase();
+    channels.push('orderbook:' + pair, 'trade:' + pair);
+  }
+  return channels;
+}
+
+/**
+ * Opens the public stream while the app's scripts download and subscribes to these channels with
+ * the message the app's client sends, keeping every frame it receives, in order, where the app's
+ * client takes the connection over (platform/earlySocket.web.ts). One nobody took by the end of
+ * the start is closed. A connection that fails is left as it is: the app then opens its own.
+ * Runs in the page, as written.
+ */
+function openEarlyStream(url, channels, lifetimeMs) {
+  if (!url || channels.length === 0 || typeof WebSocket !== 'function') return;
+  let socket;
+  try {
+    socket = new WebSocket(url);
+  } catch {
+    return;
+  }
+  const early = { url: url, socket: socket, received: [], subscribed: [] };
+  window.__taluEarlySocket = early;
+  socket.onopen = function () {
+    socket.send(JSON.stringify({ op: 'subscribe', args: channels }));
+    early.subscribed = channels;
+  };
+  socket.onmessage = function (event) {
+    early.received.push(event.data);
+  };
+  setTimeout(
+    function () {
+      if (early.taken) return;
+      if (window.__taluEarlySocket === early) delete window.__taluEarlySocket;
+      socket.close();
+    },
+    Math.max(0, lifetimeMs - performance.now()),
+  );
+}
+
+/** The head's call of `openEarlyStream`, with the functions it runs, for a start at `path`. */
+function earlyStreamScript(stream, path, signedIn) {
+  return `(${openEarlyStream})(${stream}, (${earlyStreamChannels})(${path}, ${signedIn}), ${EARLY_STREAM_LIFETIME_MS});`;
 }
 
 /**
@@ -203,6 +300,7 @@ function preloadScript(manifest) {
             answers[early[j]].catch(function () {});
           }
         }
+        ${earlyStreamScript('m.stream', 'path', 'signedIn')}
       })(${JSON.stringify(manifest)});
     </script>`;
 }
@@ -233,13 +331,23 @@ function addPreloads(dir) {
       parts: START_PARTS,
       kit: plan.kit,
       trade: tradeAddresses(plan.kit),
+      stream: streamAddress(dir, plan.firsts),
     };
   }
   writeFileSync(page, withPreload(html, manifest));
   return manifest;
 }
 
-module.exports = { addPreloads, kitAddressOf, preloadScript, startManifest, withPreload };
+module.exports = {
+  addPreloads,
+  EARLY_STREAM_LIFETIME_MS,
+  kitAddressOf,
+  openEarlyStream,
+  preloadScript,
+  startManifest,
+  streamAddressOf,
+  withPreload,
+};
 
 if (require.main === module) {
   const dir = process.argv[2];
