@@ -27,17 +27,23 @@ async function recordSockets(page: Page): Promise<void> {
   });
 }
 
-/** The public stream's subscribes to the price channel, as the page sends them. */
-function priceSubscribes(page: Page): string[] {
+/** The public stream's subscribes, as the page sends them. */
+function subscribesOf(page: Page): string[] {
   const sent: string[] = [];
   page.on('websocket', (socket: WebSocket) => {
     if (!PUBLIC_STREAM.test(socket.url())) return;
     socket.on('framesent', ({ payload }) => {
       const text = String(payload);
-      if (/"op":"subscribe"/.test(text) && /"price"/.test(text)) sent.push(text);
+      if (/"op":"subscribe"/.test(text)) sent.push(text);
     });
   });
   return sent;
+}
+
+/** Which of the page's scripts made each public stream socket ('' for the app's code). */
+async function publicSocketsBy(page: Page): Promise<string[]> {
+  const opened = await page.evaluate(() => globalThis.__openedSockets ?? []);
+  return opened.filter((socket) => PUBLIC_STREAM.test(socket.url)).map((socket) => socket.by);
 }
 
 /** Waits until home's total values the balances, then until a move of the market moves it. */
@@ -68,16 +74,13 @@ describe('a signed-in start’s price stream', () => {
     const { context, page } = await openPage();
     await signInPage(page, 'en');
     await recordSockets(page);
-    const subscribes = priceSubscribes(page);
+    const subscribes = subscribesOf(page);
     await page.goto(WEB_URL + '/');
     await livePrices(page);
     await snap(page, 'start-stream-home');
-    const opened = await page.evaluate(() => globalThis.__openedSockets ?? []);
-    expect(opened.filter((socket) => PUBLIC_STREAM.test(socket.url)).map((socket) => socket.by)).toEqual([
-      'start-preload',
-    ]);
+    expect(await publicSocketsBy(page)).toEqual(['start-preload']);
     // The app took the head's subscribe as its own.
-    expect(subscribes).toEqual(['{"op":"subscribe","args":["price"]}']);
+    expect(subscribes.filter((text) => text.includes('"price"'))).toEqual(['{"op":"subscribe","args":["price"]}']);
     expect(((await sim('/_sim/ws/count')) as { public: number }).public).toBe(1);
     await context.close();
   }, 90_000);
@@ -98,4 +101,18 @@ describe('a signed-in start’s price stream', () => {
     await snap(page, 'start-stream-head-failed');
     await context.close();
   }, 90_000);
+
+  it('serves a guest’s trading start its order book on the same one connection', async () => {
+    const { context, page } = await openPage();
+    await recordSockets(page);
+    const subscribes = subscribesOf(page);
+    await page.goto(WEB_URL + '/trade/btc-irt');
+    await page.getByTestId('book-bid-row').first().waitFor();
+    await snap(page, 'start-stream-trade');
+    expect(await publicSocketsBy(page)).toEqual(['start-preload']);
+    expect(subscribes.filter((text) => text.includes('btc-irt'))).toEqual([
+      '{"op":"subscribe","args":["orderbook:btc-irt","trade:btc-irt"]}',
+    ]);
+    await context.close();
+  });
 });
