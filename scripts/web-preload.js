@@ -256,7 +256,9 @@ function earlyStreamScript(stream, path, signedIn) {
  * copy asks the exchange all the same, after its first frame), in the page's language as the app's
  * client asks. A guest's trade screen also waits for
  * the coins, pairs and 24 h figures before its first market: asked for here too. A signed-in start
- * asks with its token, which the page cannot read, so it asks itself.
+ * asks with its token, which the page cannot read, so it asks itself. The public stream carries no
+ * token: a signed-in start (its first prices) and a trading start (its order book) open it here and
+ * subscribe, and the app's client takes the connection over (`openEarlyStream`).
  */
 function preloadScript(manifest) {
   return `<script id="start-preload">
