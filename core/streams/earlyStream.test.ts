@@ -1,9 +1,10 @@
 import { EARLY_SOCKET_LIFETIME_MS } from '@/platform/earlySocket.web';
+import { appStateFake } from '@/test-support/fakes';
 import { elapse, waitForNextSocket } from '@/test-support/streamTime';
 import { FakeWebSocket, installFakeWebSocket } from '@/test-support/fakeWebSocket';
 
 import { PRICE_CHANNEL } from './priceStream';
-import { WsClient } from './wsClient';
+import { PING_INTERVAL, WsClient } from './wsClient';
 
 // The web build's seam: the connection the page's head left.
 jest.mock('@/platform/earlySocket', () => jest.requireActual('@/platform/earlySocket.web'));
@@ -131,6 +132,19 @@ describe('the app’s client taking over the head’s stream connection', () => 
     expect(heard(handler)).toEqual([PARTIAL.data, { price: 101 }, PARTIAL.data]);
   });
 
+  it('lets it go when the app leaves the foreground, and comes back on a socket of its own', async () => {
+    const head = headSocket();
+    const client = new WsClient({ url: () => URL });
+    client.subscribe(PRICE_CHANNEL, jest.fn());
+    await settle();
+    appStateFake.setForeground(false);
+    expect(head.closedWith).not.toBeNull();
+    appStateFake.setForeground(true);
+    expect(FakeWebSocket.all).toHaveLength(2);
+    const own = FakeWebSocket.last().open();
+    expect(own.sent).toEqual([{ op: 'subscribe', args: [PRICE_CHANNEL] }]);
+  });
+
   it('keeps each channel of the head’s until the client asks for it, and lets go of the ones it never asks for', async () => {
     const book = { topic: 'orderbook', action: 'partial', symbol: 'btc-irt', data: { bids: [], asks: [] } };
     const tape = (id: number) => ({ topic: 'trade', action: 'insert', symbol: 'btc-irt', data: [{ id }] });
@@ -173,8 +187,11 @@ describe('the app’s client taking over the head’s stream connection', () => 
     const client = new WsClient({ url: () => URL });
     client.subscribe(PRICE_CHANNEL, jest.fn());
     await settle();
-    jest.advanceTimersByTime(EARLY_SOCKET_LIFETIME_MS);
+    elapse(EARLY_SOCKET_LIFETIME_MS);
     expect(head.closedWith).toBeNull();
+    // Kept alive as any socket of the client's.
+    elapse(PING_INTERVAL);
+    expect(head.sent.at(-1)).toEqual({ op: 'ping' });
     client.teardown();
     expect(head.closedWith).not.toBeNull();
   });
