@@ -101,18 +101,8 @@ function startPlan(dir) {
  * over TLS, "/v2" after the host) and "/kit"; null when the settings are not found.
  */
 function kitAddressOf(code) {
-  const setting = (name) => embeddedSetting(code, name);
-  const origin = setting('apiOrigin');
-  if (!origin) return null;
-  let url;
-  try {
-    url = new URL(origin);
-  } catch {
-    return null;
-  }
-  const productionHost = (setting('productionApiHost') ?? '').toLowerCase();
-  const scheme = productionHost !== '' && url.hostname === productionHost ? 'https:' : url.protocol;
-  return `${scheme}//${url.host}/v2/kit`;
+  const origin = settingOrigin(code, 'apiOrigin', 'https:');
+  return origin ? `${origin}/v2/kit` : null;
 }
 
 /** One of the build settings the first script embeds, or undefined. */
@@ -122,12 +112,12 @@ function embeddedSetting(code, name) {
 }
 
 /**
- * The public stream's address as the app's client connects to it, from the same settings: the
- * stream base as core/build.ts resolves it (its production host always over TLS) and "/stream";
- * null when the settings are not found or the base is no address.
+ * The scheme and host of the origin a build setting names, as core/build.ts resolves it: the
+ * production host always with the secure scheme, whatever the setting says; null when the setting
+ * is not found or names no address.
  */
-function streamAddressOf(code) {
-  const origin = embeddedSetting(code, 'wsOrigin');
+function settingOrigin(code, name, secureScheme) {
+  const origin = embeddedSetting(code, name);
   if (!origin) return null;
   let url;
   try {
@@ -136,8 +126,18 @@ function streamAddressOf(code) {
     return null;
   }
   const productionHost = (embeddedSetting(code, 'productionApiHost') ?? '').toLowerCase();
-  const scheme = productionHost !== '' && url.hostname === productionHost ? 'wss:' : url.protocol;
-  return `${scheme}//${url.host}/stream`;
+  const scheme = productionHost !== '' && url.hostname === productionHost ? secureScheme : url.protocol;
+  return `${scheme}//${url.host}`;
+}
+
+/**
+ * The public stream's address as the app's client connects to it, from the same settings: the
+ * stream base as core/build.ts resolves it and "/stream"; null when the settings are not found or
+ * the base is no address.
+ */
+function streamAddressOf(code) {
+  const origin = settingOrigin(code, 'wsOrigin', 'wss:');
+  return origin ? `${origin}/stream` : null;
 }
 
 /** What `read` finds first in the export's first scripts, or null. */
