@@ -46,6 +46,16 @@ function headSocket(channels = [PRICE_CHANNEL], frames: unknown[] = [PARTIAL, up
   return socket;
 }
 
+/** The client, taking over the head's connection for the prices. */
+async function pricesOnHeadSocket() {
+  const head = headSocket();
+  const client = new WsClient({ url: () => URL });
+  const handler = jest.fn();
+  client.subscribe(PRICE_CHANNEL, handler);
+  await settle();
+  return { head, client, handler };
+}
+
 /** What a handler was given, as the frames' data. */
 const heard = (handler: jest.Mock) => handler.mock.calls.map(([message]) => message.data);
 
@@ -53,11 +63,7 @@ const settle = () => jest.advanceTimersByTimeAsync(0);
 
 describe('the app’s client taking over the head’s stream connection', () => {
   it('hears what the head kept first, in order, then the live frames, on the one socket, subscribed once', async () => {
-    const head = headSocket();
-    const client = new WsClient({ url: () => URL });
-    const handler = jest.fn();
-    client.subscribe(PRICE_CHANNEL, handler);
-    await settle();
+    const { head, client, handler } = await pricesOnHeadSocket();
     expect(FakeWebSocket.all).toEqual([head]);
     expect(client.isOpen()).toBe(true);
     head.receive(update(102));
@@ -118,11 +124,7 @@ describe('the app’s client taking over the head’s stream connection', () => 
   });
 
   it('takes it once: after a lost connection it reconnects with a socket of its own, as always', async () => {
-    const head = headSocket();
-    const client = new WsClient({ url: () => URL });
-    const handler = jest.fn();
-    client.subscribe(PRICE_CHANNEL, handler);
-    await settle();
+    const { head, handler } = await pricesOnHeadSocket();
     head.serverClose(1006);
     expect(waitForNextSocket()).toBe(1_000);
     const own = FakeWebSocket.last().open().receive(PARTIAL);
@@ -133,10 +135,7 @@ describe('the app’s client taking over the head’s stream connection', () => 
   });
 
   it('lets it go when the app leaves the foreground, and comes back on a socket of its own', async () => {
-    const head = headSocket();
-    const client = new WsClient({ url: () => URL });
-    client.subscribe(PRICE_CHANNEL, jest.fn());
-    await settle();
+    const { head } = await pricesOnHeadSocket();
     appStateFake.setForeground(false);
     expect(head.closedWith).not.toBeNull();
     appStateFake.setForeground(true);
@@ -183,10 +182,7 @@ describe('the app’s client taking over the head’s stream connection', () => 
   });
 
   it('keeps a connection it took open past the end of the start', async () => {
-    const head = headSocket();
-    const client = new WsClient({ url: () => URL });
-    client.subscribe(PRICE_CHANNEL, jest.fn());
-    await settle();
+    const { head, client } = await pricesOnHeadSocket();
     elapse(EARLY_SOCKET_LIFETIME_MS);
     expect(head.closedWith).toBeNull();
     // Kept alive as any socket of the client's.
