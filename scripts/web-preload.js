@@ -101,9 +101,23 @@ function startPlan(dir) {
  * over TLS, "/v2" after the host) and "/kit"; null when the settings are not found.
  */
 function kitAddressOf(code) {
+  const origin = settingOrigin(code, 'apiOrigin', 'https:');
+  return origin ? `${origin}/v2/kit` : null;
+}
+
+/** One of the build settings the first script embeds, or undefined. */
+function embeddedSetting(code, name) {
   const text = code.replace(/\\"/g, '"');
-  const setting = (name) => text.match(new RegExp(`"settings":\\{[^{}]*?"${name}":"([^"]*)"`))?.[1];
-  const origin = setting('apiOrigin');
+  return text.match(new RegExp(`"settings":\\{[^{}]*?"${name}":"([^"]*)"`))?.[1];
+}
+
+/**
+ * The scheme and host of the origin a build setting names, as core/build.ts resolves it: the
+ * production host always with the secure scheme, whatever the setting says; null when the setting
+ * is not found or names no address.
+ */
+function settingOrigin(code, name, secureScheme) {
+  const origin = embeddedSetting(code, name);
   if (!origin) return null;
   let url;
   try {
@@ -111,18 +125,38 @@ function kitAddressOf(code) {
   } catch {
     return null;
   }
-  const productionHost = (setting('productionApiHost') ?? '').toLowerCase();
-  const scheme = productionHost !== '' && url.hostname === productionHost ? 'https:' : url.protocol;
-  return `${scheme}//${url.host}/v2/kit`;
+  const productionHost = (embeddedSetting(code, 'productionApiHost') ?? '').toLowerCase();
+  const scheme = productionHost !== '' && url.hostname === productionHost ? secureScheme : url.protocol;
+  return `${scheme}//${url.host}`;
+}
+
+/**
+ * The public stream's address as the app's client connects to it, from the same settings: the
+ * stream base as core/build.ts resolves it and "/stream"; null when the settings are not found or
+ * the base is no address.
+ */
+function streamAddressOf(code) {
+  const origin = settingOrigin(code, 'wsOrigin', 'wss:');
+  return origin ? `${origin}/stream` : null;
+}
+
+/** What `read` finds first in the export's first scripts, or null. */
+function inFirstScripts(dir, firsts, read) {
+  for (const src of firsts) {
+    const found = read(readFileSync(join(dir, src), 'utf8'));
+    if (found) return found;
+  }
+  return null;
+}
+
+/** The public stream's address, read from the export's first scripts. */
+function streamAddress(dir, firsts) {
+  return inFirstScripts(dir, firsts, streamAddressOf);
 }
 
 /** The public configuration's address, read from the export's first scripts. */
 function kitAddress(dir, firsts) {
-  for (const src of firsts) {
-    const found = kitAddressOf(readFileSync(join(dir, src), 'utf8'));
-    if (found) return found;
-  }
-  return null;
+  return inFirstScripts(dir, firsts, kitAddressOf);
 }
 
 /**
@@ -152,7 +186,7 @@ const SECURE_SESSION = {
 
 /** What a start fetches after the first script, by the kind of start and by language. */
 function startManifest(dir) {
-  const { routes, tables, kit } = startPlan(dir);
+  const { routes, tables, kit, firsts } = startPlan(dir);
   return {
     routes,
     tables,
@@ -161,6 +195,7 @@ function startManifest(dir) {
     trade: tradeAddresses(kit),
     user: userAddress(kit),
     secure: SECURE_SESSION,
+    stream: streamAddress(dir, firsts),
   };
 }
 
@@ -169,6 +204,69 @@ function combinedManifest(html) {
   const found = html.match(/<script id="start-preload">[\s\S]*?\}\)\((\{[\s\S]*?\})\);\s*<\/script>/);
   if (!found || !found[1].includes('/__start-')) return null;
   return JSON.parse(found[1]);
+}
+
+/**
+ * How long after the page opened the head's stream connection serves the start: the app takes it
+ * over only until then (platform/earlySocket.web.ts's EARLY_SOCKET_LIFETIME_MS), and the head closes
+ * one nobody took.
+ */
+const EARLY_STREAM_LIFETIME_MS = 15_000;
+
+/**
+ * The public channels a start's first screen reads, as the app's readers name them: the prices a
+ * signed-in start waits for before home's first frame (core/streams/priceStream.ts's PRICE_CHANNEL),
+ * and a trading start's order book and trades (core/streams/marketStream.ts), by the address's
+ * market as the trade screen reads it (lower-cased, two parts of a-z and 0-9 around a hyphen).
+ * Runs in the page, as written.
+ */
+function earlyStreamChannels(path, signedIn) {
+  const channels = signedIn ? ['price'] : [];
+  const market = /^\/trade\/([A-Za-z0-9]+-[A-Za-z0-9]+)$/.exec(path);
+  if (market) {
+    const pair = market[1].toLowerCase();
+    channels.push('orderbook:' + pair, 'trade:' + pair);
+  }
+  return channels;
+}
+
+/**
+ * Opens the public stream while the app's scripts download and subscribes to these channels with
+ * the message the app's client sends, keeping every frame it receives, in order, where the app's
+ * client takes the connection over (platform/earlySocket.web.ts). One nobody took by the end of
+ * the start is closed. A connection that fails is left as it is: the app then opens its own.
+ * Runs in the page, as written.
+ */
+function openEarlyStream(url, channels, lifetimeMs) {
+  if (!url || channels.length === 0 || typeof WebSocket !== 'function') return;
+  let socket;
+  try {
+    socket = new WebSocket(url);
+  } catch {
+    return;
+  }
+  const early = { url: url, socket: socket, received: [], subscribed: [] };
+  window.__taluEarlySocket = early;
+  socket.onopen = function () {
+    socket.send(JSON.stringify({ op: 'subscribe', args: channels }));
+    early.subscribed = channels;
+  };
+  socket.onmessage = function (event) {
+    early.received.push(event.data);
+  };
+  setTimeout(
+    function () {
+      if (early.taken) return;
+      if (window.__taluEarlySocket === early) delete window.__taluEarlySocket;
+      socket.close();
+    },
+    Math.max(0, lifetimeMs - performance.now()),
+  );
+}
+
+/** The head's call of `openEarlyStream`, with the functions it runs, for a start at `path`. */
+function earlyStreamScript(stream, path, signedIn) {
+  return `(${openEarlyStream})(${stream}, (${earlyStreamChannels})(${path}, ${signedIn}), ${EARLY_STREAM_LIFETIME_MS});`;
 }
 
 /**
@@ -189,6 +287,9 @@ function combinedManifest(html) {
  * IndexedDB holds, and that cannot be taken out of it), and asks for the record with it. The token
  * goes to the exchange's own address alone and is left nowhere: the answer names it by its SHA-256,
  * and the app takes the answer only for the session it holds (core/http/earlyAnswer.ts).
+ * The public stream carries no token: a signed-in start (its first prices) and a trading start (its
+ * order book) open it here and subscribe, and the app's client takes the connection over
+ * (`openEarlyStream`).
  */
 function preloadScript(manifest) {
   return `<script id="start-preload">
@@ -301,6 +402,7 @@ function preloadScript(manifest) {
               });
             });
         }
+        ${earlyStreamScript('m.stream', 'path', 'signedIn')}
       })(${JSON.stringify(manifest)});
     </script>`;
 }
@@ -333,13 +435,23 @@ function addPreloads(dir) {
       trade: tradeAddresses(plan.kit),
       user: userAddress(plan.kit),
       secure: SECURE_SESSION,
+      stream: streamAddress(dir, plan.firsts),
     };
   }
   writeFileSync(page, withPreload(html, manifest));
   return manifest;
 }
 
-module.exports = { addPreloads, kitAddressOf, preloadScript, startManifest, withPreload };
+module.exports = {
+  addPreloads,
+  EARLY_STREAM_LIFETIME_MS,
+  kitAddressOf,
+  openEarlyStream,
+  preloadScript,
+  startManifest,
+  streamAddressOf,
+  withPreload,
+};
 
 if (require.main === module) {
   const dir = process.argv[2];

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 
 import firstRoutes from '../composition/firstRoutes.json';
+import { MarketStream } from '../core/streams/marketStream';
+import { PriceStream } from '../core/streams/priceStream';
+import { WsClient } from '../core/streams/wsClient';
+import { parseMarketSymbol } from '../features/pro-trade/symbol';
 import { START_PARTS, TABLE_PARTS, type TablePart } from '../i18n/catalogue/tableParts';
+import { EARLY_SOCKET_LIFETIME_MS } from '../platform/earlySocket.web';
+import { FakeWebSocket, installFakeWebSocket } from '../test-support/fakeWebSocket';
 
 jest.mock('expo-router/_ctx', () => ({ ctx: Object.assign(() => ({}), { keys: () => [] }) }));
 
@@ -15,13 +21,17 @@ type Manifest = {
   kit: string | null;
   trade: string[];
   user: string | null;
+  stream: string | null;
 };
 
-const { addPreloads, kitAddressOf, startManifest } = require('./web-preload.js') as {
-  addPreloads(dir: string): Manifest;
-  kitAddressOf(code: string): string | null;
-  startManifest(dir: string): Manifest;
-};
+const { addPreloads, EARLY_STREAM_LIFETIME_MS, kitAddressOf, startManifest, streamAddressOf } =
+  require('./web-preload.js') as {
+    addPreloads(dir: string): Manifest;
+    EARLY_STREAM_LIFETIME_MS: number;
+    kitAddressOf(code: string): string | null;
+    startManifest(dir: string): Manifest;
+    streamAddressOf(code: string): string | null;
+  };
 const { planCombined } = require('./web-combine.js') as {
   planCombined(
     lists: Record<string, string[][]>,
@@ -81,7 +91,7 @@ function fixture(): string {
 
 const ENTRY = `__d(function(){},0,{"1":2,"paths":{"10":["${JS}_layout-auth.js"],"11":["${JS}login-1.js","${JS}__shared-forms.js"],"12":["${JS}_layout-app.js"],"13":["${JS}_layout-tabs.js"],"14":["${JS}index-home.js"],"15":["${JS}[symbol]-1.js","${JS}__shared-market.js"],"16":["${JS}signup-1.js","${JS}__shared-forms.js"]}});
 __d(function(){},1,{"paths":{"20":["${JS}start-fa.js"],"21":["${JS}start-en.js"],"22":["${JS}rest-fa.js"],"23":["${JS}rest-en.js"],"24":["${JS}startSignIn-fa.js"],"25":["${JS}startSignIn-en.js"],"26":["${JS}startTrade-fa.js"],"27":["${JS}startTrade-en.js"]}});
-__d(function(){},2,JSON.parse("{\\"extra\\":{\\"settings\\":{\\"apiOrigin\\":\\"http://api.talu.ir\\",\\"productionApiHost\\":\\"api.talu.ir\\"}}}"));`;
+__d(function(){},2,JSON.parse("{\\"extra\\":{\\"settings\\":{\\"apiOrigin\\":\\"http://api.talu.ir\\",\\"wsOrigin\\":\\"ws://api.talu.ir\\",\\"productionApiHost\\":\\"api.talu.ir\\"}}}"));`;
 
 /** Each language's table in its parts, as the fixture's scripts hold them. */
 const TABLES = Object.fromEntries(
@@ -141,6 +151,63 @@ function preloadsAt(html: string, path: string, { signedIn = false, lang = 'fa' 
   return links.map((link) => link.replace(/^preload script /, ''));
 }
 
+/**
+ * Runs the head's script as a browser at this address would, and gives the stream connection it
+ * opens (its address and what it sent once open), or null.
+ */
+function earlyStreamAt(html: string, path: string, signedIn: boolean) {
+  const code = html.match(/<script id="start-preload">([\s\S]*?)<\/script>/)?.[1] ?? '';
+  const items: Record<string, string> = signedIn ? { 'talu-prefs\\talu-session': '1' } : {};
+  const restore = installFakeWebSocket();
+  try {
+    const window: Record<string, unknown> = {};
+    runInNewContext(code, {
+      window,
+      WebSocket: FakeWebSocket,
+      performance: { now: () => 500 },
+      setTimeout: () => 0,
+      location: { pathname: path },
+      localStorage: { getItem: (key: string) => items[key] ?? null },
+      document: {
+        documentElement: { getAttribute: () => 'fa' },
+        createElement: () => ({}),
+        head: { appendChild: () => 0 },
+      },
+    });
+    if (FakeWebSocket.all.length === 0) return null;
+    expect(FakeWebSocket.all).toHaveLength(1);
+    const socket = FakeWebSocket.last().open();
+    expect((window.__taluEarlySocket as { socket: unknown }).socket).toBe(socket);
+    return { url: socket.url, sent: socket.sentRaw };
+  } finally {
+    restore();
+  }
+}
+
+/** What the app's client sends once its socket opens, its readers of this start's first screen holding their channels. */
+function appSubscribes(path: string, signedIn: boolean): string[] {
+  const restore = installFakeWebSocket();
+  jest.useFakeTimers();
+  const client = new WsClient({ url: () => 'wss://api.talu.ir/stream', createSocket: FakeWebSocket.create });
+  const releases: (() => void)[] = [];
+  try {
+    if (signedIn) releases.push(new PriceStream({ client }).subscribe(() => undefined));
+    const market = parseMarketSymbol(path.match(/^\/trade\/([^/]+)$/)?.[1]);
+    if (market) {
+      const markets = new MarketStream(client);
+      markets.open(market);
+      releases.push(() => markets.close(market));
+    }
+    return FakeWebSocket.all.length === 0 ? [] : [...FakeWebSocket.last().open().sentRaw];
+  } finally {
+    releases.forEach((release) => release());
+    client.teardown();
+    jest.clearAllTimers();
+    jest.useRealTimers();
+    restore();
+  }
+}
+
 describe('the web export’s start preloads', () => {
   let dir = '';
   beforeEach(() => {
@@ -162,6 +229,7 @@ describe('the web export’s start preloads', () => {
       user: 'https://api.talu.ir/v2/user',
       // Checked against the app's own secure store below.
       secure: expect.any(Object),
+      stream: 'wss://api.talu.ir/stream',
     });
   });
 
@@ -264,6 +332,55 @@ describe('the web export’s start preloads', () => {
     expect(kitAddressOf('__d(function(){},2,{});')).toBeNull();
   });
 
+  it.each<[string, boolean, boolean]>([
+    // A signed-in start waits for its first prices before home's first frame.
+    ['/', true, true],
+    ['/wallet', true, true],
+    // A trading start's first price is its order book's, with the tape beside it.
+    ['/trade/BTC-IRT', false, true],
+    ['/trade/btc-irt', true, true],
+    ['/', false, false],
+    ['/login', false, false],
+    ['/trade/btc-irt/more', false, false],
+    ['/trade/btc_irt', false, false],
+  ])('at %s (signed in: %s) opens the stream ahead of the app: %s', (path, signedIn, opens) => {
+    addPreloads(dir);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const early = earlyStreamAt(html, path, signedIn);
+    if (!opens) {
+      expect(early).toBeNull();
+      return;
+    }
+    // The address and the subscribe the app's own client would use, so that it can take it over.
+    expect(early).toEqual({ url: 'wss://api.talu.ir/stream', sent: appSubscribes(path, signedIn) });
+  });
+
+  it('serves the start for as long as the app takes the connection over', () => {
+    expect(EARLY_STREAM_LIFETIME_MS).toBe(EARLY_SOCKET_LIFETIME_MS);
+  });
+
+  it.each<[string, { wsOrigin: string; productionApiHost: string }]>([
+    [
+      'the production host, over TLS whatever the setting says',
+      { wsOrigin: 'ws://api.talu.ir', productionApiHost: 'api.talu.ir' },
+    ],
+    ['another host, as given, with its port', { wsOrigin: 'ws://127.0.0.1:4100/', productionApiHost: 'api.talu.ir' }],
+    ['no production host named, a path left out', { wsOrigin: 'wss://staging.talu.ir:8443/ws', productionApiHost: '' }],
+  ])('finds the stream where the client connects to it: %s', (_name, settings) => {
+    const embedded = JSON.stringify(
+      JSON.stringify({ extra: { settings: { apiOrigin: 'https://x.talu.ir', ...settings } } }),
+    );
+    const { resolveEndpoints }: typeof import('../core/build') = jest.requireActual('../core/build');
+    expect(streamAddressOf(`__d(function(){},2,JSON.parse(${embedded}));`)).toBe(
+      `${resolveEndpoints({ apiOrigin: '', webOrigin: '', ...settings }).wsBase}/stream`,
+    );
+  });
+
+  it('opens no stream ahead when the first script names none', () => {
+    expect(streamAddressOf('__d(function(){},2,{"settings":{"apiOrigin":"https://api.talu.ir"}});')).toBeNull();
+    expect(streamAddressOf('__d(function(){},2,{"settings":{"wsOrigin":"not an address"}});')).toBeNull();
+  });
+
   it('refuses an export without source maps rather than preloading nothing', () => {
     rmSync(join(dir, JS), { recursive: true });
     mkdirSync(join(dir, JS), { recursive: true });
@@ -286,6 +403,7 @@ describe('the web export’s start preloads', () => {
         trade: ['https://api.talu.ir/v2/constants', 'https://api.talu.ir/v2/tickers'],
         user: 'https://api.talu.ir/v2/user',
         secure: expect.any(Object),
+        stream: 'wss://api.talu.ir/stream',
       });
     });
 

@@ -2,8 +2,9 @@ import { clearAppError, getAppError, setAppError } from '@/core/appError';
 import { WS_BASE } from '@/core/build';
 import { createListenerSet, type ListenerSet } from '@/core/lib/listeners';
 
+import { startSocket } from './earlyStream';
 import { StreamSocket, type SocketEnvironment } from './socket';
-import { platformSocket, type SocketFactory, type StreamMessage } from './wire';
+import type { SocketFactory, StreamMessage } from './wire';
 
 export { WS_BASE };
 export { PING_INTERVAL, RECONNECT_BASE, RECONNECT_MAX, SILENCE_LIMIT, reconnectDelay } from './socket';
@@ -45,7 +46,8 @@ export class WsClient implements ChannelClient {
   constructor(options: WsClientOptions = {}) {
     const url = options.url ?? (() => `${WS_BASE}/stream`);
     this.socket = new StreamSocket({
-      createSocket: options.createSocket ?? platformSocket,
+      // The web page's head may have opened the first one already, while the app's script came.
+      createSocket: options.createSocket ?? startSocket,
       environment: options.environment,
       wanted: () => this.shouldRun && this.channels.size > 0,
       url,
