@@ -1,10 +1,10 @@
 import { normalizeDigits, toPersianDigits } from '@/core/format/digits';
 import { isApiError, type ApiError } from '@/core/http';
 import { decodeTokenPayload } from '@/core/lib/token';
-import { isLockdownRefusal } from '@/core/lockdown';
 import { parseIranMobile, PHONE_SEPARATORS } from '@/core/phone';
 
 import { AUTH_CODE } from './authCodeTable';
+import { codeOf, errorMessageKey, hasCode, isCodeless, isExchangePaused, isLockdown, says } from './messageKey';
 
 export { normalizeDigits, toPersianDigits };
 
@@ -17,62 +17,7 @@ export const EMAIL_REFUSAL_CODES: readonly number[] = [20, 31, 295, 479];
 
 const A = AUTH_CODE;
 
-// ---------------------------------------------------------------------------
-// Reading an error
-
-function codeOf(error: ApiError): unknown {
-  return error.code;
-}
-
-/** Message tests run on the lower-cased message; an absent message is empty. */
-function messageOf(error: ApiError): string {
-  return typeof error.message === 'string' ? error.message.toLowerCase() : '';
-}
-
-function hasCode(error: ApiError, ...codes: number[]): boolean {
-  const code = codeOf(error);
-  return typeof code === 'number' && codes.includes(code);
-}
-
-function says(error: ApiError, ...fragments: string[]): boolean {
-  const message = messageOf(error);
-  return fragments.some((f) => message.includes(f));
-}
-
-// Text-based rules apply only where the server gave no code, or the client had no answer at all.
-function isCodeless(error: ApiError): boolean {
-  const code = codeOf(error);
-  return code === undefined || code === null || code === 'NETWORK';
-}
-
-function isLockdown(error: ApiError): boolean {
-  return isLockdownRefusal(error.status, error.code);
-}
-
-// ---------------------------------------------------------------------------
-// Message keys
-
-/** The app-wide mapping of any error to a message key; every feature's own mapping ends here. */
-export function errorMessageKey(error: unknown): string {
-  if (!isApiError(error)) return 'errors.generic';
-  if (isLockdown(error)) return 'errors.exchangePaused';
-  if (error.code === 'NETWORK' || error.code === 'BAD_RESPONSE') return 'errors.network';
-  if (error.code === 'APP_UPDATE_REQUIRED') return 'errors.appUpdateBlocked';
-  if (hasCode(error, A.OTP_REQUIRED) || says(error, 'otp')) return 'errors.invalidOtp';
-  if (hasCode(error, A.USER_NOT_FOUND)) return 'errors.userNotFound';
-  if (hasCode(error, A.GOOGLE_ACCOUNT_NOT_LINKED)) return 'errors.googleNotLinked';
-  if (hasCode(error, A.GOOGLE_ACCOUNT_MISMATCH)) return 'errors.googleMismatch';
-  if (hasCode(error, A.EMAIL_ALIAS_NOT_ALLOWED)) return 'errors.emailAlias';
-  if (hasCode(error, A.DISPOSABLE_EMAIL)) return 'errors.emailNotAccepted';
-  if (hasCode(error, A.IP_LOCATION_NOT_ALLOWED) || says(error, 'ip location')) return 'errors.ipLocationBlocked';
-  if (hasCode(error, A.USER_EXISTS_A, A.USER_EXISTS_B)) return 'errors.userExists';
-  if (hasCode(error, A.NOT_VERIFIED_A, A.NOT_VERIFIED_B)) return 'errors.notVerified';
-  if (says(error, 'not activated', 'frozen')) return 'errors.notActivated';
-  if (says(error, 'captcha')) return 'errors.invalidCaptcha';
-  if (says(error, 'invalid credentials', 'password') || error.status === 401) return 'errors.invalidCredentials';
-  if (error.status === 429 || says(error, 'not allow', 'attempt')) return 'errors.rateLimited';
-  return 'errors.generic';
-}
+export { errorMessageKey, isExchangePaused };
 
 /** Confirming a sign-in from its link or code. */
 export function confirmLoginErrorKey(error: unknown): string {
@@ -172,10 +117,6 @@ export function isNoPasswordSet(error: unknown): boolean {
 export function isSuspiciousLogin(error: unknown): boolean {
   if (!isApiError(error)) return false;
   return hasCode(error, A.SUSPICIOUS_LOGIN) || (isCodeless(error) && says(error, 'suspicious'));
-}
-
-export function isExchangePaused(error: unknown): boolean {
-  return isApiError(error) && isLockdown(error);
 }
 
 export function isCodeSent(error: unknown): boolean {

@@ -1,4 +1,4 @@
-import { errorMessageKey } from '@/core/errors/authCodes';
+import { errorMessageKey } from '@/core/errors/messageKey';
 import { attemptsRemainingOf, localizedCount, type Translate } from '@/core/errors/sessionCodes';
 import { serverWords, unknownRefusalText } from '@/core/errors/serverText';
 import { isApiError } from '@/core/http';

@@ -1,4 +1,4 @@
-import { errorMessageKey, isExchangePaused } from '@/core/errors/authCodes';
+import { errorMessageKey, isExchangePaused } from '@/core/errors/messageKey';
 import { toPersianDigits } from '@/core/format/digits';
 import { isApiError } from '@/core/http';
 import { getActiveLocale } from '@/core/locale';

@@ -1,4 +1,4 @@
-import { errorMessageKey } from '@/core/errors/authCodes';
+import { errorMessageKey } from '@/core/errors/messageKey';
 import { isApiError } from '@/core/http/ApiError';
 import { ownValue } from '@/core/lib/record';
 import type { CoinConfig } from '@/core/markets';
