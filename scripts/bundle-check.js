@@ -287,10 +287,13 @@ function checkSignedInStart(modules, root = '') {
  * layouts' `__start-signedIn-trade-*.js`) do not hold: the shell's bridges and prompts, which draw
  * nothing in that frame, come after it (composition/shellMembersEntry.web.tsx), as do the bell's
  * panels; the hash library of the push registration and the session proofs is fetched when first
- * used.
+ * used. Home's shapes (the movers' arrows, the tier marks) draw through the kit's own drawing
+ * (ui/svg.web.ts), not the drawing library, which its charts fetch with their own code; the sign-in
+ * rules and texts of every error code come with the sign-in's screens.
  */
-const LATER_ON_SIGNED_IN_SHELL = ['@noble/hashes'];
+const LATER_ON_SIGNED_IN_SHELL = ['@noble/hashes', 'react-native-svg'];
 const LATER_FILES_ON_SIGNED_IN_SHELL = [
+  'core/errors/authCodes.ts',
   'composition/ShellMembers.tsx',
   'features/notifications/NotificationsBridge.tsx',
   'features/notifications/LiveWalletBridge.tsx',

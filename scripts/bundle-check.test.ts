@@ -286,9 +286,13 @@ describe("the sign-in screen's start script", () => {
         { source: '/features/notifications/NotificationsBridge.tsx' },
         { source: '/features/app-update/WhatsNew.tsx' },
         { source: '../../main/node_modules/@noble/hashes/sha2.js' },
+        { source: '../../main/node_modules/react-native-svg/lib/module/elements.web.js' },
+        { source: '/core/errors/authCodes.ts' },
       ]),
     ).toEqual([
       expect.stringMatching(/^@noble\/hashes is in the signed-in shell's start scripts/),
+      expect.stringMatching(/^react-native-svg is in the signed-in shell's start scripts/),
+      expect.stringMatching(/^core\/errors\/authCodes.ts is in the signed-in shell's start scripts/),
       expect.stringMatching(/^features\/app-update\/WhatsNew.tsx is in the signed-in shell's start scripts/),
       expect.stringMatching(
         /^features\/notifications\/NotificationsBridge.tsx is in the signed-in shell's start scripts/,
@@ -298,6 +302,8 @@ describe("the sign-in screen's start script", () => {
       checkSignedInShell([
         { source: '/composition/shellMembersEntry.web.tsx' },
         { source: '/features/notifications/streamHold.ts' },
+        { source: '/core/errors/messageKey.ts' },
+        { source: '/ui/svg.web.ts' },
         { source: '/features/notifications/components/notificationsPanelsEntry.web.tsx' },
       ]),
     ).toEqual([]);

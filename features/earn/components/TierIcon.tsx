@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
 import { View } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Polygon, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Polygon, Stop, Svg } from '@/ui/svg';
 
 import { formatNumber } from '@/core/format/number';
 import { useLocale } from '@/i18n/LocaleProvider';

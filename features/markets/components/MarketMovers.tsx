@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { memo, useMemo, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/ui/svg';
 
 import { ownValue } from '@/core/lib/record';
 import { useTickers } from '@/core/markets';
