@@ -182,6 +182,9 @@ const SECURE_SESSION = {
   store: 'keys',
   key: 'aes-gcm-v1',
   item: 'talu-secure\\talu-session-tokens',
+  // A renewal sent whose answer never came (core/session.ts): the stored token may be revoked, and
+  // the app checks it once before anything else goes out with it, so the head sends nothing.
+  renewalInFlight: 'talu-prefs\\talu-session-renewal-in-flight',
 };
 
 /** What a start fetches after the first script, by the kind of start and by language. */
@@ -350,6 +353,7 @@ function preloadScript(manifest) {
           return out;
         }
         function userRecord(url, secure) {
+          if (localStorage.getItem(secure.renewalInFlight) !== null) return null;
           var sealed = localStorage.getItem(secure.item);
           var parts = sealed ? sealed.split('.') : [];
           var crypto = window.crypto;

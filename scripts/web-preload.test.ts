@@ -644,6 +644,14 @@ describe('a signed-in start’s user record, asked for by the page’s head', ()
       },
     ],
     [
+      'a renewal of the stored token was sent and its answer never came',
+      async () => {
+        await storeSession(TOKEN);
+        const { RENEWAL_IN_FLIGHT_PREF } = jest.requireActual<typeof import('../core/session')>('../core/session');
+        items.set(`talu-prefs\\${RENEWAL_IN_FLIGHT_PREF}`, '[1,null,null,null]');
+      },
+    ],
+    [
       'what is stored was sealed under another key',
       async () => {
         await storeSession(TOKEN);
