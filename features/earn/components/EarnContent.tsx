@@ -5,7 +5,7 @@ import { Pressable, RefreshControl, View } from 'react-native';
 
 import { MARKETING_SITE_URL } from '@/core/config';
 import { useConstants } from '@/core/markets';
-import { BALANCE_ROOT } from '@/core/user/accessors';
+import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import { openBrowserTab } from '@/platform/browserTab';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { Screen } from '@/shell/Screen';
@@ -68,8 +68,21 @@ function ErrorCard({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The pools a phone's first view holds below the summary: the rest come once that view is drawn. */
-const FIRST_VIEW_POOLS = 2;
+/**
+ * The pools a phone's first view holds below the summary: one below the summary of a user's stakes,
+ * two below the one line of a user who has none. The rest come once that view is drawn.
+ */
+const FIRST_VIEW_POOLS = { full: 1, short: 2 };
+
+/**
+ * The screen's own reader of the balance: while the screen is open the balance is asked for (and
+ * polled), so the stake dialog opens on it and a refresh asks for it again. A leaf that draws
+ * nothing, so a new balance redraws nothing else.
+ */
+function HoldsBalance() {
+  useBalance();
+  return null;
+}
 
 /** The staking screen proper: summary, pools, the user's stakes and the dialogs. */
 export function EarnContent() {
@@ -85,11 +98,15 @@ export function EarnContent() {
   const [stakeToUnstake, setStakeToUnstake] = useState<Staker | null>(null);
   const [apyHelp, setApyHelp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // The APY help is drawn from its first opening on: closed, it draws nothing a user sees and only
-  // weighs on the screen's first frame. The stake dialog stays: its balance is the screen's own,
-  // which a refresh asks for again.
+  // The dialogs are drawn from their first opening on: closed, they draw nothing a user sees and
+  // only weigh on the screen's first frame. Once drawn they stay, so a closing dialog fades out with
+  // what it showed. What the stake dialog judges by is not its own: the balance is the screen's
+  // (below), and a check of an earlier stake lives in the app's store of money calls, which the
+  // dialog reads as it opens.
   const [apyHelpAsked, setApyHelpAsked] = useState(false);
   if (apyHelp && !apyHelpAsked) setApyHelpAsked(true);
+  const [stakeAsked, setStakeAsked] = useState(false);
+  if (poolToStake && !stakeAsked) setStakeAsked(true);
 
   const stakers = stakersQuery.data ?? NO_STAKERS;
   const shown = useMemo(() => filterStakers(stakers, filter), [stakers, filter]);
@@ -149,11 +166,12 @@ export function EarnContent() {
         onApyHelp={openHelp}
       />
     ));
+    const firstView = stakers.length > 0 ? FIRST_VIEW_POOLS.full : FIRST_VIEW_POOLS.short;
     poolsBody = (
       <>
-        {cards.slice(0, FIRST_VIEW_POOLS)}
+        {cards.slice(0, firstView)}
         <AfterFirstFrame>
-          {cards.slice(FIRST_VIEW_POOLS)}
+          {cards.slice(firstView)}
           <Text className="text-xs text-ink-muted">{t('earn.pools.intro')}</Text>
         </AfterFirstFrame>
       </>
@@ -219,7 +237,10 @@ export function EarnContent() {
           </View>
         )}
       </View>
-      <StakeDialog pool={poolToStake} onClose={() => setPoolToStake(null)} onViewActiveStakes={viewActiveStakes} />
+      <HoldsBalance />
+      {stakeAsked ? (
+        <StakeDialog pool={poolToStake} onClose={() => setPoolToStake(null)} onViewActiveStakes={viewActiveStakes} />
+      ) : null}
       {stakeToUnstake ? (
         <UnstakeDialog
           staker={stakeToUnstake}
