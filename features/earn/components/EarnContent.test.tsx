@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { RefreshControlProps } from 'react-native';
@@ -137,6 +137,31 @@ describe('EarnContent', () => {
     await mount();
     expect(poolsShown()).toBe(first);
     await waitFor(() => expect(poolsShown()).toBe(POOLS.length));
+  });
+
+  it('moves no card out of view when the stakes come after the pools were drawn', async () => {
+    // On the test's clock, so the stakes land before the next frame is drawn.
+    jest.useFakeTimers();
+    try {
+      await mount();
+      expect(poolsShown()).toBe(2);
+      // The cache tells the screen at once, ahead of the frame the rest waits for.
+      notifyManager.setScheduler((callback) => callback());
+      await act(async () => {
+        client.setQueryData(stakersKey(), [STAKE]);
+      });
+      // The summary grows, the cards stay.
+      expect(screen.getByTestId('summary-staked')).toBeTruthy();
+      expect(poolsShown()).toBe(2);
+      await act(async () => {
+        jest.advanceTimersByTime(1_000);
+      });
+      expect(poolsShown()).toBe(POOLS.length);
+    } finally {
+      // The cache's own scheduler: a tick later.
+      notifyManager.setScheduler((callback) => setTimeout(callback, 0));
+      jest.useRealTimers();
+    }
   });
 
   it('asks for the balance with the screen, no dialog drawn, and again on refresh with the pools and stakes', async () => {

@@ -98,6 +98,7 @@ export function EarnContent() {
   const [stakeToUnstake, setStakeToUnstake] = useState<Staker | null>(null);
   const [apyHelp, setApyHelp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [poolsSplit, setPoolsSplit] = useState<number | null>(null);
   // The dialogs are drawn from their first opening on: closed, they draw nothing a user sees and
   // only weigh on the screen's first frame. Once drawn they stay, so a closing dialog fades out with
   // what it showed. What the stake dialog judges by is not its own: the balance is the screen's
@@ -166,7 +167,9 @@ export function EarnContent() {
         onApyHelp={openHelp}
       />
     ));
-    const firstView = stakers.length > 0 ? FIRST_VIEW_POOLS.full : FIRST_VIEW_POOLS.short;
+    // Kept from the first drawing of the cards: stakes arriving later move no card out of view.
+    const firstView = poolsSplit ?? (stakers.length > 0 ? FIRST_VIEW_POOLS.full : FIRST_VIEW_POOLS.short);
+    if (poolsSplit === null) setPoolsSplit(firstView);
     poolsBody = (
       <>
         {cards.slice(0, firstView)}
