@@ -14,6 +14,7 @@ import { renderWithOverlays, text } from '@/ui/overlays/testing';
 import type { StakePool, Staker } from '../api';
 import { STAKE_ACTION_KEY, STAKE_CHECK } from '../outcome';
 import { stakePoolsKey, stakersKey } from '../queries';
+import { earnReads } from '../testing';
 import { EarnContent } from './EarnContent';
 
 jest.mock('expo-router', () => jest.requireActual('@/shell/testing/shellHarness').expoRouterMock());
@@ -61,16 +62,7 @@ beforeEach(() => {
   calls.length = 0;
   stakers = [];
   balance = async () => ({ usdt_balance: 900, usdt_available: 900 });
-  get.mockImplementation(async (url: string) => {
-    calls.push(url);
-    if (url === '/constants')
-      return { data: { coins: { usdt: { symbol: 'usdt', fullname: 'Tether', increment_unit: 0.01 } }, pairs: {} } };
-    if (url === '/user') return { data: { id: 1 } };
-    if (url === '/user/balance') return { data: await balance() };
-    if (url === '/stakes') return { data: { data: POOLS } };
-    if (url === '/stake') return { data: { data: stakers } };
-    return new Promise(() => {});
-  });
+  get.mockImplementation(earnReads(calls, { balance: () => balance(), stakers: () => stakers, pools: () => POOLS }));
   client = newTestQueryClient();
 });
 
