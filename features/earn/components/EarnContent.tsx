@@ -98,7 +98,6 @@ export function EarnContent() {
   const [stakeToUnstake, setStakeToUnstake] = useState<Staker | null>(null);
   const [apyHelp, setApyHelp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const [poolsSplit, setPoolsSplit] = useState<number | null>(null);
   // The dialogs are drawn from their first opening on: closed, they draw nothing a user sees and
   // only weigh on the screen's first frame. Once drawn they stay, so a closing dialog fades out with
   // what it showed. What the stake dialog judges by is not its own: the balance is the screen's
@@ -110,6 +109,12 @@ export function EarnContent() {
   if (poolToStake && !stakeAsked) setStakeAsked(true);
 
   const stakers = stakersQuery.data ?? NO_STAKERS;
+  // How many pool cards the first frame draws, kept from the first drawing of the cards: stakes
+  // arriving later move no card out of view. Known at once when the pools came before the screen.
+  const splitNow = stakers.length > 0 ? FIRST_VIEW_POOLS.full : FIRST_VIEW_POOLS.short;
+  const cardsDrawn = !poolsQuery.isLoading && !poolsQuery.isError && pools.length > 0;
+  const [poolsSplit, setPoolsSplit] = useState<number | null>(() => (cardsDrawn ? splitNow : null));
+  if (poolsSplit === null && cardsDrawn) setPoolsSplit(splitNow);
   const shown = useMemo(() => filterStakers(stakers, filter), [stakers, filter]);
   // One record per coin, kept while the constants stay, so the memoised cards are not redrawn.
   const poolCoins = useMemo(() => {
@@ -167,9 +172,7 @@ export function EarnContent() {
         onApyHelp={openHelp}
       />
     ));
-    // Kept from the first drawing of the cards: stakes arriving later move no card out of view.
-    const firstView = poolsSplit ?? (stakers.length > 0 ? FIRST_VIEW_POOLS.full : FIRST_VIEW_POOLS.short);
-    if (poolsSplit === null) setPoolsSplit(firstView);
+    const firstView = poolsSplit ?? splitNow;
     poolsBody = (
       <>
         {cards.slice(0, firstView)}
