@@ -145,9 +145,12 @@ describe('EarnContent', () => {
       // The summary grows, the cards stay.
       expect(screen.getByTestId('summary-staked')).toBeTruthy();
       expect(poolsShown()).toBe(2);
-      await act(async () => {
-        jest.advanceTimersByTime(1_000);
-      });
+      // The rest, one a frame.
+      for (let frame = 0; frame < POOLS.length; frame++) {
+        await act(async () => {
+          jest.advanceTimersByTime(200);
+        });
+      }
       expect(poolsShown()).toBe(POOLS.length);
     } finally {
       // The cache's own scheduler: a tick later.

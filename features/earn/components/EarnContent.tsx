@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, View } from 'react-native';
 
@@ -9,7 +9,7 @@ import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import { openBrowserTab } from '@/platform/browserTab';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { Screen } from '@/shell/Screen';
-import { AfterFirstFrame, Button, Card, Dialog, EarnIcon, PanelTabs, Text, WebRefreshButton, cn } from '@/ui';
+import { afterFramesWhenIdle, Button, Card, Dialog, EarnIcon, PanelTabs, Text, WebRefreshButton, cn } from '@/ui';
 
 import type { StakePool, Staker } from '../api';
 import { STAKE_ACTION_KEY } from '../outcome';
@@ -73,6 +73,24 @@ function ErrorCard({ onRetry }: { onRetry: () => void }) {
  * two below the one line of a user who has none. The rest come once that view is drawn.
  */
 const FIRST_VIEW_POOLS = { full: 1, short: 2 };
+
+/** A page kept busy (prices streaming in) still gets each of the lower cards this soon. */
+const LOWER_CARD_LIMIT_MS = 150;
+
+/**
+ * What lies below the first view, drawn one piece a frame once that view is on screen: no frame
+ * after the first waits for all of it at once.
+ */
+function InTurn({ items }: { items: ReactElement[] }) {
+  const [shown, setShown] = useState(0);
+  const total = items.length;
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    // As a transition, each piece's render yields to input and frames.
+    return afterFramesWhenIdle(() => startTransition(() => setShown((n) => n + 1)), { limitMs: LOWER_CARD_LIMIT_MS });
+  }, [shown, total]);
+  return <>{items.slice(0, shown)}</>;
+}
 
 /**
  * The screen's own reader of the balance: while the screen is open the balance is asked for (and
@@ -176,10 +194,14 @@ export function EarnContent() {
     poolsBody = (
       <>
         {cards.slice(0, firstView)}
-        <AfterFirstFrame>
-          {cards.slice(firstView)}
-          <Text className="text-xs text-ink-muted">{t('earn.pools.intro')}</Text>
-        </AfterFirstFrame>
+        <InTurn
+          items={[
+            ...cards.slice(firstView),
+            <Text key="intro" className="text-xs text-ink-muted">
+              {t('earn.pools.intro')}
+            </Text>,
+          ]}
+        />
       </>
     );
   }
