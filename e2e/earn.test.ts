@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { browserPerFile, sim, snap, untilStill } from './browser';
+import { browserPerFile, settled, sim, snap, untilStill } from './browser';
 import { signedInAt, tokenOf, type SignedInOptions } from './signIn';
 import { plain, TEXTS } from './texts';
 
@@ -181,6 +181,27 @@ describe('staking', () => {
     await staked.getByText('⁦40 GALA⁩').waitFor();
     expect(await staked.getByTestId('summary-staked-value').count()).toBe(0);
     await snap(page, 'earn-summary-unpriced-en');
+    await context.close();
+  });
+
+  it.each([
+    ['en', 'light'],
+    ['en', 'dark'],
+    ['fa', 'light'],
+    ['fa', 'dark'],
+  ] as const)('opens the stake dialog on the balance the screen holds (%s, %s)', async (lang, theme) => {
+    const t = TEXTS[lang];
+    const { context, page } = await openPage();
+    await atEarn(page, lang, { theme });
+    await poolCard(page, 1).waitFor();
+    await untilStill(page);
+    await snap(page, `earn-${theme}-${lang}`);
+    await poolCard(page, 1).getByRole('button', { name: t.earn.pool.stake }).click();
+    const dialog = page.getByRole('dialog');
+    await settled(dialog);
+    // Known, not the unknown mark: the screen asked for it before the dialog was drawn.
+    expect(plain(await dialog.getByTestId('stake-available').textContent())).toMatch(/^[\d.,]+ USDT$/);
+    await snap(page, `earn-stake-open-${theme}-${lang}`);
     await context.close();
   });
 

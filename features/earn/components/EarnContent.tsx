@@ -1,15 +1,15 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState, type ReactElement, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, RefreshControl, View } from 'react-native';
 
 import { MARKETING_SITE_URL } from '@/core/config';
 import { useConstants } from '@/core/markets';
-import { BALANCE_ROOT } from '@/core/user/accessors';
+import { BALANCE_ROOT, useBalance } from '@/core/user/accessors';
 import { openBrowserTab } from '@/platform/browserTab';
 import { MoneyOutcomeNotice } from '@/shell/MoneyOutcomeNotice';
 import { Screen } from '@/shell/Screen';
-import { AfterFirstFrame, Button, Card, Dialog, EarnIcon, PanelTabs, Text, WebRefreshButton, cn } from '@/ui';
+import { afterFramesWhenIdle, Button, Card, Dialog, EarnIcon, PanelTabs, Text, WebRefreshButton, cn } from '@/ui';
 
 import type { StakePool, Staker } from '../api';
 import { STAKE_ACTION_KEY } from '../outcome';
@@ -68,8 +68,39 @@ function ErrorCard({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-/** The pools a phone's first view holds below the summary: the rest come once that view is drawn. */
-const FIRST_VIEW_POOLS = 2;
+/**
+ * The pools a phone's first view holds below the summary: one below the summary of a user's stakes,
+ * two below the one line of a user who has none. The rest come once that view is drawn.
+ */
+const FIRST_VIEW_POOLS = { full: 1, short: 2 };
+
+/** A page kept busy (prices streaming in) still gets each of the lower cards this soon. */
+const LOWER_CARD_LIMIT_MS = 150;
+
+/**
+ * What lies below the first view, drawn one piece a frame once that view is on screen: no frame
+ * after the first waits for all of it at once.
+ */
+function InTurn({ items }: { items: ReactElement[] }) {
+  const [shown, setShown] = useState(0);
+  const total = items.length;
+  useEffect(() => {
+    if (shown >= total) return undefined;
+    // As a transition, each piece's render yields to input and frames.
+    return afterFramesWhenIdle(() => startTransition(() => setShown((n) => n + 1)), { limitMs: LOWER_CARD_LIMIT_MS });
+  }, [shown, total]);
+  return <>{items.slice(0, shown)}</>;
+}
+
+/**
+ * The screen's own reader of the balance: while the screen is open the balance is asked for (and
+ * polled), so the stake dialog opens on it and a refresh asks for it again. A leaf that draws
+ * nothing, so a new balance redraws nothing else.
+ */
+function HoldsBalance() {
+  useBalance();
+  return null;
+}
 
 /** The staking screen proper: summary, pools, the user's stakes and the dialogs. */
 export function EarnContent() {
@@ -85,13 +116,23 @@ export function EarnContent() {
   const [stakeToUnstake, setStakeToUnstake] = useState<Staker | null>(null);
   const [apyHelp, setApyHelp] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  // The APY help is drawn from its first opening on: closed, it draws nothing a user sees and only
-  // weighs on the screen's first frame. The stake dialog stays: its balance is the screen's own,
-  // which a refresh asks for again.
+  // The dialogs are drawn from their first opening on: closed, they draw nothing a user sees and
+  // only weigh on the screen's first frame. Once drawn they stay, so a closing dialog fades out with
+  // what it showed. What the stake dialog judges by is not its own: the balance is the screen's
+  // (below), and a check of an earlier stake lives in the app's store of money calls, which the
+  // dialog reads as it opens.
   const [apyHelpAsked, setApyHelpAsked] = useState(false);
   if (apyHelp && !apyHelpAsked) setApyHelpAsked(true);
+  const [stakeAsked, setStakeAsked] = useState(false);
+  if (poolToStake && !stakeAsked) setStakeAsked(true);
 
   const stakers = stakersQuery.data ?? NO_STAKERS;
+  // How many pool cards the first frame draws, kept from the first drawing of the cards: stakes
+  // arriving later move no card out of view. Known at once when the pools came before the screen.
+  const splitNow = stakers.length > 0 ? FIRST_VIEW_POOLS.full : FIRST_VIEW_POOLS.short;
+  const cardsDrawn = !poolsQuery.isLoading && !poolsQuery.isError && pools.length > 0;
+  const [poolsSplit, setPoolsSplit] = useState<number | null>(() => (cardsDrawn ? splitNow : null));
+  if (poolsSplit === null && cardsDrawn) setPoolsSplit(splitNow);
   const shown = useMemo(() => filterStakers(stakers, filter), [stakers, filter]);
   // One record per coin, kept while the constants stay, so the memoised cards are not redrawn.
   const poolCoins = useMemo(() => {
@@ -149,13 +190,18 @@ export function EarnContent() {
         onApyHelp={openHelp}
       />
     ));
+    const firstView = poolsSplit ?? splitNow;
     poolsBody = (
       <>
-        {cards.slice(0, FIRST_VIEW_POOLS)}
-        <AfterFirstFrame>
-          {cards.slice(FIRST_VIEW_POOLS)}
-          <Text className="text-xs text-ink-muted">{t('earn.pools.intro')}</Text>
-        </AfterFirstFrame>
+        {cards.slice(0, firstView)}
+        <InTurn
+          items={[
+            ...cards.slice(firstView),
+            <Text key="intro" className="text-xs text-ink-muted">
+              {t('earn.pools.intro')}
+            </Text>,
+          ]}
+        />
       </>
     );
   }
@@ -219,7 +265,10 @@ export function EarnContent() {
           </View>
         )}
       </View>
-      <StakeDialog pool={poolToStake} onClose={() => setPoolToStake(null)} onViewActiveStakes={viewActiveStakes} />
+      <HoldsBalance />
+      {stakeAsked ? (
+        <StakeDialog pool={poolToStake} onClose={() => setPoolToStake(null)} onViewActiveStakes={viewActiveStakes} />
+      ) : null}
       {stakeToUnstake ? (
         <UnstakeDialog
           staker={stakeToUnstake}

@@ -12,6 +12,7 @@ import { renderWithOverlays, text } from '@/ui/overlays/testing';
 
 import type { StakePool } from '../api';
 import { STAKE_ACTION_KEY, STAKE_CHECK } from '../outcome';
+import { earnReads } from '../testing';
 import { StakeDialog } from './StakeDialog';
 
 jest.mock('@/core/http', () => ({
@@ -42,15 +43,7 @@ let balance: () => Promise<unknown>;
 const calls: string[] = [];
 
 function answerGets(stakers: () => unknown[] = () => []) {
-  get.mockImplementation(async (url: string) => {
-    calls.push(url);
-    if (url === '/constants')
-      return { data: { coins: { usdt: { symbol: 'usdt', fullname: 'Tether', increment_unit: 0.01 } }, pairs: {} } };
-    if (url === '/user') return { data: { id: 1 } };
-    if (url === '/user/balance') return { data: await balance() };
-    if (url === '/stake') return { data: { data: stakers() } };
-    return new Promise(() => {});
-  });
+  get.mockImplementation(earnReads(calls, { balance: () => balance(), stakers }));
 }
 
 function Harness({ onClose = () => {} }: { onClose?: () => void }) {
