@@ -4,6 +4,14 @@ import { WEB_URL, browserPerFile, sim, snap } from './browser';
 import { openSignedIn, tokenOf, type Locale } from './signIn';
 import { TEXTS } from './texts';
 
+/** Last year in the calendar the locale's date picker shows (the Persian one in Persian digits). */
+function yearAgo(locale: 'fa' | 'en'): string {
+  const calendar = locale === 'fa' ? 'persian' : 'gregory';
+  const parts = new Intl.DateTimeFormat(`en-u-ca-${calendar}`, { year: 'numeric' }).formatToParts(new Date());
+  const year = String(Number(parts.find((part) => part.type === 'year')!.value) - 1);
+  return locale === 'fa' ? year.replace(/\d/g, (d) => '۰۱۲۳۴۵۶۷۸۹'[Number(d)]!) : year;
+}
+
 const openPage = browserPerFile({ resetSim: true });
 
 export const KYC_ACCOUNTS = {
@@ -110,8 +118,10 @@ describe.each<Locale>(['fa', 'en'])('verification in %s', (locale) => {
     await page.getByLabel(t.company.address, { exact: true }).fill('تهران، خیابان آزادی');
     await page.getByLabel(t.postalCode, { exact: true }).fill('1459973111');
     await page.getByRole('button', { name: t.company.foundedDate, exact: true }).click();
+    // A day of the same month a year ago: every day of it is past, whatever today's date.
+    await page.getByRole('button', { name: TEXTS[locale].dateField.previousYear }).click();
     await page
-      .getByRole('button', { name: locale === 'fa' ? /۱۴۰۵/ : /2026/ })
+      .getByRole('button', { name: new RegExp(yearAgo(locale)) })
       .nth(3)
       .click();
     await snap(page, `verification-company-manual-${locale}`);
