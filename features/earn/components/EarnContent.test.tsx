@@ -126,9 +126,20 @@ describe('EarnContent', () => {
     ['the one line of no stakes', [], 2],
   ])('first draws the pools a phone shows below %s, the rest a frame later', async (_, held, first) => {
     stakers = held;
-    await mount();
-    expect(poolsShown()).toBe(first);
-    await waitFor(() => expect(poolsShown()).toBe(POOLS.length));
+    // On the test's clock: a slow run must not see the later frames before it counts the first.
+    jest.useFakeTimers();
+    try {
+      await mount();
+      expect(poolsShown()).toBe(first);
+      for (let frame = 0; frame < POOLS.length; frame++) {
+        await act(async () => {
+          jest.advanceTimersByTime(200);
+        });
+      }
+      expect(poolsShown()).toBe(POOLS.length);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('moves no card out of view when the stakes come after the pools were drawn', async () => {
