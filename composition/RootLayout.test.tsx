@@ -10,10 +10,11 @@ import { PERSIAN_COIN_NAMES } from '@/features/coins';
 import { finishIntro, noteIntroOnLaunch } from '@/features/intro';
 import { api } from '@/core/http';
 import type { ConstantsRecord } from '@/core/markets';
-import { writePref } from '@/core/prefs';
+import { readPref, writePref } from '@/core/prefs';
 import { i18n } from '@/i18n/runtime';
 import { queryClient } from '@/shell/queryClient';
 import { taluHomeFake } from '@/test-support/fakes';
+import { THEME_KEY, useTheme } from '@/ui/theme';
 import { scriptTransport, type ScriptedTransport } from '@/test-support/scriptedTransport';
 
 import { navAnimationOptions } from '@/shell/navAnimations';
@@ -53,6 +54,14 @@ function Mended() {
   return <Text>mended screen</Text>;
 }
 
+/** The themes the login screen was drawn in, render by render. */
+const loginThemes: string[] = [];
+
+function ThemedLogin() {
+  loginThemes.push(useTheme().theme);
+  return <Text>login screen</Text>;
+}
+
 function routes(reloadingAtStart = false) {
   // Made at the first render: the router's test renderer installs fresh fake timers, which drop
   // any timer the boot had started before it.
@@ -63,7 +72,7 @@ function routes(reloadingAtStart = false) {
   return {
     _layout: Root,
     '(auth)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
-    '(auth)/login': () => <Text>login screen</Text>,
+    '(auth)/login': ThemedLogin,
     '(app)/_layout': () => <Stack screenOptions={{ headerShown: false }} />,
     '(app)/index': Home,
     '(app)/broken': Mended,
@@ -151,6 +160,18 @@ describe('the root layout, mounted for real', () => {
 
     await act(async () => router.replace('/'));
     expect(await screen.findByText('home screen')).toBeTruthy();
+  });
+
+  it("draws the first screen in the exchange's default theme from its first render, and stores it", async () => {
+    transport.otherwise((config) => {
+      if (config.url === '/kit') return { status: 200, data: { info: { name: 'Talu' }, defaults: { theme: 'dark' } } };
+      return { status: 404, data: { message: 'Not found' } };
+    });
+    loginThemes.length = 0;
+    await mountAt('/login', 'login screen');
+    expect(loginThemes.length).toBeGreaterThan(0);
+    expect(new Set(loginThemes)).toEqual(new Set(['dark']));
+    expect(readPref(THEME_KEY)).toBe('dark');
   });
 
   it('sends the user home from the card when nothing is behind the screen', async () => {

@@ -4,6 +4,7 @@ import { Stack, type NativeStackNavigationOptions } from 'expo-router';
 import { startTransition, useCallback, useEffect, useState } from 'react';
 
 import { AuthProvider } from '@/core/auth/AuthProvider';
+import { getDefaultLanguage, getDefaultTheme, kitQueryOptions } from '@/core/config';
 import { AppUpdateGate, HandoffPrompt } from '@/features/app-update';
 import { AuthControls, CAPTCHA_HOST, CaptchaGateProvider } from '@/features/auth';
 import { IntroCover, IntroGate, introOpensStart, prepareIntro } from '@/features/intro';
@@ -66,12 +67,15 @@ function NavigationStack() {
 
 /** The provider tree, outermost first; later overlays draw above earlier ones. */
 export function AppTree() {
+  // The exchange's defaults from the kit the boot waited for (or the device's copy of it): the
+  // providers start in them, and the first frame is not drawn again once the bridges adopt them.
+  const [kit] = useState(() => queryClient.getQueryData(kitQueryOptions.queryKey));
   return (
     <GestureRoot style={{ flex: 1 }}>
       <KeyboardProvider>
         <QueryClientProvider client={queryClient}>
-          <ThemeProvider>
-            <LocaleProvider>
+          <ThemeProvider defaultTheme={getDefaultTheme(kit)}>
+            <LocaleProvider defaultLocale={getDefaultLanguage(kit)}>
               {/* On the web the boot waits only so long for the start's share of the table: past
                   that, the app holds in its empty frame until the part every start draws comes,
                   rather than draw keys (and each screen for its own start's part). */}

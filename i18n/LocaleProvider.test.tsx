@@ -30,10 +30,10 @@ function Probe() {
   );
 }
 
-async function mount() {
+async function mount(defaultLocale?: 'fa' | 'en') {
   probe.seen.length = 0;
   await render(
-    <LocaleProvider>
+    <LocaleProvider defaultLocale={defaultLocale}>
       <Probe />
     </LocaleProvider>,
   );
@@ -121,6 +121,29 @@ describe('LocaleProvider', () => {
     expect(readPref('talu-locale')).toBe('en');
     await act(async () => probe.latest!.applyDefaultLocale('fa'));
     expect(shown()).toBe('en|ltr|true|Cancel');
+  });
+
+  it.each([
+    ['the start language as default, nothing stored: taken as chosen at mount', undefined, 'fa', 'fa|rtl|true|انصراف', 'fa'],
+    ['another language as default: left to the later adoption', undefined, 'en', 'fa|rtl|false|انصراف', null],
+    ['a stored choice: the default given at mount changes nothing', 'en', 'fa', 'en|ltr|true|Cancel', 'en'],
+  ] as const)('with %s', async (_case, stored, given, expected, storedAfter) => {
+    if (stored) {
+      writePref('talu-locale', stored);
+      directionFake.setRunningRTL(false);
+    }
+    await mount(given);
+    expect(shown()).toBe(expected);
+    expect(readPref('talu-locale')).toBe(storedAfter);
+    expect(reloadFake.reasons()).toEqual([]);
+  });
+
+  it('after a default taken at mount, adopting it again gives no new value to draw', async () => {
+    await mount('fa');
+    const first = probe.latest;
+    await act(async () => probe.latest!.applyDefaultLocale('fa'));
+    expect(probe.latest).toBe(first);
+    expect(probe.seen).toHaveLength(1);
   });
 
   it('ignores a default after the user chose', async () => {

@@ -29,9 +29,18 @@ export interface LocaleValue {
 
 const LocaleContext = createContext<LocaleValue | null>(null);
 
-export function LocaleProvider({ children }: { children?: ReactNode }) {
+/**
+ * `defaultLocale`: the exchange's default language when it is known at mount. With no stored
+ * choice and the same language as the start's, it is taken at once, as `applyDefaultLocale`
+ * would take it a render later (redrawing every text for a flag). Another language is left to
+ * that later adoption: the start fetched its own language's table.
+ */
+export function LocaleProvider({ children, defaultLocale }: { children?: ReactNode; defaultLocale?: Locale }) {
   // Read at mount, not at module load: a hand-off link may have stored a language during boot.
-  const [state, setState] = useState<InitialLocale>(initialLocale);
+  const [state, setState] = useState<InitialLocale>(() => {
+    const start = initialLocale();
+    return !start.explicit && defaultLocale === start.locale ? { ...start, explicit: true } : start;
+  });
   const { locale, explicit } = state;
 
   const setLocale = useCallback((next: Locale) => {

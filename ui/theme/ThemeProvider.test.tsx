@@ -37,10 +37,10 @@ function Probe() {
   );
 }
 
-async function mount() {
+async function mount(defaultTheme?: 'light' | 'dark') {
   seen.length = 0;
   await render(
-    <ThemeProvider>
+    <ThemeProvider defaultTheme={defaultTheme}>
       <Probe />
     </ThemeProvider>,
   );
@@ -170,6 +170,27 @@ describe('choosing', () => {
     expect(readPref(THEME_KEY)).toBe('dark');
     await act(async () => current.applyDefaultTheme('light'));
     expect(current.theme).toBe('dark');
+  });
+
+  it.each([
+    ['nothing stored: drawn in the default from the first frame, taken as the choice', null, 'dark', 'dark'],
+    ['a stored choice: it wins over the default', 'light', 'dark', 'light'],
+    ['a stored "plus" without membership: shown dark, "plus" kept', 'plus', 'light', 'plus'],
+  ] as const)('a default known at mount, %s', async (_case, stored, given, storedAfter) => {
+    if (stored) writePref(THEME_KEY, stored);
+    await mount(given);
+    expect(seen[0]).toBe(stored === 'light' ? 'light' : 'dark');
+    expect(current.hasExplicitTheme).toBe(true);
+    expect(readPref(THEME_KEY)).toBe(storedAfter);
+  });
+
+  it('after a default taken at mount, adopting it again draws nothing new', async () => {
+    await mount('dark');
+    const before = current;
+    const renders = seen.length;
+    await act(async () => current.applyDefaultTheme('dark'));
+    expect(current).toBe(before);
+    expect(seen).toHaveLength(renders);
   });
 
   it('a default after a choice changes nothing', async () => {

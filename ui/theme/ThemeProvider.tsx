@@ -47,22 +47,30 @@ function sessionUserId(): number | null {
   return typeof id === 'number' && Number.isInteger(id) ? id : null;
 }
 
-function initialState(): ThemeState {
+function initialState(defaultTheme: ThemeName | undefined): ThemeState {
   const stored = readPref(THEME_KEY);
   const explicit = isTheme(stored);
   const userId = sessionUserId();
   // A cached membership counts only for the account that is signed in now, so a member's
   // plus theme shows from the first frame but never leaks to another account on this device.
   const plusMember = userId !== null && readPref(PLUS_MEMBER_KEY) === String(userId);
-  return { chosen: explicit ? stored : 'light', explicit, plusMember };
+  if (explicit) return { chosen: stored, explicit, plusMember };
+  // The exchange's default, known before the first frame, is taken as the default adopted later
+  // would be: the first frame is drawn in it, not redrawn from light once the bridge adopts it.
+  if (defaultTheme) return { chosen: defaultTheme, explicit: true, plusMember };
+  return { chosen: 'light', explicit: false, plusMember };
 }
 
 export function effectiveTheme(chosen: ThemeName, plusMember: boolean): ThemeName {
   return chosen === 'plus' && !plusMember ? 'dark' : chosen;
 }
 
-export function ThemeProvider({ children }: { children?: ReactNode }) {
-  const [state, setState] = useState(initialState);
+/**
+ * `defaultTheme`: the exchange's default theme when it is known at mount; with no stored choice
+ * the provider starts in it, as `applyDefaultTheme` would have it.
+ */
+export function ThemeProvider({ children, defaultTheme }: { children?: ReactNode; defaultTheme?: ThemeName }) {
+  const [state, setState] = useState(() => initialState(defaultTheme));
   const theme = effectiveTheme(state.chosen, state.plusMember);
 
   // Before the frame is drawn, so no frame mixes the old theme with the new state.
