@@ -76,7 +76,10 @@ function webStart(): { modules: string[]; bytes: number; packages: string[] } {
   const modules = [...sources].map((s) => s.replace(/^(\.\.\/)+/, '').replace(/^\/+/, '')).sort();
   let bytes = 0;
   for (const source of sources) {
-    const file = source.startsWith('/') ? source : join(ROOT, source);
+    // The maps name a source by its path from the project (a leading "/" or "../" steps), or
+    // by an absolute path outside it.
+    const inProject = join(ROOT, source.replace(/^(\.\.\/)+/, '').replace(/^\/+/, ''));
+    const file = existsSync(inProject) ? inProject : source;
     if (existsSync(file)) bytes += statSync(file).size;
   }
   const packages = [...new Set(modules.map(packageOf).filter((p): p is string => p !== null))].sort();
