@@ -16,7 +16,9 @@ let mockToken: string | null = null;
 let mockFirstScreen: () => Promise<void> = async () => {};
 let mockShareOnly = true;
 let mockShare: 'signIn' | 'trade' = 'signIn';
+let mockDrawn: () => Promise<void> = async () => {};
 jest.mock('./firstScreen', () => ({
+  firstScreenDrawn: jest.fn(() => mockDrawn()),
   drawsStartShareOnly: jest.fn(() => mockShareOnly),
   startShare: jest.fn(() => mockShare),
   loadFirstScreen: jest.fn(() => mockFirstScreen()),
@@ -98,6 +100,7 @@ beforeEach(() => {
   (loadStartTable as jest.Mock).mockClear();
   mockTablePart = async () => {};
   mockFirstScreen = async () => {};
+  mockDrawn = async () => {};
   (loadFirstScreen as jest.Mock).mockClear();
   mockOrder.length = 0;
   queryClient.clear();
@@ -165,10 +168,11 @@ describe('boot', () => {
   });
 
   it.each([
-    ["a guest's sign-in start, at once", null, 'signIn', false],
-    ["a guest's trading start, with its first screen's code", null, 'trade', true],
-    ["a signed-in start, with its first screen's code", 'token', 'signIn', true],
-  ] as const)('takes the market code for %s', async (_start, token, share, withFirstScreen) => {
+    ["a guest's sign-in screen, once it is drawn", null, 'signIn', true, 'drawn'],
+    ["a guest's other first screen (one drawn from the whole table), at once", null, 'signIn', false, 'session'],
+    ["a guest's trading start, with its first screen's code", null, 'trade', true, 'code'],
+    ["a signed-in start, with its first screen's code", 'token', 'signIn', true, 'code'],
+  ] as const)('takes the market code for %s', async (_start, token, share, shareOnly, when) => {
     // The web build takes the code once this settles: a first screen holding it marks it loaded.
     let codeFrom: Promise<unknown> | undefined;
     const prefetch = jest.spyOn(publicMarkets, 'prefetchPublicMarkets').mockImplementation((from) => {
@@ -177,8 +181,11 @@ describe('boot', () => {
     mockKitFetch = async () => ({});
     mockToken = token;
     mockShare = share;
+    mockShareOnly = shareOnly;
     let screenIn: () => void = () => undefined;
     mockFirstScreen = () => new Promise<void>((resolve) => (screenIn = resolve));
+    let drawn: () => void = () => undefined;
+    mockDrawn = () => new Promise<void>((resolve) => (drawn = resolve));
     let settled = false;
     void boot();
     await jest.advanceTimersByTimeAsync(0);
@@ -187,8 +194,11 @@ describe('boot', () => {
     expect(prefetch).toHaveBeenCalledTimes(1);
     mockResolveSession();
     await jest.advanceTimersByTimeAsync(0);
-    expect(settled).toBe(!withFirstScreen);
+    expect(settled).toBe(when === 'session');
     screenIn();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(settled).toBe(when !== 'drawn');
+    drawn();
     await jest.advanceTimersByTimeAsync(0);
     expect(settled).toBe(true);
     prefetch.mockRestore();

@@ -8,7 +8,7 @@ import { loadStartTable, loadTable } from '@/i18n/runtime';
 
 import { queryClient } from '@/shell/queryClient';
 
-import { drawsStartShareOnly, loadFirstScreen, prefetchNearbyRoutes, startShare } from './firstScreen';
+import { drawsStartShareOnly, firstScreenDrawn, loadFirstScreen, prefetchNearbyRoutes, startShare } from './firstScreen';
 import { prefetchPublicMarkets } from './publicMarkets';
 import { loadPriceStream } from './startPrices';
 
@@ -36,8 +36,9 @@ export const BOOT_TABLE_RETRY_MS = 500;
 export async function boot(): Promise<boolean> {
   if (await applyHandoffLink().catch(() => false)) return false;
   // Asked for now; their code, on the web build, with the first screen of a start that draws
-  // markets first (a signed-in or a guest's trading start, whose scripts hold it) and at once for
-  // a sign-in start.
+  // markets first (a signed-in or a guest's trading start, whose scripts hold it), once a guest's
+  // sign-in screen is drawn (it shows no market: fetched and read before, they only held up its
+  // first frame), and at once for any other start.
   let marketCodeFrom: (firstScreen?: Promise<void>) => void = () => undefined;
   const marketCode = new Promise<void>((resolve) => {
     marketCodeFrom = (firstScreen) => void (firstScreen ?? Promise.resolve()).then(resolve, resolve);
@@ -59,12 +60,16 @@ export async function boot(): Promise<boolean> {
         // below): the frame around the screen can draw first, and the code is in by the time the
         // router reaches the screen far more often than not.
         const firstScreen = loadFirstScreen(signedIn);
-        marketCodeFrom(signedIn || startShare() === 'trade' ? firstScreen : undefined);
+        const share = startShare();
+        const shareOnly = drawsStartShareOnly(signedIn);
+        marketCodeFrom(
+          signedIn || share === 'trade' ? firstScreen : shareOnly && share === 'signIn' ? firstScreenDrawn() : undefined,
+        );
         // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
         void firstScreen.then(() => prefetchNearbyRoutes(signedIn));
         // A start whose first screen draws beyond its share (home, a link into the app) waits for the
         // whole table; the sign-in and guest trading starts take the rest after their frame.
-        const table = drawsStartShareOnly(signedIn) ? undefined : retriedWithinLimit(() => loadTable(locale));
+        const table = shareOnly ? undefined : retriedWithinLimit(() => loadTable(locale));
         return Promise.all([table, signedIn ? firstPricesAtStart(firstScreen) : undefined]);
       },
       (error: unknown) => {

@@ -25,3 +25,8 @@ export function startShare(): WebStart {
 export function drawsStartShareOnly(_signedIn: boolean): boolean {
   return true;
 }
+
+/** The phone asks for what the web build holds back until its first screen is drawn at once. */
+export function firstScreenDrawn(): Promise<void> {
+  return Promise.resolve();
+}

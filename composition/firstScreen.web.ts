@@ -137,25 +137,33 @@ function onIdle(task: () => void): void {
   else setTimeout(task, 200);
 }
 
+/** Runs the task once the page shows the first screen's text and the frame with it is drawn. */
+function whenFirstScreenDrawn(task: () => void): void {
+  const root = () => document.getElementById('root');
+  const drawn = () => (root()?.textContent ?? '').trim() !== '';
+  const go = () => requestAnimationFrame(() => setTimeout(task, 0));
+  if (drawn()) {
+    go();
+    return;
+  }
+  const observer = new MutationObserver(() => {
+    if (!drawn()) return;
+    observer.disconnect();
+    go();
+  });
+  observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+}
+
+/** Resolves once the first screen is drawn: for work the start wants soon but not in its first frame. */
+export function firstScreenDrawn(): Promise<void> {
+  return new Promise((resolve) => whenFirstScreenDrawn(resolve));
+}
+
 const browserIdle: IdleScheduler = {
-  whenDrawn(task) {
-    // The page is idle long before the first screen while the start waits for its face and the
-    // exchange's configuration: fetched then, the background code would take the network from the
-    // first screen's own. The screen is drawn once the page shows text; then a frame, then idle.
-    const root = () => document.getElementById('root');
-    const drawn = () => (root()?.textContent ?? '').trim() !== '';
-    const go = () => requestAnimationFrame(() => setTimeout(() => onIdle(task), 0));
-    if (drawn()) {
-      go();
-      return;
-    }
-    const observer = new MutationObserver(() => {
-      if (!drawn()) return;
-      observer.disconnect();
-      go();
-    });
-    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
-  },
+  // The page is idle long before the first screen while the start waits for its face and the
+  // exchange's configuration: fetched then, the background code would take the network from the
+  // first screen's own. So: the first screen drawn, then idle.
+  whenDrawn: (task) => whenFirstScreenDrawn(() => onIdle(task)),
   whenIdle: onIdle,
 };
 

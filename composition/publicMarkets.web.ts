@@ -7,8 +7,9 @@ import { queryClient } from '@/shell/queryClient';
  * script every start loads. It is taken once `codeFrom` has settled: the boot's word that the
  * first screen's scripts are in when they hold that code (a signed-in start's do, and mark its
  * scripts loaded; asked for before them, it would be fetched a second time, a round trip of its
- * own on a slow network), at once otherwise. A failed fetch leaves the requests to the screen
- * that shows the markets.
+ * own on a slow network), or that a guest's sign-in screen, which shows no market, is drawn (code
+ * and answers read before it only held up its first frame), at once otherwise. A failed fetch
+ * leaves the requests to the screen that shows the markets.
  */
 export function prefetchPublicMarkets(
   codeFrom: Promise<unknown> = Promise.resolve(),

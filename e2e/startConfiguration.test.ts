@@ -96,6 +96,41 @@ describe('the market data of a guest’s trade screen opened from its address', 
   });
 });
 
+// A guest's sign-in screen shows no market: the coins, pairs and 24 h figures the screens after it
+// read are asked for once it is drawn, so that neither their code nor their answers hold up its
+// first frame.
+describe('the market data of a guest’s sign-in start', () => {
+  it('is asked for once the sign-in screen is drawn, and answered', async () => {
+    await sim('/_sim/requests', { method: 'DELETE' });
+    const { context, page } = await openPage();
+    await page.addInitScript(() => {
+      const observer = new MutationObserver(() => {
+        const screen = document.querySelector('[data-testid="screen-LoginScreen"]');
+        if (!screen || !(screen.textContent ?? '').trim()) return;
+        observer.disconnect();
+        (window as unknown as { signInShownAt: number }).signInShownAt = performance.now();
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    await page.goto(WEB_URL + '/');
+    await page.getByTestId('screen-LoginScreen').getByRole('button').first().waitFor();
+    for (const path of ['/v2/constants', '/v2/tickers']) {
+      while ((await answersOf(path)).length < 1) await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(await answersOf(path)).toEqual([200]);
+      const [shownAt, askedAt] = await page.evaluate(
+        (wanted) => [
+          (window as unknown as { signInShownAt: number }).signInShownAt,
+          performance.getEntriesByType('resource').find((entry) => new URL(entry.name).pathname === wanted)
+            ?.startTime ?? -1,
+        ],
+        path,
+      );
+      expect(askedAt).toBeGreaterThan(shownAt);
+    }
+    await context.close();
+  });
+});
+
 // A signed-in start waits for the user record (its balances) before home's first draw: the page
 // asks for it with the stored token while the app's script loads, and the app takes that answer
 // only when it succeeded for the session it holds.
