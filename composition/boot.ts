@@ -8,7 +8,13 @@ import { loadStartTable, loadTable } from '@/i18n/runtime';
 
 import { queryClient } from '@/shell/queryClient';
 
-import { drawsStartShareOnly, firstScreenDrawn, loadFirstScreen, prefetchNearbyRoutes, startShare } from './firstScreen';
+import {
+  drawsStartShareOnly,
+  firstScreenDrawn,
+  loadFirstScreen,
+  prefetchNearbyRoutes,
+  startShare,
+} from './firstScreen';
 import { prefetchPublicMarkets } from './publicMarkets';
 import { loadPriceStream } from './startPrices';
 
@@ -62,9 +68,8 @@ export async function boot(): Promise<boolean> {
         const firstScreen = loadFirstScreen(signedIn);
         const share = startShare();
         const shareOnly = drawsStartShareOnly(signedIn);
-        marketCodeFrom(
-          signedIn || share === 'trade' ? firstScreen : shareOnly && share === 'signIn' ? firstScreenDrawn() : undefined,
-        );
+        if (signedIn || share === 'trade') marketCodeFrom(firstScreen);
+        else marketCodeFrom(shareOnly ? firstScreenDrawn() : undefined);
         // Once the first screen's code is in, the screens a tap away follow in the page's idle time.
         void firstScreen.then(() => prefetchNearbyRoutes(signedIn));
         // A start whose first screen draws beyond its share (home, a link into the app) waits for the

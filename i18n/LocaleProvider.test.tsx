@@ -124,7 +124,13 @@ describe('LocaleProvider', () => {
   });
 
   it.each([
-    ['the start language as default, nothing stored: taken as chosen at mount', undefined, 'fa', 'fa|rtl|true|انصراف', 'fa'],
+    [
+      'the start language as default, nothing stored: taken as chosen at mount',
+      undefined,
+      'fa',
+      'fa|rtl|true|انصراف',
+      'fa',
+    ],
     ['another language as default: left to the later adoption', undefined, 'en', 'fa|rtl|false|انصراف', null],
     ['a stored choice: the default given at mount changes nothing', 'en', 'fa', 'en|ltr|true|Cancel', 'en'],
   ] as const)('with %s', async (_case, stored, given, expected, storedAfter) => {
