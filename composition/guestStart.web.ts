@@ -2,6 +2,21 @@
 import { readPref } from '@/core/prefs';
 import { SESSION_MARKER } from '@/core/session';
 
+import { safeIncomingPath } from '@/shell/incomingLinks';
+
+/**
+ * The address a page opens at was typed or followed from elsewhere, never made by the app: like a
+ * link the phone's system hands the app (routes/+native-intent.ts), a money form keeps only what
+ * such a link may fill in there, so a link cannot choose where the user's money goes. In-app
+ * navigation changes the address without a page load and keeps its parameters.
+ */
+export function narrowOutsideStart(): void {
+  if (typeof location === 'undefined' || typeof history === 'undefined') return;
+  const opened = `${location.pathname}${location.search}${location.hash}`;
+  const kept = safeIncomingPath(opened);
+  if (typeof kept === 'string' && kept !== opened) history.replaceState(history.state, '', kept);
+}
+
 /**
  * Where a start at this address goes before the router reads it, or null to leave it to the router.
  * A guest at "/" is sent to the sign-in screen by the signed-in group's layout, which the start would
@@ -22,4 +37,5 @@ export function redirectGuestStart(): void {
   if (to !== null) history.replaceState(history.state, '', to);
 }
 
+narrowOutsideStart();
 redirectGuestStart();

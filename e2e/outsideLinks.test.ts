@@ -41,3 +41,11 @@ it('a signed-out user finds the send form empty after signing in', async () => {
   await snap(page, 'outside-link-signed-out-fa');
   await context.close();
 });
+
+it('a page opened at the send form from a link finds it empty', async () => {
+  const { context, page } = await openPage();
+  await signInPage(page, 'en');
+  await page.goto(`${WEB_URL}${decodeURIComponent(TARGET)}`);
+  await sendFormEmpty(page, 'en');
+  await context.close();
+});

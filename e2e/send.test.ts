@@ -141,8 +141,9 @@ describe.each<Locale>(['fa', 'en'])('the send screen in %s', (locale) => {
 
 describe('what keeps "Continue" closed', () => {
   it('a fee paid in another coin the user lacks, and forced two-factor codes', async () => {
-    const { context, page } = await openAt('en', '/send?coin=usdt&network=bnb', { forced: true });
+    const { context, page } = await openAt('en', '/send?coin=usdt', { forced: true });
     const t = TEXTS.en.transfer;
+    await page.getByRole('radio', { name: 'BEP20', exact: true }).first().click();
     await page.getByText('The network fee is charged in', { exact: false }).waitFor();
     await page.getByText(t.otpRequiredForWithdraw, { exact: false }).waitFor();
     await snap(page, 'send-6-fee-coin-and-2fa-en');

@@ -1,7 +1,16 @@
 import { browserPerFile, sim, snap, untilStill } from './browser';
 import { typeCode } from './signIn';
 import { TEXTS } from './texts';
-import { confirmWithdrawal, exact, mailedCode, openStep, sendEmailCode, TRON, withdrawals } from './withdrawSteps';
+import {
+  confirmWithdrawal,
+  exact,
+  fillTronDestination,
+  mailedCode,
+  openStep,
+  sendEmailCode,
+  TRON,
+  withdrawals,
+} from './withdrawSteps';
 
 const openPage = browserPerFile({ resetSim: true });
 
@@ -34,7 +43,9 @@ describe('a withdrawal step held on its way when the app is closed', () => {
         await page.getByTestId('money-outcome-pending').waitFor();
         if (round === 1) await snap(page, `withdraw-held-restart-${lang}`);
       }
-      // The same withdrawal asked for again goes nowhere while the first one is looked for.
+      // The same withdrawal asked for again goes nowhere while the first one is looked for (the
+      // restarted page's form holds the coin alone: its address is not filled from the page's address).
+      await fillTronDestination(page, lang);
       await page.getByLabel(t.transfer.amountOf.replace('{{coin}}', 'USDT'), { exact: true }).fill('10');
       await page.getByRole('button', { name: t.transfer.requestSend, exact: true }).click();
       await page.getByRole('button', { name: t.transfer.confirm, exact: true }).click();

@@ -6,9 +6,9 @@ import { loginTo, sessionKept, signInAsDemo, typeCode } from './signIn';
 import { DEV_TOOLS_PATH, TEXTS, inEnglish } from './texts';
 import { addVirtualAuthenticator } from './webauthn';
 import {
-  TRON,
   exact,
   expectSuccess,
+  fillTronDestination,
   mailedCode,
   openStep,
   sendEmailCode,
@@ -45,7 +45,8 @@ describe.each<Locale>(['fa', 'en'])('a withdrawal with a passkey in %s', (locale
     await registerPasskey(page, locale);
     const before = (await withdrawals()).length;
 
-    await page.goto(`${WEB_URL}/send?coin=usdt&network=trx&address=${TRON}`);
+    await page.goto(`${WEB_URL}/send?coin=usdt`);
+    await fillTronDestination(page, locale);
     await page.getByLabel(t.transfer.amountOf.replace('{{coin}}', 'USDT'), { exact: true }).fill('10');
     await page.getByRole('button', { name: t.transfer.requestSend, exact: true }).click();
     await page.getByRole('button', { name: t.transfer.confirm, exact: true }).click();

@@ -15,6 +15,16 @@ interface Record {
   currency: string;
 }
 
+/**
+ * On the send form opened at USDT (a link opening the page fills in the coin alone), chooses
+ * TRC20 and types the Tron address, as the user does.
+ */
+export async function fillTronDestination(page: Page, locale: Locale): Promise<void> {
+  const t = TEXTS[locale].transfer;
+  await page.getByRole('radio', { name: 'TRC20', exact: true }).first().click();
+  await page.getByLabel(t.destAddress, { exact: true }).filter({ visible: true }).fill(TRON);
+}
+
 /** The demo user on the send screen, the form filled in for 10 USDT on TRC20 and the review confirmed. */
 export async function confirmWithdrawal(
   openPage: () => Promise<{ context: BrowserContext; page: Page }>,
@@ -22,8 +32,9 @@ export async function confirmWithdrawal(
   switches: object = {},
 ) {
   await sim('/_sim/transfers', { body: { forceTwoFactor: false, ...switches } });
-  const { context, page } = await openSignedIn(openPage, `/send?coin=usdt&network=trx&address=${TRON}`, locale);
+  const { context, page } = await openSignedIn(openPage, '/send?coin=usdt', locale);
   const t = TEXTS[locale].transfer;
+  await fillTronDestination(page, locale);
   await page.getByLabel(t.amountOf.replace('{{coin}}', 'USDT'), { exact: true }).fill('10');
   await page.getByRole('button', { name: t.requestSend, exact: true }).click();
   await page.getByRole('button', { name: t.confirm, exact: true }).click();
