@@ -125,7 +125,8 @@ describe('buildMarketList', () => {
     const pairs = pairsOf(pair('btc-usdt'), pair('eth-irt'), pair('btc-irt'), pair('usdt-irt'));
     const list = buildMarketList(COINS, pairs, tickers);
     expect(list.map((m) => m.symbol)).toEqual(['usdt-irt', 'btc-irt', 'eth-irt', 'btc-usdt']);
-    expect(list[2]).toMatchObject({ ticker: undefined, last: 0, change: 0, volume: 0 });
+    // No ticker: the price is unknown, not 0.
+    expect(list[2]).toMatchObject({ ticker: undefined, last: null, change: 0, volume: 0 });
   });
 
   it('keeps the order of the pairs for markets of equal volume', () => {
@@ -157,8 +158,11 @@ describe('buildMarketList', () => {
     [
       'texts that are not numbers',
       { last: 'n/a', open: 'x', close: '5', volume: '' },
-      { last: 0, change: 0, volume: 0 },
+      { last: null, change: 0, volume: 0 },
     ],
+    ['a price of 0', { last: 0, volume: 2 }, { last: null, volume: 2 }],
+    ['a negative price', { last: -3, volume: 2 }, { last: null, volume: 2 }],
+    ['no price at all', { volume: 2 }, { last: null, volume: 2 }],
     ['an open of 0', { last: 5, open: 0, close: 5, volume: 1 }, { last: 5, change: 0, volume: 1 }],
   ])('reads ticker figures given as %s', (_label, ticker, expected) => {
     const [market] = buildMarketList(COINS, pairsOf(pair('btc-irt')), { 'btc-irt': ticker });
@@ -369,12 +373,12 @@ describe('market bindings', () => {
     expect(a.result.current).toMatchObject({ markets: [], isLoading: false, error: expect.any(Error) });
   });
 
-  it('lists every market with zero figures when the tickers fail', async () => {
+  it('lists every market with its price unknown when the tickers fail', async () => {
     serve({ '/constants': CONSTANTS, '/tickers': new Error('down') });
     const { result } = await renderHook(() => useMarkets(), { wrapper });
     await waitFor(() => expect(result.current.error).toBeInstanceOf(Error));
     expect(result.current.isError).toBe(false);
-    expect(result.current.markets.map((m) => m.last)).toEqual([0, 0, 0]);
+    expect(result.current.markets.map((m) => m.last)).toEqual([null, null, null]);
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { MARKET_DATA_TTL, PUBLIC_CONFIG_TTL, persistedQueryOptions } from '@/cor
 import { changePercent, decimalsFromIncrement } from '@/core/format/number';
 import { api, badResponse } from '@/core/http';
 import { getStartAnswer } from '@/core/http/earlyAnswer';
-import { readFiniteNumber } from '@/core/lib/numbers';
+import { readFiniteNumber, readPositiveAmount } from '@/core/lib/numbers';
 import { isRecord, ownValue } from '@/core/lib/record';
 import { LIVE_TICKERS_STALE_TIME, LIVE_TICKERS_POLL_INTERVAL } from '@/core/queryTimes';
 
@@ -106,7 +106,8 @@ export interface Market {
   base: CoinConfig;
   quote: CoinConfig;
   ticker: Ticker | undefined;
-  last: number;
+  /** The last price, or null when the exchange sent none (no ticker, or no usable price in it). */
+  last: number | null;
   change: number;
   volume: number;
   priceDecimals: number;
@@ -333,6 +334,11 @@ function figure(value: unknown): number {
   return readFiniteNumber(value) ?? 0;
 }
 
+/** A ticker's last price; none for a missing ticker or one whose price is not a positive amount. */
+function lastPriceOf(ticker: Ticker | undefined): number | null {
+  return ticker ? readPositiveAmount(ticker.last) : null;
+}
+
 function fallbackCoin(symbol: string): CoinConfig {
   return { symbol, fullname: symbol.toUpperCase() };
 }
@@ -394,7 +400,7 @@ export function buildMarketList(
             base: base ?? fallbackCoin(baseSymbol),
             quote: quote ?? fallbackCoin(quoteSymbol),
             ticker,
-            last: ticker ? figure(ticker.last) : 0,
+            last: lastPriceOf(ticker),
             change: ticker ? changePercent(figure(ticker.open), figure(ticker.close)) : 0,
             volume: ticker ? figure(ticker.volume) : 0,
             priceDecimals: decimalsFromIncrement(pair.increment_price),

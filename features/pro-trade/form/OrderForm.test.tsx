@@ -139,6 +139,15 @@ describe('OrderForm', () => {
     client.clear();
   });
 
+  it('leaves the limit price empty while no price of the market is known, and takes the first one', async () => {
+    const symbol = `n${seq}-irt`;
+    const client = await renderForm({ ...market(symbol), last: null });
+    expect(shown(en.pro.price)).toBe('');
+    await act(async () => picker?.pickPrice('101'));
+    expect(shown(en.pro.price)).toBe('101');
+    client.clear();
+  });
+
   it('reads Persian digits and the Arabic decimal separator as the user meant them', async () => {
     const client = await renderForm(market(`d${seq}-irt`));
     await fireEvent.changeText(field(en.pro.amount), '۱٫۲۵');

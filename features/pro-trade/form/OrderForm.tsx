@@ -136,7 +136,8 @@ export function OrderForm({ market, sideRequest = null }: OrderFormProps) {
   const book = useOrderbook(market.symbol, type === 'market', pacer);
   useLayoutEffect(() => pacer.drawn());
 
-  const lastPrice = live.price ?? market.last;
+  // No price known reads 0 here: every check below takes only a positive price as one.
+  const lastPrice = live.price ?? market.last ?? 0;
   const spendCoin = side === 'buy' ? pair.pair_2 : pair.pair_base;
   const SYMBOL = spendCoin.toUpperCase();
   // Unknown (still loading, or failed) is not 0: nothing is judged "insufficient" on it.

@@ -146,7 +146,7 @@ function ChartTradeBar({ onSide }: { onSide: (side: 'buy' | 'sell') => void }) {
 
 /** The tickers' last price of the market, or null when they have none (a price never shows as 0). */
 function tickerLast(market: Market): number | null {
-  return market.ticker?.last !== undefined && Number.isFinite(market.last) && market.last > 0 ? market.last : null;
+  return market.last;
 }
 
 /** Both views of one market; a new market starts it afresh. */
