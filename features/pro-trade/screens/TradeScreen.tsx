@@ -144,11 +144,6 @@ function ChartTradeBar({ onSide }: { onSide: (side: 'buy' | 'sell') => void }) {
   );
 }
 
-/** The tickers' last price of the market, or null when they have none (a price never shows as 0). */
-function tickerLast(market: Market): number | null {
-  return market.last;
-}
-
 /** Both views of one market; a new market starts it afresh. */
 function MobileTradeShell({
   market,
@@ -241,7 +236,7 @@ function MobileTradeShell({
                 priceDecimals={priceDecimals}
                 sizeDecimals={sizeDecimals}
                 active={tab === 'trade'}
-                tickerLast={tickerLast(market)}
+                tickerLast={market.last}
               />
             </View>
           </View>
